@@ -5,7 +5,11 @@ import { setDefaultMessenger } from "./binary-messenger.ts";
 import { onChannelError } from "./channel-error.ts";
 import { FormatError } from "./format-error.ts";
 import { JSONMessageCodec } from "./json-message-codec.ts";
+import { EnvelopeMessenger } from "./envelope-messenger.ts";
 import { createMemoryMessengerPair } from "./memory-messenger.ts";
+import { MethodChannel } from "./method-channel.ts";
+import { MissingPluginException } from "./missing-plugin-exception.ts";
+import { StandardMethodCodec } from "./standard-method-codec.ts";
 import { StandardMessageCodec } from "./standard-message-codec.ts";
 import { StringCodec } from "./string-codec.ts";
 
@@ -95,5 +99,28 @@ describe("BasicMessageChannel", () => {
     const [moduleSide, hostSide] = createMemoryMessengerPair();
     setDefaultMessenger(moduleSide);
     expect(await new BasicMessageChannel("kru_basic_default", StringCodec.instance, hostSide).send("hi")).toBe("re: hi");
+  });
+
+  it("reads a host's empty message on a standard channel as null both ways, while a null envelope stays no handler", async () => {
+    const posted: Record<string, unknown>[] = [];
+    const module = new EnvelopeMessenger((text) => posted.push(JSON.parse(text) as Record<string, unknown>));
+    const heard: unknown[] = [];
+    new BasicMessageChannel("kru_std", StandardMessageCodec.instance, module).setMessageHandler((message) => {
+      heard.push(message);
+      return "ok";
+    });
+    module.receive('{"kind":"call","channel":"kru_std","id":3,"message":""}');
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    expect(heard).toEqual([null]);
+    expect(posted[0]).toMatchObject({ kind: "reply", id: 3 });
+
+    const sent = new BasicMessageChannel("kru_std", StandardMessageCodec.instance, module).send("hi");
+    module.receive(`{"kind":"reply","id":${String(posted[1]?.["id"])},"message":""}`);
+    expect(await sent).toBeNull();
+
+    const call = new MethodChannel("kru_std_method", StandardMethodCodec.instance, module).invokeMethod("m");
+    module.receive(`{"kind":"reply","id":${String(posted[2]?.["id"])},"message":null}`);
+    await expect(call).rejects.toBeInstanceOf(MissingPluginException);
+    expect(reported).toEqual([]);
   });
 });

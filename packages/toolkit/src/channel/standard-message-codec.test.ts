@@ -99,6 +99,11 @@ describe("StandardMessageCodec fixtures", () => {
     expect(codec.decodeMessage(hex("00"))).toBeNull();
   });
 
+  it("decodes a message of zero bytes as null, as hosts' own codecs write null", () => {
+    expect(codec.decodeMessage(new Uint8Array(0))).toBeNull();
+    expect(codec.decodeMessage(hex("00 01").subarray(1, 1))).toBeNull();
+  });
+
   it("measures alignment from the message start, not from the underlying buffer", () => {
     const fixture = hex("0c 02 01 06 00000000 000000000000f83f");
     const shifted = new Uint8Array(fixture.length + 3);
@@ -299,8 +304,8 @@ describe("StandardMessageCodec encoding errors", () => {
 });
 
 describe("StandardMessageCodec malformed input", () => {
-  it.each(fixtures)("truncating $name at any byte gives a FormatError", ({ bytes }) => {
-    for (let end = 0; end < bytes.length; end++) {
+  it.each(fixtures)("truncating $name at any byte after the first gives a FormatError", ({ bytes }) => {
+    for (let end = 1; end < bytes.length; end++) {
       expect(() => codec.decodeMessage(bytes.subarray(0, end)), `cut at ${end}`).toThrow(FormatError);
     }
   });
@@ -323,10 +328,6 @@ describe("StandardMessageCodec malformed input", () => {
     const bytes = hex(text);
     expect(() => codec.decodeMessage(bytes)).toThrow(FormatError);
     expect(() => codec.decodeMessage(bytes)).toThrow(message);
-  });
-
-  it("gives a FormatError for an empty message", () => {
-    expect(() => codec.decodeMessage(new Uint8Array(0))).toThrow(/unexpected end of message at offset 0/);
   });
 
   it("refuses nesting deep enough to overflow the stack", () => {

@@ -38,7 +38,8 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   }
 
   decodeMessage(bytes: Uint8Array | null): unknown {
-    if (bytes === null) return null;
+    // Hosts' own codecs write null as an empty message.
+    if (bytes === null || bytes.length === 0) return null;
     const buffer = new ReadBuffer(bytes);
     const value = this.readValue(buffer);
     if (buffer.hasRemaining) throw FormatError.corrupted("trailing bytes after the value", buffer.position);
