@@ -122,6 +122,17 @@ describe("state that follows the user", () => {
     expect([twice.isSuccess, twice.code]).toEqual([false, 3038]);
   });
 
+  it("a post's circle says whether the reader is in it, after a join too", async () => {
+    const { data } = setup();
+    const read = async () => (await data("feed.hotRecommendFeeds", "1.0", { page: 1, limit: 10 })).text;
+    // From the text: JSON.parse would round the 19-digit id.
+    const circleOf = (text: string) => /"circleInfo":\{"id":(\d+),[^}]*?"isInCircle":(true|false)/.exec(text)!.slice(1);
+    const [circleId, before] = circleOf(await read());
+    expect(before).toBe("false");
+    await data("circle.joinCircle", "1.0", { circleId });
+    expect(circleOf(await read())).toEqual([circleId, "true"]);
+  });
+
   it("a saved channel list comes back in the lead configuration; signed out, the default list", async () => {
     const { data, call } = setup();
     await data("feed.selfTagUpdate", "1.0", { tagList: [{ tagId: 0, tagName: "推荐" }, { tagId: 7, tagName: "小卡" }, { tagId: 42, tagName: "新频道" }] });
