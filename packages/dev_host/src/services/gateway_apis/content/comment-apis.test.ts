@@ -120,6 +120,15 @@ describe("comment fixture posts", () => {
     if (count >= 4) expect(all.map((r) => r.authorInfo.userId)).toEqual(expect.arrayContaining([fixtureUser("author").id, fixtureUser("commenter").id]));
   });
 
+  it("seeded comments light up only goods words their own text holds, on some and not others", async () => {
+    const { comments } = client();
+    const all = ((await comments("comments-1000", { limit: 50 })).comments as J[]).filter((c) => c.authorInfo.userId !== fixtureUser("author").id);
+    const lit = all.filter((c) => Array.isArray(c.shopWordLinkList));
+    expect(lit.length).toBeGreaterThan(0);
+    for (const c of lit) for (const word of c.shopWordLinkList as J[]) expect([String(c.content).includes(word.shopTerm), String(word.shopSearchUrl)]).toEqual([true, `https://m.kru.example.cn/search?q=${encodeURIComponent(word.shopTerm)}`]);
+    expect(all.some((c) => !c.shopWordLinkList && /娃衣|同款|隐藏款/.test(String(c.content)))).toBe(true);
+  });
+
   it("folded comments page by 20 and end", async () => {
     const { data, post } = client();
     const first = await data("feed.getFoldedComment", { ...post("comments-rich"), page: 1, limit: 20 });

@@ -39,6 +39,8 @@ const COMMENT_TEXTS = [
   "颜色好温柔", "已经下单了", "这套搭配绝了", "做工看起来很细致", "我家的也到了，一起晒", "姐妹多少钱收的", "好治愈",
   "滤镜是什么呀", "好羡慕", "快递好快", "这个角度绝了", "期待下次开箱",
 ];
+/** Goods words the search server knows in the seeded comments' texts. */
+const COMMENT_SHOP_WORDS = ["娃衣", "同款", "隐藏款"];
 const REPLY_TEXTS = ["同问", "谢谢分享", "我也想知道", "私信你啦", "是的呢", "哈哈哈哈", "店铺主页有链接", "+1", "太懂了"];
 const FOLDED_TEXTS = ["沙发", "。。。", "路过", "1", "打卡", "看看"];
 const AIRBORNE_TEXTS = ["画了一张同人，送给你家宝宝～", "路过留个小画", "好喜欢这个配色，画下来了", "空降！这身衣服太适合了"];
@@ -278,7 +280,9 @@ function topComment(space: CommentSpace, index: number, inline: number): JsonMap
     top: pinnedOf(space.feedId) === id,
     parentId: 0,
   };
-  if (script?.keywords) comment.shopWordLinkList = script.keywords.map((shopTerm) => ({ shopTerm, shopSearchUrl: `https://m.kru.example.cn/search?q=${encodeURIComponent(shopTerm)}` }));
+  // The search server lights up goods words: a script's own, else on every other seeded comment the words its text holds.
+  const keywords = script ? (script.keywords ?? []) : index % 2 === 0 ? COMMENT_SHOP_WORDS.filter((word) => seededText.includes(word)) : [];
+  if (keywords.length > 0) comment.shopWordLinkList = keywords.map((shopTerm) => ({ shopTerm, shopSearchUrl: `https://m.kru.example.cn/search?q=${encodeURIComponent(shopTerm)}` }));
   return comment;
 }
 

@@ -57,6 +57,22 @@ describe("what a post's detail carries beyond the list's card", () => {
     for (const card of voted) expect(card.feed.voteId).toBe(card.feed.voteInfo.voteId);
   });
 
+  it("names each good's shop after its seller, marks some hot topics, and gives some experiences a cover", async () => {
+    const cards = await client().details();
+    const goods = cards.flatMap((c) => (c.feed.itemInfoList ?? []) as J[]);
+    expect(goods.length).toBeGreaterThan(0);
+    for (const good of goods) expect(good.shopId).toBe(good.sellerId);
+    const tags = cards.flatMap((c) => (c.feed.tagInfoList ?? []) as J[]);
+    expect(tags.some((t) => t.tagIconDesc === "🔥") && tags.some((t) => t.tagIconDesc === undefined)).toBe(true);
+    const { data } = client();
+    const under = await Promise.all([1, 2, 3].map(async (page) => (await data("feed.similarRecFeeds", "1.0", { feedId: "1458026537894561001", page, limit: "10" })).feedDatas as J[]));
+    const experiences = [...cards, ...under.flat()].map((c) => c.feed?.vazizExper as J | undefined).filter((e) => Array.isArray(e?.pics) && e.pics.length > 0);
+    expect(experiences.some((e) => !e!.thumbnail)).toBe(true);
+    const covered = experiences.filter((e) => e?.thumbnail);
+    expect(covered.length).toBeGreaterThan(0);
+    for (const exper of covered) expect(exper!.thumbnail).toBe(exper!.pics[0]);
+  });
+
   it("gives a picture post made with materials one material list per picture, and some posts a group chat of their circle", async () => {
     const cards = await client().details();
     const made = cards.filter((c) => Array.isArray(c.feed.baseMaterials));

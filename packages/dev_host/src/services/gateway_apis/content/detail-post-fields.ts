@@ -15,6 +15,7 @@ const PLACES = ["浙江", "上海", "北京", "广东", "四川", "江苏", "湖
 const SHOP_WORDS = ["盲盒", "隐藏款", "娃衣", "谷子", "小卡", "周边", "棉花娃娃", "BJD"];
 const MENTION = /<uid>@([^[<]+)\[(\d+)\]<uid>/g;
 const PICTURE_POST_TYPES = new Set([0, 1, 2]);
+const MEMBERS_CARD_TYPE = 200;
 
 /** A creation material as the creation server gives it: the effect, its type, its maker and the page of posts made with it. */
 export function materialRes(fx: Fixtures, kind: "template" | "filter" | "music", effectId: number, title: string): JsonMap {
@@ -93,8 +94,10 @@ export function withDetailPostFields(item: JsonMap): JsonMap {
   post.adsk ??= `adsk_post_${feedId.slice(-6)}`;
   post.spoor ??= `spoor.post.${feedId.slice(-6)}`;
   post.addCoin ??= false;
-  post.visible ??= true;
-  post.paidFeed ??= false;
+  // A members' club post is paid, and hidden from a reader who is not in the club.
+  const members = item.frontType === MEMBERS_CARD_TYPE;
+  post.visible ??= !members;
+  post.paidFeed ??= members;
   post.isTopic ??= false;
   post.userClicked ??= false;
   post.isCircleManager ??= false;
@@ -113,6 +116,14 @@ export function withDetailPostFields(item: JsonMap): JsonMap {
   if (h % 6 === 1) post.actLabelList ??= [{ icon: cdnPicture("detail-act", 30, 30), title: "春日娃衣大赏", targetUrl: "https://m.kru.example.cn/act/spring" }];
   const words = SHOP_WORDS.filter((word) => text.includes(word)).slice(0, 2);
   if (words.length > 0 && h % 2 === 0) post.shopWordLinkList ??= words.map((shopTerm) => ({ shopTerm, shopSearchUrl: `https://m.kru.example.cn/search?q=${encodeURIComponent(shopTerm)}` }));
+  // Goods name their shop: the seller's.
+  const goods = [...(Array.isArray(post.itemInfoList) ? post.itemInfoList : []), post.itemInfo, post.item] as (JsonMap | null | undefined)[];
+  for (const good of goods) if (good && typeof good === "object" && good.sellerId !== undefined) good.shopId ??= good.sellerId;
+  const tags = (Array.isArray(post.tagInfoList) ? post.tagInfoList : []) as JsonMap[];
+  // A hot topic carries its mark after the name.
+  if (tags[0] && h % 3 === 0) tags[0].tagIconDesc ??= "🔥";
+  const exper = (post.vazizExper ?? null) as JsonMap | null;
+  if (exper && Array.isArray(exper.pics) && typeof exper.pics[0] === "string" && h % 2 === 1) exper.thumbnail ??= exper.pics[0];
   const mentions = atUsersOf(fx, text, h % 4 === 0);
   if (mentions.length > 0) post.atUsers ??= mentions;
   if (PICTURE_POST_TYPES.has(type) && Array.isArray(post.feedImg) && post.feedImg.length > 0) {

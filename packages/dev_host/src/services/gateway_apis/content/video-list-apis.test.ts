@@ -62,6 +62,15 @@ describe("the video stream", () => {
     expect(all.some((v) => v.videoUrl?.includes("landscape_1280x720")) && all.some((v) => v.videoUrl?.includes("portrait_720x1280"))).toBe(true);
   });
 
+  it("gives the reader's pending scheduled video its coming time, and a video that came out on schedule the time it did", async () => {
+    const { videos } = client();
+    const all = await videos({ page: 0, pageSize: VIDEO_STREAM_TOTAL });
+    const scheduled = all.filter((v) => v.scheduledFeed === true).map((v) => [v.scheduleState, v.scheduledTime > VIDEO_STREAM_START]);
+    expect(scheduled).toEqual([["WAITING", true], ...Array.from({ length: scheduled.length - 1 }, () => ["RELEASED", false])]);
+    expect(scheduled.length).toBeGreaterThan(1);
+    expect(all.filter((v) => !v.scheduledFeed).every((v) => v.scheduledTime === null)).toBe(true);
+  });
+
   it("hides a members-only video's addresses until the reader has paid, and reloads one video", async () => {
     const { videos } = client();
     const member = stream().find((v) => v.kinds.includes("members"))!;

@@ -180,8 +180,9 @@ function beanOf(video: StreamVideo, ctx: Pick<ApiContext, "now" | "user">): Json
     spoor: i % 5 === 4 ? "" : `spoor.video.${i}`,
     userTop: contentServerState.postMarks(video.feedId).authorTop ? 2 : 1,
     status: 1,
-    scheduledFeed: i === 5,
-    scheduledTime: i === 5 ? ctx.now + 26 * HOUR : null,
+    // One pending scheduled video of the reader's; a few others came out at their scheduled time.
+    scheduledFeed: i === 5 || i % 12 === 11,
+    scheduledTime: i === 5 ? ctx.now + 26 * HOUR : i % 12 === 11 ? video.time : null,
     scheduleState: i === 5 ? "WAITING" : "RELEASED",
     forwardUrl: `https://m.kru.example.cn/forward?feedId=${video.feedId}`,
     liveId: i % 8 === 7 ? 3000 + i : null,
