@@ -7,7 +7,7 @@ import { basename } from "node:path";
 import { fileURLToPath } from "node:url";
 import { KRU_ROUTE_TABLE } from "@kru/kru_vaziz/route/route-table";
 import { builtRoutes } from "@kru/dev_host/routes";
-import { moduleFrame, moduleSettled, openDevHost, shotPath } from "../e2e/helpers";
+import { devHostStack, moduleFrame, moduleSettled, openDevHost, shotPath } from "../e2e/helpers";
 import { openKit } from "../e2e/kit-helpers";
 import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
 
@@ -40,7 +40,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/feed_draft_list": "draft-list",
   "kru/video_list": "video-list-page",
 };
-const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/feed_media_send", "kru/assemble_content_send"]);
+const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/feed_media_send", "kru/assemble_content_send", "kru/user_circle_list", "kru/sidebar_page"]);
 const REAL_PAGES = new Map(
   builtRoutes
     .filter((route) => route.path in REAL_VIEWS)
@@ -72,7 +72,7 @@ test.describe("every route", () => {
       await openDevHost(page, { route: path, ...(real ? { args: real.args } : {}) });
       const frame = moduleFrame(page);
       const shown = real ? frame.getByTestId(real.shown) : frame.locator(`[data-testid="placeholder-page"][data-route="${path}"]`);
-      // The publishing page asks a signed-out user to sign in first, as a user would.
+      // The publishing pages, the circle picker and the sidebar ask a signed-out user to sign in first, as a user would.
       if (SIGN_IN_FIRST.has(path)) await page.getByTestId("native-sign-in").click();
       await expect(shown).toBeVisible();
       await moduleSettled(page);
@@ -129,6 +129,7 @@ interface MainAction {
 
 const IMAGE_POST = "1880000000000000104";
 const LONG_POST = "1880000000000000109";
+const VIDEO_POST = "1880000000000000201";
 const MAIN_ACTIONS: readonly MainAction[] = [
   ...[IMAGE_POST, LONG_POST].map(
     (feedId): MainAction => ({
@@ -151,6 +152,38 @@ const MAIN_ACTIONS: readonly MainAction[] = [
     },
     done: async (_page, frame) => atComments(frame, "start"),
   },
+  {
+    name: "the video post's comment icon brings its comments back from the end of the list",
+    route: "kru/feed_detail",
+    args: { feedId: VIDEO_POST },
+    shown: "comment-cell",
+    act: async (_page, frame) => {
+      const scroller = frame.getByTestId("content-detail-scroller");
+      const footer = frame.getByTestId("content-detail-footer");
+      await expect
+        .poll(async () => {
+          await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return footer.innerText();
+        }, { timeout: 20_000 })
+        .toBe("已经到底了");
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await frame.getByTestId("detail-bottom-comment").click();
+    },
+    done: async (_page, frame) => atComments(frame, "start"),
+  },
+  {
+    name: "the video post's red packet, once counted down, opens its grab pop-up",
+    route: "kru/feed_detail",
+    args: { feedId: VIDEO_POST },
+    shown: "red-packet",
+    act: async (_page, frame) => {
+      await expect(frame.getByTestId("red-packet-grab")).toBeVisible({ timeout: 20_000 });
+      await frame.getByTestId("red-packet").click();
+    },
+    done: async (page) => {
+      await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain(`/redpacket/${VIDEO_POST}`);
+    },
+  },
 ];
 
 test.describe("every page's main action", () => {
@@ -162,7 +195,7 @@ test.describe("every page's main action", () => {
       await moduleSettled(page);
       await action.act(page, frame);
       await action.done(page, frame);
-      await page.getByTestId("module-frame").screenshot({ path: shotPath("main-action") });
+      await page.getByTestId("phone").screenshot({ path: shotPath("main-action") });
       await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);
     });
   }
