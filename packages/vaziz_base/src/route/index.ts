@@ -24,5 +24,6 @@ export {
   queryParameters,
   urlKey,
   urlRejection,
+  webUrlRejection,
   dialRejection,
 } from "./route-url.ts";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { filterAndroidHybridParam, filterMapAndroidHybridParam } from "./route-args.ts";
-import { addMap2Url, buildDeepLink, queryParameter, urlKey, urlRejection } from "./route-url.ts";
+import { addMap2Url, buildDeepLink, queryParameter, urlKey, urlRejection, webUrlRejection } from "./route-url.ts";
 
 describe("addMap2Url", () => {
   it.each<[string, string, Record<string, string> | null, string]>([
@@ -91,6 +91,18 @@ describe("scheme allow-list", () => {
     ["not a text", 42, /empty/],
   ])("refuses %s", (_name, url, reason) => {
     expect(urlRejection(url)).toMatch(reason);
+  });
+
+  it.each<[unknown, RegExp | null]>([
+    ["https://cdn.test/c.zip", null],
+    ["HTTP://cdn.test/c.zip", null],
+    ["\thttps://cdn.test/c.zip", /control/],
+    ["http:host/c.zip", /needs a host/],
+    ["tavelinbuyer://kru/feed_detail", /not a web scheme/],
+    ["javascript:alert(1)", /scheme "javascript"/],
+  ])("reads %j as a web resource address by the same rule: %s", (url, reason) => {
+    if (reason === null) expect(webUrlRejection(url)).toBeNull();
+    else expect(webUrlRejection(url)).toMatch(reason);
   });
 });
 

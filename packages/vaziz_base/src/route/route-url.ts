@@ -43,6 +43,14 @@ export function urlRejection(url: unknown): string | null {
   return null;
 }
 
+/** Why a URL may not be fetched as a web resource, or null: the reading above, and only http or https. */
+export function webUrlRejection(url: unknown): string | null {
+  const reason = urlRejection(url);
+  if (reason !== null) return reason;
+  const scheme = SCHEME_PREFIX.exec(url as string)?.[1]?.toLowerCase();
+  return scheme === "http" || scheme === "https" ? null : `the scheme "${scheme ?? ""}" is not a web scheme`;
+}
+
 const DIAL_ADDRESS = /^tel:\+?[0-9][0-9-]*$/;
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { FileUtils, MemoryAppFileSystem } from "../../utils/global_utils/file-utils.ts";
-import { DownloadManager, downloadUrlKey } from "./download-manager.ts";
+import { DownloadManager, downloadUrlKey, isDownloadableUrl } from "./download-manager.ts";
 import { DownloadStatus, type DownloadResult } from "./download-result.ts";
 
 const URL_A = "https://cdn.kru.example.com/effects/firework.zip";
@@ -280,12 +280,18 @@ describe("DownloadManager.requestDirectDownload", () => {
     ["a missing file", {}, URL_A, "_directDownload异常 HTTP 404"],
     ["a file url", {}, "file:///data/secret.zip", "unsupported url: file:///data/secret.zip"],
     ["a script url", {}, "javascript:alert(1)", "unsupported url: javascript:alert(1)"],
+    ["a url led by a tab", {}, "\thttps://cdn.test/c.zip", "unsupported url: \thttps://cdn.test/c.zip"],
+    ["a url led by a blank", {}, " https://cdn.test/c.zip", "unsupported url:  https://cdn.test/c.zip"],
+    ["a url with a tab inside", {}, "ht\ttps://cdn.test/c.zip", "unsupported url: ht\ttps://cdn.test/c.zip"],
+    ["a web url without slashes", {}, "http:host/c.zip", "unsupported url: http:host/c.zip"],
+    ["a web url with an empty host", {}, "https:///c.zip", "unsupported url: https:///c.zip"],
+    ["an app link", {}, "tavelinbuyer://kru/c.zip", "unsupported url: tavelinbuyer://kru/c.zip"],
   ])("fails once on %s, with the failure tracked", async (_name, serve, url, msg) => {
     const h = harness(serve);
     const results = await h.direct({}, url);
     expect(results).toMatchObject([{ status: "fail", msg }]);
     expect(h.tracked).toEqual([["kru_canvas_download_fail", { urlKey: downloadUrlKey(url), msg }]]);
-    if (!url.startsWith("http")) expect(h.requests).toEqual([]);
+    if (!isDownloadableUrl(url)) expect(h.requests).toEqual([]);
   });
 
   it("fails a resumed request that the server rejects, keeping the part", async () => {

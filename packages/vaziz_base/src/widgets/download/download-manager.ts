@@ -1,5 +1,6 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { ConfigPlugin } from "../../plugin/config-plugin.ts";
+import { webUrlRejection } from "../../route/route-url.ts";
 import { UTPlugin } from "../../ut/ut-plugin.ts";
 import { isEmpty, isRecordLike } from "../../utils/empty.ts";
 import { EncryptUtils } from "../../utils/encrypt-utils.ts";
@@ -30,14 +31,12 @@ export interface DirectDownloadOptions {
   checkLimit?: boolean;
 }
 
-/** Only web addresses are fetched: a server-given url never reaches local files or other schemes. */
+/**
+ * Only web addresses are fetched, read as the route allow-list reads them: a lenient parser would
+ * take " https://…" or "http:host/x" for addresses the rest of the app refuses.
+ */
 export function isDownloadableUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === "https:" || protocol === "http:";
-  } catch {
-    return false;
-  }
+  return webUrlRejection(url) === null;
 }
 
 export function downloadUrlKey(url: string): string {
