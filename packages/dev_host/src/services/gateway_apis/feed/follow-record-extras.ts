@@ -57,6 +57,11 @@ export function addFollowRecordExtras(item: JsonMap, o: FollowRecordOptions): vo
   // Returning buyers' words open the shop's list of them.
   if (o.frontType === 68 || o.frontType === 102) item.skipUrl = `tavelinbuyer://back_user_list?shopId=${shopId}&feedId=${o.feedId}`;
   if (o.frontType === 61) item.sourceType = 1;
+  // A video post names its author and tracking id itself: its tap hands them to the video list.
+  if (o.frontType === 61 || o.frontType === 47) {
+    post.authorInfo = { authorId: author.authorId ?? null, authorName: author.authorName ?? null, authorLogo: author.authorLogo ?? null, authorType: author.authorType ?? null, shopId: author.shopId ?? null };
+    post.spoor = typeof item.spoor === "string" ? `${item.spoor}.feed` : null;
+  }
 
   // The viewer has given this post a coin before.
   if (o.index % 6 === 5 && typeof post.tcoinCount === "number" && post.tcoinCount > 0) post.addCoin = true;

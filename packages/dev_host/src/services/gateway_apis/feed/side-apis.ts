@@ -161,6 +161,7 @@ export function shopUpdates(params: Record<string, unknown>, ctx: ApiContext): J
     addNewGoodsExtras(good, position, ctx.now);
   });
   const guess = goods(new Fixtures(`shop-updates-guess|${shopId}`), shopId, 4);
+  guess.forEach((good, i) => addNewGoodsExtras(good, i, ctx.now));
   const recommended = p === 1 ? goods(new Fixtures(`shop-updates-rec|${shopId}`), shopId, 14).map((g) => ({ ...g, type: "rec", sellerId: g.sellerId ?? null })) : [];
   return {
     systemTime: ctx.now,
