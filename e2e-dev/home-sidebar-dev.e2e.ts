@@ -30,3 +30,21 @@ test("the sidebar opens once over the home with its blocks, retries after a fail
   await expect.poll(async () => (await devHostStack(page)).at(-1)?.pageName).toBe("kru/follow_feeds");
   await expectNoFaults(page, faults);
 });
+
+test("opened while signed out, the sidebar asks for one sign-in and then opens the user's card once", async ({ page, faults }) => {
+  await openDevHost(page);
+  await page.evaluate(() => (window as SidebarWindow).devHost!.openRoute("kru/follow_feeds"));
+  await page.evaluate(() => (window as SidebarWindow).devHost!.signOut());
+  await page.evaluate(() => (window as SidebarWindow).devHost!.openRoute("kru/sidebar_page", null, { transparent: true }));
+  const login = page.locator('[data-testid="native-page"][data-kind="login"]');
+  await expect(login).toBeVisible({ timeout: 20_000 });
+  // The remount asked for no second login page.
+  expect((await devHostStack(page)).filter((entry) => entry.kind === "login")).toHaveLength(1);
+  await login.getByTestId("native-sign-in").click();
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("sidebar-name")).toHaveText("橘子汽水");
+  await expect.poll(() => panelLeft(page)).toBeCloseTo(0, 0);
+  await expect(frame.getByTestId("drawer-panel")).toHaveCount(1);
+  expect((await devHostStack(page)).map((entry) => entry.kind)).not.toContain("login");
+  await expectNoFaults(page, faults);
+});

@@ -195,4 +195,70 @@ test.describe("the home sidebar", () => {
     await page.evaluate(() => (window as SidebarWindow).devHost!.signOut());
     await expect.poll(() => topRoute(page)).toBe(HOME);
   });
+
+  test("opened while signed out it asks for a sign-in: backing out leaves no sidebar, signing in opens the user's card", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openDevHost(page);
+    await page.evaluate((route) => (window as SidebarWindow).devHost!.openRoute(route), HOME);
+    await page.evaluate(() => (window as SidebarWindow).devHost!.signOut());
+    const login = page.locator('[data-testid="native-page"][data-kind="login"]');
+    const frame = moduleFrame(page);
+
+    await page.evaluate((route) => (window as SidebarWindow).devHost!.openRoute(route, null, { transparent: true }), SIDEBAR);
+    await expect(login).toBeVisible();
+    await login.getByTestId("native-close").click();
+    await expect.poll(() => topRoute(page)).toBe(HOME);
+    // No empty card was built for nobody, and nobody's sidebar was asked for.
+    await expect(frame.getByTestId("sidebar-profile")).toHaveCount(0);
+    expect(await sidebarCalls(page)).toBe(0);
+
+    await page.evaluate((route) => (window as SidebarWindow).devHost!.openRoute(route, null, { transparent: true }), SIDEBAR);
+    await expect(login).toBeVisible();
+    await login.getByTestId("native-sign-in").click();
+    await expect(login).toBeHidden();
+    await waitOpen(page);
+    await expect(frame.getByTestId("sidebar-name")).toHaveText("橘子汽水");
+    await expect(frame.getByTestId("sidebar-dress-up")).toBeVisible();
+    await expect(frame.getByTestId("sidebar-wallet")).toBeVisible();
+    await pictureAtRest(screen(page), undefined, { mask: [frame.getByTestId("sidebar-spine")] });
+    await screen(page).screenshot({ path: shotPath("sidebar-8-signed-in-after-login") });
+    expect(errors).toEqual([]);
+  });
+
+  test("the avatar stands under the action bar: nothing of it over the dress-up pill, its invitation over the head", async ({ page }) => {
+    const frame = await openSidebar(page, 0);
+    await waitOpen(page);
+    await expect(frame.locator('[data-role="spine-view"]')).toHaveAttribute("data-state", "ready");
+    const invite = frame.getByTestId("sidebar-spine-invite");
+    await expect(invite).toBeVisible();
+    await pictureAtRest(screen(page), undefined, { mask: [frame.getByTestId("sidebar-spine")] });
+    await screen(page).screenshot({ path: shotPath("sidebar-9-avatar-layout") });
+    const avatar = (await frame.getByTestId("sidebar-spine").boundingBox())!;
+    const pill = (await frame.getByTestId("sidebar-dress-up").boundingBox())!;
+    const badge = (await invite.boundingBox())!;
+    // The card's top margin puts the profile block's avatar box below the action bar's middle.
+    const card = (await frame.getByTestId("sidebar-profile").boundingBox())!;
+    expect(card.y - (pill.y + pill.height)).toBeCloseTo(15 + 9, 0);
+    // The avatar's box reaches up beside the pill; down to the pill's foot the picture is the same with
+    // the avatar see-through: whatever suit it wears, the figure starts below the pill.
+    const top = Math.floor(avatar.y);
+    const band = { x: Math.floor(avatar.x), y: top, width: Math.ceil(avatar.width), height: Math.ceil(pill.y + pill.height) - top };
+    expect(band.height).toBeGreaterThan(10);
+    // Made see-through rather than hidden, so the picture under it is drawn the same way.
+    const setHidden = (hidden: boolean) =>
+      frame.getByTestId("sidebar-spine").evaluate((element, h) => {
+        (element as HTMLElement).style.opacity = h ? "0" : "";
+      }, hidden);
+    const shown = await page.screenshot({ clip: band });
+    await setHidden(true);
+    const hidden = await page.screenshot({ clip: band });
+    await setHidden(false);
+    expect(shown.equals(hidden)).toBe(true);
+    // The figure itself is drawn: below the invitation the avatar changes the picture.
+    const below = { ...band, y: Math.ceil(badge.y + badge.height) + 10, height: 60 };
+    const withFigure = await page.screenshot({ clip: below });
+    await setHidden(true);
+    const withoutFigure = await page.screenshot({ clip: below });
+    expect(withFigure.equals(withoutFigure)).toBe(false);
+  });
 });

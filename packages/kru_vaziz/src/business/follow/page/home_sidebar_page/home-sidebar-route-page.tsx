@@ -36,31 +36,44 @@ export class HomeSidebarRoutePageState extends ViewState {
 
   /** The panel is built only for a signed-in user: its card, its data and its sign-out watch are theirs. */
   signedIn = QLGetxController.find(UserInfoType)?.model?.isLogin === true;
+  // Kept by the state, not the mount, so a remount (strict mode) asks for one sign-in only.
+  private signInAsked = false;
+  private signInFailed = false;
 
   override initState(): void {
-    if (this.signedIn) {
-      this.openAfterFrame();
-      return;
-    }
-    // Signed out: the login page first; without a sign-in there is no sidebar.
-    LoginPlugin.checkLoginWithCallback(
-      () => {
-        if (!this.mounted) return;
-        this.setState(() => (this.signedIn = true));
-        this.openAfterFrame();
-      },
-      { onFail: () => this.pop() },
-    ).catch((error: unknown) => {
-      reportFrameworkError(error, { library: "kru_vaziz", context: "while signing in for the sidebar" });
-      this.pop();
+    this.afterFrame(() => {
+      if (this.signedIn) this.drawer?.open();
+      else if (this.signInFailed) this.pop();
+      else if (!this.signInAsked) this.signIn();
     });
   }
 
-  private openAfterFrame(): void {
+  /** Signed out: the login page first; without a sign-in there is no sidebar. */
+  private signIn(): void {
+    this.signInAsked = true;
+    const failed = () => {
+      this.signInFailed = true;
+      this.pop();
+    };
+    LoginPlugin.checkLoginWithCallback(
+      () => {
+        this.signedIn = true;
+        if (!this.mounted) return;
+        this.setState();
+        this.afterFrame(() => this.drawer?.open());
+      },
+      { onFail: failed },
+    ).catch((error: unknown) => {
+      reportFrameworkError(error, { library: "kru_vaziz", context: "while signing in for the sidebar" });
+      failed();
+    });
+  }
+
+  private afterFrame(fn: () => void): void {
     const clock = getDefaultClock();
     this.frame = clock.requestFrame(() => {
       this.frame = null;
-      this.drawer?.open();
+      fn();
     });
   }
 
