@@ -31,6 +31,22 @@ test("the circle sheet asks once, searches and joins, and hands back the pick", 
   await expectNoFaults(page, faults);
 });
 
+test("signed out, the circle sheet asks for one sign-in and then asks for the circles once", async ({ page, faults }) => {
+  await openDevHost(page);
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signOut());
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.openRoute("kru/user_circle_list", {}));
+  const login = page.locator('[data-testid="native-page"][data-kind="login"]');
+  await expect(login).toBeVisible({ timeout: 20_000 });
+  expect(await calls(page, "circle.listJoinedCirclesLogin")).toHaveLength(0);
+  await login.getByTestId("native-sign-in").click();
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("circle-cell")).toHaveCount(3);
+  await moduleSettled(page);
+  expect(await calls(page, "circle.listJoinedCirclesLogin")).toHaveLength(1);
+  expect(await page.evaluate(() => (window as DevHostServicesWindow).devHost!.stack().filter((entry) => entry.kind === "login").length)).toBe(0);
+  await expectNoFaults(page, faults);
+});
+
 test("the place dialog opens from the kit's row, searches and writes the pick", async ({ page, faults }) => {
   await openKit(page, "dev/kit/publish-location", undefined, { settle: false });
   const frame = moduleFrame(page);

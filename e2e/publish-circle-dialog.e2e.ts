@@ -171,4 +171,33 @@ test.describe("circle sheet", () => {
     await shot(page, "publish-circle-8-offline");
     expect(await moduleErrorReports(page)).toEqual([]);
   });
+
+  test("signed out, it asks for a sign-in first: backing out closes it with nothing, signing in lists the circles", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openDevHost(page);
+    await page.evaluate(() => (window as DevHostWindow).devHost!.signOut());
+    const login = page.locator('[data-testid="native-page"][data-kind="login"]');
+    const frame = moduleFrame(page);
+
+    await page.evaluate((r) => (window as DevHostWindow).devHost!.openRoute(r, {}), ROUTE);
+    await expect(login).toBeVisible();
+    await page.screenshot({ path: shotPath("publish-circle-9-login") });
+    await login.getByTestId("native-close").click();
+    await expect.poll(() => pageOpen(page)).toBe(false);
+    expect(await popResults(page)).toEqual([]);
+    // Nobody was asked for a signed-out user's circles, so no network error was shown.
+    expect(await calls(page, "circle.listJoinedCirclesLogin")).toEqual([]);
+
+    await page.evaluate((r) => (window as DevHostWindow).devHost!.openRoute(r, {}), ROUTE);
+    await expect(login).toBeVisible();
+    await login.getByTestId("native-sign-in").click();
+    await expect(login).toBeHidden();
+    await expect(frame.getByText("选择我的圈子")).toBeVisible();
+    await expect(frame.getByTestId("circle-cell")).toHaveCount(3);
+    await expect(frame.getByTestId("circle-failed")).toHaveCount(0);
+    await moduleSettled(page);
+    await shot(page, "publish-circle-10-signed-in");
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });

@@ -60,6 +60,8 @@ export function FeedSendCirclePageRoute({ onPop, service, signIn = signedInOrAsk
   );
 
   const signInRef = useRef(signIn);
+  // One ask for the page, which a remount under strict mode waits on again.
+  const signedIn = useRef<Promise<boolean> | null>(null);
   const popRef = useRef(pop);
   useEffect(() => {
     signInRef.current = signIn;
@@ -71,20 +73,18 @@ export function FeedSendCirclePageRoute({ onPop, service, signIn = signedInOrAsk
     // The sheet opens after the page's first frame, once a user is signed in; without one the page
     // leaves with no circle.
     const frame = requestAnimationFrame(() => {
-      void signInRef
-        .current()
-        .catch((error: unknown) => {
-          reportFrameworkError(error, { library: "vaziz_publish", context: "while signing in for the circle picker" });
-          return false;
-        })
-        .then((signedIn) => {
-          if (!mounted.current || closed.current) return;
-          if (signedIn) setPhase((p) => (p === "waiting" ? "opening" : p));
-          else {
-            closed.current = true;
-            popRef.current(null);
-          }
-        });
+      signedIn.current ??= signInRef.current().catch((error: unknown) => {
+        reportFrameworkError(error, { library: "vaziz_publish", context: "while signing in for the circle picker" });
+        return false;
+      });
+      void signedIn.current.then((ok) => {
+        if (!mounted.current || closed.current) return;
+        if (ok) setPhase((p) => (p === "waiting" ? "opening" : p));
+        else {
+          closed.current = true;
+          popRef.current(null);
+        }
+      });
     });
     return () => {
       mounted.current = false;
