@@ -10,6 +10,7 @@ import {
   moduleFrame,
   moduleSettled,
   openDevHost,
+  pictureAtRest,
   shotPath,
   type DevHostServicesWindow,
 } from "./helpers";
@@ -158,6 +159,33 @@ test.describe("post-type chooser", () => {
       await expect.poll(() => chooserOpen(page), { message: how }).toBe(false);
     }
     expect(await popResults(page)).toEqual([]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("over a page full of text, nothing of it shows through the cells", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openDevHost(page);
+    const cells = ["publish-type-4", "publish-type-3", "publish-type-5", "publish-type-1", "publish-type-0"];
+    /** Each cell's picture once the chooser has come to rest. */
+    const pictures = async () => {
+      const frame = await openChooser(page);
+      await expect(frame.getByTestId("publish-type-desc-0")).toBeVisible();
+      await moduleSettled(page);
+      await pictureAtRest(frame.getByTestId("publish-type-column"));
+      const shots = [];
+      for (const id of cells) shots.push(await frame.getByTestId(id).screenshot());
+      return shots;
+    };
+    // First over the module's empty base page, then over a page whose text runs down the screen.
+    const alone = await pictures();
+    await page.evaluate(() => (window as SwitchWindow).devHost!.back());
+    await expect.poll(() => chooserOpen(page)).toBe(false);
+    await page.evaluate(() => (window as SwitchWindow).devHost!.openRoute("kru/home_tab", {}));
+    await expect(moduleFrame(page).locator('[data-testid="placeholder-page"][data-route="kru/home_tab"]')).toBeVisible();
+    const over = await pictures();
+    await page.getByTestId("module-frame").screenshot({ path: shotPath("publish-type-6-over-a-page") });
+    cells.forEach((id, i) => expect(over[i]!.equals(alone[i]!), id).toBe(true));
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
