@@ -197,6 +197,37 @@ test.describe("pages that cannot be shown", () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test("the page-lost page has the back arrow: as a container's first page it closes the container, pushed it goes back", async ({ page }) => {
+    const pageErrors = collectPageErrors(page);
+    await openDevHost(page, { route: "kru/nope" });
+    const frame = moduleFrame(page);
+    const lost = frame.getByTestId("page-not-found");
+    await expect(lost).toBeVisible();
+    const back = lost.getByTestId("ql-app-bar-back");
+    await expect(back).toBeVisible();
+    await moduleSettled(page);
+    await shot(page, "app-shell-9-page-lost-back");
+    await back.click();
+    await expect.poll(() => devHostStack(page)).toEqual([]);
+
+    // Opened from a page of the same container, its back arrow uncovers that page.
+    await page.evaluate(() => (window as DevHostWindow).devHost!.openRoute("kru/settings", {}));
+    const settings = placeholderOf(page, "kru/settings");
+    await expect(settings).toBeVisible();
+    // A page still to be built is titled in Chinese, never by its class name.
+    await expect(settings.getByRole("heading", { level: 1 })).toHaveText("敬请期待");
+    await settings.getByTestId("placeholder-route-input").fill("kru/nope");
+    await settings.getByTestId("placeholder-push").click();
+    await expect(lost).toBeVisible();
+    await moduleSettled(page);
+    await lost.getByTestId("ql-app-bar-back").click();
+    await expect(settings).toBeVisible();
+    await expect(lost).toHaveCount(0);
+    expect((await devHostStack(page)).map((entry) => entry.pageName)).toEqual(["kru/settings"]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
   for (const mode of ["debug", "release"] as const) {
     test(`route arguments that are not a map show the page's error view in a ${mode} build, and are reported`, async ({ page }) => {
       const pageErrors = collectPageErrors(page);
