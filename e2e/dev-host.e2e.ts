@@ -193,8 +193,8 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/video_list": "video-list-page",
 };
 
-// The publishing pages are for a signed-in user.
-const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/feed_media_send", "kru/assemble_content_send", "kru/select_goods_link", "kru/feed_draft_list"]);
+// The publishing pages, the circle picker and the sidebar are for a signed-in user.
+const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/feed_media_send", "kru/assemble_content_send", "kru/select_goods_link", "kru/feed_draft_list", "kru/user_circle_list", "kru/sidebar_page"]);
 
 // Pages that keep the back key to themselves, and the tap that leaves them.
 const LEAVE_BY_TAP: Record<string, { testId: string; at?: { x: number; y: number }; then?: string }> = {
