@@ -38,7 +38,9 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError, own 
     try {
       data = dataText.trim() === "" ? null : parseJson(dataText);
     } catch (error) {
-      setProblem(`数据不是有效的 JSON：${error instanceof Error ? error.message : String(error)}`);
+      // The page in the phone speaks Chinese; the parser's detail is for the console.
+      console.debug("[dev host] native page result is no JSON", error);
+      setProblem("数据不是有效的 JSON");
       return;
     }
     onReturn({ resultCode: code, data });
@@ -52,7 +54,7 @@ export function NativePageView({ entry, onReturn, onClose, signIn, onError, own 
       onReturn({ resultCode: -1, data: null });
     } catch (error) {
       onError("login page: sign in", error);
-      setProblem(`登录失败：${error instanceof Error ? error.message : String(error)}`);
+      setProblem("登录失败，请重试");
       setSigningIn(false);
     }
   };
