@@ -151,7 +151,8 @@ test("a mouse drag across the pictures only turns them: no swipe to the author, 
     await mouseDrag(dx);
     await expect(frame.getByTestId("img-banner")).toHaveAttribute("data-index", shown);
   }
-  await swipe(page, frame, -150);
+  // A finger's swipe, as far as the other swipes here go, turns it too.
+  await swipe(page, frame, -280);
   await expect(frame.getByTestId("img-banner")).toHaveAttribute("data-index", "2");
   // A window longer than the double-tap wait, in which neither the author nor the preview may open.
   await page.waitForTimeout(800);

@@ -170,7 +170,9 @@ test.describe("post detail video", () => {
     // The red packet counts down 10 of the video's seconds before it can be grabbed.
     test.setTimeout(60_000);
     const errors = collectPageErrors(page);
-    const frame = await openVideo(page, 201, (p) => p.evaluate(() => (window as DevHostWindow).devHost!.signIn(0)));
+    const frame = await openVideo(page, 201, async (p) => {
+      await p.evaluate(() => (window as DevHostWindow).devHost!.signIn(0));
+    });
     await expect(frame.getByTestId("comment-cell").first()).toBeVisible();
     const stack = () => page.evaluate(() => (window as DevHostWindow).devHost!.stack().map((entry) => entry.url ?? entry.pageName ?? ""));
     const depth = (await stack()).length;
