@@ -180,10 +180,66 @@ describe("DraftCache", () => {
       throw new Error("quota");
     };
     store = full;
-    await makeCache().insert(post("kept in memory"), "");
+    expect(await makeCache().insert(post("kept in memory"), "")).toBe(false);
     setFrameworkErrorReporter(null);
     expect(reported.map(String)).toEqual(["Error: quota"]);
     expect((await cache.getDrafts()).map((d) => d.content)).toEqual(["kept in memory"]);
+  });
+
+  it("refuses a stored draft nested deeper than the store writes, keeps it aside, and goes on storing the others and new ones", async () => {
+    const reported: string[] = [];
+    setFrameworkErrorReporter((details) => reported.push(String(details.exception)));
+    const key = `${DRAFTS_KEY_PREFIX}u1`;
+    let deep: unknown = "end";
+    for (let i = 0; i < 1500; i += 1) deep = { next: deep };
+    const deepRecord = { draftId: "deep", content: "深", businessIdsMap: { shopId: deep } };
+    store.setString(key, JSON.stringify([deepRecord, { draftId: "ok", content: "c" }]));
+    expect((await cache.getDrafts()).map((d) => d.draftId)).toEqual(["ok"]);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toMatch(/nested deeper than 1000 levels/);
+    expect(JSON.parse(store.getString(unreadableKeyOf(key, now)) ?? "null")).toEqual([deepRecord]);
+    now += 1;
+    expect(await cache.insert(post("new"), "")).toBe(true);
+    setFrameworkErrorReporter(null);
+    expect(reported).toHaveLength(1);
+    // A restart reads what was written.
+    DraftCache.setInstance(null);
+    expect((await makeCache().getDrafts()).map((d) => d.content)).toEqual(["new", "c"]);
+  });
+
+  it("refuses to save a draft the store cannot write, leaving the post's id as it was and the list writable", async () => {
+    const reported: string[] = [];
+    setFrameworkErrorReporter((details) => reported.push(String(details.exception)));
+    await cache.insert(post("first"), "");
+    let deep: unknown = 1;
+    for (let i = 0; i < 1500; i += 1) deep = [deep];
+    // Nothing the page edits nests so deep; a list of texts that holds it stands for any such value.
+    const record = post("too deep", { tagList: [deep as string] });
+    now += 1;
+    expect(await cache.insert(record, "")).toBe(false);
+    expect(record.draftId).toBeNull();
+    expect(await cache.update(post("stored", { draftId: "draft_1", tagList: [deep as string] }), "")).toBe(false);
+    now += 1;
+    expect(await cache.insert(post("second"), "")).toBe(true);
+    setFrameworkErrorReporter(null);
+    expect(reported).toHaveLength(2);
+    expect(stored().map((d) => (d as { content: string }).content)).toEqual(["second", "first"]);
+  });
+
+  it.each([
+    ["the list is read first", true],
+    ["the save comes first", false],
+  ])("keeps at most 30 when %s", async (_name, readFirst) => {
+    const key = `${DRAFTS_KEY_PREFIX}u1`;
+    store.setString(key, JSON.stringify(Array.from({ length: MAX_DRAFTS }, (_, i) => ({ draftId: `old_${i}`, content: `p${i}` }))));
+    if (readFirst) await cache.getDrafts();
+    now += 1;
+    expect(await cache.insert(post("new"), "")).toBe(true);
+    const contents = stored().map((d) => (d as { content: string }).content);
+    expect(contents).toHaveLength(MAX_DRAFTS);
+    expect(contents[0]).toBe("new");
+    expect(contents).not.toContain(`p${MAX_DRAFTS - 1}`);
+    expect((await cache.getDrafts()).length).toBe(MAX_DRAFTS);
   });
 
   it("loads while one is running share it: a draft inserted meanwhile stays", async () => {

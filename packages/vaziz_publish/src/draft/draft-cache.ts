@@ -60,6 +60,23 @@ function defaultDeps(): DraftCacheDeps {
   };
 }
 
+/** Throws unless the draft can be written as the list writes it: what cannot be written is never read or kept. */
+function assertWritable(draft: FeedSendPageDO): void {
+  stringifyJsonText([draft.toJson()]);
+}
+
+/** The records kept aside as the writer would write them; a native writer, then the whole stored text, when it cannot. */
+function asideText(records: unknown[], whole: string): string {
+  for (const write of [stringifyJsonText, JSON.stringify]) {
+    try {
+      return write(records);
+    } catch {
+      // Too deep for this writer: try the next one.
+    }
+  }
+  return whole;
+}
+
 const tipText = (draft: FeedSendPageDO): string => `${draft.draftId ?? "null"}_${draft.updateTime ?? "null"}`;
 const hasMedia = (post: FeedSendPageDO): boolean => (post.mediaList?.length ?? 0) > 0;
 
@@ -140,14 +157,16 @@ export class DraftCache {
       if (item === null || item === undefined) continue;
       try {
         if (!isJsonMap(item)) throw new TypeError("a draft is not a JSON object");
-        read.push(this.buildDraft(item));
+        const draft = this.buildDraft(item);
+        assertWritable(draft);
+        read.push(draft);
       } catch (error) {
         unreadable.push(item);
         reportFrameworkError(error, { library: LIBRARY, context: `a record of ${key}` });
       }
     }
     // Once kept aside they leave the list, so the next read does not report them again.
-    if (unreadable.length > 0 && this.keepAside(key, stringifyJsonText(unreadable)))
+    if (unreadable.length > 0 && this.keepAside(key, asideText(unreadable, text)))
       guard(() => (read.length === 0 ? this.deps.store.remove(key) : this.deps.store.setString(key, stringifyJsonText(read.map((draft) => draft.toJson())))), {
         library: LIBRARY,
         context: `while writing ${key}`,
@@ -230,46 +249,75 @@ export class DraftCache {
     this.deps.deleteMediaDraft(draftId).catch(() => undefined);
   }
 
-  /** Started, not awaited, by every change: a failure is reported, never the caller's. */
-  private write(): void {
+  /** Run by every change; false when the store refused the list, which is reported, never thrown. */
+  private write(): boolean {
     const key = this.currentKey;
-    if (key === "") return;
-    guard(
+    if (key === "") return false;
+    const written = guard(
       () => {
         if (drafts.length === 0) this.deps.store.remove(key);
         else this.deps.store.setString(key, stringifyJsonText(drafts.map((draft) => draft.toJson())));
+        return true;
       },
       { library: LIBRARY, context: `while writing ${key}` },
     );
+    return written === true;
   }
 
-  /** Gives the post its draft id and time; a second insert of the same id changes nothing. */
-  async insert(post: FeedSendPageDO, mediaSessionId: string, { error = -1 }: { error?: number } = {}): Promise<void> {
+  /** A copy the store could not write is refused before it joins the list, so it cannot stop every later write. */
+  private writable(copy: FeedSendPageDO): boolean {
+    const checked = guard(
+      () => {
+        assertWritable(copy);
+        return true;
+      },
+      { library: LIBRARY, context: `while saving ${copy.draftId ?? "a draft"}` },
+    );
+    return checked === true;
+  }
+
+  /**
+   * Gives the post its draft id and time; a second insert of the same id changes nothing. False when
+   * the draft was not stored: it could not be written, the store refused it, or the user signed out.
+   */
+  async insert(post: FeedSendPageDO, mediaSessionId: string, { error = -1 }: { error?: number } = {}): Promise<boolean> {
     const now = this.deps.now();
+    const before = { draftId: post.draftId, updateTime: post.updateTime };
     post.draftId = `draft_${now}`;
     post.updateTime = now;
+    // A draft that never joined the list leaves the post as it was, so a second try inserts again.
+    const refused = () => {
+      post.draftId = before.draftId;
+      post.updateTime = before.updateTime;
+      return false;
+    };
     // Turned off, the store is left alone: a write of what this run sees would drop the kept drafts.
-    if (!this.draftsEnabled) return;
-    if (drafts.some((draft) => draft.draftId === post.draftId)) return;
+    if (!this.draftsEnabled) return true;
+    if (drafts.some((draft) => draft.draftId === post.draftId)) return true;
     this.deps.track("saveDraft", { draftId: post.draftId, isCircle: post.isCircle(), hasMedia: hasMedia(post), mediaSessionId, autoSave: error });
+    const copy = this.draftCopy(post, error);
+    if (!this.writable(copy)) return refused();
+    // The stored list is read first, so the cut below counts it whichever came first.
+    if (!(await this.ready())) return refused();
+    if (drafts.some((draft) => draft.draftId === copy.draftId)) return true;
     if (drafts.length >= MAX_DRAFTS) {
       // The oldest leave for good: the host lets their media go too.
       for (const cut of drafts.splice(MAX_DRAFTS - 1)) if (hasMedia(cut)) this.forgetMedia(cut.draftId);
     }
-    const copy = this.draftCopy(post, error);
-    if (!(await this.ready())) return;
     drafts.unshift(copy);
     if (hasMedia(post)) this.keepMedia(post.draftId);
-    this.write();
+    const written = this.write();
     this.deps.emitDraftListChanged();
+    return written;
   }
 
   /** Replaces the draft of the post's id and moves it first; the caller's record keeps its time. */
-  async update(post: FeedSendPageDO, mediaSessionId: string, { error = -1 }: { error?: number } = {}): Promise<void> {
-    if (!this.draftsEnabled) return;
+  async update(post: FeedSendPageDO, mediaSessionId: string, { error = -1 }: { error?: number } = {}): Promise<boolean> {
+    if (!this.draftsEnabled) return true;
     this.deps.track("updateDraft", { draftId: post.draftId, isCircle: post.isCircle(), hasMedia: hasMedia(post), mediaSessionId });
     const copy = this.draftCopy(post, error);
-    if (!(await this.ready())) return;
+    if (!this.writable(copy)) return false;
+    if (!(await this.ready())) return false;
     const index = drafts.findIndex((draft) => draft.draftId === copy.draftId);
     if (index >= 0) {
       copy.updateTime = this.deps.now();
@@ -277,8 +325,9 @@ export class DraftCache {
       drafts.unshift(copy);
       if (hasMedia(copy)) this.keepMedia(copy.draftId);
     }
-    this.write();
+    const written = this.write();
     this.deps.emitDraftListChanged();
+    return written;
   }
 
   async delete(post: FeedSendPageDO | null | undefined): Promise<void> {

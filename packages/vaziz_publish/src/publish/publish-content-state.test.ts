@@ -328,6 +328,23 @@ describe("leaving the page", () => {
     expect(state.shown.toasts).toEqual([PublishTexts.draftSaved]);
   });
 
+  it.each([
+    ["a new post", null],
+    ["a reopened draft", "draft_1"],
+  ])("a draft of %s the store did not keep toasts 草稿保存失败 and leaves the page open with its text", async (_name, draftId) => {
+    services.drafts.insert = async () => false;
+    services.drafts.update = async () => false;
+    const post = makePost({ content: "写了", draftId });
+    const state = setUp(post);
+    state.supportDraft = true;
+    state.sheetAnswer = 1;
+    await leave(state);
+    expect(state.shown.closed).toEqual([]);
+    expect(state.shown.toasts).toEqual([PublishTexts.draftSaveFailed]);
+    expect(PublishTexts.draftSaveFailed).toBe("草稿保存失败");
+    expect(state.globalTextEditingController.text).toBe("写了");
+  });
+
   it("'不保存' closes with false; '取消' stays", async () => {
     const state = setUp(makePost({ content: "写了" }));
     state.sheetAnswer = 2;

@@ -43,6 +43,7 @@ export const PublishTexts = {
   draftBoxFull: "草稿箱已满30个草稿，确定保存将覆盖最早的草稿",
   confirm: "确定",
   draftSaved: "保存成功，在个人主页可查看草稿哦~",
+  draftSaveFailed: "草稿保存失败",
   iKnow: "我知道了",
 } as const;
 
@@ -61,8 +62,9 @@ export function mentionToken(name: string | null | undefined, id: string | null 
 /** The drafts store, as the state uses it. */
 export interface PublishDraftStore {
   getDrafts(): Promise<readonly FeedSendPageDO[]>;
-  insert(post: FeedSendPageDO, mediaSessionId: string, options?: { error?: number }): Promise<void>;
-  update(post: FeedSendPageDO, mediaSessionId: string, options?: { error?: number }): Promise<void>;
+  /** False when the draft was not stored. */
+  insert(post: FeedSendPageDO, mediaSessionId: string, options?: { error?: number }): Promise<boolean | void>;
+  update(post: FeedSendPageDO, mediaSessionId: string, options?: { error?: number }): Promise<boolean | void>;
   isMaxCount(): Promise<boolean>;
 }
 
@@ -476,11 +478,17 @@ export abstract class PublishContentState extends SafeState {
   }
 
   private async saveDraftAndClose(post: FeedSendPageDO): Promise<void> {
+    let saved: boolean | void;
     if (blank(post.draftId)) {
       post.sendFail = false;
-      await this.services.drafts.insert(post, this.mediaSessionId);
+      saved = await this.services.drafts.insert(post, this.mediaSessionId);
     } else {
-      await this.services.drafts.update(post, this.mediaSessionId);
+      saved = await this.services.drafts.update(post, this.mediaSessionId);
+    }
+    // Not stored: the page stays open with its text, so nothing is lost.
+    if (saved === false) {
+      void this.toast(PublishTexts.draftSaveFailed);
+      return;
     }
     this.closePage(true);
     bus.emit("update_draft");

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { createPublishBridgeHandlers, type BridgePost } from "./publish-bridge-handlers.ts";
 
 const emptyStatus = () => ({
@@ -55,6 +56,27 @@ describe("the bridge handlers", () => {
     handlers.publishLinkBusiness("linkBusinessCallback", '{"name":"二号","shopId":"s2"}');
     expect(post.businessName).toBe("二号");
     expect(post.businessIdsMap).toEqual({});
+  });
+
+  it("a business link keeps only ids of a text, a number or a flat list of them, and reports the rest", () => {
+    const reported: string[] = [];
+    setFrameworkErrorReporter((details) => reported.push(String(details.exception)));
+    let deep: unknown = "end";
+    for (let i = 0; i < 1500; i += 1) deep = { next: deep };
+    handlers.publishLinkBusiness("linkBusinessCallback", {
+      name: "深",
+      shopId: 7,
+      itemIds: ["i1", 2],
+      deepId: deep,
+      listId: [["nested"]],
+      badId: Number.NaN,
+      nullId: null,
+    });
+    setFrameworkErrorReporter(null);
+    expect(post.businessIdsMap).toEqual({ shopId: 7, itemIds: ["i1", 2] });
+    expect(reported).toHaveLength(4);
+    expect(reported[0]).toMatch(/deepId: an id is a text, a number or a list of them/);
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it("a group chat link, or its absence", () => {

@@ -1,5 +1,6 @@
 // What the web pages opened from the publishing page send back: a vote, a lottery, a business link,
 // a group chat, a promotion and the merchant switches. Each handler acts only on its own message.
+import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { PublishBusinessSwitches } from "./publish-request.ts";
 import { isJsonMap as isMap } from "../../feed_send/model/json-read.ts";
 
@@ -32,6 +33,13 @@ function intOf(value: unknown): number | null {
   if (typeof value === "number") return Number.isInteger(value) ? value : null;
   if (typeof value === "string" && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value.trim(), 10);
   return null;
+}
+
+const isIdScalar = (value: unknown): boolean => typeof value === "string" || (typeof value === "number" && Number.isFinite(value));
+
+/** A web page's id: a text, a number or a flat list of them; anything nested is the page's fault, not the post's. */
+function isIdValue(value: unknown): boolean {
+  return isIdScalar(value) || (Array.isArray(value) && value.every(isIdScalar));
 }
 
 /** What the handlers write of the post. */
@@ -94,7 +102,13 @@ export function createPublishBridgeHandlers<P extends BridgePost>(post: () => P 
     const map = decodeMap(data);
     const ids: JsonMap = {};
     // Ids are taken from a map payload; a JSON text gives only its name.
-    if (isMap(data)) for (const [key, value] of Object.entries(data)) if (key.includes("Id")) ids[key] = value;
+    if (isMap(data)) {
+      for (const [key, value] of Object.entries(data)) {
+        if (!key.includes("Id")) continue;
+        if (isIdValue(value)) ids[key] = value;
+        else reportFrameworkError(new TypeError(`${key}: an id is a text, a number or a list of them`), { library: "vaziz_publish", context: "while reading linkBusinessCallback" });
+      }
+    }
     target.businessIdsMap = ids;
     target.businessName = typeof map?.["name"] === "string" ? map["name"] : null;
     refreshState();

@@ -288,6 +288,30 @@ describe("save2Draft", () => {
     bus.off("update_draft", { callback: heard });
   });
 
+  it.each([
+    ["a new draft", null, "insert"],
+    ["a draft it came from", "draft_1", "update"],
+  ] as const)("tells the user when %s was not stored and keeps the page open", async (_name, draftId, write) => {
+    const drafts = { insert: vi.fn().mockResolvedValue(false), update: vi.fn().mockResolvedValue(false) };
+    hook("drafts", () => drafts);
+    hook("confirmSaveDraft", vi.fn().mockResolvedValue(true));
+    const hostToast = vi.spyOn(CommonPlugin, "toast").mockResolvedValue(undefined);
+    const heard = vi.fn();
+    bus.on(heard, "update_draft");
+    const closePage = vi.fn();
+    const target = post({ draftId, content: "写了一半" });
+    const done = PublishFunc.save2Draft({ ...context, closePage }, target, "m1");
+    clock.advance(100);
+    await done;
+    bus.off("update_draft", { callback: heard });
+    expect(drafts[write]).toHaveBeenCalledTimes(1);
+    expect(KRUToast.showText).toHaveBeenCalledWith(navigator, "草稿保存失败");
+    expect(closePage).not.toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
+    expect(hostToast).not.toHaveBeenCalled();
+    expect(target.content).toBe("写了一半");
+  });
+
   it("updates a draft it came from, and does nothing on 取消", async () => {
     const drafts = store();
     hook("drafts", () => drafts);

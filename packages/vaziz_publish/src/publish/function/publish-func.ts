@@ -28,6 +28,7 @@ export const TOPIC_LIMIT_TOAST = "最多添加3个话题哦";
 export const AT_USER_LIMIT_TOAST = "最多添加20个用户哦";
 export const AT_USER_TOO_LONG_TOAST = "@用户超出发布字数限制~";
 export const SAVE_DRAFT_TOAST = "保存草稿成功";
+export const SAVE_DRAFT_FAILED_TOAST = "草稿保存失败";
 /** After the keyboard was asked to go, before the draft dialog. */
 export const SAVE_DRAFT_KEYBOARD_MS = 100;
 /** After the user picker closed, before the editor takes the keyboard back. */
@@ -48,6 +49,7 @@ export type PublishFuncPost = FeedSendPageDO;
 
 /** The drafts store's two writes. */
 export interface PublishDraftStore {
+  /** Each answers false when the draft was not stored. */
   insert(post: FeedSendPageDO, mediaSessionId: string): Promise<unknown>;
   update(post: FeedSendPageDO, mediaSessionId: string): Promise<unknown>;
 }
@@ -248,11 +250,17 @@ export const PublishFunc = {
     if (!(await publishFuncHooks.confirmSaveDraft(context))) return;
     post.clearBusiness();
     const drafts = publishFuncHooks.drafts();
+    let saved: unknown;
     if (blank(post.draftId)) {
       post.sendFail = false;
-      await drafts.insert(post, mediaSessionId ?? "");
+      saved = await drafts.insert(post, mediaSessionId ?? "");
     } else {
-      await drafts.update(post, mediaSessionId ?? "");
+      saved = await drafts.update(post, mediaSessionId ?? "");
+    }
+    // Not stored: the page stays open with its text.
+    if (saved === false) {
+      toast(context, SAVE_DRAFT_FAILED_TOAST);
+      return;
     }
     bus.emit("update_draft");
     if (context.closePage) context.closePage(true);
