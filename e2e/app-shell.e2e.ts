@@ -206,7 +206,7 @@ test.describe("pages that cannot be shown", () => {
     const back = lost.getByTestId("ql-app-bar-back");
     await expect(back).toBeVisible();
     await moduleSettled(page);
-    await shot(page, "app-shell-9-page-lost-back");
+    await shot(page, "app-shell-10-page-lost-back");
     await back.click();
     await expect.poll(() => devHostStack(page)).toEqual([]);
 
