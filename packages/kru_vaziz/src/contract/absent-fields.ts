@@ -87,12 +87,14 @@ const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
   FollowFeedCommodityDO: ["maxJoinCount", "monPay", "numOfInstalments", "select", "supportInstallment", "type"],
   FollowFeedDO: [
     "actDateTime", "actTrack", "actType", "adResponse", "atUsers", "backImg", "circleFeedUrl", "city", "currentPosition", "customType", "desciption",
-    "feedList", "feedListUsers", "feedShopList", "floodValue", "followNum", "forwardFeed", "forwardH5Url", "gifShowOn", "isPointPrice", "itemId",
-    "joinNum", "jumpUrl", "num", "optionList", "outerImage", "pixelStatus", "previewPicList", "privacyInfo", "properties", "recommendTitle",
-    "shopItem", "tagNames", "targetNum", "topNewItem", "totalNum", "uniqueActId", "urlF0", "urlHls", "visible",
+    "feedListUsers", "floodValue", "followNum", "gifShowOn", "isPointPrice", "itemId", "joinNum", "jumpUrl", "num", "optionList", "outerImage",
+    "pixelStatus", "previewPicList", "privacyInfo", "properties", "recommendTitle", "shopItem", "tagNames", "targetNum", "topNewItem", "uniqueActId",
+    "urlF0", "urlHls", "visible",
   ],
   FollowFeedDataDO: ["communityId", "header", "topFeeds", "videoIndex", "voiceInfo"],
-  FollowFeedHqShopBean: ["adsk", "recommendReason", "shopNote", "shopSpecialLogo", "spoor", "topItems", "userId"],
+  FollowFeedHqShopBean: [
+    "adsk", "recommendReason", "shopNote", "shopSpecialLogo", "spoor", "userId",
+  ],
   FollowFeedItemDO: ["isPointPrice", "present"],
   FollowFeedVazizHeartExper: ["shopId"],
   FollowFeedsResponse: ["feedShopList"],

@@ -164,10 +164,11 @@ const pair = (ids: FixtureIds) => ({ feedId: ids.post.feedId, authorId: ids.post
 export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   // The follow feed and the recommendation channels.
   "feed.myFollow": [
-    // A reader scrolls on: the later pages hold the rarer cards.
+    // A reader scrolls on: the later pages hold the rarer cards. They go by page number: a cursor at
+    // the first page's own time would name the first page again.
     read("feed", "1.2", feedPage, () => [
       { page: "1", limit: "10", insertAd: "true" },
-      ...[2, 3, 4, 5, 6].map((page) => ({ page: String(page), limit: "10", insertAd: "false", pagingTimestamp: 1766300000000 })),
+      ...[2, 3, 4, 5, 6].map((page) => ({ page: String(page), limit: "10", insertAd: "false" })),
     ]),
   ],
   "feed.hotTagFeeds": [
