@@ -178,7 +178,8 @@ test.describe("host services from a module page", () => {
       { kind: "nonMap", shows: /^失败 -9999：/ },
       { kind: "null", shows: /^失败 -9999：/ },
       { kind: "badData", shows: /^失败 0：返回数据无法解析$/ },
-      { kind: "malformed", shows: /^失败 \w+：Cannot decode the reply to Halvo\.api/ },
+      // What the decoder said of the broken reply stays in the log.
+      { kind: "malformed", shows: /^失败：请求失败$/ },
     ];
     for (const { kind, shows } of cases) {
       await page.evaluate(

@@ -72,7 +72,7 @@ function gatewayText(state: GatewayCallState): string {
     case "success":
       return `成功 ${state.data}`;
     case "failure":
-      return `失败 ${state.code}：${state.message}`;
+      return state.code === null ? `失败：${state.message}` : `失败 ${state.code}：${state.message}`;
   }
 }
 

@@ -85,7 +85,7 @@ describe("ServiceDebugger gateway call", () => {
     ["data that is not JSON", () => reply({ data: '{"list":[{"id"' }), { kind: "failure", code: 0, message: "返回数据无法解析" }],
     ["data without the pong", () => reply({ data: '{"pong":false}' }), { kind: "failure", code: 0, message: "返回数据无法解析" }],
     // What the reader says of a field it cannot read is for the log, not the screen.
-    ["a reply whose fields do not read", () => reply({ isSuccess: "yes" }), { kind: "failure", code: "TypeError", message: "请求失败" }],
+    ["a reply whose fields do not read", () => reply({ isSuccess: "yes" }), { kind: "failure", code: null, message: "请求失败" }],
     [
       "a host error",
       () => {

@@ -37,7 +37,8 @@ export type GatewayCallState =
   | { kind: "pending" }
   | { kind: "timeout" }
   | { kind: "success"; data: string }
-  | { kind: "failure"; code: number | string; message: string };
+  /** `code` is null for a failure with no code of the host's or the server's. */
+  | { kind: "failure"; code: number | string | null; message: string };
 
 interface ServiceDebugSnapshot {
   readonly login: LoginCallState;
@@ -174,9 +175,13 @@ export class ServiceDebugger {
       }
       settle(pong ? { kind: "success", data: response.data } : { kind: "failure", code: response.code, message: "返回数据无法解析" });
     } catch (error) {
-      const code = error instanceof PlatformException ? error.code : error instanceof Error ? error.name : "ERROR";
-      if (!(error instanceof PlatformException)) KruLog.d(`service debug: the ping failed: ${String(error)}`);
-      settle({ kind: "failure", code, message: error instanceof PlatformException ? error.message || error.code : "请求失败" });
+      if (error instanceof PlatformException) {
+        settle({ kind: "failure", code: error.code, message: error.message || error.code });
+      } else {
+        // A reply that did not decode: its name and the parser's words are for the log only.
+        KruLog.d(`service debug: the ping failed: ${String(error)}`);
+        settle({ kind: "failure", code: null, message: "请求失败" });
+      }
     } finally {
       clearTimeout(timer);
     }
