@@ -112,6 +112,20 @@ test.describe("the similar-users card", () => {
     await expect(cardsScroller(page, "follow").getByTestId("similar-users-card")).toHaveCount(0);
   });
 
+  test("a brand shop's flag sits after its name, 12 high and as wide as its picture, leaving the name whole", async ({ page }) => {
+    await openFeedCards(page, { list: "follow" });
+    const card = await similar(page);
+    const flag = card.getByTestId("similar-user-flag").first();
+    await expect(flag).toBeVisible();
+    const box = (await flag.boundingBox())!;
+    // The flag's picture is 60 by 30.
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([24, 12]);
+    const line = flag.locator("xpath=ancestor::*[.//*[@data-testid='similar-user-name']][1]");
+    const name = (await line.getByTestId("similar-user-name").boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(name.x + name.width - 0.5);
+    await shoot(page, "similar-flag");
+  });
+
   test("a user's row opens the profile", async ({ page }) => {
     await openFeedCards(page, { list: "follow" });
     const card = await similar(page);

@@ -111,7 +111,7 @@ const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
   FollowSimilarUserResponse: ["authorInfo"],
   PersonGrowLevelInfo: ["icon", "redirectUrl"],
   PurpleVMemberPopupInfo: ["image"],
-  RecSimilarUserInfo: ["editor", "shopFlagUrl", "shopLocation", "shopLocationIcon", "shopName", "tagId", "tagName", "vTagInfo"],
+  RecSimilarUserInfo: ["editor", "shopLocation", "shopLocationIcon", "shopName", "tagId", "tagName", "vTagInfo"],
   SearchCommonResultDo: ["shopWordAreaView", "topicDetail"],
   StickyResultDO: ["resourcePath"],
   privacyInfo: ["icon", "image", "redirectUrl", "title"],

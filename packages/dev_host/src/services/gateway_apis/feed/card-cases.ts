@@ -107,6 +107,8 @@ function similarUser(fx: Fixtures, i: number): JsonMap {
     followUser: false,
     recommendReason: fx.pick(["和你关注的TA很像", "同好都在关注", "你可能感兴趣"]),
     shopId: i % 3 === 0 ? fx.id() : null,
+    // A brand shop's flag beside its name.
+    shopFlagUrl: i % 3 === 0 ? cdnPicture("shop_flag_brand", 60, 30) : null,
     itemImgUrl: picture(fx, 240, 240),
     shopRepurRate: fx.pick(["0.35", "0.5", "0.08"]),
   };

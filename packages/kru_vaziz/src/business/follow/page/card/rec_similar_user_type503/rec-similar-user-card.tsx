@@ -8,6 +8,7 @@ import { KRUExposure, useSafeState, type SafeState } from "@kru/vaziz_base/base"
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
+import { QLImageUrl } from "@kru/ql_image";
 import { UTPlugin, type PageContext } from "@kru/vaziz_base/ut";
 import { NumberUtils } from "@kru/vaziz_base/utils";
 import type { RecSimilarUserInfo } from "../../../model/index.ts";
@@ -120,7 +121,8 @@ function UserRow({ user, onOpen, onFollow }: { user: RecSimilarUserInfo; onOpen:
               <span className={styles.name} data-testid="similar-user-name">
                 {user.authorName ?? ""}
               </span>
-              {flag !== "" && <ZQImage.network url={flag} height={12} needPlaceholder={false} data-testid="similar-user-flag" />}
+              {/* 12 high, as wide as the picture's own proportions: an image given only a height fills the row. */}
+              {flag !== "" && <ZQImage.network url={flag} height={12} width={12 * new QLImageUrl(flag).getRatioInPath(1)} needPlaceholder={false} data-testid="similar-user-flag" />}
             </div>
             <span className={styles.info} style={{ color: info.color }} data-testid="similar-user-info">
               {info.text}
