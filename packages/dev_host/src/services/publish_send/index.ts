@@ -6,6 +6,7 @@ import { publishFeedServer, type PublishFeedSwitches } from "../gateway_apis/pub
 import type { MediaHostService } from "../media/index.ts";
 import { moduleLinkOf } from "./module-link.ts";
 import { publishNotices } from "./publish-notices.ts";
+import { jsonSafe } from "../shared/json-copy.ts";
 import { PublishProcessBar } from "./PublishProcessBar.tsx";
 import { PublishSendPanel } from "./PublishSendPanel.tsx";
 
@@ -22,7 +23,8 @@ export function installPublishSendServices(bridges: BridgeService, media: MediaH
       /** How "feed.addFeed" answers and which words "feed.feedPreCheck" refuses. */
       setPublishSwitches: (patch: Partial<PublishFeedSwitches>) => publishFeedServer.set(patch),
       publishSwitches: () => ({ ...publishFeedServer.switches }),
-      publishedFeeds: () => publishFeedServer.feeds.list().map((post) => ({ ...post, feedId: post.feedId.toString() })),
+      /** What was published, its picks in the server's form; 64-bit ids as text. */
+      publishedFeeds: () => publishFeedServer.feeds.list().map((post) => jsonSafe(post)),
       resetPublish: () => publishFeedServer.reset(),
       /** Broadcasts, host messages, web page notices and bar calls of publishing, oldest first. */
       publishNotices: () => publishNotices(bridges.log.list(), media.requests()),
