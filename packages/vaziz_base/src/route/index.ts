@@ -27,3 +27,4 @@ export {
   webUrlRejection,
   dialRejection,
 } from "./route-url.ts";
+export { USER_TEXT_LINK_PAGES, userTextLink, type UserTextLink } from "./user-text-link.ts";

@@ -68,7 +68,8 @@ const LINK_COLOR = 0xff2b7cdb;
 
 function contentConfig(onLink: (url: string, label: string) => void): TextConfig {
   return new TextConfig({
-    linkUrlTextConfig: new LinkUrlTextConfig({ label: LINK_LABEL, style: { color: LINK_COLOR, fontSize: 15, fontWeight: 400 }, onTap: onLink }),
+    // A dialog's text is the app's or the server's, whose links keep the route helper's allow-list.
+    linkUrlTextConfig: new LinkUrlTextConfig({ label: LINK_LABEL, style: { color: LINK_COLOR, fontSize: 15, fontWeight: 400 }, onTap: onLink, origin: "server" }),
     contentTextConfig: new ContentTextConfig({ style: { color: 0xff666666, fontSize: 15 } }),
     emojiConfig: new EmojiConfig({ size: 21, padding: EDGE_INSETS_ZERO }),
     atUserTextConfig: new AtUserTextConfig({ style: { color: LINK_COLOR, fontSize: 15 }, maxLength: 10, padding: EDGE_INSETS_ZERO }),

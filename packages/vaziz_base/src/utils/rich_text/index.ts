@@ -48,4 +48,5 @@ export {
   type Size,
 } from "./user-text.tsx";
 export { RichText, LinkIcon, LINK_ICON_ASSET } from "./rich-text-views.tsx";
+export { linkTap, type LinkOrigin } from "./link-tap.ts";
 export { LINK_LABEL, PROFILE_LINK_PREFIX } from "./patterns.ts";

@@ -107,7 +107,8 @@ describe("mentions", () => {
 
 describe("links", () => {
   const onTap = vi.fn();
-  const config = (showIcon: boolean) => new TextConfig({ linkUrlTextConfig: new LinkUrlTextConfig({ onTap, showIcon }) });
+  // A server's text, whose links reach the callback as matched: what a user's link may open is tested apart.
+  const config = (showIcon: boolean) => new TextConfig({ linkUrlTextConfig: new LinkUrlTextConfig({ onTap, showIcon, origin: "server" }) });
   beforeEach(() => onTap.mockReset());
 
   it.each([

@@ -16,6 +16,7 @@ import {
 } from "./patterns.ts";
 import { clipUtf16, QlWidgetSpan, TextSpan, WidgetSpan, ZQTextSpan, type EdgeInsets, type InlineSpan } from "./spans.ts";
 import type { TextConfig } from "./text-config.ts";
+import { linkTap } from "./link-tap.ts";
 import { KeywordChip, LinkIcon, MentionChip, PaddedBox } from "./rich-text-views.tsx";
 
 /** One parser of the chain: claims its markup in an open text and hands the rest back as open spans. */
@@ -87,7 +88,7 @@ export class HtmlLinkParserHelper extends ParserHelper {
         const built: InlineSpan[] = [];
         if (link.showIcon) built.push(linkIconSpan(link.style.color));
         const onTap = link.onTap;
-        built.push(new TextSpan(anchorText, link.style, () => onTap?.(url, anchorText)));
+        built.push(new TextSpan(anchorText, link.style, linkTap(url, link.origin, onTap && ((checked) => onTap(checked, anchorText)))));
         out.push(...built);
         return true;
       } catch (error) {
@@ -200,7 +201,7 @@ export class LinkUrlHelper extends ParserHelper {
       const url = match.groups[0];
       if (link.showIcon) out.push(linkIconSpan(link.style.color));
       const onTap = link.onTap;
-      out.push(new TextSpan(LINK_LABEL, link.style, () => onTap?.(url, LINK_LABEL)));
+      out.push(new TextSpan(LINK_LABEL, link.style, linkTap(url, link.origin, onTap && ((checked) => onTap(checked, LINK_LABEL)))));
       return true;
     });
   }

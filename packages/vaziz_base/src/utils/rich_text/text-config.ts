@@ -1,4 +1,5 @@
 import { EDGE_INSETS_ZERO, type EdgeInsets, type TextStyle } from "./spans.ts";
+import type { LinkOrigin } from "./link-tap.ts";
 import { LINK_LABEL } from "./patterns.ts";
 
 export interface LinkUrlTextConfigFields {
@@ -6,6 +7,8 @@ export interface LinkUrlTextConfigFields {
   onTap?: ((url: string, text: string) => void) | null;
   style?: TextStyle;
   showIcon?: boolean;
+  /** Who wrote the text; a user by default, whose links open only what a user's link may. */
+  origin?: LinkOrigin;
 }
 
 export class LinkUrlTextConfig {
@@ -13,12 +16,14 @@ export class LinkUrlTextConfig {
   readonly onTap: ((url: string, text: string) => void) | null;
   readonly style: TextStyle;
   readonly showIcon: boolean;
+  readonly origin: LinkOrigin;
 
   constructor(fields: LinkUrlTextConfigFields = {}) {
     this.label = fields.label ?? LINK_LABEL;
     this.onTap = fields.onTap ?? null;
     this.style = fields.style ?? { color: 0xff2b7cdb, fontSize: 15, fontWeight: 400 };
     this.showIcon = fields.showIcon ?? true;
+    this.origin = fields.origin ?? "user";
   }
 }
 

@@ -17,6 +17,7 @@ import {
 } from "./patterns.ts";
 import { EDGE_INSETS_ZERO, QlWidgetSpan, TextSpan, WidgetSpan, type InlineSpan, type TextStyle } from "./spans.ts";
 import { registerReset } from "@kru/toolkit/reset";
+import { linkTap, type LinkOrigin } from "./link-tap.ts";
 
 export interface LinkUrlConfigFields {
   label?: string;
@@ -24,6 +25,8 @@ export interface LinkUrlConfigFields {
   linkStyle?: TextStyle;
   textStyle?: TextStyle;
   showIcon?: boolean;
+  /** Who wrote the text; a user by default, whose links open only what a user's link may. */
+  origin?: LinkOrigin;
 }
 
 export class LinkUrlConfig {
@@ -32,6 +35,7 @@ export class LinkUrlConfig {
   readonly linkStyle: TextStyle;
   readonly textStyle: TextStyle;
   readonly showIcon: boolean;
+  readonly origin: LinkOrigin;
 
   constructor(fields: LinkUrlConfigFields = {}) {
     this.label = fields.label ?? LINK_LABEL;
@@ -39,6 +43,7 @@ export class LinkUrlConfig {
     this.linkStyle = fields.linkStyle ?? { color: 0xff2b7cdb, fontSize: 15 };
     this.textStyle = fields.textStyle ?? { color: 0xff333333, fontSize: 15 };
     this.showIcon = fields.showIcon ?? true;
+    this.origin = fields.origin ?? "user";
   }
 
   static readonly defaultConfig = new LinkUrlConfig();
@@ -122,8 +127,7 @@ let linkGlyph: WidgetSpan | null = null;
 
 function linkSpans(url: string, config: LinkUrlConfig, out: InlineSpan[]): void {
   if (config.showIcon) out.push((linkGlyph ??= new WidgetSpan(<IconGlyph codePoint={LINK_GLYPH_CODE_POINT} size={15} color={0xff2b7cdb} />, "middle")));
-  const onTap = config.onTap;
-  out.push(new TextSpan(LINK_LABEL, config.linkStyle, () => onTap?.(url)));
+  out.push(new TextSpan(LINK_LABEL, config.linkStyle, linkTap(url, config.origin, config.onTap)));
 }
 
 export const LinkUrlTextHelper = {

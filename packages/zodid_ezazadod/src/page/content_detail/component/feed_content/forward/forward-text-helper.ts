@@ -2,7 +2,7 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Route } from "@kru/toolkit/navigation";
 import { KRURouteHelper, urlRejection } from "@kru/vaziz_base/route";
-import { LinkUrlConfig, TextSpan, type InlineSpan, type TextStyle } from "@kru/vaziz_base/utils/rich_text";
+import { LinkUrlConfig, TextSpan, linkTap, type InlineSpan, type TextStyle } from "@kru/vaziz_base/utils/rich_text";
 
 export const FORWARD_PROFILE_PREFIX = "tavelinbuyer://kru/person_profile?userId=";
 const PLAIN: TextStyle = { fontSize: 15, color: 0xff333333 };
@@ -36,7 +36,9 @@ export const ForwardTextHelper = {
       }
       const userId = body.slice(open + 1, close);
       const onTap = config?.onTap ?? null;
-      out.push(new TextSpan(body.slice(0, open), NAME, onTap === null || userId === "" ? null : () => onTap(FORWARD_PROFILE_PREFIX + userId)));
+      // The id is whatever the text holds between the brackets, so the link passes the user-link rule.
+      const tap = onTap === null || userId === "" ? null : linkTap(FORWARD_PROFILE_PREFIX + encodeURIComponent(userId), config?.origin ?? "user", onTap);
+      out.push(new TextSpan(body.slice(0, open), NAME, tap));
       cursor = start + match[0].length;
     }
     if (cursor < text.length) out.push(new TextSpan(text.slice(cursor), PLAIN));
