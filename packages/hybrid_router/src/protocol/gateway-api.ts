@@ -11,6 +11,11 @@ export interface GatewayApi<Name extends string = string> {
   readonly request: readonly string[];
   /** One line for the host's engineers. */
   readonly doc: string;
+  /**
+   * The call makes something on the server: a reply that comes after the caller's limit still
+   * counts, and the same request is not sent again while the first may still land.
+   */
+  readonly write?: true;
 }
 
 /** The APIs of one server area, by the name without its area ("myFollow" for "feed.myFollow"). */
@@ -18,4 +23,9 @@ export type GatewayArea = Readonly<Record<string, GatewayApi>>;
 
 export function gatewayApi<const Name extends string>(scope: string, name: Name, version: string, request: readonly string[], doc: string): GatewayApi<Name> {
   return Object.freeze({ scope, name, version, request: Object.freeze([...request]), doc });
+}
+
+/** A call that makes something on the server (see `GatewayApi.write`). */
+export function gatewayWrite<const Name extends string>(scope: string, name: Name, version: string, request: readonly string[], doc: string): GatewayApi<Name> {
+  return Object.freeze({ scope, name, version, request: Object.freeze([...request]), doc, write: true as const });
 }

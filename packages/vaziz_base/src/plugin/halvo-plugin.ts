@@ -1,6 +1,8 @@
 import type { GatewayApi } from "@kru/hybrid_router/protocol";
 import { halvoChannel, invoke, methodChannelOf } from "@kru/hybrid_router/protocol";
+import { MissingPluginException, PlatformException, type SendOptions } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
 import { isRecordLike } from "../utils/empty.ts";
 import { HalvoEnv } from "./halvo-env.ts";
 import { HalvoResponse, type HalvoDecoder } from "./halvo-response.ts";
@@ -16,14 +18,38 @@ export interface HalvoApiOptions<T> {
   decoder?: HalvoDecoder<T> | null;
   /** The call needs a signed-in user: the login page is offered first when nobody is. */
   auth?: boolean | null;
+  /**
+   * For a write (`GatewayApi.write`): how long before its result counts as unknown (the channel's
+   * limit when absent).
+   */
+  timeoutMs?: number | null;
+  /** The clock of a write's limits; the default clock when absent. */
+  clock?: Clock | null;
 }
 
 /** A server call over a slow network; after this the call fails like one the host could not make. */
 export const GATEWAY_TIMEOUT_MS = halvoChannel.timeoutMs as number;
 
+/** How long a write whose result is unknown may still land: its send control is held until then. */
+export const WRITE_HARD_LIMIT_MS = 60_000;
+/** The code of a write whose reply did not come in time. */
+export const GATEWAY_UNKNOWN_CODE = -999;
+
+/** The response of a write with no reply in time; `late` waits for the reply that may still come. */
+export function unknownWriteResponse<T>(late: Promise<HalvoResponse<T>> | null): HalvoResponse<T> {
+  return new HalvoResponse<T>({ code: GATEWAY_UNKNOWN_CODE, isSuccess: false, data: "", message: "timeOut", description: "网络请求超时，请重试", unknown: true, late });
+}
+
+/** The response as it finally stands: the late reply of an unknown write, once it has come. */
+export async function settledResponse<T>(response: HalvoResponse<T>): Promise<HalvoResponse<T>> {
+  return response.late ? await response.late : response;
+}
+
 const channel = methodChannelOf(halvoChannel);
 
 let instance: HalvoPlugin | null = null;
+// Writes that may still land, by API and request: the same one is not sent twice meanwhile.
+const pendingWrites = new Map<string, Promise<HalvoResponse<unknown>>>();
 
 /** The module's client of the host's gateway service: every server call goes through `call`. */
 export class HalvoPlugin {
@@ -49,7 +75,84 @@ export class HalvoPlugin {
 
   /** One call of a declared API (`GATEWAY_APIS` in the wire protocol), sent with its scope and version. */
   static call<T = unknown>(api: GatewayApi, options: HalvoApiOptions<T> = {}): Promise<HalvoResponse<T>> {
+    if (api.write === true) return HalvoPlugin.write(api, options);
     return HalvoPlugin.api(api.scope, api.name, api.version, options);
+  }
+
+  /** Whether a write of this API is waiting for a reply that may still land. */
+  static isWritePending(api: GatewayApi): boolean {
+    const prefix = `${api.scope}/${api.name}/${api.version}|`;
+    for (const key of pendingWrites.keys()) if (key.startsWith(prefix)) return true;
+    return false;
+  }
+
+  /**
+   * A write: no reply within its limit gives an unknown response whose `late` settles with the reply
+   * when it comes, or unknown at WRITE_HARD_LIMIT_MS. The same request meanwhile gets the same answer
+   * and is not sent again.
+   */
+  private static write<T>(api: GatewayApi, options: HalvoApiOptions<T>): Promise<HalvoResponse<T>> {
+    const key = writeKey(api, options.request ?? {});
+    const pending = key === null ? undefined : pendingWrites.get(key);
+    if (pending) return pending as Promise<HalvoResponse<T>>;
+    const done = () => {
+      if (key !== null && pendingWrites.get(key) === first) pendingWrites.delete(key);
+    };
+    const first: Promise<HalvoResponse<T>> = HalvoPlugin.sendWrite(api, options, done);
+    if (key !== null) pendingWrites.set(key, first as Promise<HalvoResponse<unknown>>);
+    return first;
+  }
+
+  private static async sendWrite<T>(api: GatewayApi, options: HalvoApiOptions<T>, done: () => void): Promise<HalvoResponse<T>> {
+    try {
+      await HalvoPlugin.signInFirst(api.name, options);
+    } catch (error) {
+      done();
+      throw error;
+    }
+    const clock = options.clock ?? getDefaultClock();
+    const limit = options.timeoutMs ?? GATEWAY_TIMEOUT_MS;
+    // The channel's own limit would drop the late reply; this call keeps its own.
+    const reply = HalvoPlugin.exchange(api.scope, api.name, api.version, options, { timeoutMs: null });
+    return new Promise<HalvoResponse<T>>((resolve, reject) => {
+      let overdue = false;
+      let hard: ClockHandle | null = null;
+      let settleLate: (response: HalvoResponse<T>) => void = () => {};
+      const late = new Promise<HalvoResponse<T>>((resolveLate) => {
+        settleLate = (response) => {
+          if (hard !== null) clock.clearTimeout(hard);
+          hard = null;
+          settleLate = () => {};
+          done();
+          resolveLate(response);
+        };
+      });
+      const soft = clock.setTimeout(() => {
+        overdue = true;
+        hard = clock.setTimeout(() => settleLate(unknownWriteResponse<T>(null)), Math.max(0, WRITE_HARD_LIMIT_MS - limit));
+        resolve(unknownWriteResponse(late));
+      }, limit);
+      reply.then(
+        (response) => {
+          if (overdue) return settleLate(response);
+          clock.clearTimeout(soft);
+          done();
+          resolve(response);
+        },
+        (error: unknown) => {
+          if (!overdue) {
+            clock.clearTimeout(soft);
+            done();
+            reject(error as Error);
+            return;
+          }
+          reportFrameworkError(error, { library: "halvo", context: `while waiting for the late reply of ${api.name}` });
+          // The host said it could not make the call; anything else leaves the result unknown.
+          const refused = error instanceof PlatformException || error instanceof MissingPluginException;
+          settleLate(refused ? new HalvoResponse<T>({ code: -9999, data: "", isSuccess: false }) : unknownWriteResponse<T>(null));
+        },
+      );
+    });
   }
 
   /**
@@ -58,9 +161,12 @@ export class HalvoPlugin {
    * reply that is not a map, gives a failed response with code -9999 and is reported.
    */
   static async api<T = unknown>(scope: string, name: string, version: string, options: HalvoApiOptions<T> = {}): Promise<HalvoResponse<T>> {
-    const request = options.request ?? {};
-    const auth = options.auth ?? false;
-    if (auth && (await LoginPlugin.isLogin()) !== true) {
+    await HalvoPlugin.signInFirst(name, options);
+    return HalvoPlugin.exchange(scope, name, version, options);
+  }
+
+  private static async signInFirst(name: string, options: HalvoApiOptions<unknown>): Promise<void> {
+    if ((options.auth ?? false) && (await LoginPlugin.isLogin()) !== true) {
       try {
         await LoginPlugin.toLoginPage();
       } catch (error) {
@@ -68,7 +174,13 @@ export class HalvoPlugin {
         reportFrameworkError(error, { library: "halvo", context: `while opening the login page for ${name}` });
       }
     }
-    const reply: unknown = await invoke(channel, halvoChannel.methods.api, { scope, name, version, request, auth });
+  }
+
+  private static async exchange<T>(scope: string, name: string, version: string, options: HalvoApiOptions<T>, send?: SendOptions): Promise<HalvoResponse<T>> {
+    const request = options.request ?? {};
+    const auth = options.auth ?? false;
+    const args = { scope, name, version, request, auth };
+    const reply: unknown = await (send ? invoke(channel, halvoChannel.methods.api, args, send) : invoke(channel, halvoChannel.methods.api, args));
     if (isRecordLike(reply)) return HalvoResponse.fromJson(reply, options.decoder);
     reportFrameworkError(new Error(`${scope}/${name}/${version} return result is not Map<String, dynamic>`), { library: "halvo" });
     return new HalvoResponse<T>({ code: -9999, data: "", isSuccess: false });
@@ -77,6 +189,16 @@ export class HalvoPlugin {
   static {
     registerReset(() => {
       instance = null;
+      pendingWrites.clear();
     });
+  }
+}
+
+// Null for a request that has no JSON form: such a write is never taken for another.
+function writeKey(api: GatewayApi, request: Record<string, unknown>): string | null {
+  try {
+    return `${api.scope}/${api.name}/${api.version}|${JSON.stringify(request)}`;
+  } catch {
+    return null;
   }
 }

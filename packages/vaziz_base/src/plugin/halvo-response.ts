@@ -15,6 +15,8 @@ export interface HalvoResponseFields<T> {
   data?: string;
   isSuccess?: boolean;
   decoder?: HalvoDecoder<T> | null;
+  unknown?: boolean;
+  late?: Promise<HalvoResponse<T>> | null;
 }
 
 const MISSING = -9999;
@@ -30,6 +32,16 @@ export class HalvoResponse<T = unknown> {
   /** The host's verdict, taken as it came. */
   isSuccess: boolean;
   decoder: HalvoDecoder<T> | null;
+  /**
+   * A write that got no reply within its caller's limit: the server may have done it or not. Not a
+   * success, and not a failure to send again.
+   */
+  unknown: boolean;
+  /**
+   * For an unknown write still waiting: settles with the reply however late, or with an unknown
+   * response (no `late`) at the hard limit.
+   */
+  late: Promise<HalvoResponse<T>> | null;
 
   private json: unknown = null;
   private jsonDecoded = false;
@@ -46,6 +58,8 @@ export class HalvoResponse<T = unknown> {
     this.data = fields.data ?? "";
     this.isSuccess = fields.isSuccess ?? false;
     this.decoder = fields.decoder ?? null;
+    this.unknown = fields.unknown ?? false;
+    this.late = fields.late ?? null;
   }
 
   /** Reads a reply map: absent or null keys take their defaults, a mistyped value is a TypeError. */

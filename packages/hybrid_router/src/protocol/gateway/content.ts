@@ -1,6 +1,6 @@
 // What hangs off a post outside the feed server: topics, comment pins and likes, votes, video
 // addresses and activity, live broadcasts and the pixel canvas.
-import { gatewayApi, type GatewayArea } from "../gateway-api.ts";
+import { gatewayApi, gatewayWrite, type GatewayArea } from "../gateway-api.ts";
 
 export const TAG_APIS = {
   detail: gatewayApi("feed", "tag.detail", "1.0", ["tagId", "tagName", "circleId", "limit", "page", "type", "lastVisitTime"], "A topic's page."),
@@ -39,12 +39,12 @@ export const TOYBOX_APIS = {
 
 export const LIVE_APIS = {
   fluoroscopyShopLives: gatewayApi("live", "live.fluoroscopyShopLives", "1.0", ["shopId"], "The live broadcasts of the author's shop."),
-  subscription: gatewayApi("live", "live.subscription", "1.0", ["id"], "Books a live broadcast."),
+  subscription: gatewayWrite("live", "live.subscription", "1.0", ["id"], "Books a live broadcast."),
 } as const satisfies GatewayArea;
 
 export const PIXEL_APIS = {
   info: gatewayApi("pixel", "pixel.info", "1.0", ["userId", "aid"], "The pixel canvas and the user's state on it."),
-  draw: gatewayApi("pixel", "pixel.draw", "1.0", ["userId", "aid", "offset", "colorCode"], "Paints one pixel."),
+  draw: gatewayWrite("pixel", "pixel.draw", "1.0", ["userId", "aid", "offset", "colorCode"], "Paints one pixel."),
   userRank: gatewayApi("pixel", "pixel.userRank", "1.0", ["auth", "pageSize"], "The painters' ranking."),
   canvasHistory: gatewayApi("pixel", "pixel.canvasHistory", "1.0", ["userId", "aid", "page", "limit"], "A page of the canvas's history."),
   barrageList: gatewayApi("pixel", "pixel.barrageList", "1.0", ["aid"], "The canvas's scrolling messages."),

@@ -1,6 +1,6 @@
 // The feed server: follow and channel lists, posts and their actions, comments, publishing, the
 // home page's side blocks.
-import { gatewayApi, type GatewayArea } from "../gateway-api.ts";
+import { gatewayApi, gatewayWrite, type GatewayArea } from "../gateway-api.ts";
 
 export const FEED_APIS = {
   // Lists
@@ -45,12 +45,12 @@ export const FEED_APIS = {
   getSubComment: gatewayApi("buyer", "feed.getSubComment", "1.0", ["commentId", "page", "limit", "feedId", "feedAuthorId", "circleId"], "A page of a comment's replies."),
   getAirborneComment: gatewayApi("buyer", "feed.getAirborneComment", "1.0", ["feedId", "pinMyAirborneComment", "circleId", "feedAuthorId", "page", "limit", "subCommentNum", "orderType", "topCommentId", "lastReqTime", "landingAirborneCommentId"], "A page of a post's airborne comments."),
   getAirborneSubComment: gatewayApi("buyer", "feed.getAirborneSubComment", "1.0", ["commentId", "page", "limit", "topId", "lastReqTime", "feedAuthorId", "circleId"], "A page of an airborne comment's replies."),
-  addComment: gatewayApi("buyer", "feed.addComment", "1.0", ["feedId", "feedAuthorId", "parentId", "content", "isCommentSyn", "replyId", "picUrl", "meme", "memeName", "atUserIds"], "Sends a comment or a reply."),
+  addComment: gatewayWrite("buyer", "feed.addComment", "1.0", ["feedId", "feedAuthorId", "parentId", "content", "isCommentSyn", "replyId", "picUrl", "meme", "memeName", "atUserIds"], "Sends a comment or a reply."),
   deleteComment: gatewayApi("buyer", "feed.deleteComment", "1.0", ["commentId", "feedAuthorId"], "Deletes the user's comment."),
   adminDeleteComment: gatewayApi("feed", "feed.adminDeleteComment", "1.0", ["commentId"], "An administrator deletes a comment."),
   adminBlockComment: gatewayApi("feed", "feed.adminBlockComment", "1.0", ["commentId"], "An administrator blocks a comment."),
   // Publishing
-  addFeed: gatewayApi("feed", "feed.addFeed", "1.0", ["type", "content", "extraParams", "picUrls", "picTags", "vid", "thumbnail", "size", "duration", "tagList", "circleId", "circleViewOnly", "fromCircle", "atUserIds", "itemIds", "adFrozenId", "poiId", "voteId", "paidType", "declareType", "draftId", "relationId", "relationType", "redPacketCount", "redPacketMoney", "redPacketDesc", "shopCpnRate", "mysteryBoxAgreeStatus", "orderBadgeText", "orderBadgeColor", "orderBadgeTemplateId", "orderBadgeFee"], "Publishes a post."),
+  addFeed: gatewayWrite("feed", "feed.addFeed", "1.0", ["type", "content", "extraParams", "picUrls", "picTags", "vid", "thumbnail", "size", "duration", "tagList", "circleId", "circleViewOnly", "fromCircle", "atUserIds", "itemIds", "adFrozenId", "poiId", "voteId", "paidType", "declareType", "draftId", "relationId", "relationType", "redPacketCount", "redPacketMoney", "redPacketDesc", "shopCpnRate", "mysteryBoxAgreeStatus", "orderBadgeText", "orderBadgeColor", "orderBadgeTemplateId", "orderBadgeFee"], "Publishes a post."),
   feedPreCheck: gatewayApi("feed", "feed.feedPreCheck", "1.0", ["type", "content", "tagList", "paidType"], "Checks a post's text before it is published."),
   postPageData: gatewayApi("feed", "feed.postPageData", "1.0", ["adFrozenId", "itemIds"], "The publish page's promotion status."),
   publishLinkageConfig: gatewayApi("feed", "feed.publishLinkageConfig", "1.0", ["type"], "Which business links the publish text tools offer."),
