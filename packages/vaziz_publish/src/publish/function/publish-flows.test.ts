@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { HalvoResponse, MediaDO } from "@kru/vaziz_base/plugin";
-import { PublishFlows, UPLOAD_FAILED_TEXT, type FlowModel, type FlowPost, type FlowResult, type PublishFlowHost, type PublishFlowServices, type SyncSendListener } from "./publish-flows.ts";
+import { HalvoResponse, MediaDO, unknownWriteResponse } from "@kru/vaziz_base/plugin";
+import { PUBLISH_CONFIRMING_TEXT, PUBLISH_UNKNOWN_TEXT, PublishFlows, UPLOAD_FAILED_TEXT, type FlowModel, type FlowPost, type FlowResult, type PublishFlowHost, type PublishFlowServices, type SyncSendListener } from "./publish-flows.ts";
 
 function makePost(fields: Partial<FlowPost> = {}): FlowPost {
   const post: FlowPost = {
@@ -156,6 +156,36 @@ describe("the plain-text flow", () => {
       "draft -999 update",
     ]);
     expect(host.isPublishing).toBe(false);
+  });
+
+  describe("a send with no reply in time", () => {
+    const okLate = new HalvoResponse({ isSuccess: true, code: 0, data: JSON.stringify({ feedId: 92 }) });
+    const refusedLate = new HalvoResponse({ isSuccess: false, code: 12009, description: "动态内容包含违规信息" });
+    it.each([
+      ["a late success publishes and clears the draft", okLate, ["dismiss", "success null", "notify success", "delete draft"]],
+      ["a late failure fails as one, keeping the post", refusedLate, ["fail 12009 动态内容包含违规信息", "notify fail", "draft 12009 update"]],
+      ["no reply by the hard limit says the result is unknown, keeping the post", unknownWriteResponse(null), [`fail -999 ${PUBLISH_UNKNOWN_TEXT}`, "notify fail", "draft -999 update"]],
+    ])("%s", async (_what, final, after) => {
+      let land: (response: HalvoResponse) => void = () => {};
+      reply = unknownWriteResponse(new Promise<HalvoResponse>((resolve) => (land = resolve)));
+      const { host, flows } = setUp(makePost({ draftId: "draft_3" }));
+      const flow = flows.publishPlainTextFeed();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(events.slice(4)).toEqual([
+        'networkMsg {"api":"feed.addFeed","code":-999,"msg":"timeOut","description":"网络请求超时，请重试"}',
+        "dismiss",
+        `toast ${PUBLISH_CONFIRMING_TEXT}`,
+      ]);
+      // Nothing said failed, and another press sends nothing while the first may land.
+      expect(host.isPublishing).toBe(true);
+      await flows.publishPlainTextFeed();
+      expect(events.at(-1)).toBe(`toast ${PUBLISH_CONFIRMING_TEXT}`);
+      expect(sent).toHaveLength(1);
+      land(final);
+      await flow;
+      expect(events.slice(8).map((e) => e.replace(/^(notify success) .*/, "$1"))).toEqual(after);
+      expect(flows.confirming).toBe(false);
+    });
   });
 
   it("a voice post logs the request and the response", async () => {

@@ -8,6 +8,10 @@ import { paidTypeOf, publishRequestHead, publishRequestTail, PublishTypeCode, ty
 export const PUBLISHING_TEXT = "发布中...";
 export const UPLOAD_FAILED_TEXT = "发布上传文件失败，请重试~";
 export const PROGRESS_TEXT = "正在发布中,当前进度";
+/** A send with no reply in time: the post may be made yet, so no second one goes meanwhile. */
+export const PUBLISH_CONFIRMING_TEXT = "网络较慢，正在确认发布结果，请勿重复发布";
+/** Still no reply at the hard limit: the post may or may not have been made. */
+export const PUBLISH_UNKNOWN_TEXT = "暂未确认是否发布成功，请稍后在个人主页查看";
 
 export interface FlowPost extends PublishRequestPost {
   content: string | null;
@@ -94,6 +98,9 @@ function textOfValue(value: unknown): string {
 }
 
 export class PublishFlows<P extends FlowPost, R extends FlowResult> {
+  /** While a sent post's late reply is awaited. */
+  confirming = false;
+
   constructor(
     private readonly host: PublishFlowHost<P>,
     private readonly services: PublishFlowServices<P, R>,
@@ -139,7 +146,10 @@ export class PublishFlows<P extends FlowPost, R extends FlowResult> {
     const host = this.host;
     const model = host.publishContentDO;
     const scheduledTime = model.scheduledTime;
-    if (host.isPublishing) return null;
+    if (host.isPublishing) {
+      if (this.confirming) host.showToast(PUBLISH_CONFIRMING_TEXT);
+      return null;
+    }
     host.isPublishing = true;
     host.showLoading({ message: PUBLISHING_TEXT });
     const post = this.post;
@@ -198,7 +208,23 @@ export class PublishFlows<P extends FlowPost, R extends FlowResult> {
         `[publish_voice][publish] request route=text localId=${post?.voice?.localId ?? ""} voiceDuration=${textOfValue(request["voiceDuration"])} unit=ms voiceTextLength=${typeof text === "string" ? text.length : 0}`,
       );
     }
-    const reply = await this.services.submit(request);
+    const first = await this.services.submit(request);
+    const code = first.code;
+    if (code === -999) {
+      this.services.trackNetworkMsg({ api: GATEWAY_APIS.feed.addFeed.name, code, msg: filled(first.message) ? first.message : "未知错误", description: first.description });
+    }
+    let reply = first;
+    if (first.late) {
+      // The server may still make the post: the page waits for its word, publishing held.
+      host.dismissLoading();
+      host.showToast(PUBLISH_CONFIRMING_TEXT);
+      this.confirming = true;
+      try {
+        reply = await first.late;
+      } finally {
+        this.confirming = false;
+      }
+    }
     if (voiced) {
       this.services.log(
         `[publish_voice][publish] response route=text voiceDuration=${textOfValue(request["voiceDuration"])} unit=ms success=${reply.isSuccess} code=${reply.code} message=${reply.message ?? ""} description=${reply.description ?? ""}`,
@@ -215,14 +241,10 @@ export class PublishFlows<P extends FlowPost, R extends FlowResult> {
       if (post) await this.services.deleteDraft(post);
       return;
     }
-    const code = reply.code;
-    if (code === -999) {
-      this.services.trackNetworkMsg({ api: GATEWAY_APIS.feed.addFeed.name, code, msg: filled(reply.message) ? reply.message : "未知错误", description: reply.description });
-    }
-    void host.publishFeedFail(reply.description, code);
+    void host.publishFeedFail(reply.unknown ? PUBLISH_UNKNOWN_TEXT : reply.description, reply.code);
     if (post) {
       this.services.notifyFail(post, context, model.pageArgs, reply);
-      await this.services.saveDraft(post, host.mediaSessionId, code, filled(post.draftId));
+      await this.services.saveDraft(post, host.mediaSessionId, reply.code, filled(post.draftId));
     }
   }
 

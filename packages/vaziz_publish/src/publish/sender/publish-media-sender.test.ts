@@ -168,6 +168,57 @@ describe("PublishMediaSender", () => {
     expect(start(false)).toBe(true);
   });
 
+  describe("a send whose reply comes after 15 s", () => {
+    const late = (answer: unknown) => {
+      let land = () => {};
+      reply = () => new Promise((resolve) => (land = () => resolve(answer)));
+      return () => land();
+    };
+    const toasts = () => host.callsOn("kru_native_common_channel").map((call) => call.args);
+
+    it.each([
+      ["a late success is published once, its draft cleared", { code: 0, isSuccess: true, data: JSON.stringify({ feedId: "1880000000000009002" }) }, { drafts: [{ op: "delete" }], bar: "showSuccess" }],
+      ["a late refusal fails as one, its draft kept", { code: 12009, isSuccess: false, description: "违规", data: "" }, { drafts: [{ op: "update", error: 12009 }], bar: "showFail" }],
+    ])("%s", async (_what, answer, expected) => {
+      const land = late(answer);
+      start(true, { type: "0", content: "今天的娃", draftId: "draft_2" });
+      await settle();
+      await upload(images);
+      await settle(30);
+      clock.advance(15_000);
+      await settle(30);
+      expect(toasts()).toContain("网络较慢，正在确认发布结果，请勿重复发布");
+      // Nothing is said to have failed, nothing is kept as failed, and the send stays held.
+      expect(process().map(([method]) => method)).not.toContain("showFail");
+      expect(drafts).toEqual([]);
+      expect(start(true, { type: "0", content: "今天的娃", draftId: "draft_2" })).toBe(false);
+      land();
+      await settle(30);
+      expect(sent()).toHaveLength(1);
+      expect(drafts).toEqual(expected.drafts);
+      expect(process().map(([method]) => method)).toContain(expected.bar);
+      expect(sender().isBusy).toBe(false);
+    });
+
+    it("no reply by the hard limit frees the sender and says the result is unknown", async () => {
+      reply = () => new Promise(() => undefined);
+      const fails: unknown[] = [];
+      sender().sendCallBack = new FeedSendCallBack(undefined, undefined, undefined, (code, description) => fails.push([code, description]));
+      start(false);
+      await settle();
+      await upload(images);
+      await settle(30);
+      clock.advance(15_000);
+      await settle(30);
+      expect(fails).toEqual([]);
+      clock.advance(45_000);
+      await settle(30);
+      expect(fails).toEqual([[-999, "暂未确认是否发布成功，请稍后在个人主页查看"]]);
+      expect(host.callsOn("kru_native_ut_channel").filter((call) => call.method === "trackEvent")).toHaveLength(1);
+      expect(start(false)).toBe(true);
+    });
+  });
+
   it("a synchronous upload failure reaches the page; a late event of that send is dropped after the next send began", async () => {
     const seen: string[] = [];
     sender().sendCallBack = new FeedSendCallBack(undefined, (code) => seen.push(`fail ${code}`), undefined, undefined, (p) => seen.push(`progress ${p}`));

@@ -9,6 +9,7 @@ import { UTPlugin } from "@kru/vaziz_base/ut";
 import { SCHEDULE_REFUSAL, SCHEDULED_TIME_KEY } from "../schedule/schedule-time.ts";
 import { snapshotPublishRequest } from "../schedule/snapshot-publish-request.ts";
 import { SCHEDULE_EXPIRED_CODE, SUBMIT_TIMEOUT_CODE, submitScheduledFeed } from "../schedule/submit-scheduled-feed.ts";
+import { PUBLISH_CONFIRMING_TEXT, PUBLISH_UNKNOWN_TEXT } from "../function/publish-flows.ts";
 import { FeedResult, type FeedSendCallBack } from "./feed-send-callback.ts";
 import { FEED_DETAIL_URL, FULL_VIDEO_URL, PublishNotification } from "./publish-notification.ts";
 import { DraftCache } from "../../draft/draft-cache.ts";
@@ -194,8 +195,16 @@ export class PublishMediaSender {
         `[publish_voice][publish] request route=media localId=${textOf(post?.voice?.localId)} voiceDuration=${textOf(request.voiceDuration)} unit=ms voiceTextLength=${typeof text === "string" ? text.length : 0}`,
       );
     }
-    const reply = await submitScheduledFeed(request);
+    const first = await submitScheduledFeed(request);
     if (this.held !== send) return;
+    let reply = first;
+    if (first.late) {
+      // The post may be made yet: the send stays held (a new one is refused) until the server's word.
+      void CommonPlugin.toast(PUBLISH_CONFIRMING_TEXT).catch(ignore);
+      if (first.code === SUBMIT_TIMEOUT_CODE) this.trackTimeout(first);
+      reply = await first.late;
+      if (this.held !== send) return;
+    }
     this.isSending = false;
     if (voice) {
       this.log(
@@ -247,20 +256,24 @@ export class PublishMediaSender {
     request.fromCircle = this.fromCircle;
     if (post) PublishNotification.sendFailNotification(post, this.mediaSessionId, vid, request, this._pageArgs, reply);
     if (asyncSend) await this.saveDraft(reply.code);
-    if (reply.code === SUBMIT_TIMEOUT_CODE) {
-      void UTPlugin.trackEvent(4040, {
-        arg1: "networkMsg",
-        args: { api: GATEWAY_APIS.feed.addFeed.name, code: reply.code, msg: blank(reply.message) ? "未知错误" : reply.message, description: reply.description },
-      });
-    }
-    this.sendCallBack?.onSendFail(reply.code, reply.description);
+    // A time-out waited for is tracked when it happened.
+    if (reply.code === SUBMIT_TIMEOUT_CODE && !reply.unknown) this.trackTimeout(reply);
+    const description = reply.unknown ? PUBLISH_UNKNOWN_TEXT : reply.description;
+    this.sendCallBack?.onSendFail(reply.code, description);
     if (!asyncSend) {
       this.releaseSync(send);
       return;
     }
     if (reply.code === SCHEDULE_EXPIRED_CODE) await this._showAsyncFailure(reply.code, blank(reply.description) ? SCHEDULE_REFUSAL : reply.description);
-    else await KruMediaProcessPlugin.showFail(this._thumbnailFilePath, reply.code, blank(reply.description) ? "空状态" : reply.description).catch(ignore);
+    else await KruMediaProcessPlugin.showFail(this._thumbnailFilePath, reply.code, blank(description) ? "空状态" : description).catch(ignore);
     await this.finishProcess();
+  }
+
+  private trackTimeout(reply: HalvoResponse): void {
+    void UTPlugin.trackEvent(4040, {
+      arg1: "networkMsg",
+      args: { api: GATEWAY_APIS.feed.addFeed.name, code: reply.code, msg: blank(reply.message) ? "未知错误" : reply.message, description: reply.description },
+    });
   }
 
   async _showAsyncFailure(code: number, message: string | null): Promise<void> {
