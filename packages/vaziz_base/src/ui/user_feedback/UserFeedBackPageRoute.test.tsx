@@ -2,15 +2,18 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JSONMethodCodec } from "@kru/toolkit/channel";
 import { FakeClock } from "@kru/toolkit/testing";
-import { GATEWAY_TIMEOUT_MS, HALVO_CHANNEL } from "../../plugin/index.ts";
+import { setDefaultClock } from "@kru/toolkit/time";
+import { GATEWAY_TIMEOUT_MS, HALVO_CHANNEL, WRITE_HARD_LIMIT_MS } from "../../plugin/index.ts";
 import { FakeHost, settle } from "../../plugin/testing/fake-host.ts";
 import { setLottieSource } from "../loading/lottie-driver.ts";
 import {
   FEEDBACK_DEFAULT_PLACEHOLDER,
   FEEDBACK_DEFAULT_TITLE,
   FEEDBACK_EMPTY_TOAST,
+  FEEDBACK_CONFIRMING_TOAST,
   FEEDBACK_FAILED_TOAST,
   FEEDBACK_NO_FORM_TOAST,
+  FEEDBACK_UNKNOWN_TOAST,
   UserFeedBackPageRoute,
 } from "./UserFeedBackPageRoute.tsx";
 import { feedbackFormWithText } from "./zq-user-feedback.ts";
@@ -27,6 +30,7 @@ let clock: FakeClock;
 
 beforeEach(() => {
   clock = new FakeClock();
+  setDefaultClock(clock);
   host = new FakeHost({ clock });
   answer = () => OK;
   host.serve(HALVO_CHANNEL, JSONMethodCodec.instance, () => answer());
@@ -36,6 +40,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setDefaultClock(null);
   cleanup();
   host.dispose();
   setLottieSource(null);
@@ -151,26 +156,46 @@ describe("UserFeedBackPageRoute", () => {
     expect(screen.getByTestId("feedback-end-view")).toBeTruthy();
   });
 
-  it("a gateway that never answers: once the call times out the button comes back, the text kept, and a retry sends it", async () => {
-    answer = () => new Promise(() => {});
-    render(<UserFeedBackPageRoute args={ARGS} />);
-    type("排队太久了");
-    await submit();
-    const button = screen.getByTestId("feedback-submit") as HTMLButtonElement;
-    expect([button.textContent, button.disabled]).toEqual(["提交中…", true]);
+  describe("a reply that comes after the time-out", () => {
+    const failed = { code: 500, isSuccess: false, message: "服务器开小差了" };
+    it.each([
+      ["a late success thanks", OK, { end: true, toast: null }],
+      ["a late failure says it failed, the text kept", failed, { end: false, toast: FEEDBACK_FAILED_TOAST }],
+      ["no reply by the hard limit says the result is unknown, the text kept", null, { end: false, toast: FEEDBACK_UNKNOWN_TOAST }],
+    ])("%s; meanwhile a tap sends nothing again", async (_what, reply, expected) => {
+      let land: () => void = () => {};
+      answer = () => new Promise((resolve) => (land = () => resolve(reply)));
+      render(<UserFeedBackPageRoute args={ARGS} />);
+      type("排队太久了");
+      await submit();
+      const button = screen.getByTestId("feedback-submit") as HTMLButtonElement;
+      expect([button.textContent, button.disabled]).toEqual(["提交中…", true]);
 
-    await act(async () => {
-      clock.advance(GATEWAY_TIMEOUT_MS);
-      await settle();
+      await act(async () => {
+        clock.advance(GATEWAY_TIMEOUT_MS);
+        await settle();
+      });
+      expect(toast.showText).toHaveBeenLastCalledWith(null, FEEDBACK_CONFIRMING_TOAST);
+      expect(toast.showText).not.toHaveBeenCalledWith(null, FEEDBACK_FAILED_TOAST);
+      expect(button.textContent).toBe("确认中…");
+      toast.showText.mockClear();
+      await submit();
+      expect(toast.showText).toHaveBeenCalledWith(null, FEEDBACK_CONFIRMING_TOAST);
+      expect(sent()).toHaveLength(1);
+
+      await act(async () => {
+        if (reply === null) clock.advance(WRITE_HARD_LIMIT_MS - GATEWAY_TIMEOUT_MS);
+        else land();
+        await settle();
+      });
+      expect(sent()).toHaveLength(1);
+      expect(screen.queryByTestId("feedback-end-view") !== null).toBe(expected.end);
+      if (expected.toast !== null) {
+        expect(toast.showText).toHaveBeenLastCalledWith(null, expected.toast);
+        expect(input().value).toBe("排队太久了");
+        expect([button.textContent, button.disabled]).toEqual(["匿名提交", false]);
+      }
     });
-    expect(toast.showText).toHaveBeenCalledWith(null, FEEDBACK_FAILED_TOAST);
-    expect([button.textContent, button.disabled]).toEqual(["匿名提交", false]);
-    expect(input().value).toBe("排队太久了");
-
-    answer = () => OK;
-    await submit();
-    expect(sent()).toHaveLength(2);
-    expect(screen.getByTestId("feedback-end-view")).toBeTruthy();
   });
 
   it("stops at 200 characters and turns the count red there; an emoji of several code points counts once", () => {

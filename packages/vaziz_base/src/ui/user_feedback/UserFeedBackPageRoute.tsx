@@ -22,6 +22,10 @@ export const FEEDBACK_MAX_LENGTH = 200;
 export const FEEDBACK_EMPTY_TOAST = "还没输入文字哦～";
 export const FEEDBACK_FAILED_TOAST = "提交失败，请稍后再试";
 export const FEEDBACK_NO_FORM_TOAST = "反馈暂时无法提交";
+/** No reply in time: the feedback may have arrived, so it is not sent again meanwhile. */
+export const FEEDBACK_CONFIRMING_TOAST = "网络较慢，正在确认提交结果，请勿重复提交";
+/** Still no reply at the hard limit. */
+export const FEEDBACK_UNKNOWN_TOAST = "暂未确认是否提交成功，请稍后再试";
 
 const CLOSE_ICON = KruIconCodePoint.close;
 
@@ -89,7 +93,7 @@ export function FeedBackPage({ title, hint, form }: FeedBackPageProps) {
   );
 }
 
-type SendState = "idle" | "sending";
+type SendState = "idle" | "sending" | "confirming";
 
 function FeedBackMuchView({ title, hint, form }: FeedBackPageProps) {
   const navigator = useHybridNavigator();
@@ -105,6 +109,10 @@ function FeedBackMuchView({ title, hint, form }: FeedBackPageProps) {
 
   // The thank-you view comes only once the service has the feedback; a failure keeps the text for another try.
   const submit = async (text: string) => {
+    if (sendState === "confirming") {
+      void KRUToast.showText(navigator, FEEDBACK_CONFIRMING_TOAST);
+      return;
+    }
     if (sendState === "sending") return;
     const filled = feedbackFormWithText(form, text);
     hideKeyboard();
@@ -113,10 +121,18 @@ function FeedBackMuchView({ title, hint, form }: FeedBackPageProps) {
       return;
     }
     setSendState("sending");
-    const result = await ZQUserFeedback.sendUserFeedBack(filled);
+    const outcome = await ZQUserFeedback.sendUserFeedBackSettled(filled, () => {
+      if (!mounted.current) return;
+      setSendState("confirming");
+      void KRUToast.showText(navigator, FEEDBACK_CONFIRMING_TOAST);
+    });
     if (!mounted.current) return;
     setSendState("idle");
-    if (result === null || result.success === false) {
+    if (outcome.kind === "unknown") {
+      void KRUToast.showText(navigator, FEEDBACK_UNKNOWN_TOAST);
+      return;
+    }
+    if (outcome.kind === "failed" || outcome.result.success === false) {
       void KRUToast.showText(navigator, FEEDBACK_FAILED_TOAST);
       return;
     }
@@ -124,17 +140,19 @@ function FeedBackMuchView({ title, hint, form }: FeedBackPageProps) {
   };
 
   if (submitted !== "") return <FeedBackEndView />;
-  return <FeedbackInputView title={title} hint={hint} sending={sendState === "sending"} onSubmit={(text) => void submit(text)} />;
+  return <FeedbackInputView title={title} hint={hint} sendState={sendState} onSubmit={(text) => void submit(text)} />;
 }
 
 interface FeedbackInputViewProps {
   title: string;
   hint: string;
-  sending: boolean;
+  sendState: SendState;
   onSubmit: (text: string) => void;
 }
 
-function FeedbackInputView({ title, hint, sending, onSubmit }: FeedbackInputViewProps) {
+function FeedbackInputView({ title, hint, sendState, onSubmit }: FeedbackInputViewProps) {
+  // While a result is being confirmed the button stays tappable only to repeat the notice.
+  const sending = sendState === "sending";
   const navigator = useHybridNavigator();
   const controller = useOwned(
     () => QLTextEditingController.QLTextEditingFactory({ maxLines: 2, formatters: [lengthLimitingFormatter(FEEDBACK_MAX_LENGTH)] }),
@@ -190,14 +208,15 @@ function FeedbackInputView({ title, hint, sending, onSubmit }: FeedbackInputView
         type="button"
         className={styles.submit}
         disabled={sending}
-        aria-busy={sending}
+        aria-busy={sendState !== "idle"}
+        aria-disabled={sendState === "confirming"}
         data-testid="feedback-submit"
         onClick={(event) => {
           event.stopPropagation();
           tapSubmit();
         }}
       >
-        {sending ? "提交中…" : "匿名提交"}
+        {sendState === "confirming" ? "确认中…" : sending ? "提交中…" : "匿名提交"}
       </button>
       <div className={styles.keyboardSpace} style={{ height: keyboard }} />
     </div>

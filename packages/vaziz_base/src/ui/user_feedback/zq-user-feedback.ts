@@ -20,12 +20,24 @@ export function feedbackFormWithText(form: Readonly<Record<string, unknown>>, te
   return out;
 }
 
+/** How a send ended: the service's answer, a failure, or no word by the hard limit. */
+export type FeedbackSendOutcome = { kind: "sent"; result: FeedBackResultDo } | { kind: "failed" } | { kind: "unknown" };
+
 export const ZQUserFeedback = {
   /**
    * Sends a filled form. The service's answer, or null when the call failed (no network, a
-   * failed reply). A success whose data cannot be read still counts as sent.
+   * failed reply) or its result stayed unknown. A success whose data cannot be read still counts as sent.
    */
   async sendUserFeedBack(form: Record<string, unknown>): Promise<FeedBackResultDo | null> {
+    const outcome = await ZQUserFeedback.sendUserFeedBackSettled(form);
+    return outcome.kind === "sent" ? outcome.result : null;
+  },
+
+  /**
+   * Sends a filled form and, when no reply comes in time, tells `onConfirming` and waits for the
+   * late one (the same form is not sent again meanwhile).
+   */
+  async sendUserFeedBackSettled(form: Record<string, unknown>, onConfirming?: () => void): Promise<FeedbackSendOutcome> {
     let response;
     try {
       response = await HalvoPlugin.call(GATEWAY_APIS.apply.set, {
@@ -34,14 +46,19 @@ export const ZQUserFeedback = {
       });
     } catch {
       // No network, or no gateway on the host: the caller says the send failed.
-      return null;
+      return { kind: "failed" };
     }
-    if (!response.isSuccess) return null;
+    if (response.late) {
+      onConfirming?.();
+      response = await response.late;
+    }
+    if (response.unknown) return { kind: "unknown" };
+    if (!response.isSuccess) return { kind: "failed" };
     try {
-      return response.syncDecodeData ?? FeedBackResultDoModel.fromJson({});
+      return { kind: "sent", result: response.syncDecodeData ?? FeedBackResultDoModel.fromJson({}) };
     } catch (error) {
       reportFrameworkError(error, { library: "vaziz_base", context: "while reading the reply to a user feedback" });
-      return FeedBackResultDoModel.fromJson({});
+      return { kind: "sent", result: FeedBackResultDoModel.fromJson({}) };
     }
   },
 };
