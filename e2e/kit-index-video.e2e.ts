@@ -2,7 +2,7 @@
 // effect, never again; failed files through the dev host's switches.
 import { expect, test, type Page } from "@playwright/test";
 import { createHash } from "node:crypto";
-import type { IndexVideoFile as VideoFile, IndexVideoOptions } from "@kru/dev_host/services/gateway_apis/feed/index-video-fixture";
+import type { IndexVideoFile as VideoFile, IndexVideoOptions } from "@kru/dev_host/services/gateway_apis/feed/channels/index-video-fixture";
 import { devHostTracking, moduleFrame, shotPath, type DevHostServicesWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 

@@ -3,7 +3,7 @@
 import type { AccountService } from "../account/account.ts";
 import type { BridgeService } from "../bridges/bridge-services.ts";
 import { FOLLOW_PAGE_PUBLISH_TIP_KEYS, type RemoteConfigService } from "../config/remote-config.ts";
-import type { FollowFeedsHost } from "../gateway_apis/feed/follow-feeds-host.ts";
+import type { FollowFeedsHost } from "../gateway_apis/feed/follow/follow-feeds-host.ts";
 import type { PageLog } from "../page/page-log.ts";
 import type { RouteServices } from "../route/route-services.ts";
 

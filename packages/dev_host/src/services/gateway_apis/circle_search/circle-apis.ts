@@ -5,7 +5,7 @@ import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
 import { feedServerState, requireUser } from "../feed/feed-apis.ts";
-import { feedItem, type Json, type JsonMap } from "../feed/feed-fixtures.ts";
+import { feedItem, type Json, type JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { idText, livePost, postOf } from "../content/post-universe.ts";
 import { circleSearchState } from "./circle-search-state.ts";
 

@@ -5,7 +5,7 @@ import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
 import { feedServerState } from "../feed/feed-apis.ts";
-import { feedItem, type JsonMap } from "../feed/feed-fixtures.ts";
+import { feedItem, type JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { tagDetail } from "../content/content-apis.ts";
 import { idText, livePost, postOf } from "../content/post-universe.ts";
 import { CIRCLE_CATALOGUE } from "./circle-apis.ts";

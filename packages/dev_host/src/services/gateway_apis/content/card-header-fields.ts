@@ -3,7 +3,7 @@
 // (some of an idol club host). Review and schedule states and moods come with the feeds' post extras.
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
-import type { JsonMap } from "../feed/feed-fixtures.ts";
+import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { idText } from "./post-universe.ts";
 
 /** What a post's author row shows beyond the feeds' extras, by the post's seed (one in 8 of each). */

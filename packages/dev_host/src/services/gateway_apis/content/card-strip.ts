@@ -4,7 +4,7 @@
 import type { ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
-import type { Json, JsonMap } from "../feed/feed-fixtures.ts";
+import type { Json, JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { getComment } from "./comment-apis.ts";
 import { idText, postOf } from "./post-universe.ts";
 

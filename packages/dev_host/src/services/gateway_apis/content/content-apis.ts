@@ -4,7 +4,7 @@ import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
 import { collectUser, feedItemsBetween, feedServerState, illegalReason as seededIllegalReason, requireUser } from "../feed/feed-apis.ts";
-import { goods, type Json, type JsonMap } from "../feed/feed-fixtures.ts";
+import { goods, type Json, type JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { withCardStrip } from "./card-strip.ts";
 import { adInfo, hasAd } from "./detail-ad.ts";
 import { contentServerState } from "./content-state.ts";

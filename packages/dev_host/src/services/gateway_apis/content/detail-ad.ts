@@ -1,7 +1,7 @@
 // The advertisement card of a post: under the post in its detail answer, and with its first comment page.
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
-import type { JsonMap } from "../feed/feed-fixtures.ts";
+import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { detailFixture } from "./detail-fixtures.ts";
 
 /** Whether the post's answers carry an advertisement card. */

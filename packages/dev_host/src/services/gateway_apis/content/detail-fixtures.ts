@@ -4,13 +4,13 @@
 import type { ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
-import { cdnPicture, clipAddress } from "../feed/card-cases.ts";
-import { voteOptionId } from "../feed/engagement.ts";
+import { cdnPicture, clipAddress } from "../feed/posts/card-cases.ts";
+import { voteOptionId } from "../feed/posts/engagement.ts";
 import { DEVICE_VIDEO_FILES, VIDEO_PUBLIC_CLIPS, feedServerState } from "../feed/feed-apis.ts";
-import { goods, type ItemOptions, type JsonMap } from "../feed/feed-fixtures.ts";
-import { fixtureOrigin } from "../feed/post-extras.ts";
+import { goods, type ItemOptions, type JsonMap } from "../feed/posts/feed-fixtures.ts";
+import { fixtureOrigin } from "../feed/posts/post-extras.ts";
 import { FIXTURE_USERS, FIXTURE_USER_ROLES, type UserInfo } from "../../account/users.ts";
-import { mentionMarkup } from "../feed/post-text-extras.ts";
+import { mentionMarkup } from "../feed/posts/post-text-extras.ts";
 import { emojiCode } from "../../emoji/sticker-fixture-sets.js";
 
 /** Who wrote a scripted comment: a fixture account to sign in as, so each role's menu shows. */

@@ -3,10 +3,10 @@
 // mention list, search words in the text, and the materials a picture post was made with. Seeded by
 // the post, so the same post always gets the same; the scripted fixture posts keep their script.
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
-import { cdnPicture } from "../feed/card-cases.ts";
-import { growthLevelOf } from "../feed/engagement.ts";
-import { fixtureOrigin } from "../feed/post-extras.ts";
-import type { Json, JsonMap } from "../feed/feed-fixtures.ts";
+import { cdnPicture } from "../feed/posts/card-cases.ts";
+import { growthLevelOf } from "../feed/posts/engagement.ts";
+import { fixtureOrigin } from "../feed/posts/post-extras.ts";
+import type { Json, JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { detailFixture } from "./detail-fixtures.ts";
 import { idText } from "./post-universe.ts";
 

@@ -2,7 +2,7 @@
 // made again by the same generator from the same options, with today's likes, follows and comments.
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { FOLLOW_FEED_TOTAL, RECOMMEND_FEED_TOTAL, feedItemsBetween, feedServerState } from "../feed/feed-apis.ts";
-import { FOLLOW_CARD_TYPES, FOLLOW_PLAN, RECOMMEND_CARD_TYPES, RECOMMEND_PLAN, feedItem, givenPost, type ItemOptions, type JsonMap } from "../feed/feed-fixtures.ts";
+import { FOLLOW_CARD_TYPES, FOLLOW_PLAN, RECOMMEND_CARD_TYPES, RECOMMEND_PLAN, feedItem, givenPost, type ItemOptions, type JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { contentServerState } from "./content-state.ts";
 import { publishedFeeds } from "../publish/published-feeds.ts";
 import { detailFixture, detailFixtureOptions, shapeDetailFixture } from "./detail-fixtures.ts";

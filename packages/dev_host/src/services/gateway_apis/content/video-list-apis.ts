@@ -3,10 +3,10 @@
 // ("backward" false) or older ("backward" true or absent) from "fromId", never past "lastReqTime".
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
-import { cdnPicture, clipAddress } from "../feed/card-cases.ts";
+import { cdnPicture, clipAddress } from "../feed/posts/card-cases.ts";
 import { feedServerState } from "../feed/feed-apis.ts";
-import { mediaClipOf } from "../feed/media-clips.ts";
-import type { JsonMap } from "../feed/feed-fixtures.ts";
+import { mediaClipOf } from "../feed/posts/media-clips.ts";
+import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { contentServerState } from "./content-state.ts";
 import { POST_GONE, POST_GONE_TEXT, idText } from "./post-universe.ts";
 import { materialRes } from "./detail-post-fields.ts";

@@ -5,13 +5,13 @@ import { contentServerState } from "../content/content-state.ts";
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
-import { channelBlocks, leadBlocks } from "./config-blocks.ts";
-import { starChannel } from "./channel-layout-blocks.ts";
-import { channelTheme } from "./find-channel-config.ts";
-import { EngagementState } from "./engagement.ts";
-import { circleTabRecords } from "./circle-tab-records.ts";
-import { cdnPicture, clipAddress } from "./card-cases.ts";
-import type { MediaRendition } from "./media-clips.ts";
+import { channelBlocks, leadBlocks } from "./channels/config-blocks.ts";
+import { starChannel } from "./channels/channel-layout-blocks.ts";
+import { channelTheme } from "./channels/find-channel-config.ts";
+import { EngagementState } from "./posts/engagement.ts";
+import { circleTabRecords } from "./follow/circle-tab-records.ts";
+import { cdnPicture, clipAddress } from "./posts/card-cases.ts";
+import type { MediaRendition } from "./posts/media-clips.ts";
 import {
   FOLLOW_CARD_TYPES,
   FOLLOW_PLAN,
@@ -26,7 +26,7 @@ import {
   type Json,
   type JsonMap,
   type PostOwner,
-} from "./feed-fixtures.ts";
+} from "./posts/feed-fixtures.ts";
 
 export const FOLLOW_FEED_TOTAL = 57;
 export const RECOMMEND_FEED_TOTAL = RECOMMEND_PLAN.from + RECOMMEND_PLAN.entries.length;

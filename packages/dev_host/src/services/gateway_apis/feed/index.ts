@@ -2,23 +2,23 @@
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
 import * as apis from "./feed-apis.ts";
-import * as side from "./side-apis.ts";
-import { homeSidebar } from "./sidebar-apis.ts";
-import * as engagement from "./engagement.ts";
-import { listJoinedCircles } from "./joined-circles.ts";
-import * as favourites from "./favourite-shops.ts";
-import * as follow from "./follow-feed.ts";
-import * as sale from "./sale-apis.ts";
-import * as followSide from "./follow-side.ts";
-import * as confession from "./confession-apis.ts";
-import * as dollChannel from "./doll-channel-data.ts";
-import { channelConfig, channelFeeds } from "./channel-lists.ts";
-import * as homeTheme from "./home-theme-apis.ts";
-import { withFindChannelConfig } from "./find-channel-config.ts";
-import * as newUser from "./new-user-apis.ts";
+import * as side from "./side/side-apis.ts";
+import { homeSidebar } from "./side/sidebar-apis.ts";
+import * as engagement from "./posts/engagement.ts";
+import { listJoinedCircles } from "./follow/joined-circles.ts";
+import * as favourites from "./follow/favourite-shops.ts";
+import * as follow from "./follow/follow-feed.ts";
+import * as sale from "./channels/sale-apis.ts";
+import * as followSide from "./follow/follow-side.ts";
+import * as confession from "./posts/confession-apis.ts";
+import * as dollChannel from "./channels/doll-channel-data.ts";
+import { channelConfig, channelFeeds } from "./channels/channel-lists.ts";
+import * as homeTheme from "./channels/home-theme-apis.ts";
+import { withFindChannelConfig } from "./channels/find-channel-config.ts";
+import * as newUser from "./channels/new-user-apis.ts";
 // The home's publish bubble and index video.
-import { publishGuideConfig } from "./publish-guide-apis.ts";
-import { withIndexVideo } from "./index-video-fixture.ts";
+import { publishGuideConfig } from "./channels/publish-guide-apis.ts";
+import { withIndexVideo } from "./channels/index-video-fixture.ts";
 
 export {
   ALREADY_FOLLOWED,
@@ -36,19 +36,19 @@ export {
   myFollow,
   type ChannelFixture,
 } from "./feed-apis.ts";
-export { SPECIAL_FOCUS_TOTAL } from "./side-apis.ts";
-export { OPEN_SALE_TAG_ID, openSaleConfigKeys, saleServerState, saleTabFeeds } from "./sale-apis.ts";
-export { DOLL_CHANNEL_ID, DOLL_SUB_TABS, EMPTY_PAGE_TAB, dollChannelConfigBlocks, dollSubTabFeeds } from "./doll-channel-data.ts";
-export { CHANNEL_FEED_TOTALS, EMPTY_ONCE_PAGE, PLAIN_CHANNEL_TOTAL, channelConfigBuilders, resetChannelLists } from "./channel-lists.ts";
-export { FAVOURITE_CIRCLE_POSITIONS, FAVOURITE_SHOP_TOTAL, FAVOURITE_TAG_PLAN, favouriteShopList, favouriteTagState } from "./favourite-shops.ts";
-export { GOOD_USER_PAGES, hasFollowUpCard } from "./follow-side.ts";
-export { FOLLOW_LENGTHS, FOLLOW_USER_KINDS, followUserKind, topPostOf, type FollowUserKind, type TopPost } from "./follow-feed.ts";
-export { ALREADY_VOTED, COMMENT_UNDER_REVIEW, EngagementState, voteOptionId } from "./engagement.ts";
-export { CIRCLE_RECORD_TYPES } from "./circle-tab-records.ts";
-export { ADD_FEED_TYPES, CONFESSED_STAR, CONFESSION_WALL_SIZE, EMPTY_WALL_STAR, REFUSED_WORDS, confessionServerState } from "./confession-apis.ts";
-export { FOLLOW_CARD_TYPES, FOLLOW_PLAN, FOLLOW_RARE_TYPES, RECOMMEND_CARD_TYPES, RECOMMEND_PLAN, SHOP_FEED_TYPES, feedItem, listTypes, type Json, type JsonMap } from "./feed-fixtures.ts";
-export { DOLL_TAG, GOODS_TAG, IDOL_FREE_TAGS, STAR_TAG } from "./new-user-apis.ts";
-export { ACTIVITY_TYPES, AD_CUSTOM_TYPES, LIVE_CASES, REC_USER_COUNTS, REPOST_CASES, TAG_WRITER_COUNTS } from "./card-cases.ts";
+export { SPECIAL_FOCUS_TOTAL } from "./side/side-apis.ts";
+export { OPEN_SALE_TAG_ID, openSaleConfigKeys, saleServerState, saleTabFeeds } from "./channels/sale-apis.ts";
+export { DOLL_CHANNEL_ID, DOLL_SUB_TABS, EMPTY_PAGE_TAB, dollChannelConfigBlocks, dollSubTabFeeds } from "./channels/doll-channel-data.ts";
+export { CHANNEL_FEED_TOTALS, EMPTY_ONCE_PAGE, PLAIN_CHANNEL_TOTAL, channelConfigBuilders, resetChannelLists } from "./channels/channel-lists.ts";
+export { FAVOURITE_CIRCLE_POSITIONS, FAVOURITE_SHOP_TOTAL, FAVOURITE_TAG_PLAN, favouriteShopList, favouriteTagState } from "./follow/favourite-shops.ts";
+export { GOOD_USER_PAGES, hasFollowUpCard } from "./follow/follow-side.ts";
+export { FOLLOW_LENGTHS, FOLLOW_USER_KINDS, followUserKind, topPostOf, type FollowUserKind, type TopPost } from "./follow/follow-feed.ts";
+export { ALREADY_VOTED, COMMENT_UNDER_REVIEW, EngagementState, voteOptionId } from "./posts/engagement.ts";
+export { CIRCLE_RECORD_TYPES } from "./follow/circle-tab-records.ts";
+export { ADD_FEED_TYPES, CONFESSED_STAR, CONFESSION_WALL_SIZE, EMPTY_WALL_STAR, REFUSED_WORDS, confessionServerState } from "./posts/confession-apis.ts";
+export { FOLLOW_CARD_TYPES, FOLLOW_PLAN, FOLLOW_RARE_TYPES, RECOMMEND_CARD_TYPES, RECOMMEND_PLAN, SHOP_FEED_TYPES, feedItem, listTypes, type Json, type JsonMap } from "./posts/feed-fixtures.ts";
+export { DOLL_TAG, GOODS_TAG, IDOL_FREE_TAGS, STAR_TAG } from "./channels/new-user-apis.ts";
+export { ACTIVITY_TYPES, AD_CUSTOM_TYPES, LIVE_CASES, REC_USER_COUNTS, REPOST_CASES, TAG_WRITER_COUNTS } from "./posts/card-cases.ts";
 
 const ok = () => true;
 
@@ -131,8 +131,8 @@ export function installFeedApis(): () => void {
     for (const remove of removers) remove();
   };
 }
-export { findChannelConfigApi, findChannelConfigState } from "./find-channel-config.ts";
-export { PUBLISH_CAMPAIGN_MATERIALS, publishGuideApi, publishGuideState } from "./publish-guide-apis.ts";
-export { sidebarAvatarApi, type SidebarAvatarKind } from "./sidebar-apis.ts";
-export { indexVideoApi, indexVideoFileUrl, indexVideoFixture, withIndexVideo, type IndexVideoFile, type IndexVideoOptions } from "./index-video-fixture.ts";
-export { FOLLOW_FEEDS_HOST_CHANNEL, FollowFeedsHost, installFollowFeedsHost, type PublishDialogRequest } from "./follow-feeds-host.ts";
+export { findChannelConfigApi, findChannelConfigState } from "./channels/find-channel-config.ts";
+export { PUBLISH_CAMPAIGN_MATERIALS, publishGuideApi, publishGuideState } from "./channels/publish-guide-apis.ts";
+export { sidebarAvatarApi, type SidebarAvatarKind } from "./side/sidebar-apis.ts";
+export { indexVideoApi, indexVideoFileUrl, indexVideoFixture, withIndexVideo, type IndexVideoFile, type IndexVideoOptions } from "./channels/index-video-fixture.ts";
+export { FOLLOW_FEEDS_HOST_CHANNEL, FollowFeedsHost, installFollowFeedsHost, type PublishDialogRequest } from "./follow/follow-feeds-host.ts";

@@ -4,7 +4,7 @@
 import { PAGE_DATA_USERS, BOUGHT, BOUGHT_ITEM_IDS } from "../publish/publish-page-data-apis.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
-import type { JsonMap } from "../feed/feed-fixtures.ts";
+import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
 
 /** The shop account's seller id, as its user record gives it. */
 export const SHOP_SELLER_ID = "9012873345216987001";

@@ -1,7 +1,7 @@
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi, type ApiContext } from "../../gateway/gateway.ts";
 import { text } from "../feed/feed-apis.ts";
-import type { JsonMap } from "../feed/feed-fixtures.ts";
+import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { boughtJson, goodsJson, goodsOf, idleJson, SHOP_FIRST_SOURCE, shopGoodsOf, type GoodsFixture } from "./goods-fixtures.ts";
 
 // Server APIs of the goods picker: its tab list and the four tabs' goods.

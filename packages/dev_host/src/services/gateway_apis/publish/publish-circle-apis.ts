@@ -5,7 +5,7 @@ import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { FIXTURE_USERS } from "../../account/users.ts";
 import { feedServerState, int, requireUser, text } from "../feed/feed-apis.ts";
-import { bigId, picture, type JsonMap } from "../feed/feed-fixtures.ts";
+import { bigId, picture, type JsonMap } from "../feed/posts/feed-fixtures.ts";
 
 /** What a search for this finds: nothing. */
 export const PUBLISH_CIRCLE_NOTHING = "无结果";

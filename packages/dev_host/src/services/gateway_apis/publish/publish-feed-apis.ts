@@ -4,8 +4,8 @@
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { ApiError, registerApi, type ApiContext } from "../../gateway/gateway.ts";
 import { Emitter } from "../../../util/emitter.ts";
-import { addFeed as addOtherFeed, feedPreCheck as confessionPreCheck, PRECHECK_REFUSAL, REFUSED_WORDS } from "../feed/confession-apis.ts";
-import type { JsonMap } from "../feed/feed-fixtures.ts";
+import { addFeed as addOtherFeed, feedPreCheck as confessionPreCheck, PRECHECK_REFUSAL, REFUSED_WORDS } from "../feed/posts/confession-apis.ts";
+import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { publishedFeeds, type PublishedFeeds } from "./published-feeds.ts";
 import { publishedPostFields } from "./published-post-fields.ts";
 

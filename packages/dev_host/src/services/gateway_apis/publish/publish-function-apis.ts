@@ -2,7 +2,7 @@
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { FIXTURE_USERS } from "../../account/users.ts";
 import { requireUser, text } from "../feed/feed-apis.ts";
-import type { JsonMap } from "../feed/feed-fixtures.ts";
+import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
 
 const [u0, u1, u2] = FIXTURE_USERS;
 

@@ -3,7 +3,7 @@
 import type { ApiContext } from "../../gateway/gateway.ts";
 import { FIXTURE_USERS } from "../../account/users.ts";
 import { int, requireUser } from "../feed/feed-apis.ts";
-import type { JsonMap } from "../feed/feed-fixtures.ts";
+import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
 
 /** The type whose links are checked ("官宣作品" of "publishBusinessLinks"). */
 export const ANNOUNCE_TYPE = 3;

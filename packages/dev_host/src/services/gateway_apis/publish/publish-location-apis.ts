@@ -3,7 +3,7 @@
 import { ApiError } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { int, text } from "../feed/feed-apis.ts";
-import type { JsonMap } from "../feed/feed-fixtures.ts";
+import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
 
 export const LOCATION_NOTHING = "无结果";
 /** Keywords with a fixed number of places (the rest find 7). */

@@ -4,7 +4,7 @@
 import type { ApiContext } from "../../gateway/gateway.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
 import { text } from "../feed/feed-apis.ts";
-import type { JsonMap } from "../feed/feed-fixtures.ts";
+import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
 
 const WEB = "https://m.qelto.com";
 

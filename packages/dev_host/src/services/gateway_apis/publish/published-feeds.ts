@@ -1,7 +1,7 @@
 // The posts published through "feed.addFeed" in this session: the signed-in author's follow feed
 // shows them first (a scheduled one from its minute on), and the detail APIs answer them. A post is
 // what its request carried; nothing of a seeded post (its circle, topics, goods) joins it.
-import { feedItem, type ItemState, type JsonMap } from "../feed/feed-fixtures.ts";
+import { feedItem, type ItemState, type JsonMap } from "../feed/posts/feed-fixtures.ts";
 import type { PublishedPostFields } from "./published-post-fields.ts";
 
 export interface PublishedFeed {

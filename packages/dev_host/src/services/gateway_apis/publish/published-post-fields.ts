@@ -2,7 +2,7 @@
 // what the author picked (topics, circle, goods, place, mentions, picture tags) and nothing else.
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { FIXTURE_USERS } from "../../account/users.ts";
-import { picture, type Json, type JsonMap } from "../feed/feed-fixtures.ts";
+import { picture, type Json, type JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { goodsOf, shopGoodsOf, SHOP_SELLER_ID, type GoodsFixture, type GoodsList } from "../goods_select/goods-fixtures.ts";
 import { publishCircleOf } from "./publish-circle-apis.ts";
 import { addressInfoOf } from "./publish-location-apis.ts";

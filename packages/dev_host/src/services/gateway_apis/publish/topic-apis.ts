@@ -6,7 +6,7 @@
 // as added. Failures come from the gateway's switches.
 import { hashSeed } from "../../gateway/fixtures.ts";
 import { paginate } from "../../gateway/paging.ts";
-import { fixtureOrigin } from "../feed/post-extras.ts";
+import { fixtureOrigin } from "../feed/posts/post-extras.ts";
 
 /** Finds 200 topics: the benchmark's list. */
 export const TOPIC_BENCH_KEYWORD = "日常";

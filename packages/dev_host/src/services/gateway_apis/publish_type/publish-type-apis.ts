@@ -1,7 +1,7 @@
 // The post-type chooser's servers: whether the user may sell second-hand goods, and its banner slot.
 import type { ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
-import { picture, type JsonMap } from "../feed/feed-fixtures.ts";
+import { picture, type JsonMap } from "../feed/posts/feed-fixtures.ts";
 
 /** "allowed": bizStatus 0; "toast": alertType 1 with a message; "toastBlank": alertType 1 without one; "dialog": alertType 0. */
 export type BizStatusMode = "allowed" | "toast" | "toastBlank" | "dialog";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { parseJsonText } from "@kru/toolkit/model";
-import { FakeHostChannels } from "../../shared/fake-host-channels.ts";
-import { GATEWAY_CHANNEL, Gateway, type GatewayReply } from "../../gateway/index.ts";
-import { installGatewayApis } from "../index.ts";
+import { FakeHostChannels } from "../../../shared/fake-host-channels.ts";
+import { GATEWAY_CHANNEL, Gateway, type GatewayReply } from "../../../gateway/index.ts";
+import { installGatewayApis } from "../../index.ts";
 import { ChannelResources, FollowRecHotDO, FollowRecHotResponse } from "@kru/kru_vaziz/business/follow/model";
 
 async function config(tagId: number): Promise<FollowRecHotResponse> {

@@ -1,10 +1,10 @@
 // The blocks a channel's layout places above its cards, added to a channel's "feed.hotRecommendConfig"
 // reply: the star-planet row, the small banner, configured tab banners, a full activity row with
 // tools and play cards, the ACG row and the star-glow channel's banners and activities.
-import type { ApiContext } from "../../gateway/gateway.ts";
-import { Fixtures } from "../../gateway/fixtures.ts";
-import { cdnPicture } from "./card-cases.ts";
-import { bigId, picture, type JsonMap } from "./feed-fixtures.ts";
+import type { ApiContext } from "../../../gateway/gateway.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
+import { cdnPicture } from "../posts/card-cases.ts";
+import { bigId, picture, type JsonMap } from "../posts/feed-fixtures.ts";
 
 const SITE = "https://m.kru.example.cn";
 const DAY = 86_400_000;

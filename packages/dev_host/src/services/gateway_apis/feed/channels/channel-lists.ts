@@ -1,8 +1,8 @@
 // The channel lists' server side: each channel's feed pages (ending, one of them once empty while
 // more follow) and a configuration builder per channel kind that the channels' blocks extend.
-import type { ApiContext } from "../../gateway/gateway.ts";
-import { feedPage, feedServerState, hotRecommendConfig, int, page, text } from "./feed-apis.ts";
-import { RECOMMEND_CARD_TYPES, type JsonMap } from "./feed-fixtures.ts";
+import type { ApiContext } from "../../../gateway/gateway.ts";
+import { feedPage, feedServerState, hotRecommendConfig, int, page, text } from "../feed-apis.ts";
+import { RECOMMEND_CARD_TYPES, type JsonMap } from "../posts/feed-fixtures.ts";
 
 /** Posts of a channel by tag; the plain tags all have this many. */
 export const CHANNEL_FEED_TOTALS: Readonly<Record<string, number>> = { "10": 30, "1000001": 28, "1000006": 26, "2000088": 26, "2000037": 24 };

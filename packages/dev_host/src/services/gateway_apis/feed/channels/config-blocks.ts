@@ -1,13 +1,13 @@
 // The blocks of "feed.hotRecommendConfig" around the channel list: the lead tab's banners, tools,
 // topic centre and sale calendar, and a channel's own row (sale calendar, tools, star-glow
 // activities), its components and pop layer; the doll channel adds its tools and the fashion week.
-import type { ApiContext } from "../../gateway/gateway.ts";
-import { Fixtures } from "../../gateway/fixtures.ts";
-import { cdnPicture } from "./card-cases.ts";
+import type { ApiContext } from "../../../gateway/gateway.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
+import { cdnPicture } from "../posts/card-cases.ts";
 import { withChannelLayoutBlocks } from "./channel-layout-blocks.ts";
-import { bigId, picture, type JsonMap } from "./feed-fixtures.ts";
+import { bigId, picture, type JsonMap } from "../posts/feed-fixtures.ts";
 import { dollStageInfo } from "./doll-stage-data.ts";
-import { kitPictureUrl } from "../kit-pictures.ts";
+import { kitPictureUrl } from "../../kit-pictures.ts";
 
 const SITE = "https://m.kru.example.cn";
 const DAY = 86_400_000;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { FakeHostChannels } from "../../shared/fake-host-channels.ts";
-import { GATEWAY_CHANNEL, Gateway, type GatewayReply } from "../../gateway/index.ts";
-import { installGatewayApis } from "../index.ts";
-import { feedServerState } from "./index.ts";
+import { FakeHostChannels } from "../../../shared/fake-host-channels.ts";
+import { GATEWAY_CHANNEL, Gateway, type GatewayReply } from "../../../gateway/index.ts";
+import { installGatewayApis } from "../../index.ts";
+import { feedServerState } from "../index.ts";
 import { DOLL_SUB_TABS, EMPTY_PAGE_TAB } from "./doll-channel-data.ts";
 
 function setup() {

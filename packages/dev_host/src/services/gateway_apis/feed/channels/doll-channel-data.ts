@@ -1,10 +1,10 @@
 // The doll channel's own data: its sub-tabs with a feed each (one ends after a few cards, one is
 // empty, one sends an empty page that says there is more), and its pits: the sale calendar, spot
 // goods, announced dolls and tools, in the new layout (three tools) or, on asking, the old one.
-import type { ApiContext } from "../../gateway/gateway.ts";
-import { Fixtures } from "../../gateway/fixtures.ts";
-import { feedItemsBetween, int, limit, page, text } from "./feed-apis.ts";
-import { RECOMMEND_CARD_TYPES, bigId, picture, type JsonMap } from "./feed-fixtures.ts";
+import type { ApiContext } from "../../../gateway/gateway.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
+import { feedItemsBetween, int, limit, page, text } from "../feed-apis.ts";
+import { RECOMMEND_CARD_TYPES, bigId, picture, type JsonMap } from "../posts/feed-fixtures.ts";
 
 export const DOLL_CHANNEL_ID = 1000001;
 const SITE = "https://m.kru.example.cn";

@@ -1,8 +1,8 @@
 // The doll channel's fashion week ("dollShowInfo" of "feed.hotRecommendConfig"): categories of
 // dolls with sprite sheets of our own drawn to the geometry each doll names, the nameplate, the
 // category pictures, the live show and the main venue.
-import { Fixtures } from "../../gateway/fixtures.ts";
-import { bigId, picture, type JsonMap } from "./feed-fixtures.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
+import { bigId, picture, type JsonMap } from "../posts/feed-fixtures.ts";
 
 const SITE = "https://m.kru.example.cn";
 

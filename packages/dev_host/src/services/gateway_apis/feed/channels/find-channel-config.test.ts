@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { ApiContext } from "../../gateway/gateway.ts";
-import type { JsonMap } from "./feed-fixtures.ts";
+import type { ApiContext } from "../../../gateway/gateway.ts";
+import type { JsonMap } from "../posts/feed-fixtures.ts";
 import { findChannelConfigApi, withFindChannelConfig } from "./find-channel-config.ts";
 
 const tags = ["推荐", "圈子", "娃圈", "爱豆", "谷子", "小卡", "开售日历", "漫展"].map((tagName, i) => ({ tagId: [0, 3, 1000001, 1000006, 5, 7, 9, 11][i], tagName, tabBgColor: null }));

@@ -1,9 +1,9 @@
 // The home channel configuration as the discovery page meets it: channel themes and a latency
 // switch for the lead tab's configuration, to reach its 1 s and 3 s limits and late answers.
-import type { ApiHandler } from "../../gateway/gateway.ts";
-import { kitPictureUrl } from "../kit-pictures.ts";
-import { cdnPicture } from "./card-cases.ts";
-import type { JsonMap } from "./feed-fixtures.ts";
+import type { ApiHandler } from "../../../gateway/gateway.ts";
+import { kitPictureUrl } from "../../kit-pictures.ts";
+import { cdnPicture } from "../posts/card-cases.ts";
+import type { JsonMap } from "../posts/feed-fixtures.ts";
 
 /** Themes of some channels: title colour, background (a comma makes a gradient), highlight. */
 const CHANNEL_THEMES: Readonly<Record<number, JsonMap>> = {

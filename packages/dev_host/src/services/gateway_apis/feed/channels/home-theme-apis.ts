@@ -1,6 +1,6 @@
 // The home's tab bar services: the rolling search words and the sidebar entrance's animated icon.
-import { cdnPicture } from "./card-cases.ts";
-import type { JsonMap } from "./feed-fixtures.ts";
+import { cdnPicture } from "../posts/card-cases.ts";
+import type { JsonMap } from "../posts/feed-fixtures.ts";
 
 const WORDS: readonly [string, string, string | null][] = [
   ["棉花娃娃", "大家都在搜：棉花娃娃", null],

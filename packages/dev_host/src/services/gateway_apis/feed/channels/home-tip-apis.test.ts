@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Fixtures } from "../../gateway/fixtures.ts";
-import type { ApiContext } from "../../gateway/gateway.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
+import type { ApiContext } from "../../../gateway/gateway.ts";
 import { indexVideoApi, indexVideoFixture, withIndexVideo } from "./index-video-fixture.ts";
 import { publishGuideApi, publishGuideConfig } from "./publish-guide-apis.ts";
 

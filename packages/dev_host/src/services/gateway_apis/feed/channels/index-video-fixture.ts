@@ -1,6 +1,6 @@
 // The home's index video in "feed.hotRecommendConfig": our own clip, cover, band picture and
 // effect archive, served with range support; each file can be switched to fail.
-import type { JsonMap } from "./feed-fixtures.ts";
+import type { JsonMap } from "../posts/feed-fixtures.ts";
 
 export type IndexVideoFile = "video" | "cover" | "band" | "effect";
 

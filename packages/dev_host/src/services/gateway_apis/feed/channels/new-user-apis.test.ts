@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { FIXTURE_USERS } from "../../account/users.ts";
-import { FakeHostChannels } from "../../shared/fake-host-channels.ts";
-import { GATEWAY_CHANNEL, Gateway, type GatewayReply } from "../../gateway/index.ts";
-import { installGatewayApis } from "../index.ts";
-import { DOLL_TAG, GOODS_TAG, IDOL_FREE_TAGS, STAR_TAG } from "./index.ts";
+import { FIXTURE_USERS } from "../../../account/users.ts";
+import { FakeHostChannels } from "../../../shared/fake-host-channels.ts";
+import { GATEWAY_CHANNEL, Gateway, type GatewayReply } from "../../../gateway/index.ts";
+import { installGatewayApis } from "../../index.ts";
+import { DOLL_TAG, GOODS_TAG, IDOL_FREE_TAGS, STAR_TAG } from "../index.ts";
 // The module's own readers hold the fixtures to the reply shapes.
 import { NewUserHobbyDo, NewUserInterestListDO } from "@kru/kru_vaziz/business/new_user/model";
 

@@ -3,8 +3,8 @@
 // tabs for the chosen interests; some idols sit in two tabs). A signed-in user whose profile has
 // neither gender nor birthday is offered no interests; interests without idols give tabs without
 // idols.
-import type { ApiContext } from "../../gateway/gateway.ts";
-import { kitPictureUrl } from "../kit-pictures.ts";
+import type { ApiContext } from "../../../gateway/gateway.ts";
+import { kitPictureUrl } from "../../kit-pictures.ts";
 
 export const DOLL_TAG = 1000001;
 export const STAR_TAG = 1000006;

@@ -1,7 +1,7 @@
 // "feed.addFeedConfig" 1.0: the publishing campaigns the home's publish bubble offers, one of each type.
-import type { ApiContext } from "../../gateway/gateway.ts";
-import { cdnPicture } from "./card-cases.ts";
-import type { Json, JsonMap } from "./feed-fixtures.ts";
+import type { ApiContext } from "../../../gateway/gateway.ts";
+import { cdnPicture } from "../posts/card-cases.ts";
+import type { Json, JsonMap } from "../posts/feed-fixtures.ts";
 
 export const PUBLISH_CAMPAIGN_MATERIALS = ["880101", "880102", "880103"] as const;
 

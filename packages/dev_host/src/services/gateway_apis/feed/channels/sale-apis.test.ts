@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
-import { Fixtures } from "../../gateway/fixtures.ts";
+import { ApiError, type ApiContext } from "../../../gateway/gateway.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
 import { calendarItemUnsubscribe, isSaleTabRequest, itemNoticeSubscribe, openSaleConfigKeys, saleServerState, saleTabFeeds } from "./sale-apis.ts";
 
 const NOW = Date.UTC(2026, 4, 18, 1, 0, 0);

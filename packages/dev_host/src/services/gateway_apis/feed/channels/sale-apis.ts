@@ -1,8 +1,8 @@
 // The open-sale channel's server side: the sale tabs' items, whose sale times follow the host's
 // clock, the reminder subscriptions per user, and the channel's sale configuration.
-import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
-import { cdnPicture } from "./card-cases.ts";
-import type { JsonMap } from "./feed-fixtures.ts";
+import { ApiError, type ApiContext } from "../../../gateway/gateway.ts";
+import { cdnPicture } from "../posts/card-cases.ts";
+import type { JsonMap } from "../posts/feed-fixtures.ts";
 
 export const OPEN_SALE_TAG_ID = 10;
 const MIN = 60_000;

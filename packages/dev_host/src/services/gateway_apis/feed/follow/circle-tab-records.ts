@@ -1,9 +1,9 @@
 // The circle channel's records ("circleList" of "circleTab.index"): recommended circles (type 1000)
 // with their first posts, banners (1001) with activities, topic cards (1002) with hot topics, and a
 // type no client knows, which the list must drop. Membership comes from the server state.
-import { Fixtures } from "../../gateway/fixtures.ts";
-import { kitPictureUrl } from "../kit-pictures.ts";
-import { feedItem, type ItemState, type JsonMap } from "./feed-fixtures.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
+import { kitPictureUrl } from "../../kit-pictures.ts";
+import { feedItem, type ItemState, type JsonMap } from "../posts/feed-fixtures.ts";
 
 /** Types by position on a page; 1003 is one the module does not draw. */
 export const CIRCLE_RECORD_TYPES: readonly number[] = [1000, 1001, 1002, 1000, 1003, 1002, 1000, 1001];

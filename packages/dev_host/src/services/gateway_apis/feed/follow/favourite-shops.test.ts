@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { FakeHostChannels } from "../../shared/fake-host-channels.ts";
-import { GATEWAY_CHANNEL, Gateway, type GatewayReply } from "../../gateway/index.ts";
-import { installGatewayApis } from "../index.ts";
-import { FAVOURITE_CIRCLE_POSITIONS, FAVOURITE_SHOP_TOTAL, feedServerState, favouriteTagState } from "./index.ts";
+import { FakeHostChannels } from "../../../shared/fake-host-channels.ts";
+import { GATEWAY_CHANNEL, Gateway, type GatewayReply } from "../../../gateway/index.ts";
+import { installGatewayApis } from "../../index.ts";
+import { FAVOURITE_CIRCLE_POSITIONS, FAVOURITE_SHOP_TOTAL, feedServerState, favouriteTagState } from "../index.ts";
 
 interface Shop {
   baseShop: { shopId: string; shopName: string };

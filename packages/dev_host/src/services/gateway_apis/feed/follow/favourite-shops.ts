@@ -1,10 +1,10 @@
 // The follow page header's favourite shops: more than a row's worth, the user's own circles among
 // them, a badge of every kind, and tags that go once the module says they were seen.
-import type { ApiContext } from "../../gateway/gateway.ts";
-import { Fixtures } from "../../gateway/fixtures.ts";
-import { kitPictureUrl } from "../kit-pictures.ts";
-import { feedServerState, limit, page, text } from "./feed-apis.ts";
-import type { JsonMap } from "./feed-fixtures.ts";
+import type { ApiContext } from "../../../gateway/gateway.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
+import { kitPictureUrl } from "../../kit-pictures.ts";
+import { feedServerState, limit, page, text } from "../feed-apis.ts";
+import type { JsonMap } from "../posts/feed-fixtures.ts";
 
 export const FAVOURITE_SHOP_TOTAL = 24;
 /** Positions of the user's circles: one in the first page of 20, so that page still fills the row. */

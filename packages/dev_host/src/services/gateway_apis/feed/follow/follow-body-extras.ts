@@ -3,9 +3,9 @@
 // guessed-goods card, a second kind of doll page, and goods lists longer than the goods a post
 // carries. Each case is placed by the item's position; the values draw from a seed of their own, so
 // nothing else in the item moves.
-import { Fixtures } from "../../gateway/fixtures.ts";
-import { kitPictureUrl } from "../kit-pictures.ts";
-import type { JsonMap } from "./feed-fixtures.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
+import { kitPictureUrl } from "../../kit-pictures.ts";
+import type { JsonMap } from "../posts/feed-fixtures.ts";
 
 /** Goods ids a post lists when its goods outnumber the goods it carries. */
 export const LONG_GOODS_LIST = 10;

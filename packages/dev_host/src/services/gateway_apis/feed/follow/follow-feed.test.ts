@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { FollowFeedsResponse } from "@kru/kru_vaziz/business/follow/model";
 import { FollowHotClickResponse, FollowRecConfigResponse, UnLoginNoFeedResponse } from "@kru/kru_vaziz/business/follow/model/recommend";
 import { parseJsonText } from "@kru/toolkit/model";
-import { FIXTURE_USERS } from "../../account/users.ts";
-import { TEST_NOW, gatewayTestClient } from "../gateway-test-client.ts";
-import { FOLLOW_LENGTHS, GOOD_USER_PAGES, feedServerState, followUserKind, type FollowUserKind } from "./index.ts";
+import { FIXTURE_USERS } from "../../../account/users.ts";
+import { TEST_NOW, gatewayTestClient } from "../../gateway-test-client.ts";
+import { FOLLOW_LENGTHS, GOOD_USER_PAGES, feedServerState, followUserKind, type FollowUserKind } from "../index.ts";
 
 type Item = { index: number; frontType: number; adsk: string | null; recReason: string; feed: { feedId: string; showTime: number }; authorInfo: { authorId: string; shopId: string | null } };
 type Reply = { feedDatas: Item[]; hasNext: boolean; lastDataTimestamp: number | null; userStatus: number; newFeedCount: number; favouriteShops?: { specialCollect: boolean }[] };

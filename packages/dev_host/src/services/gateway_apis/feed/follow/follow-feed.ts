@@ -1,8 +1,8 @@
 // The signed-in follow feed: each fixture user has a follow feed of their own kind, later pages are
 // cut by the "pagingTimestamp" cursor from the snapshot of the latest first page, and the top-post
 // parameters put the named post first.
-import type { ApiContext } from "../../gateway/gateway.ts";
-import { FIXTURE_USERS } from "../../account/users.ts";
+import type { ApiContext } from "../../../gateway/gateway.ts";
+import { FIXTURE_USERS } from "../../../account/users.ts";
 import { favouriteShops } from "./favourite-shops.ts";
 import {
   feedItemsBetween,
@@ -12,9 +12,9 @@ import {
   page,
   text,
   type FeedListOptions,
-} from "./feed-apis.ts";
-import { FOLLOW_CARD_TYPES, FOLLOW_PLAN, feedItem, type Json, type JsonMap, type PostOwner } from "./feed-fixtures.ts";
-import { publishedFeeds } from "../publish/published-feeds.ts";
+} from "../feed-apis.ts";
+import { FOLLOW_CARD_TYPES, FOLLOW_PLAN, feedItem, type Json, type JsonMap, type PostOwner } from "../posts/feed-fixtures.ts";
+import { publishedFeeds } from "../../publish/published-feeds.ts";
 
 /**
  * "posts": the feed every kit page reads; "manyPosts": a long feed for the benchmarks; "noPosts":

@@ -2,9 +2,9 @@
 // home tab was tapped; the module asks whether start-up has ended and for the publish dialog.
 import type { MethodCall } from "@kru/toolkit/channel";
 import { followFeedsChannel } from "@kru/hybrid_router/protocol";
-import { callModule, declaredHandler, type HostChannels } from "../../../host/host-channels.ts";
-import { isRecord, jsonSafe } from "../../shared/json-copy.ts";
-import { feedServerState } from "./feed-apis.ts";
+import { callModule, declaredHandler, type HostChannels } from "../../../../host/host-channels.ts";
+import { isRecord, jsonSafe } from "../../../shared/json-copy.ts";
+import { feedServerState } from "../feed-apis.ts";
 
 export const FOLLOW_FEEDS_HOST_CHANNEL = followFeedsChannel.name;
 

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { FollowFeedsResponse, type FollowFeedDataDO } from "@kru/kru_vaziz/business/follow/model";
 import { FollowShopNewDO } from "@kru/kru_vaziz/business/follow/model/recommend";
 import { parseJsonText } from "@kru/toolkit/model";
-import { FIXTURE_USERS } from "../../account/users.ts";
-import { TEST_NOW, gatewayTestClient } from "../gateway-test-client.ts";
-import { feedServerState } from "./index.ts";
+import { FIXTURE_USERS } from "../../../account/users.ts";
+import { TEST_NOW, gatewayTestClient } from "../../gateway-test-client.ts";
+import { feedServerState } from "../index.ts";
 
 const USER = FIXTURE_USERS[0]!;
 

@@ -4,9 +4,9 @@
 // outside goods, the buyer's words' goods, and the play cards' type icon, reservations and cover.
 // Each case is placed by the item's position; the values draw from a seed of their own, so nothing
 // else in the item moves.
-import { Fixtures } from "../../gateway/fixtures.ts";
-import { cdnPicture, clipAddress } from "./card-cases.ts";
-import type { Json, JsonMap } from "./feed-fixtures.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
+import { cdnPicture, clipAddress } from "../posts/card-cases.ts";
+import type { Json, JsonMap } from "../posts/feed-fixtures.ts";
 
 const SITE = "https://m.kru.example.cn";
 const MARK_LABELS = ["20cm棉花娃娃本体", "娃衣套装·春日野餐", "限定亚克力立牌", "镭射小卡"];

@@ -1,12 +1,12 @@
 // The signed-in follow page's side requests: each tab's configuration banner, recommended users when
 // the follows have not posted, the follow-up card after a quality post, the viewer's just-published
 // post and the charge of a followed promotion.
-import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
-import { Fixtures } from "../../gateway/fixtures.ts";
-import { feedServerState, int, limit, page, text } from "./feed-apis.ts";
-import { feedItem, picture, type JsonMap } from "./feed-fixtures.ts";
-import { cdnPicture } from "./card-cases.ts";
-import { publishedFeeds } from "../publish/published-feeds.ts";
+import { ApiError, type ApiContext } from "../../../gateway/gateway.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
+import { feedServerState, int, limit, page, text } from "../feed-apis.ts";
+import { feedItem, picture, type JsonMap } from "../posts/feed-fixtures.ts";
+import { cdnPicture } from "../posts/card-cases.ts";
+import { publishedFeeds } from "../../publish/published-feeds.ts";
 
 /** Recommended users run to this many pages; the page after is empty. */
 export const GOOD_USER_PAGES = 3;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { FakeHostChannels } from "../../shared/fake-host-channels.ts";
-import { GATEWAY_CHANNEL, Gateway, type GatewayReply } from "../../gateway/index.ts";
-import { installGatewayApis } from "../index.ts";
-import { feedServerState } from "./index.ts";
-import { CIRCLE_CATEGORIES } from "./config-blocks.ts";
+import { FakeHostChannels } from "../../../shared/fake-host-channels.ts";
+import { GATEWAY_CHANNEL, Gateway, type GatewayReply } from "../../../gateway/index.ts";
+import { installGatewayApis } from "../../index.ts";
+import { feedServerState } from "../index.ts";
+import { CIRCLE_CATEGORIES } from "../channels/config-blocks.ts";
 import { LONG_JOINED_CIRCLES } from "./joined-circles.ts";
 
 let signedIn: { id: string; name: string } | null = null;

@@ -1,9 +1,9 @@
 // "circle.listJoinedCircles": the signed-in user's circles, first the ones the user has long been in
 // (new-post counts of every badge kind, one with a corner mark), then those joined in this session.
-import type { ApiContext } from "../../gateway/gateway.ts";
-import { Fixtures } from "../../gateway/fixtures.ts";
-import { joinedCircles, requireUser } from "./feed-apis.ts";
-import { bigId, picture, type JsonMap } from "./feed-fixtures.ts";
+import type { ApiContext } from "../../../gateway/gateway.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
+import { joinedCircles, requireUser } from "../feed-apis.ts";
+import { bigId, picture, type JsonMap } from "../posts/feed-fixtures.ts";
 
 const SITE = "https://m.kru.example.cn";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Fixtures } from "../../gateway/fixtures.ts";
-import type { ApiContext } from "../../gateway/gateway.ts";
-import { PROMOTED_AUTHOR_AT, SIGNED_OUT_AUTHOR_TOTAL, signedOutAuthors } from "./feed-apis.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
+import type { ApiContext } from "../../../gateway/gateway.ts";
+import { PROMOTED_AUTHOR_AT, SIGNED_OUT_AUTHOR_TOTAL, signedOutAuthors } from "../feed-apis.ts";
 
 const ctx: ApiContext = { api: "feed.myFollow", scope: "feed", version: "1.2", auth: false, user: null, now: 1_800_000_000_000, fixtures: new Fixtures("t") };
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { contentServerState } from "../content/content-state.ts";
-import { gatewayTestClient } from "../gateway-test-client.ts";
+import { contentServerState } from "../../content/content-state.ts";
+import { gatewayTestClient } from "../../gateway-test-client.ts";
 import {
   ACTIVITY_TYPES,
   AD_CUSTOM_TYPES,
@@ -11,7 +11,7 @@ import {
   SIGNED_OUT_AUTHOR_TOTAL,
   TAG_WRITER_COUNTS,
   feedServerState,
-} from "./index.ts";
+} from "../index.ts";
 
 type J = Record<string, unknown> & { [key: string]: any }; // eslint-disable-line @typescript-eslint/no-explicit-any -- fixture JSON read freely
 type Item = J & { frontType: number; feed: J; authorInfo: J };

@@ -2,8 +2,8 @@
 // broadcasts, circles, reposts, notes, experiences, activities, ads and whiteboards. A case is
 // picked by a case number (a planned list position gives its own, any other item its position);
 // the values draw from a seed of their own, so the fields written before stay as they were.
-import { Fixtures } from "../../gateway/fixtures.ts";
-import { kitPictureUrl } from "../kit-pictures.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
+import { kitPictureUrl } from "../../kit-pictures.ts";
 import type { Json, JsonMap } from "./feed-fixtures.ts";
 import { mediaPath, type MediaRendition } from "./media-clips.ts";
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FIXTURE_USERS } from "../../account/users.ts";
-import { FakeHostChannels } from "../../shared/fake-host-channels.ts";
-import { GATEWAY_CHANNEL, Gateway, type GatewayReply } from "../../gateway/index.ts";
-import { installGatewayApis } from "../index.ts";
-import { CONFESSED_STAR, CONFESSION_WALL_SIZE, EMPTY_WALL_STAR, REFUSED_WORDS, confessionServerState, feedServerState } from "./index.ts";
+import { FIXTURE_USERS } from "../../../account/users.ts";
+import { FakeHostChannels } from "../../../shared/fake-host-channels.ts";
+import { GATEWAY_CHANNEL, Gateway, type GatewayReply } from "../../../gateway/index.ts";
+import { installGatewayApis } from "../../index.ts";
+import { CONFESSED_STAR, CONFESSION_WALL_SIZE, EMPTY_WALL_STAR, REFUSED_WORDS, confessionServerState, feedServerState } from "../index.ts";
 
 const first = FIXTURE_USERS[0]!;
 const second = FIXTURE_USERS[2]!;

@@ -1,10 +1,10 @@
 // An idol's confession wall: "starPlanet.expressList" (the wall), "starPlanet.isExpress" (one
 // confession per user and idol), "feed.feedPreCheck" (refuses some words) and "feed.addFeed"
 // (a type-"104" post lands on top of its idol's wall; other types have their own handlers).
-import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
-import { FIXTURE_USERS } from "../../account/users.ts";
-import { Fixtures } from "../../gateway/fixtures.ts";
-import { feedServerState, int, requireUser, text } from "./feed-apis.ts";
+import { ApiError, type ApiContext } from "../../../gateway/gateway.ts";
+import { FIXTURE_USERS } from "../../../account/users.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
+import { feedServerState, int, requireUser, text } from "../feed-apis.ts";
 import { bigId, picture, type JsonMap } from "./feed-fixtures.ts";
 
 /** An idol whose wall is empty, and one the first fixture user has already confessed to. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gatewayTestClient } from "../gateway-test-client.ts";
-import { CIRCLE_RECORD_TYPES, CIRCLE_TAB_TOTAL, FOLLOW_FEED_TOTAL, feedServerState, voteOptionId } from "./index.ts";
+import { gatewayTestClient } from "../../gateway-test-client.ts";
+import { CIRCLE_RECORD_TYPES, CIRCLE_TAB_TOTAL, FOLLOW_FEED_TOTAL, feedServerState, voteOptionId } from "../index.ts";
 
 type Post = {
   feedId: string;

@@ -1,6 +1,6 @@
 // Comments, votes and blocked authors: what the card bars and the more menu change, kept in memory
 // so the next read of any list shows it.
-import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
+import { ApiError, type ApiContext } from "../../../gateway/gateway.ts";
 import { cdnPicture } from "./card-cases.ts";
 
 /** "feed.addComment" data code of a comment held for review: sent, but not shown yet. */

@@ -2,14 +2,14 @@
 // module draws, 19-digit post and circle ids as bare JSON numbers (bigint here, written as digits),
 // user and shop ids as texts, prices in cents. Each item depends only on its list's seed and its
 // position, so any page can be answered without the ones before it.
-import { Fixtures } from "../../gateway/fixtures.ts";
-import { kitFramePictureUrl, kitPictureUrl } from "../kit-pictures.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
+import { kitFramePictureUrl, kitPictureUrl } from "../../kit-pictures.ts";
 import type { EngagementState } from "./engagement.ts";
-import { addFollowBodyExtras } from "./follow-body-extras.ts";
+import { addFollowBodyExtras } from "../follow/follow-body-extras.ts";
 import { addPostExtras } from "./post-extras.ts";
 import { addPostTextExtras } from "./post-text-extras.ts";
 import { addCardCase, REFUSED_AD_LINK_CASE } from "./card-cases.ts";
-import { addFollowRecordExtras, addPlayCardExtras } from "./follow-record-extras.ts";
+import { addFollowRecordExtras, addPlayCardExtras } from "../follow/follow-record-extras.ts";
 
 export type Json = null | boolean | number | bigint | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };

@@ -3,9 +3,9 @@
 // like skins and video address kinds. Each case comes round on a cycle of the item's position, so
 // the first pages of a list hold every case; the values draw from a seed of their own, so the
 // fields of the card body stay as they were.
-import { Fixtures } from "../../gateway/fixtures.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
 import { isTopComment, voteOptionId, type EngagementState } from "./engagement.ts";
-import { kitAvatarFramePictureUrl, kitPictureUrl } from "../kit-pictures.ts";
+import { kitAvatarFramePictureUrl, kitPictureUrl } from "../../kit-pictures.ts";
 import type { Json, JsonMap } from "./feed-fixtures.ts";
 import { mediaPath, type MediaRendition } from "./media-clips.ts";
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { gatewayTestClient } from "../gateway-test-client.ts";
-import { contentServerState } from "../content/index.ts";
-import { feedServerState } from "./index.ts";
+import { gatewayTestClient } from "../../gateway-test-client.ts";
+import { contentServerState } from "../../content/index.ts";
+import { feedServerState } from "../index.ts";
 
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- fixture JSON read freely
 

@@ -2,7 +2,7 @@
 // card text draws with it: lottery links, the selected-post mark and tag pictures. Each case comes
 // round on a cycle of the item's position; the values draw from a seed of their own, so the other
 // fields of the post stay as they were. "feedContent" keeps the plain text the feeds draw.
-import { Fixtures } from "../../gateway/fixtures.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
 import type { JsonMap } from "./feed-fixtures.ts";
 
 const SITE = "https://m.kru.example.cn";

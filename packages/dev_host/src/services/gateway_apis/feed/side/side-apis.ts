@@ -1,12 +1,12 @@
 // The follow feed's side requests: similar shops and users, a shop's feed and new items, the
 // special-follow list, promotion checks and charges and the doll detail. Follows,
 // special follows and deletions go through the shared server state, so the next read shows them.
-import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
-import { Fixtures } from "../../gateway/fixtures.ts";
-import { publishBannerSlot } from "../publish_type/publish-type-apis.ts";
-import { feedPage, feedServerState, int, limit, page, requireUser, text } from "./feed-apis.ts";
-import { SHOP_FEED_TYPES, bigId, feedItem, goods, listTypes, picture, type JsonMap } from "./feed-fixtures.ts";
-import { addNewGoodsExtras } from "./follow-record-extras.ts";
+import { ApiError, type ApiContext } from "../../../gateway/gateway.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
+import { publishBannerSlot } from "../../publish_type/publish-type-apis.ts";
+import { feedPage, feedServerState, int, limit, page, requireUser, text } from "../feed-apis.ts";
+import { SHOP_FEED_TYPES, bigId, feedItem, goods, listTypes, picture, type JsonMap } from "../posts/feed-fixtures.ts";
+import { addNewGoodsExtras } from "../follow/follow-record-extras.ts";
 
 const SHOP_NAMES = ["糖果娃娃屋", "星河谷子铺", "棉花云工作室", "小熊手作", "月亮邮局", "橘子周边社", "奶油布丁娃衣", "森林小卡店", "云朵谷子屋", "小鹿娃衣坊"];
 const USER_DESCS = ["娃圈达人", "谷子收藏家", "手作博主", "小卡交换达人", "漫展摄影师", "娃衣设计师"];

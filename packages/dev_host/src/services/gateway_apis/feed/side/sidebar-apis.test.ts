@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { parseJsonText } from "@kru/toolkit/model";
 import { HomeSidebarResponse } from "@kru/kru_vaziz/business/follow/model";
-import { gatewayTestClient } from "../gateway-test-client.ts";
+import { gatewayTestClient } from "../../gateway-test-client.ts";
 import { sidebarAvatarApi } from "./sidebar-apis.ts";
 
 const user = (id: string, name = "用户") => ({ id, name });

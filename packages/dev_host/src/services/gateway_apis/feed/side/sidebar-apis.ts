@@ -3,12 +3,12 @@
 // without today and circles that open in the module; signed out, everything but the user block.
 // The animated avatar: a ready-made one with the invitation for the first user, the user's own for
 // the calendar-without-today user, none for the shop.
-import type { ApiContext } from "../../gateway/gateway.ts";
-import { Fixtures } from "../../gateway/fixtures.ts";
-import { text } from "./feed-apis.ts";
-import { bigId, picture, type JsonMap } from "./feed-fixtures.ts";
-import { SPINE_AVATAR_ZIPS } from "../../spine/spine-avatar-digests.js";
-import { kitAvatarFramePictureUrl } from "../kit-pictures.ts";
+import type { ApiContext } from "../../../gateway/gateway.ts";
+import { Fixtures } from "../../../gateway/fixtures.ts";
+import { text } from "../feed-apis.ts";
+import { bigId, picture, type JsonMap } from "../posts/feed-fixtures.ts";
+import { SPINE_AVATAR_ZIPS } from "../../../spine/spine-avatar-digests.js";
+import { kitAvatarFramePictureUrl } from "../../kit-pictures.ts";
 
 /** Users whose sidebar answer is the empty object. */
 export const EMPTY_SIDEBAR_USERS: ReadonlySet<string> = new Set(["1600000000000000007"]);
