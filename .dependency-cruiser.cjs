@@ -57,7 +57,8 @@ module.exports = {
       severity: "error",
       comment: "an import that resolves to nothing: a missing file, or a sub-path the package does not export",
       from: {},
-      to: { couldNotResolve: true },
+      // "virtual:" modules are made by a build plugin (the kit's section titles).
+      to: { couldNotResolve: true, pathNot: "^virtual:" },
     },
     ...upward,
   ],
