@@ -2,14 +2,21 @@ import { JSONMethodCodec, MethodChannel, createMemoryMessengerPair, setDefaultMe
 import { resetSingletons } from "@kru/toolkit/testing";
 import { HALVO_CHANNEL } from "@kru/vaziz_base/plugin";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ContentDetailService } from "./content-detail-service.ts";
+import { setDefaultClock } from "@kru/toolkit/time";
+import { FakeClock } from "@kru/toolkit/testing";
+import { GATEWAY_TIMEOUT_MS, WRITE_HARD_LIMIT_MS } from "@kru/vaziz_base/plugin";
+import { COMMENT_UNKNOWN_TEXT, ContentDetailService } from "./content-detail-service.ts";
 
 const FEED_ID = "1458026537894561793";
 let requests: Record<string, unknown>[];
 let reply: Record<string, unknown>;
 
+let hostSide: ReturnType<typeof createMemoryMessengerPair>[1];
+const hostSideOf = () => hostSide;
+
 beforeEach(() => {
-  const [moduleSide, hostSide] = createMemoryMessengerPair();
+  const [moduleSide, host] = createMemoryMessengerPair();
+  hostSide = host;
   setDefaultMessenger(moduleSide);
   requests = [];
   reply = { code: 200, subCode: 200, isSuccess: true, data: JSON.stringify({ commentId: 1 }) };
@@ -54,5 +61,41 @@ describe("ContentDetailService.sendComment", () => {
   ])("%s", async (_name, answer, expected) => {
     reply = answer;
     expect(await ContentDetailService.sendComment("88", "好看", "评论成功", FEED_ID, false, null, null)).toMatchObject(expected);
+  });
+
+  describe("a reply that comes after the time-out", () => {
+    const settle = async () => {
+      for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    afterEach(() => setDefaultClock(null));
+
+    it.each([
+      ["a late success is the success", { code: 200, isSuccess: true, data: JSON.stringify({ commentId: 5 }) }, { isSuccess: true, message: "评论成功", data: { commentId: 5 } }],
+      ["a late refusal is the refusal", { code: 500, isSuccess: false, description: "评论太快了", data: "" }, { isSuccess: false, message: "评论太快了" }],
+      ["none by the hard limit is unknown, said as such", null, { isSuccess: false, message: COMMENT_UNKNOWN_TEXT }],
+    ])("%s, and the same comment is sent once meanwhile", async (_name, late, expected) => {
+      const clock = new FakeClock();
+      setDefaultClock(clock);
+      let land: () => void = () => {};
+      new MethodChannel(HALVO_CHANNEL, JSONMethodCodec.instance, hostSideOf()).setMethodCallHandler((call) => {
+        requests.push(call.args as Record<string, unknown>);
+        return new Promise((resolve) => (land = () => resolve(late)));
+      });
+      let confirming = 0;
+      const send = () => ContentDetailService.sendComment("88", "好看", "评论成功", FEED_ID, false, null, null, { onConfirming: () => confirming++ });
+      const first = send();
+      await settle();
+      clock.advance(GATEWAY_TIMEOUT_MS);
+      await settle();
+      expect(confirming).toBe(1);
+      const second = send();
+      await settle();
+      expect(requests).toHaveLength(1);
+      if (late === null) clock.advance(WRITE_HARD_LIMIT_MS - GATEWAY_TIMEOUT_MS);
+      else land();
+      expect(await first).toMatchObject(expected);
+      expect(await second).toMatchObject(expected);
+      expect(requests).toHaveLength(1);
+    });
   });
 });

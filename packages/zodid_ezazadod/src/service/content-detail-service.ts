@@ -83,7 +83,14 @@ export interface SendCommentOptions {
   parentId?: string | null;
   replyId?: string | null;
   atUserIds?: readonly string[] | null;
+  /** Told when no reply came in time: the comment may land yet, and is waited for. */
+  onConfirming?: (() => void) | null;
 }
+
+/** Said, while the reply is late, by the pages that send comments. */
+export const COMMENT_CONFIRMING_TEXT = "网络较慢，正在确认评论结果，请勿重复发送";
+/** No reply by the hard limit: the comment may or may not be there. */
+export const COMMENT_UNKNOWN_TEXT = "暂未确认评论是否发送成功，请稍后刷新查看";
 
 export interface TopicDetailOptions {
   page?: number;
@@ -363,7 +370,13 @@ export const ContentDetailService = {
       request["memeName"] = sticker.name ?? "";
     }
     if (options.atUserIds && options.atUserIds.length > 0) request["atUserIds"] = [...options.atUserIds];
-    const reply = await call(GATEWAY_APIS.feed.addComment, request, plain);
+    let reply = await call(GATEWAY_APIS.feed.addComment, request, plain);
+    if (reply.late) {
+      // The same comment is not sent again meanwhile; the late reply decides.
+      options.onConfirming?.();
+      reply = await reply.late;
+    }
+    if (reply.unknown) return { code: reply.code, subCode: reply.subCode, message: COMMENT_UNKNOWN_TEXT, isSuccess: false, data: null };
     if (!reply.isSuccess) return { code: reply.code, subCode: reply.subCode, message: blank(reply.description) ? null : reply.description, isSuccess: false, data: null };
     const data = dataMap(reply);
     const message = data?.["code"] === COMMENT_IN_REVIEW_CODE ? null : successMessage;

@@ -1,5 +1,5 @@
 // The circle server: a circle's page, its feeds and members, joining, and its moderation.
-import { gatewayApi, gatewayWrite, type GatewayArea } from "../gateway-api.ts";
+import { gatewayApi, type GatewayArea } from "../gateway-api.ts";
 
 export const CIRCLE_APIS = {
   getCircleInfo: gatewayApi("circle", "circle.getCircleInfo", "1.0", ["circleId", "topCalendarItemId", "tagId", "source", "fillBanner", "fillMessageGroup", "fillSignIn", "fillSpaceId", "fillSquareTagId", "fillActiveUserList", "fillVisitor", "fillOwnerShopInfo", "fillAdmainUsers", "fillTopicInfo"], "A circle's page head."),
@@ -16,10 +16,10 @@ export const CIRCLE_APIS = {
   listJoinedCircles: gatewayApi("circle", "circle.listJoinedCircles", "1.0", ["page", "limit", "flag", "source"], "The circles the user joined."),
   listJoinedCirclesLogin: gatewayApi("circle", "circle.listJoinedCirclesLogin", "1.0", ["page", "limit", "queryBlock", "source"], "The circles the user joined, for the publish page's circle picker."),
   squareTagData: gatewayApi("circle", "circle.squareTagData", "1.0", ["pageSize", "page", "tagId"], "The circle square for the circle picker."),
-  joinCircle: gatewayWrite("circle", "circle.joinCircle", "1.0", ["circleId"], "Joins a circle."),
-  batchJoin: gatewayWrite("circle", "circle.batchJoin", "1.0", ["circleIds"], "Joins several circles."),
+  joinCircle: gatewayApi("circle", "circle.joinCircle", "1.0", ["circleId"], "Joins a circle."),
+  batchJoin: gatewayApi("circle", "circle.batchJoin", "1.0", ["circleIds"], "Joins several circles."),
   quitCircle: gatewayApi("circle", "circle.quitCircle", "1.0", ["circleId"], "Leaves a circle."),
-  signIn: gatewayWrite("circle", "circle.signIn", "1.0", ["circleId"], "Signs in to a circle for the day."),
+  signIn: gatewayApi("circle", "circle.signIn", "1.0", ["circleId"], "Signs in to a circle for the day."),
   reportRelation: gatewayApi("circle", "circle.reportRelation", "1.0", ["circleId", "shareUserId", "env"], "Reports who shared the circle the user came from."),
   coldStart: gatewayApi("circle", "coldStart", "1.0", ["circleId", "type"], "Syncs a circle's posts; the caller reads the reply's code and message."),
   userInfo: gatewayApi("circle", "circle.userInfo", "1.0", ["circleId", "userId", "source"], "The user's role in a circle."),

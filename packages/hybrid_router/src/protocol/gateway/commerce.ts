@@ -1,6 +1,6 @@
 // Recommendations, promotion and the selling side: exhibits, promoted clicks, reminders, the user's
 // goods and second-hand status.
-import { gatewayApi, gatewayWrite, type GatewayArea } from "../gateway-api.ts";
+import { gatewayApi, type GatewayArea } from "../gateway-api.ts";
 
 export const RECOMMEND_APIS = {
   guessULike: gatewayApi("recommend", "recommend.guessULike", "1.7", ["source", "page", "params"], "Items the user may like."),
@@ -16,7 +16,7 @@ export const EXHIBIT_APIS = {
 } as const satisfies GatewayArea;
 
 export const ITEMNOTICE_APIS = {
-  subscribe: gatewayWrite("itemTask", "itemnotice.subscribe", "1.0", ["itemId", "subscribeType"], "Sets a sale calendar reminder."),
+  subscribe: gatewayApi("itemTask", "itemnotice.subscribe", "1.0", ["itemId", "subscribeType"], "Sets a sale calendar reminder."),
 } as const satisfies GatewayArea;
 
 export const VAZIZ_EXPERIENCE_APIS = {

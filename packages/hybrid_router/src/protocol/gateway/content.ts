@@ -39,7 +39,7 @@ export const TOYBOX_APIS = {
 
 export const LIVE_APIS = {
   fluoroscopyShopLives: gatewayApi("live", "live.fluoroscopyShopLives", "1.0", ["shopId"], "The live broadcasts of the author's shop."),
-  subscription: gatewayWrite("live", "live.subscription", "1.0", ["id"], "Books a live broadcast."),
+  subscription: gatewayApi("live", "live.subscription", "1.0", ["id"], "Books a live broadcast."),
 } as const satisfies GatewayArea;
 
 export const PIXEL_APIS = {

@@ -49,4 +49,10 @@ describe("GATEWAY_APIS", () => {
     all.pop();
     expect(allGatewayApis()).toHaveLength(entries.length);
   });
+
+  it("marks as writes the calls whose repeat would make a second thing", () => {
+    const writes = entries.filter(({ api }) => api.write === true).map(({ api }) => api.name);
+    expect(writes.sort()).toEqual(["apply.set", "feed.addComment", "feed.addFeed", "pixel.draw"]);
+    expect(entries.every(({ api }) => api.write === true || !("write" in api))).toBe(true);
+  });
 });

@@ -2,9 +2,9 @@
 import { gatewayApi, gatewayWrite, type GatewayArea } from "../gateway-api.ts";
 
 export const COLLECT_APIS = {
-  collectUser: gatewayWrite("buyer", "collect.collectUser", "1.0", ["followedUser"], "Follows a user."),
+  collectUser: gatewayApi("buyer", "collect.collectUser", "1.0", ["followedUser"], "Follows a user."),
   cancelCollectUser: gatewayApi("buyer", "collect.cancelCollectUser", "1.0", ["followedUser"], "Stops following a user."),
-  batchCollectUser: gatewayWrite("buyer", "collect.batchCollectUser", "1.0", ["followedUserList", "adskMap"], "Follows several users."),
+  batchCollectUser: gatewayApi("buyer", "collect.batchCollectUser", "1.0", ["followedUserList", "adskMap"], "Follows several users."),
   specialCollectShop: gatewayApi("buyer", "collect.specialCollectShop", "1.0", ["shopId"], "Marks a followed shop as a favourite."),
   cancelSpecialCollectShop: gatewayApi("buyer", "collect.cancelSpecialCollectShop", "1.0", ["shopId"], "Unmarks a favourite shop."),
   getCollectItems: gatewayApi("buyer", "collect.getCollectItems", "1.2", ["page", "limit"], "A page of the user's saved items, for the goods picker."),
@@ -21,7 +21,7 @@ export const SELLER_APIS = {
 } as const satisfies GatewayArea;
 
 export const BLACK_LIST_APIS = {
-  add: gatewayWrite("blacklist", "blackList.add", "1.0", ["toUserId", "bizChannel", "bizSubChannel"], "Blocks a user."),
+  add: gatewayApi("blacklist", "blackList.add", "1.0", ["toUserId", "bizChannel", "bizSubChannel"], "Blocks a user."),
   terminate: gatewayApi("blacklist", "blackList.terminate", "1.0", ["toUserId"], "Unblocks a user."),
 } as const satisfies GatewayArea;
 

@@ -13,7 +13,7 @@ import type { AddCommentPayload } from "../../model/comment/add-comment-payload.
 import { Comments, type CommentListModel } from "../../model/content_detail/comment-models.ts";
 import { VIconInfo } from "../../model/content_detail/post-sub-models.ts";
 import { CommentsService } from "../../service/comments-service.ts";
-import { ContentDetailService, type HalvoDecodeResponse } from "../../service/content-detail-service.ts";
+import { COMMENT_CONFIRMING_TEXT, ContentDetailService, type HalvoDecodeResponse } from "../../service/content-detail-service.ts";
 import { AirBorneCommentsAction } from "../airborne_comments_list/airborne-comments-action.ts";
 import type { AirBorneCommentsState } from "../airborne_comments_list/airborne-comments-state.ts";
 import { CommentCellState } from "../comment_base/comment-cell-state.ts";
@@ -333,6 +333,7 @@ async function addComment(action: Action, ctx: ListContext): Promise<void> {
       parentId: payload.parentId,
       replyId: payload.replyId,
       atUserIds: payload.atUserIds,
+      onConfirming: () => toast(ctx, COMMENT_CONFIRMING_TEXT),
     });
   } catch (error) {
     reportFrameworkError(error, { library: LIBRARY, context: "while sending a comment" });

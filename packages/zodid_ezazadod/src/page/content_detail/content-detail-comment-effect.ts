@@ -12,7 +12,7 @@ import { Comments, type CommentListModel } from "../../model/content_detail/comm
 import { VIconInfo } from "../../model/content_detail/post-sub-models.ts";
 import { showScheduledFeedBlockedToast } from "../../model/scheduled_feed/scheduled-feed.ts";
 import { CommentsService } from "../../service/comments-service.ts";
-import { CommentSortType, ContentDetailService, type HalvoDecodeResponse } from "../../service/content-detail-service.ts";
+import { COMMENT_CONFIRMING_TEXT, CommentSortType, ContentDetailService, type HalvoDecodeResponse } from "../../service/content-detail-service.ts";
 import { showCommentInterceptDialog } from "../comment_list/comment-intercept-dialog.tsx";
 import { limitSendMatches } from "../comment_list/comment-send-pattern.ts";
 import {
@@ -234,6 +234,7 @@ async function addComment(action: Action, ctx: DetailContext): Promise<void> {
       parentId: payload.parentId,
       replyId: payload.replyId,
       atUserIds: payload.atUserIds,
+      onConfirming: () => toastText(ctx, COMMENT_CONFIRMING_TEXT),
     });
   } catch {
     result = null;
