@@ -199,7 +199,7 @@ interface DevHostUser {
   [field: string]: unknown;
 }
 
-export type GatewayFailureKind = "error" | "nonMap" | "null" | "noReply" | "malformed" | "badData";
+export type GatewayFailureKind = "error" | "nonMap" | "null" | "noReply" | "malformed" | "badData" | "late";
 
 /** What the dev host's services add to its window api: accounts, configuration, preferences, gateway. */
 interface DevHostServicesApi {
@@ -211,7 +211,7 @@ interface DevHostServicesApi {
   getConfig(name: string): string | null;
   preferences(store: string): Record<string, boolean | string | string[]>;
   clearPreferences(store?: string): void;
-  injectFailure(api: string, kind: GatewayFailureKind, options?: { code?: number; message?: string; times?: number }): void;
+  injectFailure(api: string, kind: GatewayFailureKind, options?: { code?: number; message?: string; times?: number; lateMs?: number }): void;
   clearFailures(): void;
   setOffline(offline: boolean): void;
   gatewayCalls(): { api: string; scope: string; version: string; auth: boolean; outcome: string; params: Record<string, unknown> }[];

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { formatTime, formatValue } from "../../util/format.ts";
 import styles from "../shared/panel.module.css";
 import { useVersion } from "../shared/use-version.ts";
-import { FAILURE_KINDS, type CallOutcome, type FailureKind, type Gateway } from "./gateway.ts";
+import { FAILURE_KINDS, LATE_REPLY_MS, type CallOutcome, type FailureKind, type Gateway } from "./gateway.ts";
 
 /** What each injected failure does to the reply, in the words a developer looks for. */
 export const FAILURE_LABELS: Record<FailureKind, string> = {
@@ -12,6 +12,7 @@ export const FAILURE_LABELS: Record<FailureKind, string> = {
   noReply: "一直不答复",
   malformed: "答复无法解码",
   badData: "数据不是 JSON",
+  late: "答复晚于调用方时限",
 };
 
 export const OUTCOME_LABELS: Record<CallOutcome, string> = {
@@ -29,6 +30,7 @@ export function GatewayPanel({ gateway }: { gateway: Gateway }) {
   const [code, setCode] = useState("500");
   const [message, setMessage] = useState("");
   const [times, setTimes] = useState("");
+  const [lateSeconds, setLateSeconds] = useState(String(LATE_REPLY_MS / 1000));
   const calls = gateway.calls().slice(-30).reverse();
 
   const inject = () => {
@@ -37,6 +39,7 @@ export function GatewayPanel({ gateway }: { gateway: Gateway }) {
       ...(code.trim() !== "" && Number.isInteger(n) ? { code: n } : {}),
       ...(message.trim() !== "" ? { message: message.trim() } : {}),
       ...(times.trim() !== "" ? { times: Number(times) } : {}),
+      ...(kind === "late" && lateSeconds.trim() !== "" && Number.isFinite(Number(lateSeconds)) ? { lateMs: Number(lateSeconds) * 1000 } : {}),
     });
   };
 
@@ -85,6 +88,9 @@ export function GatewayPanel({ gateway }: { gateway: Gateway }) {
               <input className={styles.input} value={message} onChange={(e) => setMessage(e.target.value)} placeholder="消息" aria-label="消息" size={12} />
             </>
           )}
+          {kind === "late" && (
+            <input className={styles.input} value={lateSeconds} onChange={(e) => setLateSeconds(e.target.value)} aria-label="晚到秒数" title="答复在调用后多少秒到达" size={4} />
+          )}
           <input className={styles.input} value={times} onChange={(e) => setTimes(e.target.value)} placeholder="次数" aria-label="次数" size={4} />
           <button type="button" className={styles.button} onClick={inject}>
             注入
@@ -100,6 +106,7 @@ export function GatewayPanel({ gateway }: { gateway: Gateway }) {
                 <span className={styles.mono}>
                   {rule.api === "*" ? "全部接口" : rule.api} → {FAILURE_LABELS[rule.kind]}
                   {rule.kind === "error" ? ` ${rule.code} ${rule.message}` : ""}
+                  {rule.kind === "late" ? ` ${rule.lateMs / 1000} 秒后` : ""}
                   {rule.remaining === null ? "" : ` 还剩 ${rule.remaining} 次`}
                 </span>
                 <button type="button" className={styles.button} onClick={() => gateway.removeFailure(rule.id)}>

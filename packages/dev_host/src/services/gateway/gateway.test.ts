@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeHostChannels } from "../shared/fake-host-channels.ts";
-import { ApiError, ApiRegistry, GATEWAY_CHANNEL, Gateway, type GatewayOptions, type GatewayReply } from "./gateway.ts";
+import { ApiError, ApiRegistry, GATEWAY_CHANNEL, Gateway, LATE_REPLY_MS, type GatewayOptions, type GatewayReply } from "./gateway.ts";
 
 function setup(options: GatewayOptions = {}) {
   const registry = new ApiRegistry();
@@ -139,6 +139,35 @@ describe("switches", () => {
     const next = api("dev.ping");
     await vi.advanceTimersByTimeAsync(50);
     expect((await next).kind).toBe("success");
+  });
+});
+
+describe("late replies", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("does the call at once and answers after lateMs, past the caller's limit", async () => {
+    const { gateway, registry, api } = setup();
+    const made: unknown[] = [];
+    registry.register("feed.addFeed", (params) => {
+      made.push(params);
+      return { feedId: "9" };
+    });
+    gateway.injectFailure("feed.addFeed", "late", { lateMs: 17_000, times: 1 });
+    let done = false;
+    const pending = api("feed.addFeed", { content: "周末" }).then((r) => ((done = true), r));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(made).toEqual([{ content: "周末" }]);
+    await vi.advanceTimersByTimeAsync(16_980);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(JSON.parse((await replyOf(pending)).data)).toEqual({ feedId: "9" });
+    expect(gateway.failures()).toEqual([]);
+  });
+
+  it("waits LATE_REPLY_MS when no delay is given", () => {
+    const { gateway } = setup();
+    expect(gateway.injectFailure("*", "late").lateMs).toBe(LATE_REPLY_MS);
   });
 });
 

@@ -97,15 +97,23 @@ export function registerApi(api: GatewayApi | string, handler: ApiHandler): () =
   return apiRegistry.register(typeof api === "string" ? api : api.name, handler);
 }
 
-/** badData: a success reply whose data text is not JSON. */
-export type FailureKind = "error" | "nonMap" | "null" | "noReply" | "malformed" | "badData";
-export const FAILURE_KINDS: readonly FailureKind[] = ["error", "nonMap", "null", "noReply", "malformed", "badData"];
+/**
+ * badData: a success reply whose data text is not JSON. late: the server does the call at once and
+ * its reply arrives after `lateMs`, past the caller's limit.
+ */
+export type FailureKind = "error" | "nonMap" | "null" | "noReply" | "malformed" | "badData" | "late";
+export const FAILURE_KINDS: readonly FailureKind[] = ["error", "nonMap", "null", "noReply", "malformed", "badData", "late"];
+
+/** How late a "late" reply comes by default: past the gateway channel's 20 s limit. */
+export const LATE_REPLY_MS = 22_000;
 
 export interface FailureOptions {
   code?: number;
   message?: string;
   /** How many calls fail; unlimited when absent. */
   times?: number;
+  /** For "late": how long after the call the reply comes (LATE_REPLY_MS when absent). */
+  lateMs?: number;
 }
 
 export interface FailureRule {
@@ -117,6 +125,8 @@ export interface FailureRule {
   message: string;
   /** null = unlimited. */
   remaining: number | null;
+  /** For "late": the reply's delay in ms. */
+  lateMs: number;
 }
 
 export type CallOutcome = "pending" | "success" | "serverError" | "network" | FailureKind;
@@ -220,6 +230,7 @@ export class Gateway {
       code: options.code ?? 500,
       message: options.message ?? "服务器开小差了，请稍后再试",
       remaining: times === undefined || times === null ? null : Math.max(0, Math.floor(times)),
+      lateMs: options.lateMs !== undefined && Number.isFinite(options.lateMs) ? Math.max(0, Math.round(options.lateMs)) : LATE_REPLY_MS,
     };
     if (rule.remaining !== 0) this.rules.push(rule);
     this.touch();
@@ -296,6 +307,12 @@ export class Gateway {
       case "badData":
         this.finish(call, "badData", 0);
         return { code: 0, subCode: 0, message: "success", description: "", traceId: this.traceId(call), data: BAD_DATA, isSuccess: true };
+      case "late": {
+        // The server has done it; only its answer is slow.
+        const reply = await this.run(call, args.request);
+        await new Promise((resolve) => setTimeout(resolve, rule.lateMs));
+        return reply;
+      }
       default: {
         const reply = await this.run(call, args.request);
         // A native host's reply reaches the page as a task of its own; the fixtures' making stays out of the module's.
