@@ -342,7 +342,7 @@ describe("leaving the page", () => {
     expect(state.shown.closed).toEqual([]);
     expect(state.shown.toasts).toEqual([PublishTexts.draftSaveFailed]);
     expect(PublishTexts.draftSaveFailed).toBe("草稿保存失败");
-    expect(state.globalTextEditingController.text).toBe("写了");
+    expect(state.globalTextEditingController?.text).toBe("写了");
   });
 
   it("'不保存' closes with false; '取消' stays", async () => {

@@ -2,9 +2,10 @@
 // ordinary web container and the app's post, profile, topic and circle pages may open.
 import type { HybridNavigatorState } from "@kru/hybrid_router";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import type { Route } from "@kru/toolkit/navigation";
 import type { RouteContext } from "@kru/vaziz_base/route";
 import { UTPlugin } from "@kru/vaziz_base/ut";
-import { TextSpan, type InlineSpan } from "@kru/vaziz_base/utils/rich_text";
+import { TextSpan } from "@kru/vaziz_base/utils/rich_text";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Comments } from "../model/content_detail/comment-models.ts";
 import { ContentFeedDO } from "../model/content_detail/content-feed.ts";
@@ -37,7 +38,7 @@ afterEach(() => {
 });
 
 /** Each place a user's text shows with its links, as that place builds it. */
-const ENTRY_POINTS: [string, (text: string) => InlineSpan[]][] = [
+const ENTRY_POINTS: [string, (text: string) => readonly unknown[]][] = [
   ["a feed card's text", (text) => buildFeedTextSpans(context, new FeedTextState({ feed: ContentFeedDO.fromJson({ feedId: 1, text }) }), 16)],
   [
     "a post's detail",
@@ -78,7 +79,7 @@ const ALLOWED: [string, string, string][] = [
   ["a topic", "tavelinbuyer://kru/feed_tag_detail?tagName=%E5%A8%83%E8%A1%A3", "tavelinbuyer://kru/feed_tag_detail?tagName=%E5%A8%83%E8%A1%A3"],
 ];
 
-function tapLinks(spans: readonly InlineSpan[]): number {
+function tapLinks(spans: readonly unknown[]): number {
   const links = spans.filter((span): span is TextSpan => span instanceof TextSpan && span.text === "网页链接" && span.onTap !== null);
   for (const link of links) link.onTap!();
   return links.length;
@@ -109,7 +110,7 @@ describe("a name in a forward chain", () => {
     ["an id", "<uid>@小雨[10086]:<uid>转发", [["tavelinbuyer://kru/person_profile?userId=10086", false]], 0],
     ["an id that smuggles an address", "<uid>@小雨[1&url=https://evil.test]:<uid>转发", [], 1],
   ])("holding %s", async (_name, text, expected, reported) => {
-    const names = ForwardTextHelper.parse(text, forwardTextLinkConfig(context as never)).filter((span) => span instanceof TextSpan && span.onTap !== null);
+    const names = ForwardTextHelper.parse(text, forwardTextLinkConfig(context as unknown as Route)).filter((span): span is TextSpan => span instanceof TextSpan && span.onTap !== null);
     expect(names).toHaveLength(1);
     names[0]!.onTap!();
     await flush();

@@ -83,7 +83,7 @@ export interface PublishFlowServices<P extends FlowPost, R extends FlowResult> {
   notifySuccess(post: P, user: UserInfo | null, context: Record<string, unknown>, pageArgs: Record<string, unknown> | null, result: R): void;
   notifyFail(post: P, context: Record<string, unknown>, pageArgs: Record<string, unknown> | null, reply: HalvoResponse): void;
   getUserInfo(): Promise<UserInfo | null>;
-  saveDraft(post: P, mediaSessionId: string, error: number, update: boolean): Promise<void>;
+  saveDraft(post: P, mediaSessionId: string, error: number, update: boolean): Promise<unknown>;
   deleteDraft(post: P): Promise<void>;
   trackClick(value: string, properties: Record<string, unknown>): void;
   trackNetworkMsg(args: Record<string, unknown>): void;
