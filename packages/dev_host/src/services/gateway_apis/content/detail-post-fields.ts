@@ -2,6 +2,7 @@
 // author's badges, the group chat and the author's declaration, the share panel's entries, the
 // mention list, search words in the text, and the materials a picture post was made with. Seeded by
 // the post, so the same post always gets the same; the scripted fixture posts keep their script.
+import { publishedFeeds } from "../publish/published-feeds.ts";
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { cdnPicture } from "../feed/posts/card-cases.ts";
 import { growthLevelOf } from "../feed/posts/engagement.ts";
@@ -68,7 +69,8 @@ export function withDetailPostFields(item: JsonMap): JsonMap {
   const post = item.feed as JsonMap | null | undefined;
   if (!post || typeof post !== "object") return item;
   const feedId = idText(post.feedId);
-  if (feedId === "" || detailFixture(feedId)) return item;
+  // A scripted post keeps its script; a post the reader published carries only what its request did.
+  if (feedId === "" || detailFixture(feedId) || publishedFeeds.find(feedId)) return item;
   const fx = new Fixtures(`detail-post|${feedId}`);
   const h = hashSeed(`detail-post|${feedId}`);
   const author = (item.authorInfo ?? null) as JsonMap | null;

@@ -39,6 +39,8 @@ describe("feed.addFeed", () => {
       expect((post.tagInfoList as J[]).map((t) => t.tagName)).toEqual(["开箱分享"]);
       expect([post.circleId, post.circleInfo, post.itemInfoList, post.addressInfo]).toEqual([null, null, null, null]);
     }
+    // Nothing the request did not carry: no seeded declaration, place or mentions in the detail.
+    expect([detail.declareInfo, detail.ipLocation, detail.atUsers]).toEqual([undefined, undefined, []]);
   });
 
   it("carries the picked circle, goods, place, mentions and picture tags in the server's form", async () => {
