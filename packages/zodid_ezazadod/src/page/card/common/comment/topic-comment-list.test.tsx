@@ -166,6 +166,21 @@ describe("the preview's taps", () => {
   });
 
   it.each<[string, string]>([
+    ["a transparent web container", "tavelinbuyer://kru/transparent_web?url=https%3A%2F%2Fevil.test%2Fphish"],
+    ["a page that loads the link's address", "tavelinbuyer://kru/ad_browser?url=https%3A%2F%2Fevil.test"],
+    ["a post asked to be transparent", "tavelinbuyer://kru/feed_detail?feedId=1&transparent=1"],
+  ])("a comment's link to %s shows but, tapped, opens nothing and reports no click", async (_name, url) => {
+    mount(new TopicCommentState(item({ comments: [comment({ id: 56, content: `戳这里 ${url} 哦` })] })));
+    await settle();
+    expect(lines()).toEqual(["晚风吹娃：戳这里 网页链接 哦"]);
+    fireEvent.click(screen.getByText("网页链接"));
+    await settle();
+    expect(webPages).toEqual([]);
+    expect(host.clicks("goSuperURL")).toEqual([]);
+    expect(pushes).toEqual([]);
+  });
+
+  it.each<[string, string]>([
     ["an empty link", ""],
     ["a script address", "javascript:alert(1)"],
     ["a link of another app", "otherapp://pay?x=1"],

@@ -138,6 +138,24 @@ describe("taps", () => {
     expect(openNativePage).toHaveBeenCalledWith("https://m.example.com/p?id=1&adsk=ad-7&spoor=sp%201#c", expect.objectContaining({ args: { isgetRequest: true } }));
   });
 
+  it.each([
+    ["a transparent web container", "tavelinbuyer://kru/transparent_web?url=https%3A%2F%2Fevil.test%2Fphish"],
+    ["a page that loads the link's address", "tavelinbuyer://kru/ad_browser?url=https%3A%2F%2Fevil.test"],
+    ["a native page off the list", "tavelinbuyer://kru/new_dynamic_publish?contentText=hi"],
+    ["a post asked to be transparent", "tavelinbuyer://kru/feed_detail?feedId=1&transparent=1"],
+  ])("a user's link to %s opens nothing and is reported", async (_name, url) => {
+    tapOn(buildMoreTextSpans(ctx(item({})), { text: `看 ${url} 吧`, color: 0xff000000, fontSize: 16 }), "网页链接");
+    await act(() => Promise.resolve());
+    expect(openNativePage).not.toHaveBeenCalled();
+    expect(reports.map(String)).toEqual([expect.stringContaining("Refused to open")]);
+  });
+
+  it("a user's link to a post opens it, not transparent", async () => {
+    tapOn(buildMoreTextSpans(ctx(item({})), { text: "看 tavelinbuyer://kru/feed_detail?feedId=12 吧", color: 0xff000000, fontSize: 16 }), "网页链接");
+    await act(() => Promise.resolve());
+    expect(openNativePage).toHaveBeenCalledWith("tavelinbuyer://kru/feed_detail?feedId=12&adsk=ad-7&spoor=sp%201", expect.objectContaining({ transparent: false }));
+  });
+
   it("an activity opens its page and reports the click through the tracking channel", async () => {
     const host = new FeedTestHost();
     try {
