@@ -105,8 +105,9 @@ export function withDetailPostFields(item: JsonMap): JsonMap {
   post.isCircleManager ??= false;
   if (circle && typeof circle.name === "string") post.circleName ??= circle.name;
   post.forwardH5Url ??= `https://m.kru.example.cn/forward?feedId=${feedId}`;
-  post.hotRecUrl ??= `https://m.kru.example.cn/hot?feedId=${feedId}`;
   if (h % 3 === 2) {
+    // The promotion address comes only for posts the server offers promotion for.
+    post.hotRecUrl ??= `https://m.kru.example.cn/hot?feedId=${feedId}`;
     post.hotRecTqsUrl ??= `https://tqs.kru.example.cn/rec?feedId=${feedId}`;
     post.hotRecOtherTqsUrl ??= `https://tqs.kru.example.cn/other?feedId=${feedId}`;
   }
