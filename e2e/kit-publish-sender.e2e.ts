@@ -14,6 +14,9 @@ interface Host {
   publishNotices(): { kind: string; name: string }[];
   setUploadTiming(timing: { tick?: number }): void;
 }
+interface GatewayHost {
+  injectFailure(api: string, kind: string, options?: { lateMs?: number; times?: number }): void;
+}
 /** Runs fn on the dev host's test API inside the page. */
 const host = <T>(page: Page, fn: (h: Host) => T): Promise<T> => page.evaluate(`(${fn.toString()})(window.devHost)`) as Promise<T>;
 
@@ -91,22 +94,25 @@ test("a background send the server refuses shows the failure bar and tells the h
   expect(errors).toEqual([]);
 });
 
-test("a synchronous send the server never answers fails after 15 s and the page may send again", async ({ page }) => {
+test("a synchronous send whose reply comes after 15 s is confirmed, not failed: no second send meanwhile, one post", async ({ page }) => {
   test.setTimeout(60_000);
   const errors = collectPageErrors(page);
   await openKit(page, "dev/kit/publish-sender");
   await page.evaluate(() => (window as unknown as { devHost: Host }).devHost.signIn(0));
-  await host(page, (h) => h.setPublishSwitches({ outcome: "noReply" }));
+  await host(page, (h) => h.setPublishSwitches({ outcome: "success" }));
+  await page.evaluate(() => (window as unknown as { devHost: GatewayHost }).devHost.injectFailure("feed.addFeed", "late", { lateMs: 17_000, times: 1 }));
   const frame = moduleFrame(page);
   await expect(frame.getByTestId("publish-sender-state")).toContainText("ms-");
   await pickTwoImages(page);
   await frame.getByTestId("publish-sender-sync").click();
   const log = frame.getByTestId("publish-sender-log");
   await expect(log).toContainText("上传完成 2 张图", { timeout: 10_000 });
-  await expect(log).toContainText("发布失败 -999 网络请求超时，请重试", { timeout: 25_000 });
-  await host(page, (h) => h.setPublishSwitches({ outcome: "success" }));
+  await expect(page.getByTestId("host-toast").filter({ hasText: "网络较慢，正在确认发布结果，请勿重复发布" })).toBeVisible({ timeout: 20_000 });
+  await expect(log).not.toContainText("发布失败");
   await frame.getByTestId("publish-sender-sync").click();
+  await expect(log).toContainText("被拒绝：还有一条在发布");
   await expect(log).toContainText("发布成功 feedId=", { timeout: 10_000 });
+  expect(await host(page, (h) => h.publishedFeeds())).toHaveLength(1);
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(errors).toEqual([]);
 });

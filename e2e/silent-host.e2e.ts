@@ -54,7 +54,7 @@ test("the paged list: a gateway that never answers ends in the error view, and i
   expect(pageErrors).toEqual([]);
 });
 
-test("the feedback page: once a send that gets no answer times out, the button comes back with the text kept", async ({ page }) => {
+test("the feedback page: a send that gets no answer by the host's limit is being confirmed, not failed, and is not sent again", async ({ page }) => {
   const pageErrors = collectPageErrors(page);
   await open(page, "kru/user_feedback", FEEDBACK_ARGS);
   const frame = moduleFrame(page);
@@ -67,15 +67,18 @@ test("the feedback page: once a send that gets no answer times out, the button c
   await expect(submit).toHaveText("提交中…");
   await expect(submit).toBeDisabled();
 
-  await expect(submit).toHaveText("匿名提交", { timeout: GATEWAY_LIMIT_MS + 5_000 });
-  await expect(submit).toBeEnabled();
-  await expect(frame.getByText("提交失败，请稍后再试")).toBeVisible();
+  // The feedback may have arrived: the sheet says it is confirming, and a tap only says so again.
+  await expect(submit).toHaveText("确认中…", { timeout: GATEWAY_LIMIT_MS + 5_000 });
+  await expect(frame.getByText("网络较慢，正在确认提交结果，请勿重复提交")).toBeVisible();
+  await expect(frame.getByText("提交失败，请稍后再试")).toHaveCount(0);
   await expect(frame.getByTestId("feedback-input")).toHaveValue("客服回复有点慢");
   await shoot(page, "2-feedback-timed-out");
 
   await page.evaluate(() => (window as DevHostWindow).devHost!.clearFailures());
   await submit.click();
-  await expect(frame.getByTestId("feedback-end-view")).toBeVisible();
+  const calls = await page.evaluate(() => (window as DevHostWindow).devHost!.gatewayCalls().filter((call) => call.api === "apply.set"));
+  expect(calls).toHaveLength(1);
+  await expect(frame.getByTestId("feedback-end-view")).toBeHidden();
   expect(pageErrors).toEqual([]);
 });
 

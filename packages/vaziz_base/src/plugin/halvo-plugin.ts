@@ -1,6 +1,6 @@
 import type { GatewayApi } from "@kru/hybrid_router/protocol";
 import { halvoChannel, invoke, methodChannelOf } from "@kru/hybrid_router/protocol";
-import { MissingPluginException, PlatformException, type SendOptions } from "@kru/toolkit/channel";
+import { FormatError, MissingPluginException, PlatformException, type SendOptions } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
 import { isRecordLike } from "../utils/empty.ts";
@@ -127,11 +127,13 @@ export class HalvoPlugin {
           resolveLate(response);
         };
       });
-      const soft = clock.setTimeout(() => {
+      const started = clock.now();
+      const goOverdue = () => {
         overdue = true;
-        hard = clock.setTimeout(() => settleLate(unknownWriteResponse<T>(null)), Math.max(0, WRITE_HARD_LIMIT_MS - limit));
+        hard = clock.setTimeout(() => settleLate(unknownWriteResponse<T>(null)), Math.max(0, WRITE_HARD_LIMIT_MS - (clock.now() - started)));
         resolve(unknownWriteResponse(late));
-      }, limit);
+      };
+      const soft = clock.setTimeout(goOverdue, limit);
       reply.then(
         (response) => {
           if (overdue) return settleLate(response);
@@ -140,16 +142,23 @@ export class HalvoPlugin {
           resolve(response);
         },
         (error: unknown) => {
-          if (!overdue) {
+          // The host answered that it could not make the call, or its answer was unreadable.
+          const answered = error instanceof PlatformException || error instanceof MissingPluginException || error instanceof FormatError;
+          if (!overdue && answered) {
             clock.clearTimeout(soft);
             done();
             reject(error as Error);
             return;
           }
+          if (!overdue) {
+            // The host's own limit gave up on the reply (it drops it): the call may still land, so
+            // it counts as unknown until the hard limit.
+            clock.clearTimeout(soft);
+            goOverdue();
+            return;
+          }
           reportFrameworkError(error, { library: "halvo", context: `while waiting for the late reply of ${api.name}` });
-          // The host said it could not make the call; anything else leaves the result unknown.
-          const refused = error instanceof PlatformException || error instanceof MissingPluginException;
-          settleLate(refused ? new HalvoResponse<T>({ code: -9999, data: "", isSuccess: false }) : unknownWriteResponse<T>(null));
+          settleLate(answered ? new HalvoResponse<T>({ code: -9999, data: "", isSuccess: false }) : unknownWriteResponse<T>(null));
         },
       );
     });

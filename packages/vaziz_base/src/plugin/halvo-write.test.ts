@@ -135,6 +135,26 @@ describe("a write whose reply comes after its limit", () => {
   });
 });
 
+describe("a write the host's own limit gives up on", () => {
+  it("is unknown, not failed, and not sent again until the hard limit", async () => {
+    host.dispose();
+    // The host's bridge may set the gateway channel's limit; the late reply is then dropped.
+    host = new FakeHost({ clock, channelTimeouts: { [HALVO_CHANNEL]: 1_500 } });
+    host.serve(HALVO_CHANNEL, codec, () => new Promise(() => undefined));
+    const first = HalvoPlugin.call(addFeed, { request: post, timeoutMs: 15_000, clock });
+    await settle();
+    clock.advance(1_500);
+    const response = await first;
+    expect(response).toMatchObject({ unknown: true, code: -999 });
+    expect(await HalvoPlugin.call(addFeed, { request: post, timeoutMs: 15_000, clock })).toBe(response);
+    await settle();
+    expect(sends()).toBe(1);
+    clock.advance(WRITE_HARD_LIMIT_MS - 1_500);
+    expect(await settledResponse(response)).toMatchObject({ unknown: true, late: null });
+    expect(HalvoPlugin.isWritePending(addFeed)).toBe(false);
+  });
+});
+
 describe("calls that make nothing", () => {
   it("are sent each time, however many wait", async () => {
     const read = GATEWAY_APIS.feed.getDetail;

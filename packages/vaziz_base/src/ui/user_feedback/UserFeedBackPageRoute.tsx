@@ -209,7 +209,6 @@ function FeedbackInputView({ title, hint, sendState, onSubmit }: FeedbackInputVi
         className={styles.submit}
         disabled={sending}
         aria-busy={sendState !== "idle"}
-        aria-disabled={sendState === "confirming"}
         data-testid="feedback-submit"
         onClick={(event) => {
           event.stopPropagation();
