@@ -188,9 +188,11 @@ describe("host interfaces", () => {
   // {"cityName": "x", "longitude": 1.5, "latitude": 2.5}, each real padded to 8 from the start.
   const GOOD = `80 0d 03 ${CITY} 07 01 78 ${LONGITUDE} 06 00000000 000000000000f83f ${LATITUDE} 06 0000000000 0000000000000440`;
 
-  it("reads the hand-written record and fails with a FormatError wherever it is cut", () => {
+  it("reads the hand-written record and fails with a FormatError wherever it is cut after its first byte", () => {
     expect(location.decodeMessage(hex(GOOD))).toEqual(new LocationInfo("x", 1.5, 2.5));
-    for (let end = 0; end < hex(GOOD).length; end++) {
+    // No bytes at all are the null value, as hosts' own codecs write it.
+    expect(location.decodeMessage(hex(GOOD).subarray(0, 0))).toBeNull();
+    for (let end = 1; end < hex(GOOD).length; end++) {
       expect(() => location.decodeMessage(hex(GOOD).subarray(0, end)), `cut at ${end}`).toThrow(FormatError);
     }
   });
