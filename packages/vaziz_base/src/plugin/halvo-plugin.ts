@@ -50,6 +50,8 @@ const channel = methodChannelOf(halvoChannel);
 let instance: HalvoPlugin | null = null;
 // Writes that may still land, by API and request: the same one is not sent twice meanwhile.
 const pendingWrites = new Map<string, Promise<HalvoResponse<unknown>>>();
+// The options of a write's own send, which `api` sends as they are.
+const writeSends = new WeakSet<object>();
 
 /** The module's client of the host's gateway service: every server call goes through `call`. */
 export class HalvoPlugin {
@@ -112,8 +114,9 @@ export class HalvoPlugin {
     }
     const clock = options.clock ?? getDefaultClock();
     const limit = options.timeoutMs ?? GATEWAY_TIMEOUT_MS;
-    // The channel's own limit would drop the late reply; this call keeps its own.
-    const reply = HalvoPlugin.exchange(api.scope, api.name, api.version, options, { timeoutMs: null });
+    const send = { ...options };
+    writeSends.add(send);
+    const reply = HalvoPlugin.api(api.scope, api.name, api.version, send);
     return new Promise<HalvoResponse<T>>((resolve, reject) => {
       let overdue = false;
       let hard: ClockHandle | null = null;
@@ -170,6 +173,8 @@ export class HalvoPlugin {
    * reply that is not a map, gives a failed response with code -9999 and is reported.
    */
   static async api<T = unknown>(scope: string, name: string, version: string, options: HalvoApiOptions<T> = {}): Promise<HalvoResponse<T>> {
+    // A write has signed in already, and keeps its own limits: the channel's would drop the late reply.
+    if (writeSends.has(options)) return HalvoPlugin.exchange(scope, name, version, options, { timeoutMs: null });
     await HalvoPlugin.signInFirst(name, options);
     return HalvoPlugin.exchange(scope, name, version, options);
   }
