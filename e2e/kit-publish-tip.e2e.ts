@@ -108,6 +108,9 @@ test("a draft bubble follows a failed campaign request, reopens the draft, and i
   expect(opened.args).toMatchObject({ from: "home_draft", draf: { draftId: expect.stringMatching(/^draft_\d+$/), content: "今天给娃换了新衣服，春日限定款太好看了" } });
   expect((await devHostTracking(page)).filter((t) => t.value === "draftReminder").map((t) => t.args)).toEqual([{ arg1: "draftReminderLost" }, { arg1: "draftReminder" }]);
   // The page fills the bare kit draft in (hint, page data), so leaving it asks; nothing is kept.
+  // The stack shows the page before its chunk has mounted, and a back key then closes it unasked:
+  // the save button comes with the publish configuration, after the hint.
+  await expect(moduleFrame(page).getByTestId("publish-save-button")).toBeVisible();
   await page.evaluate(() => (window as TipWindow).devHost!.back());
   await moduleFrame(page).getByText("不保存").click();
   await expect.poll(async () => (await devHostStack(page)).at(-1)?.pageName).not.toBe("kru/feed_media_send");
