@@ -1,5 +1,5 @@
 import { Profiler, StrictMode, type ReactNode } from "react";
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import type { PageRoute } from "@kru/toolkit/navigation";
@@ -350,7 +350,8 @@ describe("pages inside the shell", () => {
     fake.show = ["kru/nowhere"];
     renderApp();
     await screen.findByTestId("manager");
-    expect(screen.getByTestId("slot kru/nowhere")).toHaveTextContent("页面丢失");
+    // Loaded when first needed.
+    await waitFor(() => expect(screen.getByTestId("slot kru/nowhere")).toHaveTextContent("页面丢失"));
     expect(fake.tracked).toEqual(["kru/nowhere"]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import { QLMaterialPageRoute } from "@kru/hybrid_router";
 import { Overlay, OverlayController, OverlayEntry, type RouteSettings } from "@kru/toolkit/navigation";
 import { ExposureConfig, ExposurePartConfig } from "../ui/exposure_config/index.ts";
@@ -6,7 +6,6 @@ import { EmptyPage } from "./EmptyPage.tsx";
 import { DefaultErrorView, ErrorViewBoundary } from "./error-view/index.ts";
 import { KRUMaxScaleTextWidget } from "./KRUMaxScaleTextWidget.tsx";
 import { KruAppState, type AppRouteBuilder, type KruAppConfig, type KruAppViews } from "./kru-app-state.ts";
-import { PageNotFound } from "./PageNotFound.tsx";
 import styles from "./KruApp.module.css";
 
 export type KruAppProps = KruAppConfig & {
@@ -18,6 +17,9 @@ function BuiltPage({ builder, args }: { builder: AppRouteBuilder; args: unknown 
   // Built while rendering, so a builder that rejects its arguments is caught by the page's boundary.
   return builder(args);
 }
+
+// Rarely shown, and its app bar brings the icon font's glyphs: loaded when a route is missing, not at start.
+const PageNotFound = lazy(() => import("./PageNotFound.tsx").then((m) => ({ default: m.PageNotFound })));
 
 export const kruAppViews: KruAppViews = {
   basePage: () => <EmptyPage />,
@@ -31,7 +33,9 @@ export const kruAppViews: KruAppViews = {
       settings,
       builder: () => (
         <ErrorViewBoundary>
-          <PageNotFound routeName={settings.name ?? null} />
+          <Suspense fallback={null}>
+            <PageNotFound routeName={settings.name ?? null} />
+          </Suspense>
         </ErrorViewBoundary>
       ),
     }),
