@@ -1,7 +1,7 @@
 // The kit's channel lists in the dev host, as a user meets them: pull-to-refresh, paging to the end,
 // negative feedback, the error page with retry and the empty page.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, moduleErrorReports, moduleFrame, shotPath, type DevHostServicesWindow } from "./helpers";
+import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, shotPath, type DevHostServicesWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/channel-lists";
@@ -82,7 +82,9 @@ test("the recommendation channel refreshes, pages to its end and takes negative 
   await expect.poll(async () => (await devHost(page).calls("feed.hotRecommendFeeds")).filter((c) => String(c.params.page) === "1").length).toBe(2);
   await expect.poll(async () => (await devHost(page).calls("feed.hotRecommendConfig")).length).toBe(2);
 
-  // Negative feedback on a long-pressed card: the panel's choice removes the card with thanks.
+  // Negative feedback on a long-pressed card: the panel's choice removes the card with thanks. The
+  // refreshed list is drawn and still first, so the press lands on the card it starts on.
+  await moduleSettled(page);
   const before = await count(page, "0");
   const box = (await cards(page, "0").first().boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 40);

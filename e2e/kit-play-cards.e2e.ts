@@ -55,8 +55,18 @@ async function scrollUntil(frame: FrameLocator, done: () => Promise<boolean>, st
     }
     await scroller.evaluate((el, by) => el.scrollBy({ top: by }), step);
     await scrollAtRest(scroller);
+    // A loaded machine may still show stand-ins for the rows just scrolled in: look once they are built.
+    await expect.poll(() => scroller.evaluate(pendingRowsInView), { timeout: 10_000 }).toBe(0);
   }
   return done();
+}
+
+function pendingRowsInView(el: Element): number {
+  const view = el.getBoundingClientRect();
+  return [...el.querySelectorAll("[data-pending-row]")].filter((row) => {
+    const box = row.getBoundingClientRect();
+    return box.bottom > view.top && box.top < view.bottom;
+  }).length;
 }
 
 async function scrollToTop(frame: FrameLocator): Promise<void> {
@@ -317,12 +327,14 @@ test("the goods card counts down the last hours to its sale and turns to \"立�
   const frame = await openGrid(page, 200);
   const bars = frame.locator("[data-testid='kit-feed-rows'] > [data-front-type='535'] [data-testid='commodity-sale-bar']");
   const texts = new Map<string, string>();
-  const counting = frame.locator("[data-testid='kit-feed-rows'] > [data-front-type='535'] [data-testid='commodity-sale-bar'][data-counting='true']");
+  // A bar within the last hours: its text counts down; its timer may start a moment after it is drawn.
+  const counting = bars.filter({ has: frame.getByTestId("commodity-sale-text").filter({ hasText: /^\d\d:\d\d:\d\d后开售$/ }) });
   const found = await scrollUntil(frame, async () => {
     for (const bar of await bars.all()) texts.set(await bar.getAttribute("data-status") ?? "", (await bar.getByTestId("commodity-sale-text").textContent()) ?? "");
     return (await counting.count()) > 0;
   });
   expect(found).toBe(true);
+  await expect(counting.first()).toHaveAttribute("data-counting", "true");
   const index = await counting.first().locator("xpath=ancestor::*[@data-front-type]").getAttribute("data-index");
   const row = frame.locator(`[data-testid='kit-feed-rows'] > [data-index='${index}']`);
   const bar = row.getByTestId("commodity-sale-bar");
