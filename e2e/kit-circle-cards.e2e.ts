@@ -193,8 +193,11 @@ test("a topic card switches topics in turn and, for a non-member, posts through 
   expect(await gatewayCalls(page, "circle.joinCircle")).toHaveLength(1);
   expect((await clicks(page, "popUpWindows")).map((e) => JSON.stringify(e)).some((e) => e.includes('"position":"1"'))).toBe(true);
 
-  // A member now: the next post opens the publish page without the dialog.
+  // Back from the publishing page, which holds the circle and the topic: its leave sheet asks, and the
+  // post is not kept. A member now: the next post opens the publish page without the dialog.
   await page.evaluate(() => (window as DevHostWindow).devHost?.back());
+  await moduleFrame(page).getByText("不保存").click();
+  await expect.poll(async () => (await devHostStack(page)).filter((entry) => entry.url?.includes("new_dynamic_publish")).length).toBe(0);
   await card.getByRole("button", { name: "发帖讨论" }).click();
   await expect.poll(async () => (await devHostStack(page)).filter((entry) => entry.url?.includes("new_dynamic_publish")).length).toBe(1);
   await expect(dialog).toHaveCount(0);
