@@ -27,7 +27,11 @@ test.describe("mentions in the composer", () => {
     await phone(page).screenshot({ path: shotPath("composer-mention-1-strip") });
 
     await page.keyboard.type("糖");
-    await expect(frame.getByTestId("at-strip-user")).toHaveCount(10);
+    // The search's answer, not the recommended users the strip showed before it (also ten).
+    await expect.poll(async () => {
+      const names = await frame.getByTestId("at-strip-user").allInnerTexts();
+      return names.length === 10 && names.every((n) => n.includes("糖"));
+    }).toBe(true);
     const found = frame.getByTestId("at-strip-user").nth(1);
     const name = await found.innerText();
     await found.click();

@@ -195,6 +195,8 @@ test("a topic card switches topics in turn and, for a non-member, posts through 
 
   // Back from the publishing page, which holds the circle and the topic: its leave sheet asks, and the
   // post is not kept. A member now: the next post opens the publish page without the dialog.
+  // The page must have mounted, or a back key closes it before it can ask.
+  await expect(moduleFrame(page).getByTestId("publish-save-button")).toBeVisible();
   await page.evaluate(() => (window as DevHostWindow).devHost?.back());
   await moduleFrame(page).getByText("不保存").click();
   await expect.poll(async () => (await devHostStack(page)).filter((entry) => entry.url?.includes("new_dynamic_publish")).length).toBe(0);
