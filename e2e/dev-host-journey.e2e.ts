@@ -2,7 +2,7 @@
 // that shows what was picked, a home scroll whose pictures all load, the panels at a laptop's width,
 // and the host starting as a release build with the debug build a switch.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, moduleFrameOf, openDevHost, shot, shotPath, type DevHostServicesWindow } from "./helpers";
+import { collectPageErrors, type DevHostServicesWindow, devHostStack, failOnPageFaults, moduleFrame, moduleFrameOf, openDevHost, shot, shotPath } from "./helpers";
 import { phone } from "./kit-helpers";
 
 interface JourneyHost {
@@ -34,14 +34,7 @@ async function publishFromHome(page: Page): Promise<void> {
 const addFeedCalls = async (page: Page) => (await page.evaluate(() => (window as JourneyWindow).devHost!.gatewayCalls())).filter((call) => call.api === "feed.addFeed");
 
 test.describe("publishing from the home", () => {
-  let errors: Error[];
-  test.beforeEach(({ page }) => {
-    errors = collectPageErrors(page);
-  });
-  test.afterEach(async ({ page }) => {
-    expect(await moduleErrorReports(page)).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  failOnPageFaults();
 
   test("\"+\" then \"图文/视频\" opens the module's publishing page over the home", async ({ page }) => {
     await openHome(page);

@@ -1,7 +1,7 @@
 // "草稿箱" as a user meets it: drafts saved on the publishing page show as cards, reopen in their
 // publishing page, leave after a send and go after a confirmed delete; the empty and full states.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostRouteEvents, devHostStack, devHostTraffic, moduleErrorReports, moduleFrame, openDevHost, pictureAtRest, shotPath, type DevHostServicesWindow } from "./helpers";
+import { devHostRouteEvents, type DevHostServicesWindow, devHostStack, devHostTraffic, failOnPageFaults, moduleFrame, openDevHost, pictureAtRest, shotPath } from "./helpers";
 
 interface DraftHost {
   seedDrafts(userId: string, count: number, options?: { media?: "mixed" | "images" | "text"; now?: number }): string[];
@@ -55,14 +55,7 @@ async function leaveSaving(page: Page): Promise<void> {
 }
 
 test.describe("the draft list", () => {
-  let errors: Error[];
-  test.beforeEach(({ page }) => {
-    errors = collectPageErrors(page);
-  });
-  test.afterEach(async ({ page }) => {
-    expect(await moduleErrorReports(page)).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  failOnPageFaults();
 
   test("without drafts shows the empty view and neither notice nor footer", async ({ page }) => {
     await signIn(page);

@@ -88,6 +88,18 @@ export function collectPageErrors(page: Page): Error[] {
   return errors;
 }
 
+/** In the enclosing describe: each test fails on an uncaught page error or an error report the module sent. */
+export function failOnPageFaults(): void {
+  let errors: Error[] = [];
+  test.beforeEach(({ page }) => {
+    errors = collectPageErrors(page);
+  });
+  test.afterEach(async ({ page }) => {
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}
+
 /** Where the running test keeps a screenshot: its own folder under test-results/. */
 export function shotPath(name: string): string {
   return test.info().outputPath(`${name}.png`);

@@ -2,7 +2,7 @@
 // server has done the write, so the page says it is confirming rather than failed, sends nothing
 // again, and takes the late reply as the outcome.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+import { type DevHostServicesWindow, devHostStack, failOnPageFaults, moduleFrame, moduleSettled, openDevHost, shotPath } from "./helpers";
 
 type LateWindow = DevHostServicesWindow & { devHost?: DevHostServicesWindow["devHost"] & { publishedFeeds(): { content: string }[] } };
 
@@ -11,14 +11,7 @@ const late = (page: Page, api: string, lateMs: number) =>
   page.evaluate(([a, ms]) => (window as LateWindow).devHost!.injectFailure(a as string, "late", { lateMs: ms as number, times: 1 }), [api, lateMs] as const);
 
 test.describe("a write answered late", () => {
-  let errors: Error[];
-  test.beforeEach(({ page }) => {
-    errors = collectPageErrors(page);
-  });
-  test.afterEach(async ({ page }) => {
-    expect(await moduleErrorReports(page)).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  failOnPageFaults();
 
   test("publishing: at 15 s the page confirms instead of failing, a second tap sends nothing, and the late success publishes once", async ({ page }) => {
     test.setTimeout(60_000);

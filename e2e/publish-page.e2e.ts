@@ -1,7 +1,7 @@
 // The publishing page as a user meets it in the dev host: writing, publishing text and pictures,
 // a refused send, leaving with the save sheet and reopening a draft.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+import { type DevHostServicesWindow, devHostStack, failOnPageFaults, moduleFrame, openDevHost, shotPath } from "./helpers";
 
 interface PublishHost {
   setPublishSwitches(patch: Record<string, unknown>): void;
@@ -35,14 +35,7 @@ async function typeText(page: Page, text: string): Promise<void> {
 }
 
 test.describe("the publishing page", () => {
-  let errors: Error[];
-  test.beforeEach(({ page }) => {
-    errors = collectPageErrors(page);
-  });
-  test.afterEach(async ({ page }) => {
-    expect(await moduleErrorReports(page)).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  failOnPageFaults();
 
   test("opens with its text, topic and rows; without media the normal mode asks for some", async ({ page }) => {
     await openPublish(page, "kru/feed_media_send", { from: "home", contentText: "周末去漫展啦", tags: '["漫展"]' });

@@ -3,7 +3,7 @@
 // imported; a refused microphone, a failing speech service and a failing upload each say so; "发布"
 // sends the voice fields, and a saved draft comes back with its voice.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { centreAtRest, collectPageErrors, devHostStack, devHostTracking, devHostTraffic, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+import { centreAtRest, type DevHostServicesWindow, devHostStack, devHostTracking, devHostTraffic, failOnPageFaults, moduleFrame, openDevHost, shotPath } from "./helpers";
 
 interface VoiceHost {
   setBridgeState(patch: Record<string, unknown>): void;
@@ -60,14 +60,7 @@ const voiceClicks = async (page: Page) => (await devHostTracking(page)).filter((
 const voiceFailures = async (page: Page) => (await devHostTracking(page)).filter((entry) => entry.eventId === 3290).map((entry) => entry.args);
 
 test.describe("a post's voice", () => {
-  let errors: Error[];
-  test.beforeEach(({ page }) => {
-    errors = collectPageErrors(page);
-  });
-  test.afterEach(async ({ page }) => {
-    expect(await moduleErrorReports(page)).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  failOnPageFaults();
 
   test("a held recording becomes the post's voice, which plays and is deleted", async ({ page }) => {
     test.setTimeout(60_000);

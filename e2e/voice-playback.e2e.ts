@@ -3,7 +3,7 @@
 // low-volume reminder.
 import { statSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostTraffic, moduleErrorReports, moduleFrame, moduleFrameOf, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+import { type DevHostServicesWindow, devHostTraffic, failOnPageFaults, moduleFrame, moduleFrameOf, openDevHost, shotPath } from "./helpers";
 import { VOICE_STORE_ROOT, scopeComponent } from "@kru/vaziz_publish/voice/storage/voice-file-store";
 
 interface VoiceHost {
@@ -84,14 +84,7 @@ async function playAndStop(page: Page): Promise<void> {
 }
 
 test.describe("voice playback", () => {
-  let errors: Error[];
-  test.beforeEach(({ page }) => {
-    errors = collectPageErrors(page);
-  });
-  test.afterEach(async ({ page }) => {
-    expect(await moduleErrorReports(page)).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  failOnPageFaults();
 
   test("a downloaded address plays through the host, and a second play comes from the cache", async ({ page }) => {
     const downloads: string[] = [];
