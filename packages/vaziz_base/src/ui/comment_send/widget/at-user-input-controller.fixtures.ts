@@ -29,14 +29,17 @@ export function reply(users: AuthorInfoBean[] | { fail: string | null }): HalvoR
 
 const builder = new CustomSpecialTextSpanBuilder(["at", "emoji"], () => new Map());
 
-export function harness({ enableAtUser = true, text = "", rec = [user("r1", "推荐一"), user("r2", "推荐二")] as AuthorInfoBean[] } = {}) {
+/** `recLater`: the recommended users come only when the test calls `answerRec`. */
+export function harness({ enableAtUser = true, text = "", rec = [user("r1", "推荐一"), user("r2", "推荐二")] as AuthorInfoBean[], recLater = false } = {}) {
   const clock = new FakeClock();
   const textController = new QLTextEditingController({ text, maxLines: 4 });
   const toasts: string[] = [];
   const tracks: string[] = [];
   const searches: SearchCall[] = [];
+  let answerRec = () => {};
+  const recAnswer = new Promise<KRURecUserResultDO>((resolve) => (answerRec = () => resolve(new KRURecUserResultDO(rec))));
   const service: CommentSendAtUserServiceLike = {
-    getRecUserList: () => Promise.resolve(new KRURecUserResultDO(rec)),
+    getRecUserList: () => (recLater ? recAnswer : Promise.resolve(new KRURecUserResultDO(rec))),
     searchUser: (keyword, page) => new Promise((resolve) => searches.push({ keyword, page, resolve: (users) => resolve(reply(users)) })),
   };
   const at = new AtUserInputController({ textController, enableAtUser, toast: (t) => toasts.push(t), service, clock, trackClick: (name) => tracks.push(name) });
@@ -51,6 +54,7 @@ export function harness({ enableAtUser = true, text = "", rec = [user("r1", "推
     toasts,
     tracks,
     searches,
+    answerRec: () => answerRec(),
     get text() {
       return textController.text;
     },

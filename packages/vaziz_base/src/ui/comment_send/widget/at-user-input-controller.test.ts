@@ -49,6 +49,43 @@ describe("typing and the strip", () => {
     expect(h.shownIds()).toEqual(["22"]);
   });
 
+  it.each<[string, (h: ReturnType<typeof harness>) => void]>([
+    ["a rebuild of the composer (a late emoji or configuration load)", (h) => h.at.rebuild()],
+    ["the recommended users answering late", (h) => h.answerRec()],
+  ])("the users found stay shown after %s, and the search pages on", async (_name, late) => {
+    const h = harness({ recLater: true });
+    h.type("@a");
+    h.settleSlide();
+    h.searches[0]!.resolve([A, B]);
+    await flush();
+    late(h);
+    await flush();
+    expect(h.shownIds()).toEqual(["11", "22"]);
+    const more = h.at.strip!.loadMoreSearchUser(h.at.strip!.keyword);
+    expect(h.searches.map((s) => [s.keyword, s.page])).toEqual([
+      ["a", 1],
+      ["a", 2],
+    ]);
+    h.searches[1]!.resolve([]);
+    await more;
+  });
+
+  it("with no search showing, a rebuild and late recommended users show the recommended users", async () => {
+    const h = harness({ recLater: true });
+    h.type("@");
+    h.settleSlide();
+    expect(h.shownIds()).toEqual([]);
+    h.answerRec();
+    await flush();
+    expect(h.shownIds()).toEqual(["r1", "r2"]);
+    h.type("a");
+    h.searches[0]!.resolve([A]);
+    await flush();
+    h.backspace();
+    h.at.rebuild();
+    expect(h.shownIds()).toEqual(["r1", "r2"]);
+  });
+
   it.each<[string, Parameters<ReturnType<typeof harness>["searches"][number]["resolve"]>[0], string]>([
     ["nobody found", [], AT_STRIP_EMPTY_TEXT],
     ["a failure with a description", { fail: "搜索太频繁了" }, "搜索太频繁了"],

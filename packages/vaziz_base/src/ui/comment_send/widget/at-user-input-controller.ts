@@ -178,14 +178,22 @@ export class AtUserInputController {
     this.insertText("@");
   }
 
-  /** What a rebuild of the composer does to the strip: recommended users unless some are picked. */
+  /**
+   * What a rebuild of the composer does to the strip: the recommended users, unless a search's answer
+   * is showing. Rebuilds come from late loads (emoji sets, configuration) as well as from edits, and
+   * one of those must not swap the users found for the text typed under the user's finger.
+   */
   rebuild(): void {
     const strip = this._strip;
-    if (strip) {
+    if (strip && !this.showsSearch(strip)) {
       strip.keyword = "";
-      strip.users = this.selectedAtUserList.length > 0 && strip.searchUsers.length > 0 ? [...strip.searchUsers] : this.recAtUserList;
+      strip.users = this.recAtUserList;
     }
     this.notify();
+  }
+
+  private showsSearch(strip: CommentSecnAtUserListState): boolean {
+    return strip.searchUsers.length > 0;
   }
 
   /** The strip's pick or unpick. */
@@ -278,7 +286,7 @@ export class AtUserInputController {
     const list = result?.recList ?? [];
     if (list.length === 0) return;
     this.recAtUserList = list;
-    if (this._strip) this._strip.users = list;
+    if (this._strip && !this.showsSearch(this._strip)) this._strip.users = list;
   }
 
   // ---- the mention callback
