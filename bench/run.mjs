@@ -1,13 +1,16 @@
 // Benchmarks against the production builds in headless Chromium:
 //   node bench/run.mjs [name ...] [--no-build] [--runs N] [--cpu N]
-// --no-build measures dist/ as the last `npm run build` left it.
+//   node bench/run.mjs --summary
+// --no-build measures dist/ as the last `npm run build` left it; --summary runs nothing and prints
+// every figure with a goal as the result files hold it.
 // A missed goal is printed; only a crash (or a build the figures would depend on) exits non-zero.
 import { chromium } from "@playwright/test";
 import { lstat, mkdir, readdir, symlink, writeFile } from "node:fs/promises";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { startStaticServer } from "../scripts/serve.mjs";
 import { formatFigure } from "./lib/figures.mjs";
+import { formatSummary, readResults, summaryRows } from "./lib/summary.mjs";
 import {
   buildApp,
   buildBench,
@@ -16,7 +19,9 @@ import {
   fakeHostInitScript,
   missingArtefacts,
   openPage,
+  resultsDir,
   root,
+  serverPort,
 } from "./lib/harness.mjs";
 
 const DEFAULT_CPU_THROTTLE = 4;
@@ -25,11 +30,12 @@ class UsageError extends Error {}
 
 /** @param {string[]} argv */
 function parseArgs(argv) {
-  /** @type {{ names: string[], build: boolean, runs: number, cpu: number }} */
-  const options = { names: [], build: true, runs: 7, cpu: DEFAULT_CPU_THROTTLE };
+  /** @type {{ names: string[], build: boolean, runs: number, cpu: number, summary: boolean }} */
+  const options = { names: [], build: true, runs: 7, cpu: DEFAULT_CPU_THROTTLE, summary: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = /** @type {string} */ (argv[i]);
     if (arg === "--no-build") options.build = false;
+    else if (arg === "--summary") options.summary = true;
     else if (arg === "--runs" || arg.startsWith("--runs=")) {
       const text = arg === "--runs" ? argv[++i] : arg.slice("--runs=".length);
       options.runs = Number(text);
@@ -41,6 +47,7 @@ function parseArgs(argv) {
     } else if (arg.startsWith("-")) throw new UsageError(`unknown option ${arg}`);
     else options.names.push(arg);
   }
+  if (options.summary && options.names.length) throw new UsageError("--summary reads the results and runs no benchmark: give it no names");
   return options;
 }
 
@@ -77,6 +84,11 @@ async function linkDevHostFixtures() {
 async function main() {
   const started = performance.now();
   const options = parseArgs(process.argv.slice(2));
+  if (options.summary) {
+    const { files, problems } = await readResults(resultsDir);
+    console.log(formatSummary(summaryRows(files), problems));
+    return;
+  }
   const CPU_THROTTLE = options.cpu;
   // Figures at another rate keep the default rate's results.
   const resultSuffix = CPU_THROTTLE === DEFAULT_CPU_THROTTLE ? "" : `.${CPU_THROTTLE}x`;
@@ -94,7 +106,7 @@ async function main() {
   const { fakeHostLibrary } = await buildBench();
 
   await linkDevHostFixtures();
-  const server = await startStaticServer(distDir, 0, { crossOriginIsolation: true });
+  const server = await startStaticServer(distDir, serverPort, { crossOriginIsolation: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -140,7 +152,7 @@ async function main() {
         const result = await benchmark.run(ctx);
         for (const f of result.figures) console.log(`  ${formatFigure(f)}`);
         for (const note of result.notes ?? []) console.log(`  note: ${note}`);
-        await mkdir(join(root, "bench/results"), { recursive: true });
+        await mkdir(resultsDir, { recursive: true });
         const record = {
           name: benchmark.name,
           date: new Date().toISOString(),
@@ -149,8 +161,10 @@ async function main() {
           ...(result.notes?.length ? { notes: result.notes } : {}),
           ...(result.details ? { details: result.details } : {}),
         };
-        await writeFile(join(root, "bench/results", `${benchmark.name}${resultSuffix}.json`), JSON.stringify(record, null, 2) + "\n");
-        console.log(`  (${((performance.now() - t0) / 1000).toFixed(1)} s, bench/results/${benchmark.name}${resultSuffix}.json)`);
+        const file = join(resultsDir, `${benchmark.name}${resultSuffix}.json`);
+        await writeFile(file, JSON.stringify(record, null, 2) + "\n");
+        const shown = relative(root, file).startsWith("..") ? file : relative(root, file);
+        console.log(`  (${((performance.now() - t0) / 1000).toFixed(1)} s, ${shown})`);
       } catch (error) {
         crashed.push(benchmark.name);
         console.error(`  crashed: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,3 +1,10 @@
-// The one place the eager-JS budget lives: the budget check and the start benchmark both read it.
+// The one place the JS budgets live: the budget check and the start benchmark both read them.
 // gzip level 9, kB of 1000 bytes; "eager" is what dist/module/index.html loads before anything lazy.
 export const EAGER_JS_BUDGET_KB = 120;
+
+// The home's first screen: the eager JS and the chunks the home route's page imports statically.
+export const HOME_ROUTE = "kru/follow_feeds";
+export const FIRST_SCREEN_JS_GOAL_KB = 150;
+// Today's size and a little, so it cannot grow while the home is split; lowered as the split lands,
+// down to the goal.
+export const FIRST_SCREEN_JS_LIMIT_KB = 684;

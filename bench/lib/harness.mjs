@@ -8,6 +8,10 @@ import { fileURLToPath } from "node:url";
 export const root = fileURLToPath(new URL("../..", import.meta.url));
 // KRU_DIST (as scripts/build.mjs reads it) lets a benchmark run build and measure in a folder of its own.
 export const distDir = process.env.KRU_DIST ? resolve(root, process.env.KRU_DIST) : join(root, "dist");
+// BENCH_RESULTS keeps one run's records apart, e.g. a baseline beside the tree's own results.
+export const resultsDir = process.env.BENCH_RESULTS ? resolve(root, process.env.BENCH_RESULTS) : join(root, "bench/results");
+// BENCH_PORT fixes the static server's port; any free one by default.
+export const serverPort = Number(process.env.BENCH_PORT ?? 0) || 0;
 
 /**
  * What bench/run.mjs hands every benchmark's run.
