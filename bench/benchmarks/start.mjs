@@ -1,18 +1,28 @@
 // Cold start of the shipped module with a minimal host, against a static page showing the same
-// text; and the JS the module makes the browser load before it can show anything.
+// text; the real start, the home opened as the host's answer to getInitRoute up to its first card,
+// against its first screen as a static page; and the JS the browser loads before either.
 import { join } from "node:path";
 import { startCapture } from "../lib/cdp-capture.mjs";
+import { staticFirstPaint } from "../lib/cold-open.mjs";
 import { initialJsSize } from "../lib/eager-scripts.mjs";
 import { figure } from "../lib/figures.mjs";
+import { firstScreenJs } from "../lib/first-screen-js.mjs";
+import { captureHomeFloor, HOME_ROUTE, homeInitScript, openHome, scriptsSize } from "../lib/home-open.mjs";
 import { median } from "../lib/stats.mjs";
-import { EAGER_JS_BUDGET_KB } from "../../scripts/bundle-budget.mjs";
+import { EAGER_JS_BUDGET_KB, FIRST_SCREEN_JS_GOAL_KB } from "../../scripts/bundle-budget.mjs";
 
 export const name = "start";
-export const needs = ["module/index.html", "bench/static-start.html", "bench/react-start.html"];
+export const needs = ["module/index.html", "bench/static-start.html", "bench/react-start.html", "dev_host/index.html", "dev_host/module/index.html"];
 
 const MARK = "kru:first-page-paint";
 const INIT_ROUTE = { nativePageId: "n1", pageName: "kru/home_tab", args: {}, isTab: false };
 const WAIT_MS = 15_000;
+// The home as a returning user starts it: signed in, its configuration and first page cached by the
+// open before, the gateway at 300 ms as in home-start.
+const HOME_USER = 0;
+const HOME_LATENCY_MS = 300;
+const HOME_LINE = "kru-start-home-";
+const HOME_STATIC = "start-home-first-screen.html";
 
 /** @typedef {typeof window & { __kruFakeHost?: import("../pages/fake-host.ts").FakeHost }} FakeHostWindow */
 
@@ -132,11 +142,41 @@ async function reactRun(ctx, capture) {
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const js = await initialJsSize(join(ctx.distDir, "module/index.html"));
+  const built = await firstScreenJs(join(ctx.distDir, "dev_host/module"), HOME_ROUTE);
 
+  // One context for every open of the home, so each finds what the one before cached.
+  const home = await ctx.openPage({ cpuThrottle: 1, initScript: homeInitScript({ user: HOME_USER, latency: HOME_LATENCY_MS, line: HOME_LINE }) });
+  try {
+    await openHome(ctx, home, HOME_LINE);
+    const captured = await captureHomeFloor(ctx, home, HOME_STATIC);
+    const homeRun = async () => {
+      await home.setThrottle(ctx.cpuThrottle);
+      try {
+        return await openHome(ctx, home, HOME_LINE);
+      } finally {
+        await home.setThrottle(1);
+      }
+    };
+    const homeStaticRun = () => staticFirstPaint(ctx, HOME_STATIC, captured);
+    return await measure(ctx, js, built, { homeRun, homeStaticRun, errors: home.errors });
+  } finally {
+    await home.close();
+  }
+}
+
+/**
+ * @param {import("../lib/harness.mjs").BenchContext} ctx
+ * @param {Awaited<ReturnType<typeof initialJsSize>>} js
+ * @param {Awaited<ReturnType<typeof firstScreenJs>>} built
+ * @param {{ homeRun: () => Promise<import("../lib/home-open.mjs").HomeOpen>, homeStaticRun: () => Promise<number>, errors: string[] }} homeOpens
+ */
+async function measure(ctx, js, built, { homeRun, homeStaticRun, errors }) {
   // The browser's first pages pay for its own start (fonts, processes): not ours to measure.
   await moduleRun(ctx);
   await staticRun(ctx);
   await reactRun(ctx);
+  await homeRun();
+  await homeStaticRun();
 
   /** @type {Awaited<ReturnType<typeof moduleRun>>[]} */
   const modules = [];
@@ -144,9 +184,19 @@ export async function run(ctx) {
   const statics = [];
   /** @type {Awaited<ReturnType<typeof reactRun>>[]} */
   const reacts = [];
+  /** @type {import("../lib/home-open.mjs").HomeOpen[]} */
+  const homes = [];
+  /** @type {number[]} */
+  const homeStatics = [];
   for (let i = 0; i < ctx.runs; i++) {
     // Rotate which goes first, so none always gets the warmer machine.
-    const order = [() => moduleRun(ctx).then((r) => modules.push(r)), () => staticRun(ctx).then((r) => statics.push(r)), () => reactRun(ctx).then((r) => reacts.push(r))];
+    const order = [
+      () => moduleRun(ctx).then((r) => modules.push(r)),
+      () => staticRun(ctx).then((r) => statics.push(r)),
+      () => reactRun(ctx).then((r) => reacts.push(r)),
+      () => homeRun().then((r) => homes.push(r)),
+      () => homeStaticRun().then((r) => homeStatics.push(r)),
+    ];
     for (let k = 0; k < order.length; k++) await order[(i + k) % order.length]?.();
   }
 
@@ -166,7 +216,23 @@ export async function run(ctx) {
   }
   const reactText = reacts[0]?.text ?? "";
   if (reactText !== staticText) notes.push(`bench/pages/react-start.html does not show static-start.html's text: ${JSON.stringify(reactText.slice(0, 120))}`);
+  if (errors.length) notes.push(`the home reported errors: ${[...new Set(errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 200)))].join(" | ")}`);
+  const missing = homes.filter((r) => !r.card).length;
+  if (missing) notes.push(`${missing} of ${homes.length} home opens had no channel card left when asked after the paint`);
+  // What the first card waited for, as the browser fetched it, against what the budget check finds in the build.
+  const loaded = await scriptsSize(ctx.distDir, homes[0]?.scripts ?? []);
+  const expected = new Set([...built.eager.parts, ...built.home.parts].map((p) => join("dev_host/module", p.file)));
+  const lazy = loaded.parts.filter((p) => !expected.has(p.file));
+  if (lazy.length) {
+    notes.push(
+      `the first card also waited for ${lazy.length} chunks the budget check does not count (${(lazy.reduce((s, p) => s + p.gzipBytes, 0) / 1000).toFixed(1)} kB gzip): ${lazy
+        .map((p) => p.file.replace(/^.*\//, ""))
+        .slice(0, 12)
+        .join(", ")}`,
+    );
+  }
   const staticFcp = median(statics.map((r) => r.fcp));
+  const homeFloor = median(homeStatics);
   const reactMark = median(reacts.map((r) => r.mark));
   const throttle = ctx.cpuThrottle;
   return {
@@ -204,6 +270,32 @@ export async function run(ctx) {
         note: "the module page's own first-contentful-paint (information)",
       }),
       figure({
+        name: "start.home.first-card",
+        value: median(homes.map((r) => r.painted)),
+        unit: "ms",
+        floor: homeFloor,
+        goal: { of: "ratio", max: 1.5 },
+        cpuThrottle: throttle,
+        note: `the real start: the dev host answers the module's getInitRoute with "${HOME_ROUTE}", signed in, configuration and first page cached by the open before, gateway at ${HOME_LATENCY_MS} ms; module frame navigation start to the paint of the first channel card, median of ${homes.length}; floor: first-contentful-paint of the same first screen as static HTML (${HOME_STATIC}); goal: within 1.5x`,
+      }),
+      figure({
+        name: "start.home.longest-task",
+        value: Math.max(0, ...homes.map((r) => r.longest)),
+        unit: "ms",
+        goal: { of: "value", max: 50 },
+        cpuThrottle: throttle,
+        note: "the longest main-thread task of the module frame up to the home's first card, over all opens; goal: none over 50 ms",
+      }),
+      figure({
+        name: "start.home.first-card-js-gzip",
+        value: loaded.gzipBytes / 1000,
+        unit: "kB",
+        floor: 0,
+        goal: { of: "value", max: FIRST_SCREEN_JS_GOAL_KB },
+        cpuThrottle: null,
+        note: `the scripts the module frame had loaded by the home's first card, gzip -9, kB = 1000 bytes; the build's own count (npm run budget): ${(built.gzipBytes / 1000).toFixed(1)} kB in ${built.eager.parts.length + built.home.parts.length} chunks`,
+      }),
+      figure({
         name: "start.initial-js-gzip",
         value: js.gzipBytes / 1000,
         unit: "kB",
@@ -216,7 +308,14 @@ export async function run(ctx) {
     notes,
     details: {
       initialJs: js.parts,
-      runs: { module: modules.map(({ mark, fcp }) => ({ mark, fcp })), static: statics.map(({ fcp }) => ({ fcp })), react: reacts.map(({ mark }) => ({ mark })) },
+      firstCardJs: loaded.parts,
+      runs: {
+        module: modules.map(({ mark, fcp }) => ({ mark, fcp })),
+        static: statics.map(({ fcp }) => ({ fcp })),
+        react: reacts.map(({ mark }) => ({ mark })),
+        home: homes.map(({ painted, longest }) => ({ painted, longest })),
+        homeStatic: homeStatics,
+      },
     },
   };
 }

@@ -12,6 +12,8 @@
  */
 export function installCardProbe(setup) {
   if (window === window.top) return;
+  // A home loads more files than the default buffer of 250 keeps.
+  performance.setResourceTimingBufferSize(5000);
   const selector = setup.card;
   const observer = new MutationObserver(() => {
     if (!document.querySelector(selector)) return;
@@ -23,7 +25,11 @@ export function installCardProbe(setup) {
         const painted = performance.now();
         const files = performance.getEntriesByType("resource").filter((entry) => new RegExp(setup.files).test(entry.name));
         const pageStart = files.length ? Math.min(...files.map((entry) => entry.startTime)) : null;
-        console.debug(setup.line + JSON.stringify({ found, painted, paintedEpoch: performance.timeOrigin + painted, pageStart }));
+        // The scripts in by the paint: what the first screen waited for, lazy chunks included.
+        const scripts = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType("resource"))
+          .filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= painted)
+          .map((entry) => new URL(entry.name).pathname);
+        console.debug(setup.line + JSON.stringify({ found, painted, paintedEpoch: performance.timeOrigin + painted, pageStart, scripts }));
       };
       channel.port2.postMessage(0);
     });

@@ -1,0 +1,93 @@
+// The home's start as the app has it: the dev host deep-links "kru/follow_feeds", which it hands the
+// module as the answer to its getInitRoute, until the first channel card of the discovery tab
+// paints; and the same first screen captured as static HTML for the floor.
+import { readFile, writeFile } from "node:fs/promises";
+import { join, relative, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
+import { READY_MS, settle } from "./kit-driver.mjs";
+import { captureFirstScreen, installCardProbe, installHostSetup, moduleFrame } from "./cold-open.mjs";
+
+export const HOME_ROUTE = "kru/follow_feeds";
+export const HOME_CARD = '[data-testid="find-page"] [data-testid="channel-waterfall"] [data-index]';
+const PAGE_FILES = /\/assets\/(root-page|main-page|follow-feeds-page)-[^/]*\.(js|css)$/;
+
+/**
+ * @typedef {Awaited<ReturnType<import("./harness.mjs").BenchContext["openPage"]>>} Opened
+ * @typedef {{ painted: number, card: boolean, longest: number, scripts: string[] }} HomeOpen
+ */
+
+/** In the module frame: the longest task so far, from its first script. */
+function installLongTaskProbe() {
+  if (window === window.top) return;
+  /** @type {any} */ (window).__kruLongest = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) /** @type {any} */ (window).__kruLongest = Math.max(/** @type {any} */ (window).__kruLongest, entry.duration);
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    // No long-task timing in this browser: the figure stays 0.
+  }
+}
+
+/**
+ * The init script of a page that opens the home: the card probe and long-task probe in the module
+ * frame, the host signed in and its gateway slowed before the module starts.
+ * @param {{ user: number, latency: number, line: string }} options line: the prefix of the probe's console lines
+ */
+export function homeInitScript({ user, latency, line }) {
+  return [
+    `(${installCardProbe.toString()})(${JSON.stringify({ line: `${line}probe `, files: PAGE_FILES.source, card: HOME_CARD })});`,
+    `(${installHostSetup.toString()})(${JSON.stringify({ user, latency, line: `${line}setup ` })});`,
+    `(${installLongTaskProbe.toString()})();`,
+  ].join("\n");
+}
+
+/**
+ * Loads the dev host afresh in the page's context (its preferences, and so the module's caches,
+ * kept) with the home as its deep link, up to the first card's paint.
+ * @param {import("./harness.mjs").BenchContext} ctx @param {Opened} opened @param {string} line as given to homeInitScript
+ * @returns {Promise<HomeOpen>}
+ */
+export async function openHome(ctx, { page, describeErrors }, line) {
+  const probed = page.waitForEvent("console", { predicate: (message) => message.text().startsWith(`${line}probe `), timeout: READY_MS });
+  probed.catch(() => undefined);
+  await page.goto(ctx.url(`dev_host/?route=${encodeURIComponent(HOME_ROUTE)}`));
+  const message = await probed.catch(() => {
+    throw new Error(`${HOME_ROUTE} never painted its first screen${describeErrors()}`);
+  });
+  const probe = JSON.parse(message.text().slice(`${line}probe `.length));
+  const frame = await moduleFrame(page);
+  const card = (await frame.$(HOME_CARD)) !== null;
+  const longest = await frame.evaluate(() => /** @type {any} */ (window).__kruLongest ?? 0);
+  return { painted: probe.painted, card, longest, scripts: probe.scripts ?? [] };
+}
+
+/**
+ * After an open: the settled first screen as a static page under dist/bench/.
+ * @param {import("./harness.mjs").BenchContext} ctx @param {Opened} opened @param {string} file
+ */
+export async function captureHomeFloor(ctx, opened, file) {
+  const frame = await moduleFrame(opened.page);
+  await settle(frame, 2000);
+  const captured = await frame.evaluate(captureFirstScreen);
+  await writeFile(join(ctx.distDir, "bench", file), captured.html);
+  return captured;
+}
+
+/**
+ * The gzip size of the scripts an open had loaded by its first card, read from the dist folder the
+ * server serves (paths as the browser asked for them).
+ * @param {string} distDir @param {readonly string[]} paths
+ */
+export async function scriptsSize(distDir, paths) {
+  const root = resolve(distDir);
+  const parts = await Promise.all(
+    [...new Set(paths)].map(async (path) => {
+      const file = resolve(root, "." + sep + decodeURIComponent(path).replace(/^\/+/, ""));
+      if (!file.startsWith(root + sep)) throw new Error(`a script from outside ${root}: ${path}`);
+      const bytes = await readFile(file);
+      return { file: relative(root, file), bytes: bytes.length, gzipBytes: gzipSync(bytes, { level: 9 }).length };
+    }),
+  );
+  return { parts, gzipBytes: parts.reduce((s, p) => s + p.gzipBytes, 0) };
+}
