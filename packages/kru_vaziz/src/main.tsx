@@ -2,9 +2,10 @@ import { StrictMode, type ReactElement } from "react";
 import { createRoot } from "react-dom/client";
 import { KRUExceptionCapture, reactRootErrorHooks } from "./error/index.ts";
 import { installBenchChannel } from "./shell/bench-channel.ts";
-import { markFirstPagePaint } from "./shell/first-paint.ts";
+import { firstPagePainted, markFirstPagePaint } from "./shell/first-paint.ts";
 import { linkToHost } from "./shell/host-link.ts";
 import { preloadPlaceholder } from "./route/index.ts";
+import { PREFETCHED_ROUTES, prefetchRoutes } from "./route/route-prefetch.ts";
 import { startUpBody } from "./start-up/index.ts";
 
 function runApp(app: ReactElement): void {
@@ -18,4 +19,6 @@ installBenchChannel();
 markFirstPagePaint();
 // A failed fetch shows when the page renders; it retries then.
 preloadPlaceholder().catch(() => {});
+// The dev server compiles sources on request: there a prefetch would compile every page at once.
+if (import.meta.env.PROD) void firstPagePainted().then(() => prefetchRoutes(PREFETCHED_ROUTES));
 KRUExceptionCapture.runZonedCatchError(() => startUpBody({ runApp }));

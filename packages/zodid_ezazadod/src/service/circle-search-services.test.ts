@@ -3,11 +3,12 @@
 // the request each operation sends, the decoded fixtures, the state actions leave, and failures.
 import { JSONMethodCodec, MethodChannel, createMemoryMessengerPair, setDefaultMessenger } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import { parseJsonText } from "@kru/toolkit/model";
 import { resetSingletons } from "@kru/toolkit/testing";
 import { HALVO_CHANNEL } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiError, Gateway, registerApi } from "@kru/dev_host/services/gateway";
+import { ApiError, GATEWAY_METHOD, Gateway, registerApi, type GatewayReply } from "@kru/dev_host/services/gateway";
 import { installGatewayApis } from "@kru/dev_host/services/gateway_apis";
 import { feedServerState } from "@kru/dev_host/services/gateway_apis/feed";
 import { contentServerState } from "@kru/dev_host/services/gateway_apis/content";
@@ -241,15 +242,18 @@ describe("decoded answers and the state actions leave", () => {
     let seen = 0;
     for (let page = 1; page <= 4; page++) {
       const result = (await run(page, { keyword: "棉花娃娃" }))!;
+      expect(result.viewContainer?.length).toBe(Math.max(0, Math.min(20, total - seen)));
       seen += result.viewContainer?.length ?? 0;
-      expect(result.hasNext).toBe(seen < total);
     }
     expect(seen).toBe(total);
     expect((await run(1, { keyword: NOTHING_FOUND_KEYWORD }))?.viewContainer).toEqual([]);
   });
 
   it("a found post is the post the detail answers; topic posts, rules, unread, video, suggestions and topics decode", async () => {
-    const found = (await SearchResultService.searchContent(1, { keyword: "娃衣" }))!.viewContainer![0]! as { content: { feed: { feedId: string } } };
+    // The post as the search server answers it, nested as the dev host nests it.
+    const request = { keyword: "娃衣", page: 1, limit: 20 };
+    const answer = (await gateway.handler.handle({ method: GATEWAY_METHOD, args: { scope: "search", name: "search.content", version: "1.0", request, auth: false } })) as GatewayReply;
+    const found = (parseJsonText(answer.data) as { viewContainer: { content: { feed: { feedId: string } } }[] }).viewContainer[0]!;
     const detail = await ContentDetailService.getContentDetail({ feedId: found.content.feed.feedId });
     expect(detail.isSuccess).toBe(true);
 

@@ -2,7 +2,7 @@
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import type { ToastContext } from "@kru/vaziz_base/ui/toast";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import { SearchSuggestionsResult, TopicListModel } from "../page/search_result/model/search-models.ts";
+import { SearchSuggestionsResult, TopicListModel } from "../model/search_result/index.ts";
 import { blank, call } from "./content-detail-service.ts";
 import { SearchTabConfig } from "./search-tab-config.ts";
 

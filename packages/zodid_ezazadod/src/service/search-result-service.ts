@@ -3,13 +3,8 @@
 import { GATEWAY_APIS, type GatewayApi } from "@kru/hybrid_router/protocol";
 import type { HalvoDecoder } from "@kru/vaziz_base/plugin";
 import { TopicDetailDO } from "../page/topic/model/index.ts";
-import {
-  KeyWordRedirectListDo,
-  QueryVideoResultBean,
-  SearchCommonResultDo,
-  SearchUnReadDo,
-  type SearchItemDO,
-} from "../page/search_result/model/search-models.ts";
+import { KeyWordRedirectListDo } from "../page/search_result/model/keyword-redirect-list.ts";
+import { QueryVideoResultBean, SearchCommonResultDo, SearchUnReadDo, type SearchItemDO } from "../model/search_result/index.ts";
 import { blank, call } from "./content-detail-service.ts";
 import { ContentScope } from "./content-scopes.ts";
 import { SearchTabConfig } from "./search-tab-config.ts";
@@ -51,7 +46,9 @@ export const SearchResultService = {
     const request = { tagName, limit: 10, page, type: Math.trunc(type), footprintId };
     const topic = await syncModel(GATEWAY_APIS.search.topicDetail, request, (json) => TopicDetailDO.fromJson(json));
     if (topic === null) return null;
-    return { ...SearchCommonResultDo.fromJson({}), topicDetail: topic };
+    const result = new SearchCommonResultDo();
+    result.topicDetail = topic;
+    return result;
   },
 
   getKeyWordRedirectList(): Promise<KeyWordRedirectListDo | null> {

@@ -1,15 +1,52 @@
-// The shop-keyword header of a search reply, as far as following its top shop reads it.
-import { f, model, type Infer } from "@kru/toolkit/model";
+// Shops related to the search words, and the shop-keyword header that shows one: its shop row,
+// banner, goods row and posts.
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declarations */
+import type { Model, ModelOf } from "@kru/toolkit/model";
+import { KRUExposureModelMixin } from "@kru/vaziz_base/base";
+import { SearchContentItemDO } from "./content-records.ts";
+import { SearchItemDO } from "./goods-records.ts";
+import { SearchBannerViewDO } from "./header-records.ts";
+import { SearchRecord, bool, int, listOf, recordOf, searchModel, text } from "./search-record.ts";
+import { Extend, FeatureTag } from "./tag-records.ts";
 
-/** A shop related to the search words; `isFollowed` is set by whoever follows or unfollows it. */
-export const RelateShopDO = model(
-  { userId: f.textOf(), shopId: f.textOf(), shopName: f.optionalText(), shopLogo: f.optionalText(), isFollowed: f.optionalBool() },
-  { name: "RelateShopDO" },
-);
-export type RelateShopDO = Infer<typeof RelateShopDO>;
+const relateShopFields = {
+  shopName: text(),
+  shopId: text(),
+  shopLogo: text(),
+  userId: text(),
+  fansCount: int(),
+  fansCountInfo: text(),
+  isFollowed: bool(),
+  extend: recordOf(Extend),
+  tagList: listOf(FeatureTag),
+};
+/** A shop related to the search words; `isFollowed` is set by whoever follows or unfollows it (null counts as not followed). */
+export interface RelateShopDO extends ModelOf<typeof relateShopFields> {}
+export class RelateShopDO extends KRUExposureModelMixin(SearchRecord) {
+  static readonly model: Model<RelateShopDO> = searchModel("RelateShopDO", relateShopFields, RelateShopDO, { isFollowed: false });
+}
 
-export const TopShopInfoView = model({ shopInfo: RelateShopDO.field() }, { name: "TopShopInfoView" });
-export type TopShopInfoView = Infer<typeof TopShopInfoView>;
+const topShopInfoFields = { viewType: int(), shopInfo: recordOf(RelateShopDO) };
+/** The shop row of the header; its viewType is the plain card number its clicks report. */
+export interface TopShopInfoView extends ModelOf<typeof topShopInfoFields> {}
+export class TopShopInfoView extends SearchRecord {
+  static readonly model: Model<TopShopInfoView> = searchModel("TopShopInfoView", topShopInfoFields, TopShopInfoView);
+}
 
-export const ShopWordAreaView = model({ topShopInfoView: TopShopInfoView.field() }, { name: "ShopWordAreaView" });
-export type ShopWordAreaView = Infer<typeof ShopWordAreaView>;
+const topShopItemsFields = { viewType: int(), items: listOf(SearchItemDO) };
+export interface TopShopItemsView extends ModelOf<typeof topShopItemsFields> {}
+export class TopShopItemsView extends SearchRecord {
+  static readonly model: Model<TopShopItemsView> = searchModel("TopShopItemsView", topShopItemsFields, TopShopItemsView);
+}
+
+const shopWordAreaFields = {
+  topShopInfoView: recordOf(TopShopInfoView),
+  topShopBannerView: recordOf(SearchBannerViewDO),
+  topShopItemsView: recordOf(TopShopItemsView),
+  topShopContentsView: recordOf(SearchContentItemDO),
+};
+/** The shop-keyword header block; a reply that holds it shows the new-shop header. */
+export interface ShopWordAreaView extends ModelOf<typeof shopWordAreaFields> {}
+export class ShopWordAreaView extends SearchRecord {
+  static readonly model: Model<ShopWordAreaView> = searchModel("ShopWordAreaView", shopWordAreaFields, ShopWordAreaView);
+}

@@ -1,17 +1,2 @@
-export {
-  KeyWordRedirectBean,
-  KeyWordRedirectListDo,
-  QueryVideoResultBean,
-  SearchCommonResultDo,
-  SearchItemDO,
-  SearchSuggestDo,
-  SearchSuggestionsResult,
-  SearchUnReadDo,
-  VideoResultBean,
-  ShopListBean,
-  ShopRecommendBean,
-  TopicItemBeanNew,
-  TopicListModel,
-  TopicRecommendBean,
-} from "./search-models.ts";
+export { KeyWordRedirectBean, KeyWordRedirectListDo } from "./keyword-redirect-list.ts";
 export { SearchPublicData } from "./search-public-data.ts";

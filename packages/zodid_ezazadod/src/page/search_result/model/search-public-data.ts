@@ -1,4 +1,4 @@
-import type { SearchCommonResultDo } from "./search-models.ts";
+import type { SearchCommonResultDo } from "../../../model/search_result/search-common-result-do.ts";
 
 /** The search page's data shared by its tabs: each tab's latest result, and the tab now selected. */
 export class SearchPublicData {

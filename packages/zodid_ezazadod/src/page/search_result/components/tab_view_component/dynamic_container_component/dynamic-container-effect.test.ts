@@ -5,7 +5,8 @@ import type { Action, EffectContext } from "@kru/toolkit/redux";
 import { HalvoResponse } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { ContentDetailService } from "../../../../../service/content-detail-service.ts";
-import { SearchCommonResultDo, SearchPublicData } from "../../../model/index.ts";
+import { SearchCommonResultDo } from "../../../../../model/search_result/index.ts";
+import { SearchPublicData } from "../../../model/index.ts";
 import { SearchDataProvider, type SearchViewContext } from "../../../widget/search_data_provider/index.ts";
 import { DynamicContainerAction, DynamicContainerActionCreator } from "./dynamic-container-action.ts";
 import { FOLLOW_SHOP_FAILED, FOLLOW_SHOP_SUCCESS, UNFOLLOW_SHOP_FAILED, UNFOLLOW_SHOP_SUCCESS, _collectShop } from "./dynamic-container-effect.ts";
@@ -62,7 +63,7 @@ describe("following a search result's top shop", () => {
     ["follows by the user id", { userId: "1502873345216987136", shopId: "88", isFollowed: false }, "follow", "1502873345216987136", FOLLOW_SHOP_SUCCESS],
     ["follows an unknown state", { userId: "1502873345216987136" }, "follow", "1502873345216987136", FOLLOW_SHOP_SUCCESS],
     ["takes the shop id without a user id", { userId: "", shopId: "88", isFollowed: false }, "follow", "88", FOLLOW_SHOP_SUCCESS],
-    ["unfollows a followed shop", { userId: 1502873345216987, isFollowed: true }, "unfollow", "1502873345216987", UNFOLLOW_SHOP_SUCCESS],
+    ["unfollows a followed shop", { userId: "1502873345216987", isFollowed: true }, "unfollow", "1502873345216987", UNFOLLOW_SHOP_SUCCESS],
   ])("%s, flips the flag, rebuilds the container and toasts", async (_name, shopInfo, call, id, toast) => {
     const context = searchContext(shopInfo);
     const { ctx, dispatched } = effectContext();

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { KruRouteBuilder } from "./page-builders.tsx";
+import { prefetchRoutes } from "./route-prefetch.ts";
+
+function builder(log: string[], name: string, outcome: "ok" | "fail" | "never" = "ok"): KruRouteBuilder {
+  const page = (() => null) as unknown as KruRouteBuilder;
+  return Object.assign(page, {
+    preload: () => {
+      log.push(name);
+      if (outcome === "never") return new Promise<void>(() => {});
+      return outcome === "ok" ? Promise.resolve() : Promise.reject(new Error(`${name} failed`));
+    },
+  });
+}
+
+describe("prefetchRoutes", () => {
+  let idles: (() => void)[];
+  const idle = (run: () => void) => {
+    idles.push(run);
+    return () => {
+      idles = idles.filter((r) => r !== run);
+    };
+  };
+  const runIdle = async () => {
+    const run = idles.shift();
+    run?.();
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    idles = [];
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("waits out the delay, then loads one chunk per idle period, each after the last arrived, past failures and pages without a chunk", async () => {
+    const log: string[] = [];
+    const builders = { a: builder(log, "a", "fail"), plain: (() => null) as unknown as KruRouteBuilder, b: builder(log, "b") };
+    prefetchRoutes(["a", "plain", "missing", "b"], builders, { delayMs: 100, idle });
+    vi.advanceTimersByTime(99);
+    expect(idles).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(idles).toHaveLength(1);
+    expect(log).toEqual([]);
+    await runIdle();
+    expect(log).toEqual(["a"]);
+    expect(idles).toHaveLength(1);
+    await runIdle();
+    expect(log).toEqual(["a", "b"]);
+    expect(idles).toHaveLength(0);
+  });
+
+  it("asks for the next chunk only once the one loading has arrived", async () => {
+    const log: string[] = [];
+    prefetchRoutes(["slow", "next"], { slow: builder(log, "slow", "never"), next: builder(log, "next") }, { delayMs: 0, idle });
+    vi.advanceTimersByTime(0);
+    await runIdle();
+    expect(log).toEqual(["slow"]);
+    expect(idles).toHaveLength(0);
+  });
+
+  it.each([
+    ["before the delay ends", 0],
+    ["while waiting for an idle period", 1],
+  ])("stops %s", async (_when, afterMs) => {
+    const log: string[] = [];
+    const stop = prefetchRoutes(["a"], { a: builder(log, "a") }, { delayMs: 1, idle });
+    vi.advanceTimersByTime(afterMs);
+    stop();
+    vi.advanceTimersByTime(10);
+    await runIdle();
+    expect(log).toEqual([]);
+  });
+});

@@ -1,0 +1,53 @@
+import type { KruRouteBuilder } from "./page-builders.tsx";
+import { kruRouteBuilders } from "./route-builders.ts";
+import type { KruRoutePath } from "./route-table.ts";
+
+/**
+ * The pages the first screens open most. Their chunks load while the app is idle after the first
+ * page has painted, so the first push of one builds at once instead of fetching, compiling and
+ * running its chunk inside the push.
+ */
+export const PREFETCHED_ROUTES: readonly KruRoutePath[] = ["kru/feed_detail", "kru/feed_comment_list", "kru/video_list", "kru/feed_media_send"];
+
+/** Quiet time after the first paint before the first chunk: the first screen's pictures and replies come first. */
+export const PREFETCH_DELAY_MS = 2000;
+
+type Idle = (run: () => void) => () => void;
+
+const whenIdle: Idle = (run) => {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(run, { timeout: 5000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+};
+
+/**
+ * Loads the routes' chunks one at a time, each in an idle period once the one before has arrived, so
+ * no two chunks' compiling and running share a task. A chunk that fails is left to its page's own
+ * load. The returned function stops what has not started.
+ */
+export function prefetchRoutes(
+  paths: readonly string[],
+  builders: Readonly<Record<string, KruRouteBuilder | undefined>> = kruRouteBuilders,
+  { delayMs = PREFETCH_DELAY_MS, idle = whenIdle }: { delayMs?: number; idle?: Idle } = {},
+): () => void {
+  const queue = paths.map((path) => builders[path]?.preload).filter((preload): preload is () => Promise<void> => preload !== undefined);
+  let stopped = false;
+  let cancel: () => void = () => {};
+  const next = (): void => {
+    const preload = queue.shift();
+    if (stopped || !preload) return;
+    cancel = idle(() => {
+      if (stopped) return;
+      preload().then(next, next);
+    });
+  };
+  const timer = setTimeout(next, delayMs);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+    cancel();
+  };
+}

@@ -1,0 +1,1 @@
+export { SearchCacheDo, textHash } from "./search-cache-do.ts";
