@@ -81,6 +81,7 @@ export class QLImageLoadManagerState {
   private mounted = false;
   private root: HTMLElement | null = null;
   private observer: IntersectionObserver | null = null;
+  private observerPending = false;
   private readonly intersecting = new WeakMap<Element, boolean>();
   private readonly observed = new Set<Element>();
   private readonly tracks = new WeakMap<EventTarget, AxisTrack>();
@@ -118,23 +119,30 @@ export class QLImageLoadManagerState {
   attach(root: HTMLElement | null): void {
     this.mounted = true;
     this.root = root;
-    if (typeof IntersectionObserver === "function") {
-      // A manager that scrolls is its own area; else the viewport, clipped by every scroller on
-      // the way. An explicit root also spares the browser mapping every image into the top page.
-      this.observer = new IntersectionObserver(
-        (entries) => {
-          for (const entry of entries) this.intersecting.set(entry.target, entry.isIntersecting);
-          this.postUpdateVisual();
-        },
-        { root: root && isScrollContainer(root) ? root : null },
-      );
-      for (const item of this.items) if (wantsVisibility(item)) this.observe(item);
-    }
+    // Made in the next frame, where reading the root's style costs no layout of its own: its first
+    // report comes with that frame's rendering, as it would for an observer made now.
+    this.observerPending = typeof IntersectionObserver === "function";
     this.postUpdateVisual();
+  }
+
+  private makeObserver(): void {
+    this.observerPending = false;
+    const root = this.root;
+    // A manager that scrolls is its own area; else the viewport, clipped by every scroller on
+    // the way. An explicit root also spares the browser mapping every image into the top page.
+    this.observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) this.intersecting.set(entry.target, entry.isIntersecting);
+        this.postUpdateVisual();
+      },
+      { root: root && isScrollContainer(root) ? root : null },
+    );
+    for (const item of this.items) if (wantsVisibility(item)) this.observe(item);
   }
 
   detach(): void {
     this.mounted = false;
+    this.observerPending = false;
     this.observer?.disconnect();
     this.observer = null;
     this.observed.clear();
@@ -235,13 +243,15 @@ export class QLImageLoadManagerState {
     this.updatePending = true;
     this.clock.requestFrame(() => {
       this.updatePending = false;
+      if (this.mounted && this.observerPending) this.makeObserver();
       if (this.mounted) this.samplePending();
       this.updateVisualArea();
     });
   }
 
   updateVisualArea(): void {
-    if (!this.mounted) return;
+    // The frame that makes the observer is already asked for.
+    if (!this.mounted || this.observerPending) return;
     const speed = this.speed;
     const area = this.observer ? null : this.root?.getBoundingClientRect() ?? null;
     for (const item of [...this.items]) {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { TabController } from "./tab-controller.ts";
 import { TabBarViewBinder } from "./tab-bar-view-binder.ts";
 import { LinkedPageController } from "./linked-page-controller.ts";
@@ -174,5 +174,33 @@ describe("TabBarViewBinder with a linked page controller", () => {
     expect(pages.hasClients).toBe(false);
     pages.jumpToPage(1);
     expect(controller.index).toBe(0);
+  });
+});
+
+describe("TabBarViewBinder with a resize observer", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("reads no layout while mounting: the observer's first report gives the width and the first jump", () => {
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          reports.push(callback);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const controller = new TabController({ length: 4, initialIndex: 2, clock: new FakeClock() });
+    const el = document.createElement("div");
+    let widthReads = 0;
+    let left = 0;
+    Object.defineProperty(el, "clientWidth", { get: () => (widthReads++, W) });
+    Object.defineProperty(el, "scrollLeft", { get: () => left, set: (v: number) => void (left = v) });
+    new TabBarViewBinder(el, controller);
+    expect([widthReads, left]).toEqual([0, 0]);
+    for (const report of reports) report();
+    expect(left).toBe(2 * W);
   });
 });

@@ -28,7 +28,9 @@ export class TabBarViewBinder {
     private readonly controller: TabController,
     private readonly pageController: LinkedPageController | null = null,
   ) {
-    this.width = el.clientWidth;
+    // With an observer, its first report (after the frame's layout, before its paint) gives the
+    // width and the first jump, so mounting the strip forces no layout inside the commit.
+    if (typeof ResizeObserver !== "function") this.width = el.clientWidth;
     this.resize =
       typeof ResizeObserver === "function"
         ? new ResizeObserver(() => {
@@ -55,7 +57,7 @@ export class TabBarViewBinder {
       }) ?? (() => undefined);
     this.offController = controller.addListener(this.onControllerChange);
     this.offAnimation = controller.animation.addListener(this.onAnimationTick);
-    this.jumpTo(controller.index);
+    if (!this.resize) this.jumpTo(controller.index);
   }
 
   /** Current page in tab units, from the scroll position. */

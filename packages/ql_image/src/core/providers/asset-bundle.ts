@@ -1,3 +1,4 @@
+import { nextTask } from "@kru/toolkit/time";
 /** The failure of a missing asset; the cache forgets its key so a later resolve tries again. */
 export class AssetLoadError extends Error {
   constructor(readonly key: string, cause?: unknown) {
@@ -12,6 +13,22 @@ export interface AssetBundle {
   load(key: string): Promise<Uint8Array>;
 }
 
+let gate: Promise<void> | null = null;
+
+/**
+ * Resolves in a later task, once for every caller of this task: the image views that mount in one
+ * commit start their asset requests together after it, not inside it.
+ */
+function afterThisTask(): Promise<void> {
+  gate ??= new Promise((resolve) =>
+    nextTask(() => {
+      gate = null;
+      resolve();
+    }),
+  );
+  return gate;
+}
+
 /** Assets served beside the module, fetched relative to the document. */
 export class NetworkAssetBundle implements AssetBundle {
   constructor(
@@ -21,6 +38,7 @@ export class NetworkAssetBundle implements AssetBundle {
 
   async load(key: string): Promise<Uint8Array> {
     let response: Response;
+    await afterThisTask();
     try {
       response = await fetch(new URL(key, this.base ?? documentBase()));
     } catch (error) {

@@ -1,6 +1,6 @@
 import { cleanup, render } from "@testing-library/react";
 import { useRef } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { TabController } from "@kru/toolkit/tabs";
 import { placedScrollOffset, stripCellBoxes, stripEdges, useStripMeasure, type MeasuredStrip, type StripCellBox, type StripPlacementRule } from "./strip-measure.ts";
 
@@ -99,5 +99,40 @@ describe("placement at layout", () => {
     strip.controller = third;
     view.rerender(<Strip strip={strip} rule={pick} controller={third} count={5} />);
     expect(strip.placements).toEqual(placedForThird ? [first, third] : [first]);
+  });
+});
+
+describe("measuring with a resize observer", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("reads the strip in the observer's report after layout, not in the commit", () => {
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          reports.push(callback);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const controller = new TabController({ length: 3 });
+    let measured = 0;
+    const placements: TabController[] = [];
+    const strip: MeasuredStrip = {
+      controller,
+      measure: () => void measured++,
+      placeCurrentTab: () => (placements.push(controller), true),
+    };
+    function Strip() {
+      const labelBar = useRef<HTMLDivElement>(null);
+      useStripMeasure(strip, labelBar, (placedFor) => placedFor === null, 3, controller);
+      return <div ref={labelBar} />;
+    }
+    render(<Strip />);
+    expect([measured, placements.length]).toEqual([0, 0]);
+    reports.at(-1)?.();
+    expect([measured, placements]).toEqual([1, [controller]]);
   });
 });

@@ -79,8 +79,12 @@ export function useStripMeasure(
       if (latest.current.rule(placed.current, bound) && strip.placeCurrentTab()) placed.current = bound;
       latest.current.hooks.settled?.();
     };
-    measure();
-    if (typeof ResizeObserver !== "function") return;
+    if (typeof ResizeObserver !== "function") {
+      measure();
+      return;
+    }
+    // The observer's first report comes after the frame's layout and before its paint, so the
+    // edges are read from a finished layout instead of forcing one inside the commit.
     const ro = new ResizeObserver(measure);
     ro.observe(bar);
     if (strip.scroller) ro.observe(strip.scroller);
