@@ -57,6 +57,7 @@ export default defineConfig({
         "spine-read": pages("spine-read.html"),
         "voice-credentials": pages("voice-credentials.html"),
         "voice-files": pages("voice-files.html"),
+        "large-reply": pages("large-reply.html"),
       },
     },
   },

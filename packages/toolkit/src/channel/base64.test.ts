@@ -24,6 +24,8 @@ describe("base64", () => {
     ["a single character", "Z"],
     ["whitespace", "Zm9v Zm9v"],
     ["a newline", "Zm9v\n"],
+    ["whitespace in a whole number of quads", "Zm 9v Zg"],
+    ["trailing whitespace in a whole number of quads", "Zm9v    "],
     ["url-safe characters", "-_-_"],
     ["padding in the middle", "Zg==Zm9v"],
     ["too much padding", "Z==="],

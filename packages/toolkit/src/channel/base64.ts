@@ -2,7 +2,7 @@ import { FormatError } from "./format-error.ts";
 
 // Newer engines have native base64 on Uint8Array; older WebViews fall back to btoa/atob.
 interface NativeBase64 {
-  fromBase64?: (text: string) => Uint8Array;
+  fromBase64?: (text: string, options?: { lastChunkHandling?: "loose" | "strict" | "stop-before-partial" }) => Uint8Array;
 }
 const nativeFrom = (Uint8Array as unknown as NativeBase64).fromBase64;
 const nativeTo = (Uint8Array.prototype as unknown as { toBase64?: () => string }).toBase64;
@@ -25,11 +25,10 @@ export function bytesToBase64(bytes: Uint8Array): string {
 export function base64ToBytes(text: string): Uint8Array {
   if (typeof text !== "string") throw new FormatError("Invalid base64: not a string");
   // atob and fromBase64 forgive whitespace and missing padding; a corrupt envelope must not pass.
-  if (text.length % 4 !== 0 || !STRICT.test(text)) {
-    throw new FormatError(`Invalid base64 text (${text.length} characters)`);
-  }
+  if (text.length % 4 !== 0) throw new FormatError(`Invalid base64 text (${text.length} characters)`);
+  if (nativeFrom) return strictNative(nativeFrom, text);
+  if (!STRICT.test(text)) throw new FormatError(`Invalid base64 text (${text.length} characters)`);
   try {
-    if (nativeFrom) return nativeFrom.call(Uint8Array, text);
     const binary = atob(text);
     const bytes = new Uint8Array(binary.length);
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
@@ -37,4 +36,21 @@ export function base64ToBytes(text: string): Uint8Array {
   } catch (error) {
     throw new FormatError(`Invalid base64 text (${text.length} characters)`, undefined, { cause: error });
   }
+}
+
+/**
+ * fromBase64 throws on anything outside the alphabet and misplaced padding; the whitespace it skips
+ * shortens the bytes, so the length tells. Spares a scan of the text by a regular expression, a
+ * third of the time of a large reply's envelope.
+ */
+function strictNative(from: NonNullable<NativeBase64["fromBase64"]>, text: string): Uint8Array {
+  let bytes: Uint8Array;
+  try {
+    bytes = from.call(Uint8Array, text);
+  } catch (error) {
+    throw new FormatError(`Invalid base64 text (${text.length} characters)`, undefined, { cause: error });
+  }
+  const padding = text.endsWith("==") ? 2 : text.endsWith("=") ? 1 : 0;
+  if (bytes.length !== (text.length / 4) * 3 - padding) throw new FormatError(`Invalid base64 text (${text.length} characters)`);
+  return bytes;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../time/fake-clock.ts";
+import { bytesToBase64 } from "./base64.ts";
 import { DEFAULT_CALL_TIMEOUT_MS, EnvelopeMessenger } from "./envelope-messenger.ts";
 import { FormatError } from "./format-error.ts";
 import { connectHostBridge, type KruHostBridgeLike } from "./host-bridge.ts";
@@ -126,6 +127,36 @@ describe("EnvelopeMessenger malformed envelopes", () => {
     new EnvelopeMessenger(() => {}).receive("nope");
     off();
     expect(seen).toEqual(["envelope messenger: Malformed envelope dropped: not JSON: nope"]);
+  });
+});
+
+describe("EnvelopeMessenger large replies", () => {
+  // Over the length at which the usual form is read without JSON.parse.
+  const bytes = Uint8Array.from({ length: 60_000 }, (_, i) => (i * 31) & 0xff);
+  const base64 = bytesToBase64(bytes);
+
+  it.each([
+    ["the usual form", `{"kind":"reply","id":1,"message":"${base64}"}`],
+    ["another key order", `{"id":1,"message":"${base64}","kind":"reply"}`],
+    ["spaces between keys", `{"kind": "reply", "id": 1, "message": "${base64}"}`],
+  ])("takes %s as JSON.parse would", async (_name, text) => {
+    const { messenger, errors } = wired();
+    const reply = messenger.send("ch", null);
+    messenger.receive(text);
+    expect(await reply).toEqual(bytes);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ["an escaped quote inside the message", `{"kind":"reply","id":1,"message":"${base64.slice(4)}\\"AAA"}`, /bad base64/],
+    ["a leading zero in the id", `{"kind":"reply","id":01,"message":"${base64}"}`, /not JSON/],
+    ["a second message key", `{"kind":"reply","id":1,"message":"${base64}","message":"AAAA"}`, null],
+  ])("leaves %s to JSON.parse", async (_name, text, failure) => {
+    const { messenger, errors } = wired();
+    const reply = messenger.send("ch", null).catch((error: unknown) => error);
+    messenger.receive(text);
+    if (failure) expect(errors.map((e) => e.message).join()).toMatch(failure);
+    else expect(await reply).toEqual(new Uint8Array(3));
   });
 });
 

@@ -23,6 +23,20 @@ export interface EnvelopeMessengerOptions {
   clock?: Clock;
 }
 
+// A reply this long in the usual form is read without JSON.parse, which would copy its base64 once more.
+const LARGE_ENVELOPE_CHARS = 1 << 16;
+const REPLY_HEAD = /^\{"kind":"reply","id":(0|[1-9]\d{0,14}),"message":"/;
+
+/** The id and base64 of a reply envelope in the usual key order; null for any other text. */
+function largeReplyOf(text: string): { id: number; message: string } | null {
+  const head = REPLY_HEAD.exec(text.slice(0, 64));
+  if (!head || !text.endsWith('"}')) return null;
+  const message = text.slice(head[0].length, -2);
+  // A quote or an escape inside makes it another JSON text, or none: JSON.parse decides.
+  if (message.includes('"') || message.includes("\\")) return null;
+  return { id: Number(head[1]), message };
+}
+
 interface PendingCall {
   channel: string;
   resolve: (reply: Uint8Array | null) => void;
@@ -91,6 +105,11 @@ export class EnvelopeMessenger implements BinaryMessenger {
   /** Feeds one incoming envelope. Never throws: what cannot be used is dropped and reported. */
   receive(text: string): void {
     if (this.disposed) return;
+    const large = text.length >= LARGE_ENVELOPE_CHARS ? largeReplyOf(text) : null;
+    if (large) {
+      this.receiveReply(large.id, large.message);
+      return;
+    }
     let envelope: unknown;
     try {
       envelope = JSON.parse(text);

@@ -17,6 +17,7 @@ export { Float64 } from "./float64.ts";
 export { FormatError } from "./format-error.ts";
 export { type KruHostBridgeLike, connectHostBridge } from "./host-bridge.ts";
 export { JSONMessageCodec } from "./json-message-codec.ts";
+export { OFF_THREAD_REPLY_BYTES, setOffThreadEnvelopeDecoder, type OffThreadEnvelopeDecoder } from "./large-envelopes.ts";
 export { JSONMethodCodec } from "./json-method-codec.ts";
 export { createMemoryMessengerPair } from "./memory-messenger.ts";
 export type { MessageCodec, MethodCall, MethodCodec } from "./message-codec.ts";

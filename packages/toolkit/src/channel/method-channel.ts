@@ -7,6 +7,7 @@ import {
 } from "./binary-messenger.ts";
 import { reportChannelError, toError } from "./channel-error.ts";
 import { FormatError } from "./format-error.ts";
+import { decodeReplyEnvelope } from "./large-envelopes.ts";
 import type { MethodCall, MethodCodec } from "./message-codec.ts";
 import { MissingPluginException } from "./missing-plugin-exception.ts";
 import { PlatformException } from "./platform-exception.ts";
@@ -46,7 +47,7 @@ export class MethodChannel {
       throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
     }
     try {
-      return this.codec.decodeEnvelope(reply) as T;
+      return (await decodeReplyEnvelope(this.codec, reply)) as T;
     } catch (error) {
       if (error instanceof PlatformException) throw error;
       const failure = new FormatError(

@@ -1,5 +1,6 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { parseJsonText } from "@kru/toolkit/model";
+import { nextTask } from "@kru/toolkit/time";
 import { JsonAsyncFactory } from "../utils/json_async/index.ts";
 import { describe } from "./json-read.ts";
 
@@ -120,6 +121,8 @@ export class HalvoResponse<T = unknown> {
 
   private async decodeOnWorker(): Promise<T | null> {
     const json = await JsonAsyncFactory.decodeJson(this.data);
+    // The worker's last piece was put in place in this task: the model is built in the next.
+    if (this.data.length >= JsonAsyncFactory.mainThreadDecodeLimit) await new Promise<void>((resolve) => nextTask(resolve));
     // Another read may have finished the work on this thread meanwhile.
     if (this.modelDecoded) return this.model;
     if (json === null || json === undefined) return null;

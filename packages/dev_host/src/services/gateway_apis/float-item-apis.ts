@@ -1,6 +1,7 @@
 // "feed.listFeedResource" 1.0: the goods named in a post, and the cards linked to it. Items are
 // generated from their ids, so the same id shows the same goods wherever it is opened.
 import { Fixtures } from "../gateway/fixtures.ts";
+import { contentServerState } from "./content/content-state.ts";
 
 export interface FloatItemFixture {
   itemId: string;
@@ -71,9 +72,19 @@ function idText(value: unknown): string | null {
   return null;
 }
 
+// Ids of the forced total, from 7000001 on, kept between calls: a reply of 100,000 goods is made once.
+let forcedIds: string[] = [];
+function forcedItemIds(total: number): string[] {
+  const n = Math.max(0, Math.trunc(total));
+  if (forcedIds.length !== n) forcedIds = Array.from({ length: n }, (_, i) => String(7_000_001 + i));
+  return forcedIds;
+}
+
 /** The reply to one request; unknown or blank ids give nothing. */
 export function floatItemList(params: Record<string, unknown>): FloatItemListReply {
-  const ids = Array.isArray(params["itemIdList"]) ? params["itemIdList"].map(idText).filter((id): id is string => id !== null) : [];
+  const total = contentServerState.switches.floatItemTotal;
+  const asked = Array.isArray(params["itemIdList"]) ? params["itemIdList"].map(idText).filter((id): id is string => id !== null) : [];
+  const ids = total === null ? asked : forcedItemIds(total);
   const isCircle = params["isCircle"] === true;
   const filterHidden = params["isFilterHiddenItem"] === true;
   const feedId = idText(params["feedId"]) ?? "";

@@ -1,4 +1,5 @@
-import { memo, useEffect, useMemo, useRef, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
@@ -18,6 +19,9 @@ import styles from "./float-item-list.module.css";
 
 export const PLAY_CARD_UT_NAME = "playCard";
 export const GOODS_DETAIL_PATH = "goods_detail";
+// The sheet's header and each row, as float-item-list.module.css draws them.
+const HEADER_HEIGHT = 48;
+const ROW_HEIGHT = 117;
 
 export interface FloatItemListWidgetProps {
   data: FloatItemListDO;
@@ -80,24 +84,56 @@ function FloatItemSheet({ data, utItemClickName, utExtendArgs, feedType, feedId,
           </button>
         </div>
         <ExposureConfig delayMs={500} speedLimit={100} offset={0}>
-          <div className={styles.list} data-testid="float-item-rows">
-            {cards.map((card, i) => (
-              <FloatItemListSpuWidget key={`c${i}`} model={card} feedType={feedType} feedId={feedId} />
-            ))}
-            {goods.map((item, i) => (
-              <FloatItemListItemWidget
-                key={`g${i}`}
-                model={item}
-                utItemClickName={utItemClickName}
-                utExtendArgs={utExtendArgs}
-                feedType={feedType}
-                feedId={feedId}
-              />
-            ))}
-          </div>
+          <FloatItemRows cards={cards} goods={goods} listHeight={height - HEADER_HEIGHT} utItemClickName={utItemClickName} utExtendArgs={utExtendArgs} feedType={feedType} feedId={feedId} />
         </ExposureConfig>
       </div>
     </ZQWillPopScope>
+  );
+}
+
+interface RowsProps {
+  cards: readonly FloatItemFeedRelationDO[];
+  goods: readonly FloatItemDetailDO[];
+  /** The list's box before it is measured, so the first frame already has its rows. */
+  listHeight: number;
+  utItemClickName: string;
+  utExtendArgs: Record<string, unknown>;
+  feedType: string;
+  feedId: string;
+}
+
+/** Cards then goods, built only on screen and near it: a host may answer thousands of goods. */
+function FloatItemRows({ cards, goods, listHeight, utItemClickName, utExtendArgs, feedType, feedId }: RowsProps) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const cardCount = cards.length;
+  const getItemKey = useCallback((index: number) => (index < cardCount ? `c${index}` : `g${index - cardCount}`), [cardCount]);
+  const virtualizer = useVirtualizer({
+    count: cardCount + goods.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ROW_HEIGHT,
+    getItemKey,
+    overscan: 3,
+    useFlushSync: false,
+    initialRect: { width: typeof window === "undefined" ? 375 : window.innerWidth, height: listHeight },
+  });
+  return (
+    <div ref={setScroller} className={styles.list} data-testid="float-item-rows" data-count={cardCount + goods.length}>
+      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const card = row.index < cardCount ? cards[row.index] : undefined;
+          const item = card ? undefined : goods[row.index - cardCount];
+          return (
+            <div key={row.key} data-index={row.index} className={styles.slot} style={{ transform: `translateY(${row.start}px)` }}>
+              {card ? (
+                <FloatItemListSpuWidget model={card} feedType={feedType} feedId={feedId} />
+              ) : item ? (
+                <FloatItemListItemWidget model={item} utItemClickName={utItemClickName} utExtendArgs={utExtendArgs} feedType={feedType} feedId={feedId} />
+              ) : null}
+            </div>
+          );
+        })}
+      </div>
+    </div>
   );
 }
 

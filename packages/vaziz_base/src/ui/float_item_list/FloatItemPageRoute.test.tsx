@@ -39,7 +39,20 @@ let host: FakeHost;
 let reply: unknown;
 let restoreIO: () => void;
 
+const sizes = ["clientWidth", "clientHeight"] as const;
+const realSizes = sizes.map((name) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+// The rows' list, 812 * 0.7 - 48 high; jsdom measures no box.
+const LIST_BOX = [375, 520];
+
 beforeEach(() => {
+  sizes.forEach((name, i) =>
+    Object.defineProperty(HTMLElement.prototype, name, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.dataset.testid === "float-item-rows" ? LIST_BOX[i] : 0;
+      },
+    }),
+  );
   restoreIO = installFakeIntersectionObserver();
   host = new FakeHost();
   reply = { code: 0, isSuccess: true, data: JSON.stringify(REPLY) };
@@ -50,6 +63,11 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  sizes.forEach((name, i) => {
+    const real = realSizes[i];
+    if (real) Object.defineProperty(HTMLElement.prototype, name, real);
+    else delete (HTMLElement.prototype as Partial<Record<string, unknown>>)[name];
+  });
   host.dispose();
   restoreIO();
   vi.restoreAllMocks();
@@ -193,6 +211,29 @@ describe("FloatItemListWidget rows", () => {
       ["feed_item", "55"],
       ["feed_item", "55"],
     ]);
+  });
+
+  it("a reply of 10,000 goods builds the rows on screen and near it, the next ones as the list scrolls, each tracked when it shows", () => {
+    const track = vi.spyOn(UTPlugin, "trackExposureEvent").mockResolvedValue();
+    const itemList = Array.from({ length: 10_000 }, (_, i) => ({ itemId: String(100_000 + i), itemName: `商品${i}`, itemPrice: 990, sellerId: "9" }));
+    show(FloatItemListDO.fromJson({ itemList }));
+    expect(screen.getByTestId("float-item-title").textContent).toBe("10000件好物");
+    const built = () => screen.getAllByTestId("float-item-goods").map((row) => row.textContent?.match(/商品(\d+)/)?.[1]);
+    // 520 px of 117 px rows: five on screen, three ahead.
+    expect(built()).toEqual(["0", "1", "2", "3", "4", "5", "6", "7"]);
+
+    const list = screen.getByTestId("float-item-rows");
+    list.scrollTop = 117 * 5000;
+    act(() => void list.dispatchEvent(new Event("scroll")));
+    const later = built();
+    expect(later).toContain("5000");
+    expect(later.length).toBeLessThan(16);
+    expect(screen.getAllByTestId("float-item-goods").length).toBe(later.length);
+
+    const row = screen.getAllByTestId("float-item-goods")[later.indexOf("5000")]!;
+    act(() => fireIntersection(row, box, box));
+    act(() => clock.advance(500));
+    expect(track.mock.calls.map(([, options]) => options?.args?.["itemId"])).toEqual(["105000"]);
   });
 
   it("the close area closes the sheet through its wrapper", () => {

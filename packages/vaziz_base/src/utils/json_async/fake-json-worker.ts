@@ -1,7 +1,7 @@
 // A worker on the same thread for tests: it answers through the real protocol and copies
 // messages both ways as postMessage does.
 import { JsonAsyncFactory, type JsonWorkerLike } from "./json-async-factory.ts";
-import { answerJsonRequest } from "./protocol.ts";
+import { postJsonAnswer } from "./protocol.ts";
 
 /** A worker on the same thread that answers through the real protocol, copying as postMessage does. */
 export class FakeWorker implements JsonWorkerLike {
@@ -29,10 +29,15 @@ export class FakeWorker implements JsonWorkerLike {
     for (const listener of this.listeners.error) listener(new Event("error"));
   }
 
+  /** Every message the worker posted back, pieces included. */
+  readonly sent: unknown[] = [];
+
   private answer(message: unknown): void {
-    const reply = answerJsonRequest(message);
-    if (!reply) return;
-    for (const listener of this.listeners.message) listener(new MessageEvent("message", { data: structuredClone(reply) }));
+    postJsonAnswer(message, (reply) => {
+      const copy = structuredClone(reply);
+      this.sent.push(copy);
+      for (const listener of this.listeners.message) listener(new MessageEvent("message", { data: copy }));
+    });
   }
 }
 

@@ -6,7 +6,9 @@ export {
 } from "./json-async-factory.ts";
 export {
   JSON_DECODE,
+  JSON_DECODE_ENVELOPE,
   JSON_ENCODE,
+  PIECE_NODES,
   answerJsonRequest,
   decodeJsonOrNull,
   encodeJsonOrNull,

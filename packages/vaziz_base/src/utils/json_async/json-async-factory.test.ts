@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { withFakeWorker, type FakeWorker } from "./fake-json-worker.ts";
 import { JsonAsyncFactory } from "./json-async-factory.ts";
-import { JSON_DECODE, JSON_ENCODE, answerJsonRequest } from "./protocol.ts";
+import { JSONMethodCodec, PlatformException } from "@kru/toolkit/channel";
+import { JSON_DECODE, JSON_ENCODE, PIECE_NODES, addPiece, answerJsonRequest, cutIntoPieces, placePieces, type JsonAsyncPiece } from "./protocol.ts";
 
 
 describe("the worker's protocol", () => {
@@ -80,5 +81,83 @@ describe("JsonAsyncFactory through a worker", () => {
     expect(workers).toHaveLength(0);
     expect(await JsonAsyncFactory.decodeJson('["0123456789"]')).toEqual(["0123456789"]);
     expect(workers).toHaveLength(1);
+  });
+});
+
+/** Nodes of a JSON value: each list, map and leaf one. */
+function nodesOf(value: unknown): number {
+  if (value === null || typeof value !== "object") return 1;
+  return 1 + Object.values(value).reduce<number>((n, v) => n + nodesOf(v), 0);
+}
+
+const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ itemId: String(7_000_001 + i), itemName: `商品${i}`, itemPrice: 990 }));
+const protoKeys = () => JSON.parse(`{${Array.from({ length: 3000 }, (_, i) => `"k${i}":[${i},"二"]`).join(",")},"__proto__":{"x":1}}`) as unknown;
+
+describe("large values in pieces", () => {
+  it.each([
+    ["a small value, whole", { itemList: goods(3) }, 0],
+    ["a long list inside a map", { itemList: goods(10_000), feedRelationInfos: [] }, 1],
+    ["a long list as the value itself", goods(5_000), 1],
+    ["a map of many keys, a __proto__ key kept as a key", protoKeys(), 1],
+    ["long lists inside a few elements of a short list", Array.from({ length: 3 }, (_, i) => ({ page: i, list: goods(4_000) })), 3],
+    ["long lists inside some elements of a long list", Array.from({ length: 3_000 }, (_, i) => ({ page: i, list: i % 1_000 === 7 ? goods(3_000) : [] })), 4],
+    ["a long list deep in small maps", { a: { b: [{ c: goods(3_000) }] } }, 1],
+  ])("%s: pieces of bounded size put back as they were", (_name, value, cutParts) => {
+    const pieces: JsonAsyncPiece[] = [];
+    const cut = cutIntoPieces(value, (part, kind, items) => pieces.push({ id: 1, part, kind, items }));
+    expect(new Set(pieces.map((p) => p.part)).size).toBe(cutParts);
+    for (const piece of pieces) expect(nodesOf(piece.items)).toBeLessThan(2 * PIECE_NODES);
+    // What crosses the thread boundary is a copy.
+    const received = new Map<number, unknown>();
+    for (const piece of structuredClone(pieces)) addPiece(received, piece);
+    const whole = placePieces(structuredClone(cut.value), structuredClone(cut.parts), received);
+    expect(whole).toEqual(value);
+    expect(JSON.stringify(whole)).toBe(JSON.stringify(value));
+    if (value !== null && typeof value === "object" && Object.hasOwn(value, "__proto__")) {
+      expect(Object.hasOwn(whole as object, "__proto__")).toBe(true);
+      expect(Object.getPrototypeOf(whole)).toBe(Object.prototype);
+    }
+  });
+
+  it("a large reply's data comes back from the worker in pieces, each its own message, and decodes as JSON.parse would", async () => {
+    const workers = withFakeWorker();
+    const text = JSON.stringify({ itemList: goods(20_000), hasMore: false });
+    expect(await JsonAsyncFactory.decodeJson(text)).toEqual(JSON.parse(text));
+    const sent = workers[0]!.sent as Partial<JsonAsyncPiece>[];
+    expect(sent.length).toBeGreaterThan(10);
+    expect(sent.filter((m) => m.part === undefined)).toHaveLength(1);
+    expect(sent.at(-1)?.part).toBeUndefined();
+  });
+});
+
+describe("JSON envelopes on the worker", () => {
+  const codec = JSONMethodCodec.instance;
+
+  it("gives a success reply's value", async () => {
+    withFakeWorker();
+    const reply = { code: 0, data: JSON.stringify({ itemList: goods(100) }), isSuccess: true };
+    expect(await JsonAsyncFactory.decodeJsonEnvelope(codec.encodeSuccessEnvelope(reply))).toEqual({ value: reply });
+  });
+
+  it("rejects with an error reply's PlatformException", async () => {
+    withFakeWorker();
+    const failure = JsonAsyncFactory.decodeJsonEnvelope(codec.encodeErrorEnvelope("NETWORK", "没有网络", { api: "feed.myFollow" }));
+    await expect(failure).rejects.toEqual(new PlatformException("NETWORK", "没有网络", { api: "feed.myFollow" }));
+    await expect(failure).rejects.toBeInstanceOf(PlatformException);
+  });
+
+  it.each([
+    ["a corrupt reply", new TextEncoder().encode("[1,")],
+    ["a reply that is not an envelope", new TextEncoder().encode('{"a":1}')],
+  ])("gives null for %s, so the channel decodes it and fails as always", async (_name, bytes) => {
+    withFakeWorker();
+    expect(await JsonAsyncFactory.decodeJsonEnvelope(bytes)).toBeNull();
+  });
+
+  it("gives null without a worker", async () => {
+    JsonAsyncFactory.setWorkerFactory(() => {
+      throw new ReferenceError("Worker is not defined");
+    });
+    expect(await JsonAsyncFactory.decodeJsonEnvelope(codec.encodeSuccessEnvelope(1))).toBeNull();
   });
 });

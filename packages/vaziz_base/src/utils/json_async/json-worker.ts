@@ -1,5 +1,5 @@
 // Entry of the JSON worker thread: answers each request in arrival order.
-import { answerJsonRequest } from "./protocol.ts";
+import { postJsonAnswer } from "./protocol.ts";
 
 interface WorkerScope {
   addEventListener(type: "message", listener: (event: MessageEvent<unknown>) => void): void;
@@ -9,6 +9,5 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 scope.addEventListener("message", (event) => {
-  const reply = answerJsonRequest(event.data);
-  if (reply) scope.postMessage(reply);
+  postJsonAnswer(event.data, (message) => scope.postMessage(message));
 });

@@ -25,6 +25,8 @@ export interface ContentSwitches {
   recommendTotal: number | null;
   /** Every post has this many airborne comments; null: the fixtures' own counts. */
   airborneTotal: number | null;
+  /** "feed.listFeedResource" answers this many goods whatever the ids asked; null: the ids asked. */
+  floatItemTotal: number | null;
 }
 
 export type PublicUrlAnswer = "addresses" | "empty" | "fail";
@@ -33,7 +35,7 @@ export const PUBLIC_URL_ANSWERS: readonly PublicUrlAnswer[] = ["addresses", "emp
 export type PlayCardKind = "redPacket" | "redPacketTimed" | "popup";
 export const PLAY_CARD_KINDS: readonly PlayCardKind[] = ["redPacket", "redPacketTimed", "popup"];
 
-const defaultSwitches = (): ContentSwitches => ({ pinFailCode: null, followAnswersAlready: false, playCardKind: "redPacket", publicUrlOtherVid: false, publicUrlAnswer: "addresses", recommendTotal: null, airborneTotal: null });
+const defaultSwitches = (): ContentSwitches => ({ pinFailCode: null, followAnswersAlready: false, playCardKind: "redPacket", publicUrlOtherVid: false, publicUrlAnswer: "addresses", recommendTotal: null, airborneTotal: null, floatItemTotal: null });
 
 export class ContentServerState {
   switches: ContentSwitches = defaultSwitches();
