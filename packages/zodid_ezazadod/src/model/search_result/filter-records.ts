@@ -1,7 +1,7 @@
 // The filter data of the search reply: the drawer's choices, the quick filter row of a result list,
 // the quick filter buttons of the filter bar and the correction text.
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from the model declarations */
-import type { Model, ModelOf } from "@kru/toolkit/model";
+import { f, type Model, type ModelOf } from "@kru/toolkit/model";
 import { KRUExposureModelMixin } from "@kru/vaziz_base/base";
 import { SEARCH_ITEM_INITIAL, SearchItem, searchItemFields } from "./search-item.ts";
 import { SearchRecord, bool, int, listOf, requiredText, searchModel, text } from "./search-record.ts";
@@ -50,7 +50,14 @@ export class SearchFilterOptions extends SearchRecord {
 
 // An entry's keys without its picture, then the filter's own four.
 const { imageUrl: _imageUrl, ...entryFieldsWithoutPicture } = searchItemFields;
-const filterOptionFields = { ...entryFieldsWithoutPicture, key: text(), value: text(), text: text(), selectedText: text() };
+const filterOptionFields = {
+  ...entryFieldsWithoutPicture,
+  key: text(),
+  value: text(),
+  text: text(),
+  selectedText: text(),
+  imageUrl: f.local<string | null>(() => null),
+};
 
 /** The quick filter shown as a row of a result list: an entry whose picture is neither read nor written. */
 export interface FilterOption extends ModelOf<typeof filterOptionFields> {}

@@ -132,7 +132,18 @@ export function searchModel<C extends SearchRecord>(
     }
     return out;
   });
-  return model(fields, { ...options, name, construct });
+  return model(fields, { ...options, name, construct: readValuesOf(construct) });
+}
+
+/**
+ * A stand-in of the class for its reader: values of the same prototype that skip the constructor,
+ * since the reader sets every field anyway; the runtime then copies its template, which is cheaper
+ * than setting each initial value first.
+ */
+function readValuesOf<C>(construct: new () => C): new () => C {
+  const stand = function () {} as unknown as new () => C;
+  stand.prototype = construct.prototype as object;
+  return stand;
 }
 
 /** The base of the search records: a plain constructor at the initial values, and `toJson`. */

@@ -106,6 +106,11 @@ describe("a missing key and a null read alike as null, over the initial values o
     expect((fromJson({ [field]: null }) as J)[field]).toEqual(afterRead);
   });
 
+  it("read records are of their classes, nested ones included", () => {
+    const item = entry({ items: [{}], content: {}, authorInfo: {} });
+    expect([item instanceof SearchItem, item.items![0] instanceof SearchItemDO, item.content instanceof FeedContentBean, item.authorInfo instanceof AuthorInfo]).toEqual([true, true, true, true]);
+  });
+
   it("an empty reply has every field null, and its writer gives all 33 keys in table order", () => {
     const result = read({});
     expect(Object.keys(result.toJson())).toEqual(RESULT_KEYS);
@@ -304,6 +309,7 @@ describe("the records that report their exposure keep their flags out of the for
     ["guide card", GuideCardListBean.fromJson({})],
   ])("%s", (_name, record) => {
     const exposed = record as { isExposured: boolean; isPartExposured: boolean; report: unknown; toJson(): J };
+    expect(Object.keys(record).length).toBeGreaterThan(0);
     expect([exposed.isExposured, exposed.isPartExposured, typeof exposed.report]).toEqual([false, false, "function"]);
     exposed.isExposured = true;
     expect(Object.keys(exposed.toJson())).not.toContain("isExposured");
