@@ -156,6 +156,6 @@ test("circle and search operations: a circle page, a topic tab, a refused sign-i
   await expect(sent).toContainText('"auditVersion": false');
   await expect(sent).toContainText('"limit": 20');
   await expect(result).toContainText("棉花娃娃");
-  await expect(result).toContainText('"hasNext": true');
+  await expect(result).toContainText('"viewType": "single_item_vap_type"');
   expect(pageErrors).toEqual([]);
 });
