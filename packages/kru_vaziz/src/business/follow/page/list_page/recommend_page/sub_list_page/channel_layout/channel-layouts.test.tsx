@@ -278,6 +278,38 @@ describe("the entry", () => {
     }
   });
 
+  it("builds the first screen's cards first and the ones below it in a later task", () => {
+    // A 667-high scroller and 300-high cards: two rows of the two lanes are on the first screen.
+    const scroller = (el: HTMLElement) => el.dataset["testid"] === "channel-scroll";
+    const rect = HTMLElement.prototype.getBoundingClientRect;
+    const spies = [
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+        return this.dataset["index"] === undefined ? rect.call(this) : DOMRect.fromRect({ width: 180, height: 300 });
+      }),
+      vi.spyOn(Element.prototype, "clientWidth", "get").mockImplementation(function (this: Element) {
+        return scroller(this as HTMLElement) ? 375 : 0;
+      }),
+      vi.spyOn(Element.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
+        return scroller(this as HTMLElement) ? 667 : 0;
+      }),
+      vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+        return this.dataset["index"] !== undefined ? 300 : 0;
+      }),
+    ];
+    try {
+      show(channel("5", { feedList: cards(12) }), 12);
+      const shown = () => screen.getAllByTestId("card").map((card) => card.textContent);
+      const first = shown();
+      expect(first[0]).toBe("卡片0");
+      expect(first.length).toBeLessThan(12);
+      act(() => clock.advance(1));
+      expect(shown().length).toBeGreaterThan(first.length);
+      expect(shown().slice(0, first.length)).toEqual(first);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+  });
+
   it("gives no waterfall without cards and shows the empty text", () => {
     show(channel("5"));
     expect(screen.queryByTestId("channel-waterfall")).toBeNull();

@@ -4,9 +4,10 @@ import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
 import { KRUContainer, KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";
 import { KRURefreshCustomScrollView, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
+import { getDefaultClock } from "@kru/toolkit/time";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, startTransition, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { GreyContainer } from "../../../../home_redesign/grey/grey-container.tsx";
 import { scrollLike } from "../../../follow_page/scroll-like.ts";
 import { elementScrollPosition } from "../../../follow_page/un_login/list-scroll-position.ts";
@@ -114,14 +115,25 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
   const scrollElementOf = useRefreshScrollElement();
   const rowsRef = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [margin, setMargin] = useState(0);
+  // Unknown until the blocks above are measured, before the first paint: cards built against a
+  // guessed margin would be built for a wrong range.
+  const [margin, setMargin] = useState<number | null>(null);
+  // The first screen's cards are built first; those below it follow in a later, interruptible
+  // render, so the first paint waits only for what it shows.
+  const [firstScreenOnly, setFirstScreenOnly] = useState(true);
+  useEffect(() => {
+    if (!firstScreenOnly || margin === null) return;
+    const clock = getDefaultClock();
+    const timer = clock.setTimeout(() => startTransition(() => setFirstScreenOnly(false)), 0);
+    return () => clock.clearTimeout(timer);
+  }, [firstScreenOnly, margin]);
   // The getter is a new function on every build; the effects below read the latest one.
   const scrollElementRef = useRef(scrollElementOf);
   useLayoutEffect(() => {
     scrollElementRef.current = scrollElementOf;
   });
   useEffect(() => setScroller(scrollElementOf()), [scrollElementOf]);
-  const blocksRef = useRef<{ observer: ResizeObserver | null; measure: () => void; watched: readonly Element[] } | null>(null);
+  const blocksRef = useRef<{ observer: ResizeObserver | null; measure: () => void; watched: readonly Element[] | null } | null>(null);
   // The blocks above change height as pictures and configuration arrive: measured on mount, when one
   // resizes, and when blocks come or go; never on a build that changed none (the virtual list
   // rebuilds as it scrolls, and each measure is a forced layout).
@@ -133,7 +145,7 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
       setMargin(viewport ? rows.getBoundingClientRect().top - viewport.getBoundingClientRect().top + viewport.scrollTop : rows.offsetTop);
     };
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    blocksRef.current = { observer, measure, watched: [] };
+    blocksRef.current = { observer, measure, watched: null };
     return () => {
       observer?.disconnect();
       blocksRef.current = null;
@@ -143,9 +155,10 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
     const watch = blocksRef.current;
     const box = rowsRef.current?.parentElement?.parentElement;
     const blocks = box?.parentElement;
-    if (!watch || !box || !blocks) return;
-    const now = Array.from(blocks.children).filter((child) => child !== box);
-    if (now.length === watch.watched.length && now.every((child, i) => child === watch.watched[i])) return;
+    if (!watch) return;
+    const now = box && blocks ? Array.from(blocks.children).filter((child) => child !== box) : [];
+    const watched = watch.watched;
+    if (watched !== null && now.length === watched.length && now.every((child, i) => child === watched[i])) return;
     watch.watched = now;
     watch.observer?.disconnect();
     for (const child of now) watch.observer?.observe(child);
@@ -162,16 +175,19 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
     lanes: layout.lanes,
     gap: layout.gap,
     useFlushSync: false,
-    scrollMargin: margin,
+    scrollMargin: margin ?? 0,
     useAnimationFrameWithResizeObserver: true,
     initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
   });
+  const rows = margin === null ? [] : virtualizer.getVirtualItems();
+  const screenEnd = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? GlobalUtils.screenHeight);
+  const shown = firstScreenOnly ? rows.filter((row) => row.start < screenEnd) : rows;
   const [top, right, bottom, left] = layout.padding;
   const half = layout.gap / 2;
   return (
     <div style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }} data-testid="channel-waterfall" data-lanes={layout.lanes}>
       <div ref={rowsRef} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
+        {shown.map((row) => (
           <div
             key={row.key}
             ref={virtualizer.measureElement}
@@ -179,7 +195,7 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
             style={{
               position: "absolute",
               top: 0,
-              transform: `translateY(${row.start - margin}px)`,
+              transform: `translateY(${row.start - (margin ?? 0)}px)`,
               left: layout.lanes === 1 || row.lane === 0 ? 0 : `calc(50% + ${half}px)`,
               width: layout.lanes === 1 ? "100%" : `calc(50% - ${half}px)`,
             }}
@@ -224,9 +240,14 @@ function ChannelRefreshScrollView({ state, onRefresh, footer, dispatch, children
   useEffect(() => {
     const element = scrollerRef.current;
     if (!element || !listener) return;
-    let last = element.scrollTop;
+    // Read with the frame's own layout rather than forcing one inside the commit.
+    let last: number | null = null;
+    const frame = requestAnimationFrame(() => {
+      last ??= element.scrollTop;
+    });
     const onScroll = () => {
       const pixels = element.scrollTop;
+      if (last === null) last = pixels;
       const scrollDelta = pixels - last;
       last = pixels;
       if (scrollDelta === 0) return;
@@ -234,7 +255,10 @@ function ChannelRefreshScrollView({ state, onRefresh, footer, dispatch, children
       listener({ kind: "update", depth: 0, axis: "vertical", dragging: false, scrollDelta, metrics });
     };
     element.addEventListener("scroll", onScroll, { passive: true });
-    return () => element.removeEventListener("scroll", onScroll);
+    return () => {
+      cancelAnimationFrame(frame);
+      element.removeEventListener("scroll", onScroll);
+    };
   }, [listener]);
   // A page that added nothing (an empty page with more to follow) moves nothing: ask again while
   // the end is still in view.
@@ -242,8 +266,11 @@ function ChannelRefreshScrollView({ state, onRefresh, footer, dispatch, children
   useEffect(() => {
     const element = scrollerRef.current;
     if (!element || !listener || value.status !== PagingStatus.success || !value.hasMore) return;
-    const metrics = { pixels: element.scrollTop, minScrollExtent: 0, maxScrollExtent: Math.max(0, element.scrollHeight - element.clientHeight), viewportDimension: element.clientHeight };
-    listener({ kind: "end", depth: 0, axis: "vertical", dragging: false, metrics });
+    const frame = requestAnimationFrame(() => {
+      const metrics = { pixels: element.scrollTop, minScrollExtent: 0, maxScrollExtent: Math.max(0, element.scrollHeight - element.clientHeight), viewportDimension: element.clientHeight };
+      listener({ kind: "end", depth: 0, axis: "vertical", dragging: false, metrics });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [listener, value]);
   return (
     <KRURefreshCustomScrollView
