@@ -5,10 +5,39 @@
 export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
 
 /**
+ * The chunks a page's import loads before the page can run: each chunk the entry imports dynamically
+ * (a route's page) and, transitively, what those import statically, but not the entry's own imports
+ * nor what they load lazily later (players, animations). Pages that `except` names (by their module)
+ * and all they load are left as they are.
+ * @param {import("rollup").OutputBundle} bundle @param {(moduleId: string) => boolean} except
+ */
+function pageChunks(bundle, except) {
+  const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const eager = new Set();
+  const walk = (/** @type {string} */ name, /** @type {Set<string>} */ into) => {
+    if (into.has(name)) return;
+    into.add(name);
+    for (const next of byName.get(name)?.imports ?? []) walk(next, into);
+  };
+  const entries = chunks.filter((c) => c.isEntry);
+  const routePages = entries.flatMap((entry) => entry.dynamicImports);
+  const left = (/** @type {string} */ name) => except(byName.get(name)?.facadeModuleId ?? "");
+  for (const name of [...entries.map((entry) => entry.fileName), ...routePages.filter(left)]) walk(name, eager);
+  const pages = new Set();
+  for (const page of routePages) walk(page, pages);
+  return [...pages].filter((name) => !eager.has(name)).map((name) => byName.get(name));
+}
+
+/**
  * The hint must be the file's first line; the source map gets an empty line in front to match.
+ * With `pages`, the chunks a page's import loads get it too: most of their functions run in the
+ * page's first render, and compiled while they stream in (or while they are fetched ahead of a
+ * push), they are not compiled one by one inside the push.
+ * @param {{ pages?: false | { except: (moduleId: string) => boolean } }} [options]
  * @returns {import("vite").Plugin}
  */
-export function eagerCompileEntry() {
+export function eagerCompileEntry({ pages = false } = {}) {
   return {
     name: "kru-eager-compile-entry",
     apply: "build",
@@ -17,8 +46,9 @@ export function eagerCompileEntry() {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
+        const hinted = new Set(pages ? pageChunks(bundle, pages.except) : []);
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk" || !chunk.isEntry || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
+          if (chunk.type !== "chunk" || !(chunk.isEntry || hinted.has(chunk)) || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
           chunk.code = EAGER_COMPILE_HINT + chunk.code;
           const map = bundle[`${chunk.fileName}.map`];
           if (map?.type === "asset" && typeof map.source === "string") {

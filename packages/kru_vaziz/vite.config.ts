@@ -25,12 +25,15 @@ function firstPageStyles(): Plugin {
     },
   };
 }
+/** The home's own chunks load at start, where its split decides what compiles when. */
+const isHomePage = (moduleId: string): boolean => moduleId.endsWith("/follow_page/follow-feeds-page.tsx");
+
 const isEntryChunk = (file: string): boolean => /(^|\/)index-[\w-]+\.js$/.test(file);
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "./",
-  plugins: [react(), eagerCompileEntry(), firstPageStyles()],
+  plugins: [react(), eagerCompileEntry({ pages: { except: isHomePage } }), firstPageStyles()],
   worker: { format: "es" },
   build: {
     outDir: fileURLToPath(new URL("../../dist/module", import.meta.url)),
