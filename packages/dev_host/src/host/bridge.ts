@@ -108,8 +108,10 @@ export class HostBridge implements HostChannels {
       onmessage: null,
     };
     if (this.options.callTimeouts) bridge.callTimeouts = { ...this.options.callTimeouts };
+    // And the host's texts reach the module as a WebView's messages do, each a task of its own: the
+    // host's encoding of a reply is not part of the module's task that reads it.
     const receive = this.connect((text) => {
-      queueMicrotask(() => {
+      nextTask(() => {
         let event: MessageEvent;
         try {
           event = new realm.MessageEvent("message", { data: text });

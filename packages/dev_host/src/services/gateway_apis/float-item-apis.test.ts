@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { contentServerState } from "./content/content-state.ts";
 import { floatItemList } from "./index.ts";
 import { gatewayTestClient } from "./gateway-test-client.ts";
 
@@ -28,5 +29,19 @@ describe("feed.listFeedResource", () => {
 
   it("no ids and no post: nothing at all", () => {
     expect(floatItemList({})).toEqual({ itemList: [], feedRelationInfos: [] });
+  });
+
+  it("the floatItemTotal switch answers that many goods whatever the ids, pictured on the image CDN", () => {
+    contentServerState.switches = { ...contentServerState.switches, floatItemTotal: 100_000 };
+    const { itemList } = floatItemList({ itemIdList: ["701"] });
+    expect(itemList).toHaveLength(100_000);
+    expect([itemList[0]?.itemId, itemList.at(-1)?.itemId]).toEqual(["7000001", "7100000"]);
+    expect(itemList[0]?.itemMainPic).toBe("https://img.qeltocdn.com/goods/7000001_750x750.jpg");
+    // As large as the replies that froze the sheet: some 20 MB.
+    const megabytes = new TextEncoder().encode(JSON.stringify(itemList)).length / 1e6;
+    expect(megabytes).toBeGreaterThan(17);
+    expect(megabytes).toBeLessThan(30);
+    contentServerState.switches = { ...contentServerState.switches, floatItemTotal: null };
+    expect(floatItemList({ itemIdList: ["701"] }).itemList.map((item) => item.itemId)).toEqual(["701"]);
   });
 });

@@ -1,6 +1,7 @@
 // "feed.listFeedResource" 1.0: the goods named in a post, and the cards linked to it. Items are
 // generated from their ids, so the same id shows the same goods wherever it is opened.
 import { Fixtures } from "../gateway/fixtures.ts";
+import { IMAGE_CDN_HOSTS } from "../../host/image-cdn.ts";
 import { contentServerState } from "./content/content-state.ts";
 
 export interface FloatItemFixture {
@@ -89,6 +90,8 @@ export function floatItemList(params: Record<string, unknown>): FloatItemListRep
   const filterHidden = params["isFilterHiddenItem"] === true;
   const feedId = idText(params["feedId"]) ?? "";
   const items = ids.map((id) => itemOf(id, isCircle)).filter((item) => !(filterHidden && item.hidden));
+  // A forced list names its pictures on the image CDN, as the server does, so the reply's size is its goods'.
+  if (total !== null) for (const item of items) item.itemMainPic = `https://${IMAGE_CDN_HOSTS[0]}/goods/${item.itemId}_750x750.jpg`;
   return {
     itemList: items.map(({ hidden: _hidden, ...item }) => item),
     feedRelationInfos: cardsOf(feedId),

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
@@ -106,12 +106,12 @@ interface RowsProps {
 function FloatItemRows({ cards, goods, listHeight, utItemClickName, utExtendArgs, feedType, feedId }: RowsProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const cardCount = cards.length;
-  const getItemKey = useCallback((index: number) => (index < cardCount ? `c${index}` : `g${index - cardCount}`), [cardCount]);
+  // Rows keyed by index (the list never changes once shown): a key made per row would cost a string
+  // and a hash for each of the host's goods.
   const virtualizer = useVirtualizer({
     count: cardCount + goods.length,
     getScrollElement: () => scroller,
     estimateSize: () => ROW_HEIGHT,
-    getItemKey,
     overscan: 3,
     useFlushSync: false,
     initialRect: { width: typeof window === "undefined" ? 375 : window.innerWidth, height: listHeight },
