@@ -18,7 +18,7 @@ export function RouteArgsError({ error }: { error: TypeError }) {
     // Once per page, also when a strict-mode remount runs the effect again.
     if (reported.current) return;
     reported.current = true;
-    reportFrameworkError(error, { library: "route", context: "while opening a page with arguments that are not a map" });
+    reportFrameworkError(error, { library: "route", context: "while opening a page with arguments it cannot take" });
   }, [error]);
   return (
     <main className={styles.page} data-testid="route-args-error">

@@ -77,6 +77,15 @@ describe("route builders", () => {
     }
   });
 
+  // More text than any host sends: refused by every route, also one that ignores its arguments.
+  const oversized = { itemIds: "701", draf: "a".repeat(1_000_001) };
+
+  it.each(KRU_ROUTE_TABLE.map((entry) => [entry.path, entry.args] as const))("%s (%s) refuses oversized arguments", (path) => {
+    const built = builders.get(path)!(oversized);
+    expect(built.type).toBe(RouteArgsError);
+    expect(String((built.props as { error: unknown }).error)).toContain("over the limit");
+  });
+
   it("shows the page's error view for arguments that are not a map, and reports them once", async () => {
     const reported: FrameworkErrorDetails[] = [];
     setFrameworkErrorReporter((details) => reported.push(details));

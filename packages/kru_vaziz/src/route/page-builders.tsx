@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useReducer, useRef, type ComponentType, type ReactElement } from "react";
 import { Emitter } from "@kru/toolkit/events";
-import { checkRouteArgs, type KruRouteArgs } from "./route-args.ts";
+import { checkRouteArgs, checkRouteArgsSize, type KruRouteArgs } from "./route-args.ts";
 import { RouteArgsError } from "./RouteArgsError.tsx";
 import styles from "./page-builders.module.css";
 
@@ -73,9 +73,15 @@ export function dropped(Page: ComponentType): KruRouteBuilder {
   return withPreload((args) => withMapArgs(args, () => pageElement(<Page />)), Page);
 }
 
+/** The page built whatever its arguments, unless they are larger than any a host sends. */
+export function withAnyArgs(args: unknown, build: () => ReactElement): ReactElement {
+  const oversized = checkRouteArgsSize(args);
+  return oversized ? <RouteArgsError error={oversized} /> : build();
+}
+
 /** A page that never looks at its arguments. */
 export function ignored(Page: ComponentType): KruRouteBuilder {
-  return withPreload(() => pageElement(<Page />), Page);
+  return withPreload((args) => withAnyArgs(args, () => pageElement(<Page />)), Page);
 }
 
 export type LazyPage<P extends object> = ComponentType<P> & {

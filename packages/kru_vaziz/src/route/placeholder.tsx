@@ -1,5 +1,5 @@
 import { kruRouteEntry, type KruRoutePath } from "./route-table.ts";
-import { lazyPage, pageElement, withMapArgs, type KruRouteBuilder } from "./page-builders.tsx";
+import { lazyPage, pageElement, withAnyArgs, withMapArgs, type KruRouteBuilder } from "./page-builders.tsx";
 
 const RoutePlaceholderPage = lazyPage(() => import("./placeholder/RoutePlaceholderPage.tsx").then((m) => m.RoutePlaceholderPage));
 
@@ -13,6 +13,6 @@ export function placeholder(path: KruRoutePath): KruRouteBuilder {
   const entry = kruRouteEntry(path);
   if (!entry) throw new Error(`placeholder: ${path} is not in the route table`);
   const page = (args: unknown) => pageElement(<RoutePlaceholderPage entry={entry} args={args ?? null} />);
-  const builder = (args?: unknown) => (entry.args === "ignored" ? page(args) : withMapArgs(args, () => page(args)));
+  const builder = (args?: unknown) => (entry.args === "ignored" ? withAnyArgs(args, () => page(args)) : withMapArgs(args, () => page(args)));
   return Object.assign(builder, { preload: RoutePlaceholderPage.preload });
 }

@@ -1,3 +1,5 @@
+import { MAX_ROUTE_ARGS_TEXT, routeArgsOverLimit } from "./route-args-size.ts";
+
 /** Route arguments as the channels decode a map: a plain object, or a Map when a key is not text. */
 export type KruRouteArgs = Record<string, unknown> | Map<unknown, unknown>;
 
@@ -14,9 +16,16 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
+/** Arguments larger than any a host sends: the page is not built from them. */
+export function checkRouteArgsSize(args: unknown): TypeError | null {
+  return routeArgsOverLimit(args) ? new TypeError(`route arguments over the limit (${MAX_ROUTE_ARGS_TEXT} characters of text, or too many entries)`) : null;
+}
+
 /** The arguments of a route that takes a map (undefined counts as null), or why they cannot be. */
 export function checkRouteArgs(args: unknown): { args: KruRouteArgs | null } | { error: TypeError } {
   if (args === null || args === undefined) return { args: null };
+  const oversized = checkRouteArgsSize(args);
+  if (oversized) return { error: oversized };
   if (isMap(args)) return { args };
   return { error: new TypeError(`route arguments must be a map or null, got ${describe(args)}`) };
 }
