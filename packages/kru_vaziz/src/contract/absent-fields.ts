@@ -7,6 +7,10 @@ export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, stri
   "feed.hotRecommendFeeds": {
     "FollowFeedsResponse.favouriteShops": "only the follow feed's page shows the favourite shops row",
     "SearchCommonResultDo.viewContainer": "the posts under search results come as feedDatas; the tabs' entries come from the search server",
+    "SearchCommonResultDo.activityTag": "the posts under search results carry no header; the tab's own reply above them does",
+    "SearchCommonResultDo.starTopicActivityView": "the posts under search results carry no header; the tab's own reply above them does",
+    "SearchCommonResultDo.topicBackGroundView": "the posts under search results carry no header; the tab's own reply above them does",
+    "SearchCommonResultDo.topicViews": "the posts under search results carry no header; the tab's own reply above them does",
   },
   "recommend.getSpecialFocusList": { "FollowFeedsResponse.favouriteShops": "only the follow feed's page shows the favourite shops row" },
   "deduct.cpc": { "FollowRecConfigResponse.myFollowBanner": "the charge's reply is read for its success only" },
@@ -51,10 +55,7 @@ const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
   CircleFeedListDO: ["queryGoodItems", "shops"],
   CircleGoodItemInfoDO: ["adsk", "spoor"],
   CircleGoodItemsDO: ["adsk", "spoor"],
-  CircleInfo: [
-    "activityTag", "backImage", "desc", "detailPage", "featureImg", "index", "isLast", "isMore", "memberAlias", "newFeedCount", "shadingImg",
-    "squareExploreTab", "squareJoinTab", "type",
-  ],
+  CircleInfo: ["activityTag", "featureImg", "index", "isLast", "isMore", "newFeedCount", "shadingImg", "squareExploreTab", "squareJoinTab", "type"],
   CircleSignDO: ["adsk", "spoor"],
   CircleVisitorInfoDO: ["adsk", "spoor"],
   Comments: ["airborneLevel", "replyCommentInfo"],
@@ -121,7 +122,16 @@ const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
 export const NOT_SEEDED: ReadonlySet<string> = new Set(Object.entries(NOT_SEEDED_BY_MODEL).flatMap(([model, fields]) => fields.map((field) => `${model}.${field}`)));
 
 // BY_DESIGN: by record, fields it shares with the records of other lists, which its own lists never carry.
+const FILTER_ROW = "the quick filter row reads its key, value and texts; the entry fields it shares with every search entry come with the entries";
+const FILTER_ROW_SHARED = [
+  "adsk", "authorInfo", "backgroundColor", "backgroundImg", "bannerUrl", "btnText", "circleInfo", "content", "count", "experience", "frontType",
+  "hasExclusiveFeed", "hasOnShelfItem", "hasPrivateMessage", "hotItem", "isCollected", "isFollowed", "isJoinCircle", "items", "jumpUrl", "keyword",
+  "liveInfo", "logo", "materialId", "materialKey", "name", "pic", "promotionText", "recommendReason", "shopInfo", "showMore", "sourceType", "spoor",
+  "tabList", "tagList", "tagName", "title", "url", "vazizExper", "videoInfo",
+];
+
 const BY_DESIGN_BY_MODEL: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  FilterOption: Object.fromEntries(FILTER_ROW_SHARED.map((field) => [field, FILTER_ROW])),
   GoodsItemDO: { itemLogo: "the idle tab's picture; idle items come as IdleGoodsItemDO" },
   IdleGoodsItemDO: { imgHead: "the bought tab's picture", itemPrice: "an idle item's price comes as price, in hundredths" },
 };

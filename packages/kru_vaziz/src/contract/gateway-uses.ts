@@ -136,6 +136,12 @@ const of =
   <T>(m: { fromJson(json: unknown): T }): Decoder =>
   (json) =>
     m.fromJson(json);
+/** A result tab's first page for a keyword, and for an idol's name, whose page is themed by its header blocks. */
+const searched =
+  (search: (page: number, query: Request) => Promise<unknown>, keyword: string) =>
+  async (): Promise<void> => {
+    for (const word of [keyword, "星野澪"]) await search(1, { keyword: word });
+  };
 const isMap = (json: unknown): json is Record<string, unknown> => typeof json === "object" && json !== null && !Array.isArray(json);
 const emptyUnlessMap =
   (decode: Decoder): Decoder =>
@@ -335,7 +341,7 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
       { keyWord: "娃", page: 1, limit: 20 },
       { page: "1", limit: "10", keyword: "娃" },
     ]),
-    via("search", "3.0", () => SearchResultService.searchAuthor(1, { keyword: "娃" })),
+    via("search", "3.0", searched(SearchResultService.searchAuthor, "娃")),
   ],
   "search.authorRecommend": [read("search", "1.0", of(AuthorRecommendBean), () => [{}])],
   "feed.listFeedResource": [read("kru-buyer", "1.0", of(FloatItemListDO), (ids) => [{ itemIdList: [ids.itemId], isFilterHiddenItem: false, isCircle: false, feedAuthorId: ids.post.authorId, feedId: ids.post.feedId }])],
@@ -404,16 +410,16 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "user.fansGroupList": [read("buyer", "1.0", of(FansGroupListResult), (ids) => [{ page: "1", limit: "10", userId: ids.idolId }])],
 
   // Search.
-  "search.item": [via("search", "2.6", () => SearchResultService.searchItem(1, { keyword: "棉花娃娃" }))],
-  "search.shop": [via("search", "2.0", () => SearchResultService.searchShop(1, { keyword: "娃" }))],
+  "search.item": [via("search", "2.6", searched(SearchResultService.searchItem, "棉花娃娃"))],
+  "search.shop": [via("search", "2.0", searched(SearchResultService.searchShop, "娃"))],
   "search.content": [
     via("search", "1.0", async () => {
-      await SearchResultService.searchContent(1, { keyword: "棉花娃娃" });
+      await searched(SearchResultService.searchContent, "棉花娃娃")();
       await SearchResultService.searchContent(2, { keyword: "棉花娃娃" });
     }),
   ],
   "search.circle": [
-    via("search", "1.0", () => SearchResultService.searchCircle(1, { keyword: "娃" })),
+    via("search", "1.0", searched(SearchResultService.searchCircle, "娃")),
     read("search", "1.0", of(CircleSearchResponse), () => [{ page: 1, limit: "20", keyword: "娃" }]),
   ],
   "search.topicDetail": [via("feed", "1.0", (ids) => SearchResultService.searchTopicDetail(null, 1, ids.topic.tagName, 0))],

@@ -4,6 +4,7 @@
 import { GATEWAY_METHOD, Gateway, type GatewayReply } from "@kru/dev_host/services/gateway";
 import { installGatewayApis } from "@kru/dev_host/services/gateway_apis";
 import { feedServerState } from "@kru/dev_host/services/gateway_apis/feed";
+import { GOODS_KINDS, POST_KINDS } from "@kru/dev_host/services/gateway_apis/circle_search";
 import { parseJsonText } from "@kru/toolkit/model";
 import { HalvoPlugin, HalvoResponse, type HalvoApiOptions } from "@kru/vaziz_base/plugin";
 import { CircleSearchResponse } from "@kru/vaziz_publish/feed_send";
@@ -42,30 +43,32 @@ async function answer({ name, request }: Sent): Promise<J> {
   return parseJsonText(reply.data) as J;
 }
 
-// The cards of the result tabs by the server's numbers, and where each card's record sits.
+// The cards of the result tabs by the server's numbers, and the key each card's record sits under.
+const GOODS_CARDS = { ...Object.fromEntries(GOODS_KINDS.map((kind) => [kind, "items"])), 158: "url", 113: "imageUrl", 151: "recommendedShopList", 130: "experience", 129: "items" };
 const TABS = [
-  ["goods", (page: number) => SearchResultService.searchItem(page, { keyword: "棉花娃娃" }), [101], "items"],
-  ["shops", (page: number) => SearchResultService.searchShop(page, { keyword: "娃" }), [119], "shopInfo"],
-  ["posts", (page: number) => SearchResultService.searchContent(page, { keyword: "棉花娃娃" }), [160, 161], "content"],
-  ["users", (page: number) => SearchResultService.searchAuthor(page, { keyword: "娃" }), [121], "authorInfo"],
-  ["circles", (page: number) => SearchResultService.searchCircle(page, { keyword: "娃" }), [132], "circleInfo"],
+  ["goods", (page: number) => SearchResultService.searchItem(page, { keyword: "棉花娃娃" }), GOODS_CARDS],
+  ["shops", (page: number) => SearchResultService.searchShop(page, { keyword: "娃" }), { 119: "shopInfo", 168: "backgroundImg", 127: "relatedShopList" }],
+  ["posts", (page: number) => SearchResultService.searchContent(page, { keyword: "棉花娃娃" }), Object.fromEntries(POST_KINDS.map((kind) => [kind, "content"]))],
+  ["users", (page: number) => SearchResultService.searchAuthor(page, { keyword: "娃" }), { 121: "authorInfo" }],
+  ["circles", (page: number) => SearchResultService.searchCircle(page, { keyword: "娃" }), { 132: "circleInfo" }],
 ] as const;
 
 describe("search result entries", () => {
-  it.each(TABS)("%s: every entry is a card the module shows, its record where the card reads it", async (_tab, search, viewTypes, key) => {
+  it.each(TABS)("%s: every entry is a card the module shows, its record where the card reads it", async (_tab, search, cards) => {
     for (const page of [1, 2]) {
       const [sent] = await sentBy(() => search(page));
       const entries = (await answer(sent!)).viewContainer as J[];
       for (const entry of entries) {
-        expect(viewTypes).toContain(entry.viewType);
-        expect(entry[key]).toBeTruthy();
+        const key = (cards as Record<number, string>)[entry.viewType as number];
+        expect(key, `card ${entry.viewType}`).toBeDefined();
+        expect(entry[key!]).toBeTruthy();
       }
     }
   });
 
   it("a goods entry's item is what the add-to-cart report reads", async () => {
     const [sent] = await sentBy(() => SearchResultService.searchItem(1, { keyword: "棉花娃娃" }));
-    const promoted = ((await answer(sent!)).viewContainer as J[]).map((entry) => entry.items[0] as J).find((item) => item.adsk)!;
+    const promoted = ((await answer(sent!)).viewContainer as J[]).flatMap((entry) => (entry.items ?? []) as J[]).find((item) => item.adsk)!;
     const [report] = await sentBy(() => SearchResultService.searchCartCpcDeduct(promoted as never));
     expect(report!.request).toMatchObject({ targetType: "ITEM", targetId: promoted.itemId, shopId: promoted.shopId, adsk: promoted.adsk });
   });

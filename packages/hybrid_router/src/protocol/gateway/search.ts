@@ -1,8 +1,13 @@
 // The search server: results by kind, suggestions, topics, mentions and the search box's words.
 import { gatewayApi, type GatewayArea } from "../gateway-api.ts";
 
-// The result pages send the page's own query keys with page, limit and the audit flag.
-const RESULT_KEYS = ["keyword", "page", "limit", "auditVersion"];
+// The result pages send the search's request map (keyword, sort, filters, pinned goods and shops,
+// where the search came from) with page, limit and the audit flag.
+const RESULT_KEYS = [
+  "keyword", "coreWord", "itemIds", "shopIds", "from", "search_wfr", "source", "sortKey", "order", "footprintId", "imgGroupId", "brands",
+  "increServices", "zqServices", "tags", "chosePrices", "chosePoints", "province", "city", "area", "itemActivityTagIdList", "shopActivityTagIdList",
+  "filterOptions", "fineFilterOptions", "remind", "onShelfTime", "tab", "recToppingItems", "recToppingShops", "page", "limit", "auditVersion",
+];
 
 export const SEARCH_APIS = {
   item: gatewayApi("search", "search.item", "2.6", RESULT_KEYS, "A page of item results."),

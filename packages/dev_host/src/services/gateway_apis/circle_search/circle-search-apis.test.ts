@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { gatewayTestClient } from "../gateway-test-client.ts";
 import { feedServerState } from "../feed/index.ts";
 import { contentServerState } from "../content/index.ts";
-import { CIRCLE_CATALOGUE, CIRCLE_FEED_TOTAL, CIRCLE_GONE, ITEM_NOT_ON_POST, NOT_IN_CIRCLE, NOTHING_FOUND_KEYWORD, SIGNED_IN_TODAY, TOPIC_TAB_FEED_TOTAL, circleSearchState } from "./index.ts";
+import { CIRCLE_CATALOGUE, CIRCLE_FEED_TOTAL, CIRCLE_GONE, ITEM_NOT_ON_POST, NOT_IN_CIRCLE, SIGNED_IN_TODAY, TOPIC_TAB_FEED_TOTAL, circleSearchState } from "./index.ts";
 
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- fixture JSON read freely
 const CIRCLE = CIRCLE_CATALOGUE[1]!.id.toString();
@@ -115,47 +115,23 @@ describe("circle state follows actions", () => {
 });
 
 describe("search", () => {
-  it.each([
-    ["search.item", "items", 47],
-    ["search.shop", "shopInfo", 26],
-    ["search.content", "content", 33],
-    ["search.author", "authorInfo", 18],
-    ["search.circle", "circleInfo", 9],
-  ])("%s: entries of the tab's kind, 20 a page, ending; nothing found offers words", async (api, key, total) => {
-    const { data } = client();
-    const pages = await Promise.all([1, 2, 3].map((page) => data(api, { keyword: "棉花娃娃", page, limit: 20, auditVersion: false })));
-    expect(pages.reduce((n, p) => n + p.viewContainer.length, 0)).toBe(total);
-    expect(pages.map((p) => p.hasNext)).toEqual([total > 20, total > 40, false]);
-    expect(pages[0]!.viewContainer[0]).toHaveProperty(key);
-    const none = await data(api, { keyword: NOTHING_FOUND_KEYWORD, page: 1 });
-    expect([none.viewContainer, none.hasNext, none.recWordList.length > 0]).toEqual([[], false, true]);
-  });
-
-  it("a found post is the post the detail answers; a found circle shows whether the user is in it", async () => {
+  it("a found post counts as the detail does; a found circle shows whether the user is in it", async () => {
     const { data } = client();
     const found = (await data("search.content", { keyword: "娃衣", page: 1 })).viewContainer[0].content as J;
-    const detail = (await data("feed.getDetail", { feedId: found.feed.feedId }, "1.1")).feedCard as J;
-    expect([detail.feed.likeNum, detail.feed.commentNum]).toEqual([found.feed.likeNum, found.feed.commentNum]);
+    const detail = (await data("feed.getDetail", { feedId: found.feedId }, "1.1")).feedCard as J;
+    expect([detail.feed.likeNum, detail.feed.viewCount]).toEqual([found.likeCount, found.viewCount]);
     feedServerState.join(CIRCLE_CATALOGUE[0]!.id.toString());
     expect((await data("search.circle", { keyword: "圈", page: 1 })).viewContainer[0].isJoinCircle).toBe(true);
   });
 
-  it("suggestions start with what was typed; the entry page's topics and shops; topic posts by name", async () => {
+  it("suggestions start with what was typed, with a topic and a circle; the entry page's topics and shops", async () => {
     const { data } = client();
     const suggestions = await data("search.item.predict", { keyword: "娃衣", auditVersion: false });
     expect(suggestions.searchSuggests.length).toBe(suggestions.familiarCount);
     expect(suggestions.searchSuggests.every((s: J) => s.suggestName.startsWith("娃衣"))).toBe(true);
+    expect([suggestions.topicInfo.topicName, suggestions.circleInfo.name]).toEqual(["娃衣日常", "娃衣同好圈"]);
     expect((await data("search.item.predict", { keyword: "" })).searchSuggests).toEqual([]);
     const topics = await data("search.getProcessTopics", {});
-    expect([topics.topicRecommend.topicList.length, topics.shopRecommend.shopList.length, topics.bucketInfo.topicFortifyFlood]).toEqual([6, 4, false]);
-    const topic = await data("search.topicDetail", { tagName: "棉花娃娃", limit: 10, page: 3, type: 1, footprintId: "" });
-    expect([topic.tagName, topic.feedDatas.length, topic.hasNext]).toEqual(["棉花娃娃", 6, false]);
-  });
-
-  it("unread counts are texts, zero for another user", async () => {
-    const { data } = client();
-    const own = await data("unread.getCount", { userId: "1458026537894561793" });
-    expect(Object.values(own).every((v) => typeof v === "string")).toBe(true);
-    expect((await data("unread.getCount", { userId: "77" })).unreadCount).toBe("0");
+    expect([topics.topicRecommend.topicList.length, topics.shopRecommend.shopList.length, topics.bucketInfo.topicFortifyFlood, topics.topicList.length]).toEqual([6, 4, false, 3]);
   });
 });

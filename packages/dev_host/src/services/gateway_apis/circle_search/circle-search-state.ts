@@ -1,11 +1,13 @@
 // What the circle and search servers remember: sign-ins, goods taken off posts, reported share
-// relations and the circles asked to sync.
+// relations and the circles asked to sync; and whether the keyword rules answer an empty list.
 
 export class CircleSearchState {
   private readonly signIns = new Set<string>();
   private readonly removedItems = new Set<string>();
   readonly relations: { circleId: string; shareUserId: string; userId: string | null }[] = [];
   readonly syncs: { circleId: string; type: number }[] = [];
+  /** "search.keyword.redirect" answers no rules, as when none are published. */
+  redirectsEmpty = false;
 
   signedIn(userId: string, circleId: string): boolean {
     return this.signIns.has(`${userId}|${circleId}`);
@@ -26,6 +28,7 @@ export class CircleSearchState {
     this.removedItems.clear();
     this.relations.length = 0;
     this.syncs.length = 0;
+    this.redirectsEmpty = false;
   }
 }
 

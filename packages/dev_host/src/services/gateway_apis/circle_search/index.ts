@@ -21,7 +21,23 @@ export {
   TOPIC_TAB_FEED_TOTAL,
   type CircleFixture,
 } from "./circle-apis.ts";
-export { NOTHING_FOUND_KEYWORD, SEARCH_TOTALS, SEARCH_VIEW_TYPES, type SearchKind } from "./search-apis.ts";
+export {
+  CORE_WORD,
+  CORE_WORD_KEYWORD,
+  CORRECTED_KEYWORD,
+  CORRECTION,
+  EMPTY_TOPIC,
+  NOTHING_FOUND_KEYWORD,
+  SEARCH_TOTALS,
+  SHOP_REDIRECT_KEYWORD,
+  SHORT_KEYWORD,
+  STAR_KEYWORD,
+  TOPIC_KEYWORD,
+  WEB_REDIRECT_KEYWORDS,
+  type SearchKind,
+} from "./search-apis.ts";
+export { GOODS_KINDS } from "./search-goods.ts";
+export { CIRCLE_KIND, POST_KINDS, SHOP_KINDS, USER_KIND } from "./search-entries.ts";
 
 /** Every circle and search API by name. */
 export const CIRCLE_SEARCH_APIS: Readonly<Record<string, ApiHandler>> = {
@@ -66,4 +82,8 @@ export function installCircleSearchApis(): () => void {
 export const circleSearchApi = {
   /** Forgets sign-ins, goods taken off posts, share relations and syncs. */
   resetCircleSearchServer: () => circleSearchState.reset(),
+  /** Whether the keyword rules answer an empty list. */
+  setSearchRedirectsEmpty: (empty: boolean) => {
+    circleSearchState.redirectsEmpty = empty;
+  },
 };

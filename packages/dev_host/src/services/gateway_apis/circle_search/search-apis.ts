@@ -1,36 +1,42 @@
 // The search server: result tabs (goods, shops, posts, users, circles), topic posts, the keyword
 // rules, suggestions while typing, the entry page's topics and the unread count of the search page.
-// Found posts come from the one post universe.
+// Pages of 20 until an empty page; the goods follow the sort bar and the filters.
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
-import { kitPictureUrl } from "../kit-pictures.ts";
-import { feedServerState } from "../feed/feed-apis.ts";
-import { feedItem, type JsonMap } from "../feed/posts/feed-fixtures.ts";
+import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { tagDetail } from "../content/content-apis.ts";
-import { idText, livePost, postOf } from "../content/post-universe.ts";
-import { CIRCLE_CATALOGUE } from "./circle-apis.ts";
+import { idText } from "../content/post-universe.ts";
+import { circleSearchState } from "./circle-search-state.ts";
+import { SHOPS, SITE, goodsEntry, goodsOf, isFiltered, narrow, picture, sortGoods } from "./search-goods.ts";
+import { circleEntry, goodsExtras, postEntry, shopEntry, topicRecord, userEntry } from "./search-entries.ts";
+import {
+  CORE_WORD,
+  CORE_WORD_KEYWORD,
+  CORRECTED_KEYWORD,
+  CORRECTION,
+  NOTHING_FOUND_KEYWORD,
+  RECOMMENDED_WORDS,
+  SHOP_REDIRECT_KEYWORD,
+  STAR_KEYWORD,
+  WEB_REDIRECT_KEYWORDS,
+  clubGuide,
+  goodsFilters,
+  searchedWord,
+  starHeader,
+} from "./search-blocks.ts";
+
+export * from "./search-blocks.ts";
 
 /** Results of each tab for an ordinary keyword, 20 a page. */
 export const SEARCH_TOTALS = { item: 47, shop: 26, content: 33, author: 18, circle: 9 } as const;
 export type SearchKind = keyof typeof SEARCH_TOTALS;
-/** The keyword that finds nothing on any tab. */
-export const NOTHING_FOUND_KEYWORD = "无结果";
-/**
- * Card types ("viewType") of the result entries, by tab, as the server numbers the cards that show
- * them: a goods card, a shop row, a user row, a circle row; a post is an image post's card, or the
- * video post's card for a video.
- */
-export const SEARCH_VIEW_TYPES: Readonly<Record<SearchKind, number>> = { item: 101, shop: 119, content: 161, author: 121, circle: 132 };
-export const SEARCH_VIDEO_POST_VIEW_TYPE = 160;
-const VIDEO_FRONT_TYPE = 61;
-
-const SITE = "https://m.kru.example.cn";
-const GOODS = ["棉花娃娃本体", "娃衣套装", "亚克力立牌", "镭射小卡", "徽章盲盒", "毛绒挂件", "透卡收纳册", "应援手幅"];
-const SHOPS = ["糖果娃娃屋", "星河谷子铺", "棉花云工作室", "小熊手作", "月亮邮局", "橘子周边社", "奶油布丁娃衣", "森林小卡店"];
-const picture = (fx: Fixtures, w = 120, h = 120) => kitPictureUrl(w, h, fx.color(), fx.color());
+export const SEARCH_PAGE_SIZE = 20;
+/** A topic without posts: its topic search answers an empty list. */
+export const EMPTY_TOPIC = "冷门话题";
+export const TOPIC_PAGE_SIZE = 10;
 
 function keywordOf(params: Record<string, unknown>): string {
-  const keyword = idText(params.keyword) || idText(params.keyWord) || idText(params.q);
+  const keyword = (idText(params.keyword) || idText(params.keyWord) || idText(params.q)).trim();
   if (keyword === "") throw new ApiError(400, "请输入搜索词", { description: "请输入搜索词" });
   return keyword;
 }
@@ -45,100 +51,85 @@ function limitOf(params: Record<string, unknown>, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? Math.min(50, n) : fallback;
 }
 
-function entry(kind: SearchKind, keyword: string, i: number, ctx: ApiContext): JsonMap | null {
-  const fx = new Fixtures(`search|${kind}|${keyword}|${i}`);
-  const viewType = SEARCH_VIEW_TYPES[kind];
-  switch (kind) {
-    case "item": {
-      const itemId = fx.id();
-      // Every fourth result is a paid promotion: an add-to-cart from it is charged.
-      const adsk = i % 4 === 1 ? `adsk_search_${keyword}_${i}` : null;
-      const spoor = `spoor.search.item.${i}`;
-      const item = {
-        itemId,
-        shopId: fx.id(),
-        adsk,
-        spoor,
-        itemName: `${keyword} ${fx.pick(GOODS)}`,
-        itemPrice: fx.pick([1900, 2900, 3900, 5990, 8800, 12900]),
-        itemMainPic: picture(fx, 750, 750),
-        shopName: fx.pick(SHOPS),
-        itemSold: fx.int(0, 9000),
-        targetUrl: `${SITE}/item/${itemId}`,
-      };
-      return { viewType, items: [item], adsk, spoor };
-    }
-    case "shop": {
-      const shopId = fx.id();
-      return {
-        viewType,
-        shopInfo: { shopId, shopName: `${fx.pick(SHOPS)}`, shopLogo: picture(fx), fansCount: fx.int(10, 200_000), shopLabel: `在售「${keyword}」${fx.int(3, 300)}件`, jumpUrl: `${SITE}/shop/${shopId}` },
-        isCollected: false,
-      };
-    }
-    case "content": {
-      const frontType = [0, 0, VIDEO_FRONT_TYPE, 104][hashSeed(`${keyword}|${i}`) % 4] as number;
-      const item = feedItem({ list: `search-content|${keyword}`, index: i, frontType, now: ctx.now, pageType: "recommend", state: feedServerState });
-      const feedId = idText(postOf(item).feedId);
-      if (feedServerState.deleted(feedId)) return null;
-      const live = livePost(feedId, ctx);
-      delete live.pageType;
-      return { viewType: frontType === VIDEO_FRONT_TYPE ? SEARCH_VIDEO_POST_VIEW_TYPE : viewType, content: live };
-    }
-    case "author": {
-      const userId = fx.id();
-      return {
-        viewType,
-        authorInfo: { userId, userNickName: fx.nickname(), userHeadUrl: picture(fx), desc: `${keyword}爱好者`, fansCount: fx.int(0, 90_000) },
-        isCollected: feedServerState.following(userId),
-      };
-    }
-    case "circle": {
-      const circle = CIRCLE_CATALOGUE[i % CIRCLE_CATALOGUE.length]!;
-      const id = circle.id.toString();
-      return {
-        viewType,
-        circleInfo: { circleId: id, circleName: circle.name, logo: picture(fx), userCount: fx.int(300, 90_000), feedCount: fx.int(10, 9000), detailPage: `${SITE}/circle/${id}` },
-        isJoinCircle: feedServerState.joined(id),
-      };
-    }
-  }
+function window(params: Record<string, unknown>, total: number, fallback = SEARCH_PAGE_SIZE): [number, number] {
+  const size = limitOf(params, fallback);
+  const start = (pageOf(params) - 1) * size;
+  return [start, Math.max(start, Math.min(total, start + size))];
 }
 
-/** One result page of a tab; the caller's auditVersion and query keys echo in nothing. */
+/** The goods page: the keyword's goods narrowed and ordered, with the extra rows of a plain first page. */
+function goodsPage(word: string, params: Record<string, unknown>, ctx: ApiContext): JsonMap[] {
+  const found = sortGoods(narrow(goodsOf(word, SEARCH_TOTALS.item, ctx.now), params), params);
+  const [start, end] = window(params, found.length);
+  const entries = found.slice(start, end).map((g, k) => goodsEntry(g, word, start + k));
+  if (start !== 0 || entries.length === 0 || isFiltered(params)) return entries;
+  const extras = goodsExtras(word, ctx.now);
+  return entries.flatMap((entry, k) => (extras.has(k) ? [extras.get(k)!, entry] : [entry]));
+}
+
+function entriesOf(kind: SearchKind, keyword: string, params: Record<string, unknown>, ctx: ApiContext): JsonMap[] {
+  const word = searchedWord(keyword);
+  const topic = keyword.startsWith("#") ? word : null;
+  if (kind === "item") return goodsPage(word, params, ctx);
+  const [start, end] = window(params, SEARCH_TOTALS[kind]);
+  const out: JsonMap[] = [];
+  for (let i = start; i < end; i++) {
+    const entry = kind === "shop" ? shopEntry(word, i, ctx, ctx.now) : kind === "content" ? postEntry(word, i, ctx, topic) : kind === "author" ? userEntry(word, i, ctx) : circleEntry(word, i);
+    if (entry) out.push(entry);
+  }
+  return out;
+}
+
+/** One result page of a tab. The header blocks and filter data come with the first page only. */
 export function searchTab(kind: SearchKind, params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const keyword = keywordOf(params);
-  const total = keyword === NOTHING_FOUND_KEYWORD ? 0 : SEARCH_TOTALS[kind];
-  const size = limitOf(params, 20);
-  const start = (pageOf(params) - 1) * size;
-  const end = Math.min(total, start + size);
-  const viewContainer: JsonMap[] = [];
-  for (let i = start; i < end; i++) {
-    const e = entry(kind, keyword, i, ctx);
-    if (e) viewContainer.push(e);
-  }
-  return {
+  const nothing = keyword === NOTHING_FOUND_KEYWORD;
+  const viewContainer = nothing ? [] : entriesOf(kind, keyword, params, ctx);
+  const first = pageOf(params) === 1;
+  const reply: JsonMap = {
     viewContainer,
-    queryType: 0,
-    recWordList: total === 0 ? ["棉花娃娃", "娃衣", "小卡"] : null,
-    correctionWords: null,
-    viewMode: kind === "item" ? 2 : null,
-    hasNext: end < total,
+    queryType: keyword.startsWith("#") ? 2 : 0,
+    searchText: { descText: keyword === CORE_WORD_KEYWORD ? `没有找到“${keyword}”的结果，为你推荐“${CORE_WORD}”` : null, coreWord: keyword === CORE_WORD_KEYWORD ? CORE_WORD : "" },
+    recWordList: nothing || keyword === CORE_WORD_KEYWORD ? RECOMMENDED_WORDS : null,
+    correctionWords: keyword === CORRECTED_KEYWORD ? [CORRECTION] : null,
+  };
+  if (!first || nothing) return reply;
+  if (kind === "item") Object.assign(reply, goodsFilters(keyword, params), isFiltered(params) ? {} : { fansDollClubGuideView: clubGuide() });
+  if (keyword === STAR_KEYWORD) Object.assign(reply, starHeader());
+  return reply;
+}
+
+/** "search.topicDetail": a topic's posts by name, newest (type 1) or most liked (type 2), 10 a page. */
+export function topicDetail(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const name = idText(params.tagName).replace(/^#/, "").trim();
+  if (name === "") throw new ApiError(400, "话题不存在", { description: "话题不存在" });
+  const type = idText(params.type) === "2" ? "2" : "1";
+  const detail = tagDetail({ tagName: name, page: params.page, limit: params.limit ?? TOPIC_PAGE_SIZE, type: type === "2" ? "1" : "0" }, ctx);
+  const fx = new Fixtures(`topic-detail|${name}`);
+  const first = pageOf(params) === 1;
+  return {
+    ...detail,
+    ...(name === EMPTY_TOPIC ? { feedDatas: [], hasNext: false, feedCount: 0 } : {}),
+    type: Number(type),
+    bannerList: first ? [0, 1].map((k) => ({ pic: picture(fx, 750, 280), jumpUrl: `${SITE}/topic/${encodeURIComponent(name)}/banner/${k}` })) : [],
+    shareInfo: { title: `#${name}# 的精彩内容都在这里`, content: detail.tagDescription, pic: picture(fx, 300, 300), url: `${SITE}/topic?tagName=${encodeURIComponent(name)}` },
   };
 }
 
-/** "search.topicDetail": a topic's posts by name, as the topic page answers them. */
-export function topicDetail(params: Record<string, unknown>, ctx: ApiContext): unknown {
-  if (idText(params.tagName) === "") throw new ApiError(400, "话题不存在", { description: "话题不存在" });
-  return tagDetail({ tagName: params.tagName, page: params.page, limit: params.limit, type: params.type }, ctx);
-}
-
-/** "search.keyword.redirect": keywords that lead elsewhere than the result list. */
+/** "search.keyword.redirect": keywords that lead elsewhere than the result list; empty when switched so. */
 export function keywordRedirect(_params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  if (circleSearchState.redirectsEmpty) return { keyWordRedirectList: [], currentTime: ctx.now };
   return {
     keyWordRedirectList: [
-      { keyWords: ["开售日历", "发售日历"], redirectUrl: "tavelinbuyer://kru/sale_calendar", materialId: 1, materialKey: "redirect_sale", mode: false },
-      { keyWords: ["娃圈活动"], redirectUrl: `${SITE}/act/doll`, materialId: 2, materialKey: "redirect_act", mode: true },
+      { keyWords: ["开售日历", "发售日历"], redirectUrl: "tavelinbuyer://kru/sale_calendar", materialId: 3, materialKey: "redirect_sale", mode: false },
+      { keyWords: WEB_REDIRECT_KEYWORDS, redirectUrl: `${SITE}/act/doll`, materialId: 1, materialKey: "redirect_act", mode: true },
+      {
+        keyWords: [SHOP_REDIRECT_KEYWORD],
+        redirectUrl: `tavelinbuyer://kru/search_result?keyword=${encodeURIComponent(SHOP_REDIRECT_KEYWORD)}&tab=shop&shouldNotIntercept=1`,
+        materialId: 2,
+        materialKey: "redirect_shop",
+        mode: false,
+      },
     ],
     currentTime: ctx.now,
   };
@@ -155,21 +146,55 @@ export function unreadCount(params: Record<string, unknown>, ctx: ApiContext): J
     groupUnReadMsgCount: own ? String(h % 7) : "0",
     isAddWeChatMiniUnread: "0",
     unreadCount: own ? String(h % 30) : "0",
-    weChatUnreadCount: "0",
+    weChatUnreadCount: own ? String(h % 3) : "0",
     weChatMiniUnreadCount: "0",
   };
 }
 
 const SUGGEST_TAILS = ["本体", "娃衣", "小卡", "周边", "盲盒", "收纳", "同款", "二手"];
 
-/** "search.item.predict": suggestions that start with what was typed; none for an empty text. */
+/** "search.item.predict": suggestions that start with what was typed, a topic and a circle; none for an empty text. */
 export function itemPredict(params: Record<string, unknown>): JsonMap {
-  const keyword = idText(params.keyword) || idText(params.keyWord);
-  if (keyword === "") return { familiarCount: 0, searchSuggests: [] };
+  const keyword = (idText(params.keyword) || idText(params.keyWord)).trim();
+  if (keyword === "") return { familiarCount: 0, spoor: null, searchSuggests: [] };
   const count = 2 + (hashSeed(`predict|${keyword}`) % 7);
+  const fx = new Fixtures(`predict|${keyword}`);
+  const circleId = fx.id();
   return {
     familiarCount: count,
-    searchSuggests: SUGGEST_TAILS.slice(0, count).map((tail) => ({ suggestName: `${keyword}${tail}`, suggestTags: tail === "二手" ? ["闲置"] : [] })),
+    spoor: `spoor.suggest.${hashSeed(keyword) % 1000}`,
+    searchSuggests: SUGGEST_TAILS.slice(0, count).map((tail, i) => ({
+      name: `${keyword}${tail}`,
+      dict: "product",
+      type: "normal",
+      tab: i === 1 ? "saying" : "all",
+      vsm: `vsm_${i}`,
+      id: String(1000 + i),
+      tags: tail === "二手" ? ["闲置"] : [],
+      soldDesc: `${fx.int(1, 99)}人在买`,
+      jumpUrl: i === 2 ? `${SITE}/search/collection/${encodeURIComponent(keyword)}` : null,
+      materialId: 80_000 + i,
+      materialKey: `suggest_${i}`,
+      jumpType: i === 1 ? 2 : 1,
+      suggestName: `${keyword}${tail}`,
+      suggestTags: tail === "二手" ? ["闲置"] : [],
+    })),
+    topicInfo: topicRecord(`${keyword}日常`),
+    circleInfo: {
+      id: circleId,
+      circleId,
+      name: `${keyword}同好圈`,
+      circleName: `${keyword}同好圈`,
+      logo: picture(fx),
+      userCount: fx.int(300, 90_000),
+      feedCount: fx.int(10, 9000),
+      detailPage: `${SITE}/circle/${circleId}`,
+      desc: `一起聊${keyword}`,
+      backImage: picture(fx, 750, 300),
+      memberAlias: "圈友",
+      materialId: 81_000,
+      materialKey: "suggest_circle",
+    },
   };
 }
 
@@ -178,12 +203,17 @@ export function processTopics(): JsonMap {
   const fx = new Fixtures("process-topics");
   const topics = ["春日娃衣大赏", "我的第一只棉花娃娃", "谷子收纳小妙招", "小卡交换守则", "漫展返图分享", "手作娃衣教程"];
   return {
-    topicList: null,
+    topicList: topics.slice(0, 3).map((title, i) => ({ tagId: String(41_000 + i), title, pic: picture(fx), viewCount: fx.int(1000, 900_000), feedCount: fx.int(10, 9000), jumpUrl: `${SITE}/topic/${41_000 + i}` })),
     topicRecommend: {
       recommendTitle: "近期热门",
       topicList: topics.map((title, i) => ({ tagId: 40_000 + i, title, materialId: 100 + i, source: 1, showType: i === 0 ? 1 : i === 2 ? 2 : 0, viewCount: fx.int(1000, 9_000_000), recommendReason: i % 2 === 0 ? null : "同好都在看", materialKey: `topic_${i}` })),
     },
     bucketInfo: { topicFortifyFlood: false },
+    searchFound: {
+      recommendTitle: "搜索发现",
+      searchDiscover: ["棉花娃娃", "娃衣", "镭射小卡"].map((title, i) => ({ title, label: i === 0 ? "热" : null, materialId: 200 + i, materialKey: `found_${i}`, source: 1, showType: i === 0 ? 1 : 0, jumpUrl: i === 2 ? `${SITE}/search/found/${i}` : null })),
+      viewType: 2,
+    },
     shopRecommend: {
       recommendTitle: "专属好店",
       shopList: SHOPS.slice(0, 4).map((shopName, i) => {
