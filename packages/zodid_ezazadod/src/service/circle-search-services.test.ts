@@ -15,6 +15,7 @@ import { contentServerState } from "@kru/dev_host/services/gateway_apis/content"
 import {
   CIRCLE_CATALOGUE,
   CIRCLE_FEED_TOTAL,
+  GOODS_KINDS,
   NOTHING_FOUND_KEYWORD,
   SEARCH_TOTALS,
   circleSearchState,
@@ -242,19 +243,21 @@ describe("decoded answers and the state actions leave", () => {
     let seen = 0;
     for (let page = 1; page <= 4; page++) {
       const result = (await run(page, { keyword: "棉花娃娃" }))!;
-      expect(result.viewContainer?.length).toBe(Math.max(0, Math.min(20, total - seen)));
-      seen += result.viewContainer?.length ?? 0;
+      // A plain first page of goods has extra rows between its goods.
+      const rows = (result.viewContainer ?? []).filter((entry) => _kind !== "item" || GOODS_KINDS.includes(entry.toJson().viewType as number));
+      expect(rows.length).toBe(Math.max(0, Math.min(20, total - seen)));
+      seen += rows.length;
     }
     expect(seen).toBe(total);
     expect((await run(1, { keyword: NOTHING_FOUND_KEYWORD }))?.viewContainer).toEqual([]);
   });
 
   it("a found post is the post the detail answers; topic posts, rules, unread, video, suggestions and topics decode", async () => {
-    // The post as the search server answers it, nested as the dev host nests it.
+    // The post as the search server answers it.
     const request = { keyword: "娃衣", page: 1, limit: 20 };
     const answer = (await gateway.handler.handle({ method: GATEWAY_METHOD, args: { scope: "search", name: "search.content", version: "1.0", request, auth: false } })) as GatewayReply;
-    const found = (parseJsonText(answer.data) as { viewContainer: { content: { feed: { feedId: string } } }[] }).viewContainer[0]!;
-    const detail = await ContentDetailService.getContentDetail({ feedId: found.content.feed.feedId });
+    const found = (parseJsonText(answer.data) as { viewContainer: { content: { feedId: string } }[] }).viewContainer[0]!;
+    const detail = await ContentDetailService.getContentDetail({ feedId: String(found.content.feedId) });
     expect(detail.isSuccess).toBe(true);
 
     const topic = (await SearchResultService.searchTopicDetail("", 1, "棉花娃娃", 1))!;
