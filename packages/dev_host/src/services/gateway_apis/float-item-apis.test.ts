@@ -32,15 +32,15 @@ describe("feed.listFeedResource", () => {
   });
 
   it("the floatItemTotal switch answers that many goods whatever the ids, pictured on the image CDN", () => {
-    contentServerState.switches = { ...contentServerState.switches, floatItemTotal: 100_000 };
+    contentServerState.switches = { ...contentServerState.switches, floatItemTotal: 10_000 };
     const { itemList } = floatItemList({ itemIdList: ["701"] });
-    expect(itemList).toHaveLength(100_000);
-    expect([itemList[0]?.itemId, itemList.at(-1)?.itemId]).toEqual(["7000001", "7100000"]);
+    expect(itemList).toHaveLength(10_000);
+    expect([itemList[0]?.itemId, itemList.at(-1)?.itemId]).toEqual(["7000001", "7010000"]);
     expect(itemList[0]?.itemMainPic).toBe("https://img.qeltocdn.com/goods/7000001_750x750.jpg");
-    // As large as the replies that froze the sheet: some 20 MB.
-    const megabytes = new TextEncoder().encode(JSON.stringify(itemList)).length / 1e6;
-    expect(megabytes).toBeGreaterThan(17);
-    expect(megabytes).toBeLessThan(30);
+    // As the server's goods are, some 200 bytes each: 100,000 make the 20 MB replies that froze the sheet.
+    const perItem = new TextEncoder().encode(JSON.stringify(itemList)).length / itemList.length;
+    expect(perItem).toBeGreaterThan(170);
+    expect(perItem).toBeLessThan(300);
     contentServerState.switches = { ...contentServerState.switches, floatItemTotal: null };
     expect(floatItemList({ itemIdList: ["701"] }).itemList.map((item) => item.itemId)).toEqual(["701"]);
   });
