@@ -54,7 +54,6 @@ const TABS: readonly [string, Search, number][] = [
 /** The goods rows of a goods page, without the extra rows a plain first page adds. */
 const kindOf = (entry: { toJson(): Record<string, unknown> }) => entry.toJson().viewType as number;
 const goods = (result: SearchResult) => (result.viewContainer ?? []).filter((entry) => GOODS_KINDS.includes(kindOf(entry)));
-const prices = (result: SearchResult) => goods(result).map((entry) => entry.items![0]!.itemPrice!);
 
 async function all(search: Search, query: Record<string, unknown>): Promise<SearchResult[]> {
   const pages: SearchResult[] = [];
