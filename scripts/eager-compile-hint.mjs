@@ -1,6 +1,7 @@
-// The engine's explicit compile hint on a build's entry chunk: nearly every function of a start-up
-// chunk runs before the first page paints, and the hint has them compiled on a background thread
-// while the file streams in, instead of one by one on the main thread as each is first called.
+// The engine's explicit compile hint on a build's entry chunk (and, on request, on route pages'
+// chunks): nearly every function of a start-up chunk runs before the first page paints, and the hint
+// has them compiled on a background thread while the file streams in, instead of one by one on the
+// main thread as each is first called.
 
 export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
 
@@ -9,7 +10,7 @@ export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
  * (a route's page) and, transitively, what those import statically, but not the entry's own imports
  * nor what they load lazily later (players, animations). Pages that `except` names (by their module)
  * and all they load are left as they are.
- * @param {import("rollup").OutputBundle} bundle @param {(moduleId: string) => boolean} except
+ * @param {import("vite").Rollup.OutputBundle} bundle @param {(moduleId: string) => boolean} except
  */
 function pageChunks(bundle, except) {
   const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
