@@ -66,7 +66,7 @@ afterEach(() => {
   sizes.forEach((name, i) => {
     const real = realSizes[i];
     if (real) Object.defineProperty(HTMLElement.prototype, name, real);
-    else delete (HTMLElement.prototype as Partial<Record<string, unknown>>)[name];
+    else Reflect.deleteProperty(HTMLElement.prototype, name);
   });
   host.dispose();
   restoreIO();
