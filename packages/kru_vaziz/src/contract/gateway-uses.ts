@@ -136,11 +136,11 @@ const of =
   <T>(m: { fromJson(json: unknown): T }): Decoder =>
   (json) =>
     m.fromJson(json);
-/** A result tab's first page for a keyword, and for an idol's name, whose page is themed by its header blocks. */
+/** A result tab's first page for a keyword, and for an idol's and a shop's name, whose pages have their header blocks. */
 const searched =
   (search: (page: number, query: Request) => Promise<unknown>, keyword: string) =>
   async (): Promise<void> => {
-    for (const word of [keyword, "星野澪"]) await search(1, { keyword: word });
+    for (const word of [keyword, "星野澪", "糖果娃娃屋"]) await search(1, { keyword: word });
   };
 const isMap = (json: unknown): json is Record<string, unknown> => typeof json === "object" && json !== null && !Array.isArray(json);
 const emptyUnlessMap =

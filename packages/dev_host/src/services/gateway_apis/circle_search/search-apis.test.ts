@@ -2,6 +2,7 @@
 // pages to an end, the sort bar's orders, the filters, the keywords with their own answers, and failures.
 import { HalvoPlugin, HalvoResponse, type HalvoApiOptions } from "@kru/vaziz_base/plugin";
 import { SearchResultService } from "@kru/zodid_ezazadod/service";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Gateway } from "../../gateway/gateway.ts";
 import { gatewayTestClient } from "../gateway-test-client.ts";
@@ -41,7 +42,10 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setFrameworkErrorReporter(null);
+});
 
 const TABS: readonly [string, Search, number][] = [
   ["search.item", SearchResultService.searchItem, SEARCH_TOTALS.item],
@@ -151,6 +155,13 @@ describe("keywords with answers of their own", () => {
     expect(direct.searchText?.coreWord).toBe("");
   });
 
+  it("a shop's name: the shop's row, its banners, goods and posts above the results", async () => {
+    const area = (await SearchResultService.searchShop(1, { keyword: SHOP_REDIRECT_KEYWORD }))!.shopWordAreaView!;
+    expect([area.topShopInfoView?.shopInfo?.shopName, area.topShopBannerView?.bannerList?.length, area.topShopItemsView?.items?.length]).toEqual([SHOP_REDIRECT_KEYWORD, 2, 4]);
+    expect(area.topShopContentsView!.contents!.every((post) => post.feedId && post.pic)).toBe(true);
+    expect((await SearchResultService.searchShop(1, { keyword: "棉花娃娃" }))!.shopWordAreaView).toBeNull();
+  });
+
   it("a mistyped keyword answers the corrected word's results with the correction", async () => {
     const result = (await SearchResultService.searchContent(1, { keyword: CORRECTED_KEYWORD }))!;
     expect([result.correctionWords, result.viewContainer!.length]).toEqual([[CORRECTION], 20]);
@@ -206,6 +217,8 @@ describe("failures", () => {
   it.each(TABS)("%s: a refused reply and one whose data is no JSON give no result, then it answers again", async (api, search) => {
     gateway.injectFailure(api, "error", { code: 500, message: "搜索服务繁忙", times: 1 });
     expect(await search(1, { keyword: "棉花娃娃" })).toBeNull();
+    // The unreadable reply is reported as a framework error; here it only has to give no result.
+    setFrameworkErrorReporter(() => {});
     gateway.injectFailure(api, "badData", { times: 1 });
     expect(await search(1, { keyword: "棉花娃娃" })).toBeNull();
     expect((await search(1, { keyword: "棉花娃娃" }))!.viewContainer!.length).toBeGreaterThan(0);

@@ -8,7 +8,7 @@ import { tagDetail } from "../content/content-apis.ts";
 import { idText } from "../content/post-universe.ts";
 import { circleSearchState } from "./circle-search-state.ts";
 import { SHOPS, SITE, goodsEntry, goodsOf, isFiltered, narrow, picture, sortGoods } from "./search-goods.ts";
-import { circleEntry, goodsExtras, postEntry, shopEntry, topicRecord, userEntry } from "./search-entries.ts";
+import { circleEntry, goodsExtras, postEntry, shopEntry, shopWordArea, topicRecord, userEntry } from "./search-entries.ts";
 import {
   CORE_WORD,
   CORE_WORD_KEYWORD,
@@ -96,6 +96,7 @@ export function searchTab(kind: SearchKind, params: Record<string, unknown>, ctx
   if (!first || nothing) return reply;
   if (kind === "item") Object.assign(reply, goodsFilters(keyword, params), isFiltered(params) ? {} : { fansDollClubGuideView: clubGuide() });
   if (keyword === STAR_KEYWORD) Object.assign(reply, starHeader());
+  if (keyword === SHOP_REDIRECT_KEYWORD) reply.shopWordAreaView = shopWordArea(keyword, ctx);
   return reply;
 }
 

@@ -207,3 +207,20 @@ export function goodsExtras(keyword: string, now: number): Map<number, JsonMap> 
     [15, { viewType: 129, items, tagName: `${keyword}热门搭配`, count: items.length, showMore: true, tagList: [{ id: "tv_1", imgUrl: picture(fx, 32, 32), name: "热门", color: "#FF1F50" }], position: 15 }],
   ]);
 }
+
+/** The header of a shop's name: the shop's row, its banners, its goods and its posts. */
+export function shopWordArea(shopName: string, ctx: ApiContext): JsonMap {
+  const fx = new Fixtures(`shop-word|${shopName}`);
+  const shopId = fx.id();
+  const userId = fx.id();
+  const posts = [0, 1, 2].map((i) => postEntry(`shop|${shopName}`, i, ctx)).filter((entry): entry is JsonMap => entry !== null);
+  return {
+    topShopInfoView: {
+      viewType: 127,
+      shopInfo: { shopName, shopId, shopLogo: picture(fx), userId, fansCount: fx.int(1000, 90_000), fansCountInfo: null, isFollowed: feedServerState.following(userId), extend: { color: "#10C50E", showInfo: "今日上新8件", showType: 3 }, tagList: [{ id: 1102, type: 110, name: "rec", data: picture(fx, 40, 16) }] },
+    },
+    topShopBannerView: { viewType: 107, materialId: 90_001, bannerList: [0, 1].map((k) => ({ pic: picture(fx, 750, 240), jumpUrl: `${SITE}/shop/${shopId}/banner/${k}` })) },
+    topShopItemsView: { viewType: 101, items: goodsOf(`shop-word|${shopName}`, 4, ctx.now).map((g) => itemRecord({ ...g, shopId, shopName }, shopName, false)) },
+    topShopContentsView: { viewType: 161, hitType: 1, contents: posts.map((entry) => entry.content as JsonMap) },
+  };
+}
