@@ -128,6 +128,16 @@ describe("the goods tab's sorts and filters", () => {
     expect(first.viewContainer!.length).toBe(goods(first).length);
   });
 
+  it("goods and shops a caller pins come first, in its order", async () => {
+    const later = (await SearchResultService.searchItem(2, { keyword: "棉花娃娃" }))!;
+    const ids = goods(later).slice(3, 5).map((e) => e.items![0]!.itemId!);
+    const pinnedPage = (await SearchResultService.searchItem(1, { keyword: "棉花娃娃", recToppingItems: { home: ids } }))!;
+    expect(goods(pinnedPage).slice(0, 2).map((e) => e.items![0]!.itemId)).toEqual(ids);
+    const shop = (await SearchResultService.searchShop(2, { keyword: "娃" }))!.viewContainer![1]!.shopInfo!.shopId!;
+    const shops = (await SearchResultService.searchShop(1, { keyword: "娃", recToppingShops: { home: [shop] } }))!;
+    expect(shops.viewContainer![0]!.shopInfo!.shopId).toBe(shop);
+  });
+
   it("the first page carries the drawer's choices, the bar's buttons, the quick filter and the layout", async () => {
     const first = (await SearchResultService.searchItem(1, { keyword: "棉花娃娃" }))!;
     expect(first.searchFilterOptions!.intelPrices!.map((p) => p.value)).toEqual(["0-50\n实惠", "50-150\n热门", "150-*\n品质"]);
@@ -186,7 +196,8 @@ describe("topics, keyword rules and counts", () => {
   const topic = async (tagName: string, page: number, type: number) => JSON.parse((await call("search.topicDetail", "1.0", { tagName, limit: 10, page, type, footprintId: "" })).data) as J;
 
   it("a topic's posts, 10 a page to an end, newest and most liked apart; banners and a share on the first page", async () => {
-    const [newest, liked] = await Promise.all([1, 2].map((type) => topic("#棉花娃娃", 1, type)));
+    const newest = await topic("#棉花娃娃", 1, 1);
+    const liked = await topic("#棉花娃娃", 1, 2);
     expect([newest.tagName, newest.feedDatas.length, newest.bannerList.length, typeof newest.shareInfo.url]).toEqual(["棉花娃娃", 10, 2, "string"]);
     expect(newest.feedDatas.map((i: J) => i.feed.feedId)).not.toEqual(liked.feedDatas.map((i: J) => i.feed.feedId));
     const last = await topic("棉花娃娃", 3, 1);

@@ -57,9 +57,22 @@ function window(params: Record<string, unknown>, total: number, fallback = SEARC
   return [start, Math.max(start, Math.min(total, start + size))];
 }
 
+/** The ids a caller pins to the top, by where the search came from ("recToppingItems", "recToppingShops"). */
+function pinned(value: unknown): string[] {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return [];
+  return Object.values(value).flatMap((ids) => (Array.isArray(ids) ? ids.filter((id): id is string => typeof id === "string") : []));
+}
+
+/** The pinned ones first, in the caller's order, then the rest as they were. */
+function pinFirst<T>(list: readonly T[], ids: readonly string[], idOf: (t: T) => string): T[] {
+  const first = ids.flatMap((id) => list.filter((t) => idOf(t) === id));
+  return [...first, ...list.filter((t) => !first.includes(t))];
+}
+
 /** The goods page: the keyword's goods narrowed and ordered, with the extra rows of a plain first page. */
 function goodsPage(word: string, params: Record<string, unknown>, ctx: ApiContext): JsonMap[] {
-  const found = sortGoods(narrow(goodsOf(word, SEARCH_TOTALS.item, ctx.now), params), params);
+  const sorted = sortGoods(narrow(goodsOf(word, SEARCH_TOTALS.item, ctx.now), params), params);
+  const found = pinFirst(sorted, pinned(params.recToppingItems), (g) => g.itemId);
   const [start, end] = window(params, found.length);
   const entries = found.slice(start, end).map((g, k) => goodsEntry(g, word, start + k));
   if (start !== 0 || entries.length === 0 || isFiltered(params)) return entries;
@@ -72,6 +85,11 @@ function entriesOf(kind: SearchKind, keyword: string, params: Record<string, unk
   const topic = keyword.startsWith("#") ? word : null;
   if (kind === "item") return goodsPage(word, params, ctx);
   const [start, end] = window(params, SEARCH_TOTALS[kind]);
+  const shops = pinned(params.recToppingShops);
+  if (kind === "shop" && shops.length > 0) {
+    const all = Array.from({ length: SEARCH_TOTALS.shop }, (_, i) => shopEntry(word, i, ctx, ctx.now));
+    return pinFirst(all, shops, (entry) => String((entry.shopInfo as JsonMap).shopId)).slice(start, end);
+  }
   const out: JsonMap[] = [];
   for (let i = start; i < end; i++) {
     const entry = kind === "shop" ? shopEntry(word, i, ctx, ctx.now) : kind === "content" ? postEntry(word, i, ctx, topic) : kind === "author" ? userEntry(word, i, ctx) : circleEntry(word, i);
@@ -113,7 +131,7 @@ export function topicDetail(params: Record<string, unknown>, ctx: ApiContext): J
     ...(name === EMPTY_TOPIC ? { feedDatas: [], hasNext: false, feedCount: 0 } : {}),
     type: Number(type),
     bannerList: first ? [0, 1].map((k) => ({ pic: picture(fx, 750, 280), jumpUrl: `${SITE}/topic/${encodeURIComponent(name)}/banner/${k}` })) : [],
-    shareInfo: { title: `#${name}# 的精彩内容都在这里`, content: detail.tagDescription, pic: picture(fx, 300, 300), url: `${SITE}/topic?tagName=${encodeURIComponent(name)}` },
+    shareInfo: { title: `#${name}# 的精彩内容都在这里`, content: detail.tagDescription ?? null, pic: picture(fx, 300, 300), url: `${SITE}/topic?tagName=${encodeURIComponent(name)}` },
   };
 }
 
