@@ -51,7 +51,7 @@ function limitOf(params: Record<string, unknown>, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? Math.min(50, n) : fallback;
 }
 
-function window(params: Record<string, unknown>, total: number, fallback = SEARCH_PAGE_SIZE): [number, number] {
+function pageWindow(params: Record<string, unknown>, total: number, fallback = SEARCH_PAGE_SIZE): [number, number] {
   const size = limitOf(params, fallback);
   const start = (pageOf(params) - 1) * size;
   return [start, Math.max(start, Math.min(total, start + size))];
@@ -73,7 +73,7 @@ function pinFirst<T>(list: readonly T[], ids: readonly string[], idOf: (t: T) =>
 function goodsPage(word: string, params: Record<string, unknown>, ctx: ApiContext): JsonMap[] {
   const sorted = sortGoods(narrow(goodsOf(word, SEARCH_TOTALS.item, ctx.now), params), params);
   const found = pinFirst(sorted, pinned(params.recToppingItems), (g) => g.itemId);
-  const [start, end] = window(params, found.length);
+  const [start, end] = pageWindow(params, found.length);
   const entries = found.slice(start, end).map((g, k) => goodsEntry(g, word, start + k));
   if (start !== 0 || entries.length === 0 || isFiltered(params)) return entries;
   const extras = goodsExtras(word, ctx.now);
@@ -84,7 +84,7 @@ function entriesOf(kind: SearchKind, keyword: string, params: Record<string, unk
   const word = searchedWord(keyword);
   const topic = keyword.startsWith("#") ? word : null;
   if (kind === "item") return goodsPage(word, params, ctx);
-  const [start, end] = window(params, SEARCH_TOTALS[kind]);
+  const [start, end] = pageWindow(params, SEARCH_TOTALS[kind]);
   const shops = pinned(params.recToppingShops);
   if (kind === "shop" && shops.length > 0) {
     const all = Array.from({ length: SEARCH_TOTALS.shop }, (_, i) => shopEntry(word, i, ctx, ctx.now));

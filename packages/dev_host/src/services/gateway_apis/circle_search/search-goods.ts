@@ -109,7 +109,7 @@ export function goodsOf(keyword: string, total: number, now: number): Goods[] {
 const list = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === "string" && v !== "") : []);
 const str = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
 
-/** Whether the request narrows the goods at all: the answer's extra rows show only on a plain search. */
+/** Whether the request narrows or reorders the goods: the answer's extra rows show only on a plain search. */
 export function isFiltered(params: Record<string, unknown>): boolean {
   return (
     ["brands", "zqServices", "tags", "filterOptions", "fineFilterOptions"].some((key) => list(params[key]).length > 0) ||
