@@ -23,10 +23,11 @@ export { createMemoryMessengerPair } from "./memory-messenger.ts";
 export type { MessageCodec, MethodCall, MethodCodec } from "./message-codec.ts";
 export { MethodChannel, type MethodCallHandler, notImplemented } from "./method-channel.ts";
 export { MissingPluginException } from "./missing-plugin-exception.ts";
+export { type ItemBudgets, OversizedValue, type ValueBudget } from "./oversized-value.ts";
 export { PlatformException } from "./platform-exception.ts";
 export { ReadBuffer } from "./read-buffer.ts";
 export { StandardMessageCodec } from "./standard-message-codec.ts";
-export { StandardMethodCodec } from "./standard-method-codec.ts";
+export { StandardMethodCodec, type StandardMethodCodecOptions } from "./standard-method-codec.ts";
 export { StringCodec } from "./string-codec.ts";
 export { WriteBuffer } from "./write-buffer.ts";
 export {

@@ -1,5 +1,6 @@
 import { FormatError } from "./format-error.ts";
-import { readShortText, readShortUtf8, readUtf8 } from "./utf8.ts";
+import { OversizedValue, type ValueBudget } from "./oversized-value.ts";
+import { isUtf8, readShortText, readShortUtf8, readUtf8 } from "./utf8.ts";
 
 const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 // Up to this many bytes a JS loop beats TextDecoder's call overhead.
@@ -10,6 +11,10 @@ const MAX_AHEAD = 64;
 const aheadDecoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 const TWO_POW_32 = 4294967296;
 const MAX_DEPTH = 1000;
+
+// Unwinds a budgeted read from however deep it is; caught by readWithin, never seen outside.
+class OverBudget extends Error {}
+const overBudget = new OverBudget("over budget");
 
 /** Reads one message; every read is bounds-checked and fails with a FormatError. */
 export class ReadBuffer {
@@ -22,6 +27,10 @@ export class ReadBuffer {
   private ahead: string[] = [];
   private aheadBounds: number[] = [];
   private aheadNext = 0;
+  // The budget of the value readWithin is reading, and what that value has spent of it so far.
+  private budget: ValueBudget | null = null;
+  private spentEntries = 0;
+  private spentText = 0;
 
   constructor(bytes: Uint8Array) {
     this.bytes = bytes;
@@ -119,6 +128,80 @@ export class ReadBuffer {
 
   /** A size, then that many bytes of strict UTF-8. */
   getUtf8String(): string {
+    if (this.budget !== null) return this.getCountedUtf8String();
+    return this.readUtf8String();
+  }
+
+  /** Walks over what getUtf8String reads, refusing what it refuses, without building the string. */
+  skipUtf8String(): void {
+    const length = this.getSize();
+    const start = this.pos;
+    const end = start + length;
+    if (end > this.bytes.length) this.need(length, "string");
+    // The reader's own error for malformed text.
+    if (!isUtf8(this.bytes, start, end)) readUtf8(this.bytes, start, end);
+    this.pos = end;
+  }
+
+  /** Throws as a read of `count` bytes would, else moves past them. */
+  skip(count: number, what: string): void {
+    this.need(count, what);
+    this.pos += count;
+  }
+
+  /**
+   * Reads one value with `read`, counting its entries and text against `budget`. Once they pass it,
+   * goes back to the value's start and walks over it with `skip` instead, so at most the budget's
+   * worth is built however large the value is, and a malformed one still fails as `read` fails.
+   */
+  readWithin(budget: ValueBudget, read: () => unknown, skip: () => void): unknown {
+    if (this.budget !== null) throw new Error("readWithin inside readWithin");
+    const start = this.pos;
+    const depth = this.depth;
+    this.budget = budget;
+    this.spentEntries = 0;
+    this.spentText = 0;
+    try {
+      return read();
+    } catch (error) {
+      if (error !== overBudget) throw error;
+    } finally {
+      this.budget = null;
+    }
+    this.pos = start;
+    this.depth = depth;
+    skip();
+    return new OversizedValue(budget, this.pos - start);
+  }
+
+  /** Counts a list's elements or a map's entries against the budget readWithin reads under. */
+  spendEntries(count: number): void {
+    if (this.budget !== null && (this.spentEntries += count) > this.budget.entries) throw overBudget;
+  }
+
+  private spendText(units: number): void {
+    if ((this.spentText += units) > this.budget!.text) throw overBudget;
+  }
+
+  private getCountedUtf8String(): string {
+    if (this.pos !== this.aheadAt) {
+      const at = this.pos;
+      const length = this.getSize();
+      const end = this.pos + length;
+      // UTF-16 units never outnumber bytes; past the budget by bytes, count exactly before building.
+      if (this.spentText + length > this.budget!.text && end <= this.bytes.length) {
+        this.spendText(utf16Length(this.bytes, this.pos, end));
+        this.pos = at;
+        return this.readUtf8String();
+      }
+      this.pos = at;
+    }
+    const value = this.readUtf8String();
+    this.spendText(value.length);
+    return value;
+  }
+
+  private readUtf8String(): string {
     if (this.pos === this.aheadAt) return this.takeAhead();
     const length = this.getSize();
     const start = this.pos;
@@ -133,6 +216,7 @@ export class ReadBuffer {
 
   getUint8List(length: number): Uint8Array {
     this.need(length, "uint8 list");
+    if (this.budget !== null) this.spendText(length / 2);
     const list = this.bytes.slice(this.pos, this.pos + length);
     this.pos += length;
     return list;
@@ -152,6 +236,12 @@ export class ReadBuffer {
 
   getFloat64List(length: number): Float64Array {
     return this.getTypedList(length, 8, Float64Array, "float64 list");
+  }
+
+  /** Throws as getInt32List and the others would for a list of `length` elements of `elementSize`, else moves past it. */
+  skipTypedList(length: number, elementSize: number, what: string): void {
+    this.alignTo(elementSize);
+    this.skip(length * elementSize, what);
   }
 
   /** Skips the padding a writer put before an aligned value; its content carries nothing. */
@@ -233,6 +323,7 @@ export class ReadBuffer {
     this.alignTo(elementSize);
     const byteLength = length * elementSize;
     this.need(byteLength, what);
+    if (this.budget !== null) this.spendText(byteLength / 2);
     const start = this.pos;
     this.pos += byteLength;
     // A copy: decoded values never alias the message, and the copy is always aligned.

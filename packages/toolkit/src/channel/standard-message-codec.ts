@@ -1,6 +1,7 @@
 import { Float64 } from "./float64.ts";
 import { FormatError } from "./format-error.ts";
 import type { MessageCodec } from "./message-codec.ts";
+import type { ItemBudgets, ValueBudget } from "./oversized-value.ts";
 import { ReadBuffer } from "./read-buffer.ts";
 import { acquireWriteBuffer, releaseWriteBuffer, type WriteBuffer } from "./write-buffer.ts";
 
@@ -117,6 +118,7 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         const length = this.readSize(buffer);
         // Each element takes at least a byte: refuse a size the message cannot hold before allocating.
         buffer.need(length, "list");
+        buffer.spendEntries(length);
         const list = new Array<unknown>(length);
         buffer.enter();
         for (let i = 0; i < length; i++) list[i] = this.readValue(buffer);
@@ -131,6 +133,93 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       }
       default:
         throw FormatError.corrupted(`unknown type byte ${type}`, buffer.position - 1);
+    }
+  }
+
+  /**
+   * readValue, or an OversizedValue once the value passes `budget` (see ValueBudget): the rest of it is
+   * walked over, not built, and bytes readValue refuses are refused all the same.
+   */
+  readValueWithin(buffer: ReadBuffer, budget: ValueBudget): unknown {
+    return buffer.readWithin(
+      budget,
+      () => this.readValue(buffer),
+      () => this.skipValue(buffer),
+    );
+  }
+
+  /** readValue; when the value is a map, each item under a key of `budgets` is read within its budget. */
+  readValueWithItemBudgets(buffer: ReadBuffer, budgets: ItemBudgets): unknown {
+    const type = buffer.getUint8();
+    if (type !== MAP) return this.readValueOfType(type, buffer);
+    buffer.enter();
+    const map = this.readMap(buffer, budgets);
+    buffer.leave();
+    return map;
+  }
+
+  /** Moves past one value as readValue would read it, with the same checks, building nothing. */
+  skipValue(buffer: ReadBuffer): void {
+    this.skipValueOfType(buffer.getUint8(), buffer);
+  }
+
+  /** Subclasses whose own types are large may override this too; by default they are read and dropped. */
+  skipValueOfType(type: number, buffer: ReadBuffer): void {
+    switch (type) {
+      case NULL:
+      case TRUE:
+      case FALSE:
+        return;
+      case INT32:
+        buffer.skip(4, "int32");
+        return;
+      case INT64:
+        buffer.skip(8, "int64");
+        return;
+      case FLOAT64:
+        buffer.alignTo(8);
+        buffer.skip(8, "float64");
+        return;
+      case STRING:
+        buffer.skipUtf8String();
+        return;
+      case UINT8_LIST:
+        buffer.skip(this.readSize(buffer), "uint8 list");
+        return;
+      case INT32_LIST:
+        buffer.skipTypedList(this.readSize(buffer), 4, "int32 list");
+        return;
+      case INT64_LIST:
+        buffer.skipTypedList(this.readSize(buffer), 8, "int64 list");
+        return;
+      case FLOAT64_LIST:
+        buffer.skipTypedList(this.readSize(buffer), 8, "float64 list");
+        return;
+      case FLOAT32_LIST:
+        buffer.skipTypedList(this.readSize(buffer), 4, "float32 list");
+        return;
+      case LIST: {
+        const length = this.readSize(buffer);
+        buffer.need(length, "list");
+        buffer.enter();
+        for (let i = 0; i < length; i++) this.skipValue(buffer);
+        buffer.leave();
+        return;
+      }
+      case MAP: {
+        buffer.enter();
+        const size = this.readSize(buffer);
+        buffer.need(size * 2, "map");
+        for (let i = 0; i < size; i++) {
+          this.skipValue(buffer);
+          this.skipValue(buffer);
+        }
+        buffer.leave();
+        return;
+      }
+      default:
+        // A subclass's own types, and the unknown-type error, as readValue has them.
+        this.readValueOfType(type, buffer);
     }
   }
 
@@ -211,9 +300,10 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     }
   }
 
-  private readMap(buffer: ReadBuffer): unknown {
+  private readMap(buffer: ReadBuffer, budgets?: ItemBudgets): unknown {
     const size = this.readSize(buffer);
     buffer.need(size * 2, "map");
+    buffer.spendEntries(size);
     const record: Record<string, unknown> = {};
     // In order, so a later non-string key can still turn the entries into a Map in one pass:
     // re-reading from the start would double the work at every nesting level.
@@ -222,11 +312,11 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       const keyAt = buffer.position;
       if (buffer.getUint8() !== STRING) {
         buffer.seek(keyAt);
-        return this.readRestAsMap(buffer, record, keys, i, size - i);
+        return this.readRestAsMap(buffer, record, keys, i, size - i, budgets);
       }
       const key = buffer.getUtf8String();
       keys[i] = key;
-      const item = this.readValue(buffer);
+      const item = budgets !== undefined && Object.hasOwn(budgets, key) ? this.readValueWithin(buffer, budgets[key]!) : this.readValue(buffer);
       if (key === "__proto__") {
         Object.defineProperty(record, key, { value: item, enumerable: true, writable: true, configurable: true });
       } else {
@@ -242,13 +332,15 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     keys: string[],
     read: number,
     left: number,
+    budgets: ItemBudgets | undefined,
   ): Map<unknown, unknown> {
     const map = new Map<unknown, unknown>();
     // A repeated key holds its last item in the record, as Map.set would have left it.
     for (let i = 0; i < read; i++) map.set(keys[i], record[keys[i]!]);
     for (let i = 0; i < left; i++) {
       const key = this.readValue(buffer);
-      map.set(key, this.readValue(buffer));
+      const within = budgets !== undefined && typeof key === "string" && Object.hasOwn(budgets, key);
+      map.set(key, within ? this.readValueWithin(buffer, budgets[key]!) : this.readValue(buffer));
     }
     return map;
   }

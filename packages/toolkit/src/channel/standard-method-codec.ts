@@ -1,5 +1,6 @@
 import { FormatError } from "./format-error.ts";
 import type { MethodCall, MethodCodec } from "./message-codec.ts";
+import type { ItemBudgets } from "./oversized-value.ts";
 import { PlatformException } from "./platform-exception.ts";
 import { ReadBuffer } from "./read-buffer.ts";
 import { StandardMessageCodec } from "./standard-message-codec.ts";
@@ -8,11 +9,26 @@ import { acquireWriteBuffer, releaseWriteBuffer, type WriteBuffer } from "./writ
 const SUCCESS = 0;
 const ERROR = 1;
 
+export interface StandardMethodCodecOptions {
+  /**
+   * By method name: budgets for items of that method's argument map, read with readValueWithin, so a
+   * call whose item passes its budget arrives with an OversizedValue there and the rest of its arguments.
+   */
+  readonly argumentBudgets?: Readonly<Record<string, ItemBudgets>>;
+}
+
 /** Method calls and envelopes in the standard binary format, values by `messageCodec`. */
 export class StandardMethodCodec implements MethodCodec {
   static readonly instance: StandardMethodCodec = new StandardMethodCodec();
 
-  constructor(readonly messageCodec: StandardMessageCodec = StandardMessageCodec.instance) {}
+  private readonly argumentBudgets: Readonly<Record<string, ItemBudgets>> | undefined;
+
+  constructor(
+    readonly messageCodec: StandardMessageCodec = StandardMessageCodec.instance,
+    options: StandardMethodCodecOptions = {},
+  ) {
+    this.argumentBudgets = options.argumentBudgets;
+  }
 
   encodeMethodCall(call: MethodCall): Uint8Array {
     return this.encode((buffer) => {
@@ -26,7 +42,8 @@ export class StandardMethodCodec implements MethodCodec {
     const buffer = new ReadBuffer(bytes);
     const method = this.messageCodec.readValue(buffer);
     if (typeof method !== "string") throw FormatError.corrupted("method name is not a string", 0);
-    const args = this.messageCodec.readValue(buffer);
+    const budgets = this.argumentBudgets !== undefined && Object.hasOwn(this.argumentBudgets, method) ? this.argumentBudgets[method] : undefined;
+    const args = budgets !== undefined ? this.messageCodec.readValueWithItemBudgets(buffer, budgets) : this.messageCodec.readValue(buffer);
     expectEnd(buffer);
     return { method, args };
   }

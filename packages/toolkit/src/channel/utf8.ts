@@ -116,3 +116,35 @@ export function readShortText(bytes: Uint8Array, start: number, end: number): st
   }
   return i === end ? out : readUtf8(bytes, start, end);
 }
+
+/** Whether bytes[start, end) is UTF-8 that readUtf8 takes: no overlong forms, surrogates or code points past U+10FFFF. */
+export function isUtf8(bytes: Uint8Array, start: number, end: number): boolean {
+  let i = start;
+  while (i < end) {
+    const b = bytes[i]!;
+    if (b < 0x80) {
+      i++;
+      continue;
+    }
+    // The second byte's range depends on the first; the rest are plain continuation bytes.
+    let low = 0x80;
+    let high = 0xbf;
+    let tail: number;
+    if (b >= 0xc2 && b <= 0xdf) tail = 1;
+    else if (b >= 0xe0 && b <= 0xef) {
+      tail = 2;
+      if (b === 0xe0) low = 0xa0;
+      else if (b === 0xed) high = 0x9f;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      tail = 3;
+      if (b === 0xf0) low = 0x90;
+      else if (b === 0xf4) high = 0x8f;
+    } else return false;
+    if (i + tail >= end) return false;
+    const b1 = bytes[i + 1]!;
+    if (b1 < low || b1 > high) return false;
+    for (let k = 2; k <= tail; k++) if ((bytes[i + k]! & 0xc0) !== 0x80) return false;
+    i += tail + 1;
+  }
+  return true;
+}
