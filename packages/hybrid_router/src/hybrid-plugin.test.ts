@@ -3,6 +3,7 @@ import {
   createMemoryMessengerPair,
   MethodChannel,
   MissingPluginException,
+  OversizedValue,
   PlatformException,
   setDefaultMessenger,
   StandardMethodCodec,
@@ -67,6 +68,20 @@ describe("host calls", () => {
     if (isTab !== undefined) args.isTab = isTab;
     expect(await host.invokeMethod("pushCanvasPage", args)).toBeNull();
     expect(delegate.log).toEqual([["pushNamed", "p1", "kru/a", { id: 1 }, tab, false]]);
+  });
+
+  it.each([
+    ["just under the limit", 50_000, false],
+    ["just over it", 50_001, true],
+  ])('"pushCanvasPage" with arguments of %s opens the named page, with arguments decoded no further past the limit', async (_name, count, over) => {
+    const pageArgs: Record<string, number> = {};
+    for (let i = 0; i < count; i++) pageArgs[`k${i}`] = i;
+    await host.invokeMethod("pushCanvasPage", { nativePageId: "p1", pageName: "kru/a", args: pageArgs, isTab: 1, transparent: true });
+    expect(delegate.log).toHaveLength(1);
+    const [, nativePageId, pageName, args, isTab, transparent] = delegate.log[0]!;
+    expect([nativePageId, pageName, isTab, transparent]).toEqual(["p1", "kru/a", true, true]);
+    if (over) expect(args).toBeInstanceOf(OversizedValue);
+    else expect(Object.keys(args as object)).toHaveLength(count);
   });
 
   it('"pushCanvasPage" passes on a transparent page, and only a true flag makes one', async () => {

@@ -15,6 +15,7 @@ import {
   type OpenCanvasPageArgs,
   type ReplyOf,
 } from "./protocol/index.ts";
+import { hybridMethodCodec } from "./route-args-limits.ts";
 import { SystemBarStyles } from "./system-bar-style.ts";
 
 const M = hybridChannel.methods;
@@ -96,7 +97,7 @@ export function readInitRoute(reply: unknown): { nativePageId: string; pageName:
 /** The module's end of the hybrid router protocol with the native host. */
 export class HybridPlugin {
   private static instance: HybridPlugin | null = null;
-  private static readonly channel = methodChannelOf(hybridChannel);
+  private static readonly channel = methodChannelOf(hybridChannel, { codec: hybridMethodCodec });
 
   static get singleton(): HybridPlugin {
     HybridPlugin.instance ??= new HybridPlugin();

@@ -16,6 +16,7 @@ export {
   type SystemBarSink,
   type SystemBarStyle,
 } from "./system-bar-style.ts";
+export { ROUTE_ARGS_LIMITS, hybridMethodCodec } from "./route-args-limits.ts";
 export { QLMaterialPageRoute } from "./ql-material-page-route.ts";
 export { QLPageRouteBuilder } from "./ql-page-route-builder.ts";
 export { HybridPageRoute, type HybridPageRouteOptions } from "./hybrid-page-route.ts";
