@@ -1,15 +1,19 @@
 // Route arguments a host or link would never send: refused before any page reads them.
+import { ROUTE_ARGS_LIMITS } from "@kru/hybrid_router";
+import { OversizedValue } from "@kru/toolkit/channel";
 
 /** At most this many map entries and list elements in all, nested ones counted. */
-export const MAX_ROUTE_ARGS_ENTRIES = 50_000;
+export const MAX_ROUTE_ARGS_ENTRIES = ROUTE_ARGS_LIMITS.entries;
 /** At most this many UTF-16 units of text in all, keys and texts (about 1 MB). */
-export const MAX_ROUTE_ARGS_TEXT = 1_000_000;
+export const MAX_ROUTE_ARGS_TEXT = ROUTE_ARGS_LIMITS.text;
 
 /**
  * Whether the arguments hold more than the limits. The walk stops as soon as either is passed, so
  * it costs no more than arguments at the limit do, however large they are.
  */
 export function routeArgsOverLimit(args: unknown): boolean {
+  // What the hybrid channel stopped decoding at these limits.
+  if (args instanceof OversizedValue) return true;
   let entries = 0;
   let text = 0;
   const stack: unknown[] = [args];
