@@ -20,5 +20,10 @@ export function useKeptScroll<T extends HTMLElement>(key: string): (element: T |
   );
 }
 
+/** The offset kept under `key`, for a list that builds its first rows where the page was left. */
+export function useKeptOffset(key: string): number {
+  return usePageStorage()?.readOffset(key) ?? 0;
+}
+
 /** On the panel's keys: a tap must not take the focus (and the caret) from the composer's field. */
 export const keepFocus = (event: { preventDefault(): void }): void => event.preventDefault();

@@ -223,6 +223,100 @@ describe("StickyWidget", () => {
   });
 });
 
+describe("a whole server reply in a page: only the rows near the screen are built", () => {
+  // The page's scroller in a 375-wide panel, 300 high; jsdom lays nothing out.
+  const BOX = { clientWidth: 345, clientHeight: 300 } as const;
+  const real = Object.keys(BOX).map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const);
+  beforeEach(() => {
+    for (const [name, size] of Object.entries(BOX)) {
+      Object.defineProperty(HTMLElement.prototype, name, {
+        configurable: true,
+        get(this: HTMLElement) {
+          return this.parentElement?.dataset.testid === "sticky-widget" || this.parentElement?.dataset.testid === "emoji-widget" ? size : 0;
+        },
+      });
+    }
+  });
+  afterEach(() => {
+    for (const [name, descriptor] of real) {
+      if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+      else Reflect.deleteProperty(HTMLElement.prototype, name);
+    }
+  });
+
+  const COUNT = 5000;
+  const stickers = Array.from({ length: COUNT }, (_, i) => sticker("大合集", `s${i}`));
+  const emoji = Array.from({ length: COUNT }, (_, i) => ({ key: `e${i}`, value: `[e${i}]`, fileName: `e${i}.png`, path: "/emoji/big/" }));
+  // Four stickers of 70.5 with 21 between them; seven emoji of 45 with 5 between them, under a title of 29.
+  const cases = [
+    {
+      name: "a sticker set",
+      testId: "sticky-widget",
+      render: (onPick: (item: unknown) => void) => <StickyWidget stickTabDO={{ memeSetName: "大合集", memeSetIcon: null, memeList: stickers }} onSelect={onPick} resourcePath="" />,
+      cells: () => screen.getAllByTestId("sticky-cell"),
+      totalHeight: 1250 * 70.5 + 1249 * 21,
+      top: 15,
+      offsetOf: (index: number) => 15 + Math.floor(index / 4) * 91.5,
+      items: stickers,
+      label: (index: number) => `s${index}`,
+    },
+    {
+      name: "an emoji set",
+      testId: "emoji-widget",
+      render: (onPick: (item: unknown) => void) => (
+        <EmojiWidget emojiManager={{ emoji: { emoji: [{ path: "/emoji/big/", emojiTheme: "big", emojiList: emoji }] }, recentEmojiList: [] }} onEmojiSelected={onPick} onDelete={() => {}} inputText="" />
+      ),
+      cells: () => within(screen.getByTestId("emoji-widget")).getAllByRole("button").filter((b) => b.getAttribute("aria-label") !== "删除"),
+      totalHeight: 29 + 715 * 45 + 714 * 5,
+      top: 8,
+      offsetOf: (index: number) => 8 + 29 + Math.floor(index / 7) * 50,
+      items: emoji,
+      label: (index: number) => `[e${index}]`,
+    },
+  ];
+
+  it.each(cases)("$name of 5,000 builds a screenful and a tap far down, after scrolling, picks that item", async ({ testId, render: page, cells, totalHeight, top, offsetOf, items, label }) => {
+    const onPick = vi.fn();
+    render(page(onPick));
+    const scroller = screen.getByTestId(testId).firstElementChild as HTMLElement;
+    const content = scroller.children[1] as HTMLElement;
+    expect(parseFloat(content.style.height)).toBeCloseTo(totalHeight, 3);
+    expect(cells().length).toBeGreaterThan(7);
+    expect(cells().length).toBeLessThan(100);
+    expect(screen.queryByRole("button", { name: label(4000) })).toBeNull();
+
+    scroller.scrollTop = offsetOf(4000);
+    await act(async () => {
+      fireEvent.scroll(scroller);
+      await Promise.resolve();
+    });
+    expect(cells().length).toBeLessThan(100);
+    expect(screen.queryByRole("button", { name: label(0) })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: label(4000) }));
+    expect(onPick).toHaveBeenCalledTimes(1);
+    expect(onPick).toHaveBeenCalledWith(items[4000]);
+    // Its row sits where the whole grid would have put it (the emoji's single section starts at the top).
+    const row = screen.getByRole("button", { name: label(4000) }).parentElement!;
+    expect(row.style.transform).toBe(`translateY(${offsetOf(4000) - top}px)`);
+  });
+
+  it.each(cases)("$name comes back where it was left, with the rows there built", async ({ testId, render: page, offsetOf, label }) => {
+    const bucket = new PageStorageBucket();
+    const view = render(<PageStorage bucket={bucket}>{page(() => {})}</PageStorage>);
+    const scroller = () => screen.getByTestId(testId).firstElementChild as HTMLElement;
+    scroller().scrollTop = offsetOf(3000);
+    await act(async () => {
+      fireEvent.scroll(scroller());
+      await Promise.resolve();
+    });
+    view.unmount();
+    render(<PageStorage bucket={bucket}>{page(() => {})}</PageStorage>);
+    expect(scroller().scrollTop).toBe(offsetOf(3000));
+    expect(screen.getByRole("button", { name: label(3000) })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: label(0) })).toBeNull();
+  });
+});
+
 describe("ExpressionPanel", () => {
   function panel(controller: TabController, props: Partial<Parameters<typeof ExpressionPanel>[0]> = {}) {
     return (
