@@ -57,6 +57,19 @@ describe("many emoji for benchmarks", () => {
 describe("comment.getMemeResource", () => {
   const names = (reply: Record<string, unknown>) => (reply["memeResult"] as { memeSetName: string }[]).map((s) => s.memeSetName);
 
+  it("stickerTotal makes the first set that long, the package's stickers first and the rest drawn from them over the network", () => {
+    const server = new MemeResourceServer();
+    server.set({ stickerTotal: 5000 });
+    const [first, second] = server.reply({ user: null })["memeResult"] as { memeList: { name: string; picUrl: string; id: string }[] }[];
+    expect(first!.memeList).toHaveLength(5000);
+    expect(new Set(first!.memeList.map((s) => s.name)).size).toBe(5000);
+    expect(first!.memeList[11]).toMatchObject({ name: "mengchong_12", picUrl: expect.stringMatching(/\/pics\/mengchong\/mengchong_12\.png$/) as unknown });
+    expect(first!.memeList[4999]).toMatchObject({ name: "mengchong_5000", id: "mengchong-5000", picUrl: expect.stringMatching(/\/pics\/mengchong\/mengchong_08\.png$/) as unknown });
+    expect(second!.memeList).toHaveLength(10);
+    server.set({ stickerTotal: 3 });
+    expect((server.reply({ user: null })["memeResult"] as { memeList: unknown[] }[])[0]!.memeList).toHaveLength(3);
+  });
+
   it("gives each account its own sets of the one package, and follows its switches", () => {
     const server = new MemeResourceServer();
     const guest = server.reply({ user: null });
@@ -81,6 +94,6 @@ describe("comment.getMemeResource", () => {
     server.set({ fail: true });
     expect(() => server.reply({ user: null })).toThrow("贴纸服务繁忙");
     server.reset();
-    expect(server.switches).toEqual({ newVersion: false, empty: false, badSets: false, fail: false, archive: "ok", allSets: false });
+    expect(server.switches).toEqual({ newVersion: false, empty: false, badSets: false, fail: false, archive: "ok", allSets: false, stickerTotal: null });
   });
 });

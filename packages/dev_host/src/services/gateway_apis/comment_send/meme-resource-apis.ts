@@ -19,9 +19,15 @@ export interface MemeResourceSwitches {
   archive: MemeArchiveSwitch;
   /** Every account gets every set of the package (four), as the benchmarks want it. */
   allSets: boolean;
+  /**
+   * The first set holds this many stickers, a load for tests and benchmarks: those past the
+   * package's own are not in it, so they show their network pictures (the set's, in turn). Null:
+   * the package's own.
+   */
+  stickerTotal: number | null;
 }
 
-const DEFAULT_SWITCHES: MemeResourceSwitches = { newVersion: false, empty: false, badSets: false, fail: false, archive: "ok", allSets: false };
+const DEFAULT_SWITCHES: MemeResourceSwitches = { newVersion: false, empty: false, badSets: false, fail: false, archive: "ok", allSets: false, stickerTotal: null };
 
 function origin(): string {
   const here = typeof location === "undefined" ? "" : location.origin;
@@ -38,15 +44,22 @@ function setsOf(userId: string | null): StickerSetFixture[] {
   return Array.from({ length: count }, (_, i) => STICKER_SETS[(start + i) % STICKER_SETS.length] as StickerSetFixture);
 }
 
-function setJson(set: StickerSetFixture, base: string) {
+/** The set's stickers, then up to `total` more named on from them, each drawn as one of its own. */
+function stickersOf(set: StickerSetFixture, total: number | null): { name: string; picture: string }[] {
+  const own = set.stickers.map((name) => ({ name, picture: name }));
+  if (total === null) return own;
+  return Array.from({ length: Math.max(0, Math.floor(total)) }, (_, i) => own[i] ?? { name: `${set.slug}_${i + 1}`, picture: (own[i % own.length] as { picture: string }).picture });
+}
+
+function setJson(set: StickerSetFixture, base: string, total: number | null = null) {
   return {
     memeSetName: set.name,
     memeSetIcon: `${base}/fixtures/stickers/icons/${set.slug}.png`,
-    memeList: set.stickers.map((name, i) => ({
+    memeList: stickersOf(set, total).map(({ name, picture }, i) => ({
       // Each sticker names its set too; the module keeps the set's own name.
       memeSetName: set.name,
       name,
-      picUrl: `${base}/fixtures/stickers/pics/${set.slug}/${name}.png`,
+      picUrl: `${base}/fixtures/stickers/pics/${set.slug}/${picture}.png`,
       picType: ".png",
       id: `${set.slug}-${i + 1}`,
     })),
@@ -96,7 +109,7 @@ export class MemeResourceServer {
     if (this.state.fail) throw new ApiError(5001, "贴纸服务繁忙，请稍后再试");
     const base = origin();
     const chosen = this.state.allSets ? STICKER_SETS : setsOf(ctx.user?.id ?? null);
-    let sets = this.state.empty ? [] : chosen.map((set) => setJson(set, base));
+    let sets = this.state.empty ? [] : chosen.map((set, i) => setJson(set, base, i === 0 ? this.state.stickerTotal : null));
     if (this.state.badSets && sets.length > 0) {
       // Every set lacks a name or stickers: the module keeps none of them.
       sets = sets.map((set, i) => (i % 2 === 0 ? { ...set, memeSetName: "" } : { ...set, memeList: [] }));
