@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { HYBRID_CHANNEL, canvasRouteEventName, hybridChannel, nativeRouteEventName } from "../channels/hybrid-enums.ts";
 import { formatTime, formatValue } from "../util/format.ts";
-import { useFrameThrottledEmitter } from "../util/use-emitter.ts";
+import { useIdleThrottledEmitter } from "../util/use-emitter.ts";
 import type { TrafficEntry, TrafficLog } from "./traffic.ts";
 import styles from "./TrafficPanel.module.css";
 
@@ -19,7 +19,9 @@ const NOTE_LABELS: Record<string, string> = {
 };
 
 export function TrafficPanel({ traffic }: { traffic: TrafficLog }) {
-  const version = useFrameThrottledEmitter(traffic.changed, () => traffic.version);
+  // Redrawn when the page is idle: drawing every frame, with the scroll to the end, forced a layout
+  // of up to 400 rows inside the module's busiest frames.
+  const version = useIdleThrottledEmitter(traffic.changed, () => traffic.version);
   const [filter, setFilter] = useState("");
   const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
   const listRef = useRef<HTMLDivElement>(null);

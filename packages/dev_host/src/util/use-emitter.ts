@@ -7,25 +7,40 @@ export function useEmitter<T>(emitter: Emitter<void>, getSnapshot: () => T): T {
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
-/** Like useEmitter, but coalesces bursts into one update per animation frame. */
-export function useFrameThrottledEmitter<T>(emitter: Emitter<void>, getSnapshot: () => T): T {
+/**
+ * Like useEmitter, but updates only when the page is idle (at the latest after `maxWaitMs`): for the
+ * host's own panels, which share the main thread with the module and must not take its busy frames.
+ */
+export function useIdleThrottledEmitter<T>(emitter: Emitter<void>, getSnapshot: () => T, maxWaitMs = 500): T {
   const subscribe = useCallback(
     (listener: () => void) => {
-      let frame = 0;
+      let pending: (() => void) | null = null;
       const off = emitter.on(() => {
-        if (frame === 0) {
-          frame = requestAnimationFrame(() => {
-            frame = 0;
+        if (pending) return;
+        if (typeof requestIdleCallback === "function") {
+          const id = requestIdleCallback(
+            () => {
+              pending = null;
+              listener();
+            },
+            { timeout: maxWaitMs },
+          );
+          pending = () => cancelIdleCallback(id);
+        } else {
+          const id = setTimeout(() => {
+            pending = null;
             listener();
-          });
+          }, 50);
+          pending = () => clearTimeout(id);
         }
       });
       return () => {
         off();
-        if (frame !== 0) cancelAnimationFrame(frame);
+        pending?.();
+        pending = null;
       };
     },
-    [emitter],
+    [emitter, maxWaitMs],
   );
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
