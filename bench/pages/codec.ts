@@ -1,6 +1,7 @@
 // The standard codec against bare JSON on a feed-shaped reply: the floor is what the browser's native
 // JSON costs for the same map.
-import { StandardMessageCodec } from "@kru/toolkit/channel";
+import { hybridChannel, hybridMethodCodec } from "@kru/hybrid_router";
+import { OversizedValue, StandardMessageCodec, StandardMethodCodec } from "@kru/toolkit/channel";
 import { rng } from "./rng.ts";
 
 const HAN =
@@ -159,10 +160,70 @@ function runCodecBench(iterations: number, warmUp = 30): CodecBenchResult {
   };
 }
 
+interface RouteArgsBenchResult {
+  keys: number;
+  runs: number;
+  bytes: number;
+  /** The hybrid channel's decode of the push, which stops at the route argument limits. */
+  budgetedMs: number[];
+  /** The same push decoded whole, as every channel's call is. */
+  wholeMs: number[];
+  /** A bare JSON.parse of the same arguments as JSON text. */
+  parseMs: number[];
+  budgetedMedianMs: number;
+  wholeMedianMs: number;
+  parseMedianMs: number;
+  /** Whether the budgeted decode gave the page its id and name and the marker for its arguments. */
+  markedOversized: boolean;
+}
+
+/** A page pushed with a million keys of arguments, far past anything a host sends. */
+function runRouteArgsBench(runs: number, keys = 1_000_000): RouteArgsBenchResult {
+  const args: Record<string, number> = {};
+  for (let i = 0; i < keys; i++) args[`key${i}`] = i;
+  const text = JSON.stringify(args);
+  const bytes = StandardMethodCodec.instance.encodeMethodCall({
+    method: hybridChannel.methods.pushCanvasPage.name,
+    args: { nativePageId: "p1", pageName: "kru/settings", args },
+  });
+  const decoded = hybridMethodCodec.decodeMethodCall(bytes).args as Record<string, unknown>;
+  const markedOversized = decoded["pageName"] === "kru/settings" && decoded["args"] instanceof OversizedValue;
+  const time = (work: () => unknown) => {
+    const t0 = performance.now();
+    const value = work();
+    const ms = performance.now() - t0;
+    if (value === undefined) console.log(value);
+    return ms;
+  };
+  const budgetedMs: number[] = [];
+  const wholeMs: number[] = [];
+  const parseMs: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    budgetedMs.push(time(() => hybridMethodCodec.decodeMethodCall(bytes)));
+    parseMs.push(time(() => JSON.parse(text)));
+    // The whole decode takes seconds under throttling: twice is enough to show what it was.
+    if (i < 2) wholeMs.push(time(() => StandardMethodCodec.instance.decodeMethodCall(bytes)));
+  }
+  return {
+    keys,
+    runs,
+    bytes: bytes.length,
+    budgetedMs,
+    wholeMs,
+    parseMs,
+    budgetedMedianMs: median(budgetedMs),
+    wholeMedianMs: median(wholeMs),
+    parseMedianMs: median(parseMs),
+    markedOversized,
+  };
+}
+
 declare global {
   interface Window {
     runCodecBench: typeof runCodecBench;
+    runRouteArgsBench: typeof runRouteArgsBench;
   }
 }
 
 window.runCodecBench = runCodecBench;
+window.runRouteArgsBench = runRouteArgsBench;
