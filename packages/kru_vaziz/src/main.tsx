@@ -5,6 +5,7 @@ import { installBenchChannel } from "./shell/bench-channel.ts";
 import { firstPagePainted, markFirstPagePaint } from "./shell/first-paint.ts";
 import { linkToHost } from "./shell/host-link.ts";
 import { preloadPlaceholder } from "./route/index.ts";
+import { pageContentShown } from "./route/page-builders.tsx";
 import { PREFETCHED_ROUTES, prefetchRoutes } from "./route/route-prefetch.ts";
 import { startUpBody } from "./start-up/index.ts";
 
@@ -20,5 +21,14 @@ markFirstPagePaint();
 // A failed fetch shows when the page renders; it retries then.
 preloadPlaceholder().catch(() => {});
 // The dev server compiles sources on request: there a prefetch would compile every page at once.
-if (import.meta.env.PROD) void firstPagePainted().then(() => prefetchRoutes(PREFETCHED_ROUTES));
+// Once another page opens the reader is moving on, and a chunk running then would hold up that page.
+if (import.meta.env.PROD) {
+  void firstPagePainted().then(() => {
+    const stop = prefetchRoutes(PREFETCHED_ROUTES);
+    const off = pageContentShown.on(() => {
+      off();
+      stop();
+    });
+  });
+}
 KRUExceptionCapture.runZonedCatchError(() => startUpBody({ runApp }));
