@@ -17,18 +17,15 @@ import { fileURLToPath } from "node:url";
 const STAGES = [
   { name: "build", script: "build" },
   // Lint and typecheck have no time limits, so they yield the CPU to the stages that wait on state
-  // with timeouts: the unit tests and the browser passes. At the lowest priority they starved on a
-  // loaded machine and ended last.
+  // with timeouts: the unit tests, then the browser passes.
   { name: "lint", script: "lint:eslint", nice: true },
   { name: "depcruise", script: "lint:deps", nice: true },
   { name: "typecheck", script: "typecheck", nice: true },
-  // Not niced: its timed waits failed when it was held at a low priority beside the browser passes.
-  // After the build, which the browser passes wait on.
-  { name: "unit", script: "unit", after: ["build"] },
+  { name: "unit", script: "unit" },
   { name: "budget", script: "budget", needs: ["build"] },
-  // Both browser passes in one run sized to the whole machine (playwright.ci.config.ts), as soon as
-  // there is a build: they are the longest stage, so everything else runs beside them.
-  { name: "browser", script: "e2e:ci", needs: ["build", "budget"] },
+  // Both browser passes in one run sized to the whole machine (playwright.ci.config.ts), after the
+  // unit tests.
+  { name: "browser", script: "e2e:ci", needs: ["build", "budget"], after: ["unit"] },
 ];
 
 const only = process.argv.slice(2);
