@@ -1,0 +1,68 @@
+// A host that pushes a page with arguments far larger than any it sends: the page opens with its
+// arguments' error view at once, the module's tasks stay short, and the module goes on working.
+import { expect, test, type Page } from "@playwright/test";
+import { moduleErrorReports, moduleFrame, moduleFrameOf, moduleSettled, openDevHost, pictureAtRest, shotPath, type DevHostWindow } from "./helpers";
+
+type ProbeWindow = Window & { __longTasks?: number[] };
+
+// Before, decoding a million keys alone held the module's thread for over a second at 1x; now it walks
+// over their bytes, and none of its tasks reached 50 ms even on a loaded machine.
+const LONGEST_TASK_MS = 400;
+
+async function watchLongTasks(page: Page): Promise<void> {
+  const frame = await moduleFrameOf(page);
+  await frame.evaluate(() => {
+    const w = window as ProbeWindow;
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === "self") w.__longTasks!.push(Math.round(entry.duration));
+    }).observe({ type: "longtask" });
+  });
+}
+
+const cases = [
+  { name: "a million keys", shot: "large-route-args-keys", make: "keys" },
+  { name: "two million characters of text", shot: "large-route-args-text", make: "text" },
+] as const;
+
+test.describe("route arguments past the limits", () => {
+  for (const { name, shot, make } of cases) {
+    test(`a page pushed with ${name} of arguments shows its arguments' error view at once`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await openDevHost(page, { route: "kru/settings", args: { from: "e2e" } });
+      const frame = moduleFrame(page);
+      await expect(frame.getByTestId("placeholder-page")).toBeVisible();
+      await watchLongTasks(page);
+
+      const pushed = Date.now();
+      await page.evaluate((kind) => {
+        const args: Record<string, unknown> = {};
+        if (kind === "keys") for (let i = 0; i < 1_000_000; i++) args[`key${i}`] = i;
+        else args["draf"] = "草稿".repeat(1_000_000);
+        void (window as DevHostWindow).devHost!.openRoute("kru/user_info", args);
+      }, make);
+      const errorView = frame.getByTestId("route-args-error");
+      await expect(errorView).toBeVisible({ timeout: 60_000 });
+      await expect(errorView).toContainText("页面参数有误");
+      const shown = Date.now() - pushed;
+
+      await expect.poll(async () => (await moduleErrorReports(page)).length).toBe(1);
+      const [report] = await moduleErrorReports(page);
+      expect(report!.error).toContain("route arguments over the limit");
+      expect(report!.pageInfo?.path).toBe("kru/user_info");
+      const tasks = await (await moduleFrameOf(page)).evaluate(() => (window as ProbeWindow).__longTasks ?? []);
+      expect(Math.max(0, ...tasks), `the module's long tasks: ${tasks.join(", ")} ms; shown after ${shown} ms`).toBeLessThan(LONGEST_TASK_MS);
+      await moduleSettled(page);
+      await pictureAtRest(page.getByTestId("module-frame"));
+      await page.getByTestId("module-frame").screenshot({ path: shotPath(shot) });
+
+      // The page below is still there and still answers.
+      await page.getByTestId("host-back").click();
+      // Names only: the stack's entries would carry the million keys out of the page on every poll.
+      const stackNames = () => page.evaluate(() => (window as DevHostWindow).devHost!.stack().map((entry) => entry.pageName));
+      await expect.poll(stackNames).toEqual(["kru/settings"]);
+      await expect(frame.getByTestId("placeholder-page")).toBeVisible();
+      await expect(errorView).toHaveCount(0);
+    });
+  }
+});
