@@ -134,19 +134,19 @@ function EmojiPage({ emojiManager, onEmojiSelected, onDelete, inputText }: Emoji
     const top = (placed[section.first]?.start ?? 0) - EMOJI_TOP;
     const bottom = (placed[section.first + section.rows]?.end ?? 0) - EMOJI_TOP;
     return (
-      <section key={section.key} className={styles.emojiSection} style={{ height: bottom - top, transform: `translateY(${top}px)` }} data-testid="emoji-section" data-section={section.kind}>
+      <section key={section.key} className={styles.emojiSection} style={{ top, height: bottom - top }} data-testid="emoji-section" data-section={section.kind}>
         {rows.map((row) => {
-          const y = `translateY(${row.start - EMOJI_TOP - top}px)`;
+          const y = row.start - EMOJI_TOP - top;
           if (row.index === section.first) {
             return (
-              <h3 key="title" className={styles.sectionTitle} style={{ transform: y }}>
+              <h3 key="title" className={styles.sectionTitle} style={{ top: y }}>
                 {section.title}
               </h3>
             );
           }
           const from = (row.index - section.first - 1) * EMOJI_COLUMNS;
           return (
-            <div key={row.index} className={styles.emojiRow} style={{ height: cell, transform: y }}>
+            <div key={row.index} className={styles.emojiRow} style={{ top: y, height: cell }}>
               {section.items.slice(from, from + EMOJI_COLUMNS).map((item, j) => (
                 <EmojiCell key={`${from + j}:${item.key ?? ""}`} item={item} folder={section.kind === "recent" ? item.path : section.folder} onPick={onPick} version={version} />
               ))}

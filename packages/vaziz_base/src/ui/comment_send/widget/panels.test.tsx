@@ -297,7 +297,7 @@ describe("a whole server reply in a page: only the rows near the screen are buil
     expect(onPick).toHaveBeenCalledWith(items[4000]);
     // Its row sits where the whole grid would have put it (the emoji's single section starts at the top).
     const row = screen.getByRole("button", { name: label(4000) }).parentElement!;
-    expect(row.style.transform).toBe(`translateY(${offsetOf(4000) - top}px)`);
+    expect(row.style.top).toBe(`${offsetOf(4000) - top}px`);
   });
 
   it.each(cases)("$name comes back where it was left, with the rows there built", async ({ testId, render: page, offsetOf, label }) => {

@@ -78,7 +78,7 @@ export function StickyWidget({ stickTabDO, onSelect, resourcePath }: StickyWidge
           {virtualizer.getVirtualItems().map((row) => {
             const from = row.index * STICKY_COLUMNS;
             return (
-              <div key={row.key} className={styles.stickyRow} data-row={row.index} style={{ height: cell, transform: `translateY(${row.start - STICKY_TOP}px)` }}>
+              <div key={row.key} className={styles.stickyRow} data-row={row.index} style={{ top: row.start - STICKY_TOP, height: cell }}>
                 {stickers.slice(from, from + STICKY_COLUMNS).map((sticky, i) => (
                   <StickyCell key={`${from + i}:${sticky.name ?? ""}`} sticky={sticky} resourcePath={resourcePath} onPick={onPick} />
                 ))}
