@@ -7,6 +7,7 @@ const ROUTE = "dev/kit/comment_send";
 interface PanelHost {
   setMemeSwitches(patch: Record<string, unknown>): void;
   setNoEmoji(value: boolean): void;
+  setEmojiCount(count: number | null): Promise<boolean>;
 }
 const memes = (page: Page, patch: Record<string, unknown>) =>
   page.evaluate((p) => ((window as DevHostServicesWindow).devHost as unknown as PanelHost).setMemeSwitches(p), patch);
@@ -110,6 +111,67 @@ test("a failed sticker package shows every sticker's network picture", async ({ 
   await phone(page).screenshot({ path: shotPath("kit-comment-send-network") });
   await memes(page, { archive: "ok", newVersion: false });
   await expect.poll(async () => (await moduleErrorReports(page)).map((e) => e.error).join("\n")).toContain("zip");
+});
+
+test("5,000 stickers and 5,000 emoji: each page builds a screenful of rows, and a tap far down picks that one", async ({ page }) => {
+  await openKit(page, ROUTE);
+  const frame = moduleFrame(page);
+  const panel = frame.getByTestId("expression-panel");
+  await expect(frame.getByTestId("kit-sticker-status")).toHaveText("贴纸包已就绪", { timeout: 15_000 });
+  await memes(page, { stickerTotal: 5000 });
+  await page.evaluate(() => ((window as DevHostServicesWindow).devHost as unknown as PanelHost).setEmojiCount(5000));
+  await frame.getByRole("button", { name: "重新加载" }).click();
+  // Sets of 40: 125 of them.
+  await expect(frame.getByTestId("kit-emoji-status")).toHaveText("125 套");
+
+  // The emoji page: set 100's first emoji, some 20,000 px down.
+  const emoji = panel.getByTestId("emoji-widget");
+  await expect(emoji.locator("h3").first()).toHaveText("CUTE1小表情");
+  expect(await emoji.getByRole("button").count()).toBeLessThan(150);
+  const code = "[\u2006心动100\u2006]";
+  await emoji.locator(":scope > div").first().evaluate((el) => {
+    // Each set: its title, six rows of square cells (seven across, 5 apart).
+    const cell = (el.clientWidth - 6 * 5) / 7;
+    el.scrollTop = 8 + 100 * (29 + 6 * cell + 5 * 5) + 29;
+  });
+  const far = emoji.getByRole("button", { name: code, exact: true });
+  await expect(far).toBeInViewport();
+  await expect(emoji.locator("h3").first()).toHaveText(/^CUTE(100|101)小表情$/);
+  expect(await emoji.getByRole("button").count()).toBeLessThan(150);
+  await far.click();
+  await expect(frame.getByTestId("kit-panel-text")).toHaveAttribute("data-value", code);
+  await moduleSettled(page);
+  await phone(page).screenshot({ path: shotPath("kit-comment-send-5000-emoji") });
+
+  // The first sticker set: the package's 12, then 4,988 more.
+  const tabs = panel.getByRole("tab");
+  await tabs.nth(1).click();
+  const page1 = panel.locator('[data-tab-page="1"]');
+  await expect(page1.locator("[data-count]")).toHaveAttribute("data-count", "5000");
+  const cells = page1.getByTestId("sticky-cell");
+  await expect(cells.first()).toBeInViewport();
+  expect(await cells.count()).toBeLessThan(80);
+  await page1.getByTestId("sticky-widget").locator(":scope > div").first().evaluate((el) => {
+    // Row 1000 (stickers 4001 to 4004) at the top: 15 above the grid, square cells four across, 21 apart.
+    const cell = (el.clientWidth - 3 * 21) / 4;
+    el.scrollTop = 15 + 1000 * (cell + 21);
+  });
+  const sticker = page1.getByRole("button", { name: "mengchong_4002", exact: true });
+  await expect(sticker).toBeInViewport();
+  expect(await cells.count()).toBeLessThan(80);
+  await expect(page1.getByRole("button", { name: "mengchong_01", exact: true })).toHaveCount(0);
+  await expect.poll(() => decoded(sticker.locator('[data-sticky-source="network"] img'))).toBe(1);
+  await sticker.click();
+  await expect(frame.getByTestId("kit-panel-sticker")).toHaveAttribute("data-name", "mengchong_4002");
+  await moduleSettled(page);
+  await phone(page).screenshot({ path: shotPath("kit-comment-send-5000-stickers") });
+
+  // Each page is where it was left.
+  await tabs.nth(0).click();
+  await expect(emoji.getByRole("button", { name: code, exact: true })).toBeInViewport();
+  await tabs.nth(1).click();
+  await expect(sticker).toBeInViewport();
+  expect(await moduleErrorReports(page)).toEqual([]);
 });
 
 test.describe("swiping the pages", () => {
