@@ -1,2 +1,3 @@
-export { KeyWordRedirectBean, KeyWordRedirectListDo } from "./keyword-redirect-list.ts";
-export { SearchPublicData } from "./search-public-data.ts";
+export { KeyWordRedirectBean, KeyWordRedirectListDo, findKeywordRedirect, withKeywordQuery, type KeywordRedirectTarget } from "./keyword-redirect-list.ts";
+export { SearchIntentParam } from "./search-intent-param.ts";
+export { SearchPublicData, useFloatConfig, useShowRedPackage } from "./search-public-data.ts";

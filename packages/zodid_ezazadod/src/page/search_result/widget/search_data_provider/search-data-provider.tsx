@@ -1,10 +1,20 @@
 import { createContext, useContext, type ReactNode } from "react";
 import type { ToastContext } from "@kru/vaziz_base/ui/toast";
+import type { SearchIntentParam } from "../../model/search-intent-param.ts";
 import type { SearchPublicData } from "../../model/search-public-data.ts";
 
 /** Holds the search page's shared data for the views under it. */
 export class SearchDataProvider {
-  constructor(readonly publicData: SearchPublicData) {}
+  constructor(
+    readonly publicData: SearchPublicData,
+    /** The page's intent, changed in place by the sort bar, the drawer and the effects. */
+    readonly intentParam: SearchIntentParam | null = null,
+  ) {}
+
+  /** The page's tab adapter, which the public data holds. */
+  get tabAdapter(): SearchPublicData["tabAdapter"] {
+    return this.publicData.tabAdapter;
+  }
 
   /** The provider that holds the given view context, or null outside a search page. */
   static of(context: SearchViewContext | null | undefined): SearchDataProvider | null {

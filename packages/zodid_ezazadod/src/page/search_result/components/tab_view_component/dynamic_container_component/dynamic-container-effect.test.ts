@@ -6,6 +6,7 @@ import { HalvoResponse } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { ContentDetailService } from "../../../../../service/content-detail-service.ts";
 import { SearchCommonResultDo } from "../../../../../model/search_result/index.ts";
+import { SearchTab } from "../../../base/search-tab.ts";
 import { SearchPublicData } from "../../../model/index.ts";
 import { SearchDataProvider, type SearchViewContext } from "../../../widget/search_data_provider/index.ts";
 import { DynamicContainerAction, DynamicContainerActionCreator } from "./dynamic-container-action.ts";
@@ -15,9 +16,9 @@ import { DynamicContainerState } from "./dynamic-container-state.ts";
 
 const toastContext = new NavigatorController();
 
-function searchContext(shopInfo: Record<string, unknown> | null, tab = 2): SearchViewContext {
-  const data = new SearchPublicData(tab);
-  data.resultMap.set(2, SearchCommonResultDo.fromJson({ shopWordAreaView: { topShopInfoView: { shopInfo } } }));
+function searchContext(shopInfo: Record<string, unknown> | null, tab: SearchTab = SearchTab.content): SearchViewContext {
+  const data = new SearchPublicData({ currentTab: tab }, false);
+  data.tabData.set(SearchTab.content, SearchCommonResultDo.fromJson({ shopWordAreaView: { topShopInfoView: { shopInfo } } }));
   return { searchDataProvider: new SearchDataProvider(data), toastContext };
 }
 
@@ -78,7 +79,7 @@ describe("following a search result's top shop", () => {
 
   it.each<[string, SearchViewContext]>([
     ["no search page", { searchDataProvider: null, toastContext }],
-    ["no result for the current tab", searchContext({ userId: "1" }, 3)],
+    ["no result for the current tab", searchContext({ userId: "1" }, SearchTab.author)],
     ["no top shop", searchContext(null)],
     ["neither id", searchContext({ userId: null, shopId: " " })],
   ])("does nothing with %s", async (_name, context) => {
