@@ -85,13 +85,19 @@ describe("SearchPublicData", () => {
     }
     render(<Button />);
     const dropped = d.floatConfig;
-    act(() => (dropped.showRedPackage.value = true));
+    act(() => {
+      dropped.showRedPackage.value = true;
+    });
     expect(shown).toBe(true);
     act(() => d.reset());
     expect(shown).toBe(false);
-    act(() => (dropped.showRedPackage.value = true));
+    act(() => {
+      dropped.showRedPackage.value = true;
+    });
     expect(shown).toBe(false);
-    act(() => (d.floatConfig.showRedPackage.value = true));
+    act(() => {
+      d.floatConfig.showRedPackage.value = true;
+    });
     expect(shown).toBe(true);
   });
 
