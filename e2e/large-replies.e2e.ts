@@ -1,10 +1,10 @@
 // A host that answers the goods sheet with some 20 MB of goods: the page stays responsive while the
 // reply is read, shows only the rows near the screen, tracks rows as they show, and closes at once.
-import { expect, test, type Page } from "@playwright/test";
-import { devHostTracking, failOnPageFaults, moduleFrame, moduleFrameOf, moduleSettled, openDevHost, pictureAtRest, shotPath, type DevHostWindow } from "./helpers";
+import { expect, test } from "@playwright/test";
+import { devHostTracking, failOnPageFaults, moduleFrame, moduleSettled, openDevHost, pictureAtRest, shotPath, type DevHostWindow } from "./helpers";
+import { longTasks, watchLongTasks } from "./long-tasks";
 
 type SwitchWindow = DevHostWindow & { devHost?: { setContentSwitches(patch: Record<string, unknown>): void } };
-type ProbeWindow = Window & { __longTasks?: number[] };
 
 // Some 235 bytes of UTF-8 a goods item in the dev host's fixtures: about 20 MB.
 const GOODS = 85_000;
@@ -13,22 +13,6 @@ const FIRST_ID = 7_000_001;
 // Before, the sheet built every row in one task (seconds); now none of the module's tasks passes
 // some 140 ms on a quiet machine. The decode's own limit, 200 ms at 1x, is bench/benchmarks/large-reply.mjs's.
 const LONGEST_TASK_MS = 400;
-
-/** Starts collecting the module frame's own long tasks (the dev host's, in the same thread, are left out). */
-async function watchLongTasks(page: Page): Promise<void> {
-  const frame = await moduleFrameOf(page);
-  await frame.evaluate(() => {
-    const w = window as ProbeWindow;
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.name === "self") w.__longTasks!.push(Math.round(entry.duration));
-    }).observe({ type: "longtask" });
-  });
-}
-
-async function longTasks(page: Page): Promise<number[]> {
-  return (await moduleFrameOf(page)).evaluate(() => (window as ProbeWindow).__longTasks ?? []);
-}
 
 test.describe("a goods sheet of 20 MB", () => {
   failOnPageFaults();

@@ -1,24 +1,12 @@
 // A host that pushes a page with arguments far larger than any it sends: the page opens with its
 // arguments' error view at once, the module's tasks stay short, and the module goes on working.
-import { expect, test, type Page } from "@playwright/test";
-import { moduleErrorReports, moduleFrame, moduleFrameOf, moduleSettled, openDevHost, pictureAtRest, shotPath, type DevHostWindow } from "./helpers";
-
-type ProbeWindow = Window & { __longTasks?: number[] };
+import { expect, test } from "@playwright/test";
+import { moduleErrorReports, moduleFrame, moduleSettled, openDevHost, pictureAtRest, shotPath, type DevHostWindow } from "./helpers";
+import { longTasks, watchLongTasks } from "./long-tasks";
 
 // Before, decoding a million keys alone held the module's thread for over a second at 1x; now it walks
 // over their bytes, and none of its tasks reached 50 ms even on a loaded machine.
 const LONGEST_TASK_MS = 400;
-
-async function watchLongTasks(page: Page): Promise<void> {
-  const frame = await moduleFrameOf(page);
-  await frame.evaluate(() => {
-    const w = window as ProbeWindow;
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.name === "self") w.__longTasks!.push(Math.round(entry.duration));
-    }).observe({ type: "longtask" });
-  });
-}
 
 const cases = [
   { name: "a million keys", shot: "large-route-args-keys", make: "keys" },
@@ -50,7 +38,7 @@ test.describe("route arguments past the limits", () => {
       const [report] = await moduleErrorReports(page);
       expect(report!.error).toContain("route arguments over the limit");
       expect(report!.pageInfo?.path).toBe("kru/user_info");
-      const tasks = await (await moduleFrameOf(page)).evaluate(() => (window as ProbeWindow).__longTasks ?? []);
+      const tasks = await longTasks(page);
       expect(Math.max(0, ...tasks), `the module's long tasks: ${tasks.join(", ")} ms; shown after ${shown} ms`).toBeLessThan(LONGEST_TASK_MS);
       await moduleSettled(page);
       await pictureAtRest(page.getByTestId("module-frame"));
