@@ -2,6 +2,16 @@
 //
 // ABSENT_FIELDS: by API, fields of the API's own record that its pages do not show, each with why.
 // Keep it short: where a page shows a field, the fixtures carry it.
+// The goods tab's own layout and shelf-time hint, which only "search.item" answers.
+const GOODS_TAB_ONLY = {
+  "SearchCommonResultDo.viewMode": "only the goods tab has a one- or two-column layout",
+  "SearchCommonResultDo.onShelfTime": "only the goods tab sorts by shelf time",
+};
+const OTHER_TAB = {
+  "SearchCommonResultDo.feedDatas": "a tab's entries come as viewContainer; the posts under the results come from feed.hotRecommendFeeds",
+  ...GOODS_TAB_ONLY,
+};
+
 export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   "feed.hotTagFeeds": { "FollowFeedsResponse.favouriteShops": "only the follow feed's page shows the favourite shops row" },
   "feed.hotRecommendFeeds": {
@@ -12,6 +22,7 @@ export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, stri
     "SearchCommonResultDo.topicBackGroundView": "the posts under search results carry no header; the tab's own reply above them does",
     "SearchCommonResultDo.topicViews": "the posts under search results carry no header; the tab's own reply above them does",
     "SearchCommonResultDo.shopWordAreaView": "the posts under search results carry no header; the tab's own reply above them does",
+    ...GOODS_TAB_ONLY,
   },
   "recommend.getSpecialFocusList": { "FollowFeedsResponse.favouriteShops": "only the follow feed's page shows the favourite shops row" },
   "deduct.cpc": { "FollowRecConfigResponse.myFollowBanner": "the charge's reply is read for its success only" },
@@ -27,10 +38,10 @@ export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, stri
   "feed.getAirborneComment": { "CommentListModel.adInfo": "the comment ad shows under the first page of a post's comments only" },
   "feed.getAirborneSubComment": { "CommentListModel.airborneAreaTitle": "only the airborne comments list has a title area", "CommentListModel.adInfo": "the comment ad shows under the first page of a post's comments only" },
   "search.item": { "SearchCommonResultDo.feedDatas": "a tab's entries come as viewContainer; the posts under the results come from feed.hotRecommendFeeds" },
-  "search.shop": { "SearchCommonResultDo.feedDatas": "a tab's entries come as viewContainer; the posts under the results come from feed.hotRecommendFeeds" },
-  "search.content": { "SearchCommonResultDo.feedDatas": "a tab's entries come as viewContainer; the posts under the results come from feed.hotRecommendFeeds" },
-  "search.author": { "SearchCommonResultDo.feedDatas": "a tab's entries come as viewContainer; the posts under the results come from feed.hotRecommendFeeds" },
-  "search.circle": { "SearchCommonResultDo.feedDatas": "a tab's entries come as viewContainer; the posts under the results come from feed.hotRecommendFeeds" },
+  "search.shop": OTHER_TAB,
+  "search.content": OTHER_TAB,
+  "search.author": OTHER_TAB,
+  "search.circle": OTHER_TAB,
   "circle.getTopFeed": { "CircleFeedListDO.lastDataTimestamp": "the pinned posts are one list, not paged" },
   "vazizExperience.buyItems": { "ShopItemsResult.offset": "the bought tab pages by number; only the shop tab reads offsets" },
   "search.itemInShop": { "ShopItemsResult.offset": "a search pages by number; only the shop tab reads offsets" },

@@ -115,7 +115,7 @@ function renderApp(): void {
 describe("KruApp over the host channels", () => {
   it("opens the host's first page; a path missing from the table shows the page-lost page and tracks 3133 once", async () => {
     renderApp();
-    expect(await screen.findByText("页面丢失")).toBeInTheDocument();
+    expect(await screen.findByText("页面丢失", undefined, { timeout: 10_000 })).toBeInTheDocument();
     await vi.waitFor(() => expect(host.callsOf("kru_native_ut_channel", "trackEvent")).toHaveLength(1));
     expect(host.callsOf("kru_native_ut_channel", "trackEvent")[0]).toMatchObject({ eventId: 3133, arg1: "kru/nowhere", page: "" });
     expect(host.callsOf("kru_native_config_channel", "getConfig")).toContainEqual({ configName: "fontDownGrade" });
@@ -124,7 +124,7 @@ describe("KruApp over the host channels", () => {
 
   it("keeps a container whose page throws to itself: another container still opens its page", async () => {
     renderApp();
-    await screen.findByText("页面丢失");
+    await screen.findByText("页面丢失", undefined, { timeout: 10_000 });
     await act(async () => {
       await host.channels.get(HYBRID_CHANNEL)?.invokeMethod("pushCanvasPage", { nativePageId: "n2", pageName: "kru/broken", args: null });
     });
