@@ -92,11 +92,12 @@ test("sharing a quality post of 全部 brings a recommended card right after it"
   await post.getByText("分享").first().scrollIntoViewIfNeeded();
   await scrollAtRest(scroller(page, 0));
   const index = Number(await post.getAttribute("data-index"));
-  const before = Number(await list(page, 0).getAttribute("data-count"));
   const row = (at: number) => scroller(page, 0).locator(`[data-testid='follow-list-rows'] > [data-index='${at}']`);
   const nextId = await row(index + 1).getAttribute("data-feed-id");
   await post.getByText("分享").first().click();
-  await expect(list(page, 0)).toHaveAttribute("data-count", String(before + 1), { timeout: 5_000 });
+  // Found by the rows around the post, not by the list's length: the scroll above may have a next page
+  // still coming, which lengthens the list as well.
+  await expect(row(index + 2)).toHaveAttribute("data-feed-id", nextId!, { timeout: 5_000 });
   await page.evaluate(() => (window as DevHostWindow).devHost?.back());
   // The recommended card stands right after the shared post; the card that followed it moves down one.
   const next = row(index + 1);
