@@ -660,8 +660,8 @@ test.describe("video addresses", () => {
     const scroller = frameOf(page).getByTestId("kit-feed-scroll-follow");
     const seen = new Map<string, string>();
     const list = frameOf(page).getByTestId("kit-feed-list-follow");
-    for (let i = 0; i < 80; i++) {
-      const cells = await frameOf(page)
+    const looksOnScreen = () =>
+      frameOf(page)
         .locator("[data-testid='kit-feed-rows'] > [data-index]:has([data-testid='follow-feeds-video'])")
         .evaluateAll((els) =>
           els.map((el) => {
@@ -670,6 +670,15 @@ test.describe("video addresses", () => {
             return [el.getAttribute("data-index")!, `${cell.getAttribute("data-kind")} ${video ? video.currentSrc || video.src : ""}`] as const;
           }),
         );
+    for (let i = 0; i < 80; i++) {
+      // A post with only a video id gets its address from the video service a moment after it shows.
+      let cells: (readonly [string, string])[] = [];
+      await expect
+        .poll(async () => {
+          cells = await looksOnScreen();
+          return cells.filter(([, look]) => look === "player ").length;
+        })
+        .toBe(0);
       for (const [index, look] of cells) seen.set(index, look);
       if ((await list.getAttribute("data-has-more")) === "false" && (await frameOf(page).getByTestId("kit-feed-end-follow").isVisible())) break;
       await scroller.evaluate((el) => el.scrollBy({ top: 700 }));

@@ -64,6 +64,9 @@ test("a campaign bubble shows once per home, each campaign once, and opens its p
 test("a campaign whose address has another scheme opens nothing, though its tap is reported", async ({ page }) => {
   await openKit(page, ROUTE);
   await page.evaluate(() => (window as TipWindow).devHost!.signIn(0));
+  // The first home's campaign first: a request of it still out when the campaigns change would show
+  // the new one there, and a campaign shows only once.
+  await expect(bubble(page)).toBeVisible();
   await page.evaluate(() =>
     (window as TipWindow).devHost!.setPublishGuides("empty", [
       { rewardId: "rw_x", guideImgUrl: null, endTimestamp: 1, materialId: 990001, type: 2, title: "可疑活动", desc: "点我", url: "javascript:alert(1)" },
