@@ -45,11 +45,31 @@ async function readToEnd(page: Page): Promise<{ key: string; type: string; heigh
 
 /** Scrolls from the top until a row of the key is drawn, then brings it to the top of the list. */
 async function bring(page: Page, key: string, type?: number): Promise<Locator> {
-  await scroller(page).evaluate((el) => el.scrollTo(0, 0));
-  for (let round = 0; round < 80 && (await rowOf(page, key, type).count()) === 0; round++) {
-    await scroller(page).evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
-    await page.waitForTimeout(150);
-  }
+  // Half a screen a step, and each step waits until the rows drawn stop changing: a loaded machine
+  // draws late, and a blind step could pass a short row before it was drawn.
+  const selector = `[data-index][data-card-key='${key}']${type === undefined ? "" : `[data-front-type='${type}']`}`;
+  await scroller(page).evaluate(async (el, sel) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const drawn = () => [...el.querySelectorAll<HTMLElement>("[data-index]")].map((row) => row.dataset.index).join(",");
+    const settle = async () => {
+      let last = "";
+      for (let same = 0; same < 3; ) {
+        await frame();
+        const now = `${el.scrollTop};${drawn()}`;
+        same = now === last ? same + 1 : 0;
+        last = now;
+      }
+    };
+    el.scrollTo(0, 0);
+    await settle();
+    // Stuck at the end for a while: no next page is coming.
+    for (let stuck = 0; stuck < 20 && !el.querySelector(sel); ) {
+      const before = el.scrollTop;
+      el.scrollBy(0, el.clientHeight * 0.5);
+      await settle();
+      stuck = el.scrollTop === before ? stuck + 1 : 0;
+    }
+  }, selector);
   const found = rowOf(page, key, type);
   await expect(found, `a ${key} card`).toHaveCount(1);
   await found.evaluate((el) => {

@@ -31,12 +31,12 @@ test.describe("route arguments past the limits", () => {
       }, make);
       const errorView = frame.getByTestId("route-args-error");
       await expect(errorView).toBeVisible({ timeout: 60_000 });
-      await expect(errorView).toContainText("页面参数有误");
+      // The view itself is a chunk of its own, which a loaded machine can take seconds to bring.
+      await expect(errorView).toContainText("页面参数有误", { timeout: 30_000 });
       const shown = Date.now() - pushed;
 
-      await expect.poll(async () => (await moduleErrorReports(page)).length).toBe(1);
+      await expect.poll(async () => (await moduleErrorReports(page)).map((entry) => entry.error)).toEqual([expect.stringContaining("route arguments over the limit")]);
       const [report] = await moduleErrorReports(page);
-      expect(report!.error).toContain("route arguments over the limit");
       expect(report!.pageInfo?.path).toBe("kru/user_info");
       const tasks = await longTasks(page);
       expect(Math.max(0, ...tasks), `the module's long tasks: ${tasks.join(", ")} ms; shown after ${shown} ms`).toBeLessThan(LONGEST_TASK_MS);
