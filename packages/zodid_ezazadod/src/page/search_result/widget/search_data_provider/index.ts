@@ -1,1 +1,8 @@
-export { SearchDataProvider, SearchDataProviderScope, useSearchDataProvider, type SearchViewContext } from "./search-data-provider.tsx";
+export {
+  SearchDataProvider,
+  SearchDataProviderScope,
+  useSearchDataProvider,
+  type SearchDataProviderParts,
+  type SearchViewContext,
+  type SearchWrapperContainerHandle,
+} from "./search-data-provider.tsx";
