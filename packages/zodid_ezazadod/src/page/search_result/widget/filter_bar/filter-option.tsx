@@ -8,11 +8,10 @@ import { UTPlugin } from "@kru/vaziz_base/ut";
 import type { QueryFilterOptionItem } from "../../../../model/search_result/filter-records.ts";
 import type { SearchIntentParam } from "../../model/search-intent-param.ts";
 import { useSearchDataProvider } from "../search_data_provider/index.ts";
-import { FilterBarActions } from "./filter-bar-actions.ts";
+import { TabViewActionCreator } from "../../components/tab_view_component/tab-view-action.ts";
+import type { TabViewState } from "../../components/tab_view_component/tab-view-state.ts";
+import { SearchResultActionCreator } from "../../search-result-action.ts";
 import styles from "./filter-bar.module.css";
-
-/** The goods tab's list state, handed back with the actions that lay it out or reload it. */
-export type FilterBarTabState = object;
 
 /** The index of the highlighted label: the first whose text is the intent's `selectLabel`; -1 for none. */
 export function selectedLabelIndex(options: readonly QueryFilterOptionItem[], selectLabel: string | null | undefined): number {
@@ -46,7 +45,7 @@ export function tapFilterLabel(intent: SearchIntentParam, options: readonly Quer
 const report = (what: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: `while tracking ${what}` });
 
 /** The shortcut labels of the current reply, under the sort bar; nothing when the reply has none. */
-export function FilterOption({ tabState, dispatch }: { tabState: FilterBarTabState; dispatch: Dispatch }) {
+export function FilterOption({ tabState, dispatch }: { tabState: TabViewState; dispatch: Dispatch }) {
   const provider = useSearchDataProvider();
   const route = useMaybeRoute();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -58,8 +57,8 @@ export function FilterOption({ tabState, dispatch }: { tabState: FilterBarTabSta
     if (!intent) return;
     const option = options[position];
     const chosen = tapFilterLabel(intent, options, position);
-    dispatch(FilterBarActions.scrollToTop());
-    dispatch(FilterBarActions.refreshTab(tabState));
+    dispatch(SearchResultActionCreator.scrollToTop);
+    dispatch(TabViewActionCreator.refresh(tabState));
     UTPlugin.trackClickEvent("selectLabel", { context: route, properties: { labelName: option?.text ?? "", type: chosen } }).catch(report("a shortcut label"));
     redraw();
   };

@@ -8,9 +8,11 @@ import { QlBoldWrapTextStyle } from "@kru/vaziz_base/ui/text";
 import { SearchFilter, type SearchItemConfig } from "../../config/search-item-config.ts";
 import { useSearchDataProvider, type SearchDataProvider } from "../search_data_provider/index.ts";
 import { showIDropDownDialog } from "./drop-down-dialog.tsx";
-import { FilterBarActions } from "./filter-bar-actions.ts";
+import { TabViewActionCreator } from "../../components/tab_view_component/tab-view-action.ts";
+import type { TabViewState } from "../../components/tab_view_component/tab-view-state.ts";
+import { SearchResultActionCreator } from "../../search-result-action.ts";
 import { filterBarWidths } from "./filter-bar-layout.ts";
-import { FilterOption, type FilterBarTabState } from "./filter-option.tsx";
+import { FilterOption } from "./filter-option.tsx";
 import { isItemSelect, updateIndex } from "./search-filter-mixin.ts";
 import styles from "./filter-bar.module.css";
 
@@ -25,14 +27,12 @@ const cssColor = (argb: number): string => `#${(argb & 0xffffff).toString(16).pa
 
 export interface SearchFilterBarProps {
   /** The goods tab's list state. */
-  tabState: FilterBarTabState;
+  tabState: TabViewState;
   dispatch: Dispatch;
-  /** Opens the page's end-side drawer, which holds the filter drawer. */
-  openEndDrawer?: (() => void) | null;
 }
 
 /** The goods tab's sort buttons, view-mode toggle and filter button, with the shortcut labels under them. */
-export function SearchFilterBar({ tabState, dispatch, openEndDrawer = null }: SearchFilterBarProps) {
+export function SearchFilterBar({ tabState, dispatch }: SearchFilterBarProps) {
   const provider = useSearchDataProvider();
   const [fallbackNewest] = useState(() => new ValueNotifier(false));
   const newest = useNotifierValue(provider?.publicData.newestTab ?? fallbackNewest);
@@ -46,7 +46,7 @@ export function SearchFilterBar({ tabState, dispatch, openEndDrawer = null }: Se
         <SortButton filter={SearchFilter.sale} label="销量" width={widths.sale} dispatch={dispatch} provider={provider} redraw={redraw} />
         <SortButton filter={SearchFilter.newest} label={widths.newestLabel} width={widths.newest} dispatch={dispatch} provider={provider} redraw={redraw} />
         <ColumnToggle tabState={tabState} dispatch={dispatch} width={widths.column} provider={provider} redraw={redraw} />
-        <FilterButton width={widths.filter} provider={provider} openEndDrawer={openEndDrawer} />
+        <FilterButton width={widths.filter} provider={provider} />
       </div>
       <FilterOption tabState={tabState} dispatch={dispatch} />
     </div>
@@ -124,14 +124,14 @@ function SortButton({ filter, label, width, dispatch, provider, redraw }: Button
   );
 }
 
-function ColumnToggle({ tabState, dispatch, width, provider, redraw }: ButtonProps & { tabState: FilterBarTabState }) {
+function ColumnToggle({ tabState, dispatch, width, provider, redraw }: ButtonProps & { tabState: TabViewState }) {
   const config = provider?.publicData.itemConfig as SearchItemConfig | null | undefined;
   const single = config?.isSingle ?? false;
   const tap = () => {
     if (!config) return;
     config.changeViewColumn(!single);
-    dispatch(FilterBarActions.scrollToTop());
-    dispatch(FilterBarActions.updateTabState(tabState));
+    dispatch(SearchResultActionCreator.scrollToTop);
+    dispatch(TabViewActionCreator.updateState(tabState));
     redraw();
   };
   return (
@@ -141,11 +141,11 @@ function ColumnToggle({ tabState, dispatch, width, provider, redraw }: ButtonPro
   );
 }
 
-function FilterButton({ width, provider, openEndDrawer }: { width: number; provider: SearchDataProvider | null; openEndDrawer: (() => void) | null }) {
+function FilterButton({ width, provider }: { width: number; provider: SearchDataProvider | null }) {
   const on = provider?.intentParam?.hasFilter() ?? false;
   const color = on ? FILTER_SELECTED_COLOR : FILTER_UNSELECTED_COLOR;
   return (
-    <Cell width={width} filter="filter" selected={on} onTap={() => openEndDrawer?.()}>
+    <Cell width={width} filter="filter" selected={on} onTap={() => provider?.wrapperContainer?.openEndDrawer()}>
       <span style={textStyle(on)}>筛选</span>
       <KruIcon codePoint={FILTER_ICON} size={12} color={cssColor(color)} style={{ marginInlineStart: 1 }} />
     </Cell>

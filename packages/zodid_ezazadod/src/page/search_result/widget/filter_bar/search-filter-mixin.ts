@@ -4,7 +4,7 @@ import type { Dispatch } from "@kru/toolkit/redux";
 import { SearchTab } from "../../base/search-tab.ts";
 import { SearchFilter, type SearchItemConfig } from "../../config/search-item-config.ts";
 import type { SearchDataProvider } from "../search_data_provider/index.ts";
-import { FilterBarActions } from "./filter-bar-actions.ts";
+import { SearchResultActionCreator } from "../../search-result-action.ts";
 
 /** Whether the button of filter `filter` shows as selected; none is without an item config. */
 export function isItemSelect(provider: SearchDataProvider, filter: SearchFilter): boolean {
@@ -15,7 +15,7 @@ export function isItemSelect(provider: SearchDataProvider, filter: SearchFilter)
 
 /** Asks the page to reload the goods tab from the top when the sort changed. */
 export function updateData(dispatch: Dispatch, changed: boolean): void {
-  if (changed) dispatch(FilterBarActions.requestChild(SearchTab.item));
+  if (changed) dispatch(SearchResultActionCreator.onRequestChild(SearchTab.item));
 }
 
 /**

@@ -5,7 +5,7 @@ import type { Dispatch } from "@kru/toolkit/redux";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { SearchTopicTab } from "../../config/search-item-config.ts";
 import type { SearchPublicData } from "../../model/search-public-data.ts";
-import { FilterBarActions } from "./filter-bar-actions.ts";
+import { TabViewActionCreator } from "../../components/tab_view_component/tab-view-action.ts";
 import styles from "./filter-bar.module.css";
 
 export const TOPIC_TAB_LABELS: readonly string[] = ["最新", "获赞最多"];
@@ -38,7 +38,7 @@ export function TopicDetailTab({ initialIndex, dispatch }: TopicDetailTabProps) 
       reportFrameworkError(error, { library: "zodid_ezazadod", context: "while tracking a topic sort tab" }),
     );
     setSelectedIndex(index);
-    dispatch(FilterBarActions.refreshByTopicTab(index === 1 ? SearchTopicTab.popular : SearchTopicTab.newest));
+    dispatch(TabViewActionCreator.refreshByTopicTab(index === 1 ? SearchTopicTab.popular : SearchTopicTab.newest));
   };
   return (
     <div className={styles.topicRow} data-testid="search-topic-tabs" role="tablist">
