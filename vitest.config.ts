@@ -1,16 +1,34 @@
+import { readdirSync, readFileSync } from "node:fs";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { kitSectionTitles } from "./packages/dev_kit/section-titles.js";
 
+// Creating a test file's own module graph and window costs far more than most files take to run, so
+// files share their worker's modules and window, and the shared setup puts every singleton back after
+// each test. A file that mocks modules gets its own graph: a mock must not reach, or miss, other files.
+const testFiles = ["packages", "bench"].flatMap((root) =>
+  readdirSync(root, { recursive: true, encoding: "utf8" })
+    .filter((path) => /\.test\.tsx?$/.test(path) && !path.includes("node_modules"))
+    .map((path) => `${root}/${path}`),
+);
+const mocks = new Set(testFiles.filter((path) => /\bvi\.(do)?[mM]ock\(/.test(readFileSync(path, "utf8"))));
+const own = (suffix: string) => testFiles.filter((path) => path.endsWith(suffix) && mocks.has(path));
+const shared = (suffix: string) => testFiles.filter((path) => path.endsWith(suffix) && !mocks.has(path));
+
 // A jsdom window costs far more to create than most tests take to run, so only views get one by
 // default; a .ts test that needs the DOM says so with `// @vitest-environment jsdom` on its first line.
+const node = { environment: "node", setupFiles: ["./scripts/vitest-setup.ts"] } as const;
+const dom = { environment: "jsdom", setupFiles: ["./scripts/vitest-setup.ts", "./scripts/vitest-setup-dom.ts"] } as const;
+
 export default defineConfig({
   plugins: [react(), kitSectionTitles()],
   test: {
     pool: "threads",
     projects: [
-      { extends: true, test: { name: "node", include: ["packages/*/src/**/*.test.ts", "bench/**/*.test.ts"], environment: "node", setupFiles: ["./scripts/vitest-setup.ts"] } },
-      { extends: true, test: { name: "dom", include: ["packages/*/src/**/*.test.tsx"], environment: "jsdom", setupFiles: ["./scripts/vitest-setup.ts", "./scripts/vitest-setup-dom.ts"] } },
+      { extends: true, test: { name: "node", include: shared(".test.ts"), isolate: false, ...node } },
+      { extends: true, test: { name: "node-mocks", include: own(".test.ts"), ...node } },
+      { extends: true, test: { name: "dom", include: shared(".test.tsx"), isolate: false, ...dom } },
+      { extends: true, test: { name: "dom-mocks", include: own(".test.tsx"), ...dom } },
     ],
   },
 });

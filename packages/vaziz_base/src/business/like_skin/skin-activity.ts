@@ -1,10 +1,15 @@
 import { f, model, ModelDecodeError, describeJson } from "@kru/toolkit/model";
+import { registerReset } from "@kru/toolkit/reset";
 import { KRUExposureModelMixin } from "../../base/index.ts";
 
 const SkinActivityFields = model({ auth: f.optionalText(), likeSkinsZip: f.optionalText() }, { name: "SkinActivity" });
 
 /** Where a skin's files live; the manager installs it so activities can name their images. */
-let basePathOf: (auth: string) => string = (auth) => auth;
+const ownFolder = (auth: string) => auth;
+let basePathOf: (auth: string) => string = ownFolder;
+registerReset(() => {
+  basePathOf = ownFolder;
+});
 
 export function setSkinBasePathResolver(resolver: (auth: string) => string): void {
   basePathOf = resolver;
