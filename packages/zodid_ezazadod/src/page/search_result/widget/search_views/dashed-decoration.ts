@@ -68,10 +68,15 @@ function lerpShadow(a: BoxShadow, b: BoxShadow, t: number): BoxShadow {
   };
 }
 
-/** A shadow fading out: its colour's alpha scaled by `factor`. */
+/** A shadow growing from nothing: its alpha, offset, blur and spread scaled by `factor`. */
 function scaleShadow(s: BoxShadow, factor: number): BoxShadow {
   const alpha = Math.round(((s.color >>> 24) & 0xff) * factor) & 0xff;
-  return { ...s, color: ((alpha << 24) | (s.color & 0xffffff)) >>> 0 };
+  return {
+    color: ((alpha << 24) | (s.color & 0xffffff)) >>> 0,
+    blurRadius: s.blurRadius * factor,
+    offset: { x: (s.offset?.x ?? 0) * factor, y: (s.offset?.y ?? 0) * factor },
+    spreadRadius: (s.spreadRadius ?? 0) * factor,
+  };
 }
 
 function lerpShadows(a: readonly BoxShadow[] | null, b: readonly BoxShadow[] | null, t: number): BoxShadow[] | null {
