@@ -17,8 +17,8 @@ const shared = (suffix: string) => testFiles.filter((path) => path.endsWith(suff
 
 // A jsdom window costs far more to create than most tests take to run, so only views get one by
 // default; a .ts test that needs the DOM says so with `// @vitest-environment jsdom` on its first line.
-const node = { environment: "node", setupFiles: ["./scripts/vitest-setup.ts"] } as const;
-const dom = { environment: "jsdom", setupFiles: ["./scripts/vitest-setup.ts", "./scripts/vitest-setup-dom.ts"] } as const;
+const node = { environment: "node", setupFiles: ["./scripts/vitest-setup.ts"] };
+const dom = { environment: "jsdom", setupFiles: ["./scripts/vitest-setup.ts", "./scripts/vitest-setup-dom.ts"] };
 
 export default defineConfig({
   plugins: [react(), kitSectionTitles()],
