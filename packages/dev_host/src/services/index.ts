@@ -312,6 +312,8 @@ export function installServices(channels: HostChannels): DevHostServices {
     setSystemVolume: (volume) => common.update({ volume: Math.min(1, Math.max(0, volume)) }),
     /** "getSystemVolumeState" goes unanswered while true. */
     setVolumeNoReply: (noReply: boolean) => common.update({ volumeNoReply: noReply }),
+    /** What "getGlobalABValue" answers, such as {"searchTopicDetailBucket": true}. */
+    setABValues: (values: Record<string, unknown>) => common.update({ abValues: { ...values } }),
     preferences: (store) => preferences.entries(store),
     clearPreferences: (store) => preferences.clear(store),
     homeTabClicked: (groupId?: string) => home.tabClicked(groupId),
