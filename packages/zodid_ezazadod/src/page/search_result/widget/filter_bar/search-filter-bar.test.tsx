@@ -29,12 +29,13 @@ let restoreObserver: () => void;
 beforeEach(() => {
   restoreObserver = installFakeIntersectionObserver();
   track = vi.spyOn(UTPlugin, "trackClickEvent").mockResolvedValue(undefined);
-  Object.defineProperty(window, "innerWidth", { value: 375, configurable: true });
+  vi.stubGlobal("innerWidth", 375);
 });
 afterEach(() => {
   cleanup();
   restoreObserver();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 function page(options: { labels?: boolean; newest?: boolean } = {}) {

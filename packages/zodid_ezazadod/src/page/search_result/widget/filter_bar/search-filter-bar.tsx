@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { useEffect, useReducer, useRef, useState, type ReactNode, type Ref } from "react";
 import { KruIcon } from "@kru/kru_font_icon";
 import { ValueNotifier, useNotifierValue } from "@kru/toolkit/events";
 import { useMaybeOverlay } from "@kru/toolkit/navigation";
@@ -64,7 +64,7 @@ function textStyle(selected: boolean) {
   return QlBoldWrapTextStyle({ fontSize: 13, fontWeight: 400, color: selected ? FILTER_SELECTED_COLOR : FILTER_UNSELECTED_COLOR });
 }
 
-function Cell({ width, filter, selected, onTap, children, cellRef }: { width: number; filter: string; selected?: boolean; onTap: () => void; children: ReactNode; cellRef?: React.Ref<HTMLButtonElement> }) {
+function Cell({ width, filter, selected, onTap, children, cellRef }: { width: number; filter: string; selected?: boolean; onTap: () => void; children: ReactNode; cellRef?: Ref<HTMLButtonElement> }) {
   return (
     <button type="button" ref={cellRef} className={styles.cell} style={{ width }} onClick={onTap} data-filter={filter} data-selected={selected === undefined ? undefined : String(selected)}>
       {children}
