@@ -22,6 +22,8 @@ export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, stri
     "SearchCommonResultDo.topicBackGroundView": "the posts under search results carry no header; the tab's own reply above them does",
     "SearchCommonResultDo.topicViews": "the posts under search results carry no header; the tab's own reply above them does",
     "SearchCommonResultDo.shopWordAreaView": "the posts under search results carry no header; the tab's own reply above them does",
+    "SearchCommonResultDo.searchText": "the posts under search results carry no recommend notice; the tab's own reply above them does",
+    "SearchCommonResultDo.recWordList": "the posts under search results carry no recommend notice; the tab's own reply above them does",
     ...GOODS_TAB_ONLY,
   },
   "recommend.getSpecialFocusList": { "FollowFeedsResponse.favouriteShops": "only the follow feed's page shows the favourite shops row" },

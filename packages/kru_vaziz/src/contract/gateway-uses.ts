@@ -9,6 +9,7 @@ import {
   LiveDataDO,
 } from "@kru/zodid_ezazadod/model/content_detail";
 import { VideoDetailListDO } from "@kru/zodid_ezazadod/model/video_list";
+import { RecycleDollMuseumDO } from "@kru/vaziz_recycle/recycle_send";
 import {
   CircleDetailDO,
   CircleDetailTabDO,
@@ -140,7 +141,8 @@ const of =
 const searched =
   (search: (page: number, query: Request) => Promise<unknown>, keyword: string) =>
   async (): Promise<void> => {
-    for (const word of [keyword, "星野澪", "糖果娃娃屋"]) await search(1, { keyword: word });
+    // The last two: a search that finds nothing, and one the server corrects, with their notices.
+    for (const word of [keyword, "星野澪", "糖果娃娃屋", "无结果", "奶fufu的棉花娃娃小裙子"]) await search(1, { keyword: word });
   };
 const isMap = (json: unknown): json is Record<string, unknown> => typeof json === "object" && json !== null && !Array.isArray(json);
 const emptyUnlessMap =
@@ -492,6 +494,12 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "feed.getFeedItems": [read("buyer", "1.0", of(ShopItemsResult), () => [{ zqOffset: 0, fxOffset: 0, page: 1, limit: 32 }])],
   "search.itemInShop": [read("buyer", "1.0", of(ShopItemsResult), (ids) => [{ keyword: "娃", page: 1, limit: 32, shopIdList: [ids.shopId] }])],
   "recycle.bizStatus": [read("recycle", "1.0", null, () => [{ freePublish: true }])],
+  "museum.spuList": [
+    read("museum", "1.0", of(RecycleDollMuseumDO), () => [
+      { pageIndex: 1, pageSize: 27, searchKey: "", badgeType: 2 },
+      { pageIndex: 1, pageSize: 28, searchKey: "棉花", badgeTypes: [2, 3] },
+    ]),
+  ],
   "feed.getAudioCredentials": [read("feed", "1.0", null, () => [{ token: VOICE_REQUEST_TOKEN }])],
 
   // The developer's own: the placeholder's ping and the kit's cards.

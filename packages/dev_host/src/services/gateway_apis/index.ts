@@ -7,6 +7,7 @@ import { superAdmins } from "./super-admin-apis.ts";
 import { kitCardsPageInSlices } from "./kit-cards-apis.ts";
 import { FeedbackInbox } from "./feedback-apis.ts";
 import { floatItemList } from "./float-item-apis.ts";
+import { museumSpuList } from "./museum-apis.ts";
 import { installFeedApis } from "./feed/index.ts";
 import { installContentApis } from "./content/index.ts";
 import { installProfileApis } from "./profile/index.ts";
@@ -42,6 +43,7 @@ export function installGatewayApis(): void {
     registerApi(GATEWAY_APIS.dev.kitCards, (params, ctx) => kitCardsPageInSlices(params, ctx.now)),
     registerApi(GATEWAY_APIS.apply.set, (params, ctx) => feedbackInbox.submit(params, ctx.user, ctx.now)),
     registerApi(GATEWAY_APIS.feed.listFeedResource, (params) => floatItemList(params)),
+    registerApi(GATEWAY_APIS.museum.spuList, (params) => museumSpuList(params)),
     installFeedApis(),
     installContentApis(),
     installProfileApis(),

@@ -27,6 +27,10 @@ export const ITEM_APIS = {
   manage: gatewayApi("recycle", "item.manage", "1.0", ["tab", "page", "limit"], "A page of the user's idle items."),
 } as const satisfies GatewayArea;
 
+export const MUSEUM_APIS = {
+  spuList: gatewayApi("museum", "museum.spuList", "1.0", ["pageIndex", "pageSize", "searchKey", "badgeType", "badgeTypes"], "A page of the doll museum's products, searched by name."),
+} as const satisfies GatewayArea;
+
 export const RECYCLE_APIS = {
   bizStatus: gatewayApi("recycle", "recycle.bizStatus", "1.0", ["freePublish"], "Whether the user may publish a second-hand item."),
 } as const satisfies GatewayArea;
