@@ -1,5 +1,5 @@
 // The filter drawer of the search result page: built per opening, its state kept in the page state.
-import { createComponent, type Component, type Dispatch, type ViewService } from "@kru/toolkit/redux";
+import { createComponent, type Component } from "@kru/toolkit/redux";
 import { drawerEffect } from "./drawer-effect.ts";
 import { drawerReducer } from "./drawer-reducer.ts";
 import type { DrawerState } from "./drawer-state.ts";
@@ -7,7 +7,7 @@ import { _Drawer } from "./drawer-view.tsx";
 
 export const DrawerComponent: Component<DrawerState> = createComponent<DrawerState>({
   name: "DrawerComponent",
-  view: (state: DrawerState, dispatch: Dispatch, viewService: ViewService) => <_Drawer state={state} dispatch={dispatch} viewService={viewService} />,
+  view: _Drawer,
   reducer: drawerReducer,
   effect: drawerEffect,
 });
