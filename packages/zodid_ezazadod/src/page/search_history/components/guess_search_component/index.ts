@@ -1,0 +1,2 @@
+export { GuessSearchState } from "./guess-search-state.ts";
+export { guessSearchData } from "./guess-search-data.ts";

@@ -1,0 +1,1 @@
+export { cardItemsOf, cardHasItems, cardFirstItem, cardDataOf } from "./item-card-view-getters.ts";
