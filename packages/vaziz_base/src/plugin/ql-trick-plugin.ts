@@ -12,4 +12,9 @@ export class QLTrickPlugin {
     // The pop-up stays until the user closes it.
     await invoke(channel, trickChannel.methods.loadUrl, { id: "", showType: true, imgUrl: "", jumpUrl: "", url, pageId: null, locType: 0, immediately: true });
   }
+
+  /** Offers a search keyword to the host's pop-up page of the native page `pageId`. */
+  static async matchKeyword(keyword: string, pageId: string): Promise<void> {
+    await invoke(channel, trickChannel.methods.matchKeyword, { keyword, pageId, useUTName: true });
+  }
 }

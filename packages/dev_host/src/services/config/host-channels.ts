@@ -138,6 +138,11 @@ export class CommonHostServices {
         if (isRecord(args) && typeof args.url === "string") this.trickUrl.emit(args.url);
         return null;
       },
+      // The dev host has no pop-up pages for keywords: it logs the offer and answers that none matched.
+      matchKeyword: (_args, call) => {
+        this.log(TRICK_CHANNEL, call);
+        return false;
+      },
     }),
   };
 

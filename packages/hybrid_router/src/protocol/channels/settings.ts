@@ -150,6 +150,12 @@ export interface TrickLoadUrlArgs {
   immediately: boolean;
 }
 
+export interface TrickMatchKeywordArgs {
+  keyword: string;
+  pageId: string;
+  useUTName: boolean;
+}
+
 /** Operational pop-up pages the host shows over the current page. */
 export const trickChannel = methodChannel({
   name: "kru_native_qltrick",
@@ -157,6 +163,8 @@ export const trickChannel = methodChannel({
   methods: {
     /** Shows a pop-up page; answers when the user closes it. */
     loadUrl: toHost<TrickLoadUrlArgs, null>("loadUrl", { timeoutMs: null }),
+    /** Offers a keyword of a search to the host, which shows its pop-up page when it has one for it; the answer is ignored. */
+    matchKeyword: toHost<TrickMatchKeywordArgs, unknown>("matchKeyword"),
   },
 });
 
