@@ -1,9 +1,12 @@
 // The state of the search result page: the intent, the shared data, the tab machinery and one state per slot.
+import type { Route } from "@kru/toolkit/navigation";
 import type { TabController } from "@kru/toolkit/tabs";
+import type { RouteContext } from "@kru/vaziz_base/route";
 import { PagingState, type PagingValue } from "@kru/vaziz_base/components/paging";
 import type { SearchTab } from "./base/search-tab.ts";
 import type { TabAdapter } from "./base/tab-adapter.ts";
 import type { BackgroundState } from "./components/background_component/background-state.ts";
+import type { DrawerState } from "./components/drawer_component/drawer-state.ts";
 import type { FloatButtonState } from "./components/float_button_component/float-button-state.ts";
 import type { HeaderContainerState } from "./components/header_container_component/header-container-state.ts";
 import type { TabViewState } from "./components/tab_view_component/tab-view-state.ts";
@@ -15,9 +18,15 @@ import { FloatValueNotifier, type SearchChangeNotifier } from "./model/search-no
 import type { SearchPublicData } from "./model/search-public-data.ts";
 import type { SearchScrollController } from "./widget/search_layout/search-scroll-controller.ts";
 
-/** What the page needs of the filter drawer's state. */
-export interface SearchPageDrawerState {
-  selectedList: unknown[];
+/** What the page view hands the effects: where pages open from, the route for tracking, the frame hooks. */
+export interface SearchPageViewHost {
+  readonly context: RouteContext;
+  readonly route: Route | null;
+  /** The host's id of the native page the module page is shown in; empty outside one. */
+  readonly nativePageId: string;
+  isMounted(): boolean;
+  /** Closes the result page. */
+  pop(): void;
 }
 
 export interface SearchResultStateOptions {
@@ -35,7 +44,7 @@ export class SearchResultState extends PagingState<SearchResultState> {
   tabViewStates = new Map<SearchTab, TabViewState>();
   floatNotifiers = new Map<SearchTab, FloatValueNotifier>();
   titleState: TitleState | null = null;
-  drawerState: SearchPageDrawerState | null = null;
+  drawerState: DrawerState | null = null;
   headerContainerState: HeaderContainerState | null = null;
   backgroundState: BackgroundState | null = null;
   tabBarState: TabBarState | null = null;
@@ -45,6 +54,8 @@ export class SearchResultState extends PagingState<SearchResultState> {
   changeNotifier: SearchChangeNotifier | null = null;
   /** Empty until the tab configuration and the footprint id are ready; the page is white until then. */
   initFlag = "";
+  /** Set by the page view at every build; null before the first. */
+  viewHost: SearchPageViewHost | null = null;
 
   constructor(options: SearchResultStateOptions = {}) {
     super(options);
@@ -84,13 +95,14 @@ export class SearchResultState extends PagingState<SearchResultState> {
   }
 }
 
-/** The page's first state: the header model, and the intent when the route gave an argument map. */
+/**
+ * The page's first state: the header model and the intent of the argument map. Without a map the
+ * intent is an empty one, so the page shows its tabs instead of a view that expects an intent.
+ */
 export function initState(map: Record<string, unknown> | null | undefined): SearchResultState {
   const state = new SearchResultState();
   state.headerData = new SearchHeaderData();
-  if (map !== null && map !== undefined) {
-    state.intentParam = SearchIntentParam.fromJson(map);
-    state.intentParam.assembleKeywordList();
-  }
+  state.intentParam = SearchIntentParam.fromJson(map ?? {});
+  state.intentParam.assembleKeywordList();
   return state;
 }

@@ -12,16 +12,19 @@ export const SCROLL_TO_TOP_MS = 100;
 
 export class SearchScrollController {
   private readonly scrollers = new Map<SearchTab, SearchTabScroller>();
+  /** The tab pages' own boxes, used while the list inside has registered no scroller of its own. */
+  private readonly fallbacks = new Map<SearchTab, SearchTabScroller>();
   private animation: { cancel: () => void } | null = null;
 
   /** Which tab's page the controller moves; the page sets it from its tab adapter. */
   currentTab: () => SearchTab | null = () => null;
 
   /** A tab page registers its scroll container while mounted; returns the removal. */
-  attach(tab: SearchTab, scroller: SearchTabScroller): () => void {
-    this.scrollers.set(tab, scroller);
+  attach(tab: SearchTab, scroller: SearchTabScroller, options: { fallback?: boolean } = {}): () => void {
+    const map = options.fallback === true ? this.fallbacks : this.scrollers;
+    map.set(tab, scroller);
     return () => {
-      if (this.scrollers.get(tab) === scroller) this.scrollers.delete(tab);
+      if (map.get(tab) === scroller) map.delete(tab);
     };
   }
 
@@ -35,12 +38,19 @@ export class SearchScrollController {
 
   private get current(): SearchTabScroller | null {
     const tab = this.currentTab();
-    return tab === null ? null : (this.scrollers.get(tab) ?? null);
+    return tab === null ? null : (this.scrollers.get(tab) ?? this.fallbacks.get(tab) ?? null);
   }
 
-  jumpTo(value: number): void {
+  /** Told of a silent jump before it happens, so the header does not count it as the reader's scroll. */
+  onSilentJump: ((scroller: SearchTabScroller, value: number) => void) | null = null;
+
+  /** `silent`: a jump that comes with a header reset (a tab switch), not one the header should follow. */
+  jumpTo(value: number, options: { silent?: boolean } = {}): void {
     this.stop();
-    this.current?.scrollTo({ top: value, behavior: "instant" });
+    const scroller = this.current;
+    if (!scroller) return;
+    if (options.silent === true) this.onSilentJump?.(scroller, value);
+    scroller.scrollTo({ top: value, behavior: "instant" });
   }
 
   /** Moves the current tab's page to `value` over `durationMs`, easing out; a jump replaces it. */

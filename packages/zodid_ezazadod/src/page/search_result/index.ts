@@ -1,0 +1,10 @@
+export { SearchResultAction, SearchResultActionCreator } from "./search-result-action.ts";
+export { SearchResultState, initState, type SearchPageViewHost, type SearchResultStateOptions } from "./search-result-state.ts";
+export { buildReducer } from "./search-result-reducer.ts";
+export { buildEffect, judgeIntercept, pageProperties, searchShareLink, EVOKE_APP_URL, SEARCH_TOPIC_DETAIL_BUCKET, SHOW_COUPON_TIP_INDEX } from "./search-result-effect.ts";
+export { SEARCH_RESULT_PAGE_NAME, SearchResultPage, SearchResultRoutePage, routeArgumentMap, type SearchResultArgs, type SearchResultRoutePageProps } from "./search-result-page.tsx";
+export { SearchResultView, buildView } from "./search-result-view.tsx";
+export { TabAdapter, TabConfig } from "./base/tab-adapter.ts";
+export { BaseTabConnector, SimpleTabConnector, type TabStateHost } from "./base/base-tab-connector.ts";
+export { SearchHeaderData, SEARCH_TOOLBAR_HEIGHT } from "./model/search-header-data.ts";
+export { FloatValueNotifier, SearchChangeNotifier } from "./model/search-notifiers.ts";

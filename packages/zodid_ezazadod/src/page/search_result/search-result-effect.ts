@@ -1,0 +1,389 @@
+// The effects of the search result page: start, sign-in and history re-runs, keyword and tab changes,
+// the header refreshes, the keyword redirect check, the host's pop-up offer and the tracking properties.
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { endedSince, Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { TabController } from "@kru/toolkit/tabs";
+import { getDefaultClock } from "@kru/toolkit/time";
+import { CommonPlugin, ConfigPlugin, LoginPlugin, QLTrickPlugin } from "@kru/vaziz_base/plugin";
+import { KRURouteHelper } from "@kru/vaziz_base/route";
+import { PageUT } from "@kru/vaziz_base/ut";
+import { ErrorUtils } from "@kru/vaziz_base/utils/global_utils";
+import { SearchResultService } from "../../service/search-result-service.ts";
+import { SearchTabConfig } from "../../service/search-tab-config.ts";
+import { SearchResultCacheUtil } from "../search/search-result-cache-util.ts";
+import { SearchTab, TABCONFIGEX } from "./base/search-tab.ts";
+import { TabAdapter } from "./base/tab-adapter.ts";
+import { BackgroundActionCreator } from "./components/background_component/background-component.tsx";
+import { FloatButtonActionCreator } from "./components/float_button_component/float-button-component.tsx";
+import { HeaderContainerActionCreator } from "./components/header_container_component/header-container-component.tsx";
+import { TabBarActionCreator } from "./components/tab_bar_component/tab-bar-component.tsx";
+import { TitleActionCreator } from "./components/title_component/title-component.tsx";
+import { TabViewActionCreator } from "./components/tab_view_component/tab-view-action.ts";
+import type { TabViewState } from "./components/tab_view_component/tab-view-state.ts";
+import { SearchTopicTab } from "./config/search-item-config.ts";
+import { findKeywordRedirect } from "./model/keyword-redirect-list.ts";
+import type { SearchIntentParam } from "./model/search-intent-param.ts";
+import { SearchChangeNotifier } from "./model/search-notifiers.ts";
+import { SearchPublicData } from "./model/search-public-data.ts";
+import { FootprintIdManager } from "./util/footprint-id-manager.ts";
+import { SearchResultAction, SearchResultActionCreator } from "./search-result-action.ts";
+import type { SearchPageViewHost, SearchResultState } from "./search-result-state.ts";
+import { SearchScrollController } from "./widget/search_layout/search-scroll-controller.ts";
+
+type Ctx = EffectContext<SearchResultState>;
+
+const LIBRARY = "zodid_ezazadod";
+export const SEARCH_TOPIC_DETAIL_BUCKET = "searchTopicDetailBucket";
+export const SHOW_COUPON_TIP_INDEX = "kShowCouponTipIndex";
+export const LOGIN_CALLBACK = "loginCallback";
+export const LOGOUT_CALLBACK = "logoutCallback";
+/** The web page that opens the app at a link; its host is a deployment setting. */
+export const EVOKE_APP_URL = "https://m.qelto.com/m/evoke-app/index.html";
+const APP_SCHEME_RESULT = "tavelinbuyer://kru/search_result";
+
+const text = (value: string | null | undefined): string => value ?? "";
+
+/**
+ * The share link of a result page. The keyword and tag are encoded inside the inner link first,
+ * so a keyword holding "&" or "=" cannot add query keys to it; then the whole link is encoded once.
+ */
+export function searchShareLink(keyword: string | null | undefined, tabTag: string | null | undefined): string {
+  const inner = `${APP_SCHEME_RESULT}?keyWord=${encodeURIComponent(text(keyword))}&tab=${encodeURIComponent(text(tabTag))}`;
+  return `${EVOKE_APP_URL}?scheme=${encodeURIComponent(inner)}`;
+}
+
+function currentTabOf(state: SearchResultState): SearchTab | null {
+  return state.tabAdapter?.currentTabOrNull ?? null;
+}
+
+function tagOf(tab: SearchTab | null): string {
+  return tab === null ? "" : TABCONFIGEX[tab].tabTag;
+}
+
+function contentNameOf(state: SearchResultState): string {
+  return state.publicData?.topicConfig?.topicTab === SearchTopicTab.newest ? "最新" : "获赞最多";
+}
+
+/** The page property set; "footprintId" only when given. */
+export function pageProperties(state: SearchResultState, footprintId: string | null): Record<string, string> {
+  const intent = state.intentParam;
+  const tag = tagOf(currentTabOf(state));
+  const map: Record<string, string> = {
+    tabName: tag,
+    first_tabName: tag,
+    source: text(intent?.source),
+    keyWord: text(intent?.keyword),
+    search_wfr: text(intent?.searchWfr),
+    from: text(intent?.from),
+  };
+  if (footprintId !== null) map["footprintId"] = footprintId;
+  if (state.isTopicDetail()) map["contentName"] = contentNameOf(state);
+  return map;
+}
+
+function updatePageProperty(state: SearchResultState, map: Record<string, string>): void {
+  const host = state.viewHost;
+  if (Object.keys(map).length === 0 || !host) return;
+  PageUT.updatePageProperties(host.route, map).catch((error: unknown) => reportFrameworkError(error, { library: LIBRARY, context: "while reporting the search page's properties" }));
+}
+
+function setShareLink(state: SearchResultState, link: string): void {
+  const host = state.viewHost;
+  if (!host) return;
+  CommonPlugin.configScreensnapShareUrl(link, host.nativePageId).catch(() => null);
+}
+
+function eachTabState(state: SearchResultState, fn: (tab: TabViewState) => void): void {
+  for (const tabState of state.tabViewStates.values()) fn(tabState);
+}
+
+function refreshTab(ctx: Ctx, tabState: TabViewState | null): void {
+  if (tabState) ctx.dispatch(TabViewActionCreator.refresh(tabState));
+}
+
+/** Parses a whole number of a text; NaN for anything else. */
+function wholeNumber(value: string): number {
+  return /^\s*[+-]?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : Number.NaN;
+}
+
+/** The keyword redirect check: a listed keyword opens its page and closes this one, or switches the tab. */
+export async function judgeIntercept(host: SearchPageViewHost | null, intent: SearchIntentParam | null, tabAdapter: TabAdapter | null): Promise<void> {
+  const keyword = intent?.keyword ?? "";
+  const skip = intent?.shouldNotIntercept ?? "";
+  const list = await SearchResultCacheUtil.getKeyWordRedirectListCache();
+  if (!list || (list.keyWordRedirectList?.length ?? 0) === 0 || skip === "1") return;
+  const target = findKeywordRedirect(list, keyword);
+  if (!target) return;
+  if (target.kind === "page") {
+    if (!host) return;
+    await KRURouteHelper.toStaticH5(host.context, target.url);
+    if (host.isMounted()) host.pop();
+    return;
+  }
+  tabAdapter?.jumpToByName(target.tabTag ?? "");
+}
+
+function runJudgeIntercept(state: SearchResultState): void {
+  judgeIntercept(state.viewHost, state.intentParam, state.tabAdapter).catch((error: unknown) =>
+    reportFrameworkError(error, { library: LIBRARY, context: "while checking a keyword against the redirect list" }),
+  );
+}
+
+async function onBeforeInit(_action: Action, ctx: Ctx): Promise<void> {
+  const ended = endedSince(ctx);
+  await SearchTabConfig.getInstance().init();
+  const footprints = FootprintIdManager.getInstance();
+  footprints.resetFootprintId();
+  await footprints.getFootprintId();
+  if (ended()) return;
+  ctx.state.initFlag = "0";
+  await onInit(ctx, ended);
+}
+
+async function onInit(ctx: Ctx, ended: () => boolean): Promise<void> {
+  const state = ctx.state;
+  state.tabViewStates = new Map();
+  state.changeNotifier = new SearchChangeNotifier<boolean>(false);
+  const tabAdapter = (state.tabAdapter ??= new TabAdapter());
+  const values = await CommonPlugin.getGlobalABAllValue().catch(() => null);
+  if (ended()) return;
+  const bucket = values?.[SEARCH_TOPIC_DETAIL_BUCKET] === true;
+  const publicData = (state.publicData ??= new SearchPublicData(tabAdapter, bucket));
+  state.intentParam?.switchContentTabIfNeeded(bucket);
+  tabAdapter.init();
+  const clock = getDefaultClock();
+  clock.requestFrame(() => {
+    if (!ended()) runJudgeIntercept(ctx.state);
+  });
+  if (state.viewHost) setShareLink(state, searchShareLink(state.intentParam?.keyword, state.intentParam?.tab));
+  const initialIndex = tabAdapter.initTab(state.intentParam?.tab ?? "");
+  state.tabController ??= new TabController({ length: tabAdapter.configs?.length ?? 0, initialIndex });
+  tabAdapter.bindingController(state.tabController);
+  state.scrollController ??= new SearchScrollController();
+  state.scrollController.currentTab = () => tabAdapter.currentTabOrNull;
+
+  const coupon = await ConfigPlugin.getConfig(SHOW_COUPON_TIP_INDEX).catch(() => null);
+  if (ended()) return;
+  if (coupon !== null && coupon.trim() !== "") {
+    const index = wholeNumber(coupon);
+    if (Number.isNaN(index)) reportFrameworkError(new Error(`${SHOW_COUPON_TIP_INDEX} is no whole number: ${coupon}`), { library: LIBRARY, context: "while reading the coupon tip index" });
+    else publicData.floatConfig.showCouponTipIndex = index;
+  }
+
+  const user = await LoginPlugin.getUserInfo().catch(() => null);
+  if (ended()) return;
+  if (state.viewHost) {
+    const reply = await SearchResultService.fetchUnread(user?.id ?? "").catch(() => null);
+    if (ended()) return;
+    if (!reply) publicData.unreadTotalCount = 0;
+    else {
+      const counts = [reply.groupUnReadMsgCount, reply.unreadCount, reply.weChatUnreadCount].map((count) => wholeNumber(count ?? "0"));
+      if (counts.some((count) => Number.isNaN(count))) {
+        const error = new Error(`An unread count is no whole number: ${JSON.stringify(reply)}`);
+        ErrorUtils.reportError(error, error.stack ?? null);
+      } else publicData.unreadTotalCount = counts.reduce((sum, count) => sum + count, 0);
+    }
+  }
+
+  void initPageProperty(ctx.state);
+  ctx.dispatch(SearchResultActionCreator.updateState(ctx.state));
+
+  const loginCallback = () => onRefreshAfterLogin(ctx);
+  const logoutCallback = () => undefined;
+  ctx.extra.set(LOGIN_CALLBACK, loginCallback);
+  ctx.extra.set(LOGOUT_CALLBACK, logoutCallback);
+  LoginPlugin.addLoginStateChangeCallback(loginCallback, { logoutCallback });
+}
+
+export async function initPageProperty(state: SearchResultState): Promise<void> {
+  const footprintId = await FootprintIdManager.getInstance().getFootprintId();
+  updatePageProperty(state, pageProperties(state, footprintId));
+}
+
+function onRefreshAfterLogin(ctx: Ctx): void {
+  if (ctx.isDisposed) return;
+  const state = ctx.state;
+  runJudgeIntercept(state);
+  eachTabState(state, (tabState) => {
+    tabState.items = [];
+    tabState.itemStates = [];
+    tabState.isRecommendFeeds = false;
+    tabState.topFeedId = "";
+  });
+  state.publicData?.reset();
+  onUpdateHeader(ctx);
+  onUpdateKeyword(ctx);
+  updatePageProperty(state, pageProperties(state, null));
+}
+
+async function onRefreshAfterHistory(action: Action, ctx: Ctx): Promise<void> {
+  const map = action.payload as Record<string, unknown> | null | undefined;
+  if (map === null || map === undefined || typeof map !== "object") return;
+  const state = ctx.state;
+  const intent = state.intentParam;
+  const read = (key: string): string | null => {
+    const value = map[key];
+    if (value === null || value === undefined) return null;
+    return typeof value === "string" ? value : String(value);
+  };
+  if (intent) {
+    intent.replaceKeyword(read("id"));
+    intent.tab = read("tab");
+    intent.source = read("source");
+    intent.searchWfr = read("search_wfr");
+    intent.from = read("from");
+    intent.switchContentTabIfNeeded(state.publicData?.searchTopicDetailBucket ?? false);
+  }
+  runJudgeIntercept(state);
+  state.scrollController?.jumpTo(0);
+  state.tabAdapter?.jumpToByName(intent?.tab ?? "");
+  eachTabState(state, (tabState) => {
+    tabState.items = [];
+    tabState.itemStates = [];
+    tabState.topicDetailIds = new Map();
+    tabState.topicDetailItemStates = [];
+    tabState.hasReportBlankContent = false;
+    tabState.isRecommendFeeds = false;
+    tabState.topFeedId = "";
+  });
+  state.publicData?.reset();
+  state.headerData?.resetAll();
+  onUpdateHeader(ctx);
+  const footprints = FootprintIdManager.getInstance();
+  if ((intent?.keyword ?? "") !== "") footprints.resetFootprintId();
+  const ended = endedSince(ctx);
+  const footprintId = await footprints.getFootprintId();
+  if (ended()) return;
+  onUpdateKeyword(ctx);
+  updatePageProperty(ctx.state, pageProperties(ctx.state, footprintId));
+}
+
+function onUpdateKeyword(ctx: Ctx): void {
+  const state = ctx.state;
+  const current = state.currentTabState;
+  if (current) {
+    eachTabState(state, (tabState) => {
+      if (tabState !== current) tabState.isStale = true;
+    });
+    state.intentParam?.clearData();
+    refreshTab(ctx, current);
+  }
+  if (state.drawerState) state.drawerState.selectedList.splice(0);
+  updatePageProperty(state, { keyWord: text(state.intentParam?.keyword) });
+}
+
+function onUpdateHeader(ctx: Ctx): void {
+  const state = ctx.state;
+  const reply = state.publicData?.currentData ?? null;
+  const topicWithData = state.isTopicDetail() && reply?.topicDetail;
+  if (!topicWithData) state.headerData?.resetAll();
+  if (state.headerContainerState) ctx.dispatch(HeaderContainerActionCreator.updateState(state.headerContainerState));
+  if (state.backgroundState) ctx.dispatch(BackgroundActionCreator.onUpdateState(state.backgroundState));
+  if (state.tabBarState) ctx.dispatch(TabBarActionCreator.onUpdateState(state.tabBarState));
+  if (state.titleState) ctx.dispatch(TitleActionCreator.onUpdateState(state.titleState));
+  if (state.floatButtonState) ctx.dispatch(FloatButtonActionCreator.onUpdateState(state.floatButtonState));
+  const tab = currentTabOf(state);
+  if (tab !== null) state.changeNotifier?.changeTab(tab, (reply?.viewContainer?.length ?? 0) > 0);
+
+  let link: string;
+  if (state.isTopicDetail()) {
+    const shareInfo = (reply?.topicDetail as { shareInfo?: { h5ShareUrl?: unknown } | null } | null | undefined)?.shareInfo;
+    link = typeof shareInfo?.h5ShareUrl === "string" ? shareInfo.h5ShareUrl : "";
+  } else link = searchShareLink(state.intentParam?.keyword, tagOf(tab));
+  setShareLink(state, link);
+
+  const properties: Record<string, string> = {
+    tabName: tagOf(tab),
+    keyWord: text(state.intentParam?.keyword),
+    ...(state.intentParam?.getSortPageArgs(tab ?? SearchTab.item) ?? {}),
+  };
+  if (state.isTopicDetail()) properties["contentName"] = contentNameOf(state);
+  updatePageProperty(state, properties);
+}
+
+function onNeedUpdateChild(action: Action, ctx: Ctx): void {
+  const state = ctx.state;
+  state.headerData?.resetAll();
+  const tabState = state.getTabViewStateByType(action.payload as SearchTab);
+  if (tabState?.isStale) {
+    tabState.isStale = false;
+    refreshTab(ctx, tabState);
+  }
+}
+
+function onRequestChild(action: Action, ctx: Ctx): void {
+  const tabState = ctx.state.getTabViewStateByType(action.payload as SearchTab);
+  if (!tabState) return;
+  onScrollToTop(ctx);
+  refreshTab(ctx, tabState);
+}
+
+function onGoTab(action: Action, ctx: Ctx): void {
+  const tab = action.payload as SearchTab;
+  if (currentTabOf(ctx.state) !== tab) ctx.state.tabAdapter?.jumpTo(tab);
+}
+
+function onGoWholeTabByTopFeedId(action: Action, ctx: Ctx): void {
+  const state = ctx.state;
+  state.tabAdapter?.jumpTo(SearchTab.content);
+  const content = state.getTabViewStateByType(SearchTab.content);
+  if (content) ctx.dispatch(TabViewActionCreator.refreshByFeedId(content, text(action.payload as string | null)));
+}
+
+function onUpdateChildState(action: Action, ctx: Ctx): void {
+  const tabState = ctx.state.getTabViewStateByType(action.payload as SearchTab);
+  if (tabState) ctx.dispatch(TabViewActionCreator.updateState(tabState));
+}
+
+function onUpdateFloatButton(_action: Action, ctx: Ctx): void {
+  const state = ctx.state.floatButtonState;
+  if (state) ctx.dispatch(FloatButtonActionCreator.onUpdateState(state));
+}
+
+function onAddKeywords(action: Action, ctx: Ctx): void {
+  ctx.state.intentParam?.addKeyword(action.payload as string);
+  onUpdateKeyword(ctx);
+}
+
+function onDeleteKeywords(action: Action, ctx: Ctx): void {
+  ctx.state.intentParam?.deleteKeyword(action.payload as string);
+  onUpdateKeyword(ctx);
+}
+
+function onScrollToTop(ctx: Ctx): void {
+  ctx.state.scrollController?.jumpTo(0);
+}
+
+function onShowQLTrick(_action: Action, ctx: Ctx): void {
+  const state = ctx.state;
+  if (state.canShowTrick === false) return;
+  state.canShowTrick = false;
+  QLTrickPlugin.matchKeyword(text(state.intentParam?.keyword), state.viewHost?.nativePageId ?? "").catch(() => undefined);
+}
+
+function onDispose(_action: Action, ctx: Ctx): void {
+  const login = ctx.extra.get(LOGIN_CALLBACK) as (() => void) | undefined;
+  const logout = ctx.extra.get(LOGOUT_CALLBACK) as (() => void) | undefined;
+  if (login) LoginPlugin.removeLoginStateChangeCallback(login, { logoutCallback: logout ?? null });
+}
+
+export function buildEffect(): Effect<SearchResultState> {
+  const A = SearchResultAction;
+  return {
+    [Lifecycle.initState]: onBeforeInit,
+    [Lifecycle.dispose]: onDispose,
+    [A.addKeywords]: onAddKeywords,
+    [A.deleteKeywords]: onDeleteKeywords,
+    [A.updateHeader]: (_action, ctx) => onUpdateHeader(ctx),
+    [A.updateFloatButton]: onUpdateFloatButton,
+    [A.updateChildState]: onUpdateChildState,
+    [A.needUpdateChild]: onNeedUpdateChild,
+    [A.goTab]: onGoTab,
+    [A.requestChild]: onRequestChild,
+    [A.goWholeTabByTopFeedId]: onGoWholeTabByTopFeedId,
+    [A.showQLTrick]: onShowQLTrick,
+    [A.updateKeyword]: (_action, ctx) => onUpdateKeyword(ctx),
+    [A.refreshAfterHistory]: onRefreshAfterHistory,
+    [A.scrollToTop]: (_action, ctx) => onScrollToTop(ctx),
+  };
+}

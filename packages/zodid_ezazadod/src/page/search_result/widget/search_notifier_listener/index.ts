@@ -1,0 +1,1 @@
+export { SearchNotifierListener, useNotifications, type Listenable, type SearchNotifierListenerProps } from "./search-notifier-listener.tsx";
