@@ -45,6 +45,8 @@ export const DEFAULT_CONFIGS: Readonly<Record<string, string>> = {
   publishConfig: JSON.stringify(PUBLISH_CONFIG_DEFAULT, null, 2),
   publishBusinessLinks: JSON.stringify(PUBLISH_BUSINESS_LINKS_DEFAULT, null, 2),
   FeedRiskConfig: JSON.stringify(FEED_RISK_CONFIG_DEFAULT, null, 2),
+  // The search drawer's price section; false (or no value) hides it.
+  SearchConfig: JSON.stringify({ showPriceFilter: true }, null, 2),
 };
 
 export class RemoteConfigService {

@@ -133,7 +133,8 @@ export function narrow(goods: readonly Goods[], params: Record<string, unknown>)
   const price = priceRange(str(params.chosePrices));
   const area = str(params.area);
   const province = str(params.province);
-  const city = str(params.city);
+  // The drawer sends city names without their "市", as its hot cities and the located city read.
+  const city = str(params.city).replace(/市$/, "");
   const quick = list(params.filterOptions);
   const fine = list(params.fineFilterOptions);
   return goods.filter(
@@ -143,7 +144,7 @@ export function narrow(goods: readonly Goods[], params: Record<string, unknown>)
       (price === null || (g.price >= price[0] && g.price <= price[1])) &&
       (area === "" || g.area === area) &&
       (province === "" || g.province === province) &&
-      (city === "" || g.city === city) &&
+      (city === "" || g.city.replace(/市$/, "") === city) &&
       (!quick.includes(QUICK_FILTER.value) || g.spot) &&
       (!fine.includes("free_ship") || g.keys.includes("svc_free_ship")) &&
       (!fine.includes("official") || g.keys.includes("feat_official")) &&
