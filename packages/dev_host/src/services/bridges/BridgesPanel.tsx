@@ -141,6 +141,7 @@ export function BridgesPanel({ service }: { service: BridgeService }) {
             </select>
           </label>
           <Toggle label="定位弹窗允许" on={state.locationPromptGrants} onChange={(on) => service.update({ locationPromptGrants: on })} />
+          <Toggle label="定位服务出错" on={state.locationFails} onChange={(on) => service.update({ locationFails: on })} />
         </div>
         <div className={styles.row}>
           <Field label="标签 id" value={tagId} onChange={setTagId} />

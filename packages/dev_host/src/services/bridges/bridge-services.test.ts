@@ -142,6 +142,11 @@ describe("installBridgeServices", () => {
     expect(HostLocationCodec.instance.decodeMessage(bytes)).toEqual(new LocationValue({ cityName: "", longitude: 1, latitude: 2 }));
     api.setBridgeState({ locationPermission: 0 });
     expect(await channels.value(LOCATION_CHANNELS.checkPermission, "message")).toEqual({ result: 0, error: null });
+    api.setBridgeState({ locationFails: true });
+    for (const name of [LOCATION_CHANNELS.checkPermission, LOCATION_CHANNELS.requestPermission, LOCATION_CHANNELS.getLocationInfo]) {
+      expect(await channels.value(name, "message")).toMatchObject({ result: null, error: { code: "LOCATION_SERVICE_FAILED" } });
+    }
+    api.setBridgeState({ locationFails: false });
     expect(await channels.value(QR_CHANNEL, "message", { urlPath: "https://img/a.jpg", qrCodeUrl: null })).toEqual({
       result: { urlPath: "https://m.kru.example/qr/welcome", qrCodeUrl: true },
       error: null,

@@ -107,6 +107,8 @@ export interface BridgeState {
   locationPermission: number;
   /** What the user answers the host's permission prompt. */
   locationPromptGrants: boolean;
+  /** The permission check and request and the position answer a host error, as a broken location service would. */
+  locationFails: boolean;
   location: HostLocation | null;
   /** The content "found" in every image; null finds none. */
   qrContent: string | null;
@@ -130,6 +132,7 @@ const initialState = (): BridgeState => ({
   microphoneFails: false,
   locationPermission: 1,
   locationPromptGrants: true,
+  locationFails: false,
   location: { cityName: "上海市", longitude: 121.4737, latitude: 31.2304 },
   qrContent: "https://m.kru.example/qr/welcome",
   echoPosts: true,
@@ -249,12 +252,12 @@ export class BridgeService {
       })),
       // A page's swipe started: the host's own back gesture would take over here; logged only.
       served(slidPopChannel, declaredHandler(slidPopChannel, { notifyPop: () => null })),
-      [LOCATION_CHANNELS.checkPermission, location, () => ({ result: this.state.locationPermission, error: null })],
-      [LOCATION_CHANNELS.requestPermission, location, () => this.requestLocationPermission()],
+      [LOCATION_CHANNELS.checkPermission, location, () => this.locationFailure() ?? { result: this.state.locationPermission, error: null }],
+      [LOCATION_CHANNELS.requestPermission, location, () => this.locationFailure() ?? this.requestLocationPermission()],
       [
         LOCATION_CHANNELS.getLocationInfo,
         location,
-        () => ({ result: this.state.location && new LocationValue(this.state.location), error: null }),
+        () => this.locationFailure() ?? { result: this.state.location && new LocationValue(this.state.location), error: null },
       ],
       [QR_CHANNEL, messageAsMethodCodec(StandardMessageCodec.instance), (call) => this.findQrCode(call.args)],
     ];
@@ -376,6 +379,11 @@ export class BridgeService {
     if (!asks) return this.state.microphoneGranted;
     this.state.microphoneGranted = this.state.microphonePromptGrants;
     return this.state.microphoneGranted;
+  }
+
+  /** The error envelope of a failing location service, or null. */
+  private locationFailure(): unknown {
+    return this.state.locationFails ? { result: null, error: { code: "LOCATION_SERVICE_FAILED", message: "定位服务不可用", details: null } } : null;
   }
 
   private requestLocationPermission(): unknown {
