@@ -18,6 +18,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/comment_send": "comment-send-page",
   "kru/expression_list_page": "confession-page",
   "kru/feed_detail": "content-detail-page",
+  "kru/search_result": "search-result-page",
   "kru/feed_comment_list": "comment-list-sheet",
   "kru/float_item_list": "float-item-list",
   "kru/follow_feeds": "main-page",

@@ -187,13 +187,29 @@ export const builtRoutes: readonly LauncherRoute[] = [
       { label: "群空间 spaceCode", args: '{"spaceCode":"space_7005","sourceId":"1"}' },
     ],
   },
+  {
+    path: "kru/search_result",
+    title: "搜索结果",
+    args: '{"keyword":"棉花娃娃","from":"search_history"}',
+    argsHint:
+      "keyword（或 id、keyWord）、keywords（~ 分隔的更多关键词）、tab（all 商品 / shop 店铺 / saying 内容 / author 用户 / circle 圈子，缺省商品）、source、search_wfr、from、shouldNotIntercept \"1\" 跳过关键词跳转；另有排序与筛选键。非字符串的值按其文字读；不带参数时是空搜索",
+    examples: [
+      { label: "普通关键词", args: '{"keyword":"棉花娃娃"}' },
+      { label: "店铺标签 tab shop", args: '{"keyword":"棉花娃娃","tab":"shop"}' },
+      { label: "话题关键词 #（开 searchTopicDetailBucket 时去内容）", args: '{"keyword":"#棉花娃娃"}' },
+      { label: "跳转网页的关键词", args: '{"keyword":"娃圈活动"}' },
+      { label: "跳转店铺标签的关键词", args: '{"keyword":"糖果娃娃屋"}' },
+      { label: "不跳转 shouldNotIntercept 1", args: '{"keyword":"娃圈活动","shouldNotIntercept":"1"}' },
+      { label: "不带参数", args: "" },
+      { label: "数字当文字", args: '{"keyword":20231,"tab":"shop"}' },
+    ],
+  },
 ];
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */
 export const placeholderRoutes: readonly LauncherRoute[] = [
   { path: "kru/home_tab", title: "首页", args: "" },
   { path: "kru/user_profile", title: "个人主页", args: '{"userId":"1234567890123456789"}' },
-  { path: "kru/search_result", title: "搜索结果", args: "" },
   { path: "kru/settings", title: "设置", args: "" },
   { path: "kru/message_vaziz", title: "消息", args: "" },
   { path: "kru/nfc_certificate_list", title: "NFC 证书", args: "" },

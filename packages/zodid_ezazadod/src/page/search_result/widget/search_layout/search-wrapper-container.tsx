@@ -68,7 +68,7 @@ export function SearchWrapperContainer({ state, dispatch, viewService, drawer, b
   return (
     <ZQMessageRecv routes={[UNREAD_COUNT_MESSAGE]} callback={(message) => onUnreadCountMessage(state, message)}>
       <KRUNotificationHandler names={[STATUS_BAR_TAPPED]} callback={() => dispatch(SearchResultActionCreator.scrollToTop)}>
-        <div className={styles.frame} style={{ background }} data-search-result-page="" data-search-tab={tab ?? ""}>
+        <div className={styles.frame} style={{ background }} data-testid="search-result-page" data-search-tab={tab ?? ""}>
           <div className={styles.background}>
             {headerData ? (
               <SearchNotifierListener
