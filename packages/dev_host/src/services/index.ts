@@ -43,6 +43,7 @@ import { PublishTypePanel, publishTypeApi } from "./gateway_apis/publish_type/in
 import { installPublishWebHost } from "./publish_web/index.ts";
 import { installDiallerHost } from "./dialler/index.ts";
 import { installContentDetailHost } from "./content_detail/content-detail-host.ts";
+import { SearchResultPanel, searchResultHostActions } from "./search_result/SearchResultPanel.tsx";
 import { installVideoListHost } from "./video_list/video-list-host.ts";
 import { circleSearchApi } from "./gateway_apis/circle_search/index.ts";
 import { HomeTipPanel } from "./home_tip/HomeTipPanel.tsx";
@@ -210,6 +211,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...Object.entries(common.handlers).map(([name, handler]) => channels.register(name, handler)),
   ];
 
+  const searchResult = searchResultHostActions(common, bridges.service);
   const panels: DevHostPanel[] = [
     { id: "gateway", title: "网关", render: () => createElement(GatewayPanel, { gateway }) },
     { id: "account", title: "账号", render: () => createElement(AccountPanel, { account }) },
@@ -229,6 +231,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "home", title: "首页", render: () => createElement(HomePanel, { controls: home, account }) },
     { id: "emoji-stickers", title: "表情与贴纸", render: () => createElement(EmojiPanel, { emoji, memes: memeResourceServer }) },
     ...contentDetail.panels,
+    { id: "search-result", title: "搜索结果", render: () => createElement(SearchResultPanel, { common, actions: searchResult }) },
     ...videoList.panels,
     { id: "comments", title: "评论", render: () => createElement(CommentsPanel, { gateway, account, config }) },
     ...publishSend.panels,
@@ -314,6 +317,10 @@ export function installServices(channels: HostChannels): DevHostServices {
     setVolumeNoReply: (noReply: boolean) => common.update({ volumeNoReply: noReply }),
     /** What "getGlobalABValue" answers, such as {"searchTopicDetailBucket": true}. */
     setABValues: (values: Record<string, unknown>) => common.update({ abValues: { ...values } }),
+    /** The A/B value "searchTopicDetailBucket" of the search result page. */
+    setSearchTopicDetailBucket: (on: boolean) => searchResult.setTopicDetailBucket(on),
+    /** The host message "kMsgCountChangedNotificaiton" with {"unreadTotalCount": count}. */
+    sendSearchUnreadCount: (count: number) => searchResult.sendUnreadCount(count),
     preferences: (store) => preferences.entries(store),
     clearPreferences: (store) => preferences.clear(store),
     homeTabClicked: (groupId?: string) => home.tabClicked(groupId),

@@ -47,6 +47,7 @@ export const DEFAULT_CONFIGS: Readonly<Record<string, string>> = {
   FeedRiskConfig: JSON.stringify(FEED_RISK_CONFIG_DEFAULT, null, 2),
   // The search drawer's price section; false (or no value) hides it.
   SearchConfig: JSON.stringify({ showPriceFilter: true }, null, 2),
+  kShowCouponTipIndex: "16",
 };
 
 export class RemoteConfigService {
