@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { Overlay, OverlayController, OverlayEntry } from "@kru/toolkit/navigation";
 import type { Action } from "@kru/toolkit/redux";
 import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
@@ -24,7 +24,7 @@ const SHORTCUTS = [
   { key: "fine_official", value: "official", text: "官方店", type: 2 },
 ];
 
-let track: ReturnType<typeof vi.spyOn>;
+let track: MockInstance<typeof UTPlugin.trackClickEvent>;
 let restoreObserver: () => void;
 beforeEach(() => {
   restoreObserver = installFakeIntersectionObserver();
@@ -46,7 +46,8 @@ function page(options: { labels?: boolean; newest?: boolean } = {}) {
   intent.assembleKeywordList();
   const frame: SearchWrapperContainerHandle = { openEndDrawer: vi.fn(), closeEndDrawer: vi.fn(), isEndDrawerOpen: false };
   const provider = new SearchDataProvider(publicData, intent, { wrapperContainer: frame });
-  const tabState = new TabViewState({ tab: SearchTab.item, publicData, intentParam: intent });
+  const tabState = new TabViewState({ publicData, intentParam: intent });
+  tabState.tab = SearchTab.item;
   const dispatch = vi.fn<(action: Action) => void>();
   const overlay = new OverlayController();
   const bar = new OverlayEntry({
@@ -228,10 +229,10 @@ describe("the view-mode toggle", () => {
 describe("the filter button", () => {
   it.each([
     ["no drawer filter", () => {}, "false", "#666666"],
-    ["a chosen brand", (i: SearchIntentParam) => i.selectBrands.push(new KeyValue("b1", "棉棉")), "true", "#ff1f50"],
-    ["a price range", (i: SearchIntentParam) => (i.chosePrices = "0-50"), "true", "#ff1f50"],
-    ["a fine filter only", (i: SearchIntentParam) => (i.fineFilterOptions = ["free_ship"]), "false", "#666666"],
-  ] as const)("with %s", async (_name, choose, red, iconColor) => {
+    ["a chosen brand", (i) => void i.selectBrands.push(new KeyValue("b1", "棉棉")), "true", "#ff1f50"],
+    ["a price range", (i) => void (i.chosePrices = "0-50"), "true", "#ff1f50"],
+    ["a fine filter only", (i) => void (i.fineFilterOptions = ["free_ship"]), "false", "#666666"],
+  ] as Array<[string, (i: SearchIntentParam) => void, string, string]>)("with %s", async (_name, choose, red, iconColor) => {
     const p = page();
     choose(p.intent);
     p.bar.markNeedsBuild();
@@ -274,7 +275,7 @@ describe("the shortcut labels", () => {
     for (const position of taps) await act(async () => fireEvent.click(label(position)));
     expect(p.sent().fineFilterOptions).toEqual(values);
     expect(highlighted()).toEqual(shown);
-    expect(track.mock.calls.map(([name, options]) => [name, (options as { properties: { type: boolean } }).properties.type])).toEqual(typesTracked.map((t) => ["selectLabel", t]));
+    expect(track.mock.calls.map(([name, options]) => [name, (options?.properties as { type: boolean }).type])).toEqual(typesTracked.map((t) => ["selectLabel", t]));
     expect(p.types()).toEqual(taps.flatMap(() => [SearchResultAction.scrollToTop, TabViewAction.refresh]));
     expect(p.dispatch.mock.calls.every(([a]) => a.type !== TabViewAction.refresh || a.payload === p.tabState)).toBe(true);
   });
