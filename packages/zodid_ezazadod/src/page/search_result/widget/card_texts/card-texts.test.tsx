@@ -19,13 +19,13 @@ import { onShoppingCartTap, skuPickerParams } from "./shopping-cart-tap.ts";
 import { SearchRecommendView } from "./SearchRecommendView.tsx";
 import { VazizSayTags } from "./VazizSayTags.tsx";
 
-let clicks: ReturnType<typeof vi.fn>;
+let clicks: ReturnType<typeof vi.fn<(name: string | null, options?: unknown) => Promise<void>>>;
 let reports: unknown[];
 
 beforeEach(() => {
   reports = [];
   setFrameworkErrorReporter((details) => reports.push(details.exception));
-  clicks = vi.fn(() => Promise.resolve());
+  clicks = vi.fn((_name: string | null, _options?: unknown) => Promise.resolve());
   vi.spyOn(UTPlugin, "trackClickEvent").mockImplementation(clicks);
 });
 afterEach(() => {
