@@ -12,7 +12,7 @@ export class TabViewState extends TabBaseState<TabViewState> {
   /** The rows of a topic-detail result. */
   topicDetailItemStates: BaseItemState[] = [];
   /** Post ids already shown per topic sort kind, so a later page never repeats one. */
-  topicDetailIds = new Map<number, Set<number>>();
+  topicDetailIds = new Map<number, Set<string>>();
   /** The content tab shows the hot recommended posts instead of search results. */
   isRecommendFeeds = false;
   /** An empty topic-detail reply has been reported once already. */

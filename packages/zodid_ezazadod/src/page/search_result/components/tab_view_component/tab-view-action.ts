@@ -1,0 +1,38 @@
+// The actions of a result tab's list.
+import { createAction, type Action } from "@kru/toolkit/redux";
+import type { SearchTopicTab } from "../../config/search-item-config.ts";
+import type { TabViewState } from "./tab-view-state.ts";
+
+export const TabViewAction = {
+  refresh: "TabViewAction.refresh",
+  updateState: "TabViewAction.updateState",
+  refreshByFeedId: "TabViewAction.refreshByFeedId",
+  refreshByTopicTab: "TabViewAction.refreshByTopicTab",
+} as const;
+
+/** Two values carried by one action. */
+export class ComplexData<A, B> {
+  constructor(
+    readonly first: A,
+    readonly second: B,
+  ) {}
+}
+
+export const TabViewActionCreator = {
+  /** The list of that state reloads from page 1. */
+  refresh: (state: TabViewState): Action<TabViewState> => createAction(TabViewAction.refresh, state),
+  updateState: (state: TabViewState): Action<TabViewState> => createAction(TabViewAction.updateState, state),
+  /** The list of that state puts the feed first and reloads. */
+  refreshByFeedId: (state: TabViewState, feedId: string): Action<ComplexData<TabViewState, string>> =>
+    createAction(TabViewAction.refreshByFeedId, new ComplexData(state, feedId)),
+  refreshByTopicTab: (tab: SearchTopicTab): Action<SearchTopicTab> => createAction(TabViewAction.refreshByTopicTab, tab),
+};
+
+export const CommonContentCardAction = {
+  waitPayClubSuccess: "CommonContentCardAction.waitPayClubSuccess",
+} as const;
+
+export const CommonContentCardActionCreator = {
+  /** A content card's paid fan-club purchase has started; the tab remembers the card. */
+  waitPayClubSuccess: <C>(card: C): Action<C> => createAction(CommonContentCardAction.waitPayClubSuccess, card),
+};

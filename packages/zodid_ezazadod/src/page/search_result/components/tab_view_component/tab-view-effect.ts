@@ -1,0 +1,103 @@
+// The tab list's loading: its paging logic over the tab's search, reloads asked for by the page,
+// the bar and the cards, and what the page hears of each first page.
+import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import {
+  PagingAction,
+  PagingActionCreator,
+  PagingEffect,
+  PagingLogic,
+  PagingPayload,
+  isBusyStatus,
+  restingPagingValue,
+} from "@kru/vaziz_base/components/paging";
+import type { SearchCommonResultDo } from "../../../../model/search_result/search-common-result-do.ts";
+import type { SearchTopicTab } from "../../config/search-item-config.ts";
+import { SearchResultActionCreator } from "../../search-result-action.ts";
+import { SEARCH_TAB_RELOAD_CONFIG } from "../../widget/tab_wrapper/tab-wrapper-logic.ts";
+import { ComplexData, TabViewAction, TabViewActionCreator } from "./tab-view-action.ts";
+import { hasMoreAfter, isReplyEmpty, requestTabPage } from "./tab-view-request.ts";
+import type { TabViewState } from "./tab-view-state.ts";
+
+type Ctx = EffectContext<TabViewState>;
+
+
+function isOwn(ctx: Ctx, state: TabViewState | null | undefined): boolean {
+  return state?.uniqueId === ctx.state.uniqueId;
+}
+
+export function createTabPagingLogic(ctx: Ctx): PagingLogic<SearchCommonResultDo, SearchCommonResultDo> {
+  const request = (value: { pageIndex: number }) => requestTabPage(ctx.state, value.pageIndex);
+  return new PagingLogic<SearchCommonResultDo, SearchCommonResultDo>({
+    initValue: restingPagingValue(ctx.state.pagingValue),
+    initLogic: request,
+    refreshLogic: request,
+    loadMoreLogic: request,
+    isRefreshEmpty: (reply) => isReplyEmpty(ctx.state, reply),
+    isLoadMoreEmpty: (reply) => isReplyEmpty(ctx.state, reply),
+    hasMoreAfterRefresh: (reply) => hasMoreAfter(ctx.state, reply),
+    hasMoreAfterLoadMore: (reply) => hasMoreAfter(ctx.state, reply),
+    // A failed page keeps what the list shows; the list's own views tell of it.
+    onError: () => {},
+  });
+}
+
+/** Reloads from page 1, or marks the tab to reload once the load running now ends. */
+export function reload(ctx: Ctx): void {
+  const state = ctx.state;
+  const logic = PagingEffect.logicOf(ctx);
+  if (logic && isBusyStatus(logic.value.status)) {
+    state.isStale = true;
+    return;
+  }
+  state.isStale = false;
+  if (state.itemCount === 0) ctx.dispatch(SearchResultActionCreator.scrollToTop);
+  ctx.dispatch(PagingActionCreator.onRefresh(state, { config: SEARCH_TAB_RELOAD_CONFIG }));
+}
+
+function onInit(_action: Action, ctx: Ctx): void {
+  PagingEffect.setup(createTabPagingLogic(ctx), ctx);
+}
+
+function onRefresh(action: Action, ctx: Ctx): void {
+  if (isOwn(ctx, action.payload as TabViewState)) reload(ctx);
+}
+
+function onRefreshByFeedId(action: Action, ctx: Ctx): void {
+  const data = action.payload;
+  if (!(data instanceof ComplexData) || !isOwn(ctx, data.first as TabViewState)) return;
+  ctx.state.topFeedId = typeof data.second === "string" ? data.second : "";
+  reload(ctx);
+}
+
+function onRefreshByTopicTab(action: Action, ctx: Ctx): void {
+  const state = ctx.state;
+  if (!state.isTopicDetail || !state.publicData) return;
+  state.publicData.topicConfig.topicTab = action.payload as SearchTopicTab;
+  const cleared = state.clone();
+  cleared.topicDetailItemStates = [];
+  cleared.topicDetailIds = new Map();
+  ctx.dispatch(TabViewActionCreator.updateState(cleared));
+  reload(ctx);
+}
+
+/** The page keeps the reply as the tab's, then offers the keyword to the host and renews its header. */
+function onFirstPage(action: Action, ctx: Ctx): void {
+  const payload = action.payload;
+  if (!(payload instanceof PagingPayload) || !isOwn(ctx, payload.state as TabViewState)) return;
+  const reply = payload.data as SearchCommonResultDo | null;
+  if (!reply) return;
+  const state = ctx.state;
+  state.publicData?.tabData.set(state.tab, reply);
+  ctx.dispatch(SearchResultActionCreator.showQLTrick);
+  ctx.dispatch(SearchResultActionCreator.updateHeader);
+}
+
+export const tabViewEffect: Effect<TabViewState> = {
+  ...PagingEffect.effectMap<TabViewState>(),
+  [Lifecycle.initState]: onInit,
+  [TabViewAction.refresh]: onRefresh,
+  [TabViewAction.refreshByFeedId]: onRefreshByFeedId,
+  [TabViewAction.refreshByTopicTab]: onRefreshByTopicTab,
+  [PagingAction.initResponse]: onFirstPage,
+  [PagingAction.refreshResponse]: onFirstPage,
+};

@@ -1,0 +1,44 @@
+// The header-cards section at the top of a result tab, which reports its height to the collapsing header.
+import { useLayoutEffect, useRef } from "react";
+import type { ViewService } from "@kru/toolkit/redux";
+import type { SearchHeaderData } from "../../model/search-header-data.ts";
+import { useSearchDataProvider } from "../search_data_provider/search-data-provider.tsx";
+import styles from "./sections.module.css";
+
+export const HEADER_SLOT = "header";
+
+/** Hands a laid-out height to the header model when it changed. */
+export function reportHeaderExtent(headerData: Pick<SearchHeaderData, "flexibleHeight" | "updateFlexibleHeight"> | null | undefined, extent: number): void {
+  if (!headerData || headerData.flexibleHeight === extent) return;
+  headerData.updateFlexibleHeight(extent);
+}
+
+export interface SearchBodyExtendsSliverProps {
+  viewService: ViewService;
+  /** Whether this tab is on screen: only its header cards give the header its height. */
+  active?: boolean;
+}
+
+export function SearchBodyExtendsSliver({ viewService, active = true }: SearchBodyExtendsSliverProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const provider = useSearchDataProvider();
+  const headerData = provider?.headerData ?? null;
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || !active) return;
+    reportHeaderExtent(headerData, element.offsetHeight);
+    if (typeof ResizeObserver === "undefined") return;
+    // A picture that loads later changes the cards' height after the first layout.
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) reportHeaderExtent(headerData, entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [headerData, active]);
+  return (
+    <div ref={box} className={styles.header} data-testid="search-header-section">
+      {viewService.buildComponent(HEADER_SLOT)}
+    </div>
+  );
+}
