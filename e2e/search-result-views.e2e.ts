@@ -69,9 +69,14 @@ test.describe("media", () => {
     await frame.getByTestId("search-media").scrollIntoViewIfNeeded();
     await phone(page).screenshot({ path: shotPath("search-result-views-media-wifi") });
 
+    // Each video card reports its exposure once, under the search video name (three cards are on screen).
+    const exposures = async () => (await devHostTracking(page)).filter((t) => t.kind === "event" && t.arg1 === "search_video_card");
+    await expect.poll(async () => (await exposures()).length).toBe(3);
+
     await frame.getByTestId("search-media-playing").getByRole("button", { name: "打开声音" }).click();
     await expect(frame.getByTestId("search-mute-flag")).toHaveText("全部有声");
     await expect.poll(async () => (await videos(page)).map((v) => v.muted)).toEqual([false, false]);
+    expect(await exposures()).toHaveLength(3);
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
