@@ -68,7 +68,7 @@ export function FilterOption({ tabState, dispatch }: { tabState: TabViewState; d
         const on = index === selected;
         const text = QlBoldWrapTextStyle({ fontSize: 12, fontWeight: on ? 500 : 400, color: on ? 0xffff1f50 : 0xff000000 });
         return (
-          <ExposureItem key={index} onExposure={() => void option.report(route, { labelName: option.text ?? "", position: index }, { arg1: "selectLabel" })}>
+          <ExposureItem key={index} className={styles.labelBox} onExposure={() => void option.report(route, { labelName: option.text ?? "", position: index }, { arg1: "selectLabel" })}>
             <button
               type="button"
               className={styles.label}
