@@ -32,7 +32,7 @@ export const FILTER_OPTIONS = ["brand:1", "ip:2"];
 
 export const mediaGoods = () => ({
   playing: { itemId: "6001", videoId: "7001", videoUrl: absolute(VIDEO.pathOnKitHost), coverUrl: absolute(landscapeFile), itemMainPic: absolute(landscapeFile) },
-  // Only a video id: the address comes from "queryVideoPublicUrl"; ids ending in 1 answer no f0, so f10 plays.
+  // Only a video id: the address comes from "queryVideoPublicUrl"; ids ending in 451 answer no f0, so f10 plays.
   fetched: { itemId: "6002", videoId: "123451", coverUrl: absolute(coverFile), itemMainPic: absolute(coverFile) },
   paid: { itemId: "6003", videoId: "7003", videoUrl: absolute(VIDEO.pathOnKitHost), coverUrl: absolute(coverFile), adShow: true },
   picture: { itemId: "6004", itemMainPic: absolute(coverFile) },

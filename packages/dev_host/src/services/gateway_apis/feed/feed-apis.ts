@@ -569,9 +569,9 @@ export function videoPublicUrl(params: Record<string, unknown>): JsonMap {
   const clip = (tag: string, rendition: MediaRendition) => clipAddress(`${id}_${tag}`, rendition, id);
   const videos: JsonMap = { hd: clip("hd", "f0"), sd: clip("sd", "f20"), f0: clip("f0", "f0"), f20: id.endsWith("0") ? "" : clip("f20", "f20"), hls: clip("hls", "hls") };
   if (text(params.scope) === "dezarav") {
-    // Search takes the first of f0, f10 … f40: ids ending in 1 have no f0, so f10 plays.
+    // Search takes the first of f0, f10 … f40: ids ending in 451 have no f0, so f10 plays.
     Object.assign(videos, { f10: clip("f10", "f0"), f30: clip("f30", "f20"), f40: clip("f40", "f20") });
-    if (id.endsWith("1")) delete videos["f0"];
+    if (id.endsWith("451")) delete videos["f0"];
   }
   return { videos };
 }
