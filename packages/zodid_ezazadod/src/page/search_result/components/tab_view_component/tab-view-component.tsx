@@ -8,7 +8,7 @@ import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import { createComponent, type Component, type Dispatch, type ViewService } from "@kru/toolkit/redux";
 import type { TabController } from "@kru/toolkit/tabs";
 import { getDefaultClock } from "@kru/toolkit/time";
-import { PagingStatus } from "@kru/vaziz_base/components/paging";
+import { PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
 import { ZQMessageRecv } from "@kru/vaziz_base/plugin";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
@@ -39,6 +39,12 @@ export function tabBackgroundColor(state: Pick<TabViewState, "tab" | "result">):
 /** The rows the tab shows: its topic posts in topic-detail mode, else its entries. */
 export function rowsOf(state: TabViewState): readonly BaseItemState[] {
   return state.isTopicDetail ? state.topicDetailItemStates : state.itemStates;
+}
+
+/** A tab on screen loads from page 1 the first time, and again once it went stale and nothing loads. */
+export function shouldLoadOnShow(isCurrent: boolean, status: PagingStatus, isStale: boolean): boolean {
+  if (!isCurrent) return false;
+  return status === PagingStatus.idle || (isStale && !isBusyStatus(status));
 }
 
 function tabIndexOf(tab: SearchTab): number {
@@ -176,13 +182,9 @@ function TabView({ state, dispatch, service }: { state: TabViewState; dispatch: 
   useNativeContainerObserver(hooks);
   const route = useMaybeRoute();
 
-  // First shown, or shown again after it went stale: load from page 1.
   const status = state.pagingValue.status;
   useEffect(() => {
-    if (!isCurrent) return;
-    if (status === PagingStatus.idle || (state.isStale && status !== PagingStatus.pageRefreshing && status !== PagingStatus.refreshing && status !== PagingStatus.loadingMore)) {
-      dispatch(TabViewActionCreator.refresh(state));
-    }
+    if (shouldLoadOnShow(isCurrent, status, state.isStale)) dispatch(TabViewActionCreator.refresh(state));
   }, [isCurrent, status, state, dispatch]);
 
   useEffect(() => reportBlankContent(state, route), [state, status, route]);

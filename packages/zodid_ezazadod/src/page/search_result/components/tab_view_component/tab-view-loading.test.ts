@@ -1,0 +1,175 @@
+// A tab list's loading against the dev host's search server: pages to the end, the posts tab's
+// turn to hot posts, what the page hears of a first page, failures and reloads asked for mid-load.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetSingletons } from "@kru/toolkit/testing";
+import { PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
+import type { Gateway } from "@kru/dev_host/services/gateway";
+import { NOTHING_FOUND_KEYWORD, SEARCH_TOTALS } from "@kru/dev_host/services/gateway_apis/circle_search";
+import type { SearchTab } from "../../base/search-tab.ts";
+import { SearchResultAction } from "../../search-result-action.ts";
+import { TabViewActionCreator } from "./tab-view-action.ts";
+import { TabViewTestStore, startGateway, stopGateway } from "./tab-view-test-store.ts";
+
+let gateway: Gateway;
+
+beforeEach(() => {
+  gateway = startGateway();
+});
+
+afterEach(() => {
+  stopGateway(gateway);
+  vi.restoreAllMocks();
+  resetSingletons();
+});
+
+const calls = () => gateway.calls().map((call) => ({ api: call.api, page: call.params.page }));
+
+async function settled(store: TabViewTestStore, tab: SearchTab): Promise<void> {
+  await vi.waitFor(() => {
+    const status = store.state(tab).pagingValue.status;
+    expect(status === PagingStatus.idle || isBusyStatus(status)).toBe(false);
+  });
+}
+
+async function refresh(store: TabViewTestStore, tab: SearchTab): Promise<void> {
+  store.dispatch(TabViewActionCreator.refresh(store.state(tab)));
+  await settled(store, tab);
+}
+
+async function loadToEnd(store: TabViewTestStore, tab: SearchTab): Promise<number> {
+  let pages = 1;
+  while (store.state(tab).pagingValue.hasMore) {
+    store.dispatch({ type: "PagingAction.onLoadMore", payload: store.state(tab) });
+    await vi.waitFor(() => expect(store.state(tab).pagingValue.status).toBe(PagingStatus.success));
+    pages++;
+    if (pages > 10) throw new Error("the list never ended");
+  }
+  return pages;
+}
+
+describe("pages of a result tab", () => {
+  it.each<[SearchTab, string, number]>([
+    ["item", "search.item", SEARCH_TOTALS.item],
+    ["shop", "search.shop", SEARCH_TOTALS.shop],
+    ["content", "search.content", SEARCH_TOTALS.content],
+    ["author", "search.author", SEARCH_TOTALS.author],
+    ["circle", "search.circle", SEARCH_TOTALS.circle],
+  ])("the %s tab asks %s in pages of 20 with the intent and footprint until a page comes back empty", async (tab, api, total) => {
+    const store = new TabViewTestStore("棉花娃娃", { current: tab });
+    store.start();
+    await refresh(store, tab);
+    const pages = await loadToEnd(store, tab);
+    const own = gateway.calls().filter((call) => call.api === api);
+    expect(own.map((call) => call.params.page)).toEqual(Array.from({ length: pages }, (_, k) => k + 1));
+    expect(own[0]!.params).toMatchObject({ keyword: "棉花娃娃", limit: 20, footprintId: "fp-1" });
+    // Every result of the keyword is a row, once; the goods tab's first page adds rows of its own.
+    const rows = store.state(tab).itemStates;
+    const ids = new Set(rows.map((row) => row.uniqueId));
+    expect(ids.size).toBe(rows.length);
+    expect(rows.length).toBeGreaterThanOrEqual(total);
+    expect(rows.map((row) => (row as { index: number }).index)).toEqual(rows.map((_row, k) => k));
+    expect(store.state(tab).pagingValue.hasMore).toBe(false);
+  });
+
+  it("keeps the first page as the tab's reply in the shared data, then offers the keyword and renews the header", async () => {
+    const store = new TabViewTestStore("棉花娃娃", { current: "shop" });
+    store.start();
+    await refresh(store, "shop");
+    expect(store.publicData.thisData("shop")).toBe(store.state("shop").result);
+    expect(store.pageActions()).toEqual([SearchResultAction.scrollToTop, SearchResultAction.showQLTrick, SearchResultAction.updateHeader]);
+    await loadToEnd(store, "shop");
+    // Further pages tell the page nothing.
+    expect(store.pageActions().filter((type) => type === SearchResultAction.updateHeader)).toHaveLength(1);
+  });
+});
+
+describe("the posts tab without results", () => {
+  it("turns to the hot recommended posts, titled, and pages them in that mode", async () => {
+    const store = new TabViewTestStore(NOTHING_FOUND_KEYWORD, { current: "content" });
+    store.start();
+    await refresh(store, "content");
+    const state = store.state("content");
+    expect(calls()).toEqual([
+      { api: "search.content", page: 1 },
+      { api: "feed.hotRecommendFeeds", page: 1 },
+    ]);
+    expect(state.isRecommendFeeds).toBe(true);
+    expect(state.pagingValue.status).toBe(PagingStatus.success);
+    const types = state.items.map((item) => item.viewType);
+    expect(types[0]).toBe("feed_type_title");
+    expect(types.length).toBeGreaterThan(1);
+    store.dispatch({ type: "PagingAction.onLoadMore", payload: state });
+    await vi.waitFor(() => expect(store.state("content").pagingValue.status).toBe(PagingStatus.success));
+    expect(calls().at(-1)).toEqual({ api: "feed.hotRecommendFeeds", page: 2 });
+    expect(store.state("content").items.filter((item) => item.viewType === "feed_type_title")).toHaveLength(1);
+  });
+
+  it("stays a search that found nothing when the hot posts fail, and searches again on the next refresh", async () => {
+    const store = new TabViewTestStore(NOTHING_FOUND_KEYWORD, { current: "content" });
+    store.start();
+    gateway.injectFailure("feed.hotRecommendFeeds", "error", { times: 1 });
+    await refresh(store, "content");
+    expect(store.state("content").isRecommendFeeds).toBe(false);
+    expect(store.state("content").pagingValue.status).toBe(PagingStatus.empty);
+    await refresh(store, "content");
+    expect(calls().map((call) => call.api)).toEqual(["search.content", "feed.hotRecommendFeeds", "search.content", "feed.hotRecommendFeeds"]);
+    expect(store.state("content").isRecommendFeeds).toBe(true);
+  });
+
+  it("other tabs show their empty view", async () => {
+    const store = new TabViewTestStore(NOTHING_FOUND_KEYWORD, { current: "item" });
+    store.start();
+    await refresh(store, "item");
+    expect(store.state("item").pagingValue.status).toBe(PagingStatus.empty);
+    expect(store.state("item").itemCount).toBe(0);
+    expect(calls().map((call) => call.api)).toEqual(["search.item"]);
+  });
+});
+
+describe("failures and reloads", () => {
+  it.each(["error", "malformed", "null", "nonMap"] as const)("a first page that fails (%s) shows the error view", async (kind) => {
+    const store = new TabViewTestStore("棉花娃娃");
+    store.start();
+    gateway.injectFailure("search.item", kind, { times: 1 });
+    await refresh(store, "item");
+    expect(store.state("item").pagingValue.status).toBe(PagingStatus.error);
+    expect(store.pageActions()).not.toContain(SearchResultAction.updateHeader);
+  });
+
+  it("a failed further page keeps the rows and lets the next scroll ask for the same page", async () => {
+    const store = new TabViewTestStore("棉花娃娃");
+    store.start();
+    await refresh(store, "item");
+    const rows = store.state("item").itemStates;
+    gateway.injectFailure("search.item", "error", { times: 1 });
+    store.dispatch({ type: "PagingAction.onLoadMore", payload: store.state("item") });
+    await vi.waitFor(() => expect(store.state("item").pagingValue.status).toBe(PagingStatus.success));
+    expect(store.state("item").itemStates).toBe(rows);
+    expect(store.state("item").pagingValue).toMatchObject({ pageIndex: 1, hasMore: true });
+    store.dispatch({ type: "PagingAction.onLoadMore", payload: store.state("item") });
+    await vi.waitFor(() => expect(store.state("item").itemStates.length).toBeGreaterThan(rows.length));
+    expect(calls().map((call) => call.page)).toEqual([1, 2, 2]);
+  });
+
+  it("a reload asked for while a page loads marks the tab stale instead of being lost", async () => {
+    const store = new TabViewTestStore("棉花娃娃");
+    store.start();
+    store.dispatch(TabViewActionCreator.refresh(store.state("item")));
+    store.dispatch(TabViewActionCreator.refresh(store.state("item")));
+    expect(store.state("item").isStale).toBe(true);
+    await settled(store, "item");
+    expect(calls()).toHaveLength(1);
+  });
+
+  it("a reload with a feed id keeps it as the top feed of the content rows", async () => {
+    const store = new TabViewTestStore("棉花娃娃", { current: "content" });
+    store.start();
+    store.dispatch(TabViewActionCreator.refreshByFeedId(store.state("content"), "9001"));
+    await settled(store, "content");
+    const tops = store.state("content").itemStates.map((row) => (row as { topFeedId?: string }).topFeedId).filter((id) => id !== undefined);
+    expect(tops.length).toBeGreaterThan(0);
+    expect(new Set(tops)).toEqual(new Set(["9001"]));
+    // Only the tab the action named reloaded.
+    expect(new Set(calls().map((call) => call.api))).toEqual(new Set(["search.content"]));
+  });
+});
