@@ -70,6 +70,11 @@ describe("layoutExtendWrapEx", () => {
     expect(r.hasVisualOverflow).toBe(true);
   });
 
+  it("right to left: the trailing view follows the last shown chip leftwards", () => {
+    const r = layoutExtendWrapEx([box(40), box(40), box(40), box(30)], 1, tight(100), "rtl");
+    expect(pos(r)).toEqual([[60, 0, 40], null, null, [18, 0, 30]]);
+  });
+
   it("right to left: each line fills from the right edge", () => {
     const r = layoutExtendWrapEx([box(40), box(40), box(40), box(30)], 0, tight(100), "rtl");
     expect(pos(r)).toEqual([[60, 0, 40], [8, 0, 40], [60, 32, 40], null]);
