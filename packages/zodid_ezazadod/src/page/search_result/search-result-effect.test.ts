@@ -5,7 +5,7 @@ import { setDefaultClock } from "@kru/toolkit/time";
 import { StandardMethodCodec } from "@kru/toolkit/channel";
 import { CommonPlugin, ConfigPlugin, LoginPlugin, QLTrickPlugin, QL_TRICK_CHANNEL } from "@kru/vaziz_base/plugin";
 import { FakeHost, settle } from "@kru/vaziz_base/plugin/testing";
-import { KRURouteHelper } from "@kru/vaziz_base/route";
+import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
 import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SearchResultService } from "../../service/search-result-service.ts";
@@ -36,7 +36,16 @@ function harness(args: Record<string, unknown> | null): Harness {
   const effect = buildEffect();
   const reducer = buildReducer();
   let state = initState(args);
-  const host = { context: {}, route: null, nativePageId: "native_page_7", popped: 0, isMounted: () => true, pop: () => void host.popped++ };
+  const host: SearchPageViewHost & { popped: number } = {
+    context: {} as RouteContext,
+    route: null,
+    nativePageId: "native_page_7",
+    popped: 0,
+    isMounted: () => true,
+    pop: () => {
+      host.popped++;
+    },
+  };
   state.viewHost = host;
   const actions: Action[] = [];
   const disposers: (() => void)[] = [];

@@ -16,6 +16,7 @@ import { SearchHeaderFakeContent, SearchRealHeaderContent } from "./widget/searc
 import { SearchScrollFeed } from "./widget/search_layout/search-scroll-feed.ts";
 import { SearchDrawerHandle, SearchWrapperContainer } from "./widget/search_layout/search-wrapper-container.tsx";
 import { TabBarListenableBuilder } from "./widget/search_layout/tab-bar-listenable-builder.tsx";
+import { SearchPageSlotsScope } from "./widget/search_layout/search-page-slots.tsx";
 import { SearchTabScrollScope, useSearchTabScrollerRef } from "./widget/search_layout/search-tab-scroll-scope.tsx";
 import { useSafeAreaInsets } from "./widget/search_layout/use-safe-area-insets.tsx";
 import styles from "./widget/search_layout/search-layout.module.css";
@@ -174,19 +175,21 @@ export function SearchResultView({ state, dispatch, viewService }: SearchResultV
   return (
     <SearchVideoMuteScope provider={mute}>
       <SearchDataProviderScope provider={provider}>
-        <SearchNotifierListener
-          notifier={notifier}
-          builder={() => (
-            <SearchWrapperContainer
-              state={state}
-              dispatch={dispatch}
-              viewService={viewService}
-              drawer={drawer}
-              bottomInset={insets.bottom}
-              content={<PageContent state={state} dispatch={dispatch} viewService={viewService} topInset={insets.top} />}
-            />
-          )}
-        />
+        <SearchPageSlotsScope value={viewService}>
+          <SearchNotifierListener
+            notifier={notifier}
+            builder={() => (
+              <SearchWrapperContainer
+                state={state}
+                dispatch={dispatch}
+                viewService={viewService}
+                drawer={drawer}
+                bottomInset={insets.bottom}
+                content={<PageContent state={state} dispatch={dispatch} viewService={viewService} topInset={insets.top} />}
+              />
+            )}
+          />
+        </SearchPageSlotsScope>
       </SearchDataProviderScope>
     </SearchVideoMuteScope>
   );

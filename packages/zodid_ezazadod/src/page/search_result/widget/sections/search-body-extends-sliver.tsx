@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from "react";
 import type { ViewService } from "@kru/toolkit/redux";
 import type { SearchHeaderData } from "../../model/search-header-data.ts";
 import { useSearchDataProvider } from "../search_data_provider/search-data-provider.tsx";
+import { useSearchPageSlots } from "../search_layout/search-page-slots.tsx";
 import styles from "./sections.module.css";
 
 export const HEADER_SLOT = "header";
@@ -22,6 +23,7 @@ export interface SearchBodyExtendsSliverProps {
 export function SearchBodyExtendsSliver({ viewService, active = true }: SearchBodyExtendsSliverProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const provider = useSearchDataProvider();
+  const pageSlots = useSearchPageSlots();
   const headerData = provider?.headerData ?? null;
   useLayoutEffect(() => {
     const element = box.current;
@@ -38,7 +40,7 @@ export function SearchBodyExtendsSliver({ viewService, active = true }: SearchBo
   }, [headerData, active]);
   return (
     <div ref={box} className={styles.header} data-testid="search-header-section">
-      {viewService.buildComponent(HEADER_SLOT)}
+      {active ? (pageSlots ?? viewService).buildComponent(HEADER_SLOT) : null}
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { useSearchDataProvider } from "../search_data_provider/search-data-provi
 import { PageContainerWrapper, type PageContainerTabState } from "./page-container-wrapper.tsx";
 import { SearchLoadMoreWidget } from "./search-load-more-widget.tsx";
 import { SEARCH_TAB_RELOAD_CONFIG, isFooterLoading, shouldLoadMoreTab, updateShowRedPackage, updateShowTop } from "./tab-wrapper-logic.ts";
+import { useSearchTabScrollerRef } from "../search_layout/search-tab-scroll-scope.tsx";
 import styles from "./tab-wrapper.module.css";
 
 /** What the wrapper reads of a tab state. */
@@ -73,6 +74,8 @@ export function SearchTabViewWrapperContainer<S extends WrapperTabState>({
   void SearchTabConfig.getInstance().init();
   const provider = useSearchDataProvider();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const tabScrollerRef = useSearchTabScrollerRef();
+  useLayoutEffect(() => tabScrollerRef(scroller), [tabScrollerRef, scroller]);
   const sentinel = useRef<HTMLDivElement | null>(null);
   const storage = usePageStorage();
   // The handlers read the latest of everything without re-binding their listeners.
