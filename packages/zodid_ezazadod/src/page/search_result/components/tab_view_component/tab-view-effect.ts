@@ -11,6 +11,7 @@ import {
   restingPagingValue,
 } from "@kru/vaziz_base/components/paging";
 import type { SearchCommonResultDo } from "../../../../model/search_result/search-common-result-do.ts";
+import { SearchTab } from "../../base/search-tab.ts";
 import type { SearchTopicTab } from "../../config/search-item-config.ts";
 import { SearchResultActionCreator } from "../../search-result-action.ts";
 import { SEARCH_TAB_RELOAD_CONFIG } from "../../widget/tab_wrapper/tab-wrapper-logic.ts";
@@ -88,6 +89,11 @@ function onFirstPage(action: Action, ctx: Ctx): void {
   if (!reply) return;
   const state = ctx.state;
   state.publicData?.tabData.set(state.tab, reply);
+  if (state.tab === SearchTab.item && state.publicData) {
+    // The goods reply sets the first layout and whether the bar offers the shelf-time sort.
+    state.publicData.itemConfig.initSingle(reply.viewMode);
+    if (reply.showOnShelfTimeOrder !== null) state.publicData.updateNewestTab(reply.showOnShelfTimeOrder);
+  }
   ctx.dispatch(SearchResultActionCreator.showQLTrick);
   ctx.dispatch(SearchResultActionCreator.updateHeader);
 }
