@@ -94,6 +94,7 @@ let clock: FakeClock;
 let abValues: Record<string, unknown> | null;
 let redirects: KeyWordRedirectListDo | null;
 let loginCallbacks: (() => unknown)[];
+let logoutCallbacks: (() => unknown)[];
 let reports: string[];
 
 beforeEach(() => {
@@ -102,6 +103,7 @@ beforeEach(() => {
   abValues = {};
   redirects = null;
   loginCallbacks = [];
+  logoutCallbacks = [];
   reports = [];
   setFrameworkErrorReporter((details) => void reports.push(String(details.exception)));
   vi.spyOn(SearchTabConfig.prototype, "init").mockResolvedValue(undefined);
@@ -110,9 +112,13 @@ beforeEach(() => {
   vi.spyOn(CommonPlugin, "configScreensnapShareUrl").mockResolvedValue(true);
   vi.spyOn(ConfigPlugin, "getConfig").mockResolvedValue("3");
   vi.spyOn(LoginPlugin, "getUserInfo").mockResolvedValue({ id: "2001" } as Awaited<ReturnType<typeof LoginPlugin.getUserInfo>>);
-  vi.spyOn(LoginPlugin, "addLoginStateChangeCallback").mockImplementation((callback) => void loginCallbacks.push(callback as () => unknown));
-  vi.spyOn(LoginPlugin, "removeLoginStateChangeCallback").mockImplementation((callback) => {
+  vi.spyOn(LoginPlugin, "addLoginStateChangeCallback").mockImplementation((callback, options) => {
+    loginCallbacks.push(callback as () => unknown);
+    if (options?.logoutCallback) logoutCallbacks.push(options.logoutCallback);
+  });
+  vi.spyOn(LoginPlugin, "removeLoginStateChangeCallback").mockImplementation((callback, options) => {
     loginCallbacks = loginCallbacks.filter((c) => c !== callback);
+    logoutCallbacks = logoutCallbacks.filter((c) => c !== options?.logoutCallback);
   });
   vi.spyOn(SearchResultService, "fetchUnread").mockResolvedValue({ groupUnReadMsgCount: "1", unreadCount: "2", weChatUnreadCount: null } as Awaited<ReturnType<typeof SearchResultService.fetchUnread>>);
   vi.spyOn(SearchResultCacheUtil, "getKeyWordRedirectListCache").mockImplementation(() => Promise.resolve(redirects));
@@ -244,13 +250,16 @@ describe("the keyword redirect check after the first frame", () => {
 });
 
 describe("the reruns", () => {
-  it("a sign-in empties every tab, resets the shared data and reloads the current tab", async () => {
+  it.each<[string, () => (() => unknown)[]]>([
+    ["a sign-in", () => loginCallbacks],
+    ["a sign-out", () => logoutCallbacks],
+  ])("%s empties every tab, resets the shared data and reloads the current tab", async (_name, callbacks) => {
     const h = await started({ keyword: "棉花娃娃", tab: "shop" });
     const tabs = withTabStates(h);
     const data = h.state.publicData!;
     data.tabData.set(SearchTab.shop, {} as never);
     h.actions.length = 0;
-    loginCallbacks[0]!();
+    callbacks()[0]!();
     expect([...tabs.values()].map((t) => [t.items.length, t.topFeedId, t.isRecommendFeeds])).toEqual(Array(5).fill([0, "", false]));
     expect(data.tabData.size).toBe(0);
     expect(refreshed(h)).toEqual([SearchTab.shop]);
@@ -323,7 +332,7 @@ describe("the dispose", () => {
     const h = await started({ keyword: "棉花娃娃" });
     expect(loginCallbacks).toHaveLength(1);
     h.dispose();
-    expect(loginCallbacks).toEqual([]);
+    expect([loginCallbacks, logoutCallbacks]).toEqual([[], []]);
     expect(LoginPlugin.removeLoginStateChangeCallback).toHaveBeenCalledWith(expect.any(Function), { logoutCallback: expect.any(Function) });
   });
 });

@@ -189,7 +189,8 @@ async function onInit(ctx: Ctx, ended: () => boolean): Promise<void> {
   ctx.dispatch(SearchResultActionCreator.updateState(ctx.state));
 
   const loginCallback = () => onRefreshAfterLogin(ctx);
-  const logoutCallback = () => undefined;
+  // Results can be the reader's own (shops they follow), so a sign-out searches again too.
+  const logoutCallback = () => onRefreshAfterLogin(ctx);
   ctx.extra.set(LOGIN_CALLBACK, loginCallback);
   ctx.extra.set(LOGOUT_CALLBACK, logoutCallback);
   LoginPlugin.addLoginStateChangeCallback(loginCallback, { logoutCallback });
