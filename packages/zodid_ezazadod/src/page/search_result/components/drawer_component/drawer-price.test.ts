@@ -120,6 +120,17 @@ describe("the price section's inputs", () => {
     expect([logic.minPrice, logic.maxPrice]).toEqual(after);
   });
 
+  it("empties the inputs once the applied range was emptied, and only then", () => {
+    const { logic } = priceEnv();
+    logic.refill("50-150");
+    logic.refill("");
+    expect([logic.minPrice, logic.maxPrice]).toEqual(["", ""]);
+    // Typed texts with no range behind them (two bounds past 64 bits) stay.
+    [logic.minPrice, logic.maxPrice] = ["99999999999999999999", "1"];
+    logic.refill("");
+    expect([logic.minPrice, logic.maxPrice]).toEqual(["99999999999999999999", "1"]);
+  });
+
   it("applies a suggestion at once, and the shown one clears the range", () => {
     const { actions, env, logic } = priceEnv();
     const [cheap] = suggestedPrices([kv("p1", "10-50\n实惠"), kv("p2", "50-150\n热门"), kv("p3", "150-*\n品质")]);

@@ -108,10 +108,26 @@ export class SearchDrawerPriceLogic {
   minPrice = "";
   maxPrice = "";
 
-  /** At each build: a non-empty range of the intent refills the inputs, but for an open bound. */
+  /** The range at the last build. */
+  private shownRange = "";
+
+  /**
+   * At each build: a non-empty range of the intent refills the inputs, but for an open bound. A range
+   * emptied since the last build (reset, the shown suggestion tapped again) empties them, so they do
+   * not show a price that no longer filters and that the done key would apply again.
+   */
   refill(chosePrices: string | null | undefined): void {
-    if (chosePrices === null || chosePrices === undefined || chosePrices.trim() === "") return;
-    const bounds = splitPriceRange(chosePrices);
+    const range = chosePrices ?? "";
+    const was = this.shownRange;
+    this.shownRange = range;
+    if (range.trim() === "") {
+      if (was.trim() !== "") {
+        this.minPrice = "";
+        this.maxPrice = "";
+      }
+      return;
+    }
+    const bounds = splitPriceRange(range);
     if (!bounds) return;
     if (bounds.lower !== "0") this.minPrice = bounds.lower;
     if (bounds.upper !== "*") this.maxPrice = bounds.upper;
