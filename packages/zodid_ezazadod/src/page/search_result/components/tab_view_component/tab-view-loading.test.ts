@@ -6,6 +6,7 @@ import { PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
 import type { Gateway } from "@kru/dev_host/services/gateway";
 import { NOTHING_FOUND_KEYWORD, SEARCH_TOTALS } from "@kru/dev_host/services/gateway_apis/circle_search";
 import type { SearchTab } from "../../base/search-tab.ts";
+import type { BaseDataTypeState } from "../../base/tab-base-state.ts";
 import { SearchResultAction } from "../../search-result-action.ts";
 import { TabViewActionCreator } from "./tab-view-action.ts";
 import { TabViewTestStore, startGateway, stopGateway } from "./tab-view-test-store.ts";
@@ -67,7 +68,7 @@ describe("pages of a result tab", () => {
     const ids = new Set(rows.map((row) => row.uniqueId));
     expect(ids.size).toBe(rows.length);
     expect(rows.length).toBeGreaterThanOrEqual(total);
-    expect(rows.map((row) => (row as { index: number }).index)).toEqual(rows.map((_row, k) => k));
+    expect(rows.map((row) => (row as BaseDataTypeState).index)).toEqual(rows.map((_row, k) => k));
     expect(store.state(tab).pagingValue.hasMore).toBe(false);
   });
 

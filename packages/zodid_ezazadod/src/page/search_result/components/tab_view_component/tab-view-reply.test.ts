@@ -107,7 +107,7 @@ describe("the reducer", () => {
     expect(next.itemCount).toBe(2);
     const page2 = new SearchCommonResultDo();
     setTopicFeeds(page2, { feeds: [feed("2"), feed("3")], hasNext: false });
-    expect(applyLoadMoreReply(next, page2).topicDetailItemStates.map((row) => row.feedData?.feed?.feedId)).toEqual(["1", "2", "3"]);
+    expect(applyLoadMoreReply(next, page2).topicDetailItemStates.map((row) => (row as FeedTopicDynamicFeedState).feedData?.feed?.feedId)).toEqual(["1", "2", "3"]);
   });
 
   it("takes replies and carried states of its own list only", () => {
@@ -165,7 +165,7 @@ describe("the state", () => {
 });
 
 describe("the connector", () => {
-  function page(): TabViewPageState & { copies: number } {
+  function page(): TabViewPageState & { copies: number; clone(): unknown } {
     const p = {
       tabViewStates: new Map(),
       tabController: null,

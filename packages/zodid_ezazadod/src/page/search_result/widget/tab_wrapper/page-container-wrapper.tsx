@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { isLogin } from "@kru/vaziz_base/app";
 import { PagingContainer, type PagingValue } from "@kru/vaziz_base/components/paging";
+import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { KRUContainer, KRUContainerPageStatus, type KRUContainerBuilder, type KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { KRUToast, type ToastContext } from "@kru/vaziz_base/ui/toast";
 import type { SearchTab } from "../../base/search-tab.ts";
@@ -95,7 +96,7 @@ export interface PageContainerWrapperProps {
   tabState: PageContainerTabState;
   children?: ReactNode;
   onReload: () => void;
-  /** Opens the sign-in page, then reloads; the reload alone when absent. */
+  /** The sign-in button's action; by default the sign-in page, then the reload once signed in. */
   onSignIn?: (() => void) | null;
   contentFirst: boolean;
   loadingBuilder?: KRUContainerBuilder;
@@ -110,7 +111,7 @@ export function PageContainerWrapper({ tabState, children, onReload, onSignIn = 
     isTopicDetail: tabState.isTopicDetail,
     signedIn: isLogin(),
     onReload,
-    onSignIn,
+    onSignIn: onSignIn ?? (() => void LoginPlugin.checkLoginWithCallback(onReload)),
     toast: toastContext ? (text) => void KRUToast.showText(toastContext, text) : null,
   };
   return (
