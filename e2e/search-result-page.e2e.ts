@@ -13,6 +13,7 @@ type SearchHostWindow = DevHostWindow & {
     gatewayCalls(): { api: string; params: Record<string, unknown> }[];
     setSearchTopicDetailBucket(on: boolean): void;
     signIn(which?: number): unknown;
+    signOut(): void;
   };
 };
 
@@ -149,6 +150,28 @@ test.describe("the search result page", () => {
     const shown = JSON.parse((await placeholder.getByTestId("placeholder-args").textContent()) ?? "{}") as unknown;
     expect(shown).toEqual({ keyword: "棉花娃娃", tab: "shop", from: "search_result", fromSearch: "0" });
     await shot(page, "search-result-history-push");
+  });
+
+  test("searches again when the reader signs in or out while it is open", async ({ page }) => {
+    const frame = await open(page, { keyword: "棉花娃娃" });
+    await expect(tabList(frame, "item")).toHaveAttribute("data-status", "success");
+    expect(await gatewayCalls(page, "search.item")).toBe(1);
+    await page.evaluate(() => void (window as SearchHostWindow).devHost!.signIn(0));
+    await expect.poll(() => gatewayCalls(page, "search.item")).toBe(2);
+    await page.evaluate(() => (window as SearchHostWindow).devHost!.signOut());
+    await expect.poll(() => gatewayCalls(page, "search.item")).toBe(3);
+    await expect(tabList(frame, "item")).toHaveAttribute("data-status", "success");
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("starts a topic keyword on the posts tab with the host's searchTopicDetailBucket on", async ({ page }) => {
+    await openDevHost(page);
+    await page.evaluate(() => (window as SearchHostWindow).devHost!.setSearchTopicDetailBucket(true));
+    await page.evaluate((route) => void (window as SearchHostWindow).devHost!.openRoute(route, { keyword: "#棉花娃娃" }), ROUTE);
+    const frame = moduleFrame(page);
+    await expect(resultPage(frame)).toHaveAttribute("data-search-tab", "content");
+    await expect(tabBar(frame).nth(2)).toHaveAttribute("aria-selected", "true");
+    await shot(page, "search-result-topic-bucket");
   });
 
   test.describe("opened with arguments of other kinds", () => {
