@@ -142,7 +142,20 @@ test.describe("the search result page's sort and filter bar", () => {
     }
     await expect(label("包邮")).toHaveCSS("background-color", "rgb(253, 233, 235)");
     await expect(label("官方店")).toHaveCSS("background-color", "rgb(248, 248, 248)");
-    await expect.poll(async () => JSON.stringify(await devHostTracking(page))).toContain("selectLabel");
+    const tracked = async () => (await devHostTracking(page)).filter((t) => t.arg1 === "selectLabel" || t.value === "selectLabel");
+    // Each label is seen once, at its place; each tap is a click saying whether it selected.
+    await expect
+      .poll(async () => (await tracked()).filter((t) => t.kind === "event").map((t) => [t.args.labelName, t.args.position]))
+      .toEqual([
+        ["包邮", 0],
+        ["近期上新", 1],
+        ["官方店", 2],
+      ]);
+    expect((await tracked()).filter((t) => t.kind === "click").map((t) => [t.args.labelName, t.args.type])).toEqual([
+      ["包邮", true],
+      ["官方店", true],
+      ["官方店", false],
+    ]);
     await moduleSettled(page);
     await page.screenshot({ path: shotPath("labels") });
   });
