@@ -83,14 +83,19 @@ function DropDownList({ anchorBottom, labels, selectedIndex, onChoose, onDismiss
     <div ref={root} className={styles.dropBarrier} onClick={onDismiss} data-testid="search-sort-drop-down">
       {top === null ? null : (
         <div className={styles.dropDim} style={{ top }}>
-          <div className={styles.dropPanel} onClick={(event) => event.stopPropagation()} role="listbox">
+          <div className={styles.dropPanel} role="listbox">
             {labels.map((label, index) => {
               const selected = index === selectedIndex;
               const text = QlBoldWrapTextStyle({ fontSize: 14, color: selected ? 0xffff1f50 : 0xff000000, fontWeight: selected ? 500 : 400 });
               return (
                 <div key={index} className={styles.dropRowBox}>
                   {index > 0 ? <div className={styles.dropSeparator} /> : null}
-                  <div className={styles.dropRow} role="option" aria-selected={selected} onClick={() => onChoose(index)} data-drop-index={index}>
+                  <div className={styles.dropRow} role="option" aria-selected={selected} onClick={(event) => {
+                      event.stopPropagation();
+                      onChoose(index);
+                    }}
+                    data-drop-index={index}
+                  >
                     <span style={text}>{label}</span>
                     {selected ? <KruIcon codePoint={CHECK_MARK} size={21} color="#ff1f50" className={styles.dropCheck} /> : null}
                   </div>

@@ -184,11 +184,12 @@ describe("the drop-down sort list", () => {
     expect(selectedSorts()).toEqual(["sale"]);
   });
 
-  it("a tap on the panel's margin keeps it open", async () => {
-    page();
+  it("a tap on the panel outside its rows closes it with nothing chosen", async () => {
+    const p = page();
     await tap("drop");
     await act(async () => fireEvent.click(screen.getByRole("listbox")));
-    expect(screen.getByTestId("search-sort-drop-down")).toBeTruthy();
+    expect(screen.queryByTestId("search-sort-drop-down")).toBeNull();
+    expect([p.requests(), p.sent().sortKey]).toEqual([[], null]);
   });
 
   it("after another sort it shows 综合 again, unhighlighted, and its list marks no row", async () => {
