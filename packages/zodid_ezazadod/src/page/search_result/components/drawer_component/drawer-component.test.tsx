@@ -43,7 +43,8 @@ function mountDrawer(host: HostAnswers, { strict = false }: { strict?: boolean }
   const intent = intentWith();
   const data = new SearchPublicData({ currentTab: SearchTab.item }, false);
   data.tabData.set(SearchTab.item, SearchCommonResultDo.fromJson(REPLY));
-  const frame: SearchWrapperContainerHandle & { closeEndDrawer: ReturnType<typeof vi.fn> } = { openEndDrawer: vi.fn(), closeEndDrawer: vi.fn(), isEndDrawerOpen: true };
+  const closeEndDrawer = vi.fn<() => void>();
+  const frame: SearchWrapperContainerHandle & { closeEndDrawer: typeof closeEndDrawer } = { openEndDrawer: vi.fn(), closeEndDrawer, isEndDrawerOpen: true };
   const provider = new SearchDataProvider(data, intent, { wrapperContainer: frame });
   const pageActions: Action[] = [];
   let pageState: () => PageState = () => newPageState(true);
