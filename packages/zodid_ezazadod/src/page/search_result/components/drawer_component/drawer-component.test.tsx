@@ -161,11 +161,14 @@ describe("DrawerComponent", () => {
     await settle();
     pageActions.length = 0;
     const min = screen.getByLabelText("最低价");
+    min.focus();
     fireEvent.input(min, { target: { value: "50" } });
     fireEvent.keyDown(min, { key: "Enter" });
     await settle();
     expect(intent.chosePrices).toBe("50-*");
     expect(pageActions).toHaveLength(1);
+    // The keyboard goes down.
+    expect(document.activeElement).not.toBe(min);
   });
 
   it("reset clears the choices and searches, and the drawer stays open", async () => {

@@ -116,8 +116,10 @@ class PriceField {
     return this.input && focusNode ? focusNode.attach(this.input) : undefined;
   }
 
+  /** The done key: the keyboard goes down, as the done action does. */
   submit(): string {
     this.price = this.controller.text;
+    this.input?.blur();
     return this.price;
   }
 }
