@@ -125,7 +125,9 @@ async function getLocation(ctx: EffectContext<DrawerState>, services: DrawerServ
     const info = await services.getLocationInfo();
     const cityName = info?.cityName ?? "";
     _addCityArea(ctx.state, cityName);
-    if (isNotEmpty(cityName)) void services.setCityName(cityName);
+    if (isNotEmpty(cityName)) {
+      services.setCityName(cityName).catch((error: unknown) => reportFrameworkError(error, { library: LIBRARY, context: "while remembering the search drawer's city" }));
+    }
   } catch (error) {
     reportFrameworkError(error, { library: LIBRARY, context: "while locating for the search drawer" });
     _addCityAreaError(ctx.state);
