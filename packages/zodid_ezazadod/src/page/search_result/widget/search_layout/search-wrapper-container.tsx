@@ -2,6 +2,8 @@
 // the layers of background, content and float button.
 import type { Dispatch, ViewService } from "@kru/toolkit/redux";
 import { KRUNotificationHandler, ZQMessageRecv, type ZQMessage } from "@kru/vaziz_base/plugin/bridge";
+import { ViewportVideoPlayManager } from "@kru/ql_video_player/play_manager";
+import { ConnectivityMonitor } from "@kru/vaziz_base/ui/container";
 import { useSyncExternalStore, type ReactNode } from "react";
 import { SearchTab } from "../../base/search-tab.ts";
 import { SearchResultActionCreator } from "../../search-result-action.ts";
@@ -69,26 +71,32 @@ export function SearchWrapperContainer({ state, dispatch, viewService, drawer, b
     <ZQMessageRecv routes={[UNREAD_COUNT_MESSAGE]} callback={(message) => onUnreadCountMessage(state, message)}>
       <KRUNotificationHandler names={[STATUS_BAR_TAPPED]} callback={() => dispatch(SearchResultActionCreator.scrollToTop)}>
         <div className={styles.frame} style={{ background }} data-testid="search-result-page" data-search-tab={tab ?? ""}>
-          <div className={styles.background}>
-            {headerData ? (
-              <SearchNotifierListener
-                notifier={headerData}
-                builder={(data) => (
-                  <div className={styles.backgroundBox} style={{ transform: `translate3d(0, ${-data.headerOffset}px, 0)`, height: data.maxTopHeight + data.flexibleHeight }}>
-                    {viewService.buildComponent("background")}
+          <ConnectivityMonitor
+            builder={(connectivity) => (
+              <ViewportVideoPlayManager autoPlay={connectivity === "wifi"} autoInitialize autoPlayRatio={0.5} autoInitializeRatio={0.1} className={styles.layers}>
+                <div className={styles.background}>
+                  {headerData ? (
+                    <SearchNotifierListener
+                      notifier={headerData}
+                      builder={(data) => (
+                        <div className={styles.backgroundBox} style={{ transform: `translate3d(0, ${-data.headerOffset}px, 0)`, height: data.maxTopHeight + data.flexibleHeight }}>
+                          {viewService.buildComponent("background")}
+                        </div>
+                      )}
+                    />
+                  ) : (
+                    viewService.buildComponent("background")
+                  )}
+                </div>
+                {content}
+                {state.isTopicDetailWithData() ? null : (
+                  <div className={styles.floatButton} style={{ bottom: 15 + bottomInset }}>
+                    {viewService.buildComponent("floatButton")}
                   </div>
                 )}
-              />
-            ) : (
-              viewService.buildComponent("background")
+              </ViewportVideoPlayManager>
             )}
-          </div>
-          {content}
-          {state.isTopicDetailWithData() ? null : (
-            <div className={styles.floatButton} style={{ bottom: 15 + bottomInset }}>
-              {viewService.buildComponent("floatButton")}
-            </div>
-          )}
+          />
           <ZQDrawer open={drawerOpen} onClose={() => drawer.closeEndDrawer()} elevation={2} semanticLabel="">
             {() => viewService.buildComponent("drawer")}
           </ZQDrawer>
