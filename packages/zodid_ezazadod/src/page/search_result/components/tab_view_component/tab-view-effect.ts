@@ -7,6 +7,7 @@ import {
   PagingEffect,
   PagingLogic,
   PagingPayload,
+  PagingStatus,
   isBusyStatus,
   restingPagingValue,
 } from "@kru/vaziz_base/components/paging";
@@ -16,7 +17,8 @@ import type { SearchTopicTab } from "../../config/search-item-config.ts";
 import { SearchResultActionCreator } from "../../search-result-action.ts";
 import { SEARCH_TAB_RELOAD_CONFIG } from "../../widget/tab_wrapper/tab-wrapper-logic.ts";
 import { ComplexData, TabViewAction, TabViewActionCreator } from "./tab-view-action.ts";
-import { hasMoreAfter, isReplyEmpty, requestTabPage } from "./tab-view-request.ts";
+import { ErrorUtils } from "@kru/vaziz_base/utils/global_utils";
+import { SearchTabRequestError, hasMoreAfter, isReplyEmpty, requestTabPage } from "./tab-view-request.ts";
 import type { TabViewState } from "./tab-view-state.ts";
 
 type Ctx = EffectContext<TabViewState>;
@@ -26,8 +28,32 @@ function isOwn(ctx: Ctx, state: TabViewState | null | undefined): boolean {
   return state?.uniqueId === ctx.state.uniqueId;
 }
 
+const FAILURE_KEY = "#SearchTabFailure";
+
+/**
+ * A failed call answers no page and leaves its failure with the context: a server's failure is no
+ * fault of the module, so it must not reach the paging logic's error report. The reply handlers
+ * then set the status the failure calls for.
+ */
+async function requestPage(ctx: Ctx, page: number): Promise<SearchCommonResultDo | null> {
+  ctx.extra.delete(FAILURE_KEY);
+  try {
+    return await requestTabPage(ctx.state, page);
+  } catch (error) {
+    if (!(error instanceof SearchTabRequestError)) ErrorUtils.reportError(error);
+    ctx.extra.set(FAILURE_KEY, error);
+    return null;
+  }
+}
+
+function takeFailure(ctx: Ctx): unknown {
+  const failure = ctx.extra.get(FAILURE_KEY);
+  ctx.extra.delete(FAILURE_KEY);
+  return failure;
+}
+
 export function createTabPagingLogic(ctx: Ctx): PagingLogic<SearchCommonResultDo, SearchCommonResultDo> {
-  const request = (value: { pageIndex: number }) => requestTabPage(ctx.state, value.pageIndex);
+  const request = (value: { pageIndex: number }) => requestPage(ctx, value.pageIndex);
   return new PagingLogic<SearchCommonResultDo, SearchCommonResultDo>({
     initValue: restingPagingValue(ctx.state.pagingValue),
     initLogic: request,
@@ -37,7 +63,6 @@ export function createTabPagingLogic(ctx: Ctx): PagingLogic<SearchCommonResultDo
     isLoadMoreEmpty: (reply) => isReplyEmpty(ctx.state, reply),
     hasMoreAfterRefresh: (reply) => hasMoreAfter(ctx.state, reply),
     hasMoreAfterLoadMore: (reply) => hasMoreAfter(ctx.state, reply),
-    // A failed page keeps what the list shows; the list's own views tell of it.
     onError: () => {},
   });
 }
@@ -81,11 +106,17 @@ function onRefreshByTopicTab(action: Action, ctx: Ctx): void {
   reload(ctx);
 }
 
-/** The page keeps the reply as the tab's, then offers the keyword to the host and renews its header. */
+/**
+ * The page keeps the reply as the tab's, then offers the keyword to the host and renews its header.
+ * A failed first page shows the error view.
+ */
 function onFirstPage(action: Action, ctx: Ctx): void {
   const payload = action.payload;
   if (!(payload instanceof PagingPayload) || !isOwn(ctx, payload.state as TabViewState)) return;
   const reply = payload.data as SearchCommonResultDo | null;
+  const failure = takeFailure(ctx);
+  const logic = PagingEffect.logicOf(ctx);
+  if (failure !== undefined && logic) logic.value = logic.value.copy({ status: PagingStatus.error, error: failure });
   if (!reply) return;
   const state = ctx.state;
   state.publicData?.tabData.set(state.tab, reply);
@@ -98,6 +129,17 @@ function onFirstPage(action: Action, ctx: Ctx): void {
   ctx.dispatch(SearchResultActionCreator.updateHeader);
 }
 
+/** A failed further page keeps the list as it was, and the next scroll asks for the same page. */
+function onFurtherPage(action: Action, ctx: Ctx): void {
+  const payload = action.payload;
+  if (!(payload instanceof PagingPayload) || !isOwn(ctx, payload.state as TabViewState)) return;
+  const failure = takeFailure(ctx);
+  const logic = PagingEffect.logicOf(ctx);
+  if (failure === undefined || !logic) return;
+  const value = logic.value;
+  logic.value = value.copy({ status: PagingStatus.success, hasMore: true, pageIndex: Math.max(1, value.pageIndex - 1), error: failure });
+}
+
 export const tabViewEffect: Effect<TabViewState> = {
   ...PagingEffect.effectMap<TabViewState>(),
   [Lifecycle.initState]: onInit,
@@ -106,4 +148,5 @@ export const tabViewEffect: Effect<TabViewState> = {
   [TabViewAction.refreshByTopicTab]: onRefreshByTopicTab,
   [PagingAction.initResponse]: onFirstPage,
   [PagingAction.refreshResponse]: onFirstPage,
+  [PagingAction.loadMoreResponse]: onFurtherPage,
 };

@@ -54,17 +54,18 @@ export const tabViewReducer: Reducer<TabViewState> = {
     const carried = action.payload as TabViewState | null;
     return carried && carried.uniqueId === state.uniqueId ? carried.clone() : state;
   },
+  // No reply is a failed call: the rows stay as they were.
   [PagingAction.initResponse]: (state, action) => {
     const reply = replyFor(state, action);
-    return reply === undefined ? state : applyRefreshReply(state, reply);
+    return reply ? applyRefreshReply(state, reply) : state;
   },
   [PagingAction.refreshResponse]: (state, action) => {
     const reply = replyFor(state, action);
-    return reply === undefined ? state : applyRefreshReply(state, reply);
+    return reply ? applyRefreshReply(state, reply) : state;
   },
   [PagingAction.loadMoreResponse]: (state, action) => {
     const reply = replyFor(state, action);
-    return reply === undefined ? state : applyLoadMoreReply(state, reply);
+    return reply ? applyLoadMoreReply(state, reply) : state;
   },
   [CommonContentCardAction.waitPayClubSuccess]: (state, action) => {
     const card = action.payload as CommonContentCardState | null;

@@ -1,0 +1,167 @@
+// The result tabs of the search result page as a reader scrolls them in the dev host: every tab
+// pages to its end, the empty, failed, signed-out and offline views, and a failed further page.
+import { expect, test, type FrameLocator, type Page } from "@playwright/test";
+import { collectPageErrors, moduleErrorReports, moduleFrame, openDevHost, shot, type DevHostServicesWindow } from "./helpers.ts";
+
+const ROUTE = "kru/search_result";
+const TABS = ["item", "shop", "content", "author", "circle"] as const;
+type Tab = (typeof TABS)[number];
+
+const host = (page: Page) => page.evaluate.bind(page);
+const tabView = (frame: FrameLocator, tab: Tab) => frame.locator(`[data-testid="search-tab-view"][data-tab="${tab}"]`);
+const scroller = (frame: FrameLocator, tab: Tab) => frame.locator(`[data-search-tab-scroller="${tab}"]`);
+const footer = (frame: FrameLocator, tab: Tab) => tabView(frame, tab).getByTestId("search-load-more");
+const tabBar = (frame: FrameLocator) => frame.locator("[data-search-tab-bar] [role=tab]");
+
+async function open(page: Page, keyword: string, before?: (page: Page) => Promise<void>): Promise<FrameLocator> {
+  await openDevHost(page);
+  if (before) await before(page);
+  await page.evaluate(([route, word]) => void (window as DevHostServicesWindow).devHost!.openRoute(route!, { keyword: word }), [ROUTE, keyword]);
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("search-result-page")).toBeVisible();
+  return frame;
+}
+
+async function showTab(frame: FrameLocator, tab: Tab, from: Tab | null = null): Promise<void> {
+  // A scroll back up opens the collapsed toolbar with the tab bar.
+  if (from) await scroller(frame, from).evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(tabBar(frame).nth(TABS.indexOf(tab))).toBeVisible();
+  await tabBar(frame).nth(TABS.indexOf(tab)).click();
+  await expect(tabView(frame, tab)).toHaveAttribute("data-current", "true");
+}
+
+/** Scrolls the tab's own list to its end, page after page, until the end text shows. */
+async function scrollToEnd(frame: FrameLocator, tab: Tab): Promise<void> {
+  for (let round = 0; round < 20; round++) {
+    if ((await footer(frame, tab).getAttribute("data-state")) === "end") return;
+    await scroller(frame, tab).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(tabView(frame, tab)).not.toHaveAttribute("data-status", /pageRefreshing|refreshing|loadingMore/);
+  }
+  throw new Error(`the ${tab} tab never reached its end`);
+}
+
+const calls = (page: Page, api: string) =>
+  page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((call) => call.api === name).map((call) => Number(call.params["page"])), api);
+
+test.describe("the result tabs", () => {
+  let errors: string[];
+  test.beforeEach(({ page }) => {
+    errors = collectPageErrors(page);
+  });
+  test.afterEach(async ({ page }) => {
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("every tab loads when shown and pages to its end", async ({ page }) => {
+    const frame = await open(page, "棉花娃娃");
+    const ends: Record<string, number> = { item: 47, shop: 26, content: 33, author: 18, circle: 9 };
+    let last: Tab | null = null;
+    for (const tab of TABS) {
+      if (last) await showTab(frame, tab, last);
+      last = tab;
+      await expect(tabView(frame, tab)).toHaveAttribute("data-status", "success");
+      await shot(page, `search-tabs-${tab}-first`);
+      await scrollToEnd(frame, tab);
+      await expect(footer(frame, tab)).toHaveText("被你看了个底朝天～");
+      // The last page came in below where the list was scrolled to.
+      await scroller(frame, tab).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(footer(frame, tab)).toBeInViewport();
+      const count = Number(await tabView(frame, tab).getAttribute("data-count"));
+      expect(count).toBeGreaterThanOrEqual(ends[tab]!);
+      // Only the rows near the viewport are in the document.
+      expect(await tabView(frame, tab).getByTestId("search-result-row").count()).toBeLessThan(Math.max(count, 30));
+      await shot(page, `search-tabs-${tab}-end`);
+    }
+    const api = { item: "search.item", shop: "search.shop", content: "search.content", author: "search.author", circle: "search.circle" } as const;
+    for (const tab of TABS) {
+      const pages = await calls(page, api[tab]);
+      expect(pages, tab).toEqual(Array.from({ length: pages.length }, (_, k) => k + 1));
+    }
+  });
+
+  test("a search that finds nothing shows each tab's text, and the posts tab the hot posts instead", async ({ page }) => {
+    const frame = await open(page, "无结果", async (p) => {
+      await p.evaluate(() => void (window as DevHostServicesWindow).devHost!.signIn(0));
+    });
+    await expect(tabView(frame, "item")).toHaveAttribute("data-status", "empty");
+    const text = tabView(frame, "item").getByTestId("kru-container-error-text");
+    await expect(text).toHaveText("没有找到相关商品，\n换个词儿试试吧～");
+    await shot(page, "search-tabs-empty-goods");
+    await showTab(frame, "content");
+    await expect(tabView(frame, "content")).toHaveAttribute("data-status", "success");
+    expect(Number(await tabView(frame, "content").getAttribute("data-count"))).toBeGreaterThan(1);
+    expect(await calls(page, "search.content")).toEqual([1]);
+    expect((await calls(page, "feed.hotRecommendFeeds")).slice(0, 1)).toEqual([1]);
+    await shot(page, "search-tabs-empty-content-hot-posts");
+    await showTab(frame, "author");
+    await expect(tabView(frame, "author").getByTestId("kru-container-error-text")).toHaveText("没有找到相关用户，\n换个词儿试试吧～");
+  });
+
+  test("signed out, a search that finds nothing asks the reader to sign in", async ({ page }) => {
+    const frame = await open(page, "无结果", async (p) => {
+      await p.evaluate(() => (window as DevHostServicesWindow).devHost!.signOut());
+    });
+    await expect(tabView(frame, "item").getByTestId("kru-container-error-text")).toHaveText("暂无搜索结果，登录账号再来探索～");
+    await expect(tabView(frame, "item").getByTestId("kru-container-reload")).toHaveText("立即登录");
+    await shot(page, "search-tabs-signed-out");
+  });
+
+  test("a failed first page shows the tab's text with the configured reload text, and the reload brings the rows", async ({ page }) => {
+    await openDevHost(page);
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.setConfig("EmptyViewConfig", { requestErrorButtonText: "重新加载" }));
+    const frame = await open(page, "棉花娃娃", async (p) => {
+      await p.reload();
+      await p.evaluate(() => (window as DevHostServicesWindow).devHost?.ready);
+      await p.evaluate(() => {
+        const api = (window as DevHostServicesWindow).devHost!;
+        api.signIn(0);
+        api.injectFailure("search.item", "error", { times: 1, message: "服务器开小差了" });
+      });
+    });
+    await expect(tabView(frame, "item")).toHaveAttribute("data-status", "error");
+    await expect(tabView(frame, "item").getByTestId("kru-container-error-text").first()).toHaveText("没有找到相关商品，\n换个词儿试试吧～");
+    const reload = tabView(frame, "item").getByTestId("kru-container-reload").first();
+    await expect(reload).toHaveText("重新加载");
+    await shot(page, "search-tabs-error");
+    await reload.click();
+    await expect(tabView(frame, "item")).toHaveAttribute("data-status", "success");
+    await expect(tabView(frame, "item").getByTestId("search-result-row").first()).toBeVisible();
+  });
+
+  test("offline, the tab offers 刷新 and a toast, and loads once the network is back", async ({ page }) => {
+    const frame = await open(page, "棉花娃娃", async (p) => {
+      await p.evaluate(() => {
+        const api = (window as DevHostServicesWindow).devHost!;
+        api.signIn(0);
+        api.setOffline(true);
+      });
+    });
+    await expect(tabView(frame, "item")).toHaveAttribute("data-status", "error");
+    await expect(frame.getByText("😰网络跑丢了，请重试～")).toBeVisible();
+    const reload = tabView(frame, "item").getByTestId("kru-container-reload").first();
+    await expect(reload).toHaveText("刷新");
+    await shot(page, "search-tabs-offline");
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.setOffline(false));
+    await reload.click();
+    await expect(tabView(frame, "item")).toHaveAttribute("data-status", "success");
+  });
+
+  test("a failed further page keeps the list, and the next scroll asks for it again", async ({ page }) => {
+    const frame = await open(page, "棉花娃娃");
+    await expect(tabView(frame, "item")).toHaveAttribute("data-status", "success");
+    const first = Number(await tabView(frame, "item").getAttribute("data-count"));
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("search.item", "error", { times: 1 }));
+    await scroller(frame, "item").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => calls(page, "search.item")).toEqual([1, 2]);
+    await expect(tabView(frame, "item")).toHaveAttribute("data-status", "success");
+    await expect(tabView(frame, "item")).toHaveAttribute("data-count", String(first));
+    await expect(tabView(frame, "item").getByTestId("search-result-row").first()).toBeVisible();
+    await expect(tabView(frame, "item").getByTestId("kru-container-error")).toHaveCount(0);
+    await shot(page, "search-tabs-load-more-failed");
+    await scroller(frame, "item").evaluate((el) => el.scrollBy({ top: -200 }));
+    await scroller(frame, "item").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => calls(page, "search.item")).toEqual([1, 2, 2]);
+    await expect.poll(async () => Number(await tabView(frame, "item").getAttribute("data-count"))).toBeGreaterThan(first);
+  });
+});
