@@ -7,7 +7,6 @@ const ROUTE = "kru/search_result";
 const TABS = ["item", "shop", "content", "author", "circle"] as const;
 type Tab = (typeof TABS)[number];
 
-const host = (page: Page) => page.evaluate.bind(page);
 const tabView = (frame: FrameLocator, tab: Tab) => frame.locator(`[data-testid="search-tab-view"][data-tab="${tab}"]`);
 const scroller = (frame: FrameLocator, tab: Tab) => frame.locator(`[data-search-tab-scroller="${tab}"]`);
 const footer = (frame: FrameLocator, tab: Tab) => tabView(frame, tab).getByTestId("search-load-more");
