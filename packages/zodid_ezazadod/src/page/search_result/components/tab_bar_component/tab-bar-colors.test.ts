@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { lerpArgb } from "@kru/vaziz_base/ui/framework";
 import { SearchCommonResultDo } from "../../../../model/search_result/search-common-result-do.ts";
+import { FixedWidthTabIndicator } from "./fixed-width-tab-indicator.ts";
 import { searchTabInsets, tabBarColors, TAB_INDICATOR_DEFAULT, TAB_SELECTED_DEFAULT, TAB_UNSELECTED_DEFAULT } from "./tab-bar-colors.ts";
 
 const themed = (theme: Record<string, unknown>) => SearchCommonResultDo.fromJson({ topicBackGroundView: { bannerUrl: "https://img.example.cn/b.png", ...theme } });
@@ -77,5 +78,18 @@ describe("tabBarColors", () => {
     reply.topicDetail = { tagName: "棉花娃娃", searchFontColor: "#123456" } as unknown as typeof reply.topicDetail;
     const colors = tabBarColors(reply, 0);
     expect([colors.selected, colors.indicator]).toEqual([0xff123456, 0xff123456]);
+  });
+});
+
+describe("FixedWidthTabIndicator", () => {
+  it.each<[number, number[]]>([
+    [360, [-2, -1, 0, 1, 2]],
+    [320, [-2, -1, 0, 1, 2]],
+  ])("moves the bar outward with the labels on a screen %i wide", (width, shifts) => {
+    const indicator = new FixedWidthTabIndicator(0xffff1f50, 5, width);
+    expect([0, 1, 2, 3, 4].map((i) => indicator.shiftOf(i))).toEqual(shifts);
+    const slot = width / 5;
+    // The first tab's bar: its centre, moved 2 left, less half the bar's width; at the bottom less its height.
+    expect(indicator.transformFor({ left: 0, right: slot, top: 0, bottom: 46 })).toBe(`translate3d(${slot / 2 - 2 - 12}px, 43px, 0)`);
   });
 });

@@ -2,10 +2,11 @@
 import { createAction, createComponent, type Action, type Component, type EffectContext } from "@kru/toolkit/redux";
 import { argbToCss } from "@kru/vaziz_base/utils/rich_text";
 import { useScreenWidth } from "@kru/vaziz_base/components/base_components/widget/card";
-import { FixedBarTabIndicator, ZQTabBar, type ZQTab } from "@kru/vaziz_base/ui/framework";
+import { ZQTabBar, type ZQTab } from "@kru/vaziz_base/ui/framework";
 import { useMemo, type ReactNode } from "react";
 import { TABCONFIGEX } from "../../base/search-tab.ts";
 import { useSearchDataProvider } from "../../widget/search_data_provider/index.ts";
+import { FixedWidthTabIndicator } from "./fixed-width-tab-indicator.ts";
 import { searchTabInsets, tabBarColors } from "./tab-bar-colors.ts";
 import type { TabBarState } from "./tab-bar-state.ts";
 import styles from "./tab-bar.module.css";
@@ -56,7 +57,8 @@ function TabBarView({ state }: { state: TabBarState }): ReactNode {
       label: TABCONFIGEX[tab].name,
     }));
   }, [adapter, width]);
-  const indicator = useMemo(() => new FixedBarTabIndicator(colors.indicator, 24, 3, 1.5), [colors.indicator]);
+  const count = adapter?.tabs.length ?? 0;
+  const indicator = useMemo(() => new FixedWidthTabIndicator(colors.indicator, count, width, 24, 3), [colors.indicator, count, width]);
   if (!state.controller || tabs.length === 0) return <div className={styles.bar} />;
   return (
     <div className={styles.bar} style={{ background: colors.hasBackground ? "transparent" : argbToCss(0xffffffff) }} data-search-tab-bar="">
