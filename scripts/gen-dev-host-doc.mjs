@@ -148,7 +148,7 @@ function gatewaySection(data) {
     byArea.set(area, [...(byArea.get(area) ?? []), name]);
   }
   const lines = [
-    `Failure kinds of \`devHost.injectFailure(api, kind, {code, message, times, lateMs})\` (api "*" for all): ${data.failureKinds.map(code).join(", ")}. \`late\` does the call at once and answers it after \`lateMs\` (22 s unless given), past the caller's limit.`,
+    `Failure kinds of \`devHost.injectFailure(api, kind, {code, message, description, times, lateMs})\` (api "*" for all): ${data.failureKinds.map(code).join(", ")}. \`error\` answers \`description\` (the message unless given; \`""\` for a refusal without one). \`late\` does the call at once and answers it after \`lateMs\` (22 s unless given), past the caller's limit.`,
     "",
     `The ${data.gatewayApis.length} gateway APIs the dev host answers, by area:`,
     "",

@@ -110,6 +110,8 @@ export const LATE_REPLY_MS = 22_000;
 export interface FailureOptions {
   code?: number;
   message?: string;
+  /** For "error": the reply's description, the message when absent; "" for a failure without one. */
+  description?: string;
   /** How many calls fail; unlimited when absent. */
   times?: number;
   /** For "late": how long after the call the reply comes (LATE_REPLY_MS when absent). */
@@ -123,6 +125,7 @@ export interface FailureRule {
   kind: FailureKind;
   code: number;
   message: string;
+  description: string;
   /** null = unlimited. */
   remaining: number | null;
   /** For "late": the reply's delay in ms. */
@@ -229,6 +232,7 @@ export class Gateway {
       kind,
       code: options.code ?? 500,
       message: options.message ?? "服务器开小差了，请稍后再试",
+      description: options.description ?? options.message ?? "服务器开小差了，请稍后再试",
       remaining: times === undefined || times === null ? null : Math.max(0, Math.floor(times)),
       lateMs: options.lateMs !== undefined && Number.isFinite(options.lateMs) ? Math.max(0, Math.round(options.lateMs)) : LATE_REPLY_MS,
     };
@@ -294,7 +298,7 @@ export class Gateway {
     switch (rule?.kind) {
       case "error":
         this.finish(call, "error", rule.code);
-        return this.failureReply(rule.code, rule.code, rule.message, rule.message);
+        return this.failureReply(rule.code, rule.code, rule.message, rule.description);
       case "nonMap":
         this.finish(call, "nonMap");
         return "<html><body>502 Bad Gateway</body></html>";
