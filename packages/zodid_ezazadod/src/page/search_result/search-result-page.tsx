@@ -12,7 +12,7 @@ import { TabBarConnector } from "./components/tab_bar_component/tab-bar-connecto
 import { TabViewComponent, TabViewState } from "./components/tab_view_component/index.ts";
 import { TitleComponent, TitleConnector } from "./components/title_component/title-component.tsx";
 import { buildEffect } from "./search-result-effect.ts";
-import { buildReducer } from "./search-result-reducer.ts";
+import { buildReducer, pageViewShouldBuild } from "./search-result-reducer.ts";
 import { initState, type SearchResultState } from "./search-result-state.ts";
 import { buildView } from "./search-result-view.tsx";
 
@@ -28,8 +28,9 @@ export const SearchResultPage: Page<{ args: SearchResultArgs }, SearchResultStat
   view: buildView,
   reducer: buildReducer(),
   effect: buildEffect(),
-  // Every new page state rebuilds the view.
+  // Every new page state is taken; the view is built again after the page's own updates.
   shouldUpdate: () => true,
+  shouldBuild: pageViewShouldBuild,
   dependencies: {
     slots: {
       title: connect(TitleComponent, TitleConnector),

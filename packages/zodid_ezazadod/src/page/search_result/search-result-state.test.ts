@@ -6,7 +6,7 @@ import { TabAdapter } from "./base/tab-adapter.ts";
 import { TabViewState } from "./components/tab_view_component/tab-view-state.ts";
 import { SearchPublicData } from "./model/search-public-data.ts";
 import { SearchResultAction, SearchResultActionCreator } from "./search-result-action.ts";
-import { buildReducer } from "./search-result-reducer.ts";
+import { buildReducer, pageViewShouldBuild } from "./search-result-reducer.ts";
 import { initState, SearchResultState } from "./search-result-state.ts";
 
 function withTabs(index = 0, bucket = false): SearchResultState {
@@ -54,6 +54,12 @@ describe("the page reducer", () => {
     expect(next.uniqueId).toBe(state.uniqueId);
     expect([next.tabAdapter, next.tabViewStates, next.headerData, next.initFlag]).toEqual([state.tabAdapter, state.tabViewStates, state.headerData, "0"]);
     expect(next.tabViewStates).toBe(state.tabViewStates);
+  });
+
+  it("builds the page view again after its own update, not after a slot's write-back", () => {
+    const state = withTabs();
+    expect(pageViewShouldBuild(state, reduce(state, SearchResultActionCreator.updateState(state)))).toBe(true);
+    expect(pageViewShouldBuild(state, state.clone())).toBe(false);
   });
 
   it("leaves the page as it is for a state of another id, or none", () => {
