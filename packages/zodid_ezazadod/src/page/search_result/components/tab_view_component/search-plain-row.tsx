@@ -28,18 +28,20 @@ export function plainRowContent(item: SearchItem): PlainRowContent {
   const type = item.viewType ?? "";
   if (item instanceof FilterOption) return { picture: null, name: `筛选${item.text ?? ""}`, price: null };
   if (type === "search_correct") return { picture: null, name: (item.correctionWords ?? []).join("、"), price: null };
+  // A user card is its user, whatever post it carries.
+  if (type === "common_feed_user_card" || type === "common_feed_more_user") return { picture: nonBlank(item.getFinalHeadUrl()), name: item.getFinalName(), price: null };
   const goods = item.items?.[0];
   if (goods && (goods.itemName ?? "") !== "") return { picture: nonBlank(goods.itemMainPic), name: goods.itemName ?? "", price: priceText(goods.itemPrice) };
-  if (item.authorInfo) return { picture: nonBlank(item.getFinalHeadUrl()), name: item.getFinalName(), price: null };
-  const shop = item.shopInfo;
-  if (shop && nonBlank(shop.shopName)) return { picture: nonBlank(shop.shopLogo), name: shop.shopName ?? "", price: null };
-  const circle = item.circleInfo;
-  if (circle) return { picture: nonBlank(circle.logo), name: circle.circleName ?? "", price: null };
   const content = item.content;
   if (content) {
     const picture = nonBlank(content.thumbnail) ?? nonBlank(content.pic) ?? nonBlank(content.feedImg?.[0]?.url);
     return { picture, name: content.feedContent ?? "", price: null };
   }
+  if (item.authorInfo) return { picture: nonBlank(item.getFinalHeadUrl()), name: item.getFinalName(), price: null };
+  const shop = item.shopInfo;
+  if (shop && nonBlank(shop.shopName)) return { picture: nonBlank(shop.shopLogo), name: shop.shopName ?? "", price: null };
+  const circle = item.circleInfo;
+  if (circle) return { picture: nonBlank(circle.logo), name: circle.circleName ?? "", price: null };
   return {
     picture: nonBlank(item.pic) ?? nonBlank(item.imageUrl) ?? nonBlank(item.bannerUrl) ?? nonBlank(item.logo),
     name: nonBlank(item.name) ?? nonBlank(item.title) ?? nonBlank(item.tagName) ?? "",
@@ -66,6 +68,10 @@ function cardTypeOf(row: BaseItemState): string {
 
 export const SearchPlainRow = memo(function SearchPlainRow({ row, index }: { row: BaseItemState; index: number }) {
   const content = rowContent(row);
+  // A row with nothing of its own to show (the recommended posts' title) keeps only its place.
+  if (!content || (content.picture === null && content.name === "" && content.price === null)) {
+    return <div className={styles.spacerRow} data-testid="search-result-row" data-card-type={cardTypeOf(row)} data-index={index} />;
+  }
   return (
     <div className={styles.row} data-testid="search-result-row" data-card-type={cardTypeOf(row)} data-index={index}>
       {content?.picture ? <img className={styles.picture} src={content.picture} width={72} height={72} alt="" loading="lazy" decoding="async" draggable={false} /> : <div className={styles.pictureBlank} />}

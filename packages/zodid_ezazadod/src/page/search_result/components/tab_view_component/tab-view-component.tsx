@@ -61,7 +61,7 @@ function useIsCurrentTab(controller: TabController | null, tab: SearchTab): bool
 }
 
 /** What the tab view does outside drawing: the pending paid-club card and the host's purchase message. */
-class TabViewHooks implements NativeContainerObserver {
+export class TabViewHooks implements NativeContainerObserver {
   constructor(
     public state: TabViewState,
     public dispatch: Dispatch,

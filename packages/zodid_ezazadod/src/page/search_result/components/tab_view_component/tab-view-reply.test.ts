@@ -1,6 +1,6 @@
 // The reply rules of a tab list: entries, the filter option and correction cards, row states by
-// card type, topic-detail rows, and the state's getters and connector.
-import { describe, expect, it } from "vitest";
+// card type, topic-detail rows, the state's getters and connector, the plain rows and the paid-club hooks.
+import { describe, expect, it, vi } from "vitest";
 import { PagingPayload, PagingStatus } from "@kru/vaziz_base/components/paging";
 import { SearchCommonResultDo } from "../../../../model/search_result/search-common-result-do.ts";
 import { FilterOption } from "../../../../model/search_result/filter-records.ts";
@@ -17,7 +17,8 @@ import { TabViewConnector, type TabViewPageState } from "./tab-view-connector.ts
 import { applyLoadMoreReply, applyRefreshReply, tabViewReducer } from "./tab-view-reducer.ts";
 import { buildItemStates, buildTopicStates, entriesOfReply, setTopicFeeds } from "./tab-view-reply.ts";
 import { TabViewState } from "./tab-view-state.ts";
-import { shouldLoadOnShow } from "./tab-view-component.tsx";
+import { TabViewHooks, shouldLoadOnShow } from "./tab-view-component.tsx";
+import { plainRowContent, type PlainRowContent } from "./search-plain-row.tsx";
 
 const NUMBERS = { common_feed_video: 123, common_feed_image: 124, feed_type_video: 61, shop_view: 119, single_item_vap_type: 101 } as const;
 const entry = (type: keyof typeof NUMBERS, name: string = type): SearchItem => SearchItem.fromJson({ viewType: NUMBERS[type], name });
@@ -198,5 +199,54 @@ describe("the connector", () => {
     const next = state.clone();
     expect(connector.set(p, next)).not.toBe(p);
     expect(p.tabViewStates.get("author")).toBe(next);
+  });
+});
+
+describe("the plain row", () => {
+  it.each<[string, Record<string, unknown>, PlainRowContent]>([
+    ["goods: the first goods' picture, name and price", { viewType: 101, items: [{ itemName: "娃衣", itemMainPic: "https://p/1.jpg", itemPrice: 1990 }] }, { picture: "https://p/1.jpg", name: "娃衣", price: "¥19.9" }],
+    ["a shop: its logo and name", { viewType: 119, shopInfo: { shopName: "糖果娃娃屋", shopLogo: "https://p/s.jpg" } }, { picture: "https://p/s.jpg", name: "糖果娃娃屋", price: null }],
+    ["a post: its cover and text", { viewType: 124, content: { feedContent: "开箱啦", thumbnail: "https://p/c.jpg" }, authorInfo: { name: "阿年糕" } }, { picture: "https://p/c.jpg", name: "开箱啦", price: null }],
+    ["a user, even with a post", { viewType: 121, authorInfo: { name: "阿年糕", authorLogo: "https://p/a.jpg" }, content: { feedContent: "开箱啦" } }, { picture: "https://p/a.jpg", name: "阿年糕", price: null }],
+    ["a circle: its logo and name", { viewType: 132, circleInfo: { circleName: "娃圈", logo: "https://p/q.jpg" } }, { picture: "https://p/q.jpg", name: "娃圈", price: null }],
+  ])("%s", (_name, json, expected) => {
+    expect(plainRowContent(SearchItem.fromJson(json))).toEqual(expected);
+  });
+});
+
+describe("the paid-club hooks of the posts tab", () => {
+  const pending = () => {
+    const state = applyRefreshReply(tabState("content"), reply({ viewContainer: [{ viewType: 123 }] }));
+    state.waitPayClubCard = state.itemStates[0] as CommonContentCardState;
+    return state;
+  };
+
+  it("reloads the tab once when the purchase message comes while a card is pending", () => {
+    const dispatch = vi.fn();
+    const hooks = new TabViewHooks(pending(), dispatch);
+    hooks.onPaySuccess();
+    hooks.onPaySuccess();
+    expect(dispatch.mock.calls.map(([action]) => (action as { type: string }).type)).toEqual(["TabViewAction.refresh"]);
+  });
+
+  it("drops the pending card 500 ms after the page comes back, so a later message reloads nothing", () => {
+    vi.useFakeTimers();
+    try {
+      const dispatch = vi.fn();
+      const state = pending();
+      const hooks = new TabViewHooks(state, dispatch);
+      hooks.didAppear(true);
+      vi.advanceTimersByTime(600);
+      expect(state.waitPayClubCard).not.toBeNull();
+      hooks.didAppear(false);
+      vi.advanceTimersByTime(499);
+      expect(state.waitPayClubCard).not.toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(state.waitPayClubCard).toBeNull();
+      hooks.onPaySuccess();
+      expect(dispatch).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
