@@ -43,7 +43,7 @@ const calls = (page: Page, api: string) =>
   page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((call) => call.api === name).map((call) => Number(call.params["page"])), api);
 
 test.describe("the result tabs", () => {
-  let errors: string[];
+  let errors: Error[];
   test.beforeEach(({ page }) => {
     errors = collectPageErrors(page);
   });
