@@ -1,7 +1,6 @@
 // The search result page and its route entry: state, effects, view and its eleven slots.
 import { connect, createConnector, createPage, type Page } from "@kru/toolkit/redux";
 import { useState, type ReactNode } from "react";
-import { SimpleTabConnector } from "./base/base-tab-connector.ts";
 import { SearchTab } from "./base/search-tab.ts";
 import { BackgroundComponent, BackgroundConnector } from "./components/background_component/background-component.tsx";
 import { DrawerComponent, DrawerConnector, type DrawerState } from "./components/drawer_component/index.ts";
@@ -9,7 +8,7 @@ import { FloatButtonComponent, FloatButtonConnector } from "./components/float_b
 import { HeaderContainerComponent, HeaderContainerConnector } from "./components/header_container_component/header-container-component.tsx";
 import { TabBarComponent } from "./components/tab_bar_component/tab-bar-component.tsx";
 import { TabBarConnector } from "./components/tab_bar_component/tab-bar-connector.ts";
-import { TabViewComponent, TabViewState } from "./components/tab_view_component/index.ts";
+import { TabViewComponent, TabViewConnector } from "./components/tab_view_component/index.ts";
 import { TitleComponent, TitleConnector } from "./components/title_component/title-component.tsx";
 import { buildEffect } from "./search-result-effect.ts";
 import { buildReducer, pageViewShouldBuild } from "./search-result-reducer.ts";
@@ -20,7 +19,7 @@ export const SEARCH_RESULT_PAGE_NAME = "search_result";
 
 export type SearchResultArgs = Record<string, unknown> | null;
 
-const tabSlot = (tab: SearchTab) => connect(TabViewComponent, new SimpleTabConnector<TabViewState, SearchResultState>(tab, () => new TabViewState()));
+const tabSlot = (tab: SearchTab) => connect(TabViewComponent, new TabViewConnector<SearchResultState>(tab));
 
 export const SearchResultPage: Page<{ args: SearchResultArgs }, SearchResultState> = createPage<{ args: SearchResultArgs }, SearchResultState>({
   name: SEARCH_RESULT_PAGE_NAME,
