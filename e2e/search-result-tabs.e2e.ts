@@ -163,4 +163,32 @@ test.describe("the result tabs", () => {
     await expect.poll(() => calls(page, "search.item")).toEqual([1, 2, 2]);
     await expect.poll(async () => Number(await tabView(frame, "item").getAttribute("data-count"))).toBeGreaterThan(first);
   });
+
+  test("a topic search pages the topic's posts under its sort tabs, and an empty topic says so", async ({ page }) => {
+    const bucket = async (p: Page) => {
+      await p.evaluate(() => {
+        const api = (window as DevHostServicesWindow & { devHost?: { setSearchTopicDetailBucket(on: boolean): void } }).devHost!;
+        api.setSearchTopicDetailBucket(true);
+        (api as unknown as { signIn(which: number): unknown }).signIn(0);
+      });
+    };
+    const frame = await open(page, "#棉花娃娃", bucket);
+    await expect(tabView(frame, "content")).toHaveAttribute("data-status", "success");
+    await expect(tabView(frame, "content").getByTestId("search-options-section")).toHaveAttribute("data-extent", "32");
+    await shot(page, "search-tabs-topic");
+    await scrollToEnd(frame, "content");
+    const pages = await calls(page, "search.topicDetail");
+    expect(pages).toEqual(Array.from({ length: pages.length }, (_, k) => k + 1));
+    expect(pages.length).toBeGreaterThan(1);
+    // The other sort starts the topic's posts again from its first page.
+    await scroller(frame, "content").evaluate((el) => el.scrollTo({ top: 0 }));
+    await tabView(frame, "content").getByText("获赞最多").click();
+    await expect
+      .poll(() => page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((call) => call.api === "search.topicDetail").at(-1)?.params))
+      .toMatchObject({ type: 2, page: 1 });
+    await expect(tabView(frame, "content")).toHaveAttribute("data-status", "success");
+    const again = await open(page, "#冷门话题", bucket);
+    await expect(tabView(again, "content").getByTestId("kru-container-error-text").first()).toHaveText("还没有人发相关话题哦，\n换个词试试吧~");
+    await shot(page, "search-tabs-topic-empty");
+  });
 });
