@@ -1,1 +1,27 @@
 export { cardItemsOf, cardHasItems, cardFirstItem, cardDataOf } from "./item-card-view-getters.ts";
+export {
+  ItemCardState,
+  ProductCardV3State,
+  ProductCardV2State,
+  ImageStyleCardState,
+  RecycleCardState,
+  ReturnCustomerCardState,
+  SpotZoneCardState,
+  ProductCardV3Action,
+  ProductCardV2Action,
+  ImageStyleCardAction,
+  RecycleCardAction,
+  ReturnCustomerCardAction,
+  SpotZoneCardAction,
+  itemCardComponent,
+  type ItemCardViewProps,
+} from "./item-card-states.ts";
+export { ProductCardV3Component, ProductCardV3View } from "./product-card-v3.tsx";
+export { ProductCardV2Component, ProductCardV2View } from "./product-card-v2.tsx";
+export { ImageStyleCardComponent, ImageStyleCardView } from "./image-style-card.tsx";
+export { RecycleCardComponent, RecycleCardView } from "./recycle-card.tsx";
+export { ReturnCustomerCardComponent, ReturnCustomerCardView } from "./return-customer-card.tsx";
+export { SpotZoneCardComponent, SpotZoneCardView } from "./spot-zone-card.tsx";
+export { ITEM_CARD_COMPONENTS, itemCardComponentOf } from "./item-card-pool.ts";
+export { setItemCardExposure, useItemCardScope, type ItemCardExposure, type ItemCardScope } from "./item-card-scope.ts";
+export { openableCardLink, type CardTapContext } from "./item-card-taps.ts";

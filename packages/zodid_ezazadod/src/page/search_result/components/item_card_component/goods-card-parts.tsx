@@ -1,0 +1,103 @@
+// The parts both goods cards draw alike: the card frame, the title with tag pictures, the price,
+// the shop row and the goods-group row.
+import { KruIcon } from "@kru/kru_font_icon";
+import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
+import { QlPriceText } from "@kru/vaziz_base/ui/text";
+import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
+import { QlWidgetSpan, argbToCss } from "@kru/vaziz_base/utils/rich_text";
+import { isNotEmpty } from "@kru/vaziz_base/utils";
+import type { MouseEvent, ReactNode } from "react";
+import type { FeatureTag, SearchItem } from "../../../../model/search_result/index.ts";
+import { SearchCardTypeEx } from "../../search-card-type.ts";
+import { TextLabel } from "../../widget/label_text/index.ts";
+import { ENTER_SHOP, MORE_SAME_GOODS, PRICE_RED, breakableName, priceDigits, type GoodsCardFlags } from "./goods-card-texts.ts";
+import { reportItemCardExposure, type ItemCardScope } from "./item-card-scope.ts";
+import styles from "./item-card.module.css";
+
+export const ARROW_ICON = 59193;
+export const LOCATION_ICON = 59134;
+
+/** The media side of a two-column card: half the screen less the gutters. */
+export function doubleMediaSide(): number {
+  return Math.max(0, (GlobalUtils.screenWidth - 33) / 2);
+}
+
+export const css = argbToCss;
+
+/** A part with its own tap inside the card: the card's tap stays out of it. */
+export function own(action: () => void) {
+  return (event: MouseEvent) => {
+    event.stopPropagation();
+    action();
+  };
+}
+
+export interface CardFrameProps {
+  scope: ItemCardScope;
+  data: SearchItem | null;
+  index: number;
+  testId: string;
+  onTap: () => void;
+  children: ReactNode;
+}
+
+/** The exposure box and the one tap target over the whole card. */
+export function CardFrame({ scope, data, index, testId, onTap, children }: CardFrameProps) {
+  return (
+    <ExposureItem onExposure={() => reportItemCardExposure(scope.trackContext, data, index)}>
+      <div
+        className={styles.tap}
+        role="button"
+        tabIndex={0}
+        onClick={onTap}
+        data-testid={testId}
+        data-card-type={SearchCardTypeEx.name(data?.viewType)}
+        data-layout={scope.isSingle ? "single" : "double"}
+        data-index={index}
+      >
+        {children}
+      </div>
+    </ExposureItem>
+  );
+}
+
+/** The goods name after one picture per strong tag that has one. */
+export function GoodsTitle({ name, tags, pictureHeight, options }: { name: string | null | undefined; tags: readonly FeatureTag[]; pictureHeight: number; options: Parameters<typeof TextLabel.filterVSelector>[3] }) {
+  const pictures = tags
+    .filter((tag) => isNotEmpty(tag.data))
+    .map((tag, i) => new QlWidgetSpan(<img key={i} className={styles.chipPicture} style={{ height: pictureHeight }} src={tag.data ?? ""} alt="" decoding="async" data-role="title-tag" />, "middle", null, pictureHeight));
+  return TextLabel.filterVSelector((name ?? "").trim(), pictures, 2, { ...options, "data-testid": "goods-card-title" });
+}
+
+export function PriceText({ cents }: { cents: number | null | undefined }) {
+  return <QlPriceText text={priceDigits(cents)} headFontSize={13} textFontSize={20} color={PRICE_RED} data-testid="goods-card-price" />;
+}
+
+export function Arrow({ size = 9, color }: { size?: number; color?: string }) {
+  return <KruIcon codePoint={ARROW_ICON} size={size} {...(color ? { color } : {})} />;
+}
+
+/** The shop row's items: reason, brand mark, the shop name, then "进店" and the arrow where asked. */
+export function ShopItems({ data, flags, breakAnywhere, enter, arrow }: { data: SearchItem | null; flags: GoodsCardFlags; breakAnywhere: boolean; enter: boolean; arrow: boolean }) {
+  const name = data?.shopInfo?.shopName ?? "";
+  return (
+    <span className={styles.shopItems}>
+      {isNotEmpty(flags.recommendReason) && <span className={styles.shopReason} data-testid="goods-card-reason">{flags.recommendReason}</span>}
+      {flags.brandProtection && <img src={flags.brandProtection.data ?? ""} width={11} height={11} alt="" data-testid="goods-card-brand" />}
+      <span className={styles.shopName} data-testid="goods-card-shop">
+        {breakAnywhere ? breakableName(name) : name}
+      </span>
+      {enter && <span className={styles.enter}>{ENTER_SHOP}</span>}
+      {arrow && <Arrow />}
+    </span>
+  );
+}
+
+export function GoodsGroupRow({ data, size, onTap }: { data: SearchItem | null; size: number; onTap: () => void }) {
+  return (
+    <div className={styles.group} style={{ fontSize: size }} onClick={own(onTap)} data-testid="goods-card-group">
+      <span className={styles.line}>{data?.moreView?.label ?? MORE_SAME_GOODS}</span>
+      <Arrow size={size} />
+    </div>
+  );
+}
