@@ -17,7 +17,7 @@ import { TabViewConnector, type TabViewPageState } from "./tab-view-connector.ts
 import { applyLoadMoreReply, applyRefreshReply, tabViewReducer } from "./tab-view-reducer.ts";
 import { buildItemStates, buildTopicStates, entriesOfReply, setTopicFeeds } from "./tab-view-reply.ts";
 import { TabViewState } from "./tab-view-state.ts";
-import { TabViewHooks, shouldLoadOnShow } from "./tab-view-component.tsx";
+import { TabViewHooks, markVisibleRows, shouldLoadOnShow } from "./tab-view-component.tsx";
 import { plainRowContent, type PlainRowContent } from "./search-plain-row.tsx";
 
 const NUMBERS = { common_feed_video: 123, common_feed_image: 124, feed_type_video: 61, shop_view: 119, single_item_vap_type: 101 } as const;
@@ -248,5 +248,18 @@ describe("the paid-club hooks of the posts tab", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the rows on screen", () => {
+  it("are the tab's visible indexes, which give the last visible index the float buttons follow", () => {
+    const data = new SearchPublicData({ currentTab: "item" }, false);
+    markVisibleRows(data, "item", 3, 17, 40);
+    expect(data.getLastVisibleIndexByTab("item")).toBe(17);
+    markVisibleRows(data, "item", 10, 25, 20);
+    expect(data.getLastVisibleIndexByTab("item")).toBe(19);
+    markVisibleRows(data, "item", -1, -1, 20);
+    expect(data.getLastVisibleIndexByTab("item")).toBe(-1);
+    expect(data.getLastVisibleIndexByTab("shop")).toBe(-1);
   });
 });
