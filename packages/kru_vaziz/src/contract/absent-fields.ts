@@ -140,7 +140,7 @@ const FILTER_ROW = "the quick filter row reads its key, value and texts; the ent
 const FILTER_ROW_SHARED = [
   "adsk", "authorInfo", "backgroundColor", "backgroundImg", "bannerUrl", "btnText", "circleInfo", "content", "count", "experience", "frontType",
   "hasExclusiveFeed", "hasOnShelfItem", "hasPrivateMessage", "hotItem", "isCollected", "isFollowed", "isJoinCircle", "items", "jumpUrl", "keyword",
-  "liveInfo", "logo", "materialId", "materialKey", "name", "pic", "promotionText", "recommendReason", "shopInfo", "showMore", "sourceType", "spoor",
+  "liveInfo", "logo", "materialId", "materialKey", "name", "operationVO", "pic", "promotionText", "recommendReason", "shopInfo", "showMore", "sourceType", "spoor",
   "tabList", "tagList", "tagName", "title", "url", "vazizExper", "videoInfo",
 ];
 

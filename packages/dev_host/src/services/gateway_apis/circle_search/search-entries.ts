@@ -201,7 +201,7 @@ export function goodsExtras(keyword: string, now: number): Map<number, JsonMap> 
   const shops = SHOPS.slice(0, 3).map((shopName, k) => ({ imageUrl: picture(fx, 160, 160), shopName, shopId: fx.id(), jumpUrl: `${SITE}/shop/rec/${k}`, extend: { color: "#999999", showInfo: `${fx.int(2, 98)}位同好收藏`, showType: 3 } }));
   return new Map<number, JsonMap>([
     [3, { viewType: 158, logo: picture(fx, 64, 64), name: "娃圈捡漏专区", promotionText: "每日10点上新 低至5折", recommendReason: "今日已省¥1280", btnText: "去逛逛", pic: picture(fx, 750, 300), url: `${SITE}/zone/bargain`, position: 3 }],
-    [6, { viewType: 113, title: "新年限定娃衣合集", bannerUrl: picture(fx, 750, 320), imageUrl: picture(fx, 750, 320), jumpUrl: `${SITE}/act/outfit`, linkUrl: `${SITE}/act/outfit`, position: 6 }],
+    [6, { viewType: 113, title: "新年限定娃衣合集", bannerUrl: picture(fx, 750, 320), imageUrl: picture(fx, 750, 320), jumpUrl: `${SITE}/act/outfit`, linkUrl: `${SITE}/act/outfit`, operationVO: { singleImg: picture(fx, 795, 300), multiImg: picture(fx, 500, 685), jumpUrl: `${SITE}/act/outfit` }, position: 6 }],
     [9, { viewType: 151, recommendedShopList: shops, title: "你收藏的店铺也在卖", position: 9 }],
     [12, { viewType: 130, items: items.slice(0, 2), experience: { buyItemNum: fx.int(10, 900), recommendReason: "买过的同好都说好", id: 51_001, type: 1, content: "娃衣尺码很标准", creator: { userNickName: fx.nickname(), userHeadUrl: picture(fx), userId: fx.id() } }, position: 12 }],
     [15, { viewType: 129, items, tagName: `${keyword}热门搭配`, count: items.length, showMore: true, tagList: [{ id: "tv_1", imgUrl: picture(fx, 32, 32), name: "热门", color: "#FF1F50" }], position: 15 }],

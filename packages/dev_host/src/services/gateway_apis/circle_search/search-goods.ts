@@ -240,16 +240,28 @@ export function itemRecord(g: Goods, keyword: string, withVideo: boolean): JsonM
     payedTotal: g.payedTotal,
     itemSoldout: g.payedTotal,
     itemSoldoutHidden: g.payedTotal >= 10_000 ? "1万+" : String(g.payedTotal),
-    videoUrl: withVideo ? "https://video.qelto.com/kru/id_only_720_1280.mp4" : null,
+    // Every third video comes with its id alone, so the card asks for its address.
+    videoUrl: withVideo && g.index % 3 !== 0 ? "https://video.qelto.com/kru/id_only_720_1280.mp4" : null,
     itemStatus: 1,
     itemStock: fx.int(0, 500),
     pictureId: `pic_${g.itemId.slice(-8)}`,
     picSpoor: `picspoor.${g.index}`,
     shopId: g.shopId,
     spoor: `spoor.search.item.${g.index}`,
-    tagList: [tag(301, 30, "item_img", picture(fx, 40, 16)), tag(201, 20, "item_text", "包邮"), ...(g.index % 6 === 0 ? [tag(701, 70, "quality", "")] : [])],
+    tagList: [
+      ...(g.index % 5 === 1 ? [tag(101, 10, "activity", picture(fx, 48, 16))] : []),
+      tag(301, 30, "item_img", picture(fx, 40, 16)),
+      tag(201, 20, "item_text", "包邮"),
+      ...(g.index % 3 === 2 ? [tag(111, 11, "ad_img", picture(fx, 30, 16)), tag(204, 20, "item_text", "7天无理由")] : []),
+      ...(g.index % 4 === 2 ? [tag(502, 50, "shop_img", picture(fx, 48, 16), { subType: 2 })] : []),
+      ...(g.index % 4 === 3 ? [tag(503, 50, "shop_img", picture(fx, 48, 16), { subType: 1 })] : []),
+      ...(g.index % 6 === 0 ? [tag(701, 70, "quality", "")] : []),
+    ],
     preStrongTagList: g.index % 4 === 0 ? [tag(101, 10, "new_arrival", picture(fx, 36, 16))] : [],
-    itemTagList: [tag(202, 20, g.spot ? "现货" : "预售", g.spot ? "现货" : "预售")],
+    itemTagList: [
+      tag(202, 20, g.spot ? "现货" : "预售", g.spot ? "现货" : "预售", { color: g.spot ? "#02B600" : "#999999" }),
+      ...(g.index % 3 === 1 ? [tag(203, 20, "coupon", "券", { data2: "满99减10" })] : []),
+    ],
     consumablesCategory: g.index % 5 === 0,
     videoId,
     coverUrl: withVideo ? picture(fx, 720, 1280) : null,
@@ -262,7 +274,15 @@ export function itemRecord(g: Goods, keyword: string, withVideo: boolean): JsonM
     latestExperienceNum: String(fx.int(0, 90)),
     materialId: 30_000 + g.index,
     materialKey: `search_top_${g.index}`,
-    extend: g.index % 8 === 5 ? { color: "#02B600", showInfo: String(1766400000000 + g.index * 3_600_000), showType: 2 } : { color: "#E59E45", showInfo: `${g.city}发货`, showType: 3 },
+    // Sale start (2), ships-from (3) and stock-left (4) texts, and none: the card shows its sales.
+    extend:
+      g.index % 8 === 5
+        ? { color: "#02B600", showInfo: String(1766400000000 + g.index * 3_600_000), showType: 2 }
+        : g.index % 8 === 3
+          ? { color: "#E59E45", showInfo: `${g.city}发货`, showType: 3 }
+          : g.index % 8 === 7
+            ? { color: "FF1F50", showInfo: `仅剩${fx.int(1, 9)}件`, showType: 4 }
+            : null,
     priceTag: g.index % 3 === 0 ? { color: "#FF1F50", data: "券后价", name: "coupon_price", type: "2" } : null,
   };
 }
@@ -309,12 +329,16 @@ export function goodsEntry(g: Goods, keyword: string, position: number): JsonMap
     hotItem: g.payedTotal > 15_000,
     commentInfo: g.index % 2 === 0 ? { title: "买家说", tagList: ["做工精致", "发货快", "和图片一样"], commentType: 1 } : null,
     shopRankInfo: g.index % 6 === 1 ? { name: "棉花娃娃热销榜第2名·娃衣配件", jumpUrl: `${SITE}/rank/doll` } : null,
-    moreView: g.index % 10 === 3 ? { link: `${SITE}/similar/${g.itemId}`, label: "查看相似款" } : null,
+    moreView: g.index % 10 === 3 ? { link: `${SITE}/similar/${g.itemId}`, label: "查看相似款" } : g.index % 10 === 8 ? { link: null, label: "同款低价好物" } : null,
   };
+  // Buyer-tips goods carry the note their tap opens.
+  if (item.jumpUrlType === 1) entry.experience = { buyItemNum: fx.int(10, 900), recommendReason: "买过的同好都说好", id: 51_000 + g.index, type: 1, content: "尺码很标准，软乎乎的", creator: { userNickName: fx.nickname(), userHeadUrl: picture(fx), userId: fx.id() } };
+  if (viewType === 164) entry.jumpUrl = `${SITE}/recycle/order/${g.itemId}`;
   if (viewType === 115) {
     entry.items = [item, itemRecord({ ...g, itemId: fx.id(), index: g.index + 100 }, keyword, false)];
     entry.itemUnionInfo = { imgGroupId: `group_${g.itemId.slice(-8)}`, imgGroupCount: String(fx.int(3, 30)) };
   }
+  if (viewType === 103) entry.count = fx.int(12, 80);
   if (viewType === 103) entry.items = [item, itemRecord({ ...g, itemId: fx.id(), index: g.index + 200 }, keyword, false), itemRecord({ ...g, itemId: fx.id(), index: g.index + 300 }, keyword, false)];
   return entry;
 }
