@@ -129,15 +129,36 @@ function onFirstPage(action: Action, ctx: Ctx): void {
   ctx.dispatch(SearchResultActionCreator.updateHeader);
 }
 
-/** A failed further page keeps the list as it was, and the next scroll asks for the same page. */
+const EMPTY_PAGES_KEY = "#SearchTabEmptyPages";
+/** Pages in a row that may add no rows before the list waits for the reader's next scroll. */
+export const EMPTY_PAGES_IN_A_ROW = 5;
+/** After the paging logic's own settle time, so the next page is not refused as a load still running. */
+const NEXT_PAGE_DELAY_MS = 60;
+
+/**
+ * A failed further page keeps the list as it was, and the next scroll asks for the same page. A page
+ * that adds no rows while more may come (hot posts of kinds no row shows) asks for the next at once:
+ * the list did not grow, so no scroll would ever ask for it.
+ */
 function onFurtherPage(action: Action, ctx: Ctx): void {
   const payload = action.payload;
   if (!(payload instanceof PagingPayload) || !isOwn(ctx, payload.state as TabViewState)) return;
   const failure = takeFailure(ctx);
   const logic = PagingEffect.logicOf(ctx);
-  if (failure === undefined || !logic) return;
-  const value = logic.value;
-  logic.value = value.copy({ status: PagingStatus.success, hasMore: true, pageIndex: Math.max(1, value.pageIndex - 1), error: failure });
+  if (!logic) return;
+  if (failure !== undefined) {
+    const value = logic.value;
+    logic.value = value.copy({ status: PagingStatus.success, hasMore: true, pageIndex: Math.max(1, value.pageIndex - 1), error: failure });
+    return;
+  }
+  const reply = payload.data as SearchCommonResultDo | null;
+  const addedNothing = reply !== null && (reply.viewContainer?.length ?? 0) === 0 && !ctx.state.isTopicDetail && !isReplyEmpty(ctx.state, reply);
+  const inARow = addedNothing ? ((ctx.extra.get(EMPTY_PAGES_KEY) as number | undefined) ?? 0) + 1 : 0;
+  ctx.extra.set(EMPTY_PAGES_KEY, inARow);
+  if (inARow === 0 || inARow > EMPTY_PAGES_IN_A_ROW) return;
+  setTimeout(() => {
+    if (!ctx.isDisposed) ctx.dispatch(PagingActionCreator.onLoadMore(ctx.state));
+  }, NEXT_PAGE_DELAY_MS);
 }
 
 export const tabViewEffect: Effect<TabViewState> = {

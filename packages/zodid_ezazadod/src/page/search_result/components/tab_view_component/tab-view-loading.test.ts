@@ -5,11 +5,12 @@ import { resetSingletons } from "@kru/toolkit/testing";
 import { PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
 import type { Gateway } from "@kru/dev_host/services/gateway";
 import { NOTHING_FOUND_KEYWORD, SEARCH_TOTALS } from "@kru/dev_host/services/gateway_apis/circle_search";
+import { feedServerState } from "@kru/dev_host/services/gateway_apis/feed";
 import type { SearchTab } from "../../base/search-tab.ts";
 import type { BaseDataTypeState } from "../../base/tab-base-state.ts";
 import { SearchResultAction } from "../../search-result-action.ts";
 import { TabViewActionCreator } from "./tab-view-action.ts";
-import { TabViewTestStore, startGateway, stopGateway } from "./tab-view-test-store.ts";
+import { TabViewTestStore, disposeTestStores, startGateway, stopGateway } from "./tab-view-test-store.ts";
 
 let gateway: Gateway;
 
@@ -18,6 +19,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  disposeTestStores();
   stopGateway(gateway);
   vi.restoreAllMocks();
   resetSingletons();
@@ -41,6 +43,9 @@ async function loadToEnd(store: TabViewTestStore, tab: SearchTab): Promise<numbe
   let pages = 1;
   while (store.state(tab).pagingValue.hasMore) {
     store.dispatch({ type: "PagingAction.onLoadMore", payload: store.state(tab) });
+    await vi.waitFor(() => expect(store.state(tab).pagingValue.status).toBe(PagingStatus.success));
+    // A page that added nothing asks for the next by itself; wait until that has run.
+    await new Promise((resolve) => setTimeout(resolve, 120));
     await vi.waitFor(() => expect(store.state(tab).pagingValue.status).toBe(PagingStatus.success));
     pages++;
     if (pages > 10) throw new Error("the list never ended");
@@ -101,7 +106,8 @@ describe("the posts tab without results", () => {
     expect(types.length).toBeGreaterThan(1);
     store.dispatch({ type: "PagingAction.onLoadMore", payload: state });
     await vi.waitFor(() => expect(store.state("content").pagingValue.status).toBe(PagingStatus.success));
-    expect(calls().at(-1)).toEqual({ api: "feed.hotRecommendFeeds", page: 2 });
+    expect(calls().filter((call) => call.api === "feed.hotRecommendFeeds").map((call) => call.page).slice(0, 2)).toEqual([1, 2]);
+    expect(calls().some((call) => call.api === "search.content" && call.page === 2)).toBe(false);
     expect(store.state("content").items.filter((item) => item.viewType === "feed_type_title")).toHaveLength(1);
   });
 
@@ -172,5 +178,20 @@ describe("failures and reloads", () => {
     expect(new Set(tops)).toEqual(new Set(["9001"]));
     // Only the tab the action named reloaded.
     expect(new Set(calls().map((call) => call.api))).toEqual(new Set(["search.content"]));
+  });
+});
+
+describe("hot posts that add no rows", () => {
+  it("a further page of posts no row shows asks for the next one by itself, to the end", async () => {
+    feedServerState.feedLength = 200;
+    const store = new TabViewTestStore(NOTHING_FOUND_KEYWORD, { current: "content" });
+    store.start();
+    await refresh(store, "content");
+    const pages = await loadToEnd(store, "content");
+    const asked = calls().filter((call) => call.api === "feed.hotRecommendFeeds").map((call) => call.page);
+    // Pages 1 to 11 (the last one empty), more than the scrolls asked for.
+    expect(asked).toEqual(Array.from({ length: 11 }, (_, k) => k + 1));
+    expect(pages).toBeLessThan(asked.length);
+    expect(store.state("content").pagingValue.hasMore).toBe(false);
   });
 });

@@ -32,6 +32,14 @@ export function stopGateway(gateway: Gateway): void {
   setDefaultMessenger(null);
 }
 
+const live = new Set<TabViewTestStore>();
+
+/** Ends every store made since the last call, so no timer of a finished test reaches the next one. */
+export function disposeTestStores(): void {
+  for (const store of live) store.dispose();
+  live.clear();
+}
+
 export class TabViewTestStore {
   readonly states: TabViewState[];
   readonly actions: Action[] = [];
@@ -56,6 +64,7 @@ export class TabViewTestStore {
       return state;
     });
     this.contexts = this.states.map((_state, index) => this.contextOf(index));
+    live.add(this);
   }
 
   state(tab: SearchTab): TabViewState {
@@ -64,12 +73,15 @@ export class TabViewTestStore {
 
   private contextOf(index: number): EffectContext<TabViewState> {
     const states = this.states;
+    const ended = () => this.disposed;
     return {
       get state() {
         return states[index]!;
       },
       dispatch: (action) => this.dispatch(action),
-      isDisposed: false,
+      get isDisposed() {
+        return ended();
+      },
       name: `tab${index}`,
       pageName: "test",
       extra: new Map(),
