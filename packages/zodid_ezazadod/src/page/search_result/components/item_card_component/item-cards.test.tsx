@@ -40,7 +40,7 @@ beforeEach(() => {
   reports = [];
   setFrameworkErrorReporter((details) => reports.push(details.exception));
   clicks = vi.fn(() => Promise.resolve());
-  vi.spyOn(UTPlugin, "trackClickEvent").mockImplementation(clicks);
+  vi.spyOn(UTPlugin, "trackClickEvent").mockImplementation(clicks as never);
   natives = vi.fn(() => Promise.resolve(null));
   webs = vi.fn(() => Promise.resolve(null));
   vi.spyOn(KRURouteHelper, "toNative").mockImplementation(natives as never);
