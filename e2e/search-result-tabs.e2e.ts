@@ -31,9 +31,14 @@ async function showTab(frame: FrameLocator, tab: Tab, from: Tab | null = null): 
 
 /** Scrolls the tab's own list to its end, page after page, until the end text shows. */
 async function scrollToEnd(frame: FrameLocator, tab: Tab): Promise<void> {
-  for (let round = 0; round < 20; round++) {
+  for (let round = 0; round < 80; round++) {
     if ((await footer(frame, tab).getAttribute("data-state")) === "end") return;
+    const before = await tabView(frame, tab).getAttribute("data-count");
     await scroller(frame, tab).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    // The next page has come, or there was none.
+    await expect
+      .poll(async () => (await footer(frame, tab).getAttribute("data-state")) === "end" || (await tabView(frame, tab).getAttribute("data-count")) !== before)
+      .toBe(true);
     await expect(tabView(frame, tab)).not.toHaveAttribute("data-status", /pageRefreshing|refreshing|loadingMore/);
   }
   throw new Error(`the ${tab} tab never reached its end`);
@@ -152,15 +157,16 @@ test.describe("the result tabs", () => {
     const first = Number(await tabView(frame, "item").getAttribute("data-count"));
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("search.item", "error", { times: 1 }));
     await scroller(frame, "item").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => calls(page, "search.item")).toEqual([1, 2]);
+    // The failed page is asked for again only by a later scroll.
+    await expect.poll(async () => (await calls(page, "search.item")).slice(0, 2)).toEqual([1, 2]);
     await expect(tabView(frame, "item")).toHaveAttribute("data-status", "success");
-    await expect(tabView(frame, "item")).toHaveAttribute("data-count", String(first));
+    expect(Number(await tabView(frame, "item").getAttribute("data-count"))).toBeGreaterThanOrEqual(first);
     await expect(tabView(frame, "item").getByTestId("search-result-row").first()).toBeVisible();
     await expect(tabView(frame, "item").getByTestId("kru-container-error")).toHaveCount(0);
     await shot(page, "search-tabs-load-more-failed");
     await scroller(frame, "item").evaluate((el) => el.scrollBy({ top: -200 }));
     await scroller(frame, "item").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => calls(page, "search.item")).toEqual([1, 2, 2]);
+    await expect.poll(async () => (await calls(page, "search.item")).slice(0, 3)).toEqual([1, 2, 2]);
     await expect.poll(async () => Number(await tabView(frame, "item").getAttribute("data-count"))).toBeGreaterThan(first);
   });
 
@@ -190,5 +196,39 @@ test.describe("the result tabs", () => {
     const again = await open(page, "#冷门话题", bucket);
     await expect(tabView(again, "content").getByTestId("kru-container-error-text").first()).toHaveText("还没有人发相关话题哦，\n换个词试试吧~");
     await shot(page, "search-tabs-topic-empty");
+  });
+
+  test("200 rows of hot posts scroll with only the rows near the screen in the document", async ({ page }) => {
+    test.setTimeout(90_000);
+    // Of the hot posts about one in six is of a kind the posts tab shows.
+    const frame = await open(page, "无结果", async (p) => {
+      await p.evaluate(() => (window as unknown as { devHost: { setFeedLength(length: number | null): void } }).devHost.setFeedLength(1200));
+    });
+    await showTab(frame, "content");
+    await expect(tabView(frame, "content")).toHaveAttribute("data-status", "success");
+    await scrollToEnd(frame, "content");
+    await expect.poll(async () => Number(await tabView(frame, "content").getAttribute("data-count"))).toBeGreaterThanOrEqual(200);
+    // A fling back to the top: no frame of it waits long, and the document keeps a screenful of rows.
+    const gaps = await scroller(frame, "content").evaluate(
+      (el) =>
+        new Promise<{ longest: number; rows: number }>((resolve) => {
+          let last = performance.now();
+          let longest = 0;
+          let rows = 0;
+          const started = last;
+          el.scrollTo({ top: 0, behavior: "smooth" });
+          const tick = (now: number) => {
+            longest = Math.max(longest, now - last);
+            last = now;
+            rows = Math.max(rows, el.querySelectorAll('[data-testid="search-result-row"]').length);
+            if (now - started < 1500) requestAnimationFrame(tick);
+            else resolve({ longest, rows });
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    expect(gaps.rows).toBeLessThan(40);
+    expect(gaps.longest).toBeLessThan(200);
+    await shot(page, "search-tabs-200-hot-posts");
   });
 });

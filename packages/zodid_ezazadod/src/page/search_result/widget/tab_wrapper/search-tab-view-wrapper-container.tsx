@@ -4,7 +4,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState
 import { QLImageLoadManager } from "@kru/ql_image/load_manager";
 import { usePageStorage } from "@kru/toolkit/page_storage";
 import type { Dispatch } from "@kru/toolkit/redux";
-import { PagingActionCreator, type PagingValue } from "@kru/vaziz_base/components/paging";
+import { PagingActionCreator, PagingStatus, isBusyStatus, type PagingValue } from "@kru/vaziz_base/components/paging";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import { LoadMoreObserver } from "@kru/vaziz_base/ui/refresh";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
@@ -123,6 +123,20 @@ export function SearchTabViewWrapperContainer<S extends WrapperTabState>({
     };
     // The handlers read `latest`; the scroller and the key are all they hang on.
   }, [scroller, storage, pageStorageKey]);
+
+  // A page that came in without filling the screen leaves the end near with nothing to scroll: the
+  // next page is asked for once the load has settled. Not after a failure, which waits for a scroll.
+  const previous = useRef(pagingValue);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = pagingValue;
+    if (!scroller || !isCurrent() || !isBusyStatus(before.status) || pagingValue.status !== PagingStatus.success) return;
+    if (pagingValue.error !== before.error) return;
+    const metrics = { pixels: scroller.scrollTop, maxScrollExtent: Math.max(0, scroller.scrollHeight - scroller.clientHeight) };
+    if (shouldLoadMoreTab(true, metrics, pagingValue, GlobalUtils.screenHeight)) dispatch(PagingActionCreator.onLoadMore(tabState));
+    // Only a change of the paging value asks.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pagingValue]);
 
   const reload = () => reloadTab(dispatch, tabState);
   const style: CSSProperties = { background: backgroundColor };
