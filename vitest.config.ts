@@ -3,13 +3,14 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { kitSectionTitles } from "./packages/dev_kit/section-titles.js";
 
-// Creating a test file's own module graph and window costs far more than most files take to run, so
-// files share their worker's modules and window, and the shared setup puts every singleton back after
-// each test. A file that mocks modules gets its own graph: a mock must not reach, or miss, other files.
+// Creating a view test file's own worker context and window costs far more than most files take to
+// run, so view files share their worker's window and the setup has each one import our modules afresh
+// (scripts/vitest-setup-dom.ts). A file that mocks modules gets a context of its own: a mock must not
+// reach, or miss, other files.
 const testFiles = ["packages", "bench"].flatMap((root) =>
   readdirSync(root, { recursive: true, encoding: "utf8" })
-    .filter((path) => /\.test\.tsx?$/.test(path) && !path.includes("node_modules"))
-    .map((path) => `${root}/${path}`),
+    .map((path) => `${root}/${path}`)
+    .filter((path) => /\.test\.tsx?$/.test(path) && !path.includes("node_modules") && (path.startsWith("bench/") || /^packages\/[^/]+\/src\//.test(path))),
 );
 const mocks = new Set(testFiles.filter((path) => /\bvi\.(do)?[mM]ock\(/.test(readFileSync(path, "utf8"))));
 const own = (suffix: string) => testFiles.filter((path) => path.endsWith(suffix) && mocks.has(path));
@@ -25,8 +26,7 @@ export default defineConfig({
   test: {
     pool: "threads",
     projects: [
-      { extends: true, test: { name: "node", include: shared(".test.ts"), isolate: false, ...node } },
-      { extends: true, test: { name: "node-mocks", include: own(".test.ts"), ...node } },
+      { extends: true, test: { name: "node", include: testFiles.filter((path) => path.endsWith(".test.ts")), ...node } },
       { extends: true, test: { name: "dom", include: shared(".test.tsx"), isolate: false, ...dom } },
       { extends: true, test: { name: "dom-mocks", include: own(".test.tsx"), ...dom } },
     ],

@@ -1,16 +1,9 @@
 import "@testing-library/jest-dom/vitest";
-import { afterAll, afterEach, vi } from "vitest";
+import { afterEach } from "vitest";
 import { resetSingletons } from "@kru/toolkit/testing";
 
 // Every test starts from the process-wide state a fresh start has.
 afterEach(() => resetSingletons());
-
-// Files share their worker (vitest.config.ts): what a file changed of the test runtime ends with it.
-afterAll(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.unstubAllEnvs();
-});
 
 // Under jsdom an asset file (`new URL("…", import.meta.url)`) resolves against the window's origin, where
 // no server listens, and jsdom has no canvas for the animation player to draw one on: such a fetch stays
