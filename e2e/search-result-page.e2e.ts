@@ -106,9 +106,17 @@ test.describe("the search result page", () => {
     await wheelOverList(page, frame, 600);
     await expect(header(frame)).toHaveAttribute("data-toolbar-offset", "80");
     await expect.poll(() => scrollTopOf(frame, "item")).toBeGreaterThan(300);
+    // The list follows the closed toolbar up: its sort bar meets the header's bottom, no band between.
+    const gap = () =>
+      frame.locator("[data-search-tab-page='item'] [data-testid='search-filter-bar']").evaluate((bar) => {
+        const header = bar.ownerDocument.querySelector("[data-search-header] > div")!;
+        return Math.round(bar.getBoundingClientRect().top - header.getBoundingClientRect().bottom);
+      });
+    await expect.poll(gap).toBe(0);
     await shot(page, "search-result-collapsed");
     await wheelOverList(page, frame, -120);
     await expect(header(frame)).toHaveAttribute("data-toolbar-offset", "0");
+    await expect.poll(gap).toBe(0);
     await wheelOverList(page, frame, 400);
     await expect(header(frame)).toHaveAttribute("data-toolbar-offset", "80");
     await page.getByTestId("status-bar").click();

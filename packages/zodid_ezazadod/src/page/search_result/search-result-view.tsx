@@ -130,15 +130,35 @@ function PageContent({ state, dispatch, viewService, topInset }: SearchResultVie
     };
   }, [dispatch]);
 
+  // The tab pages move up with the toolbar as it closes, so no empty band stays where it was; by
+  // transform, one write per header change, without a render.
+  const body = useRef<HTMLDivElement | null>(null);
+  const headerData = state.headerData;
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!element || !headerData) return undefined;
+    let shown = -1;
+    const follow = () => {
+      const offset = headerData.toolBarOffset;
+      if (offset === shown) return;
+      shown = offset;
+      element.style.transform = offset === 0 ? "" : `translate3d(0, ${-offset}px, 0)`;
+    };
+    follow();
+    return headerData.addListener(follow);
+  }, [headerData]);
+
   return (
     <div ref={root} className={styles.content}>
       <SearchHeaderFakeContent statusBarHeight={state.headerData?.statusBarHeight ?? topInset} />
-      <TabBarListenableBuilder
-        state={state}
-        dispatch={dispatch}
-        controller={state.tabController}
-        builder={(index) => <TabPages state={state} viewService={viewService} index={index} />}
-      />
+      <div ref={body} className={styles.body} data-search-body="">
+        <TabBarListenableBuilder
+          state={state}
+          dispatch={dispatch}
+          controller={state.tabController}
+          builder={(index) => <TabPages state={state} viewService={viewService} index={index} />}
+        />
+      </div>
       {state.headerData ? (
         <SearchNotifierListener notifier={state.headerData} builder={(data) => <SearchRealHeaderContent headerData={data} topInset={topInset} viewService={viewService} />} />
       ) : null}
