@@ -6,7 +6,9 @@ import { QlPriceText } from "@kru/vaziz_base/ui/text";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { QlWidgetSpan, argbToCss } from "@kru/vaziz_base/utils/rich_text";
 import { isNotEmpty } from "@kru/vaziz_base/utils";
-import type { MouseEvent, ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
+import type { SearchItemDO } from "../../../../model/search_result/index.ts";
+import { SearchMediaView } from "../../widget/media/index.ts";
 import type { FeatureTag, SearchItem } from "../../../../model/search_result/index.ts";
 import { SearchCardTypeEx } from "../../search-card-type.ts";
 import { TextLabel } from "../../widget/label_text/index.ts";
@@ -23,6 +25,33 @@ export function doubleMediaSide(): number {
 }
 
 export const css = argbToCss;
+
+/**
+ * The square media of a two-column card, as wide as its column: the list's column is half the
+ * screen less the gutters, a narrower host (the kit) gets the width it gives.
+ */
+export function DoubleMedia({ item, canPlay, whitePlaceholder }: { item: SearchItemDO; canPlay: boolean; whitePlaceholder: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [side, setSide] = useState(doubleMediaSide);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === "undefined") return undefined;
+    const measure = () => {
+      const width = element.getBoundingClientRect().width;
+      if (width > 0) setSide(width);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const placeholder = <div style={{ width: "100%", height: "100%", background: whitePlaceholder ? "#fff" : "#00000007" }} data-placeholder={whitePlaceholder ? "white" : "grey"} />;
+  return (
+    <div ref={box} className={styles.doubleMedia}>
+      <SearchMediaView item={item} width={side} height={side} canPlay={canPlay} placeholder={placeholder} />
+    </div>
+  );
+}
 
 /** A part with its own tap inside the card: the card's tap stays out of it. */
 export function own(action: () => void) {

@@ -8,7 +8,7 @@ import { SearchTab } from "../../base/search-tab.ts";
 import { ShoppingCart, VazizSayTags } from "../../widget/card_texts/index.ts";
 import { SearchMediaView } from "../../widget/media/index.ts";
 import { PRICE_RED, goodsCardFlags, v2ChipsApplied, v2City, v2Desc, v2Say, type GoodsCardFlags, type V2Chip } from "./goods-card-texts.ts";
-import { CardFrame, GoodsGroupRow, GoodsTitle, LOCATION_ICON, PriceText, ShopItems, css, doubleMediaSide, own } from "./goods-card-parts.tsx";
+import { CardFrame, DoubleMedia, GoodsGroupRow, GoodsTitle, LOCATION_ICON, PriceText, ShopItems, css, own } from "./goods-card-parts.tsx";
 import { useItemCardScope, type ItemCardScope } from "./item-card-scope.ts";
 import type { ProductCardV2State} from "./item-card-states.ts";
 import { ProductCardV2Action, itemCardComponent, type ItemCardViewProps } from "./item-card-states.ts";
@@ -120,10 +120,9 @@ export const ProductCardV2View = memo(function ProductCardV2View({ state }: Item
       </div>
     );
   } else if (props) {
-    const side = doubleMediaSide();
     body = (
       <div className={styles.double}>
-        <SearchMediaView item={props.item} width={side} height={side} canPlay={false} placeholder={<div style={{ width: "100%", height: "100%", background: scope.currentTab === SearchTab.item ? "#fff" : "#00000007" }} />} />
+        <DoubleMedia item={props.item} canPlay={false} whitePlaceholder={scope.currentTab === SearchTab.item} />
         <Info {...props} />
       </div>
     );

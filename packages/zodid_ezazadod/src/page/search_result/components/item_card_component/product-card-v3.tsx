@@ -9,7 +9,7 @@ import { ShoppingCart } from "../../widget/card_texts/index.ts";
 import { SearchMediaView } from "../../widget/media/index.ts";
 import { DashedLine } from "../../widget/search_views/index.ts";
 import { ACCENT, PRICE_RED, goodsCardFlags, rankText, v3Chips, v3Desc, v3DescColor, type GoodsCardFlags } from "./goods-card-texts.ts";
-import { Arrow, CardFrame, GoodsGroupRow, GoodsTitle, PriceText, ShopItems, css, doubleMediaSide, own } from "./goods-card-parts.tsx";
+import { Arrow, CardFrame, DoubleMedia, GoodsGroupRow, GoodsTitle, PriceText, ShopItems, css, own } from "./goods-card-parts.tsx";
 import { useItemCardScope, type ItemCardScope } from "./item-card-scope.ts";
 import type { ProductCardV3State} from "./item-card-states.ts";
 import { ProductCardV3Action, itemCardComponent, type ItemCardViewProps } from "./item-card-states.ts";
@@ -151,10 +151,9 @@ export const ProductCardV3View = memo(function ProductCardV3View({ state }: Item
       </div>
     );
   } else if (props) {
-    const side = doubleMediaSide();
     body = (
       <div className={styles.double}>
-        <SearchMediaView item={props.item} width={side} height={side} canPlay placeholder={<div style={{ width: "100%", height: "100%", background: scope.currentTab === SearchTab.item ? "#fff" : "#00000007" }} />} />
+        <DoubleMedia item={props.item} canPlay whitePlaceholder={scope.currentTab === SearchTab.item} />
         <Info {...props} />
       </div>
     );

@@ -2,13 +2,12 @@
 import { memo } from "react";
 import { SearchTab } from "../../base/search-tab.ts";
 import { SearchMediaView } from "../../widget/media/index.ts";
-import { CardFrame, GoodsTitle, PriceText } from "./goods-card-parts.tsx";
+import { CardFrame, DoubleMedia, GoodsTitle, PriceText } from "./goods-card-parts.tsx";
 import { useItemCardScope } from "./item-card-scope.ts";
 import type { RecycleCardState} from "./item-card-states.ts";
 import { RecycleCardAction, itemCardComponent, type ItemCardViewProps } from "./item-card-states.ts";
 import { onRecycleTap } from "./item-card-taps.ts";
 import styles from "./item-card.module.css";
-import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import type { SearchItemDO } from "../../../../model/search_result/index.ts";
 
 function Info({ item, single }: { item: SearchItemDO; single: boolean }) {
@@ -34,10 +33,9 @@ export const RecycleCardView = memo(function RecycleCardView({ state }: ItemCard
       </div>
     );
   } else if (item) {
-    const side = Math.max(0, (GlobalUtils.screenWidth - 9 - 12 - 12) / 2);
     body = (
       <div className={styles.double} style={{ paddingBottom: 9, gap: 5 }}>
-        <SearchMediaView item={item} width={side} height={side} canPlay placeholder={<div style={{ width: "100%", height: "100%", background: scope.currentTab === SearchTab.item ? "#fff" : "#00000007" }} />} />
+        <DoubleMedia item={item} canPlay whitePlaceholder={scope.currentTab === SearchTab.item} />
         <Info item={item} single={false} />
       </div>
     );
