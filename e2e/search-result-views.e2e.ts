@@ -9,7 +9,7 @@ const ROUTE = "dev/kit/search-result-views";
 
 async function openOn(page: Page, network: "wifi" | "mobile"): Promise<void> {
   await openKit(page, "dev/kit", undefined, { settle: false });
-  await page.evaluate((kind) => (window as DevHostServicesWindow & { devHost: { setNetworkKind(k: string): void } }).devHost.setNetworkKind(kind), network);
+  await page.evaluate((kind) => (window as unknown as { devHost: { setNetworkKind(k: string): void } }).devHost.setNetworkKind(kind), network);
   await page.evaluate((route) => (window as DevHostWindow).devHost?.openRoute(route), ROUTE);
   await expect(moduleFrame(page).locator(`[data-testid="kit-section"][data-section="search-result-views"]`)).toBeVisible();
 }
