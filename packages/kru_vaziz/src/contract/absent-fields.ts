@@ -6,6 +6,10 @@
 const GOODS_TAB_ONLY = {
   "SearchCommonResultDo.viewMode": "only the goods tab has a one- or two-column layout",
   "SearchCommonResultDo.onShelfTime": "only the goods tab sorts by shelf time",
+  "SearchCommonResultDo.showOnShelfTimeOrder": "only the goods tab sorts by shelf time",
+  "SearchCommonResultDo.filterOption": "only the goods tab has the filter row",
+  "SearchCommonResultDo.filterShortcutBar": "only the goods tab has the shortcut labels",
+  "SearchCommonResultDo.searchFilterOptions": "only the goods tab has the filter drawer",
 };
 const OTHER_TAB = {
   "SearchCommonResultDo.feedDatas": "a tab's entries come as viewContainer; the posts under the results come from feed.hotRecommendFeeds",
@@ -24,6 +28,7 @@ export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, stri
     "SearchCommonResultDo.shopWordAreaView": "the posts under search results carry no header; the tab's own reply above them does",
     "SearchCommonResultDo.searchText": "the posts under search results carry no recommend notice; the tab's own reply above them does",
     "SearchCommonResultDo.recWordList": "the posts under search results carry no recommend notice; the tab's own reply above them does",
+    "SearchCommonResultDo.correctionWords": "the posts under search results carry no correction; the tab's own reply above them does",
     ...GOODS_TAB_ONLY,
   },
   "recommend.getSpecialFocusList": { "FollowFeedsResponse.favouriteShops": "only the follow feed's page shows the favourite shops row" },
@@ -141,11 +146,12 @@ const FILTER_ROW_SHARED = [
   "adsk", "authorInfo", "backgroundColor", "backgroundImg", "bannerUrl", "btnText", "circleInfo", "content", "count", "experience", "frontType",
   "hasExclusiveFeed", "hasOnShelfItem", "hasPrivateMessage", "hotItem", "isCollected", "isFollowed", "isJoinCircle", "items", "jumpUrl", "keyword",
   "liveInfo", "logo", "materialId", "materialKey", "name", "operationVO", "pic", "promotionText", "recommendReason", "shopInfo", "showMore", "sourceType", "spoor",
-  "tabList", "tagList", "tagName", "title", "url", "vazizExper", "videoInfo",
+  "tabList", "tagList", "tagName", "title", "url", "vazizExper", "videoInfo", "commentInfo", "correctionWords", "itemUnionInfo", "moreView", "shopRankInfo",
 ];
 
 const BY_DESIGN_BY_MODEL: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   FilterOption: Object.fromEntries(FILTER_ROW_SHARED.map((field) => [field, FILTER_ROW])),
+  SearchItem: { correctionWords: "the correction entry is the list's own, made from the reply's correctionWords" },
   GoodsItemDO: { itemLogo: "the idle tab's picture; idle items come as IdleGoodsItemDO" },
   IdleGoodsItemDO: { imgHead: "the bought tab's picture", itemPrice: "an idle item's price comes as price, in hundredths" },
 };

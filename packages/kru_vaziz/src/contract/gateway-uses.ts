@@ -141,8 +141,9 @@ const of =
 const searched =
   (search: (page: number, query: Request) => Promise<unknown>, keyword: string) =>
   async (): Promise<void> => {
-    // The last two: a search that finds nothing, and one the server corrects, with their notices.
-    for (const word of [keyword, "星野澪", "糖果娃娃屋", "无结果", "奶fufu的棉花娃娃小裙子"]) await search(1, { keyword: word });
+    // The last three: a search that finds nothing, one with a core word, and one the server corrects,
+    // with their notices.
+    for (const word of [keyword, "星野澪", "糖果娃娃屋", "无结果", "奶fufu的棉花娃娃小裙子", "棉花哇哇"]) await search(1, { keyword: word });
   };
 const isMap = (json: unknown): json is Record<string, unknown> => typeof json === "object" && json !== null && !Array.isArray(json);
 const emptyUnlessMap =

@@ -326,7 +326,7 @@ export function addCardCase(item: JsonMap, o: CaseOptions): void {
       body.regularCustomerNum = fx.int(0, 9000);
       body.topItems = Array.from({ length: 3 }, () => ({ itemId: fx.id(), itemMainPic: picture(fx, 300, 300), itemPrice: price(fx), itemOriginalPrice: null, isPointPrice: 0 }));
       body.saying = saying(fx, shopId, k);
-      if (o.frontType === 91) body.feedShopList = Array.from({ length: 3 }, () => ({ shopId: fx.id(), shopName: fx.pick(SHOPS), shopLogo: picture(fx, 120, 120), topItems: [] }));
+      if (o.frontType === 91) body.feedShopList = Array.from({ length: 3 }, (_, i) => ({ shopId: fx.id(), shopName: fx.pick(SHOPS), shopLogo: picture(fx, 120, 120), payedTotal: 300 + i * 1200, topItems: [] }));
       return;
     }
     case 103: {
