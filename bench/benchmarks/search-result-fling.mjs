@@ -1,0 +1,264 @@
+// The goods tab of "kru/search_result" for "棉花娃娃" flung by touch strokes at 4x to its end and back
+// to its top, pages of 20 loaded on the way, over and again until 200 entries have passed each way
+// (the dev host's search server has 47 goods a keyword), against the same rows as static HTML in the
+// same module frame, flung alike (every row laid out at load, or rows off screen skipped; each
+// figure's floor the cheaper): frames, long tasks, the components React rendered a frame outside the
+// header and background, the DOM and the heap after three screens and at the end; then ten opens
+// and closes of the page.
+import { cheapestOf, flingSnapshot, heapUsed, poolRuns } from "../lib/card-list-driver.mjs";
+import { captureListDocument } from "../lib/list-snapshot.mjs";
+import { figure } from "../lib/figures.mjs";
+import { droppedFramesFigure, frameP95Figure, heapAtFigure, LIST_GOALS, longTaskMaxFigure, mb } from "../lib/frame-figures.mjs";
+import { elementPoint, flingUntil, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
+import { SEARCH_ARGS, SEARCH_ROUTE, installRenderCounter, openAndCloseCycles, tabRows, tabScroller, tabView } from "../lib/search-result.mjs";
+
+export const name = "search-result-fling";
+export const needs = ["dev_host/index.html"];
+
+const ENTRIES = 200;
+const SCREENS = 3;
+const CYCLES = 10;
+const MAX_FLINGS = 400;
+const debug = Boolean(process.env.SEARCH_RESULT_FLING_DEBUG);
+const STATIC_PAGE = "search-result-rows.html";
+/** The result list keeps this many rows beyond the screen on either side; the server pages by 20. */
+const OVERSCAN = 6;
+const PAGE = 20;
+const END_TEXT = "被你看了个底朝天～";
+
+const READY = tabRows("item");
+/** @type {import("../lib/card-list-driver.mjs").Selectors} */
+const SEL = {
+  scroller: tabScroller("item"),
+  list: `${tabView("item")} [data-testid="search-result-rows"]`,
+  end: `${tabView("item")} [data-testid="search-load-more"]`,
+  endText: END_TEXT,
+  rows: READY,
+};
+/** The parts of the page whose renders are counted apart; the header and background may follow the scroll. */
+const AREAS = { header: "[data-search-header]", background: "[data-search-background]", rows: '[data-testid="search-result-rows"]' };
+
+/** @typedef {{ count: number, ended: boolean, atBottom: boolean, top: number, screens: number, nodes: number }} TabState */
+
+/** In the module frame. @param {string} arg the selectors as JSON @returns {TabState} */
+function tabState(arg) {
+  /** @type {import("../lib/card-list-driver.mjs").Selectors} */
+  const sel = JSON.parse(arg);
+  const s = document.querySelector(sel.scroller);
+  const list = document.querySelector(sel.list);
+  return {
+    count: Number(list?.getAttribute("data-count") ?? 0),
+    ended: document.querySelector(sel.end)?.getAttribute("data-state") === "end",
+    atBottom: s ? s.scrollTop + s.clientHeight >= s.scrollHeight - 2 : false,
+    top: Math.round(s?.scrollTop ?? 0),
+    screens: s ? s.scrollTop / Math.max(1, s.clientHeight) : 0,
+    nodes: document.getElementsByTagName("*").length,
+  };
+}
+
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
+async function flingTab(ctx) {
+  const opened = await openRoutePage(ctx, SEARCH_ROUTE, SEARCH_ARGS, READY, { initScript: `(${installRenderCounter.toString()})(${JSON.stringify({ areas: AREAS })});` });
+  const { page, cdp, target, setThrottle, describeErrors, close } = opened;
+  try {
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+    await settle(target, 1000);
+    const point = await elementPoint(target, SEL.scroller);
+    /** @type {Record<string, { count: number, nodes: number, heap: number }>} */
+    const at = {};
+    const mark = async (/** @type {string} */ key) => {
+      await settle(target, 500);
+      await page.evaluate(() => window.devHost?.clearTraffic());
+      const s = await target.evaluate(tabState, JSON.stringify(SEL));
+      at[key] = { count: s.count, nodes: s.nodes, heap: await heapUsed(cdp) };
+    };
+    await setThrottle(ctx.cpuThrottle);
+    await target.evaluate(startRecorder);
+    await target.evaluate(() => /** @type {any} */ (window).__kruRenders.start());
+    const started = Date.now();
+    /** @type {import("../lib/kit-driver.mjs").TimeWindow[]} */
+    const windows = [];
+    /** @type {import("../lib/kit-driver.mjs").TimeWindow[]} */
+    const downWindows = [];
+    let flings = 0;
+    let passed = 0;
+    let passes = 0;
+    let grewAt = 0;
+    let last = -1;
+    while (passed < ENTRIES) {
+      const down = await flingUntil({
+        cdp,
+        target,
+        point,
+        maxFlings: MAX_FLINGS - flings,
+        readState: tabState,
+        readArg: JSON.stringify(SEL),
+        done: (s) => s.ended && s.atBottom,
+        onState: async (s, i) => {
+          if (s.count > last) [grewAt, last] = [i, s.count];
+          else if (!s.ended && i - grewAt >= 40) throw new Error(`the goods tab stopped at ${s.count} entries (${JSON.stringify(s)})${describeErrors()}`);
+          if (debug) console.log(`  down ${passes} fling ${i}: ${JSON.stringify(s)} ${((Date.now() - started) / 1000).toFixed(1)} s`);
+          if (!at.screens && s.screens >= SCREENS) await mark("screens");
+        },
+      });
+      if (!down.last?.atBottom) throw new Error(`the goods tab did not reach its end in ${down.flings} flings (${JSON.stringify(down.last)})${describeErrors()}`);
+      if (!at.end) await mark("end");
+      const up = await flingUntil({
+        cdp,
+        target,
+        point,
+        direction: -1,
+        maxFlings: MAX_FLINGS - flings - down.flings,
+        readState: tabState,
+        readArg: JSON.stringify(SEL),
+        done: (s) => s.top <= 0,
+        ...(debug ? { onState: (/** @type {TabState} */ s, /** @type {number} */ i) => console.log(`  up ${passes} fling ${i}: ${JSON.stringify(s)}`) } : {}),
+      });
+      if ((up.last?.top ?? 1) > 0) throw new Error(`the goods tab did not come back to its top in ${up.flings} flings${describeErrors()}`);
+      windows.push(...down.windows, ...up.windows);
+      downWindows.push(...down.windows);
+      flings += down.flings + up.flings;
+      passed += down.last?.count ?? 0;
+      passes++;
+    }
+    const renders = await target.evaluate(() => /** @type {any} */ (window).__kruRenders.stop());
+    const recorded = await target.evaluate(stopRecorder);
+    await mark("back");
+    const count = at.end?.count ?? 0;
+    await setThrottle(1);
+    // Its rows once more at 1x, as they were drawn, for the static copy.
+    const snapshot = await captureListDocument(target, { scroller: SEL.scroller, rowsBox: SEL.list, rows: ":scope > [data-index]", count });
+    const beforeCycles = await heapUsed(cdp);
+    await openAndCloseCycles(page, target, CYCLES);
+    const afterCycles = await heapUsed(cdp);
+    return {
+      frames: inWindows(recorded.frames, windows),
+      downFrames: inWindows(recorded.frames, downWindows),
+      allFrames: recorded.frames.length,
+      longTasks: overlapping(recorded.longTasks, windows),
+      supported: recorded.supported,
+      renders,
+      flings,
+      passes,
+      passed,
+      count,
+      seconds: (Date.now() - started) / 1000,
+      at,
+      snapshot,
+      cycles: { before: beforeCycles, after: afterCycles },
+      errors: [...new Set(opened.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 240)))],
+    };
+  } finally {
+    await close();
+  }
+}
+
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
+export async function run(ctx) {
+  const m = await flingTab(ctx);
+  const screensCount = m.at.screens?.count ?? PAGE;
+  const copies = [];
+  for (const layout of /** @type {const} */ (["all", "cv"])) {
+    copies.push(
+      await flingSnapshot(ctx, {
+        html: m.snapshot.html,
+        file: STATIC_PAGE.replace(".html", layout === "all" ? ".html" : `.${layout}.html`),
+        layout,
+        host: { route: SEARCH_ROUTE, args: SEARCH_ARGS, ready: READY },
+        sel: { ...SEL, rows: `${SEL.list} > [data-index]` },
+        overscan: OVERSCAN,
+        pageAhead: PAGE,
+        total: m.count,
+        marks: [screensCount, m.count],
+        maxFlings: MAX_FLINGS,
+        debug,
+      }),
+    );
+  }
+  const floor = cheapestOf(copies.map((c) => ({ ...poolRuns([c]), layout: c.layout })));
+  const throttle = ctx.cpuThrottle;
+  const p = "search-result-fling";
+  const frames = Math.max(1, m.allFrames);
+  const counts = /** @type {Record<string, number>} */ (m.renders.counts);
+  const rendered = (/** @type {string} */ area) => counts[area] ?? 0;
+  const outside = Object.entries(counts).reduce((n, [area, k]) => (area === "header" || area === "background" ? n : n + k), 0);
+  const topOthers = Object.entries(/** @type {Record<string, number>} */ (m.renders.names)).sort((a, b) => b[1] - a[1]).slice(0, 8);
+  const fScreens = floor.snapshots[screensCount];
+  const fEnd = floor.snapshots[m.count];
+  const floorNote = `floor: the tab's own ${m.snapshot.rows} rows as static HTML in the module frame (${STATIC_PAGE}), flung to the end once; the cheaper of every row laid out at load and rows off screen skipped`;
+  const figures = [
+    frameP95Figure({
+      name: `${p}.frame.p95`,
+      frames: m.frames,
+      floorFrames: floor.frames,
+      ratioGoal: LIST_GOALS.frameRatio,
+      cpuThrottle: throttle,
+      note: `95th percentile frame interval while flinging the goods tab's ${m.count} entries to the end and back ${m.passes} times (${m.passed} entries each way, ${m.flings} flings; ${m.frames.length} frames); ${floorNote}; goal: at most ${LIST_GOALS.frameRatio}x`,
+    }),
+    frameP95Figure({
+      name: `${p}.frame.p95.down`,
+      frames: m.downFrames,
+      floorFrames: floor.frames,
+      cpuThrottle: throttle,
+      note: `the same over the flings toward the end only, as the floor is flung (${m.downFrames.length} frames), for information`,
+    }),
+    droppedFramesFigure({ name: `${p}.dropped-frames`, frames: m.frames, floorFrames: floor.droppedFrames, cpuThrottle: throttle, noteEnd: " while flinging" }),
+    figure({
+      name: `${p}.long-task.count`,
+      value: m.longTasks.length,
+      unit: "tasks",
+      floor: floor.longTaskCount || null,
+      goal: { of: "value", max: floor.longTaskCount },
+      cpuThrottle: throttle,
+      note: `'longtask' entries (over 50 ms) during the ${m.flings} flings (${m.seconds.toFixed(0)} s); the static rows: ${floor.longTaskCount} in ${floor.flings} flings; goal: none beyond the floor's`,
+    }),
+    longTaskMaxFigure({ name: `${p}.long-task.max`, tasks: m.longTasks, floorTasks: floor.longTasks, cpuThrottle: throttle }),
+    figure({
+      name: `${p}.renders-per-frame`,
+      value: outside / frames,
+      unit: "renders",
+      cpuThrottle: throttle,
+      note: `components React rendered (mounted or did work) per animation frame over the flings, outside the header and the background (${outside} in ${frames} frames): in the list ${rendered("rows")}, elsewhere ${rendered("other")}${topOthers.length ? ` (${topOthers.map(([n, k]) => `${n} ${k}`).join(", ")})` : ""}; the header ${rendered("header")}, the background ${rendered("background")}; the static rows render nothing`,
+    }),
+    figure({
+      name: `${p}.renders-per-frame.outside-list`,
+      value: rendered("other") / frames,
+      unit: "renders",
+      cpuThrottle: throttle,
+      note: "the same, of components outside the header, the background and the list's rows box",
+    }),
+    figure({ name: `${p}.dom.at-${SCREENS}-screens`, value: m.at.screens?.nodes ?? NaN, unit: "nodes", floor: fScreens?.nodes ?? null, cpuThrottle: null, note: `elements in the module frame's document at rest after ${SCREENS} screens (${m.at.screens?.count ?? "?"} entries loaded); floor: the static list's rows on screen and the list's overscan` }),
+    figure({
+      name: `${p}.dom.at-end`,
+      value: m.at.back?.nodes ?? NaN,
+      unit: "nodes",
+      floor: fEnd?.nodes ?? null,
+      goal: { of: "value", max: (m.at.screens?.nodes ?? 0) * LIST_GOALS.domGrowth },
+      cpuThrottle: null,
+      note: `at rest at the top after the last fling back (at the list's end the first time: ${m.at.end?.nodes ?? "?"}); goal: flat, at most ${LIST_GOALS.domGrowth}x the elements after ${SCREENS} screens`,
+    }),
+    heapAtFigure({ name: `${p}.heap.at-${SCREENS}-screens`, at: m.at.screens, floorAt: fScreens, note: "JS heap after a collection (the dev host page and the module frame share it)" }),
+    figure({
+      name: `${p}.heap.at-end`,
+      value: mb(m.at.back?.heap),
+      unit: "MB",
+      floor: fEnd ? mb(fEnd.heap) : null,
+      goal: { of: "value", max: (mb(m.at.screens?.heap) || 0) * LIST_GOALS.heapGrowth },
+      cpuThrottle: null,
+      note: `after the last fling back (at the list's end the first time: ${mb(m.at.end?.heap).toFixed(1)} MB); goal: at most ${LIST_GOALS.heapGrowth}x the heap after ${SCREENS} screens`,
+    }),
+    figure({
+      name: `${p}.open-close.heap`,
+      value: mb(m.cycles.after) - mb(m.cycles.before),
+      unit: "MB",
+      goal: { of: "value", max: 10 },
+      cpuThrottle: null,
+      note: `heap after ${CYCLES} opens and closes of the result page in a new container (each until its goods rows show), after a collection, against before (${mb(m.cycles.before).toFixed(1)} to ${mb(m.cycles.after).toFixed(1)} MB); goal: at most 10 MB`,
+    }),
+  ];
+  const notes = [];
+  if (!m.supported) notes.push("no 'longtask' entries in this Chromium: the long-task figures undercount");
+  if (m.errors.length) notes.push(`the result page reported errors: ${m.errors.join(" | ")}`);
+  if (m.snapshot.missing.length) notes.push(`the static copy lacks rows ${m.snapshot.missing.slice(0, 10).join(", ")}`);
+  return { figures, notes, details: { flings: m.flings, passes: m.passes, seconds: m.seconds, at: m.at, renders: m.renders, cycles: m.cycles, floor: { chosen: floor.chosen, variants: floor.variants } } };
+}
