@@ -7,6 +7,7 @@
 // and closes of the page.
 import { cheapestOf, flingSnapshot, heapUsed, poolRuns } from "../lib/card-list-driver.mjs";
 import { captureListDocument } from "../lib/list-snapshot.mjs";
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { figure } from "../lib/figures.mjs";
 import { droppedFramesFigure, frameP95Figure, heapAtFigure, LIST_GOALS, longTaskMaxFigure, mb } from "../lib/frame-figures.mjs";
 import { elementPoint, flingUntil, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
@@ -75,6 +76,7 @@ async function flingTab(ctx) {
     await setThrottle(ctx.cpuThrottle);
     await target.evaluate(startRecorder);
     await target.evaluate(() => /** @type {any} */ (window).__kruRenders.start());
+    const stopCapture = await startCapture(cdp, "search-result-fling");
     const started = Date.now();
     /** @type {import("../lib/kit-driver.mjs").TimeWindow[]} */
     const windows = [];
@@ -123,6 +125,7 @@ async function flingTab(ctx) {
     }
     const renders = await target.evaluate(() => /** @type {any} */ (window).__kruRenders.stop());
     const recorded = await target.evaluate(stopRecorder);
+    await stopCapture();
     await mark("back");
     const count = at.end?.count ?? 0;
     await setThrottle(1);

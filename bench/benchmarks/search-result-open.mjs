@@ -5,6 +5,7 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { figure } from "../lib/figures.mjs";
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { median, summarize } from "../lib/stats.mjs";
 import { READY_MS, installReleaseHost, settle } from "../lib/kit-driver.mjs";
 import { captureFirstScreen, installCardProbe, moduleFrame } from "../lib/cold-open.mjs";
@@ -93,6 +94,14 @@ export async function run(ctx) {
       if (i === 0) continue;
       runs.push(open);
       floors.push(floor);
+    }
+    // BENCH_CPU_PROFILE=1 or BENCH_TRACE=1: one more open, kept for DevTools.
+    if (process.env.BENCH_CPU_PROFILE || process.env.BENCH_TRACE) {
+      await ours.setThrottle(ctx.cpuThrottle);
+      const stop = await startCapture(ours.cdp, "search-result-open");
+      await openResult(ctx, ours);
+      await stop();
+      await ours.setThrottle(1);
     }
   } finally {
     await ours.close();

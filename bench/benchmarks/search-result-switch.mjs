@@ -6,6 +6,7 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { figure } from "../lib/figures.mjs";
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { captureFirstScreen } from "../lib/cold-open.mjs";
 import { styleOf } from "../lib/html-tree.mjs";
 import { median, summarize } from "../lib/stats.mjs";
@@ -96,6 +97,7 @@ export async function run(ctx) {
     await closeDrawer();
 
     await setThrottle(ctx.cpuThrottle);
+    const stopCapture = await startCapture(cdp, "search-result-switch");
     for (let i = 0; i < WARM_UP + ROUNDS; i++) {
       const s = await timedTap(cdp, target, shopTab, `${tabView("shop")}[data-current="true"]`);
       await settle(target, 500);
@@ -109,6 +111,7 @@ export async function run(ctx) {
       switches.push(s);
       drawers.push(d);
     }
+    await stopCapture();
     await setThrottle(1);
 
     // The static screens in the module frame's place, pressed at the same points.

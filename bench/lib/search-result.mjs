@@ -177,7 +177,7 @@ export async function openAndCloseCycles(page, target, times) {
     const before = await target.evaluate(() => document.querySelectorAll('[data-testid="search-result-page"]').length);
     await page.evaluate(([route, args]) => void window.devHost?.openRoute(/** @type {string} */ (route), args), [SEARCH_ROUTE, SEARCH_ARGS]);
     await target.waitForFunction(
-      ({ n, rows }) => document.querySelectorAll('[data-testid="search-result-page"]').length > n && document.querySelectorAll(rows).length > 0,
+      ({ n, rows }) => [...document.querySelectorAll('[data-testid="search-result-page"]')].slice(n).some((p) => p.querySelector(rows) !== null),
       { n: before, rows: tabRows("item") },
       { timeout: 20_000 },
     );
