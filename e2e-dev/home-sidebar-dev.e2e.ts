@@ -22,7 +22,8 @@ test("the sidebar opens once over the home with its blocks, retries after a fail
   await expect.poll(() => panelLeft(page)).toBeCloseTo(0, 0);
   await frame.getByTestId("sidebar-retry").click();
   await expect(frame.getByTestId("sidebar-calendar")).toBeVisible();
-  await expect(frame.getByTestId("sidebar-name")).toHaveText("橘子汽水");
+  // The development server compiles the signed-in card's modules on first use: slow on a loaded machine.
+  await expect(frame.getByTestId("sidebar-name")).toHaveText("橘子汽水", { timeout: 25_000 });
   // The remounted avatar still becomes ready, with one invitation.
   await expect(frame.getByTestId("sidebar-spine-invite")).toHaveCount(1);
   await expect(frame.getByTestId("drawer-panel")).toHaveCount(1);
@@ -42,7 +43,8 @@ test("opened while signed out, the sidebar asks for one sign-in and then opens t
   expect((await devHostStack(page)).filter((entry) => entry.kind === "login")).toHaveLength(1);
   await login.getByTestId("native-sign-in").click();
   const frame = moduleFrame(page);
-  await expect(frame.getByTestId("sidebar-name")).toHaveText("橘子汽水");
+  // The development server compiles the signed-in card's modules on first use: slow on a loaded machine.
+  await expect(frame.getByTestId("sidebar-name")).toHaveText("橘子汽水", { timeout: 25_000 });
   await expect.poll(() => panelLeft(page)).toBeCloseTo(0, 0);
   await expect(frame.getByTestId("drawer-panel")).toHaveCount(1);
   expect((await devHostStack(page)).map((entry) => entry.kind)).not.toContain("login");

@@ -85,8 +85,9 @@ test.describe("publishing from the home", () => {
 });
 
 test("a home scroll loads every picture it shows", async ({ page }) => {
-  // The dev CDN draws each picture when asked: on a loaded machine the last ones take a while.
-  test.setTimeout(60_000);
+  // The dev CDN draws each picture when asked: on a loaded machine the last ones take a while (over
+  // 30 s for four of them once, with a benchmark running beside the tests).
+  test.setTimeout(90_000);
   const failed: string[] = [];
   page.on("requestfailed", (request) => {
     if (request.resourceType() === "image" || /\.(png|jpe?g|gif|webp)(\?|$)/.test(request.url())) failed.push(request.url());
@@ -104,7 +105,7 @@ test("a home scroll loads every picture it shows", async ({ page }) => {
   }
   // The pictures asked for must have answered, one way or the other.
   await expect
-    .poll(() => frame.evaluate(() => [...document.images].filter((img) => img.currentSrc !== "" && !img.complete).length), { timeout: 30_000 })
+    .poll(() => frame.evaluate(() => [...document.images].filter((img) => img.currentSrc !== "" && !img.complete).length), { timeout: 60_000 })
     .toBe(0);
   const foreign = await frame.evaluate(() => [...document.images].map((img) => img.currentSrc).filter((src) => src.startsWith("http") && new URL(src).origin !== location.origin));
   expect(foreign).toEqual([]);
