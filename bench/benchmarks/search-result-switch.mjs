@@ -2,7 +2,7 @@
 // and the filter drawer opened from the goods tab's "筛选", each from the finger's press to the first
 // paint of what it shows (the shops tab current; the drawer's panel in the document). The floor is
 // a static page of the same screens, captured from the page, in the same module frame: a press puts
-// the next screen in place of the one shown by one attribute.
+// the shops screen in place of the goods screen, or turns the drawer's layer on, by one attribute.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { figure } from "../lib/figures.mjs";
@@ -22,7 +22,10 @@ const RATIO_GOAL = 1.5;
 const TABS = '[data-search-tab-bar] [role="tab"]';
 const FILTER = `[data-testid="search-tab-page"][data-tab="item"] [data-testid="search-filter-bar"]`;
 const DRAWER = '[data-testid="search-drawer"]';
-const SHOWN = '[data-static-screen="1"]:not([hidden])';
+/** What a press shows in the static pages: the second screen, or the drawer's layer. */
+const SHOWN = '[data-static-screen="1"]:not([data-static-off])';
+const LAYER = "[data-search-drawer]";
+const LAYER_SHOWN = `${LAYER}:not([data-static-off])`;
 
 /**
  * @typedef {import("@playwright/test").Frame} Frame
@@ -116,11 +119,11 @@ export async function run(ctx) {
 
     // The static screens in the module frame's place, pressed at the same points.
     const handle = await page.waitForSelector('[data-testid="module-frame"]');
-    for (const [file, screens, css, point, into] of /** @type {const} */ ([
-      ["search-result-switch.tabs.html", [goods, shops], shops, shopTab, floorSwitches],
-      ["search-result-switch.drawer.html", [goods, drawer], drawer, filter, floorDrawers],
+    for (const [file, screens, css, point, shown, toggle, into] of /** @type {const} */ ([
+      ["search-result-switch.tabs.html", [goods, shops], shops, shopTab, SHOWN, undefined, floorSwitches],
+      ["search-result-switch.drawer.html", [drawer], drawer, filter, LAYER_SHOWN, LAYER, floorDrawers],
     ])) {
-      await writeFile(join(ctx.distDir, "bench", file), staticScreensHtml({ css: styleOf(css.html), screens: screens.map((s) => bodyOf(s.html)) }));
+      await writeFile(join(ctx.distDir, "bench", file), staticScreensHtml({ css: styleOf(css.html), screens: screens.map((s) => bodyOf(s.html)), ...(toggle ? { toggle } : {}) }));
       const url = ctx.url(`bench/${file}`);
       await handle.evaluate((f, u) => {
         /** @type {HTMLIFrameElement} */ (f).src = u;
@@ -130,7 +133,7 @@ export async function run(ctx) {
       await settle(target, 500);
       await setThrottle(ctx.cpuThrottle);
       for (let i = 0; i < WARM_UP + ROUNDS; i++) {
-        const t = await timedTap(cdp, target, point, SHOWN);
+        const t = await timedTap(cdp, target, point, shown);
         await settle(target, 500);
         // Back to the first screen.
         await tap(cdp, point);
@@ -163,7 +166,7 @@ export async function run(ctx) {
         floor: median(floorDrawers),
         goal: { of: "ratio", max: RATIO_GOAL },
         cpuThrottle: throttle,
-        note: `the press on the goods tab's "筛选" to the first paint with the drawer's panel in the document (it then slides in over 200 ms), median of ${ROUNDS} after ${WARM_UP} (p95 ${summarize(drawers).p95.toFixed(0)} ms); floor: the goods screen and the open drawer as captured, static HTML, the press showing the drawer (search-result-switch.drawer.html); goal: within ${RATIO_GOAL}x`,
+        note: `the press on the goods tab's "筛选" to the first paint with the drawer's panel in the document (it then slides in over 200 ms), median of ${ROUNDS} after ${WARM_UP} (p95 ${summarize(drawers).p95.toFixed(0)} ms); floor: the goods screen with the open drawer as captured, static HTML, the drawer's layer off until the press (search-result-switch.drawer.html); goal: within ${RATIO_GOAL}x`,
       }),
     ],
     notes,

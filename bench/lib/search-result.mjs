@@ -203,13 +203,18 @@ export const bodyOf = (documentText) => /<body[^>]*>([\s\S]*)<\/body>/i.exec(doc
 /**
  * A static page of captured screens, each a body's markup, shown one at a time: a press anywhere
  * shows the next, by one attribute, and nothing else runs. The cheapest way to put a drawn screen
- * in place of another.
- * @param {{ css: string, screens: string[], head?: string }} page
+ * in place of another. With `toggle`, the one screen's element of that selector is off at first and
+ * a press turns it on or off: a layer over an unchanged screen.
+ * @param {{ css: string, screens: string[], toggle?: string }} page
  */
-export function staticScreensHtml({ css, screens, head = "" }) {
-  const shown = screens.map((body, i) => `<div data-static-screen="${i}"${i === 0 ? "" : " hidden"} style="position:absolute;inset:0;overflow:hidden">${body}</div>`).join("\n");
-  const script = `<script>let at=0;const next=()=>{const s=document.querySelectorAll("[data-static-screen]");s[at].hidden=true;at=(at+1)%s.length;s[at].hidden=false;};addEventListener("pointerdown",next,true);</script>`;
-  return `<!doctype html>\n<html><head><meta charset="utf-8">${head}<style>${css}</style></head><body style="margin:0">${shown}${script}</body></html>`;
+export function staticScreensHtml({ css, screens, toggle }) {
+  const shown = screens.map((body, i) => `<div data-static-screen="${i}"${i === 0 ? "" : " data-static-off"} style="position:absolute;inset:0;overflow:hidden">${body}</div>`).join("\n");
+  const press = toggle
+    ? `const t=document.querySelector(${JSON.stringify(toggle)});t.toggleAttribute("data-static-off");`
+    : `const s=document.querySelectorAll("[data-static-screen]");s[at].toggleAttribute("data-static-off",true);at=(at+1)%s.length;s[at].toggleAttribute("data-static-off",false);`;
+  const first = toggle ? `document.querySelector(${JSON.stringify(toggle)}).toggleAttribute("data-static-off",true);` : "";
+  const script = `<script>let at=0;${first}addEventListener("pointerdown",()=>{${press}},true);</script>`;
+  return `<!doctype html>\n<html><head><meta charset="utf-8"><style>${css}\n[data-static-off]{display:none !important}</style></head><body style="margin:0">${shown}${script}</body></html>`;
 }
 
 /** In a static page of captured screens: every picture loaded. */
