@@ -61,8 +61,9 @@ const chip = (scope: Locator, label: string) => scope.locator(`[data-drawer-chip
 async function tapAndSearch(page: Page, frame: FrameLocator, target: Locator, { listChanges = true } = {}): Promise<Params> {
   const before = (await goodsCalls(page)).length;
   const shown = await goodsText(frame);
-  // A list the choices so far narrowed to nothing may stay empty: then the search is all that shows.
-  const hadRows = (await frame.locator('[data-search-tab-scroller="item"] [data-testid="search-result-row"]').count()) > 0;
+  // A list the choices so far narrowed to no goods (no price in it) may stay so: then the search is all
+  // that shows.
+  const hadRows = shown.includes("¥");
   await target.click();
   const params = await nextGoodsSearch(page, before);
   if (listChanges && hadRows) await expect.poll(() => goodsText(frame), { timeout: 15_000 }).not.toBe(shown);
