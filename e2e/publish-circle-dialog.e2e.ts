@@ -118,7 +118,14 @@ test.describe("circle sheet", () => {
     await row.getByTestId("circle-join").click();
     await expect.poll(() => calls(page, "circle.joinCircle")).toHaveLength(1);
     await expect(row.getByTestId("circle-join")).toHaveText("加圈");
-    await row.getByTestId("circle-join").click();
+    // A tap while the failed join's reply is still on its way is one the button ignores: tap again
+    // until the second join goes out.
+    await expect
+      .poll(async () => {
+        if ((await calls(page, "circle.joinCircle")).length < 2) await row.getByTestId("circle-join").click();
+        return (await calls(page, "circle.joinCircle")).length;
+      })
+      .toBe(2);
     await expect(row.getByTestId("circle-join")).toHaveText("发布到圈子");
     expect(await calls(page, "circle.joinCircle")).toEqual([{ circleId: id }, { circleId: id }]);
     await shot(page, "publish-circle-5-joined");
