@@ -8,6 +8,7 @@ import { getDetail, similarRecFeeds } from "@kru/dev_host/services/gateway_apis/
 import { getComment } from "@kru/dev_host/services/gateway_apis/content/comment-apis";
 import { detailFixtureId } from "@kru/dev_host/services/gateway_apis/content";
 import type { JsonMap } from "@kru/dev_host/services/gateway_apis/feed";
+import { measureDecode, type DecodeCase, type DecodeResult } from "./decode-timing.ts";
 
 const NOW = 1_760_000_000_000;
 const ctx = (api: string): ApiContext => ({ api, scope: "kru", version: "1.1", auth: false, user: null, now: NOW, fixtures: new Fixtures(api) });
@@ -35,15 +36,7 @@ function detailText(recommended: number): string {
   return stringifyJsonText(answer);
 }
 
-interface Case {
-  name: string;
-  text: string;
-  decode: (json: unknown) => unknown;
-  /** What the model read, to check it read what was written. */
-  count: (model: unknown) => string;
-}
-
-function cases(): Case[] {
+function cases(): DecodeCase[] {
   const detail = (json: unknown) => AssembleContentDetail.fromJson(json);
   const countDetail = (m: unknown) => {
     const d = m as AssembleContentDetail;
@@ -63,64 +56,15 @@ function cases(): Case[] {
   ];
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
-
-interface CaseResult {
-  name: string;
-  bytes: number;
-  iterations: number;
-  parseMedianMs: number;
-  safeParseMedianMs: number;
-  modelMedianMs: number;
-  read: string;
-}
-
-function measure(c: Case, budgetMs: number): CaseResult {
-  let read = "";
-  for (let i = 0; i < 5; i++) read = c.count(c.decode(parseJsonText(c.text)));
-  const parse: number[] = [];
-  const safe: number[] = [];
-  const model: number[] = [];
-  const until = performance.now() + budgetMs;
-  let sink = 0;
-  while (parse.length < 15 || (performance.now() < until && parse.length < 600)) {
-    let t = performance.now();
-    const plain = JSON.parse(c.text) as Record<string, unknown>;
-    parse.push(performance.now() - t);
-    sink += Object.keys(plain).length;
-    t = performance.now();
-    const json = parseJsonText(c.text);
-    safe.push(performance.now() - t);
-    t = performance.now();
-    const decoded = c.decode(json);
-    model.push(performance.now() - t);
-    if (decoded === null) sink--;
-  }
-  if (sink < 0) console.log(sink);
-  return {
-    name: c.name,
-    bytes: new TextEncoder().encode(c.text).length,
-    iterations: parse.length,
-    parseMedianMs: median(parse),
-    safeParseMedianMs: median(safe),
-    modelMedianMs: median(model),
-    read,
-  };
-}
-
 declare global {
   interface Window {
-    runDetailDecodeBench: (budgetMs: number) => CaseResult[];
+    runDetailDecodeBench: (budgetMs: number) => DecodeResult[];
     /** Only the model step of one case, over and over, for a profile of the readers. */
     runDetailModelOnly: (name: string, ms: number) => number;
   }
 }
 
-window.runDetailDecodeBench = (budgetMs) => cases().map((c) => measure(c, budgetMs));
+window.runDetailDecodeBench = (budgetMs) => cases().map((c) => measureDecode(c, budgetMs, 600));
 
 window.runDetailModelOnly = (name, ms) => {
   const c = cases().find((one) => one.name === name);

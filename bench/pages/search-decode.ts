@@ -1,10 +1,11 @@
 // Replies of the search result page made by the dev host's own search server: goods pages of 20 and
 // 100 full entries and a page of posts, read into `SearchCommonResultDo`, against JSON.parse of the
 // same text.
-import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
+import { stringifyJsonText } from "@kru/toolkit/model";
 import { SearchCommonResultDo } from "@kru/zodid_ezazadod/model/search_result";
 import { Fixtures, type ApiContext } from "@kru/dev_host/services/gateway";
 import { CIRCLE_SEARCH_APIS } from "@kru/dev_host/services/gateway_apis/circle_search";
+import { measureDecode, type DecodeCase, type DecodeResult } from "./decode-timing.ts";
 
 type Tab = "item" | "content";
 const searchTab = (tab: Tab, params: Record<string, unknown>, context: ApiContext) => CIRCLE_SEARCH_APIS[`search.${tab}`]!(params, context) as JsonMap;
@@ -25,60 +26,22 @@ function goodsReply(count: number): string {
   return stringifyJsonText({ ...reply, viewContainer: entries.slice(0, count) });
 }
 
-interface Case {
-  name: string;
-  text: string;
-}
+const countOf = (model: unknown) => {
+  const result = model as SearchCommonResultDo;
+  return `${result.viewContainer?.length ?? 0} entries, ${(result.viewContainer ?? []).filter((entry) => entry.viewType !== null).length} with a card type`;
+};
 
-const cases = (): Case[] => [
-  { name: "goods20", text: goodsReply(20) },
-  { name: "goods100", text: goodsReply(100) },
-  { name: "posts20", text: stringifyJsonText(searchTab("content", { keyword: "棉花娃娃", page: 1 }, ctx("search.content"))) },
-];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
-
-interface CaseResult {
-  name: string;
-  bytes: number;
-  iterations: number;
-  parseMedianMs: number;
-  modelMedianMs: number;
-  read: string;
-}
-
-const countOf = (result: SearchCommonResultDo) => `${result.viewContainer?.length ?? 0} entries, ${(result.viewContainer ?? []).filter((entry) => entry.viewType !== null).length} with a card type`;
-
-function measure(c: Case, budgetMs: number): CaseResult {
-  let read = "";
-  for (let i = 0; i < 5; i++) read = countOf(SearchCommonResultDo.fromJson(parseJsonText(c.text)));
-  const parse: number[] = [];
-  const model: number[] = [];
-  const until = performance.now() + budgetMs;
-  let sink = 0;
-  while (parse.length < 15 || (performance.now() < until && parse.length < 800)) {
-    let t = performance.now();
-    const plain = JSON.parse(c.text) as Record<string, unknown>;
-    parse.push(performance.now() - t);
-    sink += Object.keys(plain).length;
-    const json = parseJsonText(c.text);
-    t = performance.now();
-    const decoded = SearchCommonResultDo.fromJson(json);
-    model.push(performance.now() - t);
-    if (decoded === null) sink--;
-  }
-  if (sink < 0) console.log(sink);
-  return { name: c.name, bytes: new TextEncoder().encode(c.text).length, iterations: parse.length, parseMedianMs: median(parse), modelMedianMs: median(model), read };
-}
+const cases = (): DecodeCase[] =>
+  [
+    { name: "goods20", text: goodsReply(20) },
+    { name: "goods100", text: goodsReply(100) },
+    { name: "posts20", text: stringifyJsonText(searchTab("content", { keyword: "棉花娃娃", page: 1 }, ctx("search.content"))) },
+  ].map((c) => ({ ...c, decode: (json) => SearchCommonResultDo.fromJson(json), count: countOf }));
 
 declare global {
   interface Window {
-    runSearchDecodeBench: (budgetMs: number) => CaseResult[];
+    runSearchDecodeBench: (budgetMs: number) => DecodeResult[];
   }
 }
 
-window.runSearchDecodeBench = (budgetMs) => cases().map((c) => measure(c, budgetMs));
+window.runSearchDecodeBench = (budgetMs) => cases().map((c) => measureDecode(c, budgetMs, 800));
