@@ -5,6 +5,6 @@ export { buildEffect, judgeIntercept, pageProperties, searchShareLink, EVOKE_APP
 export { SEARCH_RESULT_PAGE_NAME, SearchResultPage, SearchResultRoutePage, routeArgumentMap, type SearchResultArgs, type SearchResultRoutePageProps } from "./search-result-page.tsx";
 export { SearchResultView, buildView } from "./search-result-view.tsx";
 export { TabAdapter, TabConfig } from "./base/tab-adapter.ts";
-export { BaseTabConnector, SimpleTabConnector, type TabStateHost } from "./base/base-tab-connector.ts";
+export { BaseTabConnector, type TabStateHost } from "./base/base-tab-connector.ts";
 export { SearchHeaderData, SEARCH_TOOLBAR_HEIGHT } from "./model/search-header-data.ts";
 export { FloatValueNotifier, SearchChangeNotifier } from "./model/search-notifiers.ts";

@@ -36,19 +36,3 @@ export abstract class BaseTabConnector<T extends TabBaseState, P extends TabStat
     return cloneState(parent);
   }
 }
-
-/** A connector that makes the tab's state with `create`. */
-export class SimpleTabConnector<T extends TabBaseState, P extends TabStateHost<T> = TabStateHost<T>> extends BaseTabConnector<T, P> {
-  constructor(
-    tab: SearchTab,
-    private readonly create: () => T,
-  ) {
-    super(tab);
-  }
-
-  getTabState(parent: P): T {
-    let state = parent.tabViewStates.get(this.tab);
-    if (!state) parent.tabViewStates.set(this.tab, (state = this.create()));
-    return state;
-  }
-}
