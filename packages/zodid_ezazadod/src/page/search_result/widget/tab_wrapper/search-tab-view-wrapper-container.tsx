@@ -9,7 +9,6 @@ import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import { LoadMoreObserver } from "@kru/vaziz_base/ui/refresh";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { SearchTabConfig } from "../../../../service/search-tab-config.ts";
-import type { SearchTab } from "../../base/search-tab.ts";
 import type { SearchCommonResultDo } from "../../../../model/search_result/search-common-result-do.ts";
 import { SearchResultActionCreator } from "../../search-result-action.ts";
 import { useSearchDataProvider } from "../search_data_provider/search-data-provider.tsx";
@@ -52,16 +51,6 @@ function restoreOffset(scroller: HTMLElement | null, offset: number): void {
   if (scroller && offset > 0) scroller.scrollTop = offset;
 }
 
-function currentTabOf(adapter: { currentTabOrNull?: SearchTab | null; currentTab: SearchTab } | null): SearchTab | null {
-  if (!adapter) return null;
-  if ("currentTabOrNull" in adapter) return adapter.currentTabOrNull ?? null;
-  try {
-    return adapter.currentTab;
-  } catch {
-    return null;
-  }
-}
-
 export function SearchTabViewWrapperContainer<S extends WrapperTabState>({
   sections,
   pagingValue,
@@ -86,7 +75,7 @@ export function SearchTabViewWrapperContainer<S extends WrapperTabState>({
 
   const isCurrent = (): boolean => {
     const { provider: p, tabState: s } = latest.current;
-    return currentTabOf(p?.tabAdapter ?? null) === s.tab;
+    return (p?.tabAdapter?.currentTabOrNull ?? null) === s.tab;
   };
 
   useLayoutEffect(() => restoreOffset(scroller, storage?.readOffset(pageStorageKey) ?? 0), [scroller, storage, pageStorageKey]);
