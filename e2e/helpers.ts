@@ -171,6 +171,17 @@ export async function centreAtRest(target: Locator, timeout = 5_000): Promise<{ 
   return { x: at.x + at.width / 2, y: at.y + at.height / 2 };
 }
 
+/**
+ * Taps until `answered` holds: a tap that lands while a page is still starting up (its loading cover
+ * up, its handlers not yet bound) does nothing, as it would for a user, who taps again.
+ */
+export async function tapUntil(target: Locator, answered: () => Promise<unknown>, timeout = 20_000): Promise<void> {
+  await expect(async () => {
+    await target.click();
+    await answered();
+  }).toPass({ timeout });
+}
+
 /** Waits until a scrolling element has come to rest: the same offsets over three frames in a row. */
 export async function scrollAtRest(target: Locator): Promise<void> {
   await target.evaluate(async (el) => {

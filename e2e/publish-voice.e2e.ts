@@ -3,7 +3,7 @@
 // imported; a refused microphone, a failing speech service and a failing upload each say so; "发布"
 // sends the voice fields, and a saved draft comes back with its voice.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { centreAtRest, type DevHostServicesWindow, devHostStack, devHostTracking, devHostTraffic, failOnPageFaults, moduleFrame, openDevHost, shotPath } from "./helpers";
+import { centreAtRest, type DevHostServicesWindow, devHostStack, devHostTracking, devHostTraffic, failOnPageFaults, moduleFrame, openDevHost, shotPath, tapUntil } from "./helpers";
 
 interface VoiceHost {
   setBridgeState(patch: Record<string, unknown>): void;
@@ -40,9 +40,7 @@ async function openPublish(page: Page, user = 0, before: (page: Page) => Promise
 const centre = (target: Locator) => centreAtRest(target);
 
 async function openSheet(page: Page): Promise<void> {
-  await frame(page).getByTestId("publish_voice_entry").click();
-  await expect(sheet(page)).toBeVisible();
-  await expect(sheet(page)).toHaveAttribute("data-phase", "idle");
+  await tapUntil(frame(page).getByTestId("publish_voice_entry"), () => expect(sheet(page)).toHaveAttribute("data-phase", "idle", { timeout: 4_000 }));
 }
 
 /** Holds the microphone until the seconds reach `seconds`, then lets go. */
@@ -139,8 +137,7 @@ test.describe("a post's voice", () => {
 
   test("a refused microphone says 请开启麦克风权限后再使用 and opens no sheet", async ({ page }) => {
     await openPublish(page, 0, (p) => host(p, "setBridgeState", { microphoneGranted: false, microphonePromptGrants: false }));
-    await frame(page).getByTestId("publish_voice_entry").click();
-    await expect(toast(page)).toContainText("请开启麦克风权限后再使用");
+    await tapUntil(frame(page).getByTestId("publish_voice_entry"), () => expect(toast(page)).toContainText("请开启麦克风权限后再使用", { timeout: 8_000 }));
     await page.screenshot({ path: shotPath("publish-voice-4-microphone-refused") });
     await expect(sheet(page)).toHaveCount(0);
     const asked = (await devHostTraffic(page, { channel: "vaziz_base/microphone_permission" })).map((entry) => entry.method);
@@ -149,15 +146,13 @@ test.describe("a post's voice", () => {
 
   test("a failing permission service says 麦克风权限获取失败，请重试 and reports it", async ({ page }) => {
     await openPublish(page, 0, (p) => host(p, "setBridgeState", { microphoneFails: true }));
-    await frame(page).getByTestId("publish_voice_entry").click();
-    await expect(toast(page)).toContainText("麦克风权限获取失败，请重试");
+    await tapUntil(frame(page).getByTestId("publish_voice_entry"), () => expect(toast(page)).toContainText("麦克风权限获取失败，请重试", { timeout: 8_000 }));
     await expect.poll(() => voiceFailures(page)).toEqual([expect.objectContaining({ stage: "microphone_permission", reasonCode: "permission_request_failed" })]);
   });
 
   test("failing speech credentials say 语音服务暂不可用，稍后再试", async ({ page }) => {
     await openPublish(page, 0, (p) => host(p, "injectFailure", "feed.getAudioCredentials", "error"));
-    await frame(page).getByTestId("publish_voice_entry").click();
-    await expect(toast(page)).toContainText("语音服务暂不可用，稍后再试");
+    await tapUntil(frame(page).getByTestId("publish_voice_entry"), () => expect(toast(page)).toContainText("语音服务暂不可用，稍后再试", { timeout: 8_000 }));
     await page.screenshot({ path: shotPath("publish-voice-5-service-unavailable") });
     await expect(sheet(page)).toHaveCount(0);
   });

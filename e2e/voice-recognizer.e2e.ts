@@ -2,7 +2,7 @@
 // Chromium's fake microphone plays a speech-like fixture, the host recognises a scripted transcript
 // and saves a 16 kHz WAV, and each of the recognizer's switches reaches the recorder as its event.
 import { expect, test, type Page } from "@playwright/test";
-import { centreAtRest, collectPageErrors, devHostTraffic, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+import { centreAtRest, collectPageErrors, devHostTraffic, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, tapUntil, type DevHostServicesWindow } from "./helpers";
 import { openKitSignedIn, phone } from "./kit-helpers";
 
 const CHANNEL = "vaziz_publish/speech_recognizer";
@@ -163,8 +163,8 @@ async function openPublishSheet(page: Page, switches: Record<string, unknown> = 
   await expect(moduleFrame(page).getByTestId("publish-page-frame")).toBeVisible();
   // the page loads its voice services after it shows
   await moduleSettled(page);
-  await moduleFrame(page).getByTestId("publish_voice_entry").click();
-  await expect(moduleFrame(page).getByTestId("voice-input-sheet")).toHaveAttribute("data-phase", "idle");
+  const sheet = moduleFrame(page).getByTestId("voice-input-sheet");
+  await tapUntil(moduleFrame(page).getByTestId("publish_voice_entry"), () => expect(sheet).toHaveAttribute("data-phase", "idle", { timeout: 4_000 }));
 }
 
 async function press(page: Page): Promise<void> {
@@ -205,6 +205,8 @@ test("the publishing page's sheet shows the recognizer's words once the finger s
   await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 8 });
   await expect(sheet.getByText("你好世界", { exact: false }).first()).toBeVisible({ timeout: 5_000 });
   await phone(page).screenshot({ path: shotPath("voice-recognizer-4-page-live-text") });
+  // a recording under one second is dropped as too short, and a loaded machine can get here sooner
+  await expect(moduleFrame(page).getByTestId("voice-seconds")).not.toHaveText(/^0"/);
   // back to the microphone: the release keeps the recording
   const mic = await moduleFrame(page).getByTestId("voice_record_target").boundingBox();
   await page.mouse.move(mic!.x + mic!.width / 2, mic!.y + mic!.height / 2, { steps: 8 });

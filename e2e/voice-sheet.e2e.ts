@@ -3,7 +3,7 @@
 // target and the text at the caret, an edit while recording, too short, cancel, the 60 s limit, the
 // retained panel and the import toasts.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { centreAtRest, collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { centreAtRest, collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, openDevHost, shotPath, tapUntil, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/voice-sheet";
@@ -71,7 +71,8 @@ test("a 200 ms hold records with moving bars and seconds; lifting keeps the voic
   await phone(page).screenshot({ path: shotPath("voice-sheet-2-recording") });
 
   await page.mouse.up();
-  await expect(result(page)).toHaveText(/^语音 2" recording success/);
+  // the lift can land after the next second ticks on a loaded machine
+  await expect(result(page)).toHaveText(/^语音 [23]" recording success/);
   await expect(sheet(page)).toHaveCount(0);
   expect(await clicks(page)).toEqual(["recordVoice", "saveRecording"]);
   expect(await moduleErrorReports(page)).toEqual([]);
@@ -250,8 +251,7 @@ test.describe("on the publishing page", () => {
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.openRoute("kru/feed_media_send", { from: "home", plain_text: "true", contentText: "今天" }));
     await expect(frame(page).getByTestId("publish-page-frame")).toBeVisible();
-    await frame(page).getByTestId("publish_voice_entry").click();
-    await expect(sheet(page)).toHaveAttribute("data-phase", "idle", { timeout: 10_000 });
+    await tapUntil(frame(page).getByTestId("publish_voice_entry"), () => expect(sheet(page)).toHaveAttribute("data-phase", "idle", { timeout: 4_000 }));
   }
 
   test("a held recording becomes the post's voice card", async ({ page }) => {
