@@ -50,11 +50,11 @@ export class BaseIndexTypeState<T = unknown> extends BaseItemState<T> {
 export class BaseItemTypeState<T = unknown> extends BaseIndexTypeState<T> {}
 
 export class BaseDataTypeState<T = unknown> extends BaseItemTypeState<T> {
-  item: SearchItem | null = null;
+  data: SearchItem | null = null;
 
   /** The card type of the row: its entry's viewType. */
   get type(): SearchCardType | null {
-    return this.item?.viewType ?? null;
+    return this.data?.viewType ?? null;
   }
 }
 
@@ -68,24 +68,24 @@ export class CommonContentCardState extends BaseDataTypeState<CommonContentCardS
 
   constructor(item: SearchItem | null, topFeedId: string | null | undefined, options: ItemStateOptions = {}) {
     super(options.uniqueId === undefined ? {} : { uniqueId: options.uniqueId });
-    this.item = item;
+    this.data = item;
     this.topFeedId = topFeedId ?? "";
     this.index = options.index ?? 0;
   }
 
   override clone(): CommonContentCardState {
-    return new CommonContentCardState(this.item, this.topFeedId, { index: this.index, uniqueId: this.uniqueId });
+    return new CommonContentCardState(this.data, this.topFeedId, { index: this.index, uniqueId: this.uniqueId });
   }
 }
 
 export class RecFeedCardState extends BaseDataTypeState<RecFeedCardState> {
   constructor(item: SearchItem | null, options: ItemStateOptions = {}) {
     super(options.uniqueId === undefined ? {} : { uniqueId: options.uniqueId });
-    this.item = item;
+    this.data = item;
     this.index = options.index ?? 0;
   }
 
   override clone(): RecFeedCardState {
-    return new RecFeedCardState(this.item, { index: this.index, uniqueId: this.uniqueId });
+    return new RecFeedCardState(this.data, { index: this.index, uniqueId: this.uniqueId });
   }
 }

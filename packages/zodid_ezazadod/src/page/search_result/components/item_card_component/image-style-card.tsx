@@ -24,7 +24,7 @@ function Banner({ url, ratio }: { url: string; ratio: number }) {
 
 export const ImageStyleCardView = memo(function ImageStyleCardView({ state }: ItemCardViewProps<ImageStyleCardState>) {
   const scope = useItemCardScope();
-  const data = state.item;
+  const data = state.data;
   const operation = data?.operationVO;
   return (
     <CardFrame scope={scope} data={data} index={state.index} testId="image-style-card" onTap={() => onImageStyleTap(scope, data, state.index)}>

@@ -8,14 +8,14 @@ import { BaseDataTypeState, type ItemStateOptions } from "../../base/tab-base-st
 export abstract class ItemCardState<T extends ItemCardState<T>> extends BaseDataTypeState<T> {
   constructor(item: SearchItem | null, options: ItemStateOptions = {}) {
     super(options.uniqueId === undefined ? {} : { uniqueId: options.uniqueId });
-    this.item = item;
+    this.data = item;
     this.index = options.index ?? 0;
   }
 
   /** The same entry, position and id in a new object, so the card's view builds again. */
   override clone(): T {
     const Kind = this.constructor as new (item: SearchItem | null, options: ItemStateOptions) => T;
-    return new Kind(this.item, { index: this.index, uniqueId: this.uniqueId });
+    return new Kind(this.data, { index: this.index, uniqueId: this.uniqueId });
   }
 }
 

@@ -6,7 +6,7 @@ import { cardDataOf, cardFirstItem, cardHasItems, cardItemsOf } from "./item-car
 class CardState extends BaseDataTypeState<CardState> {}
 const row = (json: Record<string, unknown> | null) => {
   const state = new CardState();
-  state.item = json === null ? null : SearchItem.fromJson(json);
+  state.data = json === null ? null : SearchItem.fromJson(json);
   return state;
 };
 
@@ -31,7 +31,7 @@ describe("item-card views", () => {
 
   it("data is the row's entry, or null", () => {
     const state = row({ viewType: 123 });
-    expect(cardDataOf(state)).toBe(state.item);
+    expect(cardDataOf(state)).toBe(state.data);
     expect(cardDataOf(row(null))).toBeNull();
     expect(cardDataOf(null)).toBeNull();
   });

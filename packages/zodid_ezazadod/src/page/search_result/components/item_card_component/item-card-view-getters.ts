@@ -4,7 +4,7 @@ import type { BaseDataTypeState } from "../../base/tab-base-state.ts";
 
 /** The row's goods; a new empty list when the row has none. */
 export function cardItemsOf(state: BaseDataTypeState | null | undefined): SearchItemDO[] {
-  return state?.item?.items ?? [];
+  return state?.data?.items ?? [];
 }
 
 export function cardHasItems(state: BaseDataTypeState | null | undefined): boolean {
@@ -18,5 +18,5 @@ export function cardFirstItem(state: BaseDataTypeState | null | undefined): Sear
 
 /** The row's entry. */
 export function cardDataOf(state: BaseDataTypeState | null | undefined): SearchItem | null {
-  return state?.item ?? null;
+  return state?.data ?? null;
 }

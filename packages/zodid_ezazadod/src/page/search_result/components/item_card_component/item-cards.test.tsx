@@ -332,6 +332,6 @@ describe("components", () => {
     const next = ProductCardV3Component.reducer![ProductCardV3Action.action.type]!(state, ProductCardV3Action.action(undefined));
     expect(next).not.toBe(state);
     expect(next).toBeInstanceOf(ProductCardV3State);
-    expect([next.item, next.index, next.uniqueId]).toEqual([state.item, 7, state.uniqueId]);
+    expect([next.data, next.index, next.uniqueId]).toEqual([state.data, 7, state.uniqueId]);
   });
 });

@@ -107,7 +107,7 @@ function Info(props: PartProps) {
 
 export const ProductCardV2View = memo(function ProductCardV2View({ state }: ItemCardViewProps<ProductCardV2State>) {
   const scope = useItemCardScope();
-  const data = state.item;
+  const data = state.data;
   const flags = goodsCardFlags(data);
   const item = flags.item;
   const props = item ? { scope, data, item, flags, index: state.index } : null;

@@ -138,7 +138,7 @@ function Info(props: PartProps) {
 
 export const ProductCardV3View = memo(function ProductCardV3View({ state }: ItemCardViewProps<ProductCardV3State>) {
   const scope = useItemCardScope();
-  const data = state.item;
+  const data = state.data;
   const flags = goodsCardFlags(data);
   const item = flags.item;
   const props = item ? { scope, data, item, flags, index: state.index } : null;

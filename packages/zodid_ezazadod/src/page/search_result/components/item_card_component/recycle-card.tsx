@@ -22,7 +22,7 @@ function Info({ item, single }: { item: SearchItemDO; single: boolean }) {
 
 export const RecycleCardView = memo(function RecycleCardView({ state }: ItemCardViewProps<RecycleCardState>) {
   const scope = useItemCardScope();
-  const data = state.item;
+  const data = state.data;
   const item = data?.items?.[0] ?? null;
   let body = null;
   if (item && scope.isSingle) {

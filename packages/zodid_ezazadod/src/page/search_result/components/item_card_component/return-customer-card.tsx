@@ -40,7 +40,7 @@ const Picture = ({ url, radius }: { url: string | null | undefined; radius: stri
 
 export const ReturnCustomerCardView = memo(function ReturnCustomerCardView({ state }: ItemCardViewProps<ReturnCustomerCardState>) {
   const scope = useItemCardScope();
-  const data = state.item;
+  const data = state.data;
   const items = data?.items ?? [];
   const body = scope.isSingle ? (
     <div className={styles.single}>

@@ -45,7 +45,7 @@ function Background({ single }: { single: boolean }) {
 
 export const SpotZoneCardView = memo(function SpotZoneCardView({ state }: ItemCardViewProps<SpotZoneCardState>) {
   const scope = useItemCardScope();
-  const data = state.item;
+  const data = state.data;
   const whitePlaceholder = !scope.isSingle && scope.currentTab === SearchTab.item;
   const placeholder = <div style={{ width: "100%", height: "100%", background: whitePlaceholder ? "#fff" : "#00000007" }} data-placeholder={whitePlaceholder ? "white" : "grey"} />;
   const body = scope.isSingle ? (

@@ -57,7 +57,7 @@ function topicRowContent(row: FeedTopicDynamicFeedState): PlainRowContent {
 
 export function rowContent(row: BaseItemState): PlainRowContent | null {
   if (row instanceof FeedTopicDynamicFeedState) return topicRowContent(row);
-  if (row instanceof BaseDataTypeState && row.item) return plainRowContent(row.item);
+  if (row instanceof BaseDataTypeState && row.data) return plainRowContent(row.data);
   return null;
 }
 

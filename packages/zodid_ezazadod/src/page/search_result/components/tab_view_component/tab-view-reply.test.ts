@@ -65,7 +65,7 @@ describe("row states", () => {
     const rows = buildItemStates(items, "77", 20);
     expect(rows.map((row) => row.constructor)).toEqual([CommonContentCardState, RecFeedCardState, BaseDataTypeState, CommonContentCardState]);
     expect(rows.map((row) => (row as BaseDataTypeState).index)).toEqual([20, 21, 22, 23]);
-    expect(rows.map((row) => (row as BaseDataTypeState).item)).toEqual(items);
+    expect(rows.map((row) => (row as BaseDataTypeState).data)).toEqual(items);
     expect((rows[0] as CommonContentCardState).topFeedId).toBe("77");
   });
 

@@ -56,7 +56,7 @@ export function buildItemStates(entries: readonly SearchItem[], topFeedId: strin
     else if (type !== null && type !== undefined && REC_FEED_CARDS.has(type)) row = new RecFeedCardState(item);
     else {
       row = new BaseDataTypeState();
-      row.item = item;
+      row.data = item;
     }
     row.index = start + k;
     return row;
