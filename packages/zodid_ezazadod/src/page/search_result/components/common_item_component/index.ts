@@ -1,0 +1,14 @@
+export {
+  RecFeedCardState,
+  CommonTitleState,
+  CommonFeedMoreUserCardState,
+  UndefinedState,
+  RecFeedCardAction,
+  RecFeedCardActionCreator,
+  CommonTitleAction,
+  CommonFeedMoreUserCardAction,
+  UndefinedAction,
+} from "./common-card-states.ts";
+export { RecFeedCardComponent, RecFeedCardView } from "./rec-feed-card.tsx";
+export { CommonTitleComponent, CommonFeedMoreUserCardComponent, UndefinedComponent, NO_RESULT_NOTICE, ALL_USERS } from "./common-rows.tsx";
+export { COMMON_CARD_COMPONENTS, commonCardStateOf, undefinedCardStateOf } from "./common-card-pool.ts";
