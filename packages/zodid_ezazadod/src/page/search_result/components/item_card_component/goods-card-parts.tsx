@@ -13,7 +13,8 @@ import type { FeatureTag, SearchItem } from "../../../../model/search_result/ind
 import { SearchCardTypeEx } from "../../search-card-type.ts";
 import { TextLabel } from "../../widget/label_text/index.ts";
 import { ENTER_SHOP, MORE_SAME_GOODS, PRICE_RED, breakableName, priceDigits, type GoodsCardFlags } from "./goods-card-texts.ts";
-import { reportItemCardExposure, type ItemCardScope } from "./item-card-scope.ts";
+import { SearchExposure } from "../../util/search-exposure.ts";
+import type { ItemCardScope } from "./item-card-scope.ts";
 import styles from "./item-card.module.css";
 
 export const ARROW_ICON = 59193;
@@ -73,7 +74,7 @@ export interface CardFrameProps {
 /** The exposure box and the one tap target over the whole card. */
 export function CardFrame({ scope, data, index, testId, onTap, children }: CardFrameProps) {
   return (
-    <ExposureItem onExposure={() => reportItemCardExposure(scope.trackContext, data, index)}>
+    <ExposureItem onExposure={() => SearchExposure.onExposure(scope, data, index)}>
       <div
         className={styles.tap}
         role="button"

@@ -23,5 +23,5 @@ export { RecycleCardComponent, RecycleCardView } from "./recycle-card.tsx";
 export { ReturnCustomerCardComponent, ReturnCustomerCardView } from "./return-customer-card.tsx";
 export { SpotZoneCardComponent, SpotZoneCardView } from "./spot-zone-card.tsx";
 export { ITEM_CARD_COMPONENTS, itemCardComponentOf, itemCardStateOf } from "./item-card-pool.ts";
-export { setItemCardExposure, useItemCardScope, type ItemCardExposure, type ItemCardScope } from "./item-card-scope.ts";
+export { useItemCardScope, type ItemCardScope } from "./item-card-scope.ts";
 export { openableCardLink, type CardTapContext } from "./item-card-taps.ts";
