@@ -1,0 +1,1 @@
+export { SingleLineText, type SingleLineTextStyle } from "./single-line-text.tsx";

@@ -1,0 +1,66 @@
+// What the recommended posts and the more-users row show and what their taps report and open.
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { KRURouteHelper } from "@kru/vaziz_base/route";
+import type { SearchItem } from "../../../../model/search_result/index.ts";
+import { openStaticLink } from "../../../content_detail/component/feed_content/feed-content-links.ts";
+import { addFilterOptions, cardValueText, oneParagraph, postLink, SELLER_PROFILE_PATH, trackCardClick } from "../content_item_component/content-card-taps.ts";
+import type { CardTapContext } from "../item_card_component/item-card-taps.ts";
+import { SearchCardTypeEx } from "../../search-card-type.ts";
+
+export const USER_LIST_URL = "tavelinbuyer://kru/search_user_list?keyword=";
+
+const report = (where: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: where });
+
+/** The cover by card type: the first picture of a picture post, the animated or still frame of a video. */
+export function recFeedCover(data: SearchItem | null | undefined): string {
+  const content = data?.content ?? null;
+  if (data?.viewType === "feed_type_img") return content?.feedImg?.[0]?.url ?? "";
+  if (data?.viewType === "feed_type_video") return content?.gifUrl || content?.thumbnail || "";
+  return "";
+}
+
+export const recFeedTitle = (data: SearchItem | null | undefined): string => oneParagraph(data?.content?.feedContent);
+
+export function recFeedClickProperties(data: SearchItem | null, index: number, ctx: CardTapContext): Record<string, unknown> {
+  const content = data?.content ?? null;
+  const properties: Record<string, unknown> = {
+    positionIndex: String(index),
+    cardType: SearchCardTypeEx.name(data?.viewType),
+    adsk: data?.adsk ?? "",
+    spoor: data?.spoor ?? "",
+  };
+  addFilterOptions(properties, ctx.intentParam);
+  Object.assign(properties, {
+    videoId: content?.vid ?? "",
+    type: cardValueText(data),
+    feedId: content?.feedId ?? "",
+    scene: "0",
+    materialId: data?.materialId ?? "",
+    materialKey: data?.materialKey ?? "",
+  });
+  return properties;
+}
+
+/** Reported, then the post's page when it has one the app opens. */
+export function onRecFeedTap(ctx: CardTapContext, data: SearchItem | null, index: number): void {
+  trackCardClick(ctx, "video_click", recFeedClickProperties(data, index, ctx));
+  const link = postLink(data?.content);
+  if (link !== "") openStaticLink(ctx.routeContext, link, "while opening a recommended post");
+}
+
+export function onRecFeedAuthorTap(ctx: CardTapContext, data: SearchItem | null): void {
+  const userId = data?.authorInfo?.id ?? "";
+  trackCardClick(ctx, "enter_video_pages", { userId });
+  KRURouteHelper.toNative(ctx.routeContext, { path: SELLER_PROFILE_PATH, urlParam: { userId } }).catch(report("while opening the author of a recommended post"));
+}
+
+/** The user search of the keyword, which goes into the address encoded; nothing without a keyword. */
+export function moreUsersUrl(keyword: string | null | undefined): string | null {
+  if (keyword === null || keyword === undefined || keyword === "") return null;
+  return `${USER_LIST_URL}${encodeURIComponent(keyword)}`;
+}
+
+export function onMoreUsersTap(ctx: CardTapContext): void {
+  const url = moreUsersUrl(ctx.intentParam?.keyword);
+  if (url !== null) openStaticLink(ctx.routeContext, url, "while opening the users of a search");
+}
