@@ -15,6 +15,7 @@ import { ContentCellWidget } from "../content_cell/index.ts";
 import { openStaticLink, report, trackClick } from "../feed-content-links.ts";
 import { isExperienceType, limitNickname } from "../feed-content-rich-text.tsx";
 import { ForwardTextHelper, forwardTextLinkConfig } from "./forward-text-helper.ts";
+import { FORWARD_PIC_CLICK, _MultiImageItem, forwardPicClickProperties } from "./multi-image-item.tsx";
 import styles from "./forward-feed.module.css";
 
 export const FORWARD_GONE_TEXT = "抱歉，该动态不存在。";
@@ -107,7 +108,7 @@ function Pictures({ item, forward, pictures }: { item: ContentFeedDataDO; forwar
       sameMaterials: (forward.sameMaterialResList ?? []).filter((material) => material !== null),
       ...(effects.length > 0 ? { effectMaterials: effects } : {}),
     }).catch(report("while previewing a forwarded picture"));
-    trackClick("forwardPicClick", route, { feedId: item.feed?.feedId ?? "", forwardFeedId: forward.feedId ?? "" });
+    trackClick(FORWARD_PIC_CLICK, route, forwardPicClickProperties(item));
   };
   if (pictures.length === 1) {
     return (
@@ -118,16 +119,7 @@ function Pictures({ item, forward, pictures }: { item: ContentFeedDataDO; forwar
       </div>
     );
   }
-  const four = pictures.length === 4;
-  return (
-    <div className={four ? `${styles.grid} ${styles.grid2}` : styles.grid} data-testid="forward-pictures" data-count={pictures.length}>
-      {pictures.map((url, index) => (
-        <div key={index} ref={(element) => void cells.set(index, element)} className={styles.cell} onClick={(event) => preview(index, event)} role="button">
-          <ZQImage.network url={url} borderRadius={4} clipBehavior="antiAlias" fit="cover" />
-        </div>
-      ))}
-    </div>
-  );
+  return <_MultiImageItem pics={pictures} feedData={item} />;
 }
 
 function ForwardedCard({ item, forward }: { item: ContentFeedDataDO; forward: ForwardFeedDO }): ReactNode {
