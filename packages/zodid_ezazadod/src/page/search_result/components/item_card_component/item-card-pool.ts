@@ -6,16 +6,22 @@ import { SearchCardTypeEx, type SearchCardType } from "../../search-card-type.ts
 import { ImageStyleCardComponent } from "./image-style-card.tsx";
 import { ProductCardV2Component } from "./product-card-v2.tsx";
 import { ProductCardV3Component } from "./product-card-v3.tsx";
+import { RecListCardComponent, RecListCardV1Component } from "./rec-list-card.tsx";
 import { RecycleCardComponent } from "./recycle-card.tsx";
 import { ReturnCustomerCardComponent } from "./return-customer-card.tsx";
 import { SpotZoneCardComponent } from "./spot-zone-card.tsx";
+import { WholeProductCardComponent, WholeProductCardV2Component } from "./whole-product-card.tsx";
 import {
   ImageStyleCardState,
   ProductCardV2State,
   ProductCardV3State,
+  RecListCardState,
+  RecListCardV1State,
   RecycleCardState,
   ReturnCustomerCardState,
   SpotZoneCardState,
+  WholeProductCardState,
+  WholeProductCardV2State,
 } from "./item-card-states.ts";
 import type { BaseDataTypeState } from "../../base/tab-base-state.ts";
 
@@ -40,6 +46,10 @@ const BY_TYPE: readonly (readonly [SearchCardType, readonly [AnyComponent, State
   ["search_recycle_order_goods", [RecycleCardComponent, RecycleCardState]],
   ["return_custom_vap_type", [ReturnCustomerCardComponent, ReturnCustomerCardState]],
   ["search_spot_zone", [SpotZoneCardComponent, SpotZoneCardState]],
+  ["search_recommend_list", [RecListCardComponent, RecListCardState]],
+  ["search_recommend_list_1", [RecListCardV1Component, RecListCardV1State]],
+  ["search_whole_tab_product_view", [WholeProductCardComponent, WholeProductCardState]],
+  ["search_whole_tab_product_view_v2", [WholeProductCardV2Component, WholeProductCardV2State]],
 ];
 
 /** "139" → the newer goods card, and so on. */

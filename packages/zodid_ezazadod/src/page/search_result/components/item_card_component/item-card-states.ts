@@ -51,3 +51,13 @@ export function itemCardComponent<S extends ItemCardState<S>>(name: string, acti
     effect: { [action.type]: () => undefined },
   });
 }
+
+export class RecListCardState extends ItemCardState<RecListCardState> {}
+export class RecListCardV1State extends ItemCardState<RecListCardV1State> {}
+export class WholeProductCardState extends ItemCardState<WholeProductCardState> {}
+export class WholeProductCardV2State extends ItemCardState<WholeProductCardV2State> {}
+
+export const RecListCardAction = { action: redraw("RecListCardAction") };
+export const RecListCardV1Action = { action: redraw("RecListCardV1Action") };
+export const WholeProductCardAction = { action: redraw("WholeProductCardAction") };
+export const WholeProductCardV2Action = { action: redraw("WholeProductCardV2Action") };
