@@ -33,5 +33,6 @@ export function commonCardStateOf(item: SearchItem, index: number, _context?: un
  * Its `type` reads "undefined" so the list finds the undefined card for it.
  */
 export function undefinedCardStateOf(item: SearchItem | null, index: number): UndefinedState {
-  return new UndefinedState(item, item?.viewType ? SearchCardTypeEx.name(item.viewType) : null, { index });
+  const type = item?.viewType ?? null;
+  return new UndefinedState(item, type === null || type === "undefined" ? null : SearchCardTypeEx.name(type), { index });
 }
