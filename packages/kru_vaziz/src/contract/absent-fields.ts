@@ -147,11 +147,16 @@ const FILTER_ROW_SHARED = [
   "hasExclusiveFeed", "hasOnShelfItem", "hasPrivateMessage", "hotItem", "isCollected", "isFollowed", "isJoinCircle", "items", "jumpUrl", "keyword",
   "liveInfo", "logo", "materialId", "materialKey", "name", "operationVO", "pic", "promotionText", "recommendReason", "shopInfo", "showMore", "sourceType", "spoor",
   "tabList", "tagList", "tagName", "title", "url", "vazizExper", "videoInfo", "commentInfo", "correctionWords", "itemUnionInfo", "moreView", "shopRankInfo",
+  "aggregatePageUrl", "bannerInfo", "correctWords", "hotItems", "navigation", "rankInfo", "recQualifiers", "recQueryText", "recommendedShopList", "relatedShopList",
+  "shopCard", "tagTitle", "titleInfo",
 ];
 
 const BY_DESIGN_BY_MODEL: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   FilterOption: Object.fromEntries(FILTER_ROW_SHARED.map((field) => [field, FILTER_ROW])),
-  SearchItem: { correctionWords: "the correction entry is the list's own, made from the reply's correctionWords" },
+  SearchItem: {
+    correctionWords: "the correction entry is the list's own, made from the reply's correctionWords",
+    correctWords: "the correction entry is the list's own, made from the reply's correctionWords; the server sends no entry of its own",
+  },
   GoodsItemDO: { itemLogo: "the idle tab's picture; idle items come as IdleGoodsItemDO" },
   IdleGoodsItemDO: { imgHead: "the bought tab's picture", itemPrice: "an idle item's price comes as price, in hundredths" },
 };

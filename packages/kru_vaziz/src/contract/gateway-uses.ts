@@ -141,9 +141,9 @@ const of =
 const searched =
   (search: (page: number, query: Request) => Promise<unknown>, keyword: string) =>
   async (): Promise<void> => {
-    // The last three: a search that finds nothing, one with a core word, and one the server corrects,
-    // with their notices.
-    for (const word of [keyword, "星野澪", "糖果娃娃屋", "无结果", "奶fufu的棉花娃娃小裙子", "棉花哇哇"]) await search(1, { keyword: word });
+    // Then a search that finds nothing, one with a core word, one the server corrects, with their
+    // notices, and the keyword whose tabs list every card kind.
+    for (const word of [keyword, "星野澪", "糖果娃娃屋", "无结果", "奶fufu的棉花娃娃小裙子", "棉花哇哇", "娃圈好物"]) await search(1, { keyword: word });
   };
 const isMap = (json: unknown): json is Record<string, unknown> => typeof json === "object" && json !== null && !Array.isArray(json);
 const emptyUnlessMap =
@@ -188,7 +188,7 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   ],
   "feed.hotRecommendFeeds": [
     read("feed", "1.0", feedPage, () => [1, 2, 3, 4, 5, 6].map((page) => ({ page, limit: 10, tagList: null, selectUserList: null, selectCircleList: null, isLab: false }))),
-    via("feed", "1.0", () => SearchResultService.searchRecommendFeeds(1, {})),
+    via("feed", "1.0", () => SearchResultService.searchRecommendFeeds(1, { keyword: "无结果", footprintId: "" })),
   ],
   "feed.hotRecommendConfig": [
     read("feed", "1.1", of(FollowRecHotResponse), (ids) => [

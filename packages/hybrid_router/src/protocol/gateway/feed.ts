@@ -6,7 +6,7 @@ export const FEED_APIS = {
   // Lists
   myFollow: gatewayApi("feed", "feed.myFollow", "1.2", ["page", "limit", "insertAd", "types", "topShopId", "topShopIdList", "topUserId", "topFeedId", "pushType", "source", "topFeedLikeUserId", "pagingTimestamp", "closePromotionTime"], "A page of the follow feed, with the posts a push or link pins on top."),
   hotTagFeeds: gatewayApi("feed", "feed.hotTagFeeds", "1.0", ["page", "limit", "pageSize", "tagName", "tagId", "tagIdList", "isLab", "subType", "subTypeName", "pagingTimestamp", "saleTabType", "shopId"], "A page of a channel by tag, plus the top-post keys the route gave."),
-  hotRecommendFeeds: gatewayApi("feed", "feed.hotRecommendFeeds", "1.0", ["page", "limit", "pageSize", "tagId", "tagList", "selectUserList", "selectCircleList", "isLab"], "A page of the recommendation channel (first-run picks, or the hot posts under search results)."),
+  hotRecommendFeeds: gatewayApi("feed", "feed.hotRecommendFeeds", "1.0", ["page", "limit", "pageSize", "tagId", "tagList", "selectUserList", "selectCircleList", "isLab", "keyword", "footprintId"], "A page of the recommendation channel (first-run picks, or the hot posts under search results)."),
   hotRecommendConfig: gatewayApi("feed", "feed.hotRecommendConfig", "1.1", ["tagId", "tagList", "tagIdList", "singleChannel", "coldStartExp", "isLab", "topCalendarItemId", "lastTimestamp", "starTagList", "type", "index8View", "ruawaLayout"], "A channel's layout: its blocks, banners and tabs."),
   getChannelInfo: gatewayApi("feed", "feed.getChannelInfo", "2.0", ["channelId"], "The channel list of the home page's channel bar."),
   selfTagUpdate: gatewayApi("feed", "feed.selfTagUpdate", "1.0", ["tagList"], "Saves the user's order of channels."),

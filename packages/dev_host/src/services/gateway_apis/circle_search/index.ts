@@ -1,5 +1,6 @@
-// The circle and search servers' APIs, registered with the gateway. "feed.hotRecommendFeeds",
-// "deduct.cpc" and "queryVideoPublicUrl" stay with the feed server, which shares their state.
+// The circle and search servers' APIs, registered with the gateway. "deduct.cpc" and
+// "queryVideoPublicUrl" stay with the feed server, which shares their state; "feed.hotRecommendFeeds"
+// is the feed server's too, answered here in the search form when the search result page asks.
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
 import * as circle from "./circle-apis.ts";
@@ -7,6 +8,7 @@ import * as search from "./search-apis.ts";
 import { circleSearchState } from "./circle-search-state.ts";
 import { searchAtUsers } from "../at_user/at-user-apis.ts";
 import { isPublishCircleSearch, publishCircleSearch } from "../publish/publish-circle-apis.ts";
+import { hotRecommendFeeds } from "../feed/feed-apis.ts";
 
 export { CircleSearchState, circleSearchState } from "./circle-search-state.ts";
 export {
@@ -25,8 +27,13 @@ export {
   CORE_WORD,
   CORE_WORD_KEYWORD,
   CORRECTED_KEYWORD,
+  CARD_SHOWCASE_KEYWORD,
+  CLUB_PAGE,
   CORRECTION,
   EMPTY_TOPIC,
+  SHOWCASE_CORRECTIONS,
+  UNDRAWN_KINDS,
+  UNKNOWN_KIND,
   NOTHING_FOUND_KEYWORD,
   SEARCH_TOTALS,
   SHOP_REDIRECT_KEYWORD,
@@ -64,6 +71,7 @@ export const CIRCLE_SEARCH_APIS: Readonly<Record<string, ApiHandler>> = {
   // The publishing page's circle sheet asks in its own form (see publish/).
   [GATEWAY_APIS.search.circle.name]: (params, ctx) => (isPublishCircleSearch(params) ? publishCircleSearch(params) : search.searchTab("circle", params, ctx)),
   [GATEWAY_APIS.search.topicDetail.name]: search.topicDetail,
+  [GATEWAY_APIS.feed.hotRecommendFeeds.name]: (params, ctx) => (search.isSearchForm(params) ? search.searchHotFeeds(params, ctx) : hotRecommendFeeds(params, ctx)),
   [GATEWAY_APIS.search.keywordRedirect.name]: search.keywordRedirect,
   [GATEWAY_APIS.unread.getCount.name]: search.unreadCount,
   [GATEWAY_APIS.search.itemPredict.name]: (params) => search.itemPredict(params),

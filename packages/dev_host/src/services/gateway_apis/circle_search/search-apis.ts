@@ -8,7 +8,9 @@ import { tagDetail } from "../content/content-apis.ts";
 import { idText } from "../content/post-universe.ts";
 import { circleSearchState } from "./circle-search-state.ts";
 import { SHOPS, SITE, goodsEntry, goodsOf, isFiltered, narrow, picture, sortGoods } from "./search-goods.ts";
-import { circleEntry, goodsExtras, postEntry, shopEntry, shopWordArea, topicRecord, userEntry } from "./search-entries.ts";
+import { authorRecord, circleEntry, goodsExtras, postEntry, postRecord, shopEntry, shopWordArea, topicRecord, userEntry } from "./search-entries.ts";
+import { CARD_SHOWCASE_KEYWORD, CLUB_PAGE, showcaseCirclePage, showcaseContentPage, showcaseGoodsPage, showcaseShopPage, showcaseUserPage } from "./search-showcase.ts";
+import { hotRecommendFeeds } from "../feed/feed-apis.ts";
 import {
   CORE_WORD,
   CORE_WORD_KEYWORD,
@@ -26,6 +28,9 @@ import {
 } from "./search-blocks.ts";
 
 export * from "./search-blocks.ts";
+export { CARD_SHOWCASE_KEYWORD, CLUB_PAGE, UNDRAWN_KINDS, UNKNOWN_KIND } from "./search-showcase.ts";
+/** The showcase's correction words: the row offers the first. */
+export const SHOWCASE_CORRECTIONS = ["娃圈好物推荐", "娃衣好物"];
 
 /** Results of each tab for an ordinary keyword, 20 a page. */
 export const SEARCH_TOTALS = { item: 47, shop: 26, content: 33, author: 18, circle: 9 } as const;
@@ -34,6 +39,8 @@ export const SEARCH_PAGE_SIZE = 20;
 /** A topic without posts: its topic search answers an empty list. */
 export const EMPTY_TOPIC = "冷门话题";
 export const TOPIC_PAGE_SIZE = 10;
+/** A topic whose name is too long to publish under: the join button says so. */
+export const LONG_TOPIC_KEYWORD = "#棉花娃娃春日穿搭大赏之我家崽崽的第一套手作汉服娃衣和小配件合集";
 
 function keywordOf(params: Record<string, unknown>): string {
   const keyword = (idText(params.keyword) || idText(params.keyWord) || idText(params.q)).trim();
@@ -80,7 +87,18 @@ function goodsPage(word: string, params: Record<string, unknown>, ctx: ApiContex
   return entries.flatMap((entry, k) => (extras.has(k) ? [extras.get(k)!, entry] : [entry]));
 }
 
+/** The showcase lists everything on its first page. */
+function showcaseEntries(kind: SearchKind, params: Record<string, unknown>, ctx: ApiContext): JsonMap[] {
+  if (pageOf(params) !== 1) return [];
+  if (kind === "item") return showcaseGoodsPage(params, ctx);
+  if (kind === "shop") return showcaseShopPage(ctx);
+  if (kind === "content") return showcaseContentPage(ctx);
+  if (kind === "author") return showcaseUserPage(ctx);
+  return showcaseCirclePage();
+}
+
 function entriesOf(kind: SearchKind, keyword: string, params: Record<string, unknown>, ctx: ApiContext): JsonMap[] {
+  if (keyword === CARD_SHOWCASE_KEYWORD) return showcaseEntries(kind, params, ctx);
   const word = searchedWord(keyword);
   const topic = keyword.startsWith("#") ? word : null;
   if (kind === "item") return goodsPage(word, params, ctx);
@@ -109,7 +127,7 @@ export function searchTab(kind: SearchKind, params: Record<string, unknown>, ctx
     queryType: keyword.startsWith("#") ? 2 : 0,
     searchText: { descText: keyword === CORE_WORD_KEYWORD ? `没有找到“${keyword}”的结果，为你推荐“${CORE_WORD}”` : null, coreWord: keyword === CORE_WORD_KEYWORD ? CORE_WORD : "" },
     recWordList: nothing || keyword === CORE_WORD_KEYWORD ? RECOMMENDED_WORDS : null,
-    correctionWords: keyword === CORRECTED_KEYWORD ? [CORRECTION] : null,
+    correctionWords: keyword === CORRECTED_KEYWORD ? [CORRECTION] : keyword === CARD_SHOWCASE_KEYWORD ? SHOWCASE_CORRECTIONS : null,
   };
   if (!first || nothing) return reply;
   if (kind === "item") Object.assign(reply, goodsFilters(keyword, params), isFiltered(params) ? {} : { fansDollClubGuideView: clubGuide() });
@@ -133,6 +151,27 @@ export function topicDetail(params: Record<string, unknown>, ctx: ApiContext): J
     bannerList: first ? [0, 1].map((k) => ({ pic: picture(fx, 750, 280), jumpUrl: `${SITE}/topic/${encodeURIComponent(name)}/banner/${k}` })) : [],
     shareInfo: { title: `#${name}# 的精彩内容都在这里`, content: detail.tagDescription ?? null, pic: picture(fx, 300, 300), url: `${SITE}/topic?tagName=${encodeURIComponent(name)}` },
   };
+}
+
+/** Whether "feed.hotRecommendFeeds" is asked by the search result page, which sends its search's keys. */
+export function isSearchForm(params: Record<string, unknown>): boolean {
+  return "keyword" in params || "footprintId" in params;
+}
+
+/** "feed.hotRecommendFeeds" for the search result page: the recommendation feed's posts as search entries. */
+export function searchHotFeeds(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const page = hotRecommendFeeds(params, ctx);
+  const items = Array.isArray(page.feedDatas) ? (page.feedDatas as JsonMap[]) : [];
+  const feedDatas = items.flatMap((item, i) => {
+    if (typeof item.feed !== "object" || item.feed === null) return [];
+    const content = postRecord(item, i);
+    const fx = new Fixtures(`hot-search|${idText(content.feedId)}`);
+    const club = i % 9 === 4;
+    if (club) content.privacyInfo = { image: picture(fx, 600, 450), icon: picture(fx, 32, 32), title: "会员专享", redirectUrl: `${CLUB_PAGE}?clubId=2201000000000002&feedId=${idText(content.feedId)}` };
+    const video = content.vid !== null;
+    return [{ viewType: club ? 200 : video ? 61 : 0, frontType: video ? 61 : 0, content, authorInfo: authorRecord(fx, item.authorInfo as JsonMap, false), materialId: 62_000 + i, materialKey: `hot_search_${i}`, adsk: null, spoor: `spoor.hot.search.${i}` }];
+  });
+  return { ...page, feedDatas };
 }
 
 /** "search.keyword.redirect": keywords that lead elsewhere than the result list; empty when switched so. */
@@ -198,6 +237,7 @@ export function itemPredict(params: Record<string, unknown>): JsonMap {
       suggestName: `${keyword}${tail}`,
       suggestTags: tail === "二手" ? ["闲置"] : [],
     })),
+    rankInfo: { jumpUrl: `${SITE}/rank/${encodeURIComponent(keyword)}`, name: `${keyword}热搜榜`, sold: 1000 + (hashSeed(keyword) % 9000), soldDesc: "近7天热搜", items: [], materialId: 82_000, materialKey: "suggest_rank" },
     topicInfo: topicRecord(`${keyword}日常`),
     circleInfo: {
       id: circleId,

@@ -47,7 +47,7 @@ export function shopEntry(keyword: string, i: number, ctx: ApiContext, now: numb
 const asText = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
 
 /** A post of the universe as a search entry reads it. */
-function postRecord(item: JsonMap, i: number): JsonMap {
+export function postRecord(item: JsonMap, i: number): JsonMap {
   const post = postOf(item);
   const feedId = post.feedId as Json;
   const images = Array.isArray(post.feedImg) ? (post.feedImg as JsonMap[]) : [];
@@ -92,7 +92,7 @@ function tipsRecord(fx: Fixtures, i: number): JsonMap {
   };
 }
 
-function authorRecord(fx: Fixtures, author: JsonMap | null, purple: boolean): JsonMap {
+export function authorRecord(fx: Fixtures, author: JsonMap | null, purple: boolean): JsonMap {
   const id = idText(author?.authorId) || fx.id();
   const name = asText(author?.authorName) ?? fx.nickname();
   const fans = typeof author?.fansCount === "number" ? author.fansCount : fx.int(0, 200_000);

@@ -184,6 +184,9 @@ export function tagDetail(params: Record<string, unknown>, ctx: ApiContext): Jso
     tagId: tagId === "" ? String(hashSeed(name)) : tagId,
     tagName: name,
     tagDescription: TOPIC_TEXTS[name] ?? `关于「${name}」的一切都在这里`,
+    // The publishing page takes topic names of 30 characters at most.
+    topicTooLong: name.length > 30,
+    tooLongNotice: "话题最多只可以输入30个字符",
     tagLogo: kitPictureUrl(120, 120, fx.color(), fx.color()),
     feedCount: fx.int(200, 90_000),
     viewCount: fx.int(10_000, 9_000_000),

@@ -428,6 +428,7 @@ export function joinCircle(params: Record<string, unknown>, ctx: ApiContext): Js
   requireUser(ctx);
   const id = text(params.circleId);
   if (id === "") throw new ApiError(400, "缺少圈子");
+  if (JOIN_FAILURES.has(id)) throw new ApiError(5001, "圈子正在维护中", { description: "圈子正在维护中" });
   if (!feedServerState.join(id)) throw new ApiError(ALREADY_IN_CIRCLE, "你已经在圈子里啦");
   return { success: true, message: "加入成功" };
 }
@@ -453,10 +454,26 @@ export function batchCollectUser(params: Record<string, unknown>, ctx: ApiContex
   return true;
 }
 
+/** Users whose follow or unfollow always fails: with the server's text, or with none (description ""). */
+export const FOLLOW_FAILURES: Readonly<Record<string, { code: number; description: string }>> = {
+  "1458026537894569001": { code: 4010, description: "关注太频繁啦，休息一下再来吧" },
+  "1458026537894569002": { code: 500, description: "" },
+};
+/** A user the search lists as not followed while the server follows them already: a follow answers code 14. */
+export const FOLLOWED_UNSEEN_USER = "1458026537894569003";
+/** Circles whose join always fails. */
+export const JOIN_FAILURES: ReadonlySet<string> = new Set(["2200000000000009001"]);
+
 export function collectUser(params: Record<string, unknown>, ctx: ApiContext, follow: boolean): boolean {
   requireUser(ctx);
   const id = text(params.followedUser);
   if (id === "") throw new ApiError(400, "缺少用户");
+  const failure = FOLLOW_FAILURES[id];
+  if (failure) throw new ApiError(failure.code, follow ? "关注失败" : "取消关注失败", { description: failure.description });
+  if (follow && id === FOLLOWED_UNSEEN_USER) {
+    feedServerState.setFollow(id, true);
+    throw new ApiError(ALREADY_FOLLOWED, "已经关注过了");
+  }
   if (follow && feedServerState.following(id)) throw new ApiError(ALREADY_FOLLOWED, "已经关注过了");
   feedServerState.setFollow(id, follow);
   return true;

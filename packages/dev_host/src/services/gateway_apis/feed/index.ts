@@ -26,6 +26,9 @@ export {
   CIRCLE_TAB_TOTAL,
   DEFAULT_CHANNELS,
   FOLLOW_FEED_TOTAL,
+  FOLLOW_FAILURES,
+  FOLLOWED_UNSEEN_USER,
+  JOIN_FAILURES,
   RECOMMEND_FEED_TOTAL,
   SIGNED_OUT_AUTHOR_TOTAL,
   FeedServerState,
@@ -61,7 +64,7 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
       : dollChannel.isDollSubTabRequest(params)
         ? dollChannel.dollSubTabFeeds(params, ctx)
         : channelFeeds(params, ctx),
-  [GATEWAY_APIS.feed.hotRecommendFeeds.name]: apis.hotRecommendFeeds,
+  // "feed.hotRecommendFeeds" is registered with the search server, which answers the search result page's form.
   [GATEWAY_APIS.feed.hotRecommendConfig.name]: withFindChannelConfig((params, ctx) => {
     const config = dollChannel.withDollChannelConfig(params, ctx, channelConfig(params, ctx));
     const reply = Number(params["tagId"]) === sale.OPEN_SALE_TAG_ID ? { ...config, ...sale.openSaleConfigKeys() } : config;
