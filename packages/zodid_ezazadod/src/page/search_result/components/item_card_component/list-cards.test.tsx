@@ -1,6 +1,7 @@
 // The recommended-list and whole-tab cards: what they write in each layout, and what each tap
 // opens and reports.
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import { QLImageManager, QLImageUrlConfig } from "@kru/ql_image";
 import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { UTPlugin } from "@kru/vaziz_base/ut";
@@ -34,6 +35,7 @@ let restoreObserver: () => void;
 
 beforeEach(() => {
   restoreObserver = installFakeIntersectionObserver();
+  QLImageManager.init({ fetchData: () => Promise.resolve(null) }, QLImageUrlConfig.defaultConfig);
   reports = [];
   setFrameworkErrorReporter((details) => reports.push(details.exception));
   clicks = vi.fn(() => Promise.resolve());
@@ -48,7 +50,14 @@ afterEach(() => {
   restoreObserver();
   setFrameworkErrorReporter(null);
   vi.restoreAllMocks();
+  expect(reports).toEqual([]);
 });
+
+/** A refused address is reported once, and only then. */
+const takeRefusals = (count: number) => {
+  expect(reports).toHaveLength(count);
+  reports = [];
+};
 
 const SITE = "https://m.kru.example.cn";
 
@@ -191,6 +200,7 @@ describe("recommended list taps", () => {
     expect(lastClick()[0]).toBe("blank");
     expect(lastClick()[1]?.properties).toEqual({ url });
     expect(natives).not.toHaveBeenCalled();
+    takeRefusals(url.startsWith("javascript") ? 1 : 0);
   });
 
   it("查看更多 opens more recommended goods with the search and the goods shown", () => {
@@ -301,6 +311,7 @@ describe("whole-tab card taps", () => {
     fireEvent.click(screen.getByTestId("whole-card-price"));
     expect(webs).toHaveBeenCalledTimes(opened);
     expect(natives).not.toHaveBeenCalled();
+    takeRefusals(1 - opened);
   });
 
   it("the shop name tracks the entry's shop and opens the goods' shop", () => {
