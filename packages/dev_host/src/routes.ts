@@ -195,6 +195,8 @@ export const builtRoutes: readonly LauncherRoute[] = [
       "keyword（或 id、keyWord）、keywords（~ 分隔的更多关键词）、tab（all 商品 / shop 店铺 / saying 内容 / author 用户 / circle 圈子，缺省商品）、source、search_wfr、from、shouldNotIntercept \"1\" 跳过关键词跳转；另有排序与筛选键。非字符串的值按其文字读；不带参数时是空搜索",
     examples: [
       { label: "普通关键词", args: '{"keyword":"棉花娃娃"}' },
+      { label: "卡片大全（每个标签列出全部卡片）", args: '{"keyword":"娃圈好物"}' },
+      { label: "卡片大全的内容标签", args: '{"keyword":"娃圈好物","tab":"saying"}' },
       { label: "店铺标签 tab shop", args: '{"keyword":"棉花娃娃","tab":"shop"}' },
       { label: "话题关键词 #（开 searchTopicDetailBucket 时去内容）", args: '{"keyword":"#棉花娃娃"}' },
       { label: "跳转网页的关键词", args: '{"keyword":"娃圈活动"}' },
