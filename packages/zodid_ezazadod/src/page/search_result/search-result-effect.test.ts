@@ -263,7 +263,7 @@ describe("the reruns", () => {
     expect([...tabs.values()].map((t) => [t.items.length, t.topFeedId, t.isRecommendFeeds])).toEqual(Array(5).fill([0, "", false]));
     expect(data.tabData.size).toBe(0);
     expect(refreshed(h)).toEqual([SearchTab.shop]);
-    expect([...tabs.values()].filter((t) => t.isStale).map((t) => t.tab)).toEqual([SearchTab.item, SearchTab.content, SearchTab.author, SearchTab.circle]);
+    expect([...tabs.values()].filter((t) => t.needUpdate).map((t) => t.tab)).toEqual([SearchTab.item, SearchTab.content, SearchTab.author, SearchTab.circle]);
   });
 
   it("a history return without a map changes nothing", async () => {
@@ -298,11 +298,11 @@ describe("the reruns", () => {
     h.actions.length = 0;
     h.dispatch(SearchResultActionCreator.updateKeyword);
     expect(refreshed(h)).toEqual([SearchTab.item]);
-    expect(tabs.get(SearchTab.item)?.isStale).toBe(false);
-    expect(tabs.get(SearchTab.circle)?.isStale).toBe(true);
+    expect(tabs.get(SearchTab.item)?.needUpdate).toBe(false);
+    expect(tabs.get(SearchTab.circle)?.needUpdate).toBe(true);
     h.dispatch(SearchResultActionCreator.needUpdateChild(SearchTab.circle));
     expect(refreshed(h)).toEqual([SearchTab.item, SearchTab.circle]);
-    expect(tabs.get(SearchTab.circle)?.isStale).toBe(false);
+    expect(tabs.get(SearchTab.circle)?.needUpdate).toBe(false);
     h.dispatch(SearchResultActionCreator.needUpdateChild(SearchTab.circle));
     expect(refreshed(h)).toEqual([SearchTab.item, SearchTab.circle]);
   });

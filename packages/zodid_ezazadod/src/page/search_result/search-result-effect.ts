@@ -241,9 +241,9 @@ async function onRefreshAfterHistory(action: Action, ctx: Ctx): Promise<void> {
   eachTabState(state, (tabState) => {
     tabState.items = [];
     tabState.itemStates = [];
-    tabState.topicDetailIds = new Map();
-    tabState.topicDetailItemStates = [];
-    tabState.hasReportBlankContent = false;
+    tabState.feedIdSets = new Map();
+    tabState.topicDetailStates = [];
+    tabState.blankReported = false;
     tabState.isRecommendFeeds = false;
     tabState.topFeedId = "";
   });
@@ -264,7 +264,7 @@ function onUpdateKeyword(ctx: Ctx): void {
   const current = state.currentTabState;
   if (current) {
     eachTabState(state, (tabState) => {
-      if (tabState !== current) tabState.isStale = true;
+      if (tabState !== current) tabState.needUpdate = true;
     });
     state.intentParam?.clearData();
     refreshTab(ctx, current);
@@ -306,8 +306,8 @@ function onNeedUpdateChild(action: Action, ctx: Ctx): void {
   const state = ctx.state;
   state.headerData?.resetAll();
   const tabState = state.getTabViewStateByType(action.payload as SearchTab);
-  if (tabState?.isStale) {
-    tabState.isStale = false;
+  if (tabState?.needUpdate) {
+    tabState.needUpdate = false;
     refreshTab(ctx, tabState);
   }
 }

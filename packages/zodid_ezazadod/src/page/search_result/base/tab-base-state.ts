@@ -47,13 +47,18 @@ export class BaseIndexTypeState<T = unknown> extends BaseItemState<T> {
   }
 }
 
-export class BaseItemTypeState<T = unknown> extends BaseIndexTypeState<T> {}
+export class BaseItemTypeState<T = unknown> extends BaseIndexTypeState<T> {
+  /** The card type of the row; none for a row that is no card. */
+  get type(): SearchCardType | null {
+    return null;
+  }
+}
 
 export class BaseDataTypeState<T = unknown> extends BaseItemTypeState<T> {
   data: SearchItem | null = null;
 
   /** The card type of the row: its entry's viewType. */
-  get type(): SearchCardType | null {
+  override get type(): SearchCardType | null {
     return this.data?.viewType ?? null;
   }
 }
@@ -89,3 +94,4 @@ export class RecFeedCardState extends BaseDataTypeState<RecFeedCardState> {
     return new RecFeedCardState(this.data, { index: this.index, uniqueId: this.uniqueId });
   }
 }
+

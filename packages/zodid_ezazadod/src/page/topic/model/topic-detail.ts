@@ -10,6 +10,9 @@ export const TopicDetailDO = model(
     tagDescription: f.optionalText(),
     tagId: f.int64(),
     lastVisitTime: f.integer(),
+    /** The topic's name is too long to publish under; `tooLongNotice` says so. */
+    topicTooLong: f.optionalBool(),
+    tooLongNotice: f.optionalText(),
   },
   { name: "TopicDetailDO" },
 );

@@ -36,3 +36,12 @@ export const CommonContentCardActionCreator = {
   /** A content card's paid fan-club purchase has started; the tab remembers the card. */
   waitPayClubSuccess: <C>(card: C): Action<C> => createAction(CommonContentCardAction.waitPayClubSuccess, card),
 };
+
+export const FeedTopicDynamicFeedAction = {
+  waitPayClubSuccess: "FeedTopicDynamicFeedAction.waitPayClubSuccess",
+} as const;
+
+export const FeedTopicDynamicFeedActionCreator = {
+  /** A topic post's paid club purchase has started; the tab remembers the card. */
+  waitPayClubSuccess: <C>(card: C): Action<C> => createAction(FeedTopicDynamicFeedAction.waitPayClubSuccess, card),
+};

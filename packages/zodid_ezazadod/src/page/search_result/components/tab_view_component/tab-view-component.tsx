@@ -1,34 +1,49 @@
 // The list component of one result tab; the page registers one per tab slot. It loads when its tab
-// is first shown (and again when shown stale), lays out the tab's sections and keeps its page
-// mounted once shown.
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+// is first shown (and again when shown after a keyword change), lays out the tab's header slot,
+// options and notice, the full-width rows that stand first, then the cards in a waterfall of one or
+// two columns or in a list, and keeps its page mounted once shown.
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
+import { useHybridNavigator, useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
+import { MixMediaPlayManager } from "@kru/ql_creation_effect/mix_media";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
-import { createComponent, type Component, type Dispatch, type ViewService } from "@kru/toolkit/redux";
+import { connect, createComponent, identityConnector, type Component, type Dispatch, type ListAdapter, type ViewService } from "@kru/toolkit/redux";
 import type { TabController } from "@kru/toolkit/tabs";
 import { getDefaultClock } from "@kru/toolkit/time";
 import { PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
-import { ZQMessageRecv } from "@kru/vaziz_base/plugin";
+import { KRUNotificationHandler, LoginPlugin, ZQMessageRecv } from "@kru/vaziz_base/plugin";
+import { KRURouteHelper } from "@kru/vaziz_base/route";
+import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
+import { ZQImageAsset } from "@kru/vaziz_base/ui/zq_image";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { SEARCH_TABS, SearchTab } from "../../base/search-tab.ts";
-import type { BaseItemState } from "../../base/tab-base-state.ts";
+import { SearchTopicTab } from "../../config/search-item-config.ts";
 import type { SearchPublicData } from "../../model/search-public-data.ts";
+import { SearchRecommendView } from "../../widget/card_texts/SearchRecommendView.tsx";
 import { useSearchDataProvider } from "../../widget/search_data_provider/search-data-provider.tsx";
 import { SearchBodyExtendsSliver, SearchOptionsSliver, optionsExtent } from "../../widget/sections/index.ts";
 import { PageContainerWrapper, SearchTabViewWrapperContainer, reloadTab, showEndText, useTabScroller } from "../../widget/tab_wrapper/index.ts";
 import { TabViewActionCreator } from "./tab-view-action.ts";
+import { TabViewComponentAdapter } from "./tab-view-adapter.ts";
+import { topRowCount } from "./tab-view-converter.ts";
 import { tabViewEffect } from "./tab-view-effect.ts";
 import { tabViewReducer } from "./tab-view-reducer.ts";
-import { SearchPlainRow } from "./search-plain-row.tsx";
 import type { TabViewState } from "./tab-view-state.ts";
 import styles from "./tab-view.module.css";
 
 export const PAY_SUCCESS_MESSAGE = "purpleClubPaySuccess";
+/** Host messages and notifications of a post published; the topic's newest posts reload after them. */
+export const PUBLISH_MESSAGES = ["feed_send_success", "circle_send_success"] as const;
+export const PUBLISH_NOTIFICATIONS = ["kNewDynamicPublished", "kNewCirclePublished"] as const;
+export const JOIN_TOPIC_BUTTON = "packages/veviz_ezavuzoz/assets/images/kru_feed_topic_post_btn.png";
+export const TOPIC_TOO_LONG_TEXT = "话题最多只可以输入30个字符";
 const FORGET_PAYING_MS = 500;
-const ROW_ESTIMATE = 96;
+const PUBLISHED_RELOAD_MS = 2000;
 const OVERSCAN = 6;
+const GAP = 9;
+const MARGIN = 12;
 
 /** The tab list's background: grey for goods and shops, white elsewhere, none under a themed reply. */
 export function tabBackgroundColor(state: Pick<TabViewState, "tab" | "result">): string {
@@ -36,15 +51,19 @@ export function tabBackgroundColor(state: Pick<TabViewState, "tab" | "result">):
   return state.tab === SearchTab.item || state.tab === SearchTab.shop ? "#F8F8F8" : "#FFFFFF";
 }
 
-/** The rows the tab shows: its topic posts in topic-detail mode, else its entries. */
-export function rowsOf(state: TabViewState): readonly BaseItemState[] {
-  return state.isTopicDetail ? state.topicDetailItemStates : state.itemStates;
+/** A tab on screen loads from page 1 the first time, and again once it went stale and nothing loads. */
+export function shouldLoadOnShow(isCurrent: boolean, status: PagingStatus, needUpdate: boolean): boolean {
+  if (!isCurrent) return false;
+  return status === PagingStatus.idle || (needUpdate && !isBusyStatus(status));
 }
 
-/** A tab on screen loads from page 1 the first time, and again once it went stale and nothing loads. */
-export function shouldLoadOnShow(isCurrent: boolean, status: PagingStatus, isStale: boolean): boolean {
-  if (!isCurrent) return false;
-  return status === PagingStatus.idle || (isStale && !isBusyStatus(status));
+/** How the tab lays out its cards after the top rows. */
+export type CardLayout = { kind: "waterfall"; lanes: 1 | 2 } | { kind: "list"; hairlines: boolean };
+
+export function cardLayoutOf(state: Pick<TabViewState, "tab" | "isTopicDetail" | "publicData">): CardLayout {
+  if (state.tab === SearchTab.item) return { kind: "waterfall", lanes: state.publicData?.itemConfig.isSingle === true ? 1 : 2 };
+  if (state.tab === SearchTab.content && !state.isTopicDetail) return { kind: "waterfall", lanes: 2 };
+  return { kind: "list", hairlines: state.isTopicDetail };
 }
 
 function tabIndexOf(tab: SearchTab): number {
@@ -60,8 +79,10 @@ function useIsCurrentTab(controller: TabController | null, tab: SearchTab): bool
   );
 }
 
-/** What the tab view does outside drawing: the pending paid-club card and the host's purchase message. */
+/** What the tab view does outside drawing: the waiting paid-club card, the host's purchase and publish messages. */
 export class TabViewHooks implements NativeContainerObserver {
+  private publishTimer: (() => void) | null = null;
+
   constructor(
     public state: TabViewState,
     public dispatch: Dispatch,
@@ -74,83 +95,133 @@ export class TabViewHooks implements NativeContainerObserver {
 
   didAppear(firstAppear: boolean): void {
     if (firstAppear) return;
-    // Back without a purchase: the pending card is forgotten.
+    // Back without a purchase: the waiting card is forgotten.
     getDefaultClock().setTimeout(() => {
-      this.state.waitPayClubCard = null;
+      this.state.waitPayCard = null;
     }, FORGET_PAYING_MS);
   }
 
   readonly onPaySuccess = (): void => {
-    if (!this.state.waitPayClubCard) return;
-    this.state.waitPayClubCard = null;
+    if (!this.state.waitPayCard) return;
+    this.state.waitPayCard = null;
     this.dispatch(TabViewActionCreator.refresh(this.state));
+  };
+
+  /** A post was published: the topic's newest posts reload 2 s later, once however many messages came. */
+  readonly onPublished = (): void => {
+    this.publishTimer?.();
+    const clock = getDefaultClock();
+    const handle = clock.setTimeout(() => {
+      this.publishTimer = null;
+      this.dispatch(TabViewActionCreator.refreshByTopicTab(SearchTopicTab.newest));
+    }, PUBLISHED_RELOAD_MS);
+    this.publishTimer = () => clock.clearTimeout(handle);
+  };
+
+  dispose(): void {
+    this.publishTimer?.();
+    this.publishTimer = null;
+  }
+}
+
+/** Records grid position `i` of the tab as visible or gone; without the page's data nothing is kept. */
+function visibleMarks(data: SearchPublicData | null | undefined, tab: SearchTab, i: number) {
+  return {
+    onVisible: () => data?.setVisibleChild(tab, i),
+    onExposure: () => data?.setVisibleChild(tab, i),
+    onInvisible: () => data?.removeVisibleChild(tab, i),
+    onScrollEndDispose: () => data?.removeVisibleChild(tab, i),
   };
 }
 
-/** The rows between `first` and `last` are the tab's visible ones; the rest are not. */
-export function markVisibleRows(data: SearchPublicData | null, tab: SearchTab, first: number, last: number, count: number): void {
-  if (!data) return;
-  data.clearVisibleChild(tab);
-  if (first < 0) return;
-  for (let index = first; index <= last && index < count; index++) data.setVisibleChild(tab, index);
-}
-
-/** An empty topic search is reported once per tab state. */
-function reportBlankContent(state: TabViewState, route: Route | null): void {
-  if (!state.isTopicDetail || state.pagingValue.status !== PagingStatus.empty || state.hasReportBlankContent || !route) return;
-  state.hasReportBlankContent = true;
-  void UTPlugin.trackExposureEvent(route, { page: "SS_results", arg1: "blankContent", args: { keyword: state.intentParam?.keyword ?? "" } }).catch(() => undefined);
-}
-
-interface RowsProps {
-  state: TabViewState;
-  rows: readonly BaseItemState[];
-}
-
-/** The result rows, only those near the viewport in the document. */
-const ResultRows = memo(function ResultRows({ state, rows }: RowsProps) {
-  const scroller = useTabScroller();
-  const list = useRef<HTMLDivElement | null>(null);
-  const [margin, setMargin] = useState(0);
-  // The list starts below the header cards and the options, whose height changes as pictures load.
-  useLayoutEffect(() => {
-    const element = list.current;
+/** The list's start below the sections above it, read after each layout of the tab's content. */
+function useListOffset(box: RefObject<HTMLDivElement | null>): number {
+  const [offset, setOffset] = useState(0);
+  useEffect(() => {
+    const element = box.current;
     const content = element?.parentElement;
-    if (!element || !content) return;
-    const measure = () => setMargin((before) => (before === element.offsetTop ? before : element.offsetTop));
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    if (!element || !content || typeof ResizeObserver === "undefined") return;
+    // Read in the observer's callback, after layout, never during a render or a layout effect.
+    const observer = new ResizeObserver(() => setOffset((before) => (before === element.offsetTop ? before : element.offsetTop)));
     observer.observe(content);
     return () => observer.disconnect();
-  }, []);
+  }, [box]);
+  return offset;
+}
+
+function estimateOf(state: TabViewState, layout: CardLayout): number {
+  const width = GlobalUtils.screenWidth;
+  if (layout.kind === "waterfall") {
+    if (layout.lanes === 1) return 171;
+    const column = (width - 2 * MARGIN - GAP) / 2;
+    return state.tab === SearchTab.content ? Math.round(column * 1.33 + 80) : Math.round(column + 130);
+  }
+  if (state.tab === SearchTab.shop) return 160;
+  if (state.tab === SearchTab.author) return 80;
+  return state.isTopicDetail ? 220 : 96;
+}
+
+interface CardsProps {
+  state: TabViewState;
+  list: ListAdapter;
+  top: number;
+  layout: CardLayout;
+}
+
+/** The cards after the top rows, only those near the viewport in the document, placed by measured heights. */
+const CardArea = memo(function CardArea({ state, list, top, layout }: CardsProps) {
+  const scroller = useTabScroller();
+  const box = useRef<HTMLDivElement | null>(null);
+  const offset = useListOffset(box);
+  const count = Math.max(0, list.itemCount - top);
+  const waterfall = layout.kind === "waterfall";
+  const lanes = waterfall ? layout.lanes : 1;
+  const spaced = waterfall && lanes === 2;
   const virtualizer = useVirtualizer({
-    count: rows.length,
+    count,
+    lanes,
+    gap: spaced ? GAP : 0,
+    paddingStart: spaced ? GAP : 0,
+    paddingEnd: spaced ? GAP : 0,
     getScrollElement: () => scroller,
-    estimateSize: () => ROW_ESTIMATE,
+    estimateSize: () => estimateOf(state, layout),
     overscan: OVERSCAN,
-    scrollMargin: margin,
+    scrollMargin: offset,
     useFlushSync: false,
     useAnimationFrameWithResizeObserver: true,
     initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
-    getItemKey: (index) => rows[index]?.uniqueId ?? index,
+    getItemKey: (i) => TabViewComponentAdapter.key(state, i + top),
   });
-  const items = virtualizer.getVirtualItems();
-  // The rows on screen feed the last visible index that the float buttons follow.
-  const first = virtualizer.range?.startIndex ?? -1;
-  const last = virtualizer.range?.endIndex ?? -1;
   const data = state.publicData;
   const tab = state.tab;
-  const count = rows.length;
-  useEffect(() => markVisibleRows(data, tab, first, last, count), [data, tab, first, last, count]);
+  const hairlines = layout.kind === "list" && layout.hairlines;
+  const white = tab === SearchTab.item || data?.thisData(tab)?.hasBackground === true;
   return (
-    <div ref={list} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="search-result-rows" data-count={rows.length}>
-      {items.map((item) => {
-        const row = rows[item.index];
-        if (!row) return null;
+    <div
+      ref={box}
+      className={white ? `${styles.cardArea} ${styles.whiteArea}` : styles.cardArea}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid="search-result-rows"
+      data-count={count}
+      data-layout={waterfall ? (lanes === 2 ? "double" : "single") : "list"}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const position = item.index + top;
+        const y = item.start - offset;
+        const style = spaced
+          ? { transform: `translateY(${y}px)`, left: `calc(${MARGIN}px + ${item.lane} * (50% - ${MARGIN + GAP / 2}px + ${GAP}px))`, width: `calc(50% - ${MARGIN + GAP / 2}px)` }
+          : { transform: `translateY(${y}px)`, left: 0, width: "100%" };
         return (
-          <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.rowBox} style={{ transform: `translateY(${item.start - margin}px)` }}>
-            <SearchPlainRow row={row} index={item.index} />
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            data-testid="search-result-row"
+            data-lane={item.lane}
+            className={spaced ? styles.laneBox : hairlines ? `${styles.listRow} ${styles.hairline}` : styles.listRow}
+            style={style}
+          >
+            <ExposureItem {...visibleMarks(data, tab, layout.kind === "list" ? position : item.index)}>{list.itemBuilder(position)}</ExposureItem>
           </div>
         );
       })}
@@ -158,7 +229,21 @@ const ResultRows = memo(function ResultRows({ state, rows }: RowsProps) {
   );
 });
 
-/** Where the list would be, when it has no rows: the tab's status view over the rest of the viewport. */
+/** The rows that stand first, full width, outside the lanes. */
+function TopRows({ list, top }: { list: ListAdapter; top: number }): ReactNode {
+  if (top === 0) return null;
+  const rows: ReactNode[] = [];
+  for (let i = 0; i < top; i++) {
+    rows.push(
+      <div key={`top-${i}`} className={styles.topRow} data-testid="search-result-row" data-top-row={i}>
+        {list.itemBuilder(i)}
+      </div>,
+    );
+  }
+  return <>{rows}</>;
+}
+
+/** Where the list would be, when it has no cards: the tab's status view over the rest of the viewport. */
 function EmptySection({ state, dispatch }: { state: TabViewState; dispatch: Dispatch }) {
   const scroller = useTabScroller();
   const provider = useSearchDataProvider();
@@ -173,48 +258,171 @@ function EmptySection({ state, dispatch }: { state: TabViewState; dispatch: Disp
   );
 }
 
+/** Hides the join-topic button while the reader moves on, shows it again when they go back. */
+function ScrollDirection({ state }: { state: TabViewState }): null {
+  const scroller = useTabScroller();
+  useEffect(() => {
+    if (!scroller) return;
+    let last = scroller.scrollTop;
+    const onScroll = () => {
+      const now = scroller.scrollTop;
+      const delta = now - last;
+      last = now;
+      if (delta > 0 && state.showPublish.value) state.showPublish.value = false;
+      else if (delta < 0 && !state.showPublish.value) state.showPublish.value = true;
+    };
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => scroller.removeEventListener("scroll", onScroll);
+  }, [scroller, state.showPublish]);
+  return null;
+}
+
+/** An empty topic search is reported once per tab state. */
+function reportBlankContent(state: TabViewState, route: Route | null): void {
+  if (!state.isTopicDetail || state.pagingValue.status !== PagingStatus.empty || state.blankReported || !route) return;
+  state.blankReported = true;
+  void UTPlugin.trackExposureEvent(route, { page: "SS_results", arg1: "blankContent", args: { keyword: state.intentParam?.keyword ?? "" } }).catch(() => undefined);
+}
+
+const joinTopicReported = new WeakSet<object>();
+
+/** The join-topic button of a topic search: opens the publish page with the topic. */
+function JoinTopicButton({ state }: { state: TabViewState }): ReactNode {
+  const shown = useSyncExternalStore(
+    (listener) => state.showPublish.addListener(listener),
+    () => state.showPublish.value,
+    () => true,
+  );
+  const navigator = useHybridNavigator();
+  const route = useMaybeRoute();
+  const topic = state.topicDetail;
+  const tagName = topic?.tagName ?? "";
+  if (!shown || tagName === "") return null;
+  const onExposure = () => {
+    if (!topic || joinTopicReported.has(topic) || !route) return;
+    joinTopicReported.add(topic);
+    void UTPlugin.trackExposureEvent(route, { page: "SS_results", arg1: "joinTopic" }).catch(() => undefined);
+  };
+  const publish = () => {
+    void LoginPlugin.checkLoginWithCallback(() => {
+      if (tagName === "") return;
+      if (topic?.topicTooLong === true) {
+        const notice = topic.tooLongNotice;
+        if (navigator) void KRUToast.showText(navigator, notice !== null && notice !== undefined && notice !== "" ? notice : TOPIC_TOO_LONG_TEXT);
+        return;
+      }
+      if (route) void UTPlugin.trackClickEvent("joinTopic", { context: route, properties: { page: "SS_results" } }).catch(() => undefined);
+      const params = { tagName, from: "topic" };
+      void KRURouteHelper.toNative({ hybridNavigator: navigator }, { path: "new_dynamic_publish", urlParam: params, args: params }).catch(() => undefined);
+    }).catch(() => undefined);
+  };
+  return (
+    <ExposureItem onExposure={onExposure} className={styles.joinTopic} style={{ bottom: "calc(24px + env(safe-area-inset-bottom, 0px))" }}>
+      <button type="button" className={styles.joinTopic} style={{ position: "static", transform: "none" }} onClick={publish} aria-label="join_topic" data-testid="join-topic">
+        <ZQImageAsset name={JOIN_TOPIC_BUTTON} width={143} height={51} />
+      </button>
+    </ExposureItem>
+  );
+}
+
+/** Whether the tab's page is wholly on screen; a page swiped partly away is not. */
+function useWhollyVisible(box: RefObject<HTMLDivElement | null>): boolean {
+  const [wholly, setWholly] = useState(true);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) setWholly(entry.intersectionRatio >= 0.99);
+    }, { threshold: [0, 0.99, 1] });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box]);
+  return wholly;
+}
+
 function TabView({ state, dispatch, service }: { state: TabViewState; dispatch: Dispatch; service: ViewService }): ReactNode {
   const isCurrent = useIsCurrentTab(state.controller, state.tab);
   const [shown, setShown] = useState(false);
   if (isCurrent && !shown) setShown(true);
   const [hooks] = useState(() => new TabViewHooks(state, dispatch));
-  useLayoutEffect(() => hooks.update(state, dispatch));
+  hooks.update(state, dispatch);
+  useEffect(() => () => hooks.dispose(), [hooks]);
   useNativeContainerObserver(hooks);
   const route = useMaybeRoute();
+  const root = useRef<HTMLDivElement | null>(null);
+  const wholly = useWhollyVisible(root);
 
   const status = state.pagingValue.status;
   useEffect(() => {
-    if (shouldLoadOnShow(isCurrent, status, state.isStale)) dispatch(TabViewActionCreator.refresh(state));
+    if (shouldLoadOnShow(isCurrent, status, state.needUpdate)) dispatch(TabViewActionCreator.refresh(state));
   }, [isCurrent, status, state, dispatch]);
 
   useEffect(() => reportBlankContent(state, route), [state, status, route]);
 
   if (!shown) return <div className={styles.unshown} data-testid="search-tab-unshown" data-tab={state.tab} />;
 
-  const rows = rowsOf(state);
+  const list = service.buildAdapter();
+  const count = list.itemCount;
+  const top = Math.min(topRowCount(state), count);
+  const layout = cardLayoutOf(state);
+  const topic = state.isTopicDetail;
   const sections: ReactNode[] = [
     <SearchBodyExtendsSliver key="header" viewService={service} active={isCurrent} />,
     <SearchOptionsSliver key="options" tabState={state} dispatch={dispatch} />,
-    rows.length > 0 ? <ResultRows key="list" state={state} rows={rows} /> : <EmptySection key="status" state={state} dispatch={dispatch} />,
+    <SearchRecommendView key="recommend" state={state} />,
+    <TopRows key="top" list={list} top={top} />,
+    count > 0 ? <CardArea key="cards" state={state} list={list} top={top} layout={layout} /> : <EmptySection key="status" state={state} dispatch={dispatch} />,
   ];
-  const page = (
-    <div className={styles.tab} data-testid="search-tab-view" data-tab={state.tab} data-current={String(isCurrent)} data-count={rows.length} data-status={PagingStatus[status]}>
-      <SearchTabViewWrapperContainer
-        sections={sections}
-        pagingValue={state.pagingValue}
-        pageStorageKey={`search_result_${state.tab}`}
-        tabState={state}
-        dispatch={dispatch}
-        showEndText={() => showEndText(state.itemCount, state.pagingValue)}
-        backgroundColor={tabBackgroundColor(state)}
-      />
-    </div>
+  if (topic) sections.push(<ScrollDirection key="direction" state={state} />);
+  let page: ReactNode = (
+    <SearchTabViewWrapperContainer
+      sections={sections}
+      pagingValue={state.pagingValue}
+      pageStorageKey={`search_result_${state.tab}`}
+      tabState={state}
+      dispatch={dispatch}
+      showEndText={() => showEndText(state.itemCount, state.pagingValue)}
+      backgroundColor={tabBackgroundColor(state)}
+    />
   );
-  if (state.tab !== SearchTab.content) return page;
-  return (
-    <ZQMessageRecv routes={[PAY_SUCCESS_MESSAGE]} callback={hooks.onPaySuccess}>
+  page = (
+    <MixMediaPlayManager autoPlay enabled={wholly && isCurrent}>
       {page}
-    </ZQMessageRecv>
+    </MixMediaPlayManager>
+  );
+  if (state.tab === SearchTab.content) {
+    page = (
+      <ZQMessageRecv routes={[PAY_SUCCESS_MESSAGE]} callback={hooks.onPaySuccess}>
+        {page}
+      </ZQMessageRecv>
+    );
+  }
+  if (topic) {
+    page = (
+      <ZQMessageRecv routes={[...PUBLISH_MESSAGES]} callback={hooks.onPublished}>
+        <KRUNotificationHandler names={[...PUBLISH_NOTIFICATIONS]} callback={hooks.onPublished}>
+          {page}
+          <JoinTopicButton state={state} />
+        </KRUNotificationHandler>
+      </ZQMessageRecv>
+    );
+  }
+  return (
+    <div
+      ref={root}
+      className={styles.tab}
+      data-testid="search-tab-view"
+      data-tab={state.tab}
+      data-current={String(isCurrent)}
+      data-count={count}
+      data-top-rows={top}
+      data-wholly-visible={String(wholly)}
+      data-status={PagingStatus[status]}
+      data-visibility-key={`search_${state.uniqueId}`}
+    >
+      {page}
+    </div>
   );
 }
 
@@ -223,4 +431,5 @@ export const TabViewComponent: Component<TabViewState> = createComponent<TabView
   view: (state, dispatch, service) => <TabView state={state} dispatch={dispatch} service={service} />,
   reducer: tabViewReducer,
   effect: tabViewEffect,
+  dependencies: { adapter: connect(TabViewComponentAdapter, identityConnector<TabViewState>()) },
 });

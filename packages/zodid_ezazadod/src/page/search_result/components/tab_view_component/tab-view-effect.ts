@@ -72,10 +72,10 @@ export function reload(ctx: Ctx): void {
   const state = ctx.state;
   const logic = PagingEffect.logicOf(ctx);
   if (logic && isBusyStatus(logic.value.status)) {
-    state.isStale = true;
+    state.needUpdate = true;
     return;
   }
-  state.isStale = false;
+  state.needUpdate = false;
   if (state.itemCount === 0) ctx.dispatch(SearchResultActionCreator.scrollToTop);
   ctx.dispatch(PagingActionCreator.onRefresh(state, { config: SEARCH_TAB_RELOAD_CONFIG }));
 }
@@ -100,8 +100,8 @@ function onRefreshByTopicTab(action: Action, ctx: Ctx): void {
   if (!state.isTopicDetail || !state.publicData) return;
   state.publicData.topicConfig.topicTab = action.payload as SearchTopicTab;
   const cleared = state.clone();
-  cleared.topicDetailItemStates = [];
-  cleared.topicDetailIds = new Map();
+  cleared.topicDetailStates = [];
+  cleared.feedIdSets = new Map();
   ctx.dispatch(TabViewActionCreator.updateState(cleared));
   reload(ctx);
 }

@@ -272,7 +272,7 @@ describe("failures and reloads", () => {
     store.start();
     store.dispatch(TabViewActionCreator.refresh(store.state("item")));
     store.dispatch(TabViewActionCreator.refresh(store.state("item")));
-    expect(store.state("item").isStale).toBe(true);
+    expect(store.state("item").needUpdate).toBe(true);
     await settled(store, "item");
     expect(calls()).toHaveLength(1);
   });

@@ -2,9 +2,10 @@
 import type { Action, Reducer } from "@kru/toolkit/redux";
 import { PagingAction, PagingPayload, PagingReducer } from "@kru/vaziz_base/components/paging";
 import type { SearchCommonResultDo } from "../../../../model/search_result/search-common-result-do.ts";
-import type { CommonContentCardState } from "../../base/tab-base-state.ts";
-import { CommonContentCardAction, TabViewAction } from "./tab-view-action.ts";
-import { buildItemStates, buildTopicStates, entriesOfReply, topicFeeds, topicTypeOf } from "./tab-view-reply.ts";
+import type { BaseItemTypeState } from "../../base/tab-base-state.ts";
+import { TabViewAction } from "./tab-view-action.ts";
+import { convertDataToStateList, convertToTopicDetailFeedStates } from "./tab-view-converter.ts";
+import { entriesOfReply, topicFeeds } from "./tab-view-reply.ts";
 import type { TabViewState } from "./tab-view-state.ts";
 
 function replyFor(state: TabViewState, action: Action): SearchCommonResultDo | null | undefined {
@@ -14,36 +15,44 @@ function replyFor(state: TabViewState, action: Action): SearchCommonResultDo | n
   return payload.data as SearchCommonResultDo | null;
 }
 
-/** A first page: the rows start again from the reply. */
+/** Cards at their list positions from `start`; the adapter renews them as it reads. */
+function numbered(states: BaseItemTypeState[], start: number): BaseItemTypeState[] {
+  states.forEach((state, k) => (state.index = start + k));
+  return states;
+}
+
+/** A first page: the cards start again from the reply; a topic list numbers its posts from 0. */
 export function applyRefreshReply(state: TabViewState, reply: SearchCommonResultDo | null): TabViewState {
   const next = state.clone();
-  next.result = reply;
   if (next.isTopicDetail) {
-    next.topicDetail = reply?.topicDetail ?? null;
-    next.topicDetailIds = new Map();
-    const type = topicTypeOf(next.publicData?.topicConfig.topicTab);
-    next.topicDetailItemStates = buildTopicStates(topicFeeds(reply)?.feeds ?? [], next.topicDetail, type, next.topicDetailIds);
+    // The stored topic stays while the reply is of the same topic.
+    const topic = reply?.topicDetail ?? null;
+    if (!next.topicDetail || next.topicDetail.tagName !== topic?.tagName) next.topicDetail = topic;
+    if (!next.result?.topicDetail || next.result.topicDetail.tagName !== topic?.tagName) next.result = reply;
+    next.topicDetailStates = [];
+    next.feedIdSets = new Map();
+    next.topicDetailStates = convertToTopicDetailFeedStates(next.topicDetail, topicFeeds(reply)?.feeds ?? [], next);
     next.items = [];
     next.itemStates = [];
     return next;
   }
+  next.result = reply;
   next.items = entriesOfReply(reply);
-  next.itemStates = buildItemStates(next.items, next.topFeedId);
+  next.itemStates = numbered(convertDataToStateList(next.items, [], next), 0);
   return next;
 }
 
-/** A further page: its entries follow the ones shown. */
+/** A further page: its cards follow the ones shown, without rows that only a first page puts first. */
 export function applyLoadMoreReply(state: TabViewState, reply: SearchCommonResultDo | null): TabViewState {
   if (!reply) return state;
   const next = state.clone();
   if (next.isTopicDetail) {
-    const type = topicTypeOf(next.publicData?.topicConfig.topicTab);
-    const rows = buildTopicStates(topicFeeds(reply)?.feeds ?? [], next.topicDetail, type, next.topicDetailIds);
-    next.topicDetailItemStates = [...next.topicDetailItemStates, ...rows];
+    const more = convertToTopicDetailFeedStates(next.topicDetail, topicFeeds(reply)?.feeds ?? [], next);
+    next.topicDetailStates = [...next.topicDetailStates, ...more];
     return next;
   }
   const entries = reply.viewContainer ?? [];
-  next.itemStates = [...next.itemStates, ...buildItemStates(entries, next.topFeedId, next.items.length)];
+  next.itemStates = [...next.itemStates, ...numbered(convertDataToStateList(entries, next.itemStates, next), next.itemStates.length)];
   next.items = [...next.items, ...entries];
   return next;
 }
@@ -66,11 +75,5 @@ export const tabViewReducer: Reducer<TabViewState> = {
   [PagingAction.loadMoreResponse]: (state, action) => {
     const reply = replyFor(state, action);
     return reply ? applyLoadMoreReply(state, reply) : state;
-  },
-  [CommonContentCardAction.waitPayClubSuccess]: (state, action) => {
-    const card = action.payload as CommonContentCardState | null;
-    // Every tab hears it; the one that lists the card keeps it.
-    if (card && state.itemStates.some((row) => row.uniqueId === card.uniqueId)) state.waitPayClubCard = card;
-    return state;
   },
 };

@@ -7,18 +7,21 @@ import { FilterOption } from "../../../../model/search_result/filter-records.ts"
 import { SearchItem } from "../../../../model/search_result/search-item.ts";
 import { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
 import { TopicDetailDO } from "../../../topic/model/topic-detail.ts";
-import { BaseDataTypeState, CommonContentCardState, RecFeedCardState } from "../../base/tab-base-state.ts";
+import { CommonContentCardState, RecFeedCardState, type BaseDataTypeState, type BaseItemTypeState } from "../../base/tab-base-state.ts";
+import { UndefinedState } from "../common_item_component/common-card-states.ts";
+import { ProductCardV2State, ProductCardV3State, ReturnCustomerCardState, ImageStyleCardState, SpotZoneCardState, RecycleCardState } from "../item_card_component/item-card-states.ts";
 import type { SearchTab } from "../../base/search-tab.ts";
 import { SearchIntentParam } from "../../model/search-intent-param.ts";
 import { SearchPublicData } from "../../model/search-public-data.ts";
-import { FeedTopicDynamicFeedState } from "./feed-topic-dynamic-feed-state.ts";
-import { CommonContentCardActionCreator, TabViewActionCreator } from "./tab-view-action.ts";
+import { SearchCardTypeEx } from "../../search-card-type.ts";
+import type { FeedTopicDynamicFeedState } from "./feed-topic-dynamic-feed-state.ts";
+import { TabViewActionCreator } from "./tab-view-action.ts";
 import { TabViewConnector, type TabViewPageState } from "./tab-view-connector.ts";
 import { applyLoadMoreReply, applyRefreshReply, tabViewReducer } from "./tab-view-reducer.ts";
-import { buildItemStates, buildTopicStates, entriesOfReply, setTopicFeeds } from "./tab-view-reply.ts";
+import { entriesOfReply, setTopicFeeds } from "./tab-view-reply.ts";
+import { TabViewComponentConverter, convertDataToStateList, convertToTopicDetailFeedStates, topRowCount } from "./tab-view-converter.ts";
 import { TabViewState } from "./tab-view-state.ts";
-import { TabViewHooks, markVisibleRows, shouldLoadOnShow } from "./tab-view-component.tsx";
-import { plainRowContent, type PlainRowContent } from "./search-plain-row.tsx";
+import { TabViewHooks, cardLayoutOf, shouldLoadOnShow } from "./tab-view-component.tsx";
 
 const NUMBERS = { common_feed_video: 123, common_feed_image: 124, feed_type_video: 61, shop_view: 119, single_item_vap_type: 101 } as const;
 const entry = (type: keyof typeof NUMBERS, name: string = type): SearchItem => SearchItem.fromJson({ viewType: NUMBERS[type], name });
@@ -59,26 +62,113 @@ describe("entries of a reply", () => {
   });
 });
 
-describe("row states", () => {
-  it("makes each row by its card type, with its index and the tab's top feed", () => {
-    const items = [entry("common_feed_video"), entry("feed_type_video"), entry("single_item_vap_type"), entry("common_feed_image")];
-    const rows = buildItemStates(items, "77", 20);
-    expect(rows.map((row) => row.constructor)).toEqual([CommonContentCardState, RecFeedCardState, BaseDataTypeState, CommonContentCardState]);
-    expect(rows.map((row) => (row as BaseDataTypeState).index)).toEqual([20, 21, 22, 23]);
-    expect(rows.map((row) => (row as BaseDataTypeState).data)).toEqual(items);
-    expect((rows[0] as CommonContentCardState).topFeedId).toBe("77");
+const typeOf = (row: unknown) => (row as BaseItemTypeState).type;
+// An undefined card carries its type's name.
+const nameOf = (row: unknown): string => (row instanceof UndefinedState ? (row.cardType ?? "") : SearchCardTypeEx.name(typeOf(row)));
+const namesOf = (rows: readonly unknown[]) => rows.map(nameOf);
+const typed = (viewType: number | null, name = String(viewType)) => SearchItem.fromJson(viewType === null ? { name } : { viewType, name });
+
+describe("card conversion", () => {
+  it.each<[number | null, SearchTab, (abstract new (...args: never[]) => unknown) | null, string]>([
+    [101, "item", ProductCardV2State, "single_item_vap_type"],
+    [137, "item", ProductCardV2State, "search_recycle_goods"],
+    [109, "item", ProductCardV2State, "single_item_with_return_custom_vap_type"],
+    [112, "item", ProductCardV2State, "video_vpa_type"],
+    [115, "item", ProductCardV2State, "good_group_vap_type"],
+    [139, "item", ProductCardV3State, "single_item_vap_type_new"],
+    [140, "item", ProductCardV3State, "search_recycle_goods_new"],
+    [141, "item", ProductCardV3State, "video_vpa_type_new"],
+    [142, "item", ProductCardV3State, "single_item_with_return_custom_vap_type_new"],
+    [103, "item", ReturnCustomerCardState, "return_custom_vap_type"],
+    [113, "item", ImageStyleCardState, "image_vap_type"],
+    [136, "item", ImageStyleCardState, "search_recycle_market"],
+    [158, "item", SpotZoneCardState, "search_spot_zone"],
+    [164, "item", RecycleCardState, "search_recycle_order_goods"],
+    [123, "content", CommonContentCardState, "common_feed_video"],
+    [122, "content", CommonContentCardState, "common_feed_vaziz_tips"],
+    [124, "content", CommonContentCardState, "common_feed_image"],
+    [200, "content", CommonContentCardState, "feed_type_pv_club"],
+    [0, "content", RecFeedCardState, "feed_type_img"],
+    [61, "content", RecFeedCardState, "feed_type_video"],
+    [998, "content", RecFeedCardState, "single_item_vap_type_content"],
+    // A goods entry on the posts tab is a recommended post, and its entry says so afterwards.
+    [101, "content", RecFeedCardState, "single_item_vap_type_content"],
+  ])("type %s on the %s tab", (viewType, tab, Kind, typeAfter) => {
+    const entry = typed(viewType);
+    const state = TabViewComponentConverter.convertDataToState(tabState(tab), entry);
+    if (Kind) expect(state).toBeInstanceOf(Kind);
+    expect([entry.viewType, (state as BaseDataTypeState).data]).toEqual([typeAfter, entry]);
+    expect(state.index).toBe(0);
   });
 
-  it("leaves out topic posts already shown under the same sort, by exact id", () => {
-    const ids = new Map<number, Set<string>>();
-    const first = buildTopicStates([feed("9007199254740993"), feed("9007199254740992")], null, 1, ids);
-    const again = buildTopicStates([feed("9007199254740993"), feed("5")], null, 1, ids);
-    const other = buildTopicStates([feed("5")], null, 2, ids);
-    expect(first).toHaveLength(2);
-    expect(again.map((row) => row.feedData?.feed?.feedId)).toEqual(["5"]);
-    expect(other).toHaveLength(1);
-    expect(first[0]).toBeInstanceOf(FeedTopicDynamicFeedState);
-    expect(first[0]!.tabType).toBe(1);
+  it.each<[string, number | null, string | null]>([
+    ["no card type", null, null],
+    ["a type the app lacks", 144, "144"],
+    ["a header-only type", 116, "116"],
+    ["a topic title as an entry", 133, "133"],
+  ])("%s becomes the undefined card", (_name, viewType, cardType) => {
+    const state = TabViewComponentConverter.convertDataToState(tabState("item"), typed(viewType));
+    expect(state).toBeInstanceOf(UndefinedState);
+    expect([(state as UndefinedState).cardType, state.type]).toEqual([cardType, "undefined"]);
+  });
+
+  it("gives the posts cards the tab's top post", () => {
+    const tab = tabState("content");
+    tab.topFeedId = "9007199254740993";
+    expect((TabViewComponentConverter.convertDataToState(tab, typed(123)) as CommonContentCardState).topFeedId).toBe("9007199254740993");
+  });
+
+  const page = [typed(101, "a"), typed(999, "title"), typed(119, "shop"), typed(1000, "filter"), typed(133, "topic"), typed(1001, "correct"), typed(121, "user")];
+  it.each<[string, SearchTab, readonly unknown[], string[]]>([
+    // A topic title entry is an undefined card, which does not stand first.
+    ["a first goods page puts the top-of-list rows first, in reply order", "item", [], ["999", "1000", "1001", "121", "101", "119", "133"]],
+    ["a first shop page keeps the reply's order", "shop", [], ["101", "999", "119", "1000", "133", "1001", "121"]],
+    ["a further goods page leaves the top-of-list rows out", "item", [{}], ["101", "119"]],
+    ["a further user page keeps them", "author", [{}], ["101", "999", "119", "1000", "133", "1001", "121"]],
+  ])("%s", (_name, tab, existing, expected) => {
+    expect(namesOf(convertDataToStateList(page, existing, tabState(tab)))).toEqual(expected);
+  });
+
+  it("converts nothing from no entries", () => {
+    expect([convertDataToStateList(null, [], tabState("item")), convertDataToStateList([], [], tabState("item"))]).toEqual([[], []]);
+  });
+});
+
+describe("topic posts", () => {
+  const topicTab = () => tabState("content", "#棉花娃娃", true);
+  const bare = () => ContentFeedDataDO.fromJson({ frontType: 0, feed: { feedContent: "无编号" } });
+
+  it("keeps ids exact, skips posts already listed and numbers the rest without a gap", () => {
+    const state = topicTab();
+    state.topicDetailStates = convertToTopicDetailFeedStates(null, [feed("9007199254740993"), feed("9007199254740992")], state);
+    const more = convertToTopicDetailFeedStates(null, [feed("9007199254740993"), feed("5")], state);
+    expect(more.map((row) => [row.data?.feed?.feedId, row.data?.index, row.tabType])).toEqual([["5", 2, 1]]);
+    expect([...state.feedIdSets.get(1)!]).toEqual(["9007199254740993", "9007199254740992", "5"]);
+  });
+
+  it("lists a post without an id every time and never counts it as seen", () => {
+    const state = topicTab();
+    const rows = convertToTopicDetailFeedStates(null, [bare(), bare()], state);
+    expect(rows).toHaveLength(2);
+    expect(state.feedIdSets.get(1)!.size).toBe(0);
+  });
+
+  it("shows a pinned post as a pinned card", () => {
+    const pinned = ContentFeedDataDO.fromJson({ frontType: 3, feed: { feedId: BigInt(7), isTop: 2 } });
+    convertToTopicDetailFeedStates(null, [pinned], topicTab());
+    expect([pinned.feedType, pinned.originFrontType, pinned.pageType]).toEqual([1, 3, "TopicNew"]);
+  });
+
+  it("numbers a refreshed topic from 0 and records its first page's ids", () => {
+    const state = topicTab();
+    const first = new SearchCommonResultDo();
+    setTopicFeeds(first, { feeds: [feed("1"), feed("2")], hasNext: true });
+    const loaded = applyRefreshReply(state, first);
+    const again = new SearchCommonResultDo();
+    setTopicFeeds(again, { feeds: [feed("2"), feed("3")], hasNext: true });
+    const refreshed = applyRefreshReply(loaded, again);
+    expect(refreshed.topicDetailStates.map((row) => [row.data?.feed?.feedId, row.data?.index])).toEqual([["2", 0], ["3", 1]]);
+    expect([...refreshed.feedIdSets.get(1)!]).toEqual(["2", "3"]);
   });
 });
 
@@ -87,10 +177,11 @@ describe("the reducer", () => {
     const state = tabState("item");
     const first = applyRefreshReply(state, reply({ viewContainer: [{ viewType: 101, name: "a" }], filterOption: { text: "现货" } }));
     expect(first).not.toBe(state);
-    expect(first.itemStates.map((row) => (row as BaseDataTypeState).type)).toEqual(["single_item_vap_type", "filter_options"]);
+    expect(namesOf(first.itemStates)).toEqual(["1000", "101"]);
+    expect(topRowCount(first)).toBe(1);
     const more = applyLoadMoreReply(first, reply({ viewContainer: [{ viewType: 101, name: "b" }], filterOption: { text: "again" } }));
     expect(more.items.map((item) => item.name)).toEqual(["a", null, "b"]);
-    expect(more.itemStates.map((row) => (row as BaseDataTypeState).index)).toEqual([0, 1, 2]);
+    expect(more.itemStates.map((_, i) => (more.getItemData(i) as BaseDataTypeState).index)).toEqual([0, 1, 2]);
     expect(applyLoadMoreReply(more, null)).toBe(more);
   });
 
@@ -103,12 +194,12 @@ describe("the reducer", () => {
     setTopicFeeds(result, { feeds: [feed("1"), feed("2")], hasNext: true });
     const next = applyRefreshReply(state, result);
     expect(next.topicDetail).toBe(result.topicDetail);
-    expect(next.topicDetailItemStates).toHaveLength(2);
+    expect(next.topicDetailStates).toHaveLength(2);
     expect(next.itemStates).toEqual([]);
     expect(next.itemCount).toBe(2);
     const page2 = new SearchCommonResultDo();
     setTopicFeeds(page2, { feeds: [feed("2"), feed("3")], hasNext: false });
-    expect(applyLoadMoreReply(next, page2).topicDetailItemStates.map((row) => (row as FeedTopicDynamicFeedState).feedData?.feed?.feedId)).toEqual(["1", "2", "3"]);
+    expect(applyLoadMoreReply(next, page2).topicDetailStates.map((row) => (row as FeedTopicDynamicFeedState).feedData?.feed?.feedId)).toEqual(["1", "2", "3"]);
   });
 
   it("takes replies and carried states of its own list only", () => {
@@ -124,16 +215,6 @@ describe("the reducer", () => {
     expect(taken.uniqueId).toBe(state.uniqueId);
   });
 
-  it("keeps a card whose paid-club purchase started in the tab that lists it", () => {
-    const state = applyRefreshReply(tabState("content"), reply({ viewContainer: [{ viewType: 123 }] }));
-    const other = tabState("shop");
-    const card = state.itemStates[0] as CommonContentCardState;
-    const action = CommonContentCardActionCreator.waitPayClubSuccess(card);
-    tabViewReducer[action.type]!(state, action);
-    tabViewReducer[action.type]!(other, action);
-    expect(state.waitPayClubCard).toBe(card);
-    expect(other.waitPayClubCard).toBeNull();
-  });
 });
 
 describe("the state", () => {
@@ -148,7 +229,7 @@ describe("the state", () => {
 
   it("has options once the reply carries shortcut labels, and counts no rows without any", () => {
     const state = tabState("item");
-    expect([state.hasOptions, state.itemCount, state.isStale, state.topFeedId]).toEqual([false, 0, false, ""]);
+    expect([state.hasOptions, state.itemCount, state.needUpdate, state.topFeedId]).toEqual([false, 0, false, ""]);
     state.result = reply({ filterShortcutBar: [{ key: "k", text: "现货" }] });
     expect(state.hasOptions).toBe(true);
   });
@@ -202,22 +283,10 @@ describe("the connector", () => {
   });
 });
 
-describe("the plain row", () => {
-  it.each<[string, Record<string, unknown>, PlainRowContent]>([
-    ["goods: the first goods' picture, name and price", { viewType: 101, items: [{ itemName: "娃衣", itemMainPic: "https://p/1.jpg", itemPrice: 1990 }] }, { picture: "https://p/1.jpg", name: "娃衣", price: "¥19.9" }],
-    ["a shop: its logo and name", { viewType: 119, shopInfo: { shopName: "糖果娃娃屋", shopLogo: "https://p/s.jpg" } }, { picture: "https://p/s.jpg", name: "糖果娃娃屋", price: null }],
-    ["a post: its cover and text", { viewType: 124, content: { feedContent: "开箱啦", thumbnail: "https://p/c.jpg" }, authorInfo: { name: "阿年糕" } }, { picture: "https://p/c.jpg", name: "开箱啦", price: null }],
-    ["a user, even with a post", { viewType: 121, authorInfo: { name: "阿年糕", authorLogo: "https://p/a.jpg" }, content: { feedContent: "开箱啦" } }, { picture: "https://p/a.jpg", name: "阿年糕", price: null }],
-    ["a circle: its logo and name", { viewType: 132, circleInfo: { circleName: "娃圈", logo: "https://p/q.jpg" } }, { picture: "https://p/q.jpg", name: "娃圈", price: null }],
-  ])("%s", (_name, json, expected) => {
-    expect(plainRowContent(SearchItem.fromJson(json))).toEqual(expected);
-  });
-});
-
 describe("the paid-club hooks of the posts tab", () => {
   const pending = () => {
     const state = applyRefreshReply(tabState("content"), reply({ viewContainer: [{ viewType: 123 }] }));
-    state.waitPayClubCard = state.itemStates[0] as CommonContentCardState;
+    state.waitPayCard = state.itemStates[0] as CommonContentCardState;
     return state;
   };
 
@@ -237,12 +306,12 @@ describe("the paid-club hooks of the posts tab", () => {
       const hooks = new TabViewHooks(state, dispatch);
       hooks.didAppear(true);
       vi.advanceTimersByTime(600);
-      expect(state.waitPayClubCard).not.toBeNull();
+      expect(state.waitPayCard).not.toBeNull();
       hooks.didAppear(false);
       vi.advanceTimersByTime(499);
-      expect(state.waitPayClubCard).not.toBeNull();
+      expect(state.waitPayCard).not.toBeNull();
       vi.advanceTimersByTime(1);
-      expect(state.waitPayClubCard).toBeNull();
+      expect(state.waitPayCard).toBeNull();
       hooks.onPaySuccess();
       expect(dispatch).not.toHaveBeenCalled();
     } finally {
@@ -251,15 +320,19 @@ describe("the paid-club hooks of the posts tab", () => {
   });
 });
 
-describe("the rows on screen", () => {
-  it("are the tab's visible indexes, which give the last visible index the float buttons follow", () => {
-    const data = new SearchPublicData({ currentTab: "item" }, false);
-    markVisibleRows(data, "item", 3, 17, 40);
-    expect(data.getLastVisibleIndexByTab("item")).toBe(17);
-    markVisibleRows(data, "item", 10, 25, 20);
-    expect(data.getLastVisibleIndexByTab("item")).toBe(19);
-    markVisibleRows(data, "item", -1, -1, 20);
-    expect(data.getLastVisibleIndexByTab("item")).toBe(-1);
-    expect(data.getLastVisibleIndexByTab("shop")).toBe(-1);
+describe("the card layout", () => {
+  it.each<[string, SearchTab, string, boolean | null, boolean, string]>([
+    ["goods in two columns", "item", "娃衣", null, false, "waterfall:2"],
+    ["goods in one column", "item", "娃衣", true, false, "waterfall:1"],
+    ["posts always in two columns", "content", "娃衣", true, false, "waterfall:2"],
+    ["a topic's posts in a list with hairlines", "content", "#娃衣", null, true, "list:true"],
+    ["shops in a list", "shop", "娃衣", null, false, "list:false"],
+    ["users in a list", "author", "娃衣", null, false, "list:false"],
+    ["circles in a list", "circle", "娃衣", null, false, "list:false"],
+  ])("%s", (_name, tab, keyword, single, bucket, expected) => {
+    const state = tabState(tab, keyword, bucket);
+    state.publicData!.itemConfig.isSingle = single;
+    const layout = cardLayoutOf(state);
+    expect(layout.kind === "waterfall" ? `waterfall:${layout.lanes}` : `list:${layout.hairlines}`).toBe(expected);
   });
 });
