@@ -14,3 +14,4 @@ export { CollectRecShopCardComponent, CollectRecShopCardView } from "./collect-r
 export { PEOPLE_CARD_COMPONENTS, peopleCardComponentOf, peopleCardStateOf } from "./people-card-pool.ts";
 export { AuthorItemState, AuthorItemAction, AuthorItemComponent, AuthorItemView } from "../author_item_component/index.ts";
 export { CircleItemState, CircleItemAction, CircleItemComponent, CircleItemView } from "../circle_item_component/index.ts";
+export { FOLLOW_FAILED, FOLLOW_SUCCESS, UNFOLLOW_FAILED, UNFOLLOW_SUCCESS, JOIN_CIRCLE_FAILED, JOIN_CIRCLE_SUCCESS } from "./people-card-taps.ts";
