@@ -1,0 +1,129 @@
+// The result cards' showcase keyword on "kru/search_result" in the dev host: each tab lists every card
+// kind it shows, read from the rows' card types while the list scrolls through, in both goods layouts.
+import { expect, test, type FrameLocator, type Page } from "@playwright/test";
+import { collectPageErrors, moduleErrorReports, moduleFrame, openDevHost, shot, type DevHostServicesWindow } from "./helpers.ts";
+
+const ROUTE = "kru/search_result";
+const KEYWORD = "娃圈好物";
+const TABS = ["item", "shop", "content", "author", "circle"] as const;
+type Tab = (typeof TABS)[number];
+
+// The card kinds each tab lists (the server's numbers), those no card draws left out.
+const KINDS: Record<Tab, readonly number[]> = {
+  item: [121, 125, 127, 1000, 1001, 101, 139, 140, 141, 142, 137, 109, 112, 115, 162, 163, 103, 113, 136, 164, 158, 151, 129, 130, 159, 160, 161],
+  shop: [127, 119, 168, 1001],
+  content: [121, 125, 122, 123, 124, 200, 159, 160, 161, 0, 61, 998, 1001],
+  author: [121, 1001],
+  circle: [132, 1001],
+};
+// Entries per tab: the server's rows and the correction row, and on the goods tab the filter option.
+const COUNTS: Record<Tab, number> = { item: 50, shop: 30, content: 17, author: 8, circle: 5 };
+
+// Rows name their kind by number, or (the plain rows) by the kind's name.
+const NUMBERS: Record<string, number> = {
+  feed_type_img: 0, feed_type_video: 61, single_item_vap_type: 101, single_item_vap_type_new: 139, single_item_with_return_custom_vap_type: 109,
+  single_item_with_return_custom_vap_type_new: 142, return_custom_vap_type: 103, video_vpa_type: 112, video_vpa_type_new: 141, image_vap_type: 113,
+  good_group_vap_type: 115, shop_view: 119, common_feed_user_card: 121, common_feed_vaziz_tips: 122, common_feed_video: 123, common_feed_image: 124,
+  common_feed_more_user: 125, single_shop_card: 127, search_recommend_list: 129, search_recommend_list_1: 130, search_circle: 132, search_recycle_market: 136,
+  search_recycle_goods: 137, search_recycle_goods_new: 140, search_collect_rec_card: 151, search_spot_zone: 158, search_content_experience_view: 159,
+  search_content_video_view: 160, search_content_image_view: 161, search_whole_tab_product_view: 162, search_whole_tab_product_view_v2: 163,
+  feed_type_pv_club: 200, single_item_vap_type_content: 998, feed_type_title: 999, filter_options: 1000, search_correct: 1001,
+  search_recycle_order_goods: 164, shop_view_background: 168,
+};
+const numberOf = (type: string): number | null => (/^-?\d+$/.test(type) ? Number(type) : (NUMBERS[type] ?? null));
+
+const tabView = (frame: FrameLocator, tab: Tab) => frame.locator(`[data-testid="search-tab-view"][data-tab="${tab}"]`);
+const scroller = (frame: FrameLocator, tab: Tab) => frame.locator(`[data-search-tab-scroller="${tab}"]`);
+const tabBar = (frame: FrameLocator) => frame.locator("[data-search-tab-bar] [role=tab]");
+
+async function open(page: Page, args: Record<string, unknown> = { keyword: KEYWORD }): Promise<FrameLocator> {
+  await openDevHost(page);
+  await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.signIn(0));
+  await page.evaluate(([route, given]) => void (window as DevHostServicesWindow).devHost!.openRoute(route as string, given), [ROUTE, args] as const);
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("search-result-page")).toBeVisible();
+  return frame;
+}
+
+async function showTab(frame: FrameLocator, tab: Tab, from: Tab): Promise<void> {
+  // A scroll back up opens the collapsed toolbar with the tab bar.
+  await scroller(frame, from).evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(tabBar(frame).nth(TABS.indexOf(tab))).toBeVisible();
+  await tabBar(frame).nth(TABS.indexOf(tab)).click();
+  await expect(tabView(frame, tab)).toHaveAttribute("data-current", "true");
+}
+
+/** The card kinds of the tab's rows, gathered screen by screen from the top to the end of the list. */
+async function kindsListed(frame: FrameLocator, tab: Tab): Promise<Set<number>> {
+  const seen = new Set<number>();
+  const gather = async () => {
+    for (const type of await tabView(frame, tab).locator("[data-card-type]").evaluateAll((rows) => rows.map((row) => row.getAttribute("data-card-type") ?? ""))) {
+      const kind = numberOf(type);
+      if (kind !== null) seen.add(kind);
+    }
+  };
+  await scroller(frame, tab).evaluate((el) => el.scrollTo({ top: 0 }));
+  for (let round = 0; round < 120; round++) {
+    await gather();
+    const moved = await scroller(frame, tab).evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollBy({ top: el.clientHeight * 0.7 });
+      return el.scrollTop !== before;
+    });
+    if (!moved) break;
+    // The rows of the new place are drawn once the list has measured them.
+    await expect.poll(async () => (await tabView(frame, tab).locator("[data-card-type]").count()) > 0).toBe(true);
+  }
+  await gather();
+  return seen;
+}
+
+test.describe("the result cards' showcase", () => {
+  let errors: Error[];
+  test.beforeEach(({ page }) => {
+    errors = collectPageErrors(page);
+  });
+  test.afterEach(async ({ page }) => {
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("each tab lists every card kind it shows, and ends after its one page", async ({ page }) => {
+    const frame = await open(page);
+    let last: Tab = "item";
+    for (const tab of TABS) {
+      if (tab !== "item") await showTab(frame, tab, last);
+      last = tab;
+      await expect(tabView(frame, tab)).toHaveAttribute("data-status", "success");
+      await expect(tabView(frame, tab)).toHaveAttribute("data-count", String(COUNTS[tab]));
+      await shot(page, `search-cards-${tab}-top`);
+      const seen = await kindsListed(frame, tab);
+      for (const kind of KINDS[tab]) expect(seen, `${tab} lists ${kind}`).toContain(kind);
+      await expect(tabView(frame, tab).getByTestId("search-load-more")).toHaveAttribute("data-state", "end");
+      await shot(page, `search-cards-${tab}-end`);
+    }
+    const pages = await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((call) => call.api === "search.item").map((call) => Number(call.params["page"])));
+    expect(pages).toEqual([1, 2]);
+  });
+
+  test("the goods tab lists the same cards in one column", async ({ page }) => {
+    const frame = await open(page);
+    await expect(tabView(frame, "item")).toHaveAttribute("data-status", "success");
+    const toggle = frame.locator('[data-filter="column"] svg');
+    const icon = await toggle.getAttribute("data-icon");
+    await frame.locator('[data-filter="column"]').click();
+    await expect(toggle).not.toHaveAttribute("data-icon", icon!);
+    await shot(page, "search-cards-item-single");
+    const seen = await kindsListed(frame, "item");
+    for (const kind of KINDS.item) expect(seen, `lists ${kind}`).toContain(kind);
+  });
+
+  test("a sorted goods search lists the goods alone", async ({ page }) => {
+    const frame = await open(page, { keyword: KEYWORD, sortKey: "soldout" });
+    await expect(tabView(frame, "item")).toHaveAttribute("data-status", "success");
+    await expect(tabView(frame, "item")).toHaveAttribute("data-count", /^\d+$/);
+    const seen = await kindsListed(frame, "item");
+    for (const kind of [103, 113, 129, 130, 151, 158]) expect(seen).not.toContain(kind);
+    await shot(page, "search-cards-item-sold");
+  });
+});
