@@ -12,7 +12,7 @@ import { SearchDataProvider, type SearchViewContext } from "../../../widget/sear
 import { DynamicContainerAction, DynamicContainerActionCreator } from "./dynamic-container-action.ts";
 import { FOLLOW_SHOP_FAILED, FOLLOW_SHOP_SUCCESS, UNFOLLOW_SHOP_FAILED, UNFOLLOW_SHOP_SUCCESS, _collectShop } from "./dynamic-container-effect.ts";
 import { dynamicContainerReducer } from "./dynamic-container-reducer.ts";
-import { DynamicContainerState } from "./dynamic-container-state.ts";
+import { DynamicContainerState, HeaderScrollController } from "./dynamic-container-state.ts";
 
 const toastContext = new NavigatorController();
 
@@ -106,10 +106,13 @@ describe("following a search result's top shop", () => {
     expect(toasts).toEqual([toast]);
   });
 
-  it("the update action rebuilds with a copy of the state it carries", () => {
-    const state = new DynamicContainerState("u-1", null, { tab: 2 });
-    const next = dynamicContainerReducer[DynamicContainerAction.onUpdateState](new DynamicContainerState(), DynamicContainerActionCreator.onUpdateState(state));
+  it("the update action rebuilds with a copy of the state it carries, and only its own container", () => {
+    const state = new DynamicContainerState({ uniqueId: "u-1", scrollController: new HeaderScrollController() });
+    const update = dynamicContainerReducer[DynamicContainerAction.onUpdateState];
+    const next = update(new DynamicContainerState({ uniqueId: "u-1" }), DynamicContainerActionCreator.onUpdateState(state));
     expect(next).not.toBe(state);
     expect(next).toEqual(state);
+    const other = new DynamicContainerState();
+    expect(update(other, DynamicContainerActionCreator.onUpdateState(state))).toBe(other);
   });
 });

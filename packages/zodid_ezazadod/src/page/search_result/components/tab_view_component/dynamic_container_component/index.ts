@@ -8,4 +8,7 @@ export {
   UNFOLLOW_SHOP_SUCCESS,
 } from "./dynamic-container-effect.ts";
 export { dynamicContainerReducer } from "./dynamic-container-reducer.ts";
-export { DynamicContainerState } from "./dynamic-container-state.ts";
+export { DynamicContainerState, HeaderScrollController, type DynamicContainerStateOptions } from "./dynamic-container-state.ts";
+export { DynamicContainerComponent, DynamicContainerConnector, DynamicContainerView, type DynamicContainerViewProps } from "./dynamic-container-component.tsx";
+export { SEARCH_HEADER_VIEWS, type SearchHeaderBannerProps, type SearchHeaderViewProps, type SearchHeaderViews } from "./dynamic-header-views.ts";
+export { chooseSearchHeader, isSearchHeaderFramed, searchHeaderBanner, type SearchHeaderKind } from "./search-header-choice.ts";

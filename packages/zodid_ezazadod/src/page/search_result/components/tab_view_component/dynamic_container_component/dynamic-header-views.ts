@@ -1,0 +1,28 @@
+// The header views the header slots draw, by kind. The result page's header side brings them; a
+// kind without a view draws nothing in its place.
+import type { Dispatch, ViewService } from "@kru/toolkit/redux";
+import type { ComponentType } from "react";
+import type { SearchCommonResultDo } from "../../../../../model/search_result/index.ts";
+import type { SearchHeaderKind } from "./search-header-choice.ts";
+import type { HeaderScrollController } from "./dynamic-container-state.ts";
+
+export interface SearchHeaderViewProps {
+  /** The result whose header this is. */
+  result: SearchCommonResultDo;
+  dispatch: Dispatch;
+  viewService: ViewService;
+  /** The page header's shared controller; a header slot of a tab hands none, and the view makes its own. */
+  scrollController: HeaderScrollController | null;
+}
+
+export interface SearchHeaderBannerProps {
+  banner: unknown;
+  viewService: ViewService;
+}
+
+export interface SearchHeaderViews {
+  readonly headers: Partial<Record<SearchHeaderKind, ComponentType<SearchHeaderViewProps>>>;
+  readonly topicBanner: ComponentType<SearchHeaderBannerProps> | null;
+}
+
+export const SEARCH_HEADER_VIEWS: SearchHeaderViews = { headers: {}, topicBanner: null };
