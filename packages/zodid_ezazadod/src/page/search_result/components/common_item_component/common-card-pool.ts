@@ -36,3 +36,8 @@ export function undefinedCardStateOf(item: SearchItem | null, index: number): Un
   const type = item?.viewType ?? null;
   return new UndefinedState(item, type === null || type === "undefined" ? null : SearchCardTypeEx.name(type), { index });
 }
+
+/** The component of one of these types; the undefined card for the undefined type. */
+export function commonCardComponentOf(type: SearchCardType | null | undefined): AnyComponent | null {
+  return COMMON_CARD_COMPONENTS[SearchCardTypeEx.name(type)] ?? null;
+}

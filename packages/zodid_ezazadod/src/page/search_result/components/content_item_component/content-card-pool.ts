@@ -30,3 +30,7 @@ export function contentCardStateOf(item: SearchItem, index: number, context?: Co
   if (FEED_NAMES.has(name)) return new ContentFeedCardState(item, { index });
   return null;
 }
+
+export function contentCardComponentOf(type: SearchCardType | null | undefined): AnyComponent | null {
+  return CONTENT_CARD_COMPONENTS[SearchCardTypeEx.name(type)] ?? null;
+}

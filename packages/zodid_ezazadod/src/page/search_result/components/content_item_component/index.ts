@@ -7,4 +7,4 @@ export {
 } from "./content-card-states.ts";
 export { CommonContentCardComponent, CommonContentCardView } from "./common-content-card.tsx";
 export { ContentFeedCardComponent, ContentFeedCardView } from "./content-feed-card.tsx";
-export { CONTENT_CARD_COMPONENTS, contentCardStateOf, type ContentCardContext } from "./content-card-pool.ts";
+export { CONTENT_CARD_COMPONENTS, contentCardComponentOf, contentCardStateOf, type ContentCardContext } from "./content-card-pool.ts";
