@@ -45,6 +45,17 @@ async function open(page: Page, args: Record<string, unknown> = { keyword: KEYWO
   return frame;
 }
 
+/** The page again in the same dev host, after the open one closes: the server keeps what was done. */
+async function reopen(page: Page, args: Record<string, unknown>): Promise<FrameLocator> {
+  const depth = await page.evaluate(() => (window as DevHostServicesWindow).devHost!.stack().length);
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.back());
+  await expect.poll(() => page.evaluate(() => (window as DevHostServicesWindow).devHost!.stack().length)).toBe(depth - 1);
+  await page.evaluate(([route, given]) => void (window as DevHostServicesWindow).devHost!.openRoute(route as string, given), [ROUTE, args] as const);
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("search-result-page")).toHaveCount(1);
+  return frame;
+}
+
 async function showTab(frame: FrameLocator, tab: Tab, from: Tab): Promise<void> {
   // A scroll back up opens the collapsed toolbar with the tab bar.
   await scroller(frame, from).evaluate((el) => el.scrollTo({ top: 0 }));
@@ -116,6 +127,43 @@ test.describe("the result cards' showcase", () => {
     await shot(page, "search-cards-item-single");
     const seen = await kindsListed(frame, "item");
     for (const kind of KINDS.item) expect(seen, `lists ${kind}`).toContain(kind);
+  });
+
+  test("follows and joins go to the server and show on the next search; failures keep the card as it was", async ({ page }) => {
+    let frame = await open(page, { keyword: KEYWORD, tab: "author" });
+    const row = (tab: Tab, name: string) => tabView(frame, tab).locator("[data-card-type]", { hasText: name });
+    await expect(tabView(frame, "author")).toHaveAttribute("data-status", "success");
+    for (const [name, after, toast] of [
+      ["刚入坑的小白", "已关注", "关注成功！"],
+      // Code 14: followed already, which counts as a follow.
+      ["已经关注过的阿年糕", "已关注", "关注成功！"],
+      ["关注会失败的橘子", "关注", "关注太频繁啦，休息一下再来吧"],
+      ["关注失败没说明的兔兔", "关注", "关注失败"],
+    ] as const) {
+      await row("author", name).getByRole("button", { name: "关注", exact: true }).click();
+      await expect(frame.getByText(toast).first()).toBeVisible();
+      await expect(row("author", name).getByRole("button")).toHaveText(after);
+    }
+    await shot(page, "search-cards-author-follows");
+    const follows = await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((call) => call.api === "collect.collectUser").map((call) => String(call.params["followedUser"])));
+    expect(follows).toEqual(["1458026537894569203", "1458026537894569003", "1458026537894569001", "1458026537894569002"]);
+
+    frame = await reopen(page, { keyword: KEYWORD, tab: "circle" });
+    await expect(tabView(frame, "circle")).toHaveAttribute("data-status", "success");
+    await row("circle", "BJD娃娃圈").getByRole("button", { name: "+加入" }).click();
+    await expect(frame.getByText("欢迎加入圈子，进圈一起玩呀～").first()).toBeVisible();
+    await expect(row("circle", "BJD娃娃圈").getByRole("button")).toHaveText("已加入");
+    await row("circle", "加不进去的维护中圈子").getByRole("button", { name: "+加入" }).click();
+    await expect(frame.getByText("加圈失败，请重试～").first()).toBeVisible();
+    await expect(row("circle", "加不进去的维护中圈子").getByRole("button")).toHaveText("+加入");
+    await shot(page, "search-cards-circle-joins");
+
+    // The next search reads the follows and the join from the server.
+    frame = await reopen(page, { keyword: KEYWORD, tab: "author" });
+    await expect(row("author", "刚入坑的小白").getByRole("button")).toHaveText("已关注");
+    await expect(row("author", "关注会失败的橘子").getByRole("button")).toHaveText("关注");
+    frame = await reopen(page, { keyword: KEYWORD, tab: "circle" });
+    await expect(row("circle", "BJD娃娃圈").getByRole("button")).toHaveText("已加入");
   });
 
   test("a sorted goods search lists the goods alone", async ({ page }) => {
