@@ -2,27 +2,56 @@
 import type { CSSProperties } from "react";
 import type { Rect, TabIndicatorDecoration } from "@kru/vaziz_base/ui/framework";
 import { argbToCss } from "@kru/vaziz_base/utils/rich_text";
-import { searchTabInsets } from "./tab-bar-colors.ts";
+
+export interface IndicatorOffset {
+  x: number;
+  y: number;
+}
+
+export interface IndicatorConfiguration {
+  /** The tab's box; none draws nothing. */
+  size: { width: number; height: number } | null;
+}
+
+export interface IndicatorBar {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  radius: number;
+  color: number;
+}
+
+/** How far the bar under tab `index` moves from the tab's centre: outward by half the labels' inset, none for the middle tab. */
+export function indicatorShift(count: number, totalWidth: number, index: number): number {
+  if (count <= 0) return 0;
+  if (count % 2 === 1 && index === Math.floor(count / 2)) return 0;
+  let e = ((totalWidth / count - 32) / 2 - 18) * 2;
+  if (index !== 0 && index !== count - 1) e /= 2;
+  const half = Math.abs(e) / 2;
+  return count / 2 > index ? -half : half;
+}
 
 export class FixedWidthTabIndicator implements TabIndicatorDecoration {
   readonly elementStyle: CSSProperties;
-  private readonly shifts: number[];
 
   constructor(
     readonly color: number,
+    readonly width: number,
+    readonly height: number,
     readonly count: number,
     readonly screenWidth: number,
-    readonly width = 24,
-    readonly height = 3,
   ) {
-    this.elementStyle = { width, height, borderRadius: 1.5, background: argbToCss(color) };
-    // A label with a right inset sits half of it to the left, and the other way round.
-    this.shifts = searchTabInsets(count, screenWidth).map((inset) => (inset.left - inset.right) / 2);
+    this.elementStyle = { width, height, borderRadius: height / 2, background: argbToCss(color), ...(count > 0 ? {} : { display: "none" }) };
   }
 
   /** How far the bar under tab `index` is moved from the tab's centre. */
   shiftOf(index: number): number {
-    return this.shifts[index] ?? 0;
+    return indicatorShift(this.count, this.screenWidth, index);
+  }
+
+  createBoxPainter(): _FixedWidthTabIndicatorPainter {
+    return new _FixedWidthTabIndicatorPainter(this);
   }
 
   transformFor(rect: Rect): string {
@@ -36,5 +65,20 @@ export class FixedWidthTabIndicator implements TabIndicatorDecoration {
     const shift = this.shiftOf(low) + (this.shiftOf(high) - this.shiftOf(low)) * t;
     const x = centre + shift - this.width / 2;
     return `translate3d(${x}px, ${rect.bottom - this.height}px, 0)`;
+  }
+}
+
+/** Where the bar of the tab whose box starts at `offset` is drawn; null for no bar. */
+export class _FixedWidthTabIndicatorPainter {
+  constructor(readonly indicator: FixedWidthTabIndicator) {}
+
+  paint(offset: IndicatorOffset, configuration: IndicatorConfiguration): IndicatorBar | null {
+    const { indicator } = this;
+    const size = configuration.size;
+    if (!size || indicator.count <= 0) return null;
+    const slot = indicator.screenWidth / indicator.count;
+    const index = slot > 0 ? Math.round(offset.x / slot) : 0;
+    const left = offset.x + (size.width - indicator.width) / 2 + indicator.shiftOf(index);
+    return { left, top: offset.y + size.height - indicator.height, width: indicator.width, height: indicator.height, radius: indicator.height / 2, color: indicator.color };
   }
 }

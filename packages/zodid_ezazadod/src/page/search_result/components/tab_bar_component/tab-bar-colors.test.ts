@@ -86,7 +86,7 @@ describe("FixedWidthTabIndicator", () => {
     [360, [-2, -1, 0, 1, 2]],
     [320, [-2, -1, 0, 1, 2]],
   ])("moves the bar outward with the labels on a screen %i wide", (width, shifts) => {
-    const indicator = new FixedWidthTabIndicator(0xffff1f50, 5, width);
+    const indicator = new FixedWidthTabIndicator(0xffff1f50, 24, 3, 5, width);
     expect([0, 1, 2, 3, 4].map((i) => indicator.shiftOf(i))).toEqual(shifts);
     const slot = width / 5;
     // The first tab's bar: its centre, moved 2 left, less half the bar's width; at the bottom less its height.

@@ -7,6 +7,7 @@ import { useMemo, type ReactNode } from "react";
 import { TABCONFIGEX } from "../../base/search-tab.ts";
 import { useSearchDataProvider } from "../../widget/search_data_provider/index.ts";
 import { FixedWidthTabIndicator } from "./fixed-width-tab-indicator.ts";
+import { SearchTabBar } from "./search-tab-bar.tsx";
 import { searchTabInsets, tabBarColors } from "./tab-bar-colors.ts";
 import type { TabBarState } from "./tab-bar-state.ts";
 import styles from "./tab-bar.module.css";
@@ -34,15 +35,6 @@ function onUpdateLerp(action: Action, ctx: EffectContext<TabBarState>): void {
   ctx.dispatch(TabBarActionCreator.onUpdateState(state));
 }
 
-/** One label: the name on one line, centred in a box 36 high, moved by its insets. */
-function SearchTabLabel({ name, left, right }: { name: string; left: number; right: number }): ReactNode {
-  return (
-    <span className={styles.label} style={{ marginLeft: left, marginRight: right }}>
-      {name}
-    </span>
-  );
-}
-
 function TabBarView({ state }: { state: TabBarState }): ReactNode {
   const provider = useSearchDataProvider();
   const width = useScreenWidth();
@@ -53,12 +45,12 @@ function TabBarView({ state }: { state: TabBarState }): ReactNode {
     const tabsOf = adapter?.tabs ?? [];
     const insets = searchTabInsets(tabsOf.length, width);
     return tabsOf.map((tab, i) => ({
-      child: <SearchTabLabel name={TABCONFIGEX[tab].name} left={insets[i]?.left ?? 0} right={insets[i]?.right ?? 0} />,
+      child: <SearchTabBar name={TABCONFIGEX[tab].name} insets={insets[i] ?? { left: 0, right: 0 }} />,
       label: TABCONFIGEX[tab].name,
     }));
   }, [adapter, width]);
   const count = adapter?.tabs.length ?? 0;
-  const indicator = useMemo(() => new FixedWidthTabIndicator(colors.indicator, count, width, 24, 3), [colors.indicator, count, width]);
+  const indicator = useMemo(() => new FixedWidthTabIndicator(colors.indicator, 24, 3, count, width), [colors.indicator, count, width]);
   if (!state.controller || tabs.length === 0) return <div className={styles.bar} />;
   return (
     <div className={styles.bar} style={{ background: colors.hasBackground ? "transparent" : argbToCss(0xffffffff) }} data-search-tab-bar="">
