@@ -166,6 +166,24 @@ test.describe("the result cards' showcase", () => {
     await expect(row("circle", "BJD娃娃圈").getByRole("button")).toHaveText("已加入");
   });
 
+  test("a paid club post opens its club page, and the posts tab searches again once the club is paid", async ({ page }) => {
+    const frame = await open(page, { keyword: KEYWORD, tab: "saying" });
+    await expect(tabView(frame, "content")).toHaveAttribute("data-status", "success");
+    const searches = () => page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((call) => call.api === "search.content" && String(call.params["page"]) === "1").length);
+    const before = await searches();
+    const club = tabView(frame, "content").locator('[data-card-type="200"], [data-card-type="feed_type_pv_club"]').first();
+    await club.scrollIntoViewIfNeeded();
+    await expect(club.locator("img").first()).toBeVisible();
+    await shot(page, "search-cards-club-post");
+    await club.click();
+    await expect.poll(async () => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.stack())).at(-1)?.url ?? "").toContain("tavelinbuyer://kru/purple_club_detail");
+    // The host tells of the payment while its club page is in front.
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.sendMessage("purpleClubPaySuccess", { orderId: "1458026537894562001" }));
+    await expect.poll(searches).toBe(before + 1);
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.returnFromNativePage({ resultCode: 0, data: null }));
+    await expect(tabView(frame, "content")).toHaveAttribute("data-status", "success");
+  });
+
   test("a sorted goods search lists the goods alone", async ({ page }) => {
     const frame = await open(page, { keyword: KEYWORD, sortKey: "soldout" });
     await expect(tabView(frame, "item")).toHaveAttribute("data-status", "success");
