@@ -8,7 +8,7 @@ import { BaseItemTypeState } from "../../base/tab-base-state.ts";
 import { commonCardStateOf, filterCardStateOf, undefinedCardStateOf } from "../common_item_component/index.ts";
 import { contentCardStateOf } from "../content_item_component/index.ts";
 import { peopleCardStateOf } from "../shop_item_component/index.ts";
-import { SearchCardTypeEx, type SearchCardType } from "../../search-card-type.ts";
+import type { SearchCardType } from "../../search-card-type.ts";
 import { itemCardStateOf } from "../item_card_component/item-card-pool.ts";
 import { FeedTopicDynamicFeedState } from "./feed-topic-dynamic-feed-state.ts";
 import { SEEN_FEED_IDS_KEY, type TabViewState } from "./tab-view-state.ts";

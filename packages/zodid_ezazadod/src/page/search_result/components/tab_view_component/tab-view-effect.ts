@@ -12,6 +12,9 @@ import {
   restingPagingValue,
 } from "@kru/vaziz_base/components/paging";
 import type { SearchCommonResultDo } from "../../../../model/search_result/search-common-result-do.ts";
+import { CONTENT_LIKE_EVENT } from "@kru/vaziz_base/business/app_config";
+import { bus, type BusListener } from "@kru/vaziz_base/business/event_bus";
+import { AssembleFeedsCardCommonActionCreator, cardPraiseFromEvent } from "../../../card/common/index.ts";
 import { SearchTab } from "../../base/search-tab.ts";
 import type { SearchTopicTab } from "../../config/search-item-config.ts";
 import { SearchResultActionCreator } from "../../search-result-action.ts";
@@ -82,6 +85,21 @@ export function reload(ctx: Ctx): void {
 
 function onInit(_action: Action, ctx: Ctx): void {
   PagingEffect.setup(createTabPagingLogic(ctx), ctx);
+  // A like made anywhere in the app reaches the topic posts of this tab.
+  const state = ctx.state;
+  if (state.contentLikeListener) bus.off(CONTENT_LIKE_EVENT, { callback: state.contentLikeListener });
+  const listener: BusListener = (_name, payload) => {
+    if (!ctx.isDisposed) ctx.dispatch(AssembleFeedsCardCommonActionCreator.updateCardPraise(cardPraiseFromEvent(payload)));
+  };
+  state.contentLikeListener = listener;
+  bus.on(listener, CONTENT_LIKE_EVENT);
+}
+
+function onDispose(_action: Action, ctx: Ctx): void {
+  const listener = ctx.state.contentLikeListener;
+  if (!listener) return;
+  bus.off(CONTENT_LIKE_EVENT, { callback: listener });
+  ctx.state.contentLikeListener = null;
 }
 
 function onRefresh(action: Action, ctx: Ctx): void {
@@ -164,6 +182,7 @@ function onFurtherPage(action: Action, ctx: Ctx): void {
 export const tabViewEffect: Effect<TabViewState> = {
   ...PagingEffect.effectMap<TabViewState>(),
   [Lifecycle.initState]: onInit,
+  [Lifecycle.dispose]: onDispose,
   [TabViewAction.refresh]: onRefresh,
   [TabViewAction.refreshByFeedId]: onRefreshByFeedId,
   [TabViewAction.refreshByTopicTab]: onRefreshByTopicTab,

@@ -320,6 +320,29 @@ describe("the paid-club hooks of the posts tab", () => {
   });
 });
 
+describe("a published post", () => {
+  it("reloads the topic's newest posts 2 s after the last publish message", () => {
+    vi.useFakeTimers();
+    try {
+      const dispatch = vi.fn();
+      const hooks = new TabViewHooks(tabState("content", "#娃衣", true), dispatch);
+      hooks.onPublished();
+      vi.advanceTimersByTime(1500);
+      hooks.onPublished();
+      vi.advanceTimersByTime(1999);
+      expect(dispatch).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(dispatch.mock.calls.map(([action]) => [(action as { type: string }).type, (action as { payload: unknown }).payload])).toEqual([["TabViewAction.refreshByTopicTab", "newest"]]);
+      hooks.onPublished();
+      hooks.dispose();
+      vi.advanceTimersByTime(5000);
+      expect(dispatch).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("the card layout", () => {
   it.each<[string, SearchTab, string, boolean | null, boolean, string]>([
     ["goods in two columns", "item", "娃衣", null, false, "waterfall:2"],

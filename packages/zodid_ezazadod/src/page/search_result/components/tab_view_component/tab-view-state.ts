@@ -51,10 +51,12 @@ export class TabViewState extends TabBaseState<TabViewState> {
     return (this.intentParam?.keyword ?? "").startsWith("#");
   }
 
-  /** The page's current reply carries shortcut labels for the options bar. */
+  /**
+   * The tab's reply carries shortcut labels for the options bar. Its own last reply, which stays
+   * through a reload, so the labels are not dropped and shown again by every filter tap.
+   */
   get hasOptions(): boolean {
-    const reply = this.publicData?.currentData ?? this.result;
-    return (reply?.filterShortcutBar?.length ?? 0) > 0;
+    return (this.result?.filterShortcutBar?.length ?? 0) > 0;
   }
 
   get itemCount(): number {
