@@ -3,6 +3,8 @@
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
 import { collectPageErrors, moduleErrorReports, moduleFrame, openDevHost, shot, type DevHostServicesWindow } from "./helpers.ts";
 
+type CardsWindow = DevHostServicesWindow & { devHost?: { sendMessage(route: string, value: unknown): Promise<unknown> } };
+
 const ROUTE = "kru/search_result";
 const KEYWORD = "娃圈好物";
 const TABS = ["item", "shop", "content", "author", "circle"] as const;
@@ -178,7 +180,7 @@ test.describe("the result cards' showcase", () => {
     await club.click();
     await expect.poll(async () => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.stack())).at(-1)?.url ?? "").toContain("tavelinbuyer://kru/purple_club_detail");
     // The host tells of the payment while its club page is in front.
-    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.sendMessage("purpleClubPaySuccess", { orderId: "1458026537894562001" }));
+    await page.evaluate(() => (window as CardsWindow).devHost!.sendMessage("purpleClubPaySuccess", { orderId: "1458026537894562001" }));
     await expect.poll(searches).toBe(before + 1);
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.returnFromNativePage({ resultCode: 0, data: null }));
     await expect(tabView(frame, "content")).toHaveAttribute("data-status", "success");

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gatewayTestClient } from "../gateway-test-client.ts";
 import { feedServerState, FOLLOW_FAILURES, FOLLOWED_UNSEEN_USER, JOIN_FAILURES } from "../feed/index.ts";
 import { contentServerState } from "../content/index.ts";
-import { CARD_SHOWCASE_KEYWORD, SHOWCASE_CORRECTIONS, UNDRAWN_KINDS, UNKNOWN_KIND, circleSearchState } from "./index.ts";
+import { CARD_SHOWCASE_KEYWORD, LONG_TOPIC_KEYWORD, SHOWCASE_CORRECTIONS, UNDRAWN_KINDS, UNKNOWN_KIND, circleSearchState } from "./index.ts";
 
 type SearchResult = NonNullable<Awaited<ReturnType<typeof SearchResultService.searchItem>>>;
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- fixture JSON read freely
@@ -152,5 +152,15 @@ describe("the hot posts under a search that found nothing", () => {
     expect(entries.some((entry) => entry.viewType === "feed_type_pv_club" && entry.content?.privacyInfo?.redirectUrl)).toBe(true);
     const feed = (await raw("feed.hotRecommendFeeds", "1.0", { page: 1, limit: 10 })).data.feedDatas as J[];
     expect(feed.some((item) => item.feed) && feed.every((item) => item.content === undefined)).toBe(true);
+  });
+});
+
+describe("a topic's name", () => {
+  it.each([
+    ["#棉花娃娃", false],
+    [LONG_TOPIC_KEYWORD, true],
+  ])("%s is too long to publish under: %s", async (keyword, long) => {
+    const topic = (await raw("search.topicDetail", "1.0", { tagName: keyword.slice(1), page: 1, limit: 10, type: 1, footprintId: "" })).data;
+    expect([topic.topicTooLong, topic.tooLongNotice]).toEqual([long, "话题最多只可以输入30个字符"]);
   });
 });
