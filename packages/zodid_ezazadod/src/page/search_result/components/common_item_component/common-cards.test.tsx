@@ -1,14 +1,15 @@
 // The recommended posts, the no-result title, the more-users row and the card of an unknown type.
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
+import { fireIntersection, installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { UTPlugin } from "@kru/vaziz_base/ut";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SearchItem } from "../../../../model/search_result/index.ts";
 import { SearchIntentParam } from "../../model/search-intent-param.ts";
 import { SearchPublicData } from "../../model/search-public-data.ts";
+import { SearchExposure } from "../../util/search-exposure.ts";
 import { SearchDataProvider, SearchDataProviderScope } from "../../widget/search_data_provider/index.ts";
 import {
   ALL_USERS,
@@ -187,6 +188,23 @@ describe("the recommended post", () => {
     expect(clicks).toEqual([["enter_video_pages", { userId: "" }]]);
     expect(natives).toEqual([{ path: "seller_profile", urlParam: { userId: "" } }]);
     expect(webs).toEqual([]);
+  });
+
+  it("reports its entry and position once seen", () => {
+    const report = vi.spyOn(SearchExposure, "onExposure").mockImplementation(() => undefined);
+    const item = entry(61);
+    show(<RecFeedCardView state={new RecFeedCardState(item, { index: 7 })} />);
+    vi.useFakeTimers();
+    try {
+      const box = { left: 0, top: 0, width: 375, height: 300 };
+      act(() => fireIntersection(screen.getByTestId("rec-feed-card").parentElement!, box, box));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(report.mock.calls.map((call) => call.slice(1, 3))).toEqual([[item, 7]]);
   });
 
   it("without an entry it draws nothing", () => {

@@ -1,7 +1,7 @@
 // The post cards over a page's shared data: what they show, what each tap reports and opens, and
 // the like that the server refuses.
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
+import { fireIntersection, installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { UTPlugin } from "@kru/vaziz_base/ut";
@@ -13,6 +13,7 @@ import { ContentDetailService } from "../../../../service/content-detail-service
 import { SearchIntentParam } from "../../model/search-intent-param.ts";
 import { SearchPublicData } from "../../model/search-public-data.ts";
 import { SearchResultAction } from "../../search-result-action.ts";
+import { SearchExposure } from "../../util/search-exposure.ts";
 import { SearchDataProvider, SearchDataProviderScope } from "../../widget/search_data_provider/index.ts";
 import {
   CONTENT_CARD_COMPONENTS,
@@ -368,5 +369,43 @@ describe("the content feed card", () => {
     fireEvent.click(screen.getByTestId("post-card-user"));
     expect(clicks).toEqual([["relationTopicCard", { cilckType: "3", topicType: 2, feedId: FEED_ID }]]);
     expect(natives).toEqual([{ path: "seller_profile", urlParam: { userId } }]);
+  });
+});
+
+describe("exposure", () => {
+  const box = { left: 0, top: 0, width: 375, height: 300 };
+
+  function seen(testId: string) {
+    vi.useFakeTimers();
+    try {
+      const card = screen.getByTestId(testId);
+      act(() => fireIntersection(card.parentElement!, box, box));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+  }
+
+  it.each([
+    ["the post on top", FEED_ID, true],
+    ["any other post", "1", false],
+    ["no post on top", "", false],
+  ])("the common card reports %s with isTop %s", (_name, top, isTop) => {
+    const report = vi.spyOn(SearchExposure, "onExposure").mockImplementation(() => undefined);
+    const item = post(123);
+    show(<CommonContentCardView state={common(item, top, 5)} />);
+    seen("common-content-card");
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0]!.slice(1)).toEqual([item, 5, { isTop }]);
+  });
+
+  it("the content feed card reports its entry and position", () => {
+    const report = vi.spyOn(SearchExposure, "onExposure").mockImplementation(() => undefined);
+    const item = post(160);
+    show(<ContentFeedCardView state={new ContentFeedCardState(item, { index: 2 })} />);
+    seen("content-feed-card");
+    expect(report.mock.calls.map((call) => call.slice(1, 3))).toEqual([[item, 2]]);
   });
 });
