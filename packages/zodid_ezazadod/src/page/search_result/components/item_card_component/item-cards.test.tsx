@@ -326,7 +326,7 @@ describe("banner, second-hand, returning buyers and spot zone", () => {
 
 describe("components", () => {
   it("each goods-side card type has its component; the action answers with a clone of the same entry", () => {
-    expect(Object.keys(ITEM_CARD_COMPONENTS).sort()).toEqual(["101", "103", "109", "112", "113", "115", "136", "137", "139", "140", "141", "142", "158", "164"]);
+    expect(Object.keys(ITEM_CARD_COMPONENTS).sort()).toEqual(["101", "103", "109", "112", "113", "115", "129", "130", "136", "137", "139", "140", "141", "142", "158", "162", "163", "164"]);
     expect(ITEM_CARD_COMPONENTS["141"]).toBe(ProductCardV3Component);
     const state = new ProductCardV3State(entry(139), { index: 7 });
     const next = ProductCardV3Component.reducer![ProductCardV3Action.action.type]!(state, ProductCardV3Action.action(undefined));
