@@ -10,6 +10,7 @@ const GOODS_TAB_ONLY = {
   "SearchCommonResultDo.filterOption": "only the goods tab has the filter row",
   "SearchCommonResultDo.filterShortcutBar": "only the goods tab has the shortcut labels",
   "SearchCommonResultDo.searchFilterOptions": "only the goods tab has the filter drawer",
+  "SearchCommonResultDo.fansDollClubGuideView": "only the goods tab has the club guide row",
 };
 const OTHER_TAB = {
   "SearchCommonResultDo.feedDatas": "a tab's entries come as viewContainer; the posts under the results come from feed.hotRecommendFeeds",
@@ -132,7 +133,7 @@ const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
   PersonGrowLevelInfo: ["icon", "redirectUrl"],
   PurpleVMemberPopupInfo: ["image"],
   RecSimilarUserInfo: ["editor", "shopLocation", "shopLocationIcon", "shopName", "tagId", "tagName", "vTagInfo"],
-  SearchCommonResultDo: ["topicDetail"],
+  SearchCommonResultDo: ["topicDetail", "brandProtectionView", "waWordAreaView"],
   StickyResultDO: ["resourcePath"],
   privacyInfo: ["icon", "image", "redirectUrl", "title"],
   properties: ["sneakPeek"],
