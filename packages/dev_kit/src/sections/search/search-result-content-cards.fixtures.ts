@@ -32,5 +32,10 @@ export function entryJsonOf(base: Record<string, unknown>, value: number, pictur
   }
   if (value === 0) content["feedImg"] = [{ url: picture }, { url: picture }];
   if (value === 61) content["gifUrl"] = content["gifUrl"] ?? picture;
+  if (value === 998) {
+    const experience = { itemId: "5200018", id: 53011, title: "新手入坑避雷指南", pic: picture, pics: [picture], content: "先确定尺寸再买娃衣，20cm的娃穿S码刚好", description: "尺寸标注很准" };
+    content["vazizExper"] = experience;
+    return { ...base, viewType: value, content, vazizExper: experience };
+  }
   return { ...base, viewType: value, content };
 }

@@ -11,15 +11,26 @@ export const USER_LIST_URL = "tavelinbuyer://kru/search_user_list?keyword=";
 
 const report = (where: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: where });
 
-/** The cover by card type: the first picture of a picture post, the animated or still frame of a video. */
+/** A single goods post of the posts tab shows the buyer's experience it carries. */
+const isSingleGoods = (data: SearchItem | null | undefined): boolean => data?.viewType === "single_item_vap_type_content";
+const experienceOf = (data: SearchItem | null | undefined) => data?.content?.vazizExper ?? data?.vazizExper ?? null;
+
+/**
+ * The cover by card type: the first picture of a picture post, the animated or still frame of a
+ * video, the experience's first picture of a single goods post.
+ */
 export function recFeedCover(data: SearchItem | null | undefined): string {
   const content = data?.content ?? null;
   if (data?.viewType === "feed_type_img") return content?.feedImg?.[0]?.url ?? "";
   if (data?.viewType === "feed_type_video") return content?.gifUrl || content?.thumbnail || "";
+  if (isSingleGoods(data)) return experienceOf(data)?.pics?.[0] ?? "";
   return "";
 }
 
-export const recFeedTitle = (data: SearchItem | null | undefined): string => oneParagraph(data?.content?.feedContent);
+export function recFeedTitle(data: SearchItem | null | undefined): string {
+  const experience = isSingleGoods(data) ? experienceOf(data)?.content : null;
+  return oneParagraph(experience || data?.content?.feedContent);
+}
 
 export function recFeedClickProperties(data: SearchItem | null, index: number, ctx: CardTapContext): Record<string, unknown> {
   const content = data?.content ?? null;
@@ -41,9 +52,24 @@ export function recFeedClickProperties(data: SearchItem | null, index: number, c
   return properties;
 }
 
+/** A single goods post reports its experience. */
+export function recFeedExperienceProperties(data: SearchItem | null, index: number, ctx: CardTapContext): Record<string, unknown> {
+  const properties: Record<string, unknown> = {
+    positionIndex: String(index),
+    cardType: SearchCardTypeEx.name(data?.viewType),
+    adsk: data?.adsk ?? "",
+    spoor: data?.spoor ?? "",
+  };
+  addFilterOptions(properties, ctx.intentParam);
+  properties["itemId"] = data?.vazizExper?.itemId ?? "";
+  properties["experienceId"] = data?.vazizExper?.id ?? "";
+  return properties;
+}
+
 /** Reported, then the post's page when it has one the app opens. */
 export function onRecFeedTap(ctx: CardTapContext, data: SearchItem | null, index: number): void {
-  trackCardClick(ctx, "video_click", recFeedClickProperties(data, index, ctx));
+  if (isSingleGoods(data)) trackCardClick(ctx, "exp_explist", recFeedExperienceProperties(data, index, ctx));
+  else trackCardClick(ctx, "video_click", recFeedClickProperties(data, index, ctx));
   const link = postLink(data?.content);
   if (link !== "") openStaticLink(ctx.routeContext, link, "while opening a recommended post");
 }

@@ -24,7 +24,7 @@ import {
   commonCardStateOf,
   undefinedCardStateOf,
 } from "./index.ts";
-import { moreUsersUrl, recFeedCover } from "./common-card-taps.ts";
+import { moreUsersUrl, recFeedCover, recFeedTitle } from "./common-card-taps.ts";
 
 type Click = [string, Record<string, unknown>];
 let clicks: Click[];
@@ -155,7 +155,8 @@ describe("the recommended post", () => {
     ["a video prefers the animated picture", entry(61), `${SITE}/g.gif`],
     ["a video without it: the still one", entry(61, { gifUrl: null }), `${SITE}/t.png`],
     ["a video with neither", entry(61, { gifUrl: null, thumbnail: null }), ""],
-    ["a single goods post", entry(998), ""],
+    ["a single goods post: its experience's first picture", entry(998, {}, { vazizExper: { pics: [`${SITE}/e1.png`, `${SITE}/e2.png`] } }), `${SITE}/e1.png`],
+    ["a single goods post without experience", entry(998), ""],
   ])("%s", (_name, item, cover) => {
     expect(recFeedCover(item)).toBe(cover);
   });
@@ -180,6 +181,20 @@ describe("the recommended post", () => {
     expect(clicks[0]![0]).toBe("video_click");
     expect(clicks[0]![1]).toMatchObject({ positionIndex: "2", adsk: "adsk1", spoor: "sp1", scene: "0", materialId: "61001", materialKey: "mk1", ...properties });
     expect(webs).toEqual(opened);
+  });
+
+  it.each([
+    ["its experience's words", entry(998, { vazizExper: { content: "先确定\n尺寸" } }), "先确定 尺寸"],
+    ["the post's text without them", entry(998), "周末 返图"],
+  ])("a single goods post is titled by %s", (_name, item, title) => {
+    expect(recFeedTitle(item)).toBe(title);
+  });
+
+  it("a tap on a single goods post reports its experience and opens the post", () => {
+    show(<RecFeedCardView state={new RecFeedCardState(entry(998, {}, { vazizExper: { itemId: "5001", id: 53002 } }), { index: 4 })} />, "棉花娃娃", ["x"]);
+    fireEvent.click(screen.getByTestId("rec-feed-card"));
+    expect(clicks).toEqual([["exp_explist", { positionIndex: "4", cardType: "998", adsk: "adsk1", spoor: "sp1", filterOptions: "x", itemId: "5001", experienceId: "53002" }]]);
+    expect(webs).toEqual([`${SITE}/post/9`]);
   });
 
   it("an author tap opens the profile, with an empty id when there is none", () => {
