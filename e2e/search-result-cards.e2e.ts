@@ -186,6 +186,23 @@ test.describe("the result cards' showcase", () => {
     await expect(tabView(frame, "content")).toHaveAttribute("data-status", "success");
   });
 
+  test("a like goes to the server with the post's exact id and shows on the next search", async ({ page }) => {
+    let frame = await open(page, { keyword: KEYWORD, tab: "saying" });
+    await expect(tabView(frame, "content")).toHaveAttribute("data-status", "success");
+    const card = () => tabView(frame, "content").locator('[data-card-type="124"], [data-card-type="common_feed_image"]').first();
+    const like = () => card().getByTestId("common-like-button");
+    const before = await like().getAttribute("data-like");
+    await like().click();
+    await expect(like()).not.toHaveAttribute("data-like", before!);
+    const sent = await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((call) => call.api === "feed.like").map((call) => call.params));
+    expect(sent).toHaveLength(1);
+    const after = await like().getAttribute("data-like");
+    // The server finds the post by the id sent: a 64-bit id that lost digits would like nothing.
+    frame = await reopen(page, { keyword: KEYWORD, tab: "saying" });
+    await expect(like()).toHaveAttribute("data-like", after!);
+    await shot(page, "search-cards-content-liked");
+  });
+
   test("a sorted goods search lists the goods alone", async ({ page }) => {
     const frame = await open(page, { keyword: KEYWORD, sortKey: "soldout" });
     await expect(tabView(frame, "item")).toHaveAttribute("data-status", "success");
