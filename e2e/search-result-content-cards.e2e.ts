@@ -44,7 +44,7 @@ test("every post card type shows in two columns and in one, and an unknown type 
   // A paid-club post shows its cover alone.
   await expect(frame.getByTestId("content-card-200").getByTestId("post-card-text")).toHaveCount(0);
 
-  for (const [type, name] of [["124", "common"], ["200", "club"], ["160", "feed"], ["0", "recommended"], ["999", "rows"]] as const) {
+  for (const [type, name] of [["124", "common"], ["200", "club"], ["160", "feed"], ["0", "recommended"], ["998", "single-goods"], ["999", "rows"]] as const) {
     const block = frame.getByTestId(`content-card-${type}`);
     await block.scrollIntoViewIfNeeded();
     if (type !== "999") await expect(block.locator("img").first()).toBeVisible();
