@@ -3,6 +3,7 @@
 // options and notice, the full-width rows that stand first, then the cards in a waterfall of one or
 // two columns or in a list, and keeps its page mounted once shown.
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from "react";
+import { createPortal } from "react-dom";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useHybridNavigator, useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
 import { MixMediaPlayManager } from "@kru/ql_creation_effect/mix_media";
@@ -25,6 +26,7 @@ import { SearchRecommendView } from "../../widget/card_texts/SearchRecommendView
 import { useSearchDataProvider } from "../../widget/search_data_provider/search-data-provider.tsx";
 import { SearchBodyExtendsSliver, SearchOptionsSliver, optionsExtent } from "../../widget/sections/index.ts";
 import { PageContainerWrapper, SearchTabViewWrapperContainer, reloadTab, showEndText, useTabScroller } from "../../widget/tab_wrapper/index.ts";
+import { DynamicContainerComponent, DynamicContainerConnector } from "./dynamic_container_component/index.ts";
 import { TabViewActionCreator } from "./tab-view-action.ts";
 import { TabViewComponentAdapter } from "./tab-view-adapter.ts";
 import { topRowCount } from "./tab-view-converter.ts";
@@ -287,7 +289,7 @@ function reportBlankContent(state: TabViewState, route: Route | null): void {
 const joinTopicReported = new WeakSet<object>();
 
 /** The join-topic button of a topic search: opens the publish page with the topic. */
-function JoinTopicButton({ state }: { state: TabViewState }): ReactNode {
+function JoinTopicButton({ state, active, frame }: { state: TabViewState; active: boolean; frame: HTMLElement | null }): ReactNode {
   const shown = useSyncExternalStore(
     (listener) => state.showPublish.addListener(listener),
     () => state.showPublish.value,
@@ -297,7 +299,7 @@ function JoinTopicButton({ state }: { state: TabViewState }): ReactNode {
   const route = useMaybeRoute();
   const topic = state.topicDetail;
   const tagName = topic?.tagName ?? "";
-  if (!shown || tagName === "") return null;
+  if (!shown || !active || tagName === "" || !frame) return null;
   const onExposure = () => {
     if (!topic || joinTopicReported.has(topic) || !route) return;
     joinTopicReported.add(topic);
@@ -316,12 +318,14 @@ function JoinTopicButton({ state }: { state: TabViewState }): ReactNode {
       void KRURouteHelper.toNative({ hybridNavigator: navigator }, { path: "new_dynamic_publish", urlParam: params, args: params }).catch(() => undefined);
     }).catch(() => undefined);
   };
-  return (
+  // Over the page frame's bottom, not the tab page's: the tab page reaches below the screen under the header.
+  return createPortal(
     <ExposureItem onExposure={onExposure} className={styles.joinTopic} style={{ bottom: "calc(24px + env(safe-area-inset-bottom, 0px))" }}>
-      <button type="button" className={styles.joinTopic} style={{ position: "static", transform: "none" }} onClick={publish} aria-label="join_topic" data-testid="join-topic">
+      <button type="button" className={styles.joinTopicButton} onClick={publish} aria-label="join_topic" data-testid="join-topic">
         <ZQImageAsset name={JOIN_TOPIC_BUTTON} width={143} height={51} />
       </button>
-    </ExposureItem>
+    </ExposureItem>,
+    frame,
   );
 }
 
@@ -352,6 +356,11 @@ function TabView({ state, dispatch, service }: { state: TabViewState; dispatch: 
   const route = useMaybeRoute();
   const root = useRef<HTMLDivElement | null>(null);
   const wholly = useWhollyVisible(root);
+  const [frame, setFrame] = useState<HTMLElement | null>(null);
+  const topicMode = state.isTopicDetail;
+  useEffect(() => {
+    if (topicMode) setFrame(root.current?.closest<HTMLElement>('[data-testid="search-result-page"]') ?? null);
+  }, [topicMode]);
 
   const status = state.pagingValue.status;
   useEffect(() => {
@@ -403,7 +412,7 @@ function TabView({ state, dispatch, service }: { state: TabViewState; dispatch: 
       <ZQMessageRecv routes={[...PUBLISH_MESSAGES]} callback={hooks.onPublished}>
         <KRUNotificationHandler names={[...PUBLISH_NOTIFICATIONS]} callback={hooks.onPublished}>
           {page}
-          <JoinTopicButton state={state} />
+          <JoinTopicButton state={state} active={isCurrent} frame={frame} />
         </KRUNotificationHandler>
       </ZQMessageRecv>
     );
@@ -431,5 +440,8 @@ export const TabViewComponent: Component<TabViewState> = createComponent<TabView
   view: (state, dispatch, service) => <TabView state={state} dispatch={dispatch} service={service} />,
   reducer: tabViewReducer,
   effect: tabViewEffect,
-  dependencies: { adapter: connect(TabViewComponentAdapter, identityConnector<TabViewState>()) },
+  dependencies: {
+    adapter: connect(TabViewComponentAdapter, identityConnector<TabViewState>()),
+    slots: { header: connect(DynamicContainerComponent, DynamicContainerConnector) },
+  },
 });
