@@ -5,6 +5,7 @@ import { SearchCommonResultDo } from "../../../../model/search_result/search-com
 import { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
 import { call } from "../../../../service/content-detail-service.ts";
 import { SearchResultService } from "../../../../service/search-result-service.ts";
+import { SearchCacheDo, SearchCacheListDo, SearchCacheUtil } from "../../../search_history/model/index.ts";
 import { TopicDetailDO } from "../../../topic/model/topic-detail.ts";
 import { SearchTab } from "../../base/search-tab.ts";
 import { setTopicFeeds, topicFeeds, topicTypeOf } from "./tab-view-reply.ts";
@@ -45,8 +46,26 @@ function hasEntries(reply: SearchCommonResultDo): boolean {
   return (reply.viewContainer?.length ?? 0) > 0;
 }
 
+/**
+ * The topic keyword goes to the front of the search history, once. With no stored history it starts
+ * a new one, so the keyword is not lost.
+ */
+export function recordTopicKeyword(keyword: string): void {
+  const history = SearchCacheUtil.getHistoryCache() ?? new SearchCacheListDo();
+  if (keyword !== "") {
+    const entry = new SearchCacheDo();
+    entry.name = keyword;
+    entry.dict = "product";
+    entry.type = "history";
+    entry.tab = "saying";
+    history.caches = [entry, ...history.caches.filter((each) => !(each.name === entry.name && each.dict === entry.dict && each.type === entry.type))];
+  }
+  SearchCacheUtil.saveHistoryCache(history);
+}
+
 /** The topic's record with its posts beside it; the posts are read as the topic pages read them. */
 async function topicPage(state: TabViewState, page: number, footprintId: string): Promise<SearchCommonResultDo | null> {
+  recordTopicKeyword(state.intentParam?.finalKeyword ?? "");
   const tagName = (state.intentParam?.keyword ?? "").replace(/^#/, "");
   const type = topicTypeOf(state.publicData?.topicConfig.topicTab);
   const request = { tagName, limit: TOPIC_PAGE_SIZE, page, type, footprintId };
