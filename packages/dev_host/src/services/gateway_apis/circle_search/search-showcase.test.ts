@@ -6,7 +6,7 @@ import { SearchResultService } from "@kru/zodid_ezazadod/service";
 import { parseJsonText } from "@kru/toolkit/model";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gatewayTestClient } from "../gateway-test-client.ts";
-import { feedServerState, FOLLOW_FAILURES, FOLLOWED_UNSEEN_USER, JOIN_FAILURES } from "../feed/index.ts";
+import { feedServerState, FOLLOW_FAILURES, FOLLOWED_UNSEEN_USER, JOIN_FAILURES, SEEDED_FOLLOWS } from "../feed/index.ts";
 import { contentServerState } from "../content/index.ts";
 import { CARD_SHOWCASE_KEYWORD, LONG_TOPIC_KEYWORD, SHOWCASE_CORRECTIONS, UNDRAWN_KINDS, UNKNOWN_KIND, circleSearchState } from "./index.ts";
 
@@ -105,6 +105,16 @@ describe("what a card does shows on the next read", () => {
     expect((await userOf(id)).isCollected).toBe(true);
     expect((await raw("collect.cancelCollectUser", "1.0", { followedUser: id })).isSuccess).toBe(true);
     expect((await userOf(id)).isCollected).toBe(false);
+  });
+
+  it("a user followed from the start is listed so until an unfollow", async () => {
+    const id = [...SEEDED_FOLLOWS].find((user) => user.endsWith("9201"))!;
+    expect((await userOf(id)).isCollected).toBe(true);
+    expect((await raw("collect.collectUser", "1.0", { followedUser: id })).code).toBe(14);
+    expect((await raw("collect.cancelCollectUser", "1.0", { followedUser: id })).isSuccess).toBe(true);
+    expect((await userOf(id)).isCollected).toBe(false);
+    feedServerState.reset();
+    expect((await userOf(id)).isCollected).toBe(true);
   });
 
   it("a follow of a user followed already answers code 14 and follows", async () => {

@@ -34,6 +34,8 @@ export const RECOMMEND_FEED_TOTAL = RECOMMEND_PLAN.from + RECOMMEND_PLAN.entries
 export const ALREADY_IN_CIRCLE = 3038;
 /** "collect.collectUser" when the user follows that author already. */
 export const ALREADY_FOLLOWED = 14;
+/** Users followed from the start until an unfollow, so the search's cards show a followed user and shop. */
+export const SEEDED_FOLLOWS: ReadonlySet<string> = new Set(["1458026537894569101", "1458026537894569201"]);
 
 export interface ChannelFixture {
   tagId: number;
@@ -101,7 +103,7 @@ export class FeedServerState implements ItemState {
     this.likes.set(feedId, liked);
   }
   following(authorId: string): boolean {
-    return this.follows.get(authorId) === true;
+    return this.follows.get(authorId) ?? SEEDED_FOLLOWS.has(authorId);
   }
   setFollow(userId: string, following: boolean): void {
     this.follows.set(userId, following);
