@@ -6,6 +6,9 @@ import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, m
 import { backFromPage, openKit, opensPage, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/search-result-people-cards";
+
+// A phone's screen: the module reads its width in logical points from at least 1.5 pixels each.
+test.use({ deviceScaleFactor: 2 });
 const SITE = "https://m.kru.example.cn";
 
 async function open(page: Page, signedIn = true): Promise<void> {

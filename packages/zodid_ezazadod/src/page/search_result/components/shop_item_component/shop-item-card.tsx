@@ -123,7 +123,7 @@ function ImageInfo({ item, scope, index }: { item: SearchItemDO; scope: ItemCard
   const side = hotCellSide();
   const price = item.itemPrice;
   return (
-    <div className={styles.hotCell} style={{ width: side, height: side }} onClick={own(() => onHotItemTap(scope, item, index))} data-testid="shop-item-goods">
+    <div className={styles.hotCell} style={{ maxWidth: side }} onClick={own(() => onHotItemTap(scope, item, index))} data-testid="shop-item-goods">
       <SearchMediaView item={item} width={side} height={side} canPlay={false} />
       {price !== null && price !== undefined && (
         <>
