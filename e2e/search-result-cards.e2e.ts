@@ -203,6 +203,18 @@ test.describe("the result cards' showcase", () => {
     await shot(page, "search-cards-content-liked");
   });
 
+  test("a post search that finds nothing lists the hot posts as post cards under the notice", async ({ page }) => {
+    const frame = await open(page, { keyword: "无结果", tab: "saying" });
+    await expect(tabView(frame, "content")).toHaveAttribute("data-status", "success");
+    await expect(frame.getByText("啊哦~没有找到相关内容")).toBeVisible();
+    const seen = await kindsListed(frame, "content");
+    for (const kind of [999, 0, 200]) expect(seen, `lists ${kind}`).toContain(kind);
+    const hot = await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((call) => call.api === "feed.hotRecommendFeeds").map((call) => call.params["keyword"]));
+    expect(hot[0]).toBe("无结果");
+    await scroller(frame, "content").evaluate((el) => el.scrollTo({ top: 0 }));
+    await shot(page, "search-cards-hot-posts");
+  });
+
   test("a sorted goods search lists the goods alone", async ({ page }) => {
     const frame = await open(page, { keyword: KEYWORD, sortKey: "soldout" });
     await expect(tabView(frame, "item")).toHaveAttribute("data-status", "success");
