@@ -207,26 +207,55 @@ const CardArea = memo(function CardArea({ state, list, top, layout }: CardsProps
       data-count={count}
       data-layout={waterfall ? (lanes === 2 ? "double" : "single") : "list"}
     >
-      {virtualizer.getVirtualItems().map((item) => {
-        const position = item.index + top;
-        const y = item.start - offset;
-        const style = spaced
-          ? { transform: `translateY(${y}px)`, left: `calc(${MARGIN}px + ${item.lane} * (50% - ${MARGIN + GAP / 2}px + ${GAP}px))`, width: `calc(50% - ${MARGIN + GAP / 2}px)` }
-          : { transform: `translateY(${y}px)`, left: 0, width: "100%" };
-        return (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            data-testid="search-result-row"
-            data-lane={item.lane}
-            className={spaced ? styles.laneBox : hairlines ? `${styles.listRow} ${styles.hairline}` : styles.listRow}
-            style={style}
-          >
-            <ExposureItem {...visibleMarks(data, tab, layout.kind === "list" ? position : item.index)}>{list.itemBuilder(position)}</ExposureItem>
-          </div>
-        );
-      })}
+      {virtualizer.getVirtualItems().map((item) => (
+        <CardRow
+          key={item.key}
+          list={list}
+          position={item.index + top}
+          gridIndex={layout.kind === "list" ? item.index + top : item.index}
+          virtualIndex={item.index}
+          lane={item.lane}
+          y={item.start - offset}
+          spaced={spaced}
+          hairlines={hairlines}
+          data={data}
+          tab={tab}
+          measure={virtualizer.measureElement}
+        />
+      ))}
+    </div>
+  );
+});
+
+interface CardRowProps {
+  list: ListAdapter;
+  position: number;
+  gridIndex: number;
+  virtualIndex: number;
+  lane: number;
+  y: number;
+  spaced: boolean;
+  hairlines: boolean;
+  data: SearchPublicData | null;
+  tab: SearchTab;
+  measure: (element: Element | null) => void;
+}
+
+/** One placed card; a scroll that leaves its place as it was draws nothing of it again. */
+const CardRow = memo(function CardRow({ list, position, gridIndex, virtualIndex, lane, y, spaced, hairlines, data, tab, measure }: CardRowProps) {
+  const style = spaced
+    ? { transform: `translateY(${y}px)`, left: `calc(${MARGIN}px + ${lane} * (50% - ${MARGIN + GAP / 2}px + ${GAP}px))`, width: `calc(50% - ${MARGIN + GAP / 2}px)` }
+    : { transform: `translateY(${y}px)`, left: 0, width: "100%" };
+  return (
+    <div
+      ref={measure}
+      data-index={virtualIndex}
+      data-testid="search-result-row"
+      data-lane={lane}
+      className={spaced ? styles.laneBox : hairlines ? `${styles.listRow} ${styles.hairline}` : styles.listRow}
+      style={style}
+    >
+      <ExposureItem {...visibleMarks(data, tab, gridIndex)}>{list.itemBuilder(position)}</ExposureItem>
     </div>
   );
 });
