@@ -6,7 +6,6 @@ import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { isEmpty } from "@kru/vaziz_base/utils";
 import { ContentDetailService } from "../../../../service/content-detail-service.ts";
-import { postFollowNotification } from "../../../../util/comment-send-utils.tsx";
 import { openableCardLink, type CardTapContext } from "../item_card_component/item-card-taps.ts";
 import { FOLLOW_SHOP_FAILED, FOLLOW_SHOP_SUCCESS, UNFOLLOW_SHOP_FAILED, UNFOLLOW_SHOP_SUCCESS } from "../tab_view_component/dynamic_container_component/dynamic-container-effect.ts";
 
@@ -49,9 +48,10 @@ const failureText = (reply: HalvoResponse<unknown> | null, fallback: string): st
 
 /**
  * Follows (or unfollows) a user. A follow that the server answers with code 14 holds as well; a
- * failed request shows the server's text, or the fixed one. The rest of the app hears of a change.
+ * failed request shows the server's text, or the fixed one. Nothing else on the page is told: the
+ * other follow buttons read their entry at each build.
  */
-export async function followUser(userId: string, follow: boolean, shopId: string | null = null): Promise<FollowOutcome> {
+export async function followUser(userId: string, follow: boolean): Promise<FollowOutcome> {
   let reply: HalvoResponse<unknown> | null = null;
   try {
     reply = follow ? await ContentDetailService.collectUser(userId) : await ContentDetailService.cancelCollectUser(userId);
@@ -60,7 +60,6 @@ export async function followUser(userId: string, follow: boolean, shopId: string
   }
   const done = reply !== null && (reply.isSuccess || (follow && reply.code === ALREADY_FOLLOWED_CODE));
   if (!done) return { done, toast: failureText(reply, follow ? FOLLOW_SHOP_FAILED : UNFOLLOW_SHOP_FAILED) };
-  postFollowNotification(userId, shopId, follow);
   return { done, toast: follow ? FOLLOW_SHOP_SUCCESS : UNFOLLOW_SHOP_SUCCESS };
 }
 

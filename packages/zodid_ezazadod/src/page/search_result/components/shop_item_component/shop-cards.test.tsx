@@ -247,8 +247,8 @@ describe("the related shop", () => {
       ["follow", "1458026537894560001"],
       ["unfollow", "1458026537894560001"],
     ]);
-    // The rest of the app hears of both, with the shop behind the user.
-    expect(host.notifications).toContainEqual(expect.objectContaining({ name: "kFollowUserNotification", object: { isFollowed: true, userId: "1458026537894560001", shopId: "302009" } }));
+    // The result cards tell nobody else of a follow.
+    expect(host.notifications).toEqual([]);
   });
 
   it.each([

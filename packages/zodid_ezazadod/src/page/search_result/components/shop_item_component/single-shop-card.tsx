@@ -71,7 +71,7 @@ function EnterButton({ shop, data, scope, dispatch, card }: { shop: RelateShopDO
     if (userId === null || userId === undefined || blank(userId)) return;
     track(scope, "shop_follow", shopFollowProperties(shop, data, keyword));
     const follow = shop.isFollowed !== true;
-    send(() => followUser(userId, follow, shop.shopId ?? null), {
+    send(() => followUser(userId, follow), {
       done: () => {
         shop.isFollowed = follow;
       },
