@@ -4,7 +4,7 @@
 // two columns or in a list, and keeps its page mounted once shown.
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { useHybridNavigator, useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
 import { MixMediaPlayManager } from "@kru/ql_creation_effect/mix_media";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
@@ -163,6 +163,17 @@ function estimateOf(state: TabViewState, layout: CardLayout): number {
   return state.isTopicDetail ? 220 : 96;
 }
 
+/**
+ * A card's height from its resize observer, which reports after layout; a card just placed keeps the
+ * size known so far instead of reading its layout while React commits.
+ */
+function measuredSize(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
 interface CardsProps {
   state: TabViewState;
   list: ListAdapter;
@@ -193,6 +204,7 @@ const CardArea = memo(function CardArea({ state, list, top, layout }: CardsProps
     useAnimationFrameWithResizeObserver: true,
     initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
     getItemKey: (i) => TabViewComponentAdapter.key(state, i + top),
+    measureElement: measuredSize,
   });
   const data = state.publicData;
   const tab = state.tab;
