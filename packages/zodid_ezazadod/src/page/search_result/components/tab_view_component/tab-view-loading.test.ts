@@ -1,15 +1,16 @@
 // A tab list's loading against the dev host's search server: pages to the end, the posts tab's
 // turn to hot posts, what the page hears of a first page, failures and reloads asked for mid-load.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { resetSingletons } from "@kru/toolkit/testing";
 import { PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
-import { feedServerState } from "@kru/dev_host/services/gateway_apis/feed";
+import { feedServerState, hotRecommendFeeds } from "@kru/dev_host/services/gateway_apis/feed";
 import type { BaseDataTypeState } from "../../base/tab-base-state.ts";
 import { SearchResultAction } from "../../search-result-action.ts";
 import { TabViewActionCreator } from "./tab-view-action.ts";
 import { JSONMethodCodec, MethodChannel, createMemoryMessengerPair, setDefaultMessenger } from "@kru/toolkit/channel";
 import { createAction, Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
-import { Gateway } from "@kru/dev_host/services/gateway";
+import { Gateway, registerApi } from "@kru/dev_host/services/gateway";
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { installGatewayApis } from "@kru/dev_host/services/gateway_apis";
 import { NOTHING_FOUND_KEYWORD, SEARCH_TOTALS, circleSearchState } from "@kru/dev_host/services/gateway_apis/circle_search";
 import { HALVO_CHANNEL } from "@kru/vaziz_base/plugin";
@@ -293,6 +294,9 @@ describe("failures and reloads", () => {
 describe("hot posts that add no rows", () => {
   it("a further page of posts no row shows asks for the next one by itself, to the end", async () => {
     feedServerState.feedLength = 200;
+    // Hot posts in the home feed's form: kinds of card the result list has no row for.
+    const restore = registerApi(GATEWAY_APIS.feed.hotRecommendFeeds, (params, ctx) => hotRecommendFeeds(params, ctx));
+    onTestFinished(restore);
     const store = new TabViewTestStore(NOTHING_FOUND_KEYWORD, { current: "content" });
     store.start();
     await refresh(store, "content");
