@@ -143,14 +143,19 @@ test.describe("the search result page's sort and filter bar", () => {
     await expect(label("包邮")).toHaveCSS("background-color", "rgb(253, 233, 235)");
     await expect(label("官方店")).toHaveCSS("background-color", "rgb(248, 248, 248)");
     const tracked = async () => (await devHostTracking(page)).filter((t) => t.arg1 === "selectLabel" || t.value === "selectLabel");
-    // Each label is seen once, at its place; each tap is a click saying whether it selected.
-    await expect
-      .poll(async () => (await tracked()).filter((t) => t.kind === "event").map((t) => [t.args.labelName, t.args.position]))
-      .toEqual([
-        ["包邮", 0],
-        ["近期上新", 1],
-        ["官方店", 2],
-      ]);
+    // Each reply's labels are seen once each, at their places (a reload brings new labels, which the
+    // list's move to the top may show again); each tap is a click saying whether it selected.
+    const seen = [
+      ["包邮", 0],
+      ["近期上新", 1],
+      ["官方店", 2],
+    ];
+    const exposures = async () => (await tracked()).filter((t) => t.kind === "event").map((t) => [t.args.labelName, t.args.position]);
+    await expect.poll(async () => (await exposures()).slice(0, 3)).toEqual(seen);
+    // Four replies: no label more often than that, and always at its own place.
+    const all = await exposures();
+    for (const [name, position] of seen) expect(all.filter(([n, p]) => n === name && p === position).length).toBeLessThanOrEqual(4);
+    expect(all.filter((entry) => !seen.some(([n, p]) => n === entry[0] && p === entry[1]))).toEqual([]);
     expect((await tracked()).filter((t) => t.kind === "click").map((t) => [t.args.labelName, t.args.type])).toEqual([
       ["包邮", true],
       ["官方店", true],
