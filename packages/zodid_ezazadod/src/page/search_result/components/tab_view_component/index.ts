@@ -19,8 +19,6 @@ export {
   TabViewAction,
   TabViewActionCreator,
   ComplexData,
-  CommonContentCardAction,
-  CommonContentCardActionCreator,
   FeedTopicDynamicFeedAction,
   FeedTopicDynamicFeedActionCreator,
 } from "./tab-view-action.ts";

@@ -28,15 +28,6 @@ export const TabViewActionCreator = {
   refreshByTopicTab: (tab: SearchTopicTab): Action<SearchTopicTab> => createAction(TabViewAction.refreshByTopicTab, tab),
 };
 
-export const CommonContentCardAction = {
-  waitPayClubSuccess: "CommonContentCardAction.waitPayClubSuccess",
-} as const;
-
-export const CommonContentCardActionCreator = {
-  /** A content card's paid fan-club purchase has started; the tab remembers the card. */
-  waitPayClubSuccess: <C>(card: C): Action<C> => createAction(CommonContentCardAction.waitPayClubSuccess, card),
-};
-
 export const FeedTopicDynamicFeedAction = {
   waitPayClubSuccess: "FeedTopicDynamicFeedAction.waitPayClubSuccess",
 } as const;

@@ -10,7 +10,7 @@ import { CommonContentCardState } from "../../base/tab-base-state.ts";
 import { SearchIntentParam } from "../../model/search-intent-param.ts";
 import { SearchPublicData } from "../../model/search-public-data.ts";
 import { ProductCardV3Action, ProductCardV3Component, ProductCardV3State } from "../item_card_component/index.ts";
-import { CommonContentCardActionCreator } from "./tab-view-action.ts";
+import { CommonContentCardActionCreator } from "../content_item_component/content-card-states.ts";
 import { ownActionsOnly, praiseNotification, tabViewAdapterEffect, tabViewAdapterReducer } from "./tab-view-adapter.ts";
 import { convertToTopicDetailFeedStates } from "./tab-view-converter.ts";
 import { TabViewState } from "./tab-view-state.ts";

@@ -14,7 +14,8 @@ import { CONTENT_CARD_COMPONENTS } from "../content_item_component/index.ts";
 import { ITEM_CARD_COMPONENTS } from "../item_card_component/item-card-pool.ts";
 import { PEOPLE_CARD_COMPONENTS } from "../shop_item_component/index.ts";
 import { RecFeedCardAction } from "../common_item_component/common-card-states.ts";
-import { CommonContentCardAction, FeedTopicDynamicFeedAction } from "./tab-view-action.ts";
+import { CommonContentCardAction } from "../content_item_component/content-card-states.ts";
+import { FeedTopicDynamicFeedAction } from "./tab-view-action.ts";
 import { FeedTopicDynamicFeedComponent } from "./tab-view-cards.tsx";
 import type { FeedTopicDynamicFeedState } from "./feed-topic-dynamic-feed-state.ts";
 import type { TabViewState } from "./tab-view-state.ts";
@@ -164,7 +165,7 @@ function waitPayClubSuccess(action: Action, ctx: Ctx): void {
 export const tabViewAdapterEffect: Effect<TabViewState> = {
   [AssembleFeedsCardCommonAction.updateCardComment]: updateCardComment,
   [AssembleFeedsCardCommonAction.updateCardPraise]: updateCardPraise,
-  [CommonContentCardAction.waitPayClubSuccess]: waitPayClubSuccess,
+  [CommonContentCardAction.waitPayClubSuccess.type]: waitPayClubSuccess,
   [RecFeedCardAction.waitPayClubSuccess.type]: waitPayClubSuccess,
   [FeedTopicDynamicFeedAction.waitPayClubSuccess]: waitPayClubSuccess,
 };
