@@ -1,3 +1,4 @@
+import { SearchCommonResultDo } from "../../model/search_result/search-common-result-do.ts";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { Lifecycle, createAction, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { FakeClock } from "@kru/toolkit/testing";
@@ -345,5 +346,13 @@ describe("the share link", () => {
     expect(innerUrl.searchParams.get("keyWord")).toBe("娃&tab=x");
     expect(innerUrl.searchParams.getAll("tab")).toEqual(["shop"]);
     expect(link.startsWith("https://")).toBe(true);
+  });
+
+  it("of a topic search is its topic's own web link, read with its colour from the reply", () => {
+    const reply = SearchCommonResultDo.fromJson({
+      topicDetail: { tagName: "棉花娃娃", searchFontColor: "#8A5CF6", shareInfo: { h5ShareTitle: "#棉花娃娃#", h5ShareUrl: "https://m.kru.example.cn/topic?tagName=%E6%A3%89" } },
+    });
+    expect([reply.topicDetail?.searchFontColor, reply.topicDetail?.shareInfo?.h5ShareUrl]).toEqual(["#8A5CF6", "https://m.kru.example.cn/topic?tagName=%E6%A3%89"]);
+    expect(SearchCommonResultDo.fromJson({ topicDetail: { tagName: "棉花娃娃" } }).topicDetail?.shareInfo ?? null).toBeNull();
   });
 });

@@ -288,8 +288,7 @@ function onUpdateHeader(ctx: Ctx): void {
 
   let link: string;
   if (state.isTopicDetail()) {
-    const shareInfo = (reply?.topicDetail as { shareInfo?: { h5ShareUrl?: unknown } | null } | null | undefined)?.shareInfo;
-    link = typeof shareInfo?.h5ShareUrl === "string" ? shareInfo.h5ShareUrl : "";
+    link = reply?.topicDetail?.shareInfo?.h5ShareUrl ?? "";
   } else link = searchShareLink(state.intentParam?.keyword, tagOf(tab));
   setShareLink(state, link);
 

@@ -201,7 +201,7 @@ describe("topics, keyword rules and counts", () => {
   it("a topic's posts, 10 a page to an end, newest and most liked apart; banners and a share on the first page", async () => {
     const newest = await topic("#棉花娃娃", 1, 1);
     const liked = await topic("#棉花娃娃", 1, 2);
-    expect([newest.tagName, newest.feedDatas.length, newest.bannerList.length, typeof newest.shareInfo.url]).toEqual(["棉花娃娃", 10, 2, "string"]);
+    expect([newest.tagName, newest.feedDatas.length, newest.bannerList.length, typeof newest.shareInfo.h5ShareUrl]).toEqual(["棉花娃娃", 10, 2, "string"]);
     expect(newest.feedDatas.map((i: J) => i.feed.feedId)).not.toEqual(liked.feedDatas.map((i: J) => i.feed.feedId));
     const last = await topic("棉花娃娃", 3, 1);
     expect([last.feedDatas.length < 10, last.hasNext, last.bannerList]).toEqual([true, false, []]);

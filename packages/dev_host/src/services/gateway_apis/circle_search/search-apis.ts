@@ -149,7 +149,6 @@ export function topicDetail(params: Record<string, unknown>, ctx: ApiContext): J
     ...(name === EMPTY_TOPIC ? { feedDatas: [], hasNext: false, feedCount: 0 } : {}),
     type: Number(type),
     bannerList: first ? [0, 1].map((k) => ({ pic: picture(fx, 750, 280), jumpUrl: `${SITE}/topic/${encodeURIComponent(name)}/banner/${k}` })) : [],
-    shareInfo: { title: `#${name}# 的精彩内容都在这里`, content: detail.tagDescription ?? null, pic: picture(fx, 300, 300), url: `${SITE}/topic?tagName=${encodeURIComponent(name)}` },
   };
 }
 

@@ -187,6 +187,8 @@ export function tagDetail(params: Record<string, unknown>, ctx: ApiContext): Jso
     // The publishing page takes topic names of 30 characters at most.
     topicTooLong: name.length > 30,
     tooLongNotice: "话题最多只可以输入30个字符",
+    searchFontColor: "#8A5CF6",
+    shareInfo: { h5ShareTitle: `#${name}# 的精彩内容都在这里`, h5ShareDesc: TOPIC_TEXTS[name] ?? null, h5ShareImg: kitPictureUrl(300, 300, fx.color(), fx.color()), h5ShareUrl: `https://m.kru.example.cn/topic?tagName=${encodeURIComponent(name)}` },
     tagLogo: kitPictureUrl(120, 120, fx.color(), fx.color()),
     feedCount: fx.int(200, 90_000),
     viewCount: fx.int(10_000, 9_000_000),

@@ -2,6 +2,7 @@
 // services read and build them; the topic pages add their further fields.
 import { f, model, type Infer } from "@kru/toolkit/model";
 import type { CircleRole } from "../../../model/content_detail/post-sub-models.ts";
+import { TopicShareInfo } from "./topic-records.ts";
 
 /** The answer of "tag.detail". */
 export const TopicDetailDO = model(
@@ -13,6 +14,9 @@ export const TopicDetailDO = model(
     /** The topic's name is too long to publish under; `tooLongNotice` says so. */
     topicTooLong: f.optionalBool(),
     tooLongNotice: f.optionalText(),
+    /** The colour of a topic search's tab texts and icons, six hexadecimal digits. */
+    searchFontColor: f.optionalText(),
+    shareInfo: TopicShareInfo.field(),
   },
   { name: "TopicDetailDO" },
 );

@@ -29,7 +29,7 @@ export function tabBarColors(reply: SearchCommonResultDo | null | undefined, ler
   let unselectedText: string;
   let indicatorText: string;
   if (reply?.topicDetail) {
-    selectedText = unselectedText = indicatorText = textOf(reply.topicDetail, "searchFontColor");
+    selectedText = unselectedText = indicatorText = reply.topicDetail.searchFontColor ?? "";
   } else {
     const theme = reply?.topicBackGroundView ?? null;
     const selectedColor = textOf(theme, "tabSelectedColor");
