@@ -113,11 +113,18 @@ test.describe("the search result page's sort and filter bar", () => {
     const before = (await calls(page, "search.item")).length;
     await frame.locator('[data-filter="column"]').click();
     await expect(toggle).not.toHaveAttribute("data-icon", icon!);
+    // The cards follow: one a row, each drawn in its one-column form, and back.
+    const goods = frame.locator('[data-testid^="product-card"]');
+    await expect(frame.getByTestId("search-result-rows").first()).toHaveAttribute("data-layout", "single");
+    await expect(goods.first()).toHaveAttribute("data-layout", "single");
+    await expect(goods.locator('[data-load-status="loaded"]').first()).toBeVisible();
     // A window in which no request may follow the toggle.
     await page.waitForTimeout(600);
     expect((await calls(page, "search.item")).length).toBe(before);
     await moduleSettled(page);
     await page.screenshot({ path: shotPath("toggled") });
+    await frame.locator('[data-filter="column"]').click();
+    await expect(goods.first()).toHaveAttribute("data-layout", "double");
   });
 
   test("the shortcut labels narrow the goods: both slots sent, the other type highlighted, and tracked", async ({ page }) => {

@@ -267,7 +267,10 @@ const CardRow = memo(function CardRow({ list, position, gridIndex, virtualIndex,
       className={spaced ? styles.laneBox : hairlines ? `${styles.listRow} ${styles.hairline}` : styles.listRow}
       style={style}
     >
-      <ExposureItem {...visibleMarks(data, tab, gridIndex)}>{list.itemBuilder(position)}</ExposureItem>
+      {/* Cards read the column count as they build: a new count builds them anew. */}
+      <ExposureItem key={spaced ? "double" : "single"} {...visibleMarks(data, tab, gridIndex)}>
+        {list.itemBuilder(position)}
+      </ExposureItem>
     </div>
   );
 });
