@@ -1,31 +1,21 @@
 // The author card: its second line by membership, talent and counts, its badge, the page a tap
 // opens, and each follow and unfollow outcome, which redraws that card's button alone.
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { FakeTextMeasurer, setTextMeasurer } from "@kru/vaziz_base/ui/size";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SearchItem } from "../../../../model/search_result/index.ts";
 import { FOLLOW_FAILED, FOLLOW_SUCCESS, UNFOLLOW_FAILED, UNFOLLOW_SUCCESS } from "../shop_item_component/index.ts";
-import { SITE, installPeopleHost, showCard, type HostRecord, type Reply } from "../shop_item_component/people-card-test-host.tsx";
+import { SITE, settle, showCard, withPeopleHost } from "../shop_item_component/people-card-test-host.tsx";
 import { AuthorItemState, AuthorItemView } from "./index.ts";
 
-let host: HostRecord;
-let answer: (api: "follow" | "unfollow" | "join", reply: Reply) => void;
-let restore: () => void;
-
+const { host, answer } = withPeopleHost();
 beforeEach(() => {
-  ({ host, answer, restore } = installPeopleHost());
   setTextMeasurer(new FakeTextMeasurer());
 });
 afterEach(() => {
-  cleanup();
-  restore();
   setTextMeasurer(null);
-});
-
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
 });
 
 const USER = "1458026537894561234";

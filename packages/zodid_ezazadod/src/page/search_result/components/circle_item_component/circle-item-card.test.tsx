@@ -1,26 +1,12 @@
 // The circle card: its topic line, counts and badge, the circle's page, and joining.
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { SearchItem } from "../../../../model/search_result/index.ts";
 import { JOIN_CIRCLE_FAILED, JOIN_CIRCLE_SUCCESS } from "../shop_item_component/index.ts";
-import { SITE, installPeopleHost, showCard, type HostRecord, type Reply } from "../shop_item_component/people-card-test-host.tsx";
+import { SITE, settle, showCard, withPeopleHost } from "../shop_item_component/people-card-test-host.tsx";
 import { CircleItemComponent, CircleItemState, CircleItemView } from "./index.ts";
 
-let host: HostRecord;
-let answer: (api: "follow" | "unfollow" | "join", reply: Reply) => void;
-let restore: () => void;
-
-beforeEach(() => {
-  ({ host, answer, restore } = installPeopleHost());
-});
-afterEach(() => {
-  cleanup();
-  restore();
-});
-
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const { host, answer } = withPeopleHost();
 
 const CIRCLE = "2200000000000001001";
 const entry = (circle: Record<string, unknown> | null, extra: Record<string, unknown> = {}) =>

@@ -1,16 +1,12 @@
 // The recommended posts, the no-result title, the more-users row and the card of an unknown type.
-import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { fireIntersection, installFakeIntersectionObserver } from "@kru/toolkit/testing";
-import { KRURouteHelper } from "@kru/vaziz_base/route";
-import { UTPlugin } from "@kru/vaziz_base/ut";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { fireIntersection } from "@kru/toolkit/testing";
+import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SearchItem } from "../../../../model/search_result/index.ts";
-import { SearchIntentParam } from "../../model/search-intent-param.ts";
-import { SearchPublicData } from "../../model/search-public-data.ts";
+import { SearchTab } from "../../base/search-tab.ts";
 import { SearchExposure } from "../../util/search-exposure.ts";
-import { SearchDataProvider, SearchDataProviderScope } from "../../widget/search_data_provider/index.ts";
+import { SITE, showInPage, withCardTestHost } from "../card-test-host.tsx";
 import {
   ALL_USERS,
   COMMON_CARD_COMPONENTS,
@@ -26,47 +22,11 @@ import {
 } from "./index.ts";
 import { moreUsersUrl, recFeedCover, recFeedTitle } from "./common-card-taps.ts";
 
-type Click = [string, Record<string, unknown>];
-let clicks: Click[];
-let natives: unknown[];
-let webs: string[];
-let restoreObserver: () => void;
+const { clicks, natives, webs } = withCardTestHost();
 
-beforeEach(() => {
-  restoreObserver = installFakeIntersectionObserver();
-  setFrameworkErrorReporter(() => {});
-  clicks = [];
-  vi.spyOn(UTPlugin, "trackClickEvent").mockImplementation((name, options) => {
-    clicks.push([name ?? "", { ...(options?.properties ?? {}) }]);
-    return Promise.resolve();
-  });
-  natives = [];
-  webs = [];
-  vi.spyOn(KRURouteHelper, "toNative").mockImplementation((_context, target) => {
-    natives.push(target);
-    return Promise.resolve(null);
-  });
-  vi.spyOn(KRURouteHelper, "toStaticH5").mockImplementation((_context, url) => {
-    webs.push(url as string);
-    return Promise.resolve(null);
-  });
-});
-afterEach(() => {
-  cleanup();
-  restoreObserver();
-  setFrameworkErrorReporter(null);
-  vi.restoreAllMocks();
-});
-
-const SITE = "https://m.kru.example.cn";
 const FEED_ID = "9007199254740993";
 
-function show(card: ReactElement, keyword: string | null = "棉花娃娃", filterOptions: string[] = []) {
-  const publicData = new SearchPublicData({ currentTab: "content" }, false);
-  const intent = SearchIntentParam.fromJson(keyword === null ? {} : { keyword });
-  intent.filterOptions = filterOptions;
-  return render(<SearchDataProviderScope provider={new SearchDataProvider(publicData, intent)}>{card}</SearchDataProviderScope>);
-}
+const show = (card: ReactElement, keyword: string | null = "棉花娃娃", filterOptions: string[] = []) => showInPage(card, { tab: SearchTab.content, keyword, filterOptions });
 
 const entry = (viewType: number | null, content: Record<string, unknown> | null = {}, extra: Record<string, unknown> = {}) =>
   SearchItem.fromJson({

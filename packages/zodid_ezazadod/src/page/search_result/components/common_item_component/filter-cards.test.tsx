@@ -1,43 +1,26 @@
 // The filter option and corrected word rows: their texts, and what a tap changes, reports and reloads.
 import type { Action } from "@kru/toolkit/redux";
 import { QLImageManager, QLImageUrlConfig } from "@kru/ql_image";
-import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
-import { UTPlugin } from "@kru/vaziz_base/ut";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { FilterOption, SearchItem } from "../../../../model/search_result/index.ts";
 import { SearchTab } from "../../base/search-tab.ts";
-import { SearchIntentParam } from "../../model/search-intent-param.ts";
-import { SearchPublicData } from "../../model/search-public-data.ts";
 import { SearchResultAction } from "../../search-result-action.ts";
-import { SearchDataProvider, SearchDataProviderScope } from "../../widget/search_data_provider/index.ts";
+import { SearchDataProviderScope, type SearchDataProvider } from "../../widget/search_data_provider/index.ts";
+import { searchPage, withCardTestHost } from "../card-test-host.tsx";
 import { CorrectWordCardState, CorrectWordCardView, FILTER_CARD_COMPONENTS, FilterOptionStyleCardState, FilterOptionStyleCardView, filterCardStateOf } from "./index.ts";
 
-let clicks: ReturnType<typeof vi.fn>;
-let restoreObserver: () => void;
+const { clickCalls: clicks } = withCardTestHost();
 let dispatched: Action[];
 const dispatch = (action: Action) => void dispatched.push(action);
 
 beforeEach(() => {
-  restoreObserver = installFakeIntersectionObserver();
   QLImageManager.init({ fetchData: () => Promise.resolve(null) }, QLImageUrlConfig.defaultConfig);
-  clicks = vi.fn(() => Promise.resolve());
-  vi.spyOn(UTPlugin, "trackClickEvent").mockImplementation(clicks as never);
   dispatched = [];
 });
-afterEach(() => {
-  cleanup();
-  restoreObserver();
-  vi.restoreAllMocks();
-});
 
-function page(filterOptions: string[] | null = []) {
-  const publicData = new SearchPublicData({ currentTab: SearchTab.shop }, false);
-  const intent = SearchIntentParam.fromJson({ keyword: "泡泡马特" });
-  intent.filterOptions = filterOptions;
-  return new SearchDataProvider(publicData, intent);
-}
+const page = (filterOptions: string[] | null = []) => searchPage({ tab: SearchTab.shop, keyword: "泡泡马特", filterOptions });
 
 const show = (card: ReactElement, provider: SearchDataProvider | null) => render(provider ? <SearchDataProviderScope provider={provider}>{card}</SearchDataProviderScope> : card);
 

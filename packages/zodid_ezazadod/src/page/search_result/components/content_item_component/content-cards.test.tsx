@@ -1,20 +1,16 @@
 // The post cards over a page's shared data: what they show, what each tap reports and opens, and
 // the like that the server refuses.
-import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { fireIntersection, installFakeIntersectionObserver } from "@kru/toolkit/testing";
+import { fireIntersection } from "@kru/toolkit/testing";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
-import { KRURouteHelper } from "@kru/vaziz_base/route";
-import { UTPlugin } from "@kru/vaziz_base/ut";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SearchItem } from "../../../../model/search_result/index.ts";
 import { ContentDetailService } from "../../../../service/content-detail-service.ts";
-import { SearchIntentParam } from "../../model/search-intent-param.ts";
-import { SearchPublicData } from "../../model/search-public-data.ts";
+import { SearchTab } from "../../base/search-tab.ts";
 import { SearchResultAction } from "../../search-result-action.ts";
 import { SearchExposure } from "../../util/search-exposure.ts";
-import { SearchDataProvider, SearchDataProviderScope } from "../../widget/search_data_provider/index.ts";
+import { SITE, searchPage, showInPage, withCardTestHost } from "../card-test-host.tsx";
 import {
   CONTENT_CARD_COMPONENTS,
   CommonContentCardAction,
@@ -26,56 +22,20 @@ import {
 } from "./index.ts";
 import { commonCardLook, moreContentText, topicTypeOf } from "./content-card-taps.ts";
 
-type Click = [string, Record<string, unknown>];
-let clicks: Click[];
-let natives: unknown[];
-let webs: string[];
+const { clicks, natives, webs } = withCardTestHost();
 let likes: ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<unknown>>>;
-let restoreObserver: () => void;
 
 beforeEach(() => {
-  restoreObserver = installFakeIntersectionObserver();
-  setFrameworkErrorReporter(() => {});
-  clicks = [];
-  vi.spyOn(UTPlugin, "trackClickEvent").mockImplementation((name, options) => {
-    clicks.push([name ?? "", { ...(options?.properties ?? {}) }]);
-    return Promise.resolve();
-  });
-  natives = [];
-  webs = [];
-  vi.spyOn(KRURouteHelper, "toNative").mockImplementation((_context, target) => {
-    natives.push(target);
-    return Promise.resolve(null);
-  });
-  vi.spyOn(KRURouteHelper, "toStaticH5").mockImplementation((_context, url) => {
-    webs.push(url as string);
-    return Promise.resolve(null);
-  });
   likes = vi.fn<(...args: unknown[]) => Promise<unknown>>(() => Promise.resolve({ isSuccess: true }));
   vi.spyOn(ContentDetailService, "favorContentReply").mockImplementation(likes as never);
 });
-afterEach(() => {
-  cleanup();
-  restoreObserver();
-  setFrameworkErrorReporter(null);
-  vi.restoreAllMocks();
-});
 
-const SITE = "https://m.kru.example.cn";
 // Past 2^53, so a number would lose its last digit.
 const FEED_ID = "9007199254740993";
 
-function page(isSingle: boolean | null, filterOptions: string[] = []) {
-  const publicData = new SearchPublicData({ currentTab: "content" }, false);
-  publicData.itemConfig.isSingle = isSingle;
-  const intent = SearchIntentParam.fromJson({ keyword: "棉花娃娃" });
-  intent.filterOptions = filterOptions;
-  return new SearchDataProvider(publicData, intent);
-}
+const page = (isSingle: boolean | null, filterOptions: string[] = []) => searchPage({ tab: SearchTab.content, isSingle, filterOptions });
 
-function show(card: ReactElement, isSingle: boolean | null = null, filterOptions: string[] = []) {
-  return render(<SearchDataProviderScope provider={page(isSingle, filterOptions)}>{card}</SearchDataProviderScope>);
-}
+const show = (card: ReactElement, isSingle: boolean | null = null, filterOptions: string[] = []) => showInPage(card, page(isSingle, filterOptions));
 
 const post = (viewType: number, content: Record<string, unknown> | null = {}, extra: Record<string, unknown> = {}) =>
   SearchItem.fromJson({

@@ -1,16 +1,9 @@
 // The cards drawn in both layouts over a page's shared data, and what each tap reports and opens.
-import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
-import { KRURouteHelper } from "@kru/vaziz_base/route";
-import { UTPlugin } from "@kru/vaziz_base/ut";
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SearchItem } from "../../../../model/search_result/index.ts";
-import { SearchTab } from "../../base/search-tab.ts";
-import { SearchIntentParam } from "../../model/search-intent-param.ts";
-import { SearchPublicData } from "../../model/search-public-data.ts";
-import { SearchDataProvider, SearchDataProviderScope } from "../../widget/search_data_provider/index.ts";
+import { SITE, showInPage, withCardTestHost } from "../card-test-host.tsx";
 import {
   ITEM_CARD_COMPONENTS,
   ImageStyleCardState,
@@ -29,43 +22,11 @@ import {
   SpotZoneCardView,
 } from "./index.ts";
 
-let clicks: ReturnType<typeof vi.fn<(name: string | null, options?: { properties?: Record<string, unknown> }) => Promise<void>>>;
-let natives: ReturnType<typeof vi.fn>;
-let webs: ReturnType<typeof vi.fn>;
-let reports: unknown[];
-let restoreObserver: () => void;
-
-beforeEach(() => {
-  restoreObserver = installFakeIntersectionObserver();
-  reports = [];
-  setFrameworkErrorReporter((details) => reports.push(details.exception));
-  clicks = vi.fn(() => Promise.resolve());
-  vi.spyOn(UTPlugin, "trackClickEvent").mockImplementation(clicks as never);
-  natives = vi.fn(() => Promise.resolve(null));
-  webs = vi.fn(() => Promise.resolve(null));
-  vi.spyOn(KRURouteHelper, "toNative").mockImplementation(natives as never);
-  vi.spyOn(KRURouteHelper, "toStaticH5").mockImplementation(webs as never);
-});
-afterEach(() => {
-  cleanup();
-  restoreObserver();
-  setFrameworkErrorReporter(null);
-  vi.restoreAllMocks();
-});
-
-const SITE = "https://m.kru.example.cn";
-
-function page(isSingle: boolean | null, intent: Record<string, unknown> = {}, tab: SearchTab = SearchTab.item) {
-  const publicData = new SearchPublicData({ currentTab: tab }, false);
-  publicData.itemConfig.isSingle = isSingle;
-  const intentParam = SearchIntentParam.fromJson({ keyword: "棉花娃娃", ...intent });
-  intentParam.filterOptions = (intent.filterOptions as string[] | undefined) ?? [];
-  intentParam.selectLabel = (intent.selectLabel as string | undefined) ?? null;
-  return new SearchDataProvider(publicData, intentParam);
-}
+const { clickCalls: clicks, nativeCalls: natives, webCalls: webs, reports } = withCardTestHost();
 
 function show(card: ReactElement, isSingle: boolean | null = null, intent: Record<string, unknown> = {}) {
-  return render(<SearchDataProviderScope provider={page(isSingle, intent)}>{card}</SearchDataProviderScope>);
+  const { filterOptions, selectLabel } = intent as { filterOptions?: string[]; selectLabel?: string };
+  return showInPage(card, { isSingle, intent, filterOptions, selectLabel: selectLabel ?? null });
 }
 
 const goods = (extra: Record<string, unknown> = {}) => ({

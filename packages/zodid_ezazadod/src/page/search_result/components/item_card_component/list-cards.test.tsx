@@ -1,18 +1,11 @@
 // The recommended-list and whole-tab cards: what they write in each layout, and what each tap
 // opens and reports.
-import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { QLImageManager, QLImageUrlConfig } from "@kru/ql_image";
-import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
-import { KRURouteHelper } from "@kru/vaziz_base/route";
-import { UTPlugin } from "@kru/vaziz_base/ut";
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SearchItem, SearchItemDO } from "../../../../model/search_result/index.ts";
-import { SearchTab } from "../../base/search-tab.ts";
-import { SearchIntentParam } from "../../model/search-intent-param.ts";
-import { SearchPublicData } from "../../model/search-public-data.ts";
-import { SearchDataProvider, SearchDataProviderScope } from "../../widget/search_data_provider/index.ts";
+import { SITE, showInPage, withCardTestHost } from "../card-test-host.tsx";
 import {
   ITEM_CARD_COMPONENTS,
   RecListCardState,
@@ -27,47 +20,18 @@ import {
 } from "./index.ts";
 import { recListLabels, recListTitle, wholeSalesColor, wholeSalesText } from "./list-card-texts.ts";
 
-let clicks: ReturnType<typeof vi.fn<(name: string | null, options?: { properties?: Record<string, unknown> }) => Promise<void>>>;
-let natives: ReturnType<typeof vi.fn>;
-let webs: ReturnType<typeof vi.fn>;
-let reports: unknown[];
-let restoreObserver: () => void;
-
-beforeEach(() => {
-  restoreObserver = installFakeIntersectionObserver();
-  QLImageManager.init({ fetchData: () => Promise.resolve(null) }, QLImageUrlConfig.defaultConfig);
-  reports = [];
-  setFrameworkErrorReporter((details) => reports.push(details.exception));
-  clicks = vi.fn(() => Promise.resolve());
-  vi.spyOn(UTPlugin, "trackClickEvent").mockImplementation(clicks as never);
-  natives = vi.fn(() => Promise.resolve(null));
-  webs = vi.fn(() => Promise.resolve(null));
-  vi.spyOn(KRURouteHelper, "toNative").mockImplementation(natives as never);
-  vi.spyOn(KRURouteHelper, "toStaticH5").mockImplementation(webs as never);
-});
-afterEach(() => {
-  cleanup();
-  restoreObserver();
-  setFrameworkErrorReporter(null);
-  vi.restoreAllMocks();
-  expect(reports).toEqual([]);
-});
+// Registered before the host, so it runs after the host's cleanup and sees what unmounting reports.
+afterEach(() => expect(reports).toEqual([]));
+const { clickCalls: clicks, nativeCalls: natives, webCalls: webs, reports } = withCardTestHost();
+beforeEach(() => QLImageManager.init({ fetchData: () => Promise.resolve(null) }, QLImageUrlConfig.defaultConfig));
 
 /** A refused address is reported once, and only then. */
 const takeRefusals = (count: number) => {
   expect(reports).toHaveLength(count);
-  reports = [];
+  reports.length = 0;
 };
 
-const SITE = "https://m.kru.example.cn";
-
-function show(card: ReactElement, isSingle: boolean | null = null, filterOptions: string[] = []) {
-  const publicData = new SearchPublicData({ currentTab: SearchTab.item }, false);
-  publicData.itemConfig.isSingle = isSingle;
-  const intentParam = SearchIntentParam.fromJson({ keyword: "盲盒" });
-  intentParam.filterOptions = filterOptions;
-  return render(<SearchDataProviderScope provider={new SearchDataProvider(publicData, intentParam)}>{card}</SearchDataProviderScope>);
-}
+const show = (card: ReactElement, isSingle: boolean | null = null, filterOptions: string[] = []) => showInPage(card, { isSingle, keyword: "盲盒", filterOptions });
 
 const goods = (n: number, extra: Record<string, unknown> = {}) => ({
   itemId: `i${n}`,

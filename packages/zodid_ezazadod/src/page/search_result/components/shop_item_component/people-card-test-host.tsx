@@ -1,23 +1,16 @@
 // What the shop, user and circle card tests share: the page's shared data, a navigator for the
 // toasts, and the host calls (clicks, pages, toasts, follow and join requests) recorded.
-import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { Navigator, NavigatorController, PageRoute } from "@kru/toolkit/navigation";
-import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { HalvoResponse, NotificationPlugin, ZQMessagerPlugin } from "@kru/vaziz_base/plugin";
-import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import { UTPlugin } from "@kru/vaziz_base/ut";
-import { render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { ContentDetailService } from "../../../../service/content-detail-service.ts";
-import { SearchTab } from "../../base/search-tab.ts";
-import { SearchIntentParam } from "../../model/search-intent-param.ts";
-import { SearchPublicData } from "../../model/search-public-data.ts";
-import { SearchDataProvider, SearchDataProviderScope } from "../../widget/search_data_provider/index.ts";
+import { SearchDataProviderScope, type SearchDataProvider } from "../../widget/search_data_provider/index.ts";
+import { installCardHost, searchPage } from "../card-test-host.tsx";
 
-export const SITE = "https://m.kru.example.cn";
-export const KEYWORD = "棉花娃娃";
+export { KEYWORD, SITE, searchPage } from "../card-test-host.tsx";
 
 export interface HostRecord {
   clicks: { name: string | null; properties: Record<string, unknown> }[];
@@ -33,22 +26,21 @@ export interface HostRecord {
 export type Reply = { isSuccess?: boolean; code?: number; description?: string | null } | "throws" | Promise<HalvoResponse<unknown>>;
 
 export function installPeopleHost(): { host: HostRecord; answer: (api: "follow" | "unfollow" | "join", reply: Reply) => void; restore: () => void } {
-  const restoreObserver = installFakeIntersectionObserver();
-  const host: HostRecord = { clicks: [], natives: [], webs: [], toasts: [], requests: [], notifications: [], reports: [] };
+  const card = installCardHost();
+  const host: HostRecord = {
+    get clicks() {
+      return card.clicks.map(([name, properties]) => ({ name, properties }));
+    },
+    get natives() {
+      return card.natives.map((target) => ({ path: target?.path ?? "", urlParam: { ...(target?.urlParam ?? {}) } as Record<string, string> }));
+    },
+    webs: card.webs,
+    toasts: [],
+    requests: [],
+    notifications: [],
+    reports: card.reports,
+  };
   const replies: Record<string, Reply> = {};
-  setFrameworkErrorReporter((details) => host.reports.push(details.exception));
-  vi.spyOn(UTPlugin, "trackClickEvent").mockImplementation((name, options) => {
-    host.clicks.push({ name, properties: { ...(options?.properties ?? {}) } });
-    return Promise.resolve();
-  });
-  vi.spyOn(KRURouteHelper, "toNative").mockImplementation((_context, target) => {
-    host.natives.push({ path: target?.path ?? "", urlParam: { ...(target?.urlParam ?? {}) } as Record<string, string> });
-    return Promise.resolve(null);
-  });
-  vi.spyOn(KRURouteHelper, "toStaticH5").mockImplementation((_context, url) => {
-    host.webs.push(url ?? "");
-    return Promise.resolve(null);
-  });
   vi.spyOn(KRUToast, "showText").mockImplementation((_context, text) => {
     host.toasts.push(text ?? "");
     return Promise.resolve(true);
@@ -78,21 +70,8 @@ export function installPeopleHost(): { host: HostRecord; answer: (api: "follow" 
     answer: (api, reply) => {
       replies[api] = reply;
     },
-    restore: () => {
-      restoreObserver();
-      setFrameworkErrorReporter(null);
-      vi.restoreAllMocks();
-    },
+    restore: card.restore,
   };
-}
-
-export function searchPage(options: { isSingle?: boolean | null; tab?: SearchTab } = {}): SearchDataProvider {
-  const tab = options.tab ?? SearchTab.item;
-  const publicData = new SearchPublicData({ currentTab: tab }, false);
-  publicData.itemConfig.isSingle = options.isSingle ?? null;
-  const intent = SearchIntentParam.fromJson({ keyword: KEYWORD });
-  intent.filterOptions = [];
-  return new SearchDataProvider(publicData, intent);
 }
 
 /** The card on a page of a navigator, where its toasts show. */
@@ -100,3 +79,31 @@ export function showCard(card: () => ReactElement, provider: SearchDataProvider 
   const route = new PageRoute({ builder: () => <SearchDataProviderScope provider={provider}>{card()}</SearchDataProviderScope>, settings: { name: "kru/search_result" } });
   return render(<Navigator controller={new NavigatorController()} initialRoutes={[route]} />);
 }
+
+/**
+ * Installs the host before each test of the file and restores it after; `host` reads the records
+ * of the test that is running.
+ */
+export function withPeopleHost(): { host: HostRecord; answer: (api: "follow" | "unfollow" | "join", reply: Reply) => void } {
+  let current: ReturnType<typeof installPeopleHost> | null = null;
+  beforeEach(() => {
+    current = installPeopleHost();
+  });
+  afterEach(() => {
+    cleanup();
+    current?.restore();
+    current = null;
+  });
+  const running = () => {
+    if (!current) throw new Error("the people host is read outside a test");
+    return current;
+  };
+  const host = new Proxy({} as HostRecord, { get: (_target, key) => running().host[key as keyof HostRecord] });
+  return { host, answer: (api, reply) => running().answer(api, reply) };
+}
+
+/** Lets the follow and join replies and what they set off run out. */
+export const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });

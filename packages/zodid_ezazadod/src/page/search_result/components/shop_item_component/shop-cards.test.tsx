@@ -1,8 +1,8 @@
 // The shop row, the related shop and the recommended shops: what each draws of its entry, what its
 // taps report and open, and how a follow's outcome shows.
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, screen, within } from "@testing-library/react";
 import type { Action, Dispatch, EffectContext } from "@kru/toolkit/redux";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SearchItem } from "../../../../model/search_result/index.ts";
 import { SearchTab } from "../../base/search-tab.ts";
 import {
@@ -21,23 +21,9 @@ import {
 } from "./index.ts";
 import { AuthorItemState } from "../author_item_component/index.ts";
 import { CircleItemState } from "../circle_item_component/index.ts";
-import { SITE, installPeopleHost, searchPage, showCard, type HostRecord, type Reply } from "./people-card-test-host.tsx";
+import { SITE, searchPage, settle, showCard, withPeopleHost } from "./people-card-test-host.tsx";
 
-let host: HostRecord;
-let answer: (api: "follow" | "unfollow" | "join", reply: Reply) => void;
-let restore: () => void;
-
-beforeEach(() => {
-  ({ host, answer, restore } = installPeopleHost());
-});
-afterEach(() => {
-  cleanup();
-  restore();
-});
-
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const { host, answer } = withPeopleHost();
 
 const hot = (i: number, extra: Record<string, unknown> = {}) => ({ itemId: `700${i}`, shopId: "302001", itemMainPic: `${SITE}/p/${i}.png`, itemPrice: 2990, adsk: `adsk${i}`, spoor: `sp${i}`, ...extra });
 
