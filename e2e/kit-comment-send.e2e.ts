@@ -16,9 +16,13 @@ const noEmoji = (page: Page, value: boolean) => page.evaluate((v) => ((window as
 async function restartModule(page: Page): Promise<void> {
   const frame = await moduleFrameOf(page);
   await frame.evaluate(() => location.reload());
-  await page.waitForTimeout(300);
   const section = moduleFrame(page).locator(`[data-testid="kit-section"][data-section="comment_send"]`);
-  if (!(await section.isVisible())) await page.evaluate((r) => (window as DevHostServicesWindow).devHost!.openRoute(r), ROUTE);
+  // The reloaded module reopens its page; a slow start must not be taken for none, or a second opens.
+  const back = await section
+    .waitFor({ state: "visible", timeout: 8_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!back) await page.evaluate((r) => (window as DevHostServicesWindow).devHost!.openRoute(r), ROUTE);
   await expect(section).toBeVisible();
 }
 
