@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { devHostStack, moduleErrorReports, moduleFrame, moduleFrameOf, moduleSettled, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
-import { openKit, phone, touchSwipe } from "./kit-helpers";
+import { devHostStack, moduleErrorReports, moduleFrame, moduleSettled, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { openKit, phone, touchSwipe, restartKitModule } from "./kit-helpers";
 
 const ROUTE = "dev/kit/comment_send";
 
@@ -13,18 +13,7 @@ const memes = (page: Page, patch: Record<string, unknown>) =>
   page.evaluate((p) => ((window as DevHostServicesWindow).devHost as unknown as PanelHost).setMemeSwitches(p), patch);
 const noEmoji = (page: Page, value: boolean) => page.evaluate((v) => ((window as DevHostServicesWindow).devHost as unknown as PanelHost).setNoEmoji(v), value);
 
-async function restartModule(page: Page): Promise<void> {
-  const frame = await moduleFrameOf(page);
-  await frame.evaluate(() => location.reload());
-  const section = moduleFrame(page).locator(`[data-testid="kit-section"][data-section="comment_send"]`);
-  // The reloaded module reopens its page; a slow start must not be taken for none, or a second opens.
-  const back = await section
-    .waitFor({ state: "visible", timeout: 8_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!back) await page.evaluate((r) => (window as DevHostServicesWindow).devHost!.openRoute(r), ROUTE);
-  await expect(section).toBeVisible();
-}
+const restartModule = (page: Page) => restartKitModule(page, ROUTE, "comment_send");
 
 /** Pictures in the locator that have decoded. */
 const decoded = (pictures: ReturnType<ReturnType<typeof moduleFrame>["locator"]>) =>

@@ -1,6 +1,6 @@
 // Opening the developer kit in the dev host: the kit's document in the frame, a kit route deep-linked.
 import { expect, type Locator, type Page } from "@playwright/test";
-import { devHostStack, moduleFrame, moduleSettled, scrollAtRest, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { devHostStack, moduleFrame, moduleFrameOf, moduleSettled, scrollAtRest, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
 
 /**
  * Opens "dev/kit" or "dev/kit/<id>" with the kit's frame and waits until the page shows, then (unless
@@ -210,3 +210,17 @@ export async function backFromPage(page: Page): Promise<void> {
 
 /** The query of a page's address as a plain record. */
 export const queryOf = (url: string | undefined): Record<string, string> => Object.fromEntries(new URL(url ?? "about:blank").searchParams);
+
+/** Reloads the module, as a restart of the app would, and is back on the kit section `section` of `route`. */
+export async function restartKitModule(page: Page, route: string, section: string): Promise<void> {
+  const frame = await moduleFrameOf(page);
+  await frame.evaluate(() => location.reload());
+  const shown = moduleFrame(page).locator(`[data-testid="kit-section"][data-section="${section}"]`);
+  // The reloaded module reopens its page; a slow start must not be taken for none, or a second opens.
+  const back = await shown
+    .waitFor({ state: "visible", timeout: 8_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!back) await page.evaluate((r) => (window as DevHostServicesWindow).devHost!.openRoute(r), route);
+  await expect(shown).toBeVisible();
+}

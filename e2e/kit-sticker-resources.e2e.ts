@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { devHostTracking, moduleErrorReports, moduleFrame, moduleFrameOf, shotPath, type DevHostServicesWindow } from "./helpers";
-import { openKit, phone } from "./kit-helpers";
+import { openKit, phone, restartKitModule } from "./kit-helpers";
 
 const ROUTE = "dev/kit/sticker-resources";
 
@@ -44,14 +44,7 @@ async function packageTree(page: Page): Promise<Record<string, string[]>> {
 const stickerEvents = async (page: Page) =>
   (await devHostTracking(page)).filter((t) => t.eventId === 3340).map((t) => ({ arg1: t.arg1, arg2: t.arg2, args: t.args }));
 
-async function restartModule(page: Page): Promise<void> {
-  const frame = await moduleFrameOf(page);
-  await frame.evaluate(() => location.reload());
-  await page.waitForTimeout(300);
-  const section = moduleFrame(page).locator(`[data-testid="kit-section"][data-section="sticker-resources"]`);
-  if (!(await section.isVisible())) await page.evaluate((r) => (window as DevHostServicesWindow).devHost!.openRoute(r), ROUTE);
-  await expect(section).toBeVisible();
-}
+const restartModule = (page: Page) => restartKitModule(page, ROUTE, "sticker-resources");
 
 test("the account's stickers come from the unpacked package, follow the account, and the next start uses the package on disk", async ({ page }) => {
   await openKit(page, ROUTE);
