@@ -1,25 +1,12 @@
 // The shop, user and circle cards of the result lists over fixed entries: one block per case, the
 // recommended shops in two columns and in one; follows and joins go to the dev host's server.
 import { useMemo, useState } from "react";
-import type { Action, Dispatch, EffectContext, ViewService } from "@kru/toolkit/redux";
+import type { Action, Dispatch, EffectContext } from "@kru/toolkit/redux";
 import { SearchItem } from "@kru/zodid_ezazadod/model/search_result";
 import { peopleCardComponentOf, peopleCardStateOf } from "@kru/zodid_ezazadod/page/search_result/components/shop_item_component";
-import { SearchIntentParam, SearchPublicData } from "@kru/zodid_ezazadod/page/search_result/model";
-import { SearchDataProvider, SearchDataProviderScope } from "@kru/zodid_ezazadod/page/search_result/widget/search_data_provider";
 import type { KitSection } from "../../kit-section.ts";
-import { MediaBlock } from "../../media-block.tsx";
 import { PEOPLE_CARDS_KEYWORD, PEOPLE_CARD_BLOCKS } from "./search-result-people-cards.fixtures.ts";
-import styles from "./search-result-goods-cards.module.css";
-
-const noViewService: ViewService = { buildComponent: () => null, buildAdapter: () => ({ itemCount: 0, itemBuilder: () => null }) };
-
-function provider(isSingle: boolean): SearchDataProvider {
-  const publicData = new SearchPublicData({ currentTab: "shop" }, false);
-  publicData.itemConfig.isSingle = isSingle;
-  const intent = SearchIntentParam.fromJson({ keyword: PEOPLE_CARDS_KEYWORD });
-  intent.filterOptions = [];
-  return new SearchDataProvider(publicData, intent);
-}
+import { CardsPage, LayoutBlock, noViewService, useLayoutProviders } from "./search-result-card-frame.tsx";
 
 /** The card drawn by its own component; its actions run its reducer and effects, as on the page. */
 function Card({ entry, index }: { entry: SearchItem; index: number }) {
@@ -37,35 +24,23 @@ function Card({ entry, index }: { entry: SearchItem; index: number }) {
 }
 
 function SearchResultPeopleCards() {
-  const single = useMemo(() => provider(true), []);
-  const double = useMemo(() => provider(false), []);
+  const providers = useLayoutProviders("shop", PEOPLE_CARDS_KEYWORD);
   const blocks = useMemo(() => PEOPLE_CARD_BLOCKS.map((block, index) => ({ ...block, index, entry: SearchItem.fromJson(block.entry) })), []);
   return (
-    <div className={styles.page} data-testid="search-result-people-cards">
+    <CardsPage testId="search-result-people-cards">
       {blocks.map(({ id, title, entry, index, both }) => (
-        <MediaBlock key={id} id={id} title={title} note={`第 ${index} 条`}>
-          <div className={styles.layouts}>
-            {both && (
-              <>
-                <span className={styles.caption}>两列</span>
-                <SearchDataProviderScope provider={double}>
-                  <div className={styles.columns} data-layout-block="double">
-                    <Card entry={SearchItem.fromJson(PEOPLE_CARD_BLOCKS[index]!.entry)} index={index} />
-                    <div />
-                  </div>
-                </SearchDataProviderScope>
-                <span className={styles.caption}>单列</span>
-              </>
-            )}
-            <SearchDataProviderScope provider={single}>
-              <div data-layout-block="single" style={{ background: "#f5f5f5" }}>
-                <Card entry={entry} index={index} />
-              </div>
-            </SearchDataProviderScope>
-          </div>
-        </MediaBlock>
+        <LayoutBlock
+          key={id}
+          id={id}
+          title={title}
+          index={index}
+          providers={providers}
+          both={both === true}
+          singleStyle={{ background: "#f5f5f5" }}
+          card={(layout) => <Card entry={layout === "double" ? SearchItem.fromJson(PEOPLE_CARD_BLOCKS[index]!.entry) : entry} index={index} />}
+        />
       ))}
-    </div>
+    </CardsPage>
   );
 }
 
