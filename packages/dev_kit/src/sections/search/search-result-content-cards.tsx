@@ -8,7 +8,7 @@ import { commonCardComponentOf, commonCardStateOf, undefinedCardStateOf } from "
 import { SearchResultService } from "@kru/zodid_ezazadod/service";
 import type { KitSection } from "../../kit-section.ts";
 import { CONTENT_CARDS_KEYWORD, CONTENT_CARD_TYPES, entryJsonOf } from "./search-result-content-cards.fixtures.ts";
-import { CardsPage, LayoutBlock, LoadStatus, noViewService, useLayoutProviders, useLoad } from "./search-result-card-frame.tsx";
+import { CardsPage, LayoutBlock, LoadStatus, noViewService, useLayoutProviders, useLoad } from "../../search_cards/search-card-frame.tsx";
 import styles from "./search-result-goods-cards.module.css";
 
 /** The card of the entry's type, drawn by its own component as the list's adapter draws it. */

@@ -5,7 +5,7 @@ import type { SearchItem } from "@kru/zodid_ezazadod/model/search_result";
 import { itemCardComponentOf, itemCardStateOf } from "@kru/zodid_ezazadod/page/search_result/components/item_card_component";
 import { SearchResultService } from "@kru/zodid_ezazadod/service";
 import type { KitSection } from "../../kit-section.ts";
-import { CardsPage, LayoutBlock, LoadStatus, noDispatch, noViewService, useLayoutProviders, useLoad } from "./search-result-card-frame.tsx";
+import { CardsPage, LayoutBlock, LoadStatus, noDispatch, noViewService, useLayoutProviders, useLoad } from "../../search_cards/search-card-frame.tsx";
 import { CARD_TYPES, GOODS_CARDS_KEYWORD, GOODS_CARDS_PAGES } from "./search-result-goods-cards.fixtures.ts";
 
 /** The card of the entry's type, drawn by its own component as the list's adapter draws it. */

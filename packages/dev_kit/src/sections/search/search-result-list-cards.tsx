@@ -9,7 +9,7 @@ import { SearchDataProviderScope } from "@kru/zodid_ezazadod/page/search_result/
 import type { KitSection } from "../../kit-section.ts";
 import { MediaBlock } from "../../media-block.tsx";
 import { CORRECTION, FILTER_OPTION, LIST_CARDS_KEYWORD, LIST_CARD_BLOCKS } from "./search-result-list-cards.fixtures.ts";
-import { CardsPage, LayoutBlock, noDispatch, noViewService, useLayoutProviders } from "./search-result-card-frame.tsx";
+import { CardsPage, LayoutBlock, noDispatch, noViewService, useLayoutProviders } from "../../search_cards/search-card-frame.tsx";
 
 /** The card of the entry's type, drawn by its own component as the list's adapter draws it. */
 function Card({ entry, index }: { entry: SearchItem; index: number }) {

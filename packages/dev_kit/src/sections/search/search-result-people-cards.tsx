@@ -6,7 +6,7 @@ import { SearchItem } from "@kru/zodid_ezazadod/model/search_result";
 import { peopleCardComponentOf, peopleCardStateOf } from "@kru/zodid_ezazadod/page/search_result/components/shop_item_component";
 import type { KitSection } from "../../kit-section.ts";
 import { PEOPLE_CARDS_KEYWORD, PEOPLE_CARD_BLOCKS } from "./search-result-people-cards.fixtures.ts";
-import { CardsPage, LayoutBlock, noViewService, useLayoutProviders } from "./search-result-card-frame.tsx";
+import { CardsPage, LayoutBlock, noViewService, useLayoutProviders } from "../../search_cards/search-card-frame.tsx";
 
 /** The card drawn by its own component; its actions run its reducer and effects, as on the page. */
 function Card({ entry, index }: { entry: SearchItem; index: number }) {

@@ -4,8 +4,8 @@ import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from
 import type { Dispatch, ViewService } from "@kru/toolkit/redux";
 import { SearchIntentParam, SearchPublicData } from "@kru/zodid_ezazadod/page/search_result/model";
 import { SearchDataProvider, SearchDataProviderScope } from "@kru/zodid_ezazadod/page/search_result/widget/search_data_provider";
-import { MediaBlock } from "../../media-block.tsx";
-import styles from "./search-result-goods-cards.module.css";
+import { MediaBlock } from "../media-block.tsx";
+import styles from "../sections/search/search-result-goods-cards.module.css";
 
 export const noDispatch: Dispatch = () => undefined;
 export const noViewService: ViewService = { buildComponent: () => null, buildAdapter: () => ({ itemCount: 0, itemBuilder: () => null }) };
