@@ -91,10 +91,13 @@ export function CardFrame({ scope, data, index, testId, onTap, children }: CardF
   );
 }
 
-/** The goods name after one picture per strong tag that has one. */
+/**
+ * The goods name after one picture per tag that has one. A text tag's data is its words, not a
+ * picture's address: the older card's tag list mixes both kinds.
+ */
 export function GoodsTitle({ name, tags, pictureHeight, options }: { name: string | null | undefined; tags: readonly FeatureTag[]; pictureHeight: number; options: Parameters<typeof TextLabel.filterVSelector>[3] }) {
   const pictures = tags
-    .filter((tag) => isNotEmpty(tag.data))
+    .filter((tag) => tag.type !== "item_text_type" && isNotEmpty(tag.data))
     .map((tag, i) => new QlWidgetSpan(<img key={i} className={styles.chipPicture} style={{ height: pictureHeight }} src={tag.data ?? ""} alt="" decoding="async" data-role="title-tag" />, "middle", null, pictureHeight));
   return TextLabel.filterVSelector((name ?? "").trim(), pictures, 2, { ...options, "data-testid": "goods-card-title" });
 }

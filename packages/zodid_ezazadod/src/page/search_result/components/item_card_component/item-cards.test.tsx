@@ -112,6 +112,8 @@ describe("goods cards in both layouts", () => {
     expect(screen.getByTestId("goods-card-city").textContent).toBe("杭州市");
     expect(screen.getByTestId("goods-card-reason").textContent).toBe("高回头店");
     expect(screen.getByTestId("goods-card-shop").textContent).toBe("糖果娃娃屋");
+    // The shop tag's picture heads the title; the text tag's words are no picture address.
+    expect([...screen.getByTestId("goods-card-title").querySelectorAll("[data-role=title-tag]")].map((img) => img.getAttribute("src"))).toEqual(["x"]);
   });
 
   it("older card without a description shows no city", () => {
