@@ -27,8 +27,21 @@ const addFeedCalls = async (page: Page) =>
   (await page.evaluate(() => (window as PublishWindow).devHost!.gatewayCalls())).filter((call) => call.api === "feed.addFeed");
 
 async function typeText(page: Page, text: string): Promise<void> {
-  await editor(page).click();
-  await page.keyboard.press("End");
+  // The page gives the editor its focus once its data is in; on a loaded machine that can come
+  // after the tap, so the caret is checked at the end of the text before the typing starts.
+  await expect(async () => {
+    await editor(page).click();
+    await page.keyboard.press("End");
+    const atEnd = await editor(page).evaluate((el) => {
+      const selection = el.ownerDocument.getSelection();
+      if (el.ownerDocument.activeElement !== el || !selection || !selection.isCollapsed || !selection.focusNode || !el.contains(selection.focusNode)) return false;
+      const rest = el.ownerDocument.createRange();
+      rest.selectNodeContents(el);
+      rest.setStart(selection.focusNode, selection.focusOffset);
+      return rest.toString() === "";
+    });
+    expect(atEnd).toBe(true);
+  }).toPass({ timeout: 15_000 });
   // Into the focused editor as it is: a locator's typing focuses it again when the frame's document
   // reads as unfocused (a loaded machine), which puts the caret back at the start.
   await page.keyboard.type(text);
