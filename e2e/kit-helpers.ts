@@ -1,6 +1,6 @@
 // Opening the developer kit in the dev host: the kit's document in the frame, a kit route deep-linked.
 import { expect, type Locator, type Page } from "@playwright/test";
-import { devHostStack, moduleFrame, moduleFrameOf, moduleSettled, scrollAtRest, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { devHostStack, devHostTracking, moduleFrame, moduleFrameOf, moduleSettled, scrollAtRest, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
 
 /**
  * Opens "dev/kit" or "dev/kit/<id>" with the kit's frame and waits until the page shows, then (unless
@@ -223,4 +223,17 @@ export async function restartKitModule(page: Page, route: string, section: strin
     .catch(() => false);
   if (!back) await page.evaluate((r) => (window as DevHostServicesWindow).devHost!.openRoute(r), route);
   await expect(shown).toBeVisible();
+}
+
+/** The address of the page on top of the host's stack, "" for none. */
+export const topPageUrl = async (page: Page): Promise<string> => (await devHostStack(page)).at(-1)?.url ?? "";
+
+/** The tracked clicks of one name, in order. */
+export const clicksNamed = async (page: Page, name: string) => (await devHostTracking(page)).filter((t) => t.kind === "click" && t.value === name);
+
+/** Comes back from the native page on top, as its own back would, and waits until it has gone. */
+export async function returnFromNativePage(page: Page): Promise<void> {
+  const depth = (await devHostStack(page)).length;
+  await page.evaluate(() => (window as DevHostWindow).devHost?.returnFromNativePage({}));
+  await expect.poll(async () => (await devHostStack(page)).length).toBe(depth - 1);
 }

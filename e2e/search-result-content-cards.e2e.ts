@@ -2,8 +2,8 @@
 // type in two columns and in one, the like kept or undone, and taps through to the post, the
 // author, the paid club, the posts tab and the user search.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
-import { openKit, openKitSignedIn, phone } from "./kit-helpers";
+import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, shotPath, type DevHostServicesWindow } from "./helpers";
+import { openKit, openKitSignedIn, phone, topPageUrl, clicksNamed, returnFromNativePage } from "./kit-helpers";
 
 const ROUTE = "dev/kit/search-result-content-cards";
 const DRAWN = ["122", "123", "124", "200", "159", "160", "161", "0", "61", "998", "999", "125"];
@@ -12,16 +12,11 @@ async function ready(page: Page): Promise<void> {
   await expect(moduleFrame(page).getByTestId("content-cards-ready")).toBeVisible();
 }
 
-const topUrl = async (page: Page) => (await devHostStack(page)).at(-1)?.url ?? "";
-const clicksNamed = async (page: Page, name: string) => (await devHostTracking(page)).filter((t) => t.kind === "click" && t.value === name);
+const topUrl = topPageUrl;
 const likeCalls = (page: Page) => page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((call) => call.api === "feed.like"));
 const actions = (page: Page) => moduleFrame(page).getByTestId("content-cards-action").allTextContents();
 
-async function back(page: Page): Promise<void> {
-  const depth = (await devHostStack(page)).length;
-  await page.evaluate(() => (window as DevHostWindow).devHost?.returnFromNativePage({}));
-  await expect.poll(async () => (await devHostStack(page)).length).toBe(depth - 1);
-}
+const back = returnFromNativePage;
 
 test("every post card type shows in two columns and in one, and an unknown type draws nothing", async ({ page }) => {
   const errors = collectPageErrors(page);

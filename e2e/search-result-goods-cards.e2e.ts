@@ -1,8 +1,8 @@
 // The goods-side result cards on their kit page over the dev host's search replies: every card type
 // in two columns and in one, and a tap through to the goods page, the buyer tips and the shop.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, shotPath, type DevHostWindow } from "./helpers";
-import { openKit, phone } from "./kit-helpers";
+import { collectPageErrors, moduleErrorReports, moduleFrame, shotPath } from "./helpers";
+import { openKit, phone, topPageUrl, clicksNamed, returnFromNativePage } from "./kit-helpers";
 
 const ROUTE = "dev/kit/search-result-goods-cards";
 const TYPES = ["139", "140", "141", "142", "101", "137", "109", "112", "115", "113", "164", "103", "158"];
@@ -12,14 +12,9 @@ async function open(page: Page): Promise<void> {
   await expect(moduleFrame(page).getByTestId("goods-cards-ready")).toBeVisible();
 }
 
-const topUrl = async (page: Page) => (await devHostStack(page)).at(-1)?.url ?? "";
-const clicksNamed = async (page: Page, name: string) => (await devHostTracking(page)).filter((t) => t.kind === "click" && t.value === name);
+const topUrl = topPageUrl;
 
-async function back(page: Page): Promise<void> {
-  const depth = (await devHostStack(page)).length;
-  await page.evaluate(() => (window as DevHostWindow).devHost?.returnFromNativePage({}));
-  await expect.poll(async () => (await devHostStack(page)).length).toBe(depth - 1);
-}
+const back = returnFromNativePage;
 
 test("every goods-side card type shows in two columns and in one", async ({ page }) => {
   const errors = collectPageErrors(page);

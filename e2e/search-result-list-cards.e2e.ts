@@ -2,8 +2,8 @@
 // and in one, taps through to the goods, more goods, aggregate and shop pages, each tracked, their
 // exposures once each, and the filter and correction rows asking the tab to reload.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, shotPath, type DevHostWindow } from "./helpers";
-import { openKit, phone } from "./kit-helpers";
+import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, shotPath } from "./helpers";
+import { openKit, phone, topPageUrl, clicksNamed, returnFromNativePage } from "./kit-helpers";
 
 const ROUTE = "dev/kit/search-result-list-cards";
 
@@ -12,14 +12,9 @@ async function open(page: Page): Promise<void> {
   await expect(moduleFrame(page).getByTestId("search-result-list-cards")).toBeVisible();
 }
 
-const topUrl = async (page: Page) => (await devHostStack(page)).at(-1)?.url ?? "";
-const clicksNamed = async (page: Page, name: string) => (await devHostTracking(page)).filter((t) => t.kind === "click" && t.value === name);
+const topUrl = topPageUrl;
 
-async function back(page: Page): Promise<void> {
-  const depth = (await devHostStack(page)).length;
-  await page.evaluate(() => (window as DevHostWindow).devHost?.returnFromNativePage({}));
-  await expect.poll(async () => (await devHostStack(page)).length).toBe(depth - 1);
-}
+const back = returnFromNativePage;
 
 test("the list cards show in both layouts with their texts", async ({ page }) => {
   const errors = collectPageErrors(page);

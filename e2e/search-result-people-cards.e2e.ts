@@ -2,8 +2,8 @@
 // goods, user and circle pages, and follows, unfollows and joins answered by the dev host's
 // server, code 14 and failures with and without the server's text included.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
-import { backFromPage, openKit, opensPage, phone } from "./kit-helpers";
+import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { backFromPage, openKit, opensPage, phone, clicksNamed } from "./kit-helpers";
 
 const ROUTE = "dev/kit/search-result-people-cards";
 
@@ -19,7 +19,6 @@ async function open(page: Page, signedIn = true): Promise<void> {
 }
 
 const block = (page: Page, id: string) => moduleFrame(page).getByTestId(id);
-const clicksNamed = async (page: Page, name: string) => (await devHostTracking(page)).filter((t) => t.kind === "click" && t.value === name);
 const calls = async (page: Page, api: string) => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls())).filter((call) => call.api === api);
 const toast = (page: Page, text: string) => moduleFrame(page).getByTestId("kru-toast").filter({ hasText: text }).last();
 /** The next answer of a follow or join: an error with the given code and text ("" for none). */
