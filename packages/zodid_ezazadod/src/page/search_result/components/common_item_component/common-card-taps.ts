@@ -3,9 +3,8 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import type { SearchItem } from "../../../../model/search_result/index.ts";
 import { openStaticLink } from "../../../content_detail/component/feed_content/feed-content-links.ts";
-import { addFilterOptions, cardValueText, oneParagraph, postLink, SELLER_PROFILE_PATH, trackCardClick } from "../content_item_component/content-card-taps.ts";
+import { cardClickBase, oneParagraph, postClickKeys, postLink, SELLER_PROFILE_PATH, trackCardClick } from "../content_item_component/content-card-taps.ts";
 import type { CardTapContext } from "../item_card_component/item-card-taps.ts";
-import { SearchCardTypeEx } from "../../search-card-type.ts";
 
 export const USER_LIST_URL = "tavelinbuyer://kru/search_user_list?keyword=";
 
@@ -33,37 +32,12 @@ export function recFeedTitle(data: SearchItem | null | undefined): string {
 }
 
 export function recFeedClickProperties(data: SearchItem | null, index: number, ctx: CardTapContext): Record<string, unknown> {
-  const content = data?.content ?? null;
-  const properties: Record<string, unknown> = {
-    positionIndex: String(index),
-    cardType: SearchCardTypeEx.name(data?.viewType),
-    adsk: data?.adsk ?? "",
-    spoor: data?.spoor ?? "",
-  };
-  addFilterOptions(properties, ctx.intentParam);
-  Object.assign(properties, {
-    videoId: content?.vid ?? "",
-    type: cardValueText(data),
-    feedId: content?.feedId ?? "",
-    scene: "0",
-    materialId: data?.materialId ?? "",
-    materialKey: data?.materialKey ?? "",
-  });
-  return properties;
+  return Object.assign(cardClickBase(data, index, ctx.intentParam), postClickKeys(data, "0"));
 }
 
 /** A single goods post reports its experience. */
 export function recFeedExperienceProperties(data: SearchItem | null, index: number, ctx: CardTapContext): Record<string, unknown> {
-  const properties: Record<string, unknown> = {
-    positionIndex: String(index),
-    cardType: SearchCardTypeEx.name(data?.viewType),
-    adsk: data?.adsk ?? "",
-    spoor: data?.spoor ?? "",
-  };
-  addFilterOptions(properties, ctx.intentParam);
-  properties["itemId"] = data?.vazizExper?.itemId ?? "";
-  properties["experienceId"] = data?.vazizExper?.id ?? "";
-  return properties;
+  return cardClickBase(data, index, ctx.intentParam, { itemId: data?.vazizExper?.itemId ?? "", experienceId: data?.vazizExper?.id ?? "" });
 }
 
 /** Reported, then the post's page when it has one the app opens. */

@@ -84,33 +84,43 @@ export function commonCardLook(data: SearchItem | null | undefined): CommonCardL
   };
 }
 
-/** The card tap's click: the buyer tips' "exp_explist" or the post's "video_click". */
-export function commonCardClick(data: SearchItem | null, index: number, topFeedId: string, intent: SearchIntentParam | null): { name: string; properties: Record<string, unknown> } {
-  const content = data?.content ?? null;
+/** The keys every post card's click starts with: its place, type and ad marks, then the quick filters. */
+export function cardClickBase(data: SearchItem | null, index: number, intent: SearchIntentParam | null, extra: Record<string, unknown> = {}): Record<string, unknown> {
   const properties: Record<string, unknown> = {
     positionIndex: String(index),
     cardType: SearchCardTypeEx.name(data?.viewType),
     adsk: data?.adsk ?? "",
     spoor: data?.spoor ?? "",
-    visible: content ? content.visible === true : true,
+    ...extra,
   };
   addFilterOptions(properties, intent);
+  return properties;
+}
+
+/** A post's own keys of a "video_click"; `scene` tells the list it was in. */
+export function postClickKeys(data: SearchItem | null, scene: string): Record<string, unknown> {
+  const content = data?.content ?? null;
+  return {
+    videoId: content?.vid ?? "",
+    type: cardValueText(data),
+    feedId: content?.feedId ?? "",
+    scene,
+    materialId: data?.materialId ?? "",
+    materialKey: data?.materialKey ?? "",
+  };
+}
+
+/** The card tap's click: the buyer tips' "exp_explist" or the post's "video_click". */
+export function commonCardClick(data: SearchItem | null, index: number, topFeedId: string, intent: SearchIntentParam | null): { name: string; properties: Record<string, unknown> } {
+  const content = data?.content ?? null;
+  const properties = cardClickBase(data, index, intent, { visible: content ? content.visible === true : true });
   if (data?.viewType === "common_feed_vaziz_tips") {
     properties["shopId"] = data.shopInfo?.shopId ?? "";
     properties["itemId"] = data.vazizExper?.itemId ?? "";
     properties["experienceId"] = data.vazizExper?.id ?? "";
     return { name: "exp_explist", properties };
   }
-  Object.assign(properties, {
-    videoId: content?.vid ?? "",
-    type: cardValueText(data),
-    feedId: content?.feedId ?? "",
-    scene: "1",
-    materialId: data?.materialId ?? "",
-    materialKey: data?.materialKey ?? "",
-    isTop: isTopPost(topFeedId, data),
-    positionIndex: String(index),
-  });
+  Object.assign(properties, postClickKeys(data, "1"), { isTop: isTopPost(topFeedId, data), positionIndex: String(index) });
   return { name: "video_click", properties };
 }
 
