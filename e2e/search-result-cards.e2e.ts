@@ -1,7 +1,7 @@
 // The result cards' showcase keyword on "kru/search_result" in the dev host: each tab lists every card
 // kind it shows, read from the rows' card types while the list scrolls through, in both goods layouts.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, moduleErrorReports, moduleFrame, openDevHost, shot, type DevHostServicesWindow } from "./helpers.ts";
+import { failOnPageFaults, moduleFrame, openDevHost, shot, type DevHostServicesWindow } from "./helpers.ts";
 
 type CardsWindow = DevHostServicesWindow & { devHost?: { sendMessage(route: string, value: unknown): Promise<unknown> } };
 
@@ -92,14 +92,7 @@ async function kindsListed(frame: FrameLocator, tab: Tab): Promise<Set<number>> 
 }
 
 test.describe("the result cards' showcase", () => {
-  let errors: Error[];
-  test.beforeEach(({ page }) => {
-    errors = collectPageErrors(page);
-  });
-  test.afterEach(async ({ page }) => {
-    expect(await moduleErrorReports(page)).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  failOnPageFaults();
 
   test("each tab lists every card kind it shows, and ends after its one page", async ({ page }) => {
     const frame = await open(page);

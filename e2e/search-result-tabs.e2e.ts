@@ -1,7 +1,7 @@
 // The result tabs of the search result page as a reader scrolls them in the dev host: every tab
 // pages to its end, the empty, failed, signed-out and offline views, and a failed further page.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, moduleErrorReports, moduleFrame, openDevHost, shot, type DevHostServicesWindow } from "./helpers.ts";
+import { failOnPageFaults, moduleFrame, openDevHost, shot, type DevHostServicesWindow } from "./helpers.ts";
 
 const ROUTE = "kru/search_result";
 const TABS = ["item", "shop", "content", "author", "circle"] as const;
@@ -48,14 +48,7 @@ const calls = (page: Page, api: string) =>
   page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((call) => call.api === name).map((call) => Number(call.params["page"])), api);
 
 test.describe("the result tabs", () => {
-  let errors: Error[];
-  test.beforeEach(({ page }) => {
-    errors = collectPageErrors(page);
-  });
-  test.afterEach(async ({ page }) => {
-    expect(await moduleErrorReports(page)).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  failOnPageFaults();
 
   test("every tab loads when shown and pages to its end", async ({ page }) => {
     const frame = await open(page, "棉花娃娃");
