@@ -1,5 +1,6 @@
 // Route paths offered by the launcher; pages add theirs here as they land, with the arguments their
 // opener passes (JSON text, so 64-bit ids stay digits) and what each argument does.
+import { HEADER_EXAMPLES } from "./services/gateway_apis/circle_search/headers/index.ts";
 
 export interface LauncherRoute {
   path: string;
@@ -204,6 +205,7 @@ export const builtRoutes: readonly LauncherRoute[] = [
       { label: "不跳转 shouldNotIntercept 1", args: '{"keyword":"娃圈活动","shouldNotIntercept":"1"}' },
       { label: "不带参数", args: "" },
       { label: "数字当文字", args: '{"keyword":20231,"tab":"shop"}' },
+      ...HEADER_EXAMPLES,
     ],
   },
 ];

@@ -11,6 +11,7 @@ import { SHOPS, SITE, goodsEntry, goodsOf, isFiltered, narrow, picture, sortGood
 import { authorRecord, circleEntry, goodsExtras, postEntry, postRecord, shopEntry, shopWordArea, topicRecord, userEntry } from "./search-entries.ts";
 import { CARD_SHOWCASE_KEYWORD, CLUB_PAGE, showcaseCirclePage, showcaseContentPage, showcaseGoodsPage, showcaseShopPage, showcaseUserPage } from "./search-showcase.ts";
 import { hotRecommendFeeds } from "../feed/feed-apis.ts";
+import { headerBlocks } from "./headers/index.ts";
 import {
   CORE_WORD,
   CORE_WORD_KEYWORD,
@@ -133,6 +134,8 @@ export function searchTab(kind: SearchKind, params: Record<string, unknown>, ctx
   if (kind === "item") Object.assign(reply, goodsFilters(keyword, params), isFiltered(params) ? {} : { fansDollClubGuideView: clubGuide() });
   if (keyword === STAR_KEYWORD) Object.assign(reply, starHeader());
   if (keyword === SHOP_REDIRECT_KEYWORD) reply.shopWordAreaView = shopWordArea(keyword, ctx);
+  const headers = headerBlocks(keyword, kind, params, ctx);
+  if (headers) Object.assign(reply, headers);
   return reply;
 }
 

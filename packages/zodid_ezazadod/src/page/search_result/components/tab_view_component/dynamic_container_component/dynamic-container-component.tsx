@@ -3,6 +3,7 @@
 import { createComponent, Lifecycle, type Action, type Component, type Connector, type Dispatch, type EffectContext, type ViewService } from "@kru/toolkit/redux";
 import type { ReactNode } from "react";
 import type { TabViewState } from "../tab-view-state.ts";
+import { DynamicContainerActionCreator } from "./dynamic-container-action.ts";
 import { dynamicContainerEffect } from "./dynamic-container-effect.ts";
 import { dynamicContainerReducer } from "./dynamic-container-reducer.ts";
 import { DynamicContainerState, HeaderScrollController } from "./dynamic-container-state.ts";
@@ -45,7 +46,15 @@ export function DynamicContainerView({ state, dispatch, viewService, views = SEA
   const Header = kind === null ? undefined : views.headers[kind];
   if (!tab || !result || kind === null || Header === undefined) return null;
   // The slot's views make their own controllers: the container hands them no state.
-  const header = <Header result={result} dispatch={dispatch} viewService={viewService} scrollController={null} />;
+  const header = (
+    <Header
+      result={result}
+      dispatch={dispatch}
+      viewService={viewService}
+      scrollController={null}
+      collectShop={(context) => dispatch(DynamicContainerActionCreator.collectShop(context))}
+    />
+  );
   if (!isSearchHeaderFramed(kind, tab.tab, result)) {
     return (
       <div data-dynamic-header={kind} data-framed="false">

@@ -3,6 +3,7 @@
 import type { Dispatch, ViewService } from "@kru/toolkit/redux";
 import type { ComponentType } from "react";
 import type { SearchCommonResultDo } from "../../../../../model/search_result/index.ts";
+import type { SearchViewContext } from "../../../widget/search_data_provider/index.ts";
 import type { SearchHeaderKind } from "./search-header-choice.ts";
 import type { HeaderScrollController } from "./dynamic-container-state.ts";
 
@@ -13,6 +14,8 @@ export interface SearchHeaderViewProps {
   viewService: ViewService;
   /** The page header's shared controller; a header slot of a tab hands none, and the view makes its own. */
   scrollController: HeaderScrollController | null;
+  /** Follows or unfollows the shop of the shop-keyword header through the container that holds the view. */
+  collectShop: (context: SearchViewContext) => void;
 }
 
 export interface SearchHeaderBannerProps {
