@@ -35,6 +35,7 @@ let voiceAnswer: Record<string, unknown> | null;
 let listener: SyncSendListener<FlowResult> | null;
 let accepted: boolean;
 let sent: Record<string, unknown>[];
+let draftStored: boolean | undefined;
 
 function setUp(post: FlowPost, asyncSend = false) {
   const model: FlowModel<FlowPost> = {
@@ -86,7 +87,10 @@ function setUp(post: FlowPost, asyncSend = false) {
     notifySuccess: (_p, _u, context) => events.push(`notify success ${JSON.stringify(context)}`),
     notifyFail: () => events.push("notify fail"),
     getUserInfo: async () => null,
-    saveDraft: async (_p, _s, error, update) => void events.push(`draft ${error} ${update ? "update" : "insert"}`),
+    saveDraft: async (_p, _s, error, update) => {
+      events.push(`draft ${error} ${update ? "update" : "insert"}`);
+      return draftStored;
+    },
     deleteDraft: async () => void events.push("delete draft"),
     trackClick: (value, properties) => events.push(`click ${value} ${JSON.stringify(properties)}`),
     trackNetworkMsg: (args) => events.push(`networkMsg ${JSON.stringify(args)}`),
@@ -103,6 +107,7 @@ beforeEach(() => {
   listener = null;
   accepted = true;
   sent = [];
+  draftStored = undefined;
 });
 
 describe("the plain-text flow", () => {
@@ -156,6 +161,14 @@ describe("the plain-text flow", () => {
       "draft -999 update",
     ]);
     expect(host.isPublishing).toBe(false);
+  });
+
+  it("a failure whose kept copy the store refuses says so", async () => {
+    reply = new HalvoResponse({ isSuccess: false, code: 12009, message: null, description: "违规" });
+    draftStored = false;
+    const { flows } = setUp(makePost());
+    await flows.publishPlainTextFeed();
+    expect(events.slice(-2)).toEqual(["draft 12009 insert", "toast 草稿保存失败"]);
   });
 
   describe("a send with no reply in time", () => {

@@ -90,6 +90,8 @@ export interface PublishFlowServices<P extends FlowPost, R extends FlowResult> {
   log(line: string): void;
 }
 
+export const SAVE_DRAFT_FAILED_TOAST = "草稿保存失败";
+
 const filled = (text: string | null | undefined) => text !== null && text !== undefined && text !== "";
 
 function textOfValue(value: unknown): string {
@@ -244,7 +246,9 @@ export class PublishFlows<P extends FlowPost, R extends FlowResult> {
     void host.publishFeedFail(reply.unknown ? PUBLISH_UNKNOWN_TEXT : reply.description, reply.code);
     if (post) {
       this.services.notifyFail(post, context, model.pageArgs, reply);
-      await this.services.saveDraft(post, host.mediaSessionId, reply.code, filled(post.draftId));
+      // The page keeps the text; the user still hears the kept copy is not there.
+      const saved = await this.services.saveDraft(post, host.mediaSessionId, reply.code, filled(post.draftId));
+      if (saved === false) host.showToast(SAVE_DRAFT_FAILED_TOAST);
     }
   }
 

@@ -20,6 +20,7 @@ import { confirmSaveDraft, showCircleSheet, showLocationDialog, showTopicDialog,
 import { MAX_TOPICS, addTags, tagNamesOf, topicNamesIn } from "./publish-topics.ts";
 import { chatLinkBaseUrl, chatLinkUrl, rewardUrl, voteUrl } from "./publish-web-pages.ts";
 import { isJsonMap as isMap } from "../../feed_send/model/json-read.ts";
+import { SAVE_DRAFT_FAILED_TOAST } from "./publish-flows.ts";
 
 const LIBRARY = "vaziz_publish";
 
@@ -28,7 +29,7 @@ export const TOPIC_LIMIT_TOAST = "最多添加3个话题哦";
 export const AT_USER_LIMIT_TOAST = "最多添加20个用户哦";
 export const AT_USER_TOO_LONG_TOAST = "@用户超出发布字数限制~";
 export const SAVE_DRAFT_TOAST = "保存草稿成功";
-export const SAVE_DRAFT_FAILED_TOAST = "草稿保存失败";
+export { SAVE_DRAFT_FAILED_TOAST } from "./publish-flows.ts";
 /** After the keyboard was asked to go, before the draft dialog. */
 export const SAVE_DRAFT_KEYBOARD_MS = 100;
 /** After the user picker closed, before the editor takes the keyboard back. */

@@ -14,6 +14,7 @@ let host: FakeHost;
 let clock: FakeClock;
 let reply: () => unknown;
 let drafts: { op: string; error?: number | undefined }[];
+let draftStored: boolean;
 
 function post(fields: FeedSendPageParams = {}): FeedSendPageDO {
   return new FeedSendPageDO("IMG", {
@@ -32,6 +33,7 @@ beforeEach(() => {
   setDefaultClock(clock);
   reply = () => ({ code: 0, isSuccess: true, data: JSON.stringify({ feedId: "1880000000000009001", h5Share: "https://m.kru.example/s/1" }) });
   drafts = [];
+  draftStored = true;
   host.serve("kru_native_halvo_channel", JSONMethodCodec.instance, () => reply());
   for (const channel of ["kru_send_media", "kru_media_process", "kru_native_common_channel", "kru_native_broadcast_channel", "kru_messager_channel"]) {
     host.serve(channel, StandardMethodCodec.instance, () => true);
@@ -39,8 +41,8 @@ beforeEach(() => {
   for (const channel of ["kru_native_ut_channel", "kru_native_jsbridge_channel", "kru_native_config_channel"]) host.serve(channel, JSONMethodCodec.instance, () => null);
   host.serve("kru_native_login_channel", JSONMethodCodec.instance, (call) => (call.method === "getUserInfo" ? { id: "u7", name: "橘子汽水" } : null));
   const store: SenderDraftStore<FeedSendPageDO> = {
-    insert: async (_p, _s, o) => void drafts.push({ op: "insert", error: o?.error }),
-    update: async (_p, _s, o) => void drafts.push({ op: "update", error: o?.error }),
+    insert: async (_p, _s, o) => (drafts.push({ op: "insert", error: o?.error }), draftStored),
+    update: async (_p, _s, o) => (drafts.push({ op: "update", error: o?.error }), draftStored),
     delete: async () => void drafts.push({ op: "delete" }),
   };
   PublishMediaSender.useDraftStore(() => store);
@@ -150,6 +152,22 @@ describe("PublishMediaSender", () => {
     expect(updates).toBe(1);
     expect(process()).toContainEqual(["showFail", { thumbnailFilePath: "/storage/emulated/0/DCIM/a.jpg", failCode: 12009, failMessage: "空状态" }]);
     expect(sender().isBusy).toBe(false);
+  });
+
+  it.each([
+    ["an upload failure", "upload", 12001, "网络异常,上传失败，草稿保存失败"],
+    ["a refusal without a description", "refused", 12009, "空状态，草稿保存失败"],
+    ["a passed scheduled time, which no longer says the draft was kept", "expired", -10001, "请选择晚于当前时间且在14天内的时间，草稿保存失败"],
+  ])("a background send whose draft the store refuses says so on the bar: %s", async (_name, kind, code, message) => {
+    draftStored = false;
+    reply = () => ({ code: 12009, isSuccess: false, description: "", data: "" });
+    if (kind === "expired") start(true, { type: "61", extraParams: { scheduledTime: 1_800_000_000_000 - 60_000_000_000 } }, post({ mediaList: [new MediaDO({ mediaType: "video" })] }));
+    else start(true);
+    await settle();
+    if (kind === "upload") await host.invokeModule("kru_send_media", StandardMethodCodec.instance, "onUploadFail", { code: 12001, message: "网络异常,上传失败" });
+    else await upload(kind === "expired" ? video : images);
+    await settle(30);
+    expect(process()).toContainEqual(["showFail", { thumbnailFilePath: "/storage/emulated/0/DCIM/a.jpg", failCode: code, failMessage: message }]);
   });
 
   it("reports a -999 reply without a message as 未知错误 and lets a synchronous page send again", async () => {

@@ -9,7 +9,7 @@ import { UTPlugin } from "@kru/vaziz_base/ut";
 import { SCHEDULE_REFUSAL, SCHEDULED_TIME_KEY } from "../schedule/schedule-time.ts";
 import { snapshotPublishRequest } from "../schedule/snapshot-publish-request.ts";
 import { SCHEDULE_EXPIRED_CODE, SUBMIT_TIMEOUT_CODE, submitScheduledFeed } from "../schedule/submit-scheduled-feed.ts";
-import { PUBLISH_CONFIRMING_TEXT, PUBLISH_UNKNOWN_TEXT } from "../function/publish-flows.ts";
+import { PUBLISH_CONFIRMING_TEXT, PUBLISH_UNKNOWN_TEXT, SAVE_DRAFT_FAILED_TOAST } from "../function/publish-flows.ts";
 import { FeedResult, type FeedSendCallBack } from "./feed-send-callback.ts";
 import { FEED_DETAIL_URL, FULL_VIDEO_URL, PublishNotification } from "./publish-notification.ts";
 import { DraftCache } from "../../draft/draft-cache.ts";
@@ -33,6 +33,7 @@ export interface SenderDraftStore<P> {
 let instance: PublishMediaSender | null = null;
 let draftStoreSource: () => SenderDraftStore<FeedSendPageDO> | null = () => DraftCache.getInstance();
 const blank = (value: unknown) => value === null || value === undefined || (typeof value === "string" && value.trim() === "");
+const withDraftNote = (text: string | null, saved: boolean): string | null => (saved ? text : blank(text) ? SAVE_DRAFT_FAILED_TOAST : `${text}，${SAVE_DRAFT_FAILED_TOAST}`);
 const textOf = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
 export class PublishMediaSender {
@@ -152,9 +153,9 @@ export class PublishMediaSender {
       this.releaseSync(send);
       return;
     }
-    await this.saveDraft(code);
+    const saved = await this.saveDraft(code);
     await KruMediaProcessPlugin.hideProcess().catch(ignore);
-    await this._showAsyncFailure(code, message);
+    await this._showAsyncFailure(code, message, saved);
     await this.finishProcess();
   }
 
@@ -255,7 +256,7 @@ export class PublishMediaSender {
     const post = this.feedSendPageDO;
     request.fromCircle = this.fromCircle;
     if (post) PublishNotification.sendFailNotification(post, this.mediaSessionId, vid, request, this._pageArgs, reply);
-    if (asyncSend) await this.saveDraft(reply.code);
+    const saved = asyncSend ? await this.saveDraft(reply.code) : true;
     // A time-out waited for is tracked when it happened.
     if (reply.code === SUBMIT_TIMEOUT_CODE && !reply.unknown) this.trackTimeout(reply);
     const description = reply.unknown ? PUBLISH_UNKNOWN_TEXT : reply.description;
@@ -264,8 +265,8 @@ export class PublishMediaSender {
       this.releaseSync(send);
       return;
     }
-    if (reply.code === SCHEDULE_EXPIRED_CODE) await this._showAsyncFailure(reply.code, blank(reply.description) ? SCHEDULE_REFUSAL : reply.description);
-    else await KruMediaProcessPlugin.showFail(this._thumbnailFilePath, reply.code, blank(description) ? "空状态" : description).catch(ignore);
+    if (reply.code === SCHEDULE_EXPIRED_CODE) await this._showAsyncFailure(reply.code, blank(reply.description) ? SCHEDULE_REFUSAL : reply.description, saved);
+    else await KruMediaProcessPlugin.showFail(this._thumbnailFilePath, reply.code, withDraftNote(blank(description) ? "空状态" : description, saved)).catch(ignore);
     await this.finishProcess();
   }
 
@@ -276,9 +277,10 @@ export class PublishMediaSender {
     });
   }
 
-  async _showAsyncFailure(code: number, message: string | null): Promise<void> {
-    const text = code === SCHEDULE_EXPIRED_CODE ? `${message ?? ""}${DRAFT_SAVED_SUFFIX}` : message;
-    await KruMediaProcessPlugin.showFail(this._thumbnailFilePath, code, text).catch(ignore);
+  /** `saved`: whether the failed post was kept as a draft; the bar never says so when it was not. */
+  async _showAsyncFailure(code: number, message: string | null, saved = true): Promise<void> {
+    const text = code === SCHEDULE_EXPIRED_CODE && saved ? `${message ?? ""}${DRAFT_SAVED_SUFFIX}` : message;
+    await KruMediaProcessPlugin.showFail(this._thumbnailFilePath, code, withDraftNote(text, saved)).catch(ignore);
   }
 
   /** A synchronous send that failed lets go of the sender; the page keeps its post and session. */
@@ -286,14 +288,15 @@ export class PublishMediaSender {
     if (this.held === send) this.held = 0;
   }
 
-  private async saveDraft(code: number): Promise<void> {
+  /** False when the store refused the copy: the page is gone, so the bar must say the post was not kept. */
+  private async saveDraft(code: number): Promise<boolean> {
     const post = this.feedSendPageDO;
     const drafts = this.drafts();
-    if (!post || !drafts) return;
+    if (!post || !drafts) return true;
     const sessionId = this.mediaSessionId ?? "";
-    if (!blank(this._feedContent.draftId)) await drafts.update(post, sessionId, { error: code });
-    else await drafts.insert(post, sessionId, { error: code });
+    const stored = !blank(this._feedContent.draftId) ? await drafts.update(post, sessionId, { error: code }) : await drafts.insert(post, sessionId, { error: code });
     bus.emit("update_draft");
+    return stored !== false;
   }
 
   private drafts(): SenderDraftStore<FeedSendPageDO> | null {
