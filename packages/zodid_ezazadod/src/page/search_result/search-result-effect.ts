@@ -278,7 +278,7 @@ function onUpdateHeader(ctx: Ctx): void {
   const reply = state.publicData?.currentData ?? null;
   const topicWithData = state.isTopicDetail() && reply?.topicDetail;
   if (!topicWithData) state.headerData?.resetAll();
-  if (state.headerContainerState) ctx.dispatch(HeaderContainerActionCreator.updateState(state.headerContainerState));
+  if (state.headerContainerState) ctx.dispatch(HeaderContainerActionCreator.onUpdateState(state.headerContainerState));
   if (state.backgroundState) ctx.dispatch(BackgroundActionCreator.onUpdateState(state.backgroundState));
   if (state.tabBarState) ctx.dispatch(TabBarActionCreator.onUpdateState(state.tabBarState));
   if (state.titleState) ctx.dispatch(TitleActionCreator.onUpdateState(state.titleState));

@@ -6,6 +6,8 @@ import type { Dispatch, ViewService } from "@kru/toolkit/redux";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { SearchVideoMuteProvider, SearchVideoMuteScope } from "../content_detail/component/feed_content/content_cell/index.ts";
 import type { SearchTab } from "./base/search-tab.ts";
+import { SEARCH_RESULT_HEADER_VIEWS } from "./components/header_container_component/header-views.ts";
+import { SearchHeaderViewsScope } from "./components/tab_view_component/dynamic_container_component/dynamic-header-views.ts";
 import { TabBarActionCreator } from "./components/tab_bar_component/tab-bar-component.tsx";
 import { TitleActionCreator } from "./components/title_component/title-component.tsx";
 import { SearchChangeNotifier } from "./model/search-notifiers.ts";
@@ -195,21 +197,23 @@ export function SearchResultView({ state, dispatch, viewService }: SearchResultV
   return (
     <SearchVideoMuteScope provider={mute}>
       <SearchDataProviderScope provider={provider}>
-        <SearchPageSlotsScope value={viewService}>
-          <SearchNotifierListener
-            notifier={notifier}
-            builder={() => (
-              <SearchWrapperContainer
-                state={state}
-                dispatch={dispatch}
-                viewService={viewService}
-                drawer={drawer}
-                bottomInset={insets.bottom}
-                content={<PageContent state={state} dispatch={dispatch} viewService={viewService} topInset={insets.top} />}
-              />
-            )}
-          />
-        </SearchPageSlotsScope>
+        <SearchHeaderViewsScope views={SEARCH_RESULT_HEADER_VIEWS}>
+          <SearchPageSlotsScope value={viewService}>
+            <SearchNotifierListener
+              notifier={notifier}
+              builder={() => (
+                <SearchWrapperContainer
+                  state={state}
+                  dispatch={dispatch}
+                  viewService={viewService}
+                  drawer={drawer}
+                  bottomInset={insets.bottom}
+                  content={<PageContent state={state} dispatch={dispatch} viewService={viewService} topInset={insets.top} />}
+                />
+              )}
+            />
+          </SearchPageSlotsScope>
+        </SearchHeaderViewsScope>
       </SearchDataProviderScope>
     </SearchVideoMuteScope>
   );

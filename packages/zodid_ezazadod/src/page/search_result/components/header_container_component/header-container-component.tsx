@@ -1,16 +1,14 @@
-// The container of the header cards; its cards come with the header side of the page.
-import { cloneState, createComponent, type Action, type Component, type Connector } from "@kru/toolkit/redux";
+// The page header's component: its connector to the page state, the view, the redraw reducer, the
+// init and the shop follow.
+import { cloneState, createComponent, type Component, type Connector } from "@kru/toolkit/redux";
 import type { SearchResultState } from "../../search-result-state.ts";
 import { SearchScrollController } from "../../widget/search_layout/search-scroll-controller.ts";
+import { headerContainerEffect } from "./header-container-effect.ts";
+import { headerContainerReducer } from "./header-container-reducer.ts";
 import { HeaderContainerState } from "./header-container-state.ts";
+import { HeaderContainerView } from "./header-container-view.tsx";
 
-export const HeaderContainerAction = {
-  updateState: "HeaderContainerAction.updateState",
-} as const;
-
-export const HeaderContainerActionCreator = {
-  updateState: (state: HeaderContainerState): Action<HeaderContainerState> => ({ type: HeaderContainerAction.updateState, payload: state }),
-};
+export { HeaderContainerAction, HeaderContainerActionCreator } from "./header-container-action.ts";
 
 export const HeaderContainerConnector: Connector<SearchResultState, HeaderContainerState> = {
   get(parent) {
@@ -31,13 +29,9 @@ export const HeaderContainerConnector: Connector<SearchResultState, HeaderContai
   },
 };
 
-function onUpdateState(state: HeaderContainerState, action: Action): HeaderContainerState {
-  const carried = action.payload as HeaderContainerState;
-  return carried.uniqueId === state.uniqueId ? carried.clone() : carried;
-}
-
 export const HeaderContainerComponent: Component<HeaderContainerState> = createComponent<HeaderContainerState>({
   name: "HeaderContainerComponent",
-  view: () => <div data-search-header-container="" />,
-  reducer: { [HeaderContainerAction.updateState]: onUpdateState },
+  view: (state, dispatch, viewService) => <HeaderContainerView state={state} dispatch={dispatch} viewService={viewService} />,
+  reducer: headerContainerReducer,
+  effect: headerContainerEffect,
 });

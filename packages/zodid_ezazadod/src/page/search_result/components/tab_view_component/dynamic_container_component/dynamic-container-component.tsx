@@ -7,7 +7,7 @@ import { DynamicContainerActionCreator } from "./dynamic-container-action.ts";
 import { dynamicContainerEffect } from "./dynamic-container-effect.ts";
 import { dynamicContainerReducer } from "./dynamic-container-reducer.ts";
 import { DynamicContainerState, HeaderScrollController } from "./dynamic-container-state.ts";
-import { SEARCH_HEADER_VIEWS, type SearchHeaderViews } from "./dynamic-header-views.ts";
+import { useSearchHeaderViews, type SearchHeaderViews } from "./dynamic-header-views.ts";
 import { chooseSearchHeader, isSearchHeaderFramed, searchHeaderBanner } from "./search-header-choice.ts";
 import styles from "./dynamic-container.module.css";
 
@@ -35,11 +35,14 @@ export interface DynamicContainerViewProps {
   state: DynamicContainerState;
   dispatch: Dispatch;
   viewService: ViewService;
+  /** The views to draw; by default those the page hands down. */
   views?: SearchHeaderViews;
 }
 
 /** `_content` of the container's own tab. */
-export function DynamicContainerView({ state, dispatch, viewService, views = SEARCH_HEADER_VIEWS }: DynamicContainerViewProps): ReactNode {
+export function DynamicContainerView({ state, dispatch, viewService, views: given }: DynamicContainerViewProps): ReactNode {
+  const scoped = useSearchHeaderViews();
+  const views = given ?? scoped;
   const tab = state.tabState;
   const result = tab?.publicData?.thisData(tab.tab) ?? null;
   const kind = chooseSearchHeader(result);

@@ -1,7 +1,7 @@
-// The header views the header slots draw, by kind. The result page's header side brings them; a
-// kind without a view draws nothing in its place.
+// The header views the header slots draw, by kind. The result page hands them down through its
+// scope, so this folder never imports the views; a kind without a view draws nothing in its place.
 import type { Dispatch, ViewService } from "@kru/toolkit/redux";
-import type { ComponentType } from "react";
+import { createContext, createElement, useContext, type ComponentType, type ReactNode } from "react";
 import type { SearchCommonResultDo } from "../../../../../model/search_result/index.ts";
 import type { SearchViewContext } from "../../../widget/search_data_provider/index.ts";
 import type { SearchHeaderKind } from "./search-header-choice.ts";
@@ -28,4 +28,17 @@ export interface SearchHeaderViews {
   readonly topicBanner: ComponentType<SearchHeaderBannerProps> | null;
 }
 
+/** What a container draws outside a page that hands views down: nothing. */
 export const SEARCH_HEADER_VIEWS: SearchHeaderViews = { headers: {}, topicBanner: null };
+
+const ViewsContext = createContext<SearchHeaderViews>(SEARCH_HEADER_VIEWS);
+
+/** Hands the page's header views to every container below. */
+export function SearchHeaderViewsScope({ views, children }: { views: SearchHeaderViews; children?: ReactNode }): ReactNode {
+  return createElement(ViewsContext.Provider, { value: views }, children);
+}
+
+/** The header views of the nearest scope above. */
+export function useSearchHeaderViews(): SearchHeaderViews {
+  return useContext(ViewsContext);
+}

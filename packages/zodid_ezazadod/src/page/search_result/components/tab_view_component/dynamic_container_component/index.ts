@@ -10,5 +10,6 @@ export {
 export { dynamicContainerReducer } from "./dynamic-container-reducer.ts";
 export { DynamicContainerState, HeaderScrollController, type DynamicContainerStateOptions } from "./dynamic-container-state.ts";
 export { DynamicContainerComponent, DynamicContainerConnector, DynamicContainerView, type DynamicContainerViewProps } from "./dynamic-container-component.tsx";
-export { SEARCH_HEADER_VIEWS, type SearchHeaderBannerProps, type SearchHeaderViewProps, type SearchHeaderViews } from "./dynamic-header-views.ts";
+export { collectSearchShop } from "./collect-search-shop.ts";
+export { SEARCH_HEADER_VIEWS, SearchHeaderViewsScope, useSearchHeaderViews, type SearchHeaderBannerProps, type SearchHeaderViewProps, type SearchHeaderViews } from "./dynamic-header-views.ts";
 export { chooseSearchHeader, isSearchHeaderFramed, searchHeaderBanner, type SearchHeaderKind } from "./search-header-choice.ts";
