@@ -23,6 +23,7 @@ import {
   TOPIC_KEYWORD,
   circleSearchState,
 } from "./index.ts";
+import { LARGE_RESULTS_KEYWORD, LARGE_SEARCH_TOTALS } from "./search-apis.ts";
 
 type SearchResult = NonNullable<Awaited<ReturnType<typeof SearchResultService.searchItem>>>;
 type Search = (page: number, query: Record<string, unknown>) => Promise<SearchResult | null>;
@@ -59,17 +60,23 @@ const TABS: readonly [string, Search, number][] = [
 const kindOf = (entry: { toJson(): Record<string, unknown> }) => entry.toJson().viewType as number;
 const goods = (result: SearchResult) => (result.viewContainer ?? []).filter((entry) => GOODS_KINDS.includes(kindOf(entry)));
 
-async function all(search: Search, query: Record<string, unknown>): Promise<SearchResult[]> {
+async function all(search: Search, query: Record<string, unknown>, count = 5): Promise<SearchResult[]> {
   const pages: SearchResult[] = [];
-  for (let page = 1; page <= 5; page++) pages.push((await search(page, { ...query }))!);
+  for (let page = 1; page <= count; page++) pages.push((await search(page, { ...query }))!);
   return pages;
 }
 
 describe("result tabs", () => {
-  it.each(TABS)("%s: pages of 20 until an empty page, each entry once", async (_api, search, total) => {
-    const pages = await all(search, { keyword: "棉花娃娃" });
+  const KINDS = ["item", "shop", "content", "author", "circle"] as const;
+  const PAGED = [
+    ...TABS.map(([api, search, total]) => [api, "棉花娃娃", search, total] as const),
+    ...TABS.map(([api, search], i) => [api, LARGE_RESULTS_KEYWORD, search, LARGE_SEARCH_TOTALS[KINDS[i]!]] as const),
+  ];
+  it.each(PAGED)("%s of %s: pages of 20 until an empty page, each entry once", async (_api, keyword, search, total) => {
+    const count = Math.ceil(total / 20) + 1;
+    const pages = await all(search, { keyword }, count);
     const rows = pages.map((p) => (_api === "search.item" ? goods(p) : (p.viewContainer ?? [])));
-    expect(rows.map((r) => r.length)).toEqual([0, 1, 2, 3, 4].map((k) => Math.max(0, Math.min(20, total - 20 * k))));
+    expect(rows.map((r) => r.length)).toEqual(Array.from({ length: count }, (_, k) => Math.max(0, Math.min(20, total - 20 * k))));
     const keys = rows.flat().map((entry) => JSON.stringify(entry.toJson()));
     expect(new Set(keys).size).toBe(total);
   });

@@ -36,6 +36,10 @@ export const SHOWCASE_CORRECTIONS = ["娃圈好物推荐", "娃衣好物"];
 /** Results of each tab for an ordinary keyword, 20 a page. */
 export const SEARCH_TOTALS = { item: 47, shop: 26, content: 33, author: 18, circle: 9 } as const;
 export type SearchKind = keyof typeof SEARCH_TOTALS;
+/** A keyword with a hundred and more results on the goods, shops and posts tabs, for long lists. */
+export const LARGE_RESULTS_KEYWORD = "娃圈百货";
+export const LARGE_SEARCH_TOTALS = { item: 120, shop: 110, content: 110, author: 60, circle: 9 } as const;
+const totalsOf = (word: string): Record<SearchKind, number> => (word === LARGE_RESULTS_KEYWORD ? LARGE_SEARCH_TOTALS : SEARCH_TOTALS);
 export const SEARCH_PAGE_SIZE = 20;
 /** A topic without posts: its topic search answers an empty list. */
 export const EMPTY_TOPIC = "冷门话题";
@@ -79,7 +83,7 @@ function pinFirst<T>(list: readonly T[], ids: readonly string[], idOf: (t: T) =>
 
 /** The goods page: the keyword's goods narrowed and ordered, with the extra rows of a plain first page. */
 function goodsPage(word: string, params: Record<string, unknown>, ctx: ApiContext): JsonMap[] {
-  const sorted = sortGoods(narrow(goodsOf(word, SEARCH_TOTALS.item, ctx.now), params), params);
+  const sorted = sortGoods(narrow(goodsOf(word, totalsOf(word).item, ctx.now), params), params);
   const found = pinFirst(sorted, pinned(params.recToppingItems), (g) => g.itemId);
   const [start, end] = pageWindow(params, found.length);
   const entries = found.slice(start, end).map((g, k) => goodsEntry(g, word, start + k));
@@ -103,10 +107,10 @@ function entriesOf(kind: SearchKind, keyword: string, params: Record<string, unk
   const word = searchedWord(keyword);
   const topic = keyword.startsWith("#") ? word : null;
   if (kind === "item") return goodsPage(word, params, ctx);
-  const [start, end] = pageWindow(params, SEARCH_TOTALS[kind]);
+  const [start, end] = pageWindow(params, totalsOf(word)[kind]);
   const shops = pinned(params.recToppingShops);
   if (kind === "shop" && shops.length > 0) {
-    const all = Array.from({ length: SEARCH_TOTALS.shop }, (_, i) => shopEntry(word, i, ctx, ctx.now));
+    const all = Array.from({ length: totalsOf(word).shop }, (_, i) => shopEntry(word, i, ctx, ctx.now));
     return pinFirst(all, shops, (entry) => String((entry.shopInfo as JsonMap).shopId)).slice(start, end);
   }
   const out: JsonMap[] = [];
