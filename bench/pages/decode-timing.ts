@@ -8,6 +8,8 @@ export interface DecodeCase {
   decode: (json: unknown) => unknown;
   /** What the model read, to check it read what was written. */
   count: (model: unknown) => string;
+  /** A step after the model's, timed apart on each round's fresh model. */
+  convert?: (model: unknown) => unknown;
 }
 
 export interface DecodeResult {
@@ -17,6 +19,8 @@ export interface DecodeResult {
   parseMedianMs: number;
   safeParseMedianMs: number;
   modelMedianMs: number;
+  /** The median of `convert`, when the case has one. */
+  convertMedianMs: number | null;
   read: string;
 }
 
@@ -33,6 +37,7 @@ export function measureDecode(c: DecodeCase, budgetMs: number, maxRounds: number
   const parse: number[] = [];
   const safe: number[] = [];
   const model: number[] = [];
+  const converted: number[] = [];
   const until = performance.now() + budgetMs;
   let sink = 0;
   while (parse.length < 15 || (performance.now() < until && parse.length < maxRounds)) {
@@ -47,6 +52,12 @@ export function measureDecode(c: DecodeCase, budgetMs: number, maxRounds: number
     const decoded = c.decode(json);
     model.push(performance.now() - t);
     if (decoded === null) sink--;
+    if (c.convert) {
+      t = performance.now();
+      const out = c.convert(decoded);
+      converted.push(performance.now() - t);
+      if (out === null) sink--;
+    }
   }
   if (sink < 0) console.log(sink);
   return {
@@ -56,6 +67,7 @@ export function measureDecode(c: DecodeCase, budgetMs: number, maxRounds: number
     parseMedianMs: median(parse),
     safeParseMedianMs: median(safe),
     modelMedianMs: median(model),
+    convertMedianMs: converted.length ? median(converted) : null,
     read,
   };
 }

@@ -1,8 +1,10 @@
 // Replies of the search result page made by the dev host's own search server: goods pages of 20 and
 // 100 full entries and a page of posts, read into `SearchCommonResultDo`, against JSON.parse of the
-// same text.
+// same text; then the entries of each read into the card states the tab's list draws, the same floor.
 import { stringifyJsonText } from "@kru/toolkit/model";
 import { SearchCommonResultDo } from "@kru/zodid_ezazadod/model/search_result";
+import { TabViewState, convertDataToStateList, entriesOfReply } from "@kru/zodid_ezazadod/page/search_result/components/tab_view_component";
+import { SearchIntentParam, SearchPublicData } from "@kru/zodid_ezazadod/page/search_result/model";
 import { Fixtures, type ApiContext } from "@kru/dev_host/services/gateway";
 import { CIRCLE_SEARCH_APIS } from "@kru/dev_host/services/gateway_apis/circle_search";
 import { measureDecode, type DecodeCase, type DecodeResult } from "./decode-timing.ts";
@@ -31,12 +33,30 @@ const countOf = (model: unknown) => {
   return `${result.viewContainer?.length ?? 0} entries, ${(result.viewContainer ?? []).filter((entry) => entry.viewType !== null).length} with a card type`;
 };
 
+/** A tab's list state as the page makes it, before its first page. */
+function tabState(tab: Tab): TabViewState {
+  const state = new TabViewState({ publicData: new SearchPublicData({ currentTab: tab }, false), intentParam: SearchIntentParam.fromJson({ keyword: "棉花娃娃" }) });
+  state.tab = tab;
+  return state;
+}
+
+/** The card states of a first page, as the tab's reducer makes them of a reply. */
+function cardsOf(tab: Tab) {
+  const state = tabState(tab);
+  return (model: unknown) => convertDataToStateList(entriesOfReply(model as SearchCommonResultDo), [], state);
+}
+
 const cases = (): DecodeCase[] =>
-  [
-    { name: "goods20", text: goodsReply(20) },
-    { name: "goods100", text: goodsReply(100) },
-    { name: "posts20", text: stringifyJsonText(searchTab("content", { keyword: "棉花娃娃", page: 1 }, ctx("search.content"))) },
-  ].map((c) => ({ ...c, decode: (json) => SearchCommonResultDo.fromJson(json), count: countOf }));
+  (
+    [
+      { name: "goods20", tab: "item", text: goodsReply(20) },
+      { name: "goods100", tab: "item", text: goodsReply(100) },
+      { name: "posts20", tab: "content", text: stringifyJsonText(searchTab("content", { keyword: "棉花娃娃", page: 1 }, ctx("search.content"))) },
+    ] as const
+  ).map(({ name, tab, text }) => {
+    const convert = cardsOf(tab);
+    return { name, text, decode: (json) => SearchCommonResultDo.fromJson(json), count: (model) => `${countOf(model)}; ${convert(model).length} card states`, convert };
+  });
 
 declare global {
   interface Window {
