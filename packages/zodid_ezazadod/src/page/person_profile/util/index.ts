@@ -1,0 +1,1 @@
+export { PaletteManager } from "./palette-manager.ts";
