@@ -1,2 +1,2 @@
 export { FeedPageType, SpaceGroupDO, TopicShareInfo } from "./topic-records.ts";
-export { TopicCurrentUserInfo, TopicDetailDO } from "./topic-detail.ts";
+export { TopicBannerDO, TopicCurrentUserInfo, TopicDetailDO } from "./topic-detail.ts";

@@ -4,6 +4,17 @@ import { f, model, type Infer } from "@kru/toolkit/model";
 import type { CircleRole } from "../../../model/content_detail/post-sub-models.ts";
 import { TopicShareInfo } from "./topic-records.ts";
 
+/** A banner of a topic; `exposed` is the view's own once-only flag, never read from the reply. */
+export const TopicBannerDO = model(
+  {
+    renderImage: f.optionalText(),
+    redirectUrl: f.optionalText(),
+    exposed: f.local(() => false),
+  },
+  { name: "TopicBannerDO" },
+);
+export type TopicBannerDO = Infer<typeof TopicBannerDO>;
+
 /** The answer of "tag.detail". */
 export const TopicDetailDO = model(
   {
@@ -17,6 +28,11 @@ export const TopicDetailDO = model(
     /** The colour of a topic search's tab texts and icons, six hexadecimal digits. */
     searchFontColor: f.optionalText(),
     shareInfo: TopicShareInfo.field(),
+    /** The topic's own page background; the result page falls back to its default picture. */
+    tagBgImg: f.optionalText(),
+    banners: f.listOf(TopicBannerDO.required()),
+    feedCount: f.integer(),
+    viewCount: f.integer(),
   },
   { name: "TopicDetailDO" },
 );
