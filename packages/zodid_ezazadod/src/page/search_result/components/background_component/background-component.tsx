@@ -1,9 +1,14 @@
-// The page's background behind the header: flat, in the colour of the tab on screen.
+// The page's background behind the header blocks and the result list: the current result's
+// picture, its theme's gradient, or flat light grey.
 import { cloneState, createComponent, type Action, type Component, type Connector } from "@kru/toolkit/redux";
+import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
+import { argbToCss } from "@kru/vaziz_base/utils/rich_text";
 import type { ReactNode } from "react";
-import { SearchTab } from "../../base/search-tab.ts";
 import type { SearchResultState } from "../../search-result-state.ts";
+import { useSearchDataProvider } from "../../widget/search_data_provider/index.ts";
+import { BACKGROUND_LOADING, searchBackground } from "./background-rules.ts";
 import { BackgroundState } from "./background-state.ts";
+import styles from "./background.module.css";
 
 export const BackgroundAction = {
   updateState: "BackgroundAction.updateState",
@@ -27,23 +32,27 @@ export const BackgroundConnector: Connector<SearchResultState, BackgroundState> 
   },
 };
 
-function onUpdateState(state: BackgroundState, action: Action): BackgroundState {
-  const carried = action.payload as BackgroundState;
-  return carried.uniqueId === state.uniqueId ? carried.clone() : carried;
+export function _onUpdateState(state: BackgroundState, action: Action): BackgroundState {
+  const carried = action.payload as BackgroundState | null | undefined;
+  return carried && carried.uniqueId === state.uniqueId ? carried.clone() : state;
 }
 
-/** The goods and shops tabs sit on light grey, the others on white. */
-export function backgroundColorOf(tab: SearchTab | null): string {
-  return tab === SearchTab.item || tab === SearchTab.shop ? "#f8f8f8" : "#ffffff";
-}
-
-function BackgroundView({ state }: { state: BackgroundState }): ReactNode {
-  const tab = state.tabAdapter?.currentTabOrNull ?? null;
-  return <div style={{ width: "100%", height: "100%", background: backgroundColorOf(tab) }} data-search-background="" />;
+export function BackgroundView(): ReactNode {
+  const background = searchBackground(useSearchDataProvider()?.publicData.currentData);
+  if (background === null) return null;
+  if (background.kind === "picture") {
+    return (
+      <div className={styles.fill} data-testid="search-background" data-background="picture" data-fit={background.fit}>
+        <ZQImage.network className={styles.fill} url={background.url} fit={background.fit} alignment="top center" backgroundColor={BACKGROUND_LOADING} needPlaceholder={false} />
+      </div>
+    );
+  }
+  const fill = background.kind === "flat" ? argbToCss(background.color) : `linear-gradient(to bottom, ${argbToCss(background.start)}, ${argbToCss(background.end)})`;
+  return <div className={styles.fill} style={{ background: fill }} data-testid="search-background" data-background={background.kind} />;
 }
 
 export const BackgroundComponent: Component<BackgroundState> = createComponent<BackgroundState>({
   name: "BackgroundComponent",
-  view: (state) => <BackgroundView state={state} />,
-  reducer: { [BackgroundAction.updateState]: onUpdateState },
+  view: () => <BackgroundView />,
+  reducer: { [BackgroundAction.updateState]: _onUpdateState },
 });

@@ -190,10 +190,10 @@ describe("connector, init and redraw", () => {
   it("the init gives the state a controller once, in place", () => {
     const state = new HeaderContainerState();
     const ctx = { state } as unknown as EffectContext<HeaderContainerState>;
-    _onInit({ type: "init" }, ctx);
+    _onInit({ type: "init", payload: null }, ctx);
     const made = state.scrollController;
     expect(made).toBeInstanceOf(HeaderScrollController);
-    _onInit({ type: "init" }, ctx);
+    _onInit({ type: "init", payload: null }, ctx);
     expect(state.scrollController).toBe(made);
   });
 
