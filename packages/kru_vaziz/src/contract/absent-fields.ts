@@ -53,7 +53,10 @@ export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, stri
   "circle.getTopFeed": { "CircleFeedListDO.lastDataTimestamp": "the pinned posts are one list, not paged" },
   "vazizExperience.buyItems": { "ShopItemsResult.offset": "the bought tab pages by number; only the shop tab reads offsets" },
   "search.itemInShop": { "ShopItemsResult.offset": "a search pages by number; only the shop tab reads offsets" },
-  "seller.getPersonalPage": { "PersonProfileDO.personInfo": "the list's later pages hold no head; the head comes from seller.getPersonalPageHead" },
+  "seller.getPersonalPage": {
+    "PersonProfileDO.personInfo": "the list's later pages hold no head; the head comes from seller.getPersonalPageHead",
+    "PersonProfileDO.info": "the list's later pages hold no head; the head comes from seller.getPersonalPageHead",
+  },
 };
 
 // NOT_SEEDED: by record, fields whose name the module's code reads somewhere and that no reply of
@@ -149,7 +152,7 @@ const FILTER_ROW_SHARED = [
   "liveInfo", "logo", "materialId", "materialKey", "name", "operationVO", "pic", "promotionText", "recommendReason", "shopInfo", "showMore", "sourceType", "spoor",
   "tabList", "tagList", "tagName", "title", "url", "vazizExper", "videoInfo", "commentInfo", "correctionWords", "itemUnionInfo", "moreView", "shopRankInfo",
   "aggregatePageUrl", "bannerInfo", "correctWords", "hotItems", "navigation", "rankInfo", "recQualifiers", "recQueryText", "recommendedShopList", "relatedShopList",
-  "shopCard", "tagTitle", "titleInfo",
+  "shopCard", "tagTitle", "titleInfo", "isSpecialFollowed", "memberCount", "purpleVBrandBgImg",
 ];
 
 const BY_DESIGN_BY_MODEL: Readonly<Record<string, Readonly<Record<string, string>>>> = {

@@ -87,6 +87,7 @@ describe("decoded answers from the seeded servers", () => {
   it("profile pages end, similar users are the asked number, the channel's first screen joins three calls", async () => {
     const head = await PersonProfileService.getHeadPersonProfile(0, "77");
     expect(head?.personInfo?.userId).toBe("77");
+    expect([head?.info?.userId, head?.info?.isCollected, head?.info?.isSpecialCollected]).toEqual(["77", false, false]);
     expect(head?.cardList).toHaveLength(10);
     const third = await PersonProfileService.getFeedPersonProfile(3, 0, "77");
     expect([third?.cardList?.length, third?.hasMore]).toEqual([3, false]);

@@ -45,6 +45,18 @@ describe("purple.startChat", () => {
 });
 
 describe("profile and pixel state", () => {
+  it("the profile head answers the follow flags under info, from the follow and special-follow state", async () => {
+    const head = async () => ((await data("seller.getPersonalPageHead", "1.2", { userId: "2201000000000002", tabId: 0 })) as { info: Record<string, unknown>; personInfo: Record<string, unknown> });
+    expect((await head()).info).toMatchObject({ userId: "2201000000000002", isCollected: false, isSpecialCollected: false });
+    await data("collect.collectUser", "1.0", { followedUser: "2201000000000002" });
+    expect((await head()).info).toMatchObject({ isCollected: true, isSpecialCollected: false });
+    profileServerState.specialFollows.add("2201000000000002");
+    expect((await head()).info).toMatchObject({ isCollected: true, isSpecialCollected: true });
+    expect((await head()).personInfo).toMatchObject({ userId: "2201000000000002" });
+    await data("collect.cancelCollectUser", "1.0", { followedUser: "2201000000000002" });
+    expect((await head()).info).toMatchObject({ isCollected: false, isSpecialCollected: false });
+  });
+
   it("the profile head shows the blacklist; the 1702 switch refuses with a message for the user", async () => {
     await data("blackList.add", "1.0", { toUserId: "77", bizChannel: "1", bizSubChannel: "3" });
     expect(await data("seller.getPersonalPageHead", "1.2", { userId: "77", tabId: 0, page: 1, limit: 10 })).toMatchObject({ personInfo: { isBlack: true }, hasMore: true });

@@ -2,6 +2,7 @@
 // and painted pixels are kept, so the next read shows them.
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { ApiError, type ApiContext, type ApiHandler } from "../../gateway/gateway.ts";
+import { feedServerState } from "../feed/feed-apis.ts";
 import { Fixtures, avatarUrl, imageUrl } from "../../gateway/fixtures.ts";
 import {
   HEAD_REFUSED_MESSAGE,
@@ -66,6 +67,10 @@ export class ProfileServerState {
   /** Canvas id to its painted pixels by offset, seeded and drawn. */
   readonly canvases = new Map<string, Map<number, PaintedPixel>>();
   readonly drawHistory: (PaintedPixel & { aid: string })[] = [];
+  /** Users the signed-in user follows specially, seeded by the search's idol cards. */
+  readonly specialFollows = new Set<string>();
+  /** Whether the seeded special follows were followed once since the reset. */
+  specialSeeded = false;
   readonly switches: ProfileSwitches = { startChatCode: null, headCode: null };
 
   constructor() {
@@ -80,6 +85,8 @@ export class ProfileServerState {
     this.memberGroups.clear();
     this.canvases.clear();
     this.drawHistory.length = 0;
+    this.specialFollows.clear();
+    this.specialSeeded = false;
     this.switches.startChatCode = null;
     this.switches.headCode = null;
     this.canvases.set(PIXEL_CANVAS_ID, seededCanvas());
@@ -215,7 +222,11 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
       if (code === 1702) throw new ApiError(1702, HEAD_REFUSED_MESSAGE, { description: "personal page closed" });
       if (code !== null) throw new ApiError(code, "主页加载失败", { description: "主页暂时无法访问，请稍后再试" });
       const posts = page(profilePosts(userId, ctx.now), 1, int(params["limit"], 10));
-      return { personInfo: personInfo(userId, state, ctx.user?.id ?? null), tabId: int(params["tabId"], 0), headCard: { tabs: [{ tabId: 0, name: "动态" }, { tabId: 1, name: "视频" }] }, cardList: posts.list, hasMore: posts.hasMore };
+      const head = personInfo(userId, state, ctx.user?.id ?? null);
+      // The profile page reads "info", with the signed-in user's follow flags from the follow state.
+      const followed = ctx.user !== null && feedServerState.following(userId);
+      const info = { ...head, isCollected: followed, isSpecialCollected: followed && state.specialFollows.has(userId) };
+      return { personInfo: head, info, tabId: int(params["tabId"], 0), headCard: { tabs: [{ tabId: 0, name: "动态" }, { tabId: 1, name: "视频" }] }, cardList: posts.list, hasMore: posts.hasMore };
     },
     [GATEWAY_APIS.seller.getPersonalPage.name]: (params, ctx) => {
       const userId = requireId(params["userId"], "用户");

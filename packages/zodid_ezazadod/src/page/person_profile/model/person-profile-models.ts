@@ -9,6 +9,9 @@ export const PersonProfileInfoDO = model(
     userHeadUrl: f.optionalText(),
     shopFavorCount: f.integer(),
     creatorTalent: f.optionalBool(),
+    /** Whether the signed-in user follows, and specially follows, the profile's user. */
+    isCollected: f.optionalBool(),
+    isSpecialCollected: f.optionalBool(),
   },
   { name: "PersonProfileInfoDO" },
 );
@@ -18,6 +21,8 @@ export type PersonProfileInfoDO = Infer<typeof PersonProfileInfoDO>;
 export const PersonProfileDO = model(
   {
     personInfo: PersonProfileInfoDO.field(),
+    /** The head's user as the profile page reads it, with the follow flags. */
+    info: PersonProfileInfoDO.field(),
     cardList: f.listOf(f.jsonMap(), { nullElements: "skip" }),
     hasMore: f.optionalBool(),
     raw: f.local<Record<string, unknown>>(() => ({})),
