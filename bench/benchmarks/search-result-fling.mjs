@@ -1,10 +1,11 @@
-// The goods tab of "kru/search_result" for "棉花娃娃" flung by touch strokes at 4x to its end and back
-// to its top, pages of 20 loaded on the way, over and again until 200 entries have passed each way
-// (the dev host's search server has 47 goods a keyword), against the same rows as static HTML in the
+// The goods, shops and posts tabs of "kru/search_result" for "棉花娃娃", each opened by the route's
+// "tab", flung by touch strokes at 4x to its end and back to its top, pages of 20 loaded on the way,
+// over and again until 200 goods or 100 shops or posts have passed each way (the dev host's search
+// server has 47 goods, 26 shops and 33 posts a keyword), against the same rows as static HTML in the
 // same module frame, flung alike (every row laid out at load, or rows off screen skipped; each
 // figure's floor the cheaper): frames, long tasks, the components React rendered a frame outside the
-// header and background, the DOM and the heap after three screens and at the end; then ten opens
-// and closes of the page.
+// header and background, the DOM and the heap after three screens and at the end; then, on the goods
+// tab, ten opens and closes of the page. SEARCH_RESULT_FLING_TABS (e.g. "shop,content") flings some.
 import { cheapestOf, flingSnapshot, heapUsed, poolRuns } from "../lib/card-list-driver.mjs";
 import { captureListDocument } from "../lib/list-snapshot.mjs";
 import { startCapture } from "../lib/cdp-capture.mjs";
@@ -16,26 +17,35 @@ import { SEARCH_ARGS, SEARCH_ROUTE, installRenderCounter, openAndCloseCycles, ta
 export const name = "search-result-fling";
 export const needs = ["dev_host/index.html"];
 
-const ENTRIES = 200;
 const SCREENS = 3;
 const CYCLES = 10;
 const MAX_FLINGS = 400;
 const debug = Boolean(process.env.SEARCH_RESULT_FLING_DEBUG);
-const STATIC_PAGE = "search-result-rows.html";
+
 /** The result list keeps this many rows beyond the screen on either side; the server pages by 20. */
 const OVERSCAN = 6;
 const PAGE = 20;
 const END_TEXT = "被你看了个底朝天～";
 
-const READY = tabRows("item");
-/** @type {import("../lib/card-list-driver.mjs").Selectors} */
-const SEL = {
-  scroller: tabScroller("item"),
-  list: `${tabView("item")} [data-testid="search-result-rows"]`,
-  end: `${tabView("item")} [data-testid="search-load-more"]`,
+/**
+ * The tabs flung: the route's "tab" that opens each, the entries to pass each way, its figures' prefix.
+ * @typedef {{ tab: string, args: Record<string, unknown>, entries: number, prefix: string, what: string, page: string, cycles: boolean }} TabSpec
+ * @type {TabSpec[]}
+ */
+const TABS = [
+  { tab: "item", args: SEARCH_ARGS, entries: 200, prefix: "search-result-fling", what: "goods tab", page: "search-result-rows.html", cycles: true },
+  { tab: "shop", args: { ...SEARCH_ARGS, tab: "shop" }, entries: 100, prefix: "search-result-fling.shop", what: "shops tab", page: "search-result-rows.shop.html", cycles: false },
+  { tab: "content", args: { ...SEARCH_ARGS, tab: "saying" }, entries: 100, prefix: "search-result-fling.posts", what: "posts tab", page: "search-result-rows.posts.html", cycles: false },
+];
+
+/** @param {string} tab @returns {import("../lib/card-list-driver.mjs").Selectors} */
+const selectorsOf = (tab) => ({
+  scroller: tabScroller(tab),
+  list: `${tabView(tab)} [data-testid="search-result-rows"]`,
+  end: `${tabView(tab)} [data-testid="search-load-more"]`,
   endText: END_TEXT,
-  rows: READY,
-};
+  rows: tabRows(tab),
+});
 /** The parts of the page whose renders are counted apart; the header and background may follow the scroll. */
 const AREAS = { header: "[data-search-header]", background: "[data-search-background]", rows: '[data-testid="search-result-rows"]' };
 
@@ -57,9 +67,11 @@ function tabState(arg) {
   };
 }
 
-/** @param {import("../lib/harness.mjs").BenchContext} ctx */
-async function flingTab(ctx) {
-  const opened = await openRoutePage(ctx, SEARCH_ROUTE, SEARCH_ARGS, READY, { initScript: `(${installRenderCounter.toString()})(${JSON.stringify({ areas: AREAS })});` });
+/** @param {import("../lib/harness.mjs").BenchContext} ctx @param {TabSpec} spec */
+async function flingTab(ctx, spec) {
+  const SEL = selectorsOf(spec.tab);
+  const ENTRIES = spec.entries;
+  const opened = await openRoutePage(ctx, SEARCH_ROUTE, spec.args, SEL.rows, { initScript: `(${installRenderCounter.toString()})(${JSON.stringify({ areas: AREAS })});` });
   const { page, cdp, target, setThrottle, describeErrors, close } = opened;
   try {
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
@@ -76,7 +88,7 @@ async function flingTab(ctx) {
     await setThrottle(ctx.cpuThrottle);
     await target.evaluate(startRecorder);
     await target.evaluate(() => /** @type {any} */ (window).__kruRenders.start());
-    const stopCapture = await startCapture(cdp, "search-result-fling");
+    const stopCapture = await startCapture(cdp, spec.prefix);
     const started = Date.now();
     /** @type {import("../lib/kit-driver.mjs").TimeWindow[]} */
     const windows = [];
@@ -98,12 +110,14 @@ async function flingTab(ctx) {
         done: (s) => s.ended && s.atBottom,
         onState: async (s, i) => {
           if (s.count > last) [grewAt, last] = [i, s.count];
-          else if (!s.ended && i - grewAt >= 40) throw new Error(`the goods tab stopped at ${s.count} entries (${JSON.stringify(s)})${describeErrors()}`);
+          else if (!s.ended && i - grewAt >= 40) throw new Error(`the ${spec.what} stopped at ${s.count} entries (${JSON.stringify(s)})${describeErrors()}`);
           if (debug) console.log(`  down ${passes} fling ${i}: ${JSON.stringify(s)} ${((Date.now() - started) / 1000).toFixed(1)} s`);
           if (!at.screens && s.screens >= SCREENS) await mark("screens");
         },
       });
-      if (!down.last?.atBottom) throw new Error(`the goods tab did not reach its end in ${down.flings} flings (${JSON.stringify(down.last)})${describeErrors()}`);
+      // A list under three screens long: its end stands for them.
+      if (!at.screens) await mark("screens");
+      if (!down.last?.atBottom) throw new Error(`the ${spec.what} did not reach its end in ${down.flings} flings (${JSON.stringify(down.last)})${describeErrors()}`);
       if (!at.end) await mark("end");
       const up = await flingUntil({
         cdp,
@@ -116,7 +130,7 @@ async function flingTab(ctx) {
         done: (s) => s.top <= 0,
         ...(debug ? { onState: (/** @type {TabState} */ s, /** @type {number} */ i) => console.log(`  up ${passes} fling ${i}: ${JSON.stringify(s)}`) } : {}),
       });
-      if ((up.last?.top ?? 1) > 0) throw new Error(`the goods tab did not come back to its top in ${up.flings} flings${describeErrors()}`);
+      if ((up.last?.top ?? 1) > 0) throw new Error(`the ${spec.what} did not come back to its top in ${up.flings} flings${describeErrors()}`);
       windows.push(...down.windows, ...up.windows);
       downWindows.push(...down.windows);
       flings += down.flings + up.flings;
@@ -132,7 +146,7 @@ async function flingTab(ctx) {
     // Its rows once more at 1x, as they were drawn, for the static copy.
     const snapshot = await captureListDocument(target, { scroller: SEL.scroller, rowsBox: SEL.list, rows: ":scope > [data-index]", count });
     const beforeCycles = await heapUsed(cdp);
-    await openAndCloseCycles(page, target, CYCLES);
+    if (spec.cycles) await openAndCloseCycles(page, target, CYCLES);
     const afterCycles = await heapUsed(cdp);
     return {
       frames: inWindows(recorded.frames, windows),
@@ -158,7 +172,26 @@ async function flingTab(ctx) {
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
-  const m = await flingTab(ctx);
+  const only = (process.env.SEARCH_RESULT_FLING_TABS ?? "").split(",").filter(Boolean);
+  const figures = [];
+  const notes = [];
+  /** @type {Record<string, unknown>} */
+  const details = {};
+  for (const spec of TABS) {
+    if (only.length && !only.includes(spec.tab)) continue;
+    const done = await runTab(ctx, spec);
+    figures.push(...done.figures);
+    notes.push(...done.notes.map((n) => `${spec.what}: ${n}`));
+    details[spec.tab] = done.details;
+  }
+  return { figures, notes, details };
+}
+
+/** @param {import("../lib/harness.mjs").BenchContext} ctx @param {TabSpec} spec */
+async function runTab(ctx, spec) {
+  const SEL = selectorsOf(spec.tab);
+  const STATIC_PAGE = spec.page;
+  const m = await flingTab(ctx, spec);
   const screensCount = m.at.screens?.count ?? PAGE;
   const copies = [];
   for (const layout of /** @type {const} */ (["all", "cv"])) {
@@ -167,7 +200,7 @@ export async function run(ctx) {
         html: m.snapshot.html,
         file: STATIC_PAGE.replace(".html", layout === "all" ? ".html" : `.${layout}.html`),
         layout,
-        host: { route: SEARCH_ROUTE, args: SEARCH_ARGS, ready: READY },
+        host: { route: SEARCH_ROUTE, args: spec.args, ready: SEL.rows },
         sel: { ...SEL, rows: `${SEL.list} > [data-index]` },
         overscan: OVERSCAN,
         pageAhead: PAGE,
@@ -180,7 +213,7 @@ export async function run(ctx) {
   }
   const floor = cheapestOf(copies.map((c) => ({ ...poolRuns([c]), layout: c.layout })));
   const throttle = ctx.cpuThrottle;
-  const p = "search-result-fling";
+  const p = spec.prefix;
   const frames = Math.max(1, m.allFrames);
   const counts = /** @type {Record<string, number>} */ (m.renders.counts);
   const rendered = (/** @type {string} */ area) => counts[area] ?? 0;
@@ -196,7 +229,7 @@ export async function run(ctx) {
       floorFrames: floor.frames,
       ratioGoal: LIST_GOALS.frameRatio,
       cpuThrottle: throttle,
-      note: `95th percentile frame interval while flinging the goods tab's ${m.count} entries to the end and back ${m.passes} times (${m.passed} entries each way, ${m.flings} flings; ${m.frames.length} frames); ${floorNote}; goal: at most ${LIST_GOALS.frameRatio}x`,
+      note: `95th percentile frame interval while flinging the ${spec.what}'s ${m.count} entries to the end and back ${m.passes} times (${m.passed} entries each way, ${m.flings} flings; ${m.frames.length} frames); ${floorNote}; goal: at most ${LIST_GOALS.frameRatio}x`,
     }),
     frameP95Figure({
       name: `${p}.frame.p95.down`,
@@ -250,14 +283,18 @@ export async function run(ctx) {
       cpuThrottle: null,
       note: `after the last fling back (at the list's end the first time: ${mb(m.at.end?.heap).toFixed(1)} MB); goal: at most ${LIST_GOALS.heapGrowth}x the heap after ${SCREENS} screens`,
     }),
-    figure({
-      name: `${p}.open-close.heap`,
-      value: mb(m.cycles.after) - mb(m.cycles.before),
-      unit: "MB",
-      goal: { of: "value", max: 10 },
-      cpuThrottle: null,
-      note: `heap after ${CYCLES} opens and closes of the result page in a new container (each until its goods rows show), after a collection, against before (${mb(m.cycles.before).toFixed(1)} to ${mb(m.cycles.after).toFixed(1)} MB); goal: at most 10 MB`,
-    }),
+    ...(spec.cycles
+      ? [
+          figure({
+            name: `${p}.open-close.heap`,
+            value: mb(m.cycles.after) - mb(m.cycles.before),
+            unit: "MB",
+            goal: { of: "value", max: 10 },
+            cpuThrottle: null,
+            note: `heap after ${CYCLES} opens and closes of the result page in a new container (each until its goods rows show), after a collection, against before (${mb(m.cycles.before).toFixed(1)} to ${mb(m.cycles.after).toFixed(1)} MB); goal: at most 10 MB`,
+          }),
+        ]
+      : []),
   ];
   const notes = [];
   if (!m.supported) notes.push("no 'longtask' entries in this Chromium: the long-task figures undercount");

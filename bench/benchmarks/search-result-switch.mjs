@@ -11,7 +11,7 @@ import { captureFirstScreen } from "../lib/cold-open.mjs";
 import { styleOf } from "../lib/html-tree.mjs";
 import { median, summarize } from "../lib/stats.mjs";
 import { openRoutePage, settle, tap } from "../lib/kit-driver.mjs";
-import { SEARCH_ARGS, SEARCH_ROUTE, armTapPaint, bodyOf, readyStaticScreens, staticScreensHtml, tabRows, tabView } from "../lib/search-result.mjs";
+import { SEARCH_ARGS, SEARCH_ROUTE, bodyOf, readyStaticScreens, staticScreensHtml, tabRows, tabView, timedTap } from "../lib/search-result.mjs";
 
 export const name = "search-result-switch";
 export const needs = ["dev_host/index.html"];
@@ -29,7 +29,6 @@ const LAYER_SHOWN = `${LAYER}:not([data-static-off])`;
 
 /**
  * @typedef {import("@playwright/test").Frame} Frame
- * @typedef {import("@playwright/test").CDPSession} CDPSession
  */
 
 /** The centre of the n-th match in the top page's coordinates. @param {Frame} target @param {string} selector @param {number} [nth] */
@@ -37,17 +36,6 @@ async function centre(target, selector, nth = 0) {
   const box = await target.locator(selector).nth(nth).boundingBox();
   if (!box) throw new Error(`${selector} has no box`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/**
- * A press at the point, timed to the first paint with `selector`.
- * @param {CDPSession} cdp @param {Frame} target @param {{ x: number, y: number }} point @param {string} selector
- */
-async function timedTap(cdp, target, point, selector) {
-  await target.evaluate(armTapPaint, selector);
-  await tap(cdp, point);
-  const { input, painted } = await target.evaluate(() => /** @type {any} */ (window).__kruTapPaint);
-  return painted - input;
 }
 
 /** @param {Frame} target @param {string} tab */

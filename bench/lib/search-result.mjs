@@ -2,6 +2,7 @@
 // long tasks of a frame from its first script, a count of the components React rendered by the part
 // of the page they draw in, the paint that follows a tap, open and close cycles, and static pages
 // that show captured screens when tapped.
+import { tap } from "./kit-driver.mjs";
 
 /**
  * @typedef {import("@playwright/test").Page} Page
@@ -165,6 +166,17 @@ export function armTapPaint(selector) {
 /** @param {Frame} target @returns {Promise<{ input: number, painted: number }>} */
 export function tapPainted(target) {
   return target.evaluate(() => /** @type {any} */ (window).__kruTapPaint);
+}
+
+/**
+ * A press at the point, timed from the press to the first paint with `selector` in the document.
+ * @param {CDPSession} cdp @param {Frame} target @param {{ x: number, y: number }} point @param {string} selector
+ */
+export async function timedTap(cdp, target, point, selector) {
+  await target.evaluate(armTapPaint, selector);
+  await tap(cdp, point);
+  const { input, painted } = await tapPainted(target);
+  return painted - input;
 }
 
 /**
