@@ -1,12 +1,34 @@
-// The float button: back to the top of the tab on screen once the list has been scrolled a screen down.
-import { cloneState, createComponent, type Action, type Component, type Connector } from "@kru/toolkit/redux";
-import { useCallback, useSyncExternalStore, type ReactNode } from "react";
-import type { SearchHeaderData } from "../../model/search-header-data.ts";
+// The floating buttons at the page's right edge: feedback, footprint, the red packet with its bubble
+// and dialog, and back to top. They read the float config in force, so a reset moves them to the new one.
+import { useHybridNavigator } from "@kru/hybrid_router";
+import { KruIcon } from "@kru/kru_font_icon";
+import { useMaybeRoute } from "@kru/toolkit/navigation";
+import { cloneState, createComponent, type Action, type Component, type Connector, type Dispatch } from "@kru/toolkit/redux";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
+import type { ReactNode } from "react";
+import { SearchTab } from "../../base/search-tab.ts";
+import type { FloatConfig } from "../../config/search-item-config.ts";
+import { SearchPublicData, useFloatConfig, useShowRedPackage } from "../../model/search-public-data.ts";
 import type { SearchResultState } from "../../search-result-state.ts";
 import { useSearchDataProvider } from "../../widget/search_data_provider/index.ts";
-import { SCROLL_TO_TOP_MS } from "../../widget/search_layout/search-scroll-controller.ts";
+import {
+  BACK_TO_TOP_ICON,
+  FEEDBACK_ICON,
+  FOOTPRINT_ICON,
+  floatSlots,
+  goToFeedback,
+  goToFootPrint,
+  scrollToTop,
+  selectedRemind,
+  type FloatTapContext,
+} from "./float-button-logic.ts";
 import { FloatButtonState } from "./float-button-state.ts";
+import { showRedPackageDialog } from "./red-package-dialog.tsx";
+import { RedPackageWrapper } from "./red-package-wrapper.tsx";
 import styles from "./float-button.module.css";
+
+const RED_PACKET_PICTURE = "webp/kru_search_red_packet.webp";
 
 export const FloatButtonAction = {
   updateState: "FloatButtonAction.updateState",
@@ -31,39 +53,89 @@ export const FloatButtonConnector: Connector<SearchResultState, FloatButtonState
   },
 };
 
+/** A state of another page's float buttons leaves this one as it is. */
 function onUpdateState(state: FloatButtonState, action: Action): FloatButtonState {
-  const carried = action.payload as FloatButtonState;
-  return carried.uniqueId === state.uniqueId ? carried.clone() : carried;
+  const carried = action.payload as FloatButtonState | null;
+  return carried?.uniqueId === state.uniqueId ? carried.clone() : state;
 }
 
-function screenHeight(): number {
-  return typeof window === "undefined" ? 800 : window.innerHeight;
-}
-
-/** Whether the list is a screen down; renders only when that answer changes, not on every scroll. */
-function useScrolledAScreen(headerData: SearchHeaderData | null): boolean {
-  const subscribe = useCallback((listener: () => void) => headerData?.addListener(listener) ?? (() => undefined), [headerData]);
-  const read = () => (headerData?.scrollOffset ?? 0) > screenHeight();
-  return useSyncExternalStore(subscribe, read, read);
-}
-
-function FloatButtonView({ state }: { state: FloatButtonState }): ReactNode {
-  const provider = useSearchDataProvider();
-  const shown = useScrolledAScreen(provider?.headerData ?? null);
-  if (!shown) return null;
+function FloatButton({ icon, label, onTap, testId }: { icon: number; label: string; onTap: () => void; testId: string }) {
   return (
-    <button
-      type="button"
-      className={styles.top}
-      aria-label="回到顶部"
-      data-search-back-top=""
-      onClick={() => void state.scrollController?.animateTo(0, SCROLL_TO_TOP_MS)}
-    />
+    <button type="button" className={styles.button} onClick={onTap} aria-label={label} data-testid={testId}>
+      <KruIcon codePoint={icon} size={24} color="#666666" />
+    </button>
   );
+}
+
+function RedPackageButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={styles.redButton} onClick={onTap} aria-label="红包" data-testid="search-float-red-package">
+      <img className={styles.redPacket} src={assetUrl(RED_PACKET_PICTURE)} alt="" width={44} height={44} decoding="async" />
+    </button>
+  );
+}
+
+export function FloatView({ state, dispatch }: { state: FloatButtonState; dispatch: Dispatch }): ReactNode {
+  const provider = useSearchDataProvider();
+  const navigator = useHybridNavigator();
+  const route = useMaybeRoute();
+  const publicData = provider?.publicData ?? null;
+  const config = useFloatConfigOf(publicData);
+  const showRedPackage = useShowRedPackageOf(publicData);
+  const tab = state.tabAdapter?.currentTabOrNull ?? null;
+  const result = tab === null ? null : (publicData?.thisData(tab) ?? null);
+  const slots = floatSlots(result, tab, showRedPackage, config.showTop);
+  const ctx: FloatTapContext = {
+    routeContext: { hybridNavigator: navigator },
+    trackContext: route,
+    dispatch,
+    intentParam: provider?.intentParam ?? null,
+    publicData,
+    floatConfig: config,
+    tab,
+    scrollController: state.scrollController,
+  };
+  const remindInfo = result?.remindInfo ?? null;
+  const select = () => selectedRemind(ctx);
+  const openDialog = () => {
+    if (!remindInfo) return;
+    showRedPackageDialog(ctx.routeContext, remindInfo, route, select).catch((error: unknown) =>
+      reportFrameworkError(error, { library: "zodid_ezazadod", context: "while showing the red packet dialog" }),
+    );
+  };
+  const questionnaire = result?.questionnaireUrl ?? "";
+  return (
+    <div className={styles.column} data-testid="search-float-buttons">
+      {slots.feedback ? (
+        <FloatButton icon={FEEDBACK_ICON} label="反馈" testId="search-float-feedback" onTap={() => goToFeedback(ctx, questionnaire)} />
+      ) : (
+        <div className={styles.room} data-testid="search-float-feedback-room" />
+      )}
+      {slots.footprint ? <FloatButton icon={FOOTPRINT_ICON} label="足迹" testId="search-float-footprint" onTap={() => void goToFootPrint(ctx)} /> : null}
+      <RedPackageWrapper
+        redPackage={slots.redPackage ? <RedPackageButton onTap={openDialog} /> : null}
+        backToTop={slots.backToTop ? <FloatButton icon={BACK_TO_TOP_ICON} label="回到顶部" testId="search-float-back-top" onTap={() => void scrollToTop(ctx)} /> : null}
+        remindInfo={remindInfo}
+        onSelect={select}
+      />
+    </div>
+  );
+}
+
+// Outside a search page the buttons read a data of their own, which never shows the red packet.
+let fallbackData: SearchPublicData | null = null;
+const orFallback = (data: SearchPublicData | null): SearchPublicData => data ?? (fallbackData ??= new SearchPublicData({ currentTab: SearchTab.item }, false));
+
+function useFloatConfigOf(data: SearchPublicData | null): FloatConfig {
+  return useFloatConfig(orFallback(data));
+}
+
+function useShowRedPackageOf(data: SearchPublicData | null): boolean {
+  return useShowRedPackage(orFallback(data));
 }
 
 export const FloatButtonComponent: Component<FloatButtonState> = createComponent<FloatButtonState>({
   name: "FloatButtonComponent",
-  view: (state) => <FloatButtonView state={state} />,
+  view: (state, dispatch) => <FloatView state={state} dispatch={dispatch} />,
   reducer: { [FloatButtonAction.updateState]: onUpdateState },
 });
