@@ -208,19 +208,48 @@ export function goodsExtras(keyword: string, now: number): Map<number, JsonMap> 
   ]);
 }
 
+/** How much a shop keyword header carries; the shop's follow state is the server's. */
+export interface ShopWordAreaOptions {
+  goods?: number;
+  posts?: number;
+  banners?: number;
+  /** The shop owner's id, for follow failures of chosen users. */
+  userId?: string;
+  fansCountInfo?: string | null;
+  /** No extra text beside the fans line. */
+  noExtend?: boolean;
+}
+
 /** The header of a shop's name: the shop's row, its banners, its goods and its posts. */
-export function shopWordArea(shopName: string, ctx: ApiContext): JsonMap {
+export function shopWordArea(shopName: string, ctx: ApiContext, options: ShopWordAreaOptions = {}): JsonMap {
   const fx = new Fixtures(`shop-word|${shopName}`);
   const shopId = fx.id();
-  const userId = fx.id();
-  const posts = [0, 1, 2].map((i) => postEntry(`shop|${shopName}`, i, ctx)).filter((entry): entry is JsonMap => entry !== null);
+  const userId = options.userId ?? fx.id();
+  const postCount = options.posts ?? 3;
+  const posts = Array.from({ length: postCount }, (_, i) => postEntry(`shop|${shopName}`, i, ctx)).filter((entry): entry is JsonMap => entry !== null);
+  const goods = goodsOf(`shop-word|${shopName}`, options.goods ?? 4, ctx.now).map((g, k) => {
+    const record = itemRecord({ ...g, shopId, shopName }, shopName, false);
+    // Beside a price only a short text reads well: ships-from or stock left, never a sale time.
+    record.extend = k % 3 === 1 ? { color: "#E59E45", showInfo: `${g.city}发货`, showType: 3 } : k % 3 === 2 ? { color: "FF1F50", showInfo: `仅剩${fx.int(1, 9)}件`, showType: 4 } : null;
+    return record;
+  });
   return {
     topShopInfoView: {
       viewType: 127,
-      shopInfo: { shopName, shopId, shopLogo: picture(fx), userId, fansCount: fx.int(1000, 90_000), fansCountInfo: null, isFollowed: feedServerState.following(userId), extend: { color: "#10C50E", showInfo: "今日上新8件", showType: 3 }, tagList: [{ id: 1102, type: 110, name: "rec", data: picture(fx, 40, 16) }] },
+      shopInfo: {
+        shopName,
+        shopId,
+        shopLogo: picture(fx),
+        userId,
+        fansCount: fx.int(1000, 90_000),
+        fansCountInfo: options.fansCountInfo === undefined ? null : options.fansCountInfo,
+        isFollowed: feedServerState.following(userId),
+        extend: options.noExtend === true ? null : { color: "#10C50E", showInfo: "今日上新8件", showType: 3 },
+        tagList: [{ id: 1102, type: 110, name: "rec", data: picture(fx, 40, 16) }],
+      },
     },
-    topShopBannerView: { viewType: 107, materialId: 90_001, bannerList: [0, 1].map((k) => ({ pic: picture(fx, 750, 240), jumpUrl: `${SITE}/shop/${shopId}/banner/${k}` })) },
-    topShopItemsView: { viewType: 101, items: goodsOf(`shop-word|${shopName}`, 4, ctx.now).map((g) => itemRecord({ ...g, shopId, shopName }, shopName, false)) },
+    topShopBannerView: { viewType: 107, materialId: 90_001, bannerList: Array.from({ length: options.banners ?? 2 }, (_, k) => ({ pic: picture(fx, 750, 282), jumpUrl: `${SITE}/shop/${shopId}/banner/${k}` })) },
+    topShopItemsView: { viewType: 101, items: goods },
     topShopContentsView: { viewType: 161, hitType: 1, contents: posts.map((entry) => entry.content as JsonMap) },
   };
 }
