@@ -36,6 +36,8 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
   const chrome = useEmitter(services.systemChrome?.changed ?? NO_CHROME_CHANGES, () => `${services.systemChrome?.landscape ?? false}/${services.systemChrome?.statusBarShown ?? true}`);
   const landscape = chrome.startsWith("true");
   const shown = landscape ? { width: Math.max(size.width, size.height), height: Math.min(size.width, size.height) } : size;
+  const topPageId = entries.at(-1)?.nativePageId ?? "";
+  const statusBarLight = useEmitter(services.statusBarStyles?.changed ?? NO_CHROME_CHANGES, () => services.statusBarStyles?.lightOf(topPageId) ?? false);
   const panels: Panel[] = [{ id: "traffic", title: "通道流量", render: () => <TrafficPanel traffic={traffic} /> }, ...services.panels];
   const [tab, setTab] = useState("traffic");
   const active = panels.find((p) => p.id === tab) ?? panels[0];
@@ -56,6 +58,7 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
           size={shown}
           onResize={(next) => setSize(landscape ? { width: next.height, height: next.width } : next)}
           statusBarHidden={chrome.endsWith("false")}
+          statusBarLight={statusBarLight}
           entries={entries}
           frame={frame}
           onBack={() => void stack.back()}

@@ -55,6 +55,8 @@ export interface ShellServices {
   renderPhoneOverlay?(open: (pageName: string, args: Record<string, string>) => void): ReactNode;
   /** How the module's system chrome stands the phone: on its side, and without its status bar. */
   systemChrome?: { readonly changed: Emitter<void>; readonly landscape: boolean; readonly statusBarShown: boolean };
+  /** The status bar style each native page asked for, shown on the phone's status bar. */
+  statusBarStyles?: { readonly changed: Emitter<void>; lightOf(nativePageId: string): boolean };
   /** Whether the host is a debug build, which the module asks once at its start. */
   appDebug?: { readonly changed: Emitter<void>; get(): boolean; set(debug: boolean): void };
 }

@@ -32,11 +32,13 @@ interface PhoneFrameProps {
   overlay?: ReactNode;
   /** The module's system chrome took the status bar away (landscape). */
   statusBarHidden?: boolean;
+  /** The top page asked for the light status bar style. */
+  statusBarLight?: boolean;
 }
 
 export const MIN_SIZE: PhoneSize = { width: 280, height: 480 };
 
-export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, signIn, onError, network, renderNativePage, keyboard, onStatusBarTap, overlay, statusBarHidden = false }: PhoneFrameProps) {
+export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, signIn, onError, network, renderNativePage, keyboard, onStatusBarTap, overlay, statusBarHidden = false, statusBarLight = false }: PhoneFrameProps) {
   const slotRef = useRef<HTMLDivElement>(null);
   const top = entries.at(-1);
   const showModule = top?.kind === "canvas";
@@ -83,7 +85,7 @@ export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, s
 
   return (
     <div className={styles.phone} style={{ width: size.width, height: size.height }} data-testid="phone" data-orientation={size.width > size.height ? "landscape" : "portrait"}>
-      {!statusBarHidden && <StatusBar network={network} onTap={onStatusBarTap} />}
+      {!statusBarHidden && <StatusBar network={network} onTap={onStatusBarTap} light={statusBarLight} />}
       <div className={styles.screen} data-testid="phone-screen">
         {entries.length === 0 && (
           <div className={styles.home}>
@@ -137,7 +139,7 @@ export function PhoneFrame({ size, onResize, entries, frame, onBack, onFinish, s
 const NETWORK_LABELS: Record<NetworkKind, string> = { platform: "5G", wifi: "Wi-Fi", mobile: "5G", none: "无网络" };
 const NO_CHANGES = new Emitter<void>();
 
-function StatusBar({ network, onTap }: { network?: { readonly changed: Emitter<void>; readonly kind: NetworkKind } | undefined; onTap?: (() => void) | undefined }) {
+function StatusBar({ network, onTap, light }: { network?: { readonly changed: Emitter<void>; readonly kind: NetworkKind } | undefined; onTap?: (() => void) | undefined; light: boolean }) {
   const kind = useEmitter(network?.changed ?? NO_CHANGES, () => network?.kind ?? "platform");
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
@@ -146,7 +148,7 @@ function StatusBar({ network, onTap }: { network?: { readonly changed: Emitter<v
   }, []);
   const time = `${String(now.getHours()).padStart(2, "0")}:${String(now.getMinutes()).padStart(2, "0")}`;
   return (
-    <div className={styles.statusBar} data-testid="status-bar" onClick={onTap}>
+    <div className={light ? `${styles.statusBar} ${styles.statusBarLight}` : styles.statusBar} data-testid="status-bar" data-light-style={light} onClick={onTap}>
       <span>{time}</span>
       <span className={styles.statusIcons}>
         <span aria-hidden>{kind === "none" ? "▁▁▁▁" : "▂▄▆█"}</span>

@@ -44,6 +44,7 @@ import { installPublishWebHost } from "./publish_web/index.ts";
 import { installDiallerHost } from "./dialler/index.ts";
 import { installContentDetailHost } from "./content_detail/content-detail-host.ts";
 import { SearchResultPanel, searchResultHostActions } from "./search_result/SearchResultPanel.tsx";
+import { statusBarStyles, type StatusBarStyles } from "./search_result/status-bar-style-host.ts";
 import { installVideoListHost } from "./video_list/video-list-host.ts";
 import { circleSearchApi } from "./gateway_apis/circle_search/index.ts";
 import { HomeTipPanel } from "./home_tip/HomeTipPanel.tsx";
@@ -128,6 +129,7 @@ interface DevHostServices {
   network: NetworkKindSwitch;
   /** The orientation and system bars the module asked for: the phone frame turns and hides its status bar. */
   systemChrome: SystemChromeService;
+  statusBarStyles: StatusBarStyles;
   renderNativePage: ShareServices["renderNativePage"];
   setNativePageOpener(open: (url: string, args: Record<string, unknown>) => void): void;
   /** A tap on the phone's status bar, which the app announces to its pages. */
@@ -339,6 +341,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     },
     network,
     systemChrome: systemChrome.service,
+    statusBarStyles: statusBarStyles(common),
     renderNativePage: (entry, finish) => share.renderNativePage(entry, finish) ?? contentDetail.renderNativePage(entry, finish) ?? videoList.renderNativePage(entry, finish) ?? publishWeb.renderNativePage(entry, finish) ?? dialler.renderNativePage(entry, finish),
     setNativePageOpener: (open) => {
       // The publishing page's excitation pop-up and a video's red packet pop-up show as web pages the tests can answer.

@@ -48,6 +48,8 @@ export const DEFAULT_CONFIGS: Readonly<Record<string, string>> = {
   // The search drawer's price section; false (or no value) hides it.
   SearchConfig: JSON.stringify({ showPriceFilter: true }, null, 2),
   kShowCouponTipIndex: "16",
+  // The title bar's online customer service page.
+  onlineService: JSON.stringify({ url: "https://m.kru.example.cn/m/online-service/index.html" }, null, 2),
 };
 
 export class RemoteConfigService {
