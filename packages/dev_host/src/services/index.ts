@@ -45,6 +45,7 @@ import { installDiallerHost } from "./dialler/index.ts";
 import { installContentDetailHost } from "./content_detail/content-detail-host.ts";
 import { SearchResultPanel, searchResultHostActions } from "./search_result/SearchResultPanel.tsx";
 import { statusBarStyles, type StatusBarStyles } from "./search_result/status-bar-style-host.ts";
+import { installFloatButtonsHost } from "./search_result/float-buttons-host.tsx";
 import { installVideoListHost } from "./video_list/video-list-host.ts";
 import { circleSearchApi } from "./gateway_apis/circle_search/index.ts";
 import { HomeTipPanel } from "./home_tip/HomeTipPanel.tsx";
@@ -214,6 +215,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   ];
 
   const searchResult = searchResultHostActions(common, bridges.service);
+  const floatButtons = installFloatButtonsHost(config);
   const panels: DevHostPanel[] = [
     { id: "gateway", title: "网关", render: () => createElement(GatewayPanel, { gateway }) },
     { id: "account", title: "账号", render: () => createElement(AccountPanel, { account }) },
@@ -234,6 +236,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "emoji-stickers", title: "表情与贴纸", render: () => createElement(EmojiPanel, { emoji, memes: memeResourceServer }) },
     ...contentDetail.panels,
     { id: "search-result", title: "搜索结果", render: () => createElement(SearchResultPanel, { common, actions: searchResult }) },
+    ...floatButtons.panels,
     ...videoList.panels,
     { id: "comments", title: "评论", render: () => createElement(CommentsPanel, { gateway, account, config }) },
     ...publishSend.panels,
@@ -321,6 +324,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     setABValues: (values: Record<string, unknown>) => common.update({ abValues: { ...values } }),
     /** The A/B value "searchTopicDetailBucket" of the search result page. */
     setSearchTopicDetailBucket: (on: boolean) => searchResult.setTopicDetailBucket(on),
+    ...floatButtons.api,
     /** The host message "kMsgCountChangedNotificaiton" with {"unreadTotalCount": count}. */
     sendSearchUnreadCount: (count: number) => searchResult.sendUnreadCount(count),
     preferences: (store) => preferences.entries(store),
@@ -342,7 +346,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     network,
     systemChrome: systemChrome.service,
     statusBarStyles: statusBarStyles(common),
-    renderNativePage: (entry, finish) => share.renderNativePage(entry, finish) ?? contentDetail.renderNativePage(entry, finish) ?? videoList.renderNativePage(entry, finish) ?? publishWeb.renderNativePage(entry, finish) ?? dialler.renderNativePage(entry, finish),
+    renderNativePage: (entry, finish) => share.renderNativePage(entry, finish) ?? contentDetail.renderNativePage(entry, finish) ?? videoList.renderNativePage(entry, finish) ?? publishWeb.renderNativePage(entry, finish) ?? dialler.renderNativePage(entry, finish) ?? floatButtons.renderNativePage(entry, finish),
     setNativePageOpener: (open) => {
       // The publishing page's excitation pop-up and a video's red packet pop-up show as web pages the tests can answer.
       common.trickUrl.on((url) => {
