@@ -293,6 +293,15 @@ describe("the reruns", () => {
     expect(refreshed(h)).toEqual([SearchTab.author]);
   });
 
+  it("a history return searches only what it answers, without the old search's extra keywords", async () => {
+    const h = await started({ keyword: "棉花娃娃", keywords: "白色~20cm" });
+    expect(h.state.intentParam!.keywordList).toEqual(["棉花娃娃", "白色", "20cm"]);
+    h.dispatch(SearchResultActionCreator.refreshAfterHistory({ id: "兔子娃娃" }));
+    await settle();
+    expect(h.state.intentParam!.keywordList).toEqual(["兔子娃娃"]);
+    expect(h.state.intentParam!.keyword).toBe("兔子娃娃");
+  });
+
   it("a keyword change marks the other tabs stale and reloads them only when they are next shown", async () => {
     const h = await started({ keyword: "棉花娃娃" });
     const tabs = withTabStates(h);

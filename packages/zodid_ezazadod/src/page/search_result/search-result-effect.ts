@@ -228,6 +228,8 @@ async function onRefreshAfterHistory(action: Action, ctx: Ctx): Promise<void> {
     return typeof value === "string" ? value : String(value);
   };
   if (intent) {
+    // The answer describes the whole new search: the chips of the old one's extra keywords go.
+    intent.keywords = read("keywords");
     intent.replaceKeyword(read("id"));
     intent.tab = read("tab");
     intent.source = read("source");
