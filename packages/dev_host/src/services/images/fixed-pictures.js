@@ -143,6 +143,24 @@ function guessDefaultLogo() {
   });
 }
 
+/** A topic search's default background, 1125 × 1500: a soft violet fading to white, no transparency. */
+function topicDefaultBackground() {
+  const [w, h] = [1125, 1500];
+  const raw = Buffer.alloc((w * 3 + 1) * h);
+  let o = 0;
+  for (let y = 0; y < h; y++) {
+    raw[o++] = 0;
+    const t = Math.min(1, y / (h * 0.6));
+    const [r, g, b] = [Math.round(196 + (255 - 196) * t), Math.round(176 + (255 - 176) * t), Math.round(255 - 10 * (1 - t))];
+    for (let x = 0; x < w; x++) {
+      raw[o++] = r;
+      raw[o++] = g;
+      raw[o++] = b;
+    }
+  }
+  return encodePng(w, h, raw, false, 6);
+}
+
 /** @type {Record<string, () => Buffer>} */
 const PAINTERS = {
   ar_scan_frame_455_455: scanFrame,
@@ -151,6 +169,7 @@ const PAINTERS = {
   "img-7b6a0000016bfe101f890a219248-unadjust_28_23": allGoodsIcon,
   "img-53c70000016bfe101f880a211580-unadjust_25_25": enterShopIcon,
   "img-15aa00000176f46fbd040a211587-unadjust_108_108": guessDefaultLogo,
+  "img-1f7a00000191b0ce16000a210349-unadjust_1125_1500": topicDefaultBackground,
 };
 
 /** Names of the fixed pictures, as the cards' addresses end. */

@@ -12,6 +12,7 @@ import { authorRecord, circleEntry, goodsExtras, postEntry, postRecord, shopEntr
 import { CARD_SHOWCASE_KEYWORD, CLUB_PAGE, showcaseCirclePage, showcaseContentPage, showcaseGoodsPage, showcaseShopPage, showcaseUserPage } from "./search-showcase.ts";
 import { hotRecommendFeeds } from "../feed/feed-apis.ts";
 import { headerBlocks } from "./headers/index.ts";
+import { topicExtras } from "./headers/topic-header-fixtures.ts";
 import {
   CORE_WORD,
   CORE_WORD_KEYWORD,
@@ -156,6 +157,7 @@ export function topicDetail(params: Record<string, unknown>, ctx: ApiContext): J
     ...(name === EMPTY_TOPIC ? { feedDatas: [], hasNext: false, feedCount: 0 } : {}),
     type: Number(type),
     bannerList: first ? [0, 1].map((k) => ({ pic: picture(fx, 750, 280), jumpUrl: `${SITE}/topic/${encodeURIComponent(name)}/banner/${k}` })) : [],
+    ...topicExtras(name, first),
   };
 }
 

@@ -3,6 +3,7 @@
 import { Fixtures } from "../../gateway/fixtures.ts";
 import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { idolOf } from "../profile/profile-fixtures.ts";
+import { clubGuideCards } from "./headers/topic-header-fixtures.ts";
 import { ATTRIBUTES, BRANDS, FEATURES, QUICK_FILTER, SERVICES, SHORTCUTS, SITE, picture } from "./search-goods.ts";
 
 /** The keyword that finds nothing on any tab. */
@@ -72,10 +73,9 @@ export function goodsFilters(keyword: string, params: Record<string, unknown>): 
   };
 }
 
-/** The club guide row of a plain goods search: categories that each add a keyword. */
+/** The club guide row of a plain goods search: six categories that each add a keyword. */
 export function clubGuide(): JsonMap {
-  const fx = new Fixtures("club-guide");
-  return { guideCardList: ["20cm", "10cm", "娃衣", "娃包", "小卡"].map((name) => ({ name, showPic: picture(fx, 120, 120) })) };
+  return clubGuideCards();
 }
 
 /** An idol's themed header: the page colours, the activity, and the club cards. */
@@ -125,6 +125,8 @@ export function starHeader(): JsonMap {
     position: 0,
   };
   return {
+    // The idol's own cards stand first: the category guide gives way.
+    fansDollClubGuideView: null,
     topicBackGroundView: { bannerUrl: picture(fx, 750, 520), mainStartBgColor: "#2B1B3F", mainEndBgColor: "#5B3B8C", tabSelectedColor: "#FFFFFF", tabUnselectedColor: "#D9CCF2" },
     topicViews: [{ viewType: 165, authorInfo: member.authorInfo, backgroundImg: picture(fx, 750, 400), purpleVBrandBgImg: picture(fx, 750, 200), memberBuyUrl: member.memberBuyUrl, position: 0 }, member],
     starTopicActivityView: {
