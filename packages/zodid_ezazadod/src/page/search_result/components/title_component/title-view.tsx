@@ -103,7 +103,7 @@ function SingleKeyword({ keyword, onClear }: { keyword: string; onClear: () => v
           onClear();
         }}
       >
-        <KruIcon codePoint={GLYPH.clear} size={15} color="#c0c0c0" style={{ transform: "rotate(45deg)" }} />
+        <KruIcon codePoint={GLYPH.clear} size={15} color="#c0c0c0" />
       </button>
     </>
   );
