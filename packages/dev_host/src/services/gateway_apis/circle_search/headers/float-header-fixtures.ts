@@ -32,7 +32,7 @@ export const FLOAT_HEADER_FIXTURES: HeaderFixtureSet = {
   keywords: {
     [RED_PACKET_KEYWORD]: floatBlocks(RED_PACKET_KEYWORD, {
       remindInfo: {
-        remind: { content: "你有一张8元无门槛红包，今晚24点过期", highlight: "8元" },
+        remind: { content: "你有一张8元无门槛红包待使用", highlight: "8元" },
         tipFrame: { title: "你有现金红包可用哦", subTitle: "挂件专区满39可用", priceTxt: "8" },
       },
       questionnaire: true,
