@@ -68,6 +68,10 @@ describe("the shop headers' keywords", () => {
     expect((await search(K.shopFiveGoods, 2)).shopWordAreaView).toBeNull();
   });
 
+  it("no club guide stands before them on the goods tab", async () => {
+    expect((await search(K.shopSevenGoods)).fansDollClubGuideView).toBeNull();
+  });
+
   it("every keyword has a launcher example", () => {
     const examples = SHOP_HEADER_FIXTURES.examples.map((example) => (JSON.parse(example.args) as { keyword: string }).keyword);
     expect(examples.sort()).toEqual(Object.keys(SHOP_HEADER_FIXTURES.keywords).sort());

@@ -110,8 +110,10 @@ export const SHOP_HEADER_KEYWORDS = {
 
 const K = SHOP_HEADER_KEYWORDS;
 
-export const SHOP_HEADER_FIXTURES: HeaderFixtureSet = {
-  keywords: {
+// The goods tab's club guide would stand first; these keywords carry none.
+const alone = (fixture: HeaderFixture): HeaderFixture => (kind, params, ctx) => ({ fansDollClubGuideView: null, ...fixture(kind, params, ctx) });
+
+const KEYWORD_FIXTURES: Readonly<Record<string, HeaderFixture>> = {
     [K.brandRateAndFans]: brandShop(K.brandRateAndFans, { rate: "35%", fans: 12_345, picture: true, tags: "mixed" }),
     [K.brandZeroRate]: brandShop(K.brandZeroRate, { rate: "0%", fans: 800, picture: false, tags: "mixed" }),
     [K.brandNothing]: brandShop(K.brandNothing, { rate: null, fans: 0, picture: false, tags: "texts" }),
@@ -127,7 +129,10 @@ export const SHOP_HEADER_FIXTURES: HeaderFixtureSet = {
     [K.shopSevenGoods]: shopWord(K.shopSevenGoods, { goods: 7, posts: 5, banners: 3, fansCountInfo: "粉丝9.8万" }),
     [K.shopFollowFails]: shopWord(K.shopFollowFails, { goods: 5, posts: 2, banners: 1, userId: FAILING_WITH_TEXT, fansCountInfo: "粉丝2068" }),
     [K.shopFollowFailsSilently]: shopWord(K.shopFollowFailsSilently, { goods: 1, posts: 2, banners: 1, userId: FAILING_WITHOUT_TEXT, fansCountInfo: "粉丝516" }),
-  },
+};
+
+export const SHOP_HEADER_FIXTURES: HeaderFixtureSet = {
+  keywords: Object.fromEntries(Object.entries(KEYWORD_FIXTURES).map(([keyword, fixture]) => [keyword, alone(fixture)])),
   examples: [
     { label: "品牌店头部（回头率35%、粉丝1.2万、店铺大图）", args: JSON.stringify({ keyword: K.brandRateAndFans }) },
     { label: "品牌店头部（回头率0%，无大图）", args: JSON.stringify({ keyword: K.brandZeroRate }) },
