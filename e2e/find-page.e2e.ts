@@ -96,14 +96,17 @@ test("with a cache, a server slower than 1 s: the cached channels first, the ser
   await open(page, { tabId: "5" });
   await expect(selected(page)).toHaveText("谷子", { timeout: 10_000 });
   await page.waitForTimeout(300);
-  await latency(page, 2000);
-  const started = Date.now();
+  await latency(page, 3000);
+  const configCalls = async () => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls())).filter((call) => call.api === "feed.hotRecommendConfig");
+  const before = (await configCalls()).length;
   await page.evaluate(() => (window as unknown as { devHost: { openRoute(r: string, a: unknown): void } }).devHost.openRoute("dev/kit/find-page", { tabId: "5" }));
   const latest = () => frame(page).getByTestId("fky-block-strip").last();
   await expect(latest().getByRole("tab")).toHaveCount(8, { timeout: 5_000 });
-  expect(Date.now() - started).toBeLessThan(1900);
+  // Shown from the cache: the server's answer to the new page is still on its way. (A wall-clock limit
+  // here failed on a loaded machine, where the page itself took that long to open.)
+  expect((await configCalls()).slice(before).map((call) => call.outcome)).toContain("pending");
   await expect(latest().locator("[aria-selected='true']")).toHaveText("谷子");
-  await page.waitForTimeout(2000);
+  await page.waitForTimeout(3000);
   await expect(latest().locator("[aria-selected='true']")).toHaveText("谷子");
   await latency(page, 0);
 });
