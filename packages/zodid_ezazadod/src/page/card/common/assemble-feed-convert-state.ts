@@ -1,6 +1,6 @@
 // Turns a topic list's feed items into the topic post card states.
 import type { ContentFeedDataDO } from "../../../model/content_detail/feed-data.ts";
-import { FeedTopicDynamicFeedState } from "../../search_result/components/tab_view_component/feed-topic-dynamic-feed-state.ts";
+import { FeedTopicDynamicFeedState } from "../../topic/feed_topic_dynamic_feed/feed-topic-dynamic-feed-state.ts";
 import type { TopicDetailDO } from "../../topic/model/topic-detail.ts";
 
 /** A post pinned in its topic. */

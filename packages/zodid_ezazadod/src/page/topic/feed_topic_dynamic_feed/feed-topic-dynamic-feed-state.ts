@@ -1,9 +1,11 @@
-// The least of the topic post card's state that the card parts and the conversion set; the topic pages complete it.
-import type { FeedsCardBottomBarState } from "../../../card/common/bottom_bar/feeds-card-bottom-bar-state.ts";
-import { AssembleFeedDataState, type FeedHeaderState, type FeedImageState, type FeedTextState } from "../../../card/common/feed-card-states.ts";
-import type { FeedVideoState } from "../../../card/common/video/feed-video-state.ts";
-import type { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
-import type { TopicDetailDO } from "../../../topic/model/topic-detail.ts";
+// The state of a topic list's post card: its post, topic and sort kind, and its parts' states once their connectors made them.
+import type { FeedsCardBottomBarState } from "../../card/common/bottom_bar/feeds-card-bottom-bar-state.ts";
+import { AssembleFeedDataState, type FeedHeaderState, type FeedImageState, type FeedTextState } from "../../card/common/feed-card-states.ts";
+import type { TopicCommentState } from "../../card/common/comment/topic-comment-state.ts";
+import type { FeedVideoState } from "../../card/common/video/feed-video-state.ts";
+import type { ContentFeedDataDO } from "../../../model/content_detail/feed-data.ts";
+import type { TopicDetailDO } from "../model/topic-detail.ts";
+import type { FeedTopicForwardDynamicFeedState } from "./feed-topic-forward-dynamic-feed-state.ts";
 
 export interface FeedTopicDynamicFeedStateFields {
   uniqueId?: string | null;
@@ -23,10 +25,8 @@ export class FeedTopicDynamicFeedState extends AssembleFeedDataState<FeedTopicDy
   imageState: FeedImageState | null = null;
   videoState: FeedVideoState | null = null;
   bottomBarState: FeedsCardBottomBarState | null = null;
-  /** The comment strip's state, made by its connector. */
-  commentState: unknown = null;
-  /** The forwarded post's part, made by its connector. */
-  forwardState: unknown = null;
+  commentState: TopicCommentState | null = null;
+  forwardState: FeedTopicForwardDynamicFeedState | null = null;
 
   constructor(data: ContentFeedDataDO | null, fields: FeedTopicDynamicFeedStateFields = {}) {
     super(data, { uniqueId: fields.uniqueId ?? null });

@@ -1,8 +1,8 @@
-// The least of a topic card's forwarded-post part that the shared card parts read; the topic pages complete it.
+// The forwarded-post part of a topic post card, with the text, picture and video states its connectors make.
 import { UniqueIdState, type UniqueIdStateOptions } from "@kru/vaziz_base/components/paging";
-import type { FeedImageState, FeedTextState } from "../../../card/common/feed-card-states.ts";
-import type { FeedVideoState } from "../../../card/common/video/feed-video-state.ts";
-import type { ForwardFeedDO } from "../../../../model/content_detail/content-feed.ts";
+import type { FeedImageState, FeedTextState } from "../../card/common/feed-card-states.ts";
+import type { FeedVideoState } from "../../card/common/video/feed-video-state.ts";
+import type { ForwardFeedDO } from "../../../model/content_detail/content-feed.ts";
 
 /** The width the topic cards give a forwarded post's media. */
 export const TOPIC_CARD_LIMITED_WIDTH = 345;

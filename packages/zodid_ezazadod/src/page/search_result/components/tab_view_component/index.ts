@@ -1,5 +1,10 @@
-export { FeedTopicDynamicFeedState, type FeedTopicDynamicFeedStateFields } from "./feed-topic-dynamic-feed-state.ts";
-export { FeedTopicForwardDynamicFeedState, TOPIC_CARD_LIMITED_WIDTH } from "./feed-topic-forward-dynamic-feed-state.ts";
+export {
+  FeedTopicDynamicFeedComponent,
+  FeedTopicDynamicFeedState,
+  FeedTopicForwardDynamicFeedState,
+  TOPIC_CARD_LIMITED_WIDTH,
+  type FeedTopicDynamicFeedStateFields,
+} from "../../../topic/feed_topic_dynamic_feed/index.ts";
 export { TabViewState, SEEN_FEED_IDS_KEY } from "./tab-view-state.ts";
 export {
   TabViewComponent,
@@ -36,5 +41,4 @@ export {
   type CardStateOf,
 } from "./tab-view-converter.ts";
 export { TabViewComponentAdapter, TAB_VIEW_CARD_POOL, ownActionsOnly, praiseNotification, includeCurrentLoginer } from "./tab-view-adapter.ts";
-export { FeedTopicDynamicFeedComponent, FeedTopicDynamicFeedCardAction } from "./tab-view-cards.tsx";
 export { requestTabPage, isReplyEmpty, hasMoreAfter, SearchTabRequestError } from "./tab-view-request.ts";

@@ -28,11 +28,4 @@ export const TabViewActionCreator = {
   refreshByTopicTab: (tab: SearchTopicTab): Action<SearchTopicTab> => createAction(TabViewAction.refreshByTopicTab, tab),
 };
 
-export const FeedTopicDynamicFeedAction = {
-  waitPayClubSuccess: "FeedTopicDynamicFeedAction.waitPayClubSuccess",
-} as const;
-
-export const FeedTopicDynamicFeedActionCreator = {
-  /** A topic post's paid club purchase has started; the tab remembers the card. */
-  waitPayClubSuccess: <C>(card: C): Action<C> => createAction(FeedTopicDynamicFeedAction.waitPayClubSuccess, card),
-};
+export { FeedTopicDynamicFeedAction, FeedTopicDynamicFeedActionCreator } from "../../../topic/feed_topic_dynamic_feed/feed-topic-dynamic-feed-action.ts";

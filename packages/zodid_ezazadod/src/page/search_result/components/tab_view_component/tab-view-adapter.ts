@@ -16,8 +16,8 @@ import { PEOPLE_CARD_COMPONENTS } from "../shop_item_component/index.ts";
 import { RecFeedCardAction } from "../common_item_component/common-card-states.ts";
 import { CommonContentCardAction } from "../content_item_component/content-card-states.ts";
 import { FeedTopicDynamicFeedAction } from "./tab-view-action.ts";
-import { FeedTopicDynamicFeedComponent } from "./tab-view-cards.tsx";
-import type { FeedTopicDynamicFeedState } from "./feed-topic-dynamic-feed-state.ts";
+import { FeedTopicDynamicFeedComponent } from "../../../topic/feed_topic_dynamic_feed/feed-topic-dynamic-feed-component.tsx";
+import type { FeedTopicDynamicFeedState } from "../../../topic/feed_topic_dynamic_feed/feed-topic-dynamic-feed-state.ts";
 import type { TabViewState } from "./tab-view-state.ts";
 
 /** Whether an action names another card than this one: by its state or by its entry. */

@@ -10,7 +10,7 @@ import { contentCardStateOf } from "../content_item_component/index.ts";
 import { peopleCardStateOf } from "../shop_item_component/index.ts";
 import type { SearchCardType } from "../../search-card-type.ts";
 import { itemCardStateOf } from "../item_card_component/item-card-pool.ts";
-import { FeedTopicDynamicFeedState } from "./feed-topic-dynamic-feed-state.ts";
+import { FeedTopicDynamicFeedState } from "../../../topic/feed_topic_dynamic_feed/feed-topic-dynamic-feed-state.ts";
 import { SEEN_FEED_IDS_KEY, type TabViewState } from "./tab-view-state.ts";
 
 /** The card state of an entry of the helper's own types, or null for another type. */

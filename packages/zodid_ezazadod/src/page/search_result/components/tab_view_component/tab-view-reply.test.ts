@@ -14,7 +14,7 @@ import type { SearchTab } from "../../base/search-tab.ts";
 import { SearchIntentParam } from "../../model/search-intent-param.ts";
 import { SearchPublicData } from "../../model/search-public-data.ts";
 import { SearchCardTypeEx } from "../../search-card-type.ts";
-import type { FeedTopicDynamicFeedState } from "./feed-topic-dynamic-feed-state.ts";
+import type { FeedTopicDynamicFeedState } from "../../../topic/feed_topic_dynamic_feed/feed-topic-dynamic-feed-state.ts";
 import { TabViewActionCreator } from "./tab-view-action.ts";
 import { TabViewConnector, type TabViewPageState } from "./tab-view-connector.ts";
 import { applyLoadMoreReply, applyRefreshReply, tabViewReducer } from "./tab-view-reducer.ts";

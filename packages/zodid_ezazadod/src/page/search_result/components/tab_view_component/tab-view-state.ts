@@ -7,7 +7,7 @@ import type { TopicDetailDO } from "../../../topic/model/topic-detail.ts";
 import { SearchTab } from "../../base/search-tab.ts";
 import { BaseItemTypeState, TabBaseState, type BaseItemState, type TabBaseStateOptions } from "../../base/tab-base-state.ts";
 import { SearchCardTypeEx } from "../../search-card-type.ts";
-import { FeedTopicDynamicFeedState } from "./feed-topic-dynamic-feed-state.ts";
+import { FeedTopicDynamicFeedState } from "../../../topic/feed_topic_dynamic_feed/feed-topic-dynamic-feed-state.ts";
 
 /** The key under which the topic list keeps the ids it has listed. */
 export const SEEN_FEED_IDS_KEY = 1;

@@ -9,7 +9,7 @@ import { CIRCLE_CARD_LIMITED_WIDTH, CircleDetailForwardDynamicFeedState } from "
 import { PersonProfileInteractState } from "../../../../person_profile/card/person-profile-card-states.ts";
 import { PersonProfileForwardDynamicState } from "../../../../person_profile/card/person-profile-forward-state.ts";
 import { PersonProfileCardDO, type PersonProfileFeedCardDO } from "../../../../person_profile/model/person-profile-cards.ts";
-import { FeedTopicForwardDynamicFeedState } from "../../../../search_result/components/tab_view_component/feed-topic-forward-dynamic-feed-state.ts";
+import { FeedTopicForwardDynamicFeedState } from "../../../../topic/feed_topic_dynamic_feed/feed-topic-forward-dynamic-feed-state.ts";
 import {
   CircleDetailDynamicForwardFeedConn,
   CircleDetailDynamicForwardFeedVideoConn,

@@ -11,7 +11,7 @@ import type { CircleDetailDynamicFeedState } from "../../../../circle_detail/cir
 import { CIRCLE_CARD_LIMITED_WIDTH, CircleDetailForwardDynamicFeedState } from "../../../../circle_detail/circle-detail-forward-state.ts";
 import type { PersonProfileInteractState } from "../../../../person_profile/card/person-profile-card-states.ts";
 import { PROFILE_CARD_LIMITED_WIDTH, type PersonProfileForwardDynamicState } from "../../../../person_profile/card/person-profile-forward-state.ts";
-import { TOPIC_CARD_LIMITED_WIDTH, type FeedTopicForwardDynamicFeedState } from "../../../../search_result/components/tab_view_component/feed-topic-forward-dynamic-feed-state.ts";
+import { TOPIC_CARD_LIMITED_WIDTH, type FeedTopicForwardDynamicFeedState } from "../../../../topic/feed_topic_dynamic_feed/feed-topic-forward-dynamic-feed-state.ts";
 import type { ForwardFeedDO } from "../../../../../model/content_detail/content-feed.ts";
 
 /** The click name of a forwarded video in a list card. */
