@@ -13,7 +13,7 @@ import type { HeaderFixture, HeaderFixtureSet } from "./header-fixture.ts";
 const idol = (name: string): IdolFixture => PURPLE_IDOLS.find((i) => i.name === name)!;
 
 /** The brand picture on the image CDN, whose name carries its size (the dev CDN draws it). */
-const brandPicture = (idolFixture: IdolFixture, width: number, height: number) => `https://${IMAGE_CDN_HOSTS[0]}/purple/brand_${idolFixture.pvId}_${width}_${height}.png`;
+const brandPicture = (idolFixture: IdolFixture, width: number, height: number) => `https://${IMAGE_CDN_HOSTS[0]}/purple/brand-${idolFixture.pvId}_${width}_${height}.png`;
 
 const fansInfo = (fans: number) => (fans >= 10_000 ? `${(Math.floor(fans / 1000) / 10).toString()}万粉丝` : `${fans}粉丝`);
 

@@ -10,23 +10,32 @@ export interface ExtendInfoWidgetProps {
   extend: Extend | null | undefined;
 }
 
-/** Milliseconds to the next change of a countdown to `showInfo`, or to the next whole second. */
+/**
+ * Milliseconds to the next change of a countdown to `showInfo`: just past the moment the whole
+ * seconds left drop by one; without a start, the next whole second.
+ */
 export function nextTickDelay(extend: Extend | null | undefined, now: number): number {
   const start = Number((extend?.showInfo ?? "").trim());
-  const phase = Number.isSafeInteger(start) ? (((start - now) % 1000) + 1000) % 1000 : 1000 - (((now % 1000) + 1000) % 1000);
-  return phase === 0 ? 1000 : phase;
+  if (!Number.isSafeInteger(start)) return 1000 - (((now % 1000) + 1000) % 1000);
+  return ((((start - now) % 1000) + 1000) % 1000) + 1;
 }
 
 export const ExtendInfoWidget = memo(function ExtendInfoWidget({ extend }: ExtendInfoWidgetProps) {
   const [text, setText] = useState(() => extendText(extend, Date.now()) ?? "");
   const current = useRef(extend);
-  current.current = extend;
+  const shown = useRef(text);
+  useEffect(() => {
+    current.current = extend;
+  });
   // The timer starts once, from the type the line starts with, and ends with the line.
   const countdown = useRef(extend?.showType === 2);
   useEffect(() => {
+    // Only a new text draws: a tick that changes nothing leaves the line alone.
     const update = () => {
       const next = extendText(current.current, Date.now());
-      if (next !== null) setText(next);
+      if (next === null || next === shown.current) return;
+      shown.current = next;
+      setText(next);
     };
     update();
     if (!countdown.current) return undefined;
@@ -44,7 +53,9 @@ export const ExtendInfoWidget = memo(function ExtendInfoWidget({ extend }: Exten
   }, []);
   useEffect(() => {
     const next = extendText(extend, Date.now());
-    if (next !== null) setText(next);
+    if (next === null || next === shown.current) return;
+    shown.current = next;
+    setText(next);
   }, [extend]);
   if (!extend || text === "") return null;
   const colors = extendColors(extend, text);

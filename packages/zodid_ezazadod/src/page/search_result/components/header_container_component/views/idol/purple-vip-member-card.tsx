@@ -58,6 +58,7 @@ export function IdolFollowButton({ state, weight, onTap }: { state: PurpleVIPFol
       data-testid="idol-follow"
       data-followed={state.followed}
       data-special={state.specialFollowed}
+      data-background={look.background}
     >
       <ZQImage.asset name={look.background} fit="fill" fillParent className={styles.followBg} />
       <span className={styles.followText}>{look.text}</span>

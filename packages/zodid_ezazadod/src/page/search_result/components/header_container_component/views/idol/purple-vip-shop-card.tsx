@@ -21,7 +21,12 @@ const priceWithoutSign = (cents: number | null | undefined) => PriceTransformer.
 /** The brand picture's width to height, from its address; one without its size is taken as 3:2. */
 export function brandRatio(url: string | null | undefined): number | null {
   if (url === null || url === undefined || url === "") return null;
-  return new QLImageUrl(url).getRatioInPath(1.5);
+  try {
+    return new QLImageUrl(url).getRatioInPath(1.5);
+  } catch {
+    // Before the image manager starts no address is read for its size.
+    return 1.5;
+  }
 }
 
 /** Where the panel starts, as a share of the card's width: 0.61 of the picture's height. */
