@@ -47,7 +47,9 @@ export const TopicDetailHeaderWidget = memo(function TopicDetailHeaderWidget({ t
       { path: SHARE_PAGE_PATH, args: { newShareDO: { url: info?.h5ShareUrl ?? "", title: info?.h5ShareTitle ?? "", desc: info?.h5ShareDesc ?? "", imageUrl: info?.h5ShareImg ?? "" } } },
     ).catch(report("while sharing the topic"));
   };
-  const onExposure = () => UTPlugin.trackExposureEvent(route, { arg1: TOPIC_HEADER_NAME, args: { tagName: topic.tagName ?? "" } }).catch(report("tracking the topic header"));
+  const onExposure = () => {
+    UTPlugin.trackExposureEvent(route, { arg1: TOPIC_HEADER_NAME, args: { tagName: topic.tagName ?? "" } }).catch(report("tracking the topic header"));
+  };
   return (
     <ExposureItem onExposure={onExposure} className={styles.header}>
       <div data-testid="topic-header">

@@ -17,11 +17,11 @@ export const clubGuideParams = (card: GuideCardListBean, index: number): Record<
 
 export const ClubGuideView = memo(function ClubGuideView({ result, dispatch, scrollController }: SearchHeaderViewProps) {
   const scope = useTopicHeaderScope();
-  const strip = useSharedStrip(scrollController);
+  const { attach, onScroll } = useSharedStrip(scrollController);
   const cards = result.fansDollClubGuideView?.guideCardList ?? [];
   return (
     <div className={styles.clubGuide} style={{ background: result.hasBackground ? "transparent" : "#f8f8f8" }} data-testid="club-guide">
-      <div className={styles.clubStrip} ref={strip.ref} onScroll={strip.onScroll}>
+      <div className={styles.clubStrip} ref={attach} onScroll={onScroll}>
         {cards.map((card, index) => (
           <ExposureItem key={index} onExposure={() => reportOnce(card, scope, CLUB_GUIDE_NAME, clubGuideParams(card, index))}>
             <button

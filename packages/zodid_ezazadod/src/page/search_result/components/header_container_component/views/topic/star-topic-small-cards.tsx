@@ -125,7 +125,7 @@ function TextWithMemberRow({ text, module, s }: { text: string | null | undefine
     // Laid out once per build: two lines are taller than one and a half.
     const next = element.getBoundingClientRect().height <= 17 * s * 1.5;
     setOneLine((was) => (was === next ? was : next));
-  });
+  }, [text, s]);
   return (
     <>
       <span ref={box} className={styles.twoLines} data-testid="small-two-lines">
@@ -323,7 +323,7 @@ export interface SmallModulesProps {
 
 export const SmallModules = memo(function SmallModules({ modules, scrollController, s }: SmallModulesProps) {
   const scope = useTopicHeaderScope();
-  const strip = useSharedStrip(scrollController);
+  const { attach, onScroll } = useSharedStrip(scrollController);
   const n = modules.length;
   if (n === 0) return null;
   if (n === 1 && isFullWidthType(modules[0]!)) {
@@ -349,7 +349,7 @@ export const SmallModules = memo(function SmallModules({ modules, scrollControll
     );
   }
   return (
-    <div className={`${styles.band} ${styles.strip}`} ref={strip.ref} onScroll={strip.onScroll} data-testid="small-modules" data-layout="strip">
+    <div className={`${styles.band} ${styles.strip}`} ref={attach} onScroll={onScroll} data-testid="small-modules" data-layout="strip">
       {modules.map((module, i) => (
         <FramedCard key={i} module={module} width={160} scope={scope} s={s} />
       ))}

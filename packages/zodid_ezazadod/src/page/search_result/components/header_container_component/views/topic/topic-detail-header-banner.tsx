@@ -3,9 +3,9 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { UTPlugin } from "@kru/vaziz_base/ut";
-import { isNotEmpty } from "@kru/vaziz_base/utils";
 import { memo } from "react";
 import { openStaticLink } from "../../../../../content_detail/component/feed_content/feed-content-links.ts";
+import { openableCardLink } from "../../../item_card_component/item-card-taps.ts";
 import type { TopicBannerDO } from "../../../../../topic/model/index.ts";
 import { SEARCH_RESULT_PAGE_NAME } from "../../../../util/search-exposure.ts";
 import type { SearchHeaderBannerProps } from "../../../tab_view_component/dynamic_container_component/index.ts";
@@ -30,8 +30,8 @@ export const TopicDetailHeaderBanner = memo(function TopicDetailHeaderBanner({ b
     UTPlugin.trackExposureEvent(scope.trackContext, { page: SEARCH_RESULT_PAGE_NAME, arg1: TOPIC_BANNER_NAME, args: { url } }).catch(report("tracking the topic banner's exposure"));
   };
   const onTap = () => {
-    // A banner without an address is a picture only: no click, nothing opened.
-    if (!isNotEmpty(url)) return;
+    // A banner without an address the app opens is a picture only: no click, nothing opened.
+    if (!openableCardLink(url, "while opening the topic banner")) return;
     UTPlugin.trackClickEvent(TOPIC_BANNER_NAME, { context: scope.trackContext, pageName: SEARCH_RESULT_PAGE_NAME, properties: { url } }).catch(report("tracking the topic banner"));
     openStaticLink(scope.routeContext, url, "while opening the topic banner");
   };

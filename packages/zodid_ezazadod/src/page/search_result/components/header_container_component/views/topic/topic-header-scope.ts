@@ -4,9 +4,9 @@ import { useHybridNavigator } from "@kru/hybrid_router";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import type { KRUExposureModel } from "@kru/vaziz_base/base";
 import type { RouteContext } from "@kru/vaziz_base/route";
-import { isNotEmpty } from "@kru/vaziz_base/utils";
-import { useCallback, useMemo, useRef, type UIEventHandler } from "react";
+import { useCallback, useMemo, useState, type UIEventHandler } from "react";
 import { openStaticLink, trackClick } from "../../../../../content_detail/component/feed_content/feed-content-links.ts";
+import { openableCardLink } from "../../../item_card_component/item-card-taps.ts";
 import type { SearchIntentParam } from "../../../../model/search-intent-param.ts";
 import { HeaderScrollController } from "../../../tab_view_component/dynamic_container_component/index.ts";
 import { SEARCH_RESULT_PAGE_NAME } from "../../../../util/search-exposure.ts";
@@ -29,9 +29,11 @@ export function useTopicHeaderScope(): TopicHeaderScope {
 
 /** A click under the name, then the address in the web container; nothing at all for a blank address. */
 export function tapLink(scope: TopicHeaderScope, name: string, url: string | null | undefined, params: Record<string, unknown>): void {
-  if (!isNotEmpty(url)) return;
+  const where = `while opening ${name || "a star topic card"}`;
+  // A refused address is reported, not tracked as a click that went somewhere.
+  if (!openableCardLink(url, where)) return;
   trackClick(name, scope.trackContext, params);
-  openStaticLink(scope.routeContext, url, `while opening ${name || "a star topic card"}`);
+  openStaticLink(scope.routeContext, url, where);
 }
 
 /** Once per model object, under the name. */
@@ -43,22 +45,21 @@ export function reportOnce(model: KRUExposureModel | null | undefined, scope: To
  * A horizontal strip that keeps its place in the controller it is given, or in one of its own: a
  * strip drawn again (the page's header and a tab's slot) starts where the last one was left.
  */
-export function useSharedStrip(controller: HeaderScrollController | null): { ref: (element: HTMLElement | null) => void; onScroll: UIEventHandler<HTMLElement> } {
-  const own = useRef<HeaderScrollController | null>(null);
-  const held = controller ?? (own.current ??= new HeaderScrollController());
-  const ref = useCallback(
+export function useSharedStrip(controller: HeaderScrollController | null): { attach: (element: HTMLElement | null) => void; onScroll: UIEventHandler<HTMLElement> } {
+  const [own] = useState(() => new HeaderScrollController());
+  const held = controller ?? own;
+  const attach = useCallback(
     (element: HTMLElement | null) => {
       if (element && held.offset > 0) element.scrollLeft = held.offset;
     },
     [held],
   );
-  const onScroll = useCallback<UIEventHandler<HTMLElement>>(
-    (event) => {
-      held.offset = event.currentTarget.scrollLeft;
-    },
-    [held],
-  );
-  return { ref, onScroll };
+  const onScroll = useCallback<UIEventHandler<HTMLElement>>((event) => keepOffset(held, event.currentTarget.scrollLeft), [held]);
+  return { attach, onScroll };
+}
+
+function keepOffset(controller: HeaderScrollController, offset: number): void {
+  controller.offset = offset;
 }
 
 /** The page's text zoom; 1 unless the host sets one on the document. */
