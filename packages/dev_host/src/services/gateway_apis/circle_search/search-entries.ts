@@ -228,7 +228,7 @@ export function shopWordArea(shopName: string, ctx: ApiContext, options: ShopWor
   const postCount = options.posts ?? 3;
   const posts = Array.from({ length: postCount }, (_, i) => postEntry(`shop|${shopName}`, i, ctx)).filter((entry): entry is JsonMap => entry !== null);
   const goods = goodsOf(`shop-word|${shopName}`, options.goods ?? 4, ctx.now).map((g, k) => {
-    const record = itemRecord({ ...g, shopId, shopName }, shopName, false);
+    const record = itemRecord({ ...g, shopId, shopName, name: g.name.replace("shop-word|", "") }, shopName, false);
     // Beside a price only a short text reads well: ships-from or stock left, never a sale time.
     record.extend = k % 3 === 1 ? { color: "#E59E45", showInfo: `${g.city}发货`, showType: 3 } : k % 3 === 2 ? { color: "FF1F50", showInfo: `仅剩${fx.int(1, 9)}件`, showType: 4 } : null;
     return record;

@@ -51,7 +51,7 @@ function goldenAd(keyword: string, ad: GoldenAd): HeaderFixture {
     const shop = shopRecord(fx, shopId, shopName, "苏州市");
     shop.fansCount = ad.fans;
     shop.tagList = ad.tags === "pictures" ? [tag(501, 50, "shop_img", picture(fx, 48, 16)), tag(111, 11, "ad_img", picture(fx, 30, 16))] : [tag(209, 20, "item_text", "回头客多")];
-    const items = goodsOf(`golden-ad|${keyword}`, ad.goods, ctx.now).map((g) => itemRecord({ ...g, shopId, shopName, name: `${keyword}\n${g.name}` }, keyword, false));
+    const items = goodsOf(`golden-ad|${keyword}`, ad.goods, ctx.now).map((g) => itemRecord({ ...g, shopId, shopName, name: `${keyword}\n${g.name.split(" ").pop() ?? ""}` }, keyword, false));
     return {
       topicViews: [
         {

@@ -99,7 +99,14 @@ export function Button({ entry, scope }: { entry: SearchItem; scope: ItemCardSco
 
 // ---- The golden ad with one goods ----
 
-/** Reports the wrapped card's height to the page's header after each layout that changed it. */
+// The result tab's header section, which measures the whole header (the cap included) itself.
+const MEASURED_SECTION = '[data-testid="search-header-section"]';
+
+/**
+ * Reports the wrapped card's height to the page's header after each layout that changed it. Inside
+ * a tab's header section it leaves the height to the section: two reporters of different heights
+ * would overwrite each other.
+ */
 export function MeasuredCard({ children }: { children: ReactNode }) {
   const provider = useSearchDataProvider();
   const headerData = provider?.headerData ?? null;
@@ -107,7 +114,7 @@ export function MeasuredCard({ children }: { children: ReactNode }) {
   const reported = useRef<number | null>(null);
   useEffect(() => {
     const element = box.current;
-    if (!element || typeof ResizeObserver === "undefined") return undefined;
+    if (!element || typeof ResizeObserver === "undefined" || element.closest(MEASURED_SECTION) !== null) return undefined;
     let frame: number | null = null;
     const observer = new ResizeObserver((entries) => {
       const height = entries[entries.length - 1]?.borderBoxSize?.[0]?.blockSize ?? element.offsetHeight;

@@ -248,4 +248,24 @@ describe("the measured card", () => {
     at(236);
     expect(heights.mock.calls).toEqual([[212], [236]]);
   });
+
+  it("inside a tab's header section it leaves the height to the section", () => {
+    const observed: Element[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe(element: Element) {
+          observed.push(element);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    showInPage(
+      <div data-testid="search-header-section">
+        <AdShopCard topicViews={[golden(1)]} />
+      </div>,
+    );
+    expect(observed).not.toContain(screen.getByTestId("ad-shop-measured"));
+  });
 });
