@@ -21,7 +21,9 @@ import { SearchResultActionCreator } from "../../search-result-action.ts";
 import { SEARCH_TAB_RELOAD_CONFIG } from "../../widget/tab_wrapper/tab-wrapper-logic.ts";
 import { ComplexData, TabViewAction, TabViewActionCreator } from "./tab-view-action.ts";
 import { ErrorUtils } from "@kru/vaziz_base/utils/global_utils";
+import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
 import { SearchTabRequestError, hasMoreAfter, isReplyEmpty, requestTabPage } from "./tab-view-request.ts";
+import { topicFeeds } from "./tab-view-reply.ts";
 import type { TabViewState } from "./tab-view-state.ts";
 
 type Ctx = EffectContext<TabViewState>;
@@ -120,8 +122,21 @@ function onRefreshByTopicTab(action: Action, ctx: Ctx): void {
   const cleared = state.clone();
   cleared.topicDetailStates = [];
   cleared.feedIdSets = new Map();
+  // The other sort may be empty too, and is reported again.
+  state.blankReported = false;
+  cleared.blankReported = false;
   ctx.dispatch(TabViewActionCreator.updateState(cleared));
   reload(ctx);
+}
+
+export const BLANK_CONTENT_EXPOSURE = "blankContent";
+
+/** A topic without posts is reported once per tab, until its sort changes or the page searches again. */
+export function reportBlankContent(state: TabViewState, reply: SearchCommonResultDo): void {
+  if (state.blankReported || (topicFeeds(reply)?.feeds.length ?? 0) > 0) return;
+  state.blankReported = true;
+  const args = { keyword: state.intentParam?.keyword ?? "" };
+  UTPlugin.trackExposureEvent(PageUT.getTopRoute(), { page: "SS_results", arg1: BLANK_CONTENT_EXPOSURE, args }).catch((error: unknown) => ErrorUtils.reportError(error));
 }
 
 /**
@@ -137,6 +152,7 @@ function onFirstPage(action: Action, ctx: Ctx): void {
   if (failure !== undefined && logic) logic.value = logic.value.copy({ status: PagingStatus.error, error: failure });
   if (!reply) return;
   const state = ctx.state;
+  if (state.isTopicDetail) reportBlankContent(state, reply);
   state.publicData?.tabData.set(state.tab, reply);
   if (state.tab === SearchTab.item && state.publicData) {
     // The goods reply sets the first layout and whether the bar offers the shelf-time sort.

@@ -12,8 +12,10 @@ import { createAction, Lifecycle, type Action, type EffectContext } from "@kru/t
 import { Gateway, registerApi } from "@kru/dev_host/services/gateway";
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { installGatewayApis } from "@kru/dev_host/services/gateway_apis";
-import { NOTHING_FOUND_KEYWORD, SEARCH_TOTALS, circleSearchState } from "@kru/dev_host/services/gateway_apis/circle_search";
+import { EMPTY_TOPIC, NOTHING_FOUND_KEYWORD, SEARCH_TOTALS, circleSearchState } from "@kru/dev_host/services/gateway_apis/circle_search";
 import { HALVO_CHANNEL } from "@kru/vaziz_base/plugin";
+import { UTPlugin } from "@kru/vaziz_base/ut";
+import { SearchTopicTab } from "../../config/search-item-config.ts";
 import { SEARCH_TABS, type SearchTab } from "../../base/search-tab.ts";
 import { SearchIntentParam } from "../../model/search-intent-param.ts";
 import { SearchPublicData } from "../../model/search-public-data.ts";
@@ -306,5 +308,36 @@ describe("hot posts that add no rows", () => {
     expect(asked).toEqual(Array.from({ length: 11 }, (_, k) => k + 1));
     expect(pages).toBeLessThan(asked.length);
     expect(store.state("content").pagingValue.hasMore).toBe(false);
+  });
+});
+
+describe("an empty topic", () => {
+  const blankReports = (spy: { mock: { calls: unknown[][] } }) =>
+    spy.mock.calls.filter(([, options]) => (options as { arg1?: string }).arg1 === "blankContent").map(([, options]) => options);
+
+  it("is reported once as blankContent by the refresh reply, and again after the sort changes", async () => {
+    const spy = vi.spyOn(UTPlugin, "trackExposureEvent").mockResolvedValue(undefined);
+    const store = new TabViewTestStore(`#${EMPTY_TOPIC}`, { current: "content", topicBucket: true });
+    store.start();
+    await refresh(store, "content");
+    expect(store.state("content").pagingValue.status).toBe(PagingStatus.empty);
+    expect(blankReports(spy)).toEqual([{ page: "SS_results", arg1: "blankContent", args: { keyword: `#${EMPTY_TOPIC}` } }]);
+    // A reload of the same sort finds it empty again and says nothing more.
+    await refresh(store, "content");
+    expect(blankReports(spy)).toHaveLength(1);
+    store.dispatch(TabViewActionCreator.refreshByTopicTab(SearchTopicTab.popular));
+    await vi.waitFor(() => expect(calls().filter((call) => call.api === "search.topicDetail")).toHaveLength(3));
+    await settled(store, "content");
+    await vi.waitFor(() => expect(blankReports(spy)).toHaveLength(2));
+  });
+
+  it("a topic with posts reports no blankContent", async () => {
+    const spy = vi.spyOn(UTPlugin, "trackExposureEvent").mockResolvedValue(undefined);
+    const store = new TabViewTestStore("#棉花娃娃", { current: "content", topicBucket: true });
+    store.start();
+    await refresh(store, "content");
+    expect(store.state("content").topicDetailStates.length).toBeGreaterThan(0);
+    expect(blankReports(spy)).toEqual([]);
+    expect(store.state("content").blankReported).toBe(false);
   });
 });
