@@ -7,7 +7,7 @@ import { createPortal } from "react-dom";
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { useHybridNavigator, useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
 import { MixMediaPlayManager } from "@kru/ql_creation_effect/mix_media";
-import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
+import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { connect, createComponent, identityConnector, type Component, type Dispatch, type ListAdapter, type ViewService } from "@kru/toolkit/redux";
 import type { TabController } from "@kru/toolkit/tabs";
 import { getDefaultClock } from "@kru/toolkit/time";
@@ -18,6 +18,9 @@ import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQImageAsset } from "@kru/vaziz_base/ui/zq_image";
 import { UTPlugin } from "@kru/vaziz_base/ut";
+import type { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
+import { FeedVideoSilenceContext } from "../../../card/common/video/video-common.ts";
+import { reportTopicPostExposure } from "../../../topic/feed_topic_dynamic_feed/topic-post-exposure.ts";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { SEARCH_TABS, SearchTab } from "../../base/search-tab.ts";
 import { SearchTopicTab } from "../../config/search-item-config.ts";
@@ -232,6 +235,7 @@ const CardArea = memo(function CardArea({ state, list, top, layout }: CardsProps
           hairlines={hairlines}
           data={data}
           tab={tab}
+          post={state.isTopicDetail ? (state.topicDetailStates[item.index + top]?.data ?? null) : null}
           measure={virtualizer.measureElement}
         />
       ))}
@@ -250,11 +254,19 @@ interface CardRowProps {
   hairlines: boolean;
   data: SearchPublicData | null;
   tab: SearchTab;
+  /** The topic post of a topic list's row, reported when the row is seen. */
+  post: ContentFeedDataDO | null;
   measure: (element: Element | null) => void;
 }
 
 /** One placed card; a scroll that leaves its place as it was draws nothing of it again. */
-const CardRow = memo(function CardRow({ list, position, gridIndex, virtualIndex, lane, y, spaced, hairlines, data, tab, measure }: CardRowProps) {
+const CardRow = memo(function CardRow({ list, position, gridIndex, virtualIndex, lane, y, spaced, hairlines, data, tab, post, measure }: CardRowProps) {
+  const route = useMaybeRoute();
+  const marks = visibleMarks(data, tab, gridIndex);
+  const onExposure = () => {
+    marks.onExposure();
+    reportTopicPostExposure(post, route);
+  };
   const style = spaced
     ? { transform: `translateY(${y}px)`, left: `calc(${MARGIN}px + ${lane} * (50% - ${MARGIN + GAP / 2}px + ${GAP}px))`, width: `calc(50% - ${MARGIN + GAP / 2}px)` }
     : { transform: `translateY(${y}px)`, left: 0, width: "100%" };
@@ -268,7 +280,7 @@ const CardRow = memo(function CardRow({ list, position, gridIndex, virtualIndex,
       style={style}
     >
       {/* Cards read the column count as they build: a new count builds them anew. */}
-      <ExposureItem key={spaced ? "double" : "single"} {...visibleMarks(data, tab, gridIndex)}>
+      <ExposureItem key={spaced ? "double" : "single"} {...marks} onExposure={onExposure}>
         {list.itemBuilder(position)}
       </ExposureItem>
     </div>
@@ -321,13 +333,6 @@ function ScrollDirection({ state }: { state: TabViewState }): null {
     return () => scroller.removeEventListener("scroll", onScroll);
   }, [scroller, state.showPublish]);
   return null;
-}
-
-/** An empty topic search is reported once per tab state. */
-function reportBlankContent(state: TabViewState, route: Route | null): void {
-  if (!state.isTopicDetail || state.pagingValue.status !== PagingStatus.empty || state.blankReported || !route) return;
-  state.blankReported = true;
-  void UTPlugin.trackExposureEvent(route, { page: "SS_results", arg1: "blankContent", args: { keyword: state.intentParam?.keyword ?? "" } }).catch(() => undefined);
 }
 
 const joinTopicReported = new WeakSet<object>();
@@ -397,7 +402,6 @@ function TabView({ state, dispatch, service }: { state: TabViewState; dispatch: 
   hooks.update(state, dispatch);
   useEffect(() => () => hooks.dispose(), [hooks]);
   useNativeContainerObserver(hooks);
-  const route = useMaybeRoute();
   const root = useRef<HTMLDivElement | null>(null);
   const wholly = useWhollyVisible(root);
   const [frame, setFrame] = useState<HTMLElement | null>(null);
@@ -410,8 +414,6 @@ function TabView({ state, dispatch, service }: { state: TabViewState; dispatch: 
   useEffect(() => {
     if (shouldLoadOnShow(isCurrent, status, state.needUpdate)) dispatch(TabViewActionCreator.refresh(state));
   }, [isCurrent, status, state, dispatch]);
-
-  useEffect(() => reportBlankContent(state, route), [state, status, route]);
 
   if (!shown) return <div className={styles.unshown} data-testid="search-tab-unshown" data-tab={state.tab} />;
 
@@ -452,6 +454,8 @@ function TabView({ state, dispatch, service }: { state: TabViewState; dispatch: 
     );
   }
   if (topic) {
+    // The topic cards' videos play muted until one is switched on; the switch is the tab's.
+    page = <FeedVideoSilenceContext.Provider value={state.isVideoSilence ?? true}>{page}</FeedVideoSilenceContext.Provider>;
     page = (
       <ZQMessageRecv routes={[...PUBLISH_MESSAGES]} callback={hooks.onPublished}>
         <KRUNotificationHandler names={[...PUBLISH_NOTIFICATIONS]} callback={hooks.onPublished}>
