@@ -267,3 +267,36 @@ describe("the buttons' taps", () => {
     expect(data.getLastVisibleIndex()).toBe(-1);
   });
 });
+
+describe("the column's size", () => {
+  it("eases from the old height to the new one, over 300 ms, its top held as it grows or shrinks", () => {
+    let report: ((height: number) => void) | null = null;
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          report = (height) => callback([{ contentRect: { height } } as ResizeObserverEntry], this as unknown as ResizeObserver);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const animate = vi.fn();
+    HTMLElement.prototype.animate = animate;
+    try {
+      setup();
+      act(() => report!(112));
+      expect(animate).not.toHaveBeenCalled();
+      act(() => report!(168));
+      act(() => report!(112));
+      act(() => report!(112));
+      expect(animate.mock.calls.map(([frames, options]) => [(frames as Keyframe[])[0], options])).toEqual([
+        [{ transform: "translateY(56px)", clipPath: "inset(56px 0 0 0)" }, { duration: 300, easing: "linear" }],
+        [{ transform: "translateY(-56px)", clipPath: "inset(0px 0 0 0)" }, { duration: 300, easing: "linear" }],
+      ]);
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -6,7 +6,7 @@ import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { cloneState, createComponent, type Action, type Component, type Connector, type Dispatch } from "@kru/toolkit/redux";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode, type RefObject } from "react";
 import { SearchTab } from "../../base/search-tab.ts";
 import type { FloatConfig } from "../../config/search-item-config.ts";
 import { SearchPublicData, useFloatConfig, useShowRedPackage } from "../../model/search-public-data.ts";
@@ -75,8 +75,40 @@ function RedPackageButton({ onTap }: { onTap: () => void }) {
   );
 }
 
+export const SIZE_ANIMATION_MS = 300;
+
+/**
+ * The column keeps its bottom on the page, so a change of its height moves its top: the old height
+ * is shown first and eases to the new one, with the content held at the top as it grows or shrinks.
+ */
+function useSizeAnimation(box: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === "undefined" || typeof element.animate !== "function") return;
+    let height: number | null = null;
+    const observer = new ResizeObserver((entries) => {
+      const next = entries[entries.length - 1]?.contentRect.height ?? height ?? 0;
+      const before = height;
+      height = next;
+      if (before === null || before === next) return;
+      const shift = next - before;
+      element.animate(
+        [
+          { transform: `translateY(${shift}px)`, clipPath: `inset(${Math.max(shift, 0)}px 0 0 0)` },
+          { transform: "translateY(0)", clipPath: "inset(0 0 0 0)" },
+        ],
+        { duration: SIZE_ANIMATION_MS, easing: "linear" },
+      );
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box]);
+}
+
 export function FloatView({ state, dispatch }: { state: FloatButtonState; dispatch: Dispatch }): ReactNode {
   const provider = useSearchDataProvider();
+  const column = useRef<HTMLDivElement | null>(null);
+  useSizeAnimation(column);
   const navigator = useHybridNavigator();
   const route = useMaybeRoute();
   const publicData = provider?.publicData ?? null;
@@ -105,7 +137,7 @@ export function FloatView({ state, dispatch }: { state: FloatButtonState; dispat
   };
   const questionnaire = result?.questionnaireUrl ?? "";
   return (
-    <div className={styles.column} data-testid="search-float-buttons">
+    <div ref={column} className={styles.column} data-testid="search-float-buttons">
       {slots.feedback ? (
         <FloatButton icon={FEEDBACK_ICON} label="反馈" testId="search-float-feedback" onTap={() => goToFeedback(ctx, questionnaire)} />
       ) : (
