@@ -44,6 +44,7 @@ import { installPublishWebHost } from "./publish_web/index.ts";
 import { installDiallerHost } from "./dialler/index.ts";
 import { installContentDetailHost } from "./content_detail/content-detail-host.ts";
 import { SearchResultPanel, searchResultHostActions } from "./search_result/SearchResultPanel.tsx";
+import { installIdolFollowHost } from "./search_result/idol-follow-host.tsx";
 import { statusBarStyles, type StatusBarStyles } from "./search_result/status-bar-style-host.ts";
 import { installFloatButtonsHost } from "./search_result/float-buttons-host.tsx";
 import { installVideoListHost } from "./video_list/video-list-host.ts";
@@ -215,6 +216,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   ];
 
   const searchResult = searchResultHostActions(common, bridges.service);
+  const idolFollow = installIdolFollowHost(bridges.service);
   const floatButtons = installFloatButtonsHost(config);
   const panels: DevHostPanel[] = [
     { id: "gateway", title: "网关", render: () => createElement(GatewayPanel, { gateway }) },
@@ -236,6 +238,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "emoji-stickers", title: "表情与贴纸", render: () => createElement(EmojiPanel, { emoji, memes: memeResourceServer }) },
     ...contentDetail.panels,
     { id: "search-result", title: "搜索结果", render: () => createElement(SearchResultPanel, { common, actions: searchResult }) },
+    ...idolFollow.panels,
     ...floatButtons.panels,
     ...videoList.panels,
     { id: "comments", title: "评论", render: () => createElement(CommentsPanel, { gateway, account, config }) },
@@ -266,6 +269,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...publishWeb.api,
     ...dialler.api,
     ...circleSearchApi,
+    ...idolFollow.api,
     ...followPageApi(followPage),
     ...profileApi(),
     ...media.api,
