@@ -154,16 +154,22 @@ describe("the page header", () => {
     expect(actions.map((action) => action.type)).toEqual([HeaderContainerAction.collectShop]);
   });
 
-  it("draws the page's own views by default, which are the shop and topic registries together", () => {
-    for (const kind of Object.keys(SEARCH_RESULT_HEADER_VIEWS.headers)) expect(KINDS).toContain(kind);
+  it("draws nothing outside a page that hands views down", () => {
     const publicData = new SearchPublicData({ currentTab: SearchTab.item }, false);
-    publicData.tabData.set(SearchTab.item, result({ viewMode: 1 }));
+    publicData.tabData.set(SearchTab.item, result(club));
     const { container } = render(
       <SearchDataProviderScope provider={new SearchDataProvider(publicData)}>
         {HeaderContainerComponent.view(new HeaderContainerState(), () => undefined, noViewService)}
       </SearchDataProviderScope>,
     );
     expect(container.childElementCount).toBe(0);
+  });
+});
+
+describe("the page's header views", () => {
+  it("hold a view for every kind the rules choose, and the topic banner", () => {
+    expect(Object.keys(SEARCH_RESULT_HEADER_VIEWS.headers).sort()).toEqual([...KINDS].sort());
+    expect(SEARCH_RESULT_HEADER_VIEWS.topicBanner).not.toBeNull();
   });
 });
 
