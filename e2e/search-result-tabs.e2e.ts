@@ -1,7 +1,7 @@
 // The result tabs of the search result page as a reader scrolls them in the dev host: every tab
 // pages to its end, the empty, failed, signed-out and offline views, and a failed further page.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { failOnPageFaults, moduleFrame, openDevHost, shot, type DevHostServicesWindow } from "./helpers.ts";
+import { devHostTracking, failOnPageFaults, moduleFrame, openDevHost, shot, type DevHostServicesWindow } from "./helpers.ts";
 
 const ROUTE = "kru/search_result";
 const TABS = ["item", "shop", "content", "author", "circle"] as const;
@@ -174,7 +174,30 @@ test.describe("the result tabs", () => {
     const frame = await open(page, "#棉花娃娃", bucket);
     await expect(tabView(frame, "content")).toHaveAttribute("data-status", "success");
     await expect(tabView(frame, "content").getByTestId("search-options-section")).toHaveAttribute("data-extent", "32");
+    // Each post is the shared post card: author row, text, pictures or video, comments and bottom bar.
+    const first = tabView(frame, "content").getByTestId("search-topic-post").first();
+    await expect(first).toHaveAttribute("data-tab-type", "1");
+    await expect(first.getByTestId("feed-header")).toBeVisible();
+    await expect(first.getByTestId("feeds-card-bottom-bar")).toBeVisible();
+    await expect(first.getByTestId("topic-comment-strip")).toBeAttached();
+    const shown = await first.getAttribute("data-feed-id");
+    // The posts on screen report their exposure once each.
+    await expect
+      .poll(async () => (await devHostTracking(page)).filter((event) => event.arg1 === "feedcard").map((event) => String(event.args["feedId"])))
+      .toContain(shown);
     await shot(page, "search-tabs-topic");
+    const feedcards = (await devHostTracking(page)).filter((event) => event.arg1 === "feedcard").map((event) => String(event.args["feedId"]));
+    expect(new Set(feedcards).size).toBe(feedcards.length);
+    // The topic's videos play muted until one is switched on, and the switch is the whole list's.
+    const video = tabView(frame, "content").locator('[data-testid="search-topic-post"][data-kind="video"]').first();
+    await video.scrollIntoViewIfNeeded();
+    const mute = video.locator('[data-role="mute"]');
+    await expect(mute).toHaveAttribute("aria-label", "打开声音");
+    await mute.click();
+    await expect(mute).toHaveAttribute("aria-label", "关闭声音");
+    await shot(page, "search-tabs-topic-video");
+    await mute.click();
+    await expect(mute).toHaveAttribute("aria-label", "打开声音");
     await scrollToEnd(frame, "content");
     const pages = await calls(page, "search.topicDetail");
     expect(pages).toEqual(Array.from({ length: pages.length }, (_, k) => k + 1));
@@ -188,6 +211,7 @@ test.describe("the result tabs", () => {
     await expect(tabView(frame, "content")).toHaveAttribute("data-status", "success");
     const again = await open(page, "#冷门话题", bucket);
     await expect(tabView(again, "content").getByTestId("kru-container-error-text").first()).toHaveText("还没有人发相关话题哦，\n换个词试试吧~");
+    await expect.poll(async () => (await devHostTracking(page)).filter((event) => event.arg1 === "blankContent").map((event) => event.args["keyword"])).toEqual(["#冷门话题"]);
     await shot(page, "search-tabs-topic-empty");
   });
 
