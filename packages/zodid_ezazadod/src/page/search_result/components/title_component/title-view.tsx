@@ -8,6 +8,7 @@ import { useMaybeNavigator, useMaybeRoute } from "@kru/toolkit/navigation";
 import { createAction, type Dispatch } from "@kru/toolkit/redux";
 import { ConfigPlugin, StatusBarPlugin } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
+import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
 import { PageUT } from "@kru/vaziz_base/ut";
 import { argbToCss } from "@kru/vaziz_base/utils/rich_text";
 import { PopupAlignment, PopupItem, ZQPopupWindow, showPopupwindow } from "@kru/vaziz_base/widgets/popup_window";
@@ -60,7 +61,7 @@ function MenuDivider(): ReactNode {
   );
 }
 
-function showMorePopupwindow(anchor: HTMLElement, context: RouteContext, unread: number): void {
+function showMorePopupwindow(anchor: HTMLElement, context: RouteContext, dialogContext: DialogContext, unread: number): void {
   const box = anchor.getBoundingClientRect();
   const open = (path: string) => () => void KRURouteHelper.toNative(context, { path }).catch(report(`while opening ${path}`));
   const items = [
@@ -73,7 +74,7 @@ function showMorePopupwindow(anchor: HTMLElement, context: RouteContext, unread:
     <PopupItem key="rules" icon={GLYPH.rules} text="搜索规则" onTap={() => void KRURouteHelper.toStaticH5(context, SEARCH_RULES_URL).catch(report("while opening the search rules"))} />,
   ];
   const window = ZQPopupWindow.list(PopupAlignment.of(1.0, 1.0), items, { x: box.left, y: box.top }, { width: box.width, height: box.height }, { clipBehavior: "antiAlias" });
-  void showPopupwindow(context, window).catch(report("while showing the search page's more menu"));
+  void showPopupwindow(dialogContext, window).catch(report("while showing the search page's more menu"));
 }
 
 /** Sends the status bar style when it differs from what this bar sent last. */
@@ -181,7 +182,8 @@ export function TitleView({ state, dispatch }: { state: TitleState; dispatch: Di
         data-search-more=""
         data-icon-color={colors.icon.toString(16)}
         onClick={() => {
-          if (more.current) showMorePopupwindow(more.current, context, provider?.publicData.unreadTotalCount ?? 0);
+          // Outside a native container the menu goes on the page's own navigator.
+          if (more.current) showMorePopupwindow(more.current, context, hybridNavigator ? context : navigator, provider?.publicData.unreadTotalCount ?? 0);
         }}
       >
         <KruIcon codePoint={GLYPH.more} size={25} color={icon} />
