@@ -1,9 +1,9 @@
-// The goods tab's column toggle on "kru/search_result" at 4x, once 100 goods have loaded: the dev host's
-// keyword with 120 goods flung until 100 are in the list, then presses on the filter bar's toggle, each
-// from the finger's press to the first paint of the cards in the new layout (the toggle also scrolls the
-// list to its top), to one column and back to two. The floor is a static page of the tab's screen in
-// each layout, captured from the page at its top with the 100 goods loaded, in the same module frame: a
-// press puts one screen in place of the other by one attribute.
+// The goods tab's column toggle on "kru/search_result" at 4x, once 100 goods have loaded: the dev
+// host's keyword with 120 goods scrolled to its end until 100 are in the list, then presses on the
+// filter bar's toggle, each from the finger's press to the first paint of the cards in the new layout
+// (the toggle also scrolls the list to its top), to one column and back to two. The floor is a static
+// page of the tab's screen in each layout, captured from the page at its top with the goods loaded, in
+// the same module frame: a press puts one screen in place of the other by one attribute.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { figure } from "../lib/figures.mjs";
@@ -11,7 +11,7 @@ import { startCapture } from "../lib/cdp-capture.mjs";
 import { captureFirstScreen } from "../lib/cold-open.mjs";
 import { styleOf } from "../lib/html-tree.mjs";
 import { median, summarize } from "../lib/stats.mjs";
-import { elementPoint, flingUntil, openRoutePage, settle } from "../lib/kit-driver.mjs";
+import { elementPoint, openRoutePage, settle } from "../lib/kit-driver.mjs";
 import { SEARCH_ROUTE, bodyOf, readyStaticScreens, staticScreensHtml, tabRows, tabScroller, tabView, timedTap } from "../lib/search-result.mjs";
 
 export const name = "search-result-columns";
@@ -30,11 +30,20 @@ const drawnIn = (layout) => `${ROWS}[data-layout="${layout}"] > [data-index]`;
 const SHOWN = '[data-static-screen="1"]:not([data-static-off])';
 const HIDDEN = '[data-static-screen="1"][data-static-off]';
 
-/** In the module frame. @param {string} rows @returns {{ count: number, atBottom: boolean }} */
+const debug = Boolean(process.env.SEARCH_RESULT_COLUMNS_DEBUG);
+
+/** In the module frame. @param {string} rows @returns {{ count: number, atBottom: boolean, top: number, height: number, more: string | null }} */
 function loadedState(rows) {
   const list = document.querySelector(rows);
   const s = list?.closest("[data-search-tab-scroller]") ?? null;
-  return { count: Number(list?.getAttribute("data-count") ?? 0), atBottom: s ? s.scrollTop + s.clientHeight >= s.scrollHeight - 2 : false };
+  const more = list?.closest('[data-testid="search-tab-view"]')?.querySelector('[data-testid="search-load-more"]') ?? null;
+  return {
+    count: Number(list?.getAttribute("data-count") ?? 0),
+    atBottom: s ? s.scrollTop + s.clientHeight >= s.scrollHeight - 2 : false,
+    top: Math.round(s?.scrollTop ?? -1),
+    height: (s?.scrollHeight ?? 0) - (s?.clientHeight ?? 0),
+    more: more?.getAttribute("data-state") ?? null,
+  };
 }
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
@@ -52,31 +61,45 @@ export async function run(ctx) {
     await settle(target, 1000);
     const start = await target.getAttribute(ROWS, "data-layout");
     if (start !== "double") throw new Error(`the goods tab opened in the "${start}" layout, not two columns${describeErrors()}`);
-    const point = await elementPoint(target, tabScroller("item"));
-    const down = await flingUntil({ cdp, target, point, maxFlings: 200, readState: loadedState, readArg: ROWS, done: (s) => s.count >= LOADED || s.atBottom });
-    loaded = down.last?.count ?? 0;
-    if (loaded < LOADED) throw new Error(`the goods tab loaded ${loaded} goods in ${down.flings} flings, not ${LOADED}${describeErrors()}`);
+    // How the goods come in is no part of the figure: the list is scrolled to its end until it holds them.
+    /** @type {ReturnType<typeof loadedState> | null} */
+    let last = null;
+    for (let i = 0; i < 60 && (last?.count ?? 0) < LOADED; i++) {
+      await target.evaluate((sel) => {
+        const s = document.querySelector(sel);
+        if (s) s.scrollTop = s.scrollHeight;
+      }, tabScroller("item"));
+      await settle(target, 600);
+      last = await target.evaluate(loadedState, ROWS);
+      if (debug) console.log(`  scroll ${i}: ${JSON.stringify(last)}`);
+    }
+    loaded = last?.count ?? 0;
+    if (loaded < LOADED) throw new Error(`the goods tab loaded ${loaded} goods, not ${LOADED}${describeErrors()}`);
     await settle(target, 1500);
-    const toggle = await elementPoint(target, TOGGLE);
+    // The bar stands where the list's scroll leaves it: the point is read before each press.
+    const toggleAt = () => elementPoint(target, TOGGLE);
 
     await setThrottle(ctx.cpuThrottle);
     const stopCapture = await startCapture(cdp, "search-result-columns");
-    // The first press, from where the flings left the list.
-    first = await timedTap(cdp, target, toggle, drawnIn("single"));
+    // The first press, from the end of the list.
+    first = await timedTap(cdp, target, await toggleAt(), drawnIn("single"));
+    if (debug) console.log(`  first press: ${first.toFixed(0)} ms`);
     await settle(target, 1000);
     await setThrottle(1);
     const single = await target.evaluate(captureFirstScreen);
     await setThrottle(ctx.cpuThrottle);
+    const toggle = await toggleAt();
     await timedTap(cdp, target, toggle, drawnIn("double"));
     await settle(target, 1000);
     await setThrottle(1);
     const double = await target.evaluate(captureFirstScreen);
     await setThrottle(ctx.cpuThrottle);
     for (let i = 0; i < WARM_UP + ROUNDS; i++) {
-      const s = await timedTap(cdp, target, toggle, drawnIn("single"));
+      const s = await timedTap(cdp, target, await toggleAt(), drawnIn("single"));
       await settle(target, 700);
-      const d = await timedTap(cdp, target, toggle, drawnIn("double"));
+      const d = await timedTap(cdp, target, await toggleAt(), drawnIn("double"));
       await settle(target, 700);
+      if (debug) console.log(`  press ${i}: ${s.toFixed(0)} / ${d.toFixed(0)} ms`);
       if (i < WARM_UP) continue;
       presses.single.push(s);
       presses.double.push(d);
@@ -141,7 +164,7 @@ export async function run(ctx) {
         unit: "ms",
         floor: median(floors.single),
         cpuThrottle: throttle,
-        note: "the first press to one column, from where the flings to 100 goods left the list (it then scrolls to the top), for information; the floor as the one-column figure's",
+        note: "the first press to one column, from the list scrolled to its end with the goods loaded (it then scrolls to the top), for information; the floor as the one-column figure's",
       }),
     ],
     notes,

@@ -47,8 +47,9 @@ export function longestTaskBefore(until) {
  * Stands in for the developer tools' hook before React loads, in every frame: at each commit it
  * walks the committed tree, skipping subtrees that bailed out, and counts each component that
  * rendered (mounted, or did work) by the first of `areas` (selectors) that its nearest element is
- * in, "other" when none, those also by the nearest element with a `data-testid`. `window.__kruRenders.start()` and `.stop()` bound the count.
- * @param {{ areas: Record<string, string> }} setup
+ * in, "other" when none, those of the `named` areas ("other" unless given) also by the nearest element
+ * with a `data-testid`. `window.__kruRenders.start()` and `.stop()` bound the count.
+ * @param {{ areas: Record<string, string>, named?: string[] }} setup
  */
 export function installRenderCounter(setup) {
   /** @type {Record<string, number>} */
@@ -60,6 +61,7 @@ export function installRenderCounter(setup) {
   const HOST = 5;
   const PERFORMED_WORK = 1;
   const areas = Object.entries(setup.areas);
+  const named = new Set(setup.named ?? ["other"]);
   /** @param {any} fiber */
   const elementOf = (fiber) => {
     for (let f = fiber.child, depth = 0; f && depth < 40; f = f.child, depth++) if (f.tag === HOST) return f.stateNode;
@@ -83,11 +85,11 @@ export function installRenderCounter(setup) {
       if (COMPONENT.has(f.tag) && (alt === null || (f.flags & PERFORMED_WORK) !== 0)) {
         const area = areaOf(f);
         counts[area] = (counts[area] ?? 0) + 1;
-        if (area === "other") {
+        if (named.has(area)) {
           // Built names are minified: the nearest marked element says where it draws.
           const el = elementOf(f);
           const marked = el && typeof el.closest === "function" ? el.closest("[data-testid]") : null;
-          const name = `${marked ? marked.getAttribute("data-testid") : "?"} > ${(f.type && (f.type.displayName || f.type.name)) || "?"}`;
+          const name = `${named.size > 1 ? `${area}: ` : ""}${marked ? marked.getAttribute("data-testid") : "?"} > ${(f.type && (f.type.displayName || f.type.name)) || "?"}`;
           names[name] = (names[name] ?? 0) + 1;
         }
       }
@@ -170,13 +172,22 @@ export function tapPainted(target) {
 
 /**
  * A press at the point, timed from the press to the first paint with `selector` in the document.
- * @param {CDPSession} cdp @param {Frame} target @param {{ x: number, y: number }} point @param {string} selector
+ * @param {CDPSession} cdp @param {Frame} target @param {{ x: number, y: number }} point @param {string} selector @param {number} [timeoutMs]
  */
-export async function timedTap(cdp, target, point, selector) {
+export async function timedTap(cdp, target, point, selector, timeoutMs = 20_000) {
   await target.evaluate(armTapPaint, selector);
   await tap(cdp, point);
-  const { input, painted } = await tapPainted(target);
-  return painted - input;
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no paint with ${selector} within ${timeoutMs} ms of the press`)), timeoutMs);
+  });
+  try {
+    const { input, painted } = /** @type {{ input: number, painted: number }} */ (await Promise.race([tapPainted(target), late]));
+    return painted - input;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
