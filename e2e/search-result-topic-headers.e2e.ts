@@ -2,7 +2,7 @@
 // whose card narrows the search by a chip, the star topics of every layout, the doll keyword area,
 // and a topic's own header with its banner on the posts tab; each tap goes to its page.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { devHostStack, failOnPageFaults, moduleErrorReports, moduleFrame, openDevHost, shot, tapUntil, type DevHostServicesWindow } from "./helpers.ts";
+import { devHostStack, failOnPageFaults, moduleErrorReports, moduleFrame, openDevHost, shot, shotPath, tapUntil, type DevHostServicesWindow } from "./helpers.ts";
 
 const ROUTE = "kru/search_result";
 const SITE = "https://m.kru.example.cn";
@@ -65,6 +65,8 @@ test.describe("the topic headers", () => {
     await expect(header.getByTestId("picture-count")).toHaveText("10000张");
     await expect(header.getByTestId("purple-vip-small-card")).toBeVisible();
     await shot(page, "topic-headers-star-every-kind");
+    await header.getByTestId("small-modules").scrollIntoViewIfNeeded();
+    await header.getByTestId("small-modules").screenshot({ path: shotPath("topic-headers-star-every-kind-small") });
     await tapToWeb(page, header.getByTestId("star-banner").first(), `${SITE}/star/102/banner/0`);
     await tapToWeb(page, header.getByTestId("small-card-body").first(), `${SITE}/star/102/activity/150/0`);
     await header.getByTestId("small-modules").evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
@@ -97,6 +99,7 @@ test.describe("the topic headers", () => {
         await expect(header.getByTestId("star-banner")).toHaveCount(2);
       }
       await shot(page, `topic-headers-star-${name}`);
+      if (layout !== null) await header.getByTestId("small-modules").screenshot({ path: shotPath(`topic-headers-star-${name}-small`) });
       await back(page);
     }
   });
