@@ -54,8 +54,9 @@ test.describe("the result title bar", () => {
     await expect(chips(frame)).toHaveText(["棉花娃娃", "20cm"]);
     await expect.poll(() => searchedKeywords(page)).toEqual(["棉花娃娃 白色 20cm", "棉花娃娃 20cm"]);
     await chips(frame).nth(1).click();
-    // One keyword left: the field shows it with its clear icon.
-    await expect(chips(frame)).toHaveCount(0);
+    // One keyword left: the field shows it with its clear icon, no chip to tap away.
+    await expect(chips(frame)).toHaveText(["棉花娃娃"]);
+    await expect(frame.getByRole("button", { name: /^删除/ })).toHaveCount(0);
     await expect(frame.locator("[data-search-keyword]")).toHaveText("棉花娃娃");
     await expect(frame.locator("[data-search-clear]")).toBeVisible();
     await expect.poll(() => searchedKeywords(page)).toEqual(["棉花娃娃 白色 20cm", "棉花娃娃 20cm", "棉花娃娃"]);

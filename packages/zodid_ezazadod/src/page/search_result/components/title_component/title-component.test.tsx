@@ -56,15 +56,16 @@ async function tap(element: HTMLElement): Promise<void> {
 }
 
 describe("the keyword field", () => {
-  it.each<[string, Record<string, unknown>, string[]]>([
-    ["one keyword: the keyword itself", { keyword: "棉花娃娃" }, []],
-    ["two keywords: one chip each", { keyword: "棉花娃娃", keywords: "蓝色" }, ["棉花娃娃", "蓝色"]],
-    ["no keyword: nothing", {}, []],
-  ])("%s", (_name, keyword, chips) => {
+  it.each<[string, Record<string, unknown>, string[], string | null]>([
+    ["one keyword: the keyword itself with its clear icon", { keyword: "棉花娃娃" }, ["棉花娃娃"], "棉花娃娃"],
+    ["two keywords: one chip each", { keyword: "棉花娃娃", keywords: "蓝色" }, ["棉花娃娃", "蓝色"], null],
+    ["no keyword: nothing", {}, [], null],
+  ])("%s", (_name, keyword, chips, single) => {
     renderTitle(keyword);
     expect([...document.querySelectorAll("[data-search-chip]")].map((chip) => chip.getAttribute("data-search-chip"))).toEqual(chips);
-    expect(document.querySelector("[data-search-keyword]")?.textContent ?? null).toBe(chips.length === 0 && keyword["keyword"] ? String(keyword["keyword"]) : null);
-    expect(document.querySelector("[data-search-clear]") !== null).toBe(chips.length === 0 && keyword["keyword"] !== undefined);
+    expect(document.querySelector("[data-search-keyword]")?.textContent ?? null).toBe(single);
+    expect(document.querySelector("[data-search-clear]") !== null).toBe(single !== null);
+    expect(screen.queryAllByRole("button", { name: /^删除/ })).toHaveLength(single === null ? chips.length : 0);
   });
 
   it("deletes a tapped chip from the intent and asks for a new search", () => {

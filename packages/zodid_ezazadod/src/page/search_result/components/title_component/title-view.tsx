@@ -91,7 +91,7 @@ function useStatusBarStyle(light: boolean, pageId: string): void {
 function SingleKeyword({ keyword, onClear }: { keyword: string; onClear: () => void }): ReactNode {
   return (
     <>
-      <span className={styles.keyword} data-search-keyword="">
+      <span className={styles.keyword} data-search-keyword="" data-search-chip={keyword}>
         {keyword}
       </span>
       <button
