@@ -76,6 +76,10 @@ describe("the idol headers' keywords", () => {
     expect((await entryOf(K.memberThreeTabs)).isFollowed).toBe(true);
   });
 
+  it("no club guide stands before them on the goods tab", async () => {
+    expect((await SearchResultService.searchItem(1, { keyword: K.memberThreeTabs }))!.fansDollClubGuideView).toBeNull();
+  });
+
   it("every keyword has a launcher example", () => {
     const examples = IDOL_HEADER_FIXTURES.examples.map((e) => (JSON.parse(e.args) as { keyword: string }).keyword);
     expect(new Set(examples)).toEqual(new Set(Object.keys(IDOL_HEADER_FIXTURES.keywords)));

@@ -129,20 +129,25 @@ const of = (keyword: string) => IDOL_OF_KEYWORD[keyword]!;
 export const COUNTDOWN_MS = (25 * 3600 + 61) * 1000 + 500;
 export const SOON_MS = 8_000;
 
+// The goods tab's club guide would stand before the idol's card; these keywords carry none.
+const alone = (fixture: HeaderFixture): HeaderFixture => (kind, params, ctx) => ({ fansDollClubGuideView: null, ...fixture(kind, params, ctx) });
+
+const KEYWORD_FIXTURES: Readonly<Record<string, HeaderFixture>> = {
+  [K.shopOneGoods]: shopCard(K.shopOneGoods, of(K.shopOneGoods), 1),
+  [K.shopTwoGoods]: shopCard(K.shopTwoGoods, of(K.shopTwoGoods), 2),
+  [K.shopFiveGoods]: shopCard(K.shopFiveGoods, of(K.shopFiveGoods), 5),
+  [K.itemCountdown]: itemCard(K.itemCountdown, of(K.itemCountdown), { kind: "countdown", inMs: COUNTDOWN_MS }),
+  [K.itemSoonOnSale]: itemCard(K.itemSoonOnSale, of(K.itemSoonOnSale), { kind: "countdown", inMs: SOON_MS }),
+  [K.itemSaleText]: itemCard(K.itemSaleText, of(K.itemSaleText), { kind: "text", text: "明日10:00开售" }),
+  [K.memberNoTabs]: memberCard(K.memberNoTabs, of(K.memberNoTabs), { goods: false, posts: false, messages: false }),
+  [K.memberOneTab]: memberCard(K.memberOneTab, of(K.memberOneTab), { goods: false, posts: true, messages: false }),
+  [K.memberTwoTabs]: memberCard(K.memberTwoTabs, of(K.memberTwoTabs), { goods: true, posts: false, messages: true }),
+  [K.memberThreeTabs]: memberCard(K.memberThreeTabs, of(K.memberThreeTabs), { goods: true, posts: true, messages: true }),
+  [K.memberSpecial]: memberCard(K.memberSpecial, of(K.memberSpecial), { goods: true, posts: true, messages: true, special: true }),
+};
+
 export const IDOL_HEADER_FIXTURES: HeaderFixtureSet = {
-  keywords: {
-    [K.shopOneGoods]: shopCard(K.shopOneGoods, of(K.shopOneGoods), 1),
-    [K.shopTwoGoods]: shopCard(K.shopTwoGoods, of(K.shopTwoGoods), 2),
-    [K.shopFiveGoods]: shopCard(K.shopFiveGoods, of(K.shopFiveGoods), 5),
-    [K.itemCountdown]: itemCard(K.itemCountdown, of(K.itemCountdown), { kind: "countdown", inMs: COUNTDOWN_MS }),
-    [K.itemSoonOnSale]: itemCard(K.itemSoonOnSale, of(K.itemSoonOnSale), { kind: "countdown", inMs: SOON_MS }),
-    [K.itemSaleText]: itemCard(K.itemSaleText, of(K.itemSaleText), { kind: "text", text: "明日10:00开售" }),
-    [K.memberNoTabs]: memberCard(K.memberNoTabs, of(K.memberNoTabs), { goods: false, posts: false, messages: false }),
-    [K.memberOneTab]: memberCard(K.memberOneTab, of(K.memberOneTab), { goods: false, posts: true, messages: false }),
-    [K.memberTwoTabs]: memberCard(K.memberTwoTabs, of(K.memberTwoTabs), { goods: true, posts: false, messages: true }),
-    [K.memberThreeTabs]: memberCard(K.memberThreeTabs, of(K.memberThreeTabs), { goods: true, posts: true, messages: true }),
-    [K.memberSpecial]: memberCard(K.memberSpecial, of(K.memberSpecial), { goods: true, posts: true, messages: true, special: true }),
-  },
+  keywords: Object.fromEntries(Object.entries(KEYWORD_FIXTURES).map(([keyword, fixture]) => [keyword, alone(fixture)])),
   examples: [
     { label: "偶像会员店（一件商品）", args: JSON.stringify({ keyword: K.shopOneGoods }) },
     { label: "偶像会员店（两件商品）", args: JSON.stringify({ keyword: K.shopTwoGoods }) },
