@@ -35,6 +35,10 @@ export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, stri
   "recommend.getSpecialFocusList": { "FollowFeedsResponse.favouriteShops": "only the follow feed's page shows the favourite shops row" },
   "deduct.cpc": { "FollowRecConfigResponse.myFollowBanner": "the charge's reply is read for its success only" },
   "feed.getDetail": { "AssembleContentDetail.feedDatas": "the posts under a post come from feed.similarRecFeeds" },
+  "tag.detail": {
+    "TopicDetailDO.banners": "only a topic search shows the topic's banners; search.topicDetail carries them",
+    "TopicDetailDO.tagBgImg": "only a topic search stands on the topic's picture; search.topicDetail carries it",
+  },
   "feed.similarRecFeeds": {
     "AssembleContentDetail.feedCard": "the post itself comes from feed.getDetail",
     "AssembleContentDetail.adInfo": "the post's ad comes with its own detail",

@@ -77,6 +77,6 @@ describe("the topic headers' keywords", () => {
     const blank = await topic(TOPIC_BLANK_BANNER);
     expect([open.banners!.length, open.banners![0]!.redirectUrl!.startsWith("https://"), open.tagBgImg !== null]).toEqual([2, true, true]);
     expect([blank.banners![0]!.redirectUrl, blank.banners![1]!.redirectUrl !== ""]).toEqual(["", true]);
-    expect([(await topic(TOPIC_WITH_BANNER, 2)).banners, (await topic("#棉花娃娃")).tagBgImg]).toEqual([[], null]);
+    expect([(await topic(TOPIC_WITH_BANNER, 2)).banners, blank.tagBgImg, (await topic("#棉花娃娃")).tagBgImg !== null]).toEqual([[], null, true]);
   });
 });

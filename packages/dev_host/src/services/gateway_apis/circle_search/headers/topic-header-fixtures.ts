@@ -189,13 +189,15 @@ const keywords: Record<string, HeaderFixture> = {
 };
 for (const [keyword, activity] of Object.entries(STAR_TOPICS)) keywords[keyword] = (kind) => withoutGuide(kind, { starTopicActivityView: activity() });
 
-/** The banners and picture a topic's answer carries on its first page: the banners first of all. */
+/**
+ * The banners and picture of a topic's answer: banners on its first page; a picture of its own for
+ * every topic but the blank-banner one, which stands on the page's default picture.
+ */
 export function topicExtras(name: string, first: boolean): JsonMap {
   const fx = new Fixtures(`topic-extras|${name}`);
   const blankFirst = `#${name}` === TOPIC_BLANK_BANNER;
   const banners = first ? [0, 1].map((k) => ({ renderImage: picture(fx, 690, 120), redirectUrl: blankFirst && k === 0 ? "" : `${SITE}/topic/${encodeURIComponent(name)}/banner/${k}` })) : [];
-  const own = `#${name}` === TOPIC_WITH_BANNER || blankFirst;
-  return { banners, tagBgImg: own ? picture(fx, 1125, 1500) : null };
+  return { banners, tagBgImg: blankFirst ? null : picture(fx, 1125, 1500) };
 }
 
 const example = (label: string, keyword: string, tab?: string) => ({ label, args: JSON.stringify(tab ? { keyword, tab } : { keyword }) });
