@@ -127,7 +127,7 @@ describe("the golden ad with several goods", () => {
   it("a goods cell opens its goods alone", () => {
     show([golden(3)]);
     fireEvent.click(screen.getAllByTestId("ad-shop-goods-cell")[2]!);
-    expect(host.natives.map((n) => [n.path, n.urlParam?.["itemId"]])).toEqual([["goods_detail", "8803"]]);
+    expect(host.natives.map((n) => [n?.path, n?.urlParam?.["itemId"]])).toEqual([["goods_detail", "8803"]]);
     expect(host.clicks[0]![1]).toMatchObject({ sourceType: "2", cardType: "116", picSpoor: "ps3", imgId: "pic3", type: "1" });
   });
 
