@@ -8,7 +8,7 @@ import { reportTopicPostExposure, topicPostExposureArgs } from "./topic-post-exp
 const CLUB = "tavelinbuyer://kru/purple_club_buy?clubId=9";
 const post = (frontType: number, feed: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) =>
   ContentFeedDataDO.fromJson({ frontType, spoor: "sp.1", authorInfo: { authorId: "7001", shopId: "3" }, feed: { feedId: "1458026537894561793", ...feed }, ...extra });
-const mounted = { mounted: true };
+const mounted = { mounted: true, route: null };
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -43,7 +43,7 @@ describe("the report", () => {
   it("a view gone already, or a row without a post, sends nothing and leaves the post to report later", () => {
     const sent = vi.spyOn(UTPlugin, "trackExposureEvent").mockResolvedValue(undefined);
     const item = post(0);
-    expect(reportTopicPostExposure(item, { mounted: false })).toBe(false);
+    expect(reportTopicPostExposure(item, { mounted: false, route: null })).toBe(false);
     expect(reportTopicPostExposure(null, mounted)).toBe(false);
     expect(sent).not.toHaveBeenCalled();
     expect(reportTopicPostExposure(item, mounted)).toBe(true);
