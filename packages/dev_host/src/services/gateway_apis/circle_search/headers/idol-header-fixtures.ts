@@ -40,7 +40,7 @@ function shopCard(keyword: string, who: IdolFixture, goods: number): HeaderFixtu
     const fx = new Fixtures(`idol-shop|${keyword}`);
     const block = idolBlock(fx, who, ctx);
     const shopId = (block["shopInfo"] as JsonMap)["shopId"] as string;
-    const items = goodsOf(`idol-shop|${keyword}`, goods, ctx.now).map((g) => itemRecord({ ...g, shopId, shopName: `${who.name}的会员小店`, name: `${who.name} ${g.name}` }, keyword, false));
+    const items = goodsOf(keyword, goods, ctx.now).map((g) => itemRecord({ ...g, shopId, shopName: `${who.name}的会员小店`, name: `${who.name} 会员专属${g.name.slice(keyword.length).trim()}` }, keyword, false));
     return { topicViews: [{ viewType: 165, ...block, purpleVBrandBgImg: brandPicture(who, 750, 460), items, position: 0 }] };
   };
 }
@@ -51,7 +51,7 @@ function itemCard(keyword: string, who: IdolFixture, sale: SaleLine): HeaderFixt
   return (_kind, _params, ctx) => {
     const fx = new Fixtures(`idol-item|${keyword}`);
     const block = idolBlock(fx, who, ctx);
-    const [g] = goodsOf(`idol-item|${keyword}`, 1, ctx.now);
+    const [g] = goodsOf(keyword, 1, ctx.now);
     const goods = itemRecord({ ...g!, name: `${who.name} 限定亚克力立牌 生日应援款` }, keyword, false);
     goods["preStrongTagList"] = [{ id: 102, type: 10, name: "member_only", data: picture(fx, 45, 15) }, { id: 103, type: 10, name: "blank", data: " " }];
     goods["extend"] = sale.kind === "countdown" ? { color: "#02B600", showType: 2, showInfo: String(ctx.now + sale.inMs) } : { color: "#FF1F50", showType: 3, showInfo: sale.text };
