@@ -198,6 +198,12 @@ test.describe("the result tabs", () => {
     await shot(page, "search-tabs-topic-video");
     await mute.click();
     await expect(mute).toHaveAttribute("aria-label", "打开声音");
+    // A like from the card's bar reaches the tab as any like in the app does, and the tab redraws the card.
+    await first.scrollIntoViewIfNeeded();
+    const liked = (await first.getAttribute("data-liked")) === "true";
+    await first.getByTestId("card-like").click();
+    await expect(first).toHaveAttribute("data-liked", String(!liked));
+    await expect.poll(async () => (await calls(page, "feed.like")).length).toBe(1);
     await scrollToEnd(frame, "content");
     const pages = await calls(page, "search.topicDetail");
     expect(pages).toEqual(Array.from({ length: pages.length }, (_, k) => k + 1));
