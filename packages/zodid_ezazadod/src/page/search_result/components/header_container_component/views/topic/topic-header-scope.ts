@@ -2,6 +2,7 @@
 // server addresses open only through the app's allowed schemes, and a blank one opens and reports nothing.
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
+import { registerReset } from "@kru/toolkit/reset";
 import type { KRUExposureModel } from "@kru/vaziz_base/base";
 import type { RouteContext } from "@kru/vaziz_base/route";
 import { useCallback, useMemo, useState, type UIEventHandler } from "react";
@@ -62,9 +63,16 @@ function keepOffset(controller: HeaderScrollController, offset: number): void {
   controller.offset = offset;
 }
 
-/** The page's text zoom; 1 unless the host sets one on the document. */
+let textScale: number | null = null;
+registerReset(() => {
+  textScale = null;
+});
+
+/** The page's text zoom, read once: 1 unless the host sets one on the document. */
 export function pageTextScale(): number {
+  if (textScale !== null) return textScale;
   if (typeof document === "undefined") return 1;
   const value = Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue("--kru-text-scale"));
-  return Number.isFinite(value) && value > 0 ? value : 1;
+  textScale = Number.isFinite(value) && value > 0 ? value : 1;
+  return textScale;
 }
