@@ -11,6 +11,7 @@ import { QlWidgetSpan, argbToCss } from "@kru/vaziz_base/utils/rich_text";
 import { useState, type MouseEvent } from "react";
 import type { FeedContentBean, RelateShopDO, SearchBannerViewDO, SearchCommonResultDo, SearchContentItemDO, SearchItemDO, TopShopInfoView } from "../../../../../../model/search_result/index.ts";
 import { SearchResultActionCreator } from "../../../../search-result-action.ts";
+import { SEARCH_RESULT_PAGE_NAME } from "../../../../util/search-exposure.ts";
 import { SearchUtil } from "../../../../util/search-util.ts";
 import { TextLabel } from "../../../../widget/label_text/index.ts";
 import { SearchSquareImage } from "../../../../widget/media/index.ts";
@@ -260,7 +261,7 @@ function Contents({ view, dispatch, scope }: { view: SearchContentItemDO; dispat
           ),
         )}
       </div>
-      <ExposureItem onExposure={() => view.report(exposureContextOf(scope), { cardType, hitType, type: "0" }, { arg1: "itemShopContent" })}>
+      <ExposureItem onExposure={() => view.report(exposureContextOf(scope), { cardType, hitType, type: "0" }, { arg1: "itemShopContent", page: SEARCH_RESULT_PAGE_NAME })}>
         <div className={`${styles.moreContents} ${styles.tap}`} onClick={stop(more)} data-testid="new-shop-more-contents">
           <span>{MORE_CONTENTS}</span>
           <KruIcon codePoint={ARROW_ICON} size={12} color="#999999" />

@@ -5,6 +5,7 @@ import type { ExposureContext } from "@kru/vaziz_base/base";
 import type { Banner, FeedContentBean, RelateShopDO, SearchItem, SearchItemDO, Shop } from "../../../../../../model/search_result/index.ts";
 import { SearchCardTypeEx } from "../../../../search-card-type.ts";
 import { SearchCommitClickUtil } from "../../../../util/search-commit-click-util.ts";
+import { SEARCH_RESULT_PAGE_NAME } from "../../../../util/search-exposure.ts";
 import { SearchRouteUtil } from "../../../../util/search-route-util.ts";
 import { GOODS_DETAIL_PATH, SHOP_DETAIL_PATH, openableCardLink, type CardTapContext } from "../../../item_card_component/item-card-taps.ts";
 import { openNative, openWebLink, report, track } from "../../../shop_item_component/people-card-taps.ts";
@@ -82,7 +83,7 @@ export function openOperationBanner(ctx: CardTapContext, entry: SearchItem, plac
 
 export function reportOperationBanner(ctx: CardTapContext, entry: SearchItem, place: number): void {
   const args = { url: text(entry.linkUrl), type: String(place), keyword: text(ctx.intentParam?.keyword), cardType: "107", positionIndex: "0", actionName: "rs_banner" };
-  entry.report(exposureContextOf(ctx), args, { arg1: "banner_button" });
+  entry.report(exposureContextOf(ctx), args, { arg1: "banner_button", page: SEARCH_RESULT_PAGE_NAME });
 }
 
 // ---- The brand shop ----
@@ -119,7 +120,7 @@ export function trackShopFollow(ctx: CardTapContext, shop: RelateShopDO, cardTyp
 }
 
 export function reportWordShop(ctx: CardTapContext, shop: RelateShopDO, cardType: string): void {
-  shop.report(exposureContextOf(ctx), { shopId: text(shop.shopId), state: followedText(shop), cardType }, { arg1: "itemShopCard" });
+  shop.report(exposureContextOf(ctx), { shopId: text(shop.shopId), state: followedText(shop), cardType }, { arg1: "itemShopCard", page: SEARCH_RESULT_PAGE_NAME });
 }
 
 /** A goods of the shop's row: the click, then its page. */
@@ -136,7 +137,7 @@ export function openWordGoods(ctx: CardTapContext, goods: SearchItemDO, position
 }
 
 export function reportWordGoods(ctx: CardTapContext, goods: SearchItemDO, position: number, cardType: string): void {
-  goods.report(exposureContextOf(ctx), { positionIndex: String(position), cardType, itemId: text(goods.itemId), shopId: text(goods.shopId) }, { arg1: "itemShopCommodity" });
+  goods.report(exposureContextOf(ctx), { positionIndex: String(position), cardType, itemId: text(goods.itemId), shopId: text(goods.shopId) }, { arg1: "itemShopCommodity", page: SEARCH_RESULT_PAGE_NAME });
 }
 
 export function openWordBanner(ctx: CardTapContext, banner: Banner, cardType: string, shopId: string): void {
@@ -147,7 +148,7 @@ export function openWordBanner(ctx: CardTapContext, banner: Banner, cardType: st
 }
 
 export function reportWordBanner(ctx: CardTapContext, banner: Banner, cardType: string, shopId: string): void {
-  banner.report(exposureContextOf(ctx), { cardType, shopId, url: text(banner.jumpUrl) }, { arg1: "itemShopBanner" });
+  banner.report(exposureContextOf(ctx), { cardType, shopId, url: text(banner.jumpUrl) }, { arg1: "itemShopBanner", page: SEARCH_RESULT_PAGE_NAME });
 }
 
 export function openWordContent(ctx: CardTapContext, bean: FeedContentBean, cardType: string, hitType: string): void {
@@ -158,7 +159,7 @@ export function openWordContent(ctx: CardTapContext, bean: FeedContentBean, card
 }
 
 export function reportWordContent(ctx: CardTapContext, bean: FeedContentBean, cardType: string, hitType: string): void {
-  bean.report(exposureContextOf(ctx), { cardType, hitType, feedId: text(bean.feedId), type: "1" }, { arg1: "itemShopContent" });
+  bean.report(exposureContextOf(ctx), { cardType, hitType, feedId: text(bean.feedId), type: "1" }, { arg1: "itemShopContent", page: SEARCH_RESULT_PAGE_NAME });
 }
 
 /** "查看更多内容": reported after the page has shown its posts tab. */
