@@ -179,7 +179,17 @@ export async function run(ctx) {
   const details = {};
   for (const spec of TABS) {
     if (only.length && !only.includes(spec.tab)) continue;
-    const done = await runTab(ctx, spec);
+    let done;
+    try {
+      done = await runTab(ctx, spec);
+    } catch (error) {
+      // One tab's failure leaves the others' figures; its p95 stands as a miss with the reason.
+      const reason = String(error instanceof Error ? error.message : error).split("\n")[0] ?? "";
+      ctx.log(`the ${spec.what} did not finish: ${reason}`);
+      figures.push(figure({ name: `${spec.prefix}.frame.p95`, value: NaN, unit: "ms", goal: { of: "ratio", max: LIST_GOALS.frameRatio }, cpuThrottle: ctx.cpuThrottle, note: `the ${spec.what} did not finish: ${reason}` }));
+      notes.push(`${spec.what}: did not finish: ${reason}`);
+      continue;
+    }
     figures.push(...done.figures);
     notes.push(...done.notes.map((n) => `${spec.what}: ${n}`));
     details[spec.tab] = done.details;
