@@ -6,13 +6,13 @@ import { LoginPlugin, NotificationPlugin, ZQMessagerPlugin } from "@kru/vaziz_ba
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { fireIntersection } from "@kru/toolkit/testing";
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { Profiler } from "react";
+import { Profiler, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Extend } from "../../../../../../model/search_result/index.ts";
 import { PersonProfileDO } from "../../../../../person_profile/model/index.ts";
 import { PersonProfileService } from "../../../../../../service/person-profile-service.ts";
 import { settle, showCard, withPeopleHost } from "../../../shop_item_component/people-card-test-host.tsx";
-import { IDOL_ID, IdolHost, SHOP_ID, SITE, idolEntry } from "./idol-test-host.ts";
+import { IDOL_ID, IdolHost, OTHER_ID, SHOP_ID, SITE, idolEntry } from "./idol-test-host.ts";
 import { ExtendInfoWidget, PurpleVIPItemCard, PurpleVIPMemberCard, PurpleVIPShopCard, PurpleVIPSmallCard } from "./index.ts";
 import { nextTickDelay } from "./extend-info-widget.tsx";
 import { productCellSide } from "./purple-vip-shop-card.tsx";
@@ -409,6 +409,23 @@ describe("the idol shop card", () => {
     await settle();
     expect(host.clicks).toEqual([{ name: "member_card_to_follow", properties: { userId: IDOL_ID, followType: !start, cardType: 165 } }]);
     expect([follow().textContent, item.isFollowed, host.toasts, logins, host.notifications, messages(), pushes]).toEqual([after ? "已关注" : "关注", after, [toast], 0, [], [], []]);
+  });
+
+  it("given another entry, it starts again from that entry's flag", () => {
+    const entries = [idolEntry(165, { isFollowed: true }), idolEntry(165, { isFollowed: false }, { authorId: OTHER_ID })];
+    function Switcher() {
+      const [n, setN] = useState(0);
+      return (
+        <>
+          <button type="button" onClick={() => setN(1)} data-testid="next-entry" />
+          <PurpleVIPShopCard item={entries[n]!} />
+        </>
+      );
+    }
+    showCard(() => <Switcher />);
+    expect(follow().textContent).toBe("已关注");
+    click("next-entry");
+    expect(follow().textContent).toBe("关注");
   });
 
   it("does not hear follows made elsewhere", async () => {

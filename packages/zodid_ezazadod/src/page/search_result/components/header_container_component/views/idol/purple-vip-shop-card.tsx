@@ -140,6 +140,12 @@ export function PurpleVIPShopProductList({ items, userId }: { items: readonly Se
 export function PurpleVIPShopCard({ item }: PurpleVIPShopCardProps) {
   const ctx = useIdolCardContext();
   const [isFollowed, setFollowed] = useState(() => item.isFollowed === true);
+  // Another entry brings its own flag: the card's copy starts again from it.
+  const [shownItem, setShownItem] = useState(item);
+  if (shownItem !== item) {
+    setShownItem(item);
+    setFollowed(item.isFollowed === true);
+  }
   const mounted = useRef(false);
   const busy = useRef(false);
   useEffect(() => {
