@@ -11,6 +11,7 @@ const GOODS_TAB_ONLY = {
   "SearchCommonResultDo.filterShortcutBar": "only the goods tab has the shortcut labels",
   "SearchCommonResultDo.searchFilterOptions": "only the goods tab has the filter drawer",
   "SearchCommonResultDo.fansDollClubGuideView": "only the goods tab has the club guide row",
+  "SearchCommonResultDo.remindInfo": "only the goods tab reminds of red packets, which serve goods",
 };
 const OTHER_TAB = {
   "SearchCommonResultDo.feedDatas": "a tab's entries come as viewContainer; the posts under the results come from feed.hotRecommendFeeds",
@@ -30,6 +31,7 @@ export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, stri
     "SearchCommonResultDo.searchText": "the posts under search results carry no recommend notice; the tab's own reply above them does",
     "SearchCommonResultDo.recWordList": "the posts under search results carry no recommend notice; the tab's own reply above them does",
     "SearchCommonResultDo.correctionWords": "the posts under search results carry no correction; the tab's own reply above them does",
+    "SearchCommonResultDo.questionnaireUrl": "the posts under search results carry no questionnaire; the tab's own reply above them does",
     ...GOODS_TAB_ONLY,
   },
   "recommend.getSpecialFocusList": { "FollowFeedsResponse.favouriteShops": "only the follow feed's page shows the favourite shops row" },
@@ -121,7 +123,7 @@ const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
   ],
   FollowFeedDataDO: ["communityId", "header", "topFeeds", "videoIndex", "voiceInfo"],
   FollowFeedHqShopBean: [
-    "adsk", "recommendReason", "shopNote", "shopSpecialLogo", "spoor", "userId",
+    "adsk", "recommendReason", "repurRatePercent", "shopNote", "shopSpecialLogo", "spoor", "userId",
   ],
   FollowFeedItemDO: ["isPointPrice", "present"],
   FollowFeedVazizHeartExper: ["shopId"],
@@ -156,7 +158,7 @@ const FILTER_ROW_SHARED = [
   "liveInfo", "logo", "materialId", "materialKey", "name", "operationVO", "pic", "promotionText", "recommendReason", "shopInfo", "showMore", "sourceType", "spoor",
   "tabList", "tagList", "tagName", "title", "url", "vazizExper", "videoInfo", "commentInfo", "correctionWords", "itemUnionInfo", "moreView", "shopRankInfo",
   "aggregatePageUrl", "bannerInfo", "correctWords", "hotItems", "navigation", "rankInfo", "recQualifiers", "recQueryText", "recommendedShopList", "relatedShopList",
-  "shopCard", "tagTitle", "titleInfo", "isSpecialFollowed", "memberCount", "purpleVBrandBgImg",
+  "shopCard", "tagTitle", "titleInfo", "isSpecialFollowed", "memberCount", "purpleVBrandBgImg", "linkUrl",
 ];
 
 const BY_DESIGN_BY_MODEL: Readonly<Record<string, Readonly<Record<string, string>>>> = {

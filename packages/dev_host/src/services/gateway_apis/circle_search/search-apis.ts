@@ -21,6 +21,7 @@ import {
   NOTHING_FOUND_KEYWORD,
   RECOMMENDED_WORDS,
   SHOP_REDIRECT_KEYWORD,
+  SEARCH_QUESTIONNAIRE,
   STAR_KEYWORD,
   WEB_REDIRECT_KEYWORDS,
   clubGuide,
@@ -137,6 +138,8 @@ export function searchTab(kind: SearchKind, params: Record<string, unknown>, ctx
   };
   if (!first || nothing) return reply;
   if (kind === "item") Object.assign(reply, goodsFilters(keyword, params), isFiltered(params) ? {} : { fansDollClubGuideView: clubGuide() });
+  // Every tab's feedback button asks the same questionnaire; the goods tab's comes with its filters.
+  else reply.questionnaireUrl = SEARCH_QUESTIONNAIRE;
   if (keyword === STAR_KEYWORD) Object.assign(reply, starHeader());
   if (keyword === SHOP_REDIRECT_KEYWORD) reply.shopWordAreaView = shopWordArea(keyword, ctx);
   const headers = headerBlocks(keyword, kind, params, ctx);

@@ -23,6 +23,8 @@ export const SHORT_KEYWORD = "娃";
 /** Keywords the redirect rules send elsewhere: a web page, the shops tab of another search. */
 export const WEB_REDIRECT_KEYWORDS = ["娃圈活动", "活动日历"];
 export const SHOP_REDIRECT_KEYWORD = "糖果娃娃屋";
+/** The search's questionnaire, which every tab's feedback button opens. */
+export const SEARCH_QUESTIONNAIRE = `${SITE}/survey/search`;
 export const RECOMMENDED_WORDS = ["棉花娃娃", "娃衣", "小卡", "亚克力立牌"];
 
 /** The keyword the results are found for. */
@@ -63,10 +65,10 @@ export function goodsFilters(keyword: string, params: Record<string, unknown>): 
     ],
     remindInfo: {
       remind: { content: "你有一个5元现金红包，下单立减", highlight: "5元" },
-      tipFrame: { title: "你有现金红包可用哦", subTitle: "快快用它去省钱吧", priceTxt: "¥5" },
+      tipFrame: { title: "你有现金红包可用哦", subTitle: "快快用它去省钱吧", priceTxt: "5" },
       activityTag: { tagId: "act_redpacket", name: "红包可用", imgUrl: picture(new Fixtures("act|3"), 60, 20), selectImgUrl: null, redirectUrl: `${SITE}/act/redpacket`, itemActivityTagId: "ia_redpacket", shopActivityTagId: null },
     },
-    questionnaireUrl: `${SITE}/survey/search`,
+    questionnaireUrl: SEARCH_QUESTIONNAIRE,
     tpoint: 0,
     mainPicSpoor: "mainpic.search",
     renderGolden: false,
