@@ -4,7 +4,7 @@
 // own follow, and the item card's sale countdown turning to on sale.
 import { expect, test, type FrameLocator, type Locator, type Page } from "@playwright/test";
 import { devHostStack, failOnPageFaults, moduleErrorReports, moduleFrame, openDevHost, pictureAtRest, shotPath, type DevHostServicesWindow } from "./helpers.ts";
-import { backFromPage, openKit, phone } from "./kit-helpers.ts";
+import { openKit, phone } from "./kit-helpers.ts";
 
 const ROUTE = "kru/search_result";
 
@@ -22,11 +22,11 @@ interface IdolDevHost {
   idolFollowPosts(): { kind: string; name: string; payload: unknown; nativeClass: string | null }[];
   setHostEchoesPosts(on: boolean): void;
 }
-type IdolWindow = Window & { devHost: IdolDevHost };
+type IdolWindow = { devHost: IdolDevHost };
 /** A follow made on another page, kept by the server and posted to the module. */
-const followElsewhere = (page: Page, change: FollowChange) => page.evaluate((c) => (window as IdolWindow).devHost.idolFollowElsewhere(c), change);
-const followPosts = (page: Page) => page.evaluate(() => (window as IdolWindow).devHost.idolFollowPosts());
-const setEcho = (page: Page, on: boolean) => page.evaluate((o) => (window as IdolWindow).devHost.setHostEchoesPosts(o), on);
+const followElsewhere = (page: Page, change: FollowChange) => page.evaluate((c) => (window as unknown as IdolWindow).devHost.idolFollowElsewhere(c), change);
+const followPosts = (page: Page) => page.evaluate(() => (window as unknown as IdolWindow).devHost.idolFollowPosts());
+const setEcho = (page: Page, on: boolean) => page.evaluate((o) => (window as unknown as IdolWindow).devHost.setHostEchoesPosts(o), on);
 
 async function open(page: Page, keyword: string, options: { signedIn?: boolean } = {}): Promise<FrameLocator> {
   await openDevHost(page);
@@ -158,7 +158,8 @@ test.describe("the idol cards", () => {
     await button.click();
     expect(await profileOpened(frame)).toEqual({ userId: "2201000000000003" });
     expect(await gatewayCalls(page, "collect.cancelCollectUser")).toEqual([]);
-    await backFromPage(page).catch(() => page.evaluate(() => (window as DevHostServicesWindow).devHost!.back()));
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.back());
+    await expect(frame.getByTestId("placeholder-page")).toHaveCount(0);
   });
 
   test("the idol shop card follows without sign-in and keeps its own flag; its goods open the goods section", async ({ page }) => {
