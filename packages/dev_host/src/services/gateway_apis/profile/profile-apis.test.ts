@@ -55,6 +55,9 @@ describe("profile and pixel state", () => {
     expect((await head()).personInfo).toMatchObject({ userId: "2201000000000002" });
     await data("collect.cancelCollectUser", "1.0", { followedUser: "2201000000000002" });
     expect((await head()).info).toMatchObject({ isCollected: false, isSpecialCollected: false });
+    // A follow after an unfollow is a plain one.
+    await data("collect.collectUser", "1.0", { followedUser: "2201000000000002" });
+    expect((await head()).info).toMatchObject({ isCollected: true, isSpecialCollected: false });
   });
 
   it("the profile head shows the blacklist; the 1702 switch refuses with a message for the user", async () => {

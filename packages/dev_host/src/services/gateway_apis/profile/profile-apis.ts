@@ -92,6 +92,12 @@ export class ProfileServerState {
     this.canvases.set(PIXEL_CANVAS_ID, seededCanvas());
   }
 
+  /** A special follow holds only while followed: an unfollow seen here ends it. */
+  specialFollowOf(userId: string, followed: boolean): boolean {
+    if (!followed) this.specialFollows.delete(userId);
+    return followed && this.specialFollows.has(userId);
+  }
+
   blacklistOf(userId: string): Set<string> {
     let list = this.blacklists.get(userId);
     if (!list) this.blacklists.set(userId, (list = new Set()));
@@ -225,7 +231,7 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
       const head = personInfo(userId, state, ctx.user?.id ?? null);
       // The profile page reads "info", with the signed-in user's follow flags from the follow state.
       const followed = ctx.user !== null && feedServerState.following(userId);
-      const info = { ...head, isCollected: followed, isSpecialCollected: followed && state.specialFollows.has(userId) };
+      const info = { ...head, isCollected: followed, isSpecialCollected: state.specialFollowOf(userId, followed) };
       return { personInfo: head, info, tabId: int(params["tabId"], 0), headCard: { tabs: [{ tabId: 0, name: "动态" }, { tabId: 1, name: "视频" }] }, cardList: posts.list, hasMore: posts.hasMore };
     },
     [GATEWAY_APIS.seller.getPersonalPage.name]: (params, ctx) => {

@@ -31,7 +31,7 @@ function idolBlock(fx: Fixtures, who: IdolFixture, ctx: ApiContext): JsonMap {
     },
     shopInfo: { shopId: `33${who.userId.slice(-8)}`, shopName: `${who.name}的会员小店` },
     isFollowed: followed,
-    isSpecialFollowed: followed && profileServerState.specialFollows.has(who.userId),
+    isSpecialFollowed: ctx.user !== null && profileServerState.specialFollowOf(who.userId, followed),
   };
 }
 
