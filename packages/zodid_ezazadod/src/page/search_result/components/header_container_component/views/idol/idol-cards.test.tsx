@@ -156,6 +156,7 @@ describe("the member card", () => {
   ])("%s", (_what, flags, hideTabs, names, separators) => {
     show(tabs(flags), { hideTabs });
     const row = screen.queryByTestId("idol-tabs");
+    if (row) expect(row.style.height).toBe("39px");
     expect(row === null ? null : within(row).getAllByTestId("idol-tab").map((t) => t.textContent)).toEqual(names);
     expect(screen.queryAllByTestId("idol-tab-separator")).toHaveLength(separators);
     expect(cardBottom(idolEntry(167, tabs(flags)), hideTabs)).toBe(names === null ? null : names.join("_"));
@@ -307,6 +308,7 @@ describe("the small card", () => {
   it("draws the band 63 high with the idol's name and fans, no members, and its margin", () => {
     show({ memberCount: 9 }, { fansCountInfo: "", fansCount: 0, tagList: [] });
     expect(screen.getByTestId("idol-name").textContent).toBe("星野澪");
+    expect(screen.getByTestId("idol-small-band").style.height).toBe("63px");
     expect(screen.getByTestId("idol-fans").textContent).toBe("");
     expect(screen.queryAllByTestId("idol-badge")).toHaveLength(0);
     const card = screen.getByTestId("purple-vip-small-card").style;

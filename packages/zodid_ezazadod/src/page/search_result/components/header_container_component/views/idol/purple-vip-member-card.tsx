@@ -70,7 +70,7 @@ function Tabs({ item, state, cardType }: { item: SearchItem; state: PurpleVIPFol
   const ctx = useIdolCardContext();
   const tabs = item.generateTabList();
   return (
-    <div className={styles.tabs} data-testid="idol-tabs">
+    <div className={styles.tabs} style={{ height: 39 }} data-testid="idol-tabs">
       {tabs.map((tab, i) => (
         <Fragment key={`${tab.type}-${i}`}>
           {i > 0 && <span className={styles.tabSeparator} data-testid="idol-tab-separator" />}

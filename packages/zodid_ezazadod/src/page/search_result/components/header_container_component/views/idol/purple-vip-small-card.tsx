@@ -20,7 +20,7 @@ export function PurpleVIPSmallCard({ item }: PurpleVIPSmallCardProps) {
     <div style={{ margin: "0 12px 9px 12px" }} data-testid="purple-vip-small-card">
       <ExposureContainer>
         <ExposureItem onExposure={onExposure}>
-          <div className={`${styles.smallBand} ${styles.tap}`} role="button" tabIndex={0} onClick={() => onCardTapToProfile(ctx, state, SMALL_CARD_TYPE)} data-testid="idol-small-band">
+          <div className={`${styles.smallBand} ${styles.tap}`} style={{ height: 63 }} role="button" tabIndex={0} onClick={() => onCardTapToProfile(ctx, state, SMALL_CARD_TYPE)} data-testid="idol-small-band">
             <IdolAvatar url={author?.authorLogo ?? ""} badge={author?.purpleVTagUrl} border={{ width: 0.59, color: 0x0f000000 }} badgeOut={false} />
             <div className={styles.smallInfo}>
               <span className={`${styles.smallName} ${styles.line}`} data-testid="idol-name">
