@@ -60,6 +60,13 @@ test.describe("the floating buttons", () => {
     expect(await page.evaluate(() => (window as FloatWindow).devHost.redPacketBubbleFlag())).toBe("showed");
     await moduleSettled(page);
     await phone(page).screenshot({ path: shotPath("float-red-packet-bubble") });
+    // The column is as wide as the bubble; its empty room under the bubble leaves touches to the list.
+    const roomHitsList = () =>
+      scroller(frame).evaluate((list) => {
+        const column = document.querySelector('[data-testid="search-float-buttons"]')!.getBoundingClientRect();
+        return list.contains(document.elementFromPoint(column.left + 10, column.bottom - 10));
+      });
+    expect(await roomHitsList()).toBe(true);
 
     await frame.getByTestId("search-red-package-bubble-close").click();
     await expect(bubble(frame)).toHaveCount(0);
