@@ -271,7 +271,7 @@ describe("the member card", () => {
     expect([follow().textContent, item.isFollowed]).toEqual(["关注", false]);
   });
 
-  it("an answer arriving after the card was given another idol shows nothing", async () => {
+  it("an answer arriving after the card was given another idol shows nothing there, and the follow made is still told", async () => {
     let finish: (value: unknown) => void = () => {};
     answer("follow", new Promise((resolve) => (finish = resolve)) as never);
     const first = idolEntry(167);
@@ -284,7 +284,9 @@ describe("the member card", () => {
     const { HalvoResponse } = await import("@kru/vaziz_base/plugin");
     finish(new HalvoResponse({ isSuccess: true, code: 0, description: null }));
     await settle();
-    expect([host.toasts, host.notifications, first.isFollowed === true]).toEqual([[], [], false]);
+    expect([host.toasts, first.isFollowed === true]).toEqual([[], false]);
+    // The server made the follow: the app hears of it (a sign-in searches again and replaces the card).
+    expect(host.notifications).toContainEqual({ name: "kFollowUserNotification", className: "KRUUserFollowNotificationDO", object: { isFollowed: true, userId: IDOL_ID, shopId: SHOP_ID } });
   });
 
   it.each([

@@ -106,11 +106,15 @@ export async function onFollowButtonTap(ctx: IdolCardContext, state: PurpleVIPFo
 }
 
 async function follow(ctx: IdolCardContext, state: PurpleVIPFollowState, userId: string): Promise<void> {
+  const shopId = state.item?.shopInfo?.shopId ?? null;
   const reply = await send(() => ContentDetailService.collectUser(userId), "while following an idol");
+  const ok = reply !== null && (reply.isSuccess || reply.code === ALREADY_FOLLOWED_CODE);
+  // The follow is made whether or not this card is still there (a sign-in first searches again and
+  // replaces it): the app hears of it, and the new card with it.
+  if (ok) postFollowNotification(userId, shopId, true);
   if (!state.isMounted || state.userId !== userId) return;
-  if (reply !== null && (reply.isSuccess || reply.code === ALREADY_FOLLOWED_CODE)) {
+  if (ok) {
     state.updateFollowState(true, state.specialFollowed);
-    postFollowNotification(userId, state.item?.shopInfo?.shopId ?? null, true);
     toast(ctx, FOLLOW_SUCCESS);
     return;
   }
@@ -118,11 +122,13 @@ async function follow(ctx: IdolCardContext, state: PurpleVIPFollowState, userId:
 }
 
 async function cancelFollow(ctx: IdolCardContext, state: PurpleVIPFollowState, userId: string): Promise<void> {
+  const shopId = state.item?.shopInfo?.shopId ?? null;
   const reply = await send(() => ContentDetailService.cancelCollectUser(userId), "while unfollowing an idol");
+  const ok = reply?.isSuccess === true;
+  if (ok) postFollowNotification(userId, shopId, false);
   if (!state.isMounted || state.userId !== userId) return;
-  if (reply?.isSuccess === true) {
+  if (ok) {
     state.updateFollowState(false, false);
-    postFollowNotification(userId, state.item?.shopInfo?.shopId ?? null, false);
     toast(ctx, UNFOLLOW_SUCCESS);
     return;
   }
