@@ -86,6 +86,10 @@ test.describe("the idol cards", () => {
     await expect(toast(frame, "关注成功！")).toBeVisible();
     const posts = await followPosts(page);
     expect(posts.map((p) => [p.kind, p.name, p.payload])).toEqual([
+      // The follow made through the sign-in is told although its card was replaced meanwhile.
+      ["notification", "kFollowUserNotification", { isFollowed: true, userId: "2201000000000002", shopId: "3300000002" }],
+      ["message", "user_collect", { collected: true, userId: "2201000000000002" }],
+      ["notification", "kFollowUserNotification", { isFavOperation: true, shopId: "3300000002" }],
       ["notification", "kFollowUserNotification", { isFollowed: false, userId: "2201000000000002", shopId: "3300000002" }],
       ["message", "user_collect", { collected: false, userId: "2201000000000002" }],
       ["notification", "kFollowUserNotification", { isFavOperation: false, shopId: "3300000002" }],
