@@ -39,8 +39,16 @@ export class LoadMoreObserver {
   private resizer: ResizeObserver | null = null;
   private contentHeight = 0;
   private growthAsks = 0;
+  /**
+   * The scroller's heights as of the last resize of its content or itself, read in the resize
+   * observer's callback where layout is fresh; null while no observer keeps them current.
+   */
+  private extent: { scrollHeight: number; clientHeight: number } | null = null;
+  /** The offset read in the scroll event, before the frame's commits dirty the layout. */
+  private scrollTop = 0;
   private readonly onScroll = () => {
     this.growthAsks = 0;
+    if (this.extent && this.options.shouldLoadMore) this.scrollTop = this.scroller.scrollTop;
     this.scheduleAsk(false);
   };
 
@@ -110,10 +118,15 @@ export class LoadMoreObserver {
     const content = this.sentinel.parentElement;
     if (!content || content === this.scroller || typeof ResizeObserver === "undefined") return;
     this.resizer = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (entry) this.onContentResized(entry.contentRect.height);
+      const el = this.scroller;
+      this.extent = { scrollHeight: el.scrollHeight, clientHeight: el.clientHeight };
+      this.scrollTop = el.scrollTop;
+      let contentEntry: ResizeObserverEntry | undefined;
+      for (const entry of entries) if (entry.target === content) contentEntry = entry;
+      if (contentEntry) this.onContentResized(contentEntry.contentRect.height);
     });
     this.resizer.observe(content);
+    this.resizer.observe(this.scroller);
   }
 
   private onContentResized(height: number): void {
@@ -141,11 +154,15 @@ export class LoadMoreObserver {
       const test = this.options.shouldLoadMore;
       if (test) {
         const el = this.scroller;
+        const extent = this.extent;
+        const pixels = extent ? this.scrollTop : el.scrollTop;
+        const scrollHeight = extent ? extent.scrollHeight : el.scrollHeight;
+        const clientHeight = extent ? extent.clientHeight : el.clientHeight;
         const metrics: LoadMoreMetrics = {
-          pixels: el.scrollTop,
+          pixels,
           minScrollExtent: 0,
-          maxScrollExtent: Math.max(0, el.scrollHeight - el.clientHeight),
-          viewportDimension: el.clientHeight,
+          maxScrollExtent: Math.max(0, scrollHeight - clientHeight),
+          viewportDimension: clientHeight,
         };
         let wanted = false;
         try {

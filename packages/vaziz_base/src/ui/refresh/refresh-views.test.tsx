@@ -272,7 +272,7 @@ describe("load-more when the content grows", () => {
 
   it("watches the content box: an empty list asks nothing, one shown with a short first page asks at once", async () => {
     const empty = setup();
-    expect([...empty.ro.observed]).toEqual([empty.content]);
+    expect([...empty.ro.observed]).toEqual([empty.content, empty.scroller]);
     await empty.grow(0);
     expect(empty.onLoadMore).not.toHaveBeenCalled();
     const shown = setup();
@@ -304,6 +304,25 @@ describe("load-more when the content grows", () => {
     wanted = true;
     await grow(240);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it("with the page's own test, a scroll reads the heights kept from the last resize and the offset of the scroll event", async () => {
+    const test = vi.fn(() => false);
+    const { scroller, grow } = setup({ shouldLoadMore: test });
+    let scrollHeight = 2000;
+    let scrollTop = 0;
+    Object.defineProperty(scroller, "clientHeight", { get: () => 600 });
+    Object.defineProperty(scroller, "scrollHeight", { get: () => scrollHeight });
+    Object.defineProperty(scroller, "scrollTop", { get: () => scrollTop });
+    await grow(2000);
+    scrollTop = 900;
+    scroller.dispatchEvent(new Event("scroll"));
+    scrollHeight = 5000; // laid out anew in the frame: not read until the content reports its size
+    scrollTop = 950;
+    clock.runFrames(1);
+    expect(test).toHaveBeenLastCalledWith({ pixels: 900, minScrollExtent: 0, maxScrollExtent: 1400, viewportDimension: 600 });
+    await grow(5000);
+    expect(test).toHaveBeenLastCalledWith({ pixels: 950, minScrollExtent: 0, maxScrollExtent: 4400, viewportDimension: 600 });
   });
 
   it("asks at most eight times by growth between two scrolls, so a footer that grows on a failed load cannot loop", async () => {
