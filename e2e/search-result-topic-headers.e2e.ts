@@ -31,7 +31,8 @@ const current = (frame: FrameLocator) => frame.locator('[data-testid="search-tab
 
 /** Taps and waits for the web page the tap opens, then comes back to the results. */
 async function tapToWeb(page: Page, target: ReturnType<FrameLocator["locator"]>, url: string): Promise<void> {
-  await tapUntil(target, async () => expect((await top(page))?.url).toBe(url), 10_000);
+  // The page opens a moment after the tap: wait for it before tapping again.
+  await tapUntil(target, () => expect.poll(async () => (await top(page))?.url, { timeout: 3_000 }).toBe(url), 15_000);
   expect((await top(page))?.kind).toBe("web");
   await back(page);
   await expect.poll(async () => (await top(page))?.pageName).toBe(ROUTE);
