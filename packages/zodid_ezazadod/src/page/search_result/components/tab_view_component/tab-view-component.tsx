@@ -2,7 +2,7 @@
 // is first shown (and again when shown after a keyword change), lays out the tab's header slot,
 // options and notice, the full-width rows that stand first, then the cards in a waterfall of one or
 // two columns or in a list, and keeps its page mounted once shown.
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { useHybridNavigator, useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
@@ -378,8 +378,12 @@ function JoinTopicButton({ state, active, frame }: { state: TabViewState; active
   );
 }
 
-/** Whether the tab's page is wholly on screen; a page swiped partly away is not. */
-function useWhollyVisible(box: RefObject<HTMLDivElement | null>): boolean {
+/**
+ * Plays the tab's media only while its page is wholly on screen (a page swiped partly away is not).
+ * The flag lives here, not in the tab view: a drag past the header crosses it, and the tab's rows
+ * must not draw again for it. The page's box carries it for the tests.
+ */
+function WhollyVisibleMedia({ box, isCurrent, children }: { box: RefObject<HTMLDivElement | null>; isCurrent: boolean; children: ReactNode }): ReactNode {
   const [wholly, setWholly] = useState(true);
   useEffect(() => {
     const element = box.current;
@@ -391,7 +395,14 @@ function useWhollyVisible(box: RefObject<HTMLDivElement | null>): boolean {
     observer.observe(element);
     return () => observer.disconnect();
   }, [box]);
-  return wholly;
+  useLayoutEffect(() => {
+    box.current?.setAttribute("data-wholly-visible", String(wholly));
+  }, [box, wholly]);
+  return (
+    <MixMediaPlayManager autoPlay enabled={wholly && isCurrent}>
+      {children}
+    </MixMediaPlayManager>
+  );
 }
 
 function TabView({ state, dispatch, service }: { state: TabViewState; dispatch: Dispatch; service: ViewService }): ReactNode {
@@ -403,7 +414,6 @@ function TabView({ state, dispatch, service }: { state: TabViewState; dispatch: 
   useEffect(() => () => hooks.dispose(), [hooks]);
   useNativeContainerObserver(hooks);
   const root = useRef<HTMLDivElement | null>(null);
-  const wholly = useWhollyVisible(root);
   const [frame, setFrame] = useState<HTMLElement | null>(null);
   const topicMode = state.isTopicDetail;
   useEffect(() => {
@@ -442,9 +452,9 @@ function TabView({ state, dispatch, service }: { state: TabViewState; dispatch: 
     />
   );
   page = (
-    <MixMediaPlayManager autoPlay enabled={wholly && isCurrent}>
+    <WhollyVisibleMedia box={root} isCurrent={isCurrent}>
       {page}
-    </MixMediaPlayManager>
+    </WhollyVisibleMedia>
   );
   if (state.tab === SearchTab.content) {
     page = (
@@ -474,7 +484,6 @@ function TabView({ state, dispatch, service }: { state: TabViewState; dispatch: 
       data-current={String(isCurrent)}
       data-count={count}
       data-top-rows={top}
-      data-wholly-visible={String(wholly)}
       data-status={PagingStatus[status]}
       data-visibility-key={`search_${state.uniqueId}`}
     >
