@@ -2,12 +2,10 @@
 // dev host's gateway answering after 500 ms: from the module frame's navigation start to the paint
 // of its first card, which must come from the cache, before the reply. The floor is the same first
 // screen's HTML and styles, captured from the page after its first open and loaded as a static page.
-import { writeFile } from "node:fs/promises";
-import { join } from "node:path";
 import { figure } from "../lib/figures.mjs";
 import { median, summarize } from "../lib/stats.mjs";
-import { READY_MS, settle } from "../lib/kit-driver.mjs";
-import { captureFirstScreen, installCardProbe, installHostSetup, moduleFrame, staticFirstPaint } from "../lib/cold-open.mjs";
+import { READY_MS } from "../lib/kit-driver.mjs";
+import { captureStaticFirstScreen, installCardProbe, installHostSetup, staticFirstPaint } from "../lib/cold-open.mjs";
 
 export const name = "follow-feeds.cold-open";
 export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
@@ -83,10 +81,7 @@ export async function run(ctx) {
     await ours.page.setViewportSize({ width: 1280, height: 900 });
     // The first open writes the cache.
     await openFollow(ctx, ours);
-    const firstFrame = await moduleFrame(ours.page);
-    await settle(firstFrame, 2000);
-    captured = await firstFrame.evaluate(captureFirstScreen);
-    await writeFile(join(ctx.distDir, "bench", STATIC_PAGE), captured.html);
+    captured = await captureStaticFirstScreen(ctx, ours.page, STATIC_PAGE);
 
     // One discarded pair absorbs the browser's own first-load costs, then interleaved runs.
     for (let i = 0; i <= ctx.runs; i++) {

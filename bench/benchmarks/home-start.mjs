@@ -4,8 +4,8 @@
 // as static HTML.
 import { figure } from "../lib/figures.mjs";
 import { median, summarize } from "../lib/stats.mjs";
-import { staticFirstPaint } from "../lib/cold-open.mjs";
-import { captureHomeFloor, homeInitScript, openHome } from "../lib/home-open.mjs";
+import { captureStaticFirstScreen, staticFirstPaint } from "../lib/cold-open.mjs";
+import { homeInitScript, openHome } from "../lib/home-open.mjs";
 
 export const name = "home-start";
 export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
@@ -31,7 +31,7 @@ export async function run(ctx) {
   let captured;
   try {
     await openHome(ctx, ours, LINE);
-    captured = await captureHomeFloor(ctx, ours, STATIC_PAGE);
+    captured = await captureStaticFirstScreen(ctx, ours.page, STATIC_PAGE);
     for (let i = 0; i <= ctx.runs; i++) {
       await ours.setThrottle(ctx.cpuThrottle);
       const warm = await openHome(ctx, ours, LINE);

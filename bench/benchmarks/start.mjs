@@ -3,11 +3,11 @@
 // against its first screen as a static page; and the JS the browser loads before either.
 import { join } from "node:path";
 import { startCapture } from "../lib/cdp-capture.mjs";
-import { staticFirstPaint } from "../lib/cold-open.mjs";
+import { captureStaticFirstScreen, staticFirstPaint } from "../lib/cold-open.mjs";
 import { initialJsSize } from "../lib/eager-scripts.mjs";
 import { figure } from "../lib/figures.mjs";
 import { firstScreenJs } from "../lib/first-screen-js.mjs";
-import { captureHomeFloor, HOME_ROUTE, homeInitScript, openHome, scriptsSize } from "../lib/home-open.mjs";
+import { HOME_ROUTE, homeInitScript, openHome, scriptsSize } from "../lib/home-open.mjs";
 import { median } from "../lib/stats.mjs";
 import { EAGER_JS_BUDGET_KB, FIRST_SCREEN_JS_GOAL_KB } from "../../scripts/bundle-budget.mjs";
 
@@ -148,7 +148,7 @@ export async function run(ctx) {
   const home = await ctx.openPage({ cpuThrottle: 1, initScript: homeInitScript({ user: HOME_USER, latency: HOME_LATENCY_MS, line: HOME_LINE }) });
   try {
     await openHome(ctx, home, HOME_LINE);
-    const captured = await captureHomeFloor(ctx, home, HOME_STATIC);
+    const captured = await captureStaticFirstScreen(ctx, home.page, HOME_STATIC);
     const homeRun = async () => {
       await home.setThrottle(ctx.cpuThrottle);
       try {

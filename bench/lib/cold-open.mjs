@@ -1,5 +1,9 @@
 // What the cold-open benchmarks share: a probe of a frame's first paint of a selector, the host's
 // set-up before the module starts, and the first screen captured as static HTML for the floor.
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { settle } from "./kit-driver.mjs";
+
 /** @typedef {import("@playwright/test").Page} Page */
 
 /**
@@ -71,6 +75,18 @@ export function captureFirstScreen() {
   style.textContent = css.replace(/url\((["']?)(?!data:|blob:|https?:)([^"')]+)\1\)/g, (_m, q, u) => `url(${q}${new URL(u, location.href).href}${q})`);
   head?.appendChild(style);
   return { html: `<!doctype html>\n${root.outerHTML}`, width: innerWidth, height: innerHeight, text: (document.body.innerText ?? "").slice(0, 2000) };
+}
+
+/**
+ * After an open: the module frame's settled first screen as a static page under dist/bench/.
+ * @param {import("./harness.mjs").BenchContext} ctx @param {Page} page @param {string} file
+ */
+export async function captureStaticFirstScreen(ctx, page, file) {
+  const frame = await moduleFrame(page);
+  await settle(frame, 2000);
+  const captured = await frame.evaluate(captureFirstScreen);
+  await writeFile(join(ctx.distDir, "bench", file), captured.html);
+  return captured;
 }
 
 /** @param {Page} page */

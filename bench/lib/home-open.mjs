@@ -1,11 +1,11 @@
 // The home's start as the app has it: the dev host deep-links "kru/follow_feeds", which it hands the
 // module as the answer to its getInitRoute, until the first channel card of the discovery tab
 // paints; and the same first screen captured as static HTML for the floor.
-import { readFile, writeFile } from "node:fs/promises";
-import { join, relative, resolve, sep } from "node:path";
+import { readFile } from "node:fs/promises";
+import { relative, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
-import { READY_MS, settle } from "./kit-driver.mjs";
-import { captureFirstScreen, installCardProbe, installHostSetup, moduleFrame } from "./cold-open.mjs";
+import { READY_MS } from "./kit-driver.mjs";
+import { installCardProbe, installHostSetup, moduleFrame } from "./cold-open.mjs";
 
 export const HOME_ROUTE = "kru/follow_feeds";
 export const HOME_CARD = '[data-testid="find-page"] [data-testid="channel-waterfall"] [data-index]';
@@ -60,18 +60,6 @@ export async function openHome(ctx, { page, describeErrors }, line) {
   const card = (await frame.$(HOME_CARD)) !== null;
   const longest = await frame.evaluate(() => /** @type {any} */ (window).__kruLongest ?? 0);
   return { painted: probe.painted, card, longest, scripts: probe.scripts ?? [] };
-}
-
-/**
- * After an open: the settled first screen as a static page under dist/bench/.
- * @param {import("./harness.mjs").BenchContext} ctx @param {Opened} opened @param {string} file
- */
-export async function captureHomeFloor(ctx, opened, file) {
-  const frame = await moduleFrame(opened.page);
-  await settle(frame, 2000);
-  const captured = await frame.evaluate(captureFirstScreen);
-  await writeFile(join(ctx.distDir, "bench", file), captured.html);
-  return captured;
 }
 
 /**

@@ -1,8 +1,13 @@
 // What the search result page's benchmarks share: the page as the dev host opens it, a list of the
 // long tasks of a frame from its first script, a count of the components React rendered by the part
 // of the page they draw in, the paint that follows a tap, open and close cycles, and static pages
-// that show captured screens when tapped.
-import { tap } from "./kit-driver.mjs";
+// that show captured screens when tapped, and the cold open of the page as a deep link against its
+// first screen as a static page.
+import { figure } from "./figures.mjs";
+import { startCapture } from "./cdp-capture.mjs";
+import { median, summarize } from "./stats.mjs";
+import { READY_MS, installReleaseHost, tap } from "./kit-driver.mjs";
+import { captureStaticFirstScreen, installCardProbe, moduleFrame } from "./cold-open.mjs";
 
 /**
  * @typedef {import("@playwright/test").Page} Page
@@ -245,4 +250,157 @@ export async function readyStaticScreens() {
   const until = performance.now() + 10_000;
   while ([...document.images].some((img) => !img.complete) && performance.now() < until) await new Promise((r) => setTimeout(r, 100));
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+}
+
+/** The result page's own chunk and style sheet: when the route's page starts building. */
+const PAGE_FILES = /\/assets\/search_result-[^/]*\.(js|css)$/;
+const RATIO_GOAL = 1.5;
+
+/**
+ * @typedef {{ painted: number, pageStart: number, longest: number, rows: number } & Record<string, number>} ColdOpenRun
+ * @typedef {object} ColdOpen what one cold-open benchmark of the result page opens and waits for
+ * @property {string} name the benchmark's name, its figures' prefix
+ * @property {{ keyword: string }} args the page's arguments
+ * @property {string} staticPage the floor's file under dist/bench/
+ * @property {string} probeLine the console line the probe reports on
+ * @property {string} firstScreen selector of what must be drawn for the first screen
+ * @property {string} drawn what the page draws by then, for the error when it never does
+ * @property {Record<string, string>} [counted] more elements counted after each open, by the run's key
+ * @property {string} paintFigure the paint figure's name after the prefix
+ * @property {(first: ColdOpenRun | undefined) => string} painted what the paint is of, in the paint figure's note
+ * @property {string} paintOf whose paint the longest task comes before, in its note
+ */
+
+/**
+ * From the module frame's navigation start to the paint of `firstScreen` over cold opens of the dev
+ * host deep-linked to the result page, and the longest task before it. The floor is the same first
+ * screen's HTML and styles, captured from the page after its first open and loaded as a static
+ * page: its first-contentful-paint and its longest task before that.
+ * @param {import("./harness.mjs").BenchContext} ctx @param {ColdOpen} open
+ */
+export async function searchResultColdOpen(ctx, open) {
+  const { args, staticPage, probeLine } = open;
+  const initScript = [
+    `(${installReleaseHost.toString()})();`,
+    `(${installCardProbe.toString()})(${JSON.stringify({ line: probeLine, files: PAGE_FILES.source, card: open.firstScreen })});`,
+    `(${installLongTaskList.toString()})({ frames: "sub" });`,
+  ].join("\n");
+
+  /**
+   * The dev host loaded afresh with the result page as its deep link, up to the first screen's paint.
+   * @param {Awaited<ReturnType<import("./harness.mjs").BenchContext["openPage"]>>} opened @returns {Promise<ColdOpenRun>}
+   */
+  async function openResult({ page, describeErrors }) {
+    const probed = page.waitForEvent("console", { predicate: (message) => message.text().startsWith(probeLine), timeout: READY_MS });
+    probed.catch(() => undefined);
+    await page.goto(ctx.url(`dev_host/?route=${encodeURIComponent(SEARCH_ROUTE)}&args=${encodeURIComponent(JSON.stringify(args))}`));
+    const message = await probed.catch(() => {
+      throw new Error(`${SEARCH_ROUTE} never drew ${open.drawn}${describeErrors()}`);
+    });
+    /** @type {{ painted: number, pageStart: number | null, scripts: string[] }} */
+    const probe = JSON.parse(message.text().slice(probeLine.length));
+    const frame = await moduleFrame(page);
+    const longest = await frame.evaluate(longestTaskBefore, probe.painted);
+    const count = (/** @type {string} */ sel) => frame.evaluate((s) => document.querySelectorAll(s).length, sel);
+    const rows = await count(tabRows("item"));
+    /** @type {Record<string, number>} */
+    const counts = {};
+    for (const [key, sel] of Object.entries(open.counted ?? {})) counts[key] = await count(sel);
+    return { painted: probe.painted, pageStart: probe.pageStart ?? NaN, longest, rows, ...counts };
+  }
+
+  /**
+   * The static first screen opened fresh at the benchmark's throttle: its first-contentful-paint and
+   * the longest task before it.
+   * @param {{ width: number, height: number }} size
+   */
+  async function staticOpen(size) {
+    const plain = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle, initScript: `(${installLongTaskList.toString()})({ frames: "top" });` });
+    try {
+      await plain.page.setViewportSize(size);
+      await plain.page.goto(ctx.url(`bench/${staticPage}`));
+      const fcp = await plain.page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            new PerformanceObserver((list) => {
+              const entry = list.getEntriesByName("first-contentful-paint")[0];
+              if (entry) resolve(entry.startTime);
+            }).observe({ type: "paint", buffered: true });
+          }),
+      );
+      return { fcp: /** @type {number} */ (fcp), longest: await plain.page.evaluate(longestTaskBefore, /** @type {number} */ (fcp)) };
+    } finally {
+      await plain.close();
+    }
+  }
+
+  const ours = await ctx.openPage({ cpuThrottle: 1, initScript });
+  /** @type {ColdOpenRun[]} */
+  const runs = [];
+  /** @type {Awaited<ReturnType<typeof staticOpen>>[]} */
+  const floors = [];
+  let captured;
+  try {
+    await ours.page.setViewportSize({ width: 1280, height: 900 });
+    await openResult(ours);
+    captured = await captureStaticFirstScreen(ctx, ours.page, staticPage);
+    // One discarded pair absorbs the browser's own first-load costs, then interleaved runs.
+    for (let i = 0; i <= ctx.runs; i++) {
+      await ours.setThrottle(ctx.cpuThrottle);
+      const run = await openResult(ours);
+      await ours.setThrottle(1);
+      const floor = await staticOpen({ width: captured.width, height: captured.height });
+      if (i === 0) continue;
+      runs.push(run);
+      floors.push(floor);
+    }
+    // BENCH_CPU_PROFILE=1 or BENCH_TRACE=1: one more open, kept for DevTools.
+    if (process.env.BENCH_CPU_PROFILE || process.env.BENCH_TRACE) {
+      await ours.setThrottle(ctx.cpuThrottle);
+      const stop = await startCapture(ours.cdp, open.name);
+      await openResult(ours);
+      await stop();
+      await ours.setThrottle(1);
+    }
+  } finally {
+    await ours.close();
+  }
+  const throttle = ctx.cpuThrottle;
+  const floorPaint = median(floors.map((f) => f.fcp));
+  const floorLongest = Math.max(0, ...floors.map((f) => f.longest));
+  const longest = Math.max(0, ...runs.map((r) => r.longest));
+  const notes = [];
+  if (ours.errors.length) notes.push(`the result page reported errors: ${[...new Set(ours.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 200)))].join(" | ")}`);
+  return {
+    figures: [
+      figure({
+        name: `${open.name}.${open.paintFigure}`,
+        value: median(runs.map((r) => r.painted)),
+        unit: "ms",
+        floor: floorPaint,
+        goal: { of: "ratio", max: RATIO_GOAL },
+        cpuThrottle: throttle,
+        note: `the module frame's navigation start to the paint of ${open.painted(runs[0])} for "${args.keyword}", median of ${runs.length} cold opens of the dev host deep-linked to ${SEARCH_ROUTE}; floor: first-contentful-paint of the same first screen as static HTML (${staticPage}); goal: within ${RATIO_GOAL}x`,
+      }),
+      figure({
+        name: `${open.name}.page-share`,
+        value: median(runs.map((r) => r.painted - r.pageStart)),
+        unit: "ms",
+        floor: floorPaint,
+        cpuThrottle: throttle,
+        note: "from the first request of the result page's own chunk or style sheet to the same paint, for information",
+      }),
+      figure({
+        name: `${open.name}.longest-task`,
+        value: longest,
+        unit: "ms",
+        floor: floorLongest || null,
+        goal: { of: "value", max: Math.max(50, floorLongest) },
+        cpuThrottle: throttle,
+        note: `the longest task of the module frame that started before ${open.paintOf} paint, over all opens (median ${median(runs.map((r) => r.longest)).toFixed(0)} ms); floor: the static page's longest before its first paint (${floorLongest.toFixed(0)} ms); goal: none over 50 ms beyond the floor's`,
+      }),
+    ],
+    notes,
+    details: { runs, floors, floor: summarize(floors.map((f) => f.fcp)), firstScreenText: captured?.text.slice(0, 300) },
+  };
 }
