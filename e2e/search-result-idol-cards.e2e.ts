@@ -3,10 +3,9 @@
 // profile at their section and the flags read again once the profile closes, the idol shop card's
 // own follow, and the item card's sale countdown turning to on sale.
 import { expect, test, type FrameLocator, type Locator, type Page } from "@playwright/test";
-import { devHostStack, failOnPageFaults, moduleErrorReports, moduleFrame, openDevHost, pictureAtRest, shotPath, type DevHostServicesWindow } from "./helpers.ts";
-import { openKit, phone } from "./kit-helpers.ts";
-
-const ROUTE = "kru/search_result";
+import { devHostStack, failOnPageFaults, moduleErrorReports, moduleFrame, type DevHostServicesWindow } from "./helpers.ts";
+import { openKit } from "./kit-helpers.ts";
+import { gatewayCalls, header, inHeader, openSearchResult as open, shootPhone, toast } from "./search-result-helpers.ts";
 
 // A phone's screen: the module reads its width in logical points from at least 1.5 pixels each.
 test.use({ deviceScaleFactor: 2 });
@@ -28,26 +27,7 @@ const followElsewhere = (page: Page, change: FollowChange) => page.evaluate((c) 
 const followPosts = (page: Page) => page.evaluate(() => (window as unknown as IdolWindow).devHost.idolFollowPosts());
 const setEcho = (page: Page, on: boolean) => page.evaluate((o) => (window as unknown as IdolWindow).devHost.setHostEchoesPosts(o), on);
 
-async function open(page: Page, keyword: string, options: { signedIn?: boolean } = {}): Promise<FrameLocator> {
-  await openDevHost(page);
-  if (options.signedIn) await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.signIn(0));
-  await page.evaluate(([route, word]) => void (window as DevHostServicesWindow).devHost!.openRoute(route!, { keyword: word }), [ROUTE, keyword]);
-  const frame = moduleFrame(page);
-  await expect(frame.getByTestId("search-result-page")).toBeVisible();
-  return frame;
-}
-
-/** The header of the tab on screen. */
-const header = (frame: FrameLocator) => frame.locator('[data-testid="search-tab-view"][data-current="true"] [data-search-page-header]');
-const inHeader = (frame: FrameLocator, testId: string) => header(frame).getByTestId(testId);
-const toast = (frame: FrameLocator, text: string) => frame.getByTestId("kru-toast").filter({ hasText: text }).last();
-const gatewayCalls = async (page: Page, name: string) => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls())).filter((call) => call.api === name);
-
-async function shoot(page: Page, target: Locator, name: string): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  await pictureAtRest(phone(page));
-  await phone(page).screenshot({ path: shotPath(`search-result-idol-cards-${name}`) });
-}
+const shoot = (page: Page, target: Locator, name: string) => shootPhone(page, target, `search-result-idol-cards-${name}`);
 
 /** The profile page the tap opened: its route and arguments. */
 async function profileOpened(frame: FrameLocator): Promise<Record<string, unknown>> {

@@ -2,36 +2,18 @@
 // shop, the golden ads, the operation banners and the shop keyword area, their taps through to
 // the shop, goods, web and posts pages, and the shop header's follow, unfollow and failures.
 import { expect, test, type FrameLocator, type Locator, type Page } from "@playwright/test";
-import { failOnPageFaults, moduleErrorReports, moduleFrame, openDevHost, pictureAtRest, shotPath, type DevHostServicesWindow } from "./helpers.ts";
-import { backFromPage, opensPage, phone, queryOf } from "./kit-helpers.ts";
+import { failOnPageFaults, moduleErrorReports, moduleFrame, type DevHostServicesWindow } from "./helpers.ts";
+import { backFromPage, opensPage, queryOf } from "./kit-helpers.ts";
+import { SEARCH_ROUTE, gatewayCalls, header, inHeader, openSearchResult as open, shootPhone, toast } from "./search-result-helpers.ts";
 
-const ROUTE = "kru/search_result";
 const SITE = "https://m.kru.example.cn";
 
 // A phone's screen: the module reads its width in logical points from at least 1.5 pixels each.
 test.use({ deviceScaleFactor: 2 });
 
-async function open(page: Page, keyword: string, options: { signedIn?: boolean } = {}): Promise<FrameLocator> {
-  await openDevHost(page);
-  if (options.signedIn) await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.signIn(0));
-  await page.evaluate(([route, word]) => void (window as DevHostServicesWindow).devHost!.openRoute(route!, { keyword: word }), [ROUTE, keyword]);
-  const frame = moduleFrame(page);
-  await expect(frame.getByTestId("search-result-page")).toBeVisible();
-  return frame;
-}
-
-/** The header of the tab on screen. */
-const header = (frame: FrameLocator) => frame.locator('[data-testid="search-tab-view"][data-current="true"] [data-search-page-header]');
-const inHeader = (frame: FrameLocator, testId: string) => header(frame).getByTestId(testId);
-const toast = (frame: FrameLocator, text: string) => frame.getByTestId("kru-toast").filter({ hasText: text }).last();
 const tabBar = (frame: FrameLocator) => frame.locator("[data-search-tab-bar] [role=tab]");
-const gatewayCalls = async (page: Page, api: string) => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls())).filter((call) => call.api === api);
 
-async function shoot(page: Page, target: Locator, name: string): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  await pictureAtRest(phone(page));
-  await phone(page).screenshot({ path: shotPath(`search-result-shop-headers-${name}`) });
-}
+const shoot = (page: Page, target: Locator, name: string) => shootPhone(page, target, `search-result-shop-headers-${name}`);
 
 /** Taps, expects a new page on top, and gives its address's path and query, then goes back. */
 async function tapTo(page: Page, target: Locator, what: string): Promise<{ path: string; query: Record<string, string> }> {
@@ -194,7 +176,7 @@ test.describe("the shop headers", () => {
     // The server keeps the follow: the next search's header enters the shop.
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.back());
     await expect(frame.getByTestId("search-result-page")).toHaveCount(0);
-    await page.evaluate(([route, word]) => void (window as DevHostServicesWindow).devHost!.openRoute(route!, { keyword: word }), [ROUTE, "森林小卡铺"]);
+    await page.evaluate(([route, word]) => void (window as DevHostServicesWindow).devHost!.openRoute(route!, { keyword: word }), [SEARCH_ROUTE, "森林小卡铺"]);
     frame = moduleFrame(page);
     await expect(inHeader(frame, "new-shop-button")).toHaveText("进店");
     const shop = await tapTo(page, inHeader(frame, "new-shop-button"), "进店");
