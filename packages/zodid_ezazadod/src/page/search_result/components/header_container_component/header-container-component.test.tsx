@@ -3,7 +3,6 @@
 import { NavigatorController } from "@kru/toolkit/navigation";
 import type { Action, Dispatch, EffectContext, ViewService } from "@kru/toolkit/redux";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { HalvoResponse } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { cleanup, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
@@ -16,7 +15,7 @@ import { SearchPublicData } from "../../model/search-public-data.ts";
 import { initState } from "../../search-result-state.ts";
 import { SearchDataProvider, SearchDataProviderScope, type SearchViewContext } from "../../widget/search_data_provider/index.ts";
 import { SearchScrollController } from "../../widget/search_layout/search-scroll-controller.ts";
-import { FOLLOW_SHOP_FAILED, FOLLOW_SHOP_SUCCESS, UNFOLLOW_SHOP_FAILED, UNFOLLOW_SHOP_SUCCESS } from "../tab_view_component/dynamic_container_component/collect-search-shop.ts";
+import { FOLLOW_OUTCOMES, ok } from "../tab_view_component/dynamic_container_component/collect-search-shop.fixtures.ts";
 import { DynamicContainerConnector, DynamicContainerView } from "../tab_view_component/dynamic_container_component/dynamic-container-component.tsx";
 import { HeaderScrollController } from "../tab_view_component/dynamic_container_component/dynamic-container-state.ts";
 import {
@@ -220,8 +219,6 @@ describe("following the shop of the page header", () => {
   let follow: ReturnType<typeof vi.spyOn>;
   let unfollow: ReturnType<typeof vi.spyOn>;
   let toasts: string[];
-  const ok = () => Promise.resolve(new HalvoResponse({ code: 0, message: "", description: "", data: "", isSuccess: true }));
-  const refused = (description: string) => Promise.resolve(new HalvoResponse({ code: 14, message: "", description, data: "", isSuccess: false }));
 
   beforeEach(() => {
     follow = vi.spyOn(ContentDetailService, "collectUser").mockImplementation(ok);
@@ -254,14 +251,7 @@ describe("following the shop of the page header", () => {
 
   const shopOf = (context: SearchViewContext) => SearchDataProvider.of(context)!.publicData.currentData!.shopWordAreaView!.topShopInfoView!.shopInfo!;
 
-  it.each<[string, Record<string, unknown>, () => Promise<HalvoResponse<unknown>>, "follow" | "unfollow", string, boolean, string]>([
-    ["follows by the user id", { userId: "1502873345216987136", shopId: "88", isFollowed: false }, ok, "follow", "1502873345216987136", true, FOLLOW_SHOP_SUCCESS],
-    ["follows by the shop id without a user id", { shopId: "88" }, ok, "follow", "88", true, FOLLOW_SHOP_SUCCESS],
-    ["unfollows a followed shop", { userId: "7", isFollowed: true }, ok, "unfollow", "7", false, UNFOLLOW_SHOP_SUCCESS],
-    ["a refused follow shows its description", { userId: "7" }, () => refused("关注太频繁，请稍后再试"), "follow", "7", false, "关注太频繁，请稍后再试"],
-    ["a refused follow without one says so", { userId: "7" }, () => refused(""), "follow", "7", false, FOLLOW_SHOP_FAILED],
-    ["a refused unfollow says so", { userId: "7", isFollowed: true }, () => refused(""), "unfollow", "7", true, UNFOLLOW_SHOP_FAILED],
-  ])("%s", async (_name, shopInfo, reply, call, id, followed, toast) => {
+  it.each(FOLLOW_OUTCOMES.map((o) => [o.name, o] as const))("%s", async (_name, { shopInfo, reply, call, id, followed, toast, succeeded }) => {
     follow.mockImplementation(reply);
     unfollow.mockImplementation(reply);
     const context = searchContext(shopInfo);
@@ -269,7 +259,6 @@ describe("following the shop of the page header", () => {
     await _collectShop(HeaderContainerActionCreator.collectShop(context), ctx);
     expect((call === "follow" ? follow : unfollow).mock.calls).toEqual([[id]]);
     expect(shopOf(context).isFollowed ?? false).toBe(followed);
-    const succeeded = toast === FOLLOW_SHOP_SUCCESS || toast === UNFOLLOW_SHOP_SUCCESS;
     expect(dispatched).toEqual(succeeded ? [{ type: HeaderContainerAction.updateState, payload: ctx.state }] : []);
     expect(toasts).toEqual([toast]);
   });

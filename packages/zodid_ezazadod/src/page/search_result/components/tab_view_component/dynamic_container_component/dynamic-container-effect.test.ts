@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { NavigatorController } from "@kru/toolkit/navigation";
 import type { Action, EffectContext } from "@kru/toolkit/redux";
-import { HalvoResponse } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { ContentDetailService } from "../../../../../service/content-detail-service.ts";
 import { SearchCommonResultDo } from "../../../../../model/search_result/index.ts";
@@ -10,7 +9,8 @@ import { SearchTab } from "../../../base/search-tab.ts";
 import { SearchPublicData } from "../../../model/index.ts";
 import { SearchDataProvider, type SearchViewContext } from "../../../widget/search_data_provider/index.ts";
 import { DynamicContainerAction, DynamicContainerActionCreator } from "./dynamic-container-action.ts";
-import { FOLLOW_SHOP_FAILED, FOLLOW_SHOP_SUCCESS, UNFOLLOW_SHOP_FAILED, UNFOLLOW_SHOP_SUCCESS, _collectShop } from "./dynamic-container-effect.ts";
+import { FOLLOW_OUTCOMES, ok } from "./collect-search-shop.fixtures.ts";
+import { _collectShop } from "./dynamic-container-effect.ts";
 import { dynamicContainerReducer } from "./dynamic-container-reducer.ts";
 import { DynamicContainerState, HeaderScrollController } from "./dynamic-container-state.ts";
 
@@ -36,8 +36,6 @@ function effectContext(state = new DynamicContainerState()) {
   return { ctx, dispatched };
 }
 
-const ok = () => Promise.resolve(new HalvoResponse({ code: 0, message: "", description: "", data: "", isSuccess: true }));
-const refused = (description: string) => Promise.resolve(new HalvoResponse({ code: 14, message: "", description, data: "", isSuccess: false }));
 
 let follow: ReturnType<typeof vi.spyOn>;
 let unfollow: ReturnType<typeof vi.spyOn>;
@@ -60,12 +58,9 @@ afterEach(() => {
 });
 
 describe("following a search result's top shop", () => {
-  it.each<[string, Record<string, unknown>, "follow" | "unfollow", string, string]>([
-    ["follows by the user id", { userId: "1502873345216987136", shopId: "88", isFollowed: false }, "follow", "1502873345216987136", FOLLOW_SHOP_SUCCESS],
-    ["follows an unknown state", { userId: "1502873345216987136" }, "follow", "1502873345216987136", FOLLOW_SHOP_SUCCESS],
-    ["takes the shop id without a user id", { userId: "", shopId: "88", isFollowed: false }, "follow", "88", FOLLOW_SHOP_SUCCESS],
-    ["unfollows a followed shop", { userId: "1502873345216987", isFollowed: true }, "unfollow", "1502873345216987", UNFOLLOW_SHOP_SUCCESS],
-  ])("%s, flips the flag, rebuilds the container and toasts", async (_name, shopInfo, call, id, toast) => {
+  it.each(FOLLOW_OUTCOMES.filter((o) => o.succeeded).map((o) => [o.name, o] as const))("%s, flips the flag, rebuilds the container and toasts", async (_name, { shopInfo, reply, call, id, toast }) => {
+    follow.mockImplementation(reply);
+    unfollow.mockImplementation(reply);
     const context = searchContext(shopInfo);
     const { ctx, dispatched } = effectContext();
     await _collectShop(DynamicContainerActionCreator.collectShop(context), ctx);
@@ -90,17 +85,13 @@ describe("following a search result's top shop", () => {
     expect(toasts).toEqual([]);
   });
 
-  it.each<[string, boolean, () => Promise<HalvoResponse<unknown>>, string]>([
-    ["a refusal shows its description", false, () => refused("关注太频繁，请稍后再试"), "关注太频繁，请稍后再试"],
-    ["a refusal without one says the follow failed", false, () => refused(""), FOLLOW_SHOP_FAILED],
-    ["a failed unfollow says so", true, () => refused(""), UNFOLLOW_SHOP_FAILED],
-    ["a call that throws counts as a failure", false, () => Promise.reject(new Error("channel gone")), FOLLOW_SHOP_FAILED],
-  ])("%s and keeps the flag", async (_name, followed, reply, toast) => {
+  it.each(FOLLOW_OUTCOMES.filter((o) => !o.succeeded).map((o) => [o.name, o] as const))("%s and keeps the flag", async (_name, { shopInfo, reply, call, id, followed, toast }) => {
     follow.mockImplementation(reply);
     unfollow.mockImplementation(reply);
-    const context = searchContext({ userId: "7", isFollowed: followed });
+    const context = searchContext(shopInfo);
     const { ctx, dispatched } = effectContext();
     await _collectShop(DynamicContainerActionCreator.collectShop(context), ctx);
+    expect((call === "follow" ? follow : unfollow).mock.calls).toEqual([[id]]);
     expect(SearchDataProvider.of(context)!.publicData.currentData!.shopWordAreaView!.topShopInfoView!.shopInfo!.isFollowed).toBe(followed);
     expect(dispatched).toEqual([]);
     expect(toasts).toEqual([toast]);
