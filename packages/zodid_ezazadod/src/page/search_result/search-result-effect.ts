@@ -131,22 +131,25 @@ function runJudgeIntercept(state: SearchResultState): void {
 
 async function onBeforeInit(_action: Action, ctx: Ctx): Promise<void> {
   const ended = endedSince(ctx);
-  await SearchTabConfig.getInstance().init();
   const footprints = FootprintIdManager.getInstance();
   footprints.resetFootprintId();
-  await footprints.getFootprintId();
+  // The host's answers the first build needs, asked for together: each is a round trip to the host.
+  const [, , values, coupon] = await Promise.all([
+    SearchTabConfig.getInstance().init(),
+    footprints.getFootprintId(),
+    CommonPlugin.getGlobalABAllValue().catch(() => null),
+    ConfigPlugin.getConfig(SHOW_COUPON_TIP_INDEX).catch(() => null),
+  ]);
   if (ended()) return;
   ctx.state.initFlag = "0";
-  await onInit(ctx, ended);
+  await onInit(ctx, ended, values, coupon);
 }
 
-async function onInit(ctx: Ctx, ended: () => boolean): Promise<void> {
+async function onInit(ctx: Ctx, ended: () => boolean, values: Record<string, unknown> | null, coupon: string | null): Promise<void> {
   const state = ctx.state;
   state.tabViewStates = new Map();
   state.changeNotifier = new SearchChangeNotifier<boolean>(false);
   const tabAdapter = (state.tabAdapter ??= new TabAdapter());
-  const values = await CommonPlugin.getGlobalABAllValue().catch(() => null);
-  if (ended()) return;
   const bucket = values?.[SEARCH_TOPIC_DETAIL_BUCKET] === true;
   const publicData = (state.publicData ??= new SearchPublicData(tabAdapter, bucket));
   state.intentParam?.switchContentTabIfNeeded(bucket);
@@ -162,29 +165,15 @@ async function onInit(ctx: Ctx, ended: () => boolean): Promise<void> {
   state.scrollController ??= new SearchScrollController();
   state.scrollController.currentTab = () => tabAdapter.currentTabOrNull;
 
-  const coupon = await ConfigPlugin.getConfig(SHOW_COUPON_TIP_INDEX).catch(() => null);
-  if (ended()) return;
   if (coupon !== null && coupon.trim() !== "") {
     const index = wholeNumber(coupon);
     if (Number.isNaN(index)) reportFrameworkError(new Error(`${SHOW_COUPON_TIP_INDEX} is no whole number: ${coupon}`), { library: LIBRARY, context: "while reading the coupon tip index" });
     else publicData.floatConfig.showCouponTipIndex = index;
   }
 
-  const user = await LoginPlugin.getUserInfo().catch(() => null);
-  if (ended()) return;
-  if (state.viewHost) {
-    const reply = await SearchResultService.fetchUnread(user?.id ?? "").catch(() => null);
-    if (ended()) return;
-    if (!reply) publicData.unreadTotalCount = 0;
-    else {
-      const counts = [reply.groupUnReadMsgCount, reply.unreadCount, reply.weChatUnreadCount].map((count) => wholeNumber(count ?? "0"));
-      if (counts.some((count) => Number.isNaN(count))) {
-        const error = new Error(`An unread count is no whole number: ${JSON.stringify(reply)}`);
-        ErrorUtils.reportError(error, error.stack ?? null);
-      } else publicData.unreadTotalCount = counts.reduce((sum, count) => sum + count, 0);
-    }
-  }
-
+  // The user is asked for now; the unread total, read only when the title's menu opens, comes after
+  // the first build rather than holding it up for a gateway round trip.
+  const user = LoginPlugin.getUserInfo().catch(() => null);
   void initPageProperty(ctx.state);
   ctx.dispatch(SearchResultActionCreator.updateState(ctx.state));
 
@@ -194,6 +183,22 @@ async function onInit(ctx: Ctx, ended: () => boolean): Promise<void> {
   ctx.extra.set(LOGIN_CALLBACK, loginCallback);
   ctx.extra.set(LOGOUT_CALLBACK, logoutCallback);
   LoginPlugin.addLoginStateChangeCallback(loginCallback, { logoutCallback });
+
+  await readUnreadTotal(ctx, ended, publicData, await user);
+}
+
+async function readUnreadTotal(ctx: Ctx, ended: () => boolean, publicData: SearchPublicData, user: { id?: string | null } | null): Promise<void> {
+  if (ended() || !ctx.state.viewHost) return;
+  const reply = await SearchResultService.fetchUnread(user?.id ?? "").catch(() => null);
+  if (ended()) return;
+  if (!reply) publicData.unreadTotalCount = 0;
+  else {
+    const counts = [reply.groupUnReadMsgCount, reply.unreadCount, reply.weChatUnreadCount].map((count) => wholeNumber(count ?? "0"));
+    if (counts.some((count) => Number.isNaN(count))) {
+      const error = new Error(`An unread count is no whole number: ${JSON.stringify(reply)}`);
+      ErrorUtils.reportError(error, error.stack ?? null);
+    } else publicData.unreadTotalCount = counts.reduce((sum, count) => sum + count, 0);
+  }
 }
 
 export async function initPageProperty(state: SearchResultState): Promise<void> {
