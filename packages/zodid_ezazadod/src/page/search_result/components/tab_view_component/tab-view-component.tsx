@@ -261,12 +261,6 @@ interface CardRowProps {
 
 /** One placed card; a scroll that leaves its place as it was draws nothing of it again. */
 const CardRow = memo(function CardRow({ list, position, gridIndex, virtualIndex, lane, y, spaced, hairlines, data, tab, post, measure }: CardRowProps) {
-  const route = useMaybeRoute();
-  const marks = visibleMarks(data, tab, gridIndex);
-  const onExposure = () => {
-    marks.onExposure();
-    reportTopicPostExposure(post, route);
-  };
   const style = spaced
     ? { transform: `translateY(${y}px)`, left: `calc(${MARGIN}px + ${lane} * (50% - ${MARGIN + GAP / 2}px + ${GAP}px))`, width: `calc(50% - ${MARGIN + GAP / 2}px)` }
     : { transform: `translateY(${y}px)`, left: 0, width: "100%" };
@@ -279,11 +273,24 @@ const CardRow = memo(function CardRow({ list, position, gridIndex, virtualIndex,
       className={spaced ? styles.laneBox : hairlines ? `${styles.listRow} ${styles.hairline}` : styles.listRow}
       style={style}
     >
-      {/* Cards read the column count as they build: a new count builds them anew. */}
-      <ExposureItem key={spaced ? "double" : "single"} {...marks} onExposure={onExposure}>
-        {list.itemBuilder(position)}
-      </ExposureItem>
+      <CardContent list={list} position={position} gridIndex={gridIndex} spaced={spaced} data={data} tab={tab} post={post} />
     </div>
+  );
+});
+
+/** A row's card apart from its place: a card above that grows moves the row, not what it draws. */
+const CardContent = memo(function CardContent({ list, position, gridIndex, spaced, data, tab, post }: Pick<CardRowProps, "list" | "position" | "gridIndex" | "spaced" | "data" | "tab" | "post">) {
+  const route = useMaybeRoute();
+  const marks = visibleMarks(data, tab, gridIndex);
+  const onExposure = () => {
+    marks.onExposure();
+    reportTopicPostExposure(post, route);
+  };
+  return (
+    // Cards read the column count as they build: a new count builds them anew.
+    <ExposureItem key={spaced ? "double" : "single"} {...marks} onExposure={onExposure}>
+      {list.itemBuilder(position)}
+    </ExposureItem>
   );
 });
 
