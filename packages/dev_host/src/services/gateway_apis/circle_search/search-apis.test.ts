@@ -1,6 +1,7 @@
 // The search server as the result page's tabs ask it, every reply read by the module's own records:
 // pages to an end, the sort bar's orders, the filters, the keywords with their own answers, and failures.
-import { HalvoPlugin, HalvoResponse, type HalvoApiOptions } from "@kru/vaziz_base/plugin";
+import { HalvoPlugin } from "@kru/vaziz_base/plugin";
+import { apiAnsweredBy } from "@kru/vaziz_base/plugin/testing";
 import { SearchResultService } from "@kru/zodid_ezazadod/service";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -38,9 +39,7 @@ beforeEach(() => {
   circleSearchState.reset();
   ({ gateway, call } = gatewayTestClient({ scope: "search" }));
   // The module's search service, answered by this gateway and decoded by its own records.
-  vi.spyOn(HalvoPlugin, "api").mockImplementation(async (_scope: string, name: string, version: string, options: HalvoApiOptions<unknown> = {}) =>
-    HalvoResponse.fromJson((await call(name, version, options.request ?? {})) as unknown as Record<string, unknown>, options.decoder),
-  );
+  vi.spyOn(HalvoPlugin, "api").mockImplementation(apiAnsweredBy(call));
 });
 
 afterEach(() => {

@@ -1,7 +1,8 @@
 // The card showcase keyword as the result page's tabs read it: every card kind on each tab, decoded
 // by the module's own records; follows, joins and likes kept for the next read, their failures, the
 // sort orders, and the hot posts in the search page's form.
-import { HalvoPlugin, HalvoResponse, type HalvoApiOptions } from "@kru/vaziz_base/plugin";
+import { HalvoPlugin } from "@kru/vaziz_base/plugin";
+import { apiAnsweredBy } from "@kru/vaziz_base/plugin/testing";
 import { SearchResultService } from "@kru/zodid_ezazadod/service";
 import { parseJsonText } from "@kru/toolkit/model";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -20,9 +21,7 @@ beforeEach(() => {
   contentServerState.reset();
   circleSearchState.reset();
   ({ call } = gatewayTestClient({ scope: "search" }));
-  vi.spyOn(HalvoPlugin, "api").mockImplementation(async (_scope: string, name: string, version: string, options: HalvoApiOptions<unknown> = {}) =>
-    HalvoResponse.fromJson((await call(name, version, options.request ?? {})) as unknown as Record<string, unknown>, options.decoder),
-  );
+  vi.spyOn(HalvoPlugin, "api").mockImplementation(apiAnsweredBy(call));
 });
 
 afterEach(() => vi.restoreAllMocks());

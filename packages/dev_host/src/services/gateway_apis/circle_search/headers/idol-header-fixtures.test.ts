@@ -1,6 +1,7 @@
 // The idol headers' keywords as the result page reads them, decoded by the module's own records:
 // the card kinds and their cases, and the follow flags from the follow state.
-import { HalvoPlugin, HalvoResponse, type HalvoApiOptions } from "@kru/vaziz_base/plugin";
+import { HalvoPlugin } from "@kru/vaziz_base/plugin";
+import { apiAnsweredBy } from "@kru/vaziz_base/plugin/testing";
 import { SearchResultService } from "@kru/zodid_ezazadod/service";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TEST_NOW, gatewayTestClient } from "../../gateway-test-client.ts";
@@ -16,9 +17,7 @@ beforeEach(() => {
   circleSearchState.reset();
   profileServerState.reset();
   ({ call } = gatewayTestClient({ scope: "search" }));
-  vi.spyOn(HalvoPlugin, "api").mockImplementation(async (_scope: string, name: string, version: string, options: HalvoApiOptions<unknown> = {}) =>
-    HalvoResponse.fromJson((await call(name, version, options.request ?? {})) as unknown as Record<string, unknown>, options.decoder),
-  );
+  vi.spyOn(HalvoPlugin, "api").mockImplementation(apiAnsweredBy(call));
 });
 
 afterEach(() => vi.restoreAllMocks());

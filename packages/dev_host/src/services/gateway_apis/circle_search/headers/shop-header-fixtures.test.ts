@@ -1,6 +1,7 @@
 // The shop headers' keywords as the result page reads them: each tab's first page carries its
 // block, decoded by the module's own records, and a later page none.
-import { HalvoPlugin, HalvoResponse, type HalvoApiOptions } from "@kru/vaziz_base/plugin";
+import { HalvoPlugin } from "@kru/vaziz_base/plugin";
+import { apiAnsweredBy } from "@kru/vaziz_base/plugin/testing";
 import { SearchResultService } from "@kru/zodid_ezazadod/service";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gatewayTestClient } from "../../gateway-test-client.ts";
@@ -12,9 +13,7 @@ beforeEach(() => {
   feedServerState.reset();
   circleSearchState.reset();
   const { call } = gatewayTestClient({ scope: "search" });
-  vi.spyOn(HalvoPlugin, "api").mockImplementation(async (_scope: string, name: string, version: string, options: HalvoApiOptions<unknown> = {}) =>
-    HalvoResponse.fromJson((await call(name, version, options.request ?? {})) as unknown as Record<string, unknown>, options.decoder),
-  );
+  vi.spyOn(HalvoPlugin, "api").mockImplementation(apiAnsweredBy(call));
 });
 
 afterEach(() => vi.restoreAllMocks());
