@@ -1,10 +1,10 @@
 // What the result card tests share: the page's shared data a card reads, and the host calls a card
 // makes (clicks, native and web pages, error reports) recorded instead of sent.
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
+import { FakeIntersectionObserver, fireIntersection, installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { UTPlugin } from "@kru/vaziz_base/ut";
-import { cleanup, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, vi, type Mock } from "vitest";
 import { SearchTab } from "../base/search-tab.ts";
@@ -112,4 +112,16 @@ export function searchPage(options: SearchPageOptions = {}): SearchDataProvider 
 export function showInPage(card: ReactElement, options: SearchPageOptions | SearchDataProvider = {}) {
   const provider = options instanceof SearchDataProvider ? options : searchPage(options);
   return render(<SearchDataProviderScope provider={provider}>{card}</SearchDataProviderScope>);
+}
+
+/** Every observed item on the page seen long enough to count; jsdom lays nothing out, so each is told it fills the screen. */
+export function exposeAll(): void {
+  const box = { left: 0, top: 0, width: 375, height: 100 };
+  for (const observer of FakeIntersectionObserver.instances) {
+    if (observer.disconnected) continue;
+    for (const target of [...observer.observed]) act(() => fireIntersection(target, box, box));
+  }
+  act(() => {
+    vi.advanceTimersByTime(1000);
+  });
 }

@@ -1,26 +1,13 @@
 // What the shop headers report once seen: each block's event and arguments, once per model
 // object however often it is drawn.
-import { FakeIntersectionObserver, fireIntersection } from "@kru/toolkit/testing";
 import { KRUExposure } from "@kru/vaziz_base/base";
-import { act } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { SearchCommonResultDo, SearchItem } from "../../../../../../model/search_result/index.ts";
-import { SITE, showInPage, withCardTestHost } from "../../../card-test-host.tsx";
+import { SITE, exposeAll, showInPage, withCardTestHost } from "../../../card-test-host.tsx";
 import { AdShopCard, NewShopView } from "./index.ts";
 
 withCardTestHost();
-
-function exposeAll(): void {
-  const box = { left: 0, top: 0, width: 375, height: 100 };
-  for (const observer of FakeIntersectionObserver.instances) {
-    if (observer.disconnected) continue;
-    for (const target of [...observer.observed]) act(() => fireIntersection(target, box, box));
-  }
-  act(() => {
-    vi.advanceTimersByTime(1000);
-  });
-}
 
 /**
  * The exposures of a view drawn twice, each time seen. The tests draw outside a page, which

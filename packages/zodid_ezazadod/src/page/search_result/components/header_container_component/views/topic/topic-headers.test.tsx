@@ -1,14 +1,13 @@
 // The club guide, the topic banner and the doll keyword header: what they show, what their taps
 // report and open, and that a blank or refused address opens nothing.
-import { FakeIntersectionObserver, fireIntersection } from "@kru/toolkit/testing";
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { describe, expect, it, vi } from "vitest";
 import { SearchCommonResultDo } from "../../../../../../model/search_result/index.ts";
 import { TopicBannerDO } from "../../../../../topic/model/index.ts";
 import { SearchResultAction } from "../../../../search-result-action.ts";
 import { SearchTab } from "../../../../base/search-tab.ts";
-import { showInPage, SITE, withCardTestHost } from "../../../card-test-host.tsx";
+import { exposeAll, showInPage, SITE, withCardTestHost } from "../../../card-test-host.tsx";
 import type { SearchHeaderViewProps } from "../../../tab_view_component/dynamic_container_component/index.ts";
 import { ClubGuideView, TopicDetailHeaderBanner, WaKeyWordView } from "./index.ts";
 import { attrTexts } from "./wa-key-word-view.tsx";
@@ -193,14 +192,3 @@ describe("the doll keyword header", () => {
   });
 });
 
-/** Every observed item on the page seen long enough to count; jsdom lays nothing out, so each is told it fills the screen. */
-function exposeAll(): void {
-  const box = { left: 0, top: 0, width: 375, height: 100 };
-  for (const observer of FakeIntersectionObserver.instances) {
-    if (observer.disconnected) continue;
-    for (const target of [...observer.observed]) act(() => fireIntersection(target, box, box));
-  }
-  act(() => {
-    vi.advanceTimersByTime(1000);
-  });
-}
