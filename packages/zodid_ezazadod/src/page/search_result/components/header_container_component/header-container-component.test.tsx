@@ -2,20 +2,17 @@
 // views the page hands down, the shared shop follow and the header's redraw rule.
 import { NavigatorController } from "@kru/toolkit/navigation";
 import type { Action, Dispatch, EffectContext, ViewService } from "@kru/toolkit/redux";
-import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { cleanup, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { SearchCommonResultDo } from "../../../../model/search_result/index.ts";
-import { ContentDetailService } from "../../../../service/content-detail-service.ts";
 import { SearchTab } from "../../base/search-tab.ts";
 import type { TabAdapter } from "../../base/tab-adapter.ts";
 import { SearchPublicData } from "../../model/search-public-data.ts";
 import { initState } from "../../search-result-state.ts";
 import { SearchDataProvider, SearchDataProviderScope, type SearchViewContext } from "../../widget/search_data_provider/index.ts";
 import { SearchScrollController } from "../../widget/search_layout/search-scroll-controller.ts";
-import { FOLLOW_OUTCOMES, ok } from "../tab_view_component/dynamic_container_component/collect-search-shop.fixtures.ts";
+import { FOLLOW_OUTCOMES, withShopFollowSpies } from "../tab_view_component/dynamic_container_component/collect-search-shop.fixtures.ts";
 import { DynamicContainerConnector, DynamicContainerView } from "../tab_view_component/dynamic_container_component/dynamic-container-component.tsx";
 import { HeaderScrollController } from "../tab_view_component/dynamic_container_component/dynamic-container-state.ts";
 import {
@@ -216,25 +213,7 @@ describe("connector, init and redraw", () => {
 
 describe("following the shop of the page header", () => {
   const toastContext = new NavigatorController();
-  let follow: ReturnType<typeof vi.spyOn>;
-  let unfollow: ReturnType<typeof vi.spyOn>;
-  let toasts: string[];
-
-  beforeEach(() => {
-    follow = vi.spyOn(ContentDetailService, "collectUser").mockImplementation(ok);
-    unfollow = vi.spyOn(ContentDetailService, "cancelCollectUser").mockImplementation(ok);
-    toasts = [];
-    vi.spyOn(KRUToast, "showText").mockImplementation((_context, text) => {
-      toasts.push(String(text));
-      return Promise.resolve(true);
-    });
-    setFrameworkErrorReporter(() => undefined);
-  });
-
-  afterEach(() => {
-    vi.restoreAllMocks();
-    setFrameworkErrorReporter(null);
-  });
+  const spies = withShopFollowSpies();
 
   function searchContext(shopInfo: Record<string, unknown> | null): SearchViewContext {
     const data = new SearchPublicData({ currentTab: SearchTab.item }, false);
@@ -252,15 +231,15 @@ describe("following the shop of the page header", () => {
   const shopOf = (context: SearchViewContext) => SearchDataProvider.of(context)!.publicData.currentData!.shopWordAreaView!.topShopInfoView!.shopInfo!;
 
   it.each(FOLLOW_OUTCOMES.map((o) => [o.name, o] as const))("%s", async (_name, { shopInfo, reply, call, id, followed, toast, succeeded }) => {
-    follow.mockImplementation(reply);
-    unfollow.mockImplementation(reply);
+    spies.follow.mockImplementation(reply);
+    spies.unfollow.mockImplementation(reply);
     const context = searchContext(shopInfo);
     const { ctx, dispatched } = effectContext();
     await _collectShop(HeaderContainerActionCreator.collectShop(context), ctx);
-    expect((call === "follow" ? follow : unfollow).mock.calls).toEqual([[id]]);
+    expect((call === "follow" ? spies.follow : spies.unfollow).mock.calls).toEqual([[id]]);
     expect(shopOf(context).isFollowed ?? false).toBe(followed);
     expect(dispatched).toEqual(succeeded ? [{ type: HeaderContainerAction.updateState, payload: ctx.state }] : []);
-    expect(toasts).toEqual([toast]);
+    expect(spies.toasts).toEqual([toast]);
   });
 
   it.each<[string, SearchViewContext]>([
@@ -270,10 +249,10 @@ describe("following the shop of the page header", () => {
   ])("does nothing with %s", async (_name, context) => {
     const { ctx, dispatched } = effectContext();
     await _collectShop(HeaderContainerActionCreator.collectShop(context), ctx);
-    expect(follow).not.toHaveBeenCalled();
-    expect(unfollow).not.toHaveBeenCalled();
+    expect(spies.follow).not.toHaveBeenCalled();
+    expect(spies.unfollow).not.toHaveBeenCalled();
     expect(dispatched).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(spies.toasts).toEqual([]);
   });
 
   it("a reply after the page closed changes nothing", async () => {
@@ -283,6 +262,6 @@ describe("following the shop of the page header", () => {
     await _collectShop(HeaderContainerActionCreator.collectShop(context), ctx);
     expect(shopOf(context).isFollowed ?? false).toBe(false);
     expect(dispatched).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(spies.toasts).toEqual([]);
   });
 });

@@ -1,6 +1,10 @@
 // The outcomes of a top shop's follow, as the tests of each container that follows through
 // collectSearchShop check them.
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { HalvoResponse } from "@kru/vaziz_base/plugin";
+import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { afterEach, beforeEach, vi, type MockInstance } from "vitest";
+import { ContentDetailService } from "../../../../../service/content-detail-service.ts";
 import { FOLLOW_SHOP_FAILED, FOLLOW_SHOP_SUCCESS, UNFOLLOW_SHOP_FAILED, UNFOLLOW_SHOP_SUCCESS } from "./collect-search-shop.ts";
 
 export const ok = () => Promise.resolve(new HalvoResponse({ code: 0, message: "", description: "", data: "", isSuccess: true }));
@@ -42,3 +46,23 @@ export const FOLLOW_OUTCOMES: FollowOutcome[] = [
   row("a failed unfollow says so", { userId: "7", isFollowed: true }, () => refused(""), "unfollow", "7", true, UNFOLLOW_SHOP_FAILED),
   row("a call that throws counts as a failure", { userId: "7", isFollowed: false }, () => Promise.reject(new Error("channel gone")), "follow", "7", false, FOLLOW_SHOP_FAILED),
 ];
+
+/** Around each test: the follow service answering `ok` unless told otherwise, and the toasts kept in order. */
+export function withShopFollowSpies() {
+  const spies = { follow: undefined as unknown as MockInstance, unfollow: undefined as unknown as MockInstance, toasts: [] as string[] };
+  beforeEach(() => {
+    spies.follow = vi.spyOn(ContentDetailService, "collectUser").mockImplementation(ok);
+    spies.unfollow = vi.spyOn(ContentDetailService, "cancelCollectUser").mockImplementation(ok);
+    spies.toasts = [];
+    vi.spyOn(KRUToast, "showText").mockImplementation((_context, text) => {
+      spies.toasts.push(String(text));
+      return Promise.resolve(true);
+    });
+    setFrameworkErrorReporter(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setFrameworkErrorReporter(null);
+  });
+  return spies;
+}

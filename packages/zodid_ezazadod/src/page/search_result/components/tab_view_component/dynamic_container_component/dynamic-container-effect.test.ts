@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import { describe, expect, it } from "vitest";
 import { NavigatorController } from "@kru/toolkit/navigation";
 import type { Action, EffectContext } from "@kru/toolkit/redux";
-import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import { ContentDetailService } from "../../../../../service/content-detail-service.ts";
 import { SearchCommonResultDo } from "../../../../../model/search_result/index.ts";
 import { SearchTab } from "../../../base/search-tab.ts";
 import { SearchPublicData } from "../../../model/index.ts";
 import { SearchDataProvider, type SearchViewContext } from "../../../widget/search_data_provider/index.ts";
 import { DynamicContainerAction, DynamicContainerActionCreator } from "./dynamic-container-action.ts";
-import { FOLLOW_OUTCOMES, ok } from "./collect-search-shop.fixtures.ts";
+import { FOLLOW_OUTCOMES, withShopFollowSpies } from "./collect-search-shop.fixtures.ts";
 import { _collectShop } from "./dynamic-container-effect.ts";
 import { dynamicContainerReducer } from "./dynamic-container-reducer.ts";
 import { DynamicContainerState, HeaderScrollController } from "./dynamic-container-state.ts";
@@ -37,39 +34,21 @@ function effectContext(state = new DynamicContainerState()) {
 }
 
 
-let follow: ReturnType<typeof vi.spyOn>;
-let unfollow: ReturnType<typeof vi.spyOn>;
-let toasts: string[];
-
-beforeEach(() => {
-  follow = vi.spyOn(ContentDetailService, "collectUser").mockImplementation(ok);
-  unfollow = vi.spyOn(ContentDetailService, "cancelCollectUser").mockImplementation(ok);
-  toasts = [];
-  vi.spyOn(KRUToast, "showText").mockImplementation((_context, text) => {
-    toasts.push(String(text));
-    return Promise.resolve(true);
-  });
-  setFrameworkErrorReporter(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  setFrameworkErrorReporter(null);
-});
+const spies = withShopFollowSpies();
 
 describe("following a search result's top shop", () => {
   it.each(FOLLOW_OUTCOMES.filter((o) => o.succeeded).map((o) => [o.name, o] as const))("%s, flips the flag, rebuilds the container and toasts", async (_name, { shopInfo, reply, call, id, toast }) => {
-    follow.mockImplementation(reply);
-    unfollow.mockImplementation(reply);
+    spies.follow.mockImplementation(reply);
+    spies.unfollow.mockImplementation(reply);
     const context = searchContext(shopInfo);
     const { ctx, dispatched } = effectContext();
     await _collectShop(DynamicContainerActionCreator.collectShop(context), ctx);
-    expect((call === "follow" ? follow : unfollow).mock.calls).toEqual([[id]]);
-    expect((call === "follow" ? unfollow : follow).mock.calls).toEqual([]);
+    expect((call === "follow" ? spies.follow : spies.unfollow).mock.calls).toEqual([[id]]);
+    expect((call === "follow" ? spies.unfollow : spies.follow).mock.calls).toEqual([]);
     const shop = SearchDataProvider.of(context)!.publicData.currentData!.shopWordAreaView!.topShopInfoView!.shopInfo!;
     expect(shop.isFollowed).toBe(call === "follow");
     expect(dispatched).toEqual([{ type: DynamicContainerAction.onUpdateState, payload: ctx.state }]);
-    expect(toasts).toEqual([toast]);
+    expect(spies.toasts).toEqual([toast]);
   });
 
   it.each<[string, SearchViewContext]>([
@@ -80,21 +59,21 @@ describe("following a search result's top shop", () => {
   ])("does nothing with %s", async (_name, context) => {
     const { ctx, dispatched } = effectContext();
     await _collectShop(DynamicContainerActionCreator.collectShop(context), ctx);
-    expect(follow).not.toHaveBeenCalled();
+    expect(spies.follow).not.toHaveBeenCalled();
     expect(dispatched).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(spies.toasts).toEqual([]);
   });
 
   it.each(FOLLOW_OUTCOMES.filter((o) => !o.succeeded).map((o) => [o.name, o] as const))("%s and keeps the flag", async (_name, { shopInfo, reply, call, id, followed, toast }) => {
-    follow.mockImplementation(reply);
-    unfollow.mockImplementation(reply);
+    spies.follow.mockImplementation(reply);
+    spies.unfollow.mockImplementation(reply);
     const context = searchContext(shopInfo);
     const { ctx, dispatched } = effectContext();
     await _collectShop(DynamicContainerActionCreator.collectShop(context), ctx);
-    expect((call === "follow" ? follow : unfollow).mock.calls).toEqual([[id]]);
+    expect((call === "follow" ? spies.follow : spies.unfollow).mock.calls).toEqual([[id]]);
     expect(SearchDataProvider.of(context)!.publicData.currentData!.shopWordAreaView!.topShopInfoView!.shopInfo!.isFollowed).toBe(followed);
     expect(dispatched).toEqual([]);
-    expect(toasts).toEqual([toast]);
+    expect(spies.toasts).toEqual([toast]);
   });
 
   it("the update action rebuilds with a copy of the state it carries, and only its own container", () => {
