@@ -4,7 +4,7 @@
 // two columns or in a list, and keeps its page mounted once shown.
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from "@tanstack/react-virtual";
 import { useHybridNavigator, useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
 import { MixMediaPlayManager } from "@kru/ql_creation_effect/mix_media";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
@@ -47,6 +47,8 @@ export const TOPIC_TOO_LONG_TEXT = "话题最多只可以输入30个字符";
 const FORGET_PAYING_MS = 500;
 const PUBLISHED_RELOAD_MS = 2000;
 const OVERSCAN = 6;
+/** Rows a drawn card stays past the overscan before it goes. */
+const KEEP_ROWS = 3;
 const GAP = 9;
 const MARGIN = 12;
 
@@ -177,6 +179,24 @@ function measuredSize(element: Element, entry: ResizeObserverEntry | undefined, 
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
+export interface DrawnRange {
+  first: number;
+  last: number;
+}
+
+/**
+ * The items drawn: the overscanned window, widened towards what was drawn before by up to `extra`
+ * items each way, so a drag back and forth near the window's edge does not mount and unmount the
+ * same cards each way.
+ */
+export function keptRange(previous: DrawnRange | null, first: number, last: number, count: number, extra: number): DrawnRange {
+  if (!previous || count === 0 || last < first) return { first, last };
+  // Only cards drawn until now stay: a window that moved past them draws none of the gap.
+  const above = previous.last >= first - 1 ? Math.max(previous.first, first - extra) : first;
+  const below = previous.first <= last + 1 ? Math.min(previous.last, last + extra) : last;
+  return { first: Math.max(0, Math.min(first, above)), last: Math.min(count - 1, Math.max(last, below)) };
+}
+
 interface CardsProps {
   state: TabViewState;
   list: ListAdapter;
@@ -193,6 +213,19 @@ const CardArea = memo(function CardArea({ state, list, top, layout }: CardsProps
   const waterfall = layout.kind === "waterfall";
   const lanes = waterfall ? layout.lanes : 1;
   const spaced = waterfall && lanes === 2;
+  const drawn = useRef<DrawnRange | null>(null);
+  const rangeExtractor = (range: Range): number[] => {
+    const around = defaultRangeExtractor(range);
+    if (around.length === 0) {
+      drawn.current = null;
+      return around;
+    }
+    const kept = keptRange(drawn.current, around[0]!, around[around.length - 1]!, range.count, KEEP_ROWS * lanes);
+    drawn.current = kept;
+    const indexes: number[] = [];
+    for (let i = kept.first; i <= kept.last; i++) indexes.push(i);
+    return indexes;
+  };
   const virtualizer = useVirtualizer({
     count,
     lanes,
@@ -202,6 +235,7 @@ const CardArea = memo(function CardArea({ state, list, top, layout }: CardsProps
     getScrollElement: () => scroller,
     estimateSize: () => estimateOf(state, layout),
     overscan: OVERSCAN,
+    rangeExtractor,
     scrollMargin: offset,
     useFlushSync: false,
     useAnimationFrameWithResizeObserver: true,

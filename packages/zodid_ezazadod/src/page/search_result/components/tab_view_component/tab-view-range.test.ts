@@ -1,0 +1,22 @@
+import { describe, expect, it } from "vitest";
+import { keptRange } from "./tab-view-component.tsx";
+
+describe("keptRange", () => {
+  it.each([
+    { name: "first drawing", previous: null, first: 10, last: 20, count: 50, extra: 6, kept: { first: 10, last: 20 } },
+    { name: "moved down a little: the cards above stay", previous: { first: 10, last: 20 }, first: 12, last: 22, count: 50, extra: 6, kept: { first: 10, last: 22 } },
+    { name: "moved up a little: the cards below stay", previous: { first: 10, last: 20 }, first: 8, last: 18, count: 50, extra: 6, kept: { first: 8, last: 20 } },
+    { name: "moved far: only `extra` past the window stay", previous: { first: 0, last: 10 }, first: 30, last: 40, count: 50, extra: 6, kept: { first: 30, last: 40 } },
+    { name: "moved past the extra: the nearest extra stay", previous: { first: 0, last: 20 }, first: 10, last: 30, count: 50, extra: 6, kept: { first: 4, last: 30 } },
+    { name: "the list shrank below what was drawn", previous: { first: 10, last: 40 }, first: 10, last: 19, count: 20, extra: 6, kept: { first: 10, last: 19 } },
+    { name: "an empty window", previous: { first: 3, last: 9 }, first: 0, last: -1, count: 0, extra: 6, kept: { first: 0, last: -1 } },
+  ])("$name", ({ previous, first, last, count, extra, kept }) => {
+    expect(keptRange(previous, first, last, count, extra)).toEqual(kept);
+  });
+
+  it("a drag back and forth inside the extra keeps one drawn range", () => {
+    let drawn = keptRange(null, 10, 20, 100, 6);
+    for (const shift of [0, 3, 0, 3, 0]) drawn = keptRange(drawn, 10 + shift, 20 + shift, 100, 6);
+    expect(drawn).toEqual({ first: 10, last: 23 });
+  });
+});
