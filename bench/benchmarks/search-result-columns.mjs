@@ -4,15 +4,13 @@
 // (the toggle also scrolls the list to its top), to one column and back to two. The floor is a static
 // page of the tab's screen in each layout, captured from the page at its top with the goods loaded, in
 // the same module frame: a press puts one screen in place of the other by one attribute.
-import { writeFile } from "node:fs/promises";
-import { join } from "node:path";
 import { figure } from "../lib/figures.mjs";
 import { startCapture } from "../lib/cdp-capture.mjs";
 import { captureFirstScreen } from "../lib/cold-open.mjs";
 import { styleOf } from "../lib/html-tree.mjs";
 import { median, summarize } from "../lib/stats.mjs";
 import { elementPoint, openRoutePage, settle } from "../lib/kit-driver.mjs";
-import { SEARCH_ROUTE, bodyOf, readyStaticScreens, staticScreensHtml, tabRows, tabScroller, tabView, timedTap } from "../lib/search-result.mjs";
+import { SEARCH_ROUTE, bodyOf, staticScreensHtml, staticScreensInFrame, tabRows, tabScroller, tabView, timedTap } from "../lib/search-result.mjs";
 
 export const name = "search-result-columns";
 export const needs = ["dev_host/index.html"];
@@ -109,16 +107,7 @@ export async function run(ctx) {
     await setThrottle(1);
 
     // The two screens in the module frame's place, pressed at the toggle.
-    const file = "search-result-columns.html";
-    await writeFile(join(ctx.distDir, "bench", file), staticScreensHtml({ css: styleOf(single.html), screens: [bodyOf(double.html), bodyOf(single.html)] }));
-    const handle = await page.waitForSelector('[data-testid="module-frame"]');
-    const url = ctx.url(`bench/${file}`);
-    await handle.evaluate((f, u) => {
-      /** @type {HTMLIFrameElement} */ (f).src = u;
-    }, url);
-    await target.waitForURL(url, { timeout: 20_000 });
-    await target.evaluate(readyStaticScreens);
-    await settle(target, 500);
+    await staticScreensInFrame(ctx, page, target, "search-result-columns.html", staticScreensHtml({ css: styleOf(single.html), screens: [bodyOf(double.html), bodyOf(single.html)] }));
     await setThrottle(ctx.cpuThrottle);
     for (let i = 0; i < WARM_UP + ROUNDS; i++) {
       const s = await timedTap(cdp, target, toggle, SHOWN);

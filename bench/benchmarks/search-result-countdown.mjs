@@ -5,7 +5,7 @@
 // and the line's changes, which should come once a second.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { captureFirstScreen } from "../lib/cold-open.mjs";
+import { captureFirstScreen, openStaticPage } from "../lib/cold-open.mjs";
 import { figure } from "../lib/figures.mjs";
 import { longTaskMaxFigure } from "../lib/frame-figures.mjs";
 import { openRoutePage, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
@@ -86,11 +86,9 @@ async function ours(ctx) {
 
 /** The static first screen, its line rewritten by a bare timer for as long. @param {import("../lib/harness.mjs").BenchContext} ctx @param {{ width: number, height: number }} size */
 async function floorOf(ctx, size) {
-  const plain = await ctx.openPage({ cpuThrottle: 1 });
+  const plain = await openStaticPage(ctx, STATIC_PAGE, size);
   try {
     const { page, cdp, setThrottle } = plain;
-    await page.setViewportSize(size);
-    await page.goto(ctx.url(`bench/${STATIC_PAGE}`));
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await cdp.send("Performance.enable");
     await setThrottle(ctx.cpuThrottle);

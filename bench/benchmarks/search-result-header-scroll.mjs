@@ -5,7 +5,7 @@
 // by the part of the page they draw in: only the title bar, the tab bar and the background should.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { captureFirstScreen } from "../lib/cold-open.mjs";
+import { captureFirstScreen, openStaticPage } from "../lib/cold-open.mjs";
 import { figure } from "../lib/figures.mjs";
 import { droppedFramesFigure, frameP95Figure, LIST_GOALS, longTaskMaxFigure } from "../lib/frame-figures.mjs";
 import { elementPoint, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder, touchStroke } from "../lib/kit-driver.mjs";
@@ -109,11 +109,9 @@ async function ours(ctx) {
 
 /** The static first screen, scrolled by the same drags. @param {import("../lib/harness.mjs").BenchContext} ctx @param {{ width: number, height: number }} size */
 async function floorOf(ctx, size) {
-  const plain = await ctx.openPage({ cpuThrottle: 1 });
+  const plain = await openStaticPage(ctx, STATIC_PAGE, size);
   try {
     const { page, cdp, setThrottle } = plain;
-    await page.setViewportSize(size);
-    await page.goto(ctx.url(`bench/${STATIC_PAGE}`));
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
     // The page pans its lists itself; the copy leaves the pan to the browser.
     await page.addStyleTag({ content: "* { touch-action: auto !important; }" });

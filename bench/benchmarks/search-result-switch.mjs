@@ -3,15 +3,13 @@
 // paint of what it shows (the shops tab current; the drawer's panel in the document). The floor is
 // a static page of the same screens, captured from the page, in the same module frame: a press puts
 // the shops screen in place of the goods screen, or turns the drawer's layer on, by one attribute.
-import { writeFile } from "node:fs/promises";
-import { join } from "node:path";
 import { figure } from "../lib/figures.mjs";
 import { startCapture } from "../lib/cdp-capture.mjs";
 import { captureFirstScreen } from "../lib/cold-open.mjs";
 import { styleOf } from "../lib/html-tree.mjs";
 import { median, summarize } from "../lib/stats.mjs";
 import { openRoutePage, settle, tap } from "../lib/kit-driver.mjs";
-import { SEARCH_ARGS, SEARCH_ROUTE, bodyOf, readyStaticScreens, staticScreensHtml, tabRows, tabView, timedTap } from "../lib/search-result.mjs";
+import { SEARCH_ARGS, SEARCH_ROUTE, bodyOf, staticScreensHtml, staticScreensInFrame, tabRows, tabView, timedTap } from "../lib/search-result.mjs";
 
 export const name = "search-result-switch";
 export const needs = ["dev_host/index.html"];
@@ -106,19 +104,11 @@ export async function run(ctx) {
     await setThrottle(1);
 
     // The static screens in the module frame's place, pressed at the same points.
-    const handle = await page.waitForSelector('[data-testid="module-frame"]');
     for (const [file, screens, css, point, shown, toggle, into] of /** @type {const} */ ([
       ["search-result-switch.tabs.html", [goods, shops], shops, shopTab, SHOWN, undefined, floorSwitches],
       ["search-result-switch.drawer.html", [drawer], drawer, filter, LAYER_SHOWN, LAYER, floorDrawers],
     ])) {
-      await writeFile(join(ctx.distDir, "bench", file), staticScreensHtml({ css: styleOf(css.html), screens: screens.map((s) => bodyOf(s.html)), ...(toggle ? { toggle } : {}) }));
-      const url = ctx.url(`bench/${file}`);
-      await handle.evaluate((f, u) => {
-        /** @type {HTMLIFrameElement} */ (f).src = u;
-      }, url);
-      await target.waitForURL(url, { timeout: 20_000 });
-      await target.evaluate(readyStaticScreens);
-      await settle(target, 500);
+      await staticScreensInFrame(ctx, page, target, file, staticScreensHtml({ css: styleOf(css.html), screens: screens.map((s) => bodyOf(s.html)), ...(toggle ? { toggle } : {}) }));
       await setThrottle(ctx.cpuThrottle);
       for (let i = 0; i < WARM_UP + ROUNDS; i++) {
         const t = await timedTap(cdp, target, point, shown);

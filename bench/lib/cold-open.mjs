@@ -89,6 +89,23 @@ export async function captureStaticFirstScreen(ctx, page, file) {
   return captured;
 }
 
+/**
+ * A fresh page at `size` showing the static page `file` under dist/bench/, at 1x unless told.
+ * @param {import("./harness.mjs").BenchContext} ctx @param {string} file @param {{ width: number, height: number }} size
+ * @param {Parameters<import("./harness.mjs").BenchContext["openPage"]>[0]} [options]
+ */
+export async function openStaticPage(ctx, file, size, options = { cpuThrottle: 1 }) {
+  const plain = await ctx.openPage(options);
+  try {
+    await plain.page.setViewportSize({ width: size.width, height: size.height });
+    await plain.page.goto(ctx.url(`bench/${file}`));
+    return plain;
+  } catch (error) {
+    await plain.close();
+    throw error;
+  }
+}
+
 /** @param {Page} page */
 export async function moduleFrame(page) {
   const frame = await (await page.$('[data-testid="module-frame"]'))?.contentFrame();
@@ -131,10 +148,8 @@ export function installHostSetup(setup) {
  * @returns {Promise<number>}
  */
 export async function staticFirstPaint(ctx, file, size) {
-  const plain = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle });
+  const plain = await openStaticPage(ctx, file, size, { cpuThrottle: ctx.cpuThrottle });
   try {
-    await plain.page.setViewportSize({ width: size.width, height: size.height });
-    await plain.page.goto(ctx.url(`bench/${file}`));
     return await plain.page.evaluate(
       () =>
         new Promise((resolve) => {

@@ -6,8 +6,10 @@
 import { figure } from "./figures.mjs";
 import { startCapture } from "./cdp-capture.mjs";
 import { median, summarize } from "./stats.mjs";
-import { READY_MS, installReleaseHost, tap } from "./kit-driver.mjs";
-import { captureStaticFirstScreen, installCardProbe, moduleFrame } from "./cold-open.mjs";
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { READY_MS, installReleaseHost, settle, tap } from "./kit-driver.mjs";
+import { captureStaticFirstScreen, installCardProbe, moduleFrame, openStaticPage } from "./cold-open.mjs";
 
 /**
  * @typedef {import("@playwright/test").Page} Page
@@ -252,6 +254,23 @@ export async function readyStaticScreens() {
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 }
 
+/**
+ * A static page of captured screens written to dist/bench/`file` and loaded in the module frame's
+ * place, its pictures in and settled: the floor pressed where the page was.
+ * @param {import("./harness.mjs").BenchContext} ctx @param {Page} page @param {Frame} target the module frame @param {string} file @param {string} html
+ */
+export async function staticScreensInFrame(ctx, page, target, file, html) {
+  await writeFile(join(ctx.distDir, "bench", file), html);
+  const handle = await page.waitForSelector('[data-testid="module-frame"]');
+  const url = ctx.url(`bench/${file}`);
+  await handle.evaluate((f, u) => {
+    /** @type {HTMLIFrameElement} */ (f).src = u;
+  }, url);
+  await target.waitForURL(url, { timeout: 20_000 });
+  await target.evaluate(readyStaticScreens);
+  await settle(target, 500);
+}
+
 /** The result page's own chunk and style sheet: when the route's page starts building. */
 const PAGE_FILES = /\/assets\/search_result-[^/]*\.(js|css)$/;
 const RATIO_GOAL = 1.5;
@@ -315,10 +334,8 @@ export async function searchResultColdOpen(ctx, open) {
    * @param {{ width: number, height: number }} size
    */
   async function staticOpen(size) {
-    const plain = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle, initScript: `(${installLongTaskList.toString()})({ frames: "top" });` });
+    const plain = await openStaticPage(ctx, staticPage, size, { cpuThrottle: ctx.cpuThrottle, initScript: `(${installLongTaskList.toString()})({ frames: "top" });` });
     try {
-      await plain.page.setViewportSize(size);
-      await plain.page.goto(ctx.url(`bench/${staticPage}`));
       const fcp = await plain.page.evaluate(
         () =>
           new Promise((resolve) => {
