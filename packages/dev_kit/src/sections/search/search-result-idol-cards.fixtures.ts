@@ -1,6 +1,7 @@
 // The idol cards' entries as a search reply holds them: the idol shop card with one, two and five
 // goods, the item card counting down or with a sale text, the member card with none to three tabs,
 // followed and specially followed, the big module's member card without tabs and the small card.
+import { twoColourPicture } from "./search-fixture-pictures.ts";
 export const IDOL_CARDS_KEYWORD = "星野澪";
 const SITE = "https://m.kru.example.cn";
 /** The dev host's idols, so follows and the profile head are answered for them. */
@@ -12,17 +13,8 @@ export const IDOLS = {
   small: "2201000000000005",
 } as const;
 
-const COLORS = ["#fdcfe8", "#aecbfa", "#ccf0c4", "#ffe0b2", "#e1bee7", "#b2ebf2"];
-
-function picture(n: number, round = false): string {
-  const from = COLORS[n % COLORS.length]!;
-  const to = COLORS[(n + 3) % COLORS.length]!;
-  const shape = round ? `<circle cx="32" cy="32" r="32" fill="url(#g)"/>` : `<rect width="64" height="64" fill="url(#g)"/>`;
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>${shape}</svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-}
+/** A square picture of two colours, drawn in place. */
+const picture = (n: number, round = false) => twoColourPicture(n, { round, shift: 3 });
 
 /** The brand picture on the image CDN, its size in its name (the dev CDN draws it). */
 const brand = (n: number, width: number, height: number) => `https://img.qeltocdn.com/purple/brand-${n}_${width}_${height}.png`;

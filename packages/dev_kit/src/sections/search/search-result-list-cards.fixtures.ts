@@ -1,19 +1,11 @@
 // The list-side result cards' entries as a search reply holds them: recommended lists, whole-tab
 // goods, a quick filter row and a correction row.
+import { twoColourPicture } from "./search-fixture-pictures.ts";
 export const LIST_CARDS_KEYWORD = "盲盒";
 const SITE = "https://m.kru.example.cn";
 
-const COLORS = ["#fdcfe8", "#aecbfa", "#ccf0c4", "#ffe0b2", "#e1bee7", "#b2ebf2"];
-
 /** A square picture of two colours, drawn in place. */
-function picture(n: number): string {
-  const from = COLORS[n % COLORS.length]!;
-  const to = COLORS[(n + 2) % COLORS.length]!;
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="64" height="64" fill="url(#g)"/></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-}
+const picture = (n: number) => twoColourPicture(n);
 
 const NAMES = ["泡泡玛特隐藏款", "棉花娃娃20cm", "亚克力立牌", "镭射小卡套装", "徽章盲盒", "毛绒挂件", "透卡收纳册"];
 

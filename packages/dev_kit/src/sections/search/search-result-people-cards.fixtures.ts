@@ -1,21 +1,12 @@
 // The shop, user and circle cards' entries as a search reply holds them: shop rows of every look,
 // related shops followed or not, users with labels and counts, circles joined or not, and the
 // recommended shops.
+import { twoColourPicture } from "./search-fixture-pictures.ts";
 export const PEOPLE_CARDS_KEYWORD = "棉花娃娃";
 const SITE = "https://m.kru.example.cn";
 
-const COLORS = ["#fdcfe8", "#aecbfa", "#ccf0c4", "#ffe0b2", "#e1bee7", "#b2ebf2"];
-
 /** A square picture of two colours, drawn in place. */
-function picture(n: number, round = false): string {
-  const from = COLORS[n % COLORS.length]!;
-  const to = COLORS[(n + 2) % COLORS.length]!;
-  const shape = round ? `<circle cx="32" cy="32" r="32" fill="url(#g)"/>` : `<rect width="64" height="64" fill="url(#g)"/>`;
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>${shape}</svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-}
+const picture = (n: number, round = false) => twoColourPicture(n, { round, shift: 2 });
 
 /** A wide picture for the highlighted shop row's background. */
 function banner(): string {
