@@ -8,6 +8,7 @@ import { CommonPlugin, ConfigPlugin, LoginPlugin, QLTrickPlugin } from "@kru/vaz
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { PageUT } from "@kru/vaziz_base/ut";
 import { ErrorUtils } from "@kru/vaziz_base/utils/global_utils";
+import type { SearchUnReadDo } from "../../model/search_result/index.ts";
 import { SearchResultService } from "../../service/search-result-service.ts";
 import { SearchTabConfig } from "../../service/search-tab-config.ts";
 import { SearchResultCacheUtil } from "../search/search-result-cache-util.ts";
@@ -133,19 +134,24 @@ async function onBeforeInit(_action: Action, ctx: Ctx): Promise<void> {
   const ended = endedSince(ctx);
   const footprints = FootprintIdManager.getInstance();
   footprints.resetFootprintId();
-  // The host's answers the first build needs, asked for together: each is a round trip to the host.
-  const [, , values, coupon] = await Promise.all([
+  // What the first build waits for is asked for together: each is a round trip to the host, and
+  // the unread total a gateway call after the user's.
+  const unread = LoginPlugin.getUserInfo()
+    .catch(() => null)
+    .then((user) => (ended() || !ctx.state.viewHost ? undefined : SearchResultService.fetchUnread(user?.id ?? "").catch(() => null)));
+  const [, , values, coupon, reply] = await Promise.all([
     SearchTabConfig.getInstance().init(),
     footprints.getFootprintId(),
     CommonPlugin.getGlobalABAllValue().catch(() => null),
     ConfigPlugin.getConfig(SHOW_COUPON_TIP_INDEX).catch(() => null),
+    unread,
   ]);
   if (ended()) return;
   ctx.state.initFlag = "0";
-  await onInit(ctx, ended, values, coupon);
+  onInit(ctx, ended, values, coupon, reply);
 }
 
-async function onInit(ctx: Ctx, ended: () => boolean, values: Record<string, unknown> | null, coupon: string | null): Promise<void> {
+function onInit(ctx: Ctx, ended: () => boolean, values: Record<string, unknown> | null, coupon: string | null, reply: SearchUnReadDo | null | undefined): void {
   const state = ctx.state;
   state.tabViewStates = new Map();
   state.changeNotifier = new SearchChangeNotifier<boolean>(false);
@@ -171,9 +177,9 @@ async function onInit(ctx: Ctx, ended: () => boolean, values: Record<string, unk
     else publicData.floatConfig.showCouponTipIndex = index;
   }
 
-  // The user is asked for now; the unread total, read only when the title's menu opens, comes after
-  // the first build rather than holding it up for a gateway round trip.
-  const user = LoginPlugin.getUserInfo().catch(() => null);
+  // No reply without a view host: the total stays as it was.
+  if (reply !== undefined) readUnreadTotal(publicData, reply);
+
   void initPageProperty(ctx.state);
   ctx.dispatch(SearchResultActionCreator.updateState(ctx.state));
 
@@ -183,14 +189,9 @@ async function onInit(ctx: Ctx, ended: () => boolean, values: Record<string, unk
   ctx.extra.set(LOGIN_CALLBACK, loginCallback);
   ctx.extra.set(LOGOUT_CALLBACK, logoutCallback);
   LoginPlugin.addLoginStateChangeCallback(loginCallback, { logoutCallback });
-
-  await readUnreadTotal(ctx, ended, publicData, await user);
 }
 
-async function readUnreadTotal(ctx: Ctx, ended: () => boolean, publicData: SearchPublicData, user: { id?: string | null } | null): Promise<void> {
-  if (ended() || !ctx.state.viewHost) return;
-  const reply = await SearchResultService.fetchUnread(user?.id ?? "").catch(() => null);
-  if (ended()) return;
+function readUnreadTotal(publicData: SearchPublicData, reply: SearchUnReadDo | null): void {
   if (!reply) publicData.unreadTotalCount = 0;
   else {
     const counts = [reply.groupUnReadMsgCount, reply.unreadCount, reply.weChatUnreadCount].map((count) => wholeNumber(count ?? "0"));
@@ -297,7 +298,6 @@ function onUpdateHeader(ctx: Ctx): void {
   if (state.isTopicDetail()) {
     link = reply?.topicDetail?.shareInfo?.h5ShareUrl ?? "";
   } else link = searchShareLink(state.intentParam?.keyword, tagOf(tab));
-  setShareLink(state, link);
 
   const properties: Record<string, string> = {
     tabName: tagOf(tab),
@@ -305,6 +305,7 @@ function onUpdateHeader(ctx: Ctx): void {
     ...(state.intentParam?.getSortPageArgs(tab ?? SearchTab.item) ?? {}),
   };
   if (state.isTopicDetail()) properties["contentName"] = contentNameOf(state);
+  setShareLink(state, link);
   updatePageProperty(state, properties);
 }
 
