@@ -318,6 +318,28 @@ describe("the reruns", () => {
   });
 });
 
+describe("the header refresh", () => {
+  it("sends the share link and page properties of the new tab after the next frame, and none once disposed", async () => {
+    const h = await started({ keyword: "棉花娃娃" });
+    h.state.tabAdapter!.jumpTo(SearchTab.shop);
+    vi.mocked(CommonPlugin.configScreensnapShareUrl).mockClear();
+    vi.mocked(PageUT.updatePageProperties).mockClear();
+    h.dispatch(SearchResultActionCreator.updateHeader);
+    expect(CommonPlugin.configScreensnapShareUrl).not.toHaveBeenCalled();
+    clock.runFrames(1);
+    clock.advance(0);
+    expect(CommonPlugin.configScreensnapShareUrl).toHaveBeenCalledWith(searchShareLink("棉花娃娃", "shop"), "native_page_7");
+    expect(PageUT.updatePageProperties).toHaveBeenCalledWith(null, expect.objectContaining({ tabName: "shop", keyWord: "棉花娃娃" }));
+
+    vi.mocked(CommonPlugin.configScreensnapShareUrl).mockClear();
+    h.dispatch(SearchResultActionCreator.updateHeader);
+    h.dispose();
+    clock.runFrames(1);
+    clock.advance(0);
+    expect(CommonPlugin.configScreensnapShareUrl).not.toHaveBeenCalled();
+  });
+});
+
 describe("the host's pop-up offer", () => {
   it("offers the keyword once per page, at the first reply", async () => {
     const h = await started({ keyword: "棉花娃娃" });

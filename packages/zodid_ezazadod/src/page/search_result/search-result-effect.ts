@@ -94,6 +94,19 @@ function setShareLink(state: SearchResultState, link: string): void {
   CommonPlugin.configScreensnapShareUrl(link, host.nativePageId).catch(() => null);
 }
 
+/**
+ * Runs a host bookkeeping call once the frame it follows has been painted: every call is a task on
+ * the host's side too, and the screen a tab switch or the first rows make should not wait for it.
+ */
+function afterPaint(ctx: Ctx, fn: () => void): void {
+  const clock = getDefaultClock();
+  clock.requestFrame(() => {
+    clock.setTimeout(() => {
+      if (!ctx.isDisposed) fn();
+    }, 0);
+  });
+}
+
 function eachTabState(state: SearchResultState, fn: (tab: TabViewState) => void): void {
   for (const tabState of state.tabViewStates.values()) fn(tabState);
 }
@@ -305,8 +318,10 @@ function onUpdateHeader(ctx: Ctx): void {
     ...(state.intentParam?.getSortPageArgs(tab ?? SearchTab.item) ?? {}),
   };
   if (state.isTopicDetail()) properties["contentName"] = contentNameOf(state);
-  setShareLink(state, link);
-  updatePageProperty(state, properties);
+  afterPaint(ctx, () => {
+    setShareLink(ctx.state, link);
+    updatePageProperty(ctx.state, properties);
+  });
 }
 
 function onNeedUpdateChild(action: Action, ctx: Ctx): void {
