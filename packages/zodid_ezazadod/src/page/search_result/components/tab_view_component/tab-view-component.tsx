@@ -46,9 +46,10 @@ export const JOIN_TOPIC_BUTTON = "packages/veviz_ezavuzoz/assets/images/kru_feed
 export const TOPIC_TOO_LONG_TEXT = "话题最多只可以输入30个字符";
 const FORGET_PAYING_MS = 500;
 const PUBLISHED_RELOAD_MS = 2000;
-const OVERSCAN = 6;
+// One row less of overscan pays for the kept rows, so a fling draws no more rows than before.
+const OVERSCAN = 5;
 /** Rows a drawn card stays past the overscan before it goes. */
-const KEEP_ROWS = 3;
+const KEEP_ROWS = 2;
 const GAP = 9;
 const MARGIN = 12;
 
