@@ -44,7 +44,7 @@ test.describe("the floating buttons", () => {
 
   test("the red packet comes after a scroll with its bubble once, and its dialog searches for goods a red packet serves", async ({ page }) => {
     await openDevHost(page);
-    await page.evaluate(() => (window as FloatWindow).devHost.clearRedPacketBubbleFlag());
+    await page.evaluate(() => (window as unknown as FloatWindow).devHost.clearRedPacketBubbleFlag());
     const frame = await open(page, RED_PACKET_KEYWORD);
     await expect(frame.getByTestId("search-float-feedback")).toBeVisible();
     await expect(frame.getByTestId("search-float-footprint")).toBeVisible();
@@ -57,7 +57,7 @@ test.describe("the floating buttons", () => {
     await expect(bubble(frame).getByText("8元")).toHaveCSS("color", "rgb(255, 31, 80)");
     await expect(bubble(frame)).toContainText("你有一张8元无门槛红包待使用");
     await expect(bubble(frame)).toContainText("点击只看红包商品");
-    expect(await page.evaluate(() => (window as FloatWindow).devHost.redPacketBubbleFlag())).toBe("showed");
+    expect(await page.evaluate(() => (window as unknown as FloatWindow).devHost.redPacketBubbleFlag())).toBe("showed");
     await moduleSettled(page);
     await phone(page).screenshot({ path: shotPath("float-red-packet-bubble") });
     // The column is as wide as the bubble; its empty room under the bubble leaves touches to the list.
@@ -102,7 +102,7 @@ test.describe("the floating buttons", () => {
 
   test("the bubble does not come again on a later visit, nor for a reminder without a tip frame", async ({ page }) => {
     await openDevHost(page);
-    await page.evaluate(() => (window as FloatWindow).devHost.clearRedPacketBubbleFlag());
+    await page.evaluate(() => (window as unknown as FloatWindow).devHost.clearRedPacketBubbleFlag());
     let frame = await open(page, RED_PACKET_KEYWORD);
     await scrollUntil(frame, async () => (await redPacket(frame).count()) > 0);
     await expect(bubble(frame)).toBeVisible();
@@ -117,18 +117,18 @@ test.describe("the floating buttons", () => {
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.back());
 
     // A reminder without a tip frame never offers the red packet, however far the list goes.
-    await page.evaluate(() => (window as FloatWindow).devHost.clearRedPacketBubbleFlag());
+    await page.evaluate(() => (window as unknown as FloatWindow).devHost.clearRedPacketBubbleFlag());
     frame = await open(page, REMIND_ONLY_KEYWORD);
     await scrollUntil(frame, async () => (await frame.getByTestId("search-float-back-top").count()) > 0);
     await scroller(frame).evaluate((el) => el.scrollBy({ top: 1200 }));
     await expect(frame.getByTestId("search-float-feedback")).toBeVisible();
     await expect(redPacket(frame)).toHaveCount(0);
-    expect(await page.evaluate(() => (window as FloatWindow).devHost.redPacketBubbleFlag())).toBeNull();
+    expect(await page.evaluate(() => (window as unknown as FloatWindow).devHost.redPacketBubbleFlag())).toBeNull();
   });
 
   test("back to top, the questionnaire and the footprint after sign-in open their pages", async ({ page }) => {
     await openDevHost(page);
-    await page.evaluate(() => (window as FloatWindow).devHost.clearRedPacketBubbleFlag());
+    await page.evaluate(() => (window as unknown as FloatWindow).devHost.clearRedPacketBubbleFlag());
     const frame = await open(page, RED_PACKET_KEYWORD);
 
     await frame.getByTestId("search-float-feedback").click();
