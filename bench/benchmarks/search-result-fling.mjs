@@ -21,6 +21,9 @@ const SCREENS = 3;
 const CYCLES = 10;
 const MAX_FLINGS = 400;
 const debug = Boolean(process.env.SEARCH_RESULT_FLING_DEBUG);
+// A reader who has seen the red packet's bubble once: the bubble stands over the rows where the
+// strokes start and, as on a phone, takes the touches that begin on it.
+const SEEN_BUBBLE = `try { localStorage.setItem("search_red_package_show", "showed"); } catch {}\n`;
 
 /** The result list keeps this many rows beyond the screen on either side; the server pages by 20. */
 const OVERSCAN = 6;
@@ -71,7 +74,7 @@ function tabState(arg) {
 async function flingTab(ctx, spec) {
   const SEL = selectorsOf(spec.tab);
   const ENTRIES = spec.entries;
-  const opened = await openRoutePage(ctx, SEARCH_ROUTE, spec.args, SEL.rows, { initScript: `(${installRenderCounter.toString()})(${JSON.stringify({ areas: AREAS })});` });
+  const opened = await openRoutePage(ctx, SEARCH_ROUTE, spec.args, SEL.rows, { initScript: `${SEEN_BUBBLE}(${installRenderCounter.toString()})(${JSON.stringify({ areas: AREAS })});` });
   const { page, cdp, target, setThrottle, describeErrors, close } = opened;
   try {
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
