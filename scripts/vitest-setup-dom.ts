@@ -8,6 +8,9 @@ configure({ reactStrictMode: true });
 // them afresh, and what it changed of the window and the test runtime ends with it.
 const globalsAtStart = snapshotGlobals();
 afterAll(() => {
+  // What a file left in the page (a node it appended, a root it never unmounted) must not be found by
+  // the next file's queries.
+  document.body.replaceChildren();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.unstubAllEnvs();
