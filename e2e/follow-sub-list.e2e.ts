@@ -21,7 +21,9 @@ async function openFollow(page: Page, user = 0): Promise<void> {
 async function readToEnd(page: Page, tabId: number): Promise<void> {
   const footer = moduleFrame(page).getByTestId("follow-list-footer");
   for (let i = 0; i < 150; i++) {
-    if ((await footer.count()) > 0 && (await footer.textContent())?.includes("没有更多了")) return;
+    // Read without waiting: the footer comes and goes while a page loads, and a wait on one that
+    // went ran the test past its limit.
+    if ((await footer.allTextContents()).some((text) => text.includes("没有更多了"))) return;
     await scroller(page, tabId).hover();
     await page.mouse.wheel(0, 3000);
     await scrollAtRest(scroller(page, tabId));
