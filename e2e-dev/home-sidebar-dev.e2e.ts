@@ -2,7 +2,7 @@
 // again: the drawer still opens once with the server's blocks, its retry works, and a scrim tap
 // closes the route.
 import { expect, type Page } from "@playwright/test";
-import { devHostStack, moduleFrame, moduleFrameOf, openDevHost, type DevHostServicesWindow } from "../e2e/helpers";
+import { devHostStack, devHostTraffic, moduleFrame, moduleFrameOf, openDevHost, type DevHostServicesWindow } from "../e2e/helpers";
 import { expectNoFaults, test } from "./dev-helpers";
 
 type SidebarWindow = DevHostServicesWindow & { devHost?: { openRoute(pageName: string, args?: unknown, options?: { transparent?: boolean }): Promise<string> } };
@@ -35,7 +35,13 @@ test("the sidebar opens once over the home with its blocks, retries after a fail
 test("opened while signed out, the sidebar asks for one sign-in and then opens the user's card once", async ({ page, faults }) => {
   await openDevHost(page);
   await page.evaluate(() => (window as SidebarWindow).devHost!.openRoute("kru/follow_feeds"));
+  const wasSignedIn = await page.evaluate(() => (window as SidebarWindow).devHost!.currentUser() !== null);
   await page.evaluate(() => (window as SidebarWindow).devHost!.signOut());
+  // The sidebar closes on a sign-out it hears: one reaching the module late, on a loaded machine,
+  // closed the sidebar that had just opened.
+  await expect
+    .poll(async () => !wasSignedIn || (await devHostTraffic(page, { channel: "kru_native_login_channel" })).some((entry) => entry.method === "onLogout" && !entry.pending))
+    .toBe(true);
   await page.evaluate(() => (window as SidebarWindow).devHost!.openRoute("kru/sidebar_page", null, { transparent: true }));
   const login = page.locator('[data-testid="native-page"][data-kind="login"]');
   await expect(login).toBeVisible({ timeout: 20_000 });
