@@ -8,7 +8,7 @@ import { figure } from "../lib/figures.mjs";
 import { frameP95Figure, longTaskMaxFigure, mb } from "../lib/frame-figures.mjs";
 import { heapUsed, longestTask } from "../lib/card-list-driver.mjs";
 import { summarize } from "../lib/stats.mjs";
-import { droppedCount, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder, touchStroke } from "../lib/kit-driver.mjs";
+import { distinctErrors, droppedCount, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder, touchStroke } from "../lib/kit-driver.mjs";
 
 export const name = "channel-swipe";
 export const needs = ["dev_host/index.html", "module/index.html"];
@@ -305,7 +305,7 @@ export async function run(ctx) {
     if (themed < CHANNELS) notes.push(`only ${themed} of ${CHANNELS} channels showed a themed background with a picture: the floor has plain pages for the rest`);
     if (ours.missed.length) notes.push(`the home's swipes missed their page ${ours.missed.length} times: ${ours.missed.slice(0, 4).join("; ")}`);
     if (floor.missed.length) notes.push(`the static pages' swipes missed their page ${floor.missed.length} times: ${floor.missed.slice(0, 4).join("; ")}`);
-    if (opened.errors.length) notes.push(`the home reported errors: ${[...new Set(opened.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 200)))].slice(0, 4).join(" | ")}`);
+    if (opened.errors.length) notes.push(`the home reported errors: ${distinctErrors(opened.errors, 200).slice(0, 4).join(" | ")}`);
     const detail = (/** @type {Awaited<ReturnType<typeof measure>>} */ m) => ({ swipes: m.swipes, frames: summarize(m.frames), longTasks: m.longTasks, missed: m.missed, snapshots: m.snapshots });
     return { figures, notes, details: { ...detail(ours), atRest: oursAtRest, looks, floor: { ...detail(floor), atRest: floorAtRest } } };
   } finally {

@@ -7,7 +7,7 @@ import { captureListDocument } from "../lib/list-snapshot.mjs";
 import { figure } from "../lib/figures.mjs";
 import { domAtFigure, domGrowthFigure, droppedFramesFigure, frameP95Figure, heapAtFigure, heapGrowthFigure, LIST_GOALS, longTaskMaxFigure, mb } from "../lib/frame-figures.mjs";
 import { startCapture } from "../lib/cdp-capture.mjs";
-import { elementPoint, flingUntil, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
+import { distinctErrors, elementPoint, flingUntil, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 
 export const name = "comment-list-fling";
 export const needs = ["dev_host/index.html"];
@@ -115,7 +115,7 @@ async function flingSheet(ctx) {
       rowsAt,
       rows,
       snapshot,
-      errors: [...new Set(opened.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 240)))],
+      errors: distinctErrors(opened.errors, 240),
       traffic: await page.evaluate(() => /** @type {any} */ (window.devHost)?.gatewayCalls?.().filter((/** @type {{ api: string }} */ c) => c.api === "feed.getComment").length ?? 0).catch(() => 0),
     };
   } finally {

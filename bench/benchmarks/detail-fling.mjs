@@ -5,7 +5,7 @@
 import { figure } from "../lib/figures.mjs";
 import { FIRST_SCREENS, flingList, floorOf, heapUsed, longestTask } from "../lib/card-list-driver.mjs";
 import { LIST_GOALS, droppedFramesFigure, frameP95Figure, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
-import { elementPoint, flingUntil, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
+import { distinctErrors, elementPoint, flingUntil, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 import { percentile } from "../lib/stats.mjs";
 
 export const name = "detail-fling";
@@ -144,7 +144,7 @@ async function flingDetail(ctx) {
       doms,
       heap,
       cycles: { before: beforeCycles, after: afterCycles },
-      errors: [...new Set(opened.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 240)))],
+      errors: distinctErrors(opened.errors, 240),
     };
   } finally {
     await close();

@@ -6,7 +6,7 @@ import { FIRST_SCREENS, cheapestOf, domGrowth, flingSnapshot, heapUsed, poolRuns
 import { captureListDocument } from "../lib/list-snapshot.mjs";
 import { figure } from "../lib/figures.mjs";
 import { domAtFigure, domGrowthFigure, droppedFramesFigure, frameP95Figure, heapAtFigure, heapGrowthFigure, LIST_GOALS, longTaskMaxFigure, mb } from "../lib/frame-figures.mjs";
-import { elementPoint, flingUntil, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
+import { distinctErrors, elementPoint, flingUntil, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 
 export const name = "goods-select-fling";
 export const needs = ["dev_host/index.html"];
@@ -110,7 +110,7 @@ async function flingGrid(ctx) {
       rowsAt,
       rows,
       snapshot,
-      errors: [...new Set(opened.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 240)))],
+      errors: distinctErrors(opened.errors, 240),
       traffic: await page.evaluate(() => /** @type {any} */ (window.devHost)?.gatewayCalls?.().filter((/** @type {{ api: string }} */ c) => c.api === "collect.getCollectItems").length ?? 0).catch(() => 0),
     };
   } finally {

@@ -9,7 +9,7 @@ import { startCapture } from "../lib/cdp-capture.mjs";
 import { captureFirstScreen } from "../lib/cold-open.mjs";
 import { styleOf } from "../lib/html-tree.mjs";
 import { median, summarize } from "../lib/stats.mjs";
-import { elementPoint, openRoutePage, settle } from "../lib/kit-driver.mjs";
+import { distinctErrors, elementPoint, openRoutePage, settle } from "../lib/kit-driver.mjs";
 import { SEARCH_ROUTE, bodyOf, staticScreensHtml, staticScreensInFrame, tabRows, tabScroller, tabView, timedTap } from "../lib/search-result.mjs";
 
 export const name = "search-result-columns";
@@ -124,7 +124,7 @@ export async function run(ctx) {
   }
   const throttle = ctx.cpuThrottle;
   const notes = [];
-  if (opened.errors.length) notes.push(`the result page reported errors: ${[...new Set(opened.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 200)))].join(" | ")}`);
+  if (opened.errors.length) notes.push(`the result page reported errors: ${distinctErrors(opened.errors, 200).join(" | ")}`);
   const floorNote = (/** @type {string} */ layout) =>
     `floor: the goods tab's screen at its top in both layouts as captured with the goods loaded, static HTML in the module frame, the press showing the ${layout} screen by one attribute (search-result-columns.html)`;
   return {

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { captureFirstScreen, openStaticPage } from "../lib/cold-open.mjs";
 import { figure } from "../lib/figures.mjs";
 import { longTaskMaxFigure } from "../lib/frame-figures.mjs";
-import { openRoutePage, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
+import { distinctErrors, openRoutePage, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 import { SEARCH_ROUTE, installRenderCounter } from "../lib/search-result.mjs";
 import { median } from "../lib/stats.mjs";
 
@@ -78,7 +78,7 @@ async function ours(ctx) {
     const recorded = await target.evaluate(stopRecorder);
     const changes = /** @type {{ at: number, text: string }[]} */ (await target.evaluate(() => /** @type {any} */ (window).__kruLineChanges));
     await setThrottle(1);
-    return { shown, watched, layouts, renders, recorded, changes, size: { width: captured.width, height: captured.height }, errors: [...new Set(opened.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 240)))] };
+    return { shown, watched, layouts, renders, recorded, changes, size: { width: captured.width, height: captured.height }, errors: distinctErrors(opened.errors, 240) };
   } finally {
     await close();
   }

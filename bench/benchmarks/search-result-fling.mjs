@@ -11,7 +11,7 @@ import { captureListDocument } from "../lib/list-snapshot.mjs";
 import { startCapture } from "../lib/cdp-capture.mjs";
 import { figure } from "../lib/figures.mjs";
 import { droppedFramesFigure, frameP95Figure, heapAtFigure, LIST_GOALS, longTaskMaxFigure, mb } from "../lib/frame-figures.mjs";
-import { elementPoint, flingUntil, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
+import { distinctErrors, elementPoint, flingUntil, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 import { SEARCH_ARGS, SEARCH_ROUTE, installRenderCounter, openAndCloseCycles, tabRows, tabScroller, tabView } from "../lib/search-result.mjs";
 
 export const name = "search-result-fling";
@@ -166,7 +166,7 @@ async function flingTab(ctx, spec) {
       at,
       snapshot,
       cycles: { before: beforeCycles, after: afterCycles },
-      errors: [...new Set(opened.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 240)))],
+      errors: distinctErrors(opened.errors, 240),
     };
   } finally {
     await close();

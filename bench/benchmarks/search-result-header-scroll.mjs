@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { captureFirstScreen, openStaticPage } from "../lib/cold-open.mjs";
 import { figure } from "../lib/figures.mjs";
 import { droppedFramesFigure, frameP95Figure, LIST_GOALS, longTaskMaxFigure } from "../lib/frame-figures.mjs";
-import { elementPoint, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder, touchStroke } from "../lib/kit-driver.mjs";
+import { distinctErrors, elementPoint, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder, touchStroke } from "../lib/kit-driver.mjs";
 import { SEARCH_ROUTE, installRenderCounter, tabRows, tabScroller } from "../lib/search-result.mjs";
 
 export const name = "search-result-header-scroll";
@@ -100,7 +100,7 @@ async function ours(ctx) {
       before,
       after: seen[0],
       size: { width: captured.width, height: captured.height },
-      errors: [...new Set(opened.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 240)))],
+      errors: distinctErrors(opened.errors, 240),
     };
   } finally {
     await close();

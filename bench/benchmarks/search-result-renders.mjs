@@ -4,7 +4,7 @@
 // the page is still. Goal: no component of the page outside the tapped card renders; those of the
 // module's overlays (a toast) are counted apart.
 import { figure } from "../lib/figures.mjs";
-import { openRoutePage, settle, tap } from "../lib/kit-driver.mjs";
+import { distinctErrors, openRoutePage, settle, tap } from "../lib/kit-driver.mjs";
 import { SEARCH_ARGS, SEARCH_ROUTE, installRenderCounter, tabRows, tabScroller, tabView } from "../lib/search-result.mjs";
 
 export const name = "search-result-renders";
@@ -89,7 +89,7 @@ async function tapCards(ctx, spec) {
   } finally {
     await close();
   }
-  return { taps, errors: [...new Set(opened.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 200)))] };
+  return { taps, errors: distinctErrors(opened.errors, 200) };
 }
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */

@@ -8,7 +8,7 @@ import { startCapture } from "../lib/cdp-capture.mjs";
 import { captureFirstScreen } from "../lib/cold-open.mjs";
 import { styleOf } from "../lib/html-tree.mjs";
 import { median, summarize } from "../lib/stats.mjs";
-import { openRoutePage, settle, tap } from "../lib/kit-driver.mjs";
+import { distinctErrors, openRoutePage, settle, tap } from "../lib/kit-driver.mjs";
 import { SEARCH_ARGS, SEARCH_ROUTE, bodyOf, staticScreensHtml, staticScreensInFrame, tabRows, tabView, timedTap } from "../lib/search-result.mjs";
 
 export const name = "search-result-switch";
@@ -125,7 +125,7 @@ export async function run(ctx) {
   }
   const throttle = ctx.cpuThrottle;
   const notes = [];
-  if (opened.errors.length) notes.push(`the result page reported errors: ${[...new Set(opened.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 200)))].join(" | ")}`);
+  if (opened.errors.length) notes.push(`the result page reported errors: ${distinctErrors(opened.errors, 200).join(" | ")}`);
   return {
     figures: [
       figure({

@@ -8,7 +8,7 @@ import { figure } from "../lib/figures.mjs";
 import { frameP95Figure, longTaskMaxFigure, mb } from "../lib/frame-figures.mjs";
 import { heapUsed, longestTask } from "../lib/card-list-driver.mjs";
 import { summarize } from "../lib/stats.mjs";
-import { inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder, touchStroke } from "../lib/kit-driver.mjs";
+import { distinctErrors, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder, touchStroke } from "../lib/kit-driver.mjs";
 
 export const name = "video-list-swipe";
 export const needs = ["dev_host/index.html", "module/index.html"];
@@ -258,7 +258,7 @@ export async function run(ctx) {
     if (!ours.supported) notes.push("no 'longtask' entries in this Chromium: the long-task figures undercount");
     if (ours.missed.length) notes.push(`the list's swipes missed their page ${ours.missed.length} times: ${ours.missed.slice(0, 4).join("; ")}`);
     if (floor.missed.length) notes.push(`the static pager's swipes missed their page ${floor.missed.length} times: ${floor.missed.slice(0, 4).join("; ")}`);
-    if (opened.errors.length) notes.push(`the list reported errors: ${[...new Set(opened.errors.map((e) => (e.split("\n")[0] ?? "").slice(0, 200)))].slice(0, 4).join(" | ")}`);
+    if (opened.errors.length) notes.push(`the list reported errors: ${distinctErrors(opened.errors, 200).slice(0, 4).join(" | ")}`);
     const detail = (/** @type {Awaited<ReturnType<typeof measure>>} */ m) => ({ swipes: m.swipes, turnedAt: m.turnedAt, frames: summarize(m.frames), longTasks: m.longTasks, missed: m.missed, snapshots: m.snapshots, maxVideos: m.maxVideos });
     return { figures, notes, details: { ...detail(ours), looks: filled.length, floor: detail(floor) } };
   } finally {

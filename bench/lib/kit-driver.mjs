@@ -283,3 +283,8 @@ export async function interleavedVisits(rounds, visit) {
   }
   return { playing, stopped };
 }
+
+/** A page's error reports, each its first line cut to `width`, once each: for a benchmark's note. @param {readonly string[]} errors @param {number} width */
+export function distinctErrors(errors, width) {
+  return [...new Set(errors.map((e) => (e.split("\n")[0] ?? "").slice(0, width)))];
+}
