@@ -18,9 +18,18 @@ export class SearchCacheListDo {
     this.caches = caches;
   }
 
+  /** A map whose "caches", when present, is a list of entries; anything else throws. */
   static fromJson(json: unknown): SearchCacheListDo {
-    const list = (json as { caches?: unknown } | null)?.caches;
-    return new SearchCacheListDo(Array.isArray(list) ? list.map((entry) => SearchCacheDo.fromJson(entry)) : []);
+    if (typeof json !== "object" || json === null || Array.isArray(json)) throw new TypeError("the search history is not a map");
+    const list = (json as { caches?: unknown }).caches;
+    if (list === undefined || list === null) return new SearchCacheListDo();
+    if (!Array.isArray(list)) throw new TypeError("the search history's caches is not a list");
+    return new SearchCacheListDo(
+      list.map((entry: unknown) => {
+        if (typeof entry !== "object" || entry === null || Array.isArray(entry)) throw new TypeError("a search history entry is not a map");
+        return SearchCacheDo.fromJson(entry);
+      }),
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -47,13 +56,29 @@ export const SearchCacheUtil = {
     }
   },
 
-  /** Stores the history cut to its first 20 searches. */
-  saveHistoryCache(history: SearchCacheListDo): void {
-    const kept = new SearchCacheListDo(history.caches.slice(0, SEARCH_HISTORY_LIMIT));
+  /**
+   * Stores the history, cutting the caller's own list to its first 20 searches; none or no searches
+   * store the empty text. A history that cannot be written leaves the stored text as it was.
+   */
+  saveHistoryCache(history: SearchCacheListDo | null | undefined): void {
+    let text = "";
+    if (history && history.caches.length > 0) {
+      if (history.caches.length > SEARCH_HISTORY_LIMIT) history.caches.length = SEARCH_HISTORY_LIMIT;
+      try {
+        text = JSON.stringify(history.toJson());
+      } catch (error) {
+        report("while encoding the search history")(error);
+        return;
+      }
+    }
     try {
-      devicePreferences.setString(SEARCH_HISTORY_KEY, JSON.stringify(kept.toJson()));
+      devicePreferences.setString(SEARCH_HISTORY_KEY, text);
     } catch (error) {
       report("while storing the search history")(error);
     }
+  },
+
+  clearHistoryCache(): void {
+    SearchCacheUtil.saveHistoryCache(null);
   },
 };
