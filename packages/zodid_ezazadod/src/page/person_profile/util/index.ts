@@ -1,1 +1,1 @@
-export { PaletteManager } from "./palette-manager.ts";
+export { PaletteManager, PALETTE_FALLBACK_COLOR, averageRgba } from "./palette-manager.ts";

@@ -1,5 +1,63 @@
-// Colours of the profile page's palette: a darker shade of a server colour for gradients over it.
+// Colours of club headers without a colour of their own: a picture's average, and darker shades.
+import { registerReset } from "@kru/toolkit/reset";
+
 let instance: PaletteManager | null = null;
+registerReset(() => {
+  instance = null;
+});
+
+/** Opaque dark grey, for a picture that cannot be measured. */
+export const PALETTE_FALLBACK_COLOR = 0xff4d4d4d;
+
+/** The average of RGBA bytes, each channel summed as unsigned and divided without remainder, as ARGB. */
+export function averageRgba(bytes: Uint8ClampedArray | Uint8Array, pixels: number): number {
+  if (pixels <= 0) return PALETTE_FALLBACK_COLOR;
+  let r = 0;
+  let g = 0;
+  let b = 0;
+  let a = 0;
+  const end = pixels * 4;
+  for (let i = 0; i < end; i += 4) {
+    r += bytes[i]!;
+    g += bytes[i + 1]!;
+    b += bytes[i + 2]!;
+    a += bytes[i + 3]!;
+  }
+  const avg = (sum: number) => Math.floor(sum / pixels) & 0xff;
+  return ((avg(a) << 24) | (avg(r) << 16) | (avg(g) << 8) | avg(b)) >>> 0;
+}
+
+function canvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
+  if (typeof OffscreenCanvas !== "undefined") return new OffscreenCanvas(width, height);
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+/** The picture's pixels at full decoded size, read once; the fallback for anything that fails. */
+async function measurePicture(url: string): Promise<number> {
+  try {
+    // CORS so the canvas stays readable; the CDN answers with the header.
+    const response = await fetch(url, { mode: "cors", credentials: "omit" });
+    if (!response.ok) return PALETTE_FALLBACK_COLOR;
+    const bitmap = await createImageBitmap(await response.blob());
+    try {
+      const { width, height } = bitmap;
+      if (width * height === 0) return PALETTE_FALLBACK_COLOR;
+      const context = canvasOf(width, height).getContext("2d", { willReadFrequently: true }) as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+      if (!context) return PALETTE_FALLBACK_COLOR;
+      context.drawImage(bitmap, 0, 0);
+      const bytes = context.getImageData(0, 0, width, height).data;
+      return bytes.length === 0 ? PALETTE_FALLBACK_COLOR : averageRgba(bytes, width * height);
+    } finally {
+      bitmap.close();
+    }
+  } catch {
+    // A picture that does not load or decode is an answer (the grey), not a fault of the module.
+    return PALETTE_FALLBACK_COLOR;
+  }
+}
 
 function hue(p: number, q: number, t: number): number {
   const h = t < 0 ? t + 1 : t > 1 ? t - 1 : t;
@@ -10,6 +68,10 @@ function hue(p: number, q: number, t: number): number {
 }
 
 export class PaletteManager {
+  /** Never emptied: a picture is measured once per run. */
+  private readonly colors = new Map<string, number>();
+  private readonly loading = new Map<string, boolean>();
+
   private constructor() {}
 
   static getInstance(): PaletteManager {
@@ -44,6 +106,24 @@ export class PaletteManager {
     }
     const [nr, ng, nb] = rgb.map((v) => Math.round(v * 255));
     return ((0xff << 24) | (nr! << 16) | (ng! << 8) | nb!) >>> 0;
+  }
+
+  /** The average colour of the picture; a second caller while it is measured gets the grey at once. */
+  async getAverageColorFromNetwork(url: string | null | undefined): Promise<number> {
+    if (!url) return PALETTE_FALLBACK_COLOR;
+    const cached = this.colors.get(url);
+    if (cached !== undefined) return cached;
+    if (this.loading.get(url) === true) return PALETTE_FALLBACK_COLOR;
+    this.loading.set(url, true);
+    try {
+      const color = await measurePicture(url);
+      this.colors.set(url, color);
+      return color;
+    } catch {
+      return PALETTE_FALLBACK_COLOR;
+    } finally {
+      this.loading.set(url, false);
+    }
   }
 
   hlsColor(color: number | null | undefined, amount: number): number | null {
