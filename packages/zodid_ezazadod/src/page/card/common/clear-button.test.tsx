@@ -22,6 +22,20 @@ describe("the clear button", () => {
     expect(screen.getByTestId("clear-button")).toBeTruthy();
   });
 
+  it.each([
+    ["anyText", "  ", true],
+    ["anyText", "谷子", true],
+    ["notBlank", "  ", false],
+    ["notBlank", " 谷子 ", true],
+  ] as const)("shown for %s with %j: %s", (showFor, text, shown) => {
+    const controller = new QLTextEditingController({ text: "" });
+    render(<ClearButton controller={controller} showFor={showFor} />);
+    act(() => {
+      controller.text = text;
+    });
+    expect(screen.queryByTestId("clear-button") !== null).toBe(shown);
+  });
+
   it("leaves no listener on the controller once gone, and draws nothing without one", () => {
     const controller = new QLTextEditingController({ text: "" });
     let live = 0;
