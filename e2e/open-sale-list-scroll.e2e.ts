@@ -5,6 +5,8 @@ import { moduleFrame, shotPath } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 test("a long sale tab scrolls in its own list and keeps only the cards near the screen", async ({ page }) => {
+  // Four pages load on the way down; on a loaded machine the kit's start alone took a third of the default limit.
+  test.setTimeout(60_000);
   await openKit(page, "dev/kit/open-sale", { total: 40 });
   const frame = moduleFrame(page);
   const list = frame.getByTestId("sale-list-1");
@@ -20,7 +22,7 @@ test("a long sale tab scrolls in its own list and keeps only the cards near the 
   await expect(async () => {
     await page.mouse.wheel(0, 1500);
     await expect(list.getByTestId("sale-list-no-more")).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 30_000 });
+  }).toPass({ timeout: 45_000 });
   await expect(list.getByText("第40款")).toBeVisible();
   expect(await list.getByTestId("sale-card").count()).toBeLessThan(16);
   await expect(frame.getByTestId("sale-tab-bar")).toBeInViewport();

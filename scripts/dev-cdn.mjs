@@ -6,6 +6,8 @@
 // Seeds starting with "fail" answer 404. Latency and a failure rate (0..1) apply to every request
 // from KRU_CDN_LATENCY and KRU_CDN_FAIL, and per browser from the dev host's "kru_cdn" cookie.
 // /cdn/img/fixed/<name> answers the cards' fixed pictures as they are (fixed-pictures.js).
+import { availableParallelism } from "node:os";
+import { Worker } from "node:worker_threads";
 import { FIXED_PICTURE_PATH, encodePng, fixedPicture } from "../packages/dev_host/src/services/images/fixed-pictures.js";
 
 const PREFIX = "/cdn/img/";
@@ -430,16 +432,79 @@ function generateGif(seed, width, height) {
   return Buffer.concat(parts);
 }
 
-/** @param {DevCdnRequest} request */
+/** The picture's bytes, drawn on this thread. @param {{ seed: string, gif: boolean, format: string, width: number, height: number }} request */
+export function drawPicture(request) {
+  const { seed, width, height } = request;
+  return request.gif ? generateGif(seed, width, height) : request.format === "png" ? generatePng(seed, width, height) : generateJpeg(seed, width, height);
+}
+
+// Every browser test's pictures come to one server: drawn on its own thread, a page's large
+// pictures queued behind other pages' kept every answer waiting (a minute, on a loaded machine).
+const POOL_SIZE = Math.max(1, Math.min(4, availableParallelism() - 1));
+/** Pictures this small cost less to draw than to hand to a worker. */
+const INLINE_PIXELS = 64 * 64;
+/** @type {{ worker: Worker, pending: Map<number, { resolve: (body: Buffer) => void, request: DevCdnRequest }> }[]} */
+let pool = [];
+let nextJob = 0;
+
+function workerPool() {
+  if (pool.length === 0) {
+    for (let i = 0; i < POOL_SIZE; i++) {
+      const worker = new Worker(new URL("./dev-cdn-worker.mjs", import.meta.url));
+      // A server that stops must not wait for its drawing threads.
+      worker.unref();
+      /** @type {Map<number, { resolve: (body: Buffer) => void, request: DevCdnRequest }>} */
+      const pending = new Map();
+      const entry = { worker, pending };
+      worker.on("message", (/** @type {{ id: number, body: Uint8Array }} */ message) => {
+        const job = pending.get(message.id);
+        pending.delete(message.id);
+        job?.resolve(Buffer.from(message.body.buffer, message.body.byteOffset, message.body.byteLength));
+      });
+      const fail = () => {
+        // A lost worker's pictures are drawn here; later ones go to the others.
+        pool = pool.filter((other) => other !== entry);
+        for (const job of pending.values()) job.resolve(drawPicture(job.request));
+        pending.clear();
+      };
+      worker.on("error", fail);
+      worker.on("exit", fail);
+      pool.push(entry);
+    }
+  }
+  return pool;
+}
+
+/** @type {Map<string, Promise<Buffer>>} */
+const drawing = new Map();
+
+/** @param {DevCdnRequest} request @returns {Buffer | Promise<Buffer>} */
 function imageFor(request) {
   const key = `${request.seed}|${request.format}|${request.width}|${request.height}`;
-  let body = cache.get(key);
-  if (!body) {
-    const { seed, width, height } = request;
-    body = request.gif ? generateGif(seed, width, height) : request.format === "png" ? generatePng(seed, width, height) : generateJpeg(seed, width, height);
+  const kept = cache.get(key);
+  if (kept) return kept;
+  const keep = (/** @type {Buffer} */ body) => {
     if (cache.size >= CACHE_LIMIT) cache.delete(/** @type {string} */ (cache.keys().next().value));
     cache.set(key, body);
-  }
+    return body;
+  };
+  if (request.width * request.height <= INLINE_PIXELS) return keep(drawPicture(request));
+  const inFlight = drawing.get(key);
+  if (inFlight) return inFlight;
+  const workers = workerPool();
+  if (workers.length === 0) return keep(drawPicture(request));
+  // The least busy worker, so one large picture does not hold back the small ones behind it.
+  const entry = workers.reduce((best, other) => (other.pending.size < best.pending.size ? other : best));
+  const id = nextJob++;
+  const { seed, gif, format, width, height } = request;
+  const body = new Promise((/** @type {(body: Buffer) => void} */ resolve) => {
+    entry.pending.set(id, { resolve, request });
+    entry.worker.postMessage({ id, request: { seed, gif, format, width, height } });
+  }).then((drawn) => {
+    drawing.delete(key);
+    return keep(drawn);
+  });
+  drawing.set(key, body);
   return body;
 }
 
@@ -467,9 +532,15 @@ export function handleDevCdnRequest(req, res) {
       res.end("no such picture\n");
       return;
     }
+    const type = request.gif ? "image/gif" : request.format === "png" ? "image/png" : "image/jpeg";
     const body = imageFor(request);
+    if (body instanceof Promise) void body.then((drawn) => send(drawn, type));
+    else send(body, type);
+  };
+  /** @param {Buffer} body @param {string} type */
+  const send = (body, type) => {
     res.writeHead(200, {
-      "Content-Type": request.gif ? "image/gif" : request.format === "png" ? "image/png" : "image/jpeg",
+      "Content-Type": type,
       "Content-Length": body.length,
       // Addresses never change their picture: the browser may keep it, as from the real CDN.
       "Cache-Control": "public, max-age=3600",

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { cookieSwitches, generateJpeg, parseCdnPath } from "../../../../../scripts/dev-cdn.mjs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { cookieSwitches, drawPicture, generateJpeg, handleDevCdnRequest, parseCdnPath } from "../../../../../scripts/dev-cdn.mjs";
 import { cdnSwitchCookie } from "./image-service.ts";
 
 describe("the development CDN's addresses", () => {
@@ -41,5 +43,24 @@ describe("the development CDN's addresses", () => {
     expect(cookieSwitches("kru_cdn=latency%3A-5%2Cfail%3A7")).toEqual({ latency: 0, failRate: 1 });
     expect(cookieSwitches("kru_cdn=%E0%A4%A")).toEqual({ latency: 0, failRate: 0 });
     expect(cookieSwitches(undefined)).toEqual({ latency: 0, failRate: 0 });
+  });
+
+  it("answers pictures drawn off its thread with the same bytes, once per address", async () => {
+    const server = createServer((req, res) => {
+      if (!handleDevCdnRequest(req, res)) res.writeHead(404).end();
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const { port } = server.address() as AddressInfo;
+    try {
+      const paths = ["/cdn/img/pool_300_200.jpg", "/cdn/img/pool_300_200.jpg", "/cdn/img/pool_120_90.png", "/cdn/img/pool_8_8.png", "/cdn/img/poolg_40_40.gif"];
+      const bodies = await Promise.all(paths.map(async (path) => Buffer.from(await (await fetch(`http://127.0.0.1:${port}${path}`)).arrayBuffer())));
+      paths.forEach((path, i) => {
+        const request = parseCdnPath(path, "");
+        if (request === null || "error" in request) throw new Error(path);
+        expect(bodies[i]?.equals(drawPicture(request))).toBe(true);
+      });
+    } finally {
+      server.close();
+    }
   });
 });
