@@ -10,3 +10,4 @@ export {
   type ChatStartParams,
   type PurpleVChannelFirstScreenVO,
 } from "./purple-models.ts";
+export { PurpleVipChatInfo, PurpleVipChatInfoModel, PurpleVipIPInfo, PurpleVipIPInfoModel, parseClubColor } from "./purple-vip-models.ts";

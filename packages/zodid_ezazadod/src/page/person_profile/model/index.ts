@@ -1,4 +1,30 @@
-export { PersonProfileDO, PersonProfileInfoDO, PersonProfileRecommendUserDO, PersonProfileRecommendUserListDO } from "./person-profile-models.ts";
+export {
+  GENDER_FEMALE_IMAGE,
+  GENDER_MALE_IMAGE,
+  GROWTH_LEVEL_LABEL,
+  MEMBER_TAG_LABEL,
+  PROFILE_BANNER_CARD_TYPE,
+  PROFILE_INFO_CARD_TYPE,
+  PersonProfileBannerDO,
+  PersonProfileBannerListDO,
+  PersonProfileCircleMasterDO,
+  PersonProfileDO,
+  PersonProfileDOModel,
+  PersonProfileGuideVazizShowInfo,
+  PersonProfileGuideVazizShowInfoModel,
+  PersonProfileInfoDO,
+  PersonProfileInfoDOModel,
+  PersonProfileLiveInfo,
+  PersonProfileLiveInfoModel,
+  PersonProfileRecommendUserDO,
+  PersonProfileRecommendUserDOModel,
+  PersonProfileRecommendUserListDO,
+  PersonProfileSecondTradeCountInfo,
+  PersonProfileSecondTradeCountInfoModel,
+  PersonProfileTabDO,
+  PersonProfileUserLabelDO,
+  getAstro,
+} from "./person-profile-models.ts";
 export { PersonGrowLevelInfo, VoiceInfoDO } from "./person-profile-records.ts";
 export {
   AuthorVTagInfo,
