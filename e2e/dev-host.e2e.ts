@@ -167,6 +167,7 @@ test("a kit route deep-linked without frame=kit opens the kit's page, and the la
 // What each built page shows once its example args have done their work.
 const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/user_feedback": "feedback-sheet",
+  "kru/user_grow_up": "user-grow-up-sheet",
   "kru/float_item_list": "float-item-rows",
   "kru/follow_feeds": "main-page",
   "kru/expression_list_page": "confession-list",

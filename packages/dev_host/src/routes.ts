@@ -44,6 +44,18 @@ export const builtRoutes: readonly LauncherRoute[] = [
       "syncSelected 同步开关初值（默认开）；hideSyncEntrance 为 \"1\" 时隐藏同步（结果 isSync 为 false）；inputText 初始文字；placeholder 含“回复”时才显示。发送后页面结果为 {isSync, inputText, picUrl, isSticky, atUserIds}，关闭时为 null",
   },
   {
+    path: "kru/user_grow_up",
+    title: "成长等级",
+    args: '{"level":"5","levelName":"娃圈新星","levelImg":"/cdn/img/rua_level_60_60.png","jumpUrl":"tavelinbuyer://kru/my_growth_level","userHeadImg":"/cdn/img/rua_avatar_120_120.png","userNickName":"棉花糖的小铺","userId":"1000000000000000001"}',
+    argsHint:
+      "成长等级记录：level 文字或整数（缺省时只显示 levelName）、levelName、levelImg、jumpUrl（“查看我自己的等级”打开的地址）、userHeadImg、userNickName、userId（点主人一行打开 seller_profile）；关闭时结果为空文字",
+    examples: [
+      { label: "等级为整数", args: '{"level":12,"levelName":"娃圈达人","userNickName":"小熊软糖","userId":"1000000000000000002","jumpUrl":"tavelinbuyer://kru/my_growth_level"}' },
+      { label: "没有等级", args: '{"levelName":"娃圈新人","userNickName":"无名娃娃"}' },
+      { label: "不带参数", args: "" },
+    ],
+  },
+  {
     path: "kru/user_feedback",
     title: "意见反馈",
     args: '{"feedbackSubTitle":"这次活动体验怎么样？","feedbackPlaceholder":"说说你的想法","feedbackForm":{"inviteId":8812,"textQuestionKey":"q_text_01"}}',
