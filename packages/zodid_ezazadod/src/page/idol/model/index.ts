@@ -10,4 +10,21 @@ export {
   type ChatStartParams,
   type PurpleVChannelFirstScreenVO,
 } from "./purple-models.ts";
-export { PurpleVipChatInfo, PurpleVipChatInfoModel, PurpleVipIPInfo, PurpleVipIPInfoModel, parseClubColor } from "./purple-vip-models.ts";
+export {
+  PurpleVipActivityDO,
+  PurpleVipActivityDOModel,
+  PurpleVipCardDO,
+  PurpleVipCardDOModel,
+  PurpleVipChatInfo,
+  PurpleVipChatInfoModel,
+  PurpleVipIPInfo,
+  PurpleVipIPInfoModel,
+  PurpleVipMemberChatDO,
+  PurpleVipMemberChatDOModel,
+  PurpleVipMemberInfo,
+  PurpleVipMemberListInfo,
+  PurpleVipMemberListInfoModel,
+  PurpleVipSubTabItemsInfo,
+  PurpleVipSubTabItemsInfoModel,
+  parseClubColor,
+} from "./purple-vip-models.ts";

@@ -173,7 +173,7 @@ describe("the member card", () => {
   });
 
   it("a tap on the card opens the profile, and once it closes the head's flags show", async () => {
-    const head = vi.spyOn(PersonProfileService, "getHeadPersonProfile").mockResolvedValue(PersonProfileDO.fromJson({ info: { isCollected: true, isSpecialCollected: true } }));
+    const head = vi.spyOn(PersonProfileService, "getHeadPersonProfile").mockResolvedValue(PersonProfileDO.fromJson({ feedDatas: [], info: { isCollected: true, isSpecialCollected: true } }));
     const item = show();
     click("idol-member-upper");
     expect(pushes).toEqual([{ path: "kru/user_profile", args: { userId: IDOL_ID } }]);

@@ -128,7 +128,7 @@ describe("updateFollowState", () => {
 });
 
 describe("the profile refresh after the profile closes", () => {
-  const profile = (info: Record<string, unknown> | null) => PersonProfileDO.fromJson(info === null ? {} : { info });
+  const profile = (info: Record<string, unknown> | null) => PersonProfileDO.fromJson(info === null ? { feedDatas: [] } : { feedDatas: [], info });
   const closing = () => {
     let close: (value: unknown) => void = () => {};
     const page = new Promise<unknown>((resolve) => (close = resolve));
