@@ -5,12 +5,16 @@ import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, m
 
 const ROUTE = "kru/user_grow_up";
 
+// A phone's pixel ratio: the recorded screen width is the width in points only from a ratio of 1.5.
+test.use({ deviceScaleFactor: 2 });
+
 async function openFromLauncher(page: Page, example?: string) {
   const entry = page.getByTestId("known-routes").locator(`[data-route="${ROUTE}"]`);
   if (example === undefined) await entry.dblclick();
   else {
     await entry.click();
     await page.getByTestId("route-examples").getByRole("button", { name: example }).click();
+    await page.getByTestId("route-open").click();
   }
   await expect(moduleFrame(page).getByTestId("user-grow-up-sheet")).toBeVisible();
   await moduleSettled(page);
@@ -26,7 +30,7 @@ test("the launcher's example: the owner's row and level, the rewards; the row op
   await expect(frame.getByTestId("user-grow-up-level")).toHaveText("娃圈新星 Lv.5");
   await expect(frame.getByText("棉花糖的小铺")).toBeVisible();
   await expect(frame.getByText("提升等级可获得以下奖励")).toBeVisible();
-  const profits = frame.locator('img[src*="rua_growth_profits_tip"]');
+  const profits = frame.getByTestId("user-grow-up-profits");
   await expect(profits).toBeVisible();
   const box = (await profits.boundingBox())!;
   expect(Math.round(box.width)).toBe(375 - 42);

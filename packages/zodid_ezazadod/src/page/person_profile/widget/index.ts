@@ -10,3 +10,18 @@ export {
   type FoldCut,
   type ProfileHeaderFoldUpTextWidgetProps,
 } from "./profile-header-fold-up-text-widget.tsx";
+export { PersonProfileGaussianBgWidget, type PersonProfileGaussianBgWidgetProps } from "./person-profile-gaussian-bg-widget.tsx";
+export {
+  PersonProfileIdentifierWidget,
+  PersonProfileIdentifierWidgets,
+  PersonProfileUserLabelsWidget,
+  identifierLines,
+  labelKindOf,
+  labelPictureWidth,
+  type IdentifierLine,
+  type LabelKind,
+  type PersonProfileUserLabelsWidgetProps,
+} from "./person-profile-labels.tsx";
+export { AnimateLivingWidget, HeaderAvatarWidget, headerAvatarLook, livingRingKeyframes, LIVING_BADGE, type HeaderAvatarLook, type HeaderAvatarWidgetProps } from "./header-avatar-widget.tsx";
+export { PersonRuaGrowthWidget, RuaGrowthPageRoute, growthLevelInfoOf, growthLevelText, growthProfitsSize } from "./person-rua-growth-widget.tsx";
+export { openNativePath, openNativeUrl, openStaticH5, useProfileViewContext, type ProfileViewContext } from "./profile-links.ts";

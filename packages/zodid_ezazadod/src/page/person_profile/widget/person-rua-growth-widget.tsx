@@ -103,7 +103,7 @@ function GrowthMiddle() {
   return (
     <div className={styles.middle}>
       <div className={styles.tip}>提升等级可获得以下奖励</div>
-      <ZQImage.asset name={RUA_GROWTH_PROFITS_TIP} width={width} height={height} fit="contain" />
+      <ZQImage.asset name={RUA_GROWTH_PROFITS_TIP} width={width} height={height} fit="contain" data-testid="user-grow-up-profits" />
     </div>
   );
 }
