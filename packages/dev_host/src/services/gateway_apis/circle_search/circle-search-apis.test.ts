@@ -132,6 +132,6 @@ describe("search", () => {
     expect([suggestions.topicInfo.topicName, suggestions.circleInfo.name]).toEqual(["娃衣日常", "娃衣同好圈"]);
     expect((await data("search.item.predict", { keyword: "" })).searchSuggests).toEqual([]);
     const topics = await data("search.getProcessTopics", {});
-    expect([topics.topicRecommend.topicList.length, topics.shopRecommend.shopList.length, topics.bucketInfo.topicFortifyFlood, topics.topicList.length]).toEqual([6, 4, false, 3]);
+    expect([topics.topicRecommend.topicList.length, topics.shopRecommend.shopList.length, topics.bucketInfo.topicFortifyFlood, topics.topicList.length]).toEqual([6, 6, false, 3]);
   });
 });

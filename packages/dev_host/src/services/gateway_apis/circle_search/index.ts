@@ -5,6 +5,7 @@ import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
 import * as circle from "./circle-apis.ts";
 import * as search from "./search-apis.ts";
+import * as searchEntry from "./search-entry-apis.ts";
 import { circleSearchState } from "./circle-search-state.ts";
 import { searchAtUsers } from "../at_user/at-user-apis.ts";
 import { isPublishCircleSearch, publishCircleSearch } from "../publish/publish-circle-apis.ts";
@@ -75,8 +76,8 @@ export const CIRCLE_SEARCH_APIS: Readonly<Record<string, ApiHandler>> = {
   [GATEWAY_APIS.feed.hotRecommendFeeds.name]: (params, ctx) => (search.isSearchForm(params) ? search.searchHotFeeds(params, ctx) : hotRecommendFeeds(params, ctx)),
   [GATEWAY_APIS.search.keywordRedirect.name]: search.keywordRedirect,
   [GATEWAY_APIS.unread.getCount.name]: search.unreadCount,
-  [GATEWAY_APIS.search.itemPredict.name]: (params) => search.itemPredict(params),
-  [GATEWAY_APIS.search.getProcessTopics.name]: () => search.processTopics(),
+  [GATEWAY_APIS.search.itemPredict.name]: (params) => searchEntry.itemPredict(params),
+  [GATEWAY_APIS.search.getProcessTopics.name]: (params) => searchEntry.processTopics(params),
 };
 
 /** Registers the circle and search APIs; the returned function removes them again. */
@@ -91,6 +92,10 @@ export function installCircleSearchApis(): () => void {
 export const circleSearchApi = {
   /** Forgets sign-ins, goods taken off posts, share relations and syncs. */
   resetCircleSearchServer: () => circleSearchState.reset(),
+  /** The search entry page's server: topics answer ("normal", "noShops", "noTopics", "fail", "failNoDescription"), 7-word refreshes, the suggestions' latency by keyword. */
+  setSearchEntrySwitches: (patch: Partial<searchEntry.SearchEntrySwitches>) => searchEntry.searchEntryServer.set(patch),
+  searchEntrySwitches: () => ({ ...searchEntry.searchEntryServer.switches }),
+  resetSearchEntrySwitches: () => searchEntry.searchEntryServer.reset(),
   /** Whether the keyword rules answer an empty list. */
   setSearchRedirectsEmpty: (empty: boolean) => {
     circleSearchState.redirectsEmpty = empty;

@@ -1,5 +1,6 @@
 // The search server: result tabs (goods, shops, posts, users, circles), topic posts, the keyword
-// rules, suggestions while typing, the entry page's topics and the unread count of the search page.
+// rules and the unread count of the search page (the entry page's topics and suggestions are in
+// search-entry-apis.ts).
 // Pages of 20 until an empty page; the goods follow the sort bar and the filters.
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
@@ -220,77 +221,3 @@ export function unreadCount(params: Record<string, unknown>, ctx: ApiContext): J
   };
 }
 
-const SUGGEST_TAILS = ["本体", "娃衣", "小卡", "周边", "盲盒", "收纳", "同款", "二手"];
-
-/** "search.item.predict": suggestions that start with what was typed, a topic and a circle; none for an empty text. */
-export function itemPredict(params: Record<string, unknown>): JsonMap {
-  const keyword = (idText(params.keyword) || idText(params.keyWord)).trim();
-  if (keyword === "") return { familiarCount: 0, spoor: null, searchSuggests: [] };
-  const count = 2 + (hashSeed(`predict|${keyword}`) % 7);
-  const fx = new Fixtures(`predict|${keyword}`);
-  const circleId = fx.id();
-  return {
-    familiarCount: count,
-    spoor: `spoor.suggest.${hashSeed(keyword) % 1000}`,
-    searchSuggests: SUGGEST_TAILS.slice(0, count).map((tail, i) => ({
-      name: `${keyword}${tail}`,
-      dict: "product",
-      type: "normal",
-      tab: i === 1 ? "saying" : "all",
-      vsm: `vsm_${i}`,
-      id: String(1000 + i),
-      tags: tail === "二手" ? ["闲置"] : [],
-      soldDesc: `${fx.int(1, 99)}人在买`,
-      jumpUrl: i === 2 ? `${SITE}/search/collection/${encodeURIComponent(keyword)}` : null,
-      materialId: 80_000 + i,
-      materialKey: `suggest_${i}`,
-      jumpType: i === 1 ? 2 : 1,
-      suggestName: `${keyword}${tail}`,
-      suggestTags: tail === "二手" ? ["闲置"] : [],
-    })),
-    rankInfo: { jumpUrl: `${SITE}/rank/${encodeURIComponent(keyword)}`, name: `${keyword}热搜榜`, sold: 1000 + (hashSeed(keyword) % 9000), soldDesc: "近7天热搜", items: [], materialId: 82_000, materialKey: "suggest_rank" },
-    topicInfo: topicRecord(`${keyword}日常`),
-    circleInfo: {
-      id: circleId,
-      circleId,
-      name: `${keyword}同好圈`,
-      circleName: `${keyword}同好圈`,
-      logo: picture(fx),
-      userCount: fx.int(300, 90_000),
-      feedCount: fx.int(10, 9000),
-      detailPage: `${SITE}/circle/${circleId}`,
-      desc: `一起聊${keyword}`,
-      backImage: picture(fx, 750, 300),
-      memberAlias: "圈友",
-      materialId: 81_000,
-      materialKey: "suggest_circle",
-    },
-  };
-}
-
-/** "search.getProcessTopics": the entry page's hot topics and shops. */
-export function processTopics(): JsonMap {
-  const fx = new Fixtures("process-topics");
-  const topics = ["春日娃衣大赏", "我的第一只棉花娃娃", "谷子收纳小妙招", "小卡交换守则", "漫展返图分享", "手作娃衣教程"];
-  return {
-    topicList: topics.slice(0, 3).map((title, i) => ({ tagId: String(41_000 + i), title, pic: picture(fx), viewCount: fx.int(1000, 900_000), feedCount: fx.int(10, 9000), jumpUrl: `${SITE}/topic/${41_000 + i}` })),
-    topicRecommend: {
-      recommendTitle: "近期热门",
-      topicList: topics.map((title, i) => ({ tagId: 40_000 + i, title, materialId: 100 + i, source: 1, showType: i === 0 ? 1 : i === 2 ? 2 : 0, viewCount: fx.int(1000, 9_000_000), recommendReason: i % 2 === 0 ? null : "同好都在看", materialKey: `topic_${i}` })),
-    },
-    bucketInfo: { topicFortifyFlood: false },
-    searchFound: {
-      recommendTitle: "搜索发现",
-      searchDiscover: ["棉花娃娃", "娃衣", "镭射小卡"].map((title, i) => ({ title, label: i === 0 ? "热" : null, materialId: 200 + i, materialKey: `found_${i}`, source: 1, showType: i === 0 ? 1 : 0, jumpUrl: i === 2 ? `${SITE}/search/found/${i}` : null })),
-      viewType: 2,
-    },
-    shopRecommend: {
-      recommendTitle: "专属好店",
-      shopList: SHOPS.slice(0, 4).map((shopName, i) => {
-        const shopId = fx.id();
-        return { shopId, shopLogo: picture(fx), shopName, shopLabel: ["回头客多", "上新快", "好评如潮", "包邮"][i] as string, jumpUrl: `${SITE}/shop/${shopId}`, specialColor: i === 0 };
-      }),
-      viewType: 4,
-    },
-  };
-}
