@@ -98,14 +98,26 @@ test("a home scroll loads every picture it shows", async ({ page }) => {
   await openHome(page);
   const frame = await moduleFrameOf(page);
   // Down the discovery page a screen at a time, and back up, letting each screen's pictures start.
-  for (let i = 0; i < 12; i++) {
+  for (const delta of [...Array<number>(12).fill(600), ...Array<number>(12).fill(-600)]) {
     await page.mouse.move(230, 500);
-    await page.mouse.wheel(0, 600);
+    await page.mouse.wheel(0, delta);
     await frame.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 250))));
   }
-  // The pictures asked for must have answered, one way or the other.
+  // The pictures asked for must have answered, one way or the other. A lazy one far from the screen
+  // has not been asked for: on a loaded machine a section near the top filled in only once the
+  // scroll had passed it, and its pictures wait until it is shown again.
   await expect
-    .poll(() => frame.evaluate(() => [...document.images].filter((img) => img.currentSrc !== "" && !img.complete).length), { timeout: 60_000 })
+    .poll(
+      () =>
+        frame.evaluate(() =>
+          [...document.images].filter((img) => {
+            if (img.currentSrc === "" || img.complete) return false;
+            const box = img.getBoundingClientRect();
+            return img.loading !== "lazy" || (box.bottom > -innerHeight && box.top < 2 * innerHeight);
+          }).length,
+        ),
+      { timeout: 60_000 },
+    )
     .toBe(0);
   const foreign = await frame.evaluate(() => [...document.images].map((img) => img.currentSrc).filter((src) => src.startsWith("http") && new URL(src).origin !== location.origin));
   expect(foreign).toEqual([]);
