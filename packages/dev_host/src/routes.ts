@@ -201,6 +201,20 @@ export const builtRoutes: readonly LauncherRoute[] = [
     ],
   },
   {
+    path: "kru/search_history",
+    title: "搜索输入",
+    args: '{"shadowWord":"棉花娃娃","from":"home"}',
+    argsHint:
+      "keyword（仅 fromSearch \"0\" 时填入输入框）、shadowWord 底纹词（提示语，空输入时搜它）、materialId、materialKey、jumpUrl（空输入搜底纹词时打开该网页）、from、fromSearch \"0\" 时搜索后关闭并把 {id, tab, source, search_wfr, from, sugPos} 交回；不是文字的值当作没有。开关 devHost.setSearchEntrySwitches({topics: \"noShops\"|\"noTopics\"|\"fail\"|\"failNoDescription\", refreshSevenWords, predictLatency})，A/B searchTopicDetailBucket 在搜索结果面板",
+    examples: [
+      { label: "不带参数", args: "" },
+      { label: "底纹词", args: '{"shadowWord":"棉花娃娃","materialId":"20231","materialKey":"shade_1","from":"home"}' },
+      { label: "底纹词 + jumpUrl", args: '{"shadowWord":"娃圈年货节","jumpUrl":"https://m.kru.example.cn/act/newyear","materialId":"20232","from":"home"}' },
+      { label: "从搜索结果页 fromSearch 0", args: '{"keyword":"棉花娃娃","tab":"all","from":"search_result","fromSearch":"0"}' },
+      { label: "非文字参数", args: '{"keyword":12,"shadowWord":true,"fromSearch":0}' },
+    ],
+  },
+  {
     path: "kru/search_result",
     title: "搜索结果",
     args: '{"keyword":"棉花娃娃","from":"search_history"}',

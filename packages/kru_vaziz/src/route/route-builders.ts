@@ -77,7 +77,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/recycle_goods_list": placeholder("kru/recycle_goods_list"),
   "kru/recycle_goods_send": placeholder("kru/recycle_goods_send"),
   "kru/recycle_small_card": placeholder("kru/recycle_small_card"),
-  "kru/search_history": placeholder("kru/search_history"),
+  "kru/search_history": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/search_history").then((m) => m.SearchHistoryRoutePage))),
   "kru/search_result": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/search_result").then((m) => m.SearchResultRoutePage))),
   "kru/select_goods_link": passed(lazyPage(() => import("@kru/vaziz_publish/goods_select").then((m) => m.GoodsSelectPageWidget))),
   "kru/setting_account": placeholder("kru/setting_account"),
