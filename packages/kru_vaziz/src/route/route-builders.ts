@@ -17,7 +17,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/black_list": placeholder("kru/black_list"),
   "kru/chat_manage": placeholder("kru/chat_manage"),
   "kru/circle_detail": placeholder("kru/circle_detail"),
-  "kru/circle_search": placeholder("kru/circle_search"),
+  "kru/circle_search": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/circle_search").then((m) => m.CircleSearchRoutePage))),
   "kru/circle_setting_edit_page": placeholder("kru/circle_setting_edit_page"),
   "kru/circle_setting_level_setting_page": placeholder("kru/circle_setting_level_setting_page"),
   "kru/circle_setting_page": placeholder("kru/circle_setting_page"),

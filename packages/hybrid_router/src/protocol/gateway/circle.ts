@@ -29,6 +29,8 @@ export const CIRCLE_APIS = {
   topFeed: gatewayApi("circle", "circle.topFeed", "1.0", ["tagId", "circleId", "feedId", "authorId"], "A circle administrator pins a post."),
   unTopFeed: gatewayApi("circle", "circle.unTopFeed", "1.0", ["tagId", "circleId", "feedId", "authorId"], "A circle administrator unpins a post."),
   blockFeed: gatewayApi("circle", "circle.blockFeed", "1.0", ["circleId", "feedId", "authorId"], "A circle administrator hides a post."),
+  noTalking: gatewayApi("circle", "circle.noTalking", "1.0", ["circleId", "forbiddenUserId"], "A circle administrator mutes an author in the circle."),
+  talking: gatewayApi("circle", "circle.talking", "1.0", ["circleId", "forbiddenUserId"], "A circle administrator unmutes an author in the circle."),
 } as const satisfies GatewayArea;
 
 export const CIRCLE_TAB_APIS = {

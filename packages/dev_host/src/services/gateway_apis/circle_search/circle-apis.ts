@@ -178,21 +178,6 @@ export function listTopicFeeds(params: Record<string, unknown>, ctx: ApiContext)
   return postPage(circle, `circle-topic|${circle.id}|${space}`, TOPIC_TAB_FEED_TOTAL, params, ctx);
 }
 
-/** "circle.getTopFeed": the circle's two pinned posts. */
-export function getTopFeed(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
-  const circle = circleOf(params);
-  return { feedDatas: circlePosts(circle, `circle-top|${circle.id}`, 0, 2, ctx), hasNext: false, totalNum: 2 };
-}
-
-/** "circle.contentSearch": posts of the circle for a keyword. */
-export function contentSearch(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
-  const circle = circleOf(params);
-  const keyword = idText(params.keyword);
-  if (keyword === "") throw new ApiError(400, "请输入搜索词", { description: "请输入搜索词" });
-  const total = keyword === NOTHING_FOUND_KEYWORD ? 0 : CIRCLE_SEARCH_TOTAL;
-  return postPage(circle, `circle-search|${circle.id}|${keyword}`, total, params, ctx);
-}
-
 /** The circle's goods: those of its latest posts, less the ones taken off. */
 function circleGoods(circle: CircleFixture, ctx: ApiContext): JsonMap[] {
   const goods: JsonMap[] = [];

@@ -4,9 +4,11 @@
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
 import * as circle from "./circle-apis.ts";
+import * as posts from "./circle-post-search.ts";
 import * as search from "./search-apis.ts";
 import * as searchEntry from "./search-entry-apis.ts";
 import { circleSearchState } from "./circle-search-state.ts";
+import { circlePostSearchState, type CirclePostSearchSwitches } from "./circle-post-search.ts";
 import { searchAtUsers } from "../at_user/at-user-apis.ts";
 import { isPublishCircleSearch, publishCircleSearch } from "../publish/publish-circle-apis.ts";
 import { hotRecommendFeeds } from "../feed/feed-apis.ts";
@@ -46,6 +48,18 @@ export {
   type SearchKind,
 } from "./search-apis.ts";
 export { GOODS_KINDS } from "./search-goods.ts";
+export {
+  CIRCLE_SEARCH_LONG_KEYWORD,
+  CIRCLE_SEARCH_LONG_TOTAL,
+  CIRCLE_SEARCH_TEN_KEYWORD,
+  OTHER_CARD_TYPE,
+  OWN_POST_POSITION,
+  PINNED_POSITION,
+  SAME_AUTHOR,
+  SAME_AUTHOR_POSITIONS,
+  circlePostSearchState,
+  type CirclePostSearchSwitches,
+} from "./circle-post-search.ts";
 export { CIRCLE_KIND, POST_KINDS, SHOP_KINDS, USER_KIND } from "./search-entries.ts";
 
 /** Every circle and search API by name. */
@@ -56,14 +70,16 @@ export const CIRCLE_SEARCH_APIS: Readonly<Record<string, ApiHandler>> = {
   [GATEWAY_APIS.circle.signIn.name]: circle.signIn,
   [GATEWAY_APIS.circle.coldStart.name]: circle.coldStart,
   [GATEWAY_APIS.circle.deleteCircleItem.name]: circle.deleteCircleItem,
-  [GATEWAY_APIS.circle.getTopFeed.name]: circle.getTopFeed,
+  [GATEWAY_APIS.circle.getTopFeed.name]: posts.getTopFeed,
   [GATEWAY_APIS.circle.listTopicFeeds.name]: circle.listTopicFeeds,
   [GATEWAY_APIS.circle.listCircleFeeds.name]: circle.listCircleFeeds,
   [GATEWAY_APIS.space.shopRecommend.name]: (params) => circle.shopRecommend(params),
   [GATEWAY_APIS.circle.queryGoodItems.name]: circle.queryGoodItems,
   [GATEWAY_APIS.circle.reportRelation.name]: circle.reportRelation,
   [GATEWAY_APIS.circle.quitCircle.name]: circle.quitCircle,
-  [GATEWAY_APIS.circle.contentSearch.name]: circle.contentSearch,
+  [GATEWAY_APIS.circle.contentSearch.name]: posts.contentSearch,
+  [GATEWAY_APIS.circle.noTalking.name]: (params, ctx) => posts.setTalking(params, ctx, true),
+  [GATEWAY_APIS.circle.talking.name]: (params, ctx) => posts.setTalking(params, ctx, false),
   [GATEWAY_APIS.user.fansGroupList.name]: circle.fansGroupList,
   [GATEWAY_APIS.search.item.name]: (params, ctx) => search.searchTab("item", params, ctx),
   [GATEWAY_APIS.search.shop.name]: (params, ctx) => search.searchTab("shop", params, ctx),
@@ -91,11 +107,14 @@ export function installCircleSearchApis(): () => void {
 /** The dev host's controls of the circle and search servers, for tests through window.devHost. */
 export const circleSearchApi = {
   /** Forgets sign-ins, goods taken off posts, share relations and syncs. */
-  resetCircleSearchServer: () => circleSearchState.reset(),
-  /** The search entry page's server: topics answer ("normal", "noShops", "noTopics", "fail", "failNoDescription"), 7-word refreshes, the suggestions' latency by keyword. */
-  setSearchEntrySwitches: (patch: Partial<searchEntry.SearchEntrySwitches>) => searchEntry.searchEntryServer.set(patch),
-  searchEntrySwitches: () => ({ ...searchEntry.searchEntryServer.switches }),
-  resetSearchEntrySwitches: () => searchEntry.searchEntryServer.reset(),
+  resetCircleSearchServer: () => {
+    circleSearchState.reset();
+    circlePostSearchState.reset();
+  },
+  /** How the circle search page's server answers: "emptyPin" makes "circle.getTopFeed" answer no posts. */
+  setCircleSearchSwitches: (switches: Partial<CirclePostSearchSwitches>) => {
+    Object.assign(circlePostSearchState.switches, switches);
+  },
   /** Whether the keyword rules answer an empty list. */
   setSearchRedirectsEmpty: (empty: boolean) => {
     circleSearchState.redirectsEmpty = empty;

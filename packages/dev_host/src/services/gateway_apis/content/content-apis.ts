@@ -350,11 +350,17 @@ export function circleMark(params: Record<string, unknown>, ctx: ApiContext, mar
   return true;
 }
 
-/** "circle.topFeed" and "circle.unTopFeed": pins a post in one topic of its circle. */
+/** "circle.topFeed" and "circle.unTopFeed": pins a post in one topic of its circle, or without a topic in the circle itself. */
 export function circleTopFeed(params: Record<string, unknown>, ctx: ApiContext, top: boolean): boolean {
-  const marks = contentServerState.postMarks(postInCircle(params, ctx));
+  const feedId = postInCircle(params, ctx);
+  const marks = contentServerState.postMarks(feedId);
   const tagId = idText(params.tagId);
-  if (tagId === "") throw new ApiError(400, "缺少话题", { description: "缺少话题" });
+  if (tagId === "") {
+    const circleId = idText(params.circleId);
+    if (top) contentServerState.setCirclePin(circleId, feedId);
+    else if (!contentServerState.hasCirclePin(circleId) || contentServerState.circlePin(circleId) === feedId) contentServerState.setCirclePin(circleId, null);
+    return true;
+  }
   if (top) marks.topicTops.add(tagId);
   else marks.topicTops.delete(tagId);
   return true;

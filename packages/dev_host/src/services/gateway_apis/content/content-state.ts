@@ -44,6 +44,8 @@ export class ContentServerState {
   private readonly commentLikers = new Map<number, Set<string>>();
   private readonly pinned = new Map<string, number>();
   private readonly bookedLives = new Set<number>();
+  /** A circle's own pinned post, once pinned or unpinned here (null: none pinned). */
+  private readonly circlePins = new Map<string, string | null>();
 
   postMarks(feedId: string): PostMarks {
     let marks = this.marks.get(feedId);
@@ -78,6 +80,17 @@ export class ContentServerState {
     else this.pinned.set(feedId, id);
   }
 
+  hasCirclePin(circleId: string): boolean {
+    return this.circlePins.has(circleId);
+  }
+  circlePin(circleId: string): string | null {
+    return this.circlePins.get(circleId) ?? null;
+  }
+  /** One pinned post per circle: pinning replaces the last. */
+  setCirclePin(circleId: string, feedId: string | null): void {
+    this.circlePins.set(circleId, feedId);
+  }
+
   liveBooked(id: number): boolean {
     return this.bookedLives.has(id);
   }
@@ -91,6 +104,7 @@ export class ContentServerState {
     this.commentLikers.clear();
     this.pinned.clear();
     this.bookedLives.clear();
+    this.circlePins.clear();
   }
 }
 

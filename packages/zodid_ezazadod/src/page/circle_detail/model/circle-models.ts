@@ -3,7 +3,8 @@
 import { f, model, type Infer } from "@kru/toolkit/model";
 import { writeKRUBaseFields } from "@kru/vaziz_base/base";
 import { ContentFeedDataDOModel } from "../../../model/content_detail/feed-data.ts";
-import type { TopicCurrentUserInfo } from "../../topic/model/index.ts";
+import { CircleRole } from "../../../model/content_detail/post-sub-models.ts";
+import { TopicCurrentUserInfo } from "../../topic/model/index.ts";
 
 const base = { adsk: f.optionalText(), spoor: f.optionalText() };
 
@@ -129,7 +130,31 @@ export const CircleFeedListDO = model(
 );
 export type CircleFeedListDO = Infer<typeof CircleFeedListDO>;
 
-/** What the circle page loads at once; assembled from four replies, so it has a writer only. */
+const ROLE_NAMES = Object.keys(CircleRole) as CircleRole[];
+
+/** The viewer's role from its JSON number (0 to 3) or name; a visitor otherwise. */
+function circleRoleOf(value: unknown): CircleRole {
+  if (typeof value === "string" && (ROLE_NAMES as string[]).includes(value)) return value as CircleRole;
+  if (typeof value === "number") return ROLE_NAMES.find((name) => CircleRole[name] === Math.trunc(value)) ?? "circleOther";
+  return "circleOther";
+}
+
+const record = (value: unknown): Record<string, unknown> | null => (typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null);
+const textOrNull = (value: unknown): string | null => (typeof value === "string" ? value : null);
+
+/** The viewer's standing as the circle page hands it on in JSON. */
+function topicCurrentUserInfoFromJson(json: Record<string, unknown>): TopicCurrentUserInfo {
+  const info = new TopicCurrentUserInfo();
+  info.userType = circleRoleOf(json["userType"]);
+  info.isLock = json["isLock"] === true;
+  info.userNickName = textOrNull(json["userNickName"]);
+  info.userHeadUrl = textOrNull(json["userHeadUrl"]);
+  info.userId = textOrNull(json["userId"]);
+  info.roleDesc = textOrNull(json["roleDesc"]);
+  return info;
+}
+
+/** What the circle page loads at once; assembled from four replies, or read back from its own JSON. */
 export class CircleDetailPageDO {
   adsk: string | null = null;
   spoor: string | null = null;
@@ -141,6 +166,28 @@ export class CircleDetailPageDO {
     public circleDetailTabDO: CircleDetailTabDO | null = null,
     public userInfoDO: TopicCurrentUserInfo | null = null,
   ) {}
+
+  /** Reads the page data as `toJson` writes it; a part that cannot be read is left out. */
+  static fromJson(json: Record<string, unknown>): CircleDetailPageDO {
+    const part = <T>(value: unknown, read: (map: Record<string, unknown>) => T): T | null => {
+      const map = record(value);
+      if (map === null) return null;
+      try {
+        return read(map);
+      } catch {
+        return null;
+      }
+    };
+    const page = new CircleDetailPageDO(
+      part(json["circleDetailDO"], (m) => CircleDetailDO.fromJson(m)),
+      part(json["circleTopicDO"], (m) => CircleTopicDO.fromJson(m)),
+      part(json["circleDetailTabDO"], (m) => CircleDetailTabDO.fromJson(m)),
+      part(json["userInfoDO"], topicCurrentUserInfoFromJson),
+    );
+    page.adsk = textOrNull(json["adsk"]);
+    page.spoor = textOrNull(json["spoor"]);
+    return page;
+  }
 
   toJson(): Record<string, unknown> {
     return {

@@ -1,0 +1,114 @@
+// The post card of circle lists, from the shared card parts: the author row with the more menu by
+// the viewer's role, text, voice, pictures or video, comment strip and bottom bar. A visitor who is
+// no member is asked to join before any interaction; a muted member may not comment.
+import { useHybridNavigator } from "@kru/hybrid_router";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { connect, createComponent, type Component, type Dispatch, type ViewService } from "@kru/toolkit/redux";
+import { KRURouteHelper } from "@kru/vaziz_base/route";
+import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { memo, type MouseEvent, type ReactNode } from "react";
+import { FeedsCardBottomBarComponent } from "../card/common/bottom_bar/feeds-card-bottom-bar-component.ts";
+import { TopicCommentComponent } from "../card/common/comment/topic-comment-component.tsx";
+import { FeedCardContainer } from "../card/common/feed-card-container.tsx";
+import { FeedHeaderComponent } from "../card/common/header/feed-header-component.ts";
+import { FeedImageComponent } from "../card/common/image/feed-image-component.tsx";
+import { FeedTextComponent } from "../card/common/text/feed-text-component.tsx";
+import { FeedVideoComponent } from "../card/common/video/feed-video-card.tsx";
+import { VoiceStaticView } from "../card/common/voice-static-view.tsx";
+import {
+  CircleDetailDynamicBottomBarConn,
+  CircleDetailDynamicCommentConn,
+  CircleDetailDynamicHeaderConn,
+  CircleDetailDynamicImageConn,
+  CircleDetailDynamicTextConn,
+  CircleDetailDynamicVideoConn,
+  circlePostKind,
+} from "./circle-detail-dynamic-feed-connectors.ts";
+import { buildCircleCardEffect } from "./circle-detail-dynamic-feed-effect.ts";
+import type { CircleDetailDynamicFeedState } from "./circle-detail-dynamic-feed-state.ts";
+import styles from "./circle-detail-dynamic-feed.module.css";
+
+export const CIRCLE_FEED_DETAIL_ROUTE = "kru/feed_detail";
+export const MUTED_COMMENT_TOAST = "你已被圈主禁言，暂不能发评论";
+
+const report = (context: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context });
+
+function voiceSecondsOf(card: CircleDetailDynamicFeedState): number | null {
+  const duration = card.data?.feed?.voiceInfo?.voiceDuration;
+  return duration === null || duration === undefined ? null : Math.max(0, Math.trunc(duration / 1000));
+}
+
+interface CardProps {
+  state: CircleDetailDynamicFeedState;
+  dispatch: Dispatch;
+  service: ViewService;
+}
+
+const CirclePostCard = memo(function CirclePostCard({ state, dispatch, service }: CardProps) {
+  const navigator = useHybridNavigator();
+  const item = state.data;
+  const post = item?.feed ?? null;
+  const kind = circlePostKind(state);
+  const seconds = voiceSecondsOf(state);
+  const contents: ReactNode[] = [service.buildComponent("text")];
+  if (seconds !== null) {
+    contents.push(
+      <div className={styles.voice} data-testid="circle-post-voice">
+        <VoiceStaticView duration={seconds} />
+      </div>,
+    );
+  }
+  if (kind === "video") contents.push(service.buildComponent("video"));
+  else if ((post?.feedImageList.length ?? 0) > 0) contents.push(service.buildComponent("image"));
+  const visitor = state.userType === "circleOther";
+  // A visitor's tap on the strip or the bar asks to join first; the tap itself goes nowhere.
+  const guardVisitor = (event: MouseEvent) => {
+    if (!visitor || state.callbacks === null) return;
+    event.stopPropagation();
+    event.preventDefault();
+    dispatch(state.callbacks.joinAlert());
+  };
+  const guardMuted = (event: MouseEvent) => {
+    if (visitor || !state.isLock) return;
+    event.stopPropagation();
+    event.preventDefault();
+    const context = state.dialogContext.current;
+    if (context !== null) void KRUToast.showText(context, MUTED_COMMENT_TOAST);
+  };
+  const openDetail = () => {
+    const feedId = post?.feedId ?? "";
+    if (feedId === "") return;
+    KRURouteHelper.pushByPath({ hybridNavigator: navigator }, CIRCLE_FEED_DETAIL_ROUTE, { arguments: { feedId, authorId: item?.authorInfo?.authorId ?? "" } }).catch(report("while opening a circle post"));
+  };
+  const footers = [
+    <div key="comment" onClickCapture={(event) => (visitor ? guardVisitor(event) : guardMuted(event))} data-testid="circle-post-comment">
+      {service.buildComponent("comment")}
+    </div>,
+    <div key="bar" onClickCapture={guardVisitor} data-testid="circle-post-bar">
+      {service.buildComponent("bottomBar")}
+    </div>,
+  ];
+  return (
+    <div className={styles.card} data-testid="circle-post" data-feed-id={post?.feedId ?? ""} data-kind={kind} data-top={String(item?.isTop === true)} data-author-id={post?.authorId ?? ""} data-muted={String(post?.circleNoTalking === true)} data-role={state.userType}>
+      {item?.isTop === true && <span className={styles.topMark} data-testid="circle-post-top">置顶</span>}
+      <FeedCardContainer data={item} header={service.buildComponent("header")} contents={contents} footers={footers} onTap={openDetail} />
+    </div>
+  );
+});
+
+/** The circle post card; types "0", "61" and "104" of the circle lists. */
+export const CircleDetailDynamicFeedComponent: Component<CircleDetailDynamicFeedState> = createComponent<CircleDetailDynamicFeedState>({
+  name: "CircleDetailDynamicFeedComponent",
+  view: (state, dispatch, service) => <CirclePostCard state={state} dispatch={dispatch} service={service} />,
+  effect: buildCircleCardEffect(),
+  dependencies: {
+    slots: {
+      header: connect(FeedHeaderComponent(), CircleDetailDynamicHeaderConn),
+      text: connect(FeedTextComponent(), CircleDetailDynamicTextConn),
+      image: connect(FeedImageComponent, CircleDetailDynamicImageConn),
+      video: connect(FeedVideoComponent(), CircleDetailDynamicVideoConn),
+      bottomBar: connect(FeedsCardBottomBarComponent(), CircleDetailDynamicBottomBarConn),
+      comment: connect(TopicCommentComponent(), CircleDetailDynamicCommentConn),
+    },
+  },
+});

@@ -1,0 +1,115 @@
+// The connectors that make a circle post card's part states from its post, and the header's more
+// menu by the viewer's role. A part is made once and kept in the card; a reducer that drops it
+// (the header after a pin or a mute) has it made again with the new texts.
+import { createConnector, type Connector } from "@kru/toolkit/redux";
+import { isNotEmpty } from "@kru/vaziz_base/utils";
+import { FeedsCardBottomBarState } from "../card/common/bottom_bar/feeds-card-bottom-bar-state.ts";
+import { TopicCommentState } from "../card/common/comment/topic-comment-state.ts";
+import { FeedHeaderState, FeedImageState, FeedTextState, MoreActionColor, type FeedMoreButtonAction } from "../card/common/feed-card-states.ts";
+import { FeedVideoState } from "../card/common/video/feed-video-state.ts";
+import { FORWARD_VIDEO_EVENT } from "../content_detail/component/feed_content/forward/forward-feed-connectors.ts";
+import { CircleDetailDynamicFeedActionCreator } from "./circle-detail-dynamic-feed-action.ts";
+import type { CircleDetailDynamicFeedState } from "./circle-detail-dynamic-feed-state.ts";
+
+const VIDEO_TYPE = 61;
+
+type PartKey = "headerState" | "textState" | "imageState" | "videoState" | "bottomBarState" | "commentState";
+
+function partConnector<K extends PartKey>(key: K, make: (card: CircleDetailDynamicFeedState) => NonNullable<CircleDetailDynamicFeedState[K]>): Connector<CircleDetailDynamicFeedState, NonNullable<CircleDetailDynamicFeedState[K]>> {
+  return createConnector(
+    (card) => {
+      const kept = card[key];
+      if (kept !== null) return kept as NonNullable<CircleDetailDynamicFeedState[K]>;
+      const made = make(card);
+      card[key] = made;
+      return made;
+    },
+    (card, child) => {
+      if (card[key] === child) return card;
+      const next = card.clone();
+      next[key] = child;
+      return next;
+    },
+  );
+}
+
+/** What the card's body shows besides the text. */
+export type CirclePostKind = "video" | "pictures";
+
+export function circlePostKind(card: CircleDetailDynamicFeedState): CirclePostKind {
+  const item = card.data;
+  const post = item?.feed ?? null;
+  if (post && (item?.feedType === VIDEO_TYPE || post.feedType === VIDEO_TYPE) && post.finalVideoURL !== "") return "video";
+  return "pictures";
+}
+
+/** The more menu: moderation for the circle's owner and administrators, delete for the author. */
+export function circleCardMenu(card: CircleDetailDynamicFeedState): FeedMoreButtonAction[] {
+  const item = card.data;
+  const post = item?.feed ?? null;
+  if (item === null || post === null) return [];
+  const menu: FeedMoreButtonAction[] = [];
+  const make = CircleDetailDynamicFeedActionCreator;
+  if (card.isCircleManager) {
+    menu.push({ title: item.isTop ? "取消置顶" : "置顶", color: MoreActionColor.ordinary, action: make.topFeed(card) });
+    menu.push({ title: post.circleRec === true ? "取消精选" : "设为精选", color: MoreActionColor.ordinary, action: make.selectFeed(card) });
+    if (!card.isAuthor) {
+      menu.push({ title: post.circleNoTalking === true ? "取消禁言" : "禁言", color: MoreActionColor.ordinary, action: make.onTalk(card) });
+      menu.push({ title: "屏蔽", color: MoreActionColor.destructive, action: make.blockFeed(card) });
+    }
+  }
+  if (card.isAuthor) menu.push({ title: "删除", color: MoreActionColor.destructive, action: make.deleteFeed(card) });
+  return menu;
+}
+
+export const CircleDetailDynamicHeaderConn = partConnector("headerState", (card) => {
+  const item = card.data;
+  const post = item?.feed ?? null;
+  if (post === null) return new FeedHeaderState({ headTapEnabled: false });
+  const author = item?.authorInfo ?? null;
+  post.userName = author?.authorName ?? post.authorName ?? "";
+  post.headerUrl = author?.authorLogo ?? post.authorLogo ?? "";
+  if (!isNotEmpty(post.authorId)) post.authorId = author?.authorId ?? null;
+  post.isCircleManager = false;
+  post.shopFlagUrl = author?.shopFlagUrl ?? "";
+  post.showTime ??= 0;
+  return new FeedHeaderState({ feed: post, moreActions: circleCardMenu(card) });
+});
+
+export const CircleDetailDynamicTextConn = partConnector("textState", (card) => {
+  const post = card.data?.feed ?? null;
+  if (post === null) return new FeedTextState();
+  post.text = (post.feedContent ?? "").trim();
+  post.lotteryList = post.activityInfoList ?? [];
+  return new FeedTextState({ feed: post, isTop: card.data?.isTop === true });
+});
+
+export const CircleDetailDynamicImageConn = partConnector("imageState", (card) => {
+  const item = card.data;
+  const post = item?.feed ?? null;
+  const author = item?.authorInfo ?? null;
+  return new FeedImageState({ feed: post, authorName: author?.authorName ?? "", authorId: author?.authorId ?? "", isPaidFeed: post?.paidFeed === true });
+});
+
+/** The video; its mute switch goes to the page, which hands the flag to every card. */
+export const CircleDetailDynamicVideoConn = partConnector("videoState", (card) => {
+  const item = card.data;
+  const post = item?.feed ?? null;
+  if (item === null || post === null) return new FeedVideoState();
+  if (!isNotEmpty(post.thumbnail)) post.thumbnail = isNotEmpty(post.gifUrl) ? post.gifUrl : post.imgUrl;
+  const state = new FeedVideoState({ videoInfo: post, paidFeed: post.paidFeed === true, utParams: item.utParams, eventName: FORWARD_VIDEO_EVENT, targetUrl: post.navigateUrl });
+  state.nativeJumpParams = {
+    feedId: post.feedId ?? "",
+    authorId: item.authorInfo?.authorId ?? post.authorId ?? "",
+    videoUrl: post.finalVideoURL,
+    f20Url: post.videoUrlF20 ?? "",
+    coverImageName: post.thumbnail ?? "",
+    isVideo: "1",
+    sourceType: "1",
+  };
+  return state;
+});
+
+export const CircleDetailDynamicBottomBarConn = partConnector("bottomBarState", (card) => new FeedsCardBottomBarState(card.data));
+
+export const CircleDetailDynamicCommentConn = partConnector("commentState", (card) => new TopicCommentState(card.data));
