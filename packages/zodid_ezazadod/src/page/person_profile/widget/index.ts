@@ -25,3 +25,29 @@ export {
 export { AnimateLivingWidget, HeaderAvatarWidget, headerAvatarLook, livingRingKeyframes, LIVING_BADGE, type HeaderAvatarLook, type HeaderAvatarWidgetProps } from "./header-avatar-widget.tsx";
 export { PersonRuaGrowthWidget, RuaGrowthPageRoute, growthLevelInfoOf, growthLevelText, growthProfitsSize } from "./person-rua-growth-widget.tsx";
 export { openNativePath, openNativeUrl, openStaticH5, useProfileViewContext, type ProfileViewContext } from "./profile-links.ts";
+export { notifyProfileInfoChanged, profileInfoController, useMounted, useProfileInfo, writeInPlace, PERSON_PROFILE_INFO_TYPE } from "./profile-links.ts";
+export {
+  HeaderRecIndicatorButton,
+  PersonProfileHeaderRecUsersWidget,
+  recIndicatorLook,
+  recUserSubline,
+  NO_MORE_AUTHORS,
+  REC_ROW_HEIGHT,
+  type HeaderRecIndicatorButtonProps,
+  type IndicatorStatus,
+  type PersonProfileHeaderRecUsersWidgetProps,
+  type RecIndicatorLook,
+} from "./person-profile-similar-users.tsx";
+export {
+  PersonProfileHeaderFollowWidget,
+  FOLLOW_TEXT,
+  HIDE_SPECIAL_FOLLOW_GUIDE,
+  SPECIAL_FOLLOW_GUIDE_TEXT,
+  followButtonWidth,
+  followLook,
+  followSheetItems,
+  smallWidthDevice,
+  type FollowLook,
+  type PersonProfileHeaderFollowWidgetProps,
+  type SheetItem,
+} from "./person-profile-header-follow-widget.tsx";

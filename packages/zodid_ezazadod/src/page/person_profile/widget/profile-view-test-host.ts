@@ -1,6 +1,7 @@
 // What the profile view tests share: the host calls a view makes (clicks, exposures, native and web pages, error reports) recorded instead of sent.
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
+import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
@@ -12,12 +13,13 @@ export interface ProfileViewHost {
   exposures: [string, Record<string, unknown>][];
   natives: NativeTarget[];
   webs: string[];
+  toasts: string[];
   reports: unknown[];
 }
 
 /** Installs the recorders before each test of the file; the records are emptied before each test. */
 export function withProfileViewHost(): ProfileViewHost {
-  const host: ProfileViewHost = { clicks: [], exposures: [], natives: [], webs: [], reports: [] };
+  const host: ProfileViewHost = { clicks: [], exposures: [], natives: [], webs: [], toasts: [], reports: [] };
   beforeEach(() => {
     for (const list of Object.values(host) as unknown[][]) list.length = 0;
     setFrameworkErrorReporter((details) => host.reports.push(details.exception));
@@ -31,6 +33,10 @@ export function withProfileViewHost(): ProfileViewHost {
     });
     vi.spyOn(KRURouteHelper, "toNative").mockImplementation((_context, target) => {
       host.natives.push(target);
+      return Promise.resolve(null);
+    });
+    vi.spyOn(KRUToast, "showText").mockImplementation((_context, text) => {
+      if (text) host.toasts.push(text);
       return Promise.resolve(null);
     });
     vi.spyOn(KRURouteHelper, "toStaticH5").mockImplementation((_context, url) => {
