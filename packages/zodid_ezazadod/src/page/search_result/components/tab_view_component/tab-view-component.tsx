@@ -50,6 +50,28 @@ const PUBLISHED_RELOAD_MS = 2000;
 const OVERSCAN = 5;
 /** Rows a drawn card stays past the overscan before it goes. */
 const KEEP_ROWS = 2;
+/**
+ * Overscan of a list's first rows (in rows of lanes): the first paint draws what is on screen and a
+ * row past it; the rows further down mount a row at a time in the idle periods after it.
+ */
+const FIRST_OVERSCAN = 1;
+const WIDEN_TIMEOUT_MS = 1000;
+
+/** After the next paint, once the page is idle (or at the timeout); returns the cancel. */
+function afterPaintWhenIdle(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== "function" || typeof requestIdleCallback !== "function") {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  let idle: number | null = null;
+  const frame = requestAnimationFrame(() => {
+    idle = requestIdleCallback(run, { timeout: WIDEN_TIMEOUT_MS });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== null) cancelIdleCallback(idle);
+  };
+}
 const GAP = 9;
 const MARGIN = 12;
 
@@ -215,6 +237,9 @@ const CardArea = memo(function CardArea({ state, list, top, layout }: CardsProps
   const lanes = waterfall ? layout.lanes : 1;
   const spaced = waterfall && lanes === 2;
   const drawn = useRef<DrawnRange | null>(null);
+  const [overscan, setOverscan] = useState(FIRST_OVERSCAN);
+  const hasCards = count > 0;
+  useEffect(() => (overscan >= OVERSCAN || !hasCards ? undefined : afterPaintWhenIdle(() => setOverscan((n) => Math.min(OVERSCAN, n + 1)))), [overscan, hasCards]);
   const rangeExtractor = (range: Range): number[] => {
     const around = defaultRangeExtractor(range);
     if (around.length === 0) {
@@ -235,7 +260,7 @@ const CardArea = memo(function CardArea({ state, list, top, layout }: CardsProps
     paddingEnd: spaced ? GAP : 0,
     getScrollElement: () => scroller,
     estimateSize: () => estimateOf(state, layout),
-    overscan: OVERSCAN,
+    overscan,
     rangeExtractor,
     scrollMargin: offset,
     useFlushSync: false,
