@@ -1,5 +1,4 @@
 // The search entry page's state, its route data and the states of its four slots.
-/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- the exposure flag comes from the mixin */
 import { PagingState, UniqueIdState, type PagingValue, type SimplePagingLogic } from "@kru/vaziz_base/components/paging";
 import { KRUExposureModelMixin } from "@kru/vaziz_base/base";
 import type { Route } from "@kru/toolkit/navigation";
@@ -54,6 +53,11 @@ export class SearchHistoryData extends KRUExposureModelMixin(DataBase) {
 export class SearchHistoryViewBinding {
   route: Route | null = null;
   toast: ToastContext | null = null;
+
+  bind(route: Route | null, toast: ToastContext | null): void {
+    this.route = route;
+    this.toast = toast;
+  }
 }
 
 /** The topics request: the stored words in stored order, and whether new guess words are wanted. */
@@ -78,6 +82,14 @@ export class SearchFocusNode {
   get hasFocus(): boolean {
     const field = this.element;
     return field !== null && field.ownerDocument.activeElement === field;
+  }
+
+  attach(field: HTMLInputElement | null): void {
+    this.element = field;
+  }
+
+  detach(field: HTMLInputElement | null): void {
+    if (this.element === field) this.element = null;
   }
 
   requestFocus(): void {

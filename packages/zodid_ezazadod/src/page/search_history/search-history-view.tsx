@@ -36,8 +36,7 @@ function SearchHistoryBody({ state, dispatch, viewService }: { state: SearchHist
   const onScroll = useHideKeyboardOnScroll(state);
   // Effects toast and track from the view that shows the page.
   useLayoutEffect(() => {
-    state.view.route = route;
-    state.view.toast = hybridNavigator ? { hybridNavigator } : (navigator ?? { hybridNavigator: null });
+    state.view.bind(route, hybridNavigator ? { hybridNavigator } : (navigator ?? { hybridNavigator: null }));
   });
   useEffect(() => {
     dispatch(SearchHistoryActionCreator.didChangeDependencies());

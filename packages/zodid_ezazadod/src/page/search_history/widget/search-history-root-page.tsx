@@ -7,8 +7,6 @@ import { SearchHistoryActionCreator } from "../search-history-action.ts";
 export const REREAD_DELAY_MS = 100;
 
 export function SearchHistoryRootPage({ dispatch, children }: { dispatch: Dispatch; children?: ReactNode }): ReactNode {
-  const latest = useRef(dispatch);
-  latest.current = dispatch;
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const observer = useMemo<NativeContainerObserver>(
     () => ({
@@ -16,12 +14,12 @@ export function SearchHistoryRootPage({ dispatch, children }: { dispatch: Dispat
         if (firstAppear) return;
         const timer = setTimeout(() => {
           timers.current.delete(timer);
-          latest.current(SearchHistoryActionCreator.refreshCache());
+          dispatch(SearchHistoryActionCreator.refreshCache());
         }, REREAD_DELAY_MS);
         timers.current.add(timer);
       },
     }),
-    [],
+    [dispatch],
   );
   useNativeContainerObserver(observer);
   useEffect(() => {

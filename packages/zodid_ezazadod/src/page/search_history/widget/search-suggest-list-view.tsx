@@ -5,7 +5,7 @@ import type { Route } from "@kru/toolkit/navigation";
 import type { Dispatch } from "@kru/toolkit/redux";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import type { QLTextEditingController } from "@kru/vaziz_base/ui/text_field";
-import { Fragment, memo, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { Fragment, memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import type { SearchSuggestDo } from "../../../model/search_result/index.ts";
 import { SearchHistoryService } from "../../../service/search-history-service.ts";
 import { trackClick } from "../../content_detail/component/feed_content/feed-content-links.ts";
@@ -76,10 +76,11 @@ export interface SearchSuggestListViewProps {
 export function SearchSuggestListView({ controller, historyList, dispatch, initialText }: SearchSuggestListViewProps): ReactNode {
   const view = useSearchHistoryViewContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const history = useRef(historyList);
-  history.current = historyList;
-  const [logic] = useState(() => new SuggestListLogic((query) => SearchHistoryService.searchSuggestions(query), () => history.current, rebuild));
+  const [logic] = useState(() => new SuggestListLogic((query) => SearchHistoryService.searchSuggestions(query), rebuild));
   const first = useRef(true);
+  useLayoutEffect(() => {
+    logic.setHistoryList(historyList);
+  }, [logic, historyList]);
 
   useEffect(() => {
     logic.setMounted(true);

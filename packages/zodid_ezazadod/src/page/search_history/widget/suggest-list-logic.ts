@@ -63,19 +63,23 @@ export class SuggestListLogic {
   lastText = "";
   rows: SearchSuggestDo[] = [];
   private mounted = true;
+  private historyList: SearchCacheListDo | null = null;
 
   constructor(
     private readonly service: SuggestionService,
-    private readonly historyList: () => SearchCacheListDo | null,
     private readonly rebuild: () => void,
   ) {}
+
+  setHistoryList(list: SearchCacheListDo | null): void {
+    this.historyList = list;
+  }
 
   setMounted(mounted: boolean): void {
     this.mounted = mounted;
   }
 
   get cacheList(): SearchCacheDo[] | null {
-    return this.historyList()?.caches ?? null;
+    return this.historyList?.caches ?? null;
   }
 
   /** The controller's listener: a text other than the last asks again, at once. */

@@ -4,7 +4,7 @@ import { connect, createComponent, createConnector, type Dispatch } from "@kru/t
 import { SystemTextInput } from "@kru/vaziz_base/ui/comment_send/platform_controllers";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { isEmpty } from "@kru/vaziz_base/utils";
-import { useEffect, useRef, useState, type ChangeEvent, type FormEvent, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ChangeEvent, type FormEvent, type ReactNode } from "react";
 import { ClearButton } from "../../../card/common/clear-button.tsx";
 import { trackClick } from "../../../content_detail/component/feed_content/feed-content-links.ts";
 import { TitleState, type SearchHistoryState } from "../../search-history-state.ts";
@@ -17,15 +17,12 @@ export const DEFAULT_HINT = "输入关键词";
 /** After the first frame, the keyboard opens this much later. */
 export const FOCUS_DELAY_MS = 500;
 
+const NO_LISTENING = () => () => {};
+
 function useControllerText(state: TitleState): string {
   const controller = state.textController;
-  const [text, setText] = useState(() => controller?.text ?? "");
-  useEffect(() => {
-    if (!controller) return undefined;
-    setText(controller.text);
-    return controller.addListener(() => setText(controller.text));
-  }, [controller]);
-  return text;
+  const subscribe = useCallback((changed: () => void) => (controller === null ? NO_LISTENING() : controller.addListener(changed)), [controller]);
+  return useSyncExternalStore(subscribe, () => controller?.text ?? "");
 }
 
 function TitleView({ state, dispatch }: { state: TitleState; dispatch: Dispatch }): ReactNode {
@@ -37,7 +34,8 @@ function TitleView({ state, dispatch }: { state: TitleState; dispatch: Dispatch 
   const hint = isEmpty(view.data?.shadowWord) ? DEFAULT_HINT : (view.data?.shadowWord ?? DEFAULT_HINT);
 
   useEffect(() => {
-    if (focusNode) focusNode.element = input.current;
+    const field = input.current;
+    focusNode?.attach(field);
     let timer: ReturnType<typeof setTimeout> | null = null;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => focusNode?.requestFocus(), FOCUS_DELAY_MS);
@@ -46,7 +44,7 @@ function TitleView({ state, dispatch }: { state: TitleState; dispatch: Dispatch 
       cancelAnimationFrame(frame);
       if (timer !== null) clearTimeout(timer);
       focusNode?.unfocus();
-      if (focusNode?.element === input.current) focusNode.element = null;
+      focusNode?.detach(field);
     };
   }, [focusNode]);
 
