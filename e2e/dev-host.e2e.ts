@@ -183,6 +183,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/tags_search": "tag-dialog-sheet",
   "kru/feed_comment_list": "comment-list-sheet",
   "kru/airborne_comments_list": "airborne-list",
+  "kru/circle_search": "circle-search",
   "kru/feed_media_send": "publish-content-page",
   "kru/assemble_content_send": "publish-content-page",
   "kru/select_goods_link": "goods-select-page",
