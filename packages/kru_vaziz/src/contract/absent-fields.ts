@@ -59,9 +59,13 @@ export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, stri
   "circle.getTopFeed": { "CircleFeedListDO.lastDataTimestamp": "the pinned posts are one list, not paged" },
   "vazizExperience.buyItems": { "ShopItemsResult.offset": "the bought tab pages by number; only the shop tab reads offsets" },
   "search.itemInShop": { "ShopItemsResult.offset": "a search pages by number; only the shop tab reads offsets" },
+  "seller.getPersonalPageHead": {
+    "PersonProfileDO.info": "the head's info comes as its 1027 card, which the reader takes out of the list",
+    "PersonProfileDO.banners": "the head's banners come as its 1044 card, which the reader takes out of the list",
+  },
   "seller.getPersonalPage": {
-    "PersonProfileDO.personInfo": "the list's later pages hold no head; the head comes from seller.getPersonalPageHead",
     "PersonProfileDO.info": "the list's later pages hold no head; the head comes from seller.getPersonalPageHead",
+    "PersonProfileDO.banners": "the list's later pages hold no head; the head comes from seller.getPersonalPageHead",
   },
 };
 
@@ -139,7 +143,6 @@ const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
   ],
   FollowShopNewDO: ["recAdCollection"],
   FollowSimilarUserResponse: ["authorInfo"],
-  PersonGrowLevelInfo: ["icon", "redirectUrl"],
   PurpleVMemberPopupInfo: ["image"],
   RecSimilarUserInfo: ["editor", "shopLocation", "shopLocationIcon", "shopName", "tagId", "tagName", "vTagInfo"],
   SearchCommonResultDo: ["topicDetail", "brandProtectionView", "waWordAreaView"],
@@ -166,6 +169,10 @@ const BY_DESIGN_BY_MODEL: Readonly<Record<string, Readonly<Record<string, string
   SearchItem: {
     correctionWords: "the correction entry is the list's own, made from the reply's correctionWords",
     correctWords: "the correction entry is the list's own, made from the reply's correctionWords; the server sends no entry of its own",
+  },
+  PersonProfileDO: {
+    info: "the profile info comes as the head's 1027 card, read into the answer's info",
+    banners: "the banner list comes as the head's 1044 card, read into the answer's banners",
   },
   GoodsItemDO: { itemLogo: "the idle tab's picture; idle items come as IdleGoodsItemDO" },
   IdleGoodsItemDO: { imgHead: "the bought tab's picture", itemPrice: "an idle item's price comes as price, in hundredths" },

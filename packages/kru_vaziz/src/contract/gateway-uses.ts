@@ -137,6 +137,17 @@ const of =
   <T>(m: { fromJson(json: unknown): T }): Decoder =>
   (json) =>
     m.fromJson(json);
+// The seeded profiles of each kind (a seller, an idol with a spine avatar and live, a club member) and
+// the tabs whose cards hold every profile card type ("" is the signed-in user's own).
+const PROFILE_KINDS = ["2206000000000002", "2201000000000001", "2206000000000003"];
+const PROFILE_TABS: readonly (readonly [string, number])[] = [
+  ["2206000000000001", 7],
+  ["2206000000000001", 3],
+  ["2206000000000001", 6],
+  ["2206000000000002", 8],
+  ["", 7],
+  ...[9, 10, 11, 12, 13].map((tabId) => ["2201000000000001", tabId] as const),
+];
 /** A result tab's first page for a keyword, and for an idol's and a shop's name, whose pages have their header blocks. */
 const searched =
   (search: (page: number, query: Request) => Promise<unknown>, keyword: string) =>
@@ -447,12 +458,18 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   // A person's page.
   "user.getSimilar": [read("buyer", "1.0", of(PersonProfileRecommendUserListDO), (ids) => [{ userId: ids.post.authorId, limit: 12 }])],
   "seller.getPersonalPageHead": [
-    read("buyer", "1.2", of(PersonProfileDO), (ids) => [{ withVideoDetail: false, userId: ids.post.authorId, tabId: 0, withHeadCard: true, page: 1, limit: 10 }]),
+    read("buyer", "1.2", of(PersonProfileDO), (ids) =>
+      [ids.post.authorId, ids.user, ...PROFILE_KINDS].map((userId) => ({ withVideoDetail: false, userId, tabId: 0, withHeadCard: true, page: 1, limit: 10 })),
+    ),
   ],
   "seller.getPersonalPage": [
-    read("feed", "1.2", of(PersonProfileDO), (ids) => [{ withVideoDetail: false, userId: ids.post.authorId, tabId: 0, withHeadCard: false, page: 2, limit: 10 }]),
+    read("feed", "1.2", of(PersonProfileDO), (ids) => [
+      { withVideoDetail: false, userId: ids.post.authorId, tabId: 0, withHeadCard: false, page: 2, limit: 10 },
+      ...PROFILE_TABS.map(([userId, tabId]) => ({ withVideoDetail: false, userId: userId === "" ? ids.user : userId, tabId, withHeadCard: false, page: 1, limit: 10 })),
+    ]),
   ],
   "private.reportStranger": [write("contact", "1.0", (ids) => [{ targetUserId: ids.post.authorId }])],
+  "comment.cancelInteraction": [write("interaction", "1.0", (ids) => [{ commentId: ids.ownCommentId }])],
   "blackList.add": [write("blacklist", "1.0", (ids) => [{ toUserId: ids.post.authorId, bizChannel: "1", bizSubChannel: "3" }])],
   "blackList.terminate": [write("blacklist", "1.0", (ids) => [{ toUserId: ids.post.authorId }])],
   "feed.adminBanUser": [write("feed", "1.0", (ids) => [{ targetUserId: ids.post.authorId }])],

@@ -57,6 +57,11 @@ export const PersonProfileService = {
     return reply.asyncDecodeData;
   },
 
+  /** Takes one of the user's comments out of their profile's interactions. */
+  cancelInteraction(commentId: string): Promise<HalvoResponse> {
+    return HalvoPlugin.call(GATEWAY_APIS.comment.cancelInteraction, { request: { commentId } });
+  },
+
   addToBlackList(toUserId: string): Promise<HalvoResponse> {
     return HalvoPlugin.call(GATEWAY_APIS.blackList.add, { request: { toUserId, bizChannel: "1", bizSubChannel: "3" } });
   },

@@ -51,6 +51,7 @@ describe("the calls each operation sends", () => {
     ["special unfollow", () => PersonProfileService.cancelSpecialFocus("3001"), { scope: "buyer", api: "collect.cancelSpecialCollectShop", version: "1.0", request: { shopId: "3001" } }],
     ["similar users", () => PersonProfileService.getSimilarUsers("77"), { scope: "buyer", api: "user.getSimilar", version: "1.0", request: { userId: "77", limit: 12 } }],
     ["stranger report", () => PersonProfileService.uploadImPrivateUserInfo("77"), { scope: "contact", api: "private.reportStranger", version: "1.0", request: { targetUserId: "77" } }],
+    ["interaction removal", () => PersonProfileService.cancelInteraction("8123"), { scope: "interaction", api: "comment.cancelInteraction", version: "1.0", request: { commentId: "8123" } }],
     [
       "profile head",
       () => PersonProfileService.getHeadPersonProfile(2.9, "77"),
@@ -86,12 +87,12 @@ describe("the calls each operation sends", () => {
 describe("decoded answers from the seeded servers", () => {
   it("profile pages end, similar users are the asked number, the channel's first screen joins three calls", async () => {
     const head = await PersonProfileService.getHeadPersonProfile(0, "77");
-    expect(head?.personInfo?.userId).toBe("77");
     expect([head?.info?.userId, head?.info?.isCollected, head?.info?.isSpecialCollected]).toEqual(["77", false, false]);
-    expect(head?.cardList).toHaveLength(10);
-    const third = await PersonProfileService.getFeedPersonProfile(3, 0, "77");
-    expect([third?.cardList?.length, third?.hasMore]).toEqual([3, false]);
-    expect((await PersonProfileService.getSimilarUsers("77"))?.list).toHaveLength(12);
+    expect(head?.feedDatas?.map((card) => card.frontType)).not.toContain(1027);
+    expect(head?.feedDatas).toHaveLength(10);
+    const third = await PersonProfileService.getFeedPersonProfile(3, 7, "77");
+    expect([third?.feedDatas?.length, third?.info]).toEqual([3, null]);
+    expect((await PersonProfileService.getSimilarUsers("77"))?.userList).toHaveLength(12);
 
     const first = await PurplePageService.getChannelFirstScreen();
     expect(gateway.calls().slice(-3).map((c) => c.api).sort()).toEqual(["feed.getPurpleVChannelFeed", "purple.channel.bubbleList", "purple.channel.cardList"]);
@@ -101,12 +102,10 @@ describe("decoded answers from the seeded servers", () => {
   });
 
   it("the blacklist and the painted pixels show on the next read", async () => {
-    const similar = (await PersonProfileService.getSimilarUsers("77"))!.list!;
-    const blocked = similar[0]!.userId!;
-    expect((await PersonProfileService.addToBlackList(blocked)).isSuccess).toBe(true);
-    expect((await PersonProfileService.getSimilarUsers("77"))!.list!.map((u) => u.userId)).not.toContain(blocked);
-    expect((await PersonProfileService.removeFromBlackList(blocked)).isSuccess).toBe(true);
-    expect((await PersonProfileService.getSimilarUsers("77"))!.list!.map((u) => u.userId)).toContain(blocked);
+    expect((await PersonProfileService.addToBlackList("77")).isSuccess).toBe(true);
+    expect((await PersonProfileService.getHeadPersonProfile(0, "77"))?.info?.isBlack).toBe(true);
+    expect((await PersonProfileService.removeFromBlackList("77")).isSuccess).toBe(true);
+    expect((await PersonProfileService.getHeadPersonProfile(0, "77"))?.info?.isBlack).toBe(false);
 
     const before = (await (await PixelArtService.getPixelInfo(ME.id, PIXEL_CANVAS_ID)).asyncDecodeData)!;
     expect((await PixelArtService.drawPixel(ME.id, PIXEL_CANVAS_ID, 33, "255")).isSuccess).toBe(true);

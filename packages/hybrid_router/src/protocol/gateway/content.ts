@@ -12,6 +12,7 @@ export const COMMENT_APIS = {
   cancelTopComment: gatewayApi("interaction", "comment.cancelTopComment", "1.0", ["bizId", "bizAuthorId", "commentId"], "The post's author unpins a comment."),
   getMemeResource: gatewayApi("interaction", "comment.getMemeResource", "1.0", [], "The comment box's sticker archive."),
   getRecAtUsers: gatewayApi("buyer", "comment.getRecAtUsers", "1.0", [], "The users offered for a mention in a comment."),
+  cancelInteraction: gatewayApi("interaction", "comment.cancelInteraction", "1.0", ["commentId"], "Removes one of the user's comments from their profile's interactions."),
 } as const satisfies GatewayArea;
 
 /** Likes of comments: the names carry no area. */

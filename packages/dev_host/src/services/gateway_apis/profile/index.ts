@@ -2,8 +2,10 @@
 import { registerApi } from "../../gateway/gateway.ts";
 import { ProfileServerState, profileApis, type ProfileSwitches } from "./profile-apis.ts";
 
-export { BUBBLE_TOTAL, CHANNEL_POST_TOTAL, PIXELS_PER_DAY, PROFILE_POST_TOTAL, ProfileServerState, profileApis, type ProfileSwitches } from "./profile-apis.ts";
+export { BUBBLE_TOTAL, CHANNEL_POST_TOTAL, PIXELS_PER_DAY, ProfileServerState, profileApis, type ProfileSwitches } from "./profile-apis.ts";
+export { STRANGER_LIMIT_CODE, STRANGER_LIMIT_MESSAGE, feedPage, headPage, tabPage } from "./person-profile-apis.ts";
 export * from "./profile-fixtures.ts";
+export * from "./person-profile-fixtures.ts";
 
 export const profileServerState = new ProfileServerState();
 
@@ -25,6 +27,19 @@ export function profileApi(): Record<string, unknown> {
     setProfileHeadCode: (code: number | null) => {
       profileServerState.switches.headCode = code;
     },
+    /** Every "seller.getPersonalPage" call fails, with a description. */
+    setProfilePageFails: (on: boolean) => {
+      profileServerState.switches.pageFails = on;
+    },
+    /** "user.getSimilar" finds nobody. */
+    setSimilarEmpty: (on: boolean) => {
+      profileServerState.switches.similarEmpty = on;
+    },
+    /** "private.reportStranger" answers the day's limit (400020). */
+    setStrangerLimit: (on: boolean) => {
+      profileServerState.switches.strangerLimit = on;
+    },
+    strangerReports: () => profileServerState.strangerReports.map((r) => ({ ...r })),
     profileSwitches: (): ProfileSwitches => ({ ...profileServerState.switches }),
     resetProfileServers: () => profileServerState.reset(),
     paintedPixels: (aid: string) => [...(profileServerState.canvases.get(aid)?.values() ?? [])].map((p) => ({ ...p })),

@@ -44,30 +44,7 @@ describe("purple.startChat", () => {
   });
 });
 
-describe("profile and pixel state", () => {
-  it("the profile head answers the follow flags under info, from the follow and special-follow state", async () => {
-    const head = async () => ((await data("seller.getPersonalPageHead", "1.2", { userId: "2201000000000002", tabId: 0 })) as { info: Record<string, unknown>; personInfo: Record<string, unknown> });
-    expect((await head()).info).toMatchObject({ userId: "2201000000000002", isCollected: false, isSpecialCollected: false });
-    await data("collect.collectUser", "1.0", { followedUser: "2201000000000002" });
-    expect((await head()).info).toMatchObject({ isCollected: true, isSpecialCollected: false });
-    profileServerState.specialFollows.add("2201000000000002");
-    expect((await head()).info).toMatchObject({ isCollected: true, isSpecialCollected: true });
-    expect((await head()).personInfo).toMatchObject({ userId: "2201000000000002" });
-    await data("collect.cancelCollectUser", "1.0", { followedUser: "2201000000000002" });
-    expect((await head()).info).toMatchObject({ isCollected: false, isSpecialCollected: false });
-    // A follow after an unfollow is a plain one.
-    await data("collect.collectUser", "1.0", { followedUser: "2201000000000002" });
-    expect((await head()).info).toMatchObject({ isCollected: true, isSpecialCollected: false });
-  });
-
-  it("the profile head shows the blacklist; the 1702 switch refuses with a message for the user", async () => {
-    await data("blackList.add", "1.0", { toUserId: "77", bizChannel: "1", bizSubChannel: "3" });
-    expect(await data("seller.getPersonalPageHead", "1.2", { userId: "77", tabId: 0, page: 1, limit: 10 })).toMatchObject({ personInfo: { isBlack: true }, hasMore: true });
-    expect((await call("blackList.add", "1.0", { toUserId: "1458026537894561793" })).message).toBe("不能拉黑自己");
-    profileServerState.switches.headCode = 1702;
-    expect(await call("seller.getPersonalPageHead", "1.2", { userId: "77" })).toMatchObject({ isSuccess: false, code: 1702, message: "该用户已注销" });
-  });
-
+describe("pixel state", () => {
   it("drawing checks the canvas, the cell and the colour, and counts down the day's pixels", async () => {
     expect((await call("pixel.draw", "1.0", { aid: "zz", offset: 1, colorCode: 1 })).code).toBe(404);
     expect((await call("pixel.draw", "1.0", { aid: "a1", offset: 32 * 32, colorCode: 1 })).message).toBe("超出画布范围");

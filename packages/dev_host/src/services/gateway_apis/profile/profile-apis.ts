@@ -1,12 +1,11 @@
-// The profile, club and pixel canvas servers (special follows are the feed server's): the blacklist, bans, chat starts
-// and painted pixels are kept, so the next read shows them.
+// The profile, club and pixel canvas servers (follows and special follows are the feed server's; the
+// person profile's own handlers are in person-profile-apis.ts): the blacklist, bans, chat starts and
+// painted pixels are kept, so the next read shows them.
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { ApiError, type ApiContext, type ApiHandler } from "../../gateway/gateway.ts";
-import { feedServerState } from "../feed/feed-apis.ts";
 import { Fixtures, avatarUrl, imageUrl } from "../../gateway/fixtures.ts";
+import { personProfileApis } from "./person-profile-apis.ts";
 import {
-  HEAD_REFUSED_MESSAGE,
-  HEAD_REFUSED_USER,
   IDOL_REFUSED_MESSAGE,
   MEMBER_BUY_URL,
   MEMBER_REFUSALS,
@@ -19,7 +18,6 @@ import {
   idolOf,
 } from "./profile-fixtures.ts";
 
-export const PROFILE_POST_TOTAL = 23;
 export const CHANNEL_POST_TOTAL = 23;
 export const BUBBLE_TOTAL = 20;
 export const PIXELS_PER_DAY = 20;
@@ -39,6 +37,12 @@ export interface ProfileSwitches {
   startChatCode: number | null;
   /** Answered by every "seller.getPersonalPageHead" call; 1702 carries a message for the user. */
   headCode: number | null;
+  /** Every "seller.getPersonalPage" call fails with a description. */
+  pageFails: boolean;
+  /** "user.getSimilar" finds nobody. */
+  similarEmpty: boolean;
+  /** "private.reportStranger" answers the day's limit (400020). */
+  strangerLimit: boolean;
 }
 
 const text = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
@@ -71,7 +75,11 @@ export class ProfileServerState {
   readonly specialFollows = new Set<string>();
   /** Whether the seeded special follows were followed once since the reset. */
   specialSeeded = false;
-  readonly switches: ProfileSwitches = { startChatCode: null, headCode: null };
+  /** Comments taken out of their author's interactions tab. */
+  readonly removedInteractions = new Set<string>();
+  /** The similar users' page each profile is at. */
+  readonly similarPages = new Map<string, number>();
+  readonly switches: ProfileSwitches = { startChatCode: null, headCode: null, pageFails: false, similarEmpty: false, strangerLimit: false };
 
   constructor() {
     this.reset();
@@ -87,8 +95,9 @@ export class ProfileServerState {
     this.drawHistory.length = 0;
     this.specialFollows.clear();
     this.specialSeeded = false;
-    this.switches.startChatCode = null;
-    this.switches.headCode = null;
+    this.removedInteractions.clear();
+    this.similarPages.clear();
+    Object.assign(this.switches, { startChatCode: null, headCode: null, pageFails: false, similarEmpty: false, strangerLimit: false });
     this.canvases.set(PIXEL_CANVAS_ID, seededCanvas());
   }
 
@@ -125,41 +134,6 @@ function page<T>(items: readonly T[], pageNo: number, limit: number): { list: T[
   const size = Math.max(1, limit);
   const start = (Math.max(1, pageNo) - 1) * size;
   return { list: items.slice(start, start + size), hasMore: start + size < items.length };
-}
-
-function profilePosts(userId: string, now: number): Record<string, unknown>[] {
-  const fx = new Fixtures(`profile-posts:${userId}`);
-  const name = fx.nickname();
-  return Array.from({ length: PROFILE_POST_TOTAL }, (_, i) => ({
-    frontType: 1,
-    index: i,
-    serializedFeed: {
-      feedId: `1461${userId.slice(-6).padStart(6, "0")}${String(i).padStart(9, "0")}`,
-      feedType: 1,
-      status: 1,
-      feedContent: fx.text(1, 3),
-      imgUrl: fx.image(750, 750, `动态${i + 1}`),
-      showTime: now - i * 7200_000,
-      authorInfo: { authorId: userId, authorName: name, authorLogo: fx.avatar(name) },
-      praiseCount: fx.int(0, 999),
-      commentCount: fx.int(0, 120),
-    },
-  }));
-}
-
-function personInfo(userId: string, state: ProfileServerState, viewer: string | null): Record<string, unknown> {
-  const idol = idolOf(userId);
-  const fx = new Fixtures(`profile:${userId}`);
-  const name = idol?.name ?? fx.nickname();
-  return {
-    userId,
-    userNickName: name,
-    userHeadUrl: avatarUrl(name, "#fde68a"),
-    shopFavorCount: fx.int(0, 50000),
-    creatorTalent: fx.chance(0.3),
-    isBlack: viewer !== null && state.blacklistOf(viewer).has(userId),
-    isBanned: state.bannedUsers.has(userId),
-  };
 }
 
 const PIXEL_BARRAGES = ["这只小猫画得太可爱了", "左上角留给我们家的应援色！", "第一次来画，好好玩", "大家一起把爱心补完整吧", "今天的像素用完啦，明天继续"];
@@ -206,56 +180,7 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
   };
 
   return {
-    [GATEWAY_APIS.user.getSimilar.name]: (params, ctx) => {
-      const userId = requireId(params["userId"], "用户");
-      const limit = Math.min(int(params["limit"], 12), 30);
-      const blocked = ctx.user ? state.blacklistOf(ctx.user.id) : new Set<string>();
-      const fx = new Fixtures(`similar:${userId}`);
-      const list = Array.from({ length: limit + 3 }, (_, i) => {
-        const name = fx.nickname();
-        return { userId: `2205${userId.slice(-6).padStart(6, "0")}${String(i).padStart(6, "0")}`, userNickName: name, userHeadUrl: fx.avatar(name), desc: `${fx.int(2, 90)}位共同关注`, fansCount: fx.int(10, 90000) };
-      }).filter((user) => !blocked.has(user.userId) && user.userId !== userId);
-      return { list: list.slice(0, limit) };
-    },
-    [GATEWAY_APIS.private.reportStranger.name]: (params, ctx) => {
-      const user = requireUser(ctx);
-      state.strangerReports.push({ userId: user.id, targetUserId: requireId(params["targetUserId"], "用户"), time: ctx.now });
-      return { reported: true };
-    },
-    [GATEWAY_APIS.seller.getPersonalPageHead.name]: (params, ctx) => {
-      const userId = requireId(params["userId"], "用户");
-      const code = state.switches.headCode ?? (userId === HEAD_REFUSED_USER ? 1702 : null);
-      if (code === 1702) throw new ApiError(1702, HEAD_REFUSED_MESSAGE, { description: "personal page closed" });
-      if (code !== null) throw new ApiError(code, "主页加载失败", { description: "主页暂时无法访问，请稍后再试" });
-      const posts = page(profilePosts(userId, ctx.now), 1, int(params["limit"], 10));
-      const head = personInfo(userId, state, ctx.user?.id ?? null);
-      // The profile page reads "info", with the signed-in user's follow flags from the follow state.
-      const followed = ctx.user !== null && feedServerState.following(userId);
-      const info = { ...head, isCollected: followed, isSpecialCollected: state.specialFollowOf(userId, followed) };
-      return { personInfo: head, info, tabId: int(params["tabId"], 0), headCard: { tabs: [{ tabId: 0, name: "动态" }, { tabId: 1, name: "视频" }] }, cardList: posts.list, hasMore: posts.hasMore };
-    },
-    [GATEWAY_APIS.seller.getPersonalPage.name]: (params, ctx) => {
-      const userId = requireId(params["userId"], "用户");
-      const posts = page(profilePosts(userId, ctx.now), int(params["page"], 1), int(params["limit"], 10));
-      return { tabId: int(params["tabId"], 0), cardList: posts.list, hasMore: posts.hasMore };
-    },
-    [GATEWAY_APIS.blackList.add.name]: (params, ctx) => {
-      const user = requireUser(ctx);
-      const target = requireId(params["toUserId"], "用户");
-      if (target === user.id) throw new ApiError(400, "不能拉黑自己");
-      state.blacklistOf(user.id).add(target);
-      return true;
-    },
-    [GATEWAY_APIS.blackList.terminate.name]: (params, ctx) => {
-      const user = requireUser(ctx);
-      state.blacklistOf(user.id).delete(requireId(params["toUserId"], "用户"));
-      return true;
-    },
-    [GATEWAY_APIS.feed.adminBanUser.name]: (params, ctx) => {
-      requireUser(ctx);
-      state.bannedUsers.add(requireId(params["targetUserId"], "用户"));
-      return true;
-    },
+    ...personProfileApis(state),
     [GATEWAY_APIS.purple.startChat.name]: (params, ctx) => {
       requireUser(ctx);
       return ctx.version === "1.0" ? startMemberChat(params) : startIdolChat(params);

@@ -74,3 +74,12 @@ export {
   type PersonProfileSerializedFeed,
   type PersonProfileUTMixin,
 } from "./person-profile-cards.ts";
+export {
+  cardToFeedDataDO,
+  feedCardToAuthorDO,
+  feedCardToFeedDO,
+  generalContentToAuthorDO,
+  generalContentToFeedDO,
+  videoCardToAuthorDO,
+  videoCardToFeedDO,
+} from "./person-profile-conversions.ts";
