@@ -115,6 +115,10 @@ export const circleSearchApi = {
   setCircleSearchSwitches: (switches: Partial<CirclePostSearchSwitches>) => {
     Object.assign(circlePostSearchState.switches, switches);
   },
+  /** The search entry page's server: topics answer ("normal", "noShops", "noTopics", "fail", "failNoDescription"), 7-word refreshes, the suggestions' latency by keyword. */
+  setSearchEntrySwitches: (patch: Partial<searchEntry.SearchEntrySwitches>) => searchEntry.searchEntryServer.set(patch),
+  searchEntrySwitches: () => ({ ...searchEntry.searchEntryServer.switches }),
+  resetSearchEntrySwitches: () => searchEntry.searchEntryServer.reset(),
   /** Whether the keyword rules answer an empty list. */
   setSearchRedirectsEmpty: (empty: boolean) => {
     circleSearchState.redirectsEmpty = empty;
