@@ -51,3 +51,16 @@ export {
   type PersonProfileHeaderFollowWidgetProps,
   type SheetItem,
 } from "./person-profile-header-follow-widget.tsx";
+export {
+  PersonProfileHeaderActionRow,
+  actionButtons,
+  counterText,
+  isChatable,
+  isPurpleMemberGuestView,
+  tcoinText,
+  STRANGER_LIMIT_CODE,
+  STRANGER_LIMIT_TEXT,
+  type ActionButton,
+  type PersonProfileHeaderActionRowProps,
+  type RecPanelControl,
+} from "./person-profile-header-action-row.tsx";

@@ -1,7 +1,7 @@
 // Server and configuration addresses of the profile views open only through the route helper's scheme allow-list.
 import { useEffect, useMemo, useRef, useSyncExternalStore, type RefObject } from "react";
 import { QLGetxController, qlGetxType } from "@kru/ql_get";
-import { useHybridNavigator } from "@kru/hybrid_router";
+import { useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
@@ -33,6 +33,8 @@ export interface ProfileViewContext {
   routeContext: RouteContext;
   /** The page's route, for tracking. */
   route: Route | null;
+  /** The container's navigator, for helpers that take it with the route. */
+  hybridNavigator: HybridNavigatorState | null;
   /** A short text toast; nothing for an empty text. */
   toast: (text: string | null | undefined) => void;
 }
@@ -43,7 +45,7 @@ export function useProfileViewContext(): ProfileViewContext {
   const route = useMaybeRoute();
   return useMemo(() => {
     const routeContext: RouteContext = { hybridNavigator: navigator };
-    return { routeContext, route, toast: (text) => void KRUToast.showText(routeContext, text) };
+    return { routeContext, route, hybridNavigator: navigator, toast: (text) => void KRUToast.showText(routeContext, text) };
   }, [navigator, route]);
 }
 
