@@ -7,7 +7,8 @@ import { PagingAction, PagingActionCreator, PagingEffect, PagingPayload, PagingR
 import { QLTextEditingController } from "@kru/vaziz_base/ui/text_field";
 import { isEmpty } from "@kru/vaziz_base/utils";
 import type { TopicListModel } from "../../model/search_result/index.ts";
-import { SearchHistoryService } from "../../service/search-history-service.ts";
+import { CROWDED_TEXT, SearchHistoryService } from "../../service/search-history-service.ts";
+import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { SearchTabConfig } from "../../service/search-tab-config.ts";
 import { SearchResultCacheUtil } from "../search/index.ts";
 import { SearchCacheDo, SearchCacheListDo, SearchCacheUtil } from "./model/index.ts";
@@ -79,10 +80,18 @@ export async function loadTopicList(ctx: Ctx, request: ProcessRequest): Promise<
   const caches = state.cacheList ?? [];
   if (caches.length > 0) request.recentKeywords = caches.map((entry) => entry.name ?? "");
   const query = request.toJson();
+  const toastContext = state.view.toast ?? { hybridNavigator: null };
   // A development remount asks for the same topics again while the first answer is on its way.
-  return sharePageRequest(ctx, JSON.stringify([GATEWAY_APIS.search.getProcessTopics.name, query]), () =>
-    SearchHistoryService.getTopic(state.view.toast ?? { hybridNavigator: null }, query),
-  );
+  return sharePageRequest(ctx, JSON.stringify([GATEWAY_APIS.search.getProcessTopics.name, query]), async () => {
+    try {
+      return await SearchHistoryService.getTopic(toastContext, query);
+    } catch (error) {
+      // No reply at all (offline, the host failed): the same toast and empty view as a failed reply.
+      report("while loading the entry page's topics")(error);
+      void KRUToast.showText(toastContext, CROWDED_TEXT);
+      return null;
+    }
+  });
 }
 
 function onInit(_action: Action, ctx: Ctx): void {
