@@ -32,6 +32,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/tags_search": "tag-dialog-sheet",
   "kru/airborne_comments_list": "airborne-list",
   "kru/circle_search": "circle-search",
+  "kru/search_history": "search-history-page",
   "kru/feed_media_send": "publish-content-page",
   "kru/assemble_content_send": "publish-content-page",
   "kru/community_convention_guide": "community-guide-card",

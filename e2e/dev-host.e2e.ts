@@ -184,6 +184,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/feed_comment_list": "comment-list-sheet",
   "kru/airborne_comments_list": "airborne-list",
   "kru/circle_search": "circle-search",
+  "kru/search_history": "search-history-page",
   "kru/feed_media_send": "publish-content-page",
   "kru/assemble_content_send": "publish-content-page",
   "kru/select_goods_link": "goods-select-page",

@@ -23,9 +23,9 @@ function useHideKeyboardOnScroll(state: SearchHistoryState) {
   return (event: UIEvent<HTMLElement>) => {
     const target = event.currentTarget;
     const top = target.scrollTop;
-    const before = last.current.get(target);
+    const before = last.current.get(target) ?? 0;
     last.current.set(target, top);
-    if (before !== undefined && before !== top && state.focusNode?.hasFocus) state.focusNode.unfocus();
+    if (before !== top && state.focusNode?.hasFocus) state.focusNode.unfocus();
   };
 }
 
