@@ -8,7 +8,7 @@ import { AvatarInfo } from "@kru/kru_spine/spine_view";
 import { BadgeInfoDOModel, VIconInfo, VibeDOModel } from "../../../model/content_detail/post-sub-models.ts";
 import { TopicShareInfo } from "../../topic/model/topic-records.ts";
 import { PurpleVipChatInfoModel, PurpleVipIPInfoModel } from "../../idol/model/purple-vip-models.ts";
-import { PersonProfileCardDO, PersonProfileCardDOModel } from "./person-profile-cards.ts";
+import { PersonProfileCardDOModel, type PersonProfileCardDO } from "./person-profile-cards.ts";
 import { PersonGrowLevelInfo } from "./person-profile-records.ts";
 
 const notEmpty = (value: string | null | undefined): value is string => isNotEmpty(value);
