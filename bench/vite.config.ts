@@ -46,6 +46,7 @@ export default defineConfig({
         "feed-decode": pages("feed-decode.html"),
         "detail-decode": pages("detail-decode.html"),
         "video-list-decode": pages("video-list-decode.html"),
+        "profile-decode": pages("profile-decode.html"),
         "search-decode": pages("search-decode.html"),
         "effects-static": pages("effects-static.html"),
         "heart-static": pages("heart-static.html"),

@@ -1,5 +1,6 @@
 // Switches of the profile and club servers: the business code of every member chat start and of the
-// profile head, and a reset of the kept state (blacklists, groups, painted pixels).
+// profile head, the profile pages' failures, and a reset of the kept state (blacklists, groups,
+// painted pixels).
 import { useReducer } from "react";
 import styles from "../../shared/panel.module.css";
 import { profileServerState } from "./index.ts";
@@ -35,6 +36,16 @@ function CodeSwitch({ title, testId, code, codes, normal, label, onChange }: {
   );
 }
 
+/** An on/off switch of the profile server. */
+function Toggle({ label, testId, on, onChange }: { label: string; testId: string; on: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <label className={styles.row}>
+      <input type="checkbox" checked={on} data-testid={testId} onChange={(e) => onChange(e.target.checked)} />
+      <span>{label}</span>
+    </label>
+  );
+}
+
 export function ProfileSwitchesPanel() {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const { switches } = profileServerState;
@@ -64,6 +75,12 @@ export function ProfileSwitchesPanel() {
           refresh();
         }}
       />
+      <section className={styles.section}>
+        <h3 className={styles.heading}>个人主页</h3>
+        <Toggle label="列表分页失败（seller.getPersonalPage）" testId="profile-page-fails" on={switches.pageFails} onChange={(on) => ((switches.pageFails = on), refresh())} />
+        <Toggle label="没有相似作者（user.getSimilar）" testId="profile-similar-empty" on={switches.similarEmpty} onChange={(on) => ((switches.similarEmpty = on), refresh())} />
+        <Toggle label="陌生人私信超限 400020（private.reportStranger）" testId="profile-stranger-limit" on={switches.strangerLimit} onChange={(on) => ((switches.strangerLimit = on), refresh())} />
+      </section>
       <section className={styles.section}>
         <div className={styles.row}>
           <span>黑名单 {[...profileServerState.blacklists.values()].reduce((n, list) => n + list.size, 0)} 人 · 已开私信群 {profileServerState.memberGroups.size} 个 · 画过像素 {profileServerState.drawHistory.length} 次</span>
