@@ -22,7 +22,7 @@ function client(signedIn = true) {
 async function allPosts(keyword: string): Promise<J[]> {
   const { data } = client();
   const posts: J[] = [];
-  for (let page = 1; page <= 4; page++) posts.push(...((await data("circle.contentSearch", { circleId: CIRCLE, keyword, page, limit: 10 })).feedDatas as J[]));
+  for (let page = 1; page <= 6; page++) posts.push(...((await data("circle.contentSearch", { circleId: CIRCLE, keyword, page, limit: 10 })).feedDatas as J[]));
   return posts;
 }
 
@@ -38,6 +38,7 @@ describe("the circle search's posts", () => {
     ["nothing found", "无结果", 0],
     ["exactly one page", CIRCLE_SEARCH_TEN_KEYWORD, 10],
     ["three pages", CIRCLE_SEARCH_LONG_KEYWORD, 23],
+    ["five pages", "手作", 50],
     ["any other keyword", "娃衣", 12],
   ])("%s", async (_name, keyword, total) => {
     expect(await allPosts(keyword)).toHaveLength(total);

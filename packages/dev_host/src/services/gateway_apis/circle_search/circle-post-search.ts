@@ -16,6 +16,8 @@ export const CIRCLE_SEARCH_TEN_KEYWORD = "棉花";
 /** Finds three pages, the last of three. */
 export const CIRCLE_SEARCH_LONG_KEYWORD = "娃娃";
 export const CIRCLE_SEARCH_LONG_TOTAL = 23;
+/** Finds five pages, for the benchmark's fling. */
+export const CIRCLE_SEARCH_FIFTY_KEYWORD = "手作";
 /** The positions of one author's posts in every search. */
 export const SAME_AUTHOR_POSITIONS: readonly number[] = [0, 3, 7, 12];
 /** The position of the signed-in reader's own post. */
@@ -60,6 +62,7 @@ function totalOf(keyword: string): number {
   if (keyword === NOTHING_FOUND_KEYWORD) return 0;
   if (keyword === CIRCLE_SEARCH_TEN_KEYWORD) return 10;
   if (keyword === CIRCLE_SEARCH_LONG_KEYWORD) return CIRCLE_SEARCH_LONG_TOTAL;
+  if (keyword === CIRCLE_SEARCH_FIFTY_KEYWORD) return 50;
   return CIRCLE_SEARCH_DEFAULT_TOTAL;
 }
 

@@ -49,6 +49,7 @@ export {
 } from "./search-apis.ts";
 export { GOODS_KINDS } from "./search-goods.ts";
 export {
+  CIRCLE_SEARCH_FIFTY_KEYWORD,
   CIRCLE_SEARCH_LONG_KEYWORD,
   CIRCLE_SEARCH_LONG_TOTAL,
   CIRCLE_SEARCH_TEN_KEYWORD,
