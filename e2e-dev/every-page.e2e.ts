@@ -7,7 +7,7 @@ import { basename } from "node:path";
 import { fileURLToPath } from "node:url";
 import { KRU_ROUTE_TABLE } from "@kru/kru_vaziz/route/route-table";
 import { builtRoutes } from "@kru/dev_host/routes";
-import { devHostStack, moduleFrame, moduleSettled, openDevHost, shotPath } from "../e2e/helpers";
+import { devHostStack, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostWindow } from "../e2e/helpers";
 import { openKit } from "../e2e/kit-helpers";
 import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
 
@@ -69,16 +69,40 @@ test("every built page of the launcher is checked by its own view", () => {
   expect(builtRoutes.filter((route) => !route.path.startsWith("dev/")).map((route) => route.path).sort()).toEqual(Object.keys(REAL_VIEWS).sort());
 });
 
+// A placeholder route is pushed as the host pushes a page, a few per opened dev host: opening the
+// development server's module costs seconds, pushing a page a fraction of one.
+const PLACEHOLDERS_PER_TEST = 8;
+const placeholderPaths = KRU_ROUTE_TABLE.map((route) => route.path).filter((path) => !REAL_PAGES.has(path));
+
 test.describe("every route", () => {
-  for (const { path } of KRU_ROUTE_TABLE) {
+  for (const [path, real] of REAL_PAGES) {
     test(path, async ({ page, faults }) => {
-      const real = REAL_PAGES.get(path);
-      await openDevHost(page, { route: path, ...(real ? { args: real.args } : {}) });
+      await openDevHost(page, { route: path, args: real.args });
       const frame = moduleFrame(page);
-      const shown = real ? frame.getByTestId(real.shown) : frame.locator(`[data-testid="placeholder-page"][data-route="${path}"]`);
+      const shown = frame.getByTestId(real.shown);
       // The publishing pages, the circle picker and the sidebar ask a signed-out user to sign in first, as a user would.
       if (SIGN_IN_FIRST.has(path)) await page.getByTestId("native-sign-in").click();
       await expect(shown).toBeVisible();
+      await moduleSettled(page);
+      await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);
+    });
+  }
+
+  for (let at = 0; at < placeholderPaths.length; at += PLACEHOLDERS_PER_TEST) {
+    const paths = placeholderPaths.slice(at, at + PLACEHOLDERS_PER_TEST);
+    test(`the placeholders of ${paths.join(", ")}`, async ({ page, faults }) => {
+      const [first, ...rest] = paths as [string, ...string[]];
+      await openDevHost(page, { route: first });
+      const frame = moduleFrame(page);
+      const placeholder = (path: string) => frame.locator(`[data-testid="placeholder-page"][data-route="${path}"]`);
+      await expect(placeholder(first)).toBeVisible();
+      for (const path of rest) {
+        await page.evaluate((route) => (window as DevHostWindow).devHost!.openRoute(route), path);
+        await expect(placeholder(path), path).toBeVisible();
+        await moduleSettled(page);
+        await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+        await expect(placeholder(path), path).toHaveCount(0);
+      }
       await moduleSettled(page);
       await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);
     });
