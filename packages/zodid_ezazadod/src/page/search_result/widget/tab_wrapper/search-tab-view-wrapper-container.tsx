@@ -89,9 +89,9 @@ export function SearchTabViewWrapperContainer<S extends WrapperTabState>({
       onLoadMore: () => latest.current.dispatch(PagingActionCreator.onLoadMore(latest.current.tabState)),
     });
     let frame: number | null = null;
+    let top = 0;
     const onFrame = () => {
       frame = null;
-      const top = scroller.scrollTop;
       storage?.writeOffset(pageStorageKey, top);
       if (!isCurrent()) return;
       const { provider: p, tabState: s, dispatch: send } = latest.current;
@@ -102,6 +102,9 @@ export function SearchTabViewWrapperContainer<S extends WrapperTabState>({
       if (updateShowTop(config, top, GlobalUtils.screenHeight, s.result)) send(SearchResultActionCreator.updateFloatButton);
     };
     const onScroll = () => {
+      // Read in the event, where the page's scroll listeners read it from a clean layout: in the frame
+      // callback, after what the frame's earlier callbacks wrote, it would lay the page out.
+      top = scroller.scrollTop;
       if (frame === null) frame = requestAnimationFrame(onFrame);
     };
     scroller.addEventListener("scroll", onScroll, { passive: true });
