@@ -28,9 +28,14 @@ export function SearchBodyExtendsSliver({ viewService, active = true }: SearchBo
   useLayoutEffect(() => {
     const element = box.current;
     if (!element || !active) return;
-    reportHeaderExtent(headerData, element.offsetHeight);
-    if (typeof ResizeObserver === "undefined") return;
-    // A picture that loads later changes the cards' height after the first layout.
+    if (typeof ResizeObserver === "undefined") {
+      reportHeaderExtent(headerData, element.offsetHeight);
+      return;
+    }
+    // An empty section is 0 high, and a box of 0 gets no first observation.
+    if (element.childElementCount === 0) reportHeaderExtent(headerData, 0);
+    // Its first observation comes after the frame's own layout, before the paint: a read here would
+    // lay the page out inside the commit. Later ones follow pictures that load after the first layout.
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (entry) reportHeaderExtent(headerData, entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);

@@ -1,5 +1,6 @@
 // The options section's extents and contents, and the header cards' height reaching the header model.
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ReactNode } from "react";
 import { cleanup, render, screen } from "@testing-library/react";
 import type { ViewService } from "@kru/toolkit/redux";
 import { SearchCommonResultDo } from "../../../../model/search_result/search-common-result-do.ts";
@@ -77,5 +78,55 @@ describe("the header cards' height", () => {
       </SearchDataProviderScope>,
     );
     expect(header.flexibleHeight).toBe(148);
+  });
+
+  it("takes the height from the observer's reports after layout, never from a read in the commit; an empty section is 0 at once", () => {
+    const read = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(148);
+    const observed: { callback: ResizeObserverCallback; target: Element | null }[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        private readonly entry: { callback: ResizeObserverCallback; target: Element | null };
+        constructor(callback: ResizeObserverCallback) {
+          this.entry = { callback, target: null };
+          observed.push(this.entry);
+        }
+        observe(target: Element) {
+          this.entry.target = target;
+        }
+        disconnect() {
+          this.entry.target = null;
+        }
+      },
+    );
+    const report = (blockSize: number) => {
+      for (const { callback, target } of observed) {
+        if (target) callback([{ target, borderBoxSize: [{ blockSize, inlineSize: 375 }], contentRect: { height: blockSize } } as unknown as ResizeObserverEntry], {} as ResizeObserver);
+      }
+    };
+    const mount = (cards: ReactNode) => {
+      const header = new SearchHeaderData();
+      header.updateFlexibleHeight(90);
+      const provider = new SearchDataProvider(new SearchPublicData({ currentTab: "item" }, false), null, { headerData: header });
+      const service: ViewService = { buildComponent: () => cards, buildAdapter: () => ({ itemCount: 0, itemBuilder: () => null }) };
+      render(
+        <SearchDataProviderScope provider={provider}>
+          <SearchBodyExtendsSliver viewService={service} />
+        </SearchDataProviderScope>,
+      );
+      return header;
+    };
+    try {
+      const withCards = mount(<div>卡片</div>);
+      expect(withCards.flexibleHeight).toBe(90);
+      report(212);
+      expect(withCards.flexibleHeight).toBe(212);
+      cleanup();
+      observed.length = 0;
+      expect(mount(null).flexibleHeight).toBe(0);
+      expect(read).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
