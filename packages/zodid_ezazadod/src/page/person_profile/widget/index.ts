@@ -64,3 +64,16 @@ export {
   type PersonProfileHeaderActionRowProps,
   type RecPanelControl,
 } from "./person-profile-header-action-row.tsx";
+export {
+  PersonProfileAppBar,
+  PersonProfileMoreMenu,
+  appBarIconColor,
+  appBarProgress,
+  appBarShareRecord,
+  lightStatusBar,
+  navAction,
+  reportAddress,
+  REPORT_CENTER_URL,
+  type PersonProfileAppBarProps,
+  type PersonProfileMoreMenuProps,
+} from "./person-profile-app-bar.tsx";
