@@ -109,6 +109,16 @@ export const CONTENT_SERVICE_OPERATIONS: readonly ContentServiceOperation[] = [
     run: (v) => PersonProfileService.uploadImPrivateUserInfo(v["targetUserId"] ?? ""),
   },
   {
+    id: "cancel-interaction",
+    title: "从个人主页移除互动",
+    call: "PersonProfileService.cancelInteraction",
+    api: GATEWAY_APIS.comment.cancelInteraction,
+    request: "commentId",
+    decoder: "原始 HalvoResponse",
+    fields: [field("commentId", "commentId", "2000000010600000000")],
+    run: (v) => PersonProfileService.cancelInteraction(v["commentId"] ?? ""),
+  },
+  {
     id: "blacklist-add",
     title: "加入黑名单",
     call: "PersonProfileService.addToBlackList",
