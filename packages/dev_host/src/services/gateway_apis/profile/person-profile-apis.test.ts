@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { parseJsonText } from "@kru/toolkit/model";
+import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
 import { PersonProfileDO } from "@kru/zodid_ezazadod/page/person_profile/model";
 import { gatewayTestClient } from "../gateway-test-client.ts";
 import { feedServerState } from "../feed/feed-apis.ts";
@@ -67,6 +67,25 @@ describe("every seeded profile reads through the profile models", () => {
       }
       expect(seen).toHaveLength(tab.count);
       for (const type of seen) expect(TAB_CARD_TYPES[tab.id], `tab ${tab.id}`).toContain(type);
+    }
+  });
+
+  it.each([
+    [PROFILE_USER_ID, 7],
+    [PROFILE_USER_ID, 3],
+    [PROFILE_USER_ID, 6],
+    [PROFILE_SELLER_ID, 8],
+    [PURPLE_IDOLS[0]!.userId, 9],
+    [PURPLE_IDOLS[0]!.userId, 10],
+    [PURPLE_IDOLS[0]!.userId, 12],
+    [PURPLE_IDOLS[0]!.userId, 13],
+  ])("%s tab %i: what the models write reads back the same", async (userId, tabId) => {
+    const pages = [await head(userId, tabId), await page(userId, tabId, 1)];
+    for (const answer of pages) {
+      const text = stringifyJsonText(answer.toJson());
+      const again = PersonProfileDO.fromJson(parseJsonText(text));
+      expect(stringifyJsonText(again.toJson())).toBe(text);
+      expect(again.feedDatas?.map((card) => card.serializedFeed?.constructor)).toEqual(answer.feedDatas?.map((card) => card.serializedFeed?.constructor));
     }
   });
 
