@@ -117,15 +117,21 @@ test.describe("the circle search page", () => {
     await frame.getByTestId("circle-search-input").press("Enter");
     await expect.poll(async () => (await searchCalls(page)).length).toBe(2);
 
+    const page_ = frame.getByTestId("circle-search");
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("circle.contentSearch", "error", { message: "系统繁忙" }));
     await search(frame, "棉花");
     await expect(toast(frame, "服务器错误")).toBeVisible();
     await expect(frame.getByTestId("circle-search-empty")).toBeVisible();
+    await expect(page_).toHaveAttribute("data-searching", "false");
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.clearFailures());
+    // The failure's toast gone, so the next one seen is the offline search's.
+    await expect(frame.getByTestId("kru-toast")).toHaveCount(0);
 
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.setOffline(true));
     await search(frame, "娃娃");
     await expect(toast(frame, "服务器错误")).toBeVisible();
+    await expect(page_).toHaveAttribute("data-keyword", "娃娃");
+    await expect(page_).toHaveAttribute("data-searching", "false");
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.setOffline(false));
     await search(frame, "棉花");
     await expect(frame.getByTestId("circle-search")).toHaveAttribute("data-count", "9");

@@ -11,6 +11,7 @@ import { PagingActionCreator, PagingStatus } from "@kru/vaziz_base/components/pa
 import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
 import { ConnectivityMonitor } from "@kru/vaziz_base/ui/container";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
+import { measureRow, PendingRow, rowsToBuild, useScrollSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
 import { isNotEmpty } from "@kru/vaziz_base/utils";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { useVirtualizer } from "@tanstack/react-virtual";
@@ -117,6 +118,10 @@ interface WidgetProps {
   viewService: ViewService;
 }
 
+/**
+ * Only the cards near the viewport are in the document, each measured once drawn; a scroll builds
+ * the cards it brings one a frame, with stand-ins at their last size meanwhile.
+ */
 const CardRows = memo(function CardRows({ list, keys, scroller }: { list: ListAdapter; keys: (index: number) => string; scroller: HTMLElement | null }): ReactNode {
   const getItemKey = useCallback((index: number) => keys(index), [keys]);
   const virtualizer = useVirtualizer({
@@ -126,13 +131,17 @@ const CardRows = memo(function CardRows({ list, keys, scroller }: { list: ListAd
     overscan: 3,
     useFlushSync: false,
     getItemKey,
+    measureElement: measureRow,
+    useScrollendEvent: true,
     initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
   });
+  const items = virtualizer.getVirtualItems();
+  const built = useScrollSpreadRows(rowsToBuild(items, virtualizer.range), virtualizer.isScrolling);
   return (
     <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="circle-search-rows" data-count={list.itemCount}>
-      {virtualizer.getVirtualItems().map((row) => (
+      {items.map((row) => (
         <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row} style={{ transform: `translateY(${row.start}px)` }}>
-          {list.itemBuilder(row.index)}
+          {built.has(row.key) ? list.itemBuilder(row.index) : <PendingRow height={row.size} testId="circle-search-pending-row" />}
         </div>
       ))}
     </div>

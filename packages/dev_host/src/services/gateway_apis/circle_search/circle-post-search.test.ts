@@ -63,6 +63,9 @@ describe("moderation kept for the next search", () => {
     await data("circle.topFeed", { circleId: CIRCLE, feedId: a!.feed.feedId, authorId: a!.feed.authorId });
     await data("circle.topFeed", { circleId: CIRCLE, feedId: b!.feed.feedId, authorId: b!.feed.authorId });
     expect(await pinned()).toEqual([b!.feed.feedId]);
+    const ids = (await allPosts(CIRCLE_SEARCH_TEN_KEYWORD)).map((p) => p.feed.feedId);
+    expect(ids.filter((id) => id === b!.feed.feedId)).toHaveLength(1);
+    expect(new Set(ids).size).toBe(ids.length);
     await data("circle.unTopFeed", { circleId: CIRCLE, feedId: b!.feed.feedId, authorId: b!.feed.authorId });
     expect(await pinned()).toEqual([]);
     await data("circle.topFeed", { circleId: CIRCLE, feedId: a!.feed.feedId, authorId: a!.feed.authorId });

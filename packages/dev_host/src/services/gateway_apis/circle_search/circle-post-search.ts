@@ -130,10 +130,16 @@ export function contentSearch(params: Record<string, unknown>, ctx: ApiContext):
   const start = (pageNo - 1) * 10;
   const end = Math.min(total, start + 10);
   const pin = pinnedPostId(circle, ctx);
+  // The pinned post stands at its place once: a found post that is the pin swaps places with it.
+  const idAt = (i: number): string => {
+    if (pin === null) return searchPostId(circle, keyword, i, ctx);
+    if (i === PINNED_POSITION) return pin;
+    const id = searchPostId(circle, keyword, i, ctx);
+    return id === pin ? searchPostId(circle, keyword, PINNED_POSITION, ctx) : id;
+  };
   const feedDatas: JsonMap[] = [];
   for (let i = start; i < end; i++) {
-    const id = i === PINNED_POSITION && pin !== null ? pin : searchPostId(circle, keyword, i, ctx);
-    const item = shownPost(id, circle, ctx);
+    const item = shownPost(idAt(i), circle, ctx);
     if (item) feedDatas.push(item);
   }
   const last = feedDatas.at(-1);
