@@ -48,6 +48,7 @@ export default defineConfig({
         "video-list-decode": pages("video-list-decode.html"),
         "profile-decode": pages("profile-decode.html"),
         "search-decode": pages("search-decode.html"),
+        "search-history-decode": pages("search-history-decode.html"),
         "effects-static": pages("effects-static.html"),
         "heart-static": pages("heart-static.html"),
         "like-static": pages("like-static.html"),
