@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
+import { posix } from "node:path";
 import { eagerCompileEntry } from "../../scripts/eager-compile-hint.mjs";
 
 const MAX_PRELOADED_IMPORTS = 6;
@@ -28,12 +29,56 @@ function firstPageStyles(): Plugin {
 /** The home's own chunks load at start, where its split decides what compiles when. */
 const isHomePage = (moduleId: string): boolean => moduleId.endsWith("/follow_page/follow-feeds-page.tsx");
 
+/** Route pages whose chunks name all the chunks they load (the search result's loads some 70). */
+const isHoistedPage = (moduleId: string): boolean => moduleId.endsWith("/page/search_result/index.ts");
+
+/**
+ * A page's chunk names every chunk its static imports pull in, after its own imports: the browser
+ * asks for them all once it has read the page's chunk, instead of a round per level of imports, and
+ * they run in the order they did, as its own imports run first. Link preloads would ask as early,
+ * but each preloaded chunk costs the main thread more than the rounds take together.
+ */
+function hoistPageImports(pages: (moduleId: string) => boolean): Plugin {
+  return {
+    name: "kru-hoist-page-imports",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [[c.fileName, c] as const] : [])));
+        for (const chunk of chunks.values()) {
+          if (chunk.isEntry || !pages(chunk.facadeModuleId ?? "")) continue;
+          // The entry's chunks are in before any page: neither they nor what they import are named.
+          const seen = new Set<string>([chunk.fileName]);
+          const walk = (name: string): void => {
+            for (const next of chunks.get(name)?.imports ?? []) {
+              if (seen.has(next) || chunks.get(next)?.isEntry) continue;
+              seen.add(next);
+              walk(next);
+            }
+          };
+          walk(chunk.fileName);
+          const direct = new Set(chunk.imports);
+          const more = [...seen].filter((name) => name !== chunk.fileName && !direct.has(name));
+          if (more.length === 0) continue;
+          const from = posix.dirname(chunk.fileName);
+          const statements = more.map((name) => `import"./${posix.relative(from, name)}";`).join("");
+          // At the end of the last line of code, before the source map's comment: no mapping moves.
+          const at = chunk.code.lastIndexOf("\n//# sourceMappingURL=");
+          chunk.code = at < 0 ? `${chunk.code}\n${statements}` : `${chunk.code.slice(0, at)}${statements}${chunk.code.slice(at)}`;
+        }
+      },
+    },
+  };
+}
+
 const isEntryChunk = (file: string): boolean => /(^|\/)index-[\w-]+\.js$/.test(file);
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "./",
-  plugins: [react(), eagerCompileEntry({ pages: { except: isHomePage } }), firstPageStyles()],
+  plugins: [react(), eagerCompileEntry({ pages: { except: isHomePage } }), firstPageStyles(), hoistPageImports(isHoistedPage)],
   worker: { format: "es" },
   build: {
     outDir: fileURLToPath(new URL("../../dist/module", import.meta.url)),
