@@ -90,7 +90,6 @@ const CirclePostCard = memo(function CirclePostCard({ state, dispatch, service }
   ];
   return (
     <div className={styles.card} data-testid="circle-post" data-feed-id={post?.feedId ?? ""} data-kind={kind} data-top={String(item?.isTop === true)} data-author-id={post?.authorId ?? ""} data-muted={String(post?.circleNoTalking === true)} data-role={state.userType}>
-      {item?.isTop === true && <span className={styles.topMark} data-testid="circle-post-top">置顶</span>}
       <FeedCardContainer data={item} header={service.buildComponent("header")} contents={contents} footers={footers} onTap={openDetail} />
     </div>
   );

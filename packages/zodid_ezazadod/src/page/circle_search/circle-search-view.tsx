@@ -118,11 +118,20 @@ interface WidgetProps {
   viewService: ViewService;
 }
 
+interface CardRowsProps {
+  list: ListAdapter;
+  keys: (index: number) => string;
+  scroller: HTMLElement | null;
+}
+
+// The page gives a new list adapter on every build; its cards are the same while the card list is.
+const sameRows = (a: CardRowsProps, b: CardRowsProps): boolean => a.keys === b.keys && a.scroller === b.scroller && a.list.itemCount === b.list.itemCount;
+
 /**
  * Only the cards near the viewport are in the document, each measured once drawn; a scroll builds
  * the cards it brings one a frame, with stand-ins at their last size meanwhile.
  */
-const CardRows = memo(function CardRows({ list, keys, scroller }: { list: ListAdapter; keys: (index: number) => string; scroller: HTMLElement | null }): ReactNode {
+const CardRows = memo(function CardRows({ list, keys, scroller }: CardRowsProps): ReactNode {
   const getItemKey = useCallback((index: number) => keys(index), [keys]);
   const virtualizer = useVirtualizer({
     count: list.itemCount,
@@ -146,7 +155,7 @@ const CardRows = memo(function CardRows({ list, keys, scroller }: { list: ListAd
       ))}
     </div>
   );
-});
+}, sameRows);
 
 function Footer({ state }: { state: CircleSearchPageState }): ReactNode {
   const kind = footerOf(state);
