@@ -98,12 +98,16 @@ describe("updateCardComment", () => {
 });
 
 describe("onShare", () => {
-  it.each<[string, number, string]>([
-    ["under review", 3, PROFILE_SHARE_AUDITING_TOAST],
-    ["refused", 5, PROFILE_SHARE_VIOLATION_TOAST],
-  ])("a post %s shows its toast for 500 ms and no panel", (_name, status, text) => {
-    ContentCommonAction.onShare(ctx, createAction("s", String(FEED_A)), [profileCard({ status })]);
-    expect(toasts()).toEqual([[text, 500]]);
+  const waiting = { scheduledFeed: true, scheduleState: "WAITING", scheduledTime: 1767000000000 };
+  it.each<[string, J, [string, number | null]]>([
+    ["under review", { status: 3 }, [PROFILE_SHARE_AUDITING_TOAST, 500]],
+    ["refused", { status: 5 }, [PROFILE_SHARE_VIOLATION_TOAST, 500]],
+    ["scheduled and not out yet", { ...waiting, status: 1 }, ["内容未发布，无法操作", null]],
+    ["scheduled, in auditing and not out yet", { ...waiting, scheduleState: "AUDITING", status: 3 }, ["内容未发布，无法操作", null]],
+    ["scheduled and refused: the refusal wins", { ...waiting, status: 5 }, [PROFILE_SHARE_VIOLATION_TOAST, 500]],
+  ])("a post %s shows its toast and no panel", (_name, feed, toast) => {
+    ContentCommonAction.onShare(ctx, createAction("s", String(FEED_A)), [profileCard(feed)]);
+    expect(toasts()).toEqual([toast]);
     expect(KRURouteHelper.toNative).not.toHaveBeenCalled();
   });
 
@@ -133,7 +137,7 @@ describe("onShare", () => {
       url: "https://m.example.cn/f/1",
     });
     expect(request?.["extensionInfo"]).toEqual({
-      passPhase: { share_content_id: String(FEED_A), type: "passphase_feed_image", extend_info: { content_user_id: "88" } },
+      passPhase: { share_content_id: FEED_A, type: "passphase_feed_image", extend_info: { content_user_id: "88" } },
       forwardShare: { forwardUrl: "https://m.example.cn/fw/1" },
     });
     expect(vi.mocked(UTPlugin.trackClickEvent).mock.calls.map(([name]) => name)).toEqual(["share_card"]);

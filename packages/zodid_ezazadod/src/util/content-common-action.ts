@@ -17,7 +17,8 @@ import { FeedsCardBottomActionCreator } from "../page/card/common/bottom_bar/fee
 import { AssembleFeedsCardCommonActionCreator } from "../page/card/common/feed-card-states.ts";
 import { FeedsCardBottomBarState } from "../page/card/common/bottom_bar/feeds-card-bottom-bar-state.ts";
 import { PersonProfileDynamicFeedState } from "../page/person_profile/card/person-profile-card-states.ts";
-import { PersonProfileFeedCardDO, type PersonProfileInfoDO } from "../page/person_profile/model/index.ts";
+import { PersonProfileCardDO, PersonProfileFeedCardDO, exactInteger, type PersonProfileInfoDO } from "../page/person_profile/model/index.ts";
+import { showScheduledFeedBlockedToast } from "../model/scheduled_feed/scheduled-feed.ts";
 import { SHARE_PAGE_PATH } from "./share-utils.ts";
 
 export const DELETE_SUCCESS_TOAST = "删除成功";
@@ -162,7 +163,7 @@ export function profileShareRequest(card: PersonProfileDynamicFeedState, source:
     const extendInfo: Record<string, unknown> = { content_user_id: author?.authorId ?? "" };
     if (frontType === VIDEO_CARD_TYPE) extendInfo["content_video_id"] = post.vid ?? "";
     const passPhase = {
-      share_content_id: post.feedId ?? "",
+      share_content_id: exactInteger(post.feedId) ?? "",
       type: frontType !== null && IMAGE_CARD_TYPES.has(frontType) ? "passphase_feed_image" : "passphase_feed_video",
       extend_info: extendInfo,
     };
@@ -193,8 +194,13 @@ export const ContentCommonAction = {
     const card = lastMatching(list, feedId);
     if (card === null) return;
     const post = postOf(card)!;
-    if (post.status === 3) return toast(ctx, PROFILE_SHARE_AUDITING_TOAST, GATE_TOAST_MS);
+    if (post.blocksScheduledInteraction && post.status !== 5) {
+      if (ctx.context !== null && isContextMounted(ctx.context)) showScheduledFeedBlockedToast(ctx.context);
+      return;
+    }
+    // A rejection wins over auditing.
     if (post.status === 5) return toast(ctx, PROFILE_SHARE_VIOLATION_TOAST, GATE_TOAST_MS);
+    if (post.isInAuditing) return toast(ctx, PROFILE_SHARE_AUDITING_TOAST, GATE_TOAST_MS);
     const request = profileShareRequest(card, source);
     trackClick(ctx, "share_card", post.utParams);
     if (ctx.context === null) return;
@@ -205,7 +211,7 @@ export const ContentCommonAction = {
    * Deletes the post of the payload {"feedId", "authorId"}; on success hands `onDeleted` the list
    * without its cards, positions renumbered. A refusal or an error leaves the list as it is.
    */
-  async deleteFeed<T>(ctx: ContentCommonContext, action: Action, list: readonly T[], onDeleted: (feedList: T[]) => void): Promise<void> {
+  async deleteFeed<T>(ctx: ContentCommonContext, action: Action, list: readonly T[], onDeleted: (feedList: T[]) => void, doneText = DELETE_SUCCESS_TOAST): Promise<void> {
     const payload = action.payload as Record<string, unknown> | null | undefined;
     if (typeof payload !== "object" || payload === null || Array.isArray(payload)) return;
     const feedId = idText(payload["feedId"]);
@@ -213,13 +219,12 @@ export const ContentCommonAction = {
     if (feedId === "" || authorId === "" || list.length === 0) return;
     await deleteThen(ctx, feedId, authorId, () => {
       const kept = list.filter((item) => !matches(item, feedId));
-      let index = 0;
-      for (const item of kept) {
-        const card = item instanceof PersonProfileDynamicFeedState ? item.cardDO : null;
-        if (card) card.index = index++;
-      }
+      kept.forEach((item, index) => {
+        const card = (item as { cardDO?: unknown } | null)?.cardDO;
+        if (card instanceof PersonProfileCardDO) card.index = index;
+      });
       onDeleted(kept);
-    });
+    }, doneText);
   },
 
   /** The same for a shared post card of a topic or circle list: the card goes through `removeCard`. */

@@ -38,7 +38,7 @@ function profileCard(body: Record<string, unknown> = {}, frontType = 1029, autho
 }
 
 function dynamic(card: PersonProfileCardDO | null, fields: PersonProfileCardStateFields = {}): PersonProfileDynamicFeedState {
-  return new PersonProfileDynamicFeedState({ cardDO: card, userId: "555", tabId: 7, ...fields });
+  return new PersonProfileDynamicFeedState({ cardDO: card, headUserId: "555", tabId: 7, ...fields });
 }
 
 let clicks: { name: string | null; properties: unknown }[];
@@ -63,26 +63,26 @@ describe("DynamicFeedHeaderConn", () => {
   const del = (pending = false) => ({
     title: pending ? "取消发布" : "删除",
     color: MoreActionColor.destructive,
-    action: { type: PersonProfileTabAction.onDeleteFeed, payload: { feedId: expect.any(String), authorId: AUTHOR, isScheduledPending: pending } },
+    action: { type: PersonProfileTabAction.deleteFeed, payload: { feedId: expect.any(String), authorId: AUTHOR, requireConfirmation: pending } },
   });
-  const report = { title: "举报", color: MoreActionColor.ordinary, action: { type: PersonProfileTabAction.onReportFeed, payload: { feedId: expect.any(String), authorId: AUTHOR } } };
-  const promote = { title: "推广", color: MoreActionColor.promote, action: { type: PersonProfileTabAction.onPromoteFeed, payload: { feedId: expect.any(String), authorId: AUTHOR, promoteUrl } } };
+  const report = { title: "举报", color: MoreActionColor.ordinary, action: { type: PersonProfileTabAction.reportFeed, payload: { feedId: expect.any(String), authorId: AUTHOR } } };
+  const promote = { title: "推广", color: MoreActionColor.promote, action: { type: PersonProfileTabAction.promoteFeed, payload: { feedId: expect.any(String), authorId: AUTHOR, promoteUrl } } };
 
   it.each([
-    ["own profile of an idol host with a promote page", { isSelf: true, isPurpleVipHost: true }, { promoteUrl }, [promote, del()]],
-    ["own profile without the idol host flag", { isSelf: true }, { promoteUrl }, [del()]],
-    ["own profile, an empty promote page", { isSelf: true, isPurpleVipHost: true }, { promoteUrl: "" }, [del()]],
-    ["own profile, a pending scheduled post", { isSelf: true }, { scheduledFeed: true, scheduleState: "WAITING" }, [del(true)]],
-    ["another user's profile", { isSelf: false }, { promoteUrl }, [report]],
-    ["home sub-page, deletable", { isHomeSubPage: true, isSelf: false }, { canDelete: true }, [del()]],
-    ["home sub-page, not deletable", { isHomeSubPage: true, isSelf: true }, { canDelete: false }, []],
+    ["own profile of an idol host with a promote page", { isHost: true, isPurpleVipHost: true }, { promoteUrl }, [promote, del()]],
+    ["own profile without the idol host flag", { isHost: true }, { promoteUrl }, [del()]],
+    ["own profile, an empty promote page", { isHost: true, isPurpleVipHost: true }, { promoteUrl: "" }, [del()]],
+    ["own profile, a pending scheduled post", { isHost: true }, { scheduledFeed: true, scheduleState: "WAITING" }, [del(true)]],
+    ["another user's profile", { isHost: false }, { promoteUrl }, [report]],
+    ["home sub-page, deletable", { isHomeSubPage: true, isHost: false }, { canDelete: true }, [del()]],
+    ["home sub-page, not deletable", { isHomeSubPage: true, isHost: true }, { canDelete: false }, []],
   ])("menu: %s", (_name, fields, body, menu) => {
     expect(menuOf(DynamicFeedHeaderConn.get(dynamic(profileCard(body), fields)))).toEqual(menu);
   });
 
   it("fills the post's header fields from the card's author and stores the new state", () => {
     const card = profileCard({ vIconList: [{ icon: "" }, { icon: "https://img.qelto.com/kru/paid_40_16.png" }], showTime: null });
-    const parent = dynamic(card, { isSelf: true, isPurpleVipHost: true });
+    const parent = dynamic(card, { isHost: true, isPurpleVipHost: true });
     const header = DynamicFeedHeaderConn.get(parent);
     const post = card.feedCard!;
     expect(header.feed).toBe(post);
@@ -124,7 +124,7 @@ describe("DynamicFeedHeaderConn", () => {
     ["someone else's post", 1029, "555", true],
     ["a club comment card, even the owner's", 4124, AUTHOR, true],
   ])("head tap on %s", (_name, frontType, userId, enabled) => {
-    expect(DynamicFeedHeaderConn.get(dynamic(profileCard({}, frontType), { userId })).headTapEnabled).toBe(enabled);
+    expect(DynamicFeedHeaderConn.get(dynamic(profileCard({}, frontType), { headUserId: userId })).headTapEnabled).toBe(enabled);
   });
 
   it("without a post: the stored state, else a new one that is not stored", () => {
@@ -136,7 +136,7 @@ describe("DynamicFeedHeaderConn", () => {
   });
 
   it("a promote entry of a scheduled post that blocks interaction only shows the toast", () => {
-    const header = DynamicFeedHeaderConn.get(dynamic(profileCard({ promoteUrl, scheduledFeed: true, status: 5 }), { isSelf: true, isPurpleVipHost: true }));
+    const header = DynamicFeedHeaderConn.get(dynamic(profileCard({ promoteUrl, scheduledFeed: true, status: 5 }), { isHost: true, isPurpleVipHost: true }));
     const entry = header.moreActions![0]!;
     expect(entry.title).toBe("推广");
     entry.onTap!(context);
@@ -178,7 +178,7 @@ describe("DynamicFeedTextConn", () => {
     const parent = dynamic(card);
     const state = DynamicFeedTextConn.get(parent);
     const post = card.feedCard!;
-    expect(parent.textState).toBe(state);
+    expect(parent.feedTextState).toBe(state);
     expect(state.feed).toBe(post);
     expect([post.circleName, post.lotteryList?.map((l) => l.url), post.text]).toEqual(["娃圈日常", ["https://m.qelto.com/m/lottery/1"], "周末逛展的返图～"]);
     expect([state.maxLines, state.foldable, state.showTags, state.isForward, state.jumpToDetailAction]).toEqual([5, true, true, false, null]);
@@ -239,10 +239,10 @@ describe("DynamicFeedTextConn", () => {
 
   it("without a post: the stored state, else a new one that is not stored", () => {
     const stored = new FeedTextState({ maxLines: 3 });
-    expect(DynamicFeedTextConn.get(Object.assign(dynamic(null), { textState: stored }))).toBe(stored);
+    expect(DynamicFeedTextConn.get(Object.assign(dynamic(null), { feedTextState: stored }))).toBe(stored);
     const parent = dynamic(null);
     expect(DynamicFeedTextConn.get(parent).feed).toBeNull();
-    expect(parent.textState).toBeNull();
+    expect(parent.feedTextState).toBeNull();
   });
 });
 
@@ -255,12 +255,12 @@ describe("DynamicFeedImageConn", () => {
     const parent = dynamic(card);
     const state = DynamicFeedImageConn.get(parent);
     expect({ authorName: state.authorName, authorId: state.authorId, isPaidFeed: state.isPaidFeed }).toEqual(expected);
-    expect([state.feed, parent.imageState]).toEqual([card.feedCard, state]);
+    expect([state.feed, parent.feedImageState]).toEqual([card.feedCard, state]);
   });
 
   it("without a post: the stored state", () => {
     const stored = new FeedImageState({ indented: true });
-    expect(DynamicFeedImageConn.get(Object.assign(dynamic(null), { imageState: stored }))).toBe(stored);
+    expect(DynamicFeedImageConn.get(Object.assign(dynamic(null), { feedImageState: stored }))).toBe(stored);
   });
 });
 
@@ -273,7 +273,7 @@ const commenter = { userNickName: "评论的人", userHeadUrl: "https://img.qelt
 describe("InteractHeaderConn", () => {
   it("draws the first commenter and, on the viewer's own profile, offers the removal", () => {
     const card = interactCard([{ id: 301, createTime: 1766880000000, authorInfo: commenter, picUrl: "https://img.qelto.com/kru/cpic_200_200.jpg" }, { id: 302 }]);
-    const parent = new PersonProfileInteractState({ cardDO: card, isSelf: true });
+    const parent = new PersonProfileInteractState({ cardDO: card, isHost: true });
     const header = InteractHeaderConn.get(parent);
     const post = card.interactCard!;
     expect([post.userName, post.headerUrl, post.showTime, post.purpleVipSignUrl, post.isAuthor, post.isCircleManager, post.shopFlagUrl]).toEqual([
@@ -286,20 +286,20 @@ describe("InteractHeaderConn", () => {
       "",
     ]);
     expect(menuOf(header)).toEqual([
-      { title: "从个人主页移除", color: MoreActionColor.ordinary, action: { type: PersonProfileTabAction.onHideFeed, payload: { feedId: "88", commentId: "301" } } },
+      { title: "从个人主页移除", color: MoreActionColor.ordinary, action: { type: PersonProfileTabAction.hideFeed, payload: { feedId: "88", commentId: "301" } } },
     ]);
     expect([header.feed, header.headTapEnabled, parent.headerState]).toEqual([post, false, null]);
   });
 
   it("a card without comments gives an empty commenter and a removal with an empty comment id", () => {
     const card = interactCard(null);
-    const header = InteractHeaderConn.get(new PersonProfileInteractState({ cardDO: card, isSelf: true }));
+    const header = InteractHeaderConn.get(new PersonProfileInteractState({ cardDO: card, isHost: true }));
     expect([card.interactCard!.userName, card.interactCard!.headerUrl, card.interactCard!.showTime]).toEqual(["", "", 0]);
     expect(header.moreActions![0]!.action!.payload).toEqual({ feedId: "88", commentId: "" });
   });
 
   it("another user's profile has no menu; a stored state wins", () => {
-    expect(InteractHeaderConn.get(new PersonProfileInteractState({ cardDO: interactCard([]), isSelf: false })).moreActions).toEqual([]);
+    expect(InteractHeaderConn.get(new PersonProfileInteractState({ cardDO: interactCard([]), isHost: false })).moreActions).toEqual([]);
     const stored = new FeedHeaderState();
     expect(InteractHeaderConn.get(Object.assign(new PersonProfileInteractState({ cardDO: interactCard([]) }), { headerState: stored }))).toBe(stored);
   });
@@ -310,9 +310,9 @@ describe("InteractFeedImageConn", () => {
     const card = interactCard([{ id: 1, picUrl: "https://img.qelto.com/kru/cpic_200_200.jpg" }]);
     const parent = new PersonProfileInteractState({ cardDO: card });
     const state = InteractFeedImageConn.get(parent);
-    expect([state.feed?.feedImageList, state.authorName, state.authorId, parent.imageState]).toEqual([["https://img.qelto.com/kru/cpic_200_200.jpg"], "小鹿同学", AUTHOR, null]);
+    expect([state.feed?.feedImageList, state.authorName, state.authorId, parent.feedImageState]).toEqual([["https://img.qelto.com/kru/cpic_200_200.jpg"], "小鹿同学", AUTHOR, null]);
     const stored = new FeedImageState();
-    parent.imageState = stored;
+    parent.feedImageState = stored;
     expect(InteractFeedImageConn.get(parent)).toBe(stored);
   });
 });

@@ -94,7 +94,7 @@ function profileMenu(parent: PersonProfileDynamicFeedState, post: PersonProfileF
   const feedId = post.feedId ?? "";
   const authorId = post.authorInfo?.authorId ?? "";
   if (parent.isHomeSubPage) return post.canDelete === true ? [deleteEntry(post, feedId, authorId)] : [];
-  if (!parent.isSelf) return [reportEntry(feedId, authorId, parent.tabId)];
+  if (!parent.isHost) return [reportEntry(feedId, authorId, parent.tabId)];
   const menu: FeedMoreButtonAction[] = [];
   const promoteUrl = post.promoteUrl ?? "";
   if (parent.isPurpleVipHost && promoteUrl !== "") {
@@ -116,7 +116,7 @@ export const DynamicFeedHeaderConn = keepParent((parent: PersonProfileDynamicFee
   const post = card?.feedCard ?? null;
   if (card === null || post === null) return start;
   const author = post.authorInfo;
-  post.isAuthor = parent.isSelf;
+  post.isAuthor = parent.isHost;
   post.userName = author?.authorName ?? "";
   post.headerUrl = author?.authorLogo ?? "";
   post.isCircleManager = false;
@@ -124,7 +124,7 @@ export const DynamicFeedHeaderConn = keepParent((parent: PersonProfileDynamicFee
   post.showTime ??= 0;
   post.purpleVipSignUrl = author?.vTagInfo?.icon ?? null;
   post.purpleVipIconInfo = post.purpleVipMemberPaidIconInfo;
-  const headTapEnabled = card.frontType === ProfileCardType.clubComment || parent.userId !== (post.authorId ?? null);
+  const headTapEnabled = card.frontType === ProfileCardType.clubComment || parent.headUserId !== (post.authorId ?? null);
   const header = new FeedHeaderState({ feed: post, moreActions: profileMenu(parent, post), headTapEnabled });
   post.isPurpleVipHost = parent.isPurpleVipHost;
   parent.headerState = header;
@@ -151,7 +151,7 @@ function profileTextCallbacks(post: PersonProfileFeedCardDO) {
 
 /** The text of a profile post card. */
 export const DynamicFeedTextConn = keepParent((parent: PersonProfileDynamicFeedState): FeedTextState => {
-  let state = parent.textState ?? new FeedTextState();
+  let state = parent.feedTextState ?? new FeedTextState();
   const card = parent.cardDO;
   const post = card?.feedCard ?? null;
   if (card !== null && post !== null) {
@@ -165,7 +165,7 @@ export const DynamicFeedTextConn = keepParent((parent: PersonProfileDynamicFeedS
       post.textTagImages = tagImages;
     }
     state = new FeedTextState({ feed: post, ...profileTextCallbacks(post) });
-    parent.textState = state;
+    parent.feedTextState = state;
   }
   if (card !== null && card.frontType === ProfileCardType.longText) state.jumpToDetailAction = PersonProfileDynamicFeedActionCreator.onJumpToDetail(card);
   return state;
@@ -175,12 +175,12 @@ const authorOf = (card: PersonProfileCardDO | null) => ({ authorName: card?.auth
 
 /** The pictures of a profile post card. */
 export const DynamicFeedImageConn = keepParent((parent: PersonProfileDynamicFeedState): FeedImageState => {
-  const start = parent.imageState ?? new FeedImageState();
+  const start = parent.feedImageState ?? new FeedImageState();
   const card = parent.cardDO;
   const post = card?.feedCard ?? null;
   if (post === null) return start;
   const state = new FeedImageState({ feed: post, ...authorOf(card), isPaidFeed: post.paidFeed ?? false });
-  parent.imageState = state;
+  parent.feedImageState = state;
   return state;
 });
 
@@ -191,14 +191,14 @@ export const InteractHeaderConn = keepParent((parent: PersonProfileInteractState
   if (post === null) return new FeedHeaderState({ headTapEnabled: false });
   const comment = post.comments?.[0] ?? null;
   const commenter = comment?.authorInfo ?? null;
-  post.isAuthor = parent.isSelf;
+  post.isAuthor = parent.isHost;
   post.userName = commenter?.userNickName ?? "";
   post.headerUrl = commenter?.userHeadUrl ?? "";
   post.isCircleManager = false;
   post.shopFlagUrl = "";
   post.showTime = comment?.createTime ?? 0;
   post.purpleVipSignUrl = commenter?.vTagInfo?.icon ?? null;
-  const moreActions: FeedMoreButtonAction[] = parent.isSelf
+  const moreActions: FeedMoreButtonAction[] = parent.isHost
     ? [{ title: "从个人主页移除", color: MoreActionColor.ordinary, action: PersonProfileTabActionCreator.onHideFeed(post.feedId ?? "", comment?.id ?? "") }]
     : [];
   return new FeedHeaderState({ feed: post, moreActions, headTapEnabled: false });
@@ -206,9 +206,9 @@ export const InteractHeaderConn = keepParent((parent: PersonProfileInteractState
 
 /** The pictures of a profile interaction card. */
 export const InteractFeedImageConn = keepParent((parent: PersonProfileInteractState): FeedImageState => {
-  if (parent.imageState !== null) return parent.imageState;
+  if (parent.feedImageState !== null) return parent.feedImageState;
   return new FeedImageState({ feed: parent.cardDO?.interactCard ?? null, ...authorOf(parent.cardDO) });
-}, (parent) => parent.imageState);
+}, (parent) => parent.feedImageState);
 
 const noop = () => {};
 

@@ -283,7 +283,7 @@ describe("the more menu", () => {
     return heard;
   }
 
-  const ACTION = "PersonProfileTabAction.onDeleteFeed";
+  const ACTION = "PersonProfileTabAction.deleteFeed";
   const openAndChoose = async (title: string | null) => {
     fireEvent.click(screen.getByTestId("card-header-more"));
     await settle(300);

@@ -195,7 +195,7 @@ describe("the interaction card's text", () => {
     const state = InteractFeedTextConn.get(parent);
     expect(state).toMatchObject({ showTags: false, showLottery: false, isForward: false, maxLines: 5, foldable: true });
     expect(parent.cardDO!.interactCard!.text).toBe("第一条评论");
-    expect(parent.textState).toBeNull();
+    expect(parent.feedTextState).toBeNull();
   });
 
   it("leaves the text of a card without comments, and answers a cached state as it is", () => {
@@ -203,7 +203,7 @@ describe("the interaction card's text", () => {
     InteractFeedTextConn.get(parent);
     expect(parent.cardDO!.interactCard!.text).toBe("原帖");
     const cached = new FeedTextState();
-    parent.textState = cached;
+    parent.feedTextState = cached;
     expect(InteractFeedTextConn.get(parent)).toBe(cached);
   });
 });

@@ -191,11 +191,11 @@ export const PersonProfileDynamicForwardFeedImageConn: Connector<PersonProfileFo
 
 /** An interaction card's text is its first comment. */
 export const InteractFeedTextConn: Connector<PersonProfileInteractState, FeedTextState> = createConnector((parent) => {
-  if (parent.textState !== null) return parent.textState;
+  if (parent.feedTextState !== null) return parent.feedTextState;
   const card = parent.cardDO?.interactCard ?? null;
   const options = { showTags: false, showLottery: false, isForward: false, maxLines: 5, foldable: true };
   if (card === null) return new FeedTextState(options);
   const comments = card.comments ?? [];
   if (comments.length > 0) card.text = comments[0]!.content ?? null;
   return new FeedTextState({ feed: card, ...options });
-}, storeIn("textState"));
+}, storeIn("feedTextState"));
