@@ -81,7 +81,7 @@ export function headPage(state: ProfileServerState, userId: string, tabId: numbe
   const tab = tabOf(seed, tabId);
   const cards = tab === null ? [] : tabPage(state, seed, tab.id, 1, ctx.now);
   return {
-    feedDatas: [{ frontType: 1027, feed: info }, { frontType: 1044, feed: profileBannersOf(seed) }, ...cards, ...(seed.kind === "user" ? [unknownCard()] : [])],
+    feedDatas: [{ frontType: 1027, feed: info }, { frontType: 1044, feed: profileBannersOf(seed), serializedFeed: { bannerCount: (profileBannersOf(seed)["bannerList"] as unknown[]).length } }, ...cards, ...(seed.kind === "user" ? [unknownCard()] : [])],
     secondTradeCountInfo: secondTradeCountOf(seed),
     guideInfo: guideInfoOf(seed),
     shareInfo: shareInfoOf(seed),

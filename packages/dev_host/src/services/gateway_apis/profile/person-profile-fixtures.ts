@@ -668,7 +668,7 @@ export function profileCard(c: CardContext): JsonMap {
 
 /** A card type the dispatch does not know: the reader drops it, the list never shows it. */
 export function unknownCard(): JsonMap {
-  return { frontType: 9999, feed: { note: "a type this module does not know" }, serializedFeed: { note: "kept as it came" } };
+  return { frontType: 9999, feed: { note: "a type this module does not know" } };
 }
 
 /** The similar users of a profile. */
