@@ -277,8 +277,15 @@ describe("NativeStack: calls from the module", () => {
     await expect(reply).resolves.toEqual({ resultCode: -1, data: { send: true } });
   });
 
-  it.each(["tavelinbuyer://kru/seller_profile?userId=1", "https://m.kru.example.cn/kru/feed_detail", "tavelinbuyer://kru/feed_detailx"])("%s stays a native page", (url) => {
+  it.each(["tavelinbuyer://kru/shop_detail?shopId=1", "https://m.kru.example.cn/kru/feed_detail", "tavelinbuyer://kru/feed_detailx", "tavelinbuyer://kru/seller_profilex"])("%s stays a native page", (url) => {
     expect(moduleDeepLink(url, {})).toBeNull();
+  });
+
+  it("the app's profile page links to the module's profile, with the address's query and the call's arguments", () => {
+    expect(moduleDeepLink("tavelinbuyer://kru/seller_profile?userId=2206000000000001", { sourceType: "1" })).toEqual({
+      pageName: "kru/user_profile",
+      args: { userId: "2206000000000001", sourceType: "1" },
+    });
   });
 
   it("openNativePage covers the container and replies with the page's result when it closes", async () => {

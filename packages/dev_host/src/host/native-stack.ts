@@ -386,10 +386,15 @@ export const moduleDeepLinks = { openInModule: false };
 /** The app's links to module pages, which the host opens in the module rather than natively. */
 export const MODULE_DEEP_LINK_PAGES: readonly string[] = ["feed_detail"];
 
+/** Native pages the app draws with a module page of another name: the person profile. */
+export const MODULE_LINKED_NATIVE_PAGES: Readonly<Record<string, string>> = { seller_profile: "kru/user_profile" };
+
 /** The module page and its arguments (the query, then the call's own) of such a link; null for any other address. */
 export function moduleDeepLink(url: string, extra: unknown): { pageName: string; args: Record<string, unknown> } | null {
   const link = appLink(url, extra);
-  if (!link || !MODULE_DEEP_LINK_PAGES.includes(link.path)) return null;
+  if (!link) return null;
+  if (Object.hasOwn(MODULE_LINKED_NATIVE_PAGES, link.path)) return { pageName: MODULE_LINKED_NATIVE_PAGES[link.path] as string, args: link.args };
+  if (!MODULE_DEEP_LINK_PAGES.includes(link.path)) return null;
   return { pageName: `kru/${link.path}`, args: link.args };
 }
 
