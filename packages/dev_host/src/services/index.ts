@@ -44,6 +44,7 @@ import { installPublishWebHost } from "./publish_web/index.ts";
 import { installDiallerHost } from "./dialler/index.ts";
 import { installContentDetailHost } from "./content_detail/content-detail-host.ts";
 import { SearchResultPanel, searchResultHostActions } from "./search_result/SearchResultPanel.tsx";
+import { SearchEntryPanel } from "./gateway_apis/circle_search/SearchEntryPanel.tsx";
 import { installIdolFollowHost } from "./search_result/idol-follow-host.tsx";
 import { statusBarStyles, type StatusBarStyles } from "./search_result/status-bar-style-host.ts";
 import { installFloatButtonsHost } from "./search_result/float-buttons-host.tsx";
@@ -238,6 +239,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "emoji-stickers", title: "表情与贴纸", render: () => createElement(EmojiPanel, { emoji, memes: memeResourceServer }) },
     ...contentDetail.panels,
     { id: "search-result", title: "搜索结果", render: () => createElement(SearchResultPanel, { common, actions: searchResult }) },
+    { id: "search-entry", title: "搜索输入", render: () => createElement(SearchEntryPanel) },
     ...idolFollow.panels,
     ...floatButtons.panels,
     ...videoList.panels,
