@@ -223,3 +223,14 @@ test.describe("the hot topics and shops", () => {
     await page.screenshot({ path: shotPath("offline") });
   });
 });
+
+test("the 搜索输入 panel's switch takes the shops away from the next page", async ({ page }) => {
+  await openDevHost(page);
+  await page.getByRole("tab", { name: "搜索输入", exact: true }).click();
+  await page.getByTestId("search-entry-topics-noShops").click();
+  await expect(page.getByTestId("search-entry-topics-noShops")).toHaveAttribute("aria-pressed", "true");
+  await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.openRoute("kru/search_history", { from: "home" }));
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("search-guess-word").first()).toBeVisible();
+  await expect(frame.getByTestId("search-title-tabs")).toHaveCount(0);
+});
