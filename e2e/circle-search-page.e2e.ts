@@ -175,7 +175,7 @@ test.describe("the circle search page", () => {
     await expect(frame.locator(`[data-testid="circle-post"][data-feed-id="${firstId}"]`)).toHaveAttribute("data-top", "true");
     await expect(sameAuthor.first()).toHaveAttribute("data-muted", "true");
     const pins = await searchCalls(page, "circle.topFeed");
-    expect(pins).toEqual([{ feedId: firstId, authorId: expect.any(String) as string, circleId: CIRCLE }]);
+    expect(pins.map((c) => [c.feedId, c.circleId, typeof c.authorId])).toEqual([[firstId, CIRCLE, "string"]]);
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 

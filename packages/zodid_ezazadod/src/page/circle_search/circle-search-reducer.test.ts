@@ -149,7 +149,8 @@ describe("searching from the input", () => {
     return { sent, dispatch: (action: { type: string }) => void sent.push(action.type) };
   }
 
-  it.each([
+  type Given = { keyword: string; inSearching?: boolean; cards?: boolean };
+  it.each<[string, Given, string, string[], string, boolean]>([
     ["a new keyword searches", { keyword: "a" }, "b", [PagingAction.onRefresh], "b", true],
     ["while a search runs, nothing", { keyword: "a", inSearching: true }, "b", [], "a", true],
     ["the keyword shown with results, nothing", { keyword: "a", cards: true }, "a", [], "a", false],
@@ -160,7 +161,7 @@ describe("searching from the input", () => {
     if (given.cards) state.feedList = convertFeedToState(state, answer(post(A, "x")));
     const { sent, dispatch } = recorder();
     searchByKey(state, dispatch as never, text);
-    expect([sent, state.keyword, state.inSearching || given.inSearching === true ? true : state.inSearching]).toEqual([actions, keyword, searching]);
+    expect([sent, state.keyword, state.inSearching]).toEqual([actions, keyword, searching]);
   });
 
   it.each([
