@@ -10,6 +10,8 @@ test.use({ deviceScaleFactor: 2 });
 const ROUTE = "dev/kit/profile-header";
 
 test("every block of the header views draws, and a screenshot of each is taken", async ({ page }) => {
+  // Eleven blocks, each brought into view and left to rest before its screenshot.
+  test.setTimeout(90_000);
   const errors = collectPageErrors(page);
   await openKit(page, ROUTE);
   const frame = moduleFrame(page);
@@ -17,7 +19,8 @@ test("every block of the header views draws, and a screenshot of each is taken",
     const block = frame.getByTestId(`kit-profile-${id}`);
     await block.scrollIntoViewIfNeeded();
     await expect(block).toBeVisible();
-    await pictureAtRest(phone(page));
+    // The live ring and a loading spinner never rest: they are left out of the comparison.
+    await pictureAtRest(phone(page), 10_000, { mask: [frame.locator('[data-testid="header-avatar"][data-look="live"]'), frame.locator('[data-look="loading"]')] });
     await phone(page).screenshot({ path: shotPath(`profile-header-kit-${id}`) });
   }
   // The owner row: creator centre and T币; the visitor: follow and chat; the club member's visitor: member chat and follow.

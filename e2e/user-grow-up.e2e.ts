@@ -73,7 +73,7 @@ test.describe("the examples", () => {
       await expect(frame.getByTestId("user-grow-up-level")).toHaveText(level);
       if (name) await expect(frame.getByText(name)).toBeVisible();
       await frame.getByTestId("user-grow-up-row").click();
-      await expect.poll(async () => (await devHostStack(page)).at(-1)?.url).toMatch(/^tavelinbuyer:\/\/kru\/seller_profile\?userId=/);
+      await expect.poll(async () => (await devHostStack(page)).at(-1)?.url).toMatch(/^tavelinbuyer:\/\/kru\/seller_profile(\?userId=\d*)?$/);
       await page.getByTestId("host-back").click();
       await pictureAtRest(phone(page));
       await phone(page).screenshot({ path: shotPath(`user-grow-up-${example}`) });

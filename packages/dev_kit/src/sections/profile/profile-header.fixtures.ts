@@ -1,6 +1,11 @@
 // Fixed profiles of the header views: an owner, a seller, a follower, a club member, a live user, a framed avatar.
 const picture = (seed: string, w: number, h: number) => `/cdn/img/${seed}_${w}_${h}.png?w=${w}&h=${h}`;
 
+/** An avatar frame: a ring with a bow, transparent inside, as the real frames are. */
+const FRAME = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="117" height="117" viewBox="0 0 117 117"><circle cx="58.5" cy="58.5" r="49" fill="none" stroke="#ffb3d1" stroke-width="7"/><circle cx="58.5" cy="58.5" r="49" fill="none" stroke="#fff" stroke-width="1.5" stroke-dasharray="4 6"/><path d="M58.5 14l-14-9v18zM58.5 14l14-9v18z" fill="#ff6fa8"/><circle cx="58.5" cy="14" r="4" fill="#ff3d8b"/></svg>',
+)}`;
+
 export const OWNER_FALLBACK_ID = "1000000000000000001";
 
 export const BASE_INFO = {
@@ -27,7 +32,7 @@ export const PROFILES = {
   follower: { ...BASE_INFO, userId: "1000000000000000103", isCollected: true, isSpecialCollected: true, shopId: "300103" },
   clubMember: { ...BASE_INFO, userId: "1000000000000000104", purpleVMember: "棉花团团长", memberTag: { icon: picture("kittag", 60, 20), textIcon: picture("kittag", 60, 20), text: "会员" }, purpleVChatInfo: { chatable: true, isPayMember: true } },
   live: { ...BASE_INFO, userId: "1000000000000000105", liveUrl: "tavelinbuyer://kru/live_room?liveId=880001" },
-  framed: { ...BASE_INFO, userId: "1000000000000000106", liveUrl: "tavelinbuyer://kru/live_room?liveId=880002", vibe: { type: "126", img: picture("kitframe", 117, 117) } },
+  framed: { ...BASE_INFO, userId: "1000000000000000106", liveUrl: "tavelinbuyer://kru/live_room?liveId=880002", vibe: { type: "126", img: FRAME } },
 } as const;
 
 export const SIMILAR_USERS = {
