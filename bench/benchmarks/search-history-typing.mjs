@@ -87,7 +87,7 @@ export async function run(ctx) {
       await page.evaluate(() => /** @type {any} */ (window.devHost).setSoftKeyboard(false));
       await page.evaluate(() => /** @type {any} */ (window.devHost).setSearchEntrySwitches({ predictLatency: false }));
       // The floor's rows come with no round trip: ours come from the gateway without its usual wait.
-      await page.evaluate(() => window.devHost?.setLatency(0));
+      await page.evaluate(() => /** @type {any} */ (window.devHost).setLatency(0));
     },
   });
   const { page, target, setThrottle, describeErrors, close } = opened;
