@@ -55,7 +55,8 @@ export function hasIdentifierLines(profile: PersonProfileDO): boolean {
 
 /**
  * The similar-users panel: unrolls in 150 ms, rolls up in 100 ms, and moves the page's expanded
- * height by 185 times the distance it went, an interrupted run by exactly what it passed.
+ * height by 185 times the distance it went, an interrupted run by exactly what it passed. Each run
+ * starts where the panel stands, so the page's height is always its own plus 185 times the value.
  */
 export class HeaderRecPanel implements RecPanelControl {
   readonly controller: AnimationController;
@@ -96,13 +97,11 @@ export class HeaderRecPanel implements RecPanelControl {
 
   open(): void {
     if (this.controller.isCompleted) return;
-    this.lastValue = 0;
-    void this.controller.forward(0);
+    void this.controller.forward();
   }
 
   close(): void {
-    this.lastValue = 1;
-    void this.controller.reverse(1);
+    void this.controller.reverse();
   }
 
   dispose(): void {

@@ -82,7 +82,11 @@ export function PersonProfileTabBar({ tabs, isHost, controller }: PersonProfileT
                 onClick={() => controller?.animateTo(i)}
               >
                 <span className={selected ? styles.selected : styles.unselected}>{tab.title ?? ""}</span>
-                {icon ? <ZQImage.asset name={icon} width={14} height={14} className={styles.hiddenIcon} /> : null}
+                {icon ? (
+                  <span className={styles.hiddenIcon} data-testid="hidden-tab-icon" data-icon={icon}>
+                    <ZQImage.asset name={icon} width={14} height={14} />
+                  </span>
+                ) : null}
                 {selected ? <span className={styles.indicator} /> : null}
               </div>
             </ExposureItem>
@@ -195,7 +199,7 @@ export function ZQFlexibleSpaceBar({ controller, background, barBuilder, collaps
   return (
     <div className={className ? `${styles.flexible} ${className}` : styles.flexible} style={{ ["--profile-bar-height" as string]: `${collapsedHeight}px` }} data-testid="profile-flexible-space">
       <NestedPinnedHeader stickyTop={0} className={styles.pinnedBar}>
-        <div ref={barRef} className={styles.barBox} style={{ minHeight: collapsedHeight }}>
+        <div ref={barRef} className={styles.barBox} style={{ minHeight: collapsedHeight }} data-testid="profile-bar-box">
           <CollapsingBar store={store} barBuilder={(t) => builder.current(t)} />
         </div>
       </NestedPinnedHeader>
