@@ -7,7 +7,7 @@ import { HistoryState } from "./search-history-state.ts";
 import { SEARCH_HISTORY_KEY, SearchCacheListDo } from "./model/index.ts";
 import { HistoryAction, SearchHistoryAction, SearchHistoryActionCreator } from "./search-history-action.ts";
 import { buildEffect, historyEntry, initState, loadTopicList } from "./search-history-effect.ts";
-import { ProcessRequest, type SearchHistoryState } from "./search-history-state.ts";
+import { ProcessRequest, SearchSuggestionTitleType, SuggestionComponentState, type SearchHistoryState } from "./search-history-state.ts";
 
 let items: Map<string, string>;
 beforeEach(() => {
@@ -109,6 +109,21 @@ describe("adding a history entry", () => {
     void run(createAction(SearchHistoryAction.refreshCache));
     expect(ctx.state.cacheList!.map((e) => e.name)).toEqual(["#棉花", "娃衣"]);
     expect(sent.map((a) => a.type)).toEqual([SearchHistoryAction.updateState, HistoryAction.updateState]);
+  });
+});
+
+describe("choosing a tab", () => {
+  it.each([
+    [false, []],
+    [true, ["SuggestionComponentAction.updateState"]],
+  ])("sets the page's tab; with the hot/shop slot drawn (%s) it rebuilds it", (drawn, sent) => {
+    const state = initState(null);
+    if (drawn) state.suggestionState = new SuggestionComponentState();
+    const { run, sent: actions } = host(state);
+    void run(SearchHistoryActionCreator.onSelectTitle(SearchSuggestionTitleType.shop));
+    expect(state.titleType).toBe(SearchSuggestionTitleType.shop);
+    expect(state.suggestionState?.titleType ?? SearchSuggestionTitleType.shop).toBe(SearchSuggestionTitleType.shop);
+    expect(actions.map((a) => a.type)).toEqual(sent);
   });
 });
 
