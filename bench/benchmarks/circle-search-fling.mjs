@@ -5,6 +5,7 @@
 // the DOM and the heap after three screens and at the end.
 import { FIRST_SCREENS, cheapestOf, domGrowth, flingSnapshot, heapUsed, poolRuns } from "../lib/card-list-driver.mjs";
 import { captureListDocument } from "../lib/list-snapshot.mjs";
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { figure } from "../lib/figures.mjs";
 import { domAtFigure, domGrowthFigure, droppedFramesFigure, frameP95Figure, heapAtFigure, heapGrowthFigure, LIST_GOALS, longTaskMaxFigure, mb } from "../lib/frame-figures.mjs";
 import { distinctErrors, elementPoint, flingUntil, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
@@ -20,7 +21,7 @@ const MAX_FLINGS = 300;
 const debug = Boolean(process.env.CIRCLE_SEARCH_FLING_DEBUG);
 const STATIC_PAGE = "circle-search-rows.html";
 /** The page's list draws this many cards beyond the screen on either side, and asks for ten at a time. */
-const OVERSCAN = 3;
+const OVERSCAN = 1;
 const PAGE = 10;
 
 const ROUTE = {
@@ -83,6 +84,7 @@ async function flingSearch(ctx) {
     };
     await setThrottle(ctx.cpuThrottle);
     await target.evaluate(startRecorder);
+    const stopCapture = await startCapture(cdp, "circle-search-fling");
     const started = Date.now();
     let grewAt = 0;
     let last = -1;
@@ -118,6 +120,7 @@ async function flingSearch(ctx) {
       },
     });
     const recorded = await target.evaluate(stopRecorder);
+    await stopCapture();
     await setThrottle(1);
     await snap("back");
     if ((down.last?.count ?? 0) < CARDS) throw new Error(`the list reached ${down.last?.count ?? 0} of ${CARDS} cards in ${down.flings} flings${describeErrors()}`);

@@ -137,7 +137,8 @@ const CardRows = memo(function CardRows({ list, keys, scroller }: CardRowsProps)
     count: list.itemCount,
     getScrollElement: () => scroller,
     estimateSize: () => CARD_ESTIMATE,
-    overscan: 3,
+    // A card is most of a screen high: one beyond each edge covers a fling's next frames.
+    overscan: 1,
     useFlushSync: false,
     getItemKey,
     measureElement: measureRow,
