@@ -205,7 +205,7 @@ export const builtRoutes: readonly LauncherRoute[] = [
     title: "圈内搜索",
     args: '{"circleId":"4432298864701304910","circleDetail":{"circleDetailDO":{"circleInfo":{"id":"4432298864701304910","name":"棉花娃娃交流圈"},"visitorInfo":{"inCircle":true}},"userInfoDO":{"userType":"circleOwner","isLock":false}}}',
     argsHint:
-      "circleId 圈子（原样发给服务器，缺省 -1）；circleDetail 圈子页数据（JSON 对象或其文字：circleDetailDO.circleInfo id/name、visitorInfo.inCircle，userInfoDO.userType 0-3 或 circleOther/circleOwner/circleAdmin/circleMember、isLock 被禁言）。搜“无结果”没有帖子，“棉花”正好 10 条，“娃娃”23 条，其他词 12 条；圈主、管理员的卡片菜单可置顶、精选、禁言、屏蔽，自己的帖子可删除；非成员互动时弹出加入圈子。开关 devHost.setCircleSearchSwitches({ emptyPin: true }) 让置顶帖为空",
+      "circleId 圈子（原样发给服务器，缺省 -1）；circleDetail 圈子页数据（JSON 对象或其文字：circleDetailDO.circleInfo id/name、visitorInfo.inCircle，userInfoDO.userType 0-3 或 circleOther/circleOwner/circleAdmin/circleMember、isLock 被禁言）。搜“无结果”没有帖子，“棉花”正好 10 条，“娃娃”23 条，“手作”50 条，其他词 12 条；圈主、管理员的卡片菜单可置顶、精选、禁言、屏蔽，自己的帖子可删除；非成员互动时弹出加入圈子。开关 devHost.setCircleSearchSwitches({ emptyPin: true }) 让置顶帖为空",
     examples: [
       { label: "圈主", args: '{"circleId":"4432298864701304910","circleDetail":{"circleDetailDO":{"circleInfo":{"id":"4432298864701304910","name":"棉花娃娃交流圈"},"visitorInfo":{"inCircle":true}},"userInfoDO":{"userType":"circleOwner","isLock":false}}}' },
       { label: "访客（非成员）", args: '{"circleId":"4432298864701304910","circleDetail":{"circleDetailDO":{"circleInfo":{"id":"4432298864701304910","name":"棉花娃娃交流圈"},"visitorInfo":{"inCircle":false}},"userInfoDO":{"userType":"circleOther"}}}' },
