@@ -51,8 +51,8 @@ const OVERSCAN = 5;
 /** Rows a drawn card stays past the overscan before it goes. */
 const KEEP_ROWS = 2;
 /**
- * Overscan of a list's first rows (in rows of lanes): the first paint draws what is on screen and a
- * row past it; the rows further down mount a row at a time in the idle periods after it.
+ * Overscan of a list's first rows and of a new layout's (in rows of lanes): the first paint draws what
+ * is on screen and a row past it; the rows further down mount a row at a time in the idle periods after it.
  */
 const FIRST_OVERSCAN = 1;
 const WIDEN_TIMEOUT_MS = 1000;
@@ -237,9 +237,15 @@ const CardArea = memo(function CardArea({ state, list, top, layout }: CardsProps
   const lanes = waterfall ? layout.lanes : 1;
   const spaced = waterfall && lanes === 2;
   const drawn = useRef<DrawnRange | null>(null);
-  const [overscan, setOverscan] = useState(FIRST_OVERSCAN);
+  // A new layout (the column toggle) starts again from the first rows' overscan.
+  const shape = `${layout.kind}:${lanes}`;
+  const [widening, setWidening] = useState({ shape, overscan: FIRST_OVERSCAN });
+  const overscan = widening.shape === shape ? widening.overscan : FIRST_OVERSCAN;
   const hasCards = count > 0;
-  useEffect(() => (overscan >= OVERSCAN || !hasCards ? undefined : afterPaintWhenIdle(() => setOverscan((n) => Math.min(OVERSCAN, n + 1)))), [overscan, hasCards]);
+  useEffect(
+    () => (overscan >= OVERSCAN || !hasCards ? undefined : afterPaintWhenIdle(() => setWidening({ shape, overscan: Math.min(OVERSCAN, overscan + 1) }))),
+    [overscan, hasCards, shape],
+  );
   const rangeExtractor = (range: Range): number[] => {
     const around = defaultRangeExtractor(range);
     if (around.length === 0) {
