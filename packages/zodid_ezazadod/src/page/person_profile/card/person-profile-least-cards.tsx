@@ -1,0 +1,110 @@
+// The least card of each entry of the tab adapter: its cover or its text, a tap opening its page.
+import { createComponent, type Component } from "@kru/toolkit/redux";
+import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
+import { memo, type ReactNode } from "react";
+import { openNativeUrl, useProfileViewContext } from "../widget/profile-links.ts";
+import type { PersonProfileCardDO } from "../model/person-profile-cards.ts";
+import styles from "./person-profile-least-cards.module.css";
+
+export const DRAFT_LIST_PATH = "kru/feed_draft_list";
+export const EMPTY_CARD_TEXT = "暂无内容";
+export const DRAFT_CARD_TEXT = "本地草稿";
+
+type Body = Record<string, unknown>;
+
+const textIn = (body: Body, keys: readonly string[]): string => {
+  for (const key of keys) {
+    const value = body[key];
+    if (typeof value === "string" && value.trim() !== "") return value;
+  }
+  return "";
+};
+
+function imageOf(body: Body): string {
+  const call = body["imageUrl"];
+  if (typeof call === "function") {
+    const url = (call as () => unknown).call(body);
+    if (typeof url === "string" && url !== "") return url;
+  }
+  const list = body["feedImageList"];
+  if (Array.isArray(list) && typeof list[0] === "string" && list[0] !== "") return list[0];
+  return textIn(body, ["coverUrl", "imgUrl", "cardImg", "itemImg", "pic", "img", "picUrl", "userImg", "logo"]);
+}
+
+function linkOf(body: Body): string {
+  const navigate = body["navigateUrl"];
+  if (typeof navigate === "string" && navigate !== "") return navigate;
+  return textIn(body, ["targetUrl", "jumpUrl", "url", "redirectUrl", "detailUrl"]);
+}
+
+/** What the least card shows of a card: a picture, a text and the page a tap opens. */
+export function leastCardContent(card: PersonProfileCardDO | null): { image: string; text: string; link: string } {
+  const body = card?.serializedFeed;
+  if (typeof body !== "object" || body === null) return { image: "", text: "", link: "" };
+  const b = body as Body;
+  return { image: imageOf(b), text: textIn(b, ["feedContent", "text", "title", "content", "itemTitle", "cardName", "name", "userName", "desc"]), link: linkOf(b) };
+}
+
+interface CardProps {
+  card: PersonProfileCardDO | null;
+  tile: boolean;
+}
+
+const LeastCard = memo(function LeastCard({ card, tile }: CardProps): ReactNode {
+  const { routeContext } = useProfileViewContext();
+  const { image, text, link } = leastCardContent(card);
+  const open = () => void openNativeUrl(routeContext, link).catch(() => undefined);
+  return (
+    <div className={tile ? styles.tile : `${styles.card} ${styles.row}`} data-card-type={card?.frontType ?? ""} onClick={open} role="link">
+      {image !== "" ? <img className={tile ? styles.cover : styles.rowCover} src={image} alt="" decoding="async" loading="lazy" /> : null}
+      {text !== "" ? <p className={styles.text}>{text}</p> : null}
+    </div>
+  );
+});
+
+/** A list component drawing the card of its item state, in a grid cell or a full-width row. */
+function leastComponent(name: string, tile: boolean): Component<{ cardDO: PersonProfileCardDO | null }> {
+  return createComponent<{ cardDO: PersonProfileCardDO | null }>({ name, view: (state) => <LeastCard card={state.cardDO} tile={tile} /> });
+}
+
+export const DynamicFeedComponent = (): Component<{ cardDO: PersonProfileCardDO | null }> => leastComponent("DynamicFeedComponent", false);
+export const WaterfallContentFeedComponent = leastComponent("WaterfallContentFeedComponent", true);
+export const PersonProfileUsedGoodsComponent = leastComponent("PersonProfileUsedGoodsComponent", true);
+export const InteractComponent = leastComponent("InteractComponent", false);
+export const PurpleVipItemComponent = leastComponent("PurpleVipItemComponent", false);
+export const PurpleVipMemberComponent = leastComponent("PurpleVipMemberComponent", false);
+export const PurpleVipItemTabItemComponent = leastComponent("PurpleVipItemTabItemComponent", true);
+export const PurpleVipActivityComponent = leastComponent("PurpleVipActivityComponent", false);
+export const PurpleVipCardComponent = leastComponent("PurpleVipCardComponent", false);
+export const PurpleVipMemberChatComponent = leastComponent("PurpleVipMemberChatComponent", false);
+export const DynamicVipActivityListComponent = leastComponent("DynamicVipActivityListComponent", false);
+export const DynamicVipCommentsCardComponent = leastComponent("DynamicVipCommentsCardComponent", false);
+export const DynamicVipCommentCardComponent = leastComponent("DynamicVipCommentCardComponent", false);
+
+export const PersonProfileEmptyComponent = createComponent<{ cardDO: PersonProfileCardDO | null }>({
+  name: "PersonProfileEmptyComponent",
+  view: () => <div className={styles.empty} data-card-type="88888">{EMPTY_CARD_TEXT}</div>,
+});
+export const TextEmptyComponent = createComponent<{ cardDO: PersonProfileCardDO | null }>({
+  name: "TextEmptyComponent",
+  view: () => <div className={styles.empty} data-card-type="88888">{EMPTY_CARD_TEXT}</div>,
+});
+
+function openDrafts(context: RouteContext): void {
+  KRURouteHelper.pushByPath(context, DRAFT_LIST_PATH).catch(() => undefined);
+}
+
+const DraftCard = memo(function DraftCard(): ReactNode {
+  const { routeContext } = useProfileViewContext();
+  return (
+    <div className={styles.draft} data-card-type="99999" onClick={() => openDrafts(routeContext)} role="link">
+      {DRAFT_CARD_TEXT}
+    </div>
+  );
+});
+
+/** The owner's local drafts; the drafts page is where they are kept. */
+export const FeedDraftComponent = createComponent<{ cardDO: PersonProfileCardDO | null }>({
+  name: "FeedDraftComponent",
+  view: () => <DraftCard />,
+});

@@ -1,0 +1,54 @@
+// The tab list as its adapter's source: one card component per card type.
+import { createAdapter, type AnyComponent } from "@kru/toolkit/redux";
+import {
+  DynamicFeedComponent,
+  DynamicVipActivityListComponent,
+  DynamicVipCommentCardComponent,
+  DynamicVipCommentsCardComponent,
+  FeedDraftComponent,
+  InteractComponent,
+  PersonProfileEmptyComponent,
+  PersonProfileUsedGoodsComponent,
+  PurpleVipActivityComponent,
+  PurpleVipCardComponent,
+  PurpleVipItemComponent,
+  PurpleVipItemTabItemComponent,
+  PurpleVipMemberChatComponent,
+  PurpleVipMemberComponent,
+  WaterfallContentFeedComponent,
+} from "../card/person-profile-least-cards.tsx";
+import type { PersonProfileTabState } from "./person-profile-tab-state.ts";
+
+const POST_TYPES = ["1029", "1033", "1034", "1035", "1036", "1045", "1051", "1061"];
+
+/** The card type (decimal text) to the component that draws it. */
+export const PERSON_PROFILE_TAB_POOL: Readonly<Record<string, AnyComponent>> = {
+  ...Object.fromEntries(POST_TYPES.map((type) => [type, DynamicFeedComponent()])),
+  "4103": WaterfallContentFeedComponent,
+  "4110": WaterfallContentFeedComponent,
+  "4115": PersonProfileUsedGoodsComponent,
+  "1030": InteractComponent,
+  "88888": PersonProfileEmptyComponent,
+  "99999": FeedDraftComponent,
+  "4116": PurpleVipItemComponent,
+  "4117": PurpleVipMemberComponent,
+  "4118": PurpleVipItemTabItemComponent,
+  "4119": PurpleVipActivityComponent,
+  "4120": PurpleVipCardComponent,
+  "4121": PurpleVipMemberChatComponent,
+  "4122": DynamicVipActivityListComponent,
+  "4123": DynamicVipCommentsCardComponent,
+  "4124": DynamicVipCommentCardComponent,
+};
+
+export const PersonProfileTabAdapter = createAdapter<PersonProfileTabState>({
+  name: "PersonProfileTabAdapter",
+  count: (state) => state.itemCount,
+  type: (state, index) => state.getItemType(index),
+  key: (state, index) => (state.feedList[index] as { uniqueId?: string } | undefined)?.uniqueId ?? index,
+  item: {
+    get: (state, index) => state.getItemData(index),
+    set: (state, index, data) => (state.feedList[index] === data ? state : state.updateItemData(index, data, false)),
+  },
+  pool: PERSON_PROFILE_TAB_POOL,
+});
