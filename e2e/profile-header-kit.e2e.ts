@@ -79,5 +79,7 @@ test("the followed look opens its sheet; the more menu lists blacklist and repor
   const swatch = frame.getByTestId("kit-palette-average");
   await swatch.scrollIntoViewIfNeeded();
   await expect(swatch).toHaveAttribute("data-color", /^#[0-9a-f]{6}$/);
+  // An SVG, which bitmaps do not take, is measured through an image: half red, half blue.
+  await expect(frame.getByTestId("kit-palette-svg")).toHaveAttribute("data-color", "#7f007f");
   expect(await moduleErrorReports(page)).toEqual([]);
 });

@@ -48,6 +48,8 @@ export const LONG_NOTE = "每周三上新娃衣🧵，接受定制和改尺寸�
 export const SHORT_NOTE = "做娃衣的手作人";
 
 export const PALETTE_PICTURE = picture("kitpalette", 120, 120);
+/** Half opaque red, half opaque blue: its average is #7f007f. */
+export const PALETTE_SVG = `data:image/svg+xml;charset=utf-8,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="2" height="1"><rect width="1" height="1" fill="#f00"/><rect x="1" width="1" height="1" fill="#00f"/></svg>')}`;
 
 export const RICH_TEXTS = ["  周末带娃出门 [微笑] 看这里 https://m.kru.example.cn/a/1 超好看  ", "第一行\n第二行\n第三行不会显示"];
 

@@ -24,7 +24,7 @@ import {
   type RecPanelControl,
 } from "@kru/zodid_ezazadod/page/person_profile/widget";
 import type { KitSection } from "../../kit-section.ts";
-import { GROWTH_ARGS, LONG_NOTE, OWNER_FALLBACK_ID, PALETTE_PICTURE, PROFILES, RICH_TEXTS, SHORT_NOTE, SIMILAR_USERS } from "./profile-header.fixtures.ts";
+import { GROWTH_ARGS, LONG_NOTE, OWNER_FALLBACK_ID, PALETTE_PICTURE, PALETTE_SVG, PROFILES, RICH_TEXTS, SHORT_NOTE, SIMILAR_USERS } from "./profile-header.fixtures.ts";
 import styles from "./profile-header.module.css";
 
 type ProfileKey = keyof typeof PROFILES;
@@ -84,24 +84,24 @@ function AppBarBlock({ ratio }: { ratio: number }) {
   );
 }
 
-function PaletteBlock() {
+function PaletteBlock({ url, id }: { url: string; id: string }) {
   const [color, setColor] = useState<number | null>(null);
   useEffect(() => {
     let live = true;
     void PaletteManager.getInstance()
-      .getAverageColorFromNetwork(PALETTE_PICTURE)
-      .then((c) => live && setColor(c));
+      .getAverageColorFromNetwork(url)
+      .then((c: number) => live && setColor(c));
     return () => {
       live = false;
     };
-  }, []);
+  }, [url]);
   const css = (argb: number | null) => (argb === null ? "transparent" : `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`);
   const dark = color === null ? null : PaletteManager.hlsColor(color, 0.1);
   return (
     <div className={styles.swatches}>
-      <img src={PALETTE_PICTURE} width={56} height={56} alt="" style={{ borderRadius: 8 }} />
-      <span className={styles.swatch} style={{ background: css(color) }} data-testid="kit-palette-average" data-color={color === null ? "" : css(color)} />
-      <span className={styles.swatch} style={{ background: css(dark) }} data-testid="kit-palette-dark" />
+      <img src={url} width={56} height={56} alt="" style={{ borderRadius: 8 }} />
+      <span className={styles.swatch} style={{ background: css(color) }} data-testid={`kit-palette-${id}`} data-color={color === null ? "" : css(color)} />
+      <span className={styles.swatch} style={{ background: css(dark) }} data-testid={`kit-palette-${id}-dark`} />
     </div>
   );
 }
@@ -168,7 +168,9 @@ function ProfileHeaderKit() {
           <AppBarBlock ratio={0.5} />
         </Block>
         <Block id="palette" title="调色板：平均色与加深">
-          <PaletteBlock />
+          <PaletteBlock url={PALETTE_PICTURE} id="average" />
+          <div style={{ height: 8 }} />
+          <PaletteBlock url={PALETTE_SVG} id="svg" />
         </Block>
         <Block id="growth" title="成长等级">
           <div className={styles.growth}>

@@ -35,23 +35,43 @@ function canvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasEl
   return canvas;
 }
 
+type Drawable = { source: CanvasImageSource; width: number; height: number; close: () => void };
+
+/** A bitmap of the picture; an SVG (which bitmaps do not take) through an image element. */
+async function decode(blob: Blob): Promise<Drawable> {
+  if (blob.type !== "image/svg+xml") {
+    const bitmap = await createImageBitmap(blob);
+    return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+  }
+  const url = URL.createObjectURL(blob);
+  const image = new Image();
+  image.src = url;
+  try {
+    await image.decode();
+  } catch (error) {
+    URL.revokeObjectURL(url);
+    throw error;
+  }
+  return { source: image, width: image.naturalWidth, height: image.naturalHeight, close: () => URL.revokeObjectURL(url) };
+}
+
 /** The picture's pixels at full decoded size, read once; the fallback for anything that fails. */
 async function measurePicture(url: string): Promise<number> {
   try {
     // CORS so the canvas stays readable; the CDN answers with the header.
     const response = await fetch(url, { mode: "cors", credentials: "omit" });
     if (!response.ok) return PALETTE_FALLBACK_COLOR;
-    const bitmap = await createImageBitmap(await response.blob());
+    const picture = await decode(await response.blob());
     try {
-      const { width, height } = bitmap;
+      const { width, height } = picture;
       if (width * height === 0) return PALETTE_FALLBACK_COLOR;
       const context = canvasOf(width, height).getContext("2d", { willReadFrequently: true }) as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
       if (!context) return PALETTE_FALLBACK_COLOR;
-      context.drawImage(bitmap, 0, 0);
+      context.drawImage(picture.source, 0, 0);
       const bytes = context.getImageData(0, 0, width, height).data;
       return bytes.length === 0 ? PALETTE_FALLBACK_COLOR : averageRgba(bytes, width * height);
     } finally {
-      bitmap.close();
+      picture.close();
     }
   } catch {
     // A picture that does not load or decode is an answer (the grey), not a fault of the module.
