@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContentServiceFormatError } from "../../service/content-scopes.ts";
 import { PersonProfileService } from "../../service/person-profile-service.ts";
 import { PersonProfileTabAction } from "./card/person-profile-card-actions.ts";
-import { PersonProfileCardDO } from "./model/person-profile-cards.ts";
+import type { PersonProfileCardDO } from "./model/person-profile-cards.ts";
 import { PersonProfileDO } from "./model/person-profile-models.ts";
 import { PersonProfileActionCreator } from "./person-profile-action.ts";
 import { NETWORK_ERROR_TOAST, buildEffect, pageProperties, requestHead } from "./person-profile-effect.ts";
