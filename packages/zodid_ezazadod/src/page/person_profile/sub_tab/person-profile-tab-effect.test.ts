@@ -114,6 +114,15 @@ describe("deleting a post", () => {
     expect(UTPlugin.trackClickEvent).toHaveBeenCalledWith("card_operate", expect.objectContaining({ properties: { operateType: "删除" } }));
   });
 
+  it("a tab without the post does nothing: every tab hears a card's action", async () => {
+    const ctx = harness(tabOf(3, [post("2")]));
+    ctx.dispatch(PersonProfileTabActionCreator.onDeleteFeed("1", "88", false));
+    ctx.dispatch(PersonProfileTabActionCreator.onPromoteFeed("1", "88", "https://m.qelto.com/promote"));
+    await settle(ctx);
+    expect([calls, toasts()]).toEqual([[], []]);
+    expect(KRURouteHelper.toStaticH5).not.toHaveBeenCalled();
+  });
+
   it("a pending scheduled post whose dialog is left with 我再想想 stays, and nothing is asked", async () => {
     vi.spyOn(scheduled, "showScheduledFeedCancellationDialog").mockResolvedValue(undefined);
     const ctx = harness(tabOf(7, [post("1")]));

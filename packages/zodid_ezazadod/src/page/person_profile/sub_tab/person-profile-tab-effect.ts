@@ -184,6 +184,8 @@ async function onDeleteFeed(action: Action, ctx: Ctx): Promise<void> {
   const feedId = textOf(payload["feedId"]);
   const authorId = textOf(payload["authorId"]);
   if (feedId === "" || authorId === "") return;
+  // Every tab hears a card's action: only the tab holding the post deletes it.
+  if (!ctx.state.feedList.some((item) => isPostOf(item, feedId))) return;
   const withdraw = payload["requireConfirmation"] === true;
   if (withdraw && payload["confirmed"] !== true) {
     const context = ctx.state.viewContext.current;
@@ -262,7 +264,7 @@ async function onPromoteFeed(action: Action, ctx: Ctx): Promise<void> {
   if (payload === null || ctx.state.feedList.length === 0) return;
   const feedId = textOf(payload["feedId"]);
   const authorId = textOf(payload["authorId"]);
-  if (feedId === "" || authorId === "") return;
+  if (feedId === "" || authorId === "" || !ctx.state.feedList.some((item) => isPostOf(item, feedId))) return;
   isPromoting = true;
   try {
     const url = textOf(payload["promoteUrl"]);
