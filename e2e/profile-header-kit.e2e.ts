@@ -2,7 +2,7 @@
 // sheet and the more menu open, and the palette measures its picture through CORS.
 import { expect, test } from "@playwright/test";
 import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, pictureAtRest, shotPath } from "./helpers";
-import { openKit, phone } from "./kit-helpers";
+import { openKit, openKitSignedIn, phone } from "./kit-helpers";
 
 // A phone's pixel ratio: the recorded screen width is the width in points only from a ratio of 1.5.
 test.use({ deviceScaleFactor: 2 });
@@ -13,8 +13,10 @@ test("every block of the header views draws, and a screenshot of each is taken",
   // Eleven blocks, each brought into view and left to rest before its screenshot.
   test.setTimeout(90_000);
   const errors = collectPageErrors(page);
-  await openKit(page, ROUTE);
+  // Signed in, so the owner's block is one's own profile.
+  await openKitSignedIn(page, ROUTE, {});
   const frame = moduleFrame(page);
+  await expect(frame.getByTestId("kit-profile-header")).toBeVisible();
   for (const id of ["skeleton", "avatars", "labels", "note", "rows", "follow", "similar", "app-bar", "palette", "growth", "rich-text"]) {
     const block = frame.getByTestId(`kit-profile-${id}`);
     await block.scrollIntoViewIfNeeded();
@@ -27,6 +29,7 @@ test("every block of the header views draws, and a screenshot of each is taken",
   await expect(frame.getByTestId("kit-profile-row-seller").getByTestId("profile-action-buttons")).toHaveAttribute("data-buttons", "follow privateChat");
   await expect(frame.getByTestId("kit-profile-row-follower").getByTestId("profile-action-buttons")).toHaveAttribute("data-buttons", "follow similarUsers");
   await expect(frame.getByTestId("kit-profile-row-clubMember").getByTestId("profile-action-buttons")).toHaveAttribute("data-buttons", "memberChat clubFollow");
+  await expect(frame.getByTestId("kit-profile-row-owner").getByTestId("profile-action-buttons")).toHaveAttribute("data-buttons", "creatorCenter");
   await expect(frame.getByTestId("kit-profile-row-owner").getByTestId("profile-tcoin")).toContainText("12.25");
   await expect(frame.getByTestId("kit-profile-avatars").locator('[data-look="live"] [data-testid="animate-living-widget"]')).toBeVisible();
   await expect(frame.getByTestId("kit-profile-avatars").locator('[data-look="decorated"] [data-testid="animate-living-widget"]')).toHaveCount(0);

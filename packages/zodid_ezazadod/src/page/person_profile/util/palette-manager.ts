@@ -39,10 +39,14 @@ type Drawable = { source: CanvasImageSource; width: number; height: number; clos
 
 /** A bitmap of the picture; an SVG (which bitmaps do not take) through an image element. */
 async function decode(blob: Blob): Promise<Drawable> {
-  if (blob.type !== "image/svg+xml") {
+  if (!blob.type.startsWith("image/svg+xml")) {
     const bitmap = await createImageBitmap(blob);
     return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
   }
+  return decodeAsImage(blob);
+}
+
+async function decodeAsImage(blob: Blob): Promise<Drawable> {
   const url = URL.createObjectURL(blob);
   const image = new Image();
   image.src = url;
