@@ -3,10 +3,14 @@ import { createAction, Lifecycle, type Action, type EffectContext } from "@kru/t
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { PagingValue } from "@kru/vaziz_base/components/paging";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
+import { DialogHelper } from "@kru/vaziz_base/ui/dialog_v2";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { AssembleService } from "../../service/assemble-service.ts";
+import { CircleDetailPageAction, listenToCirclePageBroadcast } from "../circle_detail/circle-detail-page-action.ts";
 import { CircleDetailDO, CircleDetailPageDO, CircleFeedListDO } from "../circle_detail/model/circle-models.ts";
+import { ZQCircleStaticUtil } from "../circle_detail/zq-circle-static-util.ts";
+import { CircleSearchPageAction } from "./circle-search-action.ts";
 import { buildEffect, loadMoreSearch, refreshSearch } from "./circle-search-effect.ts";
 import { CircleSearchPageState } from "./circle-search-state.ts";
 
@@ -83,5 +87,42 @@ describe("the start", () => {
     expect(top).toHaveBeenCalledWith(CIRCLE);
     expect(search).not.toHaveBeenCalled();
     expect([state.currentUserInfo?.id, state.topFeedDO?.feed?.feedId ?? null, state.callbacks !== null]).toEqual(["u1", pinnedId, true]);
+  });
+});
+
+describe("what reaches the circle page", () => {
+  it.each([
+    [CircleSearchPageAction.onFeedTalkOnOff, CircleDetailPageAction.searchPageTalkOrUnTalk],
+    [CircleSearchPageAction.onFeedTopOrUnTop, CircleDetailPageAction.searchPageTopOrUnTopFeed],
+    [CircleSearchPageAction.onFeedDeleteOrShield, CircleDetailPageAction.searchPageDelOrShieldFeed],
+    [CircleSearchPageAction.onFeedSelectOnOff, CircleDetailPageAction.searchPageSelectFeed],
+  ])("%s goes out as %s with the same card", async (type, broadcast) => {
+    const heard: Action[] = [];
+    const off = listenToCirclePageBroadcast((action) => void heard.push(action));
+    const card = { uniqueId: "c1" };
+    const { ctx } = context(page());
+    await buildEffect()[type]!(createAction(type, card), ctx);
+    off();
+    expect(heard.map((a) => [a.type, a.payload])).toEqual([[broadcast, card]]);
+  });
+
+  it("joining from the dialog updates the page and then tells the circle page", async () => {
+    const joined = new CircleDetailPageDO();
+    vi.spyOn(ZQCircleStaticUtil, "loginBeforeInCircle").mockImplementation(async (_context, circleId, _unused, options) => {
+      expect(circleId).toBe(CIRCLE);
+      options?.callback?.(joined);
+    });
+    vi.spyOn(DialogHelper, "showAlertDialogV2").mockImplementation(async (_context, options) => {
+      options?.onSure?.();
+      return null;
+    });
+    const heard: Action[] = [];
+    const off = listenToCirclePageBroadcast((action) => void heard.push(action));
+    const { ctx, dispatched } = context(page());
+    await buildEffect()[CircleSearchPageAction.showJoinCircleAlert]!(createAction(CircleSearchPageAction.showJoinCircleAlert), ctx);
+    await Promise.resolve();
+    off();
+    expect(dispatched.map((a) => [a.type, a.payload])).toEqual([[CircleSearchPageAction.onUpdateAfterJoinCircle, joined]]);
+    expect(heard.map((a) => [a.type, a.payload])).toEqual([[CircleDetailPageAction.searchJoinCircle, joined]]);
   });
 });
