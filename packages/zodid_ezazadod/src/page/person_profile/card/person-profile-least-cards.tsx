@@ -67,7 +67,6 @@ function leastComponent(name: string, tile: boolean): Component<{ cardDO: Person
   return createComponent<{ cardDO: PersonProfileCardDO | null }>({ name, view: (state) => <LeastCard card={state.cardDO} tile={tile} /> });
 }
 
-export const DynamicFeedComponent = (): Component<{ cardDO: PersonProfileCardDO | null }> => leastComponent("DynamicFeedComponent", false);
 export const WaterfallContentFeedComponent = leastComponent("WaterfallContentFeedComponent", true);
 export const PersonProfileUsedGoodsComponent = leastComponent("PersonProfileUsedGoodsComponent", true);
 export const InteractComponent = leastComponent("InteractComponent", false);

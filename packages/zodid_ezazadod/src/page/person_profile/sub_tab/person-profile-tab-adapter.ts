@@ -1,7 +1,7 @@
 // The tab list as its adapter's source: one card component per card type.
 import { createAdapter, type AnyComponent } from "@kru/toolkit/redux";
+import { DynamicFeedComponent } from "../card/person-profile-dynamic-feed-component.tsx";
 import {
-  DynamicFeedComponent,
   DynamicVipActivityListComponent,
   DynamicVipCommentCardComponent,
   DynamicVipCommentsCardComponent,
