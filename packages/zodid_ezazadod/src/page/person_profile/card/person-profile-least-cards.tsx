@@ -28,13 +28,13 @@ function imageOf(body: Body): string {
   }
   const list = body["feedImageList"];
   if (Array.isArray(list) && typeof list[0] === "string" && list[0] !== "") return list[0];
-  return textIn(body, ["coverUrl", "coverImage", "imgUrl", "itemMainPic", "actPic", "cardImg", "noteImg", "img", "picUrl", "userImg", "userHeadUrl", "shopLogo", "logo"]);
+  return textIn(body, ["thumbnail", "coverUrl", "coverImage", "imgUrl", "itemMainPic", "actPic", "cardImg", "noteImg", "img", "picUrl", "userImg", "userHeadUrl", "shopLogo", "logo"]);
 }
 
 function linkOf(body: Body): string {
   const navigate = body["navigateUrl"];
   if (typeof navigate === "string" && navigate !== "") return navigate;
-  return textIn(body, ["targetUrl", "jumpUrl", "url", "redirectUrl", "detailUrl"]);
+  return textIn(body, ["videoFeedUrl", "targetUrl", "h5TargetUrl", "jumpUrl", "redirectUrl", "detailUrl"]);
 }
 
 /** What the least card shows of a card: a picture, a text and the page a tap opens. */
@@ -42,7 +42,7 @@ export function leastCardContent(card: PersonProfileCardDO | null): { image: str
   const body = card?.serializedFeed;
   if (typeof body !== "object" || body === null) return { image: "", text: "", link: "" };
   const b = body as Body;
-  return { image: imageOf(b), text: textIn(b, ["feedContent", "text", "title", "content", "itemName", "actName", "noteTitle", "cardName", "name", "userName", "userNickName", "desc"]), link: linkOf(b) };
+  return { image: imageOf(b), text: textIn(b, ["feedContent", "videoDescription", "text", "title", "content", "itemName", "actName", "noteTitle", "cardName", "name", "userName", "userNickName", "desc"]), link: linkOf(b) };
 }
 
 interface CardProps {
