@@ -4,7 +4,6 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react"
 import { UIBoundsProvider, ZQSpineView, ZQSpineViewState } from "@kru/kru_spine/spine_view";
 import { AnimationController } from "@kru/toolkit/animation";
 import { useOwned } from "@kru/toolkit/lifecycle";
-import type { ValueNotifier } from "@kru/toolkit/events";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { enhanceTextBreakability } from "@kru/vaziz_base/utils";
@@ -22,6 +21,11 @@ import styles from "./person-profile-header.module.css";
 export const HEADER_TOP_PADDING = 74;
 /** What the similar-users panel adds to the page's height when fully open: its 18 inset and its row. */
 export const REC_PANEL_HEIGHT = 185;
+/** The page's expanded height, shared with the app bar. */
+export interface HeightNotifier {
+  value: number;
+}
+
 export const SPINE_HINT = "packages/veviz_ezavuzoz/assets/images/get_user_spine.png";
 const SPINE_BOUNDS = new UIBoundsProvider(0.35);
 const SPINE_SIZE = { width: 172, height: 200 };
@@ -68,14 +72,14 @@ export class HeaderRecPanel implements RecPanelControl {
   };
 
   constructor(
-    private heightNotifier: ValueNotifier<number> | null,
+    private heightNotifier: HeightNotifier | null,
     controller = new AnimationController({ duration: 150, reverseDuration: 100 }),
   ) {
     this.controller = controller;
     controller.addListener(this.listener);
   }
 
-  setHeightNotifier(notifier: ValueNotifier<number> | null): void {
+  setHeightNotifier(notifier: HeightNotifier | null): void {
     this.heightNotifier = notifier;
   }
 
@@ -117,7 +121,7 @@ export interface PersonProfileHeaderWidgetProps {
   /** Told the content's measured height whenever its whole part changes. */
   refreshHeightFunc: (height: number) => void;
   /** The page's expanded height, which the similar-users panel moves while it opens and closes. */
-  heightNotifier: ValueNotifier<number> | null;
+  heightNotifier: HeightNotifier | null;
   isHost: boolean;
 }
 

@@ -186,11 +186,20 @@ export function ZQFlexibleSpaceBar({ controller, background, barBuilder, collaps
       update();
     };
     measure();
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
+    // A report re-renders the bar at once (an external store); after the frame's observers, not among them.
+    let frame = 0;
+    const observer =
+      typeof ResizeObserver === "function"
+        ? new ResizeObserver(() => {
+            cancelAnimationFrame(frame);
+            frame = requestAnimationFrame(measure);
+          })
+        : null;
     observer?.observe(bg);
     observer?.observe(bar);
     controller?.addListener(update);
     return () => {
+      cancelAnimationFrame(frame);
       observer?.disconnect();
       controller?.removeListener(update);
     };

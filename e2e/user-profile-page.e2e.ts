@@ -1,0 +1,84 @@
+// The person profile page opened by its route path as a new user would: one's own profile, a seller's,
+// a club member's seen by a visitor, a tab to its end, and the header collapsing under its bars.
+import { expect, test, type FrameLocator, type Page } from "@playwright/test";
+import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, openDevHost, pictureAtRest, shotPath, type DevHostServicesWindow } from "./helpers";
+
+test.use({ deviceScaleFactor: 2 });
+
+const ROUTE = "kru/user_profile";
+const SELLER = "2206000000000002";
+const USER = "2206000000000001";
+const CLUB_MEMBER = "2206000000000003";
+
+async function open(page: Page, args: Record<string, unknown> | ((ownId: string) => Record<string, unknown>)): Promise<FrameLocator> {
+  await openDevHost(page);
+  const ownId = await page.evaluate(() => String((window as DevHostServicesWindow).devHost!.signIn(0).id));
+  const map = typeof args === "function" ? args(ownId) : args;
+  await page.evaluate(([route, a]) => void (window as DevHostServicesWindow).devHost!.openRoute(route as string, a), [ROUTE, map] as const);
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("person-profile-content")).toBeVisible({ timeout: 15_000 });
+  return frame;
+}
+
+test("a seller's profile: header with the shop's name and note, banners, the tab bar, cards, and the bars over the collapsed header", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const frame = await open(page, { userId: SELLER });
+  const header = frame.getByTestId("profile-header");
+  await expect(header).toBeVisible();
+  await expect(frame.getByTestId("profile-header-name")).not.toBeEmpty();
+  await expect(frame.getByTestId("profile-app-bar")).toBeVisible();
+  const tabs = frame.getByTestId("profile-tab");
+  expect(await tabs.count()).toBeGreaterThan(1);
+  // A visitor sees no hidden-tab mark.
+  await expect(frame.getByTestId("hidden-tab-icon")).toHaveCount(0);
+  await pictureAtRest(page.locator("iframe").first(), 10_000);
+  await page.screenshot({ path: shotPath("user-profile-seller") });
+
+  // Scrolling the page collapses the header: the app bar turns white, the tab bar stays under it.
+  const bar = frame.getByTestId("profile-app-bar");
+  await expect(bar).toHaveAttribute("data-progress", "0.00");
+  const box = await frame.getByTestId("person-profile-pages").boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + 40);
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 200);
+  await expect(bar).toHaveAttribute("data-progress", "1.00");
+  const barBox = await bar.boundingBox();
+  const tabBarBox = await frame.getByTestId("profile-tab-bar").boundingBox();
+  expect(Math.abs(tabBarBox!.y - (barBox!.y + barBox!.height))).toBeLessThan(2);
+  await page.screenshot({ path: shotPath("user-profile-seller-collapsed") });
+
+  // One exposure per tab at most.
+  const exposures = (await devHostTracking(page)).filter((t) => JSON.stringify(t).includes("seller_profile_tab"));
+  expect(exposures.length).toBeLessThanOrEqual(await tabs.count());
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("a user's posts tab pages to its end", async ({ page }) => {
+  test.setTimeout(60_000);
+  const frame = await open(page, { userId: USER });
+  const box = await frame.getByTestId("person-profile-pages").boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + 200);
+  const end = frame.getByText("被你看了个底朝天～").first();
+  for (let i = 0; i < 80 && !(await end.isVisible()); i++) await page.mouse.wheel(0, 800);
+  await expect(end).toBeVisible();
+  await page.screenshot({ path: shotPath("user-profile-user-end") });
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("one's own profile: the publish button and the owner's hidden-tab marks", async ({ page }) => {
+  const frame = await open(page, (ownId) => ({ userId: ownId }));
+  await expect(frame.getByTestId("person-profile-publish")).toBeVisible();
+  await expect(frame.getByTestId("hidden-tab-icon").first()).toBeVisible();
+  await pictureAtRest(page.locator("iframe").first(), 10_000);
+  await page.screenshot({ path: shotPath("user-profile-own") });
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("a club member's profile seen by a visitor shows its posts tab alone, without a tab bar", async ({ page }) => {
+  const frame = await open(page, { userId: CLUB_MEMBER });
+  await expect(frame.getByTestId("profile-header")).toBeVisible();
+  await expect(frame.getByTestId("profile-tab-bar")).toHaveCount(0);
+  await expect(frame.getByTestId("person-profile-publish")).toHaveCount(0);
+  await page.screenshot({ path: shotPath("user-profile-club-member") });
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
