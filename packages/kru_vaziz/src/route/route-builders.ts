@@ -95,7 +95,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/user_grow_up": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/person_profile/user_grow_up").then((m) => m.RuaGrowthPageRoute))),
   "kru/user_info": placeholder("kru/user_info"),
   "kru/user_privacy": placeholder("kru/user_privacy"),
-  "kru/user_profile": placeholder("kru/user_profile"),
+  "kru/user_profile": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/person_profile").then((m) => m.PersonProfileRoutePage))),
   "kru/user_upload_res": dropped(lazyPage(() => import("@kru/vaziz_publish/user_upload").then((m) => m.UserUploadResPage))),
   "kru/video_list": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/video_list").then((m) => m.VideoListPageRoute))),
 };
