@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, render, screen } from "@testing-library/react";
-import { ScrollController, type ControlledScrollPosition } from "@kru/tandemfold";
+import { ScrollController } from "@kru/tandemfold";
 import { TabController } from "@kru/toolkit/tabs";
 import { FakeClock, installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import type { PersonProfileTabDO } from "../model/index.ts";
@@ -20,6 +20,8 @@ import {
 import { withProfileViewHost } from "./profile-view-test-host.ts";
 
 withProfileViewHost();
+
+type ControlledScrollPosition = Parameters<ScrollController["attach"]>[0];
 
 const tab = (id: number, tabStat: number | null, title = `tab${id}`): PersonProfileTabDO => ({ id, tabStat, title, showTitle: null, hasPoint: null });
 
