@@ -168,6 +168,7 @@ test("a kit route deep-linked without frame=kit opens the kit's page, and the la
 const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/user_feedback": "feedback-sheet",
   "kru/user_grow_up": "user-grow-up-sheet",
+  "kru/user_profile": "person-profile-content",
   "kru/float_item_list": "float-item-rows",
   "kru/follow_feeds": "main-page",
   "kru/expression_list_page": "confession-list",

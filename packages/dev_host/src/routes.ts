@@ -56,6 +56,24 @@ export const builtRoutes: readonly LauncherRoute[] = [
     ],
   },
   {
+    path: "kru/user_profile",
+    title: "个人主页",
+    args: '{"userId":"2206000000000001"}',
+    argsHint:
+      "userId（可百分号编码）；sourceType 选第一个标签（0 动态、1/2 作品、3 买过、4 喜欢、5 互动、6 闲置、7-11 会员标签）；showChat、fromHost \"1\"。种子主页见 docs/dev-host.md 的 Person profiles；开关 devHost.setProfileHeadCode、setProfilePageFails、setSimilarEmpty、setStrangerLimit",
+    examples: [
+      { label: "普通用户（动态、作品、互动、空的喜欢）", args: '{"userId":"2206000000000001"}' },
+      { label: "卖家（店铺、闲置、买过）", args: '{"userId":"2206000000000002","sourceType":"6"}' },
+      { label: "自己的主页（隐藏标签、T币、成长横幅）", args: '{"userId":"1458026537894561793","fromHost":"1"}' },
+      { label: "偶像（有背景色、直播、spine）", args: '{"userId":"2201000000000001"}' },
+      { label: "偶像（无背景色、不可私信）", args: '{"userId":"2201000000000002","sourceType":"11"}' },
+      { label: "会员", args: '{"userId":"2206000000000003"}' },
+      { label: "私密的关注和粉丝", args: '{"userId":"2206000000000004","showChat":"1"}' },
+      { label: "没有标签列表", args: '{"userId":"2206000000000005"}' },
+      { label: "已注销（1702）", args: '{"userId":"2203000000001702"}' },
+    ],
+  },
+  {
     path: "kru/user_feedback",
     title: "意见反馈",
     args: '{"feedbackSubTitle":"这次活动体验怎么样？","feedbackPlaceholder":"说说你的想法","feedbackForm":{"inviteId":8812,"textQuestionKey":"q_text_01"}}',
@@ -252,24 +270,6 @@ export const builtRoutes: readonly LauncherRoute[] = [
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */
 export const placeholderRoutes: readonly LauncherRoute[] = [
   { path: "kru/home_tab", title: "首页", args: "" },
-  {
-    path: "kru/user_profile",
-    title: "个人主页",
-    args: '{"userId":"2206000000000001"}',
-    argsHint:
-      "userId（可百分号编码）；sourceType 选第一个标签（0 动态、1/2 作品、3 买过、4 喜欢、5 互动、6 闲置、7-11 会员标签）；showChat、fromHost \"1\"。种子主页见 docs/dev-host.md 的 Person profiles；开关 devHost.setProfileHeadCode、setProfilePageFails、setSimilarEmpty、setStrangerLimit",
-    examples: [
-      { label: "普通用户（动态、作品、互动、空的喜欢）", args: '{"userId":"2206000000000001"}' },
-      { label: "卖家（店铺、闲置、买过）", args: '{"userId":"2206000000000002","sourceType":"6"}' },
-      { label: "自己的主页（隐藏标签、T币、成长横幅）", args: '{"userId":"1458026537894561793","fromHost":"1"}' },
-      { label: "偶像（有背景色、直播、spine）", args: '{"userId":"2201000000000001"}' },
-      { label: "偶像（无背景色、不可私信）", args: '{"userId":"2201000000000002","sourceType":"11"}' },
-      { label: "会员", args: '{"userId":"2206000000000003"}' },
-      { label: "私密的关注和粉丝", args: '{"userId":"2206000000000004","showChat":"1"}' },
-      { label: "没有标签列表", args: '{"userId":"2206000000000005"}' },
-      { label: "已注销（1702）", args: '{"userId":"2203000000001702"}' },
-    ],
-  },
   { path: "kru/settings", title: "设置", args: "" },
   { path: "kru/message_vaziz", title: "消息", args: "" },
   { path: "kru/nfc_certificate_list", title: "NFC 证书", args: "" },
