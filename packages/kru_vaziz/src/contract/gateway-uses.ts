@@ -475,7 +475,7 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "feed.adminBanUser": [write("feed", "1.0", (ids) => [{ targetUserId: ids.post.authorId }])],
   "pixel.info": [via("pixel", "1.0", (ids) => PixelArtService.getPixelInfo(ids.user, ids.canvas))],
   "pixel.userRank": [via("pixel", "1.0", (ids) => PixelArtService.userRank(ids.canvas))],
-  "pixel.draw": [{ ...via("pixel", "1.0", (ids) => PixelArtService.drawPixel(ids.user, ids.canvas, 5, "0xFF6B8B")), mutates: true }],
+  "pixel.draw": [{ ...via("pixel", "1.0", (ids) => PixelArtService.drawPixel(ids.user, ids.canvas, 5, "5")), mutates: true }],
   "pixel.canvasHistory": [read("pixel", "1.0", null, (ids) => [{ userId: ids.user, aid: ids.canvas, page: 1, limit: 20 }])],
   "pixel.barrageList": [read("pixel", "1.0", null, (ids) => [{ aid: ids.canvas }])],
 

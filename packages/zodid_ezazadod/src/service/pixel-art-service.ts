@@ -1,6 +1,6 @@
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
-import { PixelInfoDo, UserRankDo } from "../page/pixel_art/pixel-models.ts";
+import { PixelInfoDo, UserRankDo } from "../model/pixel_art/index.ts";
 import { ContentServiceFormatError } from "./content-scopes.ts";
 
 export const PIXEL_RANK_PAGE_SIZE = 100;

@@ -8,7 +8,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiError, Gateway, registerApi } from "@kru/dev_host/services/gateway";
 import { installGatewayApis } from "@kru/dev_host/services/gateway_apis";
 import { HEAD_REFUSED_MESSAGE, HEAD_REFUSED_USER, IDOL_REFUSED_MESSAGE, PIXEL_CANVAS_ID, PURPLE_IDOLS, profileServerState } from "@kru/dev_host/services/gateway_apis/profile";
-import { PixelNotifier } from "../page/pixel_art/pixel-notifier.ts";
 import { ContentServiceFormatError } from "./content-scopes.ts";
 import { PersonProfileService } from "./person-profile-service.ts";
 import { parseColorCode, PixelArtService } from "./pixel-art-service.ts";
@@ -107,14 +106,14 @@ describe("decoded answers from the seeded servers", () => {
     expect((await PersonProfileService.removeFromBlackList("77")).isSuccess).toBe(true);
     expect((await PersonProfileService.getHeadPersonProfile(0, "77"))?.info?.isBlack).toBe(false);
 
-    const before = (await (await PixelArtService.getPixelInfo(ME.id, PIXEL_CANVAS_ID)).asyncDecodeData)!;
-    expect((await PixelArtService.drawPixel(ME.id, PIXEL_CANVAS_ID, 33, "255")).isSuccess).toBe(true);
-    const after = (await (await PixelArtService.getPixelInfo(ME.id, PIXEL_CANVAS_ID)).asyncDecodeData)!;
-    expect(after.pixels).toContainEqual({ x: 1, y: 1, colorCode: "255", userId: ME.id });
-    expect(after.remainCount).toBe(before.remainCount! - 1);
+    const info = (await (await PixelArtService.getPixelInfo(ME.id, PIXEL_CANVAS_ID)).asyncDecodeData)!;
+    expect([info.widthNum, info.lengthNum, info.userInfo?.userId]).toEqual([32, 32, ME.id]);
+    expect((await PixelArtService.drawPixel(ME.id, PIXEL_CANVAS_ID, 33, "5")).isSuccess).toBe(true);
     const rank = (await (await PixelArtService.userRank(PIXEL_CANVAS_ID)).asyncDecodeData)!;
-    expect(rank.list!.some((r) => r.userId === ME.id && r.pixelCount === 1)).toBe(true);
-    expect(JSON.parse((await PixelArtService.canvasHistory(ME.id, PIXEL_CANVAS_ID, 1, 20)).data)).toMatchObject({ list: [{ x: 1, y: 1, colorCode: "255" }], hasMore: false });
+    expect(rank.joinInfo).toMatchObject({ userId: ME.id, num: 1 });
+    expect(rank.list!.some((r) => r.userId === ME.id && r.num === 1)).toBe(true);
+    expect(JSON.parse((await PixelArtService.canvasHistory(ME.id, PIXEL_CANVAS_ID, 0, 40)).data)).toHaveLength(40);
+    expect((JSON.parse((await PixelArtService.canvasHistory(ME.id, PIXEL_CANVAS_ID, 0, 40)).data) as number[])[33]).toBe(5);
   });
 
   it.each([
@@ -208,22 +207,5 @@ describe("club models", () => {
     expect(() => IdolMsgListResponse.fromJson({ totalCount: "1" })).toThrow(/totalCount/);
     expect(() => PurpleVChannelItemDO.fromJson({ userId: 9 })).toThrow(/userId/);
     expect(IdolMsgListResponse.fromJson({ tabs: [{ id: 1, name: "全部" }] }).tabs).toEqual([{ id: 1, name: "全部" }]);
-  });
-});
-
-describe("PixelNotifier", () => {
-  it("keys pixels by x-y, notifies on clear even when empty, and keeps nothing after dispose", () => {
-    const notifier = new PixelNotifier();
-    let heard = 0;
-    notifier.addListener(() => heard++);
-    notifier.clear();
-    expect(heard).toBe(1);
-    notifier.addAllPixel([{ x: 3, y: 7, colorCode: "1", userId: null }, { x: 3, y: 7, colorCode: "2", userId: null }]);
-    expect([...notifier.pixelMap.keys()]).toEqual(["3-7"]);
-    expect(notifier.pixelMap.get("3-7")?.colorCode).toBe("2");
-    notifier.dispose();
-    notifier.add({ x: 1, y: 1, colorCode: "1", userId: null });
-    expect(notifier.pixelMap.size).toBe(0);
-    expect(heard).toBe(2);
   });
 });

@@ -1,2 +1,1 @@
-export { PixelDo, PixelInfoDo, UserRankDo, UserRankItemDo } from "./pixel-models.ts";
-export { PixelNotifier } from "./pixel-notifier.ts";
+export { PixelManager, PixelNotifier, RefreshType, ValueNotifier, type PixelManagerPorts } from "./manager/index.ts";

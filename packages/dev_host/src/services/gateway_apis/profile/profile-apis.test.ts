@@ -45,13 +45,43 @@ describe("purple.startChat", () => {
 });
 
 describe("pixel state", () => {
-  it("drawing checks the canvas, the cell and the colour, and counts down the day's pixels", async () => {
-    expect((await call("pixel.draw", "1.0", { aid: "zz", offset: 1, colorCode: 1 })).code).toBe(404);
-    expect((await call("pixel.draw", "1.0", { aid: "a1", offset: 32 * 32, colorCode: 1 })).message).toBe("超出画布范围");
-    expect((await call("pixel.draw", "1.0", { aid: "a1", offset: 1, colorCode: "red" })).message).toBe("颜色无效");
-    expect(await data("pixel.draw", "1.0", { aid: "a1", offset: 1, colorCode: 255 })).toEqual({ offset: 1, remainCount: 19 });
-    for (let i = 2; i <= 20; i++) await data("pixel.draw", "1.0", { aid: "a1", offset: i, colorCode: 255 });
-    expect((await call("pixel.draw", "1.0", { aid: "a1", offset: 40, colorCode: 255 })).code).toBe(3101);
-    expect(await data("pixel.barrageList", "1.0", { aid: "a1" })).toMatchObject({ list: expect.arrayContaining([{ userNickName: "橘子汽水", content: "橘子汽水 画下了一个像素" }]) as unknown });
+  const drawOn = (aid: unknown, offset: unknown, colorCode: unknown) => call("pixel.draw", "1.0", { aid, offset, colorCode });
+
+  it.each([
+    ["an unknown canvas", "zz", 1, 1, 404, "画布不存在"],
+    ["a missing canvas", undefined, 1, 1, 400, "缺少画布编号"],
+    ["an offset past the grid", "a1", 32 * 32, 1, 400, "超出画布范围"],
+    ["a negative offset", "a1", -1, 1, 400, "超出画布范围"],
+    ["a fractional offset", "a1", 1.5, 1, 400, "超出画布范围"],
+    ["a colour that is no number", "a1", 1, "red", 400, "颜色无效"],
+    ["a colour outside the palette", "a1", 1, 25, 400, "颜色无效"],
+  ])("refuses %s and leaves the canvas as it was", async (_, aid, offset, colorCode, code, description) => {
+    const before = await data("pixel.canvasHistory", "1.0", { aid: "a1", page: 0, limit: 5000 });
+    const reply = await drawOn(aid, offset, colorCode);
+    expect([reply.code, reply.description]).toEqual([code, description]);
+    expect(await data("pixel.canvasHistory", "1.0", { aid: "a1", page: 0, limit: 5000 })).toEqual(before);
+  });
+
+  it("a paint shows in the history pages, the ranking and the barrage, with rising message ids", async () => {
+    const first = (await data("pixel.draw", "1.0", { aid: "a10", offset: 1, colorCode: 3 })) as { msgId: number };
+    const second = (await data("pixel.draw", "1.0", { aid: "a10", offset: 99, colorCode: 0 })) as { msgId: number };
+    expect(second.msgId).toBeGreaterThan(first.msgId);
+    const pages = await Promise.all([0, 1, 2, 3].map((page) => data("pixel.canvasHistory", "1.0", { aid: "a10", page, limit: 30 })));
+    expect(pages.map((p) => (p as number[]).length)).toEqual([30, 30, 30, 10]);
+    expect((pages.flat() as number[]).slice(0, 3)).toEqual([0, 3, 0]);
+    const rank = (await data("pixel.userRank", "1.0", { auth: "a10", pageSize: 100 })) as { userCount: number; joinInfo: { num: number; rank: number } };
+    expect([rank.userCount, rank.joinInfo.num, rank.joinInfo.rank]).toEqual([1, 2, 1]);
+    expect(await data("pixel.barrageList", "1.0", { aid: "a10" })).toMatchObject({ list: expect.arrayContaining([expect.stringContaining("画下了一个像素")]) as unknown });
+  });
+
+  it("the seeded canvas has its palette and size, and no own ranking row before a paint", async () => {
+    expect(await data("pixel.info", "1.0", { aid: "a1" })).toMatchObject({ aid: "a1", widthNum: 32, lengthNum: 32, coollimit: 3, cooldown: 5000 });
+    expect(((await data("pixel.info", "1.0", { aid: "a1" })) as { colorCode: unknown[] }).colorCode).toHaveLength(24);
+    expect(await data("pixel.userRank", "1.0", { auth: "a1", pageSize: 100 })).toMatchObject({ joinInfo: null });
+  });
+
+  it.each([412, 413, 1159] as const)("the switch makes a paint answer %s", async (code) => {
+    profileServerState.pixel.switches.drawCode = code;
+    expect((await drawOn("a1", 1, 1)).code).toBe(code);
   });
 });

@@ -3,14 +3,13 @@
 // painted pixels are kept, so the next read shows them.
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { ApiError, type ApiContext, type ApiHandler } from "../../gateway/gateway.ts";
-import { Fixtures, avatarUrl, imageUrl } from "../../gateway/fixtures.ts";
+import { Fixtures, imageUrl } from "../../gateway/fixtures.ts";
 import { personProfileApis } from "./person-profile-apis.ts";
+import { PixelServerState, pixelApis } from "./pixel-canvas.ts";
 import {
   IDOL_REFUSED_MESSAGE,
   MEMBER_BUY_URL,
   MEMBER_REFUSALS,
-  PIXEL_CANVAS_ID,
-  PIXEL_CANVAS_SIZE,
   PURPLE_IDOLS,
   bubbleOf,
   channelPostOf,
@@ -20,16 +19,7 @@ import {
 
 export const CHANNEL_POST_TOTAL = 23;
 export const BUBBLE_TOTAL = 20;
-export const PIXELS_PER_DAY = 20;
 const FIRST_JOIN_GROUP = 5001;
-
-export interface PaintedPixel {
-  offset: number;
-  colorCode: number;
-  userId: string;
-  userNickName: string;
-  time: number;
-}
 
 /** Business codes the developer can force on the next calls (null: the server answers as seeded). */
 export interface ProfileSwitches {
@@ -68,9 +58,7 @@ export class ProfileServerState {
   readonly joinedGroups = new Set<string>();
   /** Chat groups opened with members. */
   readonly memberGroups = new Map<string, number>();
-  /** Canvas id to its painted pixels by offset, seeded and drawn. */
-  readonly canvases = new Map<string, Map<number, PaintedPixel>>();
-  readonly drawHistory: (PaintedPixel & { aid: string })[] = [];
+  readonly pixel = new PixelServerState();
   /** Users the signed-in user follows specially, seeded by the search's idol cards. */
   readonly specialFollows = new Set<string>();
   /** Whether the seeded special follows were followed once since the reset. */
@@ -91,14 +79,12 @@ export class ProfileServerState {
     this.strangerReports.length = 0;
     this.joinedGroups.clear();
     this.memberGroups.clear();
-    this.canvases.clear();
-    this.drawHistory.length = 0;
     this.specialFollows.clear();
     this.specialSeeded = false;
     this.removedInteractions.clear();
     this.similarPages.clear();
     Object.assign(this.switches, { startChatCode: null, headCode: null, pageFails: false, similarEmpty: false, strangerLimit: false });
-    this.canvases.set(PIXEL_CANVAS_ID, seededCanvas());
+    this.pixel.reset();
   }
 
   /** A special follow holds only while followed: an unfollow seen here ends it. */
@@ -114,37 +100,14 @@ export class ProfileServerState {
   }
 }
 
-// A small heart in the middle of the canvas, painted by the seed's painters.
-function seededCanvas(): Map<number, PaintedPixel> {
-  const heart = ["01100110", "11111111", "11111111", "01111110", "00111100", "00011000"];
-  const painters = ["橘子汽水", "晚风", "小熊软糖", "阿柒"];
-  const pixels = new Map<number, PaintedPixel>();
-  heart.forEach((row, y) =>
-    [...row].forEach((cell, x) => {
-      if (cell !== "1") return;
-      const offset = (y + 12) * PIXEL_CANVAS_SIZE + x + 12;
-      const painter = painters[(x + y) % painters.length]!;
-      pixels.set(offset, { offset, colorCode: 0xff4d6d, userId: `22040000000000${(x + y) % painters.length}`, userNickName: painter, time: 1766000000000 + offset });
-    }),
-  );
-  return pixels;
-}
-
 function page<T>(items: readonly T[], pageNo: number, limit: number): { list: T[]; hasMore: boolean } {
   const size = Math.max(1, limit);
   const start = (Math.max(1, pageNo) - 1) * size;
   return { list: items.slice(start, start + size), hasMore: start + size < items.length };
 }
 
-const PIXEL_BARRAGES = ["这只小猫画得太可爱了", "左上角留给我们家的应援色！", "第一次来画，好好玩", "大家一起把爱心补完整吧", "今天的像素用完啦，明天继续"];
-
 /** The handlers, over one state. */
 export function profileApis(state: ProfileServerState): Record<string, ApiHandler> {
-  const canvasOf = (aid: unknown): Map<number, PaintedPixel> => {
-    const canvas = state.canvases.get(text(aid));
-    if (!canvas) throw new ApiError(404, "画布不存在");
-    return canvas;
-  };
   const startMemberChat = (params: Record<string, unknown>): number => {
     const memberId = requireId(params["userId"], "成员");
     const forced = state.switches.startChatCode;
@@ -228,61 +191,6 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
         purpleVChannelBanner: pageNo === 1 ? { imgUrl: imageUrl(686, 200, "#c084fc", "#818cf8", "会员专属福利"), redirectUrl: MEMBER_BUY_URL } : null,
       };
     },
-    [GATEWAY_APIS.pixel.draw.name]: (params, ctx) => {
-      const user = requireUser(ctx);
-      const aid = text(params["aid"]);
-      const canvas = canvasOf(aid);
-      const offset = params["offset"];
-      if (typeof offset !== "number" || !Number.isInteger(offset) || offset < 0 || offset >= PIXEL_CANVAS_SIZE * PIXEL_CANVAS_SIZE) throw new ApiError(400, "超出画布范围");
-      const colorCode = params["colorCode"];
-      if (typeof colorCode !== "number" || !Number.isInteger(colorCode)) throw new ApiError(400, "颜色无效");
-      const today = state.drawHistory.filter((d) => d.userId === user.id && d.aid === aid && ctx.now - d.time < 86_400_000).length;
-      if (today >= PIXELS_PER_DAY) throw new ApiError(3101, "今日像素已用完，明天再来吧");
-      const pixel: PaintedPixel = { offset, colorCode, userId: user.id, userNickName: user.name, time: ctx.now };
-      canvas.set(offset, pixel);
-      state.drawHistory.push({ ...pixel, aid });
-      return { offset, remainCount: PIXELS_PER_DAY - today - 1 };
-    },
-    [GATEWAY_APIS.pixel.info.name]: (params, ctx) => {
-      const aid = text(params["aid"]);
-      const canvas = canvasOf(aid);
-      const userId = text(params["userId"]) || ctx.user?.id || "";
-      const today = state.drawHistory.filter((d) => d.userId === userId && d.aid === aid && ctx.now - d.time < 86_400_000).length;
-      return {
-        aid,
-        width: PIXEL_CANVAS_SIZE,
-        height: PIXEL_CANVAS_SIZE,
-        remainCount: PIXELS_PER_DAY - today,
-        pixels: [...canvas.values()].map((p) => ({ x: p.offset % PIXEL_CANVAS_SIZE, y: Math.floor(p.offset / PIXEL_CANVAS_SIZE), colorCode: String(p.colorCode), userId: p.userId })),
-      };
-    },
-    [GATEWAY_APIS.pixel.userRank.name]: (params) => {
-      const canvas = canvasOf(params["auth"]);
-      const counts = new Map<string, { userId: string; userNickName: string; pixelCount: number }>();
-      for (const p of canvas.values()) {
-        const entry = counts.get(p.userId) ?? { userId: p.userId, userNickName: p.userNickName, pixelCount: 0 };
-        entry.pixelCount++;
-        counts.set(p.userId, entry);
-      }
-      const list = [...counts.values()]
-        .sort((a, b) => b.pixelCount - a.pixelCount || a.userId.localeCompare(b.userId))
-        .slice(0, Math.max(1, int(params["pageSize"], 100)))
-        .map((entry, i) => ({ rank: i + 1, ...entry, userHeadUrl: avatarUrl(entry.userNickName, "#bbf7d0") }));
-      return { list };
-    },
-    [GATEWAY_APIS.pixel.canvasHistory.name]: (params) => {
-      const aid = text(params["aid"]);
-      canvasOf(aid);
-      const userId = text(params["userId"]);
-      const mine = state.drawHistory.filter((d) => d.aid === aid && (userId === "" || d.userId === userId)).reverse();
-      const shown = page(mine, int(params["page"], 1), int(params["limit"], 20));
-      return { list: shown.list.map((d) => ({ x: d.offset % PIXEL_CANVAS_SIZE, y: Math.floor(d.offset / PIXEL_CANVAS_SIZE), colorCode: String(d.colorCode), time: d.time })), hasMore: shown.hasMore };
-    },
-    [GATEWAY_APIS.pixel.barrageList.name]: (params) => {
-      const aid = text(params["aid"]);
-      canvasOf(aid);
-      const drawn = state.drawHistory.filter((d) => d.aid === aid).slice(-10).map((d) => ({ userNickName: d.userNickName, content: `${d.userNickName} 画下了一个像素` }));
-      return { list: [...PIXEL_BARRAGES.map((content, i) => ({ userNickName: ["晚风", "小熊软糖", "阿柒", "橘子汽水", "星星"][i], content })), ...drawn] };
-    },
+    ...pixelApis(state.pixel),
   };
 }

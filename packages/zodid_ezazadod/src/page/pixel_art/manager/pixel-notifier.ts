@@ -1,48 +1,42 @@
-import type { PixelDo } from "./pixel-models.ts";
+import { Emitter } from "@kru/toolkit/events";
+import type { Pixel } from "../../../model/pixel_art/index.ts";
 
-type Listener = () => void;
-
-/** The painted pixels of one canvas by "x-y"; listeners hear of every change. */
+/** The edited pixels of one canvas by "x-y", in the order first painted. */
 export class PixelNotifier {
-  private pixels: Map<string, PixelDo> | null = new Map();
-  private listeners: Set<Listener> | null = new Set();
+  private pixels: Map<string, Pixel> | null = new Map();
+  private readonly changes = new Emitter<readonly Pixel[] | null>();
 
-  static keyOf(pixel: Pick<PixelDo, "x" | "y">): string {
-    return `${pixel.x}-${pixel.y}`;
+  get pixelMap(): ReadonlyMap<string, Pixel> {
+    return this.pixels ?? EMPTY;
   }
 
-  get pixelMap(): ReadonlyMap<string, PixelDo> {
-    return this.pixels ?? new Map();
+  /** The listener hears the pixels just put, or null when the map was cleared. */
+  addListener(listener: (added: readonly Pixel[] | null) => void): () => void {
+    return this.changes.on(listener);
   }
 
-  addListener(listener: Listener): () => void {
-    this.listeners?.add(listener);
-    return () => this.listeners?.delete(listener);
-  }
-
-  add(pixel: PixelDo): void {
+  add(pixel: Pixel): void {
     if (!this.pixels) return;
-    this.pixels.set(PixelNotifier.keyOf(pixel), pixel);
-    this.notify();
+    this.pixels.set(pixel.key, pixel);
+    this.changes.emit([pixel]);
   }
 
-  addAllPixel(pixels: readonly PixelDo[]): void {
+  addAllPixel(pixels: readonly Pixel[]): void {
     if (!this.pixels) return;
-    for (const pixel of pixels) this.pixels.set(PixelNotifier.keyOf(pixel), pixel);
-    this.notify();
+    for (const pixel of pixels) this.pixels.set(pixel.key, pixel);
+    this.changes.emit(pixels);
   }
 
   clear(): void {
-    this.pixels?.clear();
-    this.notify();
+    if (!this.pixels) return;
+    this.pixels.clear();
+    this.changes.emit(null);
   }
 
   dispose(): void {
     this.pixels = null;
-    this.listeners = null;
-  }
-
-  private notify(): void {
-    for (const listener of [...(this.listeners ?? [])]) listener();
+    this.changes.clear();
   }
 }
+
+const EMPTY: ReadonlyMap<string, Pixel> = new Map();
