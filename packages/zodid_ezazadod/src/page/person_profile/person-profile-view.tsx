@@ -32,8 +32,8 @@ import styles from "./person-profile-view.module.css";
 
 export const PERSON_PUBLISH_ICON = "packages/veviz_ezavuzoz/assets/images/person_profile_publish.png";
 export const PURPLE_PUBLISH_ICON = "packages/veviz_ezavuzoz/assets/images/purple_publish.png";
+// The club's own 56-high bar comes with the club views; until then every profile has the 44-high one.
 const APP_BAR_HEIGHT = 44;
-const CLUB_APP_BAR_HEIGHT = 56;
 const HOST_NOTIFICATIONS = ["nnfac", "kNotificationStatusBarTapped", "purpleClubPaySuccess"] as const;
 const HOST_MESSAGES = ["user_top_refresh", "purpleClubPaySuccess"] as const;
 const CHARACTER_CREATION = ["character-creation"] as const;
@@ -227,7 +227,7 @@ export function PersonProfileViewPage({ state, dispatch, viewService }: PersonPr
                     mixin={mixin}
                     outer={outer}
                     tabBar={tabBar}
-                    collapsedHeight={isClub ? CLUB_APP_BAR_HEIGHT : APP_BAR_HEIGHT}
+                    collapsedHeight={APP_BAR_HEIGHT}
                     barColor={barColor}
                   />
                 )}
