@@ -56,7 +56,19 @@ const LeastCard = memo(function LeastCard({ card, tile }: CardProps): ReactNode 
   const open = () => void openNativeUrl(routeContext, link).catch(() => undefined);
   return (
     <div className={tile ? styles.tile : `${styles.card} ${styles.row}`} data-card-type={card?.frontType ?? ""} onClick={open} role="link">
-      {image !== "" ? <img className={tile ? styles.cover : styles.rowCover} src={image} alt="" decoding="async" loading="lazy" /> : null}
+      {image !== "" ? (
+        <img
+          className={tile ? styles.cover : styles.rowCover}
+          src={image}
+          alt=""
+          decoding="async"
+          loading="lazy"
+          onError={(event) => {
+            // A picture that does not load leaves its grey box, not a broken mark.
+            event.currentTarget.style.visibility = "hidden";
+          }}
+        />
+      ) : null}
       {text !== "" ? <p className={styles.text}>{text}</p> : null}
     </div>
   );
