@@ -14,6 +14,7 @@ describe("growthLevelInfoOf and the level text", () => {
     ["no level shows the name alone", { levelName: "新星" }, null, "新星"],
     ["a level of another kind is left unset", { levelName: "新星", level: true }, null, "新星"],
     ["no arguments at all", null, null, ""],
+    ["a host's map", new Map<unknown, unknown>([["levelName", "新星"], ["level", 3], [7, "x"]]), 3, "新星 Lv.3"],
   ])("%s", (_what, args, level, text) => {
     const info = growthLevelInfoOf(args);
     expect(info.level).toBe(level);

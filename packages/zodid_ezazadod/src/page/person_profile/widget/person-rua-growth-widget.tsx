@@ -24,9 +24,9 @@ class GrowthArgumentError extends Error {
  * a decoded 5.0 is the number 5), the rest texts. A text that is no number, or a value that is no
  * text, is reported and ends the filling; what was filled before stays.
  */
-export function growthLevelInfoOf(args: Readonly<Record<string, unknown>> | null | undefined): PersonGrowLevelInfo {
+export function growthLevelInfoOf(args: unknown): PersonGrowLevelInfo {
   const info = PersonGrowLevelInfo.fromJson({});
-  const map = args ?? {};
+  const map = argsMap(args);
   try {
     const level = map["level"];
     if (typeof level === "string") {
@@ -47,6 +47,16 @@ export function growthLevelInfoOf(args: Readonly<Record<string, unknown>> | null
   return info;
 }
 
+/** The route's arguments as a record: a host's Map keeps its text keys; anything else is no arguments. */
+function argsMap(args: unknown): Readonly<Record<string, unknown>> {
+  if (args instanceof Map) {
+    const out = new Map<string, unknown>();
+    for (const [key, value] of args) if (typeof key === "string") out.set(key, value);
+    return Object.fromEntries(out);
+  }
+  return typeof args === "object" && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+}
+
 /** levelName + " Lv." + level; without a level the name alone, so no "null" shows. */
 export function growthLevelText(info: PersonGrowLevelInfo): string {
   const name = info.levelName ?? "";
@@ -59,7 +69,8 @@ export function growthProfitsSize(screenWidth: number): { width: number; height:
 }
 
 export interface PersonRuaGrowthWidgetProps {
-  args: Readonly<Record<string, unknown>> | null;
+  /** The growth record: a map of texts (and "level"), as the route hands it over. */
+  args: unknown;
 }
 
 export function PersonRuaGrowthWidget({ args }: PersonRuaGrowthWidgetProps) {
@@ -124,6 +135,6 @@ function GrowthBottom({ info }: { info: PersonGrowLevelInfo }) {
 }
 
 /** Route "kru/user_grow_up": the sheet over the profile, answering the empty text when it closes. */
-export function RuaGrowthPageRoute({ args }: { args: Readonly<Record<string, unknown>> | null }) {
+export function RuaGrowthPageRoute({ args }: PersonRuaGrowthWidgetProps) {
   return <BottomDialogWrapper<string> transformHeight={550} duration={200} exitCallBack={() => ""} buildChild={() => <PersonRuaGrowthWidget args={args} />} />;
 }
