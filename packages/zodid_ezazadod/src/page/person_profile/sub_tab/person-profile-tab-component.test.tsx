@@ -3,7 +3,7 @@ import { bus, BusEvent } from "@kru/vaziz_base/business/event_bus";
 import { PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
 import { HalvoPlugin, HalvoResponse, UserInfo } from "@kru/vaziz_base/plugin";
 import { FakeHost } from "@kru/vaziz_base/plugin/testing";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PersonProfileUsedGoodsState } from "../card/person-profile-card-states.ts";
 import { PersonProfileCardDO } from "../model/person-profile-cards.ts";
@@ -19,7 +19,10 @@ let fakeHost: FakeHost;
 beforeEach(() => {
   fakeHost = new FakeHost();
 });
-afterEach(() => fakeHost.dispose());
+afterEach(() => {
+  cleanup();
+  fakeHost.dispose();
+});
 
 function pageOf(state: PersonProfileTabState) {
   return createPage<Record<string, never>, PersonProfileTabState>({
