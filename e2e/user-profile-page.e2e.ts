@@ -94,3 +94,16 @@ test("a club idol's profile: the club's tabs under the header, the app bar in th
   await page.screenshot({ path: shotPath("user-profile-club-idol-collapsed") });
   expect(await moduleErrorReports(page)).toEqual([]);
 });
+
+test("a tap on the status bar scrolls the collapsed header back open", async ({ page }) => {
+  const frame = await open(page, { userId: SELLER });
+  const box = await frame.getByTestId("person-profile-pages").boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + 40);
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 200);
+  const bar = frame.getByTestId("profile-app-bar");
+  await expect(bar).toHaveAttribute("data-progress", "1.00");
+  await page.evaluate(() => (window as unknown as { devHost: { tapStatusBar(): void } }).devHost.tapStatusBar());
+  await expect(bar).toHaveAttribute("data-progress", "0.00");
+  await expect(frame.getByTestId("profile-header-name")).toBeInViewport();
+  expect(await moduleErrorReports(page)).toEqual([]);
+});

@@ -69,8 +69,24 @@ function bindViewContext(state: PersonProfileState, context: PersonProfileState[
   state.viewContext.route = route;
 }
 
-function bindOuterScroller(state: PersonProfileState, element: HTMLElement | null): void {
-  state.scrollController.element.current = element;
+const boundOuter = new WeakMap<object, ScrollController>();
+
+/**
+ * The state's scroller moves the nested view's outer position: a scroll-up written to the element
+ * alone would be taken back by the view, which owns the offset.
+ */
+function bindOuterScroller(state: PersonProfileState, outer: ScrollController, element: HTMLElement | null): void {
+  const controller = state.scrollController;
+  controller.element.current = element;
+  if (boundOuter.get(controller) === outer) return;
+  boundOuter.set(controller, outer);
+  const attached = () => outer.positions.length === 1;
+  Object.defineProperties(controller, {
+    hasClients: { configurable: true, get: attached },
+    offset: { configurable: true, get: () => (attached() ? outer.offset : 0) },
+    jumpTo: { configurable: true, value: (offset: number) => outer.jumpTo(offset) },
+    animateTo: { configurable: true, value: (offset: number, options: { durationMs: number; curve: (t: number) => number }) => outer.animateTo(offset, options.durationMs, options.curve) },
+  });
 }
 
 function pagingRefresh(dispatch: Dispatch, state: PersonProfileState, config?: PagingRefreshConfig): void {
@@ -168,9 +184,9 @@ export function PersonProfileViewPage({ state, dispatch, viewService }: PersonPr
   useBusEvent(BusEvent.sendFeedMediaSuccess, onPublished);
   useBusEvent(BusEvent.purpleChatManageSaveSuccess, () => pagingRefresh(dispatch, latest.current));
 
-  // The outer scroller is the nested view's outer box: the state's controller scrolls it up.
+  // The state's scroller drives the nested view's outer position (status-bar taps, a tab's scroll-up).
   useLayoutEffect(() => {
-    bindOuterScroller(state, rootRef.current?.querySelector<HTMLElement>("[data-profile-nested] > div") ?? null);
+    bindOuterScroller(state, outer, rootRef.current?.querySelector<HTMLElement>("[data-profile-nested] > div > div") ?? null);
   });
 
   // Club colours: the club's own, else the cover's average, darkened; looked up once.
