@@ -5,3 +5,4 @@ export { CANCEL_PUBLISH_TOAST, REMOVE_FAILURE_TOAST, REMOVE_SUCCESS_TOAST, TAB_R
 export { PERSON_PROFILE_TAB_POOL, PersonProfileTabAdapter } from "./person-profile-tab-adapter.ts";
 export { FULL_PAGE_REFRESH_CONFIG, GuideItemWidget, PersonProfileTabWidget, TAB_END_TEXT, TAB_ERROR_TEXT, footerOf, hasDivider, isSingleColumn, tabContainerValue } from "./person-profile-tab-view.tsx";
 export { PersonProfileTabComponent } from "./person-profile-tab-component.tsx";
+export { CYCLE_ITEM_GLYPH, CycleItemWidget, cycleCountText, type CycleItemWidgetProps } from "./cycle-item-widget.tsx";
