@@ -107,3 +107,33 @@ test("a tap on the status bar scrolls the collapsed header back open", async ({ 
   await expect(frame.getByTestId("profile-header-name")).toBeInViewport();
   expect(await moduleErrorReports(page)).toEqual([]);
 });
+
+test("a tap on a tab selects it and shows its page", async ({ page }) => {
+  const frame = await open(page, { userId: SELLER });
+  const second = frame.getByTestId("profile-tab").nth(1);
+  const tabClicks = async () => (await devHostTracking(page)).filter((t) => JSON.stringify(t).includes('"seller_profile_tab"') && JSON.stringify(t).toLowerCase().includes("click")).length;
+  expect(await tabClicks()).toBe(0);
+  await second.click();
+  await expect.poll(tabClicks).toBe(1);
+  await expect(second).toHaveAttribute("aria-selected", "true");
+  await expect(frame.getByTestId("profile-tab").first()).toHaveAttribute("aria-selected", "false");
+  const tabId = await second.getAttribute("data-tab-id");
+  await expect(frame.locator(`[data-tab-id="${tabId}"]`).last()).toBeInViewport();
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("a visitor who stays gets the follow guide, which closes itself", async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => {
+    const host = (window as DevHostServicesWindow).devHost!;
+    host.signIn(0);
+    host.setConfig("followPopConfig", { stayTime: 2000, scrollPage: 0 });
+  });
+  await page.evaluate(([route, a]) => void (window as DevHostServicesWindow).devHost!.openRoute(route as string, a), [ROUTE, { userId: SELLER }] as const);
+  const frame = moduleFrame(page);
+  await expect(frame.getByText("喜欢Ta，就关注Ta吧")).toBeInViewport({ timeout: 5_000 });
+  await page.screenshot({ path: shotPath("user-profile-follow-guide") });
+  // It closes 8 s after it shows.
+  await expect(frame.getByText("喜欢Ta，就关注Ta吧")).not.toBeInViewport({ timeout: 12_000 });
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
