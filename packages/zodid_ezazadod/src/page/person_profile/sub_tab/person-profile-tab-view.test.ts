@@ -1,5 +1,5 @@
 import { PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
-import { KRUContainerPageStatus, KRUContainerValue } from "@kru/vaziz_base/ui/container";
+import { KRUContainer, KRUContainerPageStatus, KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { describe, expect, it, vi } from "vitest";
 import { FeedDraftState, PersonProfileDynamicFeedState, PersonProfileEmptyState } from "../card/person-profile-card-states.ts";
 import { leastCardContent } from "../card/person-profile-least-cards.tsx";
@@ -50,6 +50,7 @@ describe("the page container's value", () => {
     const retry = vi.fn();
     const out = tabContainerValue(new PagingValue({ status }), value, retry);
     expect([out.pageStatus, out.error, out.onReload === retry]).toEqual([pageStatus, error, retried]);
+    if (status === PagingStatus.error) expect(out.errorImage).toBe(KRUContainer.emptyIcon);
   });
 });
 

@@ -7,7 +7,7 @@ import { assetUrl } from "@kru/veviz_ezavuzoz";
 import { BusEvent, useBusEvent } from "@kru/vaziz_base/business/event_bus";
 import { PagingActionCreator, PagingContainer, PagingRefreshConfig, PagingStatus, isBusyStatus, type PagingValue } from "@kru/vaziz_base/components/paging";
 import { KRUNotificationHandler, ZQMessageRecv } from "@kru/vaziz_base/plugin";
-import { ConnectivityMonitor, KRUContainerPageStatus, type KRUContainerValue } from "@kru/vaziz_base/ui/container";
+import { ConnectivityMonitor, KRUContainer, KRUContainerPageStatus, type KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
@@ -66,7 +66,7 @@ export function tabContainerValue(pagingValue: PagingValue, value: KRUContainerV
     const base = value.pageStatus === KRUContainerPageStatus.error ? value : value.copy({ pageStatus: KRUContainerPageStatus.error });
     return base.copy({ onReload: retry });
   }
-  if (pagingValue.status === PagingStatus.error) return value.copy({ error: TAB_ERROR_TEXT, onReload: retry });
+  if (pagingValue.status === PagingStatus.error) return value.copy({ error: TAB_ERROR_TEXT, errorImage: KRUContainer.emptyIcon, onReload: retry });
   return value;
 }
 
