@@ -248,7 +248,7 @@ export function PersonProfileViewPage({ state, dispatch, viewService }: PersonPr
                   />
                 )}
                 body={
-                  <TabBarView controller={controller} className={styles.pages} pageClassName={styles.page} data-testid="person-profile-pages">
+                  <TabBarView controller={controller} className={styles.pages} pageClassName={styles.tabPage} data-testid="person-profile-pages">
                     {filtered.children.map((child, i) => (
                       <TabPage key={filtered.tabs[i]?.id ?? i}>{child}</TabPage>
                     ))}
