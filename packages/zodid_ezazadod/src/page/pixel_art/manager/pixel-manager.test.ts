@@ -230,6 +230,12 @@ describe("rate gate", () => {
     expect([manager.clickCount, toasts, drawPixel.mock.calls.length]).toEqual([count, [], 6]);
   });
 
+  it("a canvas without coollimit limits nothing", async () => {
+    const { manager, toasts, drawPixel } = setup({ coollimit: null });
+    for (let x = 1; x <= 25; x++) await manager.add(new Pixel(x, 0, RED));
+    expect([toasts, drawPixel.mock.calls.length]).toEqual([[], 25]);
+  });
+
   it.each([
     [2200, 3],
     [0, 1],

@@ -259,7 +259,8 @@ export class PixelManager {
     if (info?.inBlackList) return true;
     if (!info?.inWhiteList) this.clickCount++;
     const limit = info ? info.coollimit : DEFAULT_COOL_LIMIT;
-    if (this.clickCount > limit) {
+    // A canvas without "coollimit" (read as -1) sets no limit, rather than refusing every paint.
+    if (limit >= 0 && this.clickCount > limit) {
       this.ports.toast(PIXEL_TOO_FAST);
       this.cancel();
       this.showCountDownOfWindow();
