@@ -137,3 +137,15 @@ test("a visitor who stays gets the follow guide, which closes itself", async ({ 
   await expect(frame.getByText("喜欢Ta，就关注Ta吧")).not.toBeInViewport({ timeout: 12_000 });
   expect(await moduleErrorReports(page)).toEqual([]);
 });
+
+test("a closed account keeps the skeleton", async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.signIn(0));
+  await page.evaluate(([route, a]) => void (window as DevHostServicesWindow).devHost!.openRoute(route as string, a), [ROUTE, { userId: "2203000000001702" }] as const);
+  const frame = moduleFrame(page);
+  await expect.poll(async () => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls())).some((c) => c.api === "seller.getPersonalPageHead")).toBe(true);
+  await expect(frame.getByTestId("person-profile-view")).toHaveAttribute("data-state", "skeleton");
+  await expect(frame.getByTestId("profile-header")).toHaveCount(0);
+  await expect(frame.getByTestId("person-profile-publish")).toHaveCount(0);
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
