@@ -149,3 +149,16 @@ test("a closed account keeps the skeleton", async ({ page }) => {
   await expect(frame.getByTestId("person-profile-publish")).toHaveCount(0);
   expect(await moduleErrorReports(page)).toEqual([]);
 });
+
+test("following a seller unrolls the similar users under the header", async ({ page }) => {
+  const frame = await open(page, { userId: SELLER });
+  const header = frame.getByTestId("profile-header");
+  const before = (await header.boundingBox())!.height;
+  await frame.getByTestId("profile-action-buttons").getByText("关注", { exact: true }).click();
+  const panel = frame.getByTestId("profile-header-rec-panel");
+  await expect(panel).toBeVisible();
+  await expect(frame.getByTestId("rec-users-row")).toBeVisible();
+  await expect.poll(async () => Math.round((await header.boundingBox())!.height - before)).toBe(185);
+  await page.screenshot({ path: shotPath("user-profile-similar-users") });
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
