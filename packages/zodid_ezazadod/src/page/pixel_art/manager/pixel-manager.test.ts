@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { KeyValueStore } from "@kru/toolkit/storage";
 import { FakeClock } from "@kru/toolkit/testing";
 import { HalvoResponse } from "@kru/vaziz_base/plugin";
@@ -264,6 +265,17 @@ describe("stored signal entry", () => {
     expect(stored(s)).toEqual({ signals: [{ aid: "a1", key: "h1", countdownTime: null, operationCount: null }] });
     s.manager.updateCountTime(123, 2);
     expect(stored(s)).toEqual({ signals: [{ aid: "a1", key: "h1", countdownTime: 123, operationCount: 2 }] });
+  });
+
+  it("blocked storage is reported and painting goes on", async () => {
+    const reports: unknown[] = [];
+    setFrameworkErrorReporter((details) => void reports.push(details.exception));
+    const s = setup();
+    const blocked = new PixelManager({ ...s.ports, store: new KeyValueStore({ prefix: "", storage: null }) });
+    blocked.initPixelInfo(s.manager.pixelInfo!);
+    blocked.canvasColors = [WHITE, WHITE];
+    await blocked.add(new Pixel(1, 0, RED));
+    expect([blocked.hasPermission, blocked.canvasColors[1], reports.length > 0]).toEqual([true, RED, true]);
   });
 
   it("blank signalQs allows painting at once", () => {

@@ -1,5 +1,6 @@
 // The model and controller of one open canvas. The page hands it its ports (toasts, tracking, the end
 // page, the refresh listener, the countdown overlay), so the rules run without a view.
+import { guard } from "@kru/toolkit/errors";
 import { Emitter } from "@kru/toolkit/events";
 import type { KeyValueStore } from "@kru/toolkit/storage";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
@@ -26,6 +27,7 @@ export const PIXEL_TOO_FAST = "点的太快啦～过一会儿再来～";
 export const PIXEL_SELECT_EVENT = "pixel-select-lattice";
 export const DEFAULT_COOL_LIMIT = 20;
 export const DEFAULT_WINDOW_MS = 60_000;
+const STORAGE_WHERE = { library: "zodid_ezazadod", context: "while keeping the pixel canvas's signal entry" };
 
 export const RefreshType = { info: "info", refresh: "refresh" } as const;
 export type RefreshType = (typeof RefreshType)[keyof typeof RefreshType];
@@ -339,7 +341,8 @@ export class PixelManager {
   // The stored signal entry.
 
   private readSignals(): PixelSignalDo | null {
-    const text = this.ports.store.getString(this.signalKey) ?? "";
+    // Blocked storage only loses what is remembered, never the paint.
+    const text = guard(() => this.ports.store.getString(this.signalKey), STORAGE_WHERE) ?? "";
     if (text === "") return null;
     try {
       return PixelSignalDo.fromJson(JSON.parse(text));
@@ -349,7 +352,7 @@ export class PixelManager {
   }
 
   private writeSignals(record: PixelSignalDo): void {
-    this.ports.store.setString(this.signalKey, JSON.stringify(PixelSignalDo.toJson(record)));
+    guard(() => this.ports.store.setString(this.signalKey, JSON.stringify(PixelSignalDo.toJson(record))), STORAGE_WHERE);
   }
 
   private updateConfig(): void {

@@ -1,4 +1,5 @@
 // What a tap on the canvas does, and what the canvas restores from its stored entry.
+import { guard } from "@kru/toolkit/errors";
 import type { KeyValueStore } from "@kru/toolkit/storage";
 import { Pixel, PIXEL_SIGNAL_KEY, PixelSignalDo, type PixelInfoDo } from "../../../model/pixel_art/index.ts";
 import type { PixelManager } from "../manager/index.ts";
@@ -65,7 +66,7 @@ export async function interactive(manager: PixelManager, point: Point, box: Canv
 
 /** Restores this canvas's permission, click count and running countdown. */
 export function readConfig(manager: PixelManager, store: KeyValueStore, now: number): void {
-  const text = store.getString(PIXEL_SIGNAL_KEY) ?? "";
+  const text = guard(() => store.getString(PIXEL_SIGNAL_KEY), { library: "zodid_ezazadod", context: "while reading the pixel canvas's signal entry" }) ?? "";
   if (text === "") return;
   let record: PixelSignalDo;
   try {
@@ -89,8 +90,9 @@ export function checkCountDown(manager: PixelManager, now: number): void {
 
 /** True once per installation: the first canvas opened shows the guide. */
 export function takeGuideTurn(store: KeyValueStore): boolean {
-  const seen = store.getBool(PIXEL_GUIDE_KEY);
+  const where = { library: "zodid_ezazadod", context: "while keeping the pixel guide's flag" };
+  const seen = guard(() => store.getBool(PIXEL_GUIDE_KEY), where) ?? null;
   if (seen !== null && !seen) return false;
-  store.setBool(PIXEL_GUIDE_KEY, false);
+  guard(() => store.setBool(PIXEL_GUIDE_KEY, false), where);
   return true;
 }
