@@ -83,7 +83,7 @@ export function ProfileSwitchesPanel() {
       </section>
       <section className={styles.section}>
         <div className={styles.row}>
-          <span>黑名单 {[...profileServerState.blacklists.values()].reduce((n, list) => n + list.size, 0)} 人 · 已开私信群 {profileServerState.memberGroups.size} 个 · 画过像素 {profileServerState.drawHistory.length} 次</span>
+          <span>黑名单 {[...profileServerState.blacklists.values()].reduce((n, list) => n + list.size, 0)} 人 · 已开私信群 {profileServerState.memberGroups.size} 个 · 画过像素 {profileServerState.pixel.drawCount} 次</span>
           <button
             type="button"
             className={styles.button}

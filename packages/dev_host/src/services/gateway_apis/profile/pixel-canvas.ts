@@ -111,6 +111,8 @@ const int = (value: unknown, fallback: number): number => (typeof value === "num
 export class PixelServerState {
   readonly canvases = new Map<string, Canvas>();
   readonly switches: PixelSwitches = { drawCode: null };
+  /** Paints accepted since the reset. */
+  drawCount = 0;
 
   constructor() {
     this.reset();
@@ -119,6 +121,7 @@ export class PixelServerState {
   reset(): void {
     this.canvases.clear();
     this.switches.drawCode = null;
+    this.drawCount = 0;
     const first = canvasOf(PIXEL_CANVAS_ID, "像素小屋", PIXEL_CANVAS_SIZE, PIXEL_CANVAS_SIZE);
     seedHeart(first);
     this.canvases.set(first.info["aid"] as string, first);
@@ -162,6 +165,7 @@ export function pixelApis(state: PixelServerState): Record<string, ApiHandler> {
       const pixel: PaintedPixel = { offset, colorCode, userId: user.id, userNickName: user.name, time: ctx.now, msgId: canvas.nextMsgId++ };
       canvas.codes[offset] = colorCode;
       canvas.paints.set(offset, pixel);
+      state.drawCount++;
       return { offset, msgId: pixel.msgId };
     },
     [GATEWAY_APIS.pixel.info.name]: (params, ctx) => {
