@@ -79,9 +79,9 @@ test("operations show their request, reply and result; switches and state follow
   await frame.getByTestId("content-services-run").click();
   await expect(result).toContainText("Invalid colour code");
   await expect(sent).toHaveText("没有发出请求");
-  await frame.getByTestId("content-services-field-colorCode").fill("0xFF4D6D");
+  await frame.getByTestId("content-services-field-colorCode").fill("0x0A");
   await frame.getByTestId("content-services-run").click();
-  await expect(sent).toContainText('"colorCode": 16731501');
+  await expect(sent).toContainText('"colorCode": 10');
   await expect(result).toContainText('"isSuccess": true');
   expect((await page.evaluate(() => (window as ProfileSwitchesWindow).devHost!.paintedPixels("a1"))).some((p) => p.offset === 33)).toBe(true);
 

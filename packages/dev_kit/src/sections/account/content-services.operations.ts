@@ -213,9 +213,9 @@ export const CONTENT_SERVICE_OPERATIONS: readonly ContentServiceOperation[] = [
     title: "画一个像素",
     call: "PixelArtService.drawPixel",
     api: GATEWAY_APIS.pixel.draw,
-    request: "userId, aid, offset, colorCode（整数）",
+    request: "userId, aid, offset, colorCode（调色板里的整数编号，0 为底色）",
     decoder: "原始 HalvoResponse（颜色不是整数时抛错且不发请求）",
-    fields: [field("userId", "userId", ""), field("aid", "aid", CANVAS), field("offset", "offset", "33"), field("colorCode", "colorCode", "0xFF4D6D")],
+    fields: [field("userId", "userId", ""), field("aid", "aid", CANVAS), field("offset", "offset", "33"), field("colorCode", "colorCode", "1")],
     run: (v) => PixelArtService.drawPixel(v["userId"] ?? "", v["aid"] ?? "", num(v["offset"]), v["colorCode"] ?? ""),
   },
   {
@@ -240,12 +240,12 @@ export const CONTENT_SERVICE_OPERATIONS: readonly ContentServiceOperation[] = [
   },
   {
     id: "pixel-history",
-    title: "我的绘画记录",
+    title: "画布格子（按页）",
     call: "PixelArtService.canvasHistory",
     api: GATEWAY_APIS.pixel.canvasHistory,
     request: "userId, aid, page, limit",
     decoder: "原始 HalvoResponse",
-    fields: [field("userId", "userId", ""), field("aid", "aid", CANVAS), field("page", "page", "1"), field("limit", "limit", "20")],
+    fields: [field("userId", "userId", ""), field("aid", "aid", CANVAS), field("page", "page", "0"), field("limit", "limit", "5000")],
     run: (v) => PixelArtService.canvasHistory(v["userId"] ?? "", v["aid"] ?? "", num(v["page"]), num(v["limit"])),
   },
   {
