@@ -81,6 +81,8 @@ const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
     "picList", "progressName", "rank", "recImg", "redirectUrl", "reservedCount", "sellerId", "shopLogo", "shopName", "starName", "tag", "tagList",
     "targetNum", "textColor", "themeColor", "title", "totalNum", "trickCount",
   ],
+  // The profile header reads a badge of its own record by this name.
+  AuthorInfo: ["badgeInfo"],
   ChannelBaseRecItem: ["recItemId", "recShopId"],
   ChannelRecItem: ["recImg", "subTitleFontColor"],
   CircleDetailDO: ["adsk"],
@@ -98,7 +100,7 @@ const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
     "numOfInstalments", "present", "select", "supportInstallment", "time", "timingSold", "type", "videoId",
   ],
   ContentFeedDO: [
-    "authorInfo", "buyItemCount", "buyNum", "circleFeedUrl", "circleNoTalking", "circleOwnerLike", "forwardFeed", "hasExistInputBar", "imgUrl",
+    "authorInfo", "buyItemCount", "buyNum", "circleFeedUrl", "circleOwnerLike", "forwardFeed", "hasExistInputBar", "imgUrl",
     "inputBarAnimating", "interactIconText", "interactTime", "isRecommend", "privacyInfo", "shopRelatedList", "urlF0", "urlHls", "videoFeedUrl",
     "videoId", "videoUrl", "videoUrlHls",
   ],
@@ -146,6 +148,8 @@ const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
   PurpleVMemberPopupInfo: ["image"],
   RecSimilarUserInfo: ["editor", "shopLocation", "shopLocationIcon", "shopName", "tagId", "tagName", "vTagInfo"],
   SearchCommonResultDo: ["topicDetail", "brandProtectionView", "waWordAreaView"],
+  // The search suggestions' topic row reads a topic of its own reply by this name.
+  SearchItem: ["topicInfo"],
   StickyResultDO: ["resourcePath"],
   privacyInfo: ["icon", "image", "redirectUrl", "title"],
   properties: ["sneakPeek"],
@@ -161,7 +165,7 @@ const FILTER_ROW_SHARED = [
   "liveInfo", "logo", "materialId", "materialKey", "name", "operationVO", "pic", "promotionText", "recommendReason", "shopInfo", "showMore", "sourceType", "spoor",
   "tabList", "tagList", "tagName", "title", "url", "vazizExper", "videoInfo", "commentInfo", "correctionWords", "itemUnionInfo", "moreView", "shopRankInfo",
   "aggregatePageUrl", "bannerInfo", "correctWords", "hotItems", "navigation", "rankInfo", "recQualifiers", "recQueryText", "recommendedShopList", "relatedShopList",
-  "shopCard", "tagTitle", "titleInfo", "isSpecialFollowed", "memberCount", "purpleVBrandBgImg", "linkUrl",
+  "shopCard", "tagTitle", "titleInfo", "isSpecialFollowed", "memberCount", "purpleVBrandBgImg", "linkUrl", "topicInfo",
 ];
 
 const BY_DESIGN_BY_MODEL: Readonly<Record<string, Readonly<Record<string, string>>>> = {
