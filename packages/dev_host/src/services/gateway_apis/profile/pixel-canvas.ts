@@ -125,8 +125,18 @@ export class PixelServerState {
     const first = canvasOf(PIXEL_CANVAS_ID, "像素小屋", PIXEL_CANVAS_SIZE, PIXEL_CANVAS_SIZE);
     seedHeart(first);
     this.canvases.set(first.info["aid"] as string, first);
-    const small = canvasOf("a10", "十格小画板", 10, 10);
-    this.canvases.set("a10", small);
+    const seeds: [string, string, number, number, Record<string, unknown>][] = [
+      ["a10", "十格小画板", 10, 10, {}],
+      ["a300", "三百格大画布", 300, 300, {}],
+      ["a-code", "暗号画室", 20, 20, { signalQs: "我们的应援口号是什么？", signalTip: "提示：四个字", signalHash: "h-code-1" }],
+      ["a-sleep", "夜间休息的画布", 20, 20, { sleepMessage: "画室休息中，明早 9 点开门" }],
+      ["a-end", "已结束的画布", 20, 20, { stat: 2, endUrl: "https://m.kru.example/pixel/end?aid=a-end" }],
+    ];
+    for (const [aid, name, w, h, extra] of seeds) {
+      const canvas = canvasOf(aid, name, w, h);
+      Object.assign(canvas.info, extra);
+      this.canvases.set(aid, canvas);
+    }
   }
 
   paintedPixels(aid: string): PaintedPixel[] {

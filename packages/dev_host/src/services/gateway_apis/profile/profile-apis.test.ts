@@ -80,6 +80,16 @@ describe("pixel state", () => {
     expect(await data("pixel.userRank", "1.0", { auth: "a1", pageSize: 100 })).toMatchObject({ joinInfo: null });
   });
 
+  it.each([
+    ["a10", { widthNum: 10, signalQs: "" }],
+    ["a300", { widthNum: 300, lengthNum: 300, suggestPageLimit: 5000 }],
+    ["a-code", { signalQs: "我们的应援口号是什么？", signalHash: "h-code-1" }],
+    ["a-sleep", { sleepMessage: "画室休息中，明早 9 点开门" }],
+    ["a-end", { stat: 2, endUrl: "https://m.kru.example/pixel/end?aid=a-end" }],
+  ])("the seeded canvas %s", async (aid, info) => {
+    expect(await data("pixel.info", "1.0", { aid })).toMatchObject(info);
+  });
+
   it.each([412, 413, 1159] as const)("the switch makes a paint answer %s", async (code) => {
     profileServerState.pixel.switches.drawCode = code;
     expect((await drawOn("a1", 1, 1)).code).toBe(code);
