@@ -3,6 +3,7 @@
 // the launcher's examples and the tests can name them.
 import { Fixtures, avatarUrl, imageUrl } from "../../gateway/fixtures.ts";
 import { PURPLE_IDOLS } from "./profile-fixtures.ts";
+import { clipAddress } from "../feed/posts/card-cases.ts";
 
 type JsonMap = Record<string, unknown>;
 
@@ -392,12 +393,13 @@ function postBody(c: CardContext, frontType: number, fx: Fixtures): JsonMap {
     scheduleState: c.seed.kind === "own" && c.index === 2 ? "WAITING" : null,
   };
   if (video) {
-    body["url"] = `https://cdn.tavelin.example.com/video/${feedId}.mp4`;
+    // The dev CDN's clips, so every address the cards may pick plays.
+    body["url"] = clipAddress(`v${feedId}`, "f0");
     body["videoId"] = c.index % 2 === 0 ? `v${feedId}` : null;
     body["vid"] = `v${feedId}`;
     body["videoUrl"] = " ";
-    body["videoUrlHls"] = `https://cdn.tavelin.example.com/video/${feedId}.m3u8`;
-    body["videoUrlF20"] = `https://cdn.tavelin.example.com/video/${feedId}.f20.mp4`;
+    body["videoUrlHls"] = clipAddress(`v${feedId}`, "hls");
+    body["videoUrlF20"] = clipAddress(`v${feedId}`, "f20");
     body["videoFeedUrl"] = `tavelinbuyer://kru/video_list?feedId=${feedId}`;
     body["imgUrl"] = fx.image(720, 960, "视频封面");
   }
