@@ -2,6 +2,8 @@
 // the card kinds and their cases, and the follow flags from the follow state.
 import { HalvoPlugin } from "@kru/vaziz_base/plugin";
 import { apiAnsweredBy } from "@kru/vaziz_base/plugin/testing";
+import { parseJsonText } from "@kru/toolkit/model";
+import { PersonProfileDO } from "@kru/zodid_ezazadod/page/person_profile/model";
 import { SearchResultService } from "@kru/zodid_ezazadod/service";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TEST_NOW, gatewayTestClient } from "../../gateway-test-client.ts";
@@ -62,7 +64,7 @@ describe("the idol headers' keywords", () => {
     const entry = await entryOf(K.memberSpecial);
     expect([entry.isFollowed, entry.isSpecialFollowed]).toEqual([true, true]);
     const userId = entry.authorInfo!.id!;
-    const head = async () => JSON.parse((await call("seller.getPersonalPageHead", "1.2", { userId, tabId: 0 })).data) as { info: Record<string, unknown> };
+    const head = async () => PersonProfileDO.fromJson(parseJsonText((await call("seller.getPersonalPageHead", "1.2", { userId, tabId: 0 })).data));
     expect((await head()).info).toMatchObject({ isCollected: true, isSpecialCollected: true });
     await call("collect.cancelCollectUser", "1.0", { followedUser: userId });
     expect([(await entryOf(K.memberSpecial)).isFollowed, (await entryOf(K.memberSpecial)).isSpecialFollowed]).toEqual([false, false]);
