@@ -141,7 +141,9 @@ describe("deleting and folding on the page state", () => {
     const tapped = expandOrFoldCommentListCell(null, target, rebuild, state).then(() => (settled = true));
     const seen: unknown[] = [];
     for (let i = 0; i < 6 && !settled; i++) {
-      await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
+      // The tap may settle a few turns after its last frame: wait for whichever comes.
+      await vi.waitFor(() => expect(frames.length > 0 || settled).toBe(true));
+      if (settled) break;
       frames.shift()!();
       await new Promise((r) => setTimeout(r, 0));
       await Promise.resolve();
