@@ -1,50 +1,12 @@
 // Pictures of the kit's cards: small gradient PNGs in the card's aspect ratio. The browser decodes a
 // PNG off the main thread and scales it smoothly; an SVG picture (with text) is drawn on the main
 // thread each time a row mounts, which alone halves the frame rate of a fast fling at 4x throttling.
+import { pngFile } from "@kru/toolkit/binary";
 import { zlibSync } from "fflate";
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] as number) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, data.length);
-  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
-  out.set(data, 8);
-  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
-  return out;
-}
 
 /** A PNG of filtered scanlines (a 0 before each row), 8-bit RGBA or RGB, no interlace. */
 function encodePng(width: number, height: number, raw: Uint8Array, alpha: boolean): Uint8Array {
-  const header = new Uint8Array(13);
-  const view = new DataView(header.buffer);
-  view.setUint32(0, width);
-  view.setUint32(4, height);
-  header.set([8, alpha ? 6 : 2, 0, 0, 0], 8);
-  const signature = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
-  const parts = [signature, chunk("IHDR", header), chunk("IDAT", zlibSync(raw, { level: 9 })), chunk("IEND", new Uint8Array(0))];
-  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
+  return pngFile(width, height, alpha, zlibSync(raw, { level: 9 }));
 }
 
 function rgb(hex: string): [number, number, number] {

@@ -1,4 +1,5 @@
 import type * as Fflate from "fflate";
+import { crc32 } from "@kru/toolkit/binary";
 import { UTPlugin } from "../../ut/ut-plugin.ts";
 import { FileUtils, type AppFileSystem } from "../../utils/global_utils/file-utils.ts";
 
@@ -177,22 +178,6 @@ function namesRejection(entries: readonly Entry[]): string | null {
   return null;
 }
 
-let crcTable: Int32Array | null = null;
-
-function crc32(bytes: Uint8Array): number {
-  if (crcTable === null) {
-    crcTable = new Int32Array(256);
-    for (let n = 0; n < 256; n++) {
-      let c = n;
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      crcTable[n] = c;
-    }
-  }
-  const table = crcTable;
-  let c = -1;
-  for (let i = 0; i < bytes.length; i++) c = (table[(c ^ (bytes[i] as number)) & 0xff] as number) ^ (c >>> 8);
-  return ~c >>> 0;
-}
 
 /** The entry's bytes, refused unless they are exactly the size and CRC the archive declares. */
 function unpackEntry(data: Uint8Array, entry: Entry, inflateSync: typeof Fflate.inflateSync): Uint8Array {
