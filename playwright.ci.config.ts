@@ -8,13 +8,9 @@ import dev from "./playwright.dev.config";
 
 const servers = (config: PlaywrightTestConfig) => (Array.isArray(config.webServer) ? config.webServer : config.webServer ? [config.webServer] : []);
 
-// Alone on the machine once the unit tests end, a worker per two cores left it a third busy: the
-// tests mostly wait on their pages.
-const workers = browserWorkers(0.75);
-
 export default defineConfig({
   ...base,
-  workers,
+  workers: browserWorkers(),
   reporter: process.env.CI ? [["list"], ["junit", { outputFile: "playwright-report/junit.xml" }]] : [["list"]],
   projects: [
     { name: "chromium", testDir: base.testDir!, use: { ...base.use, browserName: "chromium" } },

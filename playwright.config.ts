@@ -17,15 +17,14 @@ function systemChromium(): string {
 }
 
 /**
- * Workers for a browser pass: by default one per two cores this process may use, as long as each has a
- * GiB and a half of free memory. Each worker's browser runs several busy processes, and at one worker a
- * core the tests that time a hold or an animation saw their input land a second late. E2E_WORKERS sets
- * the number.
+ * Workers for a browser pass: one per two cores this process may use, as long as each has a GiB and a
+ * half of free memory. Each worker's browser runs several busy processes, and at one worker a core the
+ * tests that time a hold or an animation saw their input land a second late. E2E_WORKERS sets the number.
  */
-export function browserWorkers(perCore = 0.5): number {
+export function browserWorkers(): number {
   const set = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(set) && set > 0) return set;
-  return Math.max(1, Math.min(Math.floor(availableParallelism() * perCore), Math.floor(freemem() / (1.5 * 2 ** 30))));
+  return Math.max(1, Math.min(Math.floor(availableParallelism() / 2), Math.floor(freemem() / (1.5 * 2 ** 30))));
 }
 
 const ci = !!process.env.CI;
