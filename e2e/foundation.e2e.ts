@@ -20,19 +20,20 @@ test.describe("module in the dev host", () => {
     const pageErrors = collectPageErrors(page);
     await openDevHost(page);
 
-    await page.getByTestId("route-input").fill("kru/user_profile");
+    // A page not built yet: its placeholder shows the arguments as they came.
+    await page.getByTestId("route-input").fill("kru/settings");
     await page.getByTestId("route-args").fill(JSON.stringify({ userId: USER_ID }));
     await page.getByTestId("route-open").click();
 
     const placeholder = moduleFrame(page).getByTestId("placeholder-page");
     await expect(placeholder).toBeVisible();
-    await expect(placeholder).toContainText("kru/user_profile");
+    await expect(placeholder).toContainText("kru/settings");
     await expect(placeholder).toContainText(USER_ID);
     await expect(page.getByTestId("module-frame")).toBeVisible();
 
     await expect.poll(() => devHostStack(page)).toHaveLength(1);
     const [entry] = await devHostStack(page);
-    expect(entry).toMatchObject({ kind: "canvas", pageName: "kru/user_profile", args: { userId: USER_ID } });
+    expect(entry).toMatchObject({ kind: "canvas", pageName: "kru/settings", args: { userId: USER_ID } });
     await shot(page, "foundation-user-profile");
 
     await page.getByTestId("host-back").click();
@@ -49,7 +50,7 @@ test.describe("module in the dev host", () => {
     expect(pushIndex, "host→module pushCanvasPage on the router channel").toBeGreaterThanOrEqual(0);
     const push = traffic[pushIndex]!;
     expect(push.error).toBeFalsy();
-    expect(push.args).toMatchObject({ nativePageId: entry!.nativePageId, pageName: "kru/user_profile" });
+    expect(push.args).toMatchObject({ nativePageId: entry!.nativePageId, pageName: "kru/settings" });
     expect(JSON.stringify(push.args)).toContain(`"${USER_ID}"`);
 
     const backIndex = traffic.findIndex((t) => t.method === "onBackPressed");

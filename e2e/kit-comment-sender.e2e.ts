@@ -262,9 +262,9 @@ test("the goods and growth-level openers: the goods page with its skeleton, a we
   // A page of this module, in the same native page.
   const depth = (await devHostStack(page)).length;
   await frame.getByTestId("comment-sender-level-page").click();
-  await expect(frame.getByTestId("placeholder-path")).toHaveText("kru/user_grow_up");
-  const args = JSON.parse((await frame.getByTestId("placeholder-args").textContent()) ?? "null") as Record<string, unknown>;
-  expect(args).toMatchObject({ level: 6, levelName: "Lv6 资深娃妈", userId: "2203000000000077" });
+  // The growth sheet shows the level it was handed.
+  await expect(frame.getByTestId("user-grow-up-sheet")).toBeVisible();
+  await expect(frame.getByTestId("user-grow-up-level")).toHaveText("Lv6 资深娃妈 Lv.6");
   expect((await devHostStack(page)).length).toBe(depth);
   await moduleSettled(page);
   await phone(page).screenshot({ path: shotPath("kit-comment-sender-grow-up") });
