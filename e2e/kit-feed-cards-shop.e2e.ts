@@ -141,9 +141,9 @@ test("the more button opens the shop owner's profile; the often-visited title na
   await expect(title).toHaveText(/^常逛 \S{1,10} 的人还常逛$/);
   await shoot(page, "often-title");
   await (await bring(page, "shop_feed_local", 10002)).getByTestId("shop-feed-more").click();
-  const placeholder = moduleFrame(page).getByTestId("placeholder-page");
-  await expect(placeholder).toHaveAttribute("data-route", "kru/user_profile");
-  await expect(moduleFrame(page).getByTestId("placeholder-args")).toContainText('"sourceType": "0"');
+  // The owner's profile at its posts: source type 0 asks the head for tab 7.
+  await expect(moduleFrame(page).getByTestId("person-profile-page")).toBeVisible();
+  await expect.poll(async () => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls())).filter((call) => call.api === "seller.getPersonalPageHead").at(-1)?.params["tabId"]).toBe(7);
   await shoot(page, "user-profile");
 });
 

@@ -3,7 +3,7 @@
 // profile at their section and the flags read again once the profile closes, the idol shop card's
 // own follow, and the item card's sale countdown turning to on sale.
 import { expect, test, type FrameLocator, type Locator, type Page } from "@playwright/test";
-import { devHostStack, failOnPageFaults, moduleErrorReports, moduleFrame, type DevHostServicesWindow } from "./helpers.ts";
+import { devHostStack, failOnPageFaults, moduleErrorReports, moduleFrame, shotPath, type DevHostServicesWindow } from "./helpers.ts";
 import { openKit } from "./kit-helpers.ts";
 import { gatewayCalls, header, inHeader, openSearchResult as open, shootPhone, toast } from "./search-result-helpers.ts";
 
@@ -29,11 +29,19 @@ const setEcho = (page: Page, on: boolean) => page.evaluate((o) => (window as unk
 
 const shoot = (page: Page, target: Locator, name: string) => shootPhone(page, target, `search-result-idol-cards-${name}`);
 
-/** The profile page the tap opened: its route and arguments. */
-async function profileOpened(frame: FrameLocator): Promise<Record<string, unknown>> {
-  const placeholder = frame.getByTestId("placeholder-page");
-  await expect(placeholder).toHaveAttribute("data-route", "kru/user_profile");
-  return JSON.parse((await frame.getByTestId("placeholder-args").textContent()) ?? "{}") as Record<string, unknown>;
+const profilePage = (frame: FrameLocator) => frame.getByTestId("person-profile-page");
+/** The card's own reads of the profile head, which ask for no tab. */
+const cardHeadReads = async (page: Page) => (await gatewayCalls(page, "seller.getPersonalPageHead")).filter((call) => call.params["tabId"] === 0);
+
+/** The profile page a tap opens: the user its head asked for and the tab it opened at. */
+async function profileOpened(page: Page, frame: FrameLocator, tap: () => Promise<void>): Promise<Record<string, unknown>> {
+  await tap();
+  await expect(profilePage(frame)).toBeVisible();
+  const selected = profilePage(frame).locator('[data-testid="profile-tab"][aria-selected="true"]');
+  await expect(selected).toBeVisible();
+  const tabId = Number(await selected.getAttribute("data-tab-id"));
+  const userId = (await gatewayCalls(page, "seller.getPersonalPageHead")).filter((call) => call.params["tabId"] !== 0).at(-1)?.params["userId"];
+  return { userId, tabId };
 }
 
 test.describe("the idol cards", () => {
@@ -108,28 +116,28 @@ test.describe("the idol cards", () => {
   test("the tabs open the profile at their section, and its close reads the follow flags again", async ({ page }) => {
     const frame = await open(page, "苏予安会员卡", { signedIn: true });
     const card = inHeader(frame, "purple-vip-member-card");
-    for (const [name, sourceType] of [
-      ["专属商品", "8"],
-      ["独家动态", "0"],
-      ["专属私信", "11"],
+    // Source types 8, 0 and 11 open the club profile at its tabs 10, 9 (its first, having no 7) and 13.
+    for (const [name, tabId] of [
+      ["专属商品", 10],
+      ["独家动态", 9],
+      ["专属私信", 13],
     ] as const) {
-      await card.getByTestId("idol-tab").filter({ hasText: name }).click();
-      expect(await profileOpened(frame)).toEqual({ userId: "2201000000000002", sourceType });
-      await shoot(page, frame.getByTestId("placeholder-page"), `profile-${sourceType}`);
+      expect(await profileOpened(page, frame, () => card.getByTestId("idol-tab").filter({ hasText: name }).click())).toEqual({ userId: "2201000000000002", tabId });
+      // The idol is live: its ring pulses without end, so the page is shot as it stands.
+      await page.getByTestId("module-frame").screenshot({ path: shotPath(`search-result-idol-cards-profile-${tabId}`) });
       await page.evaluate(() => (window as DevHostServicesWindow).devHost!.back());
-      await expect(frame.getByTestId("placeholder-page")).toHaveCount(0);
+      await expect(profilePage(frame)).toHaveCount(0);
     }
-    await expect.poll(async () => (await gatewayCalls(page, "seller.getPersonalPageHead")).length).toBe(3);
+    await expect.poll(async () => (await cardHeadReads(page)).length).toBe(3);
     // A follow made on the profile page: the card learns it from the head once the page closes.
-    await inHeader(frame, "idol-member-upper").click();
-    expect(await profileOpened(frame)).toEqual({ userId: "2201000000000002" });
+    expect(await profileOpened(page, frame, () => inHeader(frame, "idol-member-upper").click())).toEqual({ userId: "2201000000000002", tabId: 9 });
     // The special follow comes with no event of its own: only the profile head tells it.
     await followElsewhere(page, { userId: "2201000000000002", followed: true, special: true });
     await expect(inHeader(frame, "idol-follow")).toHaveText("已关注");
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.back());
     await expect(inHeader(frame, "idol-follow")).toHaveText("已特别关注");
-    const calls = await gatewayCalls(page, "seller.getPersonalPageHead");
-    expect(calls.at(-1)?.params).toMatchObject({ userId: "2201000000000002", tabId: 0 });
+    await expect.poll(async () => (await cardHeadReads(page)).length).toBe(4);
+    expect((await cardHeadReads(page)).at(-1)?.params).toMatchObject({ userId: "2201000000000002", tabId: 0 });
     await shoot(page, inHeader(frame, "purple-vip-member-card"), "member-special");
     expect(await devHostStack(page)).toHaveLength(1);
     expect(await moduleErrorReports(page)).toEqual([]);
@@ -139,11 +147,10 @@ test.describe("the idol cards", () => {
     const frame = await open(page, "林小满会员卡", { signedIn: true });
     const button = inHeader(frame, "idol-follow");
     await expect(button).toHaveText("已特别关注");
-    await button.click();
-    expect(await profileOpened(frame)).toEqual({ userId: "2201000000000003" });
+    expect(await profileOpened(page, frame, () => button.click())).toEqual({ userId: "2201000000000003", tabId: 9 });
     expect(await gatewayCalls(page, "collect.cancelCollectUser")).toEqual([]);
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.back());
-    await expect(frame.getByTestId("placeholder-page")).toHaveCount(0);
+    await expect(profilePage(frame)).toHaveCount(0);
   });
 
   test("the idol shop card follows without sign-in and keeps its own flag; its goods open the goods section", async ({ page }) => {
@@ -156,8 +163,7 @@ test.describe("the idol cards", () => {
     await button.click();
     await expect(button).toHaveText("已关注");
     expect(await followPosts(page)).toEqual([]);
-    await card.getByTestId("idol-shop-goods").first().click();
-    expect(await profileOpened(frame)).toEqual({ userId: "2201000000000002", sourceType: "8" });
+    expect(await profileOpened(page, frame, () => card.getByTestId("idol-shop-goods").first().click())).toEqual({ userId: "2201000000000002", tabId: 10 });
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.back());
 
     const one = await open(page, "星野澪会员周边");
@@ -222,8 +228,7 @@ test.describe("the idol cards' kit page", () => {
     await expect(toast(frame, "关注成功！")).toBeVisible();
     expect((await followPosts(page)).map((p) => p.name)).toEqual(["kFollowUserNotification", "user_collect", "kFollowUserNotification"]);
     // The special-followed small card opens the profile, with no unfollow.
-    await block("idol-small-special").getByTestId("idol-follow").click();
-    expect(await profileOpened(frame)).toEqual({ userId: "2201000000000004" });
+    expect(await profileOpened(page, frame, () => block("idol-small-special").getByTestId("idol-follow").click())).toEqual({ userId: "2201000000000004", tabId: 9 });
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });

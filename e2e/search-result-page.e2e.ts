@@ -149,14 +149,17 @@ test.describe("the search result page", () => {
     await shot(page, "search-result-tab-redirect");
   });
 
-  test("the keyword field opens the search input page with the keyword, the tab's tag and where it came from", async ({ page }) => {
+  test("the keyword field opens the search input page with the keyword, and its search comes back to this page", async ({ page }) => {
     const frame = await open(page, { keyword: "棉花娃娃", tab: "shop" });
     await expect(resultPage(frame)).toHaveAttribute("data-search-tab", "shop");
     await frame.locator("[data-search-keyword-field]").click();
-    const placeholder = frame.locator('[data-testid="placeholder-page"][data-route="kru/search_history"]');
-    await expect(placeholder).toBeVisible();
-    const shown = JSON.parse((await placeholder.getByTestId("placeholder-args").textContent()) ?? "{}") as unknown;
-    expect(shown).toEqual({ keyword: "棉花娃娃", tab: "shop", from: "search_result", fromSearch: "0" });
+    await expect(frame.getByTestId("search-history-page")).toBeVisible();
+    await expect(frame.getByTestId("search-history-input")).toHaveValue("棉花娃娃");
+    // Opened with "fromSearch" "0": its search closes it and this page searches what it handed back.
+    await frame.getByTestId("search-history-input").fill("兔子娃娃");
+    await frame.getByTestId("search-history-input").press("Enter");
+    await expect(frame.getByTestId("search-history-page")).toHaveCount(0);
+    await expect(frame.locator("[data-search-keyword]")).toHaveText("兔子娃娃");
     await shot(page, "search-result-history-push");
   });
 

@@ -13,7 +13,7 @@ const title = (frame: FrameLocator) => frame.locator("[data-search-title]");
 const field = (frame: FrameLocator) => frame.locator("[data-search-keyword-field]");
 const chips = (frame: FrameLocator) => frame.locator("[data-search-chip]");
 const goodsList = (frame: FrameLocator) => frame.locator('[data-testid="search-tab-view"][data-tab="item"]');
-const historyPage = (frame: FrameLocator) => frame.locator('[data-testid="placeholder-page"][data-route="kru/search_history"]');
+const historyPage = (frame: FrameLocator) => frame.getByTestId("search-history-page");
 
 async function open(page: Page, args: Record<string, unknown>): Promise<FrameLocator> {
   await openDevHost(page);
@@ -67,11 +67,13 @@ test.describe("the result title bar", () => {
     const frame = await open(page, { keyword: "棉花娃娃", keywords: "白色" });
     await field(frame).click({ position: { x: 250, y: 16 } });
     await expect(historyPage(frame)).toBeVisible();
-    const args = JSON.parse((await historyPage(frame).getByTestId("placeholder-args").textContent()) ?? "{}") as unknown;
-    expect(args).toEqual({ keyword: "棉花娃娃 白色", tab: "all", from: "search_result", fromSearch: "0" });
+    // Opened in the same native page, with the keyword in its input.
+    expect(await devHostStack(page)).toHaveLength(1);
+    await expect(frame.getByTestId("search-history-input")).toHaveValue("棉花娃娃 白色");
     await shot(page, "title-history-page");
-    await historyPage(frame).getByTestId("placeholder-result-json").fill('{"id":"兔子娃娃","tab":"all"}');
-    await historyPage(frame).getByTestId("placeholder-pop-json").click();
+    // Opened with "fromSearch" "0", a search closes it handing the search back.
+    await frame.getByTestId("search-history-input").fill("兔子娃娃");
+    await frame.getByTestId("search-history-input").press("Enter");
     await expect(historyPage(frame)).toHaveCount(0);
     await expect(frame.locator("[data-search-keyword]")).toHaveText("兔子娃娃");
     await expect.poll(() => searchedKeywords(page)).toContain("兔子娃娃");
@@ -81,9 +83,8 @@ test.describe("the result title bar", () => {
     const frame = await open(page, { keyword: "棉花娃娃" });
     await frame.locator("[data-search-clear]").click();
     await expect(historyPage(frame)).toBeVisible();
-    const args = JSON.parse((await historyPage(frame).getByTestId("placeholder-args").textContent()) ?? "{}") as { keyword?: string };
-    expect(args.keyword).toBe("");
-    await historyPage(frame).getByRole("button", { name: "返回", exact: true }).click();
+    await expect(frame.getByTestId("search-history-input")).toHaveValue("");
+    await frame.getByTestId("search-history-back").click();
     await expect(historyPage(frame)).toHaveCount(0);
     await expect(frame.locator("[data-search-keyword]")).toHaveText("棉花娃娃");
     expect(await searchedKeywords(page)).toEqual(["棉花娃娃"]);
