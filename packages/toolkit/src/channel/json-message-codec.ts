@@ -16,8 +16,23 @@ export class JSONMessageCodec implements MessageCodec<unknown> {
   }
 }
 
+/** Marks a 64-bit integer while JSON.stringify runs; no sent text holds it. */
+const BIGINT_MARK = `\u0000int64:${Math.random().toString(36).slice(2)}:`;
+const BIGINT_MARKED = new RegExp(`"\\\\u0000${BIGINT_MARK.slice(1)}(-?\\d+)"`, "g");
+
+function markBigint(_key: string, value: unknown): unknown {
+  return typeof value === "bigint" ? BIGINT_MARK + value.toString() : value;
+}
+
+/** Exact ids travel as bigints; the host reads them as JSON numbers with every digit. */
 export function encodeJson(value: unknown): Uint8Array {
-  const text = JSON.stringify(value);
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value);
+  } catch (error) {
+    if (!(error instanceof TypeError) || !/BigInt/i.test(error.message)) throw error;
+    text = JSON.stringify(value, markBigint)?.replace(BIGINT_MARKED, "$1");
+  }
   if (text === undefined) throw new TypeError(`Cannot encode a ${typeof value} as JSON`);
   return utf8Encoder.encode(text);
 }
