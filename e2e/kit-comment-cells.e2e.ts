@@ -203,8 +203,8 @@ test.describe("comment rows on the kit page", () => {
     await expect(airborne.getByTestId("comment-text").nth(0)).toContainText("回复 我：这个配色是我最喜欢的");
     await expect(airborne.getByTestId("comment-text").nth(1)).toContainText("[图片]");
     await shoot(page, "9-airborne");
-    const exposures = (await devHostTracking(page)).map((e) => e.arg1);
-    expect(exposures).toEqual(expect.arrayContaining(["memberPopup"]));
+    // The pop-up's exposure is sent once it has been on screen, which under load can trail the view.
+    await expect.poll(async () => (await devHostTracking(page)).map((e) => e.arg1)).toEqual(expect.arrayContaining(["memberPopup"]));
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
   });

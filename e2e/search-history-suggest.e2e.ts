@@ -94,6 +94,9 @@ test("clearing the text brings the page content back; a scroll of the list close
   });
   expect(scrolled).toBeGreaterThan(0);
   await expect(input).not.toBeFocused();
+  // The page's late start-up focus (half a second after its first frame) does not bring the keyboard back.
+  await page.waitForTimeout(800);
+  await expect(input).not.toBeFocused();
   await frame.getByTestId("clear-button").click();
   await expect(frame.getByTestId("search-history-chip")).toHaveText(["小卡"]);
   await expect(frame.getByTestId("search-hot-topic")).toHaveCount(6);

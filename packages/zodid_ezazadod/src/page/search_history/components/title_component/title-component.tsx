@@ -40,7 +40,14 @@ function TitleView({ state, dispatch }: { state: TitleState; dispatch: Dispatch 
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => focusNode?.requestFocus(), FOCUS_DELAY_MS);
     });
+    // Once the user has been in the field, the late start-up focus must not reopen a keyboard they closed.
+    const focusedByUser = () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+    field?.addEventListener("focus", focusedByUser, { once: true });
     return () => {
+      field?.removeEventListener("focus", focusedByUser);
       cancelAnimationFrame(frame);
       if (timer !== null) clearTimeout(timer);
       focusNode?.unfocus();
