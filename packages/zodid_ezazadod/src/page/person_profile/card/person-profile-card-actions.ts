@@ -83,12 +83,31 @@ export const PersonProfileTabActionCreator = {
 
 export const PersonProfileDynamicFeedAction = {
   onJumpToDetail: "PersonProfileDynamicFeedAction.onJumpToDetail",
+  updateState: "PersonProfileDynamicFeedAction.updateState",
+  praiseUpdate: "PersonProfileDynamicFeedAction.praiseUpdate",
+  updateVote: "PersonProfileDynamicFeedAction.updateVote",
 } as const;
+
+export interface PraiseUpdatePayload {
+  feedId: string;
+  isPraised: boolean;
+}
 
 export const PersonProfileDynamicFeedActionCreator = {
   /** Opens the card's post detail page. */
   onJumpToDetail(card: PersonProfileCardDO | null): Action<PersonProfileCardDO | null> {
     return createAction(PersonProfileDynamicFeedAction.onJumpToDetail, card);
+  },
+  /** Replaces the card whose identity the state carries. */
+  onUpdateState<S>(state: S): Action<S> {
+    return createAction(PersonProfileDynamicFeedAction.updateState, state);
+  },
+  onPraiseUpdate(feedId: string, isPraised: boolean): Action<PraiseUpdatePayload> {
+    return createAction(PersonProfileDynamicFeedAction.praiseUpdate, { feedId, isPraised });
+  },
+  /** The vote map heard on the bus. */
+  onUpdateVote(vote: unknown): Action<unknown> {
+    return createAction(PersonProfileDynamicFeedAction.updateVote, vote);
   },
 };
 
