@@ -35,8 +35,11 @@ test.describe("route arguments past the limits", () => {
       await expect(errorView).toContainText("页面参数有误", { timeout: 30_000 });
       const shown = Date.now() - pushed;
 
-      await expect.poll(async () => (await moduleErrorReports(page)).map((entry) => entry.error)).toEqual([expect.stringContaining("route arguments over the limit")]);
-      const [report] = await moduleErrorReports(page);
+      // Building a million keys holds the dev host's own thread too, so on a loaded machine another
+      // host call may time out meanwhile; that report is the host's doing, not the page's.
+      const pageReports = async () => (await moduleErrorReports(page)).filter((entry) => !/^Error: No reply on "[^"]+" within \d+ ms$/.test(entry.error));
+      await expect.poll(async () => (await pageReports()).map((entry) => entry.error)).toEqual([expect.stringContaining("route arguments over the limit")]);
+      const [report] = await pageReports();
       expect(report!.pageInfo?.path).toBe("kru/user_info");
       const tasks = await longTasks(page);
       expect(Math.max(0, ...tasks), `the module's long tasks: ${tasks.join(", ")} ms; shown after ${shown} ms`).toBeLessThan(LONGEST_TASK_MS);

@@ -17,9 +17,14 @@ test("a long sale tab scrolls in its own list and keeps only the cards near the 
   const size = await inner.evaluate((e) => ({ client: e.clientHeight, scroll: e.scrollHeight }));
   expect(size.client).toBeLessThanOrEqual(box!.height);
   expect(size.scroll).toBeGreaterThan(size.client);
-  const listBox = await list.boundingBox();
-  await page.mouse.move(listBox!.x + listBox!.width / 2, box!.y + box!.height * 0.6);
   await expect(async () => {
+    // Aimed afresh each round: on a loaded machine the page can still move after the first card shows,
+    // and a wheel over anything but the list scrolls nothing.
+    const listBox = (await list.boundingBox())!;
+    const phoneBox = (await phone(page).boundingBox())!;
+    const top = Math.max(listBox.y, phoneBox.y);
+    const bottom = Math.min(listBox.y + listBox.height, phoneBox.y + phoneBox.height);
+    await page.mouse.move(listBox.x + listBox.width / 2, top + (bottom - top) * 0.6);
     await page.mouse.wheel(0, 1500);
     await expect(list.getByTestId("sale-list-no-more")).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 45_000 });
