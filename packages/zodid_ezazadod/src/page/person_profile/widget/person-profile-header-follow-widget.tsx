@@ -1,82 +1,23 @@
-// The header's follow button: 关注 / 已关注 / 已特别关注, their sheets, and the special-follow guide once per device.
-import { useEffect, useRef } from "react";
-import { KeyValueStore } from "@kru/toolkit/storage";
-import { LoginPlugin } from "@kru/vaziz_base/plugin";
-import { showZQBottomSheet, type ZQBottomItemBean } from "@kru/vaziz_base/ui/kru_bottom_dailog";
-import { ConversationOverlayEntry, radiusAll, useConversationOverlay, type ConversationContainerProps } from "@kru/vaziz_base/ui/overlay";
+// The ordinary header's look of the follow button; its actions, sheets and guide are the club button's.
+import { radiusAll, type ConversationContainerProps } from "@kru/vaziz_base/ui/overlay";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
-import { UTPlugin } from "@kru/vaziz_base/ut";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
-import { HybridPushType } from "@kru/hybrid_router";
-import { ContentDetailService, PersonProfileService } from "../../../service/index.ts";
-import { postFollowNotification, showNotificationOpenGuideIfNeeded } from "../../../util/index.ts";
+import { FOLLOW_TEXT, SPECIAL_FOLLOW_GUIDE_TEXT as GUIDE_TEXT, useProfileFollow, type FollowLook } from "../purple_widget/purple-ip-header-follow-widget.tsx";
 import type { PersonProfileInfoDO } from "../model/index.ts";
 import { PersonProfileGaussianBgWidget } from "./person-profile-gaussian-bg-widget.tsx";
-import { notifyProfileInfoChanged, useMounted, useProfileInfo, useProfileViewContext, writeInPlace, type ProfileViewContext } from "./profile-links.ts";
 import styles from "./person-profile-header-follow-widget.module.css";
 
+export { FOLLOW_TEXT, HIDE_SPECIAL_FOLLOW_GUIDE, SPECIAL_FOLLOW_GUIDE_TEXT, followLook, followSheetItems, type FollowLook, type SheetItem } from "../purple_widget/purple-ip-header-follow-widget.tsx";
+
 export const SPECIAL_FOLLOW_ICON = "packages/veviz_ezavuzoz/assets/images/person_profile_special_follow.png";
-export const HIDE_SPECIAL_FOLLOW_GUIDE = "kHideSellerProfileGuideFollowTip";
-export const SPECIAL_FOLLOW_GUIDE_TEXT = "点这里可以设置特别关注了";
-const GUIDE_REMOVE_MS = 10_000;
-const NOTIFY_GUIDE_MS = 2_000;
-const CANCEL_ROW = -1;
 
 /** A screen narrower than 375 logical pixels. */
 export function smallWidthDevice(screenWidth: number = GlobalUtils.screenWidth): boolean {
   return screenWidth < 375;
 }
 
-export type FollowLook = "special" | "follow" | "followed";
-
-/** Special follow first, so a special follow without a follow still reads 已特别关注. */
-export function followLook(info: PersonProfileInfoDO): FollowLook {
-  if (info.isSpecialCollected === true) return "special";
-  return info.isCollected !== true ? "follow" : "followed";
-}
-
-export const FOLLOW_TEXT: Readonly<Record<FollowLook, string>> = { special: "已特别关注", follow: "关注", followed: "已关注" };
-
 export function followButtonWidth(look: FollowLook, screenWidth: number = GlobalUtils.screenWidth): number {
   return look !== "follow" && smallWidthDevice(screenWidth) ? 90 : 100;
-}
-
-export interface SheetItem {
-  title: string;
-  subtitle?: string;
-  action: () => void;
-}
-
-type FollowAction = "follow" | "unfollow" | "specialFollow" | "cancelSpecialFollow";
-
-const TRACK: Readonly<Record<FollowAction, { followType: string; especiallyType: string }>> = {
-  follow: { followType: "1", especiallyType: "0" },
-  unfollow: { followType: "0", especiallyType: "0" },
-  specialFollow: { followType: "1", especiallyType: "1" },
-  cancelSpecialFollow: { followType: "0", especiallyType: "1" },
-};
-
-function track(view: ProfileViewContext, info: PersonProfileInfoDO, action: FollowAction): void {
-  void UTPlugin.trackClickEvent("special_attention", {
-    context: view.route,
-    properties: { actionName: "go_follow", userId: info.userId ?? "", ...TRACK[action], shopId: info.shopId ?? "" },
-  });
-}
-
-const filled = (text: string | null | undefined) => text !== null && text !== undefined && text.trim() !== "";
-
-/** The sheet's rows for the look tapped: the special-follow row only with a shop, then 取消关注. */
-export function followSheetItems(look: Exclude<FollowLook, "follow">, info: PersonProfileInfoDO, actions: { unFollow: () => void; specialFollow: () => void; cancelSpecialFollow: () => void }): SheetItem[] {
-  const items: SheetItem[] = [];
-  if (filled(info.shopId)) {
-    items.push(
-      look === "followed"
-        ? { title: "设置特别关注", subtitle: "可以第一时间收到TA的上新提醒", action: actions.specialFollow }
-        : { title: "取消特别关注", subtitle: "取消后就不能收到TA的上新提醒了哦", action: actions.cancelSpecialFollow },
-    );
-  }
-  items.push({ title: "取消关注", action: actions.unFollow });
-  return items;
 }
 
 const GUIDE_BUBBLE: ConversationContainerProps = {
@@ -87,10 +28,8 @@ const GUIDE_BUBBLE: ConversationContainerProps = {
   arrowWidth: 12,
   arrowHeight: 6,
   color: 0xe6000000,
-  children: <div className={styles.guide}>{SPECIAL_FOLLOW_GUIDE_TEXT}</div>,
+  children: <div className={styles.guide}>{GUIDE_TEXT}</div>,
 };
-
-const devicePreferences = new KeyValueStore({ prefix: "" });
 
 export interface PersonProfileHeaderFollowWidgetProps {
   info: PersonProfileInfoDO;
@@ -99,127 +38,7 @@ export interface PersonProfileHeaderFollowWidgetProps {
 }
 
 export function PersonProfileHeaderFollowWidget({ info, onFollowChanged, onSpecialFollowChanged }: PersonProfileHeaderFollowWidgetProps) {
-  useProfileInfo(info);
-  const view = useProfileViewContext();
-  const mounted = useMounted();
-  const anchor = useRef<HTMLDivElement>(null);
-  const overlay = useConversationOverlay();
-  const guide = useRef<ConversationOverlayEntry | null>(null);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(
-    () => () => {
-      for (const timer of timers.current) clearTimeout(timer);
-      timers.current = [];
-    },
-    [],
-  );
-  const later = (ms: number, run: () => void) => timers.current.push(setTimeout(run, ms));
-  const look = followLook(info);
-
-  const removeSpecialFollowGuide = () => {
-    const entry = guide.current;
-    if (!entry || !mounted.current || entry.removed) return;
-    void entry.remove();
-    guide.current = null;
-  };
-
-  const showSpecialFollowGuide = async () => {
-    if (!filled(info.shopId)) return;
-    if (devicePreferences.getBool(HIDE_SPECIAL_FOLLOW_GUIDE) === true) return;
-    if (guide.current === null || guide.current.removed) {
-      const entry = new ConversationOverlayEntry({ anchorContext: anchor, container: GUIDE_BUBBLE });
-      guide.current = entry;
-      if (overlay) void overlay.insert(entry);
-      devicePreferences.setBool(HIDE_SPECIAL_FOLLOW_GUIDE, true);
-    } else removeSpecialFollowGuide();
-  };
-
-  const changed = () => {
-    notifyProfileInfoChanged(info);
-  };
-
-  const follow = () =>
-    LoginPlugin.checkLoginWithCallback(async () => {
-      const reply = await ContentDetailService.collectUser(info.userId ?? "");
-      track(view, info, "follow");
-      if (!reply.isSuccess) {
-        if (mounted.current) view.toast(filled(reply.description) ? reply.description : "关注失败，请稍后重试");
-        return;
-      }
-      writeInPlace(info, { isCollected: true });
-      if (mounted.current) view.toast("关注成功");
-      onFollowChanged?.(true);
-      postFollowNotification(info.userId, info.shopId, true);
-      changed();
-      if (!mounted.current) return;
-      void showSpecialFollowGuide();
-      later(GUIDE_REMOVE_MS, removeSpecialFollowGuide);
-      later(NOTIFY_GUIDE_MS, () => {
-        if (mounted.current) void showNotificationOpenGuideIfNeeded();
-      });
-    });
-
-  const unFollow = () =>
-    LoginPlugin.checkLoginWithCallback(async () => {
-      const reply = await ContentDetailService.cancelCollectUser(info.userId ?? "");
-      track(view, info, "unfollow");
-      if (!reply.isSuccess) {
-        if (mounted.current) view.toast(filled(reply.description) ? reply.description : "取消关注失败，请稍后重试");
-        return;
-      }
-      writeInPlace(info, { isCollected: false, isSpecialCollected: false });
-      postFollowNotification(info.userId, info.shopId, false);
-      requestAnimationFrame(() => {
-        if (mounted.current) view.toast("已取消关注");
-      });
-      onFollowChanged?.(false);
-      changed();
-    });
-
-  const specialFollow = () =>
-    LoginPlugin.checkLoginWithCallback(async () => {
-      const ok = await PersonProfileService.requestSpecialFocus(info.shopId ?? "");
-      track(view, info, "specialFollow");
-      if (!ok) {
-        if (mounted.current) view.toast("特别关注失败，请稍后重试");
-        return;
-      }
-      writeInPlace(info, { isSpecialCollected: true });
-      onSpecialFollowChanged?.(true);
-      if (mounted.current) view.toast("特别关注成功");
-      changed();
-    });
-
-  const cancelSpecialFollow = () =>
-    LoginPlugin.checkLoginWithCallback(async () => {
-      const ok = await PersonProfileService.cancelSpecialFocus(info.shopId ?? "");
-      track(view, info, "cancelSpecialFollow");
-      if (!ok) {
-        if (mounted.current) view.toast("取消失败，请稍后重试");
-        return;
-      }
-      writeInPlace(info, { isSpecialCollected: false });
-      if (mounted.current) view.toast("已取消特别关注");
-      onSpecialFollowChanged?.(false);
-      changed();
-    });
-
-  const showActionSheet = async (items: SheetItem[]) => {
-    if (items.length === 0) return;
-    const rows: ZQBottomItemBean[] = [...items.map((item, index) => ({ title: item.title, subtitle: item.subtitle ?? null, index })), { title: "取消", index: CANCEL_ROW }];
-    const picked = await showZQBottomSheet(view.routeContext, rows, { pushType: HybridPushType.canvas });
-    if (picked !== null && picked !== CANCEL_ROW) items[picked]?.action();
-  };
-
-  const actions = { unFollow: () => void unFollow(), specialFollow: () => void specialFollow(), cancelSpecialFollow: () => void cancelSpecialFollow() };
-  const tap = () => {
-    if (look === "follow") void follow();
-    else if (look === "followed") {
-      removeSpecialFollowGuide();
-      void showActionSheet(followSheetItems("followed", info, actions));
-    } else void showActionSheet(followSheetItems("special", info, actions));
-  };
-
+  const { look, tap, anchor } = useProfileFollow({ info, onFollowChanged, onSpecialFollowChanged, guideBubble: GUIDE_BUBBLE });
   if (look === "follow") {
     return (
       <div ref={anchor} className={`${styles.button} ${styles.red}`} style={{ width: followButtonWidth(look) }} role="button" onClick={tap} data-testid="profile-follow-button" data-look={look}>
