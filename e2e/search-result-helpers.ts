@@ -17,7 +17,7 @@ export async function openSearchResult(page: Page, keyword: string, options: { s
 }
 
 /** The header of the tab on screen. */
-export const header = (frame: FrameLocator) => frame.locator('[data-testid="search-tab-view"][data-current="true"] [data-search-page-header]');
+export const header = (frame: FrameLocator) => frame.locator('[data-testid="search-tab-view"][data-current="true"] [data-dynamic-header]');
 export const inHeader = (frame: FrameLocator, testId: string) => header(frame).getByTestId(testId);
 export const toast = (frame: FrameLocator, text: string) => frame.getByTestId("kru-toast").filter({ hasText: text }).last();
 export const gatewayCalls = async (page: Page, api: string) => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls())).filter((call) => call.api === api);

@@ -49,7 +49,7 @@ test.describe("the idol cards", () => {
 
   test("the member card: follow after sign-in, told to the host, and unfollow", async ({ page }) => {
     const frame = await open(page, "苏予安会员卡");
-    await expect(header(frame)).toHaveAttribute("data-search-page-header", "adShop");
+    await expect(header(frame)).toHaveAttribute("data-dynamic-header", "adShop");
     const card = inHeader(frame, "purple-vip-member-card");
     await expect(card.getByTestId("idol-name")).toHaveText("苏予安");
     await expect(card.getByTestId("idol-fans")).toHaveText(/^8\.6万粉丝 2332会员$/);

@@ -29,7 +29,7 @@ test.describe("the shop headers", () => {
 
   test("the brand shop: its hint, tags and picture, and one tap to the shop", async ({ page }) => {
     let frame = await open(page, "棉花云官方店");
-    await expect(header(frame)).toHaveAttribute("data-search-page-header", "brandProtection");
+    await expect(header(frame)).toHaveAttribute("data-dynamic-header", "brandProtection");
     await expect(inHeader(frame, "shop-protect-hint")).toHaveText("回头率35%  |  粉丝数1.2万");
     await expect(inHeader(frame, "shop-protect-picture")).toBeVisible();
     await expect(header(frame).locator("[data-role=protect-tag]")).toHaveCount(3);
@@ -52,7 +52,7 @@ test.describe("the shop headers", () => {
 
   test("the golden ads: one goods with its tags, several goods with the fans line, taps to goods and shop", async ({ page }) => {
     let frame = await open(page, "镭射小卡收藏册");
-    await expect(header(frame)).toHaveAttribute("data-search-page-header", "adShop");
+    await expect(header(frame)).toHaveAttribute("data-dynamic-header", "adShop");
     await expect(inHeader(frame, "ad-shop-single")).toBeVisible();
     await expect(header(frame).locator("[data-role=ad-tag]")).toHaveText(["回头客多", "已被1.2万人圈粉"]);
     // The name loses its line break.
@@ -107,7 +107,7 @@ test.describe("the shop headers", () => {
 
   test("the shop keyword area: goods, the see-more tile, the carousel, posts and the posts tab", async ({ page }) => {
     const frame = await open(page, "星河谷子铺店铺");
-    await expect(header(frame)).toHaveAttribute("data-search-page-header", "newShop");
+    await expect(header(frame)).toHaveAttribute("data-dynamic-header", "newShop");
     await expect(inHeader(frame, "new-shop-goods-cell")).toHaveCount(5);
     await expect(inHeader(frame, "new-shop-more-goods")).toHaveText("进\n店\n看\n更\n多");
     await expect(inHeader(frame, "new-shop-content")).toHaveCount(3);

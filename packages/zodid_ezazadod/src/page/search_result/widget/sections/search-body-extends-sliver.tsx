@@ -3,7 +3,6 @@ import { useLayoutEffect, useRef } from "react";
 import type { ViewService } from "@kru/toolkit/redux";
 import type { SearchHeaderData } from "../../model/search-header-data.ts";
 import { useSearchDataProvider } from "../search_data_provider/search-data-provider.tsx";
-import { useSearchPageSlots } from "../search_layout/search-page-slots.tsx";
 import styles from "./sections.module.css";
 
 export const HEADER_SLOT = "header";
@@ -15,6 +14,7 @@ export function reportHeaderExtent(headerData: Pick<SearchHeaderData, "flexibleH
 }
 
 export interface SearchBodyExtendsSliverProps {
+  /** The tab's own: its "header" slot draws the header its own result asks for. */
   viewService: ViewService;
   /** Whether this tab is on screen: only its header cards give the header its height. */
   active?: boolean;
@@ -23,7 +23,6 @@ export interface SearchBodyExtendsSliverProps {
 export function SearchBodyExtendsSliver({ viewService, active = true }: SearchBodyExtendsSliverProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const provider = useSearchDataProvider();
-  const pageSlots = useSearchPageSlots();
   const headerData = provider?.headerData ?? null;
   useLayoutEffect(() => {
     const element = box.current;
@@ -45,7 +44,7 @@ export function SearchBodyExtendsSliver({ viewService, active = true }: SearchBo
   }, [headerData, active]);
   return (
     <div ref={box} className={styles.header} data-testid="search-header-section">
-      {active ? (pageSlots ?? viewService).buildComponent(HEADER_SLOT) : null}
+      {active ? viewService.buildComponent(HEADER_SLOT) : null}
     </div>
   );
 }
