@@ -1,6 +1,6 @@
 // The profile's top bar: transparent over the header, white with the owner's avatar, name and 关注/进店 by a third of the collapse;
 // back, edit (the owner's), share and the more menu (blacklist, report, ban).
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type RefObject } from "react";
 import { NativeContainerManager } from "@kru/hybrid_router";
 import { KruIcon } from "@kru/kru_font_icon";
 import { reportFrameworkError } from "@kru/toolkit/errors";
@@ -106,6 +106,12 @@ export function appBarShareRecord(profile: PersonProfileDO): Record<string, unkn
   };
 }
 
+/** Tracks the share and opens the host's share page for the profile. */
+export function shareProfile(view: ProfileViewContext, profile: PersonProfileDO): void {
+  void UTPlugin.trackClickEvent("share", { context: view.route, properties: { actionName: "go_share", userId: profile.info?.userId ?? "", shareType: "3" } });
+  void KRURouteHelper.toNative(view.routeContext, { path: "share", args: appBarShareRecord(profile) });
+}
+
 /** The report address: "jubao_new"'s "vazizReportUrl", else the report centre; the user id URI-encoded. */
 export function reportAddress(config: string | null | undefined, userId: string | null | undefined): string {
   let base = REPORT_CENTER_URL;
@@ -182,13 +188,31 @@ const MENU_SHAPE = {
   color: 0xffffffff,
 };
 
-export interface PersonProfileMoreMenuProps {
-  info: PersonProfileInfoDO | null;
-  iconColor: string;
-  isSuperAdmin: boolean;
+/** One entry of a profile's more menu. */
+export interface ProfileMoreMenuItem {
+  key: string;
+  icon: string;
+  title: string;
+  tap: () => void;
 }
 
-export function PersonProfileMoreMenu({ info, iconColor, isSuperAdmin }: PersonProfileMoreMenuProps) {
+export interface ProfileMoreMenuOptions {
+  /** Entries after blacklist and report, given the menu's close. */
+  extraItems?: (close: () => void) => ProfileMoreMenuItem[];
+  /** The bubble around the entries. */
+  bubble: (items: ProfileMoreMenuItem[], close: () => void) => ConversationContainerProps;
+}
+
+export interface ProfileMoreMenu {
+  /** The shared info the menu reads and writes, kept from the first render. */
+  personInfo: PersonProfileInfoDO | null;
+  anchor: RefObject<HTMLButtonElement | null>;
+  /** Opens the menu, or closes it when it is open. */
+  showMore: () => void;
+}
+
+/** A profile's more menu: blacklist (asked first) or its undoing, and report; the looks are the caller's. */
+export function useProfileMoreMenu(info: PersonProfileInfoDO | null, { extraItems, bubble }: ProfileMoreMenuOptions): ProfileMoreMenu {
   const [personInfo] = useState(info);
   useProfileInfo(personInfo);
   const view = useProfileViewContext();
@@ -202,7 +226,6 @@ export function PersonProfileMoreMenu({ info, iconColor, isSuperAdmin }: PersonP
     },
     [],
   );
-  if (personInfo?.hostStat === true) return null;
   const userId = personInfo?.userId ?? "";
   const close = () => {
     const entry = menu.current;
@@ -244,32 +267,13 @@ export function PersonProfileMoreMenu({ info, iconColor, isSuperAdmin }: PersonP
     await openStaticH5(view.routeContext, reportAddress(config, userId));
   };
 
-  const doBanUser = async () => {
-    if (!filled(userId)) {
-      if (mounted.current) view.toast("封禁失败,请稍后重试");
-      return;
-    }
-    const reply = await PersonProfileService.adminBanUser(userId);
-    if (!mounted.current) return;
-    view.toast(reply.isSuccess ? "封禁成功" : filled(reply.description) ? reply.description : "封禁失败,请稍后重试");
-  };
-  const showBanConfirmDialog = () =>
-    void showCommonDialog(view.routeContext, "封禁账号", {
-      content: "确认封禁该用户账号吗？封禁后该用户无法发布动态、评论以及商品评价",
-      mainBtnText: "封禁账号",
-      mainWarning: true,
-      secBtnText: "取消",
-      autoPop: true,
-      mainBtnCallback: () => void doBanUser(),
-    });
-
   const showMore = () => {
     if (menu.current && !menu.current.removed) {
       close();
       return;
     }
     const black = personInfo?.isBlack === true;
-    const items = [
+    const items: ProfileMoreMenuItem[] = [
       {
         key: "black",
         icon: black ? BLACK_OUT_ICON : BLACK_IN_ICON,
@@ -290,7 +294,46 @@ export function PersonProfileMoreMenu({ info, iconColor, isSuperAdmin }: PersonP
             .finally(close);
         },
       },
-      ...(isSuperAdmin
+      ...(extraItems?.(close) ?? []),
+    ];
+    const entry = new ConversationOverlayEntry({ anchorContext: anchor, container: bubble(items, close) });
+    menu.current = entry;
+    if (overlay) void overlay.insert(entry);
+  };
+  return { personInfo, anchor, showMore };
+}
+
+export interface PersonProfileMoreMenuProps {
+  info: PersonProfileInfoDO | null;
+  iconColor: string;
+  isSuperAdmin: boolean;
+}
+
+export function PersonProfileMoreMenu({ info, iconColor, isSuperAdmin }: PersonProfileMoreMenuProps) {
+  const view = useProfileViewContext();
+  const mounted = useMounted();
+  const userId = info?.userId ?? "";
+  const doBanUser = async () => {
+    if (!filled(userId)) {
+      if (mounted.current) view.toast("封禁失败,请稍后重试");
+      return;
+    }
+    const reply = await PersonProfileService.adminBanUser(userId);
+    if (!mounted.current) return;
+    view.toast(reply.isSuccess ? "封禁成功" : filled(reply.description) ? reply.description : "封禁失败,请稍后重试");
+  };
+  const showBanConfirmDialog = () =>
+    void showCommonDialog(view.routeContext, "封禁账号", {
+      content: "确认封禁该用户账号吗？封禁后该用户无法发布动态、评论以及商品评价",
+      mainBtnText: "封禁账号",
+      mainWarning: true,
+      secBtnText: "取消",
+      autoPop: true,
+      mainBtnCallback: () => void doBanUser(),
+    });
+  const { personInfo, anchor, showMore } = useProfileMoreMenu(info, {
+    extraItems: (close) =>
+      isSuperAdmin
         ? [
             {
               key: "ban",
@@ -302,9 +345,8 @@ export function PersonProfileMoreMenu({ info, iconColor, isSuperAdmin }: PersonP
               },
             },
           ]
-        : []),
-    ];
-    const container: ConversationContainerProps = {
+        : [],
+    bubble: (items, close) => ({
       ...MENU_SHAPE,
       children: (
         <div className={styles.menu} data-testid="profile-more-menu" onClick={close}>
@@ -328,12 +370,9 @@ export function PersonProfileMoreMenu({ info, iconColor, isSuperAdmin }: PersonP
           <div style={{ height: 5 }} />
         </div>
       ),
-    };
-    const entry = new ConversationOverlayEntry({ anchorContext: anchor, container });
-    menu.current = entry;
-    if (overlay) void overlay.insert(entry);
-  };
-
+    }),
+  });
+  if (personInfo?.hostStat === true) return null;
   return (
     <button ref={anchor} type="button" className={styles.icon} aria-label="更多" data-testid="app-bar-more" onClick={showMore}>
       <KruIcon codePoint={ICON.more} size={24} color={iconColor} />
@@ -360,10 +399,7 @@ export function PersonProfileAppBar({ personProfile, onBack, collapseRatio }: Pe
     StatusBarPlugin.updateStatusBarStyle(light, pageId);
   }, [light, pageId]);
 
-  const share = () => {
-    void UTPlugin.trackClickEvent("share", { context: view.route, properties: { actionName: "go_share", userId: info?.userId ?? "", shareType: "3" } });
-    void KRURouteHelper.toNative(view.routeContext, { path: "share", args: appBarShareRecord(personProfile) });
-  };
+  const share = () => shareProfile(view, personProfile);
 
   return (
     <div className={styles.bar} style={{ backgroundColor: `rgba(255, 255, 255, ${p})` }} data-testid="profile-app-bar" data-progress={p.toFixed(2)}>
