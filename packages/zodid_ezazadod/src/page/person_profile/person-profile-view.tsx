@@ -27,13 +27,15 @@ import { PersonProfileBannersWidget } from "./widget/person-profile-banners.tsx"
 import { PersonProfileEmptyWidget } from "./widget/person-profile-empty-widget.tsx";
 import { PersonProfileHeaderWidget } from "./widget/person-profile-header.tsx";
 import { PersonProfileTabBar, ZQFlexibleSpaceBar } from "./widget/person-profile-tab-bar.tsx";
+import { PurpleTabBar, PurpleVIPAppBar, PurpleVIPHeaderWidget } from "./purple_widget/index.ts";
 import { notifyProfileInfoChanged, useMounted, useProfileViewContext, writeInPlace } from "./widget/profile-links.ts";
 import styles from "./person-profile-view.module.css";
 
 export const PERSON_PUBLISH_ICON = "packages/veviz_ezavuzoz/assets/images/person_profile_publish.png";
 export const PURPLE_PUBLISH_ICON = "packages/veviz_ezavuzoz/assets/images/purple_publish.png";
-// The club's own 56-high bar comes with the club views; until then every profile has the 44-high one.
 const APP_BAR_HEIGHT = 44;
+/** The club's bar: 44 and 12 under it. */
+const PURPLE_APP_BAR_HEIGHT = 56;
 const HOST_NOTIFICATIONS = ["nnfac", "kNotificationStatusBarTapped", "purpleClubPaySuccess"] as const;
 const HOST_MESSAGES = ["user_top_refresh", "purpleClubPaySuccess"] as const;
 const CHARACTER_CREATION = ["character-creation"] as const;
@@ -222,7 +224,11 @@ export function PersonProfileViewPage({ state, dispatch, viewService }: PersonPr
 
   const info = profile?.info ?? null;
   const tabBar =
-    filtered.tabs.length === 0 || filtered.hideTabBar ? null : <PersonProfileTabBar tabs={filtered.tabs} isHost={state.isHost} controller={controller} />;
+    filtered.tabs.length === 0 || filtered.hideTabBar ? null : isClub ? (
+      <PurpleTabBar tabs={filtered.tabs} controller={controller} />
+    ) : (
+      <PersonProfileTabBar tabs={filtered.tabs} isHost={state.isHost} controller={controller} />
+    );
 
   let content: ReactNode;
   if (filtered.tabs.length === 0 || controller === null || profile === null) {
@@ -243,7 +249,7 @@ export function PersonProfileViewPage({ state, dispatch, viewService }: PersonPr
                     mixin={mixin}
                     outer={outer}
                     tabBar={tabBar}
-                    collapsedHeight={APP_BAR_HEIGHT}
+                    collapsedHeight={isClub ? PURPLE_APP_BAR_HEIGHT : APP_BAR_HEIGHT}
                     barColor={barColor}
                   />
                 )}
@@ -361,13 +367,17 @@ function ProfileHeaderSliver({ state, mixin, outer, tabBar, collapsedHeight, bar
   const hasBanners = (banners?.bannerList?.length ?? 0) > 0;
   const background = profile ? (
     <div className={styles.top}>
-      <PersonProfileHeaderWidget
-        personProfile={profile}
-        showChat={state.showChat}
-        refreshHeightFunc={(height) => mixin.refreshHeightFunc(height)}
-        heightNotifier={state.heightNotifier}
-        isHost={state.isHost}
-      />
+      {state.isClub ? (
+        <PurpleVIPHeaderWidget personProfile={profile} onHeightChanged={(height) => mixin.refreshHeightFunc(height)} themeColor={barColor} />
+      ) : (
+        <PersonProfileHeaderWidget
+          personProfile={profile}
+          showChat={state.showChat}
+          refreshHeightFunc={(height) => mixin.refreshHeightFunc(height)}
+          heightNotifier={state.heightNotifier}
+          isHost={state.isHost}
+        />
+      )}
       <div className={styles.bannerPanel}>{hasBanners ? <PersonProfileBannersWidget bannerList={banners} personProfile={profile} isHost={state.isHost} /> : null}</div>
     </div>
   ) : null;
@@ -378,7 +388,9 @@ function ProfileHeaderSliver({ state, mixin, outer, tabBar, collapsedHeight, bar
         collapsedHeight={collapsedHeight}
         background={background}
         barBuilder={(t) =>
-          profile ? (
+          profile && state.isClub ? (
+            <PurpleVIPAppBar personProfile={profile} onBack={mixin.onPop} t={t} barColor={barColor} />
+          ) : profile ? (
             <div className={styles.barTint} style={barColor === null ? undefined : { backgroundColor: `#${(barColor & 0xffffff).toString(16).padStart(6, "0")}` }}>
               <PersonProfileAppBar personProfile={profile} onBack={mixin.onPop} collapseRatio={t} />
             </div>
