@@ -21,14 +21,14 @@ export const KitListCard = memo(function KitListCard({ card, now }: { card: KitC
   return (
     <article className={styles.card} data-testid="kit-card" data-id={card.id}>
       <div className={styles.picture}>
-        {picture && <img src={picture.url} alt="" width={112} height={112} decoding="async" />}
+        {picture && <img src={picture.url || undefined} alt="" width={112} height={112} decoding="async" />}
         {badge && <span className={badge.live ? `${styles.badge} ${styles.live}` : styles.badge}>{badge.text}</span>}
       </div>
       <div className={styles.main}>
         <h3 className={styles.title}>{card.title}</h3>
         <p className={styles.content}>{card.content}</p>
         <div className={styles.author}>
-          <img className={styles.avatar} src={card.author.avatar} alt="" width={18} height={18} decoding="async" />
+          <img className={styles.avatar} src={card.author.avatar || undefined} alt="" width={18} height={18} decoding="async" />
           <span className={styles.nick}>{card.author.nick}</span>
           <span>{timeText(card.createTime, now)}</span>
         </div>

@@ -87,7 +87,7 @@ function PortraitPlayer({ state, controller, panel, widgetState, onDoubleTap, on
   const cover = state.videoBean.videoCoverUrl ?? "";
   const panels: ReactNode[] = [
     <PlaceholderPanel key="cover">
-      <img className={styles.cover} src={cover} alt="" decoding="async" draggable={false} data-role="video-cover" />
+      <img className={styles.cover} src={cover || undefined} alt="" decoding="async" draggable={false} data-role="video-cover" />
     </PlaceholderPanel>,
   ];
   panels.push(

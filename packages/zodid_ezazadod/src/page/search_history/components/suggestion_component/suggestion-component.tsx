@@ -70,7 +70,7 @@ const ShopItem = memo(function ShopItem({ item, index, view }: { item: ShopListB
   return (
     <ExposureItem onExposure={() => item.report(view.route, { shopId: item.shopId ?? "" }, { arg1: "recommendShop" })}>
       <button type="button" className={styles.shopCell} data-testid="search-shop" onClick={tap}>
-        <img className={styles.logo} src={item.shopLogo ?? ""} alt="" width={40} height={40} decoding="async" loading="lazy" />
+        <img className={styles.logo} src={item.shopLogo || undefined} alt="" width={40} height={40} decoding="async" loading="lazy" />
         <span className={styles.shopTexts}>
           <span className={styles.shopName}>
             <SingleLineText text={item.shopName ?? ""} />

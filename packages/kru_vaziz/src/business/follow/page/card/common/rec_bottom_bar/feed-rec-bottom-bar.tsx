@@ -102,7 +102,7 @@ export function FeedRecBottomBar({ state, dispatch }: FeedRecBottomBarProps) {
     return () => controller.stop({ canceled: true });
   }, [controller, showLive]);
   const avatar = (
-    <img className={`${styles.avatar} ${look.showLive ? styles.avatarLive : ""}`} src={author?.authorLogo ?? ""} alt="" decoding="async" loading="lazy" />
+    <img className={`${styles.avatar} ${look.showLive ? styles.avatarLive : ""}`} src={author?.authorLogo || undefined} alt="" decoding="async" loading="lazy" />
   );
   const praise = async () => {
     const liked = data.currentUserInfo?.isLike === 1;

@@ -164,13 +164,13 @@ export const SaleChannelItemCard = memo(function SaleChannelItemCard({ state, di
   };
   return (
     <div className={styles.card} onClick={openCard} data-sale-card={state.uniqueId} data-testid="sale-card" data-item-id={item.itemId}>
-      <img className={styles.picture} src={item.itemMainPic ?? ""} alt="" loading="lazy" decoding="async" />
+      <img className={styles.picture} src={item.itemMainPic || undefined} alt="" loading="lazy" decoding="async" />
       <div className={styles.column}>
         <div className={styles.title}>{(item.itemTitle ?? "").trim()}</div>
         <div className={styles.shopLine}>
           {shop !== null && (
             <>
-              <img className={styles.shopLogo} src={shop.shopLogo ?? ""} alt="" loading="lazy" />
+              <img className={styles.shopLogo} src={shop.shopLogo || undefined} alt="" loading="lazy" />
               <span className={styles.shopName}>{shop.shopName ?? ""}</span>
             </>
           )}

@@ -72,7 +72,7 @@ export function SaleTabBarItemWidget({ tab, index, selected, shopDot, shopRemind
     <div ref={ref} className={styles.tabItem} onClick={tap} role="tab" aria-selected={selected} data-testid={`sale-tab-${index}`}>
       {!selected && showLogo && (
         <span className={styles.shopLogoWrap} data-testid="sale-tab-shop-dot">
-          <img className={styles.tabShopLogo} src={shopRemindInfo.shopLogo ?? ""} alt="" />
+          <img className={styles.tabShopLogo} src={shopRemindInfo.shopLogo || undefined} alt="" />
           <span className={styles.redDot} />
         </span>
       )}

@@ -70,12 +70,12 @@ export function IdolShopCommodity({ tool, name, isKPop, params }: { tool: Channe
     });
   return (
     <div ref={ref} className={styles.commodity} onClick={tap} data-testid="peripheral-commodity">
-      {(tool.backImg ?? "") !== "" && <img className={styles.back} src={tool.backImg ?? ""} alt="" />}
+      {(tool.backImg ?? "") !== "" && <img className={styles.back} src={tool.backImg || undefined} alt="" />}
       <div className={styles.title}>{tool.title ?? ""}</div>
       {pic !== "" && (
         <div className={styles.picBox}>
           <img className={styles.pic} src={pic} alt="" loading="lazy" onError={(e) => (e.currentTarget.src = PLACEHOLDER)} />
-          {!isKPop && (tool.recIcon ?? "") !== "" && <img className={styles.avatar} src={tool.recIcon ?? ""} alt="" data-testid="peripheral-avatar" />}
+          {!isKPop && (tool.recIcon ?? "") !== "" && <img className={styles.avatar} src={tool.recIcon || undefined} alt="" data-testid="peripheral-avatar" />}
         </div>
       )}
       <div className={styles.subTitle}>{tool.subTitle ?? ""}</div>

@@ -111,7 +111,7 @@ export function AcgSalesItem({ item, url }: { item: FollowSaleDo; url: string | 
     >
       {(hint) => (
         <>
-          <img className={styles.square} src={item.itemMainPic ?? ""} alt="" loading="lazy" />
+          <img className={styles.square} src={item.itemMainPic || undefined} alt="" loading="lazy" />
           <div className={styles.acgBar}>
             <span className={styles.acgDotLeft} />
             <span className={styles.hint}>{hint}</span>
@@ -193,7 +193,7 @@ export function SalesSalesCalendar({ entry, isKPop }: PeripheralSalesCalendarPro
           >
             {(hint) => (
               <>
-                <img className={styles.square} src={item.itemMainPic ?? ""} alt="" loading="lazy" />
+                <img className={styles.square} src={item.itemMainPic || undefined} alt="" loading="lazy" />
                 <PeripheralBar hint={hint} />
               </>
             )}
@@ -249,7 +249,7 @@ export function DynamicSaleCalendar({ entry, width, cellWidth }: DynamicSaleCale
       }}
       data-testid="dynamic-sale-calendar"
     >
-      {(entry.backImg ?? "") !== "" && <img className={styles.dynamicBack} src={entry.backImg ?? ""} alt="" />}
+      {(entry.backImg ?? "") !== "" && <img className={styles.dynamicBack} src={entry.backImg || undefined} alt="" />}
       <div className={styles.dynamicColumn}>
         <div className={styles.dynamicTitle}>
           <span className={styles.tinted} style={{ backgroundColor: css(titleColor), maskImage: `url(${ASSETS}sale_calendar_text.png)`, WebkitMaskImage: `url(${ASSETS}sale_calendar_text.png)` }} />
@@ -274,7 +274,7 @@ export function DynamicSaleCalendar({ entry, width, cellWidth }: DynamicSaleCale
             >
               {(hint) => (
                 <div className={styles.dynamicCell} style={{ width: cellWidth, height: cellWidth }}>
-                  <img className={styles.dynamicPic} src={item.itemMainPic ?? ""} alt="" loading="lazy" />
+                  <img className={styles.dynamicPic} src={item.itemMainPic || undefined} alt="" loading="lazy" />
                   <div className={styles.band}>
                     <span className={styles.bandHint}>{hint}</span>
                   </div>
