@@ -18,3 +18,6 @@ if (typeof location !== "undefined" && typeof globalThis.fetch === "function") {
     return networkFetch(input, init);
   };
 }
+
+// Debug traces are for a developer's console; in a test run they bury the failures. KRU_TEST_DEBUG=1 shows them.
+if (process.env["KRU_TEST_DEBUG"] !== "1") console.debug = () => {};
