@@ -26,5 +26,5 @@ export {
 } from "./person-profile-card-actions.ts";
 export { PROFILE_CARD_LIMITED_WIDTH, PersonProfileForwardDynamicState } from "./person-profile-forward-state.ts";
 export * from "./person-profile-least-cards.tsx";
-export { DynamicFeedComponent, SHARE_ENTRY_TEXT } from "./person-profile-dynamic-feed-component.tsx";
+export { DynamicFeedComponent } from "./person-profile-dynamic-feed-component.tsx";
 export { PurpleVipCardState, type PurpleVipCardStateFields } from "./purple_vip_card_component/purple-vip-card-state.ts";
