@@ -4,6 +4,12 @@ import { afterAll, vi } from "vitest";
 // Views render as `npm start` renders them: mounted, unmounted and mounted again.
 configure({ reactStrictMode: true });
 
+// jsdom has no canvas: its getContext answers null, as a browser out of canvas memory does, and says so
+// on every call. The views handle the null; the message only buries failures.
+HTMLCanvasElement.prototype.getContext = function getContext() {
+  return null;
+} as typeof HTMLCanvasElement.prototype.getContext;
+
 // View test files share their worker's window (vitest.config.ts), not our modules: each file imports
 // them afresh, and what it changed of the window and the test runtime ends with it.
 const globalsAtStart = snapshotGlobals();
