@@ -26,6 +26,7 @@ import { PersonProfileAppBar } from "./widget/person-profile-app-bar.tsx";
 import { PersonProfileBannersWidget } from "./widget/person-profile-banners.tsx";
 import { PersonProfileEmptyWidget } from "./widget/person-profile-empty-widget.tsx";
 import { PersonProfileHeaderWidget } from "./widget/person-profile-header.tsx";
+import { useKeptTabOffset, useTabPageInView, wantKeepAlive } from "./sub_tab/tab-page-keep.ts";
 import { PersonProfileTabBar, ZQFlexibleSpaceBar } from "./widget/person-profile-tab-bar.tsx";
 import { PurpleTabBar, PurpleVIPAppBar, PurpleVIPHeaderWidget } from "./purple_widget/index.ts";
 import { notifyProfileInfoChanged, useMounted, useProfileViewContext, writeInPlace } from "./widget/profile-links.ts";
@@ -256,7 +257,9 @@ export function PersonProfileViewPage({ state, dispatch, viewService }: PersonPr
                 body={
                   <TabBarView controller={controller} className={styles.pages} pageClassName={styles.tabPage} data-testid="person-profile-pages">
                     {filtered.children.map((child, i) => (
-                      <TabPage key={filtered.tabs[i]?.id ?? i}>{child}</TabPage>
+                      <TabPage key={filtered.tabs[i]?.id ?? i} tabId={filtered.tabs[i]?.id ?? null} index={i} controller={controller}>
+                        {child}
+                      </TabPage>
                     ))}
                   </TabBarView>
                 }
@@ -340,11 +343,25 @@ export function PersonProfileViewPage({ state, dispatch, viewService }: PersonPr
   );
 }
 
-/** One tab page: its own list under the pinned bars. */
-function TabPage({ children }: { children: ReactNode }) {
+interface TabPageProps {
+  tabId: number | null;
+  index: number;
+  controller: EventConflictTabController;
+  children: ReactNode;
+}
+
+/** One tab page: its own list under the pinned bars; a tab not kept alive is built again on each visit. */
+function TabPage({ tabId, index, controller, children }: TabPageProps) {
+  const inView = useTabPageInView(controller, index);
+  if (!wantKeepAlive(tabId) && !inView) return null;
+  return <TabPageList tabId={tabId}>{children}</TabPageList>;
+}
+
+function TabPageList({ tabId, children }: { tabId: number | null; children: ReactNode }) {
   const handle = useSliverOverlapAbsorberHandle();
+  const keepOffset = useKeptTabOffset(tabId);
   return (
-    <NestedInnerScrollView className={styles.inner}>
+    <NestedInnerScrollView className={styles.inner} onScroll={keepOffset}>
       <CustomSliverOverlapInjector handle={handle} customOverscroll="outer" />
       {children}
     </NestedInnerScrollView>
