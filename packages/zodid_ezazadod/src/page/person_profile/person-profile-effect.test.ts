@@ -1,3 +1,4 @@
+import { FormatError, PlatformException } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import type { Action, EffectContext } from "@kru/toolkit/redux";
 import { resetSingletons } from "@kru/toolkit/testing";
@@ -51,7 +52,10 @@ describe("the header request", () => {
     ["no answer", async () => null, [NETWORK_ERROR_TOAST], false],
     ["the server's refusal with its text", () => Promise.reject(new ContentServiceFormatError("该用户已注销", 1702)), ["该用户已注销"], false],
     ["a refusal without text", () => Promise.reject(new ContentServiceFormatError("", 500)), [NETWORK_ERROR_TOAST], false],
-    ["any other error: no toast", () => Promise.reject(new Error("boom")), [], false],
+    ["the host could not make the call", () => Promise.reject(new PlatformException("-1009", "网络连接失败")), [NETWORK_ERROR_TOAST], false],
+    ["no reply in time", () => Promise.reject(new Error('No reply on "kru_native_halvo_channel" within 20000 ms')), [NETWORK_ERROR_TOAST], false],
+    ["an unreadable reply: no toast", () => Promise.reject(new FormatError("Message corrupted")), [], false],
+    ["an answer that does not decode: no toast", () => Promise.reject(new TypeError("feedDatas: expected a list")), [], false],
   ])("%s", async (_name, reply, texts, answered) => {
     const head = vi.spyOn(PersonProfileService, "getHeadPersonProfile").mockImplementation(reply);
     const state = initState({ userId: "77", sourceType: "6" });

@@ -1,6 +1,7 @@
 // The page's effects: the start (A/B values, the viewer, drafts, sign-in callbacks, the header request),
 // tab switches, a just-published post put first, the status-bar tap and the sign-in refresh.
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
+import { FormatError } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { GlobalABManager } from "@kru/vaziz_base/business/app_config";
@@ -36,14 +37,26 @@ function toast(ctx: Ctx, text: string): void {
 /** The tab asked for first: the entry source's, 0 without one. */
 export const requestedTabId = (sourceType: number): number => personProfileSourceTypeAndTabTypeMap[sourceType] ?? 0;
 
-/** The header request; a failure toasts the server's text (or the network one) and gives none. */
+/**
+ * What a failed header request shows: the server's text (or the network one) for a refusal, the
+ * network text when no answer came (the host could not make the call, or gave up waiting), nothing
+ * for an answer that could not be read.
+ */
+export function headFailureToast(error: unknown): string | null {
+  if (error instanceof ContentServiceFormatError) return error.message !== "" ? error.message : NETWORK_ERROR_TOAST;
+  if (error instanceof TypeError || error instanceof FormatError) return null;
+  return NETWORK_ERROR_TOAST;
+}
+
+/** The header request; a failure toasts and gives none, and the page keeps its skeleton until a refresh. */
 export async function requestHead(ctx: Ctx): Promise<PersonProfileDO | null> {
   try {
     const answer = await PersonProfileService.getHeadPersonProfile(requestedTabId(ctx.state.sourceType), ctx.state.userId);
     if (answer === null) toast(ctx, NETWORK_ERROR_TOAST);
     return answer;
   } catch (error) {
-    if (error instanceof ContentServiceFormatError) toast(ctx, error.message !== "" ? error.message : NETWORK_ERROR_TOAST);
+    const text = headFailureToast(error);
+    if (text !== null) toast(ctx, text);
     else report("while reading the profile header")(error);
     return null;
   }
