@@ -1,9 +1,13 @@
 // Switches of the profile and club servers: the business code of every member chat start and of the
 // profile head, the profile pages' failures, and a reset of the kept state (blacklists, groups,
-// painted pixels).
-import { useReducer } from "react";
+// painted pixels); the host's events for the profile and its four configurations with their check.
+import { useEffect, useReducer, useState } from "react";
+import type { BridgeService } from "../../bridges/bridge-services.ts";
+import type { RemoteConfigService } from "../../config/remote-config.ts";
 import styles from "../../shared/panel.module.css";
+import { useEmitter } from "../../../util/use-emitter.ts";
 import { profileServerState } from "./index.ts";
+import { PROFILE_CONFIG_PRESETS, PROFILE_HOST_SIGNALS, applyProfileConfigPreset, checkProfileConfigs, fireworksResourceServed, sendProfileSignal } from "./profile-host.ts";
 
 const START_CHAT_CODES = [3000, 3001, 3002, 3003, 3004, 3005, 3006, 3007, 3008, 3009, 3010, 3011];
 const HEAD_CODES = [1702, 500];
@@ -46,11 +50,82 @@ function Toggle({ label, testId, on, onChange }: { label: string; testId: string
   );
 }
 
-export function ProfileSwitchesPanel() {
+/** The host's notifications and messages the profile page and its tabs listen to. */
+function ProfileHostEvents({ bridges }: { bridges: BridgeService }) {
+  return (
+    <section className={styles.section}>
+      <h3 className={styles.heading}>宿主发给个人主页</h3>
+      <div className={styles.row}>
+        {PROFILE_HOST_SIGNALS.map((signal) => (
+          <button
+            key={`${signal.kind}:${signal.name}`}
+            type="button"
+            className={styles.button}
+            data-testid={`profile-signal-${signal.kind}-${signal.name}`}
+            onClick={() => void sendProfileSignal(bridges, signal.kind, signal.name)}
+          >
+            {signal.label}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** The profile's four configurations: presets, and what the page makes of each as it stands. */
+function ProfileConfigs({ config }: { config: RemoteConfigService }) {
+  useEmitter(config.changed, () => config.version);
+  const checks = checkProfileConfigs((name) => config.get(name));
+  const resUrl = checks.find((c) => c.name === "FireworksConfig")?.resUrl ?? "";
+  const [served, setServed] = useState<{ url: string; ok: boolean } | null>(null);
+  useEffect(() => {
+    if (resUrl === "") return;
+    let live = true;
+    void fireworksResourceServed(resUrl).then((ok) => live && setServed({ url: resUrl, ok }));
+    return () => {
+      live = false;
+    };
+  }, [resUrl]);
+  return (
+    <section className={styles.section} data-testid="profile-configs">
+      <h3 className={styles.heading}>个人主页的远程配置</h3>
+      <ul className={styles.list}>
+        {checks.map((check) => (
+          <li key={check.name} className={styles.item} data-testid={`profile-config-${check.name}`} data-verdict={check.verdict}>
+            <span className={styles.mono}>{check.name}</span> {check.verdict === "invalid" ? "⚠ " : ""}
+            {check.note}
+            {check.name === "FireworksConfig" && resUrl !== "" ? (
+              <span className={styles.meta} data-testid="profile-fireworks-served">
+                {" "}
+                · 动画{served?.url !== resUrl ? "检查中" : served.ok ? "可下载" : "取不到"}
+              </span>
+            ) : null}
+          </li>
+        ))}
+      </ul>
+      <div className={styles.row}>
+        {PROFILE_CONFIG_PRESETS.map((preset) => (
+          <button key={preset.id} type="button" className={styles.button} data-testid={`profile-config-preset-${preset.id}`} onClick={() => applyProfileConfigPreset(config, preset.id)}>
+            {preset.label}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export interface ProfileSwitchesPanelProps {
+  bridges?: BridgeService;
+  config?: RemoteConfigService;
+}
+
+export function ProfileSwitchesPanel({ bridges, config }: ProfileSwitchesPanelProps) {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const { switches } = profileServerState;
   return (
     <div className={styles.panel} data-testid="profile-switches-panel">
+      {bridges ? <ProfileHostEvents bridges={bridges} /> : null}
+      {config ? <ProfileConfigs config={config} /> : null}
       <CodeSwitch
         title="成员私信（purple.startChat 1.0）"
         testId="profile-start-chat-code"
