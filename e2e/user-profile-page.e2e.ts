@@ -144,6 +144,7 @@ test("a closed account keeps the skeleton", async ({ page }) => {
   await page.evaluate(([route, a]) => void (window as DevHostServicesWindow).devHost!.openRoute(route as string, a), [ROUTE, { userId: "2203000000001702" }] as const);
   const frame = moduleFrame(page);
   await expect.poll(async () => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls())).some((c) => c.api === "seller.getPersonalPageHead")).toBe(true);
+  await expect(frame.getByTestId("kru-toast")).toContainText("该用户已注销");
   await expect(frame.getByTestId("person-profile-view")).toHaveAttribute("data-state", "skeleton");
   await expect(frame.getByTestId("profile-header")).toHaveCount(0);
   await expect(frame.getByTestId("person-profile-publish")).toHaveCount(0);
@@ -160,5 +161,94 @@ test("following a seller unrolls the similar users under the header", async ({ p
   await expect(frame.getByTestId("rec-users-row")).toBeVisible();
   await expect.poll(async () => Math.round((await header.boundingBox())!.height - before)).toBe(185);
   await page.screenshot({ path: shotPath("user-profile-similar-users") });
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+type ProfileHostWindow = {
+  devHost: {
+    sendProfileSignal(kind: "notification" | "message", name: string, payload?: unknown): Promise<unknown>;
+    setProfileConfigPreset(id: string): void;
+    profileConfigCheck(): Promise<{ checks: { name: string; verdict: string; note: string }[]; fireworksResourceServed: boolean | null }>;
+  };
+};
+const headCalls = async (page: Page) => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls())).filter((c) => c.api === "seller.getPersonalPageHead").length;
+
+test("offline, the header's failure says so and the skeleton stays until the host asks again", async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => {
+    const host = (window as DevHostServicesWindow).devHost!;
+    host.signIn(0);
+    host.setOffline(true);
+  });
+  await page.evaluate(([route, a]) => void (window as DevHostServicesWindow).devHost!.openRoute(route as string, a), [ROUTE, { userId: SELLER }] as const);
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("kru-toast")).toContainText("网络请求错误");
+  await expect(frame.getByTestId("person-profile-view")).toHaveAttribute("data-state", "skeleton");
+  await page.screenshot({ path: shotPath("user-profile-offline-head") });
+  // A window in which the page must not retry by itself.
+  await page.waitForTimeout(2500);
+  expect(await headCalls(page)).toBe(1);
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.setOffline(false));
+  await page.evaluate(() => (window as unknown as ProfileHostWindow).devHost.sendProfileSignal("message", "character-creation"));
+  await expect(frame.getByTestId("person-profile-content")).toBeVisible();
+  await expect.poll(async () => (await frame.getByTestId("profile-header-name").textContent())?.replace(/\u200b/g, "")).toContain("南风手作小铺");
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("the interaction tab is built again on each visit and keeps its offset; other tabs stay as they were", async ({ page }) => {
+  const frame = await open(page, { userId: USER });
+  const tab = (title: string) => frame.getByTestId("profile-tab").filter({ hasText: title });
+  const interactions = frame.locator('[data-tab-page] [data-tab-id="6"]');
+  const posts = frame.locator('[data-tab-page] [data-tab-id="7"]');
+  await posts.evaluate((el) => ((el as HTMLElement & { kept?: boolean }).kept = true));
+  await tab("互动").click();
+  await expect(interactions).toHaveCount(1);
+  await expect(interactions.locator("[data-item-type]").first()).toBeVisible();
+  const box = await frame.getByTestId("person-profile-pages").boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + 300);
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 250);
+  const scroller = interactions.locator("xpath=ancestor::*[@data-nested-inner][1]");
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+  const offset = await scroller.evaluate((el) => el.scrollTop);
+  await interactions.evaluate((el) => ((el as HTMLElement & { kept?: boolean }).kept = true));
+
+  await tab("动态").click();
+  await expect(interactions).toHaveCount(0);
+  // The posts tab was kept alive: the same element.
+  expect(await posts.evaluate((el) => (el as HTMLElement & { kept?: boolean }).kept === true)).toBe(true);
+
+  await tab("互动").click();
+  await expect(interactions).toHaveCount(1);
+  expect(await interactions.evaluate((el) => (el as HTMLElement & { kept?: boolean }).kept === true)).toBe(false);
+  await expect.poll(() => scroller.evaluate((el) => Math.round(el.scrollTop))).toBe(Math.round(offset));
+  await page.screenshot({ path: shotPath("user-profile-interactions-back") });
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("the dev host's profile panel: the four configurations checked, the fireworks set, and one's own profile shows them once", async ({ page }) => {
+  await openDevHost(page);
+  const ownId = await page.evaluate(() => String((window as DevHostServicesWindow).devHost!.signIn(0).id));
+  await page.getByRole("tab", { name: "主页与会员", exact: true }).click();
+  const panel = page.getByTestId("profile-switches-panel");
+  await expect(panel.getByTestId("profile-config-FireworksConfig")).toHaveAttribute("data-verdict", "absent");
+  await panel.getByTestId("profile-config-preset-fireworks-now").click();
+  await expect(panel.getByTestId("profile-config-FireworksConfig")).toContainText("此刻在活动期内");
+  await expect(panel.getByTestId("profile-fireworks-served")).toContainText("可下载");
+  const check = await page.evaluate(() => (window as unknown as ProfileHostWindow).devHost.profileConfigCheck());
+  expect(check.fireworksResourceServed).toBe(true);
+  expect(check.checks.map((c) => [c.name, c.verdict])).toEqual([
+    ["followPopConfig", "absent"],
+    ["FireworksConfig", "ok"],
+    ["jubao_new", "ok"],
+    ["personProfileNotifyConfig", "ok"],
+  ]);
+  await page.screenshot({ path: shotPath("user-profile-dev-host-panel") });
+
+  await page.evaluate(([route, userId]) => void (window as DevHostServicesWindow).devHost!.openRoute(route as string, { userId, fromHost: "1" }), [ROUTE, ownId] as const);
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("person-profile-content")).toBeVisible({ timeout: 15_000 });
+  await expect(frame.getByTestId("firework-random")).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: shotPath("user-profile-fireworks") });
+  await expect(frame.getByTestId("firework-random")).toHaveCount(0, { timeout: 15_000 });
   expect(await moduleErrorReports(page)).toEqual([]);
 });
