@@ -17,7 +17,7 @@ import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { FollowSyncStateHandler } from "../content_detail/widget/follow_sync_state_handler/index.ts";
 import { FireworkBinding } from "./component/firework-binding.tsx";
-import { PersonProFileMixin, stayDelayMs, type PersonProfileMixinHost } from "./mixin/person-profile-mixin.tsx";
+import { BANNER_EXTRA_HEIGHT, PersonProFileMixin, stayDelayMs, type PersonProfileMixinHost } from "./mixin/person-profile-mixin.tsx";
 import type { PersonProfileTabDO } from "./model/person-profile-models.ts";
 import { PersonProfileActionCreator } from "./person-profile-action.ts";
 import type { PersonProfileState } from "./person-profile-state.ts";
@@ -385,7 +385,11 @@ function ProfileHeaderSliver({ state, mixin, outer, tabBar, collapsedHeight, bar
   const background = profile ? (
     <div className={styles.top}>
       {state.isClub ? (
-        <PurpleVIPHeaderWidget personProfile={profile} onHeightChanged={(height) => mixin.refreshHeightFunc(height)} themeColor={barColor} />
+        <>
+          <PurpleVIPHeaderWidget personProfile={profile} onHeightChanged={(height) => mixin.refreshHeightFunc(height)} themeColor={barColor} />
+          {/* The banners lie over the header's foot; the club header keeps them off its live strip. */}
+          {hasBanners ? <div style={{ height: BANNER_EXTRA_HEIGHT }} /> : null}
+        </>
       ) : (
         <PersonProfileHeaderWidget
           personProfile={profile}
