@@ -185,8 +185,8 @@ test.describe("comment rows on the kit page", () => {
     const frame = await openCells(page);
     await frame.getByTestId("kit-cell-artist").getByTestId("comment-member-tag").click();
     const popup = frame.getByTestId("member-popup");
-    await expect(popup).toContainText("阿年糕是");
-    await expect(popup.getByTestId("member-popup-days")).toContainText("陪伴天数");
+    await expect(popup).toContainText("会员信息");
+    await expect(popup.getByTestId("member-popup-days")).toHaveText(/^\d+$/);
     await shoot(page, "8-member-popup");
     await popup.getByTestId("member-popup-button").click();
     await expect.poll(async () => JSON.stringify(await devHostStack(page))).toContain("purple_v");
@@ -195,7 +195,7 @@ test.describe("comment rows on the kit page", () => {
 
     await frame.getByTestId("kit-cell-talent").getByTestId("comment-member-tag").click();
     await expect(frame.getByTestId("member-popup")).toContainText("立即开通");
-    await frame.getByTestId("member-popup-close").click();
+    await frame.getByTestId("member-popup-title-bar").getByRole("button", { name: "关闭" }).click();
     await expect(frame.getByTestId("member-popup")).toHaveCount(0);
 
     const airborne = frame.getByTestId("kit-cells-airborne");

@@ -31,13 +31,20 @@ export function memberPopupOf(targetUserId: string, scenePvUserId: string): Json
     return {
       bindStatus: 1,
       memberRelation: { fanNickname: fan.pick(["小星星", "澪宝", "奶糖", "月亮船"]), fanDays: fan.int(3, 900), artistInfo },
-      popupInfo: { title: null, content: "会员专属动态、群聊和私信都在俱乐部里", buttonText: "进入俱乐部", redirectUrl: `${MEMBER_CLUB_URL}${idol?.pvId ?? 101}` },
+      popupInfo: {
+        title: null,
+        content: "会员专属动态、群聊和私信都在俱乐部里",
+        description: "记录相伴时光，解锁专属粉丝权益",
+        popText: "相伴天数从成为会员的那天算起，续费不中断",
+        buttonText: "进入俱乐部",
+        redirectUrl: `${MEMBER_CLUB_URL}${idol?.pvId ?? 101}`,
+      },
     };
   }
   return {
     bindStatus: status,
     memberRelation: { fanNickname: null, fanDays: 0, artistInfo },
-    popupInfo: { title: `加入${artistName}的会员`, content: "解锁会员专属动态、群聊和私信", buttonText: "立即开通", redirectUrl: MEMBER_BUY_URL },
+    popupInfo: { title: "紫V会员", content: "解锁会员专属动态、群聊和私信", description: null, popText: null, buttonText: "立即开通", redirectUrl: MEMBER_BUY_URL },
   };
 }
 

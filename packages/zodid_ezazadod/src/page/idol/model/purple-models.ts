@@ -89,7 +89,7 @@ export type MemberRelation = Infer<typeof MemberRelation>;
 
 /** The texts of the club pop-up and the address its button opens. */
 export const PurpleVMemberPopupInfo = model(
-  { title: f.optionalText(), content: f.optionalText(), buttonText: f.optionalText(), redirectUrl: f.optionalText(), image: f.optionalText() },
+  { title: f.optionalText(), content: f.optionalText(), description: f.optionalText(), popText: f.optionalText(), buttonText: f.optionalText(), redirectUrl: f.optionalText(), image: f.optionalText() },
   { name: "PurpleVMemberPopupInfo" },
 );
 export type PurpleVMemberPopupInfo = Infer<typeof PurpleVMemberPopupInfo>;

@@ -1,5 +1,14 @@
-export { PurpleVipTag, type PurpleVipTagProps } from "./purple-vip-tag.tsx";
-export { PurpleMemberInfoDialog, PurpleRecommendMemberDialog, MEMBER_STATUS_BOUND, MEMBER_STATUS_NONE, memberPopup, type MemberPopupContext } from "./purple-member-popup.tsx";
+export { PurpleVipTag, purpleVipTagLayout, type PurpleVipTagLayout, type PurpleVipTagProps } from "./purple-vip-tag.tsx";
+export {
+  MEMBER_STATUS_BOUND,
+  MEMBER_STATUS_NONE,
+  PurpleVipCommentIllustration,
+  dayCountFactors,
+  memberPopup,
+  purpleRecVipInfoDialog,
+  purpleVipInfoDialog,
+  type MemberPopupContext,
+} from "./purple-member-popup.tsx";
 export { PurpleIpHeaderFollowWidget, useProfileFollow, purpleFollowButton, unfollowBackground, type PurpleIpHeaderFollowWidgetProps } from "./purple-ip-header-follow-widget.tsx";
 export { PurpleVIPAppBar, PurpleNavUserInfoWidget, purpleAppBarOpacity, type PurpleVIPAppBarProps } from "./purple-vip-app-bar.tsx";
 export { PurpleVIPMoreMenu, type PurpleVIPMoreMenuProps } from "./purple-vip-more-menu.tsx";

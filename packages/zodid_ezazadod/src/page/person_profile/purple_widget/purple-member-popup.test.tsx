@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { Navigator, NavigatorController, PageRoute } from "@kru/toolkit/navigation";
 import { FakeClock, installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
@@ -7,18 +7,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthorInfo } from "../../../model/content_detail/index.ts";
 import { PurpleVMemberPopupDO } from "../../idol/model/index.ts";
 import { initImages } from "../../content_detail/widget/widget.fixtures.ts";
-import { PurpleVipTag } from "./purple-vip-tag.tsx";
+import { dayCountFactors } from "./purple-member-popup.tsx";
+import { PurpleVipTag, purpleVipTagLayout } from "./purple-vip-tag.tsx";
 
 let nav: NavigatorController;
-let exposures: { arg1: string | null | undefined; args: unknown }[];
+let events: { kind: "exposure" | "click"; name: string | null | undefined; args: unknown }[];
 let restoreObserver: () => void = () => undefined;
 
 beforeEach(() => {
   initImages();
   setDefaultClock(new FakeClock());
   restoreObserver = installFakeIntersectionObserver();
-  exposures = [];
-  vi.spyOn(UTPlugin, "trackExposureEvent").mockImplementation(async (_context, options) => void exposures.push({ arg1: options?.arg1, args: options?.args ?? null }));
+  events = [];
+  vi.spyOn(UTPlugin, "trackExposureEvent").mockImplementation(async (_context, options) => void events.push({ kind: "exposure", name: options?.arg1, args: options?.args ?? null }));
+  vi.spyOn(UTPlugin, "trackClickEvent").mockImplementation(async (name, options) => void events.push({ kind: "click", name, args: options?.properties ?? null }));
   nav = new NavigatorController();
   render(<Navigator controller={nav} initialRoutes={[new PageRoute({ builder: () => <p>帖子</p>, settings: { name: "post" } })]} />);
 });
@@ -30,8 +32,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const record = (bindStatus: number | null, popupInfo: Record<string, unknown> | null = { redirectUrl: "https://m.tavelin.example.com/purple/member.html?pvId=101" }) =>
-  PurpleVMemberPopupDO.fromJson({ bindStatus, memberRelation: { fanNickname: "澪宝", fanDays: 120, artistInfo: { userId: "2201000000000001", userNickName: "星野澪" } }, popupInfo });
+const ADDRESS = "https://m.tavelin.example.com/purple/member.html?pvId=101";
+const record = (bindStatus: number | null, popupInfo: Record<string, unknown> | null = { redirectUrl: ADDRESS }, fanDays: number | null = 120) =>
+  PurpleVMemberPopupDO.fromJson({ bindStatus, memberRelation: { fanNickname: "澪宝", fanDays, artistInfo: { userId: "2201000000000001", userNickName: "星野澪", userHeadUrl: "https://img.example.com/idol.png" } }, popupInfo });
 
 async function flush(): Promise<void> {
   await act(async () => {
@@ -48,41 +51,95 @@ async function open(popup: PurpleVMemberPopupDO | null) {
   return state;
 }
 
+const closeButton = () => within(screen.getByTestId("member-popup-title-bar")).getByRole("button", { name: "关闭" });
+
 describe("PurpleVipTag.memberPopup", () => {
-  it("for a fan who is not a member, invites to join and closes with the address to open", async () => {
-    const shown = await open(record(0));
-    expect(exposures).toEqual([{ arg1: "memberPopup", args: { isStarMember: 0 } }]);
-    expect(screen.getByTestId("member-popup").textContent).toContain("加入星野澪的会员");
-    fireEvent.click(screen.getByTestId("member-popup-button"));
+  it("for a fan who is not a member, shows the four benefits and closes with the club's address, tracking after", async () => {
+    const shown = await open(record(0, { redirectUrl: ADDRESS }));
+    expect(events).toEqual([{ kind: "exposure", name: "memberPopup", args: { isStarMember: 0 } }]);
+    const sheet = screen.getByTestId("member-popup");
+    expect(sheet.dataset["kind"]).toBe("recommend");
+    expect(sheet.textContent).toContain("紫V会员");
+    for (const benefit of ["解锁心动席位", "享受独家动态", "获得会员标识", "尊享购物特权"]) expect(sheet.textContent).toContain(benefit);
+    expect(screen.getByTestId("member-popup-button").textContent).toBe("开通紫V会员");
+    fireEvent.click(screen.getByTestId("zq-button"));
     await flush();
-    expect(shown).toEqual({ done: true, value: "https://m.tavelin.example.com/purple/member.html?pvId=101" });
+    expect(shown).toEqual({ done: true, value: ADDRESS });
+    expect(events.at(-1)).toEqual({ kind: "click", name: "memberPopup", args: { isStarMember: 0 } });
   });
 
-  it("for a member, shows the membership with the author the cell put in, and closing gives nothing", async () => {
-    const popup = record(1);
-    popup.memberRelation!.authorInfo = AuthorInfo.of({ userId: "3301000000000019", userNickName: "鱼豆包" });
+  it("for a member, shows the days together, the fan's badge and the info icon; the close icon gives nothing", async () => {
+    const popup = record(1, { redirectUrl: ADDRESS, popText: "从成为会员那天算起", buttonText: "进入俱乐部" });
+    popup.memberRelation!.authorInfo = AuthorInfo.fromJson({ userId: "3301000000000019", userNickName: "鱼豆包", userHeadUrl: "https://img.example.com/fan.png", memberTag: { icon: "https://img.example.com/tag_210_42.png", text: "澪的会员" } });
     const shown = await open(popup);
-    expect(exposures).toEqual([{ arg1: "memberPopup", args: { isStarMember: 1 } }]);
-    expect(screen.getByTestId("member-popup").textContent).toContain("鱼豆包是星野澪的会员");
-    expect(screen.getByTestId("member-popup-days").textContent).toBe("120陪伴天数");
-    expect(screen.getByTestId("member-popup-fan-name").textContent).toBe("澪宝粉丝昵称");
-    fireEvent.click(screen.getByTestId("member-popup-close"));
+    expect(events).toEqual([{ kind: "exposure", name: "memberPopup", args: { isStarMember: 1 } }]);
+    expect(screen.getByTestId("member-popup").textContent).toContain("会员信息");
+    expect(screen.getByTestId("member-popup-days").textContent).toBe("120");
+    expect(screen.getByTestId("member-description").textContent).toBe("记录相伴时光，解锁专属粉丝权益");
+    expect(screen.getByTestId("member-info-icon")).toBeTruthy();
+    expect(screen.getByTestId("purple-vip-tag-text").textContent).toBe("澪的会员");
+    expect(screen.getByTestId("member-popup-button").textContent).toBe("进入俱乐部");
+    fireEvent.click(closeButton());
     await flush();
     expect(shown).toEqual({ done: true, value: null });
+    expect(events.filter((e) => e.kind === "click")).toEqual([]);
   });
 
-  it("without an address offers no button", async () => {
-    await open(record(1, { redirectUrl: " " }));
-    expect(screen.queryByTestId("member-popup-button")).toBeNull();
+  it("a member's button tracks first and closes with the address", async () => {
+    const shown = await open(record(1));
+    fireEvent.click(screen.getByTestId("zq-button"));
+    await flush();
+    expect(shown).toEqual({ done: true, value: ADDRESS });
+    expect(events.map((e) => e.kind)).toEqual(["exposure", "click"]);
+  });
+
+  it("a fan without a badge text and a popup without popText show neither the badge nor the icon", async () => {
+    await open(record(1));
+    expect(screen.queryByTestId("purple-vip-tag")).toBeNull();
+    expect(screen.queryByTestId("member-info-icon")).toBeNull();
   });
 
   it.each([
     ["another status", 2],
     ["no status", null],
-  ])("%s shows nothing", async (_name, status) => {
+  ])("%s shows nothing and tracks nothing", async (_name, status) => {
     const shown = await open(record(status));
     expect(shown).toEqual({ done: true, value: null });
     expect(screen.queryByTestId("member-popup")).toBeNull();
-    expect(exposures).toEqual([]);
+    expect(events).toEqual([]);
+  });
+});
+
+describe("the illustration's centre by the digits of the day count", () => {
+  it.each([
+    [0, 1, 1],
+    [7, 1, 1],
+    [10, 38 / 33, 1.6],
+    [99, 38 / 33, 1.6],
+    [100, 15 / 11, 2.2],
+    [999, 15 / 11, 2.2],
+    [1234, 16 / 11, 38 / 15],
+  ])("%i days: D %f, J %f", (days, d, j) => {
+    expect(dayCountFactors(days)).toEqual({ d, j });
+  });
+
+  it("1234 days make the centre 96 × 85.82 and drop the number 19 on the design width", () => {
+    const { d, j } = dayCountFactors(1234);
+    expect([66 * d, 59 * d, 7.5 * j].map((n) => Number(n.toFixed(2)))).toEqual([96, 85.82, 19]);
+  });
+});
+
+describe("PurpleVipTag's nine-patch", () => {
+  it.each([
+    ["a 210 × 42 picture on a 14-high badge", "https://img.example.com/tag_210_42.png", 14, { r: 3, minWidth: 70, left: 30, right: 12 }],
+    ["a picture without its size, as 140 × 48", "https://img.example.com/tag.png", 15, { r: 3, minWidth: 140 / 3, left: 20, right: 8 }],
+    ["a picture lower than half the badge keeps the scale at 1", "https://img.example.com/tag_140_6.png", 14, { r: 1, minWidth: 140, left: 60, right: 24 }],
+  ])("%s", (_name, icon, height, expected) => {
+    const layout = purpleVipTagLayout(icon, height);
+    expect({ r: layout.r, minWidth: layout.minWidth, left: layout.edges.left, right: layout.edges.right }).toEqual(expected);
+  });
+
+  it("slices the picture at 60·g and 24·g across and a twelfth of its height down", () => {
+    expect(purpleVipTagLayout("https://img.example.com/tag_280_96.png", 16).slice).toEqual({ top: 8, right: 48, bottom: 8, left: 120 });
   });
 });
