@@ -1,14 +1,16 @@
 // The least card of each entry of the tab adapter: its cover or its text, a tap opening its page.
 import { createComponent, type Component } from "@kru/toolkit/redux";
-import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
 import { memo, type ReactNode } from "react";
 import { openNativeUrl, useProfileViewContext } from "../widget/profile-links.ts";
 import type { PersonProfileCardDO } from "../model/person-profile-cards.ts";
 import styles from "./person-profile-least-cards.module.css";
 
-export const DRAFT_LIST_PATH = "kru/feed_draft_list";
-export const EMPTY_CARD_TEXT = "暂无内容";
-export const DRAFT_CARD_TEXT = "本地草稿";
+export { WaterfallContentFeedComponent } from "./waterfall_content_feed/waterfall-content-feed-component.tsx";
+export { FeedDraftComponent, DRAFT_CARD_TEXT, DRAFT_LIST_PATH } from "./feed_draft/feed-draft-component.tsx";
+export { InteractComponent } from "./interact/interact-component.tsx";
+export { PersonProfileUsedGoodsComponent } from "./used_goods/used-goods-component.tsx";
+export { PersonProfileEmptyComponent } from "./empty_card/person-profile-empty-component.tsx";
+export { TextEmptyComponent } from "./text_empty_card/text-empty-component.tsx";
 
 type Body = Record<string, unknown>;
 
@@ -75,47 +77,6 @@ const LeastCard = memo(function LeastCard({ card, tile }: CardProps): ReactNode 
 });
 
 /** A list component drawing the card of its item state, in a grid cell or a full-width row. */
-function leastComponent(name: string, tile: boolean): Component<{ cardDO: PersonProfileCardDO | null }> {
+export function leastComponent(name: string, tile: boolean): Component<{ cardDO: PersonProfileCardDO | null }> {
   return createComponent<{ cardDO: PersonProfileCardDO | null }>({ name, view: (state) => <LeastCard card={state.cardDO} tile={tile} /> });
 }
-
-export const WaterfallContentFeedComponent = leastComponent("WaterfallContentFeedComponent", true);
-export const PersonProfileUsedGoodsComponent = leastComponent("PersonProfileUsedGoodsComponent", true);
-export const InteractComponent = leastComponent("InteractComponent", false);
-export const PurpleVipItemComponent = leastComponent("PurpleVipItemComponent", false);
-export const PurpleVipMemberComponent = leastComponent("PurpleVipMemberComponent", false);
-export const PurpleVipItemTabItemComponent = leastComponent("PurpleVipItemTabItemComponent", true);
-export const PurpleVipActivityComponent = leastComponent("PurpleVipActivityComponent", false);
-export const PurpleVipCardComponent = leastComponent("PurpleVipCardComponent", false);
-export const PurpleVipMemberChatComponent = leastComponent("PurpleVipMemberChatComponent", false);
-export const DynamicVipActivityListComponent = leastComponent("DynamicVipActivityListComponent", false);
-export const DynamicVipCommentsCardComponent = leastComponent("DynamicVipCommentsCardComponent", false);
-export const DynamicVipCommentCardComponent = leastComponent("DynamicVipCommentCardComponent", false);
-
-export const PersonProfileEmptyComponent = createComponent<{ cardDO: PersonProfileCardDO | null }>({
-  name: "PersonProfileEmptyComponent",
-  view: () => <div className={styles.empty} data-card-type="88888">{EMPTY_CARD_TEXT}</div>,
-});
-export const TextEmptyComponent = createComponent<{ cardDO: PersonProfileCardDO | null }>({
-  name: "TextEmptyComponent",
-  view: () => <div className={styles.empty} data-card-type="88888">{EMPTY_CARD_TEXT}</div>,
-});
-
-function openDrafts(context: RouteContext): void {
-  KRURouteHelper.pushByPath(context, DRAFT_LIST_PATH).catch(() => undefined);
-}
-
-const DraftCard = memo(function DraftCard(): ReactNode {
-  const { routeContext } = useProfileViewContext();
-  return (
-    <div className={styles.draft} data-card-type="99999" onClick={() => openDrafts(routeContext)} role="link">
-      {DRAFT_CARD_TEXT}
-    </div>
-  );
-});
-
-/** The owner's local drafts; the drafts page is where they are kept. */
-export const FeedDraftComponent = createComponent<{ cardDO: PersonProfileCardDO | null }>({
-  name: "FeedDraftComponent",
-  view: () => <DraftCard />,
-});

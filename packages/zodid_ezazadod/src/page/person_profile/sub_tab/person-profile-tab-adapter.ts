@@ -2,21 +2,21 @@
 import { createAdapter, type AnyComponent } from "@kru/toolkit/redux";
 import { DynamicFeedComponent } from "../card/person-profile-dynamic-feed-component.tsx";
 import {
-  DynamicVipActivityListComponent,
-  DynamicVipCommentCardComponent,
-  DynamicVipCommentsCardComponent,
   FeedDraftComponent,
   InteractComponent,
   PersonProfileEmptyComponent,
   PersonProfileUsedGoodsComponent,
-  PurpleVipActivityComponent,
-  PurpleVipCardComponent,
-  PurpleVipItemComponent,
-  PurpleVipItemTabItemComponent,
-  PurpleVipMemberChatComponent,
-  PurpleVipMemberComponent,
   WaterfallContentFeedComponent,
 } from "../card/person-profile-least-cards.tsx";
+import { DynamicVipActivityListComponent } from "../card/dynamic_vip_activity_list_component/index.ts";
+import { DynamicVipCommentCardComponent } from "../card/dynamic_vip_comment_card_component/index.ts";
+import { DynamicVipCommentsCardComponent } from "../card/dynamic_vip_comments_component/index.ts";
+import { PurpleVipActivityComponent } from "../card/purple_vip_activity_component/index.ts";
+import { PurpleVipCardComponent } from "../card/purple_vip_card_component/index.ts";
+import { PurpleVipItemComponent } from "../card/purple_vip_item_component/index.ts";
+import { PurpleVipItemTabItemComponent } from "../card/purple_vip_item_tab_item_component/index.ts";
+import { PurpleVipMemberChatComponent } from "../card/purple_vip_member_chat_component/index.ts";
+import { PurpleVipMemberComponent } from "../card/purple_vip_member_component/index.ts";
 import type { PersonProfileTabState } from "./person-profile-tab-state.ts";
 
 const POST_TYPES = ["1029", "1033", "1034", "1035", "1036", "1045", "1051", "1061"];

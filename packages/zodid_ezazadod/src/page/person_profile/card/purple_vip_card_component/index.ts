@@ -1,2 +1,11 @@
 export { PurpleVipCardState } from "./purple-vip-card-state.ts";
-export { PurpleVipCardView, PurpleVipCardViewState } from "./purple-vip-card-view.ts";
+export {
+  PurpleVipCardAction,
+  PurpleVipCardActionCreator,
+  PurpleVipCardComponent,
+  PurpleVipCardView,
+  purpleVipCardFace,
+  purpleVipCardOf,
+  validityText,
+  type PurpleVipCardFace,
+} from "./purple-vip-card-view.tsx";

@@ -1,0 +1,1 @@
+export { PurpleVipActivityCard, activityDateText, activityTrackParams } from "./purple-vip-activity-card.tsx";

@@ -1,0 +1,1 @@
+export { PurpleVipActivityAction, PurpleVipActivityActionCreator, PurpleVipActivityComponent, activityOf } from "./purple-vip-activity-component.tsx";

@@ -1,0 +1,1 @@
+export { MEMBER_BADGE_ASSET, MemberInfoWidget, PurpleVipMemberComponent, membersOf } from "./purple-vip-member-component.tsx";
