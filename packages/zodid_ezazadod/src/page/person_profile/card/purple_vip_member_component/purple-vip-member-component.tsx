@@ -31,7 +31,7 @@ const MemberWidget = memo(function MemberWidget({ member }: { member: PurpleVipM
     <ExposureItem onExposure={onExposure}>
       <div className={styles.member} onClick={tap} role="link" data-testid="club-member">
         <div className={styles.memberAvatar}>
-          <img src={member.userHeadUrl ?? ""} alt="" decoding="async" loading="lazy" />
+          {!blank(member.userHeadUrl) ? <img src={member.userHeadUrl!} alt="" decoding="async" loading="lazy" /> : <img alt="" />}
           <img className={styles.memberBadge} src={assetHref(MEMBER_BADGE_ASSET)} alt="" />
         </div>
         <div className={styles.memberName}>{member.userNickName ?? ""}</div>
