@@ -93,8 +93,9 @@ export const PROFILE_SEEDS: readonly ProfileSeed[] = [
 
 /** The seed of a profile: the signed-in user's own, a seeded one, or an ordinary user made up from the id. */
 export function profileSeedOf(userId: string, viewer: string | null): ProfileSeed {
-  if (viewer !== null && userId === viewer) return { userId, kind: "own", name: "我", tabs: OWN_TABS };
   const seeded = PROFILE_SEEDS.find((seed) => seed.userId === userId);
+  // An idol signed in sees its own club.
+  if (viewer !== null && userId === viewer && seeded?.kind !== "idol") return { userId, kind: "own", name: "我", tabs: OWN_TABS };
   if (seeded) return seeded;
   return { userId, kind: "user", name: new Fixtures(`profile:${userId}`).nickname(), tabs: USER_TABS };
 }

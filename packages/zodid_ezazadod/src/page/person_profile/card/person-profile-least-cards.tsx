@@ -80,13 +80,3 @@ const LeastCard = memo(function LeastCard({ card, tile }: CardProps): ReactNode 
 export function leastComponent(name: string, tile: boolean): Component<{ cardDO: PersonProfileCardDO | null }> {
   return createComponent<{ cardDO: PersonProfileCardDO | null }>({ name, view: (state) => <LeastCard card={state.cardDO} tile={tile} /> });
 }
-
-export const PurpleVipItemComponent = leastComponent("PurpleVipItemComponent", false);
-export const PurpleVipMemberComponent = leastComponent("PurpleVipMemberComponent", false);
-export const PurpleVipItemTabItemComponent = leastComponent("PurpleVipItemTabItemComponent", true);
-export const PurpleVipActivityComponent = leastComponent("PurpleVipActivityComponent", false);
-export const PurpleVipCardComponent = leastComponent("PurpleVipCardComponent", false);
-export const PurpleVipMemberChatComponent = leastComponent("PurpleVipMemberChatComponent", false);
-export const DynamicVipActivityListComponent = leastComponent("DynamicVipActivityListComponent", false);
-export const DynamicVipCommentsCardComponent = leastComponent("DynamicVipCommentsCardComponent", false);
-export const DynamicVipCommentCardComponent = leastComponent("DynamicVipCommentCardComponent", false);
