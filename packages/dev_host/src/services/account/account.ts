@@ -6,7 +6,7 @@ import { callModule, declaredHandler, type HostChannelHandler, type HostChannels
 import { Emitter } from "../../util/emitter.ts";
 import { isRecord } from "../shared/json-copy.ts";
 import { readStoredJson, writeStored } from "../shared/storage.ts";
-import { BLANK_ID_USER, FIXTURE_USERS, SIGNABLE_USERS, type UserInfo } from "./users.ts";
+import { BLANK_ID_USER, FIXTURE_USERS, IDOL_OWNER_USER, SIGNABLE_USERS, type UserInfo } from "./users.ts";
 
 export const LOGIN_CHANNEL = loginChannel.name;
 const M = loginChannel.methods;
@@ -204,6 +204,7 @@ export class AccountService {
   private resolveUser(which: number | string): UserInfo | undefined {
     if (typeof which === "number") return FIXTURE_USERS[which];
     if (which === "blank") return BLANK_ID_USER;
+    if (which === "idol") return IDOL_OWNER_USER;
     return FIXTURE_USERS.find((u) => u.id === which) ?? (/^\d$/.test(which) ? FIXTURE_USERS[Number(which)] : undefined);
   }
 

@@ -97,5 +97,14 @@ export const BLANK_ID_USER: UserInfo = user(
   "#e0e0e0",
 );
 
+/** A club idol of the profile fixtures, so its own club profile can be seen: signed in with `signIn("idol")`, never listed. */
+export const IDOL_OWNER_USER: UserInfo = user(
+  {
+    duid: "d-2201000000000001", id: "2201000000000001", sellerId: "", isShop: false, name: "星野澪",
+    gender: "2", birthday: "", introduction: "", phoneNumber: "13800000010", province: "上海", city: "上海",
+  },
+  "#e9d5ff",
+);
+
 /** Everyone the host can sign in. */
-export const SIGNABLE_USERS: readonly UserInfo[] = [...FIXTURE_USERS, BLANK_ID_USER];
+export const SIGNABLE_USERS: readonly UserInfo[] = [...FIXTURE_USERS, BLANK_ID_USER, IDOL_OWNER_USER];
