@@ -9,6 +9,7 @@ import { fixtureMiddleware, RESOURCE_PREFIX } from "./packages/dev_host/src/serv
 import { handleDevCdnRequest } from "./scripts/dev-cdn.mjs";
 import { handleVoiceCdnRequest } from "./packages/dev_host/src/services/voice/voice-cdn.js";
 import { createSpeechSentenceEndpoint } from "./packages/dev_host/src/services/voice/speech-sentence-endpoint.js";
+import { PIXEL_LIVE_SETTINGS_FILE, devPixelLiveSettings } from "./packages/dev_host/src/services/gateway_apis/profile/pixel-live-settings.js";
 import { devHostVoiceKeys, ensureVoiceDevKeys, moduleVoiceSettings } from "./packages/dev_host/src/services/voice/voice-dev-keys.mjs";
 
 const packagesDir = fileURLToPath(new URL("./packages", import.meta.url));
@@ -31,7 +32,14 @@ function devHostLayout(): Plugin {
       const speech = createSpeechSentenceEndpoint({ master: () => voiceKeys.speechMaster });
       server.middlewares.use((req, res, next) => {
         const path = (req.url ?? "").split("?")[0];
-        const file = path === "/kru_vaziz/voice-settings.json" || path === "/dev_kit/voice-settings.json" ? moduleVoiceSettings(voiceKeys) : path === "/dev_host/voice-dev-host.json" ? devHostVoiceKeys(voiceKeys) : null;
+        const file =
+          path === "/kru_vaziz/voice-settings.json" || path === "/dev_kit/voice-settings.json"
+            ? moduleVoiceSettings(voiceKeys)
+            : path === "/dev_host/voice-dev-host.json"
+              ? devHostVoiceKeys(voiceKeys)
+              : path === `/kru_vaziz/${PIXEL_LIVE_SETTINGS_FILE}`
+                ? devPixelLiveSettings()
+                : null;
         if (file !== null) {
           res.setHeader("Content-Type", "application/json; charset=utf-8");
           res.setHeader("Cache-Control", "no-store");

@@ -14,6 +14,7 @@ import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
 // The pages built so far show their own view (by its test id); every other route shows the placeholder.
 // Their arguments are the launcher's examples.
 const REAL_VIEWS: Readonly<Record<string, string>> = {
+  "kru/pixel_art": "pixel-art-page",
   "kru/at_users": "at-user-page",
   "kru/comment_send": "comment-send-page",
   "kru/expression_list_page": "confession-page",
@@ -45,7 +46,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/feed_draft_list": "draft-list",
   "kru/video_list": "video-list-page",
 };
-const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/feed_media_send", "kru/assemble_content_send", "kru/user_circle_list", "kru/sidebar_page"]);
+const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/user_circle_list", "kru/sidebar_page"]);
 const REAL_PAGES = new Map(
   builtRoutes
     .filter((route) => route.path in REAL_VIEWS)

@@ -166,6 +166,7 @@ test("a kit route deep-linked without frame=kit opens the kit's page, and the la
 
 // What each built page shows once its example args have done their work.
 const BUILT_PAGE_CONTENT: Record<string, string> = {
+  "kru/pixel_art": "pixel-art-page",
   "kru/user_feedback": "feedback-sheet",
   "kru/user_grow_up": "user-grow-up-sheet",
   "kru/user_profile": "person-profile-content",
@@ -199,7 +200,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
 };
 
 // The publishing pages, the circle picker and the sidebar are for a signed-in user.
-const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/feed_media_send", "kru/assemble_content_send", "kru/select_goods_link", "kru/feed_draft_list", "kru/user_circle_list", "kru/sidebar_page"]);
+const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/select_goods_link", "kru/feed_draft_list", "kru/user_circle_list", "kru/sidebar_page"]);
 
 // Pages that keep the back key to themselves, and the tap that leaves them.
 const LEAVE_BY_TAP: Record<string, { testId: string; at?: { x: number; y: number }; then?: string }> = {

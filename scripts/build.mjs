@@ -6,6 +6,7 @@ import { cpSync, existsSync, readFileSync, readdirSync, writeFileSync, rmSync } 
 import { fileURLToPath } from "node:url";
 import { join, resolve } from "node:path";
 import { injectBridge } from "../packages/dev_host/bridge-inject.js";
+import { PIXEL_LIVE_SETTINGS_FILE, deploymentPixelLiveSettings, devPixelLiveSettings } from "../packages/dev_host/src/services/gateway_apis/profile/pixel-live-settings.js";
 import { VOICE_DEV_HOST_FILE, VOICE_SETTINGS_FILE, deploymentVoiceSettings, devHostVoiceKeys, ensureVoiceDevKeys, moduleVoiceSettings } from "../packages/dev_host/src/services/voice/voice-dev-keys.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -26,6 +27,9 @@ copyAssets(join(dist, "module"));
 const shippedVoiceSettings = deploymentVoiceSettings(process.env);
 if (shippedVoiceSettings !== null) writeFileSync(join(dist, "module", VOICE_SETTINGS_FILE), JSON.stringify(shippedVoiceSettings));
 else rmSync(join(dist, "module", VOICE_SETTINGS_FILE), { force: true });
+const shippedPixelLive = deploymentPixelLiveSettings(process.env);
+if (shippedPixelLive !== null) writeFileSync(join(dist, "module", PIXEL_LIVE_SETTINGS_FILE), JSON.stringify(shippedPixelLive));
+else rmSync(join(dist, "module", PIXEL_LIVE_SETTINGS_FILE), { force: true });
 
 const target = join(dist, "dev_host", "module");
 rmSync(target, { recursive: true, force: true });
@@ -35,6 +39,7 @@ writeFileSync(indexPath, injectBridge(readFileSync(indexPath, "utf8")));
 // The dev host's copy and its kit get the development keys' private half, the dev host page the public one.
 const voiceKeys = ensureVoiceDevKeys();
 writeFileSync(join(target, VOICE_SETTINGS_FILE), JSON.stringify(moduleVoiceSettings(voiceKeys)));
+writeFileSync(join(target, PIXEL_LIVE_SETTINGS_FILE), JSON.stringify(devPixelLiveSettings()));
 writeFileSync(join(dist, "dev_host", VOICE_DEV_HOST_FILE), JSON.stringify(devHostVoiceKeys(voiceKeys)));
 
 const kitDir = join(dist, "dev_host", "kit");

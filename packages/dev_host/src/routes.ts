@@ -265,6 +265,19 @@ export const builtRoutes: readonly LauncherRoute[] = [
       ...HEADER_EXAMPLES,
     ],
   },
+  {
+    path: "kru/pixel_art",
+    title: "像素画布",
+    args: '{"aid":"a1"}',
+    argsHint:
+      "aid 画布编号（没有或只有空白时页面关闭）；需登录。a1 32×32、a10、a100、a300（18 页历史）、a-code 暗号“一起加油”、a-sleep 休息中、a-end 已结束、a-soon 即将结束、a-white 白名单、a-black 黑名单、a-creator 创建者；每 5 秒最多 3 次",
+    examples: [
+      { label: "十格小画板", args: '{"aid":"a10"}' },
+      { label: "暗号画室", args: '{"aid":"a-code"}' },
+      { label: "三百格大画布", args: '{"aid":"a300"}' },
+      { label: "没有 aid（关闭）", args: "{}" },
+    ],
+  },
 ];
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */

@@ -66,7 +66,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/order_comment": placeholder("kru/order_comment"),
   "kru/order_comment_list": placeholder("kru/order_comment_list"),
   "kru/order_comment_media_preview": placeholder("kru/order_comment_media_preview"),
-  "kru/pixel_art": placeholder("kru/pixel_art"),
+  "kru/pixel_art": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/pixel_art").then((m) => m.PixelArtRoutePage))),
   "kru/privacy_setting": placeholder("kru/privacy_setting"),
   "kru/publish_research_guide": dropped(lazyPage(() => import("@kru/vaziz_publish/pop_window").then((m) => m.PublishResearchGuideRouter))),
   "kru/publish_type": passed(lazyPage(() => import("@kru/vaziz_publish/publish_type").then((m) => m.PublishType))),

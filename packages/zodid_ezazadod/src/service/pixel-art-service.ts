@@ -51,6 +51,16 @@ export const PixelArtService = {
     return HalvoPlugin.call(GATEWAY_APIS.pixel.canvasHistory, { request: { userId, aid, page, limit } });
   },
 
+  /** True for an accepted room code; a failed reply counts as a wrong code. Throws for data of another kind. */
+  async signalCheck(aid: string, signal: string): Promise<boolean> {
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.pixel.signalCheck, { request: { aid, signal: signal.trim() } });
+    if (!reply.isSuccess) return false;
+    const data = JSON.parse(reply.data || "null") as unknown;
+    if (typeof data === "boolean") return data;
+    if (typeof data === "number" && Number.isInteger(data)) return data === 1;
+    throw new ContentServiceFormatError("A room-code check answered neither a number nor a truth value", reply.code);
+  },
+
   getBarrageList(aid: string): Promise<HalvoResponse> {
     return HalvoPlugin.call(GATEWAY_APIS.pixel.barrageList, { request: { aid } });
   },

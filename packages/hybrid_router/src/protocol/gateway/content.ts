@@ -49,4 +49,5 @@ export const PIXEL_APIS = {
   userRank: gatewayApi("pixel", "pixel.userRank", "1.0", ["auth", "pageSize"], "The painters' ranking."),
   canvasHistory: gatewayApi("pixel", "pixel.canvasHistory", "1.0", ["userId", "aid", "page", "limit"], "A page of the canvas's history."),
   barrageList: gatewayApi("pixel", "pixel.barrageList", "1.0", ["aid"], "The canvas's scrolling messages."),
+  signalCheck: gatewayApi("pixel", "pixel.signalCheck", "1.0", ["aid", "signal"], "Checks a canvas's room code."),
 } as const satisfies GatewayArea;

@@ -1,6 +1,7 @@
 // The profile, club and pixel canvas APIs, registered with the gateway.
 import { registerApi } from "../../gateway/gateway.ts";
 import { ProfileServerState, profileApis, type ProfileSwitches } from "./profile-apis.ts";
+import { pixelLiveApi } from "./pixel-live-api.ts";
 
 export { BUBBLE_TOTAL, CHANNEL_POST_TOTAL, ProfileServerState, profileApis, type ProfileSwitches } from "./profile-apis.ts";
 export { STRANGER_LIMIT_CODE, STRANGER_LIMIT_MESSAGE, feedPage, headPage, tabPage } from "./person-profile-apis.ts";
@@ -47,5 +48,6 @@ export function profileApi(): Record<string, unknown> {
     setPixelDrawCode: (code: 412 | 413 | 1159 | null) => {
       profileServerState.pixel.switches.drawCode = code;
     },
+    ...pixelLiveApi(profileServerState.pixel),
   };
 }

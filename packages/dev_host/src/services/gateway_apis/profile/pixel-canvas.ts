@@ -4,6 +4,7 @@ import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { ApiError, type ApiContext, type ApiHandler } from "../../gateway/gateway.ts";
 import { avatarUrl } from "../../gateway/fixtures.ts";
 import { PIXEL_CANVAS_ID, PIXEL_CANVAS_SIZE } from "./profile-fixtures.ts";
+import { PixelLiveHub } from "./pixel-live.ts";
 
 export interface PaintedPixel {
   offset: number;
@@ -24,7 +25,7 @@ export const PIXEL_BARRAGES = ["这只小猫画得太可爱了", "左上角留�
 export const PIXEL_COOLDOWN = 5000;
 export const PIXEL_COOLLIMIT = 3;
 
-interface Canvas {
+export interface Canvas {
   readonly info: Record<string, unknown>;
   readonly width: number;
   readonly height: number;
@@ -69,6 +70,9 @@ function canvasOf(aid: string, name: string, width: number, height: number): Can
       lengthNum: height,
       endTitle: "活动已结束",
       videoUrl: "",
+      inWhiteList: false,
+      inBlackList: false,
+      isCreator: false,
       groupChatUrl: "tavelinbuyer://kru/purple_vip_member_chat_page",
       appVideoUrl: "",
       shareUrl: `https://m.kru.example/pixel?aid=${aid}`,
@@ -108,9 +112,14 @@ function seedHeart(canvas: Canvas): void {
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 const int = (value: unknown, fallback: number): number => (typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : fallback);
 
+/** The room code of the seeded canvas that asks one. */
+export const PIXEL_ROOM_CODE = "一起加油";
+
 export class PixelServerState {
   readonly canvases = new Map<string, Canvas>();
   readonly switches: PixelSwitches = { drawCode: null };
+  readonly live = new PixelLiveHub((aid) => this.canvases.has(aid));
+  private crowd: ReturnType<typeof setInterval> | null = null;
   /** Paints accepted since the reset. */
   drawCount = 0;
 
@@ -119,6 +128,8 @@ export class PixelServerState {
   }
 
   reset(): void {
+    this.stopCrowd();
+    this.live.reset();
     this.canvases.clear();
     this.switches.drawCode = null;
     this.drawCount = 0;
@@ -131,12 +142,55 @@ export class PixelServerState {
       ["a-code", "暗号画室", 20, 20, { signalQs: "我们的应援口号是什么？", signalTip: "提示：四个字", signalHash: "h-code-1" }],
       ["a-sleep", "夜间休息的画布", 20, 20, { sleepMessage: "画室休息中，明早 9 点开门" }],
       ["a-end", "已结束的画布", 20, 20, { stat: 2, endUrl: "https://m.kru.example/pixel/end?aid=a-end" }],
+      ["a100", "百格像素墙", 100, 100, {}],
+      ["a-soon", "快要结束的画布", 20, 20, { endTime: Date.now() + 90_000 }],
+      ["a-white", "白名单画布", 20, 20, { inWhiteList: true }],
+      ["a-black", "黑名单画布", 20, 20, { inBlackList: true }],
+      ["a-creator", "我创建的画布", 20, 20, { isCreator: true, createType: 1 }],
     ];
     for (const [aid, name, w, h, extra] of seeds) {
       const canvas = canvasOf(aid, name, w, h);
       Object.assign(canvas.info, extra);
       this.canvases.set(aid, canvas);
     }
+  }
+
+  /** The one paint path of users and the crowd: kept, counted and sent to the canvas's sockets. */
+  paint(canvas: Canvas, offset: number, colorCode: number, user: { id: string; name: string }, now: number): PaintedPixel {
+    const pixel: PaintedPixel = { offset, colorCode, userId: user.id, userNickName: user.name, time: now, msgId: canvas.nextMsgId++ };
+    canvas.codes[offset] = colorCode;
+    canvas.paints.set(offset, pixel);
+    this.drawCount++;
+    this.live.paint(canvas.info["aid"] as string, [{ offset, colorCode, msgId: pixel.msgId }]);
+    return pixel;
+  }
+
+  /** N painters at R pixels a second in all, through the paint path, until stopped. */
+  startCrowd(aid: string, painters: number, perSecond: number): void {
+    this.stopCrowd();
+    const canvas = this.canvas(aid);
+    const tickMs = 50;
+    let owed = 0;
+    let turn = 0;
+    this.crowd = setInterval(() => {
+      owed += (perSecond * tickMs) / 1000;
+      for (; owed >= 1; owed--) {
+        const who = turn++ % Math.max(1, painters);
+        const offset = Math.floor(Math.random() * canvas.width * canvas.height);
+        const code = 1 + Math.floor(Math.random() * PIXEL_PALETTE.length);
+        this.paint(canvas, offset, code, { id: `23050000000${String(who).padStart(3, "0")}`, name: `画友${who + 1}` }, Date.now());
+      }
+    }, tickMs);
+  }
+
+  stopCrowd(): void {
+    if (this.crowd !== null) clearInterval(this.crowd);
+    this.crowd = null;
+  }
+
+  sizeOf(aid: string): { width: number; height: number } {
+    const canvas = this.canvas(aid);
+    return { width: canvas.width, height: canvas.height };
   }
 
   paintedPixels(aid: string): PaintedPixel[] {
@@ -172,10 +226,7 @@ export function pixelApis(state: PixelServerState): Record<string, ApiHandler> {
       if (typeof colorCode !== "number" || !Number.isInteger(colorCode) || (colorCode !== 0 && !PIXEL_PALETTE.some((c) => c.id === String(colorCode)))) {
         throw new ApiError(400, "颜色无效", { description: "颜色无效" });
       }
-      const pixel: PaintedPixel = { offset, colorCode, userId: user.id, userNickName: user.name, time: ctx.now, msgId: canvas.nextMsgId++ };
-      canvas.codes[offset] = colorCode;
-      canvas.paints.set(offset, pixel);
-      state.drawCount++;
+      const pixel = state.paint(canvas, offset, colorCode, user, ctx.now);
       return { offset, msgId: pixel.msgId };
     },
     [GATEWAY_APIS.pixel.info.name]: (params, ctx) => {
@@ -184,9 +235,6 @@ export function pixelApis(state: PixelServerState): Record<string, ApiHandler> {
       return {
         ...canvas.info,
         userInfo: user ? { nickName: typeof user.name === "string" ? user.name : "", headImage: avatarUrl(String(user.name ?? "我"), "#bbf7d0"), userId: user.id } : null,
-        inWhiteList: false,
-        inBlackList: false,
-        isCreator: false,
       };
     },
     [GATEWAY_APIS.pixel.userRank.name]: (params, ctx) => {
@@ -215,6 +263,13 @@ export function pixelApis(state: PixelServerState): Record<string, ApiHandler> {
       if (limit < 1 || pageNo < 0) throw new ApiError(400, "分页参数无效", { description: "分页参数无效" });
       const start = Math.min(pageNo * limit, canvas.codes.length);
       return [...canvas.codes.subarray(start, Math.min(start + limit, canvas.codes.length))];
+    },
+    [GATEWAY_APIS.pixel.signalCheck.name]: (params) => {
+      const canvas = state.canvas(params["aid"]);
+      const signal = params["signal"];
+      if (typeof signal !== "string" || signal.trim() === "") throw new ApiError(400, "暗号不能为空", { description: "暗号不能为空" });
+      if (typeof canvas.info["signalQs"] !== "string" || canvas.info["signalQs"] === "") return 1;
+      return signal.trim() === PIXEL_ROOM_CODE ? 1 : 0;
     },
     [GATEWAY_APIS.pixel.barrageList.name]: (params) => {
       const canvas = state.canvas(params["aid"]);

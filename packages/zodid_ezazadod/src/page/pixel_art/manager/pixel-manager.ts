@@ -207,6 +207,14 @@ export class PixelManager {
     this.pixelNotifier.addAllPixel([...accepted.values()]);
   }
 
+  setSelectColor(color: number | null | undefined): void {
+    this.selectColor = color;
+  }
+
+  setBarrageInsertIndex(index: number): void {
+    this.barrageInsertIndex = index;
+  }
+
   operation(pixel: Pixel): void {
     this.ports.track(PIXEL_SELECT_EVENT, { x: pixel.y, y: pixel.x });
     this.selectedPixel.value = pixel;

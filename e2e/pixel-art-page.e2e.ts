@@ -1,0 +1,207 @@
+// The pixel canvas opened by its route as a new user would: the guide, painting a cell, another user's
+// live paint, zooming before painting, the rate limit, the room code, a lost socket and hostile frames.
+import { expect, test, type FrameLocator, type Page } from "@playwright/test";
+import { collectPageErrors, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+
+interface PixelApi {
+  signIn(index: number): { id: string };
+  openRoute(route: string, args: unknown): void;
+  pixelCellCodes(aid: string): number[];
+  paintPixelAs(aid: string, offset: number, colorCode: number): string;
+  dropPixelSockets(aid: string): number;
+  setPixelRefuseSockets(on: boolean): void;
+  pixelSocketCount(aid?: string): number;
+  sendPixelHostileFrame(aid: string, kind: string): void;
+  sendPixelBanner(aid: string, text: string): void;
+  resetProfileServers(): void;
+}
+type PixelWindow = DevHostServicesWindow & { devHost?: PixelApi };
+
+const api = <T>(page: Page, fn: (api: PixelApi, arg: unknown) => T, arg?: unknown): Promise<T> =>
+  page.evaluate(([body, a]) => new Function("api", "arg", `return (${body})(api, arg)`)((window as PixelWindow).devHost!, a) as T, [fn.toString(), arg] as const);
+
+async function open(page: Page, aid: string, { guide = false } = {}): Promise<FrameLocator> {
+  await openDevHost(page);
+  await api(page, (d) => d.signIn(0));
+  if (!guide) {
+    // A user who has seen the guide on an earlier canvas.
+    await page.evaluate(() => {
+      const frame = document.querySelector("iframe");
+      frame?.contentWindow?.localStorage.setItem("Pixel_Guide_Key", "false");
+    });
+  }
+  await api(page, (d, a) => d.openRoute("kru/pixel_art", { aid: a }), aid);
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("pixel-art-page")).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => api(page, (d, a) => d.pixelSocketCount(a as string), aid)).toBeGreaterThan(0);
+  return frame;
+}
+
+/** The tap point of a cell on screen, from the canvas's own box and transform. */
+async function cellPoint(frame: FrameLocator, x: number, y: number, columns: number, rows: number): Promise<{ x: number; y: number }> {
+  const box = (await frame.getByTestId("pixel-canvas-pixels").boundingBox())!;
+  return { x: box.x + ((x + 0.5) / columns) * box.width, y: box.y + ((y + 0.5) / rows) * box.height };
+}
+
+/** The colour (#rrggbb) the top layers or the base image show at a cell. */
+async function cellColour(frame: FrameLocator, x: number, y: number, columns: number, rows: number): Promise<string> {
+  return frame.getByTestId("pixel-canvas").evaluate(
+    (root, [cx, cy, w, h]) => {
+      const layer = root.querySelector<HTMLCanvasElement>('[data-testid="pixel-canvas-pixels"]')!;
+      const px = Math.floor(((cx! + 0.5) / w!) * layer.width);
+      const py = Math.floor(((cy! + 0.5) / h!) * layer.height);
+      const [r, g, b, a] = layer.getContext("2d")!.getImageData(px, py, 1, 1).data;
+      if (a === 0) return "base";
+      return `#${[r, g, b].map((v) => v!.toString(16).padStart(2, "0")).join("")}`;
+    },
+    [x, y, columns, rows],
+  );
+}
+
+async function tapCell(page: Page, frame: FrameLocator, x: number, y: number, columns: number, rows: number): Promise<void> {
+  const p = await cellPoint(frame, x, y, columns, rows);
+  await page.mouse.click(p.x, p.y);
+}
+
+async function pickColour(frame: FrameLocator, index: number): Promise<void> {
+  await frame.getByTestId("pixel-palette").locator("button").nth(index).click();
+}
+
+test.use({ deviceScaleFactor: 2 });
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => undefined);
+});
+
+test("the guide once, then a paint of the chosen colour reaches the server and another user's paint arrives live", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const frame = await open(page, "a10", { guide: true });
+  const guide = frame.getByTestId("pixel-guide");
+  await expect(guide).toHaveAttribute("data-step", "1");
+  await page.screenshot({ path: shotPath("pixel-art-guide") });
+  for (const step of ["2", "3"]) {
+    await guide.dispatchEvent("pointerdown");
+    await expect(guide).toHaveAttribute("data-step", step);
+  }
+  await guide.dispatchEvent("pointerdown");
+  await expect(guide).toHaveCount(0);
+
+  // No colour chosen yet: the tap selects and says so.
+  await tapCell(page, frame, 2, 3, 10, 10);
+  await expect(frame.getByTestId("pixel-offset")).toHaveText("当前坐标 (R4,C3)");
+  await expect(frame.getByText("请选择颜色后再上色哦～")).toBeVisible();
+
+  await pickColour(frame, 0);
+  await tapCell(page, frame, 2, 3, 10, 10);
+  await expect.poll(() => api(page, (d) => d.pixelCellCodes("a10")[32])).toBe(1);
+  await expect.poll(() => cellColour(frame, 2, 3, 10, 10)).toBe("#ff4d6d");
+  // The same colour again sends nothing.
+  await tapCell(page, frame, 2, 3, 10, 10);
+
+  // Another user's paint, through the server's paint path, shows at once.
+  await api(page, (d) => d.paintPixelAs("a10", 55, 12));
+  await expect.poll(() => cellColour(frame, 5, 5, 10, 10)).toBe("#0096c7");
+  // The barrage names the user's first paint.
+  await expect(frame.getByTestId("pixel-barrage")).toContainText("正在创作中");
+  await api(page, (d) => d.sendPixelBanner("a10", "欢迎来到十格小画板，一起画出今天的心情吧"));
+  await expect(frame.getByTestId("pixel-banner")).toBeVisible();
+  await page.screenshot({ path: shotPath("pixel-art-painted") });
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("a tap on a large canvas zooms there first and paints nothing; the next tap paints", async ({ page }) => {
+  const frame = await open(page, "a100");
+  await pickColour(frame, 3);
+  const before = await frame.getByTestId("pixel-canvas-pixels").boundingBox();
+  await tapCell(page, frame, 50, 50, 100, 100);
+  await expect.poll(async () => (await frame.getByTestId("pixel-canvas-pixels").boundingBox())!.width).toBeGreaterThan(before!.width * 4.9);
+  expect((await api(page, (d) => d.pixelCellCodes("a100")))[5050]).toBe(0);
+  await tapCell(page, frame, 50, 50, 100, 100);
+  await expect.poll(() => api(page, (d) => d.pixelCellCodes("a100")[5050])).toBe(4);
+  await page.screenshot({ path: shotPath("pixel-art-zoomed") });
+});
+
+test("the fourth paint within the window is refused with the countdown, which comes back after leaving", async ({ page }) => {
+  const frame = await open(page, "a10");
+  await pickColour(frame, 1);
+  for (let i = 0; i < 3; i++) {
+    await tapCell(page, frame, i, 0, 10, 10);
+    await expect.poll(() => api(page, (d, n) => d.pixelCellCodes("a10")[n as number], i)).toBe(2);
+  }
+  await tapCell(page, frame, 3, 0, 10, 10);
+  await expect(frame.getByText("点的太快啦～过一会儿再来～")).toBeVisible();
+  const countdown = frame.getByTestId("pixel-countdown");
+  await expect(countdown).toContainText("倒计时");
+  await page.screenshot({ path: shotPath("pixel-art-countdown") });
+  expect((await api(page, (d) => d.pixelCellCodes("a10")))[3]).toBe(0);
+  // The countdown ends by itself, and painting goes on.
+  await expect(countdown).toHaveCount(0, { timeout: 8000 });
+  await tapCell(page, frame, 3, 0, 10, 10);
+  await expect.poll(() => api(page, (d) => d.pixelCellCodes("a10")[3])).toBe(2);
+});
+
+test("the room code: a wrong code keeps the dialog, the right one lets the next tap paint", async ({ page }) => {
+  const frame = await open(page, "a-code");
+  await pickColour(frame, 0);
+  await tapCell(page, frame, 1, 1, 20, 20);
+  const dialog = frame.getByTestId("pixel-signal-dialog");
+  await expect(dialog).toContainText("房间暗号");
+  await expect(dialog).toContainText("我们的应援口号是什么？");
+  const input = dialog.getByPlaceholder("点此输入暗号");
+  await input.fill("不对");
+  await dialog.getByText("确定").click();
+  await expect(frame.getByText("暗号输错啦～")).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: shotPath("pixel-art-room-code") });
+  await input.fill("  一起加油 ");
+  await dialog.getByText("确定").click();
+  await expect(dialog).toHaveCount(0);
+  expect((await api(page, (d) => d.pixelCellCodes("a-code")))[21]).toBe(0);
+  await tapCell(page, frame, 1, 1, 20, 20);
+  await expect.poll(() => api(page, (d) => d.pixelCellCodes("a-code")[21])).toBe(1);
+});
+
+test("a dropped socket reopens and catches up; hostile frames leave the canvas as it was", async ({ page }) => {
+  const frame = await open(page, "a10");
+  await api(page, (d) => d.setPixelRefuseSockets(true));
+  await api(page, (d) => d.dropPixelSockets("a10"));
+  await expect.poll(() => api(page, (d) => d.pixelSocketCount("a10"))).toBe(0);
+  // Painted while this page had no socket: it must show after the reopening.
+  await api(page, (d) => d.paintPixelAs("a10", 77, 20));
+  await api(page, (d) => d.setPixelRefuseSockets(false));
+  await expect.poll(() => api(page, (d) => d.pixelSocketCount("a10")), { timeout: 10_000 }).toBe(1);
+  // The reload after the reopening re-encodes the base image with the missed paint.
+  await api(page, (d) => d.paintPixelAs("a10", 78, 20));
+  await expect.poll(() => cellColour(frame, 8, 7, 10, 10)).toBe("#000000");
+  const baseOf77 = await frame.locator("img").first().evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const c = document.createElement("canvas");
+    c.width = img.naturalWidth;
+    c.height = img.naturalHeight;
+    const ctx = c.getContext("2d")!;
+    ctx.drawImage(img, 0, 0);
+    return Array.from(ctx.getImageData(7, 7, 1, 1).data.slice(0, 3));
+  });
+  expect(baseOf77).toEqual([0, 0, 0]);
+
+  const before = await frame.getByTestId("pixel-canvas-pixels").evaluate((c: HTMLCanvasElement) => c.toDataURL());
+  for (const kind of ["short", "text", "badUtf8", "badJson", "offsetOutside", "huge"]) await api(page, (d, k) => d.sendPixelHostileFrame("a10", k as string), kind);
+  // Then a valid paint, so the hostile ones have all been taken.
+  await api(page, (d) => d.paintPixelAs("a10", 99, 5));
+  await expect.poll(() => cellColour(frame, 9, 9, 10, 10)).toBe("#ffc300");
+  const after = await frame.getByTestId("pixel-canvas-pixels").evaluate((c: HTMLCanvasElement) => c.toDataURL());
+  expect(after).not.toBe(before);
+  expect(await cellColour(frame, 0, 0, 10, 10)).toBe("base");
+  await expect(frame.getByTestId("pixel-art-page")).toBeVisible();
+});
+
+test("the ranking sheet lists the user's own row first", async ({ page }) => {
+  const frame = await open(page, "a1");
+  await frame.getByTestId("pixel-rank-strip").click();
+  const sheet = frame.getByTestId("pixel-rank-sheet");
+  await expect(sheet).toContainText("贡献排名");
+  await expect(sheet.getByTestId("pixel-rank-row").first()).toContainText("暂未上榜");
+  expect(await sheet.getByTestId("pixel-rank-row").count()).toBeGreaterThan(1);
+  await page.screenshot({ path: shotPath("pixel-art-ranking") });
+});

@@ -1,0 +1,37 @@
+// The dev host API's switches of the pixel canvases' live server.
+import type { PixelServerState } from "./pixel-canvas.ts";
+import type { PixelLiveHostile } from "./pixel-live.ts";
+
+export function pixelLiveApi(state: PixelServerState): Record<string, unknown> {
+  const live = state.live;
+  return {
+    /** Closes every live socket of the canvas, as a server that lost them. */
+    dropPixelSockets: (aid: string) => live.dropSockets(aid),
+    /** New live sockets are refused while on. */
+    setPixelRefuseSockets: (on: boolean) => {
+      live.switches.refuseNew = on;
+    },
+    /** Every live frame waits this long (ms) before it goes out. */
+    setPixelFrameDelay: (ms: number) => {
+      live.switches.delayMs = Math.max(0, Math.trunc(ms));
+    },
+    /** A short, text, bad UTF-8, bad JSON, outside-the-grid, unknown-colour or 2 MB frame to the canvas's sockets. */
+    sendPixelHostileFrame: (aid: string, kind: PixelLiveHostile) => {
+      const { width, height } = state.sizeOf(aid);
+      live.sendHostile(aid, kind, width, height);
+    },
+    /** A banner text to the canvas's sockets. */
+    sendPixelBanner: (aid: string, text: string) => live.banner(aid, text),
+    /** N painters at R pixels a second through the paint path; stopPixelCrowd ends them. */
+    startPixelCrowd: (aid: string, painters: number, perSecond: number) => state.startCrowd(aid, painters, perSecond),
+    stopPixelCrowd: () => state.stopCrowd(),
+    /** One paint of another user, as the crowd paints. */
+    paintPixelAs: (aid: string, offset: number, colorCode: number, userId = "2305000000099", name = "隔壁画友") => {
+      const canvas = state.canvas(aid);
+      return state.paint(canvas, offset, colorCode, { id: userId, name }, Date.now()).msgId;
+    },
+    pixelSocketCount: (aid?: string) => live.socketCount(aid),
+    pixelFramesSent: () => live.framesSent,
+    pixelCellCodes: (aid: string) => [...state.canvas(aid).codes],
+  };
+}

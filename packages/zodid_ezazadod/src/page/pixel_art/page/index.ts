@@ -1,0 +1,1 @@
+export { aidOf, getPixelUser, PIXEL_PAGE_NAME, PixelArtRoutePage, requestPixelInfo } from "./pixel-art-route-page.tsx";
