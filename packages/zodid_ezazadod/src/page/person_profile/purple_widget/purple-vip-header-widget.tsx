@@ -287,7 +287,8 @@ export function PurpleVIPHeaderWidget({ personProfile, onHeightChanged, themeCol
   };
 
   return (
-    <div className={styles.root} style={{ height: heights.header }} data-testid="purple-header" data-host={isHost}>
+    // The page's colour lies under the cover, so the foot of the header (the live strip's row) is in it too.
+    <div className={styles.root} style={{ height: heights.header, backgroundColor: themeColor === null ? undefined : argbWithOpacity(themeColor | 0xff000000, 1) }} data-testid="purple-header" data-host={isHost}>
       <div className={styles.cover} style={{ bottom: 45 + L }}>
         {blank(cover) ? null : <ZQImage.network url={cover} isOriginal fit="cover" needPlaceholder={false} className={styles.coverPicture} />}
       </div>
