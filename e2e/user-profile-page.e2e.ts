@@ -85,12 +85,12 @@ test("a club member's profile seen by a visitor shows its posts tab alone, witho
 
 test("a club idol's profile: the club's tabs under the header, the app bar in the club's colour once collapsed", async ({ page }) => {
   const frame = await open(page, { userId: "2201000000000001" });
-  await expect(frame.getByTestId("profile-header")).toBeVisible();
-  await expect(frame.getByTestId("profile-tab").first()).toBeVisible();
+  await expect(frame.getByTestId("purple-header")).toBeVisible();
+  await expect(frame.getByTestId("purple-tab").first()).toBeVisible();
   const box = await frame.getByTestId("person-profile-pages").boundingBox();
   await page.mouse.move(box!.x + box!.width / 2, box!.y + 40);
   for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 200);
-  await expect(frame.getByTestId("profile-app-bar")).toHaveAttribute("data-progress", "1.00");
+  await expect(frame.getByTestId("purple-app-bar")).toHaveAttribute("data-opacity", "1.00");
   await page.screenshot({ path: shotPath("user-profile-club-idol-collapsed") });
   expect(await moduleErrorReports(page)).toEqual([]);
 });
