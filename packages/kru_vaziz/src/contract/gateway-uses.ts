@@ -478,6 +478,7 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "pixel.draw": [{ ...via("pixel", "1.0", (ids) => PixelArtService.drawPixel(ids.user, ids.canvas, 5, "5")), mutates: true }],
   "pixel.canvasHistory": [read("pixel", "1.0", null, (ids) => [{ userId: ids.user, aid: ids.canvas, page: 1, limit: 20 }])],
   "pixel.barrageList": [read("pixel", "1.0", null, (ids) => [{ aid: ids.canvas }])],
+  "pixel.signalCheck": [read("pixel", "1.0", null, (ids) => [{ aid: ids.canvas, signal: "一起加油" }])],
 
   // Writing a post.
   "feed.recTags": [

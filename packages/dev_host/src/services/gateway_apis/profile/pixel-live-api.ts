@@ -24,14 +24,18 @@ export function pixelLiveApi(state: PixelServerState): Record<string, unknown> {
     sendPixelBanner: (aid: string, text: string) => live.banner(aid, text),
     /** N painters at R pixels a second through the paint path; stopPixelCrowd ends them. */
     startPixelCrowd: (aid: string, painters: number, perSecond: number) => state.startCrowd(aid, painters, perSecond),
+    /** Ends the crowd of startPixelCrowd. */
     stopPixelCrowd: () => state.stopCrowd(),
     /** One paint of another user, as the crowd paints. */
     paintPixelAs: (aid: string, offset: number, colorCode: number, userId = "2305000000099", name = "隔壁画友") => {
       const canvas = state.canvas(aid);
       return state.paint(canvas, offset, colorCode, { id: userId, name }, Date.now()).msgId;
     },
+    /** Open live sockets, of one canvas or of all. */
     pixelSocketCount: (aid?: string) => live.socketCount(aid),
+    /** Live frames delivered since the servers' reset. */
     pixelFramesSent: () => live.framesSent,
+    /** The colour code of every cell of the canvas, in cell order. */
     pixelCellCodes: (aid: string) => [...state.canvas(aid).codes],
   };
 }
