@@ -12,6 +12,8 @@ import { SearchPublicData } from "../../model/search-public-data.ts";
 import { initState } from "../../search-result-state.ts";
 import { SearchDataProvider, SearchDataProviderScope, type SearchViewContext } from "../../widget/search_data_provider/index.ts";
 import { SearchScrollController } from "../../widget/search_layout/search-scroll-controller.ts";
+import { SearchPageSlotsScope } from "../../widget/search_layout/search-page-slots.tsx";
+import { SearchBodyExtendsSliver } from "../../widget/sections/index.ts";
 import { FOLLOW_OUTCOMES, withShopFollowSpies } from "../tab_view_component/dynamic_container_component/collect-search-shop.fixtures.ts";
 import { DynamicContainerConnector, DynamicContainerView } from "../tab_view_component/dynamic_container_component/dynamic-container-component.tsx";
 import { HeaderScrollController } from "../tab_view_component/dynamic_container_component/dynamic-container-state.ts";
@@ -159,6 +161,23 @@ describe("the page header", () => {
       </SearchDataProviderScope>,
     );
     expect(container.childElementCount).toBe(0);
+  });
+});
+
+describe("a result tab's header section", () => {
+  const serviceOf = (testId: string): ViewService => ({ ...noViewService, buildComponent: (slot) => (slot === "header" ? <div data-testid={testId} /> : null) });
+
+  it.each([
+    ["on screen", true, "tab-header"],
+    ["off screen", false, null],
+  ])("draws its own tab's header slot, not the page's, %s", (_name, active, drawn) => {
+    render(
+      <SearchPageSlotsScope value={serviceOf("page-header")}>
+        <SearchBodyExtendsSliver viewService={serviceOf("tab-header")} active={active} />
+      </SearchPageSlotsScope>,
+    );
+    expect(screen.queryByTestId("page-header")).toBeNull();
+    expect(screen.queryByTestId("tab-header")?.dataset.testid ?? null).toBe(drawn);
   });
 });
 
