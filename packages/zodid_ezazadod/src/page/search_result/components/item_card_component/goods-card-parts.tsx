@@ -6,7 +6,7 @@ import { QlPriceText } from "@kru/vaziz_base/ui/text";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { QlWidgetSpan, argbToCss } from "@kru/vaziz_base/utils/rich_text";
 import { isNotEmpty } from "@kru/vaziz_base/utils";
-import { useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
 import type { SearchItemDO } from "../../../../model/search_result/index.ts";
 import { SearchMediaView } from "../../widget/media/index.ts";
 import type { FeatureTag, SearchItem } from "../../../../model/search_result/index.ts";
@@ -34,15 +34,16 @@ export const css = argbToCss;
 export function DoubleMedia({ item, canPlay, whitePlaceholder }: { item: SearchItemDO; canPlay: boolean; whitePlaceholder: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const [side, setSide] = useState(doubleMediaSide);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = box.current;
     if (!element || typeof ResizeObserver === "undefined") return undefined;
-    const measure = () => {
-      const width = element.getBoundingClientRect().width;
+    // The observer reports the width after layout, its first report as soon as it observes: a read
+    // here, as each card mounts, would lay the list out in the middle of React's commit.
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      const width = entry?.borderBoxSize?.[0]?.inlineSize ?? entry?.contentRect.width ?? 0;
       if (width > 0) setSide(width);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
