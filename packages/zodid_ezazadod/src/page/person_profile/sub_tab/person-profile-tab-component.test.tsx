@@ -1,3 +1,4 @@
+import { QLImageManager, QLImageUrlConfig } from "@kru/ql_image";
 import { connect, createPage, identityConnector } from "@kru/toolkit/redux";
 import { bus, BusEvent } from "@kru/vaziz_base/business/event_bus";
 import { PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
@@ -18,6 +19,7 @@ const host = withProfileViewHost();
 let fakeHost: FakeHost;
 beforeEach(() => {
   fakeHost = new FakeHost();
+  QLImageManager.init({ fetchData: () => Promise.resolve(null) }, QLImageUrlConfig.defaultConfig);
 });
 afterEach(() => {
   cleanup();
@@ -43,7 +45,7 @@ describe("a tab on screen", () => {
     const Page = pageOf(new PersonProfileTabState({ tabId: 3, userId: "77" }));
     const view = render(<Page.View />);
     await waitFor(() => expect(view.container.querySelectorAll("[data-card-type='4103'], [data-card-type='4110']")).toHaveLength(2));
-    expect([screen.getByText("一号作品").tagName, screen.getByText("二号作品").tagName]).toEqual(["P", "P"]);
+    expect([screen.getByText("一号作品").closest("[data-testid='waterfall-card']"), screen.getByText("二号作品").closest("[data-testid='waterfall-card']")]).not.toContain(null);
     expect(host.reports.map(String).filter((text) => !text.startsWith("MissingPluginException"))).toEqual([]);
     view.unmount();
   });
@@ -56,7 +58,7 @@ describe("a tab on screen", () => {
       secondTradeCountInfo: PersonProfileDO.fromJson({ feedDatas: [], secondTradeCountInfo: { sellerCommentCount: 12, sellerOrderCount: 30 } }).secondTradeCountInfo,
       pagingValue: new PagingValue({ status: PagingStatus.success, hasMore: false, pageIndex: 1 }),
     });
-    state.feedList = [new PersonProfileUsedGoodsState(PersonProfileCardDO.fromJson({ frontType: 4115, feed: { itemId: "1", itemName: "闲置娃衣" } }))];
+    state.feedList = [new PersonProfileUsedGoodsState(PersonProfileCardDO.fromJson({ frontType: 4115, feed: { itemId: "1", itemName: "闲置娃衣", itemMainPic: "https://img.qelto.com/g1.jpg" } }))];
     const Page = pageOf(state);
     const view = render(<Page.View />);
     expect(screen.getByText("已卖出30件宝贝，收到12条评价")).toBeTruthy();

@@ -75,6 +75,7 @@ const UsedGoodsCard = memo(function UsedGoodsCard({ state }: { state: PersonProf
       <div
         className={styles.card}
         data-testid="used-goods"
+        data-card-type="4115"
         data-item-id={goods.itemId ?? ""}
         role="link"
         onClick={() => {

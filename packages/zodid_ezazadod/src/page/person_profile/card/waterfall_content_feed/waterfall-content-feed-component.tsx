@@ -195,7 +195,7 @@ const WaterfallCard = memo(function WaterfallCard({ state, dispatch }: { state: 
     }
   };
   return (
-    <div className={styles.card} data-testid="waterfall-card" data-feed-id={card.feedId ?? ""} onClick={onTap} role="link">
+    <div className={styles.card} data-testid="waterfall-card" data-card-type={cardDO.frontType ?? ""} data-feed-id={card.feedId ?? ""} onClick={onTap} role="link">
       <ExposureItem
         onExposure={() => {
           const before = card.isExposured;

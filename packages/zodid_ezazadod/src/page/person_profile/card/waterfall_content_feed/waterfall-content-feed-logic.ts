@@ -6,7 +6,8 @@ import { QLImageUrl } from "@kru/ql_image/url";
 import { UrlWHSize } from "@kru/vaziz_base/utils/global_utils";
 import { ContentFeedUserInfo } from "../../../../model/content_detail/content-author.ts";
 import { ContentDetailService } from "../../../../service/content-detail-service.ts";
-import { PersonProfileGeneralContentCardDO, type PersonProfileCardDO } from "../../model/person-profile-cards.ts";
+import { PersonProfileGeneralContentCardDO, PersonProfileVideoCardDO, type PersonProfileCardDO } from "../../model/person-profile-cards.ts";
+import { writeInPlace } from "../../widget/profile-links.ts";
 import type { WaterfallContentFeedState } from "../person-profile-card-states.ts";
 
 export const WaterfallContentFeedAction = {
@@ -26,8 +27,41 @@ export const WaterfallContentFeedActionCreator = {
 export const EMPTY_COVER_RATIO = 0.8842105263157894;
 export const BADGE_DEFAULT_RATIO = 1.8461538461538463;
 
+const fromVideo = new WeakMap<PersonProfileVideoCardDO, PersonProfileGeneralContentCardDO>();
+
+/**
+ * A video card of the works tab drawn as a content card, made once per video card so its like and
+ * exposure stay with it: an empty box for every video of the tab would hide the user's videos.
+ */
+export function videoAsContent(video: PersonProfileVideoCardDO): PersonProfileGeneralContentCardDO {
+  let card = fromVideo.get(video);
+  if (card === undefined) {
+    card = PersonProfileGeneralContentCardDO.fromJson({});
+    writeInPlace(card, {
+      url: video.url ?? video.videoUrl,
+      feedContent: video.videoDescription ?? video.itemName,
+      feedId: video.feedId ?? video.id,
+      authorId: video.authorId,
+      thumbnail: video.imageUrl(),
+      gifUrl: video.gifUrl,
+      videoFeedUrl: video.videoFeedUrl,
+      circleId: video.circleId,
+      status: video.status,
+      scheduledFeed: video.scheduledFeed,
+      scheduledTime: video.scheduledTime,
+      scheduleState: video.scheduleState,
+      authorInfo: video.authorInfo,
+      currentUserInfo: video.currentUserInfo,
+      feedType: 61,
+    });
+    fromVideo.set(video, card);
+  }
+  return card;
+}
+
 export function contentOf(state: WaterfallContentFeedState): PersonProfileGeneralContentCardDO | null {
   const body = state.cardDO?.serializedFeed;
+  if (body instanceof PersonProfileVideoCardDO) return videoAsContent(body);
   return body instanceof PersonProfileGeneralContentCardDO ? body : null;
 }
 
