@@ -76,7 +76,8 @@ export async function requestHistoryCanvas(
       return list;
     }),
   );
-  return lists.flat();
+  // A page longer than its share of the grid is cut, so the colour lists stay one per cell.
+  return lists.flat().slice(0, total);
 }
 
 export async function requestUserRank(aid: string, ports: PixelLoadPorts): Promise<UserRankDo | null> {
