@@ -1,11 +1,15 @@
 // The club views' rules by table, and their taps with the services answered in place.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import * as login from "@kru/vaziz_base/app/login-binding";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { TabController } from "@kru/toolkit/tabs";
-import { FakeClock, installFakeIntersectionObserver } from "@kru/toolkit/testing";
+import { FakeClock, fireIntersection, installFakeIntersectionObserver } from "@kru/toolkit/testing";
+import { setDefaultClock } from "@kru/toolkit/time";
+import { BusEvent, bus } from "@kru/vaziz_base/business/event_bus";
 import { HalvoResponse, LoginPlugin } from "@kru/vaziz_base/plugin";
 import * as bottomSheet from "@kru/vaziz_base/ui/kru_bottom_dailog";
 import { ContentDetailService, PersonProfileService } from "../../../service/index.ts";
+import { PurpleVipChatHelper } from "../../../util/index.ts";
 import { PersonProfileInfoDO, PersonProfileLiveInfo, type PersonProfileTabDO } from "../model/index.ts";
 import { withProfileViewHost } from "../widget/profile-view-test-host.ts";
 import { PURPLE_FOLLOWED_BG, PURPLE_JOIN_CLUB_BG, PURPLE_SPECIAL_FOLLOWED_BG, PURPLE_UNFOLLOW_BG, PurpleIpHeaderFollowWidget, purpleFollowButton } from "./purple-ip-header-follow-widget.tsx";
@@ -212,7 +216,6 @@ describe("the club header's taps", () => {
     await flush();
     expect(heights).toHaveLength(1);
     expect(screen.getByTestId("purple-header-fade")).toBeTruthy();
-    const { bus, BusEvent } = await import("@kru/vaziz_base/business/event_bus");
     act(() => void bus.emit(BusEvent.purpleVipChatIdUpdatedHeader, { args: "7" }));
     expect(shown.info?.purpleVChatInfo?.chatGroupId).toBe(1);
     act(() => void bus.emit(BusEvent.purpleVipChatIdUpdatedHeader, { args: 7002 }));
@@ -224,14 +227,39 @@ describe("the owner's club button", () => {
   it.each([
     ["an expired club toasts and clicks nothing", { certStatus: 2 }, [EXPIRED_CLUB_TEXT], 0],
     ["an active club clicks and opens its address", { certStatus: 4 }, [], 1],
-  ])("%s", async (_name, fields, toasts, opened) => {
+  ])("%s", (_name, fields, toasts, opened) => {
     const shown = PersonProfileDO.fromJson({ feedDatas: [], info: { userId: "2201", purpleVInfo: club(fields) } });
-    const login = await import("@kru/vaziz_base/app/login-binding");
     vi.spyOn(login, "loginUser").mockReturnValue({ id: "2201" } as ReturnType<typeof login.loginUser>);
     render(<PurpleVIPHeaderWidget personProfile={shown} onHeightChanged={() => undefined} themeColor={null} />);
     fireEvent.click(screen.getByTestId("purple-header-manage"));
     expect(host.toasts).toEqual(toasts);
     expect(host.clicks.filter(([name]) => name === "purple_member_click")).toHaveLength(opened);
     expect(host.natives).toHaveLength(opened);
+  });
+});
+
+describe("the club chat button", () => {
+  it("reports its exposure once per loaded chat info, and its click after the chat flow", async () => {
+    const clock = new FakeClock();
+    setDefaultClock(clock);
+    const chat = vi.spyOn(PurpleVipChatHelper, "checkSupportChat").mockResolvedValue(undefined);
+    const shown = PersonProfileDO.fromJson({ feedDatas: [], info: { userId: "2201", purpleVChatInfo: { chatable: true, isPayMember: true } } });
+    const box = { left: 0, top: 0, width: 43, height: 31 };
+    const show = () => {
+      const slot = screen.getByTestId("purple-header-chat").parentElement!;
+      act(() => fireIntersection(slot, box, box));
+      act(() => clock.advance(1000));
+    };
+    const first = render(<PurpleVIPHeaderWidget personProfile={shown} onHeightChanged={() => undefined} themeColor={null} />);
+    show();
+    first.unmount();
+    render(<PurpleVIPHeaderWidget personProfile={shown} onHeightChanged={() => undefined} themeColor={null} />);
+    show();
+    expect(host.exposures.filter(([name]) => name === "privateMessage")).toEqual([["privateMessage", { userId: "2201", paidMember: true }]]);
+    fireEvent.click(screen.getByTestId("purple-header-chat"));
+    await flush();
+    expect(chat).toHaveBeenCalledWith(expect.anything(), "2201");
+    expect(host.clicks).toEqual([["privateMessage", { userId: "2201", paidMember: true }]]);
+    setDefaultClock(null);
   });
 });
