@@ -435,7 +435,7 @@ function JoinTopicButton({ state, active, frame }: { state: TabViewState; active
         if (navigator) void KRUToast.showText(navigator, notice !== null && notice !== undefined && notice !== "" ? notice : TOPIC_TOO_LONG_TEXT);
         return;
       }
-      if (route) void UTPlugin.trackClickEvent("joinTopic", { context: route, properties: { page: "SS_results" } }).catch(() => undefined);
+      if (route) void UTPlugin.trackClickEvent("joinTopic", { context: route, pageName: "SS_results" }).catch(() => undefined);
       const params = { tagName, from: "topic" };
       void KRURouteHelper.toNative({ hybridNavigator: navigator }, { path: "new_dynamic_publish", urlParam: params, args: params }).catch(() => undefined);
     }).catch(() => undefined);
