@@ -250,7 +250,8 @@ export function shareInfoOf(seed: ProfileSeed): JsonMap {
 // Post card types of a post tab, in turn; 4117 heads the club's latest tab.
 const POST_TYPES = [1029, 1033, 1034, 1035, 1036, 1045, 1051, 1061];
 const CLUB_POST_TYPES = [4122, 4123, 4124, 1029];
-const FEED_TYPES: Readonly<Record<number, number>> = { 1029: 0, 1033: 0, 1034: 61, 1035: 105, 1036: 10, 1045: 104, 1051: 101, 1061: 200, 4122: 0, 4123: 0, 4124: 0 };
+// A note quotes a note (10), a word of mouth an experience (66), a forward forwards (105).
+const FEED_TYPES: Readonly<Record<number, number>> = { 1029: 0, 1033: 0, 1034: 61, 1035: 10, 1036: 66, 1045: 104, 1051: 105, 1061: 200, 4122: 0, 4123: 0, 4124: 0 };
 
 /** The feed id of card `index` of a tab: 19 digits, beyond 2^53. */
 export function profileFeedId(userId: string, tabId: number, index: number): string {
@@ -407,9 +408,21 @@ function postBody(c: CardContext, frontType: number, fx: Fixtures): JsonMap {
     body["videoFeedUrl"] = `tavelinbuyer://kru/video_list?feedId=${feedId}`;
     body["imgUrl"] = fx.image(720, 960, "视频封面");
   }
-  if (feedType === 105) body["forwardFeed"] = { feedId: BigInt(profileFeedId(c.seed.userId, 99, c.index)), feedType: 0, text: "被转发的动态", authorId: PROFILE_USER_ID, authorName: "栗子不吃梨", detailImgList: [pics[0]] };
+  if (feedType === 105) {
+    // Each forward of a list forwards another kind: pictures, a video, an experience, a text, then two that are gone.
+    const kinds = [
+      { feedType: 0, status: 1, detailImgList: [pics[0]], feedContent: "被转发的动态" },
+      { feedType: 61, status: 1, url: clipAddress(`f${feedId}`, "f0"), videoFeedUrl: `https://m.tavelin.example.com/video/index.html?feedId=${feedId}`, imgUrl: fx.image(720, 960, "转发视频"), feedContent: "被转发的视频" },
+      { feedType: 101, status: 1, vazizExper: { pics: [pics[0]], content: "被转发的买家体验" }, voteInfo: { desc: "哪个更好看？", voteType: 3, voteId: 9007199254740991n, options: [{ desc: "左边", id: 1 }, { desc: "右边", id: 2 }] } },
+      { feedType: 104, status: 1, feedContent: "被转发的长文：今天去看了展，拍了很多照片。" },
+      { feedType: 10, status: 1, feedContent: "被转发的笔记" },
+      { feedType: 0, status: 0, feedContent: "已删除的动态" },
+    ];
+    const kind = kinds[Math.floor(c.index / 8) % kinds.length]!;
+    body["forwardFeed"] = { feedId: BigInt(profileFeedId(c.seed.userId, 99, c.index)), authorId: PROFILE_USER_ID, authorName: "栗子不吃梨", authorInfo: { authorId: PROFILE_USER_ID, authorName: "栗子不吃梨" }, ...kind };
+  }
   if (feedType === 10) Object.assign(body, { noteUrl: "https://m.tavelin.example.com/note/index.html", noteImg: fx.image(400, 300, "笔记"), noteTitle: "店长笔记：春季上新" });
-  if (feedType === 101) body["vazizExper"] = { viewCount: 320, title: "买家体验", pics, content: "做工很细致，颜色和图片一样，很喜欢！", tagInfoList: [] };
+  if (feedType === 101 || feedType === 66) body["vazizExper"] = { viewCount: 320, title: "买家体验", pics, content: "做工很细致，颜色和图片一样，很喜欢！", tagInfoList: [] };
   if (c.index % 9 === 7) body["saying"] = { picNum: 1, title: "买家说", id: 9007199254740999n, text: "质量很好，下次还来", itemIds: [], imgList: [pics[0]] };
   if (frontType === 4122) body["purpleVActivityList"] = [activityBody(c, fx)];
   if (frontType === 4123 || frontType === 4124) {
