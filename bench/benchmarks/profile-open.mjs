@@ -1,0 +1,67 @@
+// The host's push of "kru/user_profile" (a seller's profile, signed in as a visitor) in a new container,
+// to the paint of the header's name and the first cards of its posts tab, against the same screen as
+// static HTML inserted into the frame after one message hop. Long tasks of the module frame from the
+// push to that paint, against the floor's.
+import { closeTop } from "../lib/dev-host-stack.mjs";
+import { figure } from "../lib/figures.mjs";
+import { armPushProbe, interleavedPushes, moduleFrameOf, openDevHost, pushLongTaskFigure, timedPush } from "../lib/push-probe.mjs";
+import { summarize } from "../lib/stats.mjs";
+
+export const name = "profile-open";
+export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
+
+const PUSHES = Number(process.env.PROFILE_OPEN_PUSHES ?? 15);
+const WARM_UP = 3;
+const READY_MS = 20_000;
+const FIRST_ROUTE = "kru/settings";
+const ROUTE = "kru/user_profile";
+const SELLER = "2206000000000002";
+const ARGS = { userId: SELLER };
+
+const PROBE = {
+  selector: '[data-testid="person-profile-content"]',
+  root: '[data-testid="person-profile-page"]',
+  // The header's name and a first card of the shown tab: the screen the user came for.
+  needs: '[data-tab-page] [data-item-type]',
+};
+
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
+export async function run(ctx) {
+  const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
+  try {
+    await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
+    await page.evaluate(() => /** @type {any} */ (window.devHost)?.signIn(0));
+    await moduleFrameOf(page);
+    await armPushProbe(page, PROBE, READY_MS);
+    // The first open loads the page's chunk; later ones measure the page itself.
+    await timedPush(page, ROUTE, ARGS);
+    await closeTop(page, 300);
+    await page.getByTestId("tab-host").click();
+    await page.evaluate(() => window.devHost?.clearTraffic());
+    await setThrottle(ctx.cpuThrottle);
+    const { plain, floors } = await interleavedPushes(page, ROUTE, ARGS, { warmUp: WARM_UP, pushes: PUSHES, settleMs: 500 });
+    await setThrottle(1);
+    const throttle = ctx.cpuThrottle;
+    const floor = summarize(floors.map((r) => r.paint));
+    const paint = summarize(plain.map((r) => r.paint));
+    return {
+      figures: [
+        figure({
+          name: "profile-open.first-paint.median",
+          value: paint.median,
+          unit: "ms",
+          floor: floor.median,
+          goal: { of: "ratio", max: 1.5 },
+          cpuThrottle: throttle,
+          note: `host openRoute("${ROUTE}", ${JSON.stringify(ARGS)}) signed in as a visitor → the header and the posts tab's first cards committed and painted in the new container (the head request's gateway reply included; the 500 ms cross-fade from the skeleton starts there), ${PUSHES} pushes after ${WARM_UP}; floor: the same screen's HTML, captured as painted, inserted after one message hop (${PUSHES} times, interleaved)`,
+        }),
+        figure({ name: "profile-open.first-paint.p95", value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
+        pushLongTaskFigure({ name: "profile-open.long-task.count", plain, floors, pushes: PUSHES, paintOf: "the header's and first cards' paint", cpuThrottle: throttle }),
+      ],
+      notes: [],
+      details: { plain, floors },
+    };
+  } finally {
+    await close();
+  }
+}
