@@ -1,7 +1,8 @@
-// The goods, shops and posts tabs of "kru/search_result" for "棉花娃娃", each opened by the route's
-// "tab", flung by touch strokes at 4x to its end and back to its top, pages of 20 loaded on the way,
-// over and again until 200 goods or 100 shops or posts have passed each way (the dev host's search
-// server has 47 goods, 26 shops and 33 posts a keyword), against the same rows as static HTML in the
+// The goods tab of "kru/search_result" for "棉花娃娃" and the shops and posts tabs for "娃圈百货", each
+// opened by the route's "tab", flung by touch strokes at 4x to its end and back to its top, pages of 20
+// loaded on the way, over and again until 200 goods or 100 shops or posts have passed each way (the dev
+// host's search server has 47 goods a keyword, and 110 shops and 110 posts for its large keyword, so
+// the shops and posts pass once), against the same rows as static HTML in the
 // same module frame, flung alike (every row laid out at load, or rows off screen skipped; each
 // figure's floor the cheaper): frames, long tasks, the components React rendered a frame outside the
 // header and background, the DOM and the heap after three screens and at the end; then, on the goods
@@ -25,6 +26,9 @@ const debug = Boolean(process.env.SEARCH_RESULT_FLING_DEBUG);
 // strokes start and, as on a phone, takes the touches that begin on it.
 const SEEN_BUBBLE = `try { localStorage.setItem("search_red_package_show", "showed"); } catch {}\n`;
 
+/** The dev host's keyword with 110 shops and 110 posts (`LARGE_RESULTS_KEYWORD` of its search server). */
+const LARGE_ARGS = { keyword: "娃圈百货" };
+
 /** The result list keeps this many rows beyond the screen on either side; the server pages by 20. */
 const OVERSCAN = 6;
 const PAGE = 20;
@@ -37,8 +41,8 @@ const END_TEXT = "被你看了个底朝天～";
  */
 const TABS = [
   { tab: "item", args: SEARCH_ARGS, entries: 200, prefix: "search-result-fling", what: "goods tab", page: "search-result-rows.html", cycles: true },
-  { tab: "shop", args: { ...SEARCH_ARGS, tab: "shop" }, entries: 100, prefix: "search-result-fling.shop", what: "shops tab", page: "search-result-rows.shop.html", cycles: false },
-  { tab: "content", args: { ...SEARCH_ARGS, tab: "saying" }, entries: 100, prefix: "search-result-fling.posts", what: "posts tab", page: "search-result-rows.posts.html", cycles: false },
+  { tab: "shop", args: { ...LARGE_ARGS, tab: "shop" }, entries: 100, prefix: "search-result-fling.shop", what: "shops tab", page: "search-result-rows.shop.html", cycles: false },
+  { tab: "content", args: { ...LARGE_ARGS, tab: "saying" }, entries: 100, prefix: "search-result-fling.posts", what: "posts tab", page: "search-result-rows.posts.html", cycles: false },
 ];
 
 /** @param {string} tab @returns {import("../lib/card-list-driver.mjs").Selectors} */
