@@ -182,11 +182,11 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
       const posts = Array.from({ length: CHANNEL_POST_TOTAL }, (_, i) => channelPostOf(fx, i, ctx.now));
       const pageNo = int(params["page"], 1);
       const shown = page(posts, pageNo, int(params["limit"], 10));
-      const last = shown.list.at(-1) as { serializedFeed: { showTime: number } } | undefined;
+      const last = shown.list.at(-1) as { feed: { showTime: number } } | undefined;
       return {
         feedDatas: shown.list,
         totalNum: CHANNEL_POST_TOTAL,
-        lastDataTimestamp: last?.serializedFeed.showTime ?? null,
+        lastDataTimestamp: last?.feed.showTime ?? null,
         hasNext: shown.hasMore,
         purpleVChannelBanner: pageNo === 1 ? { imgUrl: imageUrl(686, 200, "#c084fc", "#818cf8", "会员专属福利"), redirectUrl: MEMBER_BUY_URL } : null,
       };

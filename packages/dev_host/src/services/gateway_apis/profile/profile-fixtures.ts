@@ -97,19 +97,55 @@ export function bubbleOf(fx: Fixtures, index: number, now: number): Record<strin
 
 const POST_TEXTS = ["会员专属花絮：排练室的一天", "给会员的新年手写信已寄出", "后台合影，谁找到了我？", "会员限定歌单更新", "签售会小视频，感谢每一位到场的你"];
 
+/** A card of the idol channel, as the profile's cards read it: its type, its author and its body under "feed". */
 export function channelPostOf(fx: Fixtures, index: number, now: number): Record<string, unknown> {
   const idol = PURPLE_IDOLS[index % PURPLE_IDOLS.length]!;
+  const authorInfo = { authorId: idol.userId, authorName: idol.name, authorLogo: avatarUrl(idol.name, "#e9d5ff") };
+  const showTime = now - index * 5400_000;
+  // The first page opens with the club's blocks, as the channel's adapter draws them.
+  if (index === 0) {
+    return {
+      frontType: 4117,
+      cardId: 8100,
+      index,
+      authorInfo,
+      feed: { memberInfoList: Array.from({ length: 5 }, (_, i) => ({ userNickName: `会员${i + 1}`, userHeadUrl: avatarUrl(`会员${i + 1}`, "#e9d5ff"), userId: `22020000000001${String(i).padStart(2, "0")}` })), showTime },
+    };
+  }
+  if (index === 3) {
+    return {
+      frontType: 4119,
+      cardId: 8103,
+      index,
+      authorInfo,
+      feed: {
+        actId: `ch-act-${index}`,
+        uniqueActId: `${idol.userId}-ch-act-${index}`,
+        actName: `${idol.name}会员见面会`,
+        actPic: imageUrl(690, 340, "#c4b5fd", "#f0abfc", "会员活动"),
+        actType: 1,
+        startTime: now + 86_400_000,
+        endTime: now + 8 * 86_400_000,
+        btnText: "去报名",
+        status: 1,
+        redirectUrl: "https://m.tavelin.example.com/purple/activity.html",
+        showTime,
+      },
+    };
+  }
   return {
-    frontType: 1,
+    frontType: 1029,
+    cardId: 8000 + index,
     index,
-    serializedFeed: {
+    authorInfo,
+    feed: {
       feedId: `1460${String(index).padStart(15, "0")}`,
-      feedType: 1,
+      feedType: 0,
       status: 1,
       feedContent: POST_TEXTS[index % POST_TEXTS.length],
-      imgUrl: imageUrl(750, 750, "#fbcfe8", "#c4b5fd", `花絮${index + 1}`),
-      showTime: now - index * 5400_000,
-      authorInfo: { authorId: idol.userId, authorName: idol.name, authorLogo: avatarUrl(idol.name, "#e9d5ff") },
+      detailImgList: [imageUrl(750, 750, "#fbcfe8", "#c4b5fd", `花絮${index + 1}`)],
+      showTime,
+      authorInfo,
       praiseCount: fx.int(20, 3000),
       commentCount: fx.int(0, 300),
     },

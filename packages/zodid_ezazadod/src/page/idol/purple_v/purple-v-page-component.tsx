@@ -1,48 +1,135 @@
-// The idol tab of the home: a scrolling page that goes back to its top on a status-bar tap, and
-// also refreshes on a tap of the home tab.
-import { useLayoutEffect, useRef } from "react";
-import { createAction, createComponent, type EffectContext } from "@kru/toolkit/redux";
-import { PurpleVAction } from "./purple-v-action.ts";
+// The idol tab of the home: bubbles, idol cards and the banner over a paged list of club cards and posts.
+import { connect, createComponent, identityConnector, type Dispatch, type ListAdapter, type ViewService } from "@kru/toolkit/redux";
+import { PagingActionCreator, PagingContainer, PagingEffect, PagingStatus } from "@kru/vaziz_base/components/paging";
+import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
+import { KRURefreshCustomScrollView, KRU_NO_MORE_TEXT, type RefreshNotificationState } from "@kru/vaziz_base/ui/refresh";
+import { elementScrollController } from "@kru/vaziz_base/utils/global_function";
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { FeedVideoSilenceContext } from "../../card/common/video/video-common.ts";
+import { openStaticH5, useProfileViewContext } from "../../person_profile/widget/profile-links.ts";
+import { ProviderUTParams, PURPLE_V_CHANNEL_PAGE } from "../widget/provider-ut-params.tsx";
+import { PurpleFeedAdapter } from "./purple-feed-adapter.ts";
+import { buildPurpleVEffect } from "./purple-v-page-effect.ts";
+import { buildPurpleVReducer } from "./purple-v-page-reducer.ts";
 import { PurpleVPageState } from "./purple-v-page-state.ts";
+import { registerPurpleVView } from "./purple-v-view-registry.ts";
+import styles from "./purple-v-page.module.css";
 
-/** The scroll box of the mounted idol page; one idol tab exists at a time. */
-const scrollBoxes = new Set<HTMLElement>();
+const Bubbles = memo(function Bubbles({ state }: { state: PurpleVPageState }): ReactNode {
+  const bubbles = state.bubbles?.bubbles ?? [];
+  if (bubbles.length === 0) return null;
+  return (
+    <div className={styles.bubbles} data-testid="purple-v-bubbles">
+      {bubbles.map((bubble, i) => (
+        <div key={String(bubble.msgId ?? i)} className={styles.bubble}>
+          {bubble.avatar ? <img className={styles.bubbleAvatar} src={bubble.avatar} alt="" decoding="async" loading="lazy" /> : <span className={styles.bubbleAvatar} />}
+          <span className={styles.bubbleText}>
+            <b>{bubble.name ?? ""}</b>
+            {bubble.content ?? ""}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+});
 
-function scrollTop(): void {
-  for (const el of scrollBoxes) el.scrollTo({ top: 0, behavior: "smooth" });
+const IdolCards = memo(function IdolCards({ state }: { state: PurpleVPageState }): ReactNode {
+  const cards = state.cards?.cards ?? [];
+  if (cards.length === 0) return null;
+  return (
+    <div className={styles.idols} data-testid="purple-v-idols">
+      {cards.map((card, i) => (
+        <div key={card.userId ?? i} className={styles.idol} style={card.bgImg ? { backgroundImage: `url("${card.bgImg}")` } : {}}>
+          <span className={styles.idolName}>{card.name ?? ""}</span>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+function Banner({ state }: { state: PurpleVPageState }): ReactNode {
+  const { routeContext } = useProfileViewContext();
+  const image = state.banners?.["imgUrl"];
+  const url = state.banners?.["redirectUrl"];
+  if (typeof image !== "string" || image === "") return null;
+  return (
+    <img
+      className={styles.banner}
+      src={image}
+      alt=""
+      role="link"
+      data-testid="purple-v-banner"
+      onClick={() => void openStaticH5(routeContext, typeof url === "string" ? url : "").catch(() => undefined)}
+    />
+  );
 }
 
-function PurpleVView({ state }: { state: PurpleVPageState }) {
-  const ref = useRef<HTMLDivElement>(null);
+function Items({ adapter, state }: { adapter: ListAdapter; state: PurpleVPageState }): ReactNode {
+  const cells: ReactNode[] = [];
+  for (let index = 0; index < adapter.itemCount; index++) {
+    const item = state.feedList[index] as { uniqueId?: string } | undefined;
+    cells.push(
+      <div key={item?.uniqueId ?? index} className={styles.cell} data-item-type={state.getItemType(index)}>
+        {adapter.itemBuilder(index)}
+      </div>,
+    );
+  }
+  return <>{cells}</>;
+}
+
+/** The list view of the idol tab. */
+export function PurpleVList({ state, dispatch, viewService }: { state: PurpleVPageState; dispatch: Dispatch; viewService: ViewService }): ReactNode {
+  const { routeContext, route } = useProfileViewContext();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const refreshRef = useRef<RefreshNotificationState | null>(null);
+  const latest = useRef(state);
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    scrollBoxes.add(el);
-    return () => void scrollBoxes.delete(el);
-  }, []);
+    latest.current = state;
+  });
+  useEffect(
+    () => registerPurpleVView(state.refreshKey, { scrollController: elementScrollController(() => scrollRef.current), refresh: refreshRef, context: routeContext, route }),
+    [state.refreshKey, routeContext, route],
+  );
+  const adapter = viewService.buildAdapter();
+  const value = state.pagingValue;
+  const footer = () =>
+    state.feedList.length === 0 ? null : value.status === PagingStatus.loadingMore ? <div className={styles.footer}>加载中…</div> : !value.hasMore && value.status === PagingStatus.success ? <div className={styles.footer}>{KRU_NO_MORE_TEXT}</div> : null;
   return (
-    <div ref={ref} data-testid="purple-v-page" data-refresh-count={state.refreshCount} style={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}>
-      <div style={{ padding: "48px 16px", textAlign: "center", color: "#999", fontSize: 14 }}>
-        {state.list.length === 0 ? "还没有紫V动态，去发现页看看吧" : `${state.list.length} 条紫V动态`}
-      </div>
+    <div className={styles.page} data-testid="purple-v-page" data-refresh-count={state.refreshCount} data-status={value.status}>
+      <PagingContainer pagingValue={value} onReload={() => dispatch(PagingActionCreator.onRefresh(latest.current))}>
+        <ProviderUTParams pageName={PURPLE_V_CHANNEL_PAGE}>
+          <KRURefreshCustomScrollView
+            refreshKey={refreshRef}
+            scrollRef={scrollRef}
+            className={styles.scroller}
+            onRefresh={() => PagingEffect.refreshAndWait(dispatch, latest.current.clone())}
+            shouldLoadMore={() => latest.current.pagingValue.hasMore && latest.current.feedList.length > 0}
+            onLoadMore={() => dispatch(PagingActionCreator.onLoadMore(latest.current))}
+            footerBuilder={footer}
+          >
+            <ExposureContainer>
+              <FeedVideoSilenceContext.Provider value={state.isVideoSilence}>
+                <Bubbles state={state} />
+                <IdolCards state={state} />
+                <Banner state={state} />
+                <div data-testid="purple-v-list">
+                  <Items adapter={adapter} state={state} />
+                </div>
+              </FeedVideoSilenceContext.Provider>
+            </ExposureContainer>
+          </KRURefreshCustomScrollView>
+        </ProviderUTParams>
+      </PagingContainer>
     </div>
   );
 }
 
 export const PurpleVPageComponent = createComponent<PurpleVPageState>({
   name: "PurpleVPageComponent",
-  view: (state) => <PurpleVView state={state} />,
-  reducer: {
-    [PurpleVAction.refreshed]: (state) => new PurpleVPageState(state.list, state.refreshCount + 1),
-  },
-  effect: {
-    [PurpleVAction.scrollToTop]: () => scrollTop(),
-    [PurpleVAction.onTabClick]: (action, ctx: EffectContext<PurpleVPageState>) => {
-      scrollTop();
-      const tap = action.payload as Record<string, unknown> | null;
-      if (tap?.["refresh"] === true) ctx.dispatch(createAction(PurpleVAction.refreshed));
-    },
-  },
+  view: (state, dispatch, viewService) => <PurpleVList state={state} dispatch={dispatch} viewService={viewService} />,
+  reducer: buildPurpleVReducer(),
+  effect: buildPurpleVEffect(),
+  dependencies: { adapter: connect(PurpleFeedAdapter, identityConnector<PurpleVPageState>()) },
 });
 
 /** A state that holds the idol tab's state and copies itself. */
@@ -55,7 +142,7 @@ export interface PurpleVHost<P> {
 export const PurpleVConn = {
   get<P extends PurpleVHost<P>>(host: P): PurpleVPageState {
     if (host.purpleVPageState instanceof PurpleVPageState) return host.purpleVPageState;
-    const state = new PurpleVPageState([]);
+    const state = new PurpleVPageState();
     host.purpleVPageState = state;
     return state;
   },

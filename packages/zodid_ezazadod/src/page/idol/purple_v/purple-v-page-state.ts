@@ -1,11 +1,92 @@
-// The idol tab's state: its feed items and how often a tab tap asked for a refresh.
-export class PurpleVPageState {
-  constructor(
-    readonly list: readonly unknown[] = [],
-    readonly refreshCount = 0,
-  ) {}
+// The idol tab's paging state: its first-screen blocks, its list of cards and the viewer.
+import { PagingState, type PagingStateOptions } from "@kru/vaziz_base/components/paging";
+import type { ScrollControllerLike } from "@kru/vaziz_base/utils/global_function";
+import { PersonProfileDynamicFeedState, PurpleVipActivityState, TextEmptyState } from "../../person_profile/card/person-profile-card-states.ts";
+import { PurpleVipCardState } from "../../person_profile/card/purple_vip_card_component/purple-vip-card-state.ts";
+import { PersonProfileCardDO, ProfileCardTypes } from "../../person_profile/model/person-profile-cards.ts";
+import type { IdolMsgListResponse, PurpleVChannelListResponse } from "../../../service/purple-channel-models.ts";
 
-  clone(): PurpleVPageState {
-    return new PurpleVPageState(this.list, this.refreshCount);
+export interface PurpleVPageStateFields extends PagingStateOptions {
+  isVideoSilence?: boolean;
+  refreshKey?: string;
+  scrollController?: ScrollControllerLike | null;
+  banners?: Record<string, unknown> | null;
+  cards?: PurpleVChannelListResponse | null;
+  bubbles?: IdolMsgListResponse | null;
+  lastDataTimestamp?: number | null;
+  feedList?: unknown[];
+  userId?: string | null;
+  refreshCount?: number;
+}
+
+let refreshKeys = 0;
+
+export class PurpleVPageState extends PagingState<PurpleVPageState> {
+  isVideoSilence: boolean;
+  /** Names the list's pull-to-refresh. */
+  refreshKey: string;
+  scrollController: ScrollControllerLike | null;
+  banners: Record<string, unknown> | null;
+  cards: PurpleVChannelListResponse | null;
+  bubbles: IdolMsgListResponse | null;
+  lastDataTimestamp: number | null;
+  feedList: unknown[];
+  userId: string | null;
+  /** How many pull-to-refreshes a tab tap started. */
+  refreshCount: number;
+
+  constructor(fields: PurpleVPageStateFields = {}) {
+    super(fields);
+    this.isVideoSilence = fields.isVideoSilence ?? true;
+    this.refreshKey = fields.refreshKey ?? `purple_v_refresh_${++refreshKeys}`;
+    this.scrollController = fields.scrollController ?? null;
+    this.banners = fields.banners ?? null;
+    this.cards = fields.cards ?? null;
+    this.bubbles = fields.bubbles ?? null;
+    this.lastDataTimestamp = fields.lastDataTimestamp ?? null;
+    this.feedList = fields.feedList ?? [];
+    this.userId = fields.userId ?? null;
+    this.refreshCount = fields.refreshCount ?? 0;
+  }
+
+  /** The list items of cards: club cards get their own states, every other card a post card state. */
+  static convertFeedDatasToStateList(userId: string | null, cards: readonly PersonProfileCardDO[]): unknown[] {
+    const viewer = userId ?? "";
+    return cards.map((cardDO) => {
+      switch (cardDO.frontType) {
+        case ProfileCardTypes.clubActivity:
+          return new PurpleVipActivityState(cardDO);
+        case ProfileCardTypes.clubCard:
+        case ProfileCardTypes.clubMemberChat:
+          return new PurpleVipCardState({ cardDO, pvUid: cardDO.authorInfo?.authorId ?? null });
+        default:
+          return new PersonProfileDynamicFeedState({
+            cardDO,
+            isHost: viewer !== "" && cardDO.authorInfo?.authorId === viewer,
+            isHomeSubPage: true,
+            isPurpleVipHost: false,
+          });
+      }
+    });
+  }
+
+  /** The text-only empty row of a first page without cards. */
+  static emptyRow(): TextEmptyState {
+    const card = PersonProfileCardDO.placeholder(ProfileCardTypes.empty);
+    card.index = -1;
+    return new TextEmptyState(card);
+  }
+
+  get itemCount(): number {
+    return this.feedList.length;
+  }
+
+  getItemType(index: number): string {
+    const card = (this.feedList[index] as { cardDO?: PersonProfileCardDO | null } | undefined)?.cardDO;
+    return card?.frontType === null || card?.frontType === undefined ? "0" : String(card.frontType);
+  }
+
+  override clone(): PurpleVPageState {
+    return new PurpleVPageState({ ...this });
   }
 }
