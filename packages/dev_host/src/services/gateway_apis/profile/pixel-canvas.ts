@@ -156,31 +156,38 @@ export class PixelServerState {
   }
 
   /** The one paint path of users and the crowd: kept, counted and sent to the canvas's sockets. */
-  paint(canvas: Canvas, offset: number, colorCode: number, user: { id: string; name: string }, now: number): PaintedPixel {
+  paint(canvas: Canvas, offset: number, colorCode: number, user: { id: string; name: string }, now: number, send = true): PaintedPixel {
     const pixel: PaintedPixel = { offset, colorCode, userId: user.id, userNickName: user.name, time: now, msgId: canvas.nextMsgId++ };
     canvas.codes[offset] = colorCode;
     canvas.paints.set(offset, pixel);
     this.drawCount++;
-    this.live.paint(canvas.info["aid"] as string, [{ offset, colorCode, msgId: pixel.msgId }]);
+    if (send) this.live.paint(canvas.info["aid"] as string, [{ offset, colorCode, msgId: pixel.msgId }]);
     return pixel;
   }
 
-  /** N painters at R pixels a second in all, through the paint path, until stopped. */
+  /**
+   * N painters at R pixels a second in all, through the paint path, until stopped. The pixels of one
+   * 50 ms turn go out as one paint batch, as a server gathers what came within a turn.
+   */
   startCrowd(aid: string, painters: number, perSecond: number): void {
     this.stopCrowd();
     const canvas = this.canvas(aid);
-    const tickMs = 50;
-    let owed = 0;
+    const started = Date.now();
+    let done = 0;
     let turn = 0;
     this.crowd = setInterval(() => {
-      owed += (perSecond * tickMs) / 1000;
-      for (; owed >= 1; owed--) {
+      // Owed by the clock, so a late turn paints what the missed ones would have.
+      const owed = Math.floor(((Date.now() - started) * perSecond) / 1000) - done;
+      const batch: { offset: number; colorCode: number; msgId: number }[] = [];
+      for (let i = 0; i < owed; i++, done++) {
         const who = turn++ % Math.max(1, painters);
         const offset = Math.floor(Math.random() * canvas.width * canvas.height);
         const code = 1 + Math.floor(Math.random() * PIXEL_PALETTE.length);
-        this.paint(canvas, offset, code, { id: `23050000000${String(who).padStart(3, "0")}`, name: `画友${who + 1}` }, Date.now());
+        const pixel = this.paint(canvas, offset, code, { id: `23050000000${String(who).padStart(3, "0")}`, name: `画友${who + 1}` }, Date.now(), false);
+        batch.push({ offset, colorCode: code, msgId: pixel.msgId });
       }
-    }, tickMs);
+      if (batch.length > 0) this.live.paint(aid, batch);
+    }, 50);
   }
 
   stopCrowd(): void {

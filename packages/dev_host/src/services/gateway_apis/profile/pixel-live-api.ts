@@ -1,5 +1,5 @@
 // The dev host API's switches of the pixel canvases' live server.
-import type { PixelServerState } from "./pixel-canvas.ts";
+import { PIXEL_PALETTE, type PixelServerState } from "./pixel-canvas.ts";
 import type { PixelLiveHostile } from "./pixel-live.ts";
 
 export function pixelLiveApi(state: PixelServerState): Record<string, unknown> {
@@ -35,6 +35,10 @@ export function pixelLiveApi(state: PixelServerState): Record<string, unknown> {
     pixelSocketCount: (aid?: string) => live.socketCount(aid),
     /** Live frames delivered since the servers' reset. */
     pixelFramesSent: () => live.framesSent,
+    /** The canvases' palette: colour-code id and six hex digits. */
+    pixelPalette: () => PIXEL_PALETTE.map((c) => ({ ...c })),
+    /** Paints accepted since the servers' reset, by users and the crowd. */
+    pixelDrawCount: () => state.drawCount,
     /** The colour code of every cell of the canvas, in cell order. */
     pixelCellCodes: (aid: string) => [...state.canvas(aid).codes],
   };

@@ -154,9 +154,19 @@ export function PixelCanvas({ toast, askSignal, onPointerDown }: PixelCanvasProp
       const [a, b] = [...pointers.values()] as [Point, Point];
       return { distance: Math.hypot(a.x - b.x, a.y - b.y), mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } };
     };
+    // A compositor layer only while the fingers move: panning it costs no repaint, and at rest the
+    // scene is painted again without one, so the pixelated image stays sharp.
+    const moving = (on: boolean) => {
+      if (sceneRef.current) sceneRef.current.style.willChange = on ? "transform" : "";
+    };
     const down = (e: PointerEvent) => {
       onPointerDown?.();
-      el.setPointerCapture?.(e.pointerId);
+      moving(true);
+      try {
+        el.setPointerCapture?.(e.pointerId);
+      } catch {
+        // A pointer the browser no longer tracks cannot be captured; the gesture goes on uncaptured.
+      }
       const p = local(e);
       pointers.set(e.pointerId, p);
       tap = pointers.size === 1 ? { id: e.pointerId, ...p } : null;
@@ -182,6 +192,7 @@ export function PixelCanvas({ toast, askSignal, onPointerDown }: PixelCanvasProp
       pointers.delete(e.pointerId);
       pinch = pointers.size === 2 ? pinchOf() : null;
       tap = null;
+      if (pointers.size === 0) moving(false);
       if (!wasTap || e.type === "pointercancel") return;
       const scene = toScene(transform.current, wasTap);
       void interactive(manager, scene, boxRefValue.current, transform.current, {
