@@ -13,6 +13,7 @@ import { UTPlugin } from "@kru/vaziz_base/ut";
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { FeedVideoSilenceContext } from "../../card/common/video/video-common.ts";
 import { PersonProfileTabActionCreator } from "../card/person-profile-card-actions.ts";
+import { ProfileCardLanes } from "../card/profile-card-lanes.tsx";
 import { ProfileCardTypes } from "../model/person-profile-cards.ts";
 import type { PersonProfileGuideVazizShowInfo } from "../model/person-profile-models.ts";
 import { openStaticH5, useMounted, useProfileViewContext } from "../widget/profile-links.ts";
@@ -171,22 +172,19 @@ interface TabItemsProps {
 function TabItems({ state, adapter, onTipExposed }: TabItemsProps): ReactNode {
   const single = isSingleColumn(state);
   const count = adapter.itemCount;
-  const cells: ReactNode[] = [];
-  for (let index = 0; index < count; index++) {
-    const item = state.feedList[index] as { uniqueId?: string } | undefined;
-    cells.push(
-      <div key={item?.uniqueId ?? index} className={`${styles.cell} ${hasDivider(state, index) ? styles.divider : ""}`} data-item-type={state.getItemType(index)}>
-        {adapter.itemBuilder(index)}
-      </div>,
-    );
-  }
+  const keyOf = (index: number) => (state.feedList[index] as { uniqueId?: string } | undefined)?.uniqueId ?? index;
+  const cell = (index: number) => (
+    <div className={`${styles.cell} ${hasDivider(state, index) ? styles.divider : ""}`} data-item-type={state.getItemType(index)}>
+      {adapter.itemBuilder(index)}
+    </div>
+  );
   const rateDesc = state.tabId === 8 ? (state.secondTradeCountInfo?.rateDesc ?? "") : "";
   const footer = footerOf(state);
   return (
     <>
       {rateDesc !== "" ? <RateTip state={state} text={rateDesc} onExposed={onTipExposed} /> : null}
       {state.tabId === 3 && state.guideInfo ? <GuideItemWidget guide={state.guideInfo} /> : null}
-      <div className={single ? styles.column : styles.grid}>{cells}</div>
+      <ProfileCardLanes count={count} lanes={single ? 1 : 2} keyOf={keyOf} cell={cell} />
       {count > 0 ? (
         footer === "loading" ? (
           <div className={styles.footer}>

@@ -14,6 +14,7 @@ import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { showScheduledFeedBlockedToast } from "../../../../model/scheduled_feed/scheduled-feed.ts";
+import { DynamicFeedBottomBarConn } from "../../../card/common/dynamic-feed-bottom-bar-conn.ts";
 import { FeedCardContainer } from "../../../card/common/feed-card-container.tsx";
 import { FeedGoodsGuideWidget } from "../../../card/common/image/feed-goods-guide.tsx";
 import { FeedReferenceInfoItem, FeedReferenceWidget } from "../../../card/common/reference/feed-reference-widget.tsx";
@@ -319,6 +320,8 @@ export const DynamicFeedCard = memo(function DynamicFeedCard({ state, dispatch, 
       );
     }
   }
+  // The bar's state is made by its connector on the first read; the rule below reads it.
+  if (!isBanner) DynamicFeedBottomBarConn.get(state);
   const footers = [!isBanner && showsBottomBar(state) ? <div key="bar">{service.buildComponent("bottom_bar")}</div> : <div key="end" className={styles.end} />];
   const exposure = exposureOf(card);
   const onTap = () => {

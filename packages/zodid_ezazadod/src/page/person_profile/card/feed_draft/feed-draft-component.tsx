@@ -10,6 +10,7 @@ import { PublishMediaSender } from "@kru/vaziz_publish/publish/sender";
 import { BusEvent, useBusEvent } from "@kru/vaziz_base/business/event_bus";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
+import { ZQImageFile } from "@kru/vaziz_base/ui/zq_image";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
@@ -111,10 +112,16 @@ const FeedDraftCard = memo(function FeedDraftCard({ dispatch }: { dispatch: Disp
     const width = (GlobalUtils.screenWDouble - 24 - 9) / 2;
     return { width, height: width * DRAFT_RATIO };
   });
-  const cover = coverPath !== null && coverPath !== "" ? coverPath : assetUrl(BG);
+  const hasCover = coverPath !== null && coverPath !== "";
   return wrap(
     <div className={styles.grid} style={{ height: size.height }} data-testid="feed-draft-card" data-card-type="99999" data-count={count} onClick={onTap} role="link">
-      <img className={styles.gridCover} src={cover} alt="" data-role="draft-cover" />
+      {hasCover ? (
+        <span className={styles.gridCover} data-role="draft-cover" data-path={coverPath}>
+          <ZQImageFile path={coverPath} fillParent />
+        </span>
+      ) : (
+        <img className={styles.gridCover} src={assetUrl(BG)} alt="" data-role="draft-placeholder" />
+      )}
       <div className={styles.gridShade} />
       <div className={styles.gridTexts}>
         <img src={assetUrl(ENTRANCE)} alt="" width={24} height={24} />
@@ -134,7 +141,11 @@ const PurpleVipFeedDraftCard = memo(function PurpleVipFeedDraftCard({ dispatch }
   return wrap(
     <div className={styles.row} style={{ paddingLeft: hasCover ? 6 : 14 }} data-testid="feed-draft-row" data-card-type="99999" data-count={count} onClick={onTap} role="link">
       <span className={styles.rowLeft}>
-        {hasCover ? <img className={styles.rowCover} src={coverPath} alt="" data-role="draft-cover" /> : <img className={styles.rowIcon} src={assetUrl(SAVE_ICON)} alt="" data-role="draft-icon" />}
+        {hasCover ? (
+          <span className={styles.rowCover} data-role="draft-cover" data-path={coverPath}>
+            <ZQImageFile path={coverPath} fillParent />
+          </span>
+        ) : <img className={styles.rowIcon} src={assetUrl(SAVE_ICON)} alt="" data-role="draft-icon" />}
         <span className={styles.rowTitle}>{DRAFT_CARD_TEXT}</span>
       </span>
       <span className={styles.rowRight}>

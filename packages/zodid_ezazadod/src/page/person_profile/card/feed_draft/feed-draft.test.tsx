@@ -64,10 +64,10 @@ describe("the draft row", () => {
     files.add("/t/1.jpg");
     const { view } = show(club);
     await waitFor(() => expect(screen.getByText(draftCountText(2))).toBeTruthy());
-    expect(view.container.querySelector("[data-role='draft-cover']")?.getAttribute("src")).toBe("/t/1.jpg");
+    expect(view.container.querySelector("[data-role='draft-cover']")?.getAttribute("data-path")).toBe("/t/1.jpg");
     files.clear();
     act(() => void bus.emit(BusEvent.updateDraft));
-    await waitFor(() => expect(view.container.querySelector(`[data-testid='${testId}'] [data-role='draft-cover']`)?.getAttribute("src") ?? "none").not.toBe("/t/1.jpg"));
+    await waitFor(() => expect(view.container.querySelector(`[data-testid='${testId}'] [data-role='draft-cover']`)).toBeNull());
   });
 
   it("the club row without a picture shows the grey icon 14 from its left", async () => {
