@@ -184,11 +184,12 @@ function estimateOf(state: TabViewState, layout: CardLayout): number {
   if (layout.kind === "waterfall") {
     if (layout.lanes === 1) return 171;
     const column = (width - 2 * MARGIN - GAP) / 2;
-    return state.tab === SearchTab.content ? Math.round(column * 1.33 + 80) : Math.round(column + 130);
+    // The cards' usual heights at 375 wide, so a fling's newly measured rows move the rest little.
+    return state.tab === SearchTab.content ? Math.round(column + 100) : Math.round(column + 130);
   }
   if (state.tab === SearchTab.shop) return 160;
-  if (state.tab === SearchTab.author) return 80;
-  return state.isTopicDetail ? 220 : 96;
+  if (state.tab === SearchTab.author) return 65;
+  return state.isTopicDetail ? 220 : 109;
 }
 
 /**
