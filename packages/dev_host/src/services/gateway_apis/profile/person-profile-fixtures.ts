@@ -424,6 +424,16 @@ function postBody(c: CardContext, frontType: number, fx: Fixtures): JsonMap {
   if (feedType === 10) Object.assign(body, { noteUrl: "https://m.tavelin.example.com/note/index.html", noteImg: fx.image(400, 300, "笔记"), noteTitle: "店长笔记：春季上新" });
   if (feedType === 101 || feedType === 66) body["vazizExper"] = { viewCount: 320, title: "买家体验", pics, content: "做工很细致，颜色和图片一样，很喜欢！", tagInfoList: [] };
   if (c.index % 9 === 7) body["saying"] = { picNum: 1, title: "买家说", id: 9007199254740999n, text: "质量很好，下次还来", itemIds: [], imgList: [pics[0]] };
+  if (frontType === 1033) {
+    // Shop news alternates new goods (one item, then twelve) with a group-buy activity.
+    const round = Math.floor(c.index / 8);
+    if (round % 2 === 0) {
+      const count = round % 4 === 0 ? 1 : 12;
+      Object.assign(body, { feedType: 6, items: goodsOf(fx, c.seed, count), newItemCount: count });
+    } else body["feedType"] = 103;
+  }
+  // Every other word of mouth is still in review (status 0) and shows no quote.
+  if (frontType === 1036 && Math.floor(c.index / 8) % 2 === 1) body["status"] = 0;
   if (frontType === 4122) body["purpleVActivityList"] = [activityBody(c, fx)];
   if (frontType === 4123 || frontType === 4124) {
     body["records"] = Array.from({ length: 2 }, (_, i) => ({
