@@ -103,8 +103,10 @@ export function PurpleVList({ state, dispatch, viewService }: { state: PurpleVPa
             scrollRef={scrollRef}
             className={styles.scroller}
             onRefresh={() => PagingEffect.refreshAndWait(dispatch, latest.current.clone())}
-            shouldLoadMore={() => latest.current.pagingValue.hasMore && latest.current.feedList.length > 0}
-            onLoadMore={() => dispatch(PagingActionCreator.onLoadMore(latest.current))}
+            onLoadMore={() => {
+              const current = latest.current;
+              if (current.pagingValue.hasMore && current.feedList.length > 0) dispatch(PagingActionCreator.onLoadMore(current));
+            }}
             footerBuilder={footer}
           >
             <ExposureContainer>

@@ -95,7 +95,7 @@ export const PurpleVipCardView = memo(function PurpleVipCardView({ state }: { st
   const face = purpleVipCardFace(state);
   if (face.privilegeOnly) {
     return (
-      <div data-card-type="4120">
+      <div data-card-type="4120" className={styles.clubItem}>
         <PrivilegeRow state={state} card={card} ctx={ctx} />
       </div>
     );
@@ -109,7 +109,7 @@ export const PurpleVipCardView = memo(function PurpleVipCardView({ state }: { st
   };
   return (
     <ExposureItem onExposure={onExposure}>
-      <div data-card-type="4120" data-testid="club-member-card">
+      <div data-card-type="4120" data-testid="club-member-card" className={styles.clubItem}>
         <div style={{ height: 15 }} />
         <div className={styles.clubCard} onClick={tap} role="link">
           <div className={styles.cardCover}>{!blank(card?.cardImg) ? <img src={card!.cardImg!} alt="" decoding="async" loading="lazy" /> : null}</div>

@@ -98,7 +98,7 @@ export const PurpleVipMemberChatView = memo(function PurpleVipMemberChatView({ s
   const parts = memberChatParts(state);
   if (parts.rowOnly) {
     return (
-      <div data-card-type="4121">
+      <div data-card-type="4121" className={styles.clubItem}>
         <PurpleVipMemberChatCard chatDO={chat} isClubOwner={isClubOwner} />
       </div>
     );
@@ -121,7 +121,7 @@ export const PurpleVipMemberChatView = memo(function PurpleVipMemberChatView({ s
   };
   return (
     <ExposureContainer>
-      <div data-card-type="4121" data-testid="club-member-chat">
+      <div data-card-type="4121" data-testid="club-member-chat" className={styles.clubItem}>
         {parts.sectionHeader ? (
           <div className={styles.sectionHeader}>
             <span className={styles.sectionTitle}>{`我的私信成员 (${parts.used}/${parts.allowed})`}</span>

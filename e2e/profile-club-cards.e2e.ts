@@ -1,0 +1,192 @@
+// An idol's club cards in the person profile, as a visitor opens them tab by tab, and the home's idol tab.
+import { expect, test, type FrameLocator, type Locator, type Page } from "@playwright/test";
+import { collectPageErrors, devHostRouteEvents, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, moduleScrollsAtRest, openDevHost, pictureAtRest, scrollAtRest, shotPath, type DevHostServicesWindow } from "./helpers";
+
+test.use({ deviceScaleFactor: 2 });
+
+const IDOL = "2201000000000001";
+
+async function openProfile(page: Page, userId: string): Promise<FrameLocator> {
+  await openDevHost(page);
+  await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.signIn(0));
+  await page.evaluate((id) => void (window as DevHostServicesWindow).devHost!.openRoute("kru/user_profile", { userId: id }), userId);
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("person-profile-content")).toBeVisible({ timeout: 15_000 });
+  return frame;
+}
+
+const tabButton = (frame: FrameLocator, tabId: number) => frame.locator(`[data-testid="purple-tab"][data-tab-id="${tabId}"]`);
+const tabPage = (frame: FrameLocator, tabId: number) => frame.locator(`[data-tab-id="${tabId}"]:not([data-testid="purple-tab"])`);
+const topNative = async (page: Page) => (await devHostStack(page)).at(-1);
+
+async function shootOn(page: Page, target: Locator, name: string): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await moduleScrollsAtRest(page);
+  // The header's live ring loops, so the card alone is waited on.
+  await pictureAtRest(target, 10_000);
+  await page.screenshot({ path: shotPath(name) });
+}
+
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.back());
+}
+
+test("an idol's latest tab: the member strip, the airborne comments carousel, the comment card and the latest activities", async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = collectPageErrors(page);
+  const frame = await openProfile(page, IDOL);
+  const latest = tabPage(frame, 9);
+
+  // A member opens that member's profile.
+  const pushes = async () => (await devHostRouteEvents(page)).filter((e) => e.event === "onPush" && e.name === "kru/user_profile").length;
+  const before = await pushes();
+  await latest.getByTestId("club-member").first().click();
+  await expect.poll(pushes).toBe(before + 1);
+  expect((await devHostTracking(page)).some((t) => JSON.stringify(t).includes("purpleClick") && JSON.stringify(t).includes("2202000000000100"))).toBe(true);
+  await back(page);
+  await expect(latest.getByTestId("club-members")).toBeVisible();
+
+  // The carousel: two pages and a bar whose thumb follows the swipe.
+  const carousel = latest.getByTestId("club-air-comments").first();
+  await expect(carousel.getByTestId("club-air-comment")).toHaveCount(2);
+  await expect(carousel.getByText("艺人空降").first()).toBeVisible();
+  await expect(carousel.getByText(/回复 .*：/)).toHaveCount(1);
+  await shootOn(page, carousel, "club-cards-carousel");
+  const thumb = carousel.getByTestId("club-air-progress").locator("div");
+  await carousel.locator("> div").first().evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect.poll(() => thumb.evaluate((el) => getComputedStyle(el).transform)).toContain("10");
+  await carousel.getByTestId("club-air-comment").nth(1).click();
+  await expect.poll(async () => (await topNative(page))?.url ?? "").toContain("purple/comments.html");
+  await back(page);
+
+  // The comment card's tag opens the idol's native profile with the chat.
+  const tag = latest.getByTestId("club-remaining-comments").first();
+  await expect(tag).toHaveText("还有5条空降评论");
+  await shootOn(page, tag, "club-cards-comment-card");
+  await tag.click();
+  await expect.poll(async () => (await topNative(page))?.url ?? "").toMatch(/seller_profile.*userId=2201000000000001.*showChat=1|seller_profile.*showChat=1.*userId=2201000000000001/);
+  await back(page);
+
+  // "最新活动" ends with "查看全部", which selects the activities tab.
+  const list = latest.getByTestId("club-activity-list").first();
+  await expect(list.getByText("最新活动")).toBeVisible();
+  await shootOn(page, list, "club-cards-activity-list");
+  await list.getByTestId("club-activity-see-all").click();
+  await expect(tabButton(frame, 12)).toHaveAttribute("aria-selected", "true");
+  const activities = tabPage(frame, 12).getByTestId("club-activity");
+  await expect(activities.first()).toBeVisible();
+  await shootOn(page, activities.first(), "club-cards-activities-tab");
+
+  const clicks = (await devHostTracking(page)).map((t) => JSON.stringify(t));
+  for (const name of ["purpleClick", "surpriseStar", "activityCardAll"]) expect(clicks.some((c) => c.includes(name))).toBe(true);
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("an idol's member tab: the membership card and the member chats; the goods tab opens the goods page", async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = collectPageErrors(page);
+  const frame = await openProfile(page, IDOL);
+  await tabButton(frame, 13).click();
+  const members = tabPage(frame, 13);
+  const card = members.getByTestId("club-member-card");
+  await expect(card.getByTestId("club-card-validity")).toHaveText("未开通");
+  await expect(card.getByText("去开通")).toBeVisible();
+  await expect(members.getByText("会员专属私信特权")).toBeVisible();
+  await expect(members.getByText(/我的私信成员 \(\d+\/\d+\)/)).toBeVisible();
+  await shootOn(page, card, "club-cards-membership");
+  await shootOn(page, members.getByTestId("club-member-chat").nth(1), "club-cards-member-chats");
+  await card.getByText("去开通").click();
+  await expect.poll(async () => (await topNative(page))?.url ?? "").toContain("purple/member.html");
+  await back(page);
+
+  await tabButton(frame, 10).click();
+  const goodsTab = tabPage(frame, 10);
+  const strip = goodsTab.getByTestId("club-goods-strip");
+  await expect(strip.getByText("商品")).toBeVisible();
+  await shootOn(page, strip, "club-cards-goods");
+  const first = strip.getByTestId("club-goods").first();
+  const itemId = await first.getAttribute("data-item-id");
+  await first.click();
+  await expect.poll(async () => (await topNative(page))?.url ?? "").toContain(`goods_detail`);
+  expect((await topNative(page))?.url ?? "").toContain(`product_id=${itemId}`);
+  await back(page);
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+async function openIdolTab(page: Page): Promise<FrameLocator> {
+  await openDevHost(page);
+  await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.signIn(0));
+  await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.openRoute("kru/follow_feeds", { purple: true, groupId: "-999" }));
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("main-page")).toHaveAttribute("data-ready", "true");
+  return frame;
+}
+
+const channelCalls = (page: Page) =>
+  page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === "feed.getPurpleVChannelFeed").map((c) => c.params));
+
+test("the home's idol tab: its first screen, pages by time stamp to the end, and a refresh on a home tab tap", async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = collectPageErrors(page);
+  const frame = await openIdolTab(page);
+  const tab = frame.getByTestId("purple-v-page");
+  const list = tab.getByTestId("purple-v-list");
+  await expect(tab.getByTestId("purple-v-bubbles")).toBeVisible();
+  await expect(tab.getByTestId("purple-v-idols")).toBeVisible();
+  await expect(list.getByTestId("club-members")).toBeVisible();
+  await expect(list.locator('[data-item-type="1029"]').first()).toBeVisible();
+  // The home's search hints turn over the tab's top, so the first post alone is waited on.
+  await pictureAtRest(list.locator('[data-item-type="1029"]').first(), 10_000);
+  await page.screenshot({ path: shotPath("idol-tab-first-screen") });
+
+  // 23 posts: pages of 10, 10 and 3, each after the first asking from the last one's time.
+  // The first screen asks for no further page by itself.
+  expect((await channelCalls(page)).map((p) => p["page"])).toEqual([1]);
+  const end = tab.getByText("没有更多了");
+  const endInView = () =>
+    tab.evaluate((root) => {
+      const el = [...root.querySelectorAll("div")].find((d) => d.textContent === "没有更多了");
+      return el !== undefined && el.getBoundingClientRect().bottom <= window.innerHeight;
+    });
+  const scroller = list.locator("xpath=ancestor::*[contains(@class, 'scroller')][1]");
+  for (let i = 0; i < 80 && !(await endInView()); i++) {
+    await scroller.evaluate((el) => el.scrollBy({ top: 600 }));
+    await scrollAtRest(scroller);
+  }
+  await expect(end).toBeVisible();
+  await expect(list.locator("[data-item-type]")).toHaveCount(23);
+  const pages = await channelCalls(page);
+  expect(pages.map((p) => p["page"])).toEqual([1, 2, 3]);
+  await moduleScrollsAtRest(page);
+  expect(typeof pages[1]?.["pagingTimestamp"]).toBe("number");
+  expect(pages[2]?.["pagingTimestamp"]).toBeLessThan(pages[1]?.["pagingTimestamp"] as number);
+  await page.screenshot({ path: shotPath("idol-tab-end") });
+
+  // A home tab tap from the hot page pulls the list to refresh from its first page.
+  await page.evaluate(() => (window as DevHostServicesWindow & { devHost: { homeTabClicked(): Promise<unknown> } }).devHost.homeTabClicked());
+  await expect(tab).toHaveAttribute("data-refresh-count", "1");
+  await expect.poll(async () => (await channelCalls(page)).at(-1)?.["page"]).toBe(1);
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("the home's idol tab: the empty view when its first screen fails, and the reload after a sign-in", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openDevHost(page);
+  await page.evaluate(() => {
+    const host = (window as DevHostServicesWindow).devHost!;
+    for (const api of ["purple.channel.bubbleList", "purple.channel.cardList", "feed.getPurpleVChannelFeed"]) host.injectFailure(api, "error", { times: 1 });
+  });
+  await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.openRoute("kru/follow_feeds", { purple: true, groupId: "-999" }));
+  const tab = moduleFrame(page).getByTestId("purple-v-page");
+  // A reply that is not a success counts as an empty first screen.
+  await expect(tab).toHaveAttribute("data-status", "5");
+  await page.screenshot({ path: shotPath("idol-tab-empty") });
+  const before = (await channelCalls(page)).length;
+  await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.signIn(0));
+  await expect.poll(async () => (await channelCalls(page)).length).toBeGreaterThan(before);
+  await expect(tab.getByTestId("purple-v-list").locator("[data-item-type]").first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
