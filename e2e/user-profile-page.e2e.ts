@@ -252,3 +252,16 @@ test("the dev host's profile panel: the four configurations checked, the firewor
   await expect(frame.getByTestId("firework-random")).toHaveCount(0, { timeout: 15_000 });
   expect(await moduleErrorReports(page)).toEqual([]);
 });
+
+test("signing in while one's own profile is open follows the new user to their own profile", async ({ page }) => {
+  const frame = await open(page, (ownId) => ({ userId: ownId, fromHost: "1" }));
+  await expect(frame.getByTestId("person-profile-publish")).toBeVisible();
+  const calls = await headCalls(page);
+  const nextId = await page.evaluate(() => String((window as DevHostServicesWindow).devHost!.signIn(1).id));
+  await expect.poll(() => headCalls(page)).toBeGreaterThan(calls);
+  const last = (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls())).filter((c) => c.api === "seller.getPersonalPageHead").at(-1);
+  expect(JSON.stringify(last)).toContain(nextId);
+  await expect(frame.getByTestId("person-profile-content")).toBeVisible();
+  await expect(frame.getByTestId("person-profile-publish")).toBeVisible();
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
