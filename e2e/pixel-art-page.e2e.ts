@@ -14,6 +14,9 @@ interface PixelApi {
   sendPixelHostileFrame(aid: string, kind: string): void;
   sendPixelBanner(aid: string, text: string): void;
   resetProfileServers(): void;
+  setPixelEndTime(aid: string, endTime: number): void;
+  setOffline(offline: boolean): void;
+  stack(): unknown[];
 }
 type PixelWindow = DevHostServicesWindow & { devHost?: PixelApi };
 
@@ -68,10 +71,6 @@ async function pickColour(frame: FrameLocator, index: number): Promise<void> {
 }
 
 test.use({ deviceScaleFactor: 2 });
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => undefined);
-});
 
 test("the guide once, then a paint of the chosen colour reaches the server and another user's paint arrives live", async ({ page }) => {
   const errors = collectPageErrors(page);
@@ -204,4 +203,40 @@ test("the ranking sheet lists the user's own row first", async ({ page }) => {
   await expect(sheet.getByTestId("pixel-rank-row").first()).toContainText("暂未上榜");
   expect(await sheet.getByTestId("pixel-rank-row").count()).toBeGreaterThan(1);
   await page.screenshot({ path: shotPath("pixel-art-ranking") });
+});
+
+test("the eraser paints the base colour back, and a second tap turns it off", async ({ page }) => {
+  const frame = await open(page, "a10");
+  await pickColour(frame, 4);
+  await tapCell(page, frame, 4, 4, 10, 10);
+  await expect.poll(() => api(page, (d) => d.pixelCellCodes("a10")[44])).toBe(5);
+  const eraser = frame.getByTestId("pixel-eraser");
+  await eraser.click();
+  await expect(eraser).toHaveAttribute("data-active", "true");
+  await tapCell(page, frame, 4, 4, 10, 10);
+  await expect.poll(() => api(page, (d) => d.pixelCellCodes("a10")[44])).toBe(0);
+  await expect.poll(() => cellColour(frame, 4, 4, 10, 10)).toBe("#ffffff");
+  await page.screenshot({ path: shotPath("pixel-art-eraser") });
+  await eraser.click();
+  await expect(eraser).toHaveAttribute("data-active", "false");
+  // Nothing chosen now: a tap only asks for a colour.
+  await tapCell(page, frame, 5, 5, 10, 10);
+  await expect(frame.getByText("请选择颜色后再上色哦～")).toBeVisible();
+});
+
+test("network none closes the channel and any network opens a new one", async ({ page }) => {
+  const frame = await open(page, "a10");
+  await page.evaluate(() => (window as PixelWindow).devHost!.setOffline(true));
+  await expect.poll(() => api(page, (d) => d.pixelSocketCount("a10"))).toBe(0);
+  await page.evaluate(() => (window as PixelWindow).devHost!.setOffline(false));
+  await expect.poll(() => api(page, (d) => d.pixelSocketCount("a10")), { timeout: 10_000 }).toBe(1);
+  await api(page, (d) => d.paintPixelAs("a10", 12, 7));
+  await expect.poll(() => cellColour(frame, 2, 1, 10, 10)).toBe("#a7c957");
+});
+
+test("refresh after the activity's end opens the end page", async ({ page }) => {
+  const frame = await open(page, "a-soon");
+  await api(page, (d) => d.setPixelEndTime("a-soon", Date.now() - 1000));
+  await frame.getByRole("button", { name: "刷新" }).click();
+  await expect.poll(async () => JSON.stringify(await page.evaluate(() => (window as PixelWindow).devHost!.stack()))).toContain("pixel/end");
 });

@@ -17,7 +17,10 @@ const RATE = 200;
 const READY_MS = 30_000;
 const ENDPOINT = "wss://pixel-live.dev-host.invalid/live";
 
-/** In the module frame: extra sockets, the frame clock and, for the floor, the bare page. */
+/**
+ * In the module frame: extra sockets, the frame clock and, for the floor, the bare page.
+ * @param {{ extra: number, floor: boolean, endpoint: string, aid: string, columns: number }} options
+ */
 function installLoad({ extra, floor, endpoint, aid, columns }) {
   const w = /** @type {any} */ (window);
   const url = `${endpoint}?source=app&uid=bench&bizId=1&groupId=${aid}`;
@@ -72,7 +75,10 @@ async function heapUsed(cdp) {
   return usedSize;
 }
 
-/** The cells whose pixel layer does not show the server's colour, of those painted in the window. */
+/**
+ * The cells whose pixel layer does not show the server's colour, of those painted in the window.
+ * @param {{ codes: number[], palette: Record<string, string>, painted: number[], columns: number }} options
+ */
 function mismatches({ codes, palette, painted, columns }) {
   const layer = /** @type {HTMLCanvasElement} */ (document.querySelector('[data-testid="pixel-canvas-pixels"]'));
   const ctx = /** @type {CanvasRenderingContext2D} */ (layer.getContext("2d"));
@@ -87,7 +93,8 @@ function mismatches({ codes, palette, painted, columns }) {
     const i = (py * layer.width + px) * 4;
     const hex = palette[String(codes[offset])];
     const want = hex ? [parseInt(hex.slice(0, 2), 16), parseInt(hex.slice(2, 4), 16), parseInt(hex.slice(4, 6), 16)] : [255, 255, 255];
-    if (Math.abs(data[i] - want[0]) > 2 || Math.abs(data[i + 1] - want[1]) > 2 || Math.abs(data[i + 2] - want[2]) > 2) wrong++;
+    const got = [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
+    if (got.some((v, k) => Math.abs(v - /** @type {number} */ (want[k])) > 2)) wrong++;
   }
   return wrong;
 }

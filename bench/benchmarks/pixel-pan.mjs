@@ -61,7 +61,10 @@ async function pinchOut() {
   fire("pointerup", 2, cx + 120, cy);
 }
 
-/** In the module frame: MOVES pointer moves, one per 16.7 ms, over the target; the frame intervals. */
+/**
+ * In the module frame: MOVES pointer moves, one per 16.7 ms, over the target; the frame intervals.
+ * @param {{ selector: string, moves: number }} options
+ */
 async function pan({ selector, moves }) {
   const el = /** @type {HTMLElement} */ (document.querySelector(selector));
   const r = el.getBoundingClientRect();

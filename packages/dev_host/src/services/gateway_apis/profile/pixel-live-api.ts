@@ -35,6 +35,10 @@ export function pixelLiveApi(state: PixelServerState): Record<string, unknown> {
     pixelSocketCount: (aid?: string) => live.socketCount(aid),
     /** Live frames delivered since the servers' reset. */
     pixelFramesSent: () => live.framesSent,
+    /** Moves the canvas's "endTime" (ms since the epoch), e.g. into the past to end it. */
+    setPixelEndTime: (aid: string, endTime: number) => {
+      state.canvas(aid).info["endTime"] = endTime;
+    },
     /** The canvases' palette: colour-code id and six hex digits. */
     pixelPalette: () => PIXEL_PALETTE.map((c) => ({ ...c })),
     /** Paints accepted since the servers' reset, by users and the crowd. */

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { useHybridNavigator, useNativeContainerObserver, type HybridNavigatorState } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { registerReset } from "@kru/toolkit/reset";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import { KeyValueStore } from "@kru/toolkit/storage";
 import { realClock, type Clock } from "@kru/toolkit/time";
@@ -55,12 +56,23 @@ export async function requestPixelInfo(userId: string, aid: string): Promise<Pix
   return reply.isSuccess ? reply.syncDecodeData : null;
 }
 
-/** The signed-in user; a refused login gives none. */
-export async function getPixelUser(): Promise<{ id: string } | null> {
-  if (!(await LoginPlugin.isLogin()) && !(await LoginPlugin.toLoginPage())) return null;
-  const user = await LoginPlugin.getUserInfo();
-  return user ? { id: String(user.id ?? "") } : null;
+let pendingUser: Promise<{ id: string } | null> | null = null;
+
+/** The signed-in user; a refused login gives none. A second ask while one runs shares its login page. */
+export function getPixelUser(): Promise<{ id: string } | null> {
+  pendingUser ??= (async () => {
+    if (!(await LoginPlugin.isLogin()) && !(await LoginPlugin.toLoginPage())) return null;
+    const user = await LoginPlugin.getUserInfo();
+    return user ? { id: String(user.id ?? "") } : null;
+  })().finally(() => {
+    pendingUser = null;
+  });
+  return pendingUser;
 }
+
+registerReset(() => {
+  pendingUser = null;
+});
 
 interface Countdown {
   id: number;
