@@ -259,10 +259,11 @@ export function pixelApis(state: PixelServerState): Record<string, ApiHandler> {
       return {
         activityInfo: { wordColor: "FA9015", subTitle: "按画下的像素数排名" },
         userCount: counts.size,
-        // A signed-in user who has not painted stands unranked (rank 0); nobody signed in has no standing.
+        // On the first canvas a signed-in user who has not painted stands unranked (rank 0); on the
+        // others such a user, and anyone signed out, has no standing.
         joinInfo: own
           ? { userId: own.userId, headImg: own.headImg, num: own.num, nickname: own.nickname, rank: own.rank }
-          : ctx.user
+          : ctx.user && canvas.info["aid"] === PIXEL_CANVAS_ID
             ? { userId: ctx.user.id, headImg: avatarUrl(String(ctx.user.name ?? "我"), "#bbf7d0"), num: 0, nickname: typeof ctx.user.name === "string" ? ctx.user.name : "", rank: 0 }
             : null,
         list: ranked.slice(0, Math.max(1, int(params["pageSize"], 100))),

@@ -74,10 +74,11 @@ describe("pixel state", () => {
     expect(await data("pixel.barrageList", "1.0", { aid: "a10" })).toMatchObject({ list: expect.arrayContaining([expect.stringContaining("画下了一个像素")]) as unknown });
   });
 
-  it("the seeded canvas has its palette and size, and no own ranking row before a paint", async () => {
+  it("the seeded canvas has its palette and size; before a paint the user stands unranked on it and nowhere on the others", async () => {
     expect(await data("pixel.info", "1.0", { aid: "a1" })).toMatchObject({ aid: "a1", widthNum: 32, lengthNum: 32, coollimit: 3, cooldown: 5000 });
     expect(((await data("pixel.info", "1.0", { aid: "a1" })) as { colorCode: unknown[] }).colorCode).toHaveLength(24);
-    expect(await data("pixel.userRank", "1.0", { auth: "a1", pageSize: 100 })).toMatchObject({ joinInfo: null });
+    expect(await data("pixel.userRank", "1.0", { auth: "a1", pageSize: 100 })).toMatchObject({ joinInfo: { rank: 0, num: 0 } });
+    expect(await data("pixel.userRank", "1.0", { auth: "a10", pageSize: 100 })).toMatchObject({ joinInfo: null });
   });
 
   it.each([
