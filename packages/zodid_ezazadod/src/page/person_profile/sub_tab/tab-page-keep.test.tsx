@@ -70,6 +70,17 @@ describe("a tab's kept offset", () => {
     expect(untouched.forced).toEqual([]);
   });
 
+  it("a second position of the same mount (strict mode's remount) gets the offset back too", () => {
+    const bucket = new PageStorageBucket();
+    bucket.writeOffset(tabOffsetKey(6), 480);
+    const { result } = renderHook(() => useKeptTabOffset(6), { wrapper: wrap(bucket) });
+    const disposed = fakePosition(0);
+    result.current(disposed as unknown as NestedScrollPosition);
+    const remounted = fakePosition(0);
+    result.current(remounted as unknown as NestedScrollPosition);
+    expect([disposed.forced, remounted.forced, bucket.readOffset(tabOffsetKey(6))]).toEqual([[480], [480], 480]);
+  });
+
   it("does nothing outside a page storage", () => {
     const { result } = renderHook(() => useKeptTabOffset(6));
     const position = fakePosition(300);

@@ -34,18 +34,19 @@ export function useTabPageInView(controller: TabController, index: number): bool
 }
 
 /**
- * The list's `onScroll`: the first call after a mount puts the kept offset back, every later one keeps
- * the new offset. Without a page storage it does nothing.
+ * The list's `onScroll`: the first call for a new scroll position (a mount, also strict mode's second
+ * one) puts the kept offset back, every later one keeps the new offset. Without a page storage it does
+ * nothing.
  */
 export function useKeptTabOffset(tabId: number | null): (position: NestedScrollPosition) => void {
   const bucket = usePageStorage();
-  const restored = useRef(false);
+  const seen = useRef(new WeakSet<NestedScrollPosition>());
   return useCallback(
     (position: NestedScrollPosition) => {
       if (bucket === null) return;
       const key = tabOffsetKey(tabId);
-      if (!restored.current) {
-        restored.current = true;
+      if (!seen.current.has(position)) {
+        seen.current.add(position);
         const kept = bucket.readOffset(key);
         if (kept > 0 && position.pixels !== kept) {
           position.forcePixels(kept);
