@@ -47,6 +47,12 @@ test("a user's posts tab: each kind of post card, and a tap opens the post with 
   await expect(posts.first()).toBeVisible();
   await page.screenshot({ path: shotPath("profile-post-cards-posts") });
 
+  // The first shop news has one goods item: the single goods card.
+  const shop = frame.locator('[data-testid="profile-post"][data-card-type="1033"]').first();
+  await shop.scrollIntoViewIfNeeded();
+  await expect(shop.getByTestId("feed-goods-single")).toBeVisible();
+  await expect(shop.locator('[data-testid="profile-post-views"]')).toHaveCount(0);
+
   // The first forward (pictures) shows its block; a later one is gone.
   const forward = frame.getByTestId("forward-feed").first();
   for (let i = 0; i < 30 && !(await forward.isVisible()); i++) await scrollPages(page, frame, 300, 1);
