@@ -23,9 +23,10 @@ type PixelWindow = DevHostServicesWindow & { devHost?: PixelApi };
 const api = <T>(page: Page, fn: (api: PixelApi, arg: unknown) => T, arg?: unknown): Promise<T> =>
   page.evaluate(([body, a]) => new Function("api", "arg", `return (${body})(api, arg)`)((window as PixelWindow).devHost!, a) as T, [fn.toString(), arg] as const);
 
-async function open(page: Page, aid: string, { guide = false } = {}): Promise<FrameLocator> {
+async function open(page: Page, aid: string, { guide = false, before }: { guide?: boolean; before?: () => Promise<void> } = {}): Promise<FrameLocator> {
   await openDevHost(page);
   await api(page, (d) => d.signIn(0));
+  await before?.();
   if (!guide) {
     // A user who has seen the guide on an earlier canvas.
     await page.evaluate(() => {
@@ -235,8 +236,14 @@ test("network none closes the channel and any network opens a new one", async ({
 });
 
 test("refresh after the activity's end opens the end page", async ({ page }) => {
-  const frame = await open(page, "a-soon");
-  await api(page, (d) => d.setPixelEndTime("a-soon", Date.now() - 1000));
+  let ends = 0;
+  const frame = await open(page, "a-soon", {
+    before: async () => {
+      ends = await page.evaluate(() => Date.now() + 1500);
+      await api(page, (d, t) => d.setPixelEndTime("a-soon", t as number), ends);
+    },
+  });
+  await expect.poll(() => page.evaluate(() => Date.now())).toBeGreaterThan(ends);
   await frame.getByRole("button", { name: "刷新" }).click();
   await expect.poll(async () => JSON.stringify(await page.evaluate(() => (window as PixelWindow).devHost!.stack()))).toContain("pixel/end");
 });

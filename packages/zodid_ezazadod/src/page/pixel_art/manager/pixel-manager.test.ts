@@ -292,3 +292,27 @@ describe("stored signal entry", () => {
     expect(stored(s)).toEqual(other);
   });
 });
+
+describe("the eraser's paint", () => {
+  it("sends code 0 even when the base colour is also in the palette", async () => {
+    const sent: string[] = [];
+    const manager = new PixelManager({
+      toast: () => undefined,
+      track: () => undefined,
+      drawPixel: (_u, _a, _o, code) => {
+        sent.push(code);
+        return Promise.resolve(new HalvoResponse({ isSuccess: true, code: 200 }));
+      },
+      openEndPage: () => null,
+      notifyRefresh: () => undefined,
+      store: new KeyValueStore({ prefix: "erase-test:", storage: null }),
+    });
+    manager.initPixelInfo(PixelInfoDo.fromJson({ aid: "a", widthNum: 2, lengthNum: 1, colorCode: [{ id: "24", color: "FFFFFF" }, { id: "1", color: "FF0000" }] }));
+    manager.initColorCode(manager.pixelInfo!.colorCode ?? []);
+    manager.shadingColors = [0xffffffff, 0xffffffff];
+    manager.canvasColors = [0xffff0000, 0xffff0000];
+    await manager.add(new Pixel(0, 0, 0xffffffff), true);
+    await manager.add(new Pixel(1, 0, 0xffffffff));
+    expect(sent).toEqual(["0", "24"]);
+  });
+});

@@ -177,13 +177,14 @@ export class PixelManager {
   // Paints.
 
   /** The user's own paint: resolves once it was applied or refused. */
-  async add(pixel: Pixel): Promise<void> {
+  /** erase: the eraser's paint, sent as code 0 even when the base colour is also a palette colour. */
+  async add(pixel: Pixel, erase = false): Promise<void> {
     const index = this.handleUserOperation(pixel);
     if (index === -1) return;
     this.firstUserOperation();
     if (!this.userOperation()) return;
     const before = this.pixelNotifier.pixelMap.get(pixel.key);
-    if (!(await this.requestUpdatePixel(pixel))) return;
+    if (!(await this.requestUpdatePixel(pixel, erase))) return;
     // A live message for the cell that came while the paint was in flight is newer than it.
     const now = this.pixelNotifier.pixelMap.get(pixel.key);
     if (now !== before && now !== undefined && now.msgId !== "0") return;
@@ -225,8 +226,8 @@ export class PixelManager {
     return this.canvasColors[index] === pixel.color ? -1 : index;
   }
 
-  async requestUpdatePixel(pixel: Pixel): Promise<boolean> {
-    const code = (pixel.color === null ? undefined : this.idByColor.get(pixel.color)) ?? "0";
+  async requestUpdatePixel(pixel: Pixel, erase = false): Promise<boolean> {
+    const code = (erase || pixel.color === null ? undefined : this.idByColor.get(pixel.color)) ?? "0";
     let reply: HalvoResponse;
     try {
       reply = await this.ports.drawPixel(this.userInfo?.id ?? "", this.pixelInfo?.aid ?? "", this.colorIndex(pixel.x, pixel.y), code);

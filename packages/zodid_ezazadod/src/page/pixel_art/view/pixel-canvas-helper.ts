@@ -58,7 +58,7 @@ export async function interactive(manager: PixelManager, point: Point, box: Canv
     return;
   }
   if (manager.hasPermission) {
-    await manager.add(pixel);
+    await manager.add(pixel, select === null);
     return;
   }
   if ((await ports.askSignal(manager.pixelInfo)) === true) manager.changePermissions(true);
