@@ -54,7 +54,7 @@ test.describe("the posts tab", () => {
 
     await joinButton(frame).click();
     await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain("new_dynamic_publish");
-    const opened = new URL((await devHostStack(page)).at(-1)!.url);
+    const opened = new URL((await devHostStack(page)).at(-1)?.url ?? "");
     expect(Object.fromEntries(opened.searchParams)).toMatchObject({ tagName: TOPIC, from: "topic" });
     expect((await devHostTracking(page)).filter((event) => event.kind === "click" && event.value === "joinTopic").map((event) => event.page)).toEqual(["SS_results"]);
     await expect(frame.getByTestId("publish-page-frame")).toBeVisible();

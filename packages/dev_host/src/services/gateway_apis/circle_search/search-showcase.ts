@@ -132,9 +132,7 @@ function goodsRows(now: number, ctx: ApiContext): JsonMap[] {
     { viewType: 130, items: labelled, recQueryText: "娃圈好物 人气娃衣", tagName: "人气", showMore: true, aggregatePageUrl: `${SITE}/search/aggregate?keyword=${encodeURIComponent(CARD_SHOWCASE_KEYWORD)}` },
     { viewType: 130, items: listItems.slice(3, 5), recQueryText: null, tagName: "新品", showMore: false, aggregatePageUrl: "" },
     // The related posts are the posts tab's first three: a more link opens that tab with its post on top.
-    ...showcasePosts(ctx)
-      .slice(0, RELATED_POST_KINDS.length)
-      .map((entry, k) => ({ ...entry, viewType: RELATED_POST_KINDS[k] })),
+    ...relatedPosts(ctx),
     { viewType: UNKNOWN_KIND, title: "像素广告", pic: picture(fx, 750, 200) },
     // Kinds the result list leaves undrawn, whose exposure still names what they hold.
     { viewType: 105, bannerInfo: { imgUrl: picture(fx, 750, 200), jumpUrl: `${SITE}/act/points` } },
@@ -278,6 +276,11 @@ export function showcaseCirclePage(): JsonMap[] {
 
 /** The goods tab's related-post kinds, over the posts of the first three cases: tips, video, pictures. */
 const RELATED_POST_KINDS = [159, 160, 161] as const;
+
+function relatedPosts(ctx: ApiContext): JsonMap[] {
+  const posts = showcasePosts(ctx);
+  return RELATED_POST_KINDS.flatMap((viewType, k) => (posts[k] ? [{ ...posts[k], viewType }] : []));
+}
 
 /** Post kinds and their cases, by place: [viewType, frontType of the seeded post]. */
 const POST_CASES: readonly (readonly [number, number])[] = [
