@@ -135,6 +135,12 @@ test("the fourth paint within the window is refused with the countdown, which co
   await expect(countdown).toContainText("倒计时");
   await page.screenshot({ path: shotPath("pixel-art-countdown") });
   expect((await api(page, (d) => d.pixelCellCodes("a10")))[3]).toBe(0);
+  // Another page in front hides the countdown; coming back shows the rest of it.
+  await page.evaluate(() => (window as PixelWindow).devHost!.openRoute("kru/settings", {}));
+  await expect.poll(async () => (await page.evaluate(() => (window as PixelWindow).devHost!.stack())).length).toBe(2);
+  await expect(countdown).toHaveCount(0);
+  await page.evaluate(() => (window as PixelWindow & { devHost?: { back(): Promise<void> } }).devHost!.back());
+  await expect(countdown).toBeVisible();
   // The countdown ends by itself, and painting goes on.
   await expect(countdown).toHaveCount(0, { timeout: 8000 });
   await tapCell(page, frame, 3, 0, 10, 10);
