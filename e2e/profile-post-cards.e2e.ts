@@ -137,3 +137,18 @@ test("one's own works tab: the draft row counts the drafts and opens the draft l
   await page.screenshot({ path: shotPath("profile-post-cards-draft-list") });
   expect(await moduleErrorReports(page)).toEqual([]);
 });
+
+test("one's own posts: the view counts, and the promotion tip once per author for 3 s", async ({ page }) => {
+  const frame = await open(page, (ownId) => ({ userId: ownId }));
+  await expect(frame.getByTestId("profile-post").first()).toBeVisible();
+  await expect(frame.getByTestId("profile-post-views").first()).toContainText("次浏览");
+  const tip = frame.getByTestId("profile-post-promotion-tip");
+  await expect(tip).toHaveCount(1, { timeout: 5_000 });
+  await page.screenshot({ path: shotPath("profile-post-cards-own-tip") });
+  await expect(tip).toHaveCount(0, { timeout: 5_000 });
+  // Kept on the device: the next visit shows no tip.
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.openRoute("kru/user_profile", { userId: String((window as DevHostServicesWindow).devHost!.signIn(0).id) }));
+  await page.waitForTimeout(1500);
+  await expect(tip).toHaveCount(0);
+  expect(await moduleErrorReports(page)).toEqual([]);
+});

@@ -224,6 +224,7 @@ function PromotionTip({ post, anchor }: { post: PersonProfileFeedCardDO; anchor:
   const key = promotionTipKey(post);
   return (
     <ExposureItem
+      className={styles.tipAnchor}
       onVisible={() => {
         if (loaded.current || devicePreferences.getBool(key) === true) return;
         loaded.current = true;
