@@ -5,6 +5,7 @@ import { collectPageErrors, devHostRouteEvents, devHostStack, devHostTracking, m
 test.use({ deviceScaleFactor: 2 });
 
 const IDOL = "2201000000000001";
+type HomeHostWindow = Window & { devHost?: { homeTabClicked(): Promise<unknown> } };
 
 async function openProfile(page: Page, userId: string): Promise<FrameLocator> {
   await openDevHost(page);
@@ -165,7 +166,7 @@ test("the home's idol tab: its first screen, pages by time stamp to the end, and
   await page.screenshot({ path: shotPath("idol-tab-end") });
 
   // A home tab tap from the hot page pulls the list to refresh from its first page.
-  await page.evaluate(() => (window as DevHostServicesWindow & { devHost: { homeTabClicked(): Promise<unknown> } }).devHost.homeTabClicked());
+  await page.evaluate(() => (window as HomeHostWindow).devHost!.homeTabClicked());
   await expect(tab).toHaveAttribute("data-refresh-count", "1");
   await expect.poll(async () => (await channelCalls(page)).at(-1)?.["page"]).toBe(1);
   expect(await moduleErrorReports(page)).toEqual([]);

@@ -42,7 +42,7 @@ beforeEach(() => {
   vi.spyOn(KRURouteHelper, "toStaticH5").mockImplementation((_c, url) => (opened.push(["h5", url]), Promise.resolve(null)));
   vi.spyOn(KRURouteHelper, "toNative").mockImplementation((_c, options) => (opened.push(["native", options]), Promise.resolve(null)));
   vi.spyOn(KRURouteHelper, "pushByPath").mockImplementation((_c, path, options) => (opened.push(["push", path, options?.arguments]), Promise.resolve(null)));
-  vi.spyOn(KRUToast, "showText").mockImplementation((_c, text) => (toasts.push(text), Promise.resolve()));
+  vi.spyOn(KRUToast, "showText").mockImplementation((_c, text) => (toasts.push(text), Promise.resolve(null)));
 });
 afterEach(() => {
   cleanup();
