@@ -623,7 +623,8 @@ export function profileCard(c: CardContext): JsonMap {
           {
             content: fx.text(1, 1),
             id: BigInt(`2${feedId.slice(1)}`),
-            picUrl: c.index % 3 === 0 ? fx.image(200, 200, "评论图") : null,
+            // A meme, a tall picture, a wide one, then none.
+            picUrl: [fx.image(200, 200, "表情"), fx.image(300, 1200, "长图"), fx.image(900, 600, "评论图"), null][c.index % 4] ?? null,
             authorInfo: author,
             replyUserInfo: c.index % 2 === 0 ? authorOf(profileSeedOf(PROFILE_SELLER_ID, null)) : null,
             subCommentNum: 1,
@@ -635,7 +636,7 @@ export function profileCard(c: CardContext): JsonMap {
             feedId: BigInt(profileFeedId(PROFILE_SELLER_ID, 7, c.index)),
             bizId: profileFeedId(PROFILE_SELLER_ID, 7, c.index),
             status: 1,
-            meme: c.index % 6 === 0,
+            meme: c.index % 4 === 0,
           },
         ],
         vazizExper: c.index % 4 === 3 ? { viewCount: 30, title: "买家体验", pics: [fx.image(300, 300, "体验")], content: "很满意", tagInfoList: [] } : null,
@@ -644,7 +645,7 @@ export function profileCard(c: CardContext): JsonMap {
       return card(4115, {
         itemId: `6${c.seed.userId.slice(-6)}${String(c.index).padStart(4, "0")}`,
         itemName: fx.pick(["九成新相机", "闲置汉服一套", "绝版娃衣", "手账本合集"]),
-        itemStock: 1,
+        itemStock: c.index % 5 === 2 ? 0 : 1,
         itemPrice: fx.int(1000, 99900),
         itemMainPic: fx.image(400, 400, `闲置${c.index + 1}`),
         shopId: Number(`31${c.seed.userId.slice(-6)}`),
