@@ -27,8 +27,8 @@ export function recFeedCover(data: SearchItem | null | undefined): string {
 }
 
 export function recFeedTitle(data: SearchItem | null | undefined): string {
-  const experience = isSingleGoods(data) ? experienceOf(data)?.content : null;
-  return oneParagraph(experience || data?.content?.feedContent);
+  // A buyer's experience without its words has no title: the post's own text is not put in its place.
+  return oneParagraph(isSingleGoods(data) ? experienceOf(data)?.content : data?.content?.feedContent);
 }
 
 export function recFeedClickProperties(data: SearchItem | null, index: number, ctx: CardTapContext): Record<string, unknown> {

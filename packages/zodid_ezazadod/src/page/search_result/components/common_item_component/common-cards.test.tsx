@@ -145,8 +145,9 @@ describe("the recommended post", () => {
 
   it.each([
     ["its experience's words", entry(998, { vazizExper: { content: "先确定\n尺寸" } }), "先确定 尺寸"],
-    ["the post's text without them", entry(998), "周末 返图"],
-  ])("a single goods post is titled by %s", (_name, item, title) => {
+    ["nothing without them", entry(998), ""],
+    ["the post's text for another kind", entry(0), "周末 返图"],
+  ])("a post is titled by %s", (_name, item, title) => {
     expect(recFeedTitle(item)).toBe(title);
   });
 
