@@ -189,7 +189,7 @@ function estimateOf(state: TabViewState, layout: CardLayout): number {
   }
   if (state.tab === SearchTab.shop) return 160;
   if (state.tab === SearchTab.author) return 65;
-  return state.isTopicDetail ? 220 : 109;
+  return state.isTopicDetail ? 350 : 109;
 }
 
 /**
