@@ -287,6 +287,11 @@ function authorOf(seed: ProfileSeed): JsonMap {
   };
 }
 
+/** Which membership-card state an idol's club tab shows, by the idol's place in the seeds. */
+function idolCardCase(userId: string): number {
+  return Math.max(0, Number(userId.slice(-2)) - 1) % 4;
+}
+
 function goodsOf(fx: Fixtures, seed: ProfileSeed, n: number): JsonMap[] {
   return Array.from({ length: n }, (_, i) => ({
     itemId: `7${seed.userId.slice(-6)}${String(i).padStart(4, "0")}`,
@@ -298,7 +303,8 @@ function goodsOf(fx: Fixtures, seed: ProfileSeed, n: number): JsonMap[] {
     sellerId: seed.userId,
     targetUrl: `tavelinbuyer://item_detail?itemId=7${seed.userId.slice(-6)}${String(i).padStart(4, "0")}`,
     itemTags: [{ icon: imageUrl(48, 20, "#f87171", "#fb923c", "包邮") }],
-    vSign: null,
+    // Club goods: the first of a club's goods carries the club's sign before its name.
+    vSign: seed.kind === "idol" && i === 0 ? imageUrl(44, 20, "#a855f7", "#6366f1", "会员") : null,
   }));
 }
 
@@ -671,7 +677,8 @@ export function profileCard(c: CardContext): JsonMap {
           cardId: 7001,
           cardName: `${c.seed.name}的会员卡`,
           cardImg: imageUrl(640, 360, "#c084fc", "#818cf8", "会员卡"),
-          stat: -1,
+          // Each idol's card in another state: not opened, active with renewal tips, expired, active with a date alone.
+          stat: [-1, 1, 0, 1][idolCardCase(c.seed.userId)] ?? -1,
           expireTime: c.now + 30 * 86_400_000,
           jumpUrl: "https://m.tavelin.example.com/purple/member.html",
           chatableCount: 3,
@@ -679,8 +686,8 @@ export function profileCard(c: CardContext): JsonMap {
           memberLevel: 1,
           upgradable: true,
           memberLevelIcon: imageUrl(40, 40, "#a855f7", "#6366f1", "1"),
-          subscriptionTypeIcon: null,
-          nextDeductionTips: null,
+          subscriptionTypeIcon: idolCardCase(c.seed.userId) !== 3 ? imageUrl(60, 20, "#f59e0b", "#f97316", "连续包月") : null,
+          nextDeductionTips: idolCardCase(c.seed.userId) !== 3 ? "下次扣费：每月5日自动续费" : null,
           vType: 1,
           memberCenterUrl: "https://m.tavelin.example.com/purple/center.html",
         });
