@@ -318,6 +318,30 @@ describe("the reruns", () => {
   });
 });
 
+describe("a related post's way to the posts tab", () => {
+  it.each([
+    ["an opened posts tab reloads with the post on top", true],
+    ["a posts tab never opened keeps the post for its first load", false],
+  ])("%s", async (_name, opened) => {
+    const h = await started({ keyword: "棉花娃娃" });
+    if (opened) withTabStates(h);
+    const before = h.state.tabViewStates.get(SearchTab.content) ?? null;
+    h.actions.length = 0;
+    h.dispatch(SearchResultActionCreator.goWholeTabByTopFeedId("9007199254740993"));
+    await settle();
+    const content = h.state.tabViewStates.get(SearchTab.content)!;
+    const reload = h.actions.find((a) => a.type === TabViewAction.refreshByFeedId);
+    if (opened) {
+      // The tab's own effect takes the id from its reload.
+      expect(content).toBe(before);
+      expect(reload?.payload).toMatchObject({ first: content, second: "9007199254740993" });
+    } else {
+      expect(reload).toBeUndefined();
+      expect([content.tab, content.topFeedId, content.intentParam]).toEqual([SearchTab.content, "9007199254740993", h.state.intentParam]);
+    }
+  });
+});
+
 describe("the header refresh", () => {
   it("sends the share link and page properties of the new tab after the next frame, and none once disposed", async () => {
     const h = await started({ keyword: "棉花娃娃" });

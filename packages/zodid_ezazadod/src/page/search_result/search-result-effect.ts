@@ -20,7 +20,7 @@ import { HeaderContainerActionCreator } from "./components/header_container_comp
 import { TabBarActionCreator } from "./components/tab_bar_component/tab-bar-component.tsx";
 import { TitleActionCreator } from "./components/title_component/title-component.tsx";
 import { TabViewActionCreator } from "./components/tab_view_component/tab-view-action.ts";
-import type { TabViewState } from "./components/tab_view_component/tab-view-state.ts";
+import { TabViewState } from "./components/tab_view_component/tab-view-state.ts";
 import { SearchTopicTab } from "./config/search-item-config.ts";
 import { findKeywordRedirect } from "./model/keyword-redirect-list.ts";
 import type { SearchIntentParam } from "./model/search-intent-param.ts";
@@ -349,8 +349,17 @@ function onGoTab(action: Action, ctx: Ctx): void {
 function onGoWholeTabByTopFeedId(action: Action, ctx: Ctx): void {
   const state = ctx.state;
   state.tabAdapter?.jumpTo(SearchTab.content);
+  const feedId = text(action.payload as string | null);
   const content = state.getTabViewStateByType(SearchTab.content);
-  if (content) ctx.dispatch(TabViewActionCreator.refreshByFeedId(content, text(action.payload as string | null)));
+  if (content) {
+    ctx.dispatch(TabViewActionCreator.refreshByFeedId(content, feedId));
+    return;
+  }
+  // A posts tab never opened has no list yet: the post waits in the state its first load will use.
+  const made = new TabViewState({ publicData: state.publicData, intentParam: state.intentParam, controller: state.tabController });
+  made.tab = SearchTab.content;
+  made.topFeedId = feedId;
+  state.tabViewStates.set(SearchTab.content, made);
 }
 
 function onUpdateChildState(action: Action, ctx: Ctx): void {
