@@ -116,6 +116,16 @@ test("an idol's member tab: the membership card and the member chats; the goods 
   expect(errors).toEqual([]);
 });
 
+test("another idol's membership card is active: its renewal tips and 续费", async ({ page }) => {
+  const frame = await openProfile(page, "2201000000000002");
+  await tabButton(frame, 13).click();
+  const card = tabPage(frame, 13).getByTestId("club-member-card");
+  await expect(card.getByTestId("club-card-validity")).toHaveText("下次扣费：每月5日自动续费");
+  await expect(card.getByText("续费", { exact: true })).toBeVisible();
+  await shootOn(page, card, "club-cards-membership-active");
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
 async function openIdolTab(page: Page): Promise<FrameLocator> {
   await openDevHost(page);
   await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.signIn(0));
