@@ -55,7 +55,8 @@ function profileState() {
   const bar = document.querySelector('[data-testid="profile-app-bar"]');
   return {
     progress: Number(bar?.getAttribute("data-progress") ?? 0),
-    cards: document.querySelectorAll('[data-tab-page] [data-tab-id="7"] [data-item-type]').length,
+    // Loaded posts: the highest index the list drew (it draws only those near the screen).
+    cards: Math.max(0, ...[...document.querySelectorAll('[data-tab-page] [data-tab-id="7"] [data-index]')].map((el) => Number(el.getAttribute("data-index")) + 1)),
     end: (document.querySelector('[data-tab-page] [data-tab-id="7"]')?.textContent ?? "").includes("被你看了个底朝天～"),
     nodes: document.getElementsByTagName("*").length,
   };
