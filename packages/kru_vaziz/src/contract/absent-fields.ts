@@ -165,7 +165,7 @@ const FILTER_ROW_SHARED = [
   "liveInfo", "logo", "materialId", "materialKey", "name", "operationVO", "pic", "promotionText", "recommendReason", "shopInfo", "showMore", "sourceType", "spoor",
   "tabList", "tagList", "tagName", "title", "url", "vazizExper", "videoInfo", "commentInfo", "correctionWords", "itemUnionInfo", "moreView", "shopRankInfo",
   "aggregatePageUrl", "bannerInfo", "correctWords", "hotItems", "navigation", "rankInfo", "recQualifiers", "recQueryText", "recommendedShopList", "relatedShopList",
-  "shopCard", "tagTitle", "titleInfo", "isSpecialFollowed", "memberCount", "purpleVBrandBgImg", "linkUrl", "topicInfo",
+  "shopCard", "tagTitle", "titleInfo", "isSpecialFollowed", "memberCount", "purpleVBrandBgImg", "linkUrl", "topicInfo", "isMember",
 ];
 
 const BY_DESIGN_BY_MODEL: Readonly<Record<string, Readonly<Record<string, string>>>> = {
