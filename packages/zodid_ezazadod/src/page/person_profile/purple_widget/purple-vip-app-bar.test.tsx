@@ -95,7 +95,7 @@ describe("PurpleVIPMoreMenu", () => {
   });
 
   it("blocking asks first; 取消 sends nothing", async () => {
-    const ask = vi.spyOn(dialogs, "showCommonDialog").mockResolvedValue(null);
+    const ask = vi.spyOn(dialogs, "showCommonDialog").mockResolvedValue(undefined);
     const block = vi.spyOn(PersonProfileService, "addToBlackList");
     bar(profile({}));
     fireEvent.click(screen.getByTestId("purple-app-bar-more"));
