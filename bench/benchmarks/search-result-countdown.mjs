@@ -5,7 +5,7 @@
 // and the line's changes, which should come once a second.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { captureFirstScreen, openStaticPage } from "../lib/cold-open.mjs";
+import { captureFirstScreen, layoutCount, watchStaticPage } from "../lib/cold-open.mjs";
 import { figure } from "../lib/figures.mjs";
 import { longTaskMaxFigure } from "../lib/frame-figures.mjs";
 import { distinctErrors, openRoutePage, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
@@ -51,12 +51,6 @@ function runStaticCountdown(setup) {
   return true;
 }
 
-/** @param {import("@playwright/test").CDPSession} cdp */
-async function layoutCount(cdp) {
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  return metrics.find((m) => m.name === "LayoutCount")?.value ?? NaN;
-}
-
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 async function ours(ctx) {
   const opened = await openRoutePage(ctx, SEARCH_ROUTE, ARGS, LINE, { initScript: `(${installRenderCounter.toString()})(${JSON.stringify({ areas: AREAS, named: ["other", "card"] })});` });
@@ -86,22 +80,7 @@ async function ours(ctx) {
 
 /** The static first screen, its line rewritten by a bare timer for as long. @param {import("../lib/harness.mjs").BenchContext} ctx @param {{ width: number, height: number }} size */
 async function floorOf(ctx, size) {
-  const plain = await openStaticPage(ctx, STATIC_PAGE, size);
-  try {
-    const { page, cdp, setThrottle } = plain;
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    await cdp.send("Performance.enable");
-    await setThrottle(ctx.cpuThrottle);
-    const ran = await page.evaluate(runStaticCountdown, { selector: LINE, startsIn: (25 * 3600 + 60) * 1000 });
-    await page.evaluate(startRecorder);
-    const before = await layoutCount(cdp);
-    await page.evaluate((/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms)), WATCH_MS);
-    const layouts = (await layoutCount(cdp)) - before;
-    const recorded = await page.evaluate(stopRecorder);
-    return { ran, layouts, recorded };
-  } finally {
-    await plain.close();
-  }
+  return watchStaticPage(ctx, STATIC_PAGE, size, WATCH_MS, runStaticCountdown, { selector: LINE, startsIn: (25 * 3600 + 60) * 1000 });
 }
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */

@@ -2,7 +2,7 @@
 // set-up before the module starts, and the first screen captured as static HTML for the floor.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { settle } from "./kit-driver.mjs";
+import { settle, startRecorder, stopRecorder } from "./kit-driver.mjs";
 
 /** @typedef {import("@playwright/test").Page} Page */
 
@@ -103,6 +103,38 @@ export async function openStaticPage(ctx, file, size, options = { cpuThrottle: 1
   } catch (error) {
     await plain.close();
     throw error;
+  }
+}
+
+/** The layouts the page has run so far. @param {import("@playwright/test").CDPSession} cdp */
+export async function layoutCount(cdp) {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return metrics.find((m) => m.name === "LayoutCount")?.value ?? NaN;
+}
+
+/**
+ * A static page watched for `watchMs` at the run's throttling while `drive`, run in the page with
+ * `arg`, moves it as the page's own script would: what `drive` answered, the layouts and the frames.
+ * @template A
+ * @param {import("./harness.mjs").BenchContext} ctx @param {string} file @param {{ width: number, height: number }} size
+ * @param {number} watchMs @param {(arg: A) => unknown} drive @param {A} arg
+ */
+export async function watchStaticPage(ctx, file, size, watchMs, drive, arg) {
+  const plain = await openStaticPage(ctx, file, size);
+  try {
+    const { page, cdp, setThrottle } = plain;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await cdp.send("Performance.enable");
+    await setThrottle(ctx.cpuThrottle);
+    const ran = await page.evaluate(drive, arg);
+    await page.evaluate(startRecorder);
+    const before = await layoutCount(cdp);
+    await page.evaluate((/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms)), watchMs);
+    const layouts = (await layoutCount(cdp)) - before;
+    const recorded = await page.evaluate(stopRecorder);
+    return { ran, layouts, recorded };
+  } finally {
+    await plain.close();
   }
 }
 
