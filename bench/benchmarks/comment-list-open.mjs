@@ -1,9 +1,8 @@
 // The host's push of "kru/feed_comment_list" in a new container, to the paint of the sheet with its
 // first ten comments, against the same sheet as static HTML inserted into the frame after one
 // message hop. Long tasks of the module frame from the push to that paint, against the floor's.
-import { closeTop } from "../lib/dev-host-stack.mjs";
 import { figure } from "../lib/figures.mjs";
-import { armPushProbe, interleavedPushes, openDevHost, pushLongTaskFigure, timedPush } from "../lib/push-probe.mjs";
+import { interleavedPushes, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "comment-list-open";
@@ -32,13 +31,8 @@ export async function run(ctx) {
   const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
     await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
-    await armPushProbe(page, PROBE, READY_MS);
     // The first open loads the page's chunk.
-    await timedPush(page, ROUTE, ARGS);
-    await closeTop(page, 300);
-    await page.getByTestId("tab-host").click();
-    await page.evaluate(() => window.devHost?.clearTraffic());
-    await setThrottle(ctx.cpuThrottle);
+    await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle });
 
     const { plain, floors } = await interleavedPushes(page, ROUTE, ARGS, { warmUp: WARM_UP, pushes: PUSHES });
     await setThrottle(1);

@@ -4,10 +4,9 @@
 // the floor's.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { closeTop } from "../lib/dev-host-stack.mjs";
 import { root } from "../lib/harness.mjs";
 import { figure } from "../lib/figures.mjs";
-import { armPushProbe, interleavedPushes, openDevHost, pushLongTaskFigure, timedPush } from "../lib/push-probe.mjs";
+import { interleavedPushes, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "draft-list-open";
@@ -38,14 +37,8 @@ export async function run(ctx) {
       const host = /** @type {{ signIn(index: number): { id: string }, seedDrafts(id: string, count: number, options: unknown): string[] }} */ (/** @type {unknown} */ (window.devHost));
       host.seedDrafts(host.signIn(0).id, count, { media: "images" });
     }, DRAFTS);
-    await armPushProbe(page, PROBE, READY_MS);
     // The first open loads the page's chunk and reads the stored drafts; later ones list them from memory.
-    await timedPush(page, ROUTE, ARGS);
-    await closeTop(page, 300);
-    // The static "Host" panel: the traffic list re-renders on every channel call, on the same thread.
-    await page.getByTestId("tab-host").click();
-    await page.evaluate(() => window.devHost?.clearTraffic());
-    await setThrottle(ctx.cpuThrottle);
+    await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle });
     // BENCH_CPU_PROFILE=1 keeps a sampled profile of the pushes, to open in DevTools.
     const profiling = Boolean(process.env.BENCH_CPU_PROFILE);
     if (profiling) {

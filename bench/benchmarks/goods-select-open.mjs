@@ -2,9 +2,8 @@
 // goods of its first tab and its bottom bar, against the same screen as static HTML inserted into the
 // frame after one message hop. Long tasks of the module frame from the push to that paint, against
 // the floor's.
-import { closeTop } from "../lib/dev-host-stack.mjs";
 import { figure } from "../lib/figures.mjs";
-import { armPushProbe, interleavedPushes, openDevHost, pushLongTaskFigure, timedPush } from "../lib/push-probe.mjs";
+import { interleavedPushes, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "goods-select-open";
@@ -38,14 +37,8 @@ export async function run(ctx) {
   try {
     await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
     await page.evaluate((id) => /** @type {{ signIn(id: string): unknown }} */ (/** @type {unknown} */ (window.devHost)).signIn(id), USER);
-    await armPushProbe(page, PROBE, READY_MS);
     // The first open loads the page's chunk and the tabs' chunks.
-    await timedPush(page, ROUTE, ARGS);
-    await closeTop(page, 300);
-    // The traffic panel draws every host call on the same thread: a quiet panel instead.
-    await page.getByTestId("tab-host").click();
-    await page.evaluate(() => window.devHost?.clearTraffic());
-    await setThrottle(ctx.cpuThrottle);
+    await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle });
 
     const { plain, floors } = await interleavedPushes(page, ROUTE, ARGS, { warmUp: WARM_UP, pushes: PUSHES });
     await setThrottle(1);

@@ -2,9 +2,8 @@
 // to the paint of the header's name and the first cards of its posts tab, against the same screen as
 // static HTML inserted into the frame after one message hop. Long tasks of the module frame from the
 // push to that paint, against the floor's.
-import { closeTop } from "../lib/dev-host-stack.mjs";
 import { figure } from "../lib/figures.mjs";
-import { armPushProbe, interleavedPushes, moduleFrameOf, openDevHost, pushLongTaskFigure, timedPush } from "../lib/push-probe.mjs";
+import { interleavedPushes, moduleFrameOf, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "profile-open";
@@ -32,13 +31,8 @@ export async function run(ctx) {
     await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
     await page.evaluate(() => /** @type {any} */ (window.devHost)?.signIn(0));
     await moduleFrameOf(page);
-    await armPushProbe(page, PROBE, READY_MS);
     // The first open loads the page's chunk; later ones measure the page itself.
-    await timedPush(page, ROUTE, ARGS);
-    await closeTop(page, 300);
-    await page.getByTestId("tab-host").click();
-    await page.evaluate(() => window.devHost?.clearTraffic());
-    await setThrottle(ctx.cpuThrottle);
+    await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle });
     const { plain, floors } = await interleavedPushes(page, ROUTE, ARGS, { warmUp: WARM_UP, pushes: PUSHES, settleMs: 500 });
     await setThrottle(1);
     const throttle = ctx.cpuThrottle;

@@ -5,9 +5,8 @@
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { closeTop } from "../lib/dev-host-stack.mjs";
 import { figure } from "../lib/figures.mjs";
-import { armPushProbe, interleavedPushes, openDevHost, pushLongTaskFigure, timedPush } from "../lib/push-probe.mjs";
+import { interleavedPushes, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "publish-open";
@@ -48,12 +47,8 @@ export async function run(ctx) {
   try {
     await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
     await page.evaluate(() => /** @type {any} */ (window).devHost.signIn(0));
-    await armPushProbe(page, PROBE, READY_MS);
     // The first open loads the page's chunk.
-    await timedPush(page, ROUTE, ARGS);
-    await closeTop(page, 300);
-    await page.evaluate(() => window.devHost?.clearTraffic());
-    await setThrottle(ctx.cpuThrottle);
+    await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle, hostPanel: false });
 
     const { plain, floors } = await interleavedPushes(page, ROUTE, ARGS, { warmUp: WARM_UP, pushes: PUSHES });
     await setThrottle(1);

@@ -2,9 +2,8 @@
 // its history chips, guess words, tabs and hot topics, against the same screen as static HTML inserted
 // into the frame after one message hop. Long tasks of the module frame from the push to that paint,
 // against the floor's.
-import { closeTop } from "../lib/dev-host-stack.mjs";
 import { figure } from "../lib/figures.mjs";
-import { armPushProbe, interleavedPushes, moduleFrameOf, openDevHost, pushLongTaskFigure, timedPush } from "../lib/push-probe.mjs";
+import { interleavedPushes, moduleFrameOf, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "search-history-open";
@@ -35,13 +34,8 @@ export async function run(ctx) {
       const caches = Array.from({ length: count }, (_, i) => ({ name: `娃圈好物${i + 1}`, dict: "product", type: "history", tab: "all" }));
       localStorage.setItem("search_history", JSON.stringify({ caches }));
     }, HISTORY);
-    await armPushProbe(page, PROBE, READY_MS);
     // The first open loads the page's chunk; later ones measure the page itself.
-    await timedPush(page, ROUTE, ARGS);
-    await closeTop(page, 300);
-    await page.getByTestId("tab-host").click();
-    await page.evaluate(() => window.devHost?.clearTraffic());
-    await setThrottle(ctx.cpuThrottle);
+    await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle });
     const { plain, floors } = await interleavedPushes(page, ROUTE, ARGS, { warmUp: WARM_UP, pushes: PUSHES });
     await setThrottle(1);
     const throttle = ctx.cpuThrottle;

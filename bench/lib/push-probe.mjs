@@ -145,6 +145,23 @@ export async function armPushProbe(page, spec, readyMs) {
 }
 
 /**
+ * Arms the probe, pushes the page once to load its chunk, closes it, shows the dev host's static
+ * "Host" panel (the traffic list redraws on every channel call, on the same thread), clears the
+ * traffic and throttles: the page is then ready for the timed pushes.
+ * @param {import("@playwright/test").Page} page @param {ProbeSpec} probe @param {number} readyMs
+ * @param {string} route @param {Record<string, unknown>} args
+ * @param {{ setThrottle: (rate: number) => Promise<void>, cpuThrottle: number, hostPanel?: boolean }} options
+ */
+export async function warmFirstPush(page, probe, readyMs, route, args, { setThrottle, cpuThrottle, hostPanel = true }) {
+  await armPushProbe(page, probe, readyMs);
+  await timedPush(page, route, args);
+  await closeTop(page, 300);
+  if (hostPanel) await page.getByTestId("tab-host").click();
+  await page.evaluate(() => window.devHost?.clearTraffic());
+  await setThrottle(cpuThrottle);
+}
+
+/**
  * Pushes interleaved with floors, the first `warmUp` of each left out; each push's page is closed
  * before its floor runs.
  * @param {import("@playwright/test").Page} page @param {string} route @param {Record<string, unknown>} args
