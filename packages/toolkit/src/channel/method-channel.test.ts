@@ -26,8 +26,9 @@ afterEach(() => {
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-// Neither codec can carry this: a function for the standard one, a bigint for JSON.
-const unencodable = [() => 1, 2n ** 70n];
+// Neither codec can carry this: a function for the standard one, a cycle for JSON.
+const unencodable: unknown[] = [() => 1];
+unencodable.push(unencodable);
 
 async function rejection(promise: Promise<unknown>): Promise<Error> {
   try {

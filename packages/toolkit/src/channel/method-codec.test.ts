@@ -137,7 +137,10 @@ describe("JSONMethodCodec", () => {
     expect(() => codec.decodeMethodCall(bytes)).toThrow(FormatError);
   });
 
-  it("refuses to encode what JSON cannot carry", () => {
-    expect(() => codec.encodeMethodCall({ method: "m", args: 1n })).toThrow(TypeError);
+  it("refuses to encode what JSON cannot carry, and sends a 64-bit id with every digit", () => {
+    const cyclic: Record<string, unknown> = { id: 1n };
+    cyclic["self"] = cyclic;
+    expect(() => codec.encodeMethodCall({ method: "m", args: cyclic })).toThrow(TypeError);
+    expect(new TextDecoder().decode(codec.encodeMethodCall({ method: "m", args: { feedId: 4315265991512000843n } }))).toBe('{"method":"m","args":{"feedId":4315265991512000843}}');
   });
 });
