@@ -7,5 +7,7 @@ export const HOME_ROUTE = "kru/follow_feeds";
 export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // Today's size and a little, so it cannot grow while the home is split; lowered as the split lands,
 // down to the goal. Raised from 689 once: the profile and search entry pages share modules with the
-// home, which split its same code into 120 chunks instead of 105, each compressed on its own.
-export const FIRST_SCREEN_JS_LIMIT_KB = 698;
+// home, which split its same code into 120 chunks instead of 105, each compressed on its own. Raised
+// from 698 when the home's idol tab began drawing its list with the profile's cards, which its page
+// imports statically; loading that tab's list on demand takes them off the first screen again.
+export const FIRST_SCREEN_JS_LIMIT_KB = 746;
