@@ -5,6 +5,7 @@ import { gatewayTestClient } from "../gateway-test-client.ts";
 import { feedServerState } from "../feed/feed-apis.ts";
 import {
   HEAD_REFUSED_USER,
+  PROFILE_MEMBER_ID,
   PROFILE_NO_TABS_ID,
   PROFILE_PRIVATE_ID,
   PROFILE_SEEDS,
@@ -104,6 +105,23 @@ describe("the seeded kinds", () => {
     expect([own.info?.hostStat, own.info?.tcoinCount, own.banners?.bannerList?.map((b) => b.bannerType)]).toEqual([true, 12.25, [8]]);
     expect(own.info?.showTabs(true).map((t) => [t.id, t.tabStat])).toEqual([[7, 1], [3, 1], [4, 2], [5, 2]]);
     expect(own.info?.showTabs(false).map((t) => t.id)).toEqual([7, 3]);
+  });
+
+  // The card header shows "推广" whenever a post carries a promote page, so only the owner may get one.
+  it.each([
+    ["a visitor", PROFILE_USER_ID, 7, false],
+    ["a visitor", PROFILE_USER_ID, 6, false],
+    ["a visitor", PROFILE_MEMBER_ID, 6, false],
+    ["the owner", ME, 7, true],
+    ["the owner", ME, 6, true],
+  ] as const)("%s of %s's tab %i is offered a promote page: %s", async (_who, userId, tabId, offered) => {
+    const cards = (await page(userId, tabId, 1)).feedDatas ?? [];
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) {
+      const post = card.feedCard ?? card.interactCard;
+      expect(post, `card ${card.frontType}`).not.toBeNull();
+      expect((post?.promoteUrl ?? "") !== "", `card ${card.frontType}`).toBe(offered);
+    }
   });
 
   it("a seller: shop, note, cover, trade counts; tabs of stat 0, 1 and none", async () => {

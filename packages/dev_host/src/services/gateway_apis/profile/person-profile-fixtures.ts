@@ -490,7 +490,8 @@ function interactionExtras(c: CardContext, fx: Fixtures, author: JsonMap, curren
     vibe: c.index % 4 === 2 ? { img: imageUrl(120, 120, "#fef3c7", "#fde68a", "心情"), type: "124" } : null,
     refTagImages: [],
     isTalent: true,
-    promoteUrl: `https://m.tavelin.example.com/promote/index.html?feedId=${feedId}`,
+    // As with the posts, only the owner is offered the promote page: the header shows it to anyone given one.
+    promoteUrl: c.seed.kind === "own" ? `https://m.tavelin.example.com/promote/index.html?feedId=${feedId}` : null,
     status: 1,
     textTagImages: [],
     isPurpleVipHost: false,
