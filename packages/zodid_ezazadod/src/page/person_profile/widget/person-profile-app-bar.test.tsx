@@ -105,6 +105,15 @@ describe("PersonProfileAppBar", () => {
     AppFeedConfig.instance.superAdmin = false;
   });
 
+  it("offers the ban once the administrator flag arrives after the bar has rendered", () => {
+    AppFeedConfig.instance.superAdmin = false;
+    bar(profile({}));
+    AppFeedConfig.instance.superAdmin = true;
+    fireEvent.click(screen.getByTestId("app-bar-more"));
+    expect(screen.getByTestId("profile-more-ban").textContent).toBe("封禁账号");
+    AppFeedConfig.instance.superAdmin = false;
+  });
+
   it("report opens the report page with the encoded id; share tracks and opens the share page", async () => {
     vi.spyOn(ConfigPlugin, "getConfig").mockResolvedValue(null);
     bar(profile({ userId: "1 001" }));

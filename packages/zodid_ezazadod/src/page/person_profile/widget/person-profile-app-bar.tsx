@@ -306,7 +306,8 @@ export function useProfileMoreMenu(info: PersonProfileInfoDO | null, { extraItem
 export interface PersonProfileMoreMenuProps {
   info: PersonProfileInfoDO | null;
   iconColor: string;
-  isSuperAdmin: boolean;
+  /** Read when the menu opens: the flag's answer may come after the bar last rendered. */
+  isSuperAdmin: () => boolean;
 }
 
 export function PersonProfileMoreMenu({ info, iconColor, isSuperAdmin }: PersonProfileMoreMenuProps) {
@@ -333,7 +334,7 @@ export function PersonProfileMoreMenu({ info, iconColor, isSuperAdmin }: PersonP
     });
   const { personInfo, anchor, showMore } = useProfileMoreMenu(info, {
     extraItems: (close) =>
-      isSuperAdmin
+      isSuperAdmin()
         ? [
             {
               key: "ban",
@@ -379,6 +380,8 @@ export function PersonProfileMoreMenu({ info, iconColor, isSuperAdmin }: PersonP
     </button>
   );
 }
+
+const readSuperAdmin = () => AppFeedConfig.instance.superAdmin;
 
 export interface PersonProfileAppBarProps {
   personProfile: PersonProfileDO;
@@ -428,7 +431,7 @@ export function PersonProfileAppBar({ personProfile, onBack, collapseRatio }: Pe
         <button type="button" className={styles.icon} aria-label="分享" onClick={share} data-testid="app-bar-share">
           <KruIcon codePoint={ICON.share} size={24} color={iconColor} />
         </button>
-        <PersonProfileMoreMenu info={info} iconColor={iconColor} isSuperAdmin={AppFeedConfig.instance.superAdmin} />
+        <PersonProfileMoreMenu info={info} iconColor={iconColor} isSuperAdmin={readSuperAdmin} />
       </div>
     </div>
   );
