@@ -1,17 +1,25 @@
 // Feeds the header model from the tab pages' native scrolling: vertical deltas summed per frame,
-// one model update and one pair of collapse actions per frame.
+// one model update per frame, and the collapse pair only when the blend they draw has changed.
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
 import type { SearchHeaderData } from "../../model/search-header-data.ts";
+
+/**
+ * The part of the blend the title bar and the tab bar draw: both limit it to 1 (the title's icons
+ * through their clamped channels), so every value from 1 on looks the same.
+ */
+const drawnBlend = (lerp: number): number => Math.min(lerp, 1);
 
 export class SearchScrollFeed {
   private readonly tops = new WeakMap<EventTarget, number>();
   private pending = 0;
   private frame: ClockHandle | null = null;
   private disposed = false;
+  /** The drawn blend last handed on; null until the first, so a new feed always sends once. */
+  private sent: number | null = null;
 
   constructor(
     private readonly headerData: () => SearchHeaderData | null,
-    /** Called once per frame that moved, with the model's collapse progress then. */
+    /** Called after a frame that moved the drawn blend, with the model's collapse progress then. */
     private readonly onLerp: (lerp: number) => void,
     private readonly clock: Clock = getDefaultClock(),
   ) {}
@@ -39,6 +47,11 @@ export class SearchScrollFeed {
     const data = this.headerData();
     if (this.disposed || !data || delta === 0) return;
     data.updateScrollDelta(delta);
+    // The receivers drop an unchanged value anyway, but each dispatch runs the page store's whole
+    // chain in the scroll frame, ahead of the rows' own work.
+    const drawn = drawnBlend(data.lerp);
+    if (drawn === this.sent) return;
+    this.sent = drawn;
     this.onLerp(data.lerp);
   }
 
