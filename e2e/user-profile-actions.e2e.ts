@@ -1,5 +1,5 @@
 // The person profile's actions as a user meets them in the dev host: the more menu's blacklist, report
-// and ban, private follower lists, a tab to its end, an empty and a failing tab with its retry, the
+// and ban, private follower lists, a tab to its end, an empty, a failing and an offline tab with its retry, the
 // withdrawal of one's own scheduled post, and share.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
 import { collectPageErrors, devHostStack, devHostTraffic, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
@@ -166,24 +166,49 @@ test.describe("tab pages", () => {
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 
-  test("a failing tab shows 系统有点累啦 and its retry loads the cards", async ({ page }) => {
-    const frame = await open(page, USER);
-    await page.evaluate(() => (window as unknown as { devHost: Host }).devHost.setProfilePageFails(true));
-    await tab(frame, "作品").click();
-    const error = frame.getByText("系统有点累啦");
-    await expect(error).toBeVisible();
-    await page.screenshot({ path: shotPath("profile-actions-tab-error") });
-    const before = (await calls(page, "seller.getPersonalPage")).length;
-    await page.evaluate(() => (window as unknown as { devHost: Host }).devHost.setProfilePageFails(false));
-    await frame.getByTestId("kru-container-reload").or(frame.getByText("重新加载", { exact: true })).first().click();
-    await expect(error).toHaveCount(0);
-    expect((await calls(page, "seller.getPersonalPage")).length).toBeGreaterThan(before);
-    const tabId = await tab(frame, "作品").getAttribute("data-tab-id");
-    await expect(frame.locator(`[data-tab-page] [data-tab-id="${tabId}"] [data-item-type]`).first()).toBeVisible();
-    await page.screenshot({ path: shotPath("profile-actions-tab-retried") });
-    // The paging logic reports each failed request; nothing else may fail.
-    expect((await moduleErrorReports(page)).map((r) => r.error)).toEqual(["FormatException: 系统繁忙，请稍后再试"]);
-  });
+  const failures = [
+    {
+      name: "a failing tab shows 系统有点累啦 and its retry loads the cards",
+      shot: "profile-actions-tab-error",
+      toggle: (on: boolean) => (window as unknown as { devHost: Host }).devHost.setProfilePageFails(on),
+      text: "系统有点累啦",
+      button: "刷新",
+      // The paging logic reports each failed request; nothing else may fail.
+      reports: ["FormatException: 系统繁忙，请稍后再试"],
+    },
+    {
+      name: "offline, a tab shows the no-network view and its 刷新 loads the cards once the network is back",
+      shot: "profile-actions-tab-offline",
+      toggle: (on: boolean) => (window as unknown as { devHost: Host }).devHost.setOffline(on),
+      text: "网络不给力，刷新一下试试～",
+      button: "刷新",
+      reports: [],
+    },
+  ];
+  for (const failure of failures) {
+    test(failure.name, async ({ page }) => {
+      const frame = await open(page, USER);
+      await page.evaluate(failure.toggle, true);
+      await tab(frame, "作品").click();
+      const tabId = await tab(frame, "作品").getAttribute("data-tab-id");
+      const body = frame.locator(`[data-tab-page] [data-tab-id="${tabId}"]`);
+      const error = frame.getByTestId("kru-container-error-text").filter({ hasText: failure.text });
+      await expect(error).toBeVisible();
+      await expect(body.locator("[data-item-type]")).toHaveCount(0);
+      const reload = frame.getByTestId("kru-container-reload").filter({ visible: true });
+      await expect(reload).toHaveText(failure.button);
+      await page.screenshot({ path: shotPath(failure.shot) });
+      const before = (await calls(page, "seller.getPersonalPage")).length;
+      await page.evaluate(failure.toggle, false);
+      await reload.click();
+      await expect(error).toHaveCount(0);
+      expect((await calls(page, "seller.getPersonalPage")).length).toBeGreaterThan(before);
+      await expect(body.locator("[data-item-type]").first()).toBeVisible();
+      await page.screenshot({ path: shotPath(`${failure.shot}-retried`) });
+      const reports = (await moduleErrorReports(page)).map((r) => r.error);
+      expect(reports).toEqual(failure.reports);
+    });
+  }
 });
 
 test("one's own scheduled post: delete asks 确认取消发布吗 first, then withdraws it", async ({ page }) => {
