@@ -37,6 +37,16 @@ test("a visitor on a live idol's profile: header, live strip, follow and its she
   await expect(frame.getByTestId("purple-live-button")).toHaveText("进入");
   // 375 wide: 384 and the strip's 49.
   expect((await header.boundingBox())!.height).toBeCloseTo(433, 0);
+  // The spine avatar loads its zip through the host and draws, with no invitation badge on a dressed one.
+  const spine = frame.getByTestId("purple-header-spine");
+  await expect(spine).toHaveAttribute("data-ready", "true", { timeout: 20_000 });
+  await expect(spine.locator('[data-role="spine-view"]')).toHaveAttribute("data-state", "ready");
+  const canvas = spine.locator('[data-role="spine-canvas"]');
+  await expect(canvas).toBeVisible();
+  const drawn = (await canvas.boundingBox())!;
+  expect([drawn.width, drawn.height]).toEqual([161, 188]);
+  const loads = (await devHostTraffic(page, { channel: "kru_spine/resource" })).filter((t) => t.method === "loadResource");
+  expect(loads.some((t) => String((t.args as { resourceZipUrl: string }).resourceZipUrl).endsWith("/avatar_girl.zip"))).toBe(true);
   // The live border and the spine avatar move for good.
   await pictureAtRest(page.locator("iframe").first(), 10_000, { mask: [strip, frame.getByTestId("purple-header-spine")] });
   await page.screenshot({ path: shotPath("club-header-visitor-live") });

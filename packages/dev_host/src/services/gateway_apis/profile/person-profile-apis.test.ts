@@ -137,7 +137,14 @@ describe("the seeded kinds", () => {
     expect(new Set(idols.map((p) => p.info?.purpleVInfo?.getBgColor() === null))).toEqual(new Set([true, false]));
     expect(new Set(idols.map((p) => p.info?.purpleVChatInfo?.chatable))).toEqual(new Set([true, false]));
     expect(idols.map((p) => p.info?.liveInfo?.liveStatus).slice(0, 4)).toEqual([100, 150, 200, 0]);
-    expect(idols.some((p) => p.info?.avatarInfo !== null)).toBe(true);
+    // The spine avatar needs the zip the dev host serves, and an animation among what it wears.
+    const avatars = idols.flatMap((p) => (p.info?.avatarInfo ? [p.info.avatarInfo] : []));
+    expect(avatars.length).toBeGreaterThan(0);
+    for (const avatar of avatars) {
+      expect(avatar.requiredResources[0]?.zipUrl).toMatch(/^https?:\/\/.+\/fixtures\/spine_avatar\/avatar_girl\.zip$/);
+      expect(avatar.requiredResources[0]?.sha256).toMatch(/^[0-9a-f]{64}$/);
+      expect(avatar.wearingItems.some((item) => item.spineKeyKind === "ANIMATION")).toBe(true);
+    }
     expect((await head(PROFILE_PRIVATE_ID)).info).toMatchObject({ shopFavorListShow: false, myFavorListShow: false });
     const none = await head(PROFILE_NO_TABS_ID);
     expect([none.info?.tabList, none.info?.showTabs(false).map((t) => t.title)]).toEqual([null, ["动态"]]);

@@ -4,6 +4,8 @@
 import { Fixtures, avatarUrl, imageUrl } from "../../gateway/fixtures.ts";
 import { PURPLE_IDOLS } from "./profile-fixtures.ts";
 import { clipAddress } from "../feed/posts/card-cases.ts";
+import { fixtureOrigin } from "../feed/posts/post-extras.ts";
+import { SPINE_AVATAR_ZIPS } from "../../spine/spine-avatar-digests.js";
 
 type JsonMap = Record<string, unknown>;
 
@@ -122,6 +124,34 @@ export interface ViewerRelation {
   isBlack: boolean;
 }
 
+const suitItem = (spineKey: string, kind: "SKIN" | "ANIMATION", colorHex: string | null = null): JsonMap => ({
+  assetType: kind === "SKIN" ? "CLOTHES" : "ACTION",
+  assetId: 0,
+  assetName: spineKey,
+  spineKey,
+  spineKeyKind: kind,
+  colorHex,
+  previewPngUrl: "",
+  pngUrl: "",
+  pngName: "",
+  fallback: false,
+});
+/** What the club idol's avatar wears: skins of the dev host's own avatar zip, and one of its animations. */
+const IDOL_AVATAR_ITEMS: readonly JsonMap[] = [
+  suitItem("base", "SKIN"),
+  suitItem("hair_long", "SKIN", "#6B4FA0"),
+  suitItem("top_tee", "SKIN", "#C084FC"),
+  suitItem("bottom_skirt", "SKIN", "#4C1D95"),
+  suitItem("acc_bow", "SKIN", "#E0455E"),
+  suitItem("wave", "ANIMATION"),
+];
+
+/** The avatar zip the dev host serves, with its digest; without it the spine view ends in its error state. */
+function idolAvatarResource(): JsonMap {
+  const zip = SPINE_AVATAR_ZIPS.avatar_girl;
+  return { zipUrl: `${fixtureOrigin()}/fixtures/spine_avatar/${zip.file}`, sha256: zip.sha256, size: zip.size, atlasCdnUrl: null, skelCdnUrl: null, bundleId: 1, bundleVersion: "1.0.0", cached: false, loadOrder: 0 };
+}
+
 /** The 1027 card's info. */
 export function profileInfoOf(seed: ProfileSeed, relation: ViewerRelation, viewerName: string | null): JsonMap {
   const fx = new Fixtures(`profile-info:${seed.userId}`);
@@ -209,8 +239,8 @@ export function profileInfoOf(seed: ProfileSeed, relation: ViewerRelation, viewe
             scene: "profile",
             avatarPreviewUrl: avatarUrl(name, "#e9d5ff"),
             entry: { show: true, clickUrl: "tavelinbuyer://avatar_edit" },
-            wearingItems: [],
-            requiredResources: [],
+            wearingItems: IDOL_AVATAR_ITEMS,
+            requiredResources: [idolAvatarResource()],
             randomSuits: [],
           }
         : null,
