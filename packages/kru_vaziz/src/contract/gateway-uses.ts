@@ -146,6 +146,7 @@ const PROFILE_TABS: readonly (readonly [string, number])[] = [
   ["2206000000000001", 6],
   ["2206000000000002", 8],
   ["", 7],
+  ["", 6],
   ...[9, 10, 11, 12, 13].map((tabId) => ["2201000000000001", tabId] as const),
 ];
 /** A result tab's first page for a keyword, and for an idol's and a shop's name, whose pages have their header blocks. */
