@@ -100,11 +100,13 @@ describe("the header answer", () => {
     expect(reducer["PersonProfileAction.updateState"]!(state, PersonProfileActionCreator.onUpdateState(initState({})))).toBe(state);
   });
 
-  it("converts only the waterfall, interaction, post and second-hand tabs; posts get the owner as head user", () => {
+  it("converts only the waterfall, interaction, post and second-hand tabs; posts get the owner as head user and their tab", () => {
     const cards = [PersonProfileCardDO.fromJson({ frontType: 1029, feed: { feedId: "1" } })];
     const options = { isHost: false, sourceType: 0, userId: "77", scrollController: null };
     const [item] = convertedStateList(cards, { ...options, tabId: 7 }) as PersonProfileDynamicFeedState[];
     expect(item!.headUserId).toBe("77");
+    // The card menu's report needs the tab, as on the later pages.
+    expect(item!.tabId).toBe(7);
     expect(convertedStateList(cards, { ...options, tabId: 9 })).toEqual([]);
   });
 

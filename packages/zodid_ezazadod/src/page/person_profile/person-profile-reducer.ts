@@ -36,7 +36,7 @@ export function convertedStateList(cards: readonly PersonProfileCardDO[] | null 
     } else if (tabId === 6) {
       card.index = counter++;
       out.push(new PersonProfileInteractState({ cardDO: card, isHost }));
-    } else if (tabId === 7) out.push(new PersonProfileDynamicFeedState({ cardDO: card, isHost, headUserId: userId, scrollController }));
+    } else if (tabId === 7) out.push(new PersonProfileDynamicFeedState({ cardDO: card, isHost, headUserId: userId, scrollController, tabId }));
     else if (tabId === 8) out.push(new PersonProfileUsedGoodsState(card));
   }
   return out;

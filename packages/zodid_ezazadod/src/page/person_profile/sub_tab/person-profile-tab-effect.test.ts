@@ -221,6 +221,7 @@ describe("new posts at the top", () => {
     expect(calls).toEqual([["feed.getFeedInfo", { authorId: "88", feedId: BIG_ID }]]);
     expect(cardOf(ctx.state.feedList[0])?.frontType).toBe(1061);
     expect(ids(ctx.state)).toEqual([[BIG_ID, 0], ["1", 1]]);
+    expect((ctx.state.feedList[0] as PersonProfileDynamicFeedState).tabId).toBe(7);
   });
 });
 

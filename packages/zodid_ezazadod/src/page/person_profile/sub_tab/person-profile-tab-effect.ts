@@ -137,7 +137,7 @@ function onUpdateCardComment(action: Action, ctx: Ctx): void {
 /** Puts a post card first (second behind the club's member list) and numbers the rest from there. */
 function insertPost(ctx: Ctx, card: PersonProfileCardDO): void {
   const copy = ctx.state.clone();
-  const item = new PersonProfileDynamicFeedState({ cardDO: card, isHost: copy.isHost, scrollController: copy.scrollController });
+  const item = new PersonProfileDynamicFeedState({ cardDO: card, isHost: copy.isHost, scrollController: copy.scrollController, tabId: copy.tabId });
   const list = [...copy.feedList];
   const at = cardOf(list[0])?.frontType === ProfileCardTypes.clubMembers ? 1 : 0;
   list.splice(at, 0, item);
