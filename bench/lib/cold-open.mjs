@@ -115,9 +115,8 @@ export async function layoutCount(cdp) {
 /**
  * A static page watched for `watchMs` at the run's throttling while `drive`, run in the page with
  * `arg`, moves it as the page's own script would: what `drive` answered, the layouts and the frames.
- * @template A
  * @param {import("./harness.mjs").BenchContext} ctx @param {string} file @param {{ width: number, height: number }} size
- * @param {number} watchMs @param {(arg: A) => unknown} drive @param {A} arg
+ * @param {number} watchMs @param {(arg: any) => unknown} drive @param {unknown} arg
  */
 export async function watchStaticPage(ctx, file, size, watchMs, drive, arg) {
   const plain = await openStaticPage(ctx, file, size);
