@@ -238,6 +238,39 @@ test("one's own scheduled post: delete asks 确认取消发布吗 first, then wi
   expect(errors).toEqual([]);
 });
 
+test.describe("a card's menu", () => {
+  for (const c of [
+    { name: "one's own post deletes at once and says 删除成功", fails: false, toast: "删除成功", gone: true },
+    { name: "a failed delete says so and keeps the post", fails: true, toast: "删除失败，请稍后重试", gone: false },
+  ]) {
+    test(c.name, async ({ page }) => {
+      const frame = await open(page, null);
+      const post = frame.getByTestId("profile-post").first();
+      await expect(post).toBeVisible();
+      const feedId = await post.getAttribute("data-feed-id");
+      if (c.fails) await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("feed.deleteFeed", "error", { times: 1 }));
+      await post.getByTestId("card-header-more").first().click();
+      await frame.getByRole("button", { name: "删除", exact: true }).click();
+      await expect(frame.getByTestId("common-dialog")).toHaveCount(0);
+      await expect(frame.getByTestId("kru-toast")).toContainText(c.toast);
+      await expect(frame.locator(`[data-testid="profile-post"][data-feed-id="${feedId}"]`)).toHaveCount(c.gone ? 0 : 1);
+      expect((await calls(page, "feed.deleteFeed")).map((call) => String(call.params["feedId"]))).toEqual([feedId]);
+      expect(await moduleErrorReports(page)).toEqual([]);
+    });
+  }
+
+  test("a visitor reports a post: the report centre opens with the post's exact id", async ({ page }) => {
+    const frame = await open(page, USER);
+    const post = frame.getByTestId("profile-post").first();
+    const feedId = await post.getAttribute("data-feed-id");
+    await post.getByTestId("card-header-more").first().click();
+    await frame.getByRole("button", { name: "举报", exact: true }).click();
+    await expect.poll(async () => JSON.stringify(await topNative(page))).toContain(`feedId=${feedId}&feedUserId=${USER}`);
+    await page.screenshot({ path: shotPath("profile-actions-card-report") });
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+});
+
 test("share hands the host's share page the profile's link, poster and pass-phrase with the exact user id", async ({ page }) => {
   const frame = await open(page, SELLER);
   await frame.getByTestId("app-bar-share").click();
