@@ -229,7 +229,9 @@ test("the insert control puts in a marked card that opens by growing its height"
   const heights = frame.locator("[data-testid='kit-feed-rows']").evaluate(async (rows) => {
     const seen: number[] = [];
     const start = performance.now();
-    while (performance.now() - start < 900) {
+    // Until the growth has rested for a few frames: on a loaded machine the tap and the frames come late.
+    const resting = () => seen.length > 5 && (seen.at(-1) ?? 0) > 0 && seen.slice(-4).every((h) => h === seen.at(-1));
+    while (performance.now() - start < 6000 && !resting()) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       const grow = rows.querySelector("[data-inserted='1']")?.closest("[data-testid='add-animation']");
       if (grow) seen.push(grow.getBoundingClientRect().height);

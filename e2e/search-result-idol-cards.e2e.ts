@@ -37,7 +37,8 @@ const cardHeadReads = async (page: Page) => (await gatewayCalls(page, "seller.ge
 async function profileOpened(page: Page, frame: FrameLocator, tap: () => Promise<void>): Promise<Record<string, unknown>> {
   await tap();
   await expect(profilePage(frame)).toBeVisible();
-  const selected = profilePage(frame).locator('[data-testid="profile-tab"][aria-selected="true"]');
+  // An idol's profile has the club's tab bar, an ordinary one the profile's.
+  const selected = profilePage(frame).locator(':is([data-testid="profile-tab"], [data-testid="purple-tab"])[aria-selected="true"]');
   await expect(selected).toBeVisible();
   const tabId = Number(await selected.getAttribute("data-tab-id"));
   const userId = (await gatewayCalls(page, "seller.getPersonalPageHead")).filter((call) => call.params["tabId"] !== 0).at(-1)?.params["userId"];
