@@ -2,8 +2,8 @@
 // sized from their addresses (and a bounded box without one), a like and a refused like, a long press
 // that taps nothing, replies expanded and folded, the club tag's pop-up, the divider, card and footer.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, pictureAtRest, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
-import { openKit, phone } from "./kit-helpers";
+import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, pictureAtRest, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { openCommentCells, phone } from "./kit-helpers";
 
 type GatewayWindow = DevHostServicesWindow & {
   devHost?: { gatewayCalls(): { api: string; params: Record<string, unknown> }[]; injectFailure(api: string, kind: string, options?: { times?: number }): void };
@@ -15,21 +15,7 @@ const OURS = new Set(["firstComment", "secondComment", "commentMore", "retract",
 const rowClicks = async (page: Page) => (await devHostTracking(page)).filter((e) => e.kind === "click" && e.value !== null && OURS.has(e.value)).map((e) => e.value);
 const calls = (page: Page, api: string) => page.evaluate((name) => (window as GatewayWindow).devHost!.gatewayCalls().filter((c) => c.api === name), api);
 
-/** Opens the kit page signed in as the dev host's first user, its picture server counted as an image CDN. */
-async function openCells(page: Page) {
-  await openKit(page, "dev/kit", undefined, { settle: false });
-  await page.evaluate(() => {
-    const host = (window as DevHostServicesWindow).devHost!;
-    host.setConfig("imageConfig", { canvas: { cdnHosts: `^${location.host.replace(/[.]/g, "\\.")}$` } });
-    host.signIn(0);
-  });
-  await page.evaluate(() => (window as DevHostWindow).devHost?.openRoute("dev/kit/comment-cells", {}));
-  const frame = moduleFrame(page);
-  await expect(frame.locator('[data-testid="kit-section"][data-section="comment-cells"]')).toBeVisible();
-  await expect(frame.getByTestId("kit-cells-variants")).toHaveAttribute("data-ready", "true");
-  await moduleSettled(page);
-  return frame;
-}
+const openCells = openCommentCells;
 
 test.describe("comment rows on the kit page", () => {
   test.describe.configure({ timeout: 60_000 });

@@ -17,6 +17,22 @@ export async function openKit(page: Page, route = "dev/kit", args?: unknown, opt
   if (options.settle !== false) await moduleSettled(page);
 }
 
+/** Opens the kit's comment rows signed in as the dev host's first user, its picture server counted as an image CDN. */
+export async function openCommentCells(page: Page) {
+  await openKit(page, "dev/kit", undefined, { settle: false });
+  await page.evaluate(() => {
+    const host = (window as DevHostServicesWindow).devHost!;
+    host.setConfig("imageConfig", { canvas: { cdnHosts: `^${location.host.replace(/[.]/g, "\\.")}$` } });
+    host.signIn(0);
+  });
+  await page.evaluate(() => (window as DevHostWindow).devHost?.openRoute("dev/kit/comment-cells", {}));
+  const frame = moduleFrame(page);
+  await expect(frame.locator('[data-testid="kit-section"][data-section="comment-cells"]')).toBeVisible();
+  await expect(frame.getByTestId("kit-cells-variants")).toHaveAttribute("data-ready", "true");
+  await moduleSettled(page);
+  return frame;
+}
+
 /** The phone's screen only, for screenshots of a kit page. */
 export function phone(page: Page) {
   return page.getByTestId("module-frame");

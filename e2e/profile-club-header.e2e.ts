@@ -2,8 +2,8 @@
 // sheets, chat and live strip, the app bar fading in with its share and more menu, the tab bar's red
 // points, and a member badge's two sheets.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, devHostTraffic, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, pictureAtRest, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
-import { openKit, phone } from "./kit-helpers";
+import { collectPageErrors, devHostStack, devHostTracking, devHostTraffic, moduleErrorReports, moduleFrame, openDevHost, pictureAtRest, shotPath, type DevHostServicesWindow } from "./helpers";
+import { openCommentCells, phone } from "./kit-helpers";
 
 test.use({ deviceScaleFactor: 2 });
 
@@ -174,16 +174,7 @@ test("the idol on its own club profile: chat and the club button, the edit butto
 });
 
 test("a member badge in a comment opens the member sheet, and a non-member's the club's benefits", async ({ page }) => {
-  await openKit(page, "dev/kit", undefined, { settle: false });
-  await page.evaluate(() => {
-    const host = (window as DevHostServicesWindow).devHost!;
-    host.setConfig("imageConfig", { canvas: { cdnHosts: `^${location.host.replace(/[.]/g, "\\.")}$` } });
-    host.signIn(0);
-  });
-  await page.evaluate(() => (window as DevHostWindow).devHost?.openRoute("dev/kit/comment-cells", {}));
-  const frame = moduleFrame(page);
-  await expect(frame.getByTestId("kit-cells-variants")).toHaveAttribute("data-ready", "true");
-  await moduleSettled(page);
+  const frame = await openCommentCells(page);
 
   await frame.getByTestId("kit-cell-artist").getByTestId("comment-member-tag").click();
   const sheet = frame.getByTestId("member-popup");

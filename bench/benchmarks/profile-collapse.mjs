@@ -6,6 +6,7 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { captureFirstScreen, openStaticPage } from "../lib/cold-open.mjs";
+import { backOne } from "../lib/dev-host-stack.mjs";
 import { heapUsed } from "../lib/card-list-driver.mjs";
 import { figure } from "../lib/figures.mjs";
 import { droppedFramesFigure, frameP95Figure, LIST_GOALS, longTaskMaxFigure, mb } from "../lib/frame-figures.mjs";
@@ -159,13 +160,7 @@ async function ours(ctx) {
       await page.evaluate(([r, a]) => void window.devHost?.openRoute(/** @type {string} */ (r), a), [ROUTE, { userId: CYCLED }]);
       await target.waitForFunction((n) => [...document.querySelectorAll('[data-testid="person-profile-page"]')].slice(n).some((p) => p.querySelector("[data-tab-page] [data-item-type]") !== null), count, { timeout: 20_000 });
       await settle(target, 300);
-      await page.evaluate(async () => {
-        const devHost = /** @type {NonNullable<Window["devHost"]>} */ (window.devHost);
-        const depth = devHost.stack().length;
-        await devHost.back();
-        const deadline = performance.now() + 5000;
-        while (devHost.stack().length >= depth && performance.now() < deadline) await new Promise((r) => setTimeout(r, 10));
-      });
+      await backOne(page);
       await settle(target, 300);
     }
     await settle(target, 1000);

@@ -14,3 +14,18 @@ export async function closeTop(page, settleMs) {
     await new Promise((r) => setTimeout(r, settle));
   }, settleMs);
 }
+
+/**
+ * Goes back one page with the host's back, and waits until the stack is one shorter.
+ * @param {import("@playwright/test").Page} page
+ */
+export async function backOne(page) {
+  await page.evaluate(async () => {
+    const devHost = /** @type {NonNullable<Window["devHost"]>} */ (window.devHost);
+    const depth = devHost.stack().length;
+    await devHost.back();
+    const deadline = performance.now() + 5000;
+    while (devHost.stack().length >= depth && performance.now() < deadline) await new Promise((r) => setTimeout(r, 10));
+    if (devHost.stack().length >= depth) throw new Error("the pushed page did not close");
+  });
+}

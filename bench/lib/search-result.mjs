@@ -10,6 +10,7 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { READY_MS, installReleaseHost, settle, tap } from "./kit-driver.mjs";
 import { captureStaticFirstScreen, installCardProbe, moduleFrame, openStaticPage } from "./cold-open.mjs";
+import { backOne } from "./dev-host-stack.mjs";
 
 /**
  * @typedef {import("@playwright/test").Page} Page
@@ -212,14 +213,7 @@ export async function openAndCloseCycles(page, target, times) {
       { timeout: 20_000 },
     );
     await target.evaluate(() => new Promise((r) => setTimeout(r, 500)));
-    await page.evaluate(async () => {
-      const devHost = /** @type {NonNullable<Window["devHost"]>} */ (window.devHost);
-      const depth = devHost.stack().length;
-      await devHost.back();
-      const deadline = performance.now() + 5000;
-      while (devHost.stack().length >= depth && performance.now() < deadline) await new Promise((r) => setTimeout(r, 10));
-      if (devHost.stack().length >= depth) throw new Error("the pushed result page did not close");
-    });
+    await backOne(page);
     await target.evaluate(() => new Promise((r) => setTimeout(r, 300)));
   }
 }
