@@ -205,8 +205,10 @@ test("the publishing page's sheet shows the recognizer's words once the finger s
   await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 8 });
   await expect(sheet.getByText("你好世界", { exact: false }).first()).toBeVisible({ timeout: 5_000 });
   await phone(page).screenshot({ path: shotPath("voice-recognizer-4-page-live-text") });
-  // a recording under one second is dropped as too short, and a loaded machine can get here sooner
-  await expect(moduleFrame(page).getByTestId("voice-seconds")).not.toHaveText(/^0"/);
+  // A recording under one second is dropped as too short, and a loaded machine can get here sooner. The
+  // host measures the length on its own clock, which on a loaded machine can trail the sheet's by a
+  // good part of a second: two seconds shown leave room for both.
+  await expect(moduleFrame(page).getByTestId("voice-seconds")).not.toHaveText(/^[01]"/);
   // back to the microphone: the release keeps the recording
   const mic = await moduleFrame(page).getByTestId("voice_record_target").boundingBox();
   await page.mouse.move(mic!.x + mic!.width / 2, mic!.y + mic!.height / 2, { steps: 8 });
