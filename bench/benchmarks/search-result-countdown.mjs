@@ -7,7 +7,7 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { captureFirstScreen, layoutCount, watchStaticPage } from "../lib/cold-open.mjs";
 import { figure } from "../lib/figures.mjs";
-import { longTaskMaxFigure } from "../lib/frame-figures.mjs";
+import { layoutsPerFrameFigure, longTaskMaxFigure } from "../lib/frame-figures.mjs";
 import { distinctErrors, openRoutePage, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 import { SEARCH_ROUTE, installRenderCounter } from "../lib/search-result.mjs";
 import { median } from "../lib/stats.mjs";
@@ -22,7 +22,6 @@ const WATCH_MS = Number(process.env.SEARCH_RESULT_COUNTDOWN_MS ?? 30_000);
 /** The line itself, and the rest of the idol item card around it. */
 const AREAS = { line: LINE, card: '[data-testid="purple-vip-item-card"]' };
 /** At most about one layout a second beside the floor's: none in every frame. */
-const LAYOUTS_PER_FRAME_MAX = 0.1;
 
 /** In a frame: records each change of the line's text with its time, on `window.__kruLineChanges`. @param {string} selector */
 function watchLine(selector) {
@@ -109,15 +108,7 @@ export async function run(ctx) {
       cpuThrottle: throttle,
       note: `long tasks over ${what}; floor: the same first screen as static HTML (${STATIC_PAGE}) whose line a bare timer rewrites alike; goal: no more than the floor's`,
     }),
-    figure({
-      name: `${name}.layouts-per-frame`,
-      value: m.layouts / frames,
-      unit: "layouts",
-      floor: floor.layouts / floorFrames || null,
-      goal: { of: "value", max: LAYOUTS_PER_FRAME_MAX },
-      cpuThrottle: throttle,
-      note: `layouts (the DevTools protocol's LayoutCount) per animation frame: ${m.layouts} in ${frames} frames, the floor ${floor.layouts} in ${floorFrames}; goal: at most ${LAYOUTS_PER_FRAME_MAX}, about one a second, not one a frame`,
-    }),
+    layoutsPerFrameFigure({ name, layouts: m.layouts, frames, floorLayouts: floor.layouts, floorFrames, expected: "about one a second", cpuThrottle: throttle }),
     figure({
       name: `${name}.renders-per-tick.line`,
       value: lineRenders / Math.max(1, ticks),

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { startCapture } from "../lib/cdp-capture.mjs";
 import { captureFirstScreen, layoutCount, watchStaticPage } from "../lib/cold-open.mjs";
 import { figure } from "../lib/figures.mjs";
-import { longTaskMaxFigure } from "../lib/frame-figures.mjs";
+import { layoutsPerFrameFigure, longTaskMaxFigure } from "../lib/frame-figures.mjs";
 import { distinctErrors, openRoutePage, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 import { SEARCH_ROUTE, installRenderCounter } from "../lib/search-result.mjs";
 
@@ -23,7 +23,6 @@ const TURN_MS = 4000;
 /** The carousel, and the rest of the header around it. */
 const AREAS = { carousel: CAROUSEL, header: "[data-dynamic-header]" };
 /** A turn lays its strip out once or twice; a frame-by-frame layout would be one a frame. */
-const LAYOUTS_PER_FRAME_MAX = 0.1;
 
 /** In a frame: counts the banner strip's settled turns on `window.__kruTurns`. @param {string} selector */
 function watchTurns(selector) {
@@ -129,15 +128,7 @@ export async function run(ctx) {
       cpuThrottle: throttle,
       note: `long tasks over ${what}; floor: the same first screen as static HTML (${STATIC_PAGE}) whose strip a bare timer scrolls on alike; goal: no more than the floor's`,
     }),
-    figure({
-      name: `${name}.layouts-per-frame`,
-      value: m.layouts / frames,
-      unit: "layouts",
-      floor: floor.layouts / floorFrames || null,
-      goal: { of: "value", max: LAYOUTS_PER_FRAME_MAX },
-      cpuThrottle: throttle,
-      note: `layouts (the DevTools protocol's LayoutCount) per animation frame: ${m.layouts} in ${frames} frames, the floor ${floor.layouts} in ${floorFrames}; goal: at most ${LAYOUTS_PER_FRAME_MAX}, a few a turn, not one a frame`,
-    }),
+    layoutsPerFrameFigure({ name, layouts: m.layouts, frames, floorLayouts: floor.layouts, floorFrames, expected: "a few a turn", cpuThrottle: throttle }),
     figure({
       name: `${name}.renders.outside-carousel`,
       value: outside,

@@ -47,6 +47,25 @@ export function droppedFramesFigure({ name, frames, floorFrames, cpuThrottle, no
   });
 }
 
+/** A watch's layouts per animation frame, at most this many: a few over the watch, never one a frame. */
+export const LAYOUTS_PER_FRAME_MAX = 0.1;
+
+/**
+ * Layouts (the DevTools protocol's LayoutCount) per animation frame of a watch against its floor's.
+ * @param {{ name: string, layouts: number, frames: number, floorLayouts: number, floorFrames: number, expected: string, cpuThrottle: number }} watch
+ */
+export function layoutsPerFrameFigure({ name, layouts, frames, floorLayouts, floorFrames, expected, cpuThrottle }) {
+  return figure({
+    name: `${name}.layouts-per-frame`,
+    value: layouts / frames,
+    unit: "layouts",
+    floor: floorLayouts / floorFrames || null,
+    goal: { of: "value", max: LAYOUTS_PER_FRAME_MAX },
+    cpuThrottle,
+    note: `layouts (the DevTools protocol's LayoutCount) per animation frame: ${layouts} in ${frames} frames, the floor ${floorLayouts} in ${floorFrames}; goal: at most ${LAYOUTS_PER_FRAME_MAX}, ${expected}, not one a frame`,
+  });
+}
+
 /**
  * `<name>`: the longest task against the floor's longest.
  * @param {{ name: string, tasks: Task[], floorTasks: Task[], cpuThrottle: number | null }} input
