@@ -69,6 +69,7 @@ import { isIssuedVoiceCredentials } from "./voice/voice-credentials-apis.ts";
 import { installAudioExport } from "./voice/audio-export-host.ts";
 import { installVoiceCredentialsHost } from "./voice/voice-credentials-host.ts";
 import { installSystemChromeServices, type SystemChromeService } from "./system_chrome/index.ts";
+import { installVazizSettingsHost } from "./vaziz_settings/index.ts";
 import type { Emitter } from "../util/emitter.ts";
 
 interface DevHostPanel {
@@ -206,6 +207,7 @@ export function installServices(channels: HostChannels): DevHostServices {
   const publishSend = installPublishSendServices(bridges.service, media.service, common.toast);
   const spine = installSpineServices(channels);
   const systemChrome = installSystemChromeServices(channels);
+  const vazizSettings = installVazizSettingsHost(channels);
 
   const removers = [
     channels.register(GATEWAY_CHANNEL, gateway.handler),
@@ -288,6 +290,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...recognizer.api,
     ...audioExport.api,
     ...systemChrome.api,
+    ...vazizSettings.api,
     /** Switches of "comment.getMemeResource" and its package; reset restores them all. */
     setMemeSwitches: (patch: Partial<MemeResourceSwitches>) => memeResourceServer.set(patch),
     resetMemeSwitches: () => memeResourceServer.reset(),
@@ -357,6 +360,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     statusBarStyles: statusBarStyles(common),
     renderNativePage: (entry, finish) => share.renderNativePage(entry, finish) ?? contentDetail.renderNativePage(entry, finish) ?? videoList.renderNativePage(entry, finish) ?? publishWeb.renderNativePage(entry, finish) ?? dialler.renderNativePage(entry, finish) ?? floatButtons.renderNativePage(entry, finish),
     setNativePageOpener: (open) => {
+      vazizSettings.host.openScreen = (screen, args) => open(`tavelinbuyer://native/vaziz_settings/${screen}`, { screen, args });
       // The publishing page's excitation pop-up and a video's red packet pop-up show as web pages the tests can answer.
       common.trickUrl.on((url) => {
         if (publishWeb.isPublishPopUp(url) || isRedPacketPopUp(url)) open(url, { popUp: true });
@@ -398,6 +402,7 @@ export function installServices(channels: HostChannels): DevHostServices {
       recognizer.dispose();
       audioExport.dispose();
       systemChrome.dispose();
+      vazizSettings.dispose();
       gateway.dispose();
     },
   };

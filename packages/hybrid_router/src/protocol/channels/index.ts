@@ -35,6 +35,7 @@ import {
 import { imageChannel, imageFetchStreams, textureChannel } from "./images.ts";
 import { creationEffectChannel, creationEffectEventStreams, creationMusicChannel, creationMusicEventStreams, videoEventStreams, videoPlayersChannel } from "./players.ts";
 import { speechRecognizerChannel, spineResourceChannel } from "./voice.ts";
+import { appInfoChannel, vazizSettingsChannel, vazizSettingsNotifyChannel } from "./vaziz-settings.ts";
 import type { ChannelDecl } from "./declare.ts";
 
 export * from "./declare.ts";
@@ -49,6 +50,7 @@ export * from "./route.ts";
 export * from "./settings.ts";
 export * from "./tracking.ts";
 export * from "./voice.ts";
+export * from "./vaziz-settings.ts";
 
 /** Every declared channel, in the order docs/host-contract.md lists them. */
 export function allHostChannels(): readonly ChannelDecl[] {
@@ -105,5 +107,8 @@ export function allHostChannels(): readonly ChannelDecl[] {
     creationMusicEventStreams,
     speechRecognizerChannel,
     spineResourceChannel,
+    vazizSettingsChannel,
+    vazizSettingsNotifyChannel,
+    appInfoChannel,
   ];
 }
