@@ -33,6 +33,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/ip_search": "ip-dialog-sheet",
   "kru/tags_search": "tag-dialog-sheet",
   "kru/airborne_comments_list": "airborne-list",
+  "kru/purple_v_all_list": "purple-v-all-list",
   "kru/circle_search": "circle-search",
   "kru/search_history": "search-history-page",
   "kru/feed_media_send": "publish-content-page",

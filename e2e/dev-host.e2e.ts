@@ -185,6 +185,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/tags_search": "tag-dialog-sheet",
   "kru/feed_comment_list": "comment-list-sheet",
   "kru/airborne_comments_list": "airborne-list",
+  "kru/purple_v_all_list": "purple-v-all-list",
   "kru/circle_search": "circle-search",
   "kru/search_history": "search-history-page",
   "kru/feed_media_send": "publish-content-page",

@@ -278,6 +278,12 @@ export const builtRoutes: readonly LauncherRoute[] = [
       { label: "没有 aid（关闭）", args: "{}" },
     ],
   },
+  {
+    path: "kru/purple_v_all_list",
+    title: "全部紫V",
+    args: "{}",
+    argsHint: "不读参数；两列紫V卡片（场景 2，每页 15 个，共 40 个：各种按钮、底色和粉丝数，第 6 个没有链接）",
+  },
 ];
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */

@@ -180,6 +180,7 @@ const BY_DESIGN_BY_MODEL: Readonly<Record<string, Readonly<Record<string, string
   },
   GoodsItemDO: { itemLogo: "the idle tab's picture; idle items come as IdleGoodsItemDO" },
   IdleGoodsItemDO: { imgHead: "the bought tab's picture", itemPrice: "an idle item's price comes as price, in hundredths" },
+  CommonUserBean: { select: "the settings home marks the signed-in account itself before it opens the shop switch" },
 };
 
 export const BY_DESIGN: ReadonlySet<string> = new Set(Object.entries(BY_DESIGN_BY_MODEL).flatMap(([model, fields]) => Object.keys(fields).map((field) => `${model}.${field}`)));

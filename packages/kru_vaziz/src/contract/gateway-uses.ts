@@ -43,6 +43,7 @@ import {
   searchAddressListFromJson,
 } from "@kru/vaziz_publish/feed_send";
 import { PublishPurpleVipEntranceResponse } from "@kru/vaziz_publish/publish/cache";
+import { AccountListResponse, PrivacyListResponse, UserPendantResponse, UsersInfoResponse } from "@kru/vaziz_setting/model";
 import { FavProductResult, IdleItemsResult, ShopItemsResult, TabsDo, gatewayGoodsSelectService } from "@kru/vaziz_publish/goods_select";
 import { loadRecommendShopItems } from "@kru/vaziz_publish/publish/widget/shop_panel";
 import { TqsService } from "@kru/vaziz_publish/publish/widget/tqs_panel";
@@ -527,4 +528,13 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   // The developer's own: the placeholder's ping and the kit's cards.
   "dev.ping": [read("dev", "1.0", null, () => [{}])],
   "dev.kitCards": [read("dev", "1.0", null, () => [{ pageIndex: 1, pageSize: 10 }])],
+
+  // The settings pages: the user's records, switchable accounts, the avatar pendant and the privacy flags.
+  "users.getUserInfo": [read("user", "1.0", of(UsersInfoResponse), (ids) => [{ userIds: ids.user, options: 32 }])],
+  "user.accountSwitch": [read("buyer", "1.0", of(AccountListResponse), () => [{}])],
+  "user.tqsShopsSwitch": [read("buyer", "1.0", of(AccountListResponse), () => [{}])],
+  "headPendant.setting": [read("decoration", "1.0", of(UserPendantResponse), () => [{ selected: true }])],
+  "config.getVisibleFlag": [read("buyer", "1.0", of(PrivacyListResponse), () => [{}])],
+  "config.setVisibleFlag": [write("buyer", "1.0", () => [{ flag: "10" }])],
+  "config.cancelVisibleFlag": [write("buyer", "1.0", () => [{ flag: "10" }])],
 };

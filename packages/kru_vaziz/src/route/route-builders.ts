@@ -71,7 +71,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/publish_research_guide": dropped(lazyPage(() => import("@kru/vaziz_publish/pop_window").then((m) => m.PublishResearchGuideRouter))),
   "kru/publish_type": passed(lazyPage(() => import("@kru/vaziz_publish/publish_type").then((m) => m.PublishType))),
   "kru/purple_idol_msg_center": placeholder("kru/purple_idol_msg_center"),
-  "kru/purple_v_all_list": placeholder("kru/purple_v_all_list"),
+  "kru/purple_v_all_list": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/purple").then((m) => m.PurpleVAllListPageRouter))),
   "kru/purple_vip_member_chat_page": placeholder("kru/purple_vip_member_chat_page"),
   "kru/recommend_channel": placeholder("kru/recommend_channel"),
   "kru/recycle_goods_list": placeholder("kru/recycle_goods_list"),

@@ -4,7 +4,7 @@ import { IdolMsgItemDO } from "../page/idol/model/purple-models.ts";
 
 export const PurpleVChannelItemDO = model(
   {
-    pvId: f.integer(),
+    pvId: f.int64(),
     userId: f.optionalText(),
     name: f.optionalText(),
     bgImg: f.optionalText(),

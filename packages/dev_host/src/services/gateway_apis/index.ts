@@ -20,6 +20,7 @@ import { installPublishTagApis } from "./publish/tags-index.ts";
 import { installPublishFeedApis } from "./publish/publish-feed-apis.ts";
 import { installGoodsSelectApis } from "./goods_select/index.ts";
 import { installPublishTypeApis } from "./publish_type/index.ts";
+import { installSettingApis } from "./setting/index.ts";
 
 export { LikeSkinCatalogue, seedLikeSkins, type LikeSkinActivityFixture } from "./like-skin-apis.ts";
 export { DEFAULT_SUPER_ADMIN_IDS, SuperAdmins, superAdmins } from "./super-admin-apis.ts";
@@ -57,5 +58,6 @@ export function installGatewayApis(): void {
     installPublishFeedApis(),
     installGoodsSelectApis(),
     installPublishTypeApis(),
+    installSettingApis(),
   ];
 }

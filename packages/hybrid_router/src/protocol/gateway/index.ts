@@ -8,6 +8,7 @@ import { DEV_APIS } from "./dev.ts";
 import { FEED_APIS, INDEX_APIS, STAR_PLANET_APIS } from "./feed.ts";
 import { PURPLE_APIS, VIP_APIS } from "./purple.ts";
 import { SEARCH_APIS } from "./search.ts";
+import { CONFIG_FLAG_APIS, HEAD_PENDANT_APIS, USERS_APIS } from "./setting.ts";
 import { APPLY_APIS, BLACK_LIST_APIS, COLLECT_APIS, DOLL_FASHION_WEEK_APIS, PRIVATE_APIS, SELLER_APIS, SHOPS_APIS, SHOP_APIS, UNREAD_APIS, USER_APIS } from "./user.ts";
 
 /**
@@ -54,6 +55,9 @@ export const GATEWAY_APIS = {
   recycle: RECYCLE_APIS,
   museum: MUSEUM_APIS,
   dev: DEV_APIS,
+  users: USERS_APIS,
+  headPendant: HEAD_PENDANT_APIS,
+  config: CONFIG_FLAG_APIS,
 } as const satisfies Readonly<Record<string, GatewayArea>>;
 
 const ALL: readonly GatewayApi[] = Object.values(GATEWAY_APIS).flatMap((area: GatewayArea) => Object.values(area));

@@ -13,6 +13,8 @@ export const COLLECT_APIS = {
 export const USER_APIS = {
   getSimilar: gatewayApi("buyer", "user.getSimilar", "1.0", ["userId", "limit"], "Users like the profile's owner."),
   fansGroupList: gatewayApi("buyer", "user.fansGroupList", "1.0", ["page", "limit", "userId"], "A page of a user's fan groups."),
+  accountSwitch: gatewayApi("buyer", "user.accountSwitch", "1.0", [], "The accounts and shops the user may switch between."),
+  tqsShopsSwitch: gatewayApi("buyer", "user.tqsShopsSwitch", "1.0", [], "The shop accounts of the seller app the user may switch between."),
 } as const satisfies GatewayArea;
 
 export const SELLER_APIS = {

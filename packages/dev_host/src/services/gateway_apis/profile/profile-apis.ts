@@ -5,6 +5,7 @@ import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { ApiError, type ApiContext, type ApiHandler } from "../../gateway/gateway.ts";
 import { Fixtures, imageUrl } from "../../gateway/fixtures.ts";
 import { personProfileApis } from "./person-profile-apis.ts";
+import { ALL_LIST_IDOL_TOTAL, ALL_LIST_SCENE, allListIdolCard } from "../purple/purple-fixtures.ts";
 import { PixelServerState, pixelApis } from "./pixel-canvas.ts";
 import {
   IDOL_REFUSED_MESSAGE,
@@ -149,6 +150,10 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
       return ctx.version === "1.0" ? startMemberChat(params) : startIdolChat(params);
     },
     [GATEWAY_APIS.purple.channelCardList.name]: (params) => {
+      if (int(params["scene"], 1) === ALL_LIST_SCENE) {
+        const all = page(Array.from({ length: ALL_LIST_IDOL_TOTAL }, (_, k) => allListIdolCard(k)), int(params["page"], 1), int(params["limit"], 15));
+        return { cards: all.list, hasMore: all.hasMore, totalCount: ALL_LIST_IDOL_TOTAL };
+      }
       const cards = page(PURPLE_IDOLS.map(idolCard), int(params["page"], 1), int(params["limit"], 15));
       return {
         cards: cards.list,

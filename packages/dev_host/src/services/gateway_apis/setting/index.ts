@@ -1,0 +1,23 @@
+// The settings pages' server APIs, registered with the gateway.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
+import { registerApi } from "../../gateway/gateway.ts";
+import { settingHandlers, settingServerState } from "./setting-apis.ts";
+
+export { AGREEMENT_PENDING_USER, NO_SHOP_MANAGEMENT_USER, PENDANT_PAGE_URL, SettingServerState, settingServerState } from "./setting-apis.ts";
+
+/** Registers the settings APIs; the returned function removes them again. */
+export function installSettingApis(): () => void {
+  const removers = [
+    registerApi(GATEWAY_APIS.users.getUserInfo, settingHandlers.getUserInfo),
+    registerApi(GATEWAY_APIS.user.accountSwitch, settingHandlers.accountSwitch),
+    registerApi(GATEWAY_APIS.user.tqsShopsSwitch, settingHandlers.tqsShopsSwitch),
+    registerApi(GATEWAY_APIS.headPendant.setting, settingHandlers.headPendant),
+    registerApi(GATEWAY_APIS.config.getVisibleFlag, settingHandlers.getVisibleFlag),
+    registerApi(GATEWAY_APIS.config.setVisibleFlag, settingHandlers.setVisibleFlag),
+    registerApi(GATEWAY_APIS.config.cancelVisibleFlag, settingHandlers.cancelVisibleFlag),
+  ];
+  return () => {
+    for (const remove of removers) remove();
+    settingServerState.reset();
+  };
+}

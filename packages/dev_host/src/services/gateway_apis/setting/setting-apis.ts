@@ -1,0 +1,129 @@
+// The settings pages' server: user records, switchable accounts, avatar pendants and the privacy
+// flags, per signed-in user, kept in memory.
+import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
+import { avatarUrl, imageUrl } from "../../gateway/fixtures.ts";
+import { FIXTURE_USERS } from "../../account/users.ts";
+
+/** The account whose agreement check is still open: the settings' about row shows its dot. */
+export const AGREEMENT_PENDING_USER = "1600000000000000007";
+/** The account whose account list offers no shop management. */
+export const NO_SHOP_MANAGEMENT_USER = "1734567890123456789";
+
+const userAt = (index: number) => FIXTURE_USERS[index]!;
+
+function account(userIndex: number, shopId: bigint | null, fansNum: number, showName?: string) {
+  const u = userAt(userIndex);
+  return {
+    userId: u.id,
+    headImg: u.headImgUrl,
+    nickName: u.name,
+    hasShop: shopId !== null,
+    showName: showName ?? u.name,
+    accountDesc: "",
+    fansNum,
+    ...(shopId === null ? {} : { shopId }),
+  };
+}
+
+/** Accounts the user may switch between: one with shops, one without, fans 0 and 12345. */
+function accountList(userId: string): Record<string, unknown> {
+  const others = [
+    account(1, 9012873345216987001n, 12345, "星星杂货铺（主店）"),
+    account(0, null, 0),
+    { ...account(2, 9012873345216987555n, 36), showName: "兔兔手作小铺" },
+  ];
+  const own = others.find((a) => a.userId === userId);
+  const list = own ? [own, ...others.filter((a) => a !== own)] : others;
+  return { show: userId !== NO_SHOP_MANAGEMENT_USER, accountUserList: list };
+}
+
+function tqsAccountList(): Record<string, unknown> {
+  return {
+    show: true,
+    accountUserList: [account(1, 9012873345216987001n, 12345, "星星杂货铺"), account(3, 9012873345216987777n, 0, "阿年糕的二手摊"), account(2, null, 88)],
+  };
+}
+
+export const PENDANT_PAGE_URL = "https://m.kru.example/pendant/setting";
+
+function pendantSetting(): Record<string, unknown> {
+  return {
+    entranceText: "头像挂件",
+    showEntrance: 1,
+    pageUrl: PENDANT_PAGE_URL,
+    vibeList: [
+      { vibeImg: imageUrl(120, 120, "#ffb6c1", "#ffffff", "樱花框"), selected: 1, vibeType: "126" },
+      { vibeImg: imageUrl(120, 120, "#87cefa", "#ffffff", "星光框"), selected: 0, vibeType: 3 },
+    ],
+  };
+}
+
+const PRIVACY_KEYS: Record<string, string> = {
+  "1": "personalPagePositionInvisible",
+  "2": "personalPageLikeInvisible",
+  "3": "personalPageInteractiveInvisible",
+  "4": "personalPageBoughtInvisible",
+  "5": "personalPageFansVisible",
+  "6": "personalPageFavorInvisible",
+  "7": "personalPageMagazineVisible",
+  "10": "personalAdRecommendOff",
+};
+
+export class SettingServerState {
+  private readonly flags = new Map<string, Set<string>>();
+
+  private flagsOf(userId: string): Set<string> {
+    let set = this.flags.get(userId);
+    if (!set) this.flags.set(userId, (set = new Set(userId === AGREEMENT_PENDING_USER ? ["2"] : [])));
+    return set;
+  }
+
+  privacyFlags(userId: string): Record<string, boolean> {
+    const set = this.flagsOf(userId);
+    return Object.fromEntries(Object.entries(PRIVACY_KEYS).map(([flag, key]) => [key, set.has(flag)]));
+  }
+
+  setFlag(userId: string, flag: unknown, on: boolean): null {
+    if (typeof flag !== "string" || !(flag in PRIVACY_KEYS)) throw new ApiError(400, "参数错误", { description: "参数错误" });
+    const set = this.flagsOf(userId);
+    if (on) set.add(flag);
+    else set.delete(flag);
+    return null;
+  }
+
+  reset(): void {
+    this.flags.clear();
+  }
+}
+
+export const settingServerState = new SettingServerState();
+
+function signedIn(ctx: ApiContext): string {
+  const id = ctx.user?.id;
+  if (typeof id !== "string" || id.trim() === "") throw new ApiError(401, "请先登录", { description: "请先登录" });
+  return id;
+}
+
+export const settingHandlers = {
+  getUserInfo: (params: Record<string, unknown>) => {
+    const ids = typeof params.userIds === "string" ? params.userIds.split(",").filter((id) => id.trim() !== "") : [];
+    return {
+      users: ids.map((id) => {
+        const u = FIXTURE_USERS.find((f) => f.id === id);
+        return { userId: id, nickName: u?.name ?? "", headImg: u?.headImgUrl ?? avatarUrl("用户", "#cccccc"), checkAgreement: id !== AGREEMENT_PENDING_USER };
+      }),
+    };
+  },
+  accountSwitch: (_params: Record<string, unknown>, ctx: ApiContext) => accountList(signedIn(ctx)),
+  tqsShopsSwitch: (_params: Record<string, unknown>, ctx: ApiContext) => {
+    signedIn(ctx);
+    return tqsAccountList();
+  },
+  headPendant: (_params: Record<string, unknown>, ctx: ApiContext) => {
+    signedIn(ctx);
+    return pendantSetting();
+  },
+  getVisibleFlag: (_params: Record<string, unknown>, ctx: ApiContext) => settingServerState.privacyFlags(signedIn(ctx)),
+  setVisibleFlag: (params: Record<string, unknown>, ctx: ApiContext) => settingServerState.setFlag(signedIn(ctx), params.flag, true),
+  cancelVisibleFlag: (params: Record<string, unknown>, ctx: ApiContext) => settingServerState.setFlag(signedIn(ctx), params.flag, false),
+};

@@ -1,0 +1,16 @@
+// The settings pages: the user's records, shop accounts, the avatar pendant and the privacy flags.
+import { gatewayApi, type GatewayArea } from "../gateway-api.ts";
+
+export const USERS_APIS = {
+  getUserInfo: gatewayApi("user", "users.getUserInfo", "1.0", ["userIds", "options"], "The signed-in user's records, with the agreement check."),
+} as const satisfies GatewayArea;
+
+export const HEAD_PENDANT_APIS = {
+  setting: gatewayApi("decoration", "headPendant.setting", "1.0", ["selected"], "The avatar pendants and their entrance."),
+} as const satisfies GatewayArea;
+
+export const CONFIG_FLAG_APIS = {
+  getVisibleFlag: gatewayApi("buyer", "config.getVisibleFlag", "1.0", [], "The user's privacy visibility flags."),
+  setVisibleFlag: gatewayApi("buyer", "config.setVisibleFlag", "1.0", ["flag"], "Sets a privacy visibility flag."),
+  cancelVisibleFlag: gatewayApi("buyer", "config.cancelVisibleFlag", "1.0", ["flag"], "Clears a privacy visibility flag."),
+} as const satisfies GatewayArea;

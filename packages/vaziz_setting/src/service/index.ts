@@ -1,0 +1,1 @@
+export { AD_RECOMMEND_OFF_FLAG, SettingService } from "./setting-service.ts";

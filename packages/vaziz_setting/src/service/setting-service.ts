@@ -1,0 +1,58 @@
+// The settings pages' gateway calls. No call asks the gateway to sign in first.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
+import { loginUser } from "@kru/vaziz_base/app";
+import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
+import { AccountListResponse, UserPendantResponse, UsersInfoResponse, PrivacyListResponse } from "../model/index.ts";
+
+/** The server's flag of personalised advertising being off. */
+export const AD_RECOMMEND_OFF_FLAG = "10";
+
+async function decoded<T>(reply: Promise<HalvoResponse<T>>): Promise<T | null> {
+  const response = await reply;
+  return response.isSuccess ? response.asyncDecodeData : null;
+}
+
+export const SettingService = {
+  getUsersInfo(): Promise<UsersInfoResponse | null> {
+    return decoded(
+      HalvoPlugin.call(GATEWAY_APIS.users.getUserInfo, {
+        request: { userIds: loginUser()?.id ?? "", options: 32 },
+        decoder: (json) => UsersInfoResponse.fromJson(json),
+      }),
+    );
+  },
+
+  getAccounts(): Promise<AccountListResponse | null> {
+    return decoded(HalvoPlugin.call(GATEWAY_APIS.user.accountSwitch, { decoder: (json) => AccountListResponse.fromJson(json) }));
+  },
+
+  getAccountForTQS(): Promise<AccountListResponse | null> {
+    return decoded(HalvoPlugin.call(GATEWAY_APIS.user.tqsShopsSwitch, { decoder: (json) => AccountListResponse.fromJson(json) }));
+  },
+
+  getHeadPendant(): Promise<UserPendantResponse | null> {
+    return decoded(HalvoPlugin.call(GATEWAY_APIS.headPendant.setting, { request: { selected: true }, decoder: (json) => UserPendantResponse.fromJson(json) }));
+  },
+
+  setPrivacyVisibleFlag(flag: string): Promise<HalvoResponse> {
+    return HalvoPlugin.call(GATEWAY_APIS.config.setVisibleFlag, { request: { flag } });
+  },
+
+  cancelPrivacyVisibleFlag(flag: string): Promise<HalvoResponse> {
+    return HalvoPlugin.call(GATEWAY_APIS.config.cancelVisibleFlag, { request: { flag } });
+  },
+
+  async getPrivacyFlagList(): Promise<PrivacyListResponse | null> {
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.config.getVisibleFlag, { decoder: (json) => PrivacyListResponse.fromJson(json) });
+    return reply.isSuccess ? reply.syncDecodeData : null;
+  },
+
+  /** On clears the off flag, off sets it. */
+  setAdRecommendationFlag(enabled: boolean): Promise<HalvoResponse> {
+    return enabled ? SettingService.cancelPrivacyVisibleFlag(AD_RECOMMEND_OFF_FLAG) : SettingService.setPrivacyVisibleFlag(AD_RECOMMEND_OFF_FLAG);
+  },
+
+  getAdRecommendationFlag(): Promise<PrivacyListResponse | null> {
+    return SettingService.getPrivacyFlagList();
+  },
+};
