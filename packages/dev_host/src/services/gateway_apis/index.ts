@@ -20,6 +20,7 @@ import { installPublishTagApis } from "./publish/tags-index.ts";
 import { installPublishFeedApis } from "./publish/publish-feed-apis.ts";
 import { installGoodsSelectApis } from "./goods_select/index.ts";
 import { installPublishTypeApis } from "./publish_type/index.ts";
+import { installNftApis } from "./nft/index.ts";
 import { installSettingApis } from "./setting/index.ts";
 
 export { LikeSkinCatalogue, seedLikeSkins, type LikeSkinActivityFixture } from "./like-skin-apis.ts";
@@ -58,6 +59,7 @@ export function installGatewayApis(): void {
     installPublishFeedApis(),
     installGoodsSelectApis(),
     installPublishTypeApis(),
+    installNftApis(),
     installSettingApis(),
   ];
 }

@@ -1,0 +1,116 @@
+// The certificate service's seed: certificates of dolls and star cards, the user's collection by
+// category, the certificates a SKU's second-hand listing may link, and ownership histories.
+import { Fixtures, imageUrl } from "../../gateway/fixtures.ts";
+
+export const NFT_DOLL_MATERIAL_ID = "8100000000000000001";
+export const NFT_VIDEO_DOLL_MATERIAL_ID = "8100000000000000002";
+export const NFT_STAR_CARD_MATERIAL_ID = "8100000000000000003";
+export const NFT_MULTI_SKU_MATERIAL_ID = "8100000000000000004";
+export const NFT_GONE_MATERIAL_ID = "8100000000000000009";
+/** The SKU whose second-hand listing has three pages of certificates. */
+export const NFT_RECYCLE_SKU_ID = "8200000000000000001";
+/** A SKU with no certificates to link. */
+export const NFT_RECYCLE_EMPTY_SKU_ID = "8200000000000000002";
+export const NFT_BOUND_SHORT_ID = "NFT8A3K2Q";
+/** A certificate whose history has no holders yet. */
+export const NFT_UNHELD_SHORT_ID = "NFT0EMPTY";
+export const NFT_RECYCLE_TOTAL = 45;
+export const NFT_LIST_TOTAL = 200;
+
+const NAMES = ["星河小熊", "糯米团子", "月光兔兔", "奶油布丁", "樱花小鹿", "薄荷猫猫", "琥珀狐狸", "云朵绵羊", "橘子汽水", "银河企鹅"];
+const SERIES = ["星河旅人系列", "四季花园系列", "甜品物语系列", "森林音乐会系列", "星座守护系列"];
+const COLORS = ["FFDCFF14,FFA6FF4D", "FF9AD7FF,FFC39BFF", "FFFFC2D6,FFFFE29A", "FF7CF5D1,FF5EC8FF"];
+const FONT_COLORS = ["FF1A1A1A", "FFFFFFFF"];
+const HOLDERS = ["栗子不吃梨", "小满", "一只柚子", "阿狸同学", "晚风", "鹿鹿酱"];
+
+export function frame(width: number, height: number, label: string): string {
+  return imageUrl(width, height, "#2b2b40", "#5a4a8a", label);
+}
+
+export interface RecycleCertificateFixture {
+  id: bigint;
+  nftShortId: string;
+  merchantCode: string | null;
+  rareStatus: number;
+  bizType: number;
+  rareIcon: string;
+  boundToSecondHand: boolean;
+  materialName: string;
+  supportColor: string;
+  supportFontColor: string;
+  materialOrigin: string;
+  backgroundFrameConfig: { bindBackgroundFrame: string; frameTexturePic: string; buyBackgroundFrame: string };
+  staticPic: string;
+}
+
+/** The certificates of a SKU offered for linking, in server order. */
+export function recycleCertificates(skuId: string): RecycleCertificateFixture[] {
+  if (skuId === NFT_RECYCLE_EMPTY_SKU_ID) return [];
+  const fx = new Fixtures(`nft-recycle-${skuId}`);
+  return Array.from({ length: NFT_RECYCLE_TOTAL }, (_, i) => {
+    const name = `${fx.pick(NAMES)}·${i + 1}号`;
+    const star = i % 3 === 2;
+    return {
+      id: BigInt(`83${String(i + 1).padStart(17, "0")}`),
+      nftShortId: `NFT2H${String(i + 1).padStart(4, "0")}`,
+      merchantCode: i % 4 === 1 ? null : `TV-${202400 + i}`,
+      rareStatus: i % 5 === 0 ? 1 : 0,
+      bizType: star ? 2 : 1,
+      rareIcon: i % 5 === 0 ? imageUrl(62, 36, "#ffd36e", "#ff9a3c", "SSR") : "",
+      boundToSecondHand: i % 7 === 3,
+      materialName: name,
+      supportColor: fx.pick(COLORS),
+      supportFontColor: FONT_COLORS[0] as string,
+      materialOrigin: i % 2 === 0 ? "official" : "partner",
+      backgroundFrameConfig: { bindBackgroundFrame: frame(338, 430, ""), frameTexturePic: "", buyBackgroundFrame: "" },
+      staticPic: star ? imageUrl(300, 420, "#fdcfe8", "#aecbfa", name) : imageUrl(600, 600, fx.color(), fx.color(), name),
+    };
+  });
+}
+
+export interface HolderFixture {
+  userName: string;
+  holdStartTime: number;
+  holdEndTime: number | null;
+  status: string;
+}
+
+export interface TransferFixture {
+  coreInfo: Record<string, unknown>;
+  holderHistory: HolderFixture[];
+  description: string;
+}
+
+const DAY = 86_400_000;
+
+/** A certificate's identity and its holders: the present one open-ended, earlier ones closed. */
+export function transferInfo(nftShortId: string, now: number, owner: string): TransferFixture {
+  const fx = new Fixtures(`nft-transfer-${nftShortId}`);
+  const count = nftShortId === NFT_UNHELD_SHORT_ID ? 0 : fx.int(2, 4);
+  const holders: HolderFixture[] = [];
+  let end: number | null = null;
+  let start = now - fx.int(3, 30) * DAY;
+  for (let i = 0; i < count; i++) {
+    holders.push({ userName: i === 0 ? owner : fx.pick(HOLDERS), holdStartTime: start, holdEndTime: end, status: i === 0 ? "持有中" : "已转出" });
+    end = start;
+    start -= fx.int(20, 90) * DAY;
+  }
+  return {
+    coreInfo: {
+      materialName: fx.pick(NAMES),
+      nftShortId,
+      merchantCode: `TV-${fx.int(100000, 999999)}`,
+      tokenId: `0x${Array.from({ length: 40 }, () => "0123456789abcdef"[fx.int(0, 15)]).join("")}`,
+      creator: "Tavelin 原创工作室",
+      issuer: "Tavelin 数字藏品平台",
+      ownerName: count > 0 ? owner : null,
+      bindTime: holders[0]?.holdStartTime ?? null,
+      supportColor: fx.pick(COLORS),
+      materialOrigin: nftShortId === NFT_BOUND_SHORT_ID ? "official" : fx.pick(["official", "partner"]),
+    },
+    holderHistory: holders,
+    description: "数字凭证的每一次流转都会被记录",
+  };
+}
+
+export { NAMES as NFT_NAMES, SERIES as NFT_SERIES, COLORS as NFT_COLORS };

@@ -1,0 +1,2 @@
+export * from "./nfc-detail-model.ts";
+export * from "./nfc-list-models.ts";
