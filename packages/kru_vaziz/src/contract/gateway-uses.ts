@@ -9,7 +9,7 @@ import {
   LiveDataDO,
 } from "@kru/zodid_ezazadod/model/content_detail";
 import { VideoDetailListDO } from "@kru/zodid_ezazadod/model/video_list";
-import { RecycleDollMuseumDO } from "@kru/vaziz_recycle/recycle_send";
+import { Address, ItemInfoDO, RCStarCardCollectionResponse, RCStarCardSpuListResponse, RecycleDollMuseumDO } from "@kru/vaziz_recycle/recycle_send";
 import {
   CircleDetailDO,
   CircleDetailTabDO,
@@ -514,7 +514,22 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "vazizExperience.buyItems": [via("buyer", "1.1", () => loadRecommendShopItems()), read("buyer", "1.1", of(ShopItemsResult), () => [{ page: 1, pageSize: 50 }])],
   "feed.getAddFeedItemTab": [via("buyer", "1.0", () => gatewayGoodsSelectService.fetchTabs()), read("buyer", "1.0", of(TabsDo), () => [{}])],
   "collect.getCollectItems": [read("buyer", "1.2", of(FavProductResult), () => [{ page: 1, limit: 32 }])],
-  "item.manage": [read("recycle", "1.0", of(IdleItemsResult), () => [{ tab: 1, page: 1, limit: 20 }])],
+  "item.manage": [
+    read("recycle", "1.0", of(IdleItemsResult), () => [{ tab: 1, page: 1, limit: 20 }]),
+    // The second-hand publishing template: new, from an order, certified, and an edit.
+    read("recycle", "1.0", of(ItemInfoDO), () => [
+      { itemId: "", tab: "4", source: 1, group: 14, subOrderId: "", spuId: null, orderId: null },
+      { itemId: "", tab: "4", source: 1, group: 14, subOrderId: "S880101", spuId: null, orderId: "T880100" },
+      { itemId: "", tab: "4", source: 1, group: 14, subOrderId: "", spuId: 3003, orderId: null },
+      { itemId: "5501", tab: "4", source: 2, group: 14, subOrderId: "", spuId: null, orderId: null },
+    ]),
+  ],
+  "item.publish": [write("recycle", "1.0", () => [{ content: "出一只棉花娃娃", price: 2900, images: ["https://img.kru-dev.invalid/recycle/1.jpg"], tagIds: [101], group: 14, postFee: 0, allowTransferProtocol: true, sourceOrderType: 1 }])],
+  "item.edit": [write("recycle", "1.0", () => [{ itemId: "5502", content: "娃衣一套，降价出", price: 3000, images: ["https://img.kru-dev.invalid/recycle/2.jpg"], tagIds: [102], group: 14, tagChange: true, postFee: 0, allowTransferProtocol: true, sourceOrderType: 1 }])],
+  "baseGetSubAddress": [read("address", "1.0", (json) => Address.jsonToList(json), () => [{ region: "1", parent_id: "1", logid: "" }, { region: "2", parent_id: "33", logid: "" }])],
+  "museum.starCard.collectionList": [read("museum", "1.0", of(RCStarCardCollectionResponse), () => [{ pageIndex: 1, pageSize: 20, source: "1" }])],
+  "museum.starCard.spuList": [read("museum", "1.0", of(RCStarCardSpuListResponse), () => [{ tagId: 7001, lastVersionId: "", source: "1" }, { tagId: 7002, lastVersionId: "", source: "1" }])],
+  "museum.starCard.searchList": [read("museum", "1.0", of(RCStarCardSpuListResponse), () => [{ searchKey: "初恋", pageIndex: 1, pageSize: 20 }, { searchKey: "无结果", pageIndex: 1, pageSize: 20 }])],
   "feed.getFeedItems": [read("buyer", "1.0", of(ShopItemsResult), () => [{ zqOffset: 0, fxOffset: 0, page: 1, limit: 32 }])],
   "search.itemInShop": [read("buyer", "1.0", of(ShopItemsResult), (ids) => [{ keyword: "娃", page: 1, limit: 32, shopIdList: [ids.shopId] }])],
   "recycle.bizStatus": [read("recycle", "1.0", null, () => [{ freePublish: true }])],

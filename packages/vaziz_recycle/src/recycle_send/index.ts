@@ -8,3 +8,27 @@ export {
   DOLL_MUSEUM_FIRST_PAGE_SIZE,
   DOLL_MUSEUM_PAGE_SIZE,
 } from "./doll_museum/doll-museum-paging.ts";
+export { RecycleMoreDescDO } from "./model/recycle-more-desc-do.ts";
+export { RCStarCardSpuItemDO, RCStarCardSpuListResponse, RCStarCardCollectionResponse, RCStarCardCollectionItemDO } from "./model/rc-star-card-models.ts";
+export {
+  ItemInfoDO,
+  RecycleSendPageDO,
+  RecycleSendParamsDO,
+  TagInfoDO,
+  TagDO,
+  TagsConfigDO,
+  TagsConfigSingleDO,
+  DollNameDO,
+  TransferOrderInfoDO,
+  OrderItemInfosDO,
+  AgreementInfo,
+  NetWorkVideoAndImageDO,
+  ItemFeedDO,
+  RecycleItemType,
+  PublishType,
+  type VideoAndImage,
+} from "./model/recycle-send-models.ts";
+export { Address } from "./model/address.ts";
+export { RecycleService, RecycleServiceError, type ItemInfoRequest } from "./service/recycle-service.ts";
+export { RecyclePublishManager, RecycleSelectorNotifier } from "./manager/recycle-publish-manager.ts";
+export { RecyclePublishConfigDo, DEFAULT_POST_FEE_INSTRUCTIONS } from "./manager/recycle-publish-config-do.ts";

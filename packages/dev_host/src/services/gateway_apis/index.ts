@@ -19,6 +19,7 @@ import { installPublishApis } from "./publish/index.ts";
 import { installPublishTagApis } from "./publish/tags-index.ts";
 import { installPublishFeedApis } from "./publish/publish-feed-apis.ts";
 import { installGoodsSelectApis } from "./goods_select/index.ts";
+import { installRecycleApis } from "./recycle/index.ts";
 import { installPublishTypeApis } from "./publish_type/index.ts";
 import { installNftApis } from "./nft/index.ts";
 import { installSettingApis } from "./setting/index.ts";
@@ -58,6 +59,8 @@ export function installGatewayApis(): void {
     // After the feed server's: its confession road stays behind these.
     installPublishFeedApis(),
     installGoodsSelectApis(),
+    // After the goods picker's: its idle tab of "item.manage" is answered through this one.
+    installRecycleApis(),
     installPublishTypeApis(),
     installNftApis(),
     installSettingApis(),

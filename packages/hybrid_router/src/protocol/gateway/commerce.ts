@@ -1,6 +1,6 @@
 // Recommendations, promotion and the selling side: exhibits, promoted clicks, reminders, the user's
 // goods and second-hand status.
-import { gatewayApi, type GatewayArea } from "../gateway-api.ts";
+import { gatewayApi, gatewayWrite, type GatewayArea } from "../gateway-api.ts";
 
 export const RECOMMEND_APIS = {
   guessULike: gatewayApi("recommend", "recommend.guessULike", "1.7", ["source", "page", "params"], "Items the user may like."),
@@ -23,12 +23,28 @@ export const VAZIZ_EXPERIENCE_APIS = {
   buyItems: gatewayApi("buyer", "vazizExperience.buyItems", "1.1", ["page", "pageSize"], "A page of the items the user bought."),
 } as const satisfies GatewayArea;
 
+// The publish and edit requests of a second-hand item carry the same keys.
+const RECYCLE_SEND_KEYS = [
+  "itemId", "content", "vid", "price", "images", "sourceOrderId", "province", "provinceId", "city", "cityId", "postFee", "tagIds", "group", "tagChange",
+  "dollAttribute", "dollName", "dollNameId", "idolTagIds", "idolGroupTagIds", "ipRoleTagIds", "littleCardNick", "albumName", "entrustHeight", "pureHeight",
+  "spuIds", "allowTransferProtocol", "sourceOrderType", "fusionItemCertId",
+];
+
 export const ITEM_APIS = {
-  manage: gatewayApi("recycle", "item.manage", "1.0", ["tab", "page", "limit"], "A page of the user's idle items."),
+  manage: gatewayApi("recycle", "item.manage", "1.0", ["tab", "page", "limit", "itemId", "source", "group", "subOrderId", "spuId", "orderId"], "A page of the user's idle items (tab 1), or the publishing template of a second-hand item (tab 4)."),
+  publish: gatewayWrite("recycle", "item.publish", "1.0", RECYCLE_SEND_KEYS, "Puts a second-hand item up for sale."),
+  edit: gatewayWrite("recycle", "item.edit", "1.0", RECYCLE_SEND_KEYS, "Saves an edited second-hand item."),
+} as const satisfies GatewayArea;
+
+export const ADDRESS_APIS = {
+  baseGetSubAddress: gatewayApi("address", "baseGetSubAddress", "1.0", ["region", "parent_id", "logid"], "The regions under a region: provinces, or a province's cities."),
 } as const satisfies GatewayArea;
 
 export const MUSEUM_APIS = {
   spuList: gatewayApi("museum", "museum.spuList", "1.0", ["pageIndex", "pageSize", "searchKey", "badgeType", "badgeTypes"], "A page of the doll museum's products, searched by name."),
+  starCardCollectionList: gatewayApi("museum", "museum.starCard.collectionList", "1.0", ["pageIndex", "pageSize", "source"], "A page of the small card collections."),
+  starCardSpuList: gatewayApi("museum", "museum.starCard.spuList", "1.0", ["tagId", "lastVersionId", "source"], "The small cards of a collection, from a version cursor."),
+  starCardSearchList: gatewayApi("museum", "museum.starCard.searchList", "1.0", ["searchKey", "pageIndex", "pageSize"], "A page of small cards found by name."),
 } as const satisfies GatewayArea;
 
 export const RECYCLE_APIS = {

@@ -2,7 +2,7 @@
 // areas of one server share a file beside this one.
 import type { GatewayApi, GatewayArea } from "../gateway-api.ts";
 import { CIRCLE_APIS, CIRCLE_TAB_APIS, SPACE_APIS } from "./circle.ts";
-import { DEDUCT_APIS, EXHIBIT_APIS, ITEMNOTICE_APIS, ITEM_APIS, MUSEUM_APIS, RECOMMEND_APIS, RECYCLE_APIS, VAZIZ_EXPERIENCE_APIS } from "./commerce.ts";
+import { ADDRESS_APIS, DEDUCT_APIS, EXHIBIT_APIS, ITEMNOTICE_APIS, ITEM_APIS, MUSEUM_APIS, RECOMMEND_APIS, RECYCLE_APIS, VAZIZ_EXPERIENCE_APIS } from "./commerce.ts";
 import { COMMENT_APIS, INTERACTION_APIS, LIVE_APIS, MATCH_APIS, MEDIA_APIS, PIXEL_APIS, TAG_APIS, TOYBOX_APIS, VOTE_APIS } from "./content.ts";
 import { DEV_APIS } from "./dev.ts";
 import { NFT_APIS } from "./nft.ts";
@@ -55,6 +55,7 @@ export const GATEWAY_APIS = {
   item: ITEM_APIS,
   recycle: RECYCLE_APIS,
   museum: MUSEUM_APIS,
+  address: ADDRESS_APIS,
   nft: NFT_APIS,
   dev: DEV_APIS,
   users: USERS_APIS,
