@@ -36,6 +36,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/purple_v_all_list": "purple-v-all-list",
   "kru/circle_search": "circle-search",
   "kru/search_history": "search-history-page",
+  "kru/circle_detail": "circle-post",
   "kru/feed_media_send": "publish-content-page",
   "kru/assemble_content_send": "publish-content-page",
   "kru/community_convention_guide": "community-guide-card",

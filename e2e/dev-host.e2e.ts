@@ -188,6 +188,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/purple_v_all_list": "purple-v-all-list",
   "kru/circle_search": "circle-search",
   "kru/search_history": "search-history-page",
+  "kru/circle_detail": "circle-post",
   "kru/feed_media_send": "publish-content-page",
   "kru/assemble_content_send": "publish-content-page",
   "kru/select_goods_link": "goods-select-page",

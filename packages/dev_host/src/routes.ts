@@ -230,6 +230,19 @@ export const builtRoutes: readonly LauncherRoute[] = [
       { label: "被禁言的成员", args: '{"circleId":"4432298864701304910","circleDetail":{"circleDetailDO":{"circleInfo":{"id":"4432298864701304910","name":"棉花娃娃交流圈"},"visitorInfo":{"inCircle":true}},"userInfoDO":{"userType":"circleMember","isLock":true}}}' },
       { label: "不带参数（圈子 -1）", args: "" },
     ],
+  {
+    path: "kru/circle_detail",
+    title: "圈子",
+    args: '{"id":"4432298864701304910"}',
+    argsHint:
+      "id 圈子（或 circleId，原样发给服务器）；tabId 打开的栏目（1 最新、2 精华、5 商品、8 店铺，话题栏目为话题 id；不是整数或没有这个栏目时打开默认栏目）；tagId、source、topCalendarItemId 转给圈子信息；ownerinvite \"im\" 未加入时邀请加入；shareUserId 上报分享人；feed 置于最新栏目顶部的帖子（JSON 列表，每项为帖子详情请求，只在第一次刷新时）；fromCircleTab \"1\" 从圈子频道打开",
+    examples: [
+      { label: "访客（未加入）", args: '{"id":"4432298864701304910"}' },
+      { label: "打开商品栏目 tabId 5", args: '{"id":"4432298864701304910","tabId":"5"}' },
+      { label: "顶部带帖子 feed", args: '{"id":"4432298864701304910","feed":"[{\\"feedId\\":\\"4962068510922219224\\"}]"}' },
+      { label: "私聊邀请 ownerinvite im", args: '{"id":"4432298864701304910","ownerinvite":"im"}' },
+    ],
+  },
   },
   {
     path: "kru/search_history",

@@ -16,7 +16,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/bind_setting": placeholder("kru/bind_setting"),
   "kru/black_list": placeholder("kru/black_list"),
   "kru/chat_manage": placeholder("kru/chat_manage"),
-  "kru/circle_detail": placeholder("kru/circle_detail"),
+  "kru/circle_detail": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/circle_detail/route").then((m) => m.CircleDetailRoutePage))),
   "kru/circle_search": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/circle_search").then((m) => m.CircleSearchRoutePage))),
   "kru/circle_setting_edit_page": placeholder("kru/circle_setting_edit_page"),
   "kru/circle_setting_level_setting_page": placeholder("kru/circle_setting_level_setting_page"),

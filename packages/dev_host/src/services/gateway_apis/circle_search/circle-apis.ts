@@ -59,14 +59,18 @@ function topicTag(circle: CircleFixture, i: number): JsonMap {
   return { tagId: 31_000 + (hashSeed(`${circle.id}|${i}`) % 9000), tagName: TOPIC_NAMES[i % TOPIC_NAMES.length] as string, feedCount: fx.int(3, 4000), viewCount: fx.int(100, 900_000), type: i === 0 ? 2 : 1, icons: [picture(fx, 40, 40)], heatValue: fx.int(8000, 16_000) };
 }
 
-/** "circle.listTabs": the latest and featured tabs, then two topic tabs (type 1). */
+/** "circle.listTabs": 最新 (1), 精华 (2), two topic tabs (type 1, the second of two tags), 商品 (5) and 店铺 (8); 最新 is the default. */
 export function listTabs(params: Record<string, unknown>): JsonMap {
   const circle = circleOf(params);
-  const topics = [topicTag(circle, 1), topicTag(circle, 2)];
+  const topics = [topicTag(circle, 1), topicTag(circle, 2), topicTag(circle, 3)];
+  const [one, two, three] = topics as [JsonMap, JsonMap, JsonMap];
   const tabList: JsonMap[] = [
-    { tabId: 0, tabName: "最新", type: 0, tagIds: [], tagInfo: [] },
-    { tabId: 1, tabName: "精华", type: 0, tagIds: [], tagInfo: [] },
-    ...topics.map((t) => ({ tabId: t.tagId as number, tabName: t.tagName as string, type: 1, tagIds: [t.tagId as number], tagInfo: [t] })),
+    { tabId: 1, tabName: "最新", type: 0, tagIds: [], tagInfo: [] },
+    { tabId: 2, tabName: "精华", type: 0, tagIds: [], tagInfo: [] },
+    { tabId: one.tagId as number, tabName: one.tagName as string, type: 1, tagIds: [one.tagId as number], tagInfo: [one] },
+    { tabId: two.tagId as number, tabName: `${two.tagName as string}·${three.tagName as string}`, type: 1, tagIds: [two.tagId as number, three.tagId as number], tagInfo: [two, three] },
+    { tabId: 5, tabName: "商品", type: 0, tagIds: [], tagInfo: [] },
+    { tabId: 8, tabName: "店铺", type: 0, tagIds: [], tagInfo: [] },
   ];
   return { tabList, defaultCircleTab: tabList[0] as JsonMap };
 }
@@ -81,7 +85,24 @@ export function listCircleTags(params: Record<string, unknown>): JsonMap {
 
 function owner(circle: CircleFixture): JsonMap {
   const fx = new Fixtures(`circle-owner|${circle.id}`);
-  return { userId: fx.id(), userNickName: fx.nickname(), userHeadUrl: picture(fx), role: 1, roleDesc: "圈主" };
+  const name = fx.nickname();
+  return { userId: fx.id(), userNickName: name, userName: name, userHeadUrl: picture(fx), role: 1, roleDesc: "圈主" };
+}
+
+function activeUsers(circle: CircleFixture): JsonMap[] {
+  const fx = new Fixtures(`circle-active|${circle.id}`);
+  const count = [0, 3, 10][hashSeed(`active|${circle.id}`) % 3] as number;
+  return Array.from({ length: count }, () => ({ userId: fx.id(), userHeadUrl: picture(fx, 40, 40), userNickName: fx.nickname() }));
+}
+
+function banners(circle: CircleFixture): JsonMap[] {
+  const fx = new Fixtures(`circle-banners|${circle.id}`);
+  const id = circle.id.toString();
+  return [
+    { renderImage: picture(fx, 750, 240), redirectUrl: `${SITE}/circle/${id}/act`, type: 1 },
+    { title: `#${TOPIC_NAMES[1] as string}#`, type: 2, redirectUrl: `${SITE}/circle/${id}/topic`, lines: ["娃娃的新衣服到啦，快来看看～", "周末晒娃活动开始报名"] },
+    { title: `#${TOPIC_NAMES[5] as string}#`, type: 2, redirectUrl: `${SITE}/circle/${id}/new`, lines: [] },
+  ];
 }
 
 /** "circle.getCircleInfo": the header, with the reader's membership and today's sign-in. */
@@ -108,7 +129,9 @@ export function getCircleInfo(params: Record<string, unknown>, ctx: ApiContext):
       memberAlias,
       owner: owner(circle),
     },
-    bannerList: [{ renderImage: picture(fx, 750, 240), redirectUrl: `${SITE}/circle/${id}/act`, type: 1 }],
+    bannerList: banners(circle),
+    activeUserList: activeUsers(circle),
+    rankHidden: false,
     visitorInfo: ctx.user ? { inCircle } : {},
     topicCount: TOPIC_NAMES.length - 1,
     spaceCount: 1,

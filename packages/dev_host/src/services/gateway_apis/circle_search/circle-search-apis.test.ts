@@ -100,10 +100,12 @@ describe("circle state follows actions", () => {
     expect((await data("circle.getCircleInfo", { circleId: CIRCLE })).visitorInfo).toEqual({});
   });
 
-  it("tabs: two ordinary, then topic tabs whose id is their space", async () => {
+  it("tabs: latest and selected, topic tabs of one and two tags whose id is their space, then goods and shops", async () => {
     const tabs = await client().data("circle.listTabs", { circleId: CIRCLE, source: "" });
-    expect(tabs.tabList.map((t: J) => [t.tabName, t.type])).toEqual([["最新", 0], ["精华", 0], [tabs.tabList[2].tabName, 1], [tabs.tabList[3].tabName, 1]]);
+    expect(tabs.tabList.map((t: J) => [t.tabId, t.type])).toEqual([[1, 0], [2, 0], [tabs.tabList[2].tabId, 1], [tabs.tabList[3].tabId, 1], [5, 0], [8, 0]]);
+    expect(tabs.tabList.map((t: J) => t.tabName)).toEqual(["最新", "精华", tabs.tabList[2].tabName, tabs.tabList[3].tabName, "商品", "店铺"]);
     expect(tabs.tabList[2].tagIds).toEqual([tabs.tabList[2].tabId]);
+    expect(tabs.tabList[3].tagIds).toHaveLength(2);
     expect(tabs.defaultCircleTab).toEqual(tabs.tabList[0]);
   });
 

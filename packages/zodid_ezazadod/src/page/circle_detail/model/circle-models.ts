@@ -31,6 +31,21 @@ export const CircleTopicDO = model(
 );
 export type CircleTopicDO = Infer<typeof CircleTopicDO>;
 
+/** The circle's owner. */
+export const CircleOwnerDO = model({ userId: f.optionalText(), userNickName: f.optionalText(), userName: f.optionalText(), userHeadUrl: f.optionalText() }, { name: "CircleOwnerDO" });
+export type CircleOwnerDO = Infer<typeof CircleOwnerDO>;
+
+/** A banner of the status area: a picture (type 1) or a topic with its ticking lines. */
+export const CircleBannerDO = model(
+  { renderImage: f.optionalText(), redirectUrl: f.optionalText(), type: f.integer(), title: f.optionalText(), lines: f.listOf(f.optionalText()) },
+  { name: "CircleBannerDO" },
+);
+export type CircleBannerDO = Infer<typeof CircleBannerDO>;
+
+/** An active member of the ranking row. */
+export const CircleActiveUserDO = model({ userId: f.optionalText(), userHeadUrl: f.optionalText(), userNickName: f.optionalText() }, { name: "CircleActiveUserDO" });
+export type CircleActiveUserDO = Infer<typeof CircleActiveUserDO>;
+
 export const CircleDetailInfoDO = model(
   {
     ...base,
@@ -42,6 +57,9 @@ export const CircleDetailInfoDO = model(
     feedCount: f.integer(),
     userCount: f.integer(),
     memberAlias: f.optionalText(),
+    circleNotice: f.optionalText(),
+    featureImg: f.optionalText(),
+    owner: CircleOwnerDO.field(),
   },
   { name: "CircleDetailInfoDO" },
 );
@@ -64,6 +82,9 @@ export const CircleDetailDO = model(
     signType: f.integer(),
     signIn: f.integer(),
     signInAct: f.optionalBool(),
+    rankHidden: f.optionalBool(),
+    activeUserList: f.listOf(CircleActiveUserDO.required()),
+    bannerList: f.listOf(CircleBannerDO.required()),
   },
   { name: "CircleDetailDO" },
 );

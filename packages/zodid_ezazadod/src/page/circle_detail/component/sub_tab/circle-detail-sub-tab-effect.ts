@@ -1,0 +1,101 @@
+// A circle tab's loads: goods and shops by their own calls, posts by tab or topic; the latest tab
+// puts the circle's pinned post and, on the first refresh only, the route's posts on top.
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { PagingActionCreator, PagingEffect, PagingLogic, PagingRefreshConfig, restingPagingValue } from "@kru/vaziz_base/components/paging";
+import type { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
+import { AssembleService } from "../../../../service/assemble-service.ts";
+import { CircleDetailSubTabState, CircleTabIds } from "../../circle-detail-sub-tab-state.ts";
+import type { CircleGoodItemInfoDO, CircleShopInfoDO } from "../../model/circle-models.ts";
+
+type Ctx = EffectContext<CircleDetailSubTabState>;
+
+const report = (where: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: where });
+
+/** A tab's page as the reducer turns it into cards. */
+export interface CircleTabReply {
+  posts: (ContentFeedDataDO | null)[];
+  goods: CircleGoodItemInfoDO[];
+  shops: CircleShopInfoDO[];
+  hasNext: boolean;
+  lastDataTimestamp: number;
+  /** The posts the latest tab puts first: the route's, then the pinned one. */
+  leading: ContentFeedDataDO[];
+}
+
+/** The tab's refresh that shows its error page on failure. */
+export const SUB_TAB_ERROR_REFRESH = new PagingRefreshConfig({ showPageLoading: true, showErrorView: true, showEmptyView: true, silentError: false });
+
+const emptyReply = (): CircleTabReply => ({ posts: [], goods: [], shops: [], hasNext: false, lastDataTimestamp: 0, leading: [] });
+
+async function leadingPosts(state: CircleDetailSubTabState): Promise<ContentFeedDataDO[]> {
+  const out: ContentFeedDataDO[] = [];
+  if (!state.urlFeedsTaken && state.urlTopFeedParams.length > 0) {
+    const found = await Promise.all(state.urlTopFeedParams.map((request) => AssembleService.getTopContentDetail({ ...request }).catch((error: unknown) => {
+      report("while reading a post the route named")(error);
+      return null;
+    })));
+    for (const post of found) if (post !== null) out.push(post);
+  }
+  const pinned = await AssembleService.circleTopFeeds(state.circleId).catch((error: unknown) => {
+    report("while reading the circle's pinned post")(error);
+    return null;
+  });
+  const top = pinned?.feedDatas?.find((each) => each !== null && each !== undefined) ?? null;
+  if (top !== null) {
+    top.isTop = true;
+    out.push(top);
+  }
+  return out;
+}
+
+/** One page of the tab; a failed call throws, so the list shows its error. */
+export async function loadTabPage(state: CircleDetailSubTabState, page: number): Promise<CircleTabReply> {
+  const reply = emptyReply();
+  if (state.circleId === "") return reply;
+  if (state.tabId === CircleTabIds.goods) {
+    const answer = await AssembleService.circleGoodItems(state.circleId, page);
+    if (answer === null) throw new Error("the circle's goods did not load");
+    reply.goods = answer.queryGoodItems ?? [];
+    reply.hasNext = reply.goods.length > 0;
+    return reply;
+  }
+  if (state.tabId === CircleTabIds.shops) {
+    if (page > 1) return reply;
+    const answer = await AssembleService.circleDetailShopTab(state.circleId);
+    if (answer === null) throw new Error("the circle's shops did not load");
+    reply.shops = answer.shops ?? [];
+    return reply;
+  }
+  const [answer, leading] = await Promise.all([
+    AssembleService.circleListFeeds(state.circleId, page, page === 1 ? 0 : state.lastDataTimestamp, state.tabId, state.tabInfo),
+    page === 1 && state.tabId === CircleTabIds.latest ? leadingPosts(state) : Promise.resolve([]),
+  ]);
+  if (answer === null) throw new Error("the circle's posts did not load");
+  reply.posts = answer.feedDatas ?? [];
+  reply.hasNext = answer.hasNext === true;
+  reply.lastDataTimestamp = answer.lastDataTimestamp ?? 0;
+  reply.leading = leading;
+  return reply;
+}
+
+function onInit(_action: Action, ctx: Ctx): void {
+  const logic = new PagingLogic<CircleTabReply, CircleTabReply>({
+    initValue: restingPagingValue(ctx.state.pagingValue),
+    refreshLogic: () => loadTabPage(ctx.state, 1),
+    loadMoreLogic: (value) => loadTabPage(ctx.state, value.pageIndex),
+    hasMoreAfterRefresh: (reply) => reply.hasNext,
+    hasMoreAfterLoadMore: (reply) => reply.hasNext,
+    isRefreshEmpty: () => false,
+    isLoadMoreEmpty: (reply) => reply.posts.length === 0 && reply.goods.length === 0 && reply.shops.length === 0,
+  });
+  PagingEffect.setup(logic, ctx);
+  if (ctx.state.feedList === null) ctx.dispatch(PagingActionCreator.onRefresh(ctx.state, { config: SUB_TAB_ERROR_REFRESH }));
+}
+
+export function buildSubTabEffect(): Effect<CircleDetailSubTabState> {
+  return {
+    [Lifecycle.initState]: onInit,
+    ...PagingEffect.effectMap<CircleDetailSubTabState>(),
+  };
+}

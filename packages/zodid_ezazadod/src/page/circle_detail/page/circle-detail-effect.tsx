@@ -1,0 +1,538 @@
+// The circle page's effects: its start (the viewer, the pinned-post list, the bundle, the tabs,
+// greetings, the share report), the web pages' updates, joining, signing in, search, share, quit,
+// publish and a published post, and the circle search page's changes. The bridge handlers and the
+// published post are this page's own, so two circle pages never act on each other's data.
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { KeyValueStore } from "@kru/toolkit/storage";
+import { TabController } from "@kru/toolkit/tabs";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
+import { HalvoPlugin, JSBridgePlugin, LoginPlugin, type JSBridgeCallback } from "@kru/vaziz_base/plugin";
+import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
+import { DialogHelper, ImagePosition } from "@kru/vaziz_base/ui/dialog_v2";
+import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { PageUT } from "@kru/vaziz_base/ut";
+import { goToPublishFunction } from "@kru/vaziz_base/utils/global_function";
+import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
+import { ContentFeedDataDO } from "../../../model/content_detail/feed-data.ts";
+import { AssembleService } from "../../../service/assemble-service.ts";
+import { CircleDetailDynamicFeedState } from "../circle-detail-dynamic-feed-state.ts";
+import { CircleDetailPageAction, CircleDetailPageActionCreator, listenToCirclePageBroadcast, type UpdateCircleDetailPayload } from "../circle-detail-page-action.ts";
+import { CircleDetailSubTabState, CircleTabIds } from "../circle-detail-sub-tab-state.ts";
+import { CircleDetailSubTabActionCreator } from "../component/sub_tab/circle-detail-sub-tab-action.ts";
+import { CircleDetailInfoDO, CircleDetailPageDO } from "../model/circle-models.ts";
+import type { CircleDetailPageState } from "../state/circle-detail-page-state.ts";
+import { ZQCircleStaticUtil } from "../zq-circle-static-util.ts";
+import { circleCardCallbacks } from "./circle-card-callbacks.ts";
+import { H5Router, ZQCircleStaticH5 } from "./circle-detail-links.ts";
+
+type Ctx = EffectContext<CircleDetailPageState>;
+
+export const NETWORK_ERROR_TEXT = "网络错误";
+export const MUTED_PUBLISH_TOAST = "你已被圈主禁言，暂不能发帖";
+export const SIGN_FAILED_TEXT = "签到失败";
+export const SYNC_CONFIRM_TEXT = "确认同步动态么?";
+export const QUIT_TITLE = "确认退出圈子吗";
+export const CIRCLE_DETAIL_TOP_KEY = "CircleDetailTop";
+const JOIN_REDRAW_DELAY_MS = 500;
+const PUBLISHED_FETCH_DELAY_MS = 1000;
+const CHOOSER_TAB_IDS: ReadonlySet<number> = new Set([1, 2, 6]);
+const BRIDGES_KEY = "circleBridges";
+const BROADCAST_KEY = "circleBroadcast";
+const DIALOG_GRADIENT = { style: { background: "linear-gradient(180deg, #EDF4FC 0%, #FFFFFF 100%)" } };
+
+const devicePreferences = new KeyValueStore({ prefix: "" });
+const report = (where: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: where });
+
+/** The pinned posts already shown once in full. */
+export function getCircleDetailsTop(): string[] {
+  const list = devicePreferences.getJson<unknown>(CIRCLE_DETAIL_TOP_KEY, []);
+  return Array.isArray(list) ? list.filter((each): each is string => typeof each === "string") : [];
+}
+
+export function addCircleDetailsTop(feedId: string): void {
+  if (feedId === "") return;
+  const list = getCircleDetailsTop();
+  if (!list.includes(feedId)) devicePreferences.setJson(CIRCLE_DETAIL_TOP_KEY, [...list, feedId]);
+}
+
+function routeContext(ctx: Ctx): RouteContext | null {
+  return (ctx.state.viewContext.current as RouteContext | null) ?? null;
+}
+
+function toast(ctx: Ctx, text: string): void {
+  const context = ctx.state.viewContext.current;
+  if (context !== null) void KRUToast.showText(context, text);
+}
+
+function updatePageProperty(ctx: Ctx, map: Record<string, string>): void {
+  const route = ctx.state.viewContext.route;
+  if (Object.keys(map).length === 0 || route === null || route === undefined) return;
+  PageUT.updatePageProperties(route as never, map).catch(report("while adding the circle page's properties"));
+}
+
+/** One sub tab per tab, in tab order, each made with the page's circle and viewer. */
+export function buildSubTabs(state: CircleDetailPageState): CircleDetailSubTabState[] {
+  const data = state.circleDetailPageDO;
+  const routeTab = /^\d+$/.test((state.tabId ?? "").trim()) ? Number(state.tabId) : null;
+  const defaultTab = data?.circleDetailTabDO?.defaultCircleTab?.tabId ?? null;
+  const initTabId = routeTab ?? (defaultTab !== null && defaultTab !== -1 ? defaultTab : CircleTabIds.latest);
+  return state.tabList.map((tab, tabIndex) => {
+    const sub = new CircleDetailSubTabState({
+      circleId: state.circleId,
+      circleDetail: data?.circleDetailDO ?? null,
+      currentUserId: state.currentUserInfo?.id ?? "",
+      circleUserInfo: data?.userInfoDO ?? null,
+      initTabId,
+      tabId: tab.tabId ?? 0,
+      tabIndex,
+      tabInfo: tab,
+      urlTopFeedParams: state.feed,
+      fromCircleTab: state.fromCircleTab,
+      feedIds: state.feedId,
+      published: state.published,
+      scrollController: state.scrollController,
+      dialogContext: state.viewContext,
+    });
+    sub.callbacks = circleCardCallbacks();
+    return sub;
+  });
+}
+
+/** The bundle in place, with a fresh tab controller and tabs when the tab list changed. */
+function applyBundle(state: CircleDetailPageState, data: CircleDetailPageDO, rebuildTabs: boolean): void {
+  state.circleDetailPageDO = data;
+  state.initFlag = true;
+  state.loadFailed = false;
+  if (!rebuildTabs && state.tabController !== null) return;
+  const length = state.tabList.length;
+  const index = length === 0 ? 0 : Math.min(state.openingTabIndex, length - 1);
+  state.tabController?.dispose();
+  state.tabController = new TabController({ length, initialIndex: index });
+  state.subTabStates = buildSubTabs(state);
+}
+
+async function load(ctx: Ctx): Promise<void> {
+  const ended = endedSince(ctx);
+  const state = ctx.state;
+  const data = await AssembleService.requestCirclePage(state.circleId, state.source, state.tagId, state.topCalendarItemId ?? "", state.currentUserInfo?.id ?? "");
+  if (ended()) return;
+  if (data === null || data.circleDetailDO === null) {
+    toast(ctx, NETWORK_ERROR_TEXT);
+    ctx.dispatch(CircleDetailPageActionCreator.onLoadFailed());
+    return;
+  }
+  const next = ctx.state.clone();
+  applyBundle(next, data, true);
+  const detail = data.circleDetailDO;
+  updatePageProperty(ctx, {
+    circleName: detail.circleInfo?.name ?? "",
+    isCircleFans: detail.visitorInfo?.inCircle === true ? "1" : "0",
+    tabName: next.currentTab?.tabName ?? "最新",
+  });
+  ctx.dispatch(CircleDetailPageActionCreator.onInit(next));
+  if (next.isCircleInviteViaIM && detail.visitorInfo?.inCircle !== true) showIMInCircleAlert(ctx);
+  else if (detail.newUser === true) showWelcomeAlert(ctx);
+  if (next.shareUserId !== "") AssembleService.reportCircleRelation(next.circleId, next.shareUserId).catch(report("while reporting who shared the circle"));
+}
+
+function bridgeHandlers(ctx: Ctx): Record<string, JSBridgeCallback> {
+  const mapOf = (data: unknown): Record<string, unknown> => (typeof data === "object" && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {});
+  return {
+    updateCircleInfo: (_id, data) => {
+      const payload = mapOf(data);
+      void (async () => {
+        const state = ctx.state;
+        const page = state.circleDetailPageDO;
+        if (page === null) return;
+        if (payload["needUpdate"] === true) {
+          const fresh = await AssembleService.circleDetailInfo(state.circleId);
+          // A failed reload keeps what is shown.
+          if (fresh === null) return;
+          page.circleDetailDO = fresh;
+        } else {
+          const info = payload["circleInfo"];
+          if (page.circleDetailDO === null || typeof info !== "object" || info === null) return;
+          let newer: CircleDetailInfoDO;
+          try {
+            newer = CircleDetailInfoDO.fromJson(info);
+          } catch (error) {
+            report("while reading a circle's new info")(error);
+            return;
+          }
+          page.circleDetailDO.circleInfo = mergeCircleInfo(page.circleDetailDO.circleInfo, newer);
+        }
+        const next = ctx.state.clone();
+        next.maxHeight = null;
+        next.circleDetailPageDO = Object.assign(new CircleDetailPageDO(), page);
+        next.subTabStates = (next.subTabStates ?? []).map((sub) => {
+          const copy = sub.clone();
+          copy.circleDetail = page.circleDetailDO;
+          return copy;
+        });
+        ctx.dispatch(CircleDetailPageActionCreator.onInit(next));
+      })().catch(report("while updating the circle's info"));
+    },
+    updateCircleTab: (_id, data) => {
+      if (mapOf(data)["needUpdate"] !== true) return;
+      void (async () => {
+        const tabs = await AssembleService.circleListTabs(ctx.state.circleId);
+        const page = ctx.state.circleDetailPageDO;
+        if (tabs === null || page === null) return;
+        const next = ctx.state.clone();
+        next.circleDetailPageDO = Object.assign(new CircleDetailPageDO(), page, { circleDetailTabDO: tabs });
+        next.tabId = null;
+        applyBundle(next, next.circleDetailPageDO, true);
+        ctx.dispatch(CircleDetailPageActionCreator.onInit(next));
+      })().catch(report("while updating the circle's tabs"));
+    },
+    updateCircleTopic: (_id, data) => {
+      if (mapOf(data)["needUpdate"] !== true) return;
+      void (async () => {
+        const topics = await AssembleService.circleTopics(ctx.state.circleId);
+        const page = ctx.state.circleDetailPageDO;
+        // A failed reload keeps what is shown.
+        if (topics === null || page === null) return;
+        const next = ctx.state.clone();
+        if ((topics.tagList?.length ?? 0) !== (page.circleTopicDO?.tagList?.length ?? 0)) next.refershHeight = true;
+        next.circleDetailPageDO = Object.assign(new CircleDetailPageDO(), page, { circleTopicDO: topics });
+        ctx.dispatch(CircleDetailPageActionCreator.onInit(next));
+      })().catch(report("while updating the circle's topics"));
+    },
+  };
+}
+
+/** The newer info's values where it has them, the older's elsewhere. */
+export function mergeCircleInfo(older: CircleDetailInfoDO | null, newer: CircleDetailInfoDO): CircleDetailInfoDO {
+  if (older === null) return newer;
+  const merged = { ...older } as CircleDetailInfoDO;
+  for (const key of ["id", "name", "desc", "logo", "backImage", "feedCount", "userCount", "memberAlias"] as const) {
+    const value = newer[key];
+    if (value !== null && value !== undefined) (merged as Record<string, unknown>)[key] = value;
+  }
+  merged.adsk = null;
+  merged.spoor = null;
+  return merged;
+}
+
+function broadcastListener(ctx: Ctx): (action: Action) => void {
+  const mine = (circleId: unknown): boolean => circleId !== null && circleId !== undefined && String(circleId) !== "" && String(circleId) === ctx.state.circleId;
+  return (action) => {
+    const make = CircleDetailSubTabActionCreator;
+    const card = action.payload instanceof CircleDetailDynamicFeedState ? action.payload : null;
+    if (card !== null && !mine(card.circleDetailDO?.circleInfo?.id ?? card.data?.feed?.circleId)) return;
+    switch (action.type) {
+      case CircleDetailPageAction.searchPageSelectFeed:
+        if (card) ctx.dispatch(make.onSubFeedListSelectOnOffUpdate(card));
+        break;
+      case CircleDetailPageAction.searchPageDelOrShieldFeed:
+        if (card) {
+          ctx.dispatch(make.onSubFeedListDeleteOrShieldUpdate(card));
+          ctx.dispatch(CircleDetailPageActionCreator.onUpdateStaticInfo(-1));
+        }
+        break;
+      case CircleDetailPageAction.searchPageTopOrUnTopFeed:
+        if (card) ctx.dispatch(make.onSubFeedTopOrUnTopUpdate(card));
+        break;
+      case CircleDetailPageAction.searchPageTalkOrUnTalk:
+        if (card) ctx.dispatch(make.onSubFeedListTalkOnOffUpdate(card));
+        break;
+      case CircleDetailPageAction.searchJoinCircle: {
+        const data = action.payload instanceof CircleDetailPageDO ? action.payload : null;
+        if (data !== null && mine(data.circleDetailDO?.circleInfo?.id)) joined(ctx, data);
+        break;
+      }
+    }
+  };
+}
+
+async function onInitState(_action: Action, ctx: Ctx): Promise<void> {
+  const ended = endedSince(ctx);
+  const handlers = bridgeHandlers(ctx);
+  ctx.extra.set(BRIDGES_KEY, handlers);
+  for (const [name, handler] of Object.entries(handlers)) JSBridgePlugin.instance.addObserver(name, handler).catch(report(`while listening to ${name}`));
+  const off = listenToCirclePageBroadcast(broadcastListener(ctx));
+  ctx.extra.set(BROADCAST_KEY, off);
+  try {
+    ctx.state.currentUserInfo = await LoginPlugin.getUserInfo();
+  } catch (error) {
+    report("while reading the signed-in user")(error);
+  }
+  if (ended()) return;
+  ctx.state.feedId = getCircleDetailsTop();
+  updatePageProperty(ctx, { circleId: ctx.state.circleId });
+  await load(ctx);
+}
+
+function onDispose(_action: Action, ctx: Ctx): void {
+  const handlers = ctx.extra.get(BRIDGES_KEY) as Record<string, JSBridgeCallback> | undefined;
+  if (handlers) for (const [name, handler] of Object.entries(handlers)) JSBridgePlugin.instance.removeObserver(name, handler).catch(report(`while leaving ${name}`));
+  ctx.extra.delete(BRIDGES_KEY);
+  (ctx.extra.get(BROADCAST_KEY) as (() => void) | undefined)?.();
+  ctx.extra.delete(BROADCAST_KEY);
+  ctx.state.tabController?.dispose();
+}
+
+/** The viewer became a member: the header and every tab's cards show it; the current tab redraws. */
+function joined(ctx: Ctx, data: CircleDetailPageDO): void {
+  ctx.dispatch(CircleDetailPageActionCreator.updateCircleDetailPageDO(data, null));
+  ctx.dispatch(CircleDetailSubTabActionCreator.onJoinedUpdate(data));
+}
+
+function join(ctx: Ctx, type: number, shouldFocusCircleOwner = true): void {
+  const context = ctx.state.viewContext.current;
+  ZQCircleStaticUtil.loginBeforeInCircle(context, ctx.state.circleId, false, { type, shouldFocusCircleOwner, callback: (data) => joined(ctx, data) }, ctx.state.circleDetailPageDO).catch(report("while joining the circle"));
+}
+
+function showJoinCircleAlert(ctx: Ctx): void {
+  const context = ctx.state.viewContext.current;
+  if (context === null) return;
+  DialogHelper.showAlertDialogV2(context, {
+    title: "加入圈子",
+    content: <span style={{ fontSize: 14, color: "#999999" }}>加入圈子才能和圈内好友互动和发帖</span>,
+    image: <img src={assetUrl("images/circle_detail_join.png")} alt="" height={144} style={{ height: 144, display: "block", margin: "0 auto" }} />,
+    imagePosition: ImagePosition.bottom,
+    close: false,
+    forceClick: true,
+    sureText: "加入",
+    cancelText: "再想想",
+    onSure: () => join(ctx, 1),
+    backgroundDecoration: DIALOG_GRADIENT,
+  }).catch(report("while asking to join the circle"));
+}
+
+function showWelcomeAlert(ctx: Ctx): void {
+  const context = ctx.state.viewContext.current;
+  if (context === null) return;
+  DialogHelper.showAlertDialogV2(context, {
+    title: "欢 迎 加 入",
+    content: <span style={{ fontSize: 14, color: "#666666" }}>根据你的兴趣推荐了这个圈子</span>,
+    image: <img src={assetUrl("images/circle_add_success.png")} alt="" style={{ display: "block", width: "calc(100% - 42px)", margin: "0 21px" }} />,
+    imagePosition: ImagePosition.bottom,
+    backgroundDecoration: { style: { background: `url(${assetUrl("images/circle_detail_colorful.png")}) top center no-repeat, #fff` } },
+  }).catch(report("while greeting a new member"));
+}
+
+function showIMInCircleAlert(ctx: Ctx): void {
+  const context = ctx.state.viewContext.current;
+  if (context === null) return;
+  DialogHelper.showAlertDialogV2(context, {
+    title: "终于等到你～",
+    content: <span style={{ fontSize: 14, color: "#999999" }}>加入圈子，从此就是一家人</span>,
+    image: <img src={assetUrl("images/circle_detail_join.png")} alt="" height={144} style={{ height: 144, display: "block", margin: "0 auto" }} />,
+    imagePosition: ImagePosition.top,
+    sureText: "加圈一起玩",
+    onSure: () => join(ctx, 1, false),
+  }).catch(report("while inviting to the circle"));
+}
+
+async function onRefreshAll(_action: Action, ctx: Ctx): Promise<void> {
+  ctx.state.refershHeight = true;
+  const data = await AssembleService.requestCirclePage(ctx.state.circleId, null, null, ctx.state.topCalendarItemId ?? "", ctx.state.currentUserInfo?.id ?? "");
+  if (data === null || data.circleDetailDO === null) {
+    toast(ctx, NETWORK_ERROR_TEXT);
+    return;
+  }
+  let user = null;
+  try {
+    user = await LoginPlugin.getUserInfo();
+  } catch (error) {
+    report("while reading the signed-in user")(error);
+  }
+  ctx.dispatch(CircleDetailPageActionCreator.updateCircleDetailPageDO(data, user));
+  ctx.dispatch(CircleDetailSubTabActionCreator.onJoinedUpdate(data));
+}
+
+async function onPublish(action: Action, ctx: Ctx): Promise<void> {
+  const context = routeContext(ctx);
+  if (!(await LoginPlugin.isLogin())) {
+    void LoginPlugin.toLoginPage();
+    return;
+  }
+  const state = ctx.state;
+  const data = state.circleDetailPageDO;
+  if (data === null || data.circleDetailDO?.visitorInfo?.inCircle !== true) {
+    ctx.dispatch(CircleDetailPageActionCreator.showJoinCircleAlert());
+    return;
+  }
+  if (data.userInfoDO?.isLock === true) {
+    toast(ctx, MUTED_PUBLISH_TOAST);
+    return;
+  }
+  if (context === null) return;
+  const args: Record<string, string> = { from: "circle", directPublishPage: "1", circleId: state.circleId, circleName: data.circleDetailDO.circleInfo?.name ?? "" };
+  const payload = action.payload as Record<string, unknown> | null;
+  if (payload !== null && typeof payload === "object" && typeof payload["from"] === "string") args["from"] = payload["from"];
+  const tab = state.currentTab;
+  if (tab !== null && CHOOSER_TAB_IDS.has(tab.tabId ?? 1)) {
+    await goToPublishFunction(context, { arguments: args });
+    return;
+  }
+  if (tab?.type === 1) {
+    if ((tab.tagIds?.length ?? 0) > 1) {
+      KRURouteHelper.toStaticH5(context, H5Router.spaceTopic(state.circleId, String(tab.tabId ?? ""), tab.tabName ?? "")).catch(report("while opening a circle column"));
+      return;
+    }
+    const first = tab.tagInfo?.[0];
+    if (first !== undefined) args["tagName"] = first.tagName ?? "";
+  }
+  KRURouteHelper.toNative(context, { path: "new_dynamic_publish", urlParam: args }).catch(report("while opening the publish page"));
+}
+
+async function onPublishSuccess(action: Action, ctx: Ctx): Promise<void> {
+  const ended = endedSince(ctx);
+  const map = action.payload as Record<string, unknown> | null;
+  if (map === null || typeof map !== "object") return;
+  // A post for another circle is that circle's page's to show.
+  if (map["circleId"] !== undefined && map["circleId"] !== null && String(map["circleId"]) !== ctx.state.circleId) return;
+  await new Promise((resolve) => setTimeout(resolve, PUBLISHED_FETCH_DELAY_MS));
+  if (ended()) return;
+  let post: ContentFeedDataDO | null = null;
+  try {
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.feed.getFeedInfo, { request: { ...map }, decoder: (json) => json });
+    const data = reply.isSuccess ? ((await reply.asyncDecodeData) as Record<string, unknown> | null) : null;
+    const card = data !== null && typeof data === "object" ? data["feedCard"] : undefined;
+    if (card !== undefined && card !== null) post = ContentFeedDataDO.fromJson(card);
+  } catch (error) {
+    report("while reading a published post")(error);
+  }
+  if (ended() || post === null) return;
+  const controller = ctx.state.tabController;
+  if (controller !== null && controller.index !== 0 && controller.length > 0) controller.animateTo(0);
+  ctx.dispatch(CircleDetailSubTabActionCreator.onInsertTop(post));
+  ctx.dispatch(CircleDetailPageActionCreator.onUpdateStaticInfo(1));
+}
+
+function onStatusBarTapped(_action: Action, ctx: Ctx): void {
+  ctx.state.scrollController.current?.scrollTo({ top: 0, behavior: "smooth" });
+}
+
+function openH5(ctx: Ctx, url: string): void {
+  const context = routeContext(ctx);
+  if (context !== null) KRURouteHelper.toStaticH5(context, url).catch(report("while opening a circle web page"));
+}
+
+function onJumpCircleSetting(_action: Action, ctx: Ctx): void {
+  const data = ctx.state.circleDetailPageDO;
+  const id = data?.circleDetailDO?.circleInfo?.id ?? null;
+  if (id === null) return;
+  openH5(ctx, ZQCircleStaticH5.settingPage(String(id), data?.userInfoDO?.userType ?? "circleOther"));
+}
+
+function onQuitCircle(_action: Action, ctx: Ctx): void {
+  const context = ctx.state.viewContext.current;
+  if (context === null) return;
+  DialogHelper.showAlertDialogV2(context, {
+    title: QUIT_TITLE,
+    content: <span style={{ fontSize: 14, color: "#999999" }}>退出后，记得再来圈子广场找我哦～</span>,
+    image: <img src={assetUrl("images/circle_detail_exit.png")} alt="" height={144} style={{ height: 144, display: "block", margin: "0 auto" }} />,
+    imagePosition: ImagePosition.bottom,
+    close: false,
+    forceClick: true,
+    sureText: "退出",
+    cancelText: "再想想",
+    backgroundDecoration: DIALOG_GRADIENT,
+    onSure: () => {
+      const id = ctx.state.circleDetailPageDO?.circleDetailDO?.circleInfo?.id ?? null;
+      if (id === null) return;
+      void AssembleService.quitCircle(String(id)).then((ok) => {
+        if (ok) ctx.dispatch(CircleDetailPageActionCreator.refreshAll());
+      }, report("while leaving the circle"));
+    },
+  }).catch(report("while asking to leave the circle"));
+}
+
+async function onSignIn(_action: Action, ctx: Ctx): Promise<void> {
+  if (!(await LoginPlugin.isLogin())) {
+    if (!(await LoginPlugin.toLoginPage())) return;
+  }
+  const answer = await AssembleService.circleSignIn(ctx.state.circleId).catch((error: unknown) => {
+    report("while signing in to the circle")(error);
+    return null;
+  });
+  const data = ctx.state.circleDetailPageDO;
+  if (answer === null || data === null || data.circleDetailDO === null) {
+    toast(ctx, SIGN_FAILED_TEXT);
+    return;
+  }
+  toast(ctx, `签到成功${answer.expScore !== null && answer.expScore > 0 ? `，经验+${answer.expScore}` : ""}`);
+  const detail = { ...data.circleDetailDO, signIn: 1 };
+  ctx.dispatch(CircleDetailPageActionCreator.updateCircleDetailPageDO(Object.assign(new CircleDetailPageDO(), data, { circleDetailDO: detail }), null));
+}
+
+async function onSearch(_action: Action, ctx: Ctx): Promise<void> {
+  if (!(await LoginPlugin.isLogin())) {
+    if (!(await LoginPlugin.toLoginPage())) return;
+  }
+  const context = routeContext(ctx);
+  if (context === null) return;
+  const data = ctx.state.circleDetailPageDO;
+  KRURouteHelper.pushByKey(context, "circle_search", { arguments: { circleId: ctx.state.circleId, circleDetail: data?.toJson() ?? null } }).catch(report("while opening the circle search"));
+}
+
+function onShare(_action: Action, ctx: Ctx): void {
+  const context = routeContext(ctx);
+  const data = ctx.state.circleDetailPageDO;
+  const info = data?.circleDetailDO?.circleInfo ?? null;
+  if (context === null || info === null) return;
+  const role = data?.userInfoDO?.userType ?? "circleOther";
+  // The panel's extra entries: the square for all, quit for members, settings for managers.
+  const functions = ["111"];
+  if (ctx.state.inCircle && role !== "circleOwner") functions.push("112");
+  if (role === "circleOwner" || role === "circleAdmin") functions.push("113");
+  const newShareDO = {
+    title: info.name ?? "",
+    content: info.desc ?? "",
+    imageUrl: info.logo ?? "",
+    url: ZQCircleStaticH5.sharePage(ctx.state.circleId, ctx.state.currentUserInfo?.id ?? ""),
+    pageKey: ctx.state.viewContext.pageKey ?? "",
+    functions,
+  };
+  KRURouteHelper.toNative(context, { path: "share", urlParam: { newShareDO: JSON.stringify(newShareDO) } }).catch(report("while opening the share panel"));
+}
+
+function onSyncFeed(_action: Action, ctx: Ctx): void {
+  const context = ctx.state.viewContext.current;
+  if (context === null) return;
+  showCommonDialog(context, SYNC_CONFIRM_TEXT, {
+    content: "同步后，你以往发布的动态将展示在圈子里",
+    mainBtnText: "同步",
+    secBtnText: "取消",
+    mainBtnCallback: () => {
+      void AssembleService.syncFeed(ctx.state.circleId, 1).then((reply) => {
+        toast(ctx, reply.isSuccess ? "同步成功，请稍后刷新查看" : (reply.description ?? "同步失败，请稍后重试"));
+      }, report("while syncing the owner's posts"));
+    },
+  }).catch(report("while offering to sync"));
+}
+
+async function onRetry(_action: Action, ctx: Ctx): Promise<void> {
+  await load(ctx);
+}
+
+export function buildEffect(): Effect<CircleDetailPageState> {
+  return {
+    [Lifecycle.initState]: onInitState,
+    [Lifecycle.dispose]: onDispose,
+    [CircleDetailPageAction.showJoinCircleAlert]: (_a, ctx) => showJoinCircleAlert(ctx),
+    [CircleDetailPageAction.onJoin]: (action, ctx) => join(ctx, typeof action.payload === "number" ? action.payload : 1),
+    [CircleDetailPageAction.refreshAll]: onRefreshAll,
+    [CircleDetailPageAction.onPublish]: onPublish,
+    [CircleDetailPageAction.onPublishSuccess]: onPublishSuccess,
+    [CircleDetailPageAction.onStatusBarTapped]: onStatusBarTapped,
+    [CircleDetailPageAction.jumpCircleSquare]: (_a, ctx) => openH5(ctx, ZQCircleStaticH5.squarePage()),
+    [CircleDetailPageAction.jumpCircleSetting]: onJumpCircleSetting,
+    [CircleDetailPageAction.onQuitCircle]: onQuitCircle,
+    [CircleDetailPageAction.onSignIn]: onSignIn,
+    [CircleDetailPageAction.onSearch]: onSearch,
+    [CircleDetailPageAction.onShare]: onShare,
+    [CircleDetailPageAction.onSyncFeed]: onSyncFeed,
+    [CircleDetailPageAction.onRetry]: onRetry,
+    [CircleDetailPageAction.updatePageUT]: (action, ctx) => {
+      if (action.payload !== null && typeof action.payload === "object") updatePageProperty(ctx, action.payload as Record<string, string>);
+    },
+  };
+}
+
+export type { UpdateCircleDetailPayload };

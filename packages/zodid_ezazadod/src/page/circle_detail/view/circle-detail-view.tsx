@@ -1,0 +1,275 @@
+// The circle page: the skeleton until the bundle arrives (the error view when it fails), then one
+// nested scroll view whose header is the info header and status area under a top bar that turns
+// white as it collapses, with the tab bar pinned below it; one list per tab; the publish button;
+// and the host messages of the page.
+import { useHybridNavigator } from "@kru/hybrid_router";
+import { CustomNestedScrollView, CustomSliverOverlapAbsorber, CustomSliverOverlapInjector, NestedInnerScrollView, NestedPinnedHeader, ScrollController, useSliverOverlapAbsorberHandle } from "@kru/tandemfold";
+import { useMaybeRoute } from "@kru/toolkit/navigation";
+import type { Dispatch, ViewService } from "@kru/toolkit/redux";
+import { TabBarView, type TabController } from "@kru/toolkit/tabs";
+import { ZQMessageRecv } from "@kru/vaziz_base/plugin";
+import { KRURouteHelper } from "@kru/vaziz_base/route";
+import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { ZQFlexibleSpaceBar } from "../../person_profile/widget/person-profile-tab-bar.tsx";
+import { CircleDetailPageActionCreator } from "../circle-detail-page-action.ts";
+import { CircleInfoHeader } from "../component/delegate_circle_info/circle-info-header.tsx";
+import { CircleStatusBar } from "../component/status_bar/circle-status-bar.tsx";
+import { CircleTabBar } from "../component/tab_bar/circle-tab-bar.tsx";
+import type { CircleDetailTabInfoDO } from "../model/circle-models.ts";
+import { H5Router, ZQCircleStaticH5 } from "../page/circle-detail-links.ts";
+import type { CircleDetailPageState } from "../state/circle-detail-page-state.ts";
+import styles from "./circle-detail-view.module.css";
+
+export const NETWORK_ERROR_VIEW_TEXT = "网络错误";
+export const GROUP_CHAT_TEXT = "群聊";
+const BAR_HEIGHT = 44;
+const PAGE_MESSAGES = ["circle_send_success", "KRUShareOnlyDisplayFunction"] as const;
+const SHARE_TYPE_ACTIONS: Readonly<Record<string, () => ReturnType<typeof CircleDetailPageActionCreator.jumpCircleSquare>>> = {
+  "111": CircleDetailPageActionCreator.jumpCircleSquare,
+  "112": CircleDetailPageActionCreator.onQuitCircle,
+  "113": CircleDetailPageActionCreator.jumpCircleSetting,
+};
+
+const textOf = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" || typeof value === "bigint" ? String(value) : "");
+
+/** The share panel's choice, when it was opened for this page; gives the action to dispatch. */
+export function shareChoiceAction(value: unknown, nativePageId: string) {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  const map = value as Record<string, unknown>;
+  const pageKey = textOf(map["pageKey"]);
+  if (pageKey === "" || pageKey !== nativePageId) return null;
+  return SHARE_TYPE_ACTIONS[textOf(map["shareType"])]?.() ?? null;
+}
+
+/** The bar's colour between white (open) and black (collapsed). */
+export function barInk(t: number): string {
+  const v = Math.round(255 * (1 - Math.min(1, Math.max(0, t))));
+  return `rgb(${v}, ${v}, ${v})`;
+}
+
+function Icon({ path }: { path: string }): ReactNode {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+      <path d={path} />
+    </svg>
+  );
+}
+
+const BACK = "M15 5l-7 7 7 7";
+const SEARCH = "M11 4a7 7 0 1 1 0 14a7 7 0 1 1 0-14zM16.5 16.5L21 21";
+const MORE = "M5 12h.01M12 12h.01M19 12h.01";
+
+interface TopBarProps {
+  t: number;
+  title: string;
+  visitor: boolean;
+  onBack: () => void;
+  onSearch: () => void;
+  onMore: () => void;
+  onJoin: () => void;
+}
+
+function TopBar({ t, title, visitor, onBack, onSearch, onMore, onJoin }: TopBarProps): ReactNode {
+  const ink = barInk(t);
+  return (
+    <div className={styles.topBar} style={{ backgroundColor: `rgba(255,255,255,${t})`, color: ink }} data-testid="circle-top-bar" data-collapsed={t >= 1 ? "1" : "0"}>
+      <button type="button" className={styles.icon} aria-label="返回" onClick={onBack}>
+        <Icon path={BACK} />
+      </button>
+      <span className={styles.title} style={{ opacity: t }} data-testid="circle-top-title">
+        {title}
+      </span>
+      {visitor && t > 0.5 ? (
+        <button type="button" className={styles.barJoin} data-testid="circle-bar-join" onClick={onJoin}>
+          加入
+        </button>
+      ) : null}
+      <button type="button" className={styles.icon} aria-label="搜索" data-testid="circle-search" onClick={onSearch}>
+        <Icon path={SEARCH} />
+      </button>
+      <button type="button" className={styles.icon} aria-label="更多" data-testid="circle-more" onClick={onMore}>
+        <Icon path={MORE} />
+      </button>
+    </div>
+  );
+}
+
+export function CircleDetailSkeleton(): ReactNode {
+  return (
+    <div className={styles.skeleton} data-testid="circle-skeleton">
+      <div className={styles.skeletonHead}>
+        <span className={styles.skeletonLogo} />
+        <span className={styles.skeletonLines}>
+          <i />
+          <i />
+        </span>
+      </div>
+      {[0, 1, 2].map((i) => (
+        <div key={i} className={styles.skeletonCard}>
+          <i />
+          <i />
+          <i />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface CircleDetailViewProps {
+  state: CircleDetailPageState;
+  dispatch: Dispatch;
+  viewService: ViewService;
+}
+
+export function CircleDetailView({ state, dispatch, viewService }: CircleDetailViewProps): ReactNode {
+  const navigator = useHybridNavigator();
+  const route = useMaybeRoute();
+  const [outer] = useState(() => new ScrollController("circle_detail_outer"));
+  const nativePageId = navigator?.nativePageId ?? "";
+  useLayoutEffect(() => {
+    state.viewContext.current = { hybridNavigator: navigator } as never;
+    state.viewContext.route = route;
+    state.viewContext.pageKey = nativePageId;
+  });
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
+  const onTabChanged = useCallback((tab: CircleDetailTabInfoDO) => dispatch(CircleDetailPageActionCreator.updatePageUT({ tabName: tab.tabName ?? "" })), [dispatch]);
+  const openH5 = (url: string) => void KRURouteHelper.toStaticH5({ hybridNavigator: navigator }, url).catch(() => null);
+
+  const data = state.circleDetailPageDO;
+  const detail = data?.circleDetailDO ?? null;
+  const role = data?.userInfoDO?.userType ?? "circleOther";
+  let content: ReactNode;
+  if (state.loadFailed) {
+    content = (
+      <div className={styles.error} data-testid="circle-load-error">
+        <span className={styles.errorPicture} aria-hidden />
+        <div className={styles.errorText}>{NETWORK_ERROR_VIEW_TEXT}</div>
+        <button type="button" className={styles.retry} onClick={() => dispatch(CircleDetailPageActionCreator.onRetry())}>
+          重新加载
+        </button>
+      </div>
+    );
+  } else if (!state.initFlag || state.tabController === null) {
+    content = <CircleDetailSkeleton />;
+  } else {
+    const controller = state.tabController;
+    const tabs = state.tabList;
+    const adapter = viewService.buildAdapter();
+    const circleId = state.circleId;
+    const header = (
+      <div data-testid="circle-header-content">
+        <CircleInfoHeader
+          detail={detail}
+          onJoin={() => dispatch(CircleDetailPageActionCreator.onJoin(1))}
+          onSignIn={() => dispatch(CircleDetailPageActionCreator.onSignIn())}
+          onInfo={() => openH5(ZQCircleStaticH5.infoPage(circleId))}
+          onRank={() => openH5(ZQCircleStaticH5.rankPage(circleId))}
+        />
+        <CircleStatusBar
+          banners={detail?.bannerList ?? []}
+          topics={data?.circleTopicDO ?? null}
+          onBanner={(banner) => {
+            const url = (banner.redirectUrl ?? "").trim();
+            if (url !== "") openH5(url);
+          }}
+          onTopic={(tagId, tagName) =>
+            void KRURouteHelper.pushByKey({ hybridNavigator: navigator }, "follow_topic_feeds", { arguments: { tagName, tagId: tagId === null ? "" : String(tagId), circleId, circleName: detail?.circleInfo?.name ?? "" } }).catch(() => null)
+          }
+          onAllTopics={() => openH5(H5Router.circleTopicList(circleId, detail?.circleInfo?.name ?? "", detail?.circleInfo?.owner?.userId ?? "", role === "circleOwner" ? "owner" : role === "circleAdmin" ? "admin" : "member"))}
+        />
+      </div>
+    );
+    content = (
+      <div className={styles.content} data-testid="circle-content">
+        <CustomNestedScrollView
+          controller={outer}
+          headerSliverBuilder={() => (
+            <HeaderSliver
+              outer={outer}
+              header={header}
+              bar={(t) => (
+                <TopBar
+                  t={t}
+                  title={detail?.circleInfo?.name ?? ""}
+                  visitor={detail?.visitorInfo?.inCircle !== true}
+                  onBack={() => void navigator?.maybePop()}
+                  onSearch={() => dispatch(CircleDetailPageActionCreator.onSearch())}
+                  onMore={() => dispatch(CircleDetailPageActionCreator.onShare())}
+                  onJoin={() => dispatch(CircleDetailPageActionCreator.onJoin(1))}
+                />
+              )}
+              tabBar={<CircleTabBar tabs={tabs} controller={controller} isOwner={role === "circleOwner"} onAdd={() => openH5(H5Router.spaceList(circleId))} onTabChanged={onTabChanged} />}
+            />
+          )}
+          body={
+            <TabBarView controller={controller} className={styles.pages} pageClassName={styles.tabPage} data-testid="circle-pages">
+              {tabs.map((tab, i) => (
+                <TabPage key={`${tab.tabId ?? ""}-${i}`} controller={controller}>
+                  {i < adapter.itemCount ? adapter.itemBuilder(i) : null}
+                </TabPage>
+              ))}
+            </TabBarView>
+          }
+        />
+      </div>
+    );
+  }
+
+  return (
+    <ZQMessageRecv
+      routes={PAGE_MESSAGES}
+      callback={(message) => {
+        if (message.route === "KRUShareOnlyDisplayFunction") {
+          const action = shareChoiceAction(message.value, nativePageId);
+          if (action !== null) dispatch(action);
+        } else if (message.route === "circle_send_success" && message.value !== null && message.value !== undefined && typeof message.value === "object") {
+          dispatch(CircleDetailPageActionCreator.onPublishSuccess(message.value as Record<string, unknown>));
+        }
+      }}
+    >
+      <div className={styles.page} data-testid="circle-detail-page" data-state={state.loadFailed ? "error" : state.initFlag ? "content" : "skeleton"}>
+        <ExposureContainer className={styles.fill}>{content}</ExposureContainer>
+        {state.initFlag && !state.loadFailed ? (
+          <button type="button" className={styles.publish} aria-label="发帖" data-testid="circle-publish" onClick={() => dispatch(CircleDetailPageActionCreator.onPublish({}))}>
+            <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden>
+              <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+            </svg>
+          </button>
+        ) : null}
+      </div>
+    </ZQMessageRecv>
+  );
+}
+
+function TabPage({ children }: { controller: TabController; children: ReactNode }): ReactNode {
+  const handle = useSliverOverlapAbsorberHandle();
+  return (
+    <NestedInnerScrollView className={styles.inner}>
+      <CustomSliverOverlapInjector handle={handle} customOverscroll="outer" />
+      {children}
+    </NestedInnerScrollView>
+  );
+}
+
+interface HeaderSliverProps {
+  outer: ScrollController;
+  header: ReactNode;
+  bar: (t: number) => ReactNode;
+  tabBar: ReactNode;
+}
+
+function HeaderSliver({ outer, header, bar, tabBar }: HeaderSliverProps): ReactNode {
+  const handle = useSliverOverlapAbsorberHandle();
+  return (
+    <CustomSliverOverlapAbsorber handle={handle} customOverscroll="outer">
+      <ZQFlexibleSpaceBar controller={outer} collapsedHeight={BAR_HEIGHT} background={header} barBuilder={bar} />
+      <NestedPinnedHeader stickyTop={BAR_HEIGHT} className={styles.tabBar}>
+        {tabBar}
+      </NestedPinnedHeader>
+    </CustomSliverOverlapAbsorber>
+  );
+}
