@@ -9,7 +9,8 @@ import { fixtureMiddleware, RESOURCE_PREFIX } from "./packages/dev_host/src/serv
 import { handleDevCdnRequest } from "./scripts/dev-cdn.mjs";
 import { handleVoiceCdnRequest } from "./packages/dev_host/src/services/voice/voice-cdn.js";
 import { createSpeechSentenceEndpoint } from "./packages/dev_host/src/services/voice/speech-sentence-endpoint.js";
-import { PIXEL_LIVE_SETTINGS_FILE, devPixelLiveSettings } from "./packages/dev_host/src/services/gateway_apis/profile/pixel-live-settings.js";
+import { PIXEL_LIVE_SETTINGS_FILE, devPixelLiveSettings, servedPixelLiveSettings } from "./packages/dev_host/src/services/gateway_apis/profile/pixel-live-settings.js";
+import { createPixelCanvasServer, originOf } from "./packages/dev_host/src/services/pixel_server/pixel-canvas-server.js";
 import { devHostVoiceKeys, ensureVoiceDevKeys, moduleVoiceSettings } from "./packages/dev_host/src/services/voice/voice-dev-keys.mjs";
 
 const packagesDir = fileURLToPath(new URL("./packages", import.meta.url));
@@ -38,7 +39,7 @@ function devHostLayout(): Plugin {
             : path === "/dev_host/voice-dev-host.json"
               ? devHostVoiceKeys(voiceKeys)
               : path === `/kru_vaziz/${PIXEL_LIVE_SETTINGS_FILE}`
-                ? devPixelLiveSettings()
+                ? (JSON.parse(servedPixelLiveSettings(JSON.stringify(devPixelLiveSettings()), originOf(req))) as unknown)
                 : null;
         if (file !== null) {
           res.setHeader("Content-Type", "application/json; charset=utf-8");
@@ -48,6 +49,13 @@ function devHostLayout(): Plugin {
         }
         if (!speech.handle(req, res)) next();
       });
+      // The pixel canvases and their live channel, as in the built dev host; Vite's own socket is left alone.
+      const pixel = createPixelCanvasServer();
+      server.middlewares.use((req, res, next) => {
+        if (!pixel.handle(req, res)) next();
+      });
+      server.httpServer?.on("upgrade", (req, socket, head) => void pixel.upgrade(req, socket, head));
+      server.httpServer?.on("close", () => pixel.close());
       // Generated CDN pictures at /cdn/img/, as in the built dev host.
       server.middlewares.use((req, res, next) => {
         if (!handleDevCdnRequest(req, res)) next();

@@ -4,7 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { collectPageErrors, moduleFrame, moduleSettled, shotPath, type DevHostServicesWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
-type ProfileSwitchesWindow = Window & { devHost?: { resetProfileServers(): void; setProfileHeadCode(code: number | null): void; paintedPixels(aid: string): { offset: number }[] } };
+type ProfileSwitchesWindow = Window & { devHost?: { resetProfileServers(): void; setProfileHeadCode(code: number | null): void; paintedPixels(aid: string): Promise<{ offset: number }[]> } };
 
 /** The section opened signed in, with its picker, its call button and its three panes. */
 async function openServices(page: Page) {

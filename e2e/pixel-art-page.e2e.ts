@@ -1,20 +1,21 @@
 // The pixel canvas opened by its route as a new user would: the guide, painting a cell, another user's
 // live paint, zooming before painting, the rate limit, the room code, a lost socket and hostile frames.
-import { expect, test, type FrameLocator, type Page } from "@playwright/test";
+import { expect, test, type Browser, type BrowserContext, type FrameLocator, type Page } from "@playwright/test";
 import { collectPageErrors, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
 
 interface PixelApi {
   signIn(index: number): { id: string };
   openRoute(route: string, args: unknown): void;
-  pixelCellCodes(aid: string): number[];
-  paintPixelAs(aid: string, offset: number, colorCode: number): string;
-  dropPixelSockets(aid: string): number;
-  setPixelRefuseSockets(on: boolean): void;
-  pixelSocketCount(aid?: string): number;
-  sendPixelHostileFrame(aid: string, kind: string): void;
-  sendPixelBanner(aid: string, text: string): void;
+  // The canvases are on the dev host's server: their calls answer promises.
+  pixelCellCodes(aid: string): Promise<number[]>;
+  paintPixelAs(aid: string, offset: number, colorCode: number, userId?: string, name?: string): Promise<number>;
+  dropPixelSockets(aid: string): Promise<number>;
+  setPixelRefuseSockets(on: boolean): Promise<void>;
+  pixelSocketCount(aid?: string): Promise<number>;
+  sendPixelHostileFrame(aid: string, kind: string): Promise<void>;
+  sendPixelBanner(aid: string, text: string): Promise<void>;
   resetProfileServers(): void;
-  setPixelEndTime(aid: string, endTime: number): void;
+  setPixelEndTime(aid: string, endTime: number): Promise<void>;
   setOffline(offline: boolean): void;
   stack(): unknown[];
 }
@@ -23,9 +24,9 @@ type PixelWindow = DevHostServicesWindow & { devHost?: PixelApi };
 const api = <T>(page: Page, fn: (api: PixelApi, arg: unknown) => T, arg?: unknown): Promise<T> =>
   page.evaluate(([body, a]) => new Function("api", "arg", `return (${body})(api, arg)`)((window as PixelWindow).devHost!, a) as T, [fn.toString(), arg] as const);
 
-async function open(page: Page, aid: string, { guide = false, before }: { guide?: boolean; before?: () => Promise<void> } = {}): Promise<FrameLocator> {
+async function open(page: Page, aid: string, { guide = false, before, user = 0 }: { guide?: boolean; before?: () => Promise<void>; user?: number } = {}): Promise<FrameLocator> {
   await openDevHost(page);
-  await api(page, (d) => d.signIn(0));
+  await api(page, (d, u) => d.signIn(u as number), user);
   await before?.();
   if (!guide) {
     // A user who has seen the guide on an earlier canvas.
@@ -62,6 +63,25 @@ async function cellColour(frame: FrameLocator, x: number, y: number, columns: nu
   );
 }
 
+/** The colour a cell shows: the painted layer's, else the base image's (where a reload puts the grid). */
+async function shownColour(frame: FrameLocator, x: number, y: number, columns: number, rows: number): Promise<string> {
+  const top = await cellColour(frame, x, y, columns, rows);
+  if (top !== "base") return top;
+  return frame.locator("img").first().evaluate(
+    async (img: HTMLImageElement, [cx, cy]) => {
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      const [r, g, b] = ctx.getImageData(cx!, cy!, 1, 1).data;
+      return `#${[r, g, b].map((v) => v!.toString(16).padStart(2, "0")).join("")}`;
+    },
+    [x, y],
+  );
+}
+
 async function tapCell(page: Page, frame: FrameLocator, x: number, y: number, columns: number, rows: number): Promise<void> {
   const p = await cellPoint(frame, x, y, columns, rows);
   await page.mouse.click(p.x, p.y);
@@ -93,7 +113,7 @@ test("the guide once, then a paint of the chosen colour reaches the server and a
 
   await pickColour(frame, 0);
   await tapCell(page, frame, 2, 3, 10, 10);
-  await expect.poll(() => api(page, (d) => d.pixelCellCodes("a10")[32])).toBe(1);
+  await expect.poll(() => api(page, (d) => d.pixelCellCodes("a10").then((c) => c[32]))).toBe(1);
   await expect.poll(() => cellColour(frame, 2, 3, 10, 10)).toBe("#ff4d6d");
   // The same colour again sends nothing.
   await tapCell(page, frame, 2, 3, 10, 10);
@@ -118,7 +138,7 @@ test("a tap on a large canvas zooms there first and paints nothing; the next tap
   await expect.poll(async () => (await frame.getByTestId("pixel-canvas-pixels").boundingBox())!.width).toBeGreaterThan(before!.width * 4.9);
   expect((await api(page, (d) => d.pixelCellCodes("a100")))[5050]).toBe(0);
   await tapCell(page, frame, 50, 50, 100, 100);
-  await expect.poll(() => api(page, (d) => d.pixelCellCodes("a100")[5050])).toBe(4);
+  await expect.poll(() => api(page, (d) => d.pixelCellCodes("a100").then((c) => c[5050]))).toBe(4);
   await page.screenshot({ path: shotPath("pixel-art-zoomed") });
 });
 
@@ -127,7 +147,7 @@ test("the fourth paint within the window is refused with the countdown, which co
   await pickColour(frame, 1);
   for (let i = 0; i < 3; i++) {
     await tapCell(page, frame, i, 0, 10, 10);
-    await expect.poll(() => api(page, (d, n) => d.pixelCellCodes("a10")[n as number], i)).toBe(2);
+    await expect.poll(() => api(page, (d, n) => d.pixelCellCodes("a10").then((c) => c[n as number]), i)).toBe(2);
   }
   await tapCell(page, frame, 3, 0, 10, 10);
   await expect(frame.getByText("点的太快啦～过一会儿再来～")).toBeVisible();
@@ -144,7 +164,7 @@ test("the fourth paint within the window is refused with the countdown, which co
   // The countdown ends by itself, and painting goes on.
   await expect(countdown).toHaveCount(0, { timeout: 8000 });
   await tapCell(page, frame, 3, 0, 10, 10);
-  await expect.poll(() => api(page, (d) => d.pixelCellCodes("a10")[3])).toBe(2);
+  await expect.poll(() => api(page, (d) => d.pixelCellCodes("a10").then((c) => c[3]))).toBe(2);
 });
 
 test("the room code: a wrong code keeps the dialog, the right one lets the next tap paint", async ({ page }) => {
@@ -165,7 +185,7 @@ test("the room code: a wrong code keeps the dialog, the right one lets the next 
   await expect(dialog).toHaveCount(0);
   expect((await api(page, (d) => d.pixelCellCodes("a-code")))[21]).toBe(0);
   await tapCell(page, frame, 1, 1, 20, 20);
-  await expect.poll(() => api(page, (d) => d.pixelCellCodes("a-code")[21])).toBe(1);
+  await expect.poll(() => api(page, (d) => d.pixelCellCodes("a-code").then((c) => c[21]))).toBe(1);
 });
 
 test("a dropped socket reopens and catches up; hostile frames leave the canvas as it was", async ({ page }) => {
@@ -216,12 +236,12 @@ test("the eraser paints the base colour back, and a second tap turns it off", as
   const frame = await open(page, "a10");
   await pickColour(frame, 4);
   await tapCell(page, frame, 4, 4, 10, 10);
-  await expect.poll(() => api(page, (d) => d.pixelCellCodes("a10")[44])).toBe(5);
+  await expect.poll(() => api(page, (d) => d.pixelCellCodes("a10").then((c) => c[44]))).toBe(5);
   const eraser = frame.getByTestId("pixel-eraser");
   await eraser.click();
   await expect(eraser).toHaveAttribute("data-active", "true");
   await tapCell(page, frame, 4, 4, 10, 10);
-  await expect.poll(() => api(page, (d) => d.pixelCellCodes("a10")[44])).toBe(0);
+  await expect.poll(() => api(page, (d) => d.pixelCellCodes("a10").then((c) => c[44]))).toBe(0);
   await expect.poll(() => cellColour(frame, 4, 4, 10, 10)).toBe("#ffffff");
   await page.screenshot({ path: shotPath("pixel-art-eraser") });
   await eraser.click();
@@ -252,4 +272,64 @@ test("refresh after the activity's end opens the end page", async ({ page }) => 
   await expect.poll(() => page.evaluate(() => Date.now())).toBeGreaterThan(ends);
   await frame.getByRole("button", { name: "刷新" }).click();
   await expect.poll(async () => JSON.stringify(await page.evaluate(() => (window as PixelWindow).devHost!.stack()))).toContain("pixel/end");
+});
+
+/** A second browser on the same canvases: the first page's world on the canvas service, its own sign-in. */
+async function secondBrowser(browser: Browser, first: Page): Promise<{ context: BrowserContext; page: Page }> {
+  const info = test.info().project.use;
+  const context = await browser.newContext({ baseURL: info.baseURL, locale: info.locale, timezoneId: info.timezoneId, viewport: info.viewport ?? null, deviceScaleFactor: 2 });
+  await context.addCookies((await first.context().cookies()).filter((c) => c.name === "kru_pixel_world"));
+  return { context, page: await context.newPage() };
+}
+
+test("two users on one canvas: a paint on one shows on the other, and a cell both paint ends with the newer", async ({ page, browser }) => {
+  const mine = await open(page, "a10");
+  const other = await secondBrowser(browser, page);
+  try {
+    const theirs = await open(other.page, "a10", { user: 1 });
+    await expect.poll(() => api(page, (d) => d.pixelSocketCount("a10"))).toBe(2);
+    await pickColour(mine, 0);
+    await tapCell(page, mine, 2, 3, 10, 10);
+    await expect.poll(() => cellColour(theirs, 2, 3, 10, 10)).toBe("#ff4d6d");
+
+    await pickColour(theirs, 2);
+    await tapCell(other.page, theirs, 6, 6, 10, 10);
+    await expect.poll(() => cellColour(mine, 6, 6, 10, 10)).toBe("#ffb3c1");
+    await pickColour(mine, 1);
+    await tapCell(page, mine, 6, 6, 10, 10);
+    await expect.poll(() => api(page, (d) => d.pixelCellCodes("a10").then((c) => c[66]))).toBe(2);
+    for (const f of [mine, theirs]) await expect.poll(() => cellColour(f, 6, 6, 10, 10)).toBe("#ff8fa3");
+    await other.page.screenshot({ path: shotPath("pixel-art-two-users") });
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(await moduleErrorReports(other.page)).toEqual([]);
+  } finally {
+    await other.context.close();
+  }
+});
+
+test("paints made while the pages had no socket show after they reopen, and live paints arrive again", async ({ page, browser }) => {
+  const mine = await open(page, "a10");
+  const other = await secondBrowser(browser, page);
+  try {
+    const theirs = await open(other.page, "a10", { user: 1 });
+    await expect.poll(() => api(page, (d) => d.pixelSocketCount("a10"))).toBe(2);
+    await api(page, (d) => d.setPixelRefuseSockets(true));
+    await api(page, (d) => d.dropPixelSockets("a10"));
+    await expect.poll(() => api(page, (d) => d.pixelSocketCount("a10"))).toBe(0);
+    // The other user paints three cells through the page while neither has a socket.
+    await pickColour(theirs, 11);
+    for (const x of [1, 4, 7]) {
+      await tapCell(other.page, theirs, x, 8, 10, 10);
+      await expect.poll(() => api(page, (d, n) => d.pixelCellCodes("a10").then((c) => c[n as number]), 80 + x)).toBe(12);
+    }
+    await api(page, (d) => d.setPixelRefuseSockets(false));
+    await expect.poll(() => api(page, (d) => d.pixelSocketCount("a10")), { timeout: 15_000 }).toBe(2);
+    for (const x of [1, 4, 7]) await expect.poll(() => shownColour(mine, x, 8, 10, 10)).toBe("#0096c7");
+    // And live again on both (the other user is at the rate limit: a third user paints).
+    await api(page, (d) => d.paintPixelAs("a10", 99, 20));
+    for (const f of [mine, theirs]) await expect.poll(() => cellColour(f, 9, 9, 10, 10)).toBe("#000000");
+    await page.screenshot({ path: shotPath("pixel-art-caught-up") });
+  } finally {
+    await other.context.close();
+  }
 });

@@ -9,6 +9,8 @@ import { FIXTURE_PREFIX, RESOURCE_PREFIX, RESOURCE_SWITCH_PATH, fixtureSwitches,
 import { handleDevCdnRequest } from "./dev-cdn.mjs";
 import { handleVoiceCdnRequest } from "../packages/dev_host/src/services/voice/voice-cdn.js";
 import { createSpeechSentenceEndpoint } from "../packages/dev_host/src/services/voice/speech-sentence-endpoint.js";
+import { createPixelCanvasServer, originOf } from "../packages/dev_host/src/services/pixel_server/pixel-canvas-server.js";
+import { PIXEL_LIVE_SETTINGS_FILE, servedPixelLiveSettings } from "../packages/dev_host/src/services/gateway_apis/profile/pixel-live-settings.js";
 
 /** @type {Record<string, string>} */
 const MIME = {
@@ -73,6 +75,8 @@ export async function startStaticServer(dir, port = 0, options = {}) {
     },
   });
   if (!(await stat(root)).isDirectory()) throw new Error(`not a directory: ${dir}`);
+  // The pixel canvases and their live channel, for every page this server serves.
+  const pixel = createPixelCanvasServer();
   /** @type {Record<string, string>} */
   const extraHeaders = options.crossOriginIsolation
     ? { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "credentialless" }
@@ -89,6 +93,7 @@ export async function startStaticServer(dir, port = 0, options = {}) {
       if (handleVoiceCdnRequest(req, res)) return;
       // One-sentence recognition of the development speech service (a POST too).
       if (speech.handle(req, res)) return;
+      if (pixel.handle(req, res)) return;
       if (req.method !== "GET" && req.method !== "HEAD") {
         send(res, 405, "method not allowed\n", { Allow: "GET, HEAD" });
         return;
@@ -139,6 +144,13 @@ export async function startStaticServer(dir, port = 0, options = {}) {
         send(res, 403, "forbidden\n");
         return;
       }
+      // The dev host's live settings name this server's live channel.
+      if (pathname.endsWith(`/${PIXEL_LIVE_SETTINGS_FILE}`)) {
+        const served = servedPixelLiveSettings(await readFile(file, "utf8"), originOf(req));
+        res.writeHead(200, { "Content-Type": MIME[".json"], "Cache-Control": "no-store", ...extraHeaders });
+        res.end(req.method === "HEAD" ? undefined : served);
+        return;
+      }
       // Ranges for every file (resumed downloads); the switches only under /fixtures/ and /res/.
       await sendFile(req, res, {
         file,
@@ -162,6 +174,9 @@ export async function startStaticServer(dir, port = 0, options = {}) {
   };
   // serve answers every failure itself.
   const server = createServer((req, res) => void serve(req, res));
+  server.on("upgrade", (req, socket, head) => {
+    if (!pixel.upgrade(req, socket, head)) socket.destroy();
+  });
 
   await new Promise((ok, fail) => {
     server.once("error", fail);
@@ -176,6 +191,7 @@ export async function startStaticServer(dir, port = 0, options = {}) {
     url: `http://127.0.0.1:${actualPort}/`,
     close: () =>
       new Promise((ok) => {
+        pixel.close();
         server.close(() => ok(undefined));
         server.closeAllConnections();
       }),

@@ -15,7 +15,6 @@ const SOCKETS = 50;
 const PAINTERS = 20;
 const RATE = 200;
 const READY_MS = 30_000;
-const ENDPOINT = "wss://pixel-live.dev-host.invalid/live";
 
 /**
  * In the module frame: extra sockets, the frame clock and, for the floor, the bare page.
@@ -111,8 +110,14 @@ async function runOnce(ctx, mode) {
     await page.evaluate(([r, aid]) => /** @type {any} */ (window).devHost.openRoute(r, { aid }), [route, AID]);
     const module = await moduleFrameOf(page);
     if (mode === "page") await module.waitForSelector('[data-testid="pixel-art-page"]', { timeout: READY_MS });
-    await module.evaluate(installLoad, { extra: mode === "page" ? SOCKETS - 1 : SOCKETS - 1, floor: mode === "floor", endpoint: ENDPOINT, aid: AID, columns: 100 });
-    await page.waitForFunction((n) => /** @type {any} */ (window).devHost.pixelSocketCount("a100") >= n, SOCKETS, { timeout: READY_MS });
+    // The live channel of the dev host's server, as the page's settings name it.
+    const endpoint = await module.evaluate(async () => (await (await fetch("pixel-live-settings.json")).json()).pre);
+    await module.evaluate(installLoad, { extra: SOCKETS - 1, floor: mode === "floor", endpoint, aid: AID, columns: 100 });
+    const socketsBy = Date.now() + READY_MS;
+    while ((await page.evaluate(() => /** @type {any} */ (window).devHost.pixelSocketCount("a100"))) < SOCKETS) {
+      if (Date.now() > socketsBy) throw new Error(`fewer than ${SOCKETS} live sockets on the canvas`);
+      await page.waitForTimeout(100); // polling the server's count
+    }
     await setThrottle(ctx.cpuThrottle);
     const heapBefore = await heapUsed(cdp);
     const drawsBefore = await page.evaluate(() => /** @type {any} */ (window).devHost.pixelDrawCount());

@@ -35,8 +35,7 @@ import { DEVICE_VIDEO_FILES } from "./gateway_apis/feed/feed-apis.ts";
 import { installImageServices } from "./images/index.ts";
 import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
-import { profileApi, profileServerState } from "./gateway_apis/profile/index.ts";
-import { servePixelLiveInto } from "./gateway_apis/profile/pixel-live.ts";
+import { profileApi } from "./gateway_apis/profile/index.ts";
 import { ProfileSwitchesPanel } from "./gateway_apis/profile/ProfileSwitchesPanel.tsx";
 import { profileHostApi } from "./gateway_apis/profile/profile-host.ts";
 import { findChannelConfigApi, indexVideoApi, installFollowFeedsHost, publishGuideApi, sidebarAvatarApi } from "./gateway_apis/feed/index.ts";
@@ -377,7 +376,6 @@ export function installServices(channels: HostChannels): DevHostServices {
       spine.attach(frameWindow);
       network.attach(frameWindow);
       lifecycle.attach(frameWindow);
-      servePixelLiveInto(frameWindow, profileServerState.pixel.live);
     },
     setNativePageCloser: (close) => {
       // "closePopOnce" with close: true asks the host to finish that pop-up native page.

@@ -120,8 +120,20 @@ export interface ProfileSwitchesPanelProps {
 }
 
 export function ProfileSwitchesPanel({ bridges, config }: ProfileSwitchesPanelProps) {
-  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const [shown, refresh] = useReducer((n: number) => n + 1, 0);
   const { switches } = profileServerState;
+  // The canvases live on the dev host's server: their count is asked each time the panel shows anew.
+  const [pixelDraws, setPixelDraws] = useState<number | null>(null);
+  useEffect(() => {
+    let live = true;
+    profileServerState.pixel.call("drawCount").then(
+      (n) => live && setPixelDraws(typeof n === "number" ? n : null),
+      () => live && setPixelDraws(null),
+    );
+    return () => {
+      live = false;
+    };
+  }, [shown]);
   return (
     <div className={styles.panel} data-testid="profile-switches-panel">
       {bridges ? <ProfileHostEvents bridges={bridges} /> : null}
@@ -158,7 +170,7 @@ export function ProfileSwitchesPanel({ bridges, config }: ProfileSwitchesPanelPr
       </section>
       <section className={styles.section}>
         <div className={styles.row}>
-          <span>黑名单 {[...profileServerState.blacklists.values()].reduce((n, list) => n + list.size, 0)} 人 · 已开私信群 {profileServerState.memberGroups.size} 个 · 画过像素 {profileServerState.pixel.drawCount} 次</span>
+          <span>黑名单 {[...profileServerState.blacklists.values()].reduce((n, list) => n + list.size, 0)} 人 · 已开私信群 {profileServerState.memberGroups.size} 个 · 画过像素 {pixelDraws ?? "…"} 次</span>
           <button
             type="button"
             className={styles.button}

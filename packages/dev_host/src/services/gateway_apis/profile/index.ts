@@ -3,7 +3,7 @@ import { registerApi } from "../../gateway/gateway.ts";
 import { ProfileServerState, profileApis, type ProfileSwitches } from "./profile-apis.ts";
 import { pixelLiveApi } from "./pixel-live-api.ts";
 
-export { BUBBLE_TOTAL, CHANNEL_POST_TOTAL, ProfileServerState, profileApis, type ProfileSwitches } from "./profile-apis.ts";
+export { CHANNEL_POST_TOTAL, ProfileServerState, profileApis, type ProfileSwitches } from "./profile-apis.ts";
 export { STRANGER_LIMIT_CODE, STRANGER_LIMIT_MESSAGE, feedPage, headPage, tabPage } from "./person-profile-apis.ts";
 export * from "./profile-fixtures.ts";
 export * from "./person-profile-fixtures.ts";
@@ -43,11 +43,6 @@ export function profileApi(): Record<string, unknown> {
     strangerReports: () => profileServerState.strangerReports.map((r) => ({ ...r })),
     profileSwitches: (): ProfileSwitches => ({ ...profileServerState.switches }),
     resetProfileServers: () => profileServerState.reset(),
-    paintedPixels: (aid: string) => profileServerState.pixel.paintedPixels(aid),
-    /** "pixel.draw" answers 412, 413 or 1159 (null: as the canvas decides). */
-    setPixelDrawCode: (code: 412 | 413 | 1159 | null) => {
-      profileServerState.pixel.switches.drawCode = code;
-    },
     ...pixelLiveApi(profileServerState.pixel),
   };
 }

@@ -92,7 +92,7 @@ describe("pixel state", () => {
   });
 
   it.each([412, 413, 1159] as const)("the switch makes a paint answer %s", async (code) => {
-    profileServerState.pixel.switches.drawCode = code;
+    await profileServerState.pixel.call("setDrawCode", { code });
     expect((await drawOn("a1", 1, 1)).code).toBe(code);
   });
 });

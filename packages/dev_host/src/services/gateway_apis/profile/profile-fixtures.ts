@@ -57,8 +57,7 @@ export const CHAT_MEMBERS = ["2202000000000001", "2202000000000002", "2202000000
 export const HEAD_REFUSED_MESSAGE = "该用户已注销";
 export const HEAD_REFUSED_USER = "2203000000001702";
 
-export const PIXEL_CANVAS_ID = "a1";
-export const PIXEL_CANVAS_SIZE = 32;
+export { PIXEL_FIRST_CANVAS as PIXEL_CANVAS_ID, PIXEL_FIRST_CANVAS_SIZE as PIXEL_CANVAS_SIZE } from "../../pixel_server/pixel-canvas-service.js";
 
 
 
