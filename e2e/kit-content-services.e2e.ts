@@ -36,7 +36,7 @@ test("operations show their request, reply and result; switches and state follow
   await frame.getByTestId("content-services-pick").selectOption("bubble-list");
   await expect(frame.getByTestId("content-services-meta")).toContainText("purple.channel.bubbleList · 版本 1.0");
   await frame.getByTestId("content-services-run").click();
-  await expect(result).toContainText('"name": "全部"');
+  await expect(result).toContainText('"name": "乐队组合"');
   await expect(sent).toContainText('"name": "purple.channel.bubbleList"');
   await expect(sent).not.toContainText("ipFilter");
   await expect(reply).toContainText('"isSuccess": true');

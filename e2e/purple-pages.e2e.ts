@@ -100,3 +100,105 @@ test.describe("the idol all-list", () => {
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });
+
+test.describe("the idol message centre", () => {
+  const bubbleCalls = (page: Page) => gatewayCalls(page, "purple.channel.bubbleList");
+
+  test("shows 全部 and the server's tabs, pages 全部 from page 2 and filters a tab by its id", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openDevHost(page);
+    const frame = await openRoute(page, "kru/purple_idol_msg_center", {}, "idol-msg-center");
+    await expect(frame.getByText("全部私信")).toBeVisible();
+    const capsules = frame.getByTestId("idol-capsule");
+    await expect(capsules).toHaveCount(6);
+    await expect(capsules.first()).toHaveText("全部");
+    await expect(capsules.first()).toHaveAttribute("aria-selected", "true");
+    const allTab = frame.locator('[data-testid=idol-msg-tab][data-tab-index="0"]');
+    // Fifteen short cards end within a screen, so 全部 asks its next page at once.
+    await expect(allTab.getByTestId("idol-msg-card").nth(2)).toContainText("私信聊天");
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("idol-msg-center-all") });
+    expect((await bubbleCalls(page))[0]).toMatchObject({ scene: 2, page: 1, limit: 15 });
+    expect((await bubbleCalls(page))[0]).not.toHaveProperty("ipFilter");
+
+    // 全部 already shows page 1: its first load more asks page 2, then 3, to the end.
+    for (let i = 0; i < 10 && (await allTab.getAttribute("data-has-more")) === "true"; i++) {
+      await scrollToEnd(allTab, "idol-msg-scroll");
+      await page.waitForTimeout(150); // input pacing: one fling at a time
+    }
+    await expect(allTab.getByTestId("idol-msg-grid")).toHaveAttribute("data-count", "45");
+    expect((await bubbleCalls(page)).map((c) => c["page"])).toEqual([1, 2, 3]);
+
+    // The tab without a name is an empty capsule; a tap on 演员 asks its own page with its id.
+    await expect(capsules.nth(3)).toHaveText("");
+    await capsules.nth(4).click();
+    await expect(capsules.nth(4)).toHaveAttribute("aria-selected", "true");
+    const actors = frame.locator('[data-testid=idol-msg-tab][data-tab-index="4"]');
+    await expect(actors.getByTestId("idol-msg-grid")).toHaveAttribute("data-count", "9");
+    await expect(actors).toHaveAttribute("data-has-more", "false");
+    // Pages the pager passed on its way load too; the nameless tab still sends its id.
+    const filters = (await bubbleCalls(page)).filter((c) => "ipFilter" in c);
+    expect(filters).toContainEqual(expect.objectContaining({ scene: 2, page: 1, ipFilter: 14 }));
+    expect(filters.every((c) => c["ipFilter"] !== 14 || c["page"] === 1)).toBe(true);
+    await expect(actors.getByText("没有更多了")).toBeVisible();
+    await page.screenshot({ path: shotPath("idol-msg-center-tab") });
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("a page drag moves the selection and the capsule strip follows", async ({ page }) => {
+    await openDevHost(page);
+    const frame = await openRoute(page, "kru/purple_idol_msg_center", {}, "idol-msg-center");
+    const capsules = frame.getByTestId("idol-capsule");
+    await expect(capsules).toHaveCount(6);
+    const pages = frame.getByTestId("idol-msg-pages");
+    const bar = frame.getByTestId("idol-capsule-bar");
+    const stripAt: number[] = [];
+    for (let tab = 1; tab <= 5; tab++) {
+      // The pager moves a frame at a time, as under a finger, and snaps on the page.
+      await pages.evaluate(async (el, target) => {
+        const from = el.scrollLeft;
+        const to = target * el.clientWidth;
+        for (let f = 1; f <= 12; f++) {
+          el.scrollLeft = from + ((to - from) * f) / 12;
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+      }, tab);
+      await expect(capsules.nth(tab)).toHaveAttribute("aria-selected", "true");
+      stripAt.push(await bar.evaluate((el) => el.scrollLeft));
+    }
+    // The strip went along, never back, as the pages moved right.
+    for (let i = 1; i < stripAt.length; i++) expect(stripAt[i]).toBeGreaterThanOrEqual(stripAt[i - 1]!);
+    // At the last tab the strip has scrolled so the last capsule shows.
+    await expect(capsules.nth(5)).toBeInViewport();
+    await expect.poll(() => bar.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    await page.screenshot({ path: shotPath("idol-msg-center-dragged") });
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("a tap on a bubble starts its chat; one without a user id does nothing", async ({ page }) => {
+    await openDevHost(page);
+    await page.evaluate(() => void (window as DevHostWindow).devHost!.signIn(0));
+    const frame = await openRoute(page, "kru/purple_idol_msg_center", {}, "idol-msg-center");
+    const cards = frame.locator('[data-testid=idol-msg-tab][data-tab-index="0"]').getByTestId("idol-msg-card");
+    await expect(cards).toHaveCount(15);
+    await cards.nth(4).click();
+    await page.waitForTimeout(600); // the app-wide tap gate stays shut for 500 ms after any tap
+    expect(await gatewayCalls(page, "purple.startChat")).toEqual([]);
+    await cards.nth(0).click();
+    await expect.poll(async () => (await gatewayCalls(page, "purple.startChat")).length).toBe(1);
+    expect((await gatewayCalls(page, "purple.startChat"))[0]).toMatchObject({ userId: "2201800000000001", source: "channel" });
+    const clicks = (await devHostTracking(page)).filter((t) => JSON.stringify(t).includes("clickChat"));
+    expect(clicks).toHaveLength(1);
+  });
+
+  test("a first request without a reply shows the error view; 刷新 loads the tabs; no bubbles shows 暂无数据", async ({ page }) => {
+    await openDevHost(page);
+    await page.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("purple.channel.bubbleList", "error", { times: 1 }));
+    const frame = await openRoute(page, "kru/purple_idol_msg_center", {}, "idol-msg-center");
+    await expect(frame.getByTestId("idol-msg-center")).toHaveAttribute("data-status", "error");
+    await page.screenshot({ path: shotPath("idol-msg-center-error") });
+    await frame.getByTestId("kru-container-reload").click();
+    await expect(frame.getByTestId("idol-capsule")).toHaveCount(6);
+  });
+});

@@ -17,6 +17,18 @@ export interface LauncherRoute {
 /** Pages that are built: each opens the real page. */
 export const builtRoutes: readonly LauncherRoute[] = [
   {
+    path: "kru/setting_general",
+    title: "通用",
+    args: "{}",
+    argsHint: "不读参数；横幅、铃音、震动、点击音效与省流量开关（宿主接受后才变），清除缓存（大小来自 zq_vaziz_settings），“notifySetting” 有 settingUrl 时多一行“新消息提醒”",
+  },
+  {
+    path: "kru/settings",
+    title: "设置",
+    args: "{}",
+    argsHint: "不读参数；个人信息、收货地址、店铺管理（可切换店铺的账号）、账户与安全、隐私、通用、关于Tavelin（版本与提醒红点）、退出登录，调试包另有“进入 Debug 界面”",
+  },
+  {
     path: "kru/feed_detail",
     title: "帖子详情",
     args: '{"feedId":"1880000000000000104","authorId":"1059337012714647720"}',
@@ -219,18 +231,6 @@ export const builtRoutes: readonly LauncherRoute[] = [
     ],
   },
   {
-    path: "kru/circle_search",
-    title: "圈内搜索",
-    args: '{"circleId":"4432298864701304910","circleDetail":{"circleDetailDO":{"circleInfo":{"id":"4432298864701304910","name":"棉花娃娃交流圈"},"visitorInfo":{"inCircle":true}},"userInfoDO":{"userType":"circleOwner","isLock":false}}}',
-    argsHint:
-      "circleId 圈子（原样发给服务器，缺省 -1）；circleDetail 圈子页数据（JSON 对象或其文字：circleDetailDO.circleInfo id/name、visitorInfo.inCircle，userInfoDO.userType 0-3 或 circleOther/circleOwner/circleAdmin/circleMember、isLock 被禁言）。搜“无结果”没有帖子，“棉花”正好 10 条，“娃娃”23 条，“手作”50 条，其他词 12 条；圈主、管理员的卡片菜单可置顶、精选、禁言、屏蔽，自己的帖子可删除；非成员互动时弹出加入圈子。开关 devHost.setCircleSearchSwitches({ emptyPin: true }) 让置顶帖为空",
-    examples: [
-      { label: "圈主", args: '{"circleId":"4432298864701304910","circleDetail":{"circleDetailDO":{"circleInfo":{"id":"4432298864701304910","name":"棉花娃娃交流圈"},"visitorInfo":{"inCircle":true}},"userInfoDO":{"userType":"circleOwner","isLock":false}}}' },
-      { label: "访客（非成员）", args: '{"circleId":"4432298864701304910","circleDetail":{"circleDetailDO":{"circleInfo":{"id":"4432298864701304910","name":"棉花娃娃交流圈"},"visitorInfo":{"inCircle":false}},"userInfoDO":{"userType":"circleOther"}}}' },
-      { label: "被禁言的成员", args: '{"circleId":"4432298864701304910","circleDetail":{"circleDetailDO":{"circleInfo":{"id":"4432298864701304910","name":"棉花娃娃交流圈"},"visitorInfo":{"inCircle":true}},"userInfoDO":{"userType":"circleMember","isLock":true}}}' },
-      { label: "不带参数（圈子 -1）", args: "" },
-    ],
-  {
     path: "kru/circle_detail",
     title: "圈子",
     args: '{"id":"4432298864701304910"}',
@@ -243,6 +243,31 @@ export const builtRoutes: readonly LauncherRoute[] = [
       { label: "私聊邀请 ownerinvite im", args: '{"id":"4432298864701304910","ownerinvite":"im"}' },
     ],
   },
+  {
+    path: "kru/circle_search",
+    title: "圈内搜索",
+    args: '{"circleId":"4432298864701304910","circleDetail":{"circleDetailDO":{"circleInfo":{"id":"4432298864701304910","name":"棉花娃娃交流圈"},"visitorInfo":{"inCircle":true}},"userInfoDO":{"userType":"circleOwner","isLock":false}}}',
+    argsHint:
+      "circleId 圈子（原样发给服务器，缺省 -1）；circleDetail 圈子页数据（JSON 对象或其文字：circleDetailDO.circleInfo id/name、visitorInfo.inCircle，userInfoDO.userType 0-3 或 circleOther/circleOwner/circleAdmin/circleMember、isLock 被禁言）。搜“无结果”没有帖子，“棉花”正好 10 条，“娃娃”23 条，“手作”50 条，其他词 12 条；圈主、管理员的卡片菜单可置顶、精选、禁言、屏蔽，自己的帖子可删除；非成员互动时弹出加入圈子。开关 devHost.setCircleSearchSwitches({ emptyPin: true }) 让置顶帖为空",
+    examples: [
+      { label: "圈主", args: '{"circleId":"4432298864701304910","circleDetail":{"circleDetailDO":{"circleInfo":{"id":"4432298864701304910","name":"棉花娃娃交流圈"},"visitorInfo":{"inCircle":true}},"userInfoDO":{"userType":"circleOwner","isLock":false}}}' },
+      { label: "访客（非成员）", args: '{"circleId":"4432298864701304910","circleDetail":{"circleDetailDO":{"circleInfo":{"id":"4432298864701304910","name":"棉花娃娃交流圈"},"visitorInfo":{"inCircle":false}},"userInfoDO":{"userType":"circleOther"}}}' },
+      { label: "被禁言的成员", args: '{"circleId":"4432298864701304910","circleDetail":{"circleDetailDO":{"circleInfo":{"id":"4432298864701304910","name":"棉花娃娃交流圈"},"visitorInfo":{"inCircle":true}},"userInfoDO":{"userType":"circleMember","isLock":true}}}' },
+      { label: "不带参数（圈子 -1）", args: "" },
+    ],
+  },
+  {
+    path: "kru/my_circle_page",
+    title: "我的圈子",
+    args: '{"tab":1}',
+    argsHint:
+      "userId 看谁的圈子（空为自己；别人的只有“Ta加入的圈子”，没有发现页）；tab 0 打开“发现圈子”，其他或缺省打开“我的圈子”；tagId 发现页先选中的标签（101-120）；wfr 原样带给圈子页。自己的圈子每页 15 个（橘子汽水 2 个创建、3 个管理、32 个加入，兔兔没有圈子会转到发现页），发现页 20 个标签各 8-40 个圈子、每页 10 个；搜“无结果”找不到圈子，“娃娃”找到多页。失败开关 devHost.injectFailure(\"circle.listJoinedCirclesLogin\", \"error\", { code: 2 }) 要求重新登录",
+    examples: [
+      { label: "我的圈子", args: '{"tab":1}' },
+      { label: "发现圈子", args: '{"tab":0}' },
+      { label: "发现页选中 BJD", args: '{"tab":0,"tagId":"102","wfr":"home"}' },
+      { label: "Ta加入的圈子", args: '{"userId":"1734567890123456789"}' },
+    ],
   },
   {
     path: "kru/search_history",
@@ -297,12 +322,39 @@ export const builtRoutes: readonly LauncherRoute[] = [
     args: "{}",
     argsHint: "不读参数；两列紫V卡片（场景 2，每页 15 个，共 40 个：各种按钮、底色和粉丝数，第 6 个没有链接）",
   },
+  {
+    path: "kru/nfc_certificate_transfer_info",
+    title: "数字凭证流转信息",
+    args: '{"nftShortId":"NFT8A3K2Q"}',
+    argsHint: "nftShortId 凭证短 id（没有时发空文字）；NFT0EMPTY 还没有持有人，NFTNULL 没有数据（出错页），NFT404 服务失败",
+    examples: [
+      { label: "还没有持有人", args: '{"nftShortId":"NFT0EMPTY"}' },
+      { label: "没有数据", args: '{"nftShortId":"NFTNULL"}' },
+    ],
+  },
+  {
+    path: "kru/nfc_recycle_certificate_list",
+    title: "关联数字凭证",
+    args: '{"skuId":"8200000000000000001"}',
+    argsHint: "skuId 二手商品的 SKU（十进制文字，不是整数时按 -1）；8200000000000000001 有 45 张（每页 20 张，部分已绑定其他二手商品），8200000000000000002 没有；选中一张后带 fusionItemCertId、fusionItemCertCode 关闭",
+    examples: [{ label: "没有可关联的凭证", args: '{"skuId":"8200000000000000002"}' }],
+  },
+  {
+    path: "kru/purple_idol_msg_center",
+    title: "全部私信",
+    args: "{}",
+    argsHint: "不读参数；“全部”和服务端的 5 个分组（其中一个没有名字）各一页三列气泡，每页 15 个；第 5 个气泡没有 userId，点了不做事",
+  },
+  {
+    path: "kru/home_tab",
+    title: "集市",
+    args: "{}",
+    argsHint: "不读参数；搜索栏、扫码与标题活动（红点），图标、活动推荐与活动布局卡片，吸顶分类（推荐、棉花娃娃、谷子周边、手办模型、稀有藏品）各一页双列商品；“home_city_name”为“无分类城”时没有分类，“空分类城”时分类为空",
+  },
 ];
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */
 export const placeholderRoutes: readonly LauncherRoute[] = [
-  { path: "kru/home_tab", title: "首页", args: "" },
-  { path: "kru/settings", title: "设置", args: "" },
   { path: "kru/message_vaziz", title: "消息", args: "" },
   { path: "kru/nfc_certificate_list", title: "NFC 证书", args: "" },
 ];

@@ -55,6 +55,7 @@ import { FloatItemListDO } from "@kru/vaziz_base/ui/float_item_list";
 import { LikeSkinDo } from "@kru/vaziz_base/business/like_skin";
 import { FeedIllegalReasonDO, FollowFeedsResponse, HomeSidebarResponse } from "../business/follow/model/index.ts";
 import { NewUserHobbyDo, NewUserInterestListDO } from "../business/new_user/model/new-user-models.ts";
+import { MyCircleCreateIndexResponse, MyCircleMineResponse, MyCircleSearchResponse, MyCircleTagSection } from "../business/follow/page/my_circle_page/my-circle-models.ts";
 import { NFCBindResult, NFCCertificateCategoryDO, NFCCertificateListResultDO, NFCRecycleCertificateListResultDO, NFCUnlockEffectResult, NFTTransferInfoDO, NftDetailModel } from "../business/nfc/model/index.ts";
 import {
   CircleSimpleInfo,
@@ -495,8 +496,17 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "tag.searchIP": [read("userinfo", "1.0", (json) => IpInfoDO.listFromJson(json), () => [{ keyword: "初音", page: 1, limit: 20 }])],
   "feed.searchAddressList": [read("feed", "1.0", searchAddressListFromJson, () => [{ page: 1, keyWords: "咖啡", longitude: 121.47, latitude: 31.23, limit: 20 }])],
   "feed.getRecommendAddressList": [read("feed", "1.0", searchAddressListFromJson, () => [{ longitude: 121.47, latitude: 31.23 }])],
-  "circle.listJoinedCirclesLogin": [read("circle", "1.0", of(CircleJoinedResponse), () => [{ page: 1, limit: 10, queryBlock: true, source: "addFeed" }])],
-  "circle.squareTagData": [read("circle", "1.0", circleSquareListFromJson, () => [{ pageSize: 20, page: 1, tagId: 1 }])],
+  "circle.listJoinedCirclesLogin": [
+    read("circle", "1.0", of(CircleJoinedResponse), () => [{ page: 1, limit: 10, queryBlock: true, source: "addFeed" }]),
+    // The my-circles page: one's own (userId null) and another user's.
+    read("circle", "1.0", (json) => MyCircleMineResponse.fromJson(json), () => [{ page: 1, limit: 15, userId: null }, { page: 3, limit: 15, userId: null }, { page: 1, limit: 15, userId: "1734567890123456789" }]),
+  ],
+  "circle.squareTagData": [
+    read("circle", "1.0", circleSquareListFromJson, () => [{ pageSize: 20, page: 1, tagId: 1 }]),
+    read("circle", "1.0", (json) => MyCircleTagSection.listFromJson(json), () => [{}, { tagId: 101, page: 2, pageSize: 10 }]),
+  ],
+  "circle.search": [read("circle", "1.0", (json) => MyCircleSearchResponse.fromJson(json), () => [{ page: 1, limit: 10, inputWords: "娃娃", source: "square" }, { page: 1, limit: 10, inputWords: "无结果", source: "square" }])],
+  "circle.createIndex": [read("circle", "1.0", (json) => MyCircleCreateIndexResponse.fromJson(json), () => [{}])],
   "circle.autoAddCircleTag": [read("circle", "1.0", (json) => json, (ids) => [{ circleId: ids.circleId, text: "#BJD日常 今天的娃娃" }])],
   "feed.publishLinkageConfig": [
     read("feed", "1.0", (json) => {

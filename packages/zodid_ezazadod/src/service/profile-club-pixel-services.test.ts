@@ -96,7 +96,7 @@ describe("decoded answers from the seeded servers", () => {
     const first = await PurplePageService.getChannelFirstScreen();
     expect(gateway.calls().slice(-3).map((c) => c.api).sort()).toEqual(["feed.getPurpleVChannelFeed", "purple.channel.bubbleList", "purple.channel.cardList"]);
     expect(first.cardList?.cards?.map((c) => c.name)).toEqual(PURPLE_IDOLS.map((i) => i.name));
-    expect(first.bubbleList?.tabs?.map((t) => t.name)).toEqual(["全部", "我关注的"]);
+    expect(first.bubbleList?.tabs?.map((t) => t.name)).toEqual(["乐队组合", "偶像练习生", null, "演员", "主播"]);
     expect([first.feedDatas?.length, first.hasMore, typeof first.lastDataTimestamp, first.purpleVChannelBanner !== null]).toEqual([10, true, "number", true]);
   });
 

@@ -21,6 +21,7 @@ import { installPublishFeedApis } from "./publish/publish-feed-apis.ts";
 import { installGoodsSelectApis } from "./goods_select/index.ts";
 import { installRecycleApis } from "./recycle/index.ts";
 import { installPublishTypeApis } from "./publish_type/index.ts";
+import { installMyCircleApis } from "./my_circle/index.ts";
 import { installNftApis } from "./nft/index.ts";
 import { installSettingApis } from "./setting/index.ts";
 
@@ -62,6 +63,8 @@ export function installGatewayApis(): void {
     // After the goods picker's: its idle tab of "item.manage" is answered through this one.
     installRecycleApis(),
     installPublishTypeApis(),
+    // After the publishing page's: it answers the picker's own calls of the same APIs.
+    installMyCircleApis(),
     installNftApis(),
     installSettingApis(),
   ];

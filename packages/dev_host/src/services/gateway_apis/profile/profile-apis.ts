@@ -5,21 +5,19 @@ import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { ApiError, type ApiContext, type ApiHandler } from "../../gateway/gateway.ts";
 import { Fixtures, imageUrl } from "../../gateway/fixtures.ts";
 import { personProfileApis } from "./person-profile-apis.ts";
-import { ALL_LIST_IDOL_TOTAL, ALL_LIST_SCENE, allListIdolCard } from "../purple/purple-fixtures.ts";
+import { ALL_LIST_IDOL_TOTAL, ALL_LIST_SCENE, allListIdolCard, bubbleListReply } from "../purple/purple-fixtures.ts";
 import { PixelServerState, pixelApis } from "./pixel-canvas.ts";
 import {
   IDOL_REFUSED_MESSAGE,
   MEMBER_BUY_URL,
   MEMBER_REFUSALS,
   PURPLE_IDOLS,
-  bubbleOf,
   channelPostOf,
   idolCard,
   idolOf,
 } from "./profile-fixtures.ts";
 
 export const CHANNEL_POST_TOTAL = 23;
-export const BUBBLE_TOTAL = 20;
 const FIRST_JOIN_GROUP = 5001;
 
 /** Business codes the developer can force on the next calls (null: the server answers as seeded). */
@@ -165,22 +163,9 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
         vmsImg: imageUrl(120, 40, "#a855f7", "#6366f1", "VIP"),
       };
     },
-    [GATEWAY_APIS.purple.channelBubbleList.name]: (params, ctx) => {
-      const fx = new Fixtures("bubbles");
-      let bubbles = Array.from({ length: BUBBLE_TOTAL }, (_, i) => bubbleOf(fx, i, ctx.now));
-      if (int(params["ipFilter"], 0) === 1) bubbles = bubbles.filter((b) => PURPLE_IDOLS.slice(0, 3).some((idol) => idol.userId === b["userId"]));
-      const shown = page(bubbles, int(params["page"], 1), int(params["limit"], 15));
-      return {
-        bubbles: shown.list,
-        tabs: [
-          { id: 0, name: "全部" },
-          { id: 1, name: "我关注的" },
-        ],
-        showViewAll: true,
-        viewAllUrl: "tavelinbuyer://kru/purple_bubble_list",
-        hasMore: shown.hasMore,
-        totalCount: bubbles.length,
-      };
+    [GATEWAY_APIS.purple.channelBubbleList.name]: (params) => {
+      const filter = params["ipFilter"];
+      return bubbleListReply(int(params["page"], 1), int(params["limit"], 15), filter === undefined || filter === null ? null : int(filter, 0));
     },
     [GATEWAY_APIS.feed.getPurpleVChannelFeed.name]: (params, ctx) => {
       const fx = new Fixtures("purple-channel-feed");

@@ -37,16 +37,14 @@ export class PurpleStartChatVO {
 }
 export const PurpleStartChatVOModel = model(startChatFields, { name: "PurpleStartChatVO", construct: PurpleStartChatVO });
 
-/** One idol message bubble. */
+/** One idol message bubble: an idol a fan can open a private chat with. */
 export const IdolMsgItemDO = model(
   {
-    msgId: f.int64(),
+    pvId: f.int64(),
     userId: f.optionalText(),
     name: f.optionalText(),
+    combinedName: f.optionalText(),
     avatar: f.optionalText(),
-    content: f.optionalText(),
-    redirectUrl: f.optionalText(),
-    createTime: f.integer(),
   },
   { name: "IdolMsgItemDO" },
 );

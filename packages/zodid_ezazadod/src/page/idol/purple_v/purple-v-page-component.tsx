@@ -1,12 +1,14 @@
 // The idol tab of the home: bubbles, idol cards and the banner over a paged list of club cards and posts.
 import { connect, createComponent, identityConnector, type Dispatch, type ListAdapter, type ViewService } from "@kru/toolkit/redux";
 import { PagingActionCreator, PagingContainer, PagingEffect, PagingStatus } from "@kru/vaziz_base/components/paging";
+import { BusEvent, bus } from "@kru/vaziz_base/business/event_bus";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import { KRURefreshCustomScrollView, KRU_NO_MORE_TEXT, type RefreshNotificationState } from "@kru/vaziz_base/ui/refresh";
 import { elementScrollController } from "@kru/vaziz_base/utils/global_function";
-import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { FeedVideoSilenceContext } from "../../card/common/video/video-common.ts";
 import { openStaticH5, useProfileViewContext } from "../../person_profile/widget/profile-links.ts";
+import { PurpleVBubbleRow, PurpleVCardRow } from "../../purple/sub_page/purple-v-slots.tsx";
 import { ProviderUTParams, PURPLE_V_CHANNEL_PAGE } from "../widget/provider-ut-params.tsx";
 import { PurpleFeedAdapter } from "./purple-feed-adapter.ts";
 import { buildPurpleVEffect } from "./purple-v-page-effect.ts";
@@ -14,38 +16,6 @@ import { buildPurpleVReducer } from "./purple-v-page-reducer.ts";
 import { PurpleVPageState } from "./purple-v-page-state.ts";
 import { registerPurpleVView } from "./purple-v-view-registry.ts";
 import styles from "./purple-v-page.module.css";
-
-const Bubbles = memo(function Bubbles({ state }: { state: PurpleVPageState }): ReactNode {
-  const bubbles = state.bubbles?.bubbles ?? [];
-  if (bubbles.length === 0) return null;
-  return (
-    <div className={styles.bubbles} data-testid="purple-v-bubbles">
-      {bubbles.map((bubble, i) => (
-        <div key={String(bubble.msgId ?? i)} className={styles.bubble}>
-          {bubble.avatar ? <img className={styles.bubbleAvatar} src={bubble.avatar} alt="" decoding="async" loading="lazy" /> : <span className={styles.bubbleAvatar} />}
-          <span className={styles.bubbleText}>
-            <b>{bubble.name ?? ""}</b>
-            {bubble.content ?? ""}
-          </span>
-        </div>
-      ))}
-    </div>
-  );
-});
-
-const IdolCards = memo(function IdolCards({ state }: { state: PurpleVPageState }): ReactNode {
-  const cards = state.cards?.cards ?? [];
-  if (cards.length === 0) return null;
-  return (
-    <div className={styles.idols} data-testid="purple-v-idols">
-      {cards.map((card, i) => (
-        <div key={card.userId ?? i} className={styles.idol} style={card.bgImg ? { backgroundImage: `url("${card.bgImg}")` } : {}}>
-          <span className={styles.idolName}>{card.name ?? ""}</span>
-        </div>
-      ))}
-    </div>
-  );
-});
 
 function Banner({ state }: { state: PurpleVPageState }): ReactNode {
   const { routeContext } = useProfileViewContext();
@@ -102,7 +72,10 @@ export function PurpleVList({ state, dispatch, viewService }: { state: PurpleVPa
             refreshKey={refreshRef}
             scrollRef={scrollRef}
             className={styles.scroller}
-            onRefresh={() => PagingEffect.refreshAndWait(dispatch, latest.current.clone())}
+            onRefresh={() => {
+              bus.emit(BusEvent.purpleSubpageRefresh);
+              return PagingEffect.refreshAndWait(dispatch, latest.current.clone());
+            }}
             onLoadMore={() => {
               const current = latest.current;
               if (current.pagingValue.hasMore && current.feedList.length > 0) dispatch(PagingActionCreator.onLoadMore(current));
@@ -111,8 +84,8 @@ export function PurpleVList({ state, dispatch, viewService }: { state: PurpleVPa
           >
             <ExposureContainer>
               <FeedVideoSilenceContext.Provider value={state.isVideoSilence}>
-                <Bubbles state={state} />
-                <IdolCards state={state} />
+                <PurpleVBubbleRow reply={state.bubbles} />
+                <PurpleVCardRow reply={state.cards} />
                 <Banner state={state} />
                 <div data-testid="purple-v-list">
                   <Items adapter={adapter} state={state} />

@@ -1,20 +1,18 @@
-// An arrow over "查看全部", the end tile of the club's horizontal lists.
+// "查看全部" under an arrow, the end tile of the club's horizontal rows; the caller gives its box and tap.
 import { KruIcon } from "@kru/kru_font_icon";
 import type { ReactNode } from "react";
 
-const ARROW_GLYPH = 59193;
+const SEE_ALL_GLYPH = 59235;
 
 function css(color: number): string {
-  return `#${(color & 0xffffff).toString(16).padStart(6, "0")}`;
+  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${((color >>> 24) & 0xff) / 255})`;
 }
 
 export function SeeAllView({ iconColor, textColor }: { iconColor: number; textColor: number }): ReactNode {
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }} data-testid="see-all">
-      <span style={{ display: "inline-flex", width: 30, height: 30, borderRadius: 15, alignItems: "center", justifyContent: "center", border: `1px solid ${css(iconColor)}` }}>
-        <KruIcon codePoint={ARROW_GLYPH} size={12} color={css(iconColor)} />
-      </span>
-      <span style={{ fontSize: 12, color: css(textColor) }}>查看全部</span>
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", height: "100%" }} data-testid="see-all">
+      <KruIcon codePoint={SEE_ALL_GLYPH} size={21} color={css(iconColor)} />
+      <span style={{ marginTop: 8, fontSize: 11, fontWeight: 400, color: css(textColor) }}>查看全部</span>
     </div>
   );
 }
