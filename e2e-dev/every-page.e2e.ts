@@ -14,8 +14,6 @@ import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
 // The pages built so far show their own view (by its test id); every other route shows the placeholder.
 // Their arguments are the launcher's examples.
 const REAL_VIEWS: Readonly<Record<string, string>> = {
-  "kru/setting_general": "setting-general-page",
-  "kru/settings": "setting-page",
   "kru/pixel_art": "pixel-art-page",
   "kru/at_users": "at-user-page",
   "kru/comment_send": "comment-send-page",
@@ -24,7 +22,6 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/search_result": "search-result-page",
   "kru/feed_comment_list": "comment-list-sheet",
   "kru/float_item_list": "float-item-list",
-  "kru/home_tab": "market-cards",
   "kru/follow_feeds": "main-page",
   "kru/new_user_page": "new-user-page",
   "kru/sidebar_page": "sidebar-route",
@@ -37,8 +34,6 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/tags_search": "tag-dialog-sheet",
   "kru/airborne_comments_list": "airborne-list",
   "kru/purple_v_all_list": "purple-v-all-list",
-  "kru/nfc_certificate_transfer_info": "transfer-core",
-  "kru/nfc_recycle_certificate_list": "recycle-scroll",
   "kru/purple_idol_msg_center": "idol-msg-center",
   "kru/circle_detail": "circle-post",
   "kru/circle_search": "circle-search",

@@ -166,14 +166,11 @@ test("a kit route deep-linked without frame=kit opens the kit's page, and the la
 
 // What each built page shows once its example args have done their work.
 const BUILT_PAGE_CONTENT: Record<string, string> = {
-  "kru/setting_general": "setting-general-page",
-  "kru/settings": "setting-page",
   "kru/pixel_art": "pixel-art-page",
   "kru/user_feedback": "feedback-sheet",
   "kru/user_grow_up": "user-grow-up-sheet",
   "kru/user_profile": "person-profile-content",
   "kru/float_item_list": "float-item-rows",
-  "kru/home_tab": "market-cards",
   "kru/follow_feeds": "main-page",
   "kru/expression_list_page": "confession-list",
   "kru/new_user_page": "new-user-interest-grid",
@@ -189,8 +186,6 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/feed_comment_list": "comment-list-sheet",
   "kru/airborne_comments_list": "airborne-list",
   "kru/purple_v_all_list": "purple-v-all-list",
-  "kru/nfc_certificate_transfer_info": "nfc-transfer-info",
-  "kru/nfc_recycle_certificate_list": "nfc-recycle-list",
   "kru/purple_idol_msg_center": "idol-msg-center",
   "kru/circle_detail": "circle-post",
   "kru/circle_search": "circle-search",

@@ -17,18 +17,6 @@ export interface LauncherRoute {
 /** Pages that are built: each opens the real page. */
 export const builtRoutes: readonly LauncherRoute[] = [
   {
-    path: "kru/setting_general",
-    title: "通用",
-    args: "{}",
-    argsHint: "不读参数；横幅、铃音、震动、点击音效与省流量开关（宿主接受后才变），清除缓存（大小来自 zq_vaziz_settings），“notifySetting” 有 settingUrl 时多一行“新消息提醒”",
-  },
-  {
-    path: "kru/settings",
-    title: "设置",
-    args: "{}",
-    argsHint: "不读参数；个人信息、收货地址、店铺管理（可切换店铺的账号）、账户与安全、隐私、通用、关于Tavelin（版本与提醒红点）、退出登录，调试包另有“进入 Debug 界面”",
-  },
-  {
     path: "kru/feed_detail",
     title: "帖子详情",
     args: '{"feedId":"1880000000000000104","authorId":"1059337012714647720"}',
@@ -323,38 +311,17 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint: "不读参数；两列紫V卡片（场景 2，每页 15 个，共 40 个：各种按钮、底色和粉丝数，第 6 个没有链接）",
   },
   {
-    path: "kru/nfc_certificate_transfer_info",
-    title: "数字凭证流转信息",
-    args: '{"nftShortId":"NFT8A3K2Q"}',
-    argsHint: "nftShortId 凭证短 id（没有时发空文字）；NFT0EMPTY 还没有持有人，NFTNULL 没有数据（出错页），NFT404 服务失败",
-    examples: [
-      { label: "还没有持有人", args: '{"nftShortId":"NFT0EMPTY"}' },
-      { label: "没有数据", args: '{"nftShortId":"NFTNULL"}' },
-    ],
-  },
-  {
-    path: "kru/nfc_recycle_certificate_list",
-    title: "关联数字凭证",
-    args: '{"skuId":"8200000000000000001"}',
-    argsHint: "skuId 二手商品的 SKU（十进制文字，不是整数时按 -1）；8200000000000000001 有 45 张（每页 20 张，部分已绑定其他二手商品），8200000000000000002 没有；选中一张后带 fusionItemCertId、fusionItemCertCode 关闭",
-    examples: [{ label: "没有可关联的凭证", args: '{"skuId":"8200000000000000002"}' }],
-  },
-  {
     path: "kru/purple_idol_msg_center",
     title: "全部私信",
     args: "{}",
     argsHint: "不读参数；“全部”和服务端的 5 个分组（其中一个没有名字）各一页三列气泡，每页 15 个；第 5 个气泡没有 userId，点了不做事",
   },
-  {
-    path: "kru/home_tab",
-    title: "集市",
-    args: "{}",
-    argsHint: "不读参数；搜索栏、扫码与标题活动（红点），图标、活动推荐与活动布局卡片，吸顶分类（推荐、棉花娃娃、谷子周边、手办模型、稀有藏品）各一页双列商品；“home_city_name”为“无分类城”时没有分类，“空分类城”时分类为空",
-  },
 ];
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */
 export const placeholderRoutes: readonly LauncherRoute[] = [
+  { path: "kru/home_tab", title: "首页", args: "" },
+  { path: "kru/settings", title: "设置", args: "" },
   { path: "kru/message_vaziz", title: "消息", args: "" },
   { path: "kru/nfc_certificate_list", title: "NFC 证书", args: "" },
 ];
