@@ -333,3 +333,46 @@ test("paints made while the pages had no socket show after they reopen, and live
     await other.context.close();
   }
 });
+
+test("the title bar and side buttons: open hours, the creator's settings, the activity home, the chat room and sharing", async ({ page }) => {
+  const frame = await open(page, "a-creator");
+  await expect(frame.getByTestId("pixel-title-hint")).toContainText("营业中");
+  const stackText = async () => JSON.stringify(await page.evaluate(() => (window as PixelWindow).devHost!.stack()));
+  const back = () => page.evaluate(() => (window as PixelWindow & { devHost?: { back(): Promise<void> } }).devHost!.back());
+  for (const [label, address] of [
+    ["设置", "m.kru.example/pixel/setting"],
+    ["活动主页", "m.kru.example/pixel/home"],
+    ["聊天室", "purple_vip_member_chat_page"],
+  ] as const) {
+    await frame.getByRole("button", { name: label, exact: true }).click();
+    await expect.poll(stackText).toContain(address);
+    await back();
+    await expect(frame.getByTestId("pixel-art-page")).toBeVisible();
+  }
+  await frame.getByRole("button", { name: "分享" }).click();
+  await expect.poll(stackText).toContain("https://m.kru.example/pixel?aid=a-creator");
+  await page.screenshot({ path: shotPath("pixel-art-share") });
+  await back();
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("a canvas outside its hours says so in the title, and a painter who is not its creator has no settings button", async ({ page }) => {
+  const frame = await open(page, "a-sleep");
+  await expect(frame.getByTestId("pixel-title-hint")).toContainText("画室休息中，明早 9 点开门");
+  await expect(frame.getByRole("button", { name: "活动主页" })).toBeVisible();
+  await expect(frame.getByRole("button", { name: "设置", exact: true })).toHaveCount(0);
+  await page.screenshot({ path: shotPath("pixel-art-sleeping") });
+});
+
+test("the dev host's 像素画布 panel sends a banner and drops the page's socket, which reopens", async ({ page }) => {
+  const frame = await open(page, "a10");
+  await page.getByRole("tab", { name: "像素画布", exact: true }).click();
+  const panel = page.getByTestId("pixel-canvas-panel");
+  await expect(panel.getByTestId("pixel-panel-sockets")).toHaveText("实时连接 1 个");
+  await panel.getByRole("button", { name: "发一条横幅" }).click();
+  await expect(frame.getByTestId("pixel-banner")).toBeVisible();
+  await panel.getByRole("button", { name: "断开连接" }).click();
+  await expect(panel.getByTestId("pixel-panel-status")).toHaveText("断开连接：完成");
+  await expect.poll(() => api(page, (d) => d.pixelSocketCount("a10")), { timeout: 10_000 }).toBe(1);
+  await page.screenshot({ path: shotPath("pixel-art-panel") });
+});

@@ -37,6 +37,7 @@ import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
 import { profileApi } from "./gateway_apis/profile/index.ts";
 import { ProfileSwitchesPanel } from "./gateway_apis/profile/ProfileSwitchesPanel.tsx";
+import { PixelCanvasPanel } from "./gateway_apis/profile/PixelCanvasPanel.tsx";
 import { profileHostApi } from "./gateway_apis/profile/profile-host.ts";
 import { findChannelConfigApi, indexVideoApi, installFollowFeedsHost, publishGuideApi, sidebarAvatarApi } from "./gateway_apis/feed/index.ts";
 import { contentApi, isRedPacketPopUp } from "./gateway_apis/content/index.ts";
@@ -237,6 +238,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "preferences", title: "偏好存储", render: () => createElement(PreferencesPanel, { preferences }) },
     { id: "home-tip", title: "开屏与发布", render: () => createElement(HomeTipPanel) },
     { id: "profile", title: "主页与会员", render: () => createElement(ProfileSwitchesPanel, { bridges: bridges.service, config }) },
+    { id: "pixel-canvas", title: "像素画布", render: () => createElement(PixelCanvasPanel) },
     { id: "publish-type", title: "发布类型", render: () => createElement(PublishTypePanel) },
     { id: "home", title: "首页", render: () => createElement(HomePanel, { controls: home, account }) },
     { id: "emoji-stickers", title: "表情与贴纸", render: () => createElement(EmojiPanel, { emoji, memes: memeResourceServer }) },

@@ -71,6 +71,11 @@ function avatar(/** @type {string} */ name) {
   return `/cdn/img/pixel${(h >>> 0).toString(36)}_120_120.png?w=120&h=120`;
 }
 
+/** A path of this server as the absolute address a CDN's would be, on the origin that asked. */
+function absolute(/** @type {string} */ path, /** @type {string} */ origin) {
+  return path.startsWith("/") && origin !== "" ? origin + path : path;
+}
+
 /** @param {unknown} value */
 const text = (value) => (typeof value === "string" ? value : "");
 /** @param {unknown} value @param {number} fallback */
@@ -510,12 +515,13 @@ const OPS = {
   info(world, params, ctx) {
     const canvas = world.canvas(params["aid"]);
     const user = ctx.user;
-    const shading = text(canvas.info["shadingUrl"]);
+    const at = (/** @type {string} */ key) => absolute(text(canvas.info[key]), ctx.origin);
     return {
       ...canvas.info,
-      // The archive's address on the origin that asked, as a CDN's would be absolute.
-      shadingUrl: shading !== "" && ctx.origin !== "" ? ctx.origin + shading : shading,
-      userInfo: user ? { nickName: user.name, headImage: avatar(user.name), userId: user.id } : null,
+      bgPic: at("bgPic"),
+      sharePic: at("sharePic"),
+      shadingUrl: at("shadingUrl"),
+      userInfo: user ? { nickName: user.name, headImage: absolute(avatar(user.name), ctx.origin), userId: user.id } : null,
     };
   },
   userRank(world, params, ctx) {
@@ -529,7 +535,7 @@ const OPS = {
     }
     const ranked = [...counts.values()]
       .sort((a, b) => b.num - a.num || a.userId.localeCompare(b.userId))
-      .map((entry, i) => ({ userId: entry.userId, headImg: avatar(entry.nickname), rank: i + 1, nickname: entry.nickname, num: entry.num }));
+      .map((entry, i) => ({ userId: entry.userId, headImg: absolute(avatar(entry.nickname), ctx.origin), rank: i + 1, nickname: entry.nickname, num: entry.num }));
     const user = ctx.user;
     const own = user ? ranked.find((r) => r.userId === user.id) : undefined;
     return {
@@ -540,7 +546,7 @@ const OPS = {
       joinInfo: own
         ? { userId: own.userId, headImg: own.headImg, num: own.num, nickname: own.nickname, rank: own.rank }
         : user && canvas.info["aid"] === PIXEL_FIRST_CANVAS
-          ? { userId: user.id, headImg: avatar(user.name), num: 0, nickname: user.name, rank: 0 }
+          ? { userId: user.id, headImg: absolute(avatar(user.name), ctx.origin), num: 0, nickname: user.name, rank: 0 }
           : null,
       list: ranked.slice(0, Math.max(1, int(params["pageSize"], 100))),
     };
