@@ -311,6 +311,23 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint: "不读参数；两列紫V卡片（场景 2，每页 15 个，共 40 个：各种按钮、底色和粉丝数，第 6 个没有链接）",
   },
   {
+    path: "kru/nfc_certificate_transfer_info",
+    title: "数字凭证流转信息",
+    args: '{"nftShortId":"NFT8A3K2Q"}',
+    argsHint: "nftShortId 凭证短 id（没有时发空文字）；NFT0EMPTY 还没有持有人，NFTNULL 没有数据（出错页），NFT404 服务失败",
+    examples: [
+      { label: "还没有持有人", args: '{"nftShortId":"NFT0EMPTY"}' },
+      { label: "没有数据", args: '{"nftShortId":"NFTNULL"}' },
+    ],
+  },
+  {
+    path: "kru/nfc_recycle_certificate_list",
+    title: "关联数字凭证",
+    args: '{"skuId":"8200000000000000001"}',
+    argsHint: "skuId 二手商品的 SKU（十进制文字，不是整数时按 -1）；8200000000000000001 有 45 张（每页 20 张，部分已绑定其他二手商品），8200000000000000002 没有；选中一张后带 fusionItemCertId、fusionItemCertCode 关闭",
+    examples: [{ label: "没有可关联的凭证", args: '{"skuId":"8200000000000000002"}' }],
+  },
+  {
     path: "kru/purple_idol_msg_center",
     title: "全部私信",
     args: "{}",

@@ -26,4 +26,5 @@ export { CommentCellComponent, buildCommentCell } from "./comment-cell-component
 export { CommentCellDividerWidget, type CommentCellDividerWidgetProps } from "./comment-cell-divider-widget.tsx";
 export { CommentAdView, adTrackParams, type CommentAdViewProps } from "./comment-ad-view.tsx";
 export { CommentFooterView } from "./comment-footer-view.tsx";
+export { COPY_DONE_TEXT, COPY_FAILED_TEXT, copyTextWithToast, writeClipboardText, type ClipboardWriter } from "./comment-clipboard.ts";
 export { applyCommentLike, commentPictureBox, isAuthorOf, placeText, showsExpand, showsFold, tapCommentLike, PICTURE_FALLBACK_SIDE, type CommentLikeServices, type PictureBox } from "./comment-cell-logic.ts";

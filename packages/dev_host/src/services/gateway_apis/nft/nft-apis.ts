@@ -17,8 +17,8 @@ export const nftSwitches: NftSwitches = { transferEmpty: false, transferUnreadab
 const page = (value: unknown, fallback: number): number => (typeof value === "number" && Number.isInteger(value) && value >= 1 ? value : fallback);
 const idText = (value: unknown): string => (typeof value === "bigint" || typeof value === "number" ? String(value) : typeof value === "string" ? value : "");
 
-export function secondhandList(params: Record<string, unknown>, ctx: ApiContext): Record<string, unknown> {
-  if (!ctx.user) throw new ApiError(401, "请先登录");
+// The seed lists the same certificates for anyone, so the page opens without signing in first.
+export function secondhandList(params: Record<string, unknown>): Record<string, unknown> {
   const skuId = idText(params["skuId"]);
   if (!/^-?\d+$/.test(skuId)) throw new ApiError(400, "skuId 不合法");
   const pageNum = page(params["pageNum"], 1);
@@ -47,7 +47,7 @@ export function installNftApis(): () => void {
     registerApi(GATEWAY_APIS.nft.unlockEffects, (params, ctx) => nftServer.unlock(params, ctx)),
     registerApi(GATEWAY_APIS.nft.list, (params, ctx) => nftServer.list(params, ctx)),
     registerApi(GATEWAY_APIS.nft.categoryList, () => NFT_CATEGORIES.map((c) => ({ ...c }))),
-    registerApi(GATEWAY_APIS.nft.secondhandList, (params, ctx) => secondhandList(params, ctx)),
+    registerApi(GATEWAY_APIS.nft.secondhandList, (params) => secondhandList(params)),
     registerApi(GATEWAY_APIS.nft.circulationInfo, (params, ctx) => circulationInfo(params, ctx)),
   ];
   return () => {

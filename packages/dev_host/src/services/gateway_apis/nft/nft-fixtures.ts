@@ -23,6 +23,9 @@ const COLORS = ["FFDCFF14,FFA6FF4D", "FF9AD7FF,FFC39BFF", "FFFFC2D6,FFFFE29A", "
 const FONT_COLORS = ["FF1A1A1A", "FFFFFFFF"];
 const HOLDERS = ["栗子不吃梨", "小满", "一只柚子", "阿狸同学", "晚风", "鹿鹿酱"];
 
+/** Pictures the dev CDN draws at the size their name ends with. */
+export const NFT_CDN = "https://img.qeltocdn.com/nft/";
+
 export function frame(width: number, height: number, label: string): string {
   return imageUrl(width, height, "#2b2b40", "#5a4a8a", label);
 }
@@ -62,8 +65,8 @@ export function recycleCertificates(skuId: string): RecycleCertificateFixture[] 
       supportColor: fx.pick(COLORS),
       supportFontColor: FONT_COLORS[0] as string,
       materialOrigin: i % 2 === 0 ? "official" : "partner",
-      backgroundFrameConfig: { bindBackgroundFrame: frame(338, 430, ""), frameTexturePic: "", buyBackgroundFrame: "" },
-      staticPic: star ? imageUrl(300, 420, "#fdcfe8", "#aecbfa", name) : imageUrl(600, 600, fx.color(), fx.color(), name),
+      backgroundFrameConfig: { bindBackgroundFrame: `${NFT_CDN}recycle_frame_338_430.png`, frameTexturePic: i % 2 === 0 ? `${NFT_CDN}recycle_texture_338_430.png` : "", buyBackgroundFrame: "" },
+      staticPic: star ? `${NFT_CDN}recycle_card_${i + 1}_300_420.png` : `${NFT_CDN}recycle_doll_${i + 1}_600_600.png`,
     };
   });
 }

@@ -62,7 +62,7 @@ describe("NFCService", () => {
     expect((await unlock.asyncDecodeData)?.effectId).toBe("9007199254740993");
     const call = vi.spyOn(HalvoPlugin, "call");
     await NFCService.unlockEffects("9007199254740993", "N1");
-    expect(call.mock.calls[0]?.[1]?.request).toEqual({ nftShortId: "N1", effectId: 9007199254740993n });
+    expect(call.mock.calls[0]?.[1]?.request).toEqual({ nftShortId: "N1", effectId: "9007199254740993" });
   });
 
   it("reads categories as a list, refusing an empty success and a failure", async () => {
@@ -79,7 +79,7 @@ describe("NFCService", () => {
     gateway = () => ok({ hasMore: false, data: [] });
     const call = vi.spyOn(HalvoPlugin, "call");
     await NFCService.fetchRecycleCertificateList("9223372036854775807", 2);
-    expect(call.mock.calls[0]?.[1]?.request).toEqual({ skuId: 9223372036854775807n, pageNum: 2, pageSize: 20 });
+    expect(call.mock.calls[0]?.[1]?.request).toEqual({ skuId: "9223372036854775807", pageNum: 2, pageSize: 20 });
     gateway = () => failed(5);
     await expect(NFCService.fetchNFTTransferInfo("N1")).resolves.toBeNull();
   });

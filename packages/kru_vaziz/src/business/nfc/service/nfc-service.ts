@@ -10,7 +10,6 @@ import {
   NFCUnlockEffectResult,
   NFTTransferInfoDO,
   NftDetailModel,
-  idNumber,
 } from "../model/index.ts";
 
 const API = GATEWAY_APIS.nft;
@@ -38,9 +37,16 @@ async function modelOrThrow<T>(response: HalvoResponse<T>, detail: boolean): Pro
   throw new NFCServiceError(response.description ?? "", response.code);
 }
 
-/** A 64-bit id text as the request carries it: a JSON integer with every digit. */
-function idOf(value: string | number): number | bigint {
-  return typeof value === "number" ? Math.trunc(value) : /^-?\d+$/.test(value.trim()) ? idNumber(value.trim()) : -1;
+/**
+ * A 64-bit id as the request carries it: a number while exact, else its decimal text, since the
+ * host's JSON reader would round a longer number.
+ */
+function idOf(value: string | number): number | string {
+  if (typeof value === "number") return Math.trunc(value);
+  const text = value.trim();
+  if (!/^-?\d+$/.test(text)) return -1;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : text;
 }
 
 export const NFCService = {

@@ -1,0 +1,1 @@
+export { NFTCertificateTransferInfoPage, NFTCertificateTransferInfoPageRoute, NFTCertificateTransferInfoPageState, TRANSFER_INFO_TITLE, initState as transferInfoInitState, transferContainerValue } from "./nft-certificate-transfer-info-page.tsx";

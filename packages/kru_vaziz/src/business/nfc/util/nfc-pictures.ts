@@ -1,0 +1,7 @@
+// Fixed pictures of the certificate pages on the image CDN, by role and pixel size.
+const CDN = "https://img.qeltocdn.com/nft/";
+
+export const NFC_PICTURES = {
+  transferBackground: `${CDN}transfer_background_1053_3600.png`,
+  transferTitle: `${CDN}transfer_title_720_168.png`,
+} as const;
