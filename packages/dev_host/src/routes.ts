@@ -17,6 +17,18 @@ export interface LauncherRoute {
 /** Pages that are built: each opens the real page. */
 export const builtRoutes: readonly LauncherRoute[] = [
   {
+    path: "kru/settings",
+    title: "设置",
+    args: "{}",
+    argsHint: "不读参数；个人信息、收货地址、店铺管理（可切换店铺的账号）、账户与安全、隐私、通用、关于Tavelin（版本与提醒红点）、退出登录，调试包另有“进入 Debug 界面”",
+  },
+  {
+    path: "kru/setting_general",
+    title: "通用",
+    args: "{}",
+    argsHint: "不读参数；横幅、铃音、震动、点击音效与省流量开关（宿主接受后才变），清除缓存（大小来自 zq_vaziz_settings），“notifySetting” 有 settingUrl 时多一行“新消息提醒”",
+  },
+  {
     path: "kru/feed_detail",
     title: "帖子详情",
     args: '{"feedId":"1880000000000000104","authorId":"1059337012714647720"}',
@@ -338,7 +350,6 @@ export const builtRoutes: readonly LauncherRoute[] = [
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */
 export const placeholderRoutes: readonly LauncherRoute[] = [
   { path: "kru/home_tab", title: "首页", args: "" },
-  { path: "kru/settings", title: "设置", args: "" },
   { path: "kru/message_vaziz", title: "消息", args: "" },
   { path: "kru/nfc_certificate_list", title: "NFC 证书", args: "" },
 ];

@@ -1,0 +1,131 @@
+// The settings pages opened by their route paths as a user would: the home's rows signed out and
+// in, log-out, the debug entry and the about dot; the general switches and cache cleaning.
+import { expect, test, type FrameLocator, type Page } from "@playwright/test";
+import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+
+interface SettingsApi {
+  signIn(which?: number | string): unknown;
+  signOut(): void;
+  vazizSettings(): Record<string, unknown>;
+  setVazizSettings(patch: Record<string, unknown>): void;
+  failVazizSetting(method: string, on?: boolean): void;
+  vazizSettingsScreens(): { screen: string; args: unknown }[];
+  resetVazizSettings(): void;
+  setConfig(name: string, value: unknown): void;
+  openRoute(route: string, args?: unknown): Promise<string>;
+  traffic(filter?: { channel?: string }): { channel: string; method: string; args?: unknown }[];
+}
+type W = DevHostServicesWindow & { devHost?: SettingsApi };
+
+const api = <T>(page: Page, fn: (host: SettingsApi, arg: unknown) => T, arg?: unknown): Promise<T> =>
+  page.evaluate(([source, a]) => {
+    const run = new Function("host", "arg", `return (${source as string})(host, arg);`) as (h: unknown, a: unknown) => T;
+    return run((window as W).devHost, a);
+  }, [fn.toString(), arg] as const);
+
+async function openRoute(page: Page, route: string, testId: string): Promise<FrameLocator> {
+  await page.evaluate((r) => (window as W).devHost!.openRoute(r, {}), route);
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId(testId)).toBeVisible();
+  return frame;
+}
+
+const row = (frame: FrameLocator, title: string) => frame.locator(`[data-setting-row="${title}"]`);
+
+test.beforeEach(async ({ page }) => {
+  await openDevHost(page);
+  await api(page, (host) => host.resetVazizSettings());
+});
+
+test.describe("the settings home", () => {
+  test("shows the signed-out rows, then the signed-in ones after a sign-in, and logs out", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const frame = await openRoute(page, "kru/settings", "setting-page");
+    await expect(frame.getByTestId("setting-page")).toHaveAttribute("data-logged-in", "false");
+    const titles = ["个人信息", "收货地址管理", "账户与安全", "系统权限", "隐私", "Tavelin系统权限申请与使用清单", "Tavelin个人信息第三方共享清单", "个人信息收集清单", "通用", "帮助中心", "Tavelin平台隐私声明", "关于Tavelin"];
+    await expect(frame.locator("[data-setting-row]")).toHaveCount(titles.length);
+    expect(await frame.locator("[data-setting-row]").evaluateAll((rows) => rows.map((r) => r.getAttribute("data-setting-row")))).toEqual(titles);
+    await expect(row(frame, "个人信息")).toContainText("未设置");
+    await expect(row(frame, "关于Tavelin")).toContainText("V5.32.0");
+    await expect(frame.getByText("退出登录")).toHaveCount(0);
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("settings-signed-out") });
+
+    await api(page, (host) => host.signIn(0));
+    await expect(frame.getByTestId("setting-page")).toHaveAttribute("data-logged-in", "true");
+    await expect(frame.getByTestId("setting-avatar")).toBeVisible();
+    await expect(row(frame, "店铺管理")).toContainText("切换店铺");
+    await expect(frame.getByText("退出登录")).toBeVisible();
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("settings-signed-in") });
+
+    await frame.getByText("退出登录").click();
+    await expect(frame.getByText("确定要退出Tavelin吗？")).toBeVisible();
+    await frame.getByText("确定", { exact: true }).click();
+    await expect.poll(async () => (await devHostStack(page)).some((e) => e.kind === "canvas" && e.pageName === "kru/settings")).toBe(false);
+    expect(await page.evaluate(() => (window as W).devHost!.currentUser())).toBeNull();
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("a guarded row opens the login page first; a debug build shows the build number and the debug entry", async ({ page }) => {
+    await openDevHost(page, { debug: true });
+    const frame = await openRoute(page, "kru/settings", "setting-page");
+    await expect(row(frame, "关于Tavelin")).toContainText("V5.32.0-10482");
+    await frame.getByText("进入 Debug 界面").click();
+    await expect.poll(() => api(page, (host) => host.vazizSettingsScreens().map((s) => s.screen))).toEqual(["debug"]);
+    await page.evaluate(() => (window as W).devHost!.back());
+    await row(frame, "账户与安全").click();
+    await expect.poll(async () => (await devHostStack(page)).at(-1)?.kind).toBe("login");
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("the about row carries its dot for an account whose agreement is open, until it is tapped", async ({ page }) => {
+    await api(page, (host) => host.signIn("1600000000000000007"));
+    const frame = await openRoute(page, "kru/settings", "setting-page");
+    await expect(row(frame, "关于Tavelin").getByTestId("setting-reminder")).toBeVisible();
+    await expect(row(frame, "店铺管理")).toBeVisible();
+    await row(frame, "关于Tavelin").click();
+    await page.evaluate(() => (window as W).devHost!.back());
+    await expect(row(frame, "关于Tavelin").getByTestId("setting-reminder")).toHaveCount(0);
+  });
+});
+
+test.describe("the general settings", () => {
+  test("shows the host's values, moves a switch once the host took it, and cleans the cache", async ({ page }) => {
+    await api(page, (host) => host.setVazizSettings({ cacheSize: 1_048_577, notifyVoice: false }));
+    await api(page, (host) => host.setConfig("notifySetting", { settingUrl: "https://m.tavelin.cn/notify/setting" }));
+    const frame = await openRoute(page, "kru/setting_general", "setting-general-page");
+    await expect(frame.getByTestId("setting-general-page")).toHaveAttribute("data-loaded", "true");
+    await expect(row(frame, "新消息提醒")).toContainText("去开启");
+    await expect(row(frame, "清除缓存")).toContainText("1.00MB");
+    await expect(frame.getByTestId("general-switch-banner")).toHaveAttribute("data-on", "true");
+    await expect(frame.getByTestId("general-switch-ringtone")).toHaveAttribute("data-on", "false");
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("settings-general") });
+
+    await frame.getByTestId("general-switch-ringtone").locator("*").first().click();
+    await expect(frame.getByTestId("general-switch-ringtone")).toHaveAttribute("data-on", "true");
+    expect(await api(page, (host) => host.vazizSettings().notifyVoice)).toBe(true);
+
+    await api(page, (host) => host.failVazizSetting("setNotifyShakeStatus"));
+    await frame.getByTestId("general-switch-vibration").locator("*").first().click();
+    await expect.poll(() => api(page, (host) => host.traffic({ channel: "zq_vaziz_settings_notify" }).filter((t) => t.method === "setNotifyShakeStatus").length)).toBeGreaterThan(0);
+    await expect(frame.getByTestId("general-switch-vibration")).toHaveAttribute("data-on", "true");
+
+    await row(frame, "清除缓存").click();
+    await expect(frame.getByText("确定要清除缓存吗")).toBeVisible();
+    await frame.getByText("确定", { exact: true }).click();
+    await expect(frame.getByText("清理完毕")).toBeVisible();
+    await expect(row(frame, "清除缓存")).not.toContainText("MB");
+    expect(await api(page, (host) => host.vazizSettings().cacheSize)).toBe(0);
+  });
+
+  test("a failed read leaves every switch off and no size", async ({ page }) => {
+    await api(page, (host) => host.failVazizSetting("getNotifyVoiceStatus"));
+    const frame = await openRoute(page, "kru/setting_general", "setting-general-page");
+    await expect(frame.getByTestId("setting-general-page")).toHaveAttribute("data-loaded", "true");
+    for (const key of ["banner", "ringtone", "vibration", "clickSounds", "dataSaver"]) await expect(frame.getByTestId(`general-switch-${key}`)).toHaveAttribute("data-on", "false");
+    await expect(row(frame, "新消息提醒")).toHaveCount(0);
+  });
+});
