@@ -15,7 +15,6 @@ async function open(page: Page, args: Record<string, unknown>, options: { signed
 }
 
 const calls = (page: Page, api: string) => page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === name).map((c) => c.params), api);
-const toast = (frame: FrameLocator, text: string) => frame.getByTestId("kru-toast").filter({ hasText: text }).last();
 const currentTab = (frame: FrameLocator) => frame.locator('[data-testid="circle-tab-title"][aria-selected="true"]');
 
 test.describe("the circle page", () => {
@@ -38,5 +37,159 @@ test.describe("the circle page", () => {
     await page.screenshot({ path: shotPath("circle-detail-joined") });
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
+  });
+});
+
+type HostWindow = DevHostServicesWindow & {
+  devHost?: {
+    sendMessage(route: string, value: unknown): Promise<unknown>;
+    sendJsBridgeMessage(identifier: string, data: unknown): Promise<unknown>;
+    stack(): { url?: string; pageName?: string; args: unknown }[];
+    back(): Promise<void>;
+    setOffline(offline: boolean): void;
+    injectFailure(api: string, kind: string, options?: Record<string, unknown>): unknown;
+  };
+};
+const topArgs = (page: Page) => page.evaluate(() => { const s = (window as HostWindow).devHost!.stack(); return s[s.length - 1]?.args ?? null; });
+/** The publishing page asks to keep the draft on the way back. */
+async function leavePublishPage(page: Page): Promise<void> {
+  await page.evaluate(() => (window as HostWindow).devHost!.back());
+  const frame = moduleFrame(page);
+  await frame.getByText("不保存").click();
+  await expect.poll(() => topUrl(page)).toContain("circle_detail");
+}
+const topUrl = (page: Page) => page.evaluate(() => { const s = (window as HostWindow).devHost!.stack(); const top = s[s.length - 1]; return top?.url ?? top?.pageName ?? ""; });
+
+async function joinFromHeader(frame: FrameLocator): Promise<void> {
+  await frame.getByTestId("circle-header-button").getByText("加入").click();
+  await expect(frame.getByTestId("circle-header-button")).toHaveAttribute("data-kind", "sign");
+}
+
+test.describe("a member of the circle", () => {
+  test("signs in once, publishes from each tab kind, sees a published post on top and quits", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const frame = await open(page, { id: CIRCLE });
+    await joinFromHeader(frame);
+    await frame.getByTestId("circle-header-button").click();
+    await expect(frame.getByTestId("circle-header-button")).toHaveAttribute("data-kind", "signed");
+    await expect(frame.getByTestId("circle-header-button")).toHaveText("已签到");
+    expect(await calls(page, "circle.signIn")).toHaveLength(1);
+
+    // 最新: the host's chooser of post kinds.
+    await frame.getByTestId("circle-publish").click();
+    await expect.poll(() => topUrl(page)).not.toContain("circle_detail");
+    const chooser = await topUrl(page);
+    await page.evaluate(() => (window as HostWindow).devHost!.back());
+    // A topic tab of one tag: the publish page with the tag's name.
+    const titles = frame.getByTestId("circle-tab-title");
+    const topicName = await titles.nth(2).innerText();
+    await titles.nth(2).click();
+    await expect(currentTab(frame)).toHaveAttribute("data-tab-id", (await titles.nth(2).getAttribute("data-tab-id"))!);
+    await frame.getByTestId("circle-publish").click();
+    await expect.poll(() => topUrl(page)).toContain("new_dynamic_publish");
+    expect(JSON.stringify(await topArgs(page))).toContain(`"tagName":"${topicName}"`);
+    await leavePublishPage(page);
+    // A topic tab of two tags: the column's web page.
+    await titles.nth(3).click();
+    await expect(currentTab(frame)).toHaveText(await titles.nth(3).innerText());
+    await expect(frame.locator(`[data-testid="circle-tab"][data-tab-id="${await titles.nth(3).getAttribute("data-tab-id")}"] [data-testid="circle-post"]`).first()).toBeVisible();
+    await frame.getByTestId("circle-publish").click();
+    await expect.poll(() => topUrl(page)).toContain("space-topic");
+    await page.evaluate(() => (window as HostWindow).devHost!.back());
+    expect(chooser).not.toBe("");
+
+    // A post published from the host: on top of 最新, the count one more.
+    const counts = await frame.getByTestId("circle-counts").innerText();
+    const before = Number(/^(\d+)/.exec(counts)?.[1]);
+    await page.evaluate((id) => (window as HostWindow).devHost!.sendMessage("circle_send_success", { feedId: "5120000000000000777", authorId: "", circleId: id }), CIRCLE);
+    await expect(currentTab(frame)).toHaveText("最新");
+    await expect(frame.locator('[data-testid="circle-tab"][data-tab-id="1"] [data-testid="circle-post"]').first()).toHaveAttribute("data-feed-id", "5120000000000000777");
+    await expect(frame.getByTestId("circle-counts")).toContainText(`${before + 1} 帖子`);
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("circle-detail-published") });
+
+    // Quit through the share panel's 退出圈子.
+    await frame.getByTestId("circle-more").click();
+    await expect(page.getByTestId("share-page")).toBeVisible();
+    await page.getByTestId("share-entry-1-112").click();
+    await expect(frame.getByText("确认退出圈子吗")).toBeVisible();
+    await page.screenshot({ path: shotPath("circle-detail-quit") });
+    await frame.getByText("退出", { exact: true }).click();
+    await expect(frame.getByTestId("circle-header-button")).toHaveAttribute("data-kind", "join");
+    expect(await calls(page, "circle.quitCircle")).toEqual([{ circleId: CIRCLE }]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe("the circle page's tabs and openings", () => {
+  test("opens the goods tab by tabId, shows two columns of goods, then the shops", async ({ page }) => {
+    const frame = await open(page, { id: CIRCLE, tabId: "5" });
+    await expect(currentTab(frame)).toHaveText("商品");
+    await expect(frame.getByTestId("circle-good").first()).toBeVisible();
+    await expect(frame.getByTestId("circle-good").first()).toContainText("销量");
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("circle-detail-goods") });
+    await frame.getByTestId("circle-tab-title").filter({ hasText: "店铺" }).click();
+    await expect(frame.getByTestId("circle-shop").first()).toBeVisible();
+    await expect(frame.getByTestId("circle-shop").first()).toContainText("进店");
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("circle-detail-shops") });
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("a tabId that is no whole number opens the default tab; the route's live post stands on top of 最新 once, a deleted one not at all", async ({ page }) => {
+    // The first post is deleted (1604): it is left out.
+    const frame = await open(page, { id: CIRCLE, tabId: "5x", feed: JSON.stringify([{ feedId: "4962068510922219224" }, { feedId: "1880000000000001002" }]) });
+    await expect(currentTab(frame)).toHaveText("最新");
+    const posts = frame.locator('[data-testid="circle-tab"][data-tab-id="1"] [data-testid="circle-post"]');
+    await expect(posts.first()).toBeVisible();
+    await expect(posts.first()).toHaveAttribute("data-feed-id", "1880000000000001002");
+    await expect(posts.nth(1)).toHaveAttribute("data-top", "true");
+    const ids = await posts.evaluateAll((cards) => cards.map((c) => c.getAttribute("data-feed-id")));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("the header collapses into a white bar with the title and a visitor's 加入", async ({ page }) => {
+    const frame = await open(page, { id: CIRCLE });
+    await expect(frame.getByTestId("circle-post").first()).toBeVisible();
+    await expect(frame.getByTestId("circle-top-bar")).toHaveAttribute("data-collapsed", "0");
+    const list = frame.locator('[data-testid="circle-tab"][data-tab-id="1"]');
+    const box = await list.boundingBox();
+    await page.mouse.move(200, (box?.y ?? 400) + 200);
+    await page.mouse.wheel(0, 900);
+    await expect(frame.getByTestId("circle-top-bar")).toHaveAttribute("data-collapsed", "1");
+    await expect(frame.getByTestId("circle-bar-join")).toBeVisible();
+    await expect(frame.getByTestId("circle-tab-bar")).toBeInViewport();
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("circle-detail-collapsed") });
+  });
+
+  test("a failed first load shows 网络错误 and loads again; offline too", async ({ page }) => {
+    await openDevHost(page);
+    await page.evaluate(() => (window as HostWindow).devHost!.injectFailure("circle.getCircleInfo", "error", { code: 500, times: 1 }));
+    await page.evaluate(([route, a]) => void (window as DevHostServicesWindow).devHost!.openRoute(route as string, a), [ROUTE, { id: CIRCLE }] as const);
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId("circle-load-error")).toContainText("网络错误");
+    await page.screenshot({ path: shotPath("circle-detail-error") });
+    await frame.getByText("重新加载").click();
+    await expect(frame.getByTestId("circle-detail-page")).toHaveAttribute("data-state", "content");
+    await expect(frame.getByTestId("circle-post").first()).toBeVisible();
+  });
+
+  test("web pages' updates reach the open page: new info, tabs and topics", async ({ page }) => {
+    const frame = await open(page, { id: CIRCLE });
+    await expect(frame.getByTestId("circle-post").first()).toBeVisible();
+    await page.evaluate(() => (window as HostWindow).devHost!.sendJsBridgeMessage("updateCircleInfo", { circleInfo: { name: "棉花娃娃交流圈（新）" } }));
+    await expect(frame.getByTestId("circle-name")).toHaveText("棉花娃娃交流圈（新）");
+    await page.evaluate(() => (window as HostWindow).devHost!.sendJsBridgeMessage("updateCircleInfo", { needUpdate: true }));
+    await expect(frame.getByTestId("circle-name")).toHaveText("棉花娃娃交流圈");
+    const tabsBefore = await calls(page, "circle.listTabs");
+    await page.evaluate(() => (window as HostWindow).devHost!.sendJsBridgeMessage("updateCircleTab", { needUpdate: true }));
+    await expect.poll(async () => (await calls(page, "circle.listTabs")).length).toBe(tabsBefore.length + 1);
+    await expect(currentTab(frame)).toHaveText("最新");
+    await expect(frame.getByTestId("circle-post").first()).toBeVisible();
+    expect(await moduleErrorReports(page)).toEqual([]);
   });
 });

@@ -35,7 +35,6 @@ export const SIGN_FAILED_TEXT = "签到失败";
 export const SYNC_CONFIRM_TEXT = "确认同步动态么?";
 export const QUIT_TITLE = "确认退出圈子吗";
 export const CIRCLE_DETAIL_TOP_KEY = "CircleDetailTop";
-const JOIN_REDRAW_DELAY_MS = 500;
 const PUBLISHED_FETCH_DELAY_MS = 1000;
 const CHOOSER_TAB_IDS: ReadonlySet<number> = new Set([1, 2, 6]);
 const BRIDGES_KEY = "circleBridges";
@@ -380,6 +379,16 @@ async function onPublish(action: Action, ctx: Ctx): Promise<void> {
   KRURouteHelper.toNative(context, { path: "new_dynamic_publish", urlParam: args }).catch(report("while opening the publish page"));
 }
 
+/** The post as the circle lists read it: a page kind of another list (the follow feed's) is not ours. */
+function withoutForeignPageType(card: unknown): unknown {
+  if (typeof card !== "object" || card === null || Array.isArray(card)) return card;
+  const map = card as Record<string, unknown>;
+  const kind = map["pageType"];
+  if (kind === undefined || kind === null || kind === "TopicNew" || kind === "TopicZan") return card;
+  const { pageType: _foreign, ...rest } = map;
+  return rest;
+}
+
 async function onPublishSuccess(action: Action, ctx: Ctx): Promise<void> {
   const ended = endedSince(ctx);
   const map = action.payload as Record<string, unknown> | null;
@@ -393,7 +402,7 @@ async function onPublishSuccess(action: Action, ctx: Ctx): Promise<void> {
     const reply = await HalvoPlugin.call(GATEWAY_APIS.feed.getFeedInfo, { request: { ...map }, decoder: (json) => json });
     const data = reply.isSuccess ? ((await reply.asyncDecodeData) as Record<string, unknown> | null) : null;
     const card = data !== null && typeof data === "object" ? data["feedCard"] : undefined;
-    if (card !== undefined && card !== null) post = ContentFeedDataDO.fromJson(card);
+    if (card !== undefined && card !== null) post = ContentFeedDataDO.fromJson(withoutForeignPageType(card));
   } catch (error) {
     report("while reading a published post")(error);
   }
@@ -471,25 +480,28 @@ async function onSearch(_action: Action, ctx: Ctx): Promise<void> {
   KRURouteHelper.pushByKey(context, "circle_search", { arguments: { circleId: ctx.state.circleId, circleDetail: data?.toJson() ?? null } }).catch(report("while opening the circle search"));
 }
 
+/** The share panel's scene: the channels, then the square for all, quit for members, settings for managers. */
+export function shareScene(inCircle: boolean, role: string): string {
+  const codes = ["1", "2", "3", "4", "111"];
+  if (inCircle && role !== "circleOwner") codes.push("112");
+  if (role === "circleOwner" || role === "circleAdmin") codes.push("113");
+  return codes.join("_");
+}
+
 function onShare(_action: Action, ctx: Ctx): void {
   const context = routeContext(ctx);
   const data = ctx.state.circleDetailPageDO;
   const info = data?.circleDetailDO?.circleInfo ?? null;
   if (context === null || info === null) return;
-  const role = data?.userInfoDO?.userType ?? "circleOther";
-  // The panel's extra entries: the square for all, quit for members, settings for managers.
-  const functions = ["111"];
-  if (ctx.state.inCircle && role !== "circleOwner") functions.push("112");
-  if (role === "circleOwner" || role === "circleAdmin") functions.push("113");
-  const newShareDO = {
+  const content = {
     title: info.name ?? "",
     content: info.desc ?? "",
     imageUrl: info.logo ?? "",
+    scene: shareScene(ctx.state.inCircle, data?.userInfoDO?.userType ?? "circleOther"),
     url: ZQCircleStaticH5.sharePage(ctx.state.circleId, ctx.state.currentUserInfo?.id ?? ""),
-    pageKey: ctx.state.viewContext.pageKey ?? "",
-    functions,
   };
-  KRURouteHelper.toNative(context, { path: "share", urlParam: { newShareDO: JSON.stringify(newShareDO) } }).catch(report("while opening the share panel"));
+  const newShareDO = { panelList: [{ panelType: "1", content }], panelStyle: "1", pageKey: ctx.state.viewContext.pageKey ?? "" };
+  KRURouteHelper.toNative(context, { path: "share", args: { newShareDO } }).catch(report("while opening the share panel"));
 }
 
 function onSyncFeed(_action: Action, ctx: Ctx): void {

@@ -116,6 +116,13 @@ export function CircleDetailSkeleton(): ReactNode {
   );
 }
 
+/** The state's view fields are written in place, as its effects read them. */
+function bindViewContext(state: CircleDetailPageState, navigator: ReturnType<typeof useHybridNavigator>, route: unknown, pageKey: string): void {
+  state.viewContext.current = { hybridNavigator: navigator } as never;
+  state.viewContext.route = route;
+  state.viewContext.pageKey = pageKey;
+}
+
 export interface CircleDetailViewProps {
   state: CircleDetailPageState;
   dispatch: Dispatch;
@@ -128,9 +135,7 @@ export function CircleDetailView({ state, dispatch, viewService }: CircleDetailV
   const [outer] = useState(() => new ScrollController("circle_detail_outer"));
   const nativePageId = navigator?.nativePageId ?? "";
   useLayoutEffect(() => {
-    state.viewContext.current = { hybridNavigator: navigator } as never;
-    state.viewContext.route = route;
-    state.viewContext.pageKey = nativePageId;
+    bindViewContext(state, navigator, route, nativePageId);
   });
   const latest = useRef(state);
   useLayoutEffect(() => {

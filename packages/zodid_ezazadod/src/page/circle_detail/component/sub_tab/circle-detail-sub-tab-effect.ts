@@ -5,7 +5,8 @@ import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/to
 import { PagingActionCreator, PagingEffect, PagingLogic, PagingRefreshConfig, restingPagingValue } from "@kru/vaziz_base/components/paging";
 import type { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
 import { AssembleService } from "../../../../service/assemble-service.ts";
-import { CircleDetailSubTabState, CircleTabIds } from "../../circle-detail-sub-tab-state.ts";
+import { ContentDetailService } from "../../../../service/content-detail-service.ts";
+import { CircleTabIds, type CircleDetailSubTabState } from "../../circle-detail-sub-tab-state.ts";
 import type { CircleGoodItemInfoDO, CircleShopInfoDO } from "../../model/circle-models.ts";
 
 type Ctx = EffectContext<CircleDetailSubTabState>;
@@ -28,13 +29,22 @@ export const SUB_TAB_ERROR_REFRESH = new PagingRefreshConfig({ showPageLoading: 
 
 const emptyReply = (): CircleTabReply => ({ posts: [], goods: [], shops: [], hasNext: false, lastDataTimestamp: 0, leading: [] });
 
+/** A post the route named, by its detail request; none when it fails. */
+async function routePost(request: Record<string, unknown>): Promise<ContentFeedDataDO | null> {
+  try {
+    const reply = await ContentDetailService.getContentDetail({ ...request });
+    if (!reply.isSuccess) return null;
+    return (await reply.asyncDecodeData)?.feedCard ?? null;
+  } catch (error) {
+    report("while reading a post the route named")(error);
+    return null;
+  }
+}
+
 async function leadingPosts(state: CircleDetailSubTabState): Promise<ContentFeedDataDO[]> {
   const out: ContentFeedDataDO[] = [];
   if (!state.urlFeedsTaken && state.urlTopFeedParams.length > 0) {
-    const found = await Promise.all(state.urlTopFeedParams.map((request) => AssembleService.getTopContentDetail({ ...request }).catch((error: unknown) => {
-      report("while reading a post the route named")(error);
-      return null;
-    })));
+    const found = await Promise.all(state.urlTopFeedParams.map((request) => routePost(request)));
     for (const post of found) if (post !== null) out.push(post);
   }
   const pinned = await AssembleService.circleTopFeeds(state.circleId).catch((error: unknown) => {

@@ -6,7 +6,7 @@ import { PagingAction, PagingPayload, PagingReducer } from "@kru/vaziz_base/comp
 import type { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
 import { FeedVideoAction } from "../../../card/common/video/feed-video-state.ts";
 import { CircleDetailDynamicFeedState } from "../../circle-detail-dynamic-feed-state.ts";
-import { CircleDetailSubTabState, CircleTabIds } from "../../circle-detail-sub-tab-state.ts";
+import { CircleTabIds, type CircleDetailSubTabState } from "../../circle-detail-sub-tab-state.ts";
 import { CircleGoodCardState, CircleShopCardState } from "../../card/good/circle-good-card-state.ts";
 import type { CircleDetailPageDO } from "../../model/circle-models.ts";
 import { CircleDetailSubTabAction, type RemoveGoodsPayload } from "./circle-detail-sub-tab-action.ts";
@@ -209,7 +209,8 @@ function onJoined(state: S, action: Action): S {
   const next = state.clone();
   next.circleDetail = data.circleDetailDO;
   if (data.userInfoDO !== null) next.circleUserInfo = data.userInfoDO;
-  next.feedList = (state.feedList ?? []).map((item) => {
+  // A tab not loaded yet stays so: it loads when it first shows.
+  next.feedList = state.feedList === null ? null : state.feedList.map((item) => {
     if (item instanceof CircleDetailDynamicFeedState && item.data !== null) return postCardOf(next, item.data, item.uniqueId);
     if (item instanceof CircleGoodCardState) return new CircleGoodCardState(item.data, item.circleId, next.userType, item.dialogContext, item.uniqueId);
     return item;
