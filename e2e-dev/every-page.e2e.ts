@@ -24,6 +24,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/search_result": "search-result-page",
   "kru/feed_comment_list": "comment-list-sheet",
   "kru/float_item_list": "float-item-list",
+  "kru/home_tab": "market-cards",
   "kru/follow_feeds": "main-page",
   "kru/new_user_page": "new-user-page",
   "kru/sidebar_page": "sidebar-route",

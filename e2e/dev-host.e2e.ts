@@ -173,6 +173,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/user_grow_up": "user-grow-up-sheet",
   "kru/user_profile": "person-profile-content",
   "kru/float_item_list": "float-item-rows",
+  "kru/home_tab": "market-cards",
   "kru/follow_feeds": "main-page",
   "kru/expression_list_page": "confession-list",
   "kru/new_user_page": "new-user-interest-grid",

@@ -376,3 +376,13 @@ test("the dev host's 像素画布 panel sends a banner and drops the page's sock
   await expect.poll(() => api(page, (d) => d.pixelSocketCount("a10")), { timeout: 10_000 }).toBe(1);
   await page.screenshot({ path: shotPath("pixel-art-panel") });
 });
+
+test("the 300 × 300 canvas opens with its base image from every history page, and a refresh shows another user's paint", async ({ page }) => {
+  const frame = await open(page, "a300");
+  const baseWidth = () => frame.locator('[data-testid="pixel-canvas"] img').first().evaluate(async (img: HTMLImageElement) => (await img.decode(), img.naturalWidth));
+  await expect.poll(baseWidth, { timeout: 15_000 }).toBe(300);
+  // The last history page's last cell, painted while the page is open and shown after a refresh.
+  await api(page, (d) => d.paintPixelAs("a300", 300 * 300 - 1, 20));
+  await frame.getByRole("button", { name: "刷新" }).click();
+  await expect.poll(() => shownColour(frame, 299, 299, 300, 300), { timeout: 15_000 }).toBe("#000000");
+});

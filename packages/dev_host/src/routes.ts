@@ -345,11 +345,16 @@ export const builtRoutes: readonly LauncherRoute[] = [
     args: "{}",
     argsHint: "不读参数；“全部”和服务端的 5 个分组（其中一个没有名字）各一页三列气泡，每页 15 个；第 5 个气泡没有 userId，点了不做事",
   },
+  {
+    path: "kru/home_tab",
+    title: "集市",
+    args: "{}",
+    argsHint: "不读参数；搜索栏、扫码与标题活动（红点），图标、活动推荐与活动布局卡片，吸顶分类（推荐、棉花娃娃、谷子周边、手办模型、稀有藏品）各一页双列商品；“home_city_name”为“无分类城”时没有分类，“空分类城”时分类为空",
+  },
 ];
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */
 export const placeholderRoutes: readonly LauncherRoute[] = [
-  { path: "kru/home_tab", title: "首页", args: "" },
   { path: "kru/message_vaziz", title: "消息", args: "" },
   { path: "kru/nfc_certificate_list", title: "NFC 证书", args: "" },
 ];

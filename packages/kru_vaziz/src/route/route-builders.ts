@@ -39,7 +39,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/follow_feeds": passed(lazyPage(() => import("../business/follow/page/list_page/follow_page/follow-feeds-page.tsx").then((m) => m.FollowFeedsPage))),
   "kru/follow_shop_feeds": placeholder("kru/follow_shop_feeds"),
   "kru/follow_topic_feeds": placeholder("kru/follow_topic_feeds"),
-  "kru/home_tab": placeholder("kru/home_tab"),
+  "kru/home_tab": passed(lazyPage(() => import("../business/home_market/index.ts").then((m) => m.HomeMarketPageRoutePage))),
   "kru/hot_play": placeholder("kru/hot_play"),
   "kru/ip_search": passed(lazyPage(() => import("@kru/vaziz_publish/publish/dialog/ip_search").then((m) => m.FeedSendIpPageRoute))),
   "kru/map_photo_wall": placeholder("kru/map_photo_wall"),

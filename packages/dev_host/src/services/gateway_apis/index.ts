@@ -21,6 +21,7 @@ import { installPublishFeedApis } from "./publish/publish-feed-apis.ts";
 import { installGoodsSelectApis } from "./goods_select/index.ts";
 import { installRecycleApis } from "./recycle/index.ts";
 import { installPublishTypeApis } from "./publish_type/index.ts";
+import { installMarketApis } from "./market/index.ts";
 import { installMyCircleApis } from "./my_circle/index.ts";
 import { installNftApis } from "./nft/index.ts";
 import { installSettingApis } from "./setting/index.ts";
@@ -63,6 +64,7 @@ export function installGatewayApis(): void {
     // After the goods picker's: its idle tab of "item.manage" is answered through this one.
     installRecycleApis(),
     installPublishTypeApis(),
+    installMarketApis(),
     // After the publishing page's: it answers the picker's own calls of the same APIs.
     installMyCircleApis(),
     installNftApis(),

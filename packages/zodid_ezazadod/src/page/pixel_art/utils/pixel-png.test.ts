@@ -5,6 +5,7 @@ import { PixelInfoDo, WHITE } from "../../../model/pixel_art/index.ts";
 import { PixelManager } from "../manager/index.ts";
 import { decodeRgbPng, encodeRgbPng, gridToRgb } from "./pixel-png.ts";
 import { resolveImage } from "./resolve-image.ts";
+import { encodeLargeGrid, encodesInWorker, PIXEL_PNG_WORKER_CELLS } from "./pixel-png-encoder.ts";
 
 function manager(width: number, height: number): PixelManager {
   const m = new PixelManager({
@@ -47,5 +48,28 @@ describe("base image PNG", () => {
     expect([image.columns, image.rows]).toEqual([2, 2]);
     expect([...decodeRgbPng(image.png).rgb]).toEqual([255, 0, 0, 255, 255, 255, 0, 255, 0, 0, 0, 0]);
     expect(m.canvasColors).toEqual([0xffff0000, WHITE, 0xff00ff00]);
+  });
+});
+
+describe("large grids", () => {
+  const grid = (n: number) => gridToRgb(Array.from({ length: n * n }, (_, i) => 0xff000000 | (i * 2654435761) % 0xffffff), n, n);
+
+  it("go to a worker only above the limit and where workers exist", () => {
+    const side = Math.sqrt(PIXEL_PNG_WORKER_CELLS);
+    expect(encodesInWorker(side, side)).toBe(false);
+    expect(encodesInWorker(300, 300)).toBe(typeof Worker !== "undefined");
+  });
+
+  it("a worker's picture is taken as it comes; a failing worker is replaced by encoding here, from the same colours", async () => {
+    const rgb = grid(200);
+    const want = encodeRgbPng(rgb.slice(), 200, 200);
+    const fromWorker = await encodeLargeGrid(rgb.slice(), 200, 200, (bytes, w, h) => Promise.resolve(encodeRgbPng(bytes, w, h)));
+    expect(fromWorker).toEqual(want);
+    // The worker takes the bytes over (a transfer empties them) before it fails.
+    const failing = await encodeLargeGrid(rgb.slice(), 200, 200, (bytes) => {
+      bytes.fill(0);
+      return Promise.reject(new Error("no worker"));
+    });
+    expect(decodeRgbPng(failing).rgb).toEqual(rgb);
   });
 });

@@ -4,10 +4,13 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { realColor } from "../../../model/pixel_art/index.ts";
 import { usePixelManager } from "../manager/pixel-config.tsx";
 import { paintBox, paintLines, PixelArtLayer, PixelPainter } from "../painter/pixel-painter.ts";
-import { resolveImage } from "../utils/resolve-image.ts";
+import { baseImageColors, resolveImage } from "../utils/resolve-image.ts";
+import { encodeLargeGrid, encodesInWorker } from "../utils/pixel-png-encoder.ts";
+import { gridToRgb } from "../utils/pixel-png.ts";
 import { interactive, type CanvasBox, type TapPorts } from "./pixel-canvas-helper.ts";
 import { cssMatrix, IDENTITY, panBy, toScene, TransformTween, zoomAbout, type Point, type ZoomTransform } from "./zoom-transform.ts";
 import { getDefaultClock } from "@kru/toolkit/time";
+import { reportFrameworkError } from "@kru/toolkit/errors";
 import styles from "./pixel-canvas.module.css";
 
 const TAP_SLOP = 8;
@@ -79,15 +82,33 @@ export function PixelCanvas({ toast, askSignal, onPointerDown }: PixelCanvasProp
   // The base image, encoded again only for a new manager and after a successful refresh.
   useEffect(() => {
     let url: string | null = null;
+    let latest = 0;
+    let disposed = false;
     const stale = staleUrls.current;
-    const encode = () => {
-      if (manager.widthNum === 0 || manager.lengthNum === 0) return;
-      const { png } = resolveImage(manager);
+    const show = (png: Uint8Array) => {
       const next = URL.createObjectURL(new Blob([png as Uint8Array<ArrayBuffer>], { type: "image/png" }));
       // The old picture stays until the new one shows; then its bytes go.
       if (url) stale.push(url);
       url = next;
       setImageUrl(next);
+    };
+    const encode = () => {
+      const columns = manager.widthNum;
+      const rows = manager.lengthNum;
+      if (columns === 0 || rows === 0) return;
+      if (!encodesInWorker(columns, rows)) {
+        show(resolveImage(manager).png);
+        return;
+      }
+      // The colours are taken now; a later refresh's picture wins over this one.
+      const { colors } = baseImageColors(manager);
+      const mine = ++latest;
+      encodeLargeGrid(gridToRgb(colors, columns, rows), columns, rows).then(
+        (png) => {
+          if (!disposed && mine === latest) show(png);
+        },
+        (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: "while encoding the pixel base image" }),
+      );
     };
     encode();
     const off = manager.refreshNotifier.on((ok) => {
@@ -96,6 +117,7 @@ export function PixelCanvas({ toast, askSignal, onPointerDown }: PixelCanvasProp
       encode();
     });
     return () => {
+      disposed = true;
       off();
       for (const old of stale.splice(0)) URL.revokeObjectURL(old);
       if (url) URL.revokeObjectURL(url);
