@@ -70,6 +70,8 @@ export const FEED_APIS = {
 export const INDEX_APIS = {
   sidebar: gatewayApi("feed", "index.sidebar", "1.0", [], "The home page's sidebar."),
   sidebarEntranceConfig: gatewayApi("feed", "index.sidebarEntranceConfig", "1.0", [], "The home page's sidebar entrance."),
+  getIndexFeed: gatewayApi("buyer", "index.getIndexFeed", "1.1", ["page", "limit", "city", "supportCardId"], "The market home's operation cards and category tabs."),
+  getTabFeed: gatewayApi("buyer", "index.getTabFeed", "1.0", ["tabId", "page", "limit", "supportCardId"], "A page of one market category tab's goods."),
 } as const satisfies GatewayArea;
 
 export const STAR_PLANET_APIS = {

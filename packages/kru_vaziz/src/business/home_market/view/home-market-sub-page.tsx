@@ -1,0 +1,211 @@
+// One category tab's goods list: the tab's banner, the two-column waterfall of goods cards, the
+// load-more footer and the empty view, paged from the tab call.
+import { CustomSliverOverlapInjector, NestedInnerScrollView, useEnclosingNestedScrollHandle, type NestedScrollPosition } from "@kru/tandemfold";
+import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
+import { isBusyStatus, PagingLogic, PagingStatus, type PagingValue } from "@kru/vaziz_base/components/paging";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import type { HomeMarketReponseDO } from "../model/home-market-models.ts";
+import { decodedReply, HOME_TAB_CARD_TYPES, HomeMarketCacheManager, HomeMarketService } from "../service/home-market-service.ts";
+import { onSubTabLoadMoreResponse, onSubTabRefreshResponse, type HomeMarketSubTabState, type HomeMarketTwoColumnItemsCardState } from "../state/home-market-state.ts";
+import { HomeMarketSubTabBanner, HomeMarketTwoColumnItemsCardView, screenWidth } from "./cards/market-cards.tsx";
+import styles from "./home-market.module.css";
+
+export const SUB_TAB_EMPTY_TEXT = "商品出走了，点击刷新呼唤下他们～";
+
+/** Whether the list has come near enough to its end to ask for the next page. */
+export function shouldLoadMore(position: { pixels: number; maxScrollExtent: number; viewportDimension: number }, paging: PagingValue, count: number): boolean {
+  if (count === 0 || !paging.hasMore || isBusyStatus(paging.status)) return false;
+  const lead = (paging.pageIndex >= 2 ? 2 : 1) * position.viewportDimension;
+  return position.pixels >= position.maxScrollExtent - lead;
+}
+
+/** The footer under the goods: a spinner while loading, nothing at the end, else a small space. */
+export function footerKind(paging: PagingValue, count: number): "loading" | "none" | "space" {
+  if (isBusyStatus(paging.status)) return "loading";
+  if (!paging.hasMore && count !== 1) return "none";
+  return "space";
+}
+
+/** The paging of one tab: the cached first page for the tab whose id is 0, then the tab call. */
+export function subTabPagingLogic(state: HomeMarketSubTabState): PagingLogic<HomeMarketReponseDO> {
+  const tabId = state.catId ?? 0;
+  const empty = (reply: HomeMarketReponseDO) => (reply.feedDatas?.length ?? 0) === 0;
+  const logic: PagingLogic<HomeMarketReponseDO> = new PagingLogic<HomeMarketReponseDO>({
+    initValue: state.pagingValue,
+    refreshLogic: async () => {
+      // A call the host could not make counts as a failed one: the tab offers its reload.
+      const response = await HomeMarketService.requestHomeTabList(1, HOME_TAB_CARD_TYPES, tabId).catch(() => null);
+      if (response === null) return null;
+      if (tabId === 0 && response.isSuccess) HomeMarketCacheManager.updateHomeMarketFeedCache(response.data);
+      return decodedReply(response);
+    },
+    loadMoreLogic: async (value) => {
+      const response = await HomeMarketService.requestHomeTabList(value.pageIndex, HOME_TAB_CARD_TYPES, tabId);
+      const reply = decodedReply(response);
+      if (reply === null) throw new Error(response.description ?? "");
+      return reply;
+    },
+    isRefreshEmpty: empty,
+    // The page asked for is already counted: an empty later page goes back and is asked again.
+    isLoadMoreEmpty: (reply) => empty(reply) && logic.value.pageIndex === 1,
+    isLoadMoreAfterBack: (reply) => empty(reply) && logic.value.pageIndex !== 1,
+  });
+  return logic;
+}
+
+const GAP = 9;
+
+function scrollMarginOf(scroller: HTMLElement | null, list: HTMLElement | null): number {
+  if (scroller === null || list === null) return 0;
+  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+interface GoodsLanesProps {
+  items: readonly HomeMarketTwoColumnItemsCardState[];
+  scroller: HTMLElement | null;
+}
+
+const GoodsLanes = memo(function GoodsLanes({ items, scroller }: GoodsLanesProps): ReactNode {
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    setMargin(scrollMarginOf(scroller, listRef.current));
+    if (scroller === null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setMargin(scrollMarginOf(scroller, listRef.current)));
+    observer.observe(scroller.firstElementChild ?? scroller);
+    return () => observer.disconnect();
+  }, [scroller]);
+  const side = (screenWidth() - 33) / 2;
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    lanes: 2,
+    gap: GAP,
+    overscan: 6,
+    scrollMargin: margin,
+    getScrollElement: () => scroller,
+    estimateSize: () => side + 90,
+    getItemKey: (index) => items[index]?.uniqueId ?? index,
+    useAnimationFrameWithResizeObserver: true,
+    initialRect: { width: screenWidth(), height: typeof window === "undefined" ? 812 : window.innerHeight || 812 },
+  });
+  const rows = scroller === null ? null : virtualizer.getVirtualItems();
+  return (
+    <div ref={listRef} className={styles.lanes} style={rows === null ? undefined : { height: virtualizer.getTotalSize() }} data-testid="market-goods-list" data-count={items.length}>
+      {rows === null
+        ? null
+        : rows.map((row) => (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className={styles.lane}
+              style={{ width: side, left: row.lane === 1 ? side + GAP : 0, transform: `translateY(${row.start - margin}px)` }}
+            >
+              <HomeMarketTwoColumnItemsCardView state={items[row.index]!} />
+            </div>
+          ))}
+    </div>
+  );
+});
+
+export interface HomeMarketSubPageProps {
+  state: HomeMarketSubTabState;
+  /** Reports the tab's newest state, so the market's list keeps it. */
+  onChanged?: (state: HomeMarketSubTabState) => void;
+}
+
+export function HomeMarketSubPage({ state: initial, onChanged }: HomeMarketSubPageProps): ReactNode {
+  const [state, setState] = useState(initial);
+  const latest = useRef(state);
+  const logicRef = useRef<PagingLogic<HomeMarketReponseDO> | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const handle = useEnclosingNestedScrollHandle("a market tab's goods");
+  const onChangedRef = useRef(onChanged);
+  useLayoutEffect(() => {
+    onChangedRef.current = onChanged;
+  });
+
+  useEffect(() => {
+    const apply = (next: HomeMarketSubTabState) => {
+      latest.current = next;
+      setState(next);
+      onChangedRef.current?.(next);
+    };
+    const start = latest.current;
+    const logic = subTabPagingLogic(start);
+    logicRef.current = logic;
+    logic.addListener(() => {
+      const copy = latest.current.clone();
+      copy.pagingValue = logic.value;
+      apply(copy);
+    });
+    logic.refreshResponseCallback = (reply) => apply(onSubTabRefreshResponse(withValue(latest.current, logic.value), reply));
+    logic.loadMoreResponseCallback = (reply) => apply(onSubTabLoadMoreResponse(withValue(latest.current, logic.value), reply));
+    if (start.catId === 0 && start.feedList.length === 0) {
+      const cached = HomeMarketCacheManager.cachedFeed();
+      if (cached !== null) apply(onSubTabRefreshResponse(start, cached));
+    }
+    void logic.refresh();
+    return () => {
+      logic.dispose();
+      if (logicRef.current === logic) logicRef.current = null;
+    };
+  }, []);
+
+  const onScroll = useCallback((position: NestedScrollPosition) => {
+    const current = latest.current;
+    if (!shouldLoadMore(position, current.pagingValue, current.feedList.length)) return;
+    requestAnimationFrame(() => void logicRef.current?.loadMore());
+  }, []);
+
+  const paging = state.pagingValue;
+  const count = state.feedList.length;
+  const footer = footerKind(paging, count);
+  let content: ReactNode;
+  if (paging.status === PagingStatus.empty && count === 0) {
+    content = (
+      <div className={styles.subEmpty} data-testid="market-sub-empty">
+        <div className={styles.subEmptyText}>{SUB_TAB_EMPTY_TEXT}</div>
+        <button type="button" className={styles.reload} onClick={() => void logicRef.current?.refresh()} data-testid="market-sub-reload">
+          刷新
+        </button>
+      </div>
+    );
+  } else {
+    content = (
+      <>
+        {(state.bannerDO?.imgUrl ?? "") !== "" && state.bannerDO && <HomeMarketSubTabBanner banner={state.bannerDO} catId={state.catId} />}
+        <div className={styles.grid}>
+          <GoodsLanes items={state.feedList} scroller={scroller} />
+        </div>
+        {count === 0 && isBusyStatus(paging.status) ? (
+          <div className={styles.footer} data-testid="market-sub-loading">
+            <CupertinoActivityIndicator radius={10} />
+          </div>
+        ) : count > 0 && footer === "loading" ? (
+          <div className={styles.footer} data-testid="market-sub-footer-loading">
+            <CupertinoActivityIndicator radius={10} />
+          </div>
+        ) : count > 0 && footer === "space" ? (
+          <div style={{ height: 24 }} data-testid="market-sub-footer" />
+        ) : null}
+      </>
+    );
+  }
+  return (
+    <div className={styles.subPage} data-testid="market-sub-page" data-cat-id={state.catId ?? ""} data-status={PagingStatus[paging.status]} data-page={paging.pageIndex}>
+      <NestedInnerScrollView scrollRef={setScroller} onScroll={onScroll} className={styles.subScroller}>
+        <CustomSliverOverlapInjector handle={handle} customOverscroll="outer" />
+        {content}
+      </NestedInnerScrollView>
+    </div>
+  );
+}
+
+function withValue(state: HomeMarketSubTabState, value: PagingValue): HomeMarketSubTabState {
+  if (state.pagingValue === value) return state;
+  const copy = state.clone();
+  copy.pagingValue = value;
+  return copy;
+}
