@@ -189,6 +189,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/feed_comment_list": "comment-list-sheet",
   "kru/airborne_comments_list": "airborne-list",
   "kru/purple_v_all_list": "purple-v-all-list",
+  "kru/assemble_fans_group": "fans-group-page",
   "kru/nfc_certificate_transfer_info": "nfc-transfer-info",
   "kru/nfc_recycle_certificate_list": "nfc-recycle-list",
   "kru/purple_idol_msg_center": "idol-msg-center",

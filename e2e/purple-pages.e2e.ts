@@ -202,3 +202,72 @@ test.describe("the idol message centre", () => {
     await expect(frame.getByTestId("idol-capsule")).toHaveCount(6);
   });
 });
+
+test.describe("the fans groups page", () => {
+  const groupCalls = (page: Page) => gatewayCalls(page, "user.fansGroupList");
+
+  test("signed in: another user's groups, joined first, one divider, then 未加入 to the end", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openDevHost(page);
+    await page.evaluate(() => void (window as DevHostWindow).devHost!.signIn(0));
+    const frame = await openRoute(page, "kru/assemble_fans_group", { userId: "2201000000000001" }, "fans-group-page");
+    await expect(frame.getByText("TA的群聊")).toBeVisible();
+    const rows = frame.getByTestId("fans-group-row");
+    await expect(rows.first()).toBeVisible();
+    await expect(rows.nth(0)).not.toContainText("未加入");
+    await expect(rows.nth(3)).toContainText("未加入");
+    await expect(rows.nth(3)).toContainText("个群成员");
+    await expect(frame.getByTestId("fans-group-divider")).toHaveCount(1);
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("fans-group-first") });
+    expect((await groupCalls(page))[0]).toMatchObject({ page: "1", limit: "10", userId: "2201000000000001" });
+
+    const list = frame.getByTestId("fans-group-page");
+    for (let i = 0; i < 10 && (await list.getAttribute("data-has-more")) === "true"; i++) {
+      await scrollToEnd(frame, "fans-group-scroll");
+      await page.waitForTimeout(150); // input pacing: one fling at a time
+    }
+    await expect(frame.getByTestId("fans-group-rows")).toHaveAttribute("data-count", "19");
+    await expect(frame.getByTestId("fans-group-footer")).toHaveText("到底啦~");
+    expect((await groupCalls(page)).map((c) => c["page"])).toEqual(["1", "2", "3"]);
+    await page.screenshot({ path: shotPath("fans-group-end") });
+
+    await frame.getByTestId("fans-group-scroll").evaluate((root) => {
+      for (const node of [root, ...root.querySelectorAll<HTMLElement>("*")]) node.scrollTop = 0;
+    });
+    // The second page brought no second divider.
+    await expect(frame.getByTestId("fans-group-divider")).toHaveCount(1);
+    const before = (await devHostStack(page)).length;
+    await rows.first().click();
+    await expect.poll(async () => (await devHostStack(page)).length).toBe(before + 1);
+    expect((await devHostStack(page)).at(-1)!.url).toContain("/group/");
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("the signed-in user's own groups are 我的群聊", async ({ page }) => {
+    await openDevHost(page);
+    const user = await page.evaluate(() => (window as DevHostWindow).devHost!.signIn(0));
+    const frame = await openRoute(page, "kru/assemble_fans_group", { userId: user.id }, "fans-group-page");
+    await expect(frame.getByText("我的群聊")).toBeVisible();
+    await expect(frame.getByTestId("fans-group-row").first()).toBeVisible();
+  });
+
+  test("signed out: the login page opens; a refusal closes the page, a sign-in shows the groups", async ({ page }) => {
+    await openDevHost(page);
+    await page.evaluate(() => (window as DevHostWindow).devHost!.signOut());
+    await page.evaluate(() => (window as DevHostWindow).devHost!.openRoute("kru/assemble_fans_group", { userId: "2201000000000001" }));
+    await expect.poll(async () => (await devHostStack(page)).at(-1)?.kind).toBe("login");
+    // The login page answers its opener with the refusal it holds (-1).
+    await page.getByText("返回结果").click();
+    await expect.poll(async () => (await devHostStack(page)).some((e) => JSON.stringify(e).includes("assemble_fans_group"))).toBe(false);
+
+    await page.evaluate(() => (window as DevHostWindow).devHost!.openRoute("kru/assemble_fans_group", { userId: "2201000000000001" }));
+    await expect.poll(async () => (await devHostStack(page)).at(-1)?.kind).toBe("login");
+    await page.getByText("以测试用户登录").click();
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId("fans-group-row").first()).toBeVisible();
+    await expect(frame.getByText("TA的群聊")).toBeVisible();
+    await page.screenshot({ path: shotPath("fans-group-after-login") });
+  });
+});

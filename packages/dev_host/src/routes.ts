@@ -340,6 +340,12 @@ export const builtRoutes: readonly LauncherRoute[] = [
     examples: [{ label: "没有可关联的凭证", args: '{"skuId":"8200000000000000002"}' }],
   },
   {
+    path: "kru/assemble_fans_group",
+    title: "群聊",
+    args: '{"userId":"2201000000000001"}',
+    argsHint: "userId 谁的群聊（没有时发空文字）；需登录（未登录先开登录页，取消则关闭）。已加入 3 个在前，分隔线后是 16 个“未加入”，每页 10 个到“到底啦~”；是自己的 id 时标题“我的群聊”",
+  },
+  {
     path: "kru/purple_idol_msg_center",
     title: "全部私信",
     args: "{}",

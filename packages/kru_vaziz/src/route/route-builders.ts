@@ -11,7 +11,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/acg_page": placeholder("kru/acg_page"),
   "kru/airborne_comments_list": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/airborne_comments_list").then((m) => m.AirBorneCommentsListPageRoute))),
   "kru/assemble_content_send": passed(lazyPage(() => import("@kru/vaziz_publish/publish/content_route").then((m) => m.CirclePublishContent))),
-  "kru/assemble_fans_group": placeholder("kru/assemble_fans_group"),
+  "kru/assemble_fans_group": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/fans_group").then((m) => m.AssembleFansGroupPageRoute))),
   "kru/at_users": passed(lazyPage(() => import("@kru/vaziz_base/ui/at_user").then((m) => m.AtUserSearchPageRoute))),
   "kru/bind_setting": placeholder("kru/bind_setting"),
   "kru/black_list": placeholder("kru/black_list"),

@@ -25,7 +25,7 @@ export const SERVER_ERROR_TEXT = "服务器错误";
 export const CIRCLE_PAGE_SIZE = 10;
 
 const fansGroupFields = {
-  groupId: f.integer(),
+  groupId: f.int64(),
   groupMemberCount: f.integer(),
   groupName: f.optionalText(),
   groupImage: f.optionalText(),
