@@ -44,6 +44,8 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/circle_detail": "circle-post",
   "kru/circle_search": "circle-search",
   "kru/my_circle_page": "my_circle_page",
+  "kru/circle_setting_page": "circle_setting_list",
+  "kru/circle_setting_edit_page": "circle_setting_edit_page",
   "kru/search_history": "search-history-page",
   "kru/feed_media_send": "publish-content-page",
   "kru/assemble_content_send": "publish-content-page",

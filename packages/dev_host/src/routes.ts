@@ -257,6 +257,29 @@ export const builtRoutes: readonly LauncherRoute[] = [
     ],
   },
   {
+    path: "kru/circle_setting_page",
+    title: "圈子设置",
+    args: '{"circleId":"1880000000000000701","role":"owner"}',
+    argsHint:
+      "circleId 圈子（原样发给服务器）；role \"owner\" 圈主看全部设置，其他为管理员（只有公告、话题、审核箱）。1880000000000000701 全部开启（群聊、签到、同步心得、3 个待审核和红点），1880000000000000702 运营签到、没有群聊和背景图、同步未开启，1880000000000000703 没有签到和心得行；修改保存后下次读取可见，名称含“违禁”保存失败",
+    examples: [
+      { label: "圈主", args: '{"circleId":"1880000000000000701","role":"owner"}' },
+      { label: "圈主（运营签到、无群聊）", args: '{"circleId":"1880000000000000702","role":"owner"}' },
+      { label: "管理员", args: '{"circleId":"1880000000000000701","role":"admin"}' },
+    ],
+  },
+  {
+    path: "kru/circle_setting_edit_page",
+    title: "圈子设置编辑",
+    args: '{"circleId":"1880000000000000701","circleOwner":"","key":"circleName","value":"棉花娃娃交流圈"}',
+    argsHint: "circleId 圈子；circleOwner 圈主 id（随保存发送）；key circleName（10，字母算半个）、circleDesc（50，多行，缺省）、memberAlias（5）、noticeContent（2000，多行），其他键标题“编辑”；value 当前文字（超长时截断）；保存成功后以 true 关闭",
+    examples: [
+      { label: "圈子名称", args: '{"circleId":"1880000000000000701","circleOwner":"","key":"circleName","value":"棉花娃娃交流圈"}' },
+      { label: "圈子介绍（缺省键）", args: '{"circleId":"1880000000000000701","value":"一起分享你的宝贝"}' },
+      { label: "圈友昵称", args: '{"circleId":"1880000000000000701","key":"memberAlias","value":"娃妈"}' },
+    ],
+  },
+  {
     path: "kru/my_circle_page",
     title: "我的圈子",
     args: '{"tab":1}',

@@ -56,6 +56,7 @@ import { LikeSkinDo } from "@kru/vaziz_base/business/like_skin";
 import { FeedIllegalReasonDO, FollowFeedsResponse, HomeSidebarResponse } from "../business/follow/model/index.ts";
 import { NewUserHobbyDo, NewUserInterestListDO } from "../business/new_user/model/new-user-models.ts";
 import { MyCircleCreateIndexResponse, MyCircleMineResponse, MyCircleSearchResponse, MyCircleTagSection } from "../business/follow/page/my_circle_page/my-circle-models.ts";
+import { CircleSettingMainData, CircleSettingRedPoint, CircleSettingReviewCount } from "../business/follow/page/circle_setting_page/circle-setting-models.ts";
 import { NFCBindResult, NFCCertificateCategoryDO, NFCCertificateListResultDO, NFCRecycleCertificateListResultDO, NFCUnlockEffectResult, NFTTransferInfoDO, NftDetailModel } from "../business/nfc/model/index.ts";
 import {
   CircleSimpleInfo,
@@ -383,6 +384,11 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
     read("feed", "1.0", of(FeedSendRecTagDo), (ids) => [{ circleId: ids.circleId, page: 1, limit: 20, source: 1 }]),
   ],
   "circle.getCircleInfo": [
+    // The settings page's form of a circle.
+    read("circle", "1.0", (json) => CircleSettingMainData.fromJson(json), () => [
+      { circleId: "1880000000000000701", fillMessageGroup: true, fillTopicInfo: true, fillAdmainUsers: true, fillSynBuyExp: true, fillSignIn: true, fillSpaceId: true },
+      { circleId: "1880000000000000702", fillMessageGroup: true, fillTopicInfo: true, fillAdmainUsers: true, fillSynBuyExp: true, fillSignIn: true, fillSpaceId: true },
+    ]),
     read("circle", "1.0", of(CircleDetailDO), (ids) => [
       {
         circleId: ids.circleId,
@@ -418,6 +424,7 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "circle.reportRelation": [write("circle", "1.0", (ids) => [{ circleId: ids.circleId, shareUserId: ids.post.authorId, env: "2" }])],
   "circle.quitCircle": [write("circle", "1.0", (ids) => [{ circleId: ids.circleId }])],
   "circle.joinCircle": [write("circle", "1.0", (ids) => [{ circleId: ids.circleId }])],
+  "circle.updateCircle": [write("circle", "1.0", () => [{ id: "1880000000000000703", circleOwner: "", memberAlias: "娃妈" }])],
   "circle.contentSearch": [read("feed", "1.0", of(CircleFeedListDO), (ids) => [{ circleId: ids.circleId, keyword: "娃", page: 1, limit: 10 }])],
   "circle.userInfo": [read("circle", "1.0", (json) => (isMap(json) ? topicCurrentUserInfoOf(json, "") : json), (ids) => [{ circleId: ids.circleId, userId: ids.user, source: "" }])],
   "circle.recFeed": [write("circle", "1.0", (ids) => [{ circleId: ids.circleId, feedId: ids.circlePost.feedId, authorId: ids.circlePost.authorId }])],
@@ -507,6 +514,8 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   ],
   "circle.search": [read("circle", "1.0", (json) => MyCircleSearchResponse.fromJson(json), () => [{ page: 1, limit: 10, inputWords: "娃娃", source: "square" }, { page: 1, limit: 10, inputWords: "无结果", source: "square" }])],
   "circle.createIndex": [read("circle", "1.0", (json) => MyCircleCreateIndexResponse.fromJson(json), () => [{}])],
+  "report.toReviewlist": [read("report", "1.0", (json) => CircleSettingReviewCount.fromJson(json), () => [{ circleId: "1880000000000000701", withCount: true }])],
+  "report.redPoint": [read("report", "1.0", (json) => CircleSettingRedPoint.fromJson(json), () => [{ circleId: "1880000000000000701" }])],
   "circle.autoAddCircleTag": [read("circle", "1.0", (json) => json, (ids) => [{ circleId: ids.circleId, text: "#BJD日常 今天的娃娃" }])],
   "feed.publishLinkageConfig": [
     read("feed", "1.0", (json) => {

@@ -23,6 +23,7 @@ import { installRecycleApis } from "./recycle/index.ts";
 import { installPublishTypeApis } from "./publish_type/index.ts";
 import { installMarketApis } from "./market/index.ts";
 import { installMyCircleApis } from "./my_circle/index.ts";
+import { installCircleSettingApis } from "./circle_setting/index.ts";
 import { installNftApis } from "./nft/index.ts";
 import { installSettingApis } from "./setting/index.ts";
 
@@ -67,6 +68,8 @@ export function installGatewayApis(): void {
     installMarketApis(),
     // After the publishing page's: it answers the picker's own calls of the same APIs.
     installMyCircleApis(),
+    // After the circle page's: it answers the settings form of "circle.getCircleInfo".
+    installCircleSettingApis(),
     installNftApis(),
     installSettingApis(),
   ];

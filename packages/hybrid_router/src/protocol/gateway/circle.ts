@@ -1,8 +1,8 @@
 // The circle server: a circle's page, its feeds and members, joining, and its moderation.
-import { gatewayApi, type GatewayArea } from "../gateway-api.ts";
+import { gatewayApi, gatewayWrite, type GatewayArea } from "../gateway-api.ts";
 
 export const CIRCLE_APIS = {
-  getCircleInfo: gatewayApi("circle", "circle.getCircleInfo", "1.0", ["circleId", "topCalendarItemId", "tagId", "source", "fillBanner", "fillMessageGroup", "fillSignIn", "fillSpaceId", "fillSquareTagId", "fillActiveUserList", "fillVisitor", "fillOwnerShopInfo", "fillAdmainUsers", "fillTopicInfo"], "A circle's page head."),
+  getCircleInfo: gatewayApi("circle", "circle.getCircleInfo", "1.0", ["circleId", "topCalendarItemId", "tagId", "source", "fillBanner", "fillMessageGroup", "fillSignIn", "fillSpaceId", "fillSquareTagId", "fillActiveUserList", "fillVisitor", "fillOwnerShopInfo", "fillAdmainUsers", "fillTopicInfo", "fillSynBuyExp"], "A circle's page head; the settings page asks its settings form with \"fillSynBuyExp\"."),
   simpleInfo: gatewayApi("circle", "circle.simpleInfo", "1.0", ["circleId", "vistor"], "A circle's name and picture."),
   listTabs: gatewayApi("circle", "circle.listTabs", "1.0", ["circleId", "source"], "A circle's tabs."),
   listCircleTags: gatewayApi("circle", "circle.listCircleTags", "1.0", ["circleId", "spaceId", "buyExperience", "page", "limit", "source", "fillTotalCount"], "A circle's topics."),
@@ -18,6 +18,7 @@ export const CIRCLE_APIS = {
   squareTagData: gatewayApi("circle", "circle.squareTagData", "1.0", ["pageSize", "page", "tagId"], "The circle square for the circle picker; without a tag, every discover section; with a discover tag, its page of circles."),
   search: gatewayApi("circle", "circle.search", "1.0", ["page", "limit", "inputWords", "source"], "The circles whose name holds the words, a page at a time."),
   createIndex: gatewayApi("circle", "circle.createIndex", "1.0", [], "Whether the user may create a circle."),
+  updateCircle: gatewayWrite("circle", "circle.updateCircle", "1.0", ["id", "circleOwner", "circleName", "circleDesc", "memberAlias", "noticeContent", "logo", "bgImage"], "Saves one setting of a circle: the setting's key with its new value."),
   joinCircle: gatewayApi("circle", "circle.joinCircle", "1.0", ["circleId"], "Joins a circle."),
   batchJoin: gatewayApi("circle", "circle.batchJoin", "1.0", ["circleIds"], "Joins several circles."),
   quitCircle: gatewayApi("circle", "circle.quitCircle", "1.0", ["circleId"], "Leaves a circle."),
@@ -41,4 +42,10 @@ export const CIRCLE_TAB_APIS = {
 
 export const SPACE_APIS = {
   shopRecommend: gatewayApi("circle", "space.shopRecommend", "1.0", ["circleId"], "The shops recommended in a circle."),
+} as const satisfies GatewayArea;
+
+/** The report service: reported content a circle's managers review. */
+export const REPORT_APIS = {
+  toReviewlist: gatewayApi("report", "report.toReviewlist", "1.0", ["circleId", "withCount"], "A circle's reported items awaiting review, with their count."),
+  redPoint: gatewayApi("report", "report.redPoint", "1.0", ["circleId"], "The time of a circle's latest report to review."),
 } as const satisfies GatewayArea;

@@ -151,8 +151,8 @@ describe("CircleSettingNavigation", () => {
     ["noticeContent", "n", true, { noticeContent: "n", circleNotice: { noticeContent: "n" } }],
     ["noticeContent", "n", false, { noticeContent: "n" }],
   ])("%s = %s from the edit page %s sends %j", async (key, value, fromEditPage, circleInfo) => {
-    await CircleSettingNavigation.notifyNativeUpdate(7, key, value, { fromEditPage });
-    expect(host.callsOn(JS_BRIDGE_CHANNEL)[0]?.args).toMatchObject({ identifier: "updateCircleInfo", param: { circleInfo, circleId: 7 } });
+    await CircleSettingNavigation.notifyNativeUpdate("1880000000000000104", key, value, { fromEditPage });
+    expect(host.callsOn(JS_BRIDGE_CHANNEL)[0]?.args).toMatchObject({ identifier: "updateCircleInfo", param: { circleInfo, circleId: "1880000000000000104" } });
   });
 });
 

@@ -1,0 +1,122 @@
+// The circle settings pages' server: a circle's settings form (its editable texts and pictures, the
+// counts of administrators, topics and columns, the group chats' column, the sign-in activity and
+// the buyer-experience switch), saving one setting at a time, and the review box's count and latest
+// report time. Saved settings show on the next read.
+import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
+import { hashSeed } from "../../gateway/fixtures.ts";
+import { requireUser, text } from "../feed/feed-apis.ts";
+import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
+
+/** Circles with a settings form of each kind; any other circle gets one by its id. */
+export const SETTING_CIRCLES = {
+  /** Everything set: group chats, sign-in by the circle's own route, experience sync on, 3 to review. */
+  full: "1880000000000000701",
+  /** Sign-in made by the operators, no group chat, experience sync off, nothing to review, no background. */
+  bare: "1880000000000000702",
+  /** No sign-in activity and no experience row. */
+  plain: "1880000000000000703",
+} as const;
+
+interface SettingForm {
+  adminUserCount: number;
+  topicCount: number;
+  spaceCount: number;
+  spaceId: string | null;
+  signInAct: boolean;
+  signEdit: number;
+  signType: number;
+  buyExpSwitch: number;
+  reviewCount: number;
+  latestReportTime: number;
+  noBackImage: boolean;
+  notice: string;
+}
+
+const FORMS: Readonly<Record<string, SettingForm>> = {
+  [SETTING_CIRCLES.full]: { adminUserCount: 3, topicCount: 25_000, spaceCount: 2, spaceId: "1880000000000009001", signInAct: true, signEdit: 0, signType: 2, buyExpSwitch: 1, reviewCount: 3, latestReportTime: 1_767_200_000_000, noBackImage: false, notice: "欢迎新圈友！发帖请带上话题，禁止引战～" },
+  [SETTING_CIRCLES.bare]: { adminUserCount: 0, topicCount: 0, spaceCount: 0, spaceId: null, signInAct: true, signEdit: -1, signType: 1, buyExpSwitch: 2, reviewCount: 0, latestReportTime: 0, noBackImage: true, notice: "" },
+  [SETTING_CIRCLES.plain]: { adminUserCount: 1, topicCount: 12, spaceCount: 1, spaceId: "1880000000000009003", signInAct: false, signEdit: 0, signType: 1, buyExpSwitch: 0, reviewCount: 120, latestReportTime: 1_767_100_000_000, noBackImage: false, notice: "本圈只聊棉花娃娃" },
+};
+
+function formOf(id: string): SettingForm {
+  return FORMS[id] ?? FORMS[[SETTING_CIRCLES.full, SETTING_CIRCLES.bare, SETTING_CIRCLES.plain][hashSeed(`setting|${id}`) % 3]!]!;
+}
+
+/** What was saved, by circle and setting key. */
+const saved = new Map<string, Map<string, string>>();
+
+export function resetCircleSettings(): void {
+  saved.clear();
+}
+
+const KEYS = ["circleName", "circleDesc", "memberAlias", "noticeContent", "logo", "bgImage"] as const;
+
+/** Whether the call is the settings page's: only it asks for the experience switch. */
+export function isSettingsForm(params: Record<string, unknown>): boolean {
+  return params.fillSynBuyExp === true;
+}
+
+/** "circle.getCircleInfo" in the settings form, on top of the circle's own head. */
+export function settingsForm(base: JsonMap, params: Record<string, unknown>): JsonMap {
+  const id = text(params.circleId).trim();
+  const form = formOf(id);
+  const info = { ...((base.circleInfo ?? {}) as JsonMap) };
+  if (form.noBackImage) info.backImage = "";
+  info.circleNotice = { noticeContent: form.notice };
+  const changes = saved.get(id);
+  if (changes) {
+    for (const [key, value] of changes) {
+      if (key === "circleName") info.name = value;
+      else if (key === "circleDesc") info.desc = value;
+      else if (key === "memberAlias") info.memberAlias = value;
+      else if (key === "noticeContent") info.circleNotice = { noticeContent: value };
+      else if (key === "logo") info.logo = value;
+      else if (key === "bgImage") info.backImage = value;
+    }
+  }
+  const out: JsonMap = {
+    ...base,
+    circleInfo: info,
+    userInfo: { adminUserCount: form.adminUserCount },
+    topicCount: form.topicCount,
+    spaceCount: form.spaceCount,
+    signInAct: form.signInAct,
+    signEdit: form.signEdit,
+    signType: form.signType,
+    buyExpSwitch: form.buyExpSwitch,
+  };
+  if (form.spaceId === null) delete out.spaceId;
+  else out.spaceId = BigInt(form.spaceId);
+  return out;
+}
+
+/** "circle.updateCircle": one setting per call, by the owner's id the form gave. */
+export function updateCircle(params: Record<string, unknown>, ctx: ApiContext, ownerOf: (id: string) => string): JsonMap {
+  requireUser(ctx);
+  const id = text(params.id).trim();
+  if (!/^\d{1,19}$/.test(id)) throw new ApiError(400, "缺少圈子");
+  // A form without the owner's id (an old circle) saves by the circle alone.
+  const owner = text(params.circleOwner);
+  if (owner !== "" && owner !== ownerOf(id)) throw new ApiError(403, "只有圈主和管理员可以修改", { description: "只有圈主和管理员可以修改" });
+  const keys = KEYS.filter((k) => k in params);
+  if (keys.length !== 1) throw new ApiError(400, "一次只能修改一项");
+  const key = keys[0]!;
+  const value = text(params[key]);
+  if (key === "circleName" && value.trim() === "") throw new ApiError(400, "圈子名称不能为空", { description: "圈子名称不能为空" });
+  if (key === "circleName" && value.includes("违禁")) throw new ApiError(400, "名称包含敏感词", { description: "名称包含敏感词" });
+  const changes = saved.get(id) ?? new Map<string, string>();
+  changes.set(key, value);
+  saved.set(id, changes);
+  return { success: true };
+}
+
+/** "report.toReviewlist": the circle's items awaiting review. */
+export function reviewList(params: Record<string, unknown>): JsonMap {
+  const form = formOf(text(params.circleId).trim());
+  return { totalNum: form.reviewCount, list: [] };
+}
+
+/** "report.redPoint": the time of the latest report (0 for none). */
+export function redPoint(params: Record<string, unknown>): number {
+  return formOf(text(params.circleId).trim()).latestReportTime;
+}
