@@ -43,6 +43,14 @@ import {
   searchAddressListFromJson,
 } from "@kru/vaziz_publish/feed_send";
 import { PublishPurpleVipEntranceResponse } from "@kru/vaziz_publish/publish/cache";
+import {
+  AssembleMessageCommentModel,
+  AssembleMessageVazizModel,
+  AssembleMessageZanModel,
+  MessageCommentPromationDoModel,
+  MessageDailyListResultModel,
+  MessageFansDoModel,
+} from "@kru/vaziz_message/model";
 import { AccountListResponse, PrivacyListResponse, UserPendantResponse, UsersInfoResponse } from "@kru/vaziz_setting/model";
 import { FavProductResult, IdleItemsResult, ShopItemsResult, TabsDo, gatewayGoodsSelectService } from "@kru/vaziz_publish/goods_select";
 import { loadRecommendShopItems } from "@kru/vaziz_publish/publish/widget/shop_panel";
@@ -559,6 +567,19 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
     ]),
   ],
   "feed.getAudioCredentials": [read("feed", "1.0", null, () => [{ token: VOICE_REQUEST_TOKEN }])],
+
+  // The message centre's lists, its visits page and the daily reports' do-not-disturb switch.
+  "msg.myVazizTips": [read("buyer", "1.0", of(AssembleMessageVazizModel), () => [1, 2, 3].map((page) => ({ page: String(page), limit: "10" })))],
+  "msg.commentsAndAt": [read("buyer", "1.1", of(AssembleMessageCommentModel), () => [1, 2, 3, 4].map((page) => ({ page: String(page), limit: "10" })))],
+  "msg.likesReceived": [read("buyer", "1.0", of(AssembleMessageZanModel), () => [1, 2, 3].map((page) => ({ page: String(page), limit: "10" })))],
+  "msg.vazizFavourList": [read("buyer", "1.0", of(MessageFansDoModel), () => [1, 2, 3].map((page) => ({ page: String(page), limit: "10" })))],
+  "msg.specialPerson": [read("buyer", "1.0", of(MessageDailyListResultModel), () => [{ scopeId: "12", page: "1", limit: "10" }, { scopeId: "38", page: "1", limit: "10" }, { scopeId: "38", page: "2", limit: "10" }])],
+  "msg.browseFeedDetail": [
+    read("buyer", "1.0", of(MessageCommentPromationDoModel), (ids) => ["7300000000000000004", "7300000000000000014", "7300000000000000024"].map((msgId) => ({ feedId: ids.ownPost.feedId, authorId: ids.user, msgId }))),
+  ],
+  "info.setCustomizedContactRemind": [write("contact", "1.0", () => [{ conversationUid: "daily-7", status: "1", sourceType: "6008" }])],
+  "comment.add": [write("comment", "1.0", (ids) => [{ bizId: ids.ownPost.feedId, bizType: "7", bizAuthorId: ids.user, parentId: "", content: "谢谢喜欢～" }])],
+  "comment.del": [write("comment", "1.0", () => [{ commentId: "7600000000000000001" }])],
 
   // The developer's own: the placeholder's ping and the kit's cards.
   "dev.ping": [read("dev", "1.0", null, () => [{}])],

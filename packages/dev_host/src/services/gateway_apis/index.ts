@@ -21,10 +21,11 @@ import { installPublishFeedApis } from "./publish/publish-feed-apis.ts";
 import { installGoodsSelectApis } from "./goods_select/index.ts";
 import { installRecycleApis } from "./recycle/index.ts";
 import { installPublishTypeApis } from "./publish_type/index.ts";
-import { installMarketApis } from "./market/index.ts";
 import { installMyCircleApis } from "./my_circle/index.ts";
 import { installCircleSettingApis } from "./circle_setting/index.ts";
+import { installMarketApis } from "./market/index.ts";
 import { installNftApis } from "./nft/index.ts";
+import { installMessageApis } from "./message/index.ts";
 import { installSettingApis } from "./setting/index.ts";
 
 export { LikeSkinCatalogue, seedLikeSkins, type LikeSkinActivityFixture } from "./like-skin-apis.ts";
@@ -65,12 +66,13 @@ export function installGatewayApis(): void {
     // After the goods picker's: its idle tab of "item.manage" is answered through this one.
     installRecycleApis(),
     installPublishTypeApis(),
-    installMarketApis(),
     // After the publishing page's: it answers the picker's own calls of the same APIs.
     installMyCircleApis(),
     // After the circle page's: it answers the settings form of "circle.getCircleInfo".
     installCircleSettingApis(),
+    installMarketApis(),
     installNftApis(),
+    installMessageApis(),
     installSettingApis(),
   ];
 }

@@ -13,6 +13,8 @@ export const COMMENT_APIS = {
   getMemeResource: gatewayApi("interaction", "comment.getMemeResource", "1.0", [], "The comment box's sticker archive."),
   getRecAtUsers: gatewayApi("buyer", "comment.getRecAtUsers", "1.0", [], "The users offered for a mention in a comment."),
   cancelInteraction: gatewayApi("interaction", "comment.cancelInteraction", "1.0", ["commentId"], "Removes one of the user's comments from their profile's interactions."),
+  add: gatewayWrite("comment", "comment.add", "1.0", ["bizId", "bizType", "bizAuthorId", "parentId", "content", "replyId", "picUrl", "meme", "memeName"], "Sends a comment of the common comment service (business objects other than posts)."),
+  del: gatewayApi("comment", "comment.del", "1.0", ["commentId"], "Deletes a comment of the common comment service."),
 } as const satisfies GatewayArea;
 
 /** Likes of comments: the names carry no area. */

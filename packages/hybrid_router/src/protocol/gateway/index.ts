@@ -7,7 +7,8 @@ import { COMMENT_APIS, INTERACTION_APIS, LIVE_APIS, MATCH_APIS, MEDIA_APIS, PIXE
 import { DEV_APIS } from "./dev.ts";
 import { NFT_APIS } from "./nft.ts";
 import { FEED_APIS, INDEX_APIS, STAR_PLANET_APIS } from "./feed.ts";
-import { PURPLE_APIS, VIP_APIS } from "./purple.ts";
+import { INFO_APIS, MSG_APIS } from "./message.ts";
+import { FANS_APIS, PURPLE_APIS, VIP_APIS } from "./purple.ts";
 import { SEARCH_APIS } from "./search.ts";
 import { CONFIG_FLAG_APIS, HEAD_PENDANT_APIS, USERS_APIS } from "./setting.ts";
 import { APPLY_APIS, BLACK_LIST_APIS, COLLECT_APIS, DOLL_FASHION_WEEK_APIS, PRIVATE_APIS, SELLER_APIS, SHOPS_APIS, SHOP_APIS, UNREAD_APIS, USER_APIS } from "./user.ts";
@@ -48,6 +49,7 @@ export const GATEWAY_APIS = {
   search: SEARCH_APIS,
   purple: PURPLE_APIS,
   vip: VIP_APIS,
+  fans: FANS_APIS,
   recommend: RECOMMEND_APIS,
   deduct: DEDUCT_APIS,
   exhibit: EXHIBIT_APIS,
@@ -58,6 +60,8 @@ export const GATEWAY_APIS = {
   museum: MUSEUM_APIS,
   address: ADDRESS_APIS,
   nft: NFT_APIS,
+  msg: MSG_APIS,
+  info: INFO_APIS,
   dev: DEV_APIS,
   users: USERS_APIS,
   headPendant: HEAD_PENDANT_APIS,
