@@ -129,3 +129,55 @@ test.describe("the general settings", () => {
     await expect(row(frame, "新消息提醒")).toHaveCount(0);
   });
 });
+
+test.describe("the privacy pages", () => {
+  test("the privacy page shows the host's values, the server's advertising flag wins, and a refused change turns back", async ({ page }) => {
+    await api(page, (host) => host.signIn(0));
+    await api(page, (host) => host.setVazizSettings({ clipboardEnabled: false, personalizedAds: true }));
+    const frame = await openRoute(page, "kru/user_privacy", "privacy-page");
+    await expect(frame.getByTestId("privacy-clipboard")).toHaveAttribute("data-on", "false");
+    await expect(frame.getByTestId("privacy-ads")).toHaveAttribute("data-on", "true");
+    await expect(frame.getByText("详细了解")).toBeVisible();
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("settings-privacy") });
+
+    await frame.getByTestId("privacy-clipboard").locator("*").first().click();
+    await expect(frame.getByTestId("privacy-clipboard")).toHaveAttribute("data-on", "true");
+    expect(await api(page, (host) => host.vazizSettings().clipboardEnabled)).toBe(true);
+
+    await frame.getByTestId("privacy-ads").locator("*").first().click();
+    await expect.poll(() => api(page, (host) => host.vazizSettings().personalizedAds)).toBe(false);
+    await expect(frame.getByTestId("privacy-ads")).toHaveAttribute("data-on", "false");
+
+    await page.evaluate(() => (window as W & { devHost: { injectFailure(api: string, kind: string): void } }).devHost.injectFailure("config.cancelVisibleFlag", "error"));
+    await frame.getByTestId("privacy-ads").locator("*").first().click();
+    await expect
+      .poll(() => page.evaluate(() => (window as W & { devHost: { gatewayCalls(): { api: string }[] } }).devHost.gatewayCalls().filter((c) => c.api === "config.cancelVisibleFlag").length))
+      .toBe(1);
+    await expect(frame.getByTestId("privacy-ads")).toHaveAttribute("data-on", "false");
+    expect(await api(page, (host) => host.vazizSettings().personalizedAds)).toBe(false);
+  });
+
+  test("the profile privacy switches send their flags, notify the host, and a club member sees two rows", async ({ page }) => {
+    await api(page, (host) => host.signIn(0));
+    const frame = await openRoute(page, "kru/privacy_setting", "privacy-setting-page");
+    await expect(frame.getByTestId("privacy-setting-page")).toHaveAttribute("data-loading", "false");
+    await expect(frame.locator("[data-setting-row]")).toHaveCount(6);
+    await expect(frame.getByTestId("privacy-switch-7")).toHaveAttribute("data-on", "true");
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("settings-privacy-profile") });
+    await frame.getByTestId("privacy-switch-7").locator("*").first().click();
+    await expect(frame.getByTestId("privacy-switch-7")).toHaveAttribute("data-on", "false");
+    const calls = await page.evaluate(() => (window as W & { devHost: { gatewayCalls(): { api: string; params: unknown }[] } }).devHost.gatewayCalls().filter((c) => c.api.startsWith("config.")));
+    expect(calls.map((c) => [c.api, c.params])).toContainEqual(["config.setVisibleFlag", { flag: "7" }]);
+    const posts = await page.evaluate(() => (window as W & { devHost: { hostPosts(): { name: string }[] } }).devHost.hostPosts().map((p) => p.name));
+    expect(posts).toContain("NOTIFICATION_NAME_FOR_PRIVACY_CHANGED");
+
+    await page.evaluate(() => (window as W).devHost!.back());
+    await api(page, (host) => host.signIn("1734567890123456789"));
+    const member = await openRoute(page, "kru/privacy_setting", "privacy-setting-page");
+    await expect(member.getByTestId("privacy-setting-page").last()).toHaveAttribute("data-member", "true");
+    await expect(member.locator("[data-setting-row]")).toHaveCount(2);
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+});

@@ -8,4 +8,6 @@ export {
   UserPendantVibeModel,
   UsersInfoResponse,
   accountListToJson,
+  UserInfoPurpleVipResponse,
+  isPurpleMember,
 } from "./setting-models.ts";

@@ -124,3 +124,20 @@ export const PrivacyListResponse = model(
   { name: "PrivacyListResponse" },
 );
 export type PrivacyListResponse = Infer<typeof PrivacyListResponse>;
+
+export const UserInfoPurpleVipCertInfo = model({ status: f.integer() }, { name: "UserInfoPurpleVipCertInfo" });
+export const UserInfoPurpleVipEntranceInfo = model(
+  { text: f.optionalText(), sign: f.optionalText(), redirectUrl: f.optionalText() },
+  { name: "UserInfoPurpleVipEntranceInfo" },
+);
+export const UserInfoPurpleVipResponse = model(
+  { certInfo: UserInfoPurpleVipCertInfo.field(), entranceInfo: UserInfoPurpleVipEntranceInfo.field() },
+  { name: "UserInfoPurpleVipResponse" },
+);
+export type UserInfoPurpleVipResponse = Infer<typeof UserInfoPurpleVipResponse>;
+
+/** Club members (a membership, or one that ran out) see fewer profile privacy rows. */
+export function isPurpleMember(reply: UserInfoPurpleVipResponse | null): boolean {
+  const status = reply?.certInfo?.status;
+  return status === 4 || status === 5;
+}

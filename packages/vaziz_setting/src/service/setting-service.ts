@@ -2,7 +2,7 @@
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { loginUser } from "@kru/vaziz_base/app";
 import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
-import { AccountListResponse, UserPendantResponse, UsersInfoResponse, PrivacyListResponse } from "../model/index.ts";
+import { AccountListResponse, PrivacyListResponse, UserInfoPurpleVipResponse, UserPendantResponse, UsersInfoResponse } from "../model/index.ts";
 
 /** The server's flag of personalised advertising being off. */
 export const AD_RECOMMEND_OFF_FLAG = "10";
@@ -54,5 +54,12 @@ export const SettingService = {
 
   getAdRecommendationFlag(): Promise<PrivacyListResponse | null> {
     return SettingService.getPrivacyFlagList();
+  },
+
+  async getPurpleVipStatus(): Promise<UserInfoPurpleVipResponse | null> {
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.purple.entrance, {
+      decoder: (json) => (json === null || json === undefined ? null : UserInfoPurpleVipResponse.fromJson(json)),
+    });
+    return reply.isSuccess ? reply.syncDecodeData : null;
   },
 };

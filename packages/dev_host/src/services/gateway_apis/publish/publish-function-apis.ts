@@ -4,20 +4,24 @@ import { FIXTURE_USERS } from "../../account/users.ts";
 import { requireUser, text } from "../feed/feed-apis.ts";
 import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
 
-const [u0, u1, u2] = FIXTURE_USERS;
+const [u0, u1, u2, u3] = FIXTURE_USERS;
 
-/** The club status of each fixture user: 1 runs a club, 0 has none; others have no record. */
+/** The club status of each fixture user: 1 runs a club, 0 has none, 5 a membership that ran out; others have no record. */
 export const CLUB_STATUS: ReadonlyMap<string, number> = new Map([
   [u0!.id, 1],
   [u1!.id, 0],
   [u2!.id, 1],
+  [u3!.id, 5],
 ]);
+
+/** The club row of the account page: its sign and where it leads. */
+const CLUB_ENTRANCE = { text: "紫V会员", sign: "https://img.tavelin.cn/purple/sign.png", redirectUrl: "https://m.tavelin.cn/purple/center" };
 
 /** "purple.entrance": the user's club record. */
 export function purpleEntrance(_params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const user = requireUser(ctx);
   const status = CLUB_STATUS.get(user);
-  return status === undefined ? {} : { certInfo: { status } };
+  return status === undefined ? {} : { certInfo: { status }, entranceInfo: CLUB_ENTRANCE };
 }
 
 /** Words a circle turns into its own topics. */

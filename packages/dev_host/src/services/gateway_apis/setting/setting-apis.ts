@@ -63,9 +63,9 @@ const PRIVACY_KEYS: Record<string, string> = {
   "2": "personalPageLikeInvisible",
   "3": "personalPageInteractiveInvisible",
   "4": "personalPageBoughtInvisible",
-  "5": "personalPageFansVisible",
-  "6": "personalPageFavorInvisible",
-  "7": "personalPageMagazineVisible",
+  "6": "personalPageFansVisible",
+  "7": "personalPageFavorInvisible",
+  "9": "personalPageMagazineVisible",
   "10": "personalAdRecommendOff",
 };
 
