@@ -166,6 +166,8 @@ test("a kit route deep-linked without frame=kit opens the kit's page, and the la
 
 // What each built page shows once its example args have done their work.
 const BUILT_PAGE_CONTENT: Record<string, string> = {
+  "kru/user_privacy": "privacy-page",
+  "kru/privacy_setting": "privacy-setting-page",
   "kru/settings": "setting-page",
   "kru/setting_general": "setting-general-page",
   "kru/pixel_art": "pixel-art-page",

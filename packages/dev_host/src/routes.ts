@@ -17,6 +17,18 @@ export interface LauncherRoute {
 /** Pages that are built: each opens the real page. */
 export const builtRoutes: readonly LauncherRoute[] = [
   {
+    path: "kru/user_privacy",
+    title: "隐私",
+    args: "{}",
+    argsHint: "不读参数；个人主页隐私设置、黑名单管理（先登录）、个性化推荐，剪切板与广告个性化开关（宿主与服务器的隐私标记 10）",
+  },
+  {
+    path: "kru/privacy_setting",
+    title: "个人主页隐私设置",
+    args: "{}",
+    argsHint: "不读参数；六个列表开关（紫V会员只有粉丝与关注两行），每次成功后发 NOTIFICATION_NAME_FOR_PRIVACY_CHANGED",
+  },
+  {
     path: "kru/settings",
     title: "设置",
     args: "{}",

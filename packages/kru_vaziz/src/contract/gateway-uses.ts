@@ -52,6 +52,7 @@ import {
   MessageFansDoModel,
 } from "@kru/vaziz_message/model";
 import { AccountListResponse, PrivacyListResponse, UserPendantResponse, UsersInfoResponse } from "@kru/vaziz_setting/model";
+import { SettingService } from "@kru/vaziz_setting/service";
 import { FavProductResult, IdleItemsResult, ShopItemsResult, TabsDo, gatewayGoodsSelectService } from "@kru/vaziz_publish/goods_select";
 import { loadRecommendShopItems } from "@kru/vaziz_publish/publish/widget/shop_panel";
 import { TqsService } from "@kru/vaziz_publish/publish/widget/tqs_panel";
@@ -472,7 +473,10 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "purple.channel.cardList": [read("purple", "1.0", of(PurpleVChannelListResponse), () => [{ scene: 1, page: 1, limit: 15 }])],
   "purple.channel.bubbleList": [read("purple", "1.0", of(IdolMsgListResponse), () => [{ scene: 1, page: 1, limit: 15 }])],
   "feed.getPurpleVChannelFeed": [read("feed", "1.0", of(PurpleVChannelFeedVO), () => [{ page: 1, limit: 10 }, { page: 2, limit: 10, pagingTimestamp: 1766300000000 }])],
-  "purple.entrance": [read("purple", "1.0", (json) => (json === null || json === undefined ? null : PublishPurpleVipEntranceResponse.fromJson(json)), () => [{}])],
+  "purple.entrance": [
+    read("purple", "1.0", (json) => (json === null || json === undefined ? null : PublishPurpleVipEntranceResponse.fromJson(json)), () => [{}]),
+    via("purple", "1.0", () => SettingService.getPurpleVipStatus()),
+  ],
 
   // A person's page.
   "user.getSimilar": [read("buyer", "1.0", of(PersonProfileRecommendUserListDO), (ids) => [{ userId: ids.post.authorId, limit: 12 }])],
