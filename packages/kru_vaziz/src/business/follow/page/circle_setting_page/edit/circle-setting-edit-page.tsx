@@ -137,9 +137,10 @@ export function CircleSettingEditView({ state: s, dispatch }: { state: CircleSet
 
 type Args = Record<string, unknown>;
 
-export const CircleSettingEditPageDefinition = createPage<Args, CircleSettingEditState>({
+// The arguments go as one prop: spread out, React would take their "key" for its own.
+export const CircleSettingEditPageDefinition = createPage<{ args: Args }, CircleSettingEditState>({
   name: "circle_setting_edit_page",
-  initState: (args) => initEditState(args),
+  initState: ({ args }) => initEditState(args),
   view: (state, dispatch) => <CircleSettingEditView state={state} dispatch={dispatch} />,
   effect: buildEditEffect(),
   reducer: buildEditReducer(),
@@ -148,5 +149,5 @@ export const CircleSettingEditPageDefinition = createPage<Args, CircleSettingEdi
 /** The route "kru/circle_setting_edit_page" with {"circleId", "circleOwner", "key", "value"}; closes with true once saved. */
 export function CircleSettingEditPage({ args }: { args: unknown }): ReactNode {
   const [map] = useState<Args>(() => argsRecord(args));
-  return <CircleSettingEditPageDefinition.View {...map} />;
+  return <CircleSettingEditPageDefinition.View args={map} />;
 }
