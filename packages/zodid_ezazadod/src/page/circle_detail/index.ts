@@ -30,4 +30,4 @@ export { CircleDetailDynamicFeedComponent, CIRCLE_FEED_DETAIL_ROUTE, MUTED_COMME
 export { circleCardMenu, circlePostKind, type CirclePostKind } from "./circle-detail-dynamic-feed-connectors.ts";
 export { pinnedQuote } from "./circle-detail-dynamic-feed-effect.ts";
 export { CircleDetailPageAction, CircleDetailPageActionCreator, broadcastToCirclePages, listenToCirclePageBroadcast } from "./circle-detail-page-action.ts";
-export { ZQCircleStaticUtil, ALREADY_IN_CIRCLE_CODE, JOINED_TEXT, type LoginBeforeInCircleOptions } from "./zq-circle-static-util.ts";
+export { ZQCircleStaticUtil, ALREADY_IN_CIRCLE_CODE, JOINED_TEXT, type LoginBeforeInCircleOptions } from "./zq-circle-static-util.tsx";

@@ -9,7 +9,7 @@ import { UTPlugin } from "@kru/vaziz_base/ut";
 import { AssembleService } from "../../service/assemble-service.ts";
 import { CircleDetailPageAction, listenToCirclePageBroadcast } from "../circle_detail/circle-detail-page-action.ts";
 import { CircleDetailDO, CircleDetailPageDO, CircleFeedListDO } from "../circle_detail/model/circle-models.ts";
-import { ZQCircleStaticUtil } from "../circle_detail/zq-circle-static-util.ts";
+import { ZQCircleStaticUtil } from "../circle_detail/zq-circle-static-util.tsx";
 import { CircleSearchPageAction } from "./circle-search-action.ts";
 import { buildEffect, loadMoreSearch, refreshSearch } from "./circle-search-effect.ts";
 import { CircleSearchPageState } from "./circle-search-state.ts";

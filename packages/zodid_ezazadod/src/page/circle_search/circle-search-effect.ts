@@ -13,7 +13,7 @@ import type { CircleCardCallbacks } from "../circle_detail/circle-detail-dynamic
 import type { CircleDetailDynamicFeedState } from "../circle_detail/circle-detail-dynamic-feed-state.ts";
 import { CircleDetailPageActionCreator, broadcastToCirclePages } from "../circle_detail/circle-detail-page-action.ts";
 import type { CircleDetailPageDO, CircleFeedListDO } from "../circle_detail/model/circle-models.ts";
-import { ZQCircleStaticUtil } from "../circle_detail/zq-circle-static-util.ts";
+import { ZQCircleStaticUtil } from "../circle_detail/zq-circle-static-util.tsx";
 import { CircleSearchPageAction, CircleSearchPageActionCreator } from "./circle-search-action.ts";
 import type { CircleSearchPageState } from "./circle-search-state.ts";
 import { showJoinCircleDialog } from "./circle-search-join-dialog.tsx";

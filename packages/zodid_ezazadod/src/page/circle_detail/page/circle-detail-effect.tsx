@@ -23,7 +23,7 @@ import { CircleDetailSubTabState, CircleTabIds } from "../circle-detail-sub-tab-
 import { CircleDetailSubTabActionCreator } from "../component/sub_tab/circle-detail-sub-tab-action.ts";
 import { CircleDetailInfoDO, CircleDetailPageDO } from "../model/circle-models.ts";
 import type { CircleDetailPageState } from "../state/circle-detail-page-state.ts";
-import { ZQCircleStaticUtil } from "../zq-circle-static-util.ts";
+import { ZQCircleStaticUtil } from "../zq-circle-static-util.tsx";
 import { circleCardCallbacks } from "./circle-card-callbacks.ts";
 import { H5Router, ZQCircleStaticH5 } from "./circle-detail-links.ts";
 
