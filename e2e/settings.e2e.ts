@@ -181,3 +181,36 @@ test.describe("the privacy pages", () => {
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });
+
+test.describe("the about page", () => {
+  test("signed out it lists the agreements, the feedback count and the update, which asks the host", async ({ page }) => {
+    await api(page, (host) => host.setVazizSettings({ unreadFeedback: 7, hasUpdate: true }));
+    const frame = await openRoute(page, "kru/about_company", "about-company-page");
+    await expect(row(frame, "产品功能反馈建议")).toContainText("7条未读");
+    await expect(frame.getByTestId("about-upgrade")).toBeVisible();
+    await expect(row(frame, "Tavelin未成年人下单提醒声明")).toHaveCount(0);
+    await expect(row(frame, "当前版本: 5.32.0")).toBeVisible();
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("settings-about") });
+    await row(frame, "当前版本: 5.32.0").click();
+    await expect.poll(() => api(page, (host) => host.vazizSettingsScreens())).toEqual([{ screen: "update", args: { toAndroidMarket: false } }]);
+    await page.evaluate(() => (window as W).devHost!.back());
+    await row(frame, "Tavelin规则").click();
+    await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain("https://m.tavelin.cn/rule/platform");
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("a signed-in user whose agreement is open sees the notice's dot until it is opened; no update reads 已是最新版本", async ({ page }) => {
+    await api(page, (host) => host.setVazizSettings({ hasUpdate: false }));
+    await api(page, (host) => host.signIn("1600000000000000007"));
+    const frame = await openRoute(page, "kru/about_company", "about-company-page");
+    const notice = row(frame, "Tavelin未成年人下单提醒声明");
+    await expect(notice.getByTestId("setting-reminder")).toBeVisible();
+    await expect(row(frame, "当前版本: 5.32.0")).toContainText("已是最新版本");
+    await notice.click();
+    await expect(notice.getByTestId("setting-reminder")).toHaveCount(0);
+    await page.evaluate(() => (window as W).devHost!.back());
+    await row(frame, "当前版本: 5.32.0").click();
+    expect(await api(page, (host) => host.vazizSettingsScreens())).toEqual([]);
+  });
+});

@@ -1,0 +1,2 @@
+export { AboutCompanyPage } from "./about-company-page.tsx";
+export { ABOUT_URL_DEFAULTS, AboutStaticUrls, aboutStaticUrlConfigFromJson } from "./about-static-url.ts";
