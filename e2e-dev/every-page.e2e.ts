@@ -14,7 +14,6 @@ import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
 // The pages built so far show their own view (by its test id); every other route shows the placeholder.
 // Their arguments are the launcher's examples.
 const REAL_VIEWS: Readonly<Record<string, string>> = {
-  "kru/about_company": "about-company-page",
   "kru/user_privacy": "privacy-page",
   "kru/privacy_setting": "privacy-setting-page",
   "kru/settings": "setting-page",
@@ -28,6 +27,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/feed_comment_list": "comment-list-sheet",
   "kru/float_item_list": "float-item-list",
   "kru/home_tab": "market-cards",
+  "kru/recycle_goods_send": "recycle-form",
   "kru/follow_feeds": "main-page",
   "kru/new_user_page": "new-user-page",
   "kru/sidebar_page": "sidebar-route",
@@ -61,7 +61,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/feed_draft_list": "draft-list",
   "kru/video_list": "video-list-page",
 };
-const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/user_circle_list", "kru/sidebar_page"]);
+const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/user_circle_list", "kru/sidebar_page"]);
 const REAL_PAGES = new Map(
   builtRoutes
     .filter((route) => route.path in REAL_VIEWS)

@@ -17,12 +17,6 @@ export interface LauncherRoute {
 /** Pages that are built: each opens the real page. */
 export const builtRoutes: readonly LauncherRoute[] = [
   {
-    path: "kru/about_company",
-    title: "关于Tavelin",
-    args: "{}",
-    argsHint: "不读参数；协议与规则（staticUrl 或内置地址）、未成年人下单提醒声明（登录后，未读有红点）、举报中心、反馈（N条未读）、当前版本与升级",
-  },
-  {
     path: "kru/user_privacy",
     title: "隐私",
     args: "{}",
@@ -398,7 +392,20 @@ export const builtRoutes: readonly LauncherRoute[] = [
     args: "{}",
     argsHint: "不读参数；搜索栏、扫码与标题活动（红点），图标、活动推荐与活动布局卡片，吸顶分类（推荐、棉花娃娃、谷子周边、手办模型、稀有藏品）各一页双列商品；“home_city_name”为“无分类城”时没有分类，“空分类城”时分类为空",
   },
-];
+  {
+    path: "kru/recycle_goods_send",
+    title: "发布闲置",
+    args: '{"editItem":"0"}',
+    argsHint:
+      "editItem \"0\" 发布新商品，其它文字编辑 itemId 的商品；itemId、orderId（文字或整数）、subOrderId（有订单号时是转单商品）、spuId（3003 为带数字凭证的商品）、selectTagId 与 selectTagName（路由指定的类型）、circleId 与 circleName（固定同步的圈子）、group（不给时 14）、imageUrl（首张图）；未登录先开登录页，取消则关闭",
+    examples: [
+      { label: "转单商品（带协议）", args: '{"editItem":"0","orderId":"T880100","subOrderId":"S880101"}' },
+      { label: "带数字凭证的商品", args: '{"editItem":"0","spuId":"3003"}' },
+      { label: "编辑在售商品", args: '{"editItem":"1","itemId":"5501"}' },
+      { label: "已删除的商品", args: '{"editItem":"1","itemId":"5503"}' },
+      { label: "指定类型与圈子", args: '{"editItem":"0","selectTagId":"102","selectTagName":"娃衣","circleId":"1101","circleName":"棉花娃娃交流圈"}' },
+    ],
+  },];
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */
 export const placeholderRoutes: readonly LauncherRoute[] = [

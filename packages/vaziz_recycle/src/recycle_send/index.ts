@@ -32,3 +32,6 @@ export { Address } from "./model/address.ts";
 export { RecycleService, RecycleServiceError, type ItemInfoRequest } from "./service/recycle-service.ts";
 export { RecyclePublishManager, RecycleSelectorNotifier } from "./manager/recycle-publish-manager.ts";
 export { RecyclePublishConfigDo, DEFAULT_POST_FEE_INSTRUCTIONS } from "./manager/recycle-publish-config-do.ts";
+export { RecycleSendGoodsPage, RECYCLE_PUBLISH_CONFIG, type RecycleSendGoodsPageProps } from "./page/recycle-send-goods-page.tsx";
+export { parseRecycleSendArgs, RECYCLE_HINT_TEXT } from "./page/recycle-send-args.ts";
+export { RecyclePublishPageState, type RecyclePublishDeps } from "./page/recycle-publish-page-state.ts";

@@ -34,7 +34,7 @@ function setup(args: Record<string, unknown> = {}, item: Record<string, unknown>
     itemInfo: vi.fn(async () => ItemInfoDO.fromJson(item)),
     publishConfig: vi.fn(async () => JSON.stringify({ recycleCetifyUrl: "https://m.qelto.com/certify" })),
     location: vi.fn(async () => null),
-    regions: vi.fn(async () => null as Address[] | null),
+    regions: vi.fn(async (_parent: string, _region: string) => null as Address[] | null),
     requestErrorHint: () => "前方人多拥挤，请重试～",
     toast: vi.fn(),
     pop: vi.fn(),
@@ -43,8 +43,8 @@ function setup(args: Record<string, unknown> = {}, item: Record<string, unknown>
     instructionDialog: vi.fn(async () => true),
     transferRefusedDialog: vi.fn(async () => undefined),
     upload: vi.fn((callbacks: UploadCallbacks) => void (upload = callbacks)),
-    send: vi.fn(async () => ok({ itemId: "6001", redirectUrl: "https://m.qelto.com/item?itemId=6001" })),
-    addFeed: vi.fn(async () => null),
+    send: vi.fn(async (_edit: boolean, _request: Record<string, unknown> | null) => ok({ itemId: "6001", redirectUrl: "https://m.qelto.com/item?itemId=6001" })),
+    addFeed: vi.fn(async (_request: Record<string, unknown>) => null as unknown),
     openWebPage: vi.fn(),
     showCertifyPage: vi.fn(),
     finishProcess: vi.fn(),
@@ -145,7 +145,7 @@ describe("publishing", () => {
     const { state, deps } = await loaded();
     await state.publishButtonTapped();
     expect(deps.instructionDialog).toHaveBeenCalledWith("请写清楚瑕疵");
-    const request = deps.send.mock.calls[0]![1] as Record<string, unknown>;
+    const request = deps.send.mock.calls[0]![1]!;
     expect(request).toMatchObject({ content: "出一只团子", images: ["https://img/a.jpg"], group: 14, tagIds: [101, 201], sourceOrderType: 1, allowTransferProtocol: true });
     expect(deps.openWebPage).toHaveBeenCalledWith("https://m.qelto.com/item?itemId=6001");
     expect(deps.addFeed.mock.calls[0]![0]).toMatchObject({ type: 0, itemIds: ["6001"], tagList: ["我要出"], secondTradeFeed: true });

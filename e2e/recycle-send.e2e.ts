@@ -1,0 +1,195 @@
+// The second-hand publish page opened by its route path: a new item, a transfer item with its
+// agreement, an edit and a deleted item, the certificate row's push, the validation toasts, the
+// address wheels, picking and deleting media, publishing with its server answers, and leaving.
+import { expect, test, type FrameLocator as Frame, type Page } from "@playwright/test";
+import { devHostRouteEvents, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+
+const ROUTE = "kru/recycle_goods_send";
+const shot = (page: Page, name: string) => page.getByTestId("module-frame").screenshot({ path: shotPath(name) });
+
+async function openSend(page: Page, args: unknown, { signIn = true, before = async (_page: Page) => {} } = {}): Promise<Frame> {
+  await openDevHost(page);
+  if (signIn) await page.evaluate(() => void (window as DevHostWindow).devHost!.signIn(0));
+  await before(page);
+  await page.evaluate(([route, a]) => void (window as DevHostWindow).devHost!.openRoute(route as string, a), [ROUTE, args] as const);
+  const frame = moduleFrame(page);
+  if (signIn) {
+    await expect(frame.getByTestId("recycle-form")).toBeVisible();
+    await moduleSettled(page);
+  }
+  return frame;
+}
+
+const calls = (page: Page, api: string) =>
+  page.evaluate(
+    (name) =>
+      (window as DevHostWindow)
+        .devHost!.gatewayCalls()
+        .filter((c) => c.api === name)
+        .map((c) => c.params as Record<string, unknown>),
+    api,
+  );
+
+const onStack = (page: Page) => page.evaluate(() => JSON.stringify((window as DevHostWindow).devHost!.stack()));
+
+async function fillNewItem(frame: Frame) {
+  await frame.getByTestId("recycle-description").fill("出一只自家的棉花娃娃团子，九九新，带原装盒子～");
+  await frame.getByTestId("recycle-attr-itemType").getByRole("button", { name: "娃娃" }).click();
+  await frame.getByTestId("recycle-attr-goodsStatus").getByRole("button", { name: "全新" }).click();
+  await frame.getByTestId("recycle-attr-size").getByRole("button", { name: "20cm" }).click();
+  await frame.getByTestId("recycle-price").fill("129.9");
+}
+
+async function pickImages(page: Page, frame: Frame, ids: string[]) {
+  const before = await frame.getByTestId("recycle-media-cell").count();
+  await frame.getByTestId("recycle-add-image").click();
+  await page.getByText("媒体").first().isVisible();
+  await expect.poll(() => page.evaluate((list) => { try { ((window as DevHostWindow).devHost as unknown as { pickMedia(ids: string[]): unknown }).pickMedia(list); return true; } catch { return false; } }, ids)).toBe(true);
+  await expect(frame.getByTestId("recycle-media-cell")).toHaveCount(before + ids.length);
+}
+
+async function pickAddress(frame: Frame) {
+  await frame.getByTestId("recycle-address-row").click();
+  const sheet = frame.getByTestId("recycle-address-sheet");
+  await expect(sheet.getByText("浙江省").first()).toBeVisible();
+  await sheet.getByTestId("recycle-address-ok").click();
+  await expect(frame.getByTestId("recycle-address-row")).not.toContainText("请选择");
+}
+
+test.describe("second-hand publish page", () => {
+  test("a new item: form, validation toasts in order, address wheels and a publish that posts and closes", async ({ page }) => {
+    const frame = await openSend(page, { editItem: "0" });
+    await expect(frame.getByText("写一下你的商品描述和转手原因吧", { exact: false }).or(frame.getByPlaceholder("写一下你的商品描述和转手原因吧"))).toBeVisible();
+    await expect(frame.getByText("添加图片")).toBeVisible();
+    await expect(frame.getByText("更多描述")).toBeVisible();
+    await expect(frame.getByText("同步到动态")).toBeVisible();
+    await shot(page, "recycle-send-new");
+    const tap = () => frame.getByTestId("recycle-publish-button").click();
+    await tap();
+    await expect(frame.getByText("请选择类型")).toBeVisible();
+    await frame.getByTestId("recycle-attr-itemType").getByRole("button", { name: "娃娃" }).click();
+    await page.waitForTimeout(1100); // past the button's one-second guard
+    await tap();
+    await expect(frame.getByText("商品描述不可为空")).toBeVisible();
+    await fillNewItem(frame);
+    await page.waitForTimeout(1100);
+    await tap();
+    await expect(frame.getByText("请至少添加一张商品主图")).toBeVisible();
+    await pickImages(page, frame, ["img-1", "img-2", "img-3"]);
+    await page.waitForTimeout(1100);
+    await tap();
+    await expect(frame.getByText("请选择所在地")).toBeVisible();
+    await pickAddress(frame);
+    await page.waitForTimeout(1100);
+    await tap();
+    await expect.poll(async () => (await calls(page, "item.publish")).length).toBe(1);
+    const [request] = await calls(page, "item.publish");
+    expect(request).toMatchObject({ price: 12990, group: 14, sourceOrderType: 1, allowTransferProtocol: true, province: "北京市" });
+    expect(request!["tagIds"]).toEqual(expect.arrayContaining([101, 201, 303]));
+    await expect.poll(async () => (await calls(page, "feed.addFeed")).length).toBe(1);
+    expect((await calls(page, "feed.addFeed"))[0]).toMatchObject({ tagList: ["我要出"], secondTradeFeed: true });
+    await expect.poll(() => onStack(page)).not.toContain(ROUTE);
+    await expect.poll(() => onStack(page)).toContain("item2/detail.html");
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("a transfer item shows its order and asks for the agreement first", async ({ page }) => {
+    const frame = await openSend(page, { editItem: "0", orderId: "T880100", subOrderId: "S880101" });
+    await expect(frame.getByText("预售商品仅支持原价转卖")).toBeVisible();
+    await expect(frame.getByText("原订单信息")).toBeVisible();
+    await expect(frame.getByTestId("recycle-address-row")).toHaveCount(0);
+    await frame.getByTestId("recycle-description").fill("转一个预售的团子，原价出");
+    await frame.getByTestId("recycle-attr-itemType").getByRole("button", { name: "娃娃" }).click();
+    await frame.getByTestId("recycle-attr-goodsStatus").getByRole("button", { name: "全新" }).click();
+    await frame.getByTestId("recycle-attr-size").getByRole("button", { name: "20cm" }).click();
+    await shot(page, "recycle-send-transfer");
+    await frame.getByTestId("recycle-publish-button").click();
+    const sheet = frame.getByTestId("recycle-agreement-sheet");
+    await expect(sheet.getByText("服务协议", { exact: true })).toBeVisible();
+    await shot(page, "recycle-send-agreement");
+    await sheet.getByRole("button", { name: "已阅读并同意" }).click();
+    await expect.poll(async () => (await calls(page, "item.publish")).length).toBe(1);
+    expect((await calls(page, "item.publish"))[0]).toMatchObject({ sourceOrderType: 2, sourceOrderId: "T880100", allowTransferProtocol: true, price: 25900 });
+  });
+
+  test("an edit loads the item's media and saves with tagChange; a deleted item closes", async ({ page }) => {
+    const frame = await openSend(page, { editItem: "1", itemId: "5501" });
+    await expect(frame.getByTestId("recycle-media-cell")).toHaveCount(9);
+    await expect(frame.getByTestId("recycle-media-cell").first()).toHaveAttribute("data-kind", "video");
+    await expect(frame.getByText("同步到动态")).toHaveCount(0);
+    await shot(page, "recycle-send-edit");
+    await frame.getByTestId("recycle-publish-button").click();
+    await expect.poll(async () => (await calls(page, "item.edit")).length).toBe(1);
+    expect((await calls(page, "item.edit"))[0]).toMatchObject({ itemId: "5501", tagChange: true, vid: "v5501" });
+    expect(await calls(page, "feed.addFeed")).toEqual([]);
+
+    const gone = await openSend(page, { editItem: "1", itemId: "5503" }, { signIn: true }).catch(() => moduleFrame(page));
+    await expect(gone.getByText("商品已删除，不可编辑")).toBeVisible();
+    await expect.poll(() => onStack(page), { timeout: 5000 }).not.toContain(ROUTE);
+  });
+
+  test("a certified item's certificate row pushes the certificate list with its sku", async ({ page }) => {
+    const frame = await openSend(page, { editItem: "0", spuId: "3003" });
+    await expect(frame.getByText("绑定后会增加凭证标识，更快卖出")).toBeVisible();
+    await frame.getByTestId("recycle-nfc-row").click();
+    await expect.poll(async () => JSON.stringify(await devHostRouteEvents(page))).toContain("nfc_recycle_certificate_list");
+    // The list asks for the certificates of the item's sku.
+    await expect.poll(() => page.evaluate(() => JSON.stringify((window as DevHostWindow).devHost!.traffic()))).toContain("SKU-3003-20");
+    await shot(page, "recycle-send-certificate-push");
+  });
+
+  test("server answers: 210026 with certification, 300001, a failure and leaving", async ({ page }) => {
+    const frame = await openSend(page, { editItem: "0" }, {
+      before: async (p) => {
+        await p.evaluate(() => {
+          const host = (window as DevHostWindow).devHost!;
+          host.setConfig("recyclePublish", JSON.stringify({ recycleCetifyUrl: "https://m.qelto.com/m/certify/seller.html" }));
+          host.injectFailure("item.publish", "error", { code: 210026, message: "请先完成卖家认证", times: 1 });
+        });
+      },
+    });
+    await fillNewItem(frame);
+    await pickImages(page, frame, ["img-1"]);
+    await pickAddress(frame);
+    await frame.getByTestId("recycle-publish-button").click();
+    await expect.poll(async () => (await calls(page, "item.publish")).length).toBe(1);
+    await expect.poll(() => page.evaluate(() => JSON.stringify((window as DevHostWindow).devHost!.traffic()))).toContain("certify/seller.html");
+    await frame.getByTestId("recycle-publish-button").click();
+    await expect.poll(async () => (await calls(page, "item.publish")).length).toBe(2);
+    await expect.poll(() => onStack(page)).not.toContain(ROUTE);
+
+    const again = await openSend(page, { editItem: "0" }, {
+      before: async (p) => p.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("item.publish", "error", { code: 300001, message: "该订单暂不支持转单", times: 1 })),
+    });
+    await fillNewItem(again);
+    await pickImages(page, again, ["img-2"]);
+    await pickAddress(again);
+    await again.getByTestId("recycle-publish-button").click();
+    await expect(again.getByText("无法转单")).toBeVisible();
+    await shot(page, "recycle-send-no-transfer");
+    await again.getByText("我知道了").click();
+    await expect.poll(() => onStack(page)).not.toContain(ROUTE);
+
+    const leave = await openSend(page, { editItem: "0" });
+    await leave.getByTestId("recycle-description").fill("一");
+    await leave.getByTestId("recycle-back").click();
+    await expect(leave.getByText("退出后，所填内容将不会保存")).toBeVisible();
+    await leave.getByText("不退出").click();
+    await expect(leave.getByTestId("recycle-form")).toBeVisible();
+    await leave.getByTestId("recycle-back").click();
+    await leave.getByText("退出", { exact: true }).last().click();
+    await expect.poll(() => onStack(page)).not.toContain(ROUTE);
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("a failed template load shows the error with reload, and offline likewise", async ({ page }) => {
+    const frame = await openSend(page, { editItem: "0" }, {
+      signIn: true,
+      before: async (p) => p.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("item.manage", "error", { code: 500, message: "模板加载失败", times: 1 })),
+    }).catch(() => moduleFrame(page));
+    await expect(frame.getByText("模板加载失败")).toBeVisible();
+    await shot(page, "recycle-send-error");
+    await frame.getByText("刷新").click();
+    await expect(frame.getByTestId("recycle-form")).toBeVisible();
+  });
+});
