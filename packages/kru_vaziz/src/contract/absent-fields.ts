@@ -34,6 +34,10 @@ export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, stri
     "SearchCommonResultDo.questionnaireUrl": "the posts under search results carry no questionnaire; the tab's own reply above them does",
     ...GOODS_TAB_ONLY,
   },
+  "index.getTabFeed": {
+    "HomeMarketReponseDO.defaultTabId": "a tab's goods page carries goods and its banner; the title activity and the tab choice come with index.getIndexFeed",
+    "HomeMarketReponseDO.topIcon": "a tab's goods page carries goods and its banner; the title activity and the tab choice come with index.getIndexFeed",
+  },
   "recommend.getSpecialFocusList": { "FollowFeedsResponse.favouriteShops": "only the follow feed's page shows the favourite shops row" },
   "deduct.cpc": { "FollowRecConfigResponse.myFollowBanner": "the charge's reply is read for its success only" },
   "feed.getDetail": { "AssembleContentDetail.feedDatas": "the posts under a post come from feed.similarRecFeeds" },
@@ -75,6 +79,14 @@ export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, stri
 // contract test fails on a gap not listed here and on a listed one a reply now carries, so the list
 // only shrinks.
 const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
+  // Read from a key nested under another ("feed", "data", "bucketType", "recReasonDO") or not shown.
+  HomeMarketCardDO: ["adIcon", "adsk", "dataType", "invalid", "itemDetailListFlood", "order", "recommendIcon", "sourceType", "typeDesc"],
+  HomeMarketOPActivityHeadItemDO: ["position"],
+  HomeMarketOPActivityInfoDO: ["height", "itemImg", "key", "order"],
+  HomeMarketOPActivityRecommendCardDO: ["itemImgList", "maskImg", "remindId", "remindImg", "tagImg", "targetUrl"],
+  HomeMarketSubTabBannerDO: ["imgUrl", "targetUrl"],
+  HomeMarketSubTabItemCardDO: ["content"],
+  HomeMarketTitleActivityDO: ["entranceImage"],
   ActivityComponent: [
     "actName", "actTrack", "avarFrameShow", "backImg", "buttonColor", "buttonText", "buttonTextColor", "city", "content", "defaultPic", "feedDatas",
     "floodValue", "itemId", "itemMainPic", "itemName", "itemPrice", "joinNum", "jumpUrl", "likeCount", "moreItemNum", "num", "optionList", "pic",

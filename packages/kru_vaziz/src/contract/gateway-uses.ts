@@ -9,6 +9,8 @@ import {
   LiveDataDO,
 } from "@kru/zodid_ezazadod/model/content_detail";
 import { VideoDetailListDO } from "@kru/zodid_ezazadod/model/video_list";
+import { HomeMarketReponseDO } from "../business/home_market/model/home-market-models.ts";
+import { HOME_LIST_CARD_TYPES, HOME_TAB_CARD_TYPES } from "../business/home_market/service/home-market-service.ts";
 import { Address, ItemInfoDO, RCStarCardCollectionResponse, RCStarCardSpuListResponse, RecycleDollMuseumDO } from "@kru/vaziz_recycle/recycle_send";
 import {
   CircleDetailDO,
@@ -264,6 +266,19 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "feed.getChannelInfo": [read("feed", "2.0", of(FollowRecHotTagItemDO), (ids) => [{ channelId: Number(ids.channel.tagId) }, { channelId: 1000001 }, { channelId: 1000006 }, { channelId: 11 }, { channelId: 700000 }])],
   "index.sidebarEntranceConfig": [read("feed", "1.0", emptyUnlessMap(of(SideEntranceConfigDO)), () => [{}])],
   "index.sidebar": [read("feed", "1.0", of(HomeSidebarResponse), () => [{}])],
+  "index.getIndexFeed": [
+    read("buyer", "1.1", of(HomeMarketReponseDO), () => [
+      { page: 0, limit: 10, city: "", supportCardId: HOME_LIST_CARD_TYPES },
+      { page: 0, limit: 10, city: "空分类城", supportCardId: HOME_LIST_CARD_TYPES },
+    ]),
+  ],
+  "index.getTabFeed": [
+    read("buyer", "1.0", of(HomeMarketReponseDO), () => [
+      { tabId: 0, page: 1, limit: 10, supportCardId: HOME_TAB_CARD_TYPES },
+      { tabId: 11, page: 4, limit: 10, supportCardId: HOME_TAB_CARD_TYPES },
+      { tabId: 14, page: 1, limit: 10, supportCardId: HOME_TAB_CARD_TYPES },
+    ]),
+  ],
   "feed.preferenceTags": [read("feed", "1.0", of(NewUserInterestListDO), () => [{ genderCode: "2", birthday: "2000-01-01", coldStartExp: false }])],
   "feed.newUserHobbyTab": [read("feed", "1.0", of(NewUserHobbyDo), () => [{ tagList: [{ tagId: 1, tagName: "BJD" }], coldStartExp: false }])],
   "dollFashionWeek.dollInfo": [read("user", "1.0", of(DollDetail), (ids) => [{ dollId: ids.dollId }])],

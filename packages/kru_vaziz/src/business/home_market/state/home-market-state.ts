@@ -245,3 +245,29 @@ export function marketPageMode(state: HomeMarketState): "blank" | "error" | "con
   if (tabs !== length || state.tabController === null) return "blank";
   return "content";
 }
+
+/**
+ * The state of a card slot: the icon and recommend cards get a fresh state around the first card of
+ * their type; the layout keeps its state (and its children) and only follows the new card.
+ */
+export function cardSlotState(state: HomeMarketState, type: number | null): HomeMarketCardState | null {
+  switch (type) {
+    case HomeMarketCardType.twoLineIcon:
+      state.opTwolineIconState = new HomeMarketOPTwolineIconState(state.firstCardOf(type));
+      return state.opTwolineIconState;
+    case HomeMarketCardType.activityRecommend:
+      state.opActivityRecommendCardState = new HomeMarketOPActivityRecommendCardState(state.firstCardOf(type));
+      return state.opActivityRecommendCardState;
+    case HomeMarketCardType.cycleBanner:
+      state.opCycleBannerState = new HomeMarketOPCycleBannerState(state.firstCardOf(type));
+      return state.opCycleBannerState;
+    case HomeMarketCardType.activityLayout: {
+      const found = state.firstCardOf(type);
+      if (state.opActiveLayoutState === null) state.opActiveLayoutState = new HomeMarketOPActiveLayoutState(found);
+      else state.opActiveLayoutState.cardDO = found;
+      return state.opActiveLayoutState;
+    }
+    default:
+      return null;
+  }
+}

@@ -13,13 +13,13 @@ import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { KRURefreshCustomNestedScrollView, RefreshNotification } from "@kru/vaziz_base/ui/refresh";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { ScrollHelper } from "@kru/vaziz_base/utils/global_function";
-import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
+import { PageUT } from "@kru/vaziz_base/ut";
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { scrollLike } from "../../follow/page/list_page/follow_page/scroll-like.ts";
 import { FollowFeedsPlugin, type TabClickHandler } from "../../follow/plugin/index.ts";
 import { RouterUtil } from "../../follow/util/router-util.ts";
 import { DailyReminderType, DailyReminderUtils } from "../../utils/daily-reminder-utils.ts";
-import { HomeMarketCardType, HomeMarketTitleActivityDO, type HomeMarketSubTabDO } from "../model/home-market-models.ts";
+import { HomeMarketTitleActivityDO, type HomeMarketSubTabDO } from "../model/home-market-models.ts";
 import { decodedReply, HomeMarketCacheManager, HomeMarketService } from "../service/home-market-service.ts";
 import {
   HomeMarketOPActiveLayoutState,
@@ -30,6 +30,7 @@ import {
   onRefresh,
   processWithData,
   shownOperationCards,
+  cardSlotState,
 } from "../state/home-market-state.ts";
 import { HomeMarketOPActiveLayoutCard, HomeMarketOPActivityRecommendCard, HomeMarketTwoLineIconCard, MarketImg } from "./cards/market-cards.tsx";
 import { HomeMarketSubPage } from "./home-market-sub-page.tsx";
@@ -199,22 +200,11 @@ const OperationCards = memo(function OperationCards({ state }: { state: HomeMark
   const first = state.feedDatas[0];
   const inset = (card: unknown) => (card === first ? { paddingTop: 4.5 } : undefined);
   const view = (type: number | null) => {
-    switch (type) {
-      case HomeMarketCardType.twoLineIcon:
-        state.opTwolineIconState = new HomeMarketOPTwolineIconState(state.firstCardOf(HomeMarketCardType.twoLineIcon));
-        return <HomeMarketTwoLineIconCard state={state.opTwolineIconState} />;
-      case HomeMarketCardType.activityRecommend:
-        state.opActivityRecommendCardState = new HomeMarketOPActivityRecommendCardState(state.firstCardOf(HomeMarketCardType.activityRecommend));
-        return <HomeMarketOPActivityRecommendCard state={state.opActivityRecommendCardState} />;
-      case HomeMarketCardType.activityLayout: {
-        const found = state.firstCardOf(HomeMarketCardType.activityLayout);
-        if (state.opActiveLayoutState === null) state.opActiveLayoutState = new HomeMarketOPActiveLayoutState(found);
-        else state.opActiveLayoutState.cardDO = found;
-        return <HomeMarketOPActiveLayoutCard state={state.opActiveLayoutState} />;
-      }
-      default:
-        return null;
-    }
+    const slot = cardSlotState(state, type);
+    if (slot instanceof HomeMarketOPTwolineIconState) return <HomeMarketTwoLineIconCard state={slot} />;
+    if (slot instanceof HomeMarketOPActivityRecommendCardState) return <HomeMarketOPActivityRecommendCard state={slot} />;
+    if (slot instanceof HomeMarketOPActiveLayoutState) return <HomeMarketOPActiveLayoutCard state={slot} />;
+    return null;
   };
   return (
     <div className={styles.cards} data-testid="market-cards">
@@ -340,10 +330,11 @@ export function useHomeMarketState(deafultTabId: number | null, onTopIcon: (icon
     setState(out);
   }, []);
   useEffect(() => {
+    const loads = sequence;
     void refresh();
     return () => {
       // A reply that comes after the page has gone changes nothing.
-      sequence.current++;
+      loads.current += 1;
     };
   }, [refresh]);
   const autoRefresh = useCallback(

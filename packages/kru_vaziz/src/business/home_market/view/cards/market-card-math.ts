@@ -165,6 +165,11 @@ export function fittingTags(tags: readonly HomeMarketSubTabTagDO[], room: number
   return out;
 }
 
+/** The bottom line considers three tags at most; the item keeps the shortened list. */
+export function shortenTags(item: { tagList: HomeMarketSubTabTagDO[] | null }): void {
+  if ((item.tagList?.length ?? 0) > 3) item.tagList = item.tagList!.slice(0, 3);
+}
+
 /** The item name on one line: trimmed, line breaks removed. */
 export function oneLineName(name: string | null | undefined): string {
   return (name ?? "").trim().replace(/[\r\n]/g, "");
@@ -206,6 +211,6 @@ export const measureTagText: TagMeasure = (text) => {
     return canvas.measureText(text).width;
   }
   let width = 0;
-  for (const ch of text) width += /[\u0000-\u00ff]/.test(ch) ? 5.5 : 10;
+  for (const ch of text) width += ch.charCodeAt(0) < 256 ? 5.5 : 10;
   return width;
 };

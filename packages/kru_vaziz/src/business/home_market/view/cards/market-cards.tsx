@@ -35,6 +35,7 @@ import {
   measureTagText,
   oneLineName,
   rowWidths,
+  shortenTags,
   sliderFraction,
   sliderThumb,
   subTabBannerHeight,
@@ -454,7 +455,7 @@ export const HomeMarketTwoColumnItemsCardView = memo(function HomeMarketTwoColum
   const price = itemPriceParts(item.itemShowPrice);
   const logo = item.commonTagList?.[0]?.logo ?? null;
   const reason = (item.recommendReason ?? "") !== "" ? item.recommendReason : null;
-  if (reason === null && (item.tagList?.length ?? 0) > 3) item.tagList = item.tagList!.slice(0, 3);
+  if (reason === null) shortenTags(item);
   const tags = reason === null ? fittingTags(item.tagList ?? [], side - 18, measureTagText) : [];
   const open = () => {
     if (card.itemDetailListFlood === true) {
