@@ -49,6 +49,7 @@ export default defineConfig({
         "profile-decode": pages("profile-decode.html"),
         "search-decode": pages("search-decode.html"),
         "search-history-decode": pages("search-history-decode.html"),
+        "my-circle-decode": pages("my-circle-decode.html"),
         "effects-static": pages("effects-static.html"),
         "heart-static": pages("heart-static.html"),
         "like-static": pages("like-static.html"),

@@ -205,6 +205,8 @@ function DiscoverLists({ state: s, onTag, onCircle, onJoin, onBanner, onPlacehol
     getScrollElement: () => content.current,
     estimateSize: (i) => metrics.heights[i] ?? 0,
     overscan: 4,
+    // The first render already places the rows of a phone screen, before the list is measured.
+    initialRect: { width: 295, height: typeof window === "undefined" ? 700 : window.innerHeight },
   });
   // Placeholders that turn into circles change row heights: the virtualizer's size cache starts over.
   useLayoutEffect(() => {

@@ -98,6 +98,21 @@ export const MyCircleJson = {
     return [];
   },
 
+  /** Like mapList, but plain maps are taken as they are, not copied: for readers that only read. */
+  readMaps(value: unknown): Json[] {
+    const list = MyCircleJson.list(MyCircleJson.decode(value));
+    const out: Json[] = [];
+    for (const e of list) {
+      if (typeof e === "object" && e !== null && !Array.isArray(e) && !(e instanceof Map)) {
+        for (const _ in e) {
+          out.push(e as Json);
+          break;
+        }
+      } else if (e instanceof Map && e.size > 0) out.push(MyCircleJson.map(e));
+    }
+    return out;
+  },
+
   mapList(value: unknown): Json[] {
     return MyCircleJson.list(MyCircleJson.decode(value))
       .map((e) => MyCircleJson.map(e))
@@ -183,7 +198,7 @@ export const MyCircleJson = {
 };
 
 /** The value of the first key whose value is not null. */
-function first(map: Json, keys: readonly string[]): unknown {
+export function first(map: Json, keys: readonly string[]): unknown {
   for (const key of keys) {
     const value = map[key];
     if (value !== null && value !== undefined) return value;

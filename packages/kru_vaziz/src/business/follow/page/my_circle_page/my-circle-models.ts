@@ -1,11 +1,10 @@
 // The circle of every list of the my-circles page, the discover sections and the replies, read after
 // the tolerant normalisation of MyCircleJson.
-import { MyCircleJson, isIdAtLeastOne } from "./my-circle-json.ts";
+import { MyCircleJson, first, idText, isIdAtLeastOne } from "./my-circle-json.ts";
 
 type Json = Record<string, unknown>;
 
 const text = (value: unknown): string | null => (typeof value === "string" ? value : null);
-const int = (value: unknown, fallback = 0): number => (typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : fallback);
 
 export class MyCircleTopicInfo {
   constructor(readonly name: string | null) {}
@@ -75,26 +74,29 @@ export class MyCircleInfo {
     this.extension = f.extension ?? null;
   }
 
+  /** Reads by the normaliser's rules (MyCircleJson.normalizeCircle) straight from the reply's map. */
   static fromJson(input: Json): MyCircleInfo {
-    const json = MyCircleJson.normalizeCircle(input);
-    const topic = json["topicInfo"];
-    const extension = json["extension"];
+    const J = MyCircleJson;
+    const topicMap = J.map(J.decode(first(input, ["topicInfo", "topic_info"])));
+    const extensionMap = J.map(J.decode(first(input, ["extension", "extend"])));
+    const hasTopic = Object.keys(topicMap).length > 0;
+    const hasExtension = Object.keys(extensionMap).length > 0;
     return new MyCircleInfo({
-      id: text(json["id"]) ?? "0",
-      name: text(json["name"]),
-      logo: text(json["logo"]),
-      featureImg: text(json["featureImg"]),
-      desc: text(json["desc"]),
-      detailPage: text(json["detailPage"]),
-      memberAlias: text(json["memberAlias"]),
-      feedCount: int(json["feedCount"]),
-      userCount: int(json["userCount"]),
-      role: int(json["role"]),
-      status: int(json["status"], 1),
-      newFeedCount: int(json["newFeedCount"]),
-      isInCircle: json["isInCircle"] === true,
-      topicInfo: typeof topic === "object" && topic !== null ? MyCircleTopicInfo.fromJson(topic as Json) : null,
-      extension: typeof extension === "object" && extension !== null ? MyCircleExtension.fromJson(extension as Json) : null,
+      id: idText(first(input, ["id", "circleId", "circle_id"])),
+      name: J.normalizeCircleName(J.firstString(input, ["name", "circleName"])),
+      logo: J.firstString(input, ["logo", "circleLogo"]),
+      featureImg: J.firstString(input, ["featureImg", "featureImage"]),
+      desc: J.firstString(input, ["desc", "description"]),
+      detailPage: J.firstString(input, ["detailPage", "detailUrl"]),
+      memberAlias: J.firstString(input, ["memberAlias", "memberName"]),
+      feedCount: J.positiveInteger(first(input, ["feedCount", "feed_count"])),
+      userCount: J.positiveInteger(first(input, ["userCount", "user_count"])),
+      role: J.integer(input["role"], 0),
+      status: J.integer(input["status"], 1),
+      newFeedCount: J.positiveInteger(first(input, ["newFeedCount", "new_feed_count"])),
+      isInCircle: J.boolean(first(input, ["isInCircle", "is_in_circle"])),
+      topicInfo: hasTopic ? new MyCircleTopicInfo(J.firstString(topicMap, ["name", "topicName"])) : null,
+      extension: hasExtension ? new MyCircleExtension(J.nonEmptyString(first(extensionMap, ["newFeedCount", "new_feed_count"]))) : null,
     });
   }
 
@@ -127,30 +129,37 @@ export class MyCircleTagSection {
   ) {}
 
   static fromJson(input: Json): MyCircleTagSection {
-    const json = MyCircleJson.normalizeTagSection(input);
-    const circles = (json["circles"] as Json[]).map((c) => MyCircleInfo.fromJson(c));
-    return new MyCircleTagSection(circles, int(json["count"]), int(json["tagId"]), text(json["tagName"]), text(json["banner"]), text(json["redirectUrl"]));
+    const J = MyCircleJson;
+    const circles = J.readMaps(first(input, ["circles", "circleList"])).map((c) => MyCircleInfo.fromJson(c));
+    return new MyCircleTagSection(
+      circles,
+      J.positiveInteger(first(input, ["count", "circleCount"])),
+      J.positiveInteger(first(input, ["tagId", "tag_id"])),
+      J.firstString(input, ["tagName", "tag_name", "name"]),
+      J.firstString(input, ["banner", "bannerUrl"]),
+      J.firstString(input, ["redirectUrl", "redirect_url"]),
+    );
   }
 
   /** The reply of the discover call: a JSON array of section objects (a JSON text of one too). */
   static listFromJson(data: unknown): MyCircleTagSection[] {
-    return MyCircleJson.mapList(data).map((m) => MyCircleTagSection.fromJson(m));
+    return MyCircleJson.readMaps(data).map((m) => MyCircleTagSection.fromJson(m));
   }
 }
 
 export class MyCircleMineResponse {
   constructor(readonly circleList: readonly MyCircleInfo[]) {}
   static fromJson(data: unknown): MyCircleMineResponse {
-    const json = MyCircleJson.normalizeMineResponse(MyCircleJson.map(MyCircleJson.decode(data)));
-    return new MyCircleMineResponse((json["circleList"] as Json[]).map((c) => MyCircleInfo.fromJson(c)));
+    const json = MyCircleJson.map(MyCircleJson.decode(data));
+    return new MyCircleMineResponse(MyCircleJson.readMaps(first(json, ["circleList", "circles"])).map((c) => MyCircleInfo.fromJson(c)));
   }
 }
 
 export class MyCircleSearchResponse {
   constructor(readonly circles: readonly MyCircleInfo[]) {}
   static fromJson(data: unknown): MyCircleSearchResponse {
-    const json = MyCircleJson.normalizeSearchResponse(MyCircleJson.map(MyCircleJson.decode(data)));
-    return new MyCircleSearchResponse((json["circles"] as Json[]).map((c) => MyCircleInfo.fromJson(c)));
+    const json = MyCircleJson.map(MyCircleJson.decode(data));
+    return new MyCircleSearchResponse(MyCircleJson.readMaps(first(json, ["circles", "circleList"])).map((c) => MyCircleInfo.fromJson(c)));
   }
 }
 
