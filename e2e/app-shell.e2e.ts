@@ -211,8 +211,8 @@ test.describe("pages that cannot be shown", () => {
     await expect.poll(() => devHostStack(page)).toEqual([]);
 
     // Opened from a page of the same container, its back arrow uncovers that page.
-    await page.evaluate(() => (window as DevHostWindow).devHost!.openRoute("kru/settings", {}));
-    const settings = placeholderOf(page, "kru/settings");
+    await page.evaluate(() => (window as DevHostWindow).devHost!.openRoute("kru/bind_setting", {}));
+    const settings = placeholderOf(page, "kru/bind_setting");
     await expect(settings).toBeVisible();
     // A page still to be built is titled in Chinese, never by its class name.
     await expect(settings.getByRole("heading", { level: 1 })).toHaveText("敬请期待");
@@ -223,7 +223,7 @@ test.describe("pages that cannot be shown", () => {
     await lost.getByTestId("ql-app-bar-back").click();
     await expect(settings).toBeVisible();
     await expect(lost).toHaveCount(0);
-    expect((await devHostStack(page)).map((entry) => entry.pageName)).toEqual(["kru/settings"]);
+    expect((await devHostStack(page)).map((entry) => entry.pageName)).toEqual(["kru/bind_setting"]);
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
@@ -258,8 +258,8 @@ test.describe("pages that cannot be shown", () => {
       await expect.poll(async () => (await devHostTracking(page)).filter((t) => t.eventId === EVENT_ERROR).length).toBe(1);
 
       // The rest of the module keeps working.
-      await openRoute(page, "kru/settings", { from: "e2e" });
-      const settings = placeholderOf(page, "kru/settings");
+      await openRoute(page, "kru/bind_setting", { from: "e2e" });
+      const settings = placeholderOf(page, "kru/bind_setting");
       await expect(settings).toBeVisible();
       await settings.getByTestId("placeholder-route-input").fill("kru/user_info");
       await settings.getByTestId("placeholder-push").click();
