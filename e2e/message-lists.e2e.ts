@@ -102,3 +102,75 @@ test.describe("new fans", () => {
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });
+
+test.describe("daily reports", () => {
+  test("opens the settings page, turns do-not-disturb on, and hands the answer on at the next tap", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openSignedIn(page);
+    const frame = await openList(page, "kru/message_daily", "message-daily", { title: "创作者日报", scopeId: "12", conversationUid: "daily-12", blocked: "0" });
+    await expect(frame.getByTestId("message-daily")).toHaveAttribute("data-count", "10");
+    await expect(frame.getByText("创作者日报 · 第13期")).toBeVisible();
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("message-daily") });
+    await frame.getByTestId("message-daily-setting").click();
+    const setting = frame.getByTestId("message-daily-setting-page");
+    await expect(setting).toBeVisible();
+    await expect(frame.getByText("创作者日报管理")).toBeVisible();
+    await expect(setting).toHaveAttribute("data-blocked", "false");
+    // A refused change leaves the switch where it was.
+    await page.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("info.setCustomizedContactRemind", "error", { times: 1 }));
+    await frame.getByTestId("message-daily-setting-switch").click();
+    await expect(frame.getByText("设置失败，请重试！")).toBeVisible();
+    await expect(setting).toHaveAttribute("data-blocked", "false");
+    await frame.getByTestId("message-daily-setting-switch").click();
+    await expect(setting).toHaveAttribute("data-blocked", "true");
+    await page.screenshot({ path: shotPath("message-daily-setting") });
+    expect((await calls(page, "info.setCustomizedContactRemind")).map((c) => c.params)).toEqual([
+      { conversationUid: "daily-12", status: "1", sourceType: "6008" },
+      { conversationUid: "daily-12", status: "1", sourceType: "6008" },
+    ]);
+    // The system back answers as well.
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await expect(setting).toBeHidden();
+    await frame.getByTestId("message-daily-setting").click();
+    await expect(frame.getByTestId("message-daily-setting-page")).toHaveAttribute("data-blocked", "true");
+    expect(errors).toEqual([]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("without a conversation it has no settings icon and pages to its end", async ({ page }) => {
+    await openSignedIn(page);
+    const frame = await openList(page, "kru/message_daily", "message-daily", { scopeId: "7" });
+    const list = frame.getByTestId("message-daily");
+    await expect(list).toHaveAttribute("data-count", "10");
+    await expect(frame.getByTestId("message-daily-setting")).toHaveCount(0);
+    await toEnd(frame, "message-daily");
+    await expect(list).toHaveAttribute("data-count", "13");
+    await toEnd(frame, "message-daily");
+    await expect(frame.getByTestId("message-daily-end")).toHaveText("已经到底了~");
+  });
+});
+
+test.describe("pre-sale notices", () => {
+  test("folds and unfolds a notice's follow-ups, scope 38 when none is given", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openSignedIn(page);
+    const frame = await openList(page, "kru/message_presell", "message-presell", {});
+    await expect(frame.getByText("预售消息")).toBeVisible();
+    await expect(frame.getByTestId("message-presell")).toHaveAttribute("data-count", "10");
+    expect((await calls(page, "msg.specialPerson")).map((c) => c.params)).toEqual([{ scopeId: "38", page: "1", limit: "10" }]);
+    const third = frame.getByTestId("message-presell-card").nth(2);
+    await expect(third.getByTestId("message-presell-sub")).toHaveCount(0);
+    await third.getByTestId("message-presell-fold").click();
+    await expect(third.getByTestId("message-presell-sub")).toHaveCount(3);
+    await expect(third.getByTestId("message-presell-fold")).toContainText("收起");
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("message-presell") });
+    await third.getByTestId("message-presell-fold").click();
+    await expect(third.getByTestId("message-presell-sub")).toHaveCount(0);
+    // The fold area opens no page.
+    expect((await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).length).toBe(1);
+    expect(errors).toEqual([]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+});

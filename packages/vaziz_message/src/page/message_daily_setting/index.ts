@@ -1,0 +1,1 @@
+export { DAILY_SETTING_FAILED, DAILY_SETTING_TITLE, MessageDailySettingPage, initialBlocked } from "./message-daily-setting-page.tsx";
