@@ -34,7 +34,12 @@ test.describe("the circle page", () => {
     await frame.getByTestId("circle-header-button").getByText("加入").click();
     await expect(frame.getByTestId("circle-header-button")).toHaveAttribute("data-kind", "sign");
     expect(await calls(page, "circle.joinCircle")).toEqual([{ circleId: CIRCLE }]);
+    // The welcome: the member's number, the alias, and the owner to follow, ticked.
+    await expect(frame.getByTestId("circle-welcome-line")).toContainText(/成为第 \d+ 位/);
+    await expect(frame.getByTestId("circle-follow-owner")).toHaveAttribute("aria-checked", "true");
     await page.screenshot({ path: shotPath("circle-detail-joined") });
+    await frame.getByText("好的", { exact: true }).click();
+    await expect.poll(async () => (await calls(page, "collect.collectUser")).length).toBe(1);
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -63,6 +68,9 @@ const topUrl = (page: Page) => page.evaluate(() => { const s = (window as HostWi
 async function joinFromHeader(frame: FrameLocator): Promise<void> {
   await frame.getByTestId("circle-header-button").getByText("加入").click();
   await expect(frame.getByTestId("circle-header-button")).toHaveAttribute("data-kind", "sign");
+  await expect(frame.getByTestId("circle-welcome-line")).toBeVisible();
+  await frame.getByText("好的", { exact: true }).click();
+  await expect(frame.getByTestId("circle-welcome-line")).toHaveCount(0);
 }
 
 test.describe("a member of the circle", () => {
@@ -190,6 +198,34 @@ test.describe("the circle page's tabs and openings", () => {
     await expect.poll(async () => (await calls(page, "circle.listTabs")).length).toBe(tabsBefore.length + 1);
     await expect(currentTab(frame)).toHaveText("最新");
     await expect(frame.getByTestId("circle-post").first()).toBeVisible();
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+});
+
+test.describe("other viewers", () => {
+  test("a private circle answers a join with its picture and the viewer stays a visitor", async ({ page }) => {
+    const frame = await open(page, { id: "4432298864701300002" });
+    await frame.getByTestId("circle-header-button").getByText("加入").click();
+    await expect(frame.getByTestId("circle-private-picture")).toBeVisible();
+    await page.screenshot({ path: shotPath("circle-detail-private") });
+    await expect(frame.getByTestId("circle-header-button")).toHaveAttribute("data-kind", "join");
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("the owner of a fresh circle is offered to sync their posts, and manages the columns", async ({ page }) => {
+    const frame = await open(page, { id: "4432298864701300001" });
+    await expect(frame.getByTestId("circle-header-button")).toHaveAttribute("data-kind", "sign");
+    await expect(frame.getByTestId("circle-tab-add")).toBeVisible();
+    const empty = frame.locator('[data-testid="circle-tab"][data-tab-id="1"]').getByTestId("circle-tab-empty");
+    await expect(empty).toBeVisible();
+    await empty.getByTestId("circle-tab-empty-action").click();
+    await expect(frame.getByText("确认同步动态么?")).toBeVisible();
+    await page.screenshot({ path: shotPath("circle-detail-owner-sync") });
+    await frame.getByText("同步", { exact: true }).click();
+    await expect.poll(async () => (await calls(page, "coldStart")).length).toBe(1);
+    expect((await calls(page, "coldStart"))[0]).toEqual({ circleId: "4432298864701300001", type: 1 });
+    await frame.getByTestId("circle-tab-add").click();
+    await expect.poll(() => topUrl(page)).toContain("space-list");
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // The circle server: a circle's header, tabs, topics, pinned posts and tab lists, goods and shops,
 // sign-in, leaving, search inside a circle and share relations; a user's fan groups. Posts come
 // from the one post universe, made with the circle they are listed in.
+import { OWNER_CIRCLE_ID } from "./circle-ids.ts";
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
@@ -110,7 +111,8 @@ export function getCircleInfo(params: Record<string, unknown>, ctx: ApiContext):
   const circle = circleOf(params);
   const id = circle.id.toString();
   const fx = new Fixtures(`circle-info|${id}`);
-  const inCircle = feedServerState.joined(id);
+  const owned = id === OWNER_CIRCLE_ID && Boolean(ctx.user);
+  const inCircle = owned || feedServerState.joined(id);
   const memberAlias = ALIASES[hashSeed(`alias|${id}`) % ALIASES.length] ?? null;
   return {
     adsk: null,
@@ -127,7 +129,9 @@ export function getCircleInfo(params: Record<string, unknown>, ctx: ApiContext):
       feedCount: CIRCLE_FEED_TOTAL + fx.int(100, 9000),
       userCount: fx.int(300, 90_000) + (inCircle ? 1 : 0),
       memberAlias,
-      owner: owner(circle),
+      circleNotice: `欢迎来到${circle.name}，发帖请带上话题，禁止引战`,
+      featureImg: picture(fx, 750, 300),
+      owner: owned && ctx.user ? { userId: ctx.user.id, userNickName: ctx.user.name ?? "", userName: ctx.user.name ?? "", role: 1, roleDesc: "圈主" } : owner(circle),
     },
     bannerList: banners(circle),
     activeUserList: activeUsers(circle),
@@ -190,7 +194,8 @@ function postPage(circle: CircleFixture, list: string, total: number, params: Re
 /** "circle.listCircleFeeds": an ordinary tab; a requestTime keeps the list of that moment. */
 export function listCircleFeeds(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const circle = circleOf(params);
-  return postPage(circle, `circle|${circle.id}|tab${idText(params.tabId) || "0"}`, CIRCLE_FEED_TOTAL, params, ctx);
+  const total = circle.id.toString() === OWNER_CIRCLE_ID ? 0 : CIRCLE_FEED_TOTAL;
+  return postPage(circle, `circle|${circle.id}|tab${idText(params.tabId) || "0"}`, total, params, ctx);
 }
 
 /** "circle.listTopicFeeds": a topic tab, named by its spaceId. */

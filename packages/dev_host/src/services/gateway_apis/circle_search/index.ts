@@ -4,6 +4,8 @@
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
 import * as circle from "./circle-apis.ts";
+import { OWNER_CIRCLE_ID } from "./circle-ids.ts";
+import { idText } from "../content/post-universe.ts";
 import * as posts from "./circle-post-search.ts";
 import * as search from "./search-apis.ts";
 import * as searchEntry from "./search-entry-apis.ts";
@@ -14,6 +16,7 @@ import { isPublishCircleSearch, publishCircleSearch } from "../publish/publish-c
 import { hotRecommendFeeds } from "../feed/feed-apis.ts";
 
 export { CircleSearchState, circleSearchState } from "./circle-search-state.ts";
+export { OWNER_CIRCLE_ID, PRIVATE_CIRCLE_ID } from "./circle-ids.ts";
 export {
   CIRCLE_CATALOGUE,
   CIRCLE_FEED_TOTAL,
@@ -71,7 +74,8 @@ export const CIRCLE_SEARCH_APIS: Readonly<Record<string, ApiHandler>> = {
   [GATEWAY_APIS.circle.signIn.name]: circle.signIn,
   [GATEWAY_APIS.circle.coldStart.name]: circle.coldStart,
   [GATEWAY_APIS.circle.deleteCircleItem.name]: circle.deleteCircleItem,
-  [GATEWAY_APIS.circle.getTopFeed.name]: posts.getTopFeed,
+  // The owned circle is fresh: nothing pinned yet.
+  [GATEWAY_APIS.circle.getTopFeed.name]: (params, ctx) => (idText(params.circleId) === OWNER_CIRCLE_ID ? { feedDatas: [] } : posts.getTopFeed(params, ctx)),
   [GATEWAY_APIS.circle.listTopicFeeds.name]: circle.listTopicFeeds,
   [GATEWAY_APIS.circle.listCircleFeeds.name]: circle.listCircleFeeds,
   [GATEWAY_APIS.space.shopRecommend.name]: (params) => circle.shopRecommend(params),

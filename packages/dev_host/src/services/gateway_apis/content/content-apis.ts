@@ -1,5 +1,6 @@
 // The content server around one post: its detail and the posts under it, its video list, topic
 // pages, the author's pins, circle moderation, the play card and the shop's live broadcasts.
+import { OWNER_CIRCLE_ID } from "../circle_search/circle-ids.ts";
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
@@ -299,8 +300,9 @@ export function subscribeLive(params: Record<string, unknown>, ctx: ApiContext):
   return true;
 }
 
-/** The circle roles a reader holds: administrator of a seeded few of the circles joined. */
+/** The circle roles a reader holds: owner of the owned circle, administrator of a seeded few of the circles joined. */
 function roleIn(circleId: string): string | null {
+  if (circleId === OWNER_CIRCLE_ID) return "owner";
   if (!feedServerState.joined(circleId)) return null;
   return hashSeed(`role|${circleId}`) % 5 === 0 ? "admin" : "member";
 }
@@ -322,7 +324,7 @@ export function circleUserInfo(params: Record<string, unknown>, ctx: ApiContext)
   if (role !== null) {
     Object.assign(userInfo, {
       role,
-      roleDesc: role === "admin" ? "管理员" : "成员",
+      roleDesc: role === "owner" ? "圈主" : role === "admin" ? "管理员" : "成员",
       levelTitle: fx.pick(["萌新", "娃友", "资深娃友", "圈子元老"]),
       userTotalScore: fx.int(10, 9000),
       activeExp: fx.int(0, 500),
