@@ -25,6 +25,11 @@ export function HomePanel({ controls, account }: { controls: HomeControls; accou
           <button type="button" className={styles.button} data-testid="home-tab-clicked-1" onClick={() => run("tabClicked groupId=1", () => controls.tabClicked("1"))}>
             groupId=1 发现
           </button>
+          {(["home_tab", "open_sale", "hotPlay"] as const).map((from) => (
+            <button type="button" key={from} className={styles.button} data-testid={`home-tab-clicked-${from}`} onClick={() => run(`tabClicked from=${from}`, () => controls.channelTabClicked(from))}>
+              {from === "home_tab" ? "集市" : from === "open_sale" ? "开售" : "热玩"}标签
+            </button>
+          ))}
         </div>
       </section>
       <section className={styles.section}>

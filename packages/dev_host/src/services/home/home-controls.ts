@@ -59,6 +59,8 @@ export const HOME_LINKS: readonly { label: string; url: string }[] = [
 
 export interface HomeControls {
   tabClicked(groupId?: string): Promise<unknown>;
+  /** The tap on a channel tab of the home: "home_tab" (集市), "open_sale" or "hotPlay", asking for a refresh. */
+  channelTabClicked(from: string): Promise<unknown>;
   setNativeInitialized(value: boolean): void;
   nativeInitialized(): boolean;
   appHasInitialized(): Promise<unknown>;
@@ -89,6 +91,7 @@ export function homeControls(deps: {
   };
   return {
     tabClicked: (groupId) => deps.followFeeds.tabClicked(groupId === undefined ? { from: "hotPage", refresh: true } : { from: "hotPage", refresh: true, groupId }),
+    channelTabClicked: (from) => deps.followFeeds.tabClicked({ from, refresh: true }),
     setNativeInitialized: (value) => {
       deps.followFeeds.nativeInitialized = value;
     },
