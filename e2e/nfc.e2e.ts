@@ -1,5 +1,5 @@
-// The certificate pages as a user meets them in the dev host: a certificate's ownership history and
-// the certificates a second-hand listing may link.
+// The certificate pages as a user meets them in the dev host: the detail page bound by a tag, a
+// certificate's ownership history and the certificates a second-hand listing may link.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
 import { moduleErrorReports, moduleFrame, moduleSettled, openDevHost, pictureAtRest, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
 
@@ -135,5 +135,129 @@ test.describe("the recycle certificate list", () => {
     await frame.getByText("刷新", { exact: true }).click();
     await expect(frame.getByTestId("nfc-recycle-list")).toHaveAttribute("data-count", "0");
     expect((await calls(page, "nft.secondhand.list")).map((p) => String(p["skuId"]))).toEqual(["8200000000000000002", "-1", "-1"]);
+  });
+});
+
+type TapWindow = Window & { devHost: { tapNftTag(role: string, uniqueId?: string | null): Promise<unknown>; setBridgeState(patch: Record<string, unknown>): void; signIn(i?: number): unknown; signOut(): void } };
+const tap = (page: Page, role: string) => page.evaluate((r) => (window as unknown as TapWindow).devHost.tapNftTag(r), role);
+const nfcCalls = (page: Page) => page.evaluate(() => (window as DevHostWindow).devHost!.traffic({ channel: "kru_native_nfc_channel" }).map((t) => (t as { method?: string }).method ?? ""));
+
+test.describe("the certificate detail page", () => {
+  test("binds a good tag from the placeholder, opens the certificate page, then unbinds", async ({ page }) => {
+    await openDevHost(page);
+    await page.evaluate(() => (window as unknown as TapWindow).devHost.signIn(0));
+    const frame = await openRoute(page, "kru/nfc_detail", {}, "nfc-detail");
+    const detail = frame.getByTestId("nfc-detail");
+    await expect(frame.getByTestId("nfc-material-name")).toHaveText("碰一碰，解锁数字凭证");
+    await expect(frame.getByText("绑定指南")).toBeVisible();
+    await expect(frame.getByText("Tavelin·数字凭证")).toBeVisible();
+    expect(await calls(page, "nft.detail")).toEqual([]);
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("nfc-detail-placeholder") });
+
+    await frame.getByTestId("nfc-bottom-button").click();
+    await expect.poll(() => nfcCalls(page)).toContain("startListenNFC");
+    // Reads the page must ignore change nothing.
+    for (const role of ["foreign", "textOnly", "noTarget", "blankId", "sdmWithoutC", "unreadable"]) await tap(page, role);
+    await expect(detail).toHaveAttribute("data-status", "unbindUnKnow");
+    expect(await calls(page, "nft.bind")).toEqual([]);
+
+    await tap(page, "doll");
+    await expect.poll(() => calls(page, "nft.bind")).toHaveLength(1);
+    const bind = (await calls(page, "nft.bind"))[0]!;
+    expect(bind).toMatchObject({ rfid: "04A1B2C3D4E5F6", encryptId: "N424.7Hq+2kLmZ9", version: 2 });
+    expect(String(bind["e"])).toMatch(/^[0-9A-F]{32}$/);
+    // The certificate page opens by itself once the refreshed certificate shows as bound.
+    await expect(frame.getByText("kru/nfc_certificate", { exact: true })).toBeVisible();
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await expect(detail).toHaveAttribute("data-status", "bindSuccess");
+    await expect(frame.getByText("相伴12天")).toBeVisible();
+    await expect(frame.getByText("系列作品")).toBeVisible();
+    await expect(frame.getByTestId("nfc-id-line")).toContainText("ID:TV-");
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("nfc-detail-bound") });
+
+    await frame.getByRole("button", { name: "更多操作" }).click();
+    await frame.getByText("解除绑定").click();
+    await expect(frame.getByText("确认解绑吗")).toBeVisible();
+    await frame.getByText("确认解绑", { exact: true }).click();
+    await expect(frame.getByTestId("kru-toast")).toHaveText("解绑成功");
+    // The bind gave the page its material: it shows the certificate again, locked.
+    await expect(detail).toHaveAttribute("data-status", "unbindLocked");
+    await expect(frame.getByTestId("nfc-id-line")).toHaveText("ID:************");
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("explains a tag bound by another account, NFC off and no NFC", async ({ page }) => {
+    await openDevHost(page);
+    await page.evaluate(() => (window as unknown as TapWindow).devHost.signIn(0));
+    let frame = await openRoute(page, "kru/nfc_detail", {}, "nfc-detail");
+    await tap(page, "elsewhere");
+    const dialog = frame.getByTestId("nfc-bind-fail-dialog");
+    await expect(dialog).toContainText("该数字凭证已被绑定");
+    await expect(dialog).toContainText("凭证ID:TV-A6B5C4");
+    await page.screenshot({ path: shotPath("nfc-detail-bound-elsewhere") });
+    await dialog.getByRole("button", { name: "联系客服" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => JSON.stringify((window as DevHostWindow).devHost!.stack()))).toContain("service/chat");
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+
+    await page.evaluate(() => (window as unknown as TapWindow).devHost.setBridgeState({ nfcEnabled: false }));
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    frame = await openRoute(page, "kru/nfc_detail", {}, "nfc-detail");
+    await frame.getByTestId("nfc-bottom-button").click();
+    await expect(frame.getByText("开启nfc权限")).toBeVisible();
+    await expect(frame.getByText("'Tavelin'想要请求nfc权限，是否允许")).toBeVisible();
+    await frame.getByText("打开", { exact: true }).click();
+    await expect.poll(() => nfcCalls(page)).toContain("toOpenNfc");
+
+    await page.evaluate(() => (window as unknown as TapWindow).devHost.setBridgeState({ nfcSupported: false }));
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    frame = await openRoute(page, "kru/nfc_detail", {}, "nfc-detail");
+    await expect.poll(() => nfcCalls(page)).toContain("isNfcSupported");
+    await frame.getByTestId("nfc-bottom-button").click();
+    await expect(frame.getByText("设备不支持nfc功能，无法解锁")).toBeVisible();
+  });
+
+  test("shows the information, multi-SKU and locked pages, and 商品不见了", async ({ page }) => {
+    await openDevHost(page);
+    let frame = await openRoute(page, "kru/nfc_detail", { materialId: "8100000000000000001" }, "nfc-body");
+    await expect(frame.getByTestId("nfc-bottom-button")).toHaveText("立即购买");
+    await expect(frame.getByText("作品介绍")).toBeVisible();
+    await expect(frame.getByText("购买须知")).toBeVisible();
+    expect((await calls(page, "nft.detail"))[0]).toEqual({ materialId: "8100000000000000001", test: "0" });
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("nfc-detail-info") });
+
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    frame = await openRoute(page, "kru/nfc_detail", { materialId: "8100000000000000004" }, "nfc-sku-strip");
+    await expect(frame.getByText("已持有")).toBeVisible();
+    await expect(frame.getByTestId("nfc-bottom-button")).toHaveText("已拥有，查看我的藏品");
+    await frame.getByTestId("nfc-sku-strip").locator("button").nth(1).click();
+    await expect(frame.getByTestId("nfc-material-name")).toHaveText("四季花园·夏日限定");
+    await expect(frame.getByTestId("nfc-bottom-button")).toHaveText("立即购买");
+
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    frame = await openRoute(page, "kru/nfc_detail", { materialId: "8100000000000000002", nftShortId: "NFT5VD21Q" }, "nfc-body");
+    await expect(frame.getByTestId("nfc-id-line")).toHaveText("ID:************");
+    await expect(frame.getByTestId("nfc-bottom-button")).toHaveText("碰一碰，解锁唯一编码");
+
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    frame = await openRoute(page, "kru/nfc_detail", { materialId: "8100000000000000009" }, "nfc-detail");
+    await expect(frame.getByText("商品不见了")).toBeVisible();
+    await page.screenshot({ path: shotPath("nfc-detail-gone") });
+  });
+
+  test("a signed-out tap opens the login page, and a tap after signing in binds", async ({ page }) => {
+    await openDevHost(page);
+    const frame = await openRoute(page, "kru/nfc_detail", {}, "nfc-detail");
+    await expect.poll(() => page.evaluate(() => JSON.stringify((window as DevHostWindow).devHost!.traffic({ channel: "kru_native_login_channel" })))).toContain("isLogin");
+    await tap(page, "videoDoll");
+    await expect(page.getByTestId("native-sign-in")).toBeVisible();
+    expect(await calls(page, "nft.bind")).toEqual([]);
+    await page.getByTestId("native-sign-in").click();
+    await tap(page, "videoDoll");
+    await expect.poll(() => calls(page, "nft.bind")).toHaveLength(1);
+    await expect(frame.getByText("kru/nfc_certificate", { exact: true })).toBeVisible();
   });
 });

@@ -358,6 +358,19 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint: "不读参数；两列紫V卡片（场景 2，每页 15 个，共 40 个：各种按钮、底色和粉丝数，第 6 个没有链接）",
   },
   {
+    path: "kru/nfc_detail",
+    title: "数字凭证详情",
+    args: '{"materialId":"8100000000000000001"}',
+    argsHint: "materialId 材料 id（文字）、nftShortId 凭证短 id、test、topMaterialId、encryptId、encryptVersion；都没有时是“碰一碰，解锁数字凭证”。8100000000000000001 星河小熊（序列帧，N424 标签）、…002 月光兔兔（透明视频）、…003 星愿卡、…004 多 SKU、…009 商品不见了（1009）；碰标签用 window.devHost.tapNftTag 或 桥接 面板",
+    examples: [
+      { label: "碰一碰（无 id）", args: "{}" },
+      { label: "星愿卡", args: '{"materialId":"8100000000000000003"}' },
+      { label: "多 SKU", args: '{"materialId":"8100000000000000004"}' },
+      { label: "未解锁", args: '{"materialId":"8100000000000000002","nftShortId":"NFT5VD21Q"}' },
+      { label: "商品不见了", args: '{"materialId":"8100000000000000009"}' },
+    ],
+  },
+  {
     path: "kru/nfc_certificate_transfer_info",
     title: "数字凭证流转信息",
     args: '{"nftShortId":"NFT8A3K2Q"}',

@@ -615,7 +615,7 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
 
   // The certificate pages: detail, binding by a tag, eggs, the collection, second-hand links and histories.
   "nft.detail": [read("nft", "2.0", of(NftDetailModel), () => [{ materialId: "8100000000000000001" }, { materialId: "", nftShortId: "NFT8A3K2Q", test: "0" }, { materialId: "8100000000000000004", test: "0" }, { materialId: "8100000000000000003" }])],
-  "nft.bind": [write("nft", "1.0", () => [{ rfid: "04B7C8D9E0F1A2", encryptId: "ENC-VD-5521", version: 1 }, { rfid: "04A1B2C3D4E5F6", encryptId: "N424.7Hq+2kLmZ9", version: 2, e: "B70A994CEA497E85FE4F4BA1775C00E4", c: "E818898C859235C9" }, { rfid: "04FFFFFFFFFFFF", encryptId: "ENC-UNKNOWN", version: 1 }], of(NFCBindResult))],
+  "nft.bind": [write("nft", "1.0", () => [{ rfid: "04B7C8D9E0F1A2", encryptId: "ENC-VD-5521", version: 1 }, { rfid: "04A1B2C3D4E5F6", encryptId: "N424.7Hq+2kLmZ9", version: 2, e: "B70A994CEA497E85FE4F4BA1775C00E4", c: "E818898C859235C9" }, { rfid: "04FFFFFFFFFFFF", encryptId: "ENC-UNKNOWN", version: 1 }, { rfid: "04D9E8F7A6B5C4", encryptId: "ENC-ELSE-77", version: 1 }], of(NFCBindResult))],
   "nft.unbind": [{ ...write("nft", "1.0", () => [{ nftShortId: "NFT5VD21Q" }], of(NFCBindResult)), last: true, refusals: [4003] }],
   "nft.unlockEffects": [{ ...write("nft", "1.0", () => [{ nftShortId: "NFT8A3K2Q", effectId: "8400000000000000002" }], of(NFCUnlockEffectResult)), refusals: [4003, 4007] }],
   "nft.list": [read("nft", "3.0", of(NFCCertificateListResultDO), () => [{ category: 0, pageNum: 1, pageSize: 20 }, { category: 1, pageNum: 2, pageSize: 20 }])],

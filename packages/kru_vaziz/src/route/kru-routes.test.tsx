@@ -144,13 +144,13 @@ describe("placeholder page", () => {
   }
 
   it("shows the route, key, tracking name and arguments with 64-bit ids as digits", async () => {
-    const { view } = await open("kru/nfc_detail", { userId: "1234567890123456789", feedId: 1234567890123456789n, tags: ["a"] });
-    expect(view).toHaveTextContent("kru/nfc_detail");
+    const { view } = await open("kru/nfc_certificate_list", { userId: "1234567890123456789", feedId: 1234567890123456789n, tags: ["a"] });
+    expect(view).toHaveTextContent("kru/nfc_certificate_list");
     // The title is a text for users, never the page's class name.
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("敬请期待");
-    expect(view).not.toHaveTextContent(KRU_ROUTE_TABLE.find((entry) => entry.path === "kru/nfc_detail")!.page);
-    expect(screen.getByTestId("placeholder-key")).toHaveTextContent("nfc_detail");
-    expect(screen.getByTestId("placeholder-spm")).toHaveTextContent("digital_page");
+    expect(view).not.toHaveTextContent(KRU_ROUTE_TABLE.find((entry) => entry.path === "kru/nfc_certificate_list")!.page);
+    expect(screen.getByTestId("placeholder-key")).toHaveTextContent("nfc_certificate_list");
+    expect(screen.getByTestId("placeholder-spm")).toHaveTextContent("digital_certificate_list_page");
     const args = screen.getByTestId("placeholder-args").textContent ?? "";
     expect(JSON.parse(args)).toEqual({ userId: "1234567890123456789", feedId: "1234567890123456789", tags: ["a"] });
   });

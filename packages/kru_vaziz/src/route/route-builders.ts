@@ -60,7 +60,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/nfc_certificate": placeholder("kru/nfc_certificate"),
   "kru/nfc_certificate_list": placeholder("kru/nfc_certificate_list"),
   "kru/nfc_certificate_transfer_info": passed(lazyPage(() => import("../business/nfc/transfer_info/index.ts").then((m) => m.NFTCertificateTransferInfoPageRoute))),
-  "kru/nfc_detail": placeholder("kru/nfc_detail"),
+  "kru/nfc_detail": passed(lazyPage(() => import("../business/nfc/detail/index.ts").then((m) => m.NFCDetailPageRoute))),
   "kru/nfc_recycle_certificate_list": passed(lazyPage(() => import("../business/nfc/recycle_certificate_list/index.ts").then((m) => m.NFCRecycleCertificateListPageRoute))),
   "kru/open_sale": placeholder("kru/open_sale"),
   "kru/order_comment": placeholder("kru/order_comment"),

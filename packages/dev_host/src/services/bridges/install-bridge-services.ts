@@ -3,6 +3,7 @@ import type { HostChannels } from "../../host/host-channels.ts";
 import { jsonSafe } from "../shared/json-copy.ts";
 import { BridgeService, type BridgeEntry, type BridgeState, type HostPost, type NfcRecord } from "./bridge-services.ts";
 import { BridgesPanel } from "./BridgesPanel.tsx";
+import { nftTap, type NftTapRole } from "../gateway_apis/nft/nft-tag-taps.ts";
 
 export interface BridgeServices {
   panels: { id: string; title: string; render: () => ReactNode }[];
@@ -28,6 +29,11 @@ export function installBridgeServices(channels: HostChannels): BridgeServices {
     sendMessage: (route: string, value: unknown, extras?: Record<string, unknown> | null) => service.sendMessage(route, value, extras ?? null),
     sendNotification: (name: string, param: unknown) => service.sendNotification(name, param),
     tapNfc: (nTagId: string, records: NfcRecord[], uniqueId?: string | null) => service.tapNfc(nTagId, records, uniqueId),
+    /** Taps a seeded certificate tag, or one a page must ignore ("foreign", "textOnly", "noTarget", "blankId", "sdmWithoutC", "unreadable"). */
+    tapNftTag: async (role: NftTapRole, uniqueId?: string | null) => {
+      const tap = await nftTap(role);
+      return service.tapNfc(tap.nTagId, tap.records, uniqueId);
+    },
   };
   return {
     panels: [{ id: "bridges", title: "桥接", render: () => createElement(BridgesPanel, { service }) }],

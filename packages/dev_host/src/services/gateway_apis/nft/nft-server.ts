@@ -123,6 +123,8 @@ export class NftServerState {
       error: false,
       title: "解绑成功",
       subTitle: "实体商品可以重新绑定",
+      errorRedirectUrl: "",
+      firstBind: false,
     };
   }
 
@@ -211,14 +213,16 @@ function materialDetail(
   const name = nameOf(id);
   const star = id === NFT_STAR_CARD_MATERIAL_ID;
   const multi = id === NFT_MULTI_SKU_MATERIAL_ID;
-  const style = o.bound ? 2 : multi ? 4 : star ? 3 : id === NFT_VIDEO_DOLL_MATERIAL_ID && o.nftShortId !== "" ? 1 : 3;
+  // A certificate asked for by its short id and not held is the locked page; by its material alone, the information page.
+  const style = o.bound ? 2 : multi ? 4 : o.nftShortId !== "" ? 1 : 3;
   const shortId = o.nftShortId;
   return {
     adsk: `nft_detail_${id.slice(-4)}`,
     spoor: `a2e0.nft.${style}`,
     materialId: BigInt(id),
     bind: o.bound,
-    bindTime: o.bound ? o.ctx.now - 12 * DAY : null,
+    // The star card is held by another collector: its holder's lines show on its information page.
+    bindTime: o.bound ? o.ctx.now - 12 * DAY : star ? o.ctx.now - 40 * DAY : null,
     materialName: name,
     nftShortId: shortId === "" ? null : shortId,
     staticPic: pic(600, 600, name),
@@ -257,6 +261,7 @@ function materialDetail(
     creator: "Tavelin 原创工作室",
     issuer: "Tavelin 数字藏品平台",
     tagName: "限量 999 份",
+    iconList: [{ icon: pic(48, 48, "证"), url: "https://m.tavelin.cn/nft/about", title: "正品保障" }],
     userInfo: o.bound
       ? { userId: o.ctx.user?.id ?? "", userName: o.ctx.user?.name ?? "栗子不吃梨", headImage: pic(120, 120, "头像") }
       : star
@@ -276,11 +281,11 @@ function materialDetail(
     materialOrigin: "official",
     backgroundFrameConfig: { buyBackgroundFrame: frame(1127, 1430, ""), frameTexturePic: "", bindBackgroundFrame: frame(1127, 1430, "") },
     purchaseNotes: "1. 数字凭证与实体商品一一对应；\n2. 转卖实体商品时请先解除绑定；\n3. 最终解释权归 Tavelin 所有。",
-    exchangeSpaceGroupInfo: o.bound ? { spaceGroupUrl: "https://m.tavelin.cn/group/nft-star-bear" } : null,
+    exchangeSpaceGroupInfo: o.bound || star ? { spaceGroupUrl: star ? "https://m.tavelin.cn/group/nft-star-wish" : "https://m.tavelin.cn/group/nft-star-bear" } : null,
     rareIcon: pic(62, 36, "SSR"),
     resellUrl: o.bound ? "https://m.tavelin.cn/resell?from=nft" : null,
     myTcoinCount: o.balance,
-    companionDays: o.bound ? 12 : null,
+    companionDays: o.bound ? 12 : star ? 40 : null,
     lockEffects: o.bound
       ? eggsOf(shortId).map((egg) => ({
           effectId: egg.effectId,

@@ -4,4 +4,5 @@ const CDN = "https://img.qeltocdn.com/nft/";
 export const NFC_PICTURES = {
   transferBackground: `${CDN}transfer_background_1053_3600.png`,
   transferTitle: `${CDN}transfer_title_720_168.png`,
+  unknownFrame: `${CDN}unknown_frame_1127_1430.png`,
 } as const;
