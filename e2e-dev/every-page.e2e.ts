@@ -28,6 +28,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/float_item_list": "float-item-list",
   "kru/home_tab": "market-cards",
   "kru/recycle_goods_send": "recycle-form",
+  "kru/recycle_goods_list": "recycle-goods-list-page",
   "kru/follow_feeds": "main-page",
   "kru/new_user_page": "new-user-page",
   "kru/sidebar_page": "sidebar-route",

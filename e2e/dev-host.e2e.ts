@@ -177,6 +177,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/float_item_list": "float-item-rows",
   "kru/home_tab": "market-cards",
   "kru/recycle_goods_send": "recycle-form",
+  "kru/recycle_goods_list": "recycle-goods-list-page",
   "kru/follow_feeds": "main-page",
   "kru/expression_list_page": "confession-list",
   "kru/new_user_page": "new-user-interest-grid",

@@ -193,3 +193,13 @@ test.describe("second-hand publish page", () => {
     await expect(frame.getByTestId("recycle-form")).toBeVisible();
   });
 });
+
+test("the goods list redirect opens the one-step resell page and leaves the stack half a second later", async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => void (window as DevHostWindow).devHost!.openRoute("kru/recycle_goods_list", {}));
+  await expect.poll(() => onStack(page)).toContain("one-click-resell");
+  expect(await onStack(page)).toContain("/m/item2/order.html?showTitle=0&transparentStatusBar=1#/one-click-resell");
+  await expect.poll(() => onStack(page)).not.toContain("kru/recycle_goods_list");
+  await page.screenshot({ path: shotPath("recycle-goods-list-web") });
+  expect(await moduleErrorReports(page)).toEqual([]);
+});

@@ -418,6 +418,11 @@ export const builtRoutes: readonly LauncherRoute[] = [
       { label: "已删除的商品", args: '{"editItem":"1","itemId":"5503"}' },
       { label: "指定类型与圈子", args: '{"editItem":"0","selectTagId":"102","selectTagName":"娃衣","circleId":"1101","circleName":"棉花娃娃交流圈"}' },
     ],
+  },  {
+    path: "kru/recycle_goods_list",
+    title: "一键转卖",
+    args: "{}",
+    argsHint: "不读参数；加载中，打开网页 /m/item2/order.html?showTitle=0&transparentStatusBar=1#/one-click-resell，500 ms 后自己关闭（从网页返回不会回到这里）",
   },];
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */

@@ -74,7 +74,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/purple_v_all_list": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/purple").then((m) => m.PurpleVAllListPageRouter))),
   "kru/purple_vip_member_chat_page": placeholder("kru/purple_vip_member_chat_page"),
   "kru/recommend_channel": placeholder("kru/recommend_channel"),
-  "kru/recycle_goods_list": placeholder("kru/recycle_goods_list"),
+  "kru/recycle_goods_list": dropped(lazyPage(() => import("@kru/vaziz_recycle/recycle_goods_list").then((m) => m.RecycleGoodsListRoutePage))),
   "kru/recycle_goods_send": passed(lazyPage(() => import("@kru/vaziz_recycle/recycle_send").then((m) => m.RecycleSendGoodsPage))),
   "kru/recycle_small_card": placeholder("kru/recycle_small_card"),
   "kru/search_history": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/search_history").then((m) => m.SearchHistoryRoutePage))),
