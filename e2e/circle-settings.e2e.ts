@@ -51,7 +51,7 @@ test.describe("circle settings", () => {
     await expect.poll(() => topUrl(page)).toContain(`/m/space-group/?showTitle=0&transparentStatusBar=1#/group-list?circleId=${FULL}&spaceId=1880000000000009001`);
     await page.getByTestId("host-back").click();
     await frame.getByTestId("circle_setting_level").click();
-    await expect(frame.getByText("kru/circle_setting_level_setting_page").last()).toBeVisible();
+    await expect(frame.getByTestId("circle_setting_level_list")).toBeVisible();
     const before = (await calls(page, "circle.getCircleInfo")).length;
     await page.getByTestId("host-back").click();
     await expect.poll(async () => (await calls(page, "circle.getCircleInfo")).length).toBe(before + 1);
@@ -149,5 +149,47 @@ test.describe("circle settings", () => {
     await expect.poll(async () => (await calls(page, "circle.updateCircle")).length, { timeout: 15_000 }).toBe(1);
     const [save] = await calls(page, "circle.updateCircle");
     expect(save).toMatchObject({ id: FULL, logo: expect.stringMatching(/^https?:\/\//) });
+  });
+
+  test("the level titles: the switch, a title of at most 4 with composition, a trimmed save and a refused one", async ({ page }) => {
+    await openDevHost(page);
+    await page.evaluate(() => (window as DevHostWindow).devHost!.signIn("1458026537894561793"));
+    await page.evaluate(() => (window as DevHostWindow).devHost!.openRoute("kru/circle_setting_level_setting_page", { circleId: "1880000000000000703" }));
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId("circle_setting_level_list")).toBeVisible();
+    await expect(frame.getByText("圈友等级头衔开启")).toBeVisible();
+    await expect(frame.getByTestId("circle_setting_level_1")).toContainText("Lv1");
+    await expect(frame.getByTestId("circle_setting_level_10")).toContainText("殿堂级大佬");
+    await frame.getByTestId("circle_setting_level_switch").click();
+    await expect.poll(async () => (await calls(page, "level.setting"))[0]).toEqual({ circleId: "1880000000000000703", levelSwitch: true });
+
+    await frame.getByTestId("circle_setting_level_2").click();
+    const input = frame.getByTestId("circle_setting_level_title_input");
+    await expect(input).toHaveValue("小透明");
+    await input.fill("abcdefghi");
+    await expect(input).toHaveValue("abcdefgh");
+    await expect(frame.getByTestId("circle_setting_level_title_counter")).toHaveText("4/4");
+    await input.fill("   ");
+    await expect(frame.getByTestId("circle_setting_level_title_submit")).toBeDisabled();
+    await input.fill("");
+    const cdp = await page.context().newCDPSession(page);
+    await input.focus();
+    await cdp.send("Input.imeSetComposition", { text: "一二三四五", selectionStart: 5, selectionEnd: 5 });
+    await expect(input).toHaveValue("一二三四五");
+    await cdp.send("Input.insertText", { text: "一二三四五" });
+    await expect(input).toHaveValue("一二三四");
+    await input.fill(" 圈主 ");
+    await moduleSettled(page);
+    await shoot(page, "circle-settings-6-level-dialog");
+    await frame.getByTestId("circle_setting_level_title_submit").click();
+    await expect(frame.getByTestId("circle_setting_level_2")).toContainText("圈主");
+    expect((await calls(page, "level.setting")).at(-1)).toEqual({ circleId: "1880000000000000703", levelInfo: [{ levelNum: 2, levelTitle: "圈主" }] });
+
+    await frame.getByTestId("circle_setting_level_3").click();
+    await frame.getByTestId("circle_setting_level_title_input").fill("违禁");
+    await frame.getByTestId("circle_setting_level_title_submit").click();
+    await expect(frame.getByText("头衔名称不可用")).toBeVisible();
+    await expect(frame.getByTestId("circle_setting_level_3")).toContainText("常客");
+    await shoot(page, "circle-settings-7-level");
   });
 });

@@ -292,6 +292,12 @@ export const builtRoutes: readonly LauncherRoute[] = [
     ],
   },
   {
+    path: "kru/circle_setting_level_setting_page",
+    title: "圈友等级头衔",
+    args: '{"circleId":"1880000000000000701"}',
+    argsHint: "circleId 圈子；头衔开关与 10 个等级（Lv10 的头衔超过 4 个字）；头衔最多 4 个字（字母算半个），保存后下次读取可见，含“违禁”的头衔保存失败；不返回结果",
+  },
+  {
     path: "kru/my_circle_page",
     title: "我的圈子",
     args: '{"tab":1}',

@@ -68,6 +68,7 @@ import { FeedIllegalReasonDO, FollowFeedsResponse, HomeSidebarResponse } from ".
 import { NewUserHobbyDo, NewUserInterestListDO } from "../business/new_user/model/new-user-models.ts";
 import { MyCircleCreateIndexResponse, MyCircleMineResponse, MyCircleSearchResponse, MyCircleTagSection } from "../business/follow/page/my_circle_page/my-circle-models.ts";
 import { CircleSettingMainData, CircleSettingRedPoint, CircleSettingReviewCount } from "../business/follow/page/circle_setting_page/circle-setting-models.ts";
+import { CircleSettingLevelRules } from "../business/follow/page/circle_setting_page/level/circle-setting-level.ts";
 import { NFCBindResult, NFCCertificateCategoryDO, NFCCertificateListResultDO, NFCRecycleCertificateListResultDO, NFCUnlockEffectResult, NFTTransferInfoDO, NftDetailModel } from "../business/nfc/model/index.ts";
 import {
   CircleSimpleInfo,
@@ -543,6 +544,8 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "circle.createIndex": [read("circle", "1.0", (json) => MyCircleCreateIndexResponse.fromJson(json), () => [{}])],
   "report.toReviewlist": [read("report", "1.0", (json) => CircleSettingReviewCount.fromJson(json), () => [{ circleId: "1880000000000000701", withCount: true }])],
   "report.redPoint": [read("report", "1.0", (json) => CircleSettingRedPoint.fromJson(json), () => [{ circleId: "1880000000000000701" }])],
+  "level.rules": [read("circle", "1.0", (json) => CircleSettingLevelRules.fromJson(json), () => [{ circleId: "1880000000000000701" }])],
+  "level.setting": [write("circle", "1.0", () => [{ circleId: "1880000000000000703", levelSwitch: true }, { circleId: "1880000000000000703", levelInfo: [{ levelNum: 2, levelTitle: "小可爱" }] }])],
   "circle.autoAddCircleTag": [read("circle", "1.0", (json) => json, (ids) => [{ circleId: ids.circleId, text: "#BJD日常 今天的娃娃" }])],
   "feed.publishLinkageConfig": [
     read("feed", "1.0", (json) => {

@@ -19,7 +19,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/circle_detail": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/circle_detail/route").then((m) => m.CircleDetailRoutePage))),
   "kru/circle_search": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/circle_search").then((m) => m.CircleSearchRoutePage))),
   "kru/circle_setting_edit_page": passed(lazyPage(() => import("../business/follow/page/circle_setting_page/edit/circle-setting-edit-page.tsx").then((m) => m.CircleSettingEditPage))),
-  "kru/circle_setting_level_setting_page": placeholder("kru/circle_setting_level_setting_page"),
+  "kru/circle_setting_level_setting_page": passed(lazyPage(() => import("../business/follow/page/circle_setting_page/level/circle-setting-level-page.tsx").then((m) => m.CircleSettingLevelPage))),
   "kru/circle_setting_page": passed(lazyPage(() => import("../business/follow/page/circle_setting_page/circle-setting-page.tsx").then((m) => m.CircleSettingPage))),
   "kru/circle_setting_sync_vaziz_experience_page": placeholder("kru/circle_setting_sync_vaziz_experience_page"),
   "kru/comment_send": passed(lazyPage(() => import("@kru/vaziz_base/ui/comment_send/route").then((m) => m.CommentSendPageRoute))),

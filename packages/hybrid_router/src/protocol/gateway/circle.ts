@@ -49,3 +49,9 @@ export const REPORT_APIS = {
   toReviewlist: gatewayApi("report", "report.toReviewlist", "1.0", ["circleId", "withCount"], "A circle's reported items awaiting review, with their count."),
   redPoint: gatewayApi("report", "report.redPoint", "1.0", ["circleId"], "The time of a circle's latest report to review."),
 } as const satisfies GatewayArea;
+
+/** The member levels of a circle and their titles. */
+export const LEVEL_APIS = {
+  rules: gatewayApi("circle", "level.rules", "1.0", ["circleId"], "A circle's member levels, their titles and whether the titles show."),
+  setting: gatewayWrite("circle", "level.setting", "1.0", ["circleId", "levelSwitch", "levelInfo"], "Switches a circle's level titles on or off, or renames the title of a level."),
+} as const satisfies GatewayArea;

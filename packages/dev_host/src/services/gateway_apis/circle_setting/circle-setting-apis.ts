@@ -45,8 +45,50 @@ function formOf(id: string): SettingForm {
 /** What was saved, by circle and setting key. */
 const saved = new Map<string, Map<string, string>>();
 
+/** The level titles' switch and renamed titles, by circle. */
+const levels = new Map<string, { open: boolean; titles: Map<number, string> }>();
+
 export function resetCircleSettings(): void {
   saved.clear();
+  levels.clear();
+}
+
+/** Ten levels; the last title weighs more than the 4 a title may weigh now. */
+const LEVEL_TITLES = ["萌新", "小透明", "常客", "活跃分子", "资深圈友", "元老", "骨干", "大佬", "传说", "殿堂级大佬"];
+
+function levelsOf(id: string): { open: boolean; titles: Map<number, string> } {
+  let entry = levels.get(id);
+  if (!entry) {
+    entry = { open: id === SETTING_CIRCLES.full, titles: new Map() };
+    levels.set(id, entry);
+  }
+  return entry;
+}
+
+/** "level.rules": the switch and the ten levels with their experience and titles. */
+export function levelRules(params: Record<string, unknown>): JsonMap {
+  const id = text(params.circleId).trim();
+  const entry = levelsOf(id);
+  const levelInfo = LEVEL_TITLES.map((title, i) => ({ levelNum: i + 1, exp: i === 0 ? 0 : 50 * 2 ** i, levelTitle: entry.titles.get(i + 1) ?? title }));
+  return { open: entry.open, levelInfo };
+}
+
+/** "level.setting": the switch ("levelSwitch") or one title ("levelInfo"); a title holding 违禁 is refused. */
+export function levelSetting(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  requireUser(ctx);
+  const entry = levelsOf(text(params.circleId).trim());
+  if (typeof params.levelSwitch === "boolean") {
+    entry.open = params.levelSwitch;
+    return { success: true };
+  }
+  const list = Array.isArray(params.levelInfo) ? (params.levelInfo as unknown[]) : [];
+  for (const item of list) {
+    const level = (item ?? {}) as JsonMap;
+    const title = text(level.levelTitle).trim();
+    if (title === "" || title.includes("违禁")) throw new ApiError(400, "头衔名称不可用", { description: "头衔名称不可用" });
+    entry.titles.set(Number(level.levelNum), title);
+  }
+  return { success: true };
 }
 
 const KEYS = ["circleName", "circleDesc", "memberAlias", "noticeContent", "logo", "bgImage"] as const;

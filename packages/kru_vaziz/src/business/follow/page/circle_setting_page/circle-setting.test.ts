@@ -6,6 +6,7 @@ import { CircleSettingMainData, CircleSettingRedPoint, CircleSettingRequestStatu
 import { buildReducer } from "./circle-setting-reducer.ts";
 import { CircleSettingState } from "./circle-setting-state.ts";
 import { buildEditReducer, CircleSettingEditActionCreator, initEditState } from "./edit/circle-setting-edit.ts";
+import { buildLevelReducer, CircleSettingLevelActionCreator as L, CircleSettingLevelRules, initLevelState } from "./level/circle-setting-level.ts";
 
 const BIG = "1880000000000000701";
 const reducer = buildReducer();
@@ -145,5 +146,31 @@ describe("editor", () => {
     expect(initEditState({ key: "circleName", value: "   " }).canSubmit).toBe(false);
     const failed = er["circle_setting_edit_submit_failed"]!(s, CircleSettingEditActionCreator.submitFailed(null));
     expect([failed.status, failed.errorMessage]).toEqual([CircleSettingRequestStatus.failure, "修改失败，请重试"]);
+  });
+});
+
+describe("level titles", () => {
+  const lr = buildLevelReducer();
+  const run = (s: ReturnType<typeof initLevelState>, ...actions: Action[]) => actions.reduce((x, a) => lr[a.type]!(x, a), s);
+
+  it("reads the rules leniently", () => {
+    const r = CircleSettingLevelRules.fromJson({ open: "TRUE", levelInfo: [{ levelNum: "2", levelTitle: "小透明" }, 3] });
+    expect([r.open, r.levelInfo.length, r.levelInfo[0]!.levelNum, r.levelInfo[1]!.levelTitle]).toEqual([true, 2, 2, ""]);
+    expect(CircleSettingLevelRules.fromJson([]).levelInfo).toEqual([]);
+  });
+
+  it("a rename changes only its level; a failed switch keeps the switch", () => {
+    const loaded = run(initLevelState({ circleId: BIG }), L.load(), L.loadSucceeded(CircleSettingLevelRules.fromJson({ open: false, levelInfo: [{ levelNum: 1, levelTitle: "萌新" }, { levelNum: 2, levelTitle: "小透明" }] })));
+    const renamed = run(loaded, L.titleStarted(), L.titleSucceeded(2, "圈主"));
+    expect(renamed.levels.map((l) => l.levelTitle)).toEqual(["萌新", "圈主"]);
+    expect(loaded.levels.map((l) => l.levelTitle)).toEqual(["萌新", "小透明"]);
+    const failed = run(loaded, L.toggleStarted(true), L.toggleFailed(null));
+    expect([failed.open, failed.updating, failed.updateError]).toEqual([false, false, "保存失败，请重试"]);
+    expect(run(loaded, L.retry()).status).toBe(CircleSettingRequestStatus.loading);
+  });
+
+  it("a title weighs at most 4", () => {
+    expect(N.trimToLength("abcdefghi", 4)).toBe("abcdefgh");
+    expect(N.trimToLength("一二三四五", 4)).toBe("一二三四");
   });
 });
