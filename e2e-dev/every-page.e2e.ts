@@ -41,6 +41,8 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/tags_search": "tag-dialog-sheet",
   "kru/airborne_comments_list": "airborne-list",
   "kru/purple_v_all_list": "purple-v-all-list",
+  "kru/purple_vip_member_chat_page": "member-chat-page",
+  "kru/chat_manage": "chat-manage-page",
   "kru/assemble_fans_group": "fans-group-page",
   "kru/nfc_certificate_transfer_info": "transfer-core",
   "kru/nfc_detail": "nfc-body",

@@ -193,6 +193,8 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/feed_comment_list": "comment-list-sheet",
   "kru/airborne_comments_list": "airborne-list",
   "kru/purple_v_all_list": "purple-v-all-list",
+  "kru/purple_vip_member_chat_page": "member-chat-page",
+  "kru/chat_manage": "chat-manage-page",
   "kru/assemble_fans_group": "fans-group-page",
   "kru/nfc_certificate_transfer_info": "nfc-transfer-info",
   "kru/nfc_detail": "nfc-detail",

@@ -1,6 +1,6 @@
 // The idol pages opened by their route paths as a user would: the all-list's grid to its end, a pull,
 // taps on cards with and without links, and its error view with reload.
-import { expect, test, type FrameLocator, type Page } from "@playwright/test";
+import { expect, test, type FrameLocator, type Locator, type Page } from "@playwright/test";
 import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
 
 const gatewayCalls = (page: Page, api: string) => page.evaluate((name) => (window as DevHostWindow).devHost!.gatewayCalls().filter((c) => c.api === name).map((c) => c.params), api);
@@ -12,7 +12,7 @@ async function openRoute(page: Page, route: string, args: Record<string, unknown
   return frame;
 }
 
-async function scrollToEnd(frame: FrameLocator, testId: string): Promise<void> {
+async function scrollToEnd(frame: FrameLocator | Locator, testId: string): Promise<void> {
   await frame.getByTestId(testId).evaluate((root) => {
     const el = [root, ...root.querySelectorAll<HTMLElement>("*")].find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== "visible") ?? root;
     el.scrollTop = el.scrollHeight;
@@ -269,5 +269,114 @@ test.describe("the fans groups page", () => {
     await expect(frame.getByTestId("fans-group-row").first()).toBeVisible();
     await expect(frame.getByText("TA的群聊")).toBeVisible();
     await page.screenshot({ path: shotPath("fans-group-after-login") });
+  });
+});
+
+test.describe("the member chat and chat management pages", () => {
+  const signIn = (page: Page) => page.evaluate(() => void (window as DevHostWindow).devHost!.signIn(0));
+  const toastOf = (frame: FrameLocator) => frame.getByTestId("kru-toast");
+
+  test("choose within the limit, confirm, save: management closes and the chat page reloads locked", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openDevHost(page);
+    await signIn(page);
+    const frame = await openRoute(page, "kru/purple_vip_member_chat_page", { userId: "2201000000000002" }, "member-chat-page");
+    await expect(frame.getByText("选择聊天")).toBeVisible();
+    await expect(frame.getByText("我的私信成员 (3/4)")).toBeVisible();
+    const mine = frame.getByTestId("member-chat-mine");
+    await expect(mine.getByTestId("club-chat-row")).toHaveCount(3);
+    await expect(mine.getByTestId("club-chat-slot")).toHaveCount(1);
+    await expect(frame.getByText("暂未开通以下成员私信")).toBeVisible();
+    await expect(frame.getByText("升级会员")).toBeVisible();
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("member-chat-page") });
+
+    await frame.getByText("私信管理").click();
+    const manage = frame.getByTestId("chat-manage-page");
+    await expect(manage).toBeVisible();
+    await expect(manage.getByTestId("chat-manage-header")).toHaveText("当前可与4名成员私信 (3/4)");
+    await expect(manage.getByText("请选择4位成员，确认后30天内无法变更")).toBeVisible();
+    const rows = manage.getByTestId("chat-manage-row");
+    await expect(rows).toHaveCount(6);
+    // The sixth member has no user id: it cannot be ticked.
+    await rows.nth(5).click();
+    await expect(rows.nth(5)).toHaveAttribute("aria-checked", "false");
+    await manage.getByTestId("chat-manage-confirm").click();
+    await expect(toastOf(frame)).toHaveText("请选择4名成员");
+    await rows.nth(1).click();
+    await expect(rows.nth(1)).toHaveAttribute("aria-checked", "true");
+    await rows.nth(3).click();
+    await expect(toastOf(frame).last()).toHaveText("最多选择4名成员");
+    await expect(rows.nth(3)).toHaveAttribute("aria-checked", "false");
+    await page.screenshot({ path: shotPath("chat-manage-chosen") });
+    await manage.getByTestId("chat-manage-confirm").click();
+    await expect(frame.getByText("确认后30天内将无法变更已选成员")).toBeVisible();
+    await frame.getByText("确认选择").click();
+    await expect(manage).toHaveCount(0);
+    const saved = (await gatewayCalls(page, "fans.chatManage.save"))[0]!;
+    expect(saved).toEqual({ pvUid: "2201000000000002", memberChatList: ["2202000200000001", "2202000200000003", "2202000200000005", "2202000200000002"] });
+    // Back on the chat page, reloaded without its whole-page loading.
+    await expect.poll(async () => (await gatewayCalls(page, "purple.chatableMemberList")).length).toBe(2);
+    await expect(frame.getByText("我的私信成员 (4/4)")).toBeVisible();
+
+    // The saved choice is locked for 30 days.
+    await frame.getByText("私信管理").click();
+    await expect(manage.getByText(/已选择，下次可变更时间为\d{4}\.\d{2}\.\d{2}/)).toBeVisible();
+    await rows.nth(3).click();
+    await expect(toastOf(frame).last()).toHaveText(/下次可变更时间为\d{4}年\d{1,2}月\d{1,2}日/);
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("a locked choice shows its date; level 3 ticks everyone with no buttons", async ({ page }) => {
+    await openDevHost(page);
+    await signIn(page);
+    let frame = await openRoute(page, "kru/chat_manage", { pvUid: "2201000000000005" }, "chat-manage-page");
+    await expect(frame.getByText("已选择，下次可变更时间为2025.03.07")).toBeVisible();
+    await expect(frame.getByText("会员升级")).toBeVisible();
+    await frame.getByTestId("chat-manage-row").first().click();
+    await expect(toastOf(frame)).toHaveText("下次可变更时间为2025年3月7日");
+    await page.screenshot({ path: shotPath("chat-manage-locked") });
+
+    await openDevHost(page);
+    frame = await openRoute(page, "kru/chat_manage", { pvUid: "2201000000000003" }, "chat-manage-page");
+    const manage = frame.getByTestId("chat-manage-page");
+    await expect(manage.getByText("当前可与全部成员私信")).toBeVisible();
+    await expect(manage.locator('[data-testid=chat-manage-row][aria-checked="true"]')).toHaveCount(6);
+    await expect(manage.getByTestId("chat-manage-confirm")).toHaveCount(0);
+    await page.screenshot({ path: shotPath("chat-manage-level3") });
+  });
+
+  test.describe("saves the server does not take keep the page open", () => {
+    for (const [club, text] of [
+      ["2201000000000007", "设置失败"],
+      ["2201000000000009", "设置失败"],
+      ["2201000000000010", "私信成员设置失败，请稍后再试"],
+      ["2201000000000011", "设置失败"],
+    ] as const) {
+      test(`club ${club}`, async ({ page }) => {
+        await openDevHost(page);
+        await signIn(page);
+        const frame = await openRoute(page, "kru/chat_manage", { pvUid: club }, "chat-manage-page");
+        await frame.getByTestId("chat-manage-row").first().click();
+        await frame.getByTestId("chat-manage-confirm").click();
+        await frame.getByText("确认选择").click();
+        await expect(toastOf(frame).last()).toHaveText(text);
+        await expect(frame.getByTestId("chat-manage-page")).toBeVisible();
+      });
+    }
+  });
+
+  test("a locked member starts its chat and keeps the chat id; payment reloads the list", async ({ page }) => {
+    await openDevHost(page);
+    await signIn(page);
+    const frame = await openRoute(page, "kru/purple_vip_member_chat_page", { userId: "2201000000000001" }, "member-chat-page");
+    const others = frame.getByTestId("member-chat-others");
+    await expect(others.getByTestId("club-chat-row").first()).toBeVisible();
+    await expect(frame.getByText("我的私信成员 (1/2)")).toBeVisible();
+    await page.screenshot({ path: shotPath("member-chat-one-of-two") });
+    await page.evaluate(() => (window as unknown as { devHost: { sendNotification(n: string, p: unknown): Promise<unknown> } }).devHost.sendNotification("purpleClubPaySuccess", { success: true }));
+    await expect.poll(async () => (await gatewayCalls(page, "purple.chatableMemberList")).length).toBe(2);
+    expect(await moduleErrorReports(page)).toEqual([]);
   });
 });

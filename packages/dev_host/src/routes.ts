@@ -400,6 +400,26 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint: "userId 谁的群聊（没有时发空文字）；需登录（未登录先开登录页，取消则关闭）。已加入 3 个在前，分隔线后是 16 个“未加入”，每页 10 个到“到底啦~”；是自己的 id 时标题“我的群聊”",
   },
   {
+    path: "kru/purple_vip_member_chat_page",
+    title: "选择聊天",
+    args: '{"userId":"2201000000000001"}',
+    argsHint: "userId 紫V（俱乐部）账号；需登录。…0001 可私信 2 位（已选 1 位，可升级），…0002 4 位，…0003 等级 3 全部成员，…0004 未开通会员，…0005 已锁定至 2025.03.07，…0006 已选 5/3；第 6 位成员没有 userId",
+    examples: [
+      { label: "等级 3", args: '{"userId":"2201000000000003"}' },
+      { label: "未开通会员", args: '{"userId":"2201000000000004"}' },
+    ],
+  },
+  {
+    path: "kru/chat_manage",
+    title: "私信管理",
+    args: '{"pvUid":"2201000000000001"}',
+    argsHint: "pvUid 紫V账号；需登录。确认后 30 天内锁定（两页都显示）；…0003 等级 3 只能看，…0005 已锁定，…0007/…0008/…0009 保存答 false/0/\"1\"（不关闭），…0010 拒绝并带说明，…0011 拒绝不带说明",
+    examples: [
+      { label: "已锁定", args: '{"pvUid":"2201000000000005"}' },
+      { label: "等级 3", args: '{"pvUid":"2201000000000003"}' },
+    ],
+  },
+  {
     path: "kru/purple_idol_msg_center",
     title: "全部私信",
     args: "{}",

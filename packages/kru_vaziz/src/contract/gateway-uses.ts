@@ -32,6 +32,7 @@ import {
   topicCurrentUserInfoOf,
 } from "@kru/zodid_ezazadod/service";
 import { PurpleStartChatVO, PurpleVChannelFeedVO, PurpleVMemberPopupDO } from "@kru/zodid_ezazadod/page/idol";
+import { ChatManageResponse, PurpleVipMemberChatResponse } from "@kru/zodid_ezazadod/model/purple_vip";
 import { PersonProfileDO, PersonProfileRecommendUserListDO } from "@kru/zodid_ezazadod/page/person_profile/model";
 import {
   CircleJoinedResponse,
@@ -488,6 +489,10 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   ],
   "purple.channel.cardList": [read("purple", "1.0", of(PurpleVChannelListResponse), () => [{ scene: 1, page: 1, limit: 15 }])],
   "purple.channel.bubbleList": [read("purple", "1.0", of(IdolMsgListResponse), () => [{ scene: 1, page: 1, limit: 15 }])],
+  // A paying fan's club, a level-3 club and a fan without a membership.
+  "purple.chatableMemberList": [read("purple", "1.0", of(PurpleVipMemberChatResponse), () => [{ userId: "2201000000000001" }, { userId: "2201000000000003" }, { userId: "2201000000000004" }])],
+  "fans.chatManage.query": [read("purple", "1.0", of(ChatManageResponse), () => [{ pvUid: "2201000000000001" }, { pvUid: "2201000000000005" }])],
+  "fans.chatManage.save": [write("purple", "1.0", () => [{ pvUid: "2201000000000002", memberChatList: ["2202000200000001"] }], (json) => json === true || json === 1)],
   "feed.getPurpleVChannelFeed": [read("feed", "1.0", of(PurpleVChannelFeedVO), () => [{ page: 1, limit: 10 }, { page: 2, limit: 10, pagingTimestamp: 1766300000000 }])],
   "purple.entrance": [
     read("purple", "1.0", (json) => (json === null || json === undefined ? null : PublishPurpleVipEntranceResponse.fromJson(json)), () => [{}]),

@@ -6,6 +6,7 @@ import { ApiError, type ApiContext, type ApiHandler } from "../../gateway/gatewa
 import { Fixtures, imageUrl } from "../../gateway/fixtures.ts";
 import { personProfileApis } from "./person-profile-apis.ts";
 import { ALL_LIST_IDOL_TOTAL, ALL_LIST_SCENE, allListIdolCard, bubbleListReply } from "../purple/purple-fixtures.ts";
+import { PurpleMemberServerState, purpleMemberApis } from "../purple/purple-member-apis.ts";
 import { PixelServerState, pixelApis } from "./pixel-canvas.ts";
 import {
   IDOL_REFUSED_MESSAGE,
@@ -57,6 +58,8 @@ export class ProfileServerState {
   readonly joinedGroups = new Set<string>();
   /** Chat groups opened with members. */
   readonly memberGroups = new Map<string, number>();
+  /** The fan's member choices for private messages. */
+  readonly memberChats = new PurpleMemberServerState();
   readonly pixel = new PixelServerState();
   /** Users the signed-in user follows specially, seeded by the search's idol cards. */
   readonly specialFollows = new Set<string>();
@@ -78,6 +81,7 @@ export class ProfileServerState {
     this.strangerReports.length = 0;
     this.joinedGroups.clear();
     this.memberGroups.clear();
+    this.memberChats.reset();
     this.specialFollows.clear();
     this.specialSeeded = false;
     this.removedInteractions.clear();
@@ -181,6 +185,7 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
         purpleVChannelBanner: pageNo === 1 ? { imgUrl: imageUrl(686, 200, "#c084fc", "#818cf8", "会员专属福利"), redirectUrl: MEMBER_BUY_URL } : null,
       };
     },
+    ...purpleMemberApis(state.memberChats, state.memberGroups),
     ...pixelApis(state.pixel),
   };
 }

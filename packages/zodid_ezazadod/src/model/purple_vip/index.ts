@@ -1,0 +1,1 @@
+export { ChatManageResponse, LUXURY_MEMBER_LEVEL, PurpleVipMemberChatResponse } from "./purple-vip-member-chat-models.ts";
