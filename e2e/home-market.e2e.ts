@@ -128,14 +128,14 @@ test("a failed first load shows the error view whose reload brings the cards; of
   const frame = await openMarket(page, (p) => p.evaluate((api) => (window as DevHostWindow).devHost!.injectFailure(api, "error", { times: 1 }), HOME_API));
   await expect(frame.getByTestId("market-error")).toBeVisible();
   await shot(page, "market-error");
-  await frame.getByTestId("market-reload").click();
+  await frame.getByTestId("market-error").getByTestId("kru-container-reload").click();
   await expect(frame.getByTestId("market-cards")).toBeVisible();
 
   await page.evaluate(() => (window as DevHostWindow).devHost!.setOffline(true));
   await page.evaluate((route) => void (window as DevHostWindow).devHost!.openRoute(route, {}), ROUTE);
   await expect(frame.getByTestId("market-error").last()).toBeVisible();
   await page.evaluate(() => (window as DevHostWindow).devHost!.setOffline(false));
-  await frame.getByTestId("market-reload").last().click();
+  await frame.getByTestId("market-error").last().getByTestId("kru-container-reload").click();
   await expect(frame.getByTestId("market-cards").last()).toBeVisible();
 });
 

@@ -9,6 +9,7 @@ import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { TabBarView } from "@kru/toolkit/tabs";
 import { ConfigPlugin, KRUNotificationHandler, LoginPlugin } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
+import { KRUContainer, KRUContainerPageStatus, KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { KRURefreshCustomNestedScrollView, RefreshNotification } from "@kru/vaziz_base/ui/refresh";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
@@ -256,11 +257,8 @@ export function NewHomeMarketPage({ state, onRefreshPage }: { state: HomeMarketS
   const mode = marketPageMode(state);
   if (mode === "error")
     return (
-      <div className={styles.errorBox} data-testid="market-error">
-        <div>网络不给力，请稍后重试</div>
-        <button type="button" className={styles.reload} onClick={() => void onRefreshPage()} data-testid="market-reload">
-          重新加载
-        </button>
+      <div className={styles.fill} data-testid="market-error">
+        <KRUContainer value={new KRUContainerValue({ pageStatus: KRUContainerPageStatus.error, onReload: () => void onRefreshPage() })} />
       </div>
     );
   if (mode === "blank" || controller === null) return <div className={styles.fill} data-testid="market-blank" />;
