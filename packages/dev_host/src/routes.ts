@@ -265,6 +265,8 @@ export const builtRoutes: readonly LauncherRoute[] = [
       { label: "圈主", args: '{"circleId":"4432298864701304910","circleDetail":{"circleDetailDO":{"circleInfo":{"id":"4432298864701304910","name":"棉花娃娃交流圈"},"visitorInfo":{"inCircle":true}},"userInfoDO":{"userType":"circleOwner","isLock":false}}}' },
       { label: "访客（非成员）", args: '{"circleId":"4432298864701304910","circleDetail":{"circleDetailDO":{"circleInfo":{"id":"4432298864701304910","name":"棉花娃娃交流圈"},"visitorInfo":{"inCircle":false}},"userInfoDO":{"userType":"circleOther"}}}' },
       { label: "被禁言的成员", args: '{"circleId":"4432298864701304910","circleDetail":{"circleDetailDO":{"circleInfo":{"id":"4432298864701304910","name":"棉花娃娃交流圈"},"visitorInfo":{"inCircle":true}},"userInfoDO":{"userType":"circleMember","isLock":true}}}' },
+      { label: "圈主（新圈子，还没有帖子）", args: '{"id":"4432298864701300001"}' },
+      { label: "私密圈子（加入答 1002）", args: '{"id":"4432298864701300002"}' },
       { label: "不带参数（圈子 -1）", args: "" },
     ],
   },

@@ -16,6 +16,11 @@ export interface CirclePublishedSlot {
   feed: ContentFeedDataDO | null;
 }
 
+/** The first page of the opening tab, asked for with the circle's bundle; the tab takes it once. */
+export interface CirclePrefetchSlot<R = unknown> {
+  current: { tabId: number; reply: Promise<R | null> } | null;
+}
+
 export interface CircleDetailSubTabFields<T> {
   uniqueId?: string | null;
   pagingValue?: PagingValue | null;
@@ -35,6 +40,7 @@ export interface CircleDetailSubTabFields<T> {
   lastDataTimestamp?: number;
   urlFeedsTaken?: boolean;
   published?: CirclePublishedSlot;
+  prefetch?: CirclePrefetchSlot;
   scrollController?: { current: HTMLElement | null } | null;
   dialogContext?: CardDialogContextRef;
   callbacks?: CircleCardCallbacks | null;
@@ -60,6 +66,7 @@ export class CircleDetailSubTabState<T = unknown> extends PagingState<CircleDeta
   lastDataTimestamp: number;
   urlFeedsTaken: boolean;
   published: CirclePublishedSlot;
+  prefetch: CirclePrefetchSlot;
   scrollController: { current: HTMLElement | null } | null;
   dialogContext: CardDialogContextRef;
   callbacks: CircleCardCallbacks | null;
@@ -83,6 +90,7 @@ export class CircleDetailSubTabState<T = unknown> extends PagingState<CircleDeta
     this.lastDataTimestamp = fields.lastDataTimestamp ?? 0;
     this.urlFeedsTaken = fields.urlFeedsTaken ?? false;
     this.published = fields.published ?? { feed: null };
+    this.prefetch = fields.prefetch ?? { current: null };
     this.scrollController = fields.scrollController ?? null;
     this.dialogContext = fields.dialogContext ?? { current: null };
     this.callbacks = fields.callbacks ?? null;

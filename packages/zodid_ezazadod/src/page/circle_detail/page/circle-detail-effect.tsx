@@ -21,6 +21,7 @@ import { CircleDetailDynamicFeedState } from "../circle-detail-dynamic-feed-stat
 import { CircleDetailPageAction, CircleDetailPageActionCreator, listenToCirclePageBroadcast, type UpdateCircleDetailPayload } from "../circle-detail-page-action.ts";
 import { CircleDetailSubTabState, CircleTabIds } from "../circle-detail-sub-tab-state.ts";
 import { CircleDetailSubTabActionCreator } from "../component/sub_tab/circle-detail-sub-tab-action.ts";
+import { loadTabPage } from "../component/sub_tab/circle-detail-sub-tab-effect.ts";
 import { CircleDetailInfoDO, CircleDetailPageDO } from "../model/circle-models.ts";
 import type { CircleDetailPageState } from "../state/circle-detail-page-state.ts";
 import { ZQCircleStaticUtil } from "../zq-circle-static-util.tsx";
@@ -91,6 +92,7 @@ export function buildSubTabs(state: CircleDetailPageState): CircleDetailSubTabSt
       fromCircleTab: state.fromCircleTab,
       feedIds: state.feedId,
       published: state.published,
+      prefetch: state.prefetch,
       scrollController: state.scrollController,
       dialogContext: state.viewContext,
     });
@@ -246,8 +248,20 @@ function broadcastListener(ctx: Ctx): (action: Action) => void {
   };
 }
 
+/** The latest tab's first page, asked for with the bundle when the page opens on it (no tab named, or 1). */
+function prefetchLatest(state: CircleDetailPageState): void {
+  const named = (state.tabId ?? "").trim();
+  if (state.circleId === "" || (named !== "" && named !== String(CircleTabIds.latest)) || state.prefetch.current !== null) return;
+  const probe = new CircleDetailSubTabState({ circleId: state.circleId, tabId: CircleTabIds.latest, urlTopFeedParams: state.feed });
+  state.prefetch.current = { tabId: CircleTabIds.latest, reply: loadTabPage(probe, 1).catch((error: unknown) => {
+    report("while reading the circle's latest posts")(error);
+    return null;
+  }) };
+}
+
 async function onInitState(_action: Action, ctx: Ctx): Promise<void> {
   const ended = endedSince(ctx);
+  prefetchLatest(ctx.state);
   const handlers = bridgeHandlers(ctx);
   ctx.extra.set(BRIDGES_KEY, handlers);
   for (const [name, handler] of Object.entries(handlers)) JSBridgePlugin.instance.addObserver(name, handler).catch(report(`while listening to ${name}`));

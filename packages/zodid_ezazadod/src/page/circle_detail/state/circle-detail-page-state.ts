@@ -4,7 +4,7 @@ import { PagingState, type PagingValue } from "@kru/vaziz_base/components/paging
 import type { UserInfo } from "@kru/vaziz_base/plugin";
 import type { TabController } from "@kru/toolkit/tabs";
 import { decodeParam } from "../../../util/comment-send-utils.tsx";
-import type { CircleDetailSubTabState, CirclePublishedSlot } from "../circle-detail-sub-tab-state.ts";
+import type { CircleDetailSubTabState, CirclePrefetchSlot, CirclePublishedSlot } from "../circle-detail-sub-tab-state.ts";
 import type { CardDialogContextRef } from "../circle-detail-dynamic-feed-state.ts";
 import type { CircleDetailPageDO, CircleDetailTabInfoDO } from "../model/circle-models.ts";
 
@@ -38,6 +38,7 @@ export interface CircleDetailPageStateFields {
   scrollController?: { current: HTMLElement | null };
   viewContext?: CircleDetailViewContext;
   published?: CirclePublishedSlot;
+  prefetch?: CirclePrefetchSlot;
   uniqueId?: string | null;
   pagingValue?: PagingValue | null;
 }
@@ -68,6 +69,8 @@ export class CircleDetailPageState extends PagingState<CircleDetailPageState> {
   viewContext: CircleDetailViewContext;
   /** This page's own just-published post: other circle pages never see it. */
   published: CirclePublishedSlot;
+  /** The opening tab's first page, asked for with the bundle. */
+  prefetch: CirclePrefetchSlot;
 
   constructor(fields: CircleDetailPageStateFields) {
     super({ uniqueId: fields.uniqueId ?? null, pagingValue: fields.pagingValue ?? null });
@@ -93,6 +96,7 @@ export class CircleDetailPageState extends PagingState<CircleDetailPageState> {
     this.scrollController = fields.scrollController ?? { current: null };
     this.viewContext = fields.viewContext ?? { current: null, route: null };
     this.published = fields.published ?? { feed: null };
+    this.prefetch = fields.prefetch ?? { current: null };
   }
 
   override clone(): CircleDetailPageState {

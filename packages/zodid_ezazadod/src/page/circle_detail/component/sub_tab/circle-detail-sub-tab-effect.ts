@@ -89,10 +89,21 @@ export async function loadTabPage(state: CircleDetailSubTabState, page: number):
   return reply;
 }
 
+/** The tab's first page: the one asked for with the bundle when it is this tab's, else a request. */
+export async function firstPage(state: CircleDetailSubTabState): Promise<CircleTabReply> {
+  const prefetched = state.prefetch.current;
+  if (prefetched !== null && prefetched.tabId === state.tabId && state.kind === "posts") {
+    state.prefetch.current = null;
+    const reply = await prefetched.reply.catch(() => null);
+    if (reply !== null && reply !== undefined) return reply as CircleTabReply;
+  }
+  return loadTabPage(state, 1);
+}
+
 function onInit(_action: Action, ctx: Ctx): void {
   const logic = new PagingLogic<CircleTabReply, CircleTabReply>({
     initValue: restingPagingValue(ctx.state.pagingValue),
-    refreshLogic: () => loadTabPage(ctx.state, 1),
+    refreshLogic: () => firstPage(ctx.state),
     loadMoreLogic: (value) => loadTabPage(ctx.state, value.pageIndex),
     hasMoreAfterRefresh: (reply) => reply.hasNext,
     hasMoreAfterLoadMore: (reply) => reply.hasNext,
