@@ -1,5 +1,6 @@
-// "kru/user_profile" of a user with 200 posts, signed in as a visitor: the header dragged slowly up
-// until the app bar and tab bar stand collapsed at the top and back, then the posts flung to their end,
+// "kru/user_profile" of a user with 200 posts and 200 works, signed in as a visitor: the header dragged
+// slowly up until the app bar and tab bar stand collapsed at the top and back, then the posts flung to
+// their end and the works tab's grid of waterfall cards after them,
 // against the same first screen as static HTML dragged and flung alike; the components React rendered
 // while collapsing by the part of the page they draw in (only the bars should); the document and the
 // heap after three screens and at the end; and the heap left by ten opens and closes of a profile.
@@ -51,16 +52,50 @@ async function wheelStroke(page, at, { dy, steps, moveMs }) {
   }
 }
 
-/** In the module frame: the collapse, the cards loaded, the end text, the document's size. */
-function profileState() {
+/** In the module frame: the collapse, the cards a tab loaded, its end text, the document's size. */
+function profileState(tabId = "7") {
   const bar = document.querySelector('[data-testid="profile-app-bar"]');
+  const tab = document.querySelector(`[data-tab-page] [data-tab-id="${tabId}"]`);
   return {
     progress: Number(bar?.getAttribute("data-progress") ?? 0),
-    // Loaded posts: the highest index the list drew (it draws only those near the screen).
-    cards: Math.max(0, ...[...document.querySelectorAll('[data-tab-page] [data-tab-id="7"] [data-index]')].map((el) => Number(el.getAttribute("data-index")) + 1)),
-    end: (document.querySelector('[data-tab-page] [data-tab-id="7"]')?.textContent ?? "").includes("被你看了个底朝天～"),
+    // Loaded cards: the highest index the list drew (it draws only those near the screen).
+    cards: Math.max(0, ...[...(tab?.querySelectorAll("[data-index]") ?? [])].map((el) => Number(el.getAttribute("data-index")) + 1)),
+    end: (tab?.textContent ?? "").includes("被你看了个底朝天～"),
     nodes: document.getElementsByTagName("*").length,
   };
+}
+
+/**
+ * Flings a tab to its end, at the throttle, with the document and heap after three screens and at the end.
+ * @param {import("../lib/harness.mjs").BenchContext} ctx
+ * @param {{ page: import("@playwright/test").Page, target: import("@playwright/test").Frame, cdp: import("@playwright/test").CDPSession, setThrottle: (rate: number) => Promise<void> }} o
+ * @param {import("../lib/kit-driver.mjs").Point} point @param {string} tabId
+ */
+async function flingTab(ctx, { page, target, cdp, setThrottle }, point, tabId) {
+  await target.evaluate(startRecorder);
+  /** @type {{ nodes: number, heap: number, cards: number } | null} */
+  let third = null;
+  // Three screens of the list: the wheels made that far.
+  const threeScreens = Math.ceil((3 * 744) / (FLICK.steps * FLICK.stepPx));
+  const windows = await flings(
+    page,
+    target,
+    point,
+    async () => (await target.evaluate(profileState, tabId)).end,
+    MAX_FLINGS,
+    async (n) => {
+      if (third !== null || n < threeScreens) return;
+      await setThrottle(1);
+      const state = await target.evaluate(profileState, tabId);
+      third = { nodes: state.nodes, heap: await heapUsed(cdp), cards: state.cards };
+      await setThrottle(ctx.cpuThrottle);
+    },
+  );
+  const recorded = await target.evaluate(stopRecorder);
+  await setThrottle(1);
+  const endState = await target.evaluate(profileState, tabId);
+  const atEnd = { nodes: endState.nodes, heap: await heapUsed(cdp), cards: endState.cards };
+  return { frames: inWindows(recorded.frames, windows), tasks: overlapping(recorded.longTasks, windows), count: windows.length, third, atEnd };
 }
 
 /**
@@ -118,7 +153,7 @@ async function ours(ctx) {
     const captured = await target.evaluate(captureFirstScreen);
     await writeFile(join(ctx.distDir, "bench", STATIC_PAGE), captured.html);
     const point = await elementPoint(target, PAGES);
-    const before = await target.evaluate(profileState);
+    const before = await target.evaluate(profileState, "7");
     await setThrottle(ctx.cpuThrottle);
     await target.evaluate(startRecorder);
     await target.evaluate(() => /** @type {any} */ (window).__kruRenders.start());
@@ -128,30 +163,15 @@ async function ours(ctx) {
     // Up once more, so the header stays collapsed for the flings.
     await wheelStroke(page, { x: point.x, y: point.top + 120 }, { dy: DRAG.stepPx, steps: DRAG.steps * 3, moveMs: DRAG.moveMs });
     await settle(target, 500);
-    const collapsed = await target.evaluate(profileState);
-    await target.evaluate(startRecorder);
-    /** @type {{ nodes: number, heap: number, cards: number } | null} */
-    let third = null;
-    // Three screens of the list: the wheels made that far.
-    const threeScreens = Math.ceil((3 * 744) / (FLICK.steps * FLICK.stepPx));
-    const flingWindows = await flings(
-      page,
-      target,
-      point,
-      async () => (await target.evaluate(profileState)).end,
-      MAX_FLINGS,
-      async (n) => {
-        if (third !== null || n < threeScreens) return;
-        await setThrottle(1);
-        const state = await target.evaluate(profileState);
-        third = { nodes: state.nodes, heap: await heapUsed(cdp), cards: state.cards };
-        await setThrottle(ctx.cpuThrottle);
-      },
-    );
-    const flung = await target.evaluate(stopRecorder);
-    await setThrottle(1);
-    const endState = await target.evaluate(profileState);
-    const atEnd = { nodes: endState.nodes, heap: await heapUsed(cdp), cards: endState.cards };
+    const collapsed = await target.evaluate(profileState, "7");
+    await setThrottle(ctx.cpuThrottle);
+    const posts = await flingTab(ctx, opened, point, "7");
+    // The works grid of waterfall cards, from its top, the header still collapsed.
+    await target.locator('[data-testid="profile-tab-bar"]').getByText("作品", { exact: true }).first().click();
+    await target.waitForSelector('[data-tab-page] [data-tab-id="3"] [data-index]', { timeout: 20_000 });
+    await settle(target, 800);
+    await setThrottle(ctx.cpuThrottle);
+    const works = await flingTab(ctx, opened, point, "3");
 
     // Ten opens and closes of another profile over this one.
     const heapBefore = await heapUsed(cdp);
@@ -169,14 +189,15 @@ async function ours(ctx) {
       dragFrames: inWindows(dragged.frames, dragWindows),
       dragFrameCount: Math.max(1, dragged.frames.length),
       dragTasks: overlapping(dragged.longTasks, dragWindows),
-      flingFrames: inWindows(flung.frames, flingWindows),
-      flingTasks: overlapping(flung.longTasks, flingWindows),
-      flingCount: flingWindows.length,
+      flingFrames: posts.frames,
+      flingTasks: posts.tasks,
+      flingCount: Math.max(posts.count, works.count),
+      works,
       renders,
       before,
       collapsed,
-      third,
-      atEnd,
+      third: posts.third,
+      atEnd: posts.atEnd,
       cycles: { before: heapBefore, after: heapAfter },
       size: { width: captured.width, height: captured.height },
       supported: dragged.supported,
@@ -285,10 +306,40 @@ export async function run(ctx) {
       note: `JS heap after a collection after ${CYCLES} opens and closes of user ${CYCLED}'s profile over this one (${mb(m.cycles.before).toFixed(1)} → ${mb(m.cycles.after).toFixed(1)} MB); goal: at most 10 MB`,
     }),
   ];
+  const w = m.works;
+  const worksThird = w.third ?? w.atEnd;
+  figures.push(
+    frameP95Figure({
+      name: `${name}.works.frame.p95`,
+      frames: w.frames,
+      floorFrames: floor.flingFrames,
+      ratioGoal: LIST_GOALS.frameRatio,
+      cpuThrottle: throttle,
+      note: `95th percentile frame interval over ${w.count} fast wheels of the works tab's two-column grid of waterfall cards to ${w.atEnd.cards} works${w.atEnd.cards >= 200 ? " (its end)" : ""}, the header collapsed (${w.frames.length} frames); floor: the static first screen wheeled alike; goal: at most ${LIST_GOALS.frameRatio}x`,
+    }),
+    longTaskMaxFigure({ name: `${name}.works.long-task.max`, tasks: w.tasks, floorTasks: floor.flingTasks, cpuThrottle: throttle }),
+    figure({
+      name: `${name}.works.dom-growth`,
+      value: w.atEnd.nodes / Math.max(1, worksThird.nodes),
+      unit: "x",
+      goal: { of: "value", max: 1.5 },
+      cpuThrottle: null,
+      note: `elements at the works tab's end (${w.atEnd.nodes}, ${w.atEnd.cards} works) against after three screens of it (${worksThird.nodes}, ${worksThird.cards}); goal: at most 1.5x (flat)`,
+    }),
+    figure({
+      name: `${name}.works.heap-growth`,
+      value: mb(w.atEnd.heap) / Math.max(1e-9, mb(worksThird.heap)),
+      unit: "x",
+      goal: { of: "value", max: 1.5 },
+      cpuThrottle: null,
+      note: `JS heap after a collection at the works tab's end (${mb(w.atEnd.heap).toFixed(1)} MB) against after three screens of it (${mb(worksThird.heap).toFixed(1)} MB); goal: at most 1.5x (flat)`,
+    }),
+  );
   const notes = [`before the drags: ${JSON.stringify(m.before)}; after them and one more up: ${JSON.stringify(m.collapsed)}`];
   if (m.collapsed.progress < 1) notes.push("the header never stood collapsed: the drags did not move past it");
   if (m.atEnd.cards < 200) notes.push(`the flings stopped at ${m.atEnd.cards} posts, before the end`);
+  if (w.atEnd.cards < 200) notes.push(`the works flings stopped at ${w.atEnd.cards} works, before the end`);
   if (!m.supported) notes.push("no 'longtask' entries in this Chromium: the long-task figures undercount");
   if (m.errors.length) notes.push(`the profile reported errors: ${m.errors.join(" | ")}`);
-  return { figures, notes, details: { renders: m.renders, before: m.before, collapsed: m.collapsed, third: m.third, atEnd: m.atEnd, cycles: m.cycles } };
+  return { figures, notes, details: { renders: m.renders, before: m.before, collapsed: m.collapsed, third: m.third, atEnd: m.atEnd, works: { third: w.third, atEnd: w.atEnd }, cycles: m.cycles } };
 }

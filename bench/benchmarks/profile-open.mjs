@@ -1,4 +1,4 @@
-// The host's push of "kru/user_profile" (a seller's profile, signed in as a visitor) in a new container,
+// The host's push of "kru/user_profile" (a seller's profile, then an idol's, signed in as a visitor) in a new container,
 // to the paint of the header's name and the first cards of its posts tab, against the same screen as
 // static HTML inserted into the frame after one message hop. Long tasks of the module frame from the
 // push to that paint, against the floor's.
@@ -16,6 +16,8 @@ const FIRST_ROUTE = "kru/bind_setting";
 const ROUTE = "kru/user_profile";
 const SELLER = "2206000000000002";
 const ARGS = { userId: SELLER };
+/** An idol's profile: the club header, its fading app bar and the club's tabs. */
+const IDOL = "2201000000000002";
 
 const PROBE = {
   selector: '[data-testid="person-profile-content"]',
@@ -35,9 +37,15 @@ export async function run(ctx) {
     await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle });
     const { plain, floors } = await interleavedPushes(page, ROUTE, ARGS, { warmUp: WARM_UP, pushes: PUSHES, settleMs: 500 });
     await setThrottle(1);
+    // The idol's profile: a new template for the floor, captured at its own first paint.
+    await warmFirstPush(page, PROBE, READY_MS, ROUTE, { userId: IDOL }, { setThrottle, cpuThrottle: ctx.cpuThrottle });
+    const idol = await interleavedPushes(page, ROUTE, { userId: IDOL }, { warmUp: WARM_UP, pushes: PUSHES, settleMs: 500 });
+    await setThrottle(1);
     const throttle = ctx.cpuThrottle;
     const floor = summarize(floors.map((r) => r.paint));
     const paint = summarize(plain.map((r) => r.paint));
+    const idolFloor = summarize(idol.floors.map((r) => r.paint));
+    const idolPaint = summarize(idol.plain.map((r) => r.paint));
     return {
       figures: [
         figure({
@@ -51,9 +59,19 @@ export async function run(ctx) {
         }),
         figure({ name: "profile-open.first-paint.p95", value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
         pushLongTaskFigure({ name: "profile-open.long-task.count", plain, floors, pushes: PUSHES, paintOf: "the header's and first cards' paint", cpuThrottle: throttle }),
+        figure({
+          name: "profile-open.idol.first-paint.median",
+          value: idolPaint.median,
+          unit: "ms",
+          floor: idolFloor.median,
+          goal: { of: "ratio", max: 1.5 },
+          cpuThrottle: throttle,
+          note: `the same for an idol's profile (${JSON.stringify({ userId: IDOL })}): the club header and the club tab's first cards; floor: that screen's HTML inserted after one message hop`,
+        }),
+        figure({ name: "profile-open.idol.first-paint.p95", value: idolPaint.p95, unit: "ms", floor: idolFloor.p95, cpuThrottle: throttle }),
       ],
       notes: [],
-      details: { plain, floors },
+      details: { plain, floors, idol },
     };
   } finally {
     await close();

@@ -8,7 +8,9 @@ import { READY_MS, elementPoint, openKitPage, settle, tap } from "./kit-driver.m
  * @typedef {import("@playwright/test").CDPSession} CDPSession
  * @typedef {import("./card-list-driver.mjs").ListSpec} ListSpec
  * @typedef {{ rows: string, rowsRoot: string, like: string, buttons?: number, rounds?: number, discarded?: number, gapMs?: number, debug?: boolean,
- *   beforeTaps?: (target: Frame) => Promise<unknown>, afterTaps?: (target: Frame) => Promise<unknown> }} LikeOptions
+ *   beforeTaps?: (target: Frame) => Promise<unknown>, afterTaps?: (target: Frame) => Promise<unknown>,
+ *   open?: (ctx: import("./harness.mjs").BenchContext) => ReturnType<typeof openKitPage> }} LikeOptions
+ *   open: the page the cards are on (a kit section of `spec.route` unless given)
  */
 
 /**
@@ -107,7 +109,7 @@ function captureRows(rowsRoot) {
  */
 export async function likeRun(ctx, spec, o) {
   const taps = { buttons: o.buttons ?? 1, rounds: o.rounds ?? 6, discarded: o.discarded ?? 2, gapMs: o.gapMs ?? 900, debug: o.debug ?? false };
-  const opened = await openKitPage(ctx, spec.route, spec.args, o.like);
+  const opened = await (o.open ? o.open(ctx) : openKitPage(ctx, spec.route, spec.args, o.like));
   let ours;
   let captured;
   let after;

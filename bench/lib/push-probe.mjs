@@ -12,7 +12,7 @@ import { figure } from "./figures.mjs";
  *   selector: the element whose arrival is the paint; root: its ancestor whose HTML is the floor;
  *   atLeast: a descendant's attribute that must reach min; needs: a descendant that must be there
  *   (else the element's text must not be blank)
- * @typedef {typeof window & { __kruPushProbe: { arm(): Promise<Probe>, template: string, tasksBetween(from: number, to: number): Task[] } }} ProbeWindow
+ * @typedef {typeof window & { __kruPushProbe: { arm(): Promise<Probe>, template: string, respec(spec: ProbeSpec): void, tasksBetween(from: number, to: number): Task[] } }} ProbeWindow
  */
 
 /** @param {import("@playwright/test").Page} page */
@@ -30,6 +30,13 @@ export async function moduleFrameOf(page) {
  * @param {ProbeSpec} spec
  */
 export function installPushProbe(spec) {
+  // Armed again (another page to time): the same probe and listener, with the new spec and template.
+  const armed = /** @type {any} */ (window).__kruPushProbe;
+  if (armed) {
+    armed.respec(spec);
+    return;
+  }
+  let current = spec;
   const now = () => performance.timeOrigin + performance.now();
   /** @type {Task[]} */
   const tasks = [];
@@ -47,14 +54,19 @@ export function installPushProbe(spec) {
       channel.port2.postMessage(0);
     });
   const ready = (/** @type {Element} */ el) => {
-    const atLeast = spec.atLeast;
+    const atLeast = current.atLeast;
     if (atLeast && Number(el.querySelector(atLeast.selector)?.getAttribute(atLeast.attribute) ?? 0) < atLeast.min) return false;
-    return spec.needs ? el.querySelector(spec.needs) !== null : (el.textContent ?? "").trim() !== "";
+    return current.needs ? el.querySelector(current.needs) !== null : (el.textContent ?? "").trim() !== "";
   };
   const probe = {
     template: "",
+    respec(/** @type {ProbeSpec} */ next) {
+      current = next;
+      probe.template = "";
+    },
     tasksBetween: (/** @type {number} */ from, /** @type {number} */ to) => tasks.filter((t) => t.start < to && t.start + t.duration > from),
     arm() {
+      const spec = current;
       const known = new Set(document.querySelectorAll(spec.selector));
       return new Promise((resolve) => {
         const observer = new MutationObserver(() => {
@@ -137,10 +149,15 @@ export async function openDevHost(page, url, describeErrors, readyMs) {
   await page.evaluate(() => window.devHost?.ready);
 }
 
-/** The probe in the module frame once its placeholder page is up. @param {import("@playwright/test").Page} page @param {ProbeSpec} spec @param {number} readyMs */
+/**
+ * The probe in the module frame once its first page is up (a placeholder or a built page: the first
+ * route only stands under the timed pushes). @param {import("@playwright/test").Page} page @param {ProbeSpec} spec @param {number} readyMs
+ */
 export async function armPushProbe(page, spec, readyMs) {
+  await page.waitForFunction(() => (window.devHost?.stack().length ?? 0) > 0, null, { timeout: readyMs });
   const frame = await moduleFrameOf(page);
-  await frame.waitForSelector('[data-testid="placeholder-page"]', { timeout: readyMs });
+  await frame.waitForFunction(() => document.readyState === "complete" && (document.body?.childElementCount ?? 0) > 0, null, { timeout: readyMs });
+  await frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await frame.evaluate(installPushProbe, spec);
 }
 

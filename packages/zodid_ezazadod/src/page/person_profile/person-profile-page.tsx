@@ -34,6 +34,8 @@ export const SubListAdapter = createAdapter<PersonProfileState>({
     },
   },
   pool: { [SUB_TAB_TYPE]: PersonProfileTabComponent },
+  // The page's view reads only how many tabs there are: a change inside a tab leaves the header as it is.
+  itemsRenderAlone: true,
 });
 
 export const PersonProfilePage: Page<PersonProfileArgs, PersonProfileState> = createPage<PersonProfileArgs, PersonProfileState>({

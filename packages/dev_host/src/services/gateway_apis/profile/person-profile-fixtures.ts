@@ -41,7 +41,7 @@ export const PROFILE_SELLER_ID = "2206000000000002";
 export const PROFILE_MEMBER_ID = "2206000000000003";
 export const PROFILE_PRIVATE_ID = "2206000000000004";
 export const PROFILE_NO_TABS_ID = "2206000000000005";
-/** A user with 200 posts, for scrolling a long tab. */
+/** A user with 200 posts and 200 works, for scrolling long tabs. */
 export const PROFILE_LONG_ID = "2206000000000006";
 
 const USER_TABS: readonly TabSeed[] = [
@@ -80,7 +80,7 @@ export const PROFILE_SEEDS: readonly ProfileSeed[] = [
   { userId: PROFILE_MEMBER_ID, kind: "member", name: "澪的小星星", tabs: USER_TABS },
   { userId: PROFILE_PRIVATE_ID, kind: "private", name: "不想被看见", tabs: [{ id: 7, tabStat: 1, title: "动态", count: 4 }], privateLists: true },
   { userId: PROFILE_NO_TABS_ID, kind: "noTabs", name: "刚来的新人", tabs: null },
-  { userId: PROFILE_LONG_ID, kind: "user", name: "每天都在晒娃", tabs: [{ id: 7, tabStat: 1, title: "动态", count: 200 }, ...USER_TABS.slice(1)] },
+  { userId: PROFILE_LONG_ID, kind: "user", name: "每天都在晒娃", tabs: [{ id: 7, tabStat: 1, title: "动态", count: 200 }, { id: 3, tabStat: 1, title: "作品", count: 200 }, ...USER_TABS.slice(2)] },
   // Idols: with and without their colour, chatable or not, live in each status, one with a spine avatar.
   ...PURPLE_IDOLS.map(
     (idol, i): ProfileSeed => ({

@@ -51,4 +51,6 @@ export const PersonProfileTabAdapter = createAdapter<PersonProfileTabState>({
     set: (state, index, data) => (state.feedList[index] === data ? state : state.updateItemData(index, data, false)),
   },
   pool: PERSON_PROFILE_TAB_POOL,
+  // The tab's view reads only the cards' count, types and keys: a like redraws its card alone.
+  itemsRenderAlone: true,
 });
