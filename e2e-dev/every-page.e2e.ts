@@ -48,7 +48,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/nfc_detail": "nfc-body",
   "kru/nfc_recycle_certificate_list": "recycle-scroll",
   "kru/purple_idol_msg_center": "idol-msg-center",
-  "kru/circle_detail": "circle-post",
+  "kru/circle_detail": "circle-info-header",
   "kru/circle_search": "circle-search",
   "kru/my_circle_page": "my_circle_page",
   "kru/circle_setting_page": "circle_setting_list",

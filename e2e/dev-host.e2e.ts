@@ -200,7 +200,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/nfc_detail": "nfc-detail",
   "kru/nfc_recycle_certificate_list": "nfc-recycle-list",
   "kru/purple_idol_msg_center": "idol-msg-center",
-  "kru/circle_detail": "circle-post",
+  "kru/circle_detail": "circle-info-header",
   "kru/circle_search": "circle-search",
   "kru/my_circle_page": "my_circle_page",
   "kru/circle_setting_page": "circle_setting_list",
