@@ -72,6 +72,8 @@ const CLUB_TABS: readonly TabSeed[] = [
 ];
 
 const LIVE_STATUSES = [100, 150, 200, 0];
+/** The member counts of the posts' circles in turn: either side of where a count turns into "99+". */
+const CIRCLE_SIZES = [99, 100, 8800];
 
 /** Every seeded profile but one's own, which is the signed-in user's. */
 export const PROFILE_SEEDS: readonly ProfileSeed[] = [
@@ -365,7 +367,7 @@ function postBody(c: CardContext, frontType: number, fx: Fixtures): JsonMap {
     shareH5Url: `https://m.tavelin.example.com/feed/share.html?feedId=${feedId}`,
     circleId: c.index % 4 === 0 ? 9007199254740993n : null,
     circleName: c.index % 4 === 0 ? "棉花娃娃交流圈" : null,
-    circleInfo: c.index % 4 === 0 ? { id: 9007199254740993n, name: "棉花娃娃交流圈", logo: imageUrl(80, 80, "#bae6fd", "#7dd3fc", "圈"), detailPage: "https://m.tavelin.example.com/circle/index.html", userCount: 8800, memberAlias: "娃友" } : null,
+    circleInfo: c.index % 4 === 0 ? { id: 9007199254740993n, name: "棉花娃娃交流圈", logo: imageUrl(80, 80, "#bae6fd", "#7dd3fc", "圈"), detailPage: "https://m.tavelin.example.com/circle/index.html", userCount: CIRCLE_SIZES[(c.index / 4) % CIRCLE_SIZES.length], memberAlias: "娃友" } : null,
     addressInfo: c.index % 5 === 0 ? { poiId: "poi-1", name: "杭州·西湖", poiFeedsUrl: "https://m.tavelin.example.com/poi/feeds.html?poiId=poi-1" } : null,
     voiceInfo: c.index % 6 === 2 ? { voiceUrl: "https://cdn.tavelin.example.com/voice/a.m4a", voiceText: "语音动态", voiceDuration: 8000 } : null,
     voteInfo:
