@@ -198,6 +198,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/assemble_fans_group": "fans-group-page",
   "kru/nfc_certificate_transfer_info": "nfc-transfer-info",
   "kru/nfc_detail": "nfc-detail",
+  "kru/nfc_certificate": "nfc-certificate-card",
   "kru/nfc_recycle_certificate_list": "nfc-recycle-list",
   "kru/purple_idol_msg_center": "idol-msg-center",
   "kru/circle_detail": "circle-info-header",

@@ -168,8 +168,8 @@ test.describe("the certificate detail page", () => {
     expect(bind).toMatchObject({ rfid: "04A1B2C3D4E5F6", encryptId: "N424.7Hq+2kLmZ9", version: 2 });
     expect(String(bind["e"])).toMatch(/^[0-9A-F]{32}$/);
     // The certificate page opens by itself once the refreshed certificate shows as bound.
-    await expect(frame.getByText("kru/nfc_certificate", { exact: true })).toBeVisible();
-    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await expect(frame.getByTestId("nfc-certificate-card")).toContainText("星河小熊·初遇");
+    await frame.getByRole("button", { name: "关闭" }).click();
     await expect(detail).toHaveAttribute("data-status", "bindSuccess");
     await expect(frame.getByText("相伴12天")).toBeVisible();
     await expect(frame.getByText("系列作品")).toBeVisible();
@@ -256,8 +256,35 @@ test.describe("the certificate detail page", () => {
     await expect(page.getByTestId("native-sign-in")).toBeVisible();
     expect(await calls(page, "nft.bind")).toEqual([]);
     await page.getByTestId("native-sign-in").click();
+    await expect(page.getByTestId("native-sign-in")).toHaveCount(0);
+    await moduleSettled(page);
     await tap(page, "videoDoll");
     await expect.poll(() => calls(page, "nft.bind")).toHaveLength(1);
-    await expect(frame.getByText("kru/nfc_certificate", { exact: true })).toBeVisible();
+    await expect(frame.getByTestId("nfc-certificate-card")).toContainText("月光兔兔·守夜人");
+  });
+});
+
+test.describe("the certificate page", () => {
+  test("flies the card in, saves it as a 1200 × 2198 picture and shares the poster", async ({ page }) => {
+    await openDevHost(page);
+    await page.evaluate(() => (window as unknown as TapWindow).devHost.signIn(0));
+    const detail = await openRoute(page, "kru/nfc_detail", {}, "nfc-detail");
+    await tap(page, "starCard");
+    const frame = moduleFrame(page);
+    const card = frame.getByTestId("nfc-certificate-card");
+    await expect(card).toBeVisible();
+    await expect(card).toContainText("星愿卡·双子座");
+    await expect(card).toContainText("凭证编号");
+    await expect.poll(() => card.evaluate((el) => el.getAnimations().every((a) => a.playState === "finished"))).toBe(true);
+    await page.screenshot({ path: shotPath("nfc-certificate") });
+    await frame.getByTestId("nfc-certificate-save").click();
+    await expect.poll(() => page.evaluate(() => JSON.stringify((window as DevHostWindow).devHost!.traffic()))).toContain("saveImageWithBytes");
+    await expect(frame.getByTestId("nfc-certificate")).not.toHaveAttribute("data-capture-ms", "");
+    await frame.getByTestId("nfc-certificate-share").click();
+    await expect.poll(() => page.evaluate(() => JSON.stringify((window as DevHostWindow).devHost!.stack()))).toContain("share");
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await frame.getByRole("button", { name: "关闭" }).click();
+    await expect(detail.getByTestId("nfc-detail")).toHaveAttribute("data-status", "bindSuccess");
+    expect(await moduleErrorReports(page)).toEqual([]);
   });
 });

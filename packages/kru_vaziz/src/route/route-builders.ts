@@ -57,7 +57,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/my_wall_picker": placeholder("kru/my_wall_picker"),
   "kru/new_follow_topic_sort": placeholder("kru/new_follow_topic_sort"),
   "kru/new_user_page": passed(lazyPage(() => import("../business/new_user/new-user-page.tsx").then((m) => m.NewUserPage))),
-  "kru/nfc_certificate": placeholder("kru/nfc_certificate"),
+  "kru/nfc_certificate": passed(lazyPage(() => import("../business/nfc/certificate/index.ts").then((m) => m.NFCCertificatePageRoute))),
   "kru/nfc_certificate_list": placeholder("kru/nfc_certificate_list"),
   "kru/nfc_certificate_transfer_info": passed(lazyPage(() => import("../business/nfc/transfer_info/index.ts").then((m) => m.NFTCertificateTransferInfoPageRoute))),
   "kru/nfc_detail": passed(lazyPage(() => import("../business/nfc/detail/index.ts").then((m) => m.NFCDetailPageRoute))),

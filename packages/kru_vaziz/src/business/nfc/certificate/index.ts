@@ -1,0 +1,1 @@
+export { CAPTURE_HEIGHT, CAPTURE_WIDTH, NFCCertificatePageRoute, SAVE_FAILED, captureCertificate, certificateRows, readCertificate } from "./nfc-certificate-page.tsx";

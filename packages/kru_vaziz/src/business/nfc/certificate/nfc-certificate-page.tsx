@@ -1,0 +1,170 @@
+// The certificate card over the frosted page: it flies in, and can be saved to the gallery or shared.
+import { useMemo, useRef, useState, type ReactNode } from "react";
+import { useHybridNavigator } from "@kru/hybrid_router";
+import { KruIcon } from "@kru/kru_font_icon";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { useMaybeRoute } from "@kru/toolkit/navigation";
+import { CommonPlugin } from "@kru/vaziz_base/plugin";
+import { KRURouteHelper } from "@kru/vaziz_base/route";
+import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { UTPlugin } from "@kru/vaziz_base/ut";
+import type { NftDetailModel } from "../model/index.ts";
+import { posterImageUrlOf } from "../model/index.ts";
+import { detailFromOriginKey } from "../service/index.ts";
+import { argsRecord } from "../transfer_info/nft-certificate-transfer-info-page.tsx";
+import { parseSupportColor, argbCss, DEFAULT_SUPPORT_COLOR } from "../util/nfc-colors.ts";
+import { formatTimestamp } from "../util/nfc-time.ts";
+import styles from "./nfc-certificate.module.css";
+
+export const SAVE_FAILED = "保存失败";
+/** The saved picture's size: the card drawn at pixel ratio 4. */
+export const CAPTURE_WIDTH = 1200;
+export const CAPTURE_HEIGHT = 2198;
+
+export function readCertificate(args: Record<string, unknown>): NftDetailModel | null {
+  const text = args["origin_key"];
+  if (typeof text !== "string" || text.trim() === "") return null;
+  try {
+    return detailFromOriginKey(text);
+  } catch (error) {
+    reportFrameworkError(error, { library: "kru_vaziz", context: "while reading the certificate handed to its page" });
+    return null;
+  }
+}
+
+export function certificateRows(model: NftDetailModel): [string, string][] {
+  return [
+    ["凭证编号", model.merchantCode || model.nftShortId || ""],
+    ["持有人", model.userInfo?.userName ?? ""],
+    ["获得时间", formatTimestamp(model.bindTime)],
+    ["创作者", model.creator ?? ""],
+    ["发行方", model.issuer ?? ""],
+  ];
+}
+
+function loadImage(src: string): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
+    if (!src) return resolve(null);
+    const image = new Image();
+    image.crossOrigin = "anonymous";
+    image.onload = () => resolve(image);
+    image.onerror = () => resolve(null);
+    image.src = src;
+  });
+}
+
+/** The card as a PNG at 1200 × 2198, drawn on a canvas. */
+export async function captureCertificate(model: NftDetailModel): Promise<Uint8Array> {
+  const canvas = document.createElement("canvas");
+  canvas.width = CAPTURE_WIDTH;
+  canvas.height = CAPTURE_HEIGHT;
+  const g = canvas.getContext("2d");
+  if (!g) throw new Error("no 2d canvas");
+  const colors = parseSupportColor(model.supportColor || DEFAULT_SUPPORT_COLOR);
+  const gradient = g.createLinearGradient(0, 0, CAPTURE_WIDTH, CAPTURE_HEIGHT);
+  colors.forEach((c, i) => gradient.addColorStop(colors.length === 1 ? 0 : i / (colors.length - 1), argbCss(c)));
+  g.fillStyle = gradient;
+  g.fillRect(0, 0, CAPTURE_WIDTH, CAPTURE_HEIGHT);
+  g.fillStyle = "rgba(255,255,255,0.92)";
+  g.fillRect(60, 60, CAPTURE_WIDTH - 120, CAPTURE_HEIGHT - 120);
+  const picture = await loadImage(posterImageUrlOf(model, true) || model.staticPic || "");
+  if (picture) g.drawImage(picture, 160, 200, CAPTURE_WIDTH - 320, CAPTURE_WIDTH - 320);
+  g.fillStyle = "#111";
+  g.textAlign = "center";
+  g.font = "bold 72px sans-serif";
+  g.fillText(model.materialName ?? "", CAPTURE_WIDTH / 2, 1200);
+  g.font = "44px sans-serif";
+  certificateRows(model).forEach(([label, value], i) => {
+    g.textAlign = "left";
+    g.fillStyle = "#888";
+    g.fillText(label, 160, 1400 + i * 110);
+    g.textAlign = "right";
+    g.fillStyle = "#111";
+    g.fillText(value, CAPTURE_WIDTH - 160, 1400 + i * 110);
+  });
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
+  if (!blob) throw new Error("the card could not be encoded");
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+export function NFCCertificatePageRoute({ args }: { args: unknown }): ReactNode {
+  const [map] = useState(() => argsRecord(args));
+  const model = useMemo(() => readCertificate(map), [map]);
+  const hybrid = useHybridNavigator();
+  const route = useMaybeRoute();
+  const saving = useRef(false);
+  const [captureMs, setCaptureMs] = useState<number | null>(null);
+  const small = typeof window !== "undefined" && window.innerHeight < 700;
+  const track = (name: string) => void UTPlugin.trackClickEvent(name, { context: route, pageName: "digital_certificate_page", properties: { nftShortId: model?.nftShortId ?? "" } }).catch(() => undefined);
+
+  const save = async () => {
+    if (!model || saving.current) return;
+    saving.current = true;
+    track("save");
+    const started = performance.now();
+    try {
+      const bytes = await captureCertificate(model);
+      setCaptureMs(Math.round(performance.now() - started));
+      const reply = (await CommonPlugin.saveImageWithBytes(bytes)) as { isSuccess?: unknown } | null;
+      if (reply?.isSuccess === false && hybrid) void KRUToast.showText(hybrid, SAVE_FAILED);
+      else if (hybrid) void KRUToast.showText(hybrid, "已保存到相册");
+    } catch (error) {
+      reportFrameworkError(error, { library: "kru_vaziz", context: "while saving a certificate card" });
+      if (hybrid) void KRUToast.showText(hybrid, SAVE_FAILED);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const share = async () => {
+    if (!model || !hybrid) return;
+    track("share");
+    const newShareDO = {
+      panelList: [{ panelType: "2", desc: "海报分享", content: { postList: [{ postType: "11", desc: "nfc藏品模板", content: { materialName: model.materialName ?? "", staticPic: posterImageUrlOf(model, true), nftShortId: model.merchantCode || model.nftShortId || "" } }], scene: "1_2_5_7", url: model.shareUrl ?? "" } }],
+      panelStyle: "1",
+      pageKey: String(Date.now()),
+    };
+    await KRURouteHelper.toNative(hybrid, { path: "share", args: { newShareDO } }).catch((error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: "while sharing a certificate card" }));
+  };
+
+  const colors = parseSupportColor(model?.supportColor || DEFAULT_SUPPORT_COLOR).map(argbCss);
+  return (
+    <div className={styles.page} data-testid="nfc-certificate" data-capture-ms={captureMs ?? ""}>
+      <div className={styles.frost} />
+      {model ? (
+        <div className={styles.stage} style={small ? { transform: "scale(0.8)" } : undefined}>
+          <div className={styles.glow} style={{ background: `radial-gradient(circle, ${colors[0] ?? "#dcff14"} 0%, transparent 70%)` }} />
+          <div className={styles.card} data-testid="nfc-certificate-card" style={{ backgroundImage: `linear-gradient(to bottom right, ${colors.join(", ")})` }}>
+            <div className={styles.cardInner}>
+              <div className={styles.cardTitle}>数字凭证</div>
+              {model.staticPic ? <img className={styles.cardPicture} src={posterImageUrlOf(model, true) || model.staticPic} alt="" decoding="async" /> : null}
+              <div className={styles.cardName}>{model.materialName ?? ""}</div>
+              {certificateRows(model).map(([label, value]) => (
+                <div className={styles.cardRow} key={label}>
+                  <span>{label}</span>
+                  <span>{value}</span>
+                </div>
+              ))}
+              {model.materialOrigin === "official" ? <div className={styles.watermark}>官方正品</div> : null}
+            </div>
+          </div>
+        </div>
+      ) : (
+        <div className={styles.missing}>凭证信息加载失败</div>
+      )}
+      <div className={styles.actions}>
+        <button type="button" onClick={() => void save()} data-testid="nfc-certificate-save">
+          <KruIcon codePoint={59247} size={22} color="#fff" />
+          保存
+        </button>
+        <button type="button" onClick={() => void share()} data-testid="nfc-certificate-share">
+          <KruIcon codePoint={59263} size={22} color="#fff" />
+          分享
+        </button>
+      </div>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={() => hybrid?.pop()}>
+        <KruIcon codePoint={59226} size={26} color="#fff" />
+      </button>
+    </div>
+  );
+}
