@@ -203,3 +203,32 @@ test("the goods list redirect opens the one-step resell page and leaves the stac
   await page.screenshot({ path: shotPath("recycle-goods-list-web") });
   expect(await moduleErrorReports(page)).toEqual([]);
 });
+
+test("media: picked pictures reorder by a long-press drag, which the host hears, and delete through the host", async ({ page }) => {
+  const frame = await openSend(page, { editItem: "0" });
+  await pickImages(page, frame, ["img-1", "img-2", "img-3"]);
+  const cells = frame.getByTestId("recycle-media-cell");
+  const keys = () => cells.evaluateAll((list) => list.map((e) => e.getAttribute("data-key")));
+  const before = await keys();
+  const box = async (i: number) => (await cells.nth(i).boundingBox())!;
+  const from = await box(2);
+  const to = await box(0);
+  const offset = (await page.getByTestId("module-frame").boundingBox())!;
+  void offset;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(650); // input pacing: the press must outlast the 500 ms delay
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(keys).toEqual([before[2], before[0], before[1]]);
+  await expect.poll(() => page.evaluate(() => JSON.stringify((window as DevHostWindow).devHost!.traffic()))).toContain("orderMedia");
+  await shot(page, "recycle-send-media-reordered");
+  await cells.first().click();
+  const sheet = frame.getByTestId("recycle-action-sheet");
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText("选择封面")).toHaveCount(0);
+  await sheet.getByRole("button", { name: "删除" }).click();
+  await frame.getByText("删除", { exact: true }).last().click();
+  await expect(cells).toHaveCount(2);
+  expect(await moduleErrorReports(page)).toEqual([]);
+});

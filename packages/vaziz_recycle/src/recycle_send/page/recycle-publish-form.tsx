@@ -13,7 +13,8 @@ import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import { showCommonBottomDialog } from "@kru/vaziz_base/widgets/bottom_dialog";
 import { isEmpty, isNotEmpty, isRecordLike, mapCast } from "@kru/vaziz_base/utils";
 import { formatMoneyText } from "../../input/index.ts";
-import { isPicked, isVideoEntry, mediaConfigOf, mergeHostList, MAX_MEDIA, pickedPosition } from "../../common/media-grid-logic.ts";
+import { isPicked, isVideoEntry, mediaConfigOf, mergeHostList, moveEntry, MAX_MEDIA, pickedPosition } from "../../common/media-grid-logic.ts";
+import { ReorderGridCore } from "../../common/reorder-grid-core.tsx";
 import type { Address } from "../model/address.ts";
 import { PublishType, type NetWorkVideoAndImageDO, type AgreementInfo, type TagDO, type TagInfoDO, type VideoAndImage } from "../model/recycle-send-models.ts";
 import { RecycleService } from "../service/recycle-service.ts";
@@ -320,21 +321,23 @@ function RecyclePublishMediaGridWidget({ state, hybrid }: { state: RecyclePublis
     void showCommonBottomDialog(hybrid, <ActionSheet actions={actions} />);
   };
   const tipUrl = state.configDo.imageTipUrl ?? "";
-  return (
-    <div className={styles.mediaGrid} data-testid="recycle-media-grid">
-      {list.map((entry, i) => (
-        <button
-          type="button"
-          key={isPicked(entry) ? `p:${entry.thumbnailFilePath ?? i}` : `n:${entry.vid ?? entry.imageUrl ?? i}`}
-          className={styles.mediaCell}
-          data-testid="recycle-media-cell"
-          data-kind={isVideoEntry(entry) ? "video" : "image"}
-          onClick={() => (isPicked(entry) ? tapPicked(entry) : tapServer(entry))}
-        >
-          {isPicked(entry) ? <ZQImageFile path={entry.thumbnailFilePath} useTexture fillParent /> : <img src={thumbOf(entry)} alt="" decoding="async" />}
-          {isVideoEntry(entry) ? <span className={styles.videoMark}>▶</span> : null}
-        </button>
-      ))}
+  const keyOf = (entry: VideoAndImage, i: number) => (isPicked(entry) ? `p:${entry.thumbnailFilePath ?? i}` : `n:${entry.vid ?? entry.imageUrl ?? i}`);
+  const onMove = (from: number, to: number) => {
+    const before = page.videoAndImages ?? [];
+    const moved = before[from];
+    const next = moveEntry(before, from, to);
+    if (next === before || !moved || next[to] !== moved) return;
+    assign(page, { videoAndImages: next });
+    refresh();
+    // Only a picked medium's move is the host's business: its list pairs with the uploads by position.
+    if (isPicked(moved)) {
+      const p = pickedPosition(before, moved);
+      const q = pickedPosition(next, moved);
+      if (p >= 0 && q >= 0 && p !== q) void KruMediaPlugin.orderMedia(p, q).catch(report("while reordering media"));
+    }
+  };
+  const tail = (
+    <>
       {list.length < MAX_MEDIA ? (
         <button type="button" className={styles.addCell} data-testid="recycle-add-image" onClick={() => void pick("image")}>
           <span className={styles.addIcon}>＋</span>添加图片
@@ -347,6 +350,25 @@ function RecyclePublishMediaGridWidget({ state, hybrid }: { state: RecyclePublis
         </button>
       ) : null}
       {list.length === 0 ? <div className={styles.mediaTip}>第一张图将作为商品主图，长按可拖动排序</div> : null}
+    </>
+  );
+  return (
+    <div data-testid="recycle-media-grid">
+      <ReorderGridCore
+        items={list}
+        keyOf={keyOf}
+        isLocked={(entry, i) => i === 0 && isVideoEntry(entry)}
+        className={styles.mediaGrid}
+        cellClassName={styles.mediaSlot}
+        onMove={onMove}
+        tail={tail}
+        renderCell={(entry) => (
+          <button type="button" className={styles.mediaCell} data-testid="recycle-media-cell" data-kind={isVideoEntry(entry) ? "video" : "image"} data-key={keyOf(entry, 0)} onClick={() => (isPicked(entry) ? tapPicked(entry) : tapServer(entry))}>
+            {isPicked(entry) ? <ZQImageFile path={entry.thumbnailFilePath} useTexture fillParent /> : <img src={thumbOf(entry)} alt="" decoding="async" />}
+            {isVideoEntry(entry) ? <span className={styles.videoMark}>▶</span> : null}
+          </button>
+        )}
+      />
     </div>
   );
 }
