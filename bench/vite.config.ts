@@ -50,6 +50,7 @@ export default defineConfig({
         "search-decode": pages("search-decode.html"),
         "search-history-decode": pages("search-history-decode.html"),
         "my-circle-decode": pages("my-circle-decode.html"),
+        "nfc-decode": pages("nfc-decode.html"),
         "recycle-decode": pages("recycle-decode.html"),
         "purple-decode": pages("purple-decode.html"),
         "effects-static": pages("effects-static.html"),
