@@ -55,6 +55,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/circle_setting_page": "circle_setting_list",
   "kru/circle_setting_edit_page": "circle_setting_edit_page",
   "kru/circle_setting_level_setting_page": "circle_setting_level_list",
+  "kru/circle_setting_sync_vaziz_experience_page": "circle_setting_experience_list",
   "kru/search_history": "search-history-page",
   "kru/feed_media_send": "publish-content-page",
   "kru/assemble_content_send": "publish-content-page",

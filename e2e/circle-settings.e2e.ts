@@ -192,4 +192,36 @@ test.describe("circle settings", () => {
     await expect(frame.getByTestId("circle_setting_level_3")).toContainText("常客");
     await shoot(page, "circle-settings-7-level");
   });
+
+  test("the buyer experience sync: switching on asks for shops, a confirmed choice turns it on, one shop is chosen already", async ({ page }) => {
+    await openDevHost(page);
+    await page.evaluate(() => (window as DevHostWindow).devHost!.signIn("1458026537894561793"));
+    const open = (circleId: string) => page.evaluate((id) => (window as DevHostWindow).devHost!.openRoute("kru/circle_setting_sync_vaziz_experience_page", { circleId: id }), circleId);
+    await open(FULL);
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId("circle_setting_experience_list")).toBeVisible();
+    await expect(frame.getByText("允许本店买家心得同步到圈子")).toBeVisible();
+    await expect(frame.getByTestId("circle_setting_experience_shop_selector")).toContainText("请选择");
+    await frame.getByTestId("circle_setting_experience_switch").click();
+    await expect(frame.getByTestId("circle_setting_experience_dialog_panel")).toContainText("选择店铺");
+    expect(await calls(page, "buyExpInfo.setting")).toEqual([]);
+    await expect(frame.getByTestId("circle_setting_experience_shop_confirm")).toBeDisabled();
+    await frame.getByTestId("circle_setting_experience_shop_row_1").click();
+    await frame.getByTestId("circle_setting_experience_shop_row_2").click();
+    await moduleSettled(page);
+    await shoot(page, "circle-settings-8-shops");
+    await frame.getByTestId("circle_setting_experience_shop_confirm").click();
+    await expect(frame.getByTestId("circle_setting_experience_dialog_panel")).toHaveCount(0);
+    expect(await calls(page, "buyExpInfo.setting")).toEqual([{ circleId: FULL, expSwitch: true, shopIds: ["9012873345216987002", "9012873345216987003"] }]);
+    await expect(frame.getByTestId("circle_setting_experience_selected_shop")).toHaveCount(2);
+    await expect(frame.getByTestId("circle_setting_experience_shop_selector")).toContainText("重新选择");
+    await shoot(page, "circle-settings-9-experience");
+    await frame.getByTestId("circle_setting_experience_switch").click();
+    await expect.poll(async () => (await calls(page, "buyExpInfo.setting")).at(-1)).toEqual({ circleId: FULL, expSwitch: false });
+
+    await open(BARE);
+    await expect(frame.getByTestId("circle_setting_experience_selected_shop").last()).toContainText("兔兔的娃衣店");
+    await frame.getByTestId("circle_setting_experience_switch").last().click();
+    await expect.poll(async () => (await calls(page, "buyExpInfo.setting")).at(-1)).toEqual({ circleId: BARE, expSwitch: true, shopIds: ["9012873345216987004"] });
+  });
 });

@@ -300,6 +300,12 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint: "circleId 圈子；头衔开关与 10 个等级（Lv10 的头衔超过 4 个字）；头衔最多 4 个字（字母算半个），保存后下次读取可见，含“违禁”的头衔保存失败；不返回结果",
   },
   {
+    path: "kru/circle_setting_sync_vaziz_experience_page",
+    title: "同步买家心得",
+    args: '{"circleId":"1880000000000000701"}',
+    argsHint: "circleId 圈子；1880000000000000701 关联 3 家店铺，1880000000000000702 一家，1880000000000000703 没有；多家店铺未选时开启会先弹出“选择店铺”；保存后下次读取可见；不返回结果",
+  },
+  {
     path: "kru/my_circle_page",
     title: "我的圈子",
     args: '{"tab":1}',

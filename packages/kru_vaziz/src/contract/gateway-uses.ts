@@ -70,6 +70,7 @@ import { NewUserHobbyDo, NewUserInterestListDO } from "../business/new_user/mode
 import { MyCircleCreateIndexResponse, MyCircleMineResponse, MyCircleSearchResponse, MyCircleTagSection } from "../business/follow/page/my_circle_page/my-circle-models.ts";
 import { CircleSettingMainData, CircleSettingRedPoint, CircleSettingReviewCount } from "../business/follow/page/circle_setting_page/circle-setting-models.ts";
 import { CircleSettingLevelRules } from "../business/follow/page/circle_setting_page/level/circle-setting-level.ts";
+import { CircleSettingBuyExperience } from "../business/follow/page/circle_setting_page/experience/circle-setting-experience.ts";
 import { NFCBindResult, NFCCertificateCategoryDO, NFCCertificateListResultDO, NFCRecycleCertificateListResultDO, NFCUnlockEffectResult, NFTTransferInfoDO, NftDetailModel } from "../business/nfc/model/index.ts";
 import {
   CircleSimpleInfo,
@@ -551,6 +552,8 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "report.redPoint": [read("report", "1.0", (json) => CircleSettingRedPoint.fromJson(json), () => [{ circleId: "1880000000000000701" }])],
   "level.rules": [read("circle", "1.0", (json) => CircleSettingLevelRules.fromJson(json), () => [{ circleId: "1880000000000000701" }])],
   "level.setting": [write("circle", "1.0", () => [{ circleId: "1880000000000000703", levelSwitch: true }, { circleId: "1880000000000000703", levelInfo: [{ levelNum: 2, levelTitle: "小可爱" }] }])],
+  "buyExpInfo": [read("circle", "1.0", (json) => CircleSettingBuyExperience.fromJson(json), () => [{ circleId: "1880000000000000701" }, { circleId: "1880000000000000702" }, { circleId: "1880000000000000703" }])],
+  "buyExpInfo.setting": [write("circle", "1.0", () => [{ circleId: "1880000000000000702", expSwitch: true, shopIds: ["9012873345216987004"] }, { circleId: "1880000000000000703", expSwitch: false }])],
   "circle.autoAddCircleTag": [read("circle", "1.0", (json) => json, (ids) => [{ circleId: ids.circleId, text: "#BJD日常 今天的娃娃" }])],
   "feed.publishLinkageConfig": [
     read("feed", "1.0", (json) => {

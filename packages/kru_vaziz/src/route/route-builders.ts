@@ -21,7 +21,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/circle_setting_edit_page": passed(lazyPage(() => import("../business/follow/page/circle_setting_page/edit/circle-setting-edit-page.tsx").then((m) => m.CircleSettingEditPage))),
   "kru/circle_setting_level_setting_page": passed(lazyPage(() => import("../business/follow/page/circle_setting_page/level/circle-setting-level-page.tsx").then((m) => m.CircleSettingLevelPage))),
   "kru/circle_setting_page": passed(lazyPage(() => import("../business/follow/page/circle_setting_page/circle-setting-page.tsx").then((m) => m.CircleSettingPage))),
-  "kru/circle_setting_sync_vaziz_experience_page": placeholder("kru/circle_setting_sync_vaziz_experience_page"),
+  "kru/circle_setting_sync_vaziz_experience_page": passed(lazyPage(() => import("../business/follow/page/circle_setting_page/experience/circle-setting-experience-page.tsx").then((m) => m.CircleSettingExperiencePage))),
   "kru/comment_send": passed(lazyPage(() => import("@kru/vaziz_base/ui/comment_send/route").then((m) => m.CommentSendPageRoute))),
   "kru/community_convention_guide": passed(lazyPage(() => import("@kru/vaziz_publish/pop_window").then((m) => m.CommunityGuidePageRouter))),
   "kru/doll_museum_page": placeholder("kru/doll_museum_page"),

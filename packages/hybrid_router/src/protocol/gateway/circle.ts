@@ -55,3 +55,9 @@ export const LEVEL_APIS = {
   rules: gatewayApi("circle", "level.rules", "1.0", ["circleId"], "A circle's member levels, their titles and whether the titles show."),
   setting: gatewayWrite("circle", "level.setting", "1.0", ["circleId", "levelSwitch", "levelInfo"], "Switches a circle's level titles on or off, or renames the title of a level."),
 } as const satisfies GatewayArea;
+
+/** Whether buyers' experience posts about a circle's linked shops sync into the circle. */
+export const BUY_EXP_APIS = {
+  info: gatewayApi("circle", "buyExpInfo", "1.0", ["circleId"], "The sync switch and a circle's linked shops with the ones it syncs from."),
+  setting: gatewayWrite("circle", "buyExpInfo.setting", "1.0", ["circleId", "expSwitch", "shopIds"], "Switches the sync on or off, with the shops it syncs from."),
+} as const satisfies GatewayArea;

@@ -1,7 +1,7 @@
 // Every gateway API, grouped by the area its name starts with ("feed" for "feed.myFollow"); the
 // areas of one server share a file beside this one.
 import type { GatewayApi, GatewayArea } from "../gateway-api.ts";
-import { CIRCLE_APIS, CIRCLE_TAB_APIS, LEVEL_APIS, REPORT_APIS, SPACE_APIS } from "./circle.ts";
+import { BUY_EXP_APIS, CIRCLE_APIS, CIRCLE_TAB_APIS, LEVEL_APIS, REPORT_APIS, SPACE_APIS } from "./circle.ts";
 import { ADDRESS_APIS, DEDUCT_APIS, EXHIBIT_APIS, ITEMNOTICE_APIS, ITEM_APIS, MUSEUM_APIS, RECOMMEND_APIS, RECYCLE_APIS, VAZIZ_EXPERIENCE_APIS } from "./commerce.ts";
 import { COMMENT_APIS, INTERACTION_APIS, LIVE_APIS, MATCH_APIS, MEDIA_APIS, PIXEL_APIS, TAG_APIS, TOYBOX_APIS, VOTE_APIS } from "./content.ts";
 import { DEV_APIS } from "./dev.ts";
@@ -27,6 +27,7 @@ export const GATEWAY_APIS = {
   circleTab: CIRCLE_TAB_APIS,
   report: REPORT_APIS,
   level: LEVEL_APIS,
+  buyExp: BUY_EXP_APIS,
   space: SPACE_APIS,
   tag: TAG_APIS,
   comment: COMMENT_APIS,

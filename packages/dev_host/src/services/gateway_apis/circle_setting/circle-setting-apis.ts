@@ -162,3 +162,50 @@ export function reviewList(params: Record<string, unknown>): JsonMap {
 export function redPoint(params: Record<string, unknown>): number {
   return formOf(text(params.circleId).trim()).latestReportTime;
 }
+
+/** The linked shops by circle: three, one, and none. */
+const SHOPS: Readonly<Record<string, readonly { shopId: string; shopName: string; shopLogo: string }[]>> = {
+  [SETTING_CIRCLES.full]: [
+    { shopId: "9012873345216987001", shopName: "星星杂货铺", shopLogo: "https://img.qeltocdn.com/kru/shop/star.png" },
+    { shopId: "9012873345216987002", shopName: "糖果娃娃屋", shopLogo: "https://img.qeltocdn.com/kru/shop/candy.png" },
+    { shopId: "9012873345216987003", shopName: "棉花糖手作工作室", shopLogo: "" },
+  ],
+  [SETTING_CIRCLES.bare]: [{ shopId: "9012873345216987004", shopName: "兔兔的娃衣店", shopLogo: "https://img.qeltocdn.com/kru/shop/bunny.png" }],
+  [SETTING_CIRCLES.plain]: [],
+};
+
+const experience = new Map<string, { on: boolean; shopIds: Set<string> }>();
+
+function experienceOf(id: string): { on: boolean; shopIds: Set<string> } {
+  let entry = experience.get(id);
+  if (!entry) {
+    entry = { on: false, shopIds: new Set() };
+    experience.set(id, entry);
+  }
+  return entry;
+}
+
+export function resetBuyExperience(): void {
+  experience.clear();
+}
+
+/** "buyExpInfo": the sync switch and the linked shops with the ones it syncs from. */
+export function buyExpInfo(params: Record<string, unknown>): JsonMap {
+  const id = text(params.circleId).trim();
+  const entry = experienceOf(id);
+  const shops = SHOPS[id] ?? SHOPS[SETTING_CIRCLES.full]!;
+  return { expSwitch: entry.on, shopList: shops.map((s) => ({ ...s, selected: entry.shopIds.has(s.shopId) })) };
+}
+
+/** "buyExpInfo.setting": the switch with the shops to sync from; a shop the circle is not linked to is refused. */
+export function buyExpSetting(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  requireUser(ctx);
+  const id = text(params.circleId).trim();
+  const shops = SHOPS[id] ?? SHOPS[SETTING_CIRCLES.full]!;
+  const ids = Array.isArray(params.shopIds) ? (params.shopIds as unknown[]).map((v) => text(v)) : null;
+  if (ids !== null && ids.some((s) => !shops.some((x) => x.shopId === s))) throw new ApiError(400, "店铺不存在", { description: "店铺不存在" });
+  const entry = experienceOf(id);
+  entry.on = params.expSwitch === true;
+  if (ids !== null) entry.shopIds = new Set(ids);
+  return { success: true };
+}

@@ -4,7 +4,7 @@ import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi } from "../../gateway/gateway.ts";
 import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { getCircleInfo } from "../circle_search/circle-apis.ts";
-import { isSettingsForm, levelRules, levelSetting, redPoint, resetCircleSettings, reviewList, settingsForm, updateCircle } from "./circle-setting-apis.ts";
+import { buyExpInfo, buyExpSetting, isSettingsForm, levelRules, levelSetting, redPoint, resetBuyExperience, resetCircleSettings, reviewList, settingsForm, updateCircle } from "./circle-setting-apis.ts";
 
 export { SETTING_CIRCLES, resetCircleSettings } from "./circle-setting-apis.ts";
 
@@ -22,9 +22,12 @@ export function installCircleSettingApis(): () => void {
     registerApi(GATEWAY_APIS.report.redPoint, (params) => redPoint(params)),
     registerApi(GATEWAY_APIS.level.rules, (params) => levelRules(params)),
     registerApi(GATEWAY_APIS.level.setting, levelSetting),
+    registerApi(GATEWAY_APIS.buyExp.info, (params) => buyExpInfo(params)),
+    registerApi(GATEWAY_APIS.buyExp.setting, buyExpSetting),
   ];
   return () => {
     resetCircleSettings();
+    resetBuyExperience();
     for (const remove of removers) remove();
   };
 }

@@ -6,6 +6,7 @@ import { CircleSettingMainData, CircleSettingRedPoint, CircleSettingRequestStatu
 import { buildReducer } from "./circle-setting-reducer.ts";
 import { CircleSettingState } from "./circle-setting-state.ts";
 import { buildEditReducer, CircleSettingEditActionCreator, initEditState } from "./edit/circle-setting-edit.ts";
+import { buildExperienceReducer, CircleSettingBuyExperience, CircleSettingExperienceActionCreator as X, CircleSettingExperienceService, initExperienceState } from "./experience/circle-setting-experience.ts";
 import { buildLevelReducer, CircleSettingLevelActionCreator as L, CircleSettingLevelRules, initLevelState } from "./level/circle-setting-level.ts";
 
 const BIG = "1880000000000000701";
@@ -172,5 +173,29 @@ describe("level titles", () => {
   it("a title weighs at most 4", () => {
     expect(N.trimToLength("abcdefghi", 4)).toBe("abcdefgh");
     expect(N.trimToLength("一二三四五", 4)).toBe("一二三四");
+  });
+});
+
+describe("buyer experience sync", () => {
+  const xr = buildExperienceReducer();
+  const run = (s: ReturnType<typeof initExperienceState>, ...actions: Action[]) => actions.reduce((x, a) => xr[a.type]!(x, a), s);
+  const three = CircleSettingBuyExperience.fromJson({ expSwitch: "0", shopList: [{ shopId: "1", shopName: "甲" }, { shopId: "2", shopName: "乙" }, { shopId: "3", shopName: "丙", selected: "true" }] });
+
+  it("a single linked shop counts as chosen; the request names shops only when there are some", () => {
+    const one = run(initExperienceState({ circleId: BIG }), X.loadSucceeded(CircleSettingBuyExperience.fromJson({ shopList: [{ shopId: "9", shopName: "兔兔" }] })));
+    expect(one.selectedShops.map((s) => s.shopId)).toEqual(["9"]);
+    expect(CircleSettingExperienceService.updateBuyExperienceRequest(BIG, true, [])).toEqual({ circleId: BIG, expSwitch: true });
+    expect(CircleSettingExperienceService.updateBuyExperienceRequest(BIG, true, ["9"])).toEqual({ circleId: BIG, expSwitch: true, shopIds: ["9"] });
+  });
+
+  it("the dialog works on a copy; a confirmed choice becomes the selection and turns the sync on; a failure drops it", () => {
+    const loaded = run(initExperienceState({ circleId: BIG }), X.loadSucceeded(three));
+    const open = run(loaded, X.openShopDialog(2), X.selectShop(0), X.selectShop(2), X.selectShop(7));
+    expect(open.dialogShops.map((s) => s.selected)).toEqual([true, false, false]);
+    expect(open.shops.map((s) => s.selected)).toEqual([false, false, true]);
+    const applied = run(open, X.selectionStarted(), X.selectionApplied([0]));
+    expect([applied.expSwitch, applied.shopDialogVisible, applied.shops.map((s) => s.selected), applied.dialogShops]).toEqual([true, false, [true, false, false], []]);
+    const failed = run(open, X.selectionStarted(), X.selectionFailed(null));
+    expect([failed.expSwitch, failed.shopDialogVisible, failed.shops.map((s) => s.selected), failed.updateError]).toEqual([false, false, [false, false, true], "保存失败，请重试"]);
   });
 });
