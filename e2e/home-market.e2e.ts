@@ -152,3 +152,52 @@ test("the cards open their pages: a goods card its goods page, the scan its scan
   await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain("kru_qr_code");
   expect(await moduleErrorReports(page)).toEqual([]);
 });
+
+test("a signed-in tap on the title activity opens it and its dot goes; an opened panel's badge goes", async ({ page }) => {
+  const frame = await openMarket(page, (p) => p.evaluate(() => (window as DevHostWindow & { devHost?: { signIn(id: string): unknown } }).devHost!.signIn("1458026537894561793")));
+  await expect(frame.getByTestId("market-title-dot")).toBeVisible();
+  await frame.getByTestId("market-title-activity").click();
+  await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain("/market/sign");
+  await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+  await expect(frame.getByTestId("market-title-dot")).toHaveCount(0);
+  const small = frame.getByTestId("market-recommend-small").first();
+  await expect(small.locator("img[class*=badge]")).toBeVisible();
+  await small.click({ position: { x: 20, y: 12 } });
+  await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain("/activity/sale-left");
+  await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+  await expect(small.locator("img[class*=badge]")).toHaveCount(0);
+  // One id is kept for all of them: the other panels still show theirs.
+  await expect(frame.getByTestId("market-recommend-small").nth(1).locator("img[class*=badge]")).toBeVisible();
+  await shot(page, "market-badges");
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("a failed refresh keeps the cards and goods; a failed later page is asked for again", async ({ page }) => {
+  const frame = await openMarket(page);
+  await expect(subPage(frame, 0).getByTestId("market-goods").first()).toBeVisible();
+  await page.evaluate((api) => (window as DevHostWindow).devHost!.injectFailure(api, "error", { times: 1 }), HOME_API);
+  const homeCalls = (await calls(page, HOME_API)).length;
+  await page.evaluate(() => (window as Host).devHost!.followFeedsTabClicked({ from: "home_tab", refresh: true }));
+  await expect.poll(async () => (await calls(page, HOME_API)).length).toBe(homeCalls + 1);
+  await expect(frame.getByTestId("market-cards")).toBeVisible();
+  await expect(subPage(frame, 0).getByTestId("market-goods").first()).toBeVisible();
+
+  await frame.locator('[data-testid="market-tab"][data-tab-id="11"]').click();
+  const list = subPage(frame, 11);
+  await expect(list.getByTestId("market-goods").first()).toBeInViewport();
+  await moduleSettled(page);
+  await page.evaluate((api) => (window as DevHostWindow).devHost!.injectFailure(api, "error", { times: 1 }), TAB_API);
+  await expect
+    .poll(
+      async () => {
+        await list.hover();
+        await page.mouse.wheel(0, 3000);
+        return Number(await list.getByTestId("market-goods-list").getAttribute("data-count"));
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThanOrEqual(20);
+  const all = await page.evaluate((name) => (window as DevHostWindow).devHost!.gatewayCalls().filter((c) => c.api === name).map((c) => `${String(c.params.tabId)}:${String(c.params.page)}:${c.outcome}`), TAB_API);
+  const pages = all.filter((c) => c.startsWith("11:"));
+  expect(pages.slice(0, 3), all.join(" ")).toEqual(["11:1:success", "11:2:error", "11:2:success"]);
+});

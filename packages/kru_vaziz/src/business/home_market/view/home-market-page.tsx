@@ -274,9 +274,9 @@ export function NewHomeMarketPage({ state, onRefreshPage }: { state: HomeMarketS
       body={
         <div className={styles.body}>
           <TabBarView controller={controller} className={styles.pages} data-testid="market-pages">
-            {state.childStateList.map((sub) => (
+            {state.childStateList.map((sub, i) => (
               <div key={sub.uniqueId} className={styles.pages} onPointerDown={() => undefined}>
-                <HomeMarketSubPage state={sub} />
+                <HomeMarketSubPage state={sub} isActive={() => controller.index === i} />
               </div>
             ))}
           </TabBarView>

@@ -113,9 +113,11 @@ export interface HomeMarketSubPageProps {
   state: HomeMarketSubTabState;
   /** Reports the tab's newest state, so the market's list keeps it. */
   onChanged?: (state: HomeMarketSubTabState) => void;
+  /** Whether this tab is the one on screen. */
+  isActive?: () => boolean;
 }
 
-export function HomeMarketSubPage({ state: initial, onChanged }: HomeMarketSubPageProps): ReactNode {
+export function HomeMarketSubPage({ state: initial, onChanged, isActive }: HomeMarketSubPageProps): ReactNode {
   const [state, setState] = useState(initial);
   const latest = useRef(state);
   const logicRef = useRef<PagingLogic<HomeMarketReponseDO> | null>(null);
@@ -153,8 +155,14 @@ export function HomeMarketSubPage({ state: initial, onChanged }: HomeMarketSubPa
     };
   }, []);
 
+  const isActiveRef = useRef(isActive);
+  useLayoutEffect(() => {
+    isActiveRef.current = isActive;
+  });
   const onScroll = useCallback((position: NestedScrollPosition) => {
     const current = latest.current;
+    // The nested view moves every tab's list together: only the tab on screen pages.
+    if (position.viewportDimension <= 0 || !(isActiveRef.current?.() ?? true)) return;
     if (!shouldLoadMore(position, current.pagingValue, current.feedList.length)) return;
     requestAnimationFrame(() => void logicRef.current?.loadMore());
   }, []);
