@@ -214,3 +214,56 @@ test.describe("the about page", () => {
     expect(await api(page, (host) => host.vazizSettingsScreens())).toEqual([]);
   });
 });
+
+test.describe("the blacklist", () => {
+  test("pages its 45 users to the end, removes one through the sheet, and says so when removal fails", async ({ page }) => {
+    await api(page, (host) => host.signIn(0));
+    const frame = await openRoute(page, "kru/black_list", "black-list-page");
+    await expect(frame.getByTestId("black-list-page")).toHaveAttribute("data-count", "20");
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("settings-black-list") });
+    const scroll = frame.getByTestId("black-list-scroll");
+    for (const count of ["40", "45"]) {
+      await scroll.evaluate((root) => {
+        const el = [root, ...root.querySelectorAll<HTMLElement>("*")].find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== "visible") ?? root;
+        el.scrollTop = el.scrollHeight;
+      });
+      await expect(frame.getByTestId("black-list-page")).toHaveAttribute("data-count", count);
+    }
+    await scroll.evaluate((root) => {
+      const el = [root, ...root.querySelectorAll<HTMLElement>("*")].find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== "visible") ?? root;
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(frame.getByText("到底啦~")).toBeVisible();
+
+    const first = frame.getByTestId("black-list-row").first();
+    const id = await first.getAttribute("data-user-id");
+    await first.getByTestId("black-list-more").click();
+    await frame.getByText("移除黑名单", { exact: true }).click();
+    await expect(frame.getByText("移除黑名单成功")).toBeVisible();
+    await expect(frame.locator(`[data-user-id="${id}"]`)).toHaveCount(0);
+    await expect(frame.getByTestId("black-list-page")).toHaveAttribute("data-count", "44");
+
+    await page.evaluate(() => (window as W & { devHost: { injectFailure(api: string, kind: string): void } }).devHost.injectFailure("blackList.terminate", "error"));
+    await frame.getByTestId("black-list-row").first().getByTestId("black-list-more").click();
+    await frame.getByText("移除黑名单", { exact: true }).click();
+    await expect(frame.getByText("移除失败，请重试")).toBeVisible();
+    await expect(frame.getByTestId("black-list-page")).toHaveAttribute("data-count", "44");
+  });
+
+  test("an account without blocked users sees the empty text, and the last removal leaves it too", async ({ page }) => {
+    await api(page, (host) => host.signIn(2));
+    const empty = await openRoute(page, "kru/black_list", "black-list-page");
+    await expect(empty.getByText("还没有人被加入黑名单")).toBeVisible();
+    await page.evaluate(() => (window as W).devHost!.back());
+    await api(page, (host) => host.signIn(1));
+    const frame = await openRoute(page, "kru/black_list", "black-list-page");
+    await expect(frame.getByTestId("black-list-page").last()).toHaveAttribute("data-count", "3");
+    for (let left = 2; left >= 0; left--) {
+      await frame.getByTestId("black-list-row").first().getByTestId("black-list-more").click();
+      await frame.getByText("移除黑名单", { exact: true }).click();
+      await expect(frame.getByTestId("black-list-page").last()).toHaveAttribute("data-count", String(left));
+    }
+    await expect(frame.getByText("还没有人被加入黑名单")).toBeVisible();
+  });
+});

@@ -17,6 +17,12 @@ export interface LauncherRoute {
 /** Pages that are built: each opens the real page. */
 export const builtRoutes: readonly LauncherRoute[] = [
   {
+    path: "kru/black_list",
+    title: "黑名单管理",
+    args: "{}",
+    argsHint: "userId 只用于埋点；需登录：第一个账号拉黑了 45 人（三页），第二个 3 人，第三个没有；更多 → 移除黑名单",
+  },
+  {
     path: "kru/user_privacy",
     title: "隐私",
     args: "{}",

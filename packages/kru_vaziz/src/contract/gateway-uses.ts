@@ -516,6 +516,7 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "private.reportStranger": [write("contact", "1.0", (ids) => [{ targetUserId: ids.post.authorId }])],
   "comment.cancelInteraction": [write("interaction", "1.0", (ids) => [{ commentId: ids.ownCommentId }])],
   "blackList.add": [write("blacklist", "1.0", (ids) => [{ toUserId: ids.post.authorId, bizChannel: "1", bizSubChannel: "3" }])],
+  "blackList.list": [via("blacklist", "1.0", async () => Promise.all([SettingService.getBlackList(), SettingService.getBlackList({ page: 3 })]))],
   "blackList.terminate": [write("blacklist", "1.0", (ids) => [{ toUserId: ids.post.authorId }])],
   "feed.adminBanUser": [write("feed", "1.0", (ids) => [{ targetUserId: ids.post.authorId }])],
   "pixel.info": [via("pixel", "1.0", (ids) => PixelArtService.getPixelInfo(ids.user, ids.canvas))],

@@ -14,7 +14,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/assemble_fans_group": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/fans_group").then((m) => m.AssembleFansGroupPageRoute))),
   "kru/at_users": passed(lazyPage(() => import("@kru/vaziz_base/ui/at_user").then((m) => m.AtUserSearchPageRoute))),
   "kru/bind_setting": placeholder("kru/bind_setting"),
-  "kru/black_list": placeholder("kru/black_list"),
+  "kru/black_list": passed(lazyPage(() => import("@kru/vaziz_setting/page/black_list").then((m) => m.BlackListPage))),
   "kru/chat_manage": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/chat_manage").then((m) => m.ChatManagePageRouter))),
   "kru/circle_detail": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/circle_detail/route").then((m) => m.CircleDetailRoutePage))),
   "kru/circle_search": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/circle_search").then((m) => m.CircleSearchRoutePage))),

@@ -1,5 +1,6 @@
 export {
   AccountListResponse,
+  BlackListResponse,
   CommonUserBean,
   NO_SHOP_DESC,
   PrivacyListResponse,

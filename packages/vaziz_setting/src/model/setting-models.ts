@@ -141,3 +141,6 @@ export function isPurpleMember(reply: UserInfoPurpleVipResponse | null): boolean
   const status = reply?.certInfo?.status;
   return status === 4 || status === 5;
 }
+
+export const BlackListResponse = model({ toUsers: f.list(CommonUserBeanModel.required(), { default: [] }) }, { name: "BlackListResponse" });
+export type BlackListResponse = Infer<typeof BlackListResponse>;

@@ -2,10 +2,11 @@
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { loginUser } from "@kru/vaziz_base/app";
 import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
-import { AccountListResponse, PrivacyListResponse, UserInfoPurpleVipResponse, UserPendantResponse, UsersInfoResponse } from "../model/index.ts";
+import { AccountListResponse, BlackListResponse, PrivacyListResponse, UserInfoPurpleVipResponse, UserPendantResponse, UsersInfoResponse } from "../model/index.ts";
 
 /** The server's flag of personalised advertising being off. */
 export const AD_RECOMMEND_OFF_FLAG = "10";
+export const BLACK_LIST_PAGE_SIZE = 20;
 
 async function decoded<T>(reply: Promise<HalvoResponse<T>>): Promise<T | null> {
   const response = await reply;
@@ -54,6 +55,15 @@ export const SettingService = {
 
   getAdRecommendationFlag(): Promise<PrivacyListResponse | null> {
     return SettingService.getPrivacyFlagList();
+  },
+
+  async getBlackList({ page = 1 }: { page?: number } = {}): Promise<BlackListResponse | null> {
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.blackList.list, { request: { page, limit: BLACK_LIST_PAGE_SIZE }, decoder: (json) => BlackListResponse.fromJson(json) });
+    return reply.isSuccess ? reply.syncDecodeData : null;
+  },
+
+  removeFromList(toUserId: string): Promise<HalvoResponse> {
+    return HalvoPlugin.call(GATEWAY_APIS.blackList.terminate, { request: { toUserId } });
   },
 
   async getPurpleVipStatus(): Promise<UserInfoPurpleVipResponse | null> {

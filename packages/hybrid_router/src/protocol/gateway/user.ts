@@ -25,6 +25,7 @@ export const SELLER_APIS = {
 export const BLACK_LIST_APIS = {
   add: gatewayApi("blacklist", "blackList.add", "1.0", ["toUserId", "bizChannel", "bizSubChannel"], "Blocks a user."),
   terminate: gatewayApi("blacklist", "blackList.terminate", "1.0", ["toUserId"], "Unblocks a user."),
+  list: gatewayApi("blacklist", "blackList.list", "1.0", ["page", "limit"], "A page of the users the signed-in user blocked."),
 } as const satisfies GatewayArea;
 
 export const PRIVATE_APIS = {

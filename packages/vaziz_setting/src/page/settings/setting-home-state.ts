@@ -123,11 +123,14 @@ export class SettingHomeState {
   private async refreshUser(fromInit: boolean): Promise<void> {
     let needsRebuild = fromInit;
     const patch: { -readonly [K in keyof SettingHomeSnapshot]?: SettingHomeSnapshot[K] } = {};
+    // The version and the user are asked at once: the rows wait for the user only.
+    const version = fromInit
+      ? AppInfoPlugin.getAppVersionInfo().catch((error: unknown) => {
+          report("while reading the app version")(error);
+          return null;
+        })
+      : null;
     try {
-      if (fromInit) patch.appVersion = await AppInfoPlugin.getAppVersionInfo().catch((error: unknown) => {
-        report("while reading the app version")(error);
-        return this.snapshotValue.appVersion;
-      });
       const user = await LoginPlugin.getUserInfo();
       if (user === null || blank(user.id)) {
         if (this.snapshotValue.loggedIn) needsRebuild = true;
@@ -141,6 +144,8 @@ export class SettingHomeState {
         patch.user = user;
         if (fromInit || !wasLoggedIn) void this.initAccountList().catch(report("while loading the switchable accounts"));
       }
+      const appVersion = await version;
+      if (appVersion !== null) patch.appVersion = appVersion;
       const suffix = this.snapshotValue.buildSuffix;
       if (blank(suffix)) {
         if (await DebugPlugin.isAppDebug()) {

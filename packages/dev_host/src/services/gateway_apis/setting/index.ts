@@ -12,6 +12,7 @@ export function installSettingApis(): () => void {
     registerApi(GATEWAY_APIS.user.accountSwitch, settingHandlers.accountSwitch),
     registerApi(GATEWAY_APIS.user.tqsShopsSwitch, settingHandlers.tqsShopsSwitch),
     registerApi(GATEWAY_APIS.headPendant.setting, settingHandlers.headPendant),
+    registerApi(GATEWAY_APIS.blackList.list, settingHandlers.blackList),
     registerApi(GATEWAY_APIS.config.getVisibleFlag, settingHandlers.getVisibleFlag),
     registerApi(GATEWAY_APIS.config.setVisibleFlag, settingHandlers.setVisibleFlag),
     registerApi(GATEWAY_APIS.config.cancelVisibleFlag, settingHandlers.cancelVisibleFlag),

@@ -3,6 +3,7 @@
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { avatarUrl, imageUrl } from "../../gateway/fixtures.ts";
 import { FIXTURE_USERS } from "../../account/users.ts";
+import { profileServerState } from "../profile/index.ts";
 
 /** The account whose agreement check is still open: the settings' about row shows its dot. */
 export const AGREEMENT_PENDING_USER = "1600000000000000007";
@@ -69,8 +70,48 @@ const PRIVACY_KEYS: Record<string, string> = {
   "10": "personalAdRecommendOff",
 };
 
+const BLOCKED_NAMES = ["奶盖不加糖", "芋泥波波", "小熊软糖", "夏日汽水", "云朵棉花糖", "柚子茶", "布丁酱", "栗子蛋糕", "桃桃乌龙"];
+
+/** How many users each account has blocked at the start: 45 (three pages), 3 and none. */
+export const SEEDED_BLACKLIST: Readonly<Record<string, number>> = {
+  [FIXTURE_USERS[0]!.id]: 45,
+  [FIXTURE_USERS[1]!.id]: 3,
+  [FIXTURE_USERS[2]!.id]: 0,
+};
+
+export function blockedUserId(owner: number, index: number): string {
+  return (1_880_000_000_000_000_000n + BigInt(owner) * 1000n + BigInt(index + 1)).toString();
+}
+
+function blockedUser(id: string): Record<string, unknown> {
+  const known = FIXTURE_USERS.find((u) => u.id === id);
+  const index = Number(BigInt(id) % 1000n);
+  const name = known?.name ?? `${BLOCKED_NAMES[index % BLOCKED_NAMES.length]}${index}`;
+  return { userId: id, nickName: name, headImg: known?.headImgUrl ?? avatarUrl(name, ["#f9c6d3", "#c6e2f9", "#d8f9c6", "#f9eac6"][index % 4]) };
+}
+
 export class SettingServerState {
   private readonly flags = new Map<string, Set<string>>();
+  private readonly seeded = new Set<string>();
+
+  /** The user's blocked ids, newest first; the seeded ones join the profile server's list once. */
+  blacklist(userId: string): string[] {
+    const list = profileServerState.blacklistOf(userId);
+    if (!this.seeded.has(userId)) {
+      this.seeded.add(userId);
+      const owner = FIXTURE_USERS.findIndex((u) => u.id === userId);
+      const count = SEEDED_BLACKLIST[userId] ?? 0;
+      for (let i = 0; i < count; i++) list.add(blockedUserId(owner, i));
+    }
+    return [...list].reverse();
+  }
+
+  blacklistPage(userId: string, page: unknown, limit: unknown): Record<string, unknown> {
+    const pageNo = typeof page === "number" && Number.isInteger(page) && page > 0 ? page : 1;
+    const size = typeof limit === "number" && Number.isInteger(limit) && limit > 0 ? Math.min(limit, 50) : 20;
+    const ids = this.blacklist(userId);
+    return { toUsers: ids.slice((pageNo - 1) * size, pageNo * size).map(blockedUser) };
+  }
 
   private flagsOf(userId: string): Set<string> {
     let set = this.flags.get(userId);
@@ -93,6 +134,7 @@ export class SettingServerState {
 
   reset(): void {
     this.flags.clear();
+    this.seeded.clear();
   }
 }
 
@@ -123,6 +165,7 @@ export const settingHandlers = {
     signedIn(ctx);
     return pendantSetting();
   },
+  blackList: (params: Record<string, unknown>, ctx: ApiContext) => settingServerState.blacklistPage(signedIn(ctx), params.page, params.limit),
   getVisibleFlag: (_params: Record<string, unknown>, ctx: ApiContext) => settingServerState.privacyFlags(signedIn(ctx)),
   setVisibleFlag: (params: Record<string, unknown>, ctx: ApiContext) => settingServerState.setFlag(signedIn(ctx), params.flag, true),
   cancelVisibleFlag: (params: Record<string, unknown>, ctx: ApiContext) => settingServerState.setFlag(signedIn(ctx), params.flag, false),
