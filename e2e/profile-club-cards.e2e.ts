@@ -126,9 +126,10 @@ test("another idol's membership card is active: its renewal tips and 续费", as
   expect(await moduleErrorReports(page)).toEqual([]);
 });
 
-async function openIdolTab(page: Page): Promise<FrameLocator> {
+async function openIdolTab(page: Page, feed?: "empty" | "fails" | "ten"): Promise<FrameLocator> {
   await openDevHost(page);
   await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.signIn(0));
+  if (feed) await page.evaluate((m) => (window as Window & { devHost?: { setIdolTabFeed(mode: string): void } }).devHost!.setIdolTabFeed(m), feed);
   await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.openRoute("kru/follow_feeds", { purple: true, groupId: "-999" }));
   const frame = moduleFrame(page);
   await expect(frame.getByTestId("main-page")).toHaveAttribute("data-ready", "true");
@@ -200,4 +201,41 @@ test("the home's idol tab: the empty view when its first screen fails, and the r
   await expect.poll(async () => (await channelCalls(page)).length).toBeGreaterThan(before);
   await expect(tab.getByTestId("purple-v-list").locator("[data-item-type]").first()).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test.describe("the home's idol tab when the channel's posts", () => {
+  test("are none: the bubbles and idols stand over an empty list", async ({ page }) => {
+    const frame = await openIdolTab(page, "empty");
+    const tab = frame.getByTestId("purple-v-page");
+    await expect(tab.getByTestId("purple-v-bubbles")).toBeVisible();
+    await expect(tab).toHaveAttribute("data-status", /^[45]$/);
+    await expect(tab.getByTestId("purple-v-list").locator('[data-item-type="1029"]')).toHaveCount(0);
+    await page.screenshot({ path: shotPath("idol-tab-empty") });
+  });
+
+  test("fail: the bubbles and idols still show over an empty list, and a refresh after the server is back loads the posts", async ({ page }) => {
+    const frame = await openIdolTab(page, "fails");
+    const tab = frame.getByTestId("purple-v-page");
+    await expect(tab.getByTestId("purple-v-bubbles")).toBeVisible();
+    await expect(tab.getByText("啥～都～没～有～")).toBeVisible();
+    await expect(tab.getByTestId("purple-v-list").locator('[data-item-type="1029"]')).toHaveCount(0);
+    await page.screenshot({ path: shotPath("idol-tab-failed") });
+    await page.evaluate(() => (window as Window & { devHost?: { setIdolTabFeed(mode: string): void } }).devHost!.setIdolTabFeed("seeded"));
+    await page.evaluate(() => (window as DevHostServicesWindow & { devHost?: { homeTabClicked(): void } }).devHost!.homeTabClicked());
+    await expect(tab.getByTestId("purple-v-list").locator('[data-item-type="1029"]').first()).toBeVisible({ timeout: 10_000 });
+  });
+
+  test("are one page of exactly ten that ends: a full page still asks for the next, which ends the list", async ({ page }) => {
+    const frame = await openIdolTab(page, "ten");
+    const tab = frame.getByTestId("purple-v-page");
+    const list = tab.getByTestId("purple-v-list");
+    await expect(list.locator('[data-item-type="1029"]').first()).toBeVisible({ timeout: 10_000 });
+    const scroller = list.locator("xpath=ancestor::*[contains(@class, 'scroller')][1]");
+    for (let i = 0; i < 20 && !(await tab.getByText("没有更多了").isVisible()); i++) {
+      await scroller.evaluate((el) => el.scrollBy({ top: 600 }));
+      await scrollAtRest(scroller);
+    }
+    await expect(tab.getByText("没有更多了")).toBeVisible();
+    expect((await channelCalls(page)).map((p) => p["page"])).toEqual([1, 2]);
+  });
 });

@@ -167,6 +167,15 @@ export function ProfileSwitchesPanel({ bridges, config }: ProfileSwitchesPanelPr
         <Toggle label="列表分页失败（seller.getPersonalPage）" testId="profile-page-fails" on={switches.pageFails} onChange={(on) => ((switches.pageFails = on), refresh())} />
         <Toggle label="没有相似作者（user.getSimilar）" testId="profile-similar-empty" on={switches.similarEmpty} onChange={(on) => ((switches.similarEmpty = on), refresh())} />
         <Toggle label="陌生人私信超限 400020（private.reportStranger）" testId="profile-stranger-limit" on={switches.strangerLimit} onChange={(on) => ((switches.strangerLimit = on), refresh())} />
+        <label className={styles.row}>
+          <span>首页偶像页（feed.getPurpleVChannelFeed）</span>
+          <select value={switches.idolTabFeed} data-testid="profile-idol-tab-feed" onChange={(e) => ((switches.idolTabFeed = e.target.value as typeof switches.idolTabFeed), refresh())}>
+            <option value="seeded">按种子分页</option>
+            <option value="empty">没有动态</option>
+            <option value="fails">每次都失败</option>
+            <option value="ten">正好一页十条</option>
+          </select>
+        </label>
       </section>
       <section className={styles.section}>
         <div className={styles.row}>

@@ -40,6 +40,10 @@ export function profileApi(): Record<string, unknown> {
     setStrangerLimit: (on: boolean) => {
       profileServerState.switches.strangerLimit = on;
     },
+    /** The home's idol tab: "seeded" pages, "empty", "fails" (every call), or "ten" (one page of ten that ends). */
+    setIdolTabFeed: (mode: "seeded" | "empty" | "fails" | "ten") => {
+      profileServerState.switches.idolTabFeed = mode;
+    },
     strangerReports: () => profileServerState.strangerReports.map((r) => ({ ...r })),
     profileSwitches: (): ProfileSwitches => ({ ...profileServerState.switches }),
     resetProfileServers: () => profileServerState.reset(),

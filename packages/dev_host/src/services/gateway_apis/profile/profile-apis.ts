@@ -31,6 +31,8 @@ export interface ProfileSwitches {
   pageFails: boolean;
   /** "user.getSimilar" finds nobody. */
   similarEmpty: boolean;
+  /** The idol tab's "feed.getPurpleVChannelFeed": its seeded pages, no posts, a failure, or one page of exactly ten that ends. */
+  idolTabFeed: "seeded" | "empty" | "fails" | "ten";
   /** "private.reportStranger" answers the day's limit (400020). */
   strangerLimit: boolean;
 }
@@ -69,7 +71,7 @@ export class ProfileServerState {
   readonly removedInteractions = new Set<string>();
   /** The similar users' page each profile is at. */
   readonly similarPages = new Map<string, number>();
-  readonly switches: ProfileSwitches = { startChatCode: null, headCode: null, pageFails: false, similarEmpty: false, strangerLimit: false };
+  readonly switches: ProfileSwitches = { startChatCode: null, headCode: null, pageFails: false, similarEmpty: false, strangerLimit: false, idolTabFeed: "seeded" };
 
   constructor() {
     this.reset();
@@ -86,7 +88,7 @@ export class ProfileServerState {
     this.specialSeeded = false;
     this.removedInteractions.clear();
     this.similarPages.clear();
-    Object.assign(this.switches, { startChatCode: null, headCode: null, pageFails: false, similarEmpty: false, strangerLimit: false });
+    Object.assign(this.switches, { startChatCode: null, headCode: null, pageFails: false, similarEmpty: false, strangerLimit: false, idolTabFeed: "seeded" });
     this.pixel.reset();
   }
 
@@ -172,14 +174,17 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
       return bubbleListReply(int(params["page"], 1), int(params["limit"], 15), filter === undefined || filter === null ? null : int(filter, 0));
     },
     [GATEWAY_APIS.feed.getPurpleVChannelFeed.name]: (params, ctx) => {
+      const mode = state.switches.idolTabFeed;
+      if (mode === "fails") throw new ApiError(500, "偶像动态加载失败", { description: "偶像动态加载失败" });
       const fx = new Fixtures("purple-channel-feed");
-      const posts = Array.from({ length: CHANNEL_POST_TOTAL }, (_, i) => channelPostOf(fx, i, ctx.now));
+      const total = mode === "empty" ? 0 : mode === "ten" ? 10 : CHANNEL_POST_TOTAL;
+      const posts = Array.from({ length: total }, (_, i) => channelPostOf(fx, i, ctx.now));
       const pageNo = int(params["page"], 1);
       const shown = page(posts, pageNo, int(params["limit"], 10));
       const last = shown.list.at(-1) as { feed: { showTime: number } } | undefined;
       return {
         feedDatas: shown.list,
-        totalNum: CHANNEL_POST_TOTAL,
+        totalNum: total,
         lastDataTimestamp: last?.feed.showTime ?? null,
         hasNext: shown.hasMore,
         purpleVChannelBanner: pageNo === 1 ? { imgUrl: imageUrl(686, 200, "#c084fc", "#818cf8", "会员专属福利"), redirectUrl: MEMBER_BUY_URL } : null,
