@@ -232,3 +232,19 @@ test("media: picked pictures reorder by a long-press drag, which the host hears,
   await expect(cells).toHaveCount(2);
   expect(await moduleErrorReports(page)).toEqual([]);
 });
+
+test("the ship-from place comes from the web side's location, the province's first city standing in for an unknown one", async ({ page }) => {
+  const frame = await openSend(page, { editItem: "0" }, {
+    before: async (p) => p.evaluate(() => ((window as DevHostWindow).devHost as unknown as { setBridgeState(s: unknown): void }).setBridgeState({ webLocation: { province: "浙江省", city: "火星市" } })),
+  });
+  await expect(frame.getByTestId("recycle-address-row")).toContainText("浙江省 火星市");
+  await frame.getByTestId("recycle-description").fill("出娃衣一套");
+  await frame.getByTestId("recycle-attr-itemType").getByRole("button", { name: "娃衣" }).click();
+  await frame.getByTestId("recycle-attr-goodsStatus").getByRole("button", { name: "全新" }).click();
+  await frame.getByTestId("recycle-attr-size").getByRole("button", { name: "15cm" }).click();
+  await frame.getByTestId("recycle-price").fill("35");
+  await pickImages(page, frame, ["img-4"]);
+  await frame.getByTestId("recycle-publish-button").click();
+  await expect.poll(async () => (await calls(page, "item.publish")).length).toBe(1);
+  expect((await calls(page, "item.publish"))[0]).toMatchObject({ province: "浙江省", provinceId: "33", city: "火星市", cityId: "3301", price: 3500 });
+});

@@ -110,6 +110,8 @@ export interface BridgeState {
   /** The permission check and request and the position answer a host error, as a broken location service would. */
   locationFails: boolean;
   location: HostLocation | null;
+  /** The web side's answer to "getLocation" ({"province", "city"}); null leaves the request unanswered. */
+  webLocation: { province: string; city: string } | null;
   /** The content "found" in every image; null finds none. */
   qrContent: string | null;
   /** As the app's buses do, a notification or message the module posts reaches its own observers of that name. */
@@ -134,6 +136,7 @@ const initialState = (): BridgeState => ({
   locationPromptGrants: true,
   locationFails: false,
   location: { cityName: "上海市", longitude: 121.4737, latitude: 31.2304 },
+  webLocation: null,
   qrContent: "https://m.kru.example/qr/welcome",
   echoPosts: true,
 });
@@ -185,6 +188,8 @@ export class BridgeService {
         callJsBridge: (given: unknown) => {
           const args = isRecord(given) ? given : {};
           this.state.pendingJsRequests.push({ uuid: text(args.uuid), identifier: text(args.identifier), param: jsonSafe(args.param) });
+          const where = this.state.webLocation;
+          if (text(args.identifier) === "getLocation" && where) this.later(() => this.answerJsBridge(text(args.uuid), true, { ...where }));
           return null;
         },
       })),
