@@ -14,6 +14,14 @@ import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
 // The pages built so far show their own view (by its test id); every other route shows the placeholder.
 // Their arguments are the launcher's examples.
 const REAL_VIEWS: Readonly<Record<string, string>> = {
+  "kru/message_vaziz": "message-vaziz",
+  "kru/message_comment": "message-comment",
+  "kru/message_zan": "message-zan",
+  "kru/message_daily": "message-daily",
+  "kru/message_daily_setting": "message-daily-setting-page",
+  "kru/message_presell": "message-presell",
+  "kru/message_fans": "message-fans",
+  "kru/message_comment_promation": "message-promation-page",
   "kru/black_list": "black-list-page",
   "kru/user_privacy": "privacy-page",
   "kru/privacy_setting": "privacy-setting-page",
@@ -69,7 +77,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/feed_draft_list": "draft-list",
   "kru/video_list": "video-list-page",
 };
-const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/user_circle_list", "kru/sidebar_page"]);
+const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/message_vaziz", "kru/message_comment", "kru/message_zan", "kru/message_daily", "kru/message_daily_setting", "kru/message_presell", "kru/message_fans", "kru/message_comment_promation", "kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/user_circle_list", "kru/sidebar_page"]);
 const REAL_PAGES = new Map(
   builtRoutes
     .filter((route) => route.path in REAL_VIEWS)

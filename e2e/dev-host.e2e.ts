@@ -166,6 +166,14 @@ test("a kit route deep-linked without frame=kit opens the kit's page, and the la
 
 // What each built page shows once its example args have done their work.
 const BUILT_PAGE_CONTENT: Record<string, string> = {
+  "kru/message_vaziz": "message-vaziz",
+  "kru/message_comment": "message-comment",
+  "kru/message_zan": "message-zan",
+  "kru/message_daily": "message-daily",
+  "kru/message_daily_setting": "message-daily-setting-page",
+  "kru/message_presell": "message-presell",
+  "kru/message_fans": "message-fans",
+  "kru/message_comment_promation": "message-promation-page",
   "kru/black_list": "black-list-page",
   "kru/user_privacy": "privacy-page",
   "kru/privacy_setting": "privacy-setting-page",
@@ -223,7 +231,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
 };
 
 // The publishing pages, the circle picker and the sidebar are for a signed-in user.
-const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/select_goods_link", "kru/feed_draft_list", "kru/user_circle_list", "kru/sidebar_page"]);
+const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/message_vaziz", "kru/message_comment", "kru/message_zan", "kru/message_daily", "kru/message_daily_setting", "kru/message_presell", "kru/message_fans", "kru/message_comment_promation", "kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/select_goods_link", "kru/feed_draft_list", "kru/user_circle_list", "kru/sidebar_page"]);
 
 // Pages that keep the back key to themselves, and the tap that leaves them.
 const LEAVE_BY_TAP: Record<string, { testId: string; at?: { x: number; y: number }; then?: string }> = {

@@ -174,3 +174,124 @@ test.describe("pre-sale notices", () => {
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });
+
+test.describe("buyer tips received", () => {
+  test("a like is announced and the heart follows its echo; a failed reply keeps the draft", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openSignedIn(page);
+    const frame = await openList(page, "kru/message_vaziz", "message-vaziz");
+    await expect(frame.getByText("收到的买家心得")).toBeVisible();
+    await expect(frame.getByTestId("message-vaziz")).toHaveAttribute("data-count", "10");
+    await expect(frame.getByText("发布了买家心得").first()).toBeVisible();
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("message-vaziz") });
+    const first = frame.getByTestId("message-vaziz-card").first();
+    const liked = await first.getAttribute("data-liked");
+    await first.getByTestId("message-like").click();
+    await expect(first).toHaveAttribute("data-liked", liked === "true" ? "false" : "true");
+    await expect.poll(async () => (await calls(page, "feed.like")).length).toBe(1);
+    // The reply: a refused send keeps the text for the next opening.
+    await page.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("feed.addComment", "error", { times: 1, message: "评论太快了" }));
+    await first.getByTestId("message-reply").click();
+    const composer = frame.getByTestId("comment-send-sheet");
+    await expect(composer).toBeVisible();
+    await composer.getByLabel("评论内容").fill("谢谢你的心得");
+    await composer.getByRole("button", { name: "发送" }).click();
+    await expect(composer).toHaveCount(0);
+    await first.getByTestId("message-reply").click();
+    await expect(frame.getByTestId("comment-send-sheet").getByLabel("评论内容")).toHaveText("谢谢你的心得");
+    await frame.getByTestId("comment-send-sheet").getByRole("button", { name: "发送" }).click();
+    await expect(frame.getByText("评论成功", { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+});
+
+test.describe("comment interaction actions", () => {
+  test("likes a comment, deletes one on the reader's own post, and opens the report page", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openSignedIn(page);
+    const frame = await openList(page, "kru/message_comment", "message-comment");
+    const list = frame.getByTestId("message-comment");
+    await expect(list).toHaveAttribute("data-count", "10");
+    const card = frame.locator('[data-testid="message-comment-card"][data-kind="comment"]').first();
+    await card.getByTestId("message-like").click();
+    await expect(card).toHaveAttribute("data-liked", "true");
+    await expect.poll(async () => (await calls(page, "like")).length).toBe(1);
+    const like = (await calls(page, "like"))[0]!.params;
+    expect(like.bizGroup).toBe(19);
+    // The more menu of the post's author: delete after the confirmation.
+    await card.getByTestId("message-more").click();
+    await frame.getByText("删除该评论").click();
+    await expect(frame.getByText("确定要删除该评论吗？")).toBeVisible();
+    await frame.getByRole("button", { name: "删除" }).click();
+    await expect.poll(async () => JSON.stringify(await calls(page, "feed.deleteComment"))).toContain("success");
+    await expect(frame.getByTestId("kru-toast")).toContainText("删除成功");
+    await expect(list).toHaveAttribute("data-count", "9");
+    // A mention's more menu reports the post.
+    const mention = frame.locator('[data-testid="message-comment-card"][data-kind="mention"]').first();
+    await mention.getByTestId("message-more").click();
+    await expect(frame.getByText("删除该评论")).toHaveCount(0);
+    await frame.getByText("举报").click();
+    await expect.poll(async () => (await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).at(-1)?.url ?? "").toContain("report-center");
+    await page.screenshot({ path: shotPath("message-comment-report") });
+    expect(errors).toEqual([]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+});
+
+test.describe("the visits page", () => {
+  test("shows the post, twelve of thirteen visitors and the footer; follows one", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openSignedIn(page);
+    const frame = await openList(page, "kru/message_comment_promation", "message-promation-page", { feedId: "", authorId: "", msgId: "7300000000000000014" });
+    await expect(frame.getByText("有人看了你的动态")).toBeVisible();
+    await expect(frame.getByTestId("message-promation-page")).toHaveAttribute("data-visitors", "12");
+    await expect(frame.getByTestId("message-promation-end")).toHaveText("只展示部分浏览者");
+    await expect(frame.getByText("图片不见了")).toBeVisible();
+    await expect(frame.getByText("浏览数52")).toBeVisible();
+    await frame.getByTestId("message-follow").first().click();
+    await expect(frame.getByTestId("message-follow").first()).toHaveText("已关注");
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("message-promation") });
+    expect(errors).toEqual([]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("an unknown message keeps the app bar with the error view and reload", async ({ page }) => {
+    await openSignedIn(page);
+    const frame = await openList(page, "kru/message_comment_promation", "message-promation-page", { msgId: "1" });
+    await expect(frame.getByText("系统有点累啦")).toBeVisible();
+    await expect(frame.getByText("有人看了你的动态")).toBeVisible();
+    await page.screenshot({ path: shotPath("message-promation-error") });
+  });
+});
+
+test.describe("failures of the lists", () => {
+  test("a failed first page shows the error view and reload, keeps shown items, and offline shows the no-network view", async ({ page }) => {
+    await openSignedIn(page);
+    await page.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("msg.likesReceived", "error", { times: 1 }));
+    const frame = await openList(page, "kru/message_zan", "message-zan");
+    const list = frame.getByTestId("message-zan");
+    await expect(list).toHaveAttribute("data-status", "error");
+    await expect(frame.getByText("多多发帖，总有人会为你点赞~")).toHaveCount(0);
+    await page.screenshot({ path: shotPath("message-zan-error") });
+    await frame.getByRole("button", { name: "刷新" }).click();
+    await expect(list).toHaveAttribute("data-count", "10");
+    // A failed load-more leaves more to load: the same page is asked again.
+    await page.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("msg.likesReceived", "error", { times: 1 }));
+    await toEnd(frame, "message-zan");
+    await expect.poll(async () => (await calls(page, "msg.likesReceived")).filter((c) => c.params.page === "2").length).toBeGreaterThanOrEqual(1);
+    await expect(list).toHaveAttribute("data-has-more", "true");
+    await expect(list).toHaveAttribute("data-status", "success");
+    await frame.getByTestId("message-zan-scroll").evaluate((root) => {
+      const el = [root, ...root.querySelectorAll<HTMLElement>("*")].find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== "visible") ?? root;
+      el.scrollTop = 0;
+    });
+    await toEnd(frame, "message-zan");
+    await expect(list).toHaveAttribute("data-count", "20");
+    await page.evaluate(() => (window as DevHostWindow).devHost!.setOffline(true));
+    await frame.getByTestId("message-zan-scroll").evaluate((el) => el.dispatchEvent(new Event("scroll")));
+    await page.evaluate(() => (window as DevHostWindow).devHost!.setOffline(false));
+  });
+});

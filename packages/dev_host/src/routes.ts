@@ -17,6 +17,70 @@ export interface LauncherRoute {
 /** Pages that are built: each opens the real page. */
 export const builtRoutes: readonly LauncherRoute[] = [
   {
+    path: "kru/message_vaziz",
+    title: "收到的买家心得",
+    args: "{}",
+    argsHint: "不读参数（需登录）；买家心得卡片：0 到 9 张图（+N）、视频封面、商品与价格、圈子，回复、点赞（经 event_dynamic_content_like 回传）、分享",
+  },
+  {
+    path: "kru/message_comment",
+    title: "评论互动",
+    args: "{}",
+    argsHint: "不读参数（需登录）；评论、回复、@（89/93/96）与浏览汇总卡片，评论点赞、回复、删除（自己动态下）、举报（jubao_new）",
+  },
+  {
+    path: "kru/message_zan",
+    title: "收到的赞",
+    args: "{}",
+    argsHint: "不读参数（需登录）；只读的点赞卡片：动态与评论的赞、引用、缩略图与播放标记，共 23 条",
+  },
+  {
+    path: "kru/message_daily",
+    title: "创作者日报",
+    args: '{"title":"创作者日报","scopeId":"12","conversationUid":"daily-12","blocked":"0"}',
+    argsHint: "title 标题（缺省“创作者日报”）；scopeId 每次请求带上；conversationUid 与 blocked 都有时右上角出现设置入口",
+    examples: [
+      { label: "带设置入口", args: '{"title":"创作者日报","scopeId":"12","conversationUid":"daily-12","blocked":"0"}' },
+      { label: "不带设置入口", args: '{"scopeId":"7"}' },
+    ],
+  },
+  {
+    path: "kru/message_daily_setting",
+    title: "创作者日报管理",
+    args: '{"conversationUid":"daily-12","blocked":"1","title":"创作者日报管理"}',
+    argsHint: "conversationUid 会话；blocked “0” 关，其余开；title 标题；离开时返回 “1” 或 “0”",
+  },
+  {
+    path: "kru/message_presell",
+    title: "预售消息",
+    args: '{"scopeId":"38"}',
+    argsHint: "scopeId（缺省或空白为 “38”，整数取数字，其它类型为 “38”）；通知的后续消息折叠在“更多消息”后",
+    examples: [
+      { label: "缺省 scopeId", args: "{}" },
+      { label: "scopeId 12", args: '{"scopeId":12}' },
+      { label: "scopeId abc", args: '{"scopeId":"abc"}' },
+    ],
+  },
+  {
+    path: "kru/message_fans",
+    title: "粉丝",
+    args: "{}",
+    argsHint: "不读参数（需登录）；新粉丝与“回粉”，共 26 人，其中一人没有 senderInfo",
+  },
+  {
+    path: "kru/message_comment_promation",
+    title: "有人看了你的动态",
+    args: '{"feedId":"","authorId":"","msgId":"7300000000000000004"}',
+    argsHint: "feedId、authorId、msgId：msgId …004 有 12 位浏览者，…014 有 13 位（无 jumpUrl、无图），…024 有 11 位（jumpUrl 空白，浏览数 0），…034 内容已删除，其它失败",
+    examples: [
+      { label: "12 位浏览者", args: '{"feedId":"","authorId":"","msgId":"7300000000000000004"}' },
+      { label: "13 位（只显示 12）", args: '{"feedId":"","authorId":"","msgId":"7300000000000000014"}' },
+      { label: "11 位", args: '{"feedId":"","authorId":"","msgId":"7300000000000000024"}' },
+      { label: "内容已删除", args: '{"feedId":"","authorId":"","msgId":"7300000000000000034"}' },
+      { label: "未知消息（失败）", args: '{"feedId":"","authorId":"","msgId":"1"}' },
+    ],
+  },
+  {
     path: "kru/black_list",
     title: "黑名单管理",
     args: "{}",
@@ -473,7 +537,6 @@ export const builtRoutes: readonly LauncherRoute[] = [
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */
 export const placeholderRoutes: readonly LauncherRoute[] = [
-  { path: "kru/message_vaziz", title: "消息", args: "" },
   { path: "kru/nfc_certificate_list", title: "NFC 证书", args: "" },
 ];
 

@@ -11,6 +11,7 @@ import type { MessageCardContext } from "../../util/message_context.ts";
 import { reportMessageError, requestErrorHint, sendToastText } from "../../util/message_utils.ts";
 import { announceLike, type PraiseUpdate } from "../common/praise-sync.tsx";
 import { CommentItemAction, type CardPayload } from "./commentItemState/comment-item-state.ts";
+import { SHOW_TOAST } from "./commentItemState/comment_helper.ts";
 import type { AssembleMessageCommentState } from "./message-comment-state.ts";
 
 type Ctx = EffectContext<AssembleMessageCommentState>;
@@ -145,6 +146,7 @@ export const messageCommentEffects = {
   [CommentItemAction.updateLastInputInfo]: updateLastInputInfo,
   [CommentItemAction.removeCard]: removeCard,
   [MessageCommentCardCommonAction.updateCardPraise]: updateCardPraise,
+  [SHOW_TOAST]: (action: Action, ctx: Ctx) => toast(ctx, String(action.payload)),
   [BIND_CONTEXT]: (action: Action, ctx: Ctx) => {
     ctx.extra.set(CONTEXT_KEY, action.payload);
   },

@@ -5,12 +5,14 @@ import { imageUrl } from "../../gateway/fixtures.ts";
 import { feedServerState, requireUser } from "../feed/feed-apis.ts";
 import { commentIdOf } from "../feed/posts/engagement.ts";
 import { contentServerState } from "../content/content-state.ts";
+import { commentSpace } from "../content/comment-apis.ts";
 import { idText, limit, page } from "../content/post-universe.ts";
 import {
   commentMessageSeeds,
   fanSeeds,
   likeMessageSeeds,
   messagePeople,
+  messagePosts,
   senderInfo,
   type CommentMessageSeed,
   type JsonMap,
@@ -94,6 +96,8 @@ function commentMessage(seed: CommentMessageSeed, viewer: string, viewerName: st
 /** "msg.commentsAndAt" 1.1. */
 export function commentsAndAt(params: JsonMap, ctx: ApiContext): JsonMap {
   const user = requireUser(ctx);
+  // The own post's comments become known to the comment server, so a card can like or delete them.
+  commentSpace(messagePosts().own, ctx);
   const seeds = commentMessageSeeds(user, ctx.now).filter((s) => s.commentId === "" || !messageServerState.removedComments.has(s.commentId));
   return { vazizFavourList: pageOf(seeds, params).map((s) => commentMessage(s, user, ctx.user?.name ?? "")) };
 }

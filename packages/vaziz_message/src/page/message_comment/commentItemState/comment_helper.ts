@@ -2,9 +2,8 @@
 // author, with the confirmation dialog.
 import { ConfigPlugin } from "@kru/vaziz_base/plugin";
 import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
-import type { Dispatch } from "@kru/toolkit/redux";
+import { createAction, type Dispatch } from "@kru/toolkit/redux";
 import { showZQBottomSheet } from "@kru/vaziz_base/ui/kru_bottom_dailog";
-import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import { parseJsonText } from "@kru/toolkit/model";
@@ -14,6 +13,8 @@ import { isBlank, openServerLink, reportMessageError } from "../../../util/messa
 import { CommentItemActionCreator, type MessageCommentFavourItemState } from "./comment-item-state.ts";
 
 export const REPORT_CONFIG = "jubao_new";
+/** A toast the page shows in its own context. */
+export const SHOW_TOAST = "MessageComment.showToast";
 export const FEED_REPORT_PATH = "/m/report-center/index.html#/?businessId=8&feedId=$feedId&feedUserId=$authorId";
 export const COMMENT_REPORT_PATH = "/m/report-center/index.html#/?businessId=11";
 const WARNING_RED = 0xffff1f50;
@@ -73,8 +74,9 @@ export async function commentDelete(item: MessageCommentFavourItemState, context
     reportMessageError("while deleting a comment")(error);
     ok = false;
   }
+  // Shown by the page: the card goes with its removal.
+  dispatch(createAction(SHOW_TOAST, ok ? "删除成功" : "删除失败"));
   if (ok) dispatch(CommentItemActionCreator.removeCard(item));
-  void KRUToast.showText(context, ok ? "删除成功" : "删除失败");
 }
 
 const track = (name: string): void => {
