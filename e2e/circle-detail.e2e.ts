@@ -203,6 +203,20 @@ test.describe("the circle page's tabs and openings", () => {
 });
 
 test.describe("other viewers", () => {
+  test("a visitor is shown the join guide ten seconds after the header, and joins from it", async ({ page }) => {
+    const frame = await open(page, { id: CIRCLE });
+    await expect(frame.getByTestId("circle-info-header")).toBeVisible();
+    await expect(frame.getByTestId("circle-guide-add")).toHaveCount(0);
+    await expect(frame.getByTestId("circle-guide-add")).toBeVisible({ timeout: 15_000 });
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("circle-detail-guide") });
+    await frame.getByTestId("circle-guide-add").getByText("加入圈子").click();
+    await expect(frame.getByTestId("circle-guide-add")).toHaveCount(0);
+    await expect(frame.getByTestId("circle-header-button")).toHaveAttribute("data-kind", "sign");
+    expect(await calls(page, "circle.joinCircle")).toEqual([{ circleId: CIRCLE }]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
   test("a private circle answers a join with its picture and the viewer stays a visitor", async ({ page }) => {
     const frame = await open(page, { id: "4432298864701300002" });
     await frame.getByTestId("circle-header-button").getByText("加入").click();

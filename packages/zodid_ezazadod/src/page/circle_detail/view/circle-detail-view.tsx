@@ -19,6 +19,7 @@ import { CircleTabBar } from "../component/tab_bar/circle-tab-bar.tsx";
 import type { CircleDetailTabInfoDO } from "../model/circle-models.ts";
 import { H5Router, ZQCircleStaticH5 } from "../page/circle-detail-links.ts";
 import type { CircleDetailPageState } from "../state/circle-detail-page-state.ts";
+import { CircleGuideAddView } from "../widget/circle_guide_add/circle-guide-add.tsx";
 import styles from "./circle-detail-view.module.css";
 
 export const NETWORK_ERROR_VIEW_TEXT = "网络错误";
@@ -238,6 +239,7 @@ export function CircleDetailView({ state, dispatch, viewService }: CircleDetailV
     >
       <div className={styles.page} data-testid="circle-detail-page" data-state={state.loadFailed ? "error" : state.initFlag ? "content" : "skeleton"}>
         <ExposureContainer className={styles.fill}>{content}</ExposureContainer>
+        {state.initFlag && !state.loadFailed ? <CircleGuideAddView visitor={detail?.visitorInfo?.inCircle !== true} onJoin={() => dispatch(CircleDetailPageActionCreator.onJoin(0))} /> : null}
         {state.initFlag && !state.loadFailed ? (
           <button type="button" className={styles.publish} aria-label="发帖" data-testid="circle-publish" onClick={() => dispatch(CircleDetailPageActionCreator.onPublish({}))}>
             <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden>
