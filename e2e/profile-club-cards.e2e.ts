@@ -84,7 +84,7 @@ test("an idol's latest tab: the member strip, the airborne comments carousel, th
   expect(errors).toEqual([]);
 });
 
-test("an idol's member tab: the membership card and the member chats; the goods tab opens the goods page", async ({ page }) => {
+test("an idol's member tab: the membership card and the member chats; the goods strip leads to the goods tab, whose goods open the goods page", async ({ page }) => {
   test.setTimeout(90_000);
   const errors = collectPageErrors(page);
   const frame = await openProfile(page, IDOL);
@@ -101,12 +101,16 @@ test("an idol's member tab: the membership card and the member chats; the goods 
   await expect.poll(async () => (await topNative(page))?.url ?? "").toContain("purple/member.html");
   await back(page);
 
-  await tabButton(frame, 10).click();
-  const goodsTab = tabPage(frame, 10);
-  const strip = goodsTab.getByTestId("club-goods-strip");
+  // The latest tab's goods strip leads to the goods tab, whose grid holds the goods alone.
+  await tabButton(frame, 9).click();
+  const strip = tabPage(frame, 9).getByTestId("club-goods-strip");
   await expect(strip.getByText("商品")).toBeVisible();
   await shootOn(page, strip, "club-cards-goods");
-  const first = strip.getByTestId("club-goods").first();
+  await strip.getByText("查看更多").click();
+  const goodsTab = tabPage(frame, 10);
+  await expect(goodsTab.getByTestId("club-goods").first()).toBeVisible();
+  await expect(goodsTab.getByTestId("club-goods-strip")).toHaveCount(0);
+  const first = goodsTab.getByTestId("club-goods").first();
   const itemId = await first.getAttribute("data-item-id");
   await first.click();
   await expect.poll(async () => (await topNative(page))?.url ?? "").toContain(`goods_detail`);

@@ -698,7 +698,6 @@ export function profileCard(c: CardContext): JsonMap {
         resellItem: c.index % 4 === 1,
       });
     case 10:
-      if (c.index === 0) return card(4116, { itemInfoList: goodsOf(fx, c.seed, 3) });
       return card(4118, goodsOf(fx, c.seed, 1)[0] ?? {});
     case 12:
       return card(4119, activityBody(c, fx));
@@ -729,6 +728,8 @@ export function profileCard(c: CardContext): JsonMap {
       if ((c.tabId === 9 || c.tabId === 7) && c.seed.kind === "idol" && c.index === 0) {
         return card(4117, { memberInfoList: Array.from({ length: 6 }, (_, i) => ({ userNickName: `会员${i + 1}`, userHeadUrl: avatarUrl(`会员${i + 1}`, "#e9d5ff"), userId: `22020000000001${String(i).padStart(2, "0")}` })) });
       }
+      // The club's goods strip leads the latest tab to the goods tab ("查看更多"), whose grid holds the goods alone.
+      if (c.tabId === 9 && c.index === 1) return card(4116, { itemInfoList: goodsOf(fx, c.seed, 3) });
       const types = c.tabId === 9 || c.tabId === 11 ? CLUB_POST_TYPES : POST_TYPES;
       const frontType = types[c.index % types.length] ?? 1029;
       return card(frontType, postBody(c, frontType, fx));
