@@ -172,6 +172,15 @@ describe("discover sections and chunks", () => {
     expect(filled.discoverSections[0]!.loadedCount).toBe(20);
   });
 
+  it("copies share the sections until one changes, and a change leaves the old state's section alone", () => {
+    const s = loadedWith(20, 10);
+    expect(reduce(s, C.applySearchKeyword(0, "娃")).discoverSections).toBe(s.discoverSections);
+    const before = s.discoverSections[0]!.items.slice();
+    const filled = reduce(s, C.discoverChunkSucceeded(new MyCirclePlaceholder(7, 2), section(7, 20, [circle("n")])));
+    expect(filled.discoverSections).not.toBe(s.discoverSections);
+    expect(s.discoverSections[0]!.items).toEqual(before);
+  });
+
   it("a short chunk shortens the section; a smaller count cuts it; an unknown tag is ignored", () => {
     const s = loadedWith(25, 10);
     const short = reduce(s, C.discoverChunkSucceeded(new MyCirclePlaceholder(7, 2), section(7, 0, [circle("x"), circle("y", 0, { status: 0 })])));

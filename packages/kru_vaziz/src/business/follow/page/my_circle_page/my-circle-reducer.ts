@@ -209,7 +209,9 @@ const discoverChunkSucceeded: R = (state, action) => {
   const index = state.discoverSections.findIndex((s) => s.tagId === p.tagId);
   if (index < 0) return state;
   const next = state.clone();
-  const section = next.discoverSections[index]!;
+  const section = state.discoverSections[index]!.clone();
+  next.discoverSections = [...state.discoverSections];
+  next.discoverSections[index] = section;
   const preferred = answer.circles.filter((c) => c.status !== 0);
   const others = answer.circles.filter((c) => c.status === 0);
   if (answer.count > 0 && answer.count < section.totalCount) {
@@ -299,9 +301,12 @@ const joinSucceeded: R = (state, action) => {
   next.joinedCircles = markJoined(next.joinedCircles, id);
   next.discoverSearch.circles = markJoined(next.discoverSearch.circles, id);
   next.mineSearch.circles = markJoined(next.mineSearch.circles, id);
-  for (const section of next.discoverSections) {
-    section.items = section.items.map((item) => (item.circle !== null && item.circle.id === id ? MyCircleDiscoverItem.circle(item.circle.copyWith({ isInCircle: true })) : item));
-  }
+  next.discoverSections = state.discoverSections.map((section) => {
+    if (!section.items.some((item) => item.circle !== null && item.circle.id === id)) return section;
+    const copy = section.clone();
+    copy.items = section.items.map((item) => (item.circle !== null && item.circle.id === id ? MyCircleDiscoverItem.circle(item.circle.copyWith({ isInCircle: true })) : item));
+    return copy;
+  });
   return next;
 };
 

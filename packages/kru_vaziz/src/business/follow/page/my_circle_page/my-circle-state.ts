@@ -187,7 +187,9 @@ export class MyCircleState extends UniqueIdState<MyCircleState> {
     out.joinedCircles = [...this.joinedCircles];
     out.joiningCircleIds = new Set(this.joiningCircleIds);
     out.discoverChunkKeys = new Set(this.discoverChunkKeys);
-    out.discoverSections = this.discoverSections.map((s) => s.clone());
+    // Sections are shared between copies (a keystroke would copy some 800 slots): a reducer that
+    // changes one replaces the list and that section with copies.
+    out.discoverSections = this.discoverSections;
     out.discoverSearch = this.discoverSearch.clone();
     out.mineSearch = this.mineSearch.clone();
     return out;
