@@ -51,6 +51,8 @@ export default defineConfig({
         "search-history-decode": pages("search-history-decode.html"),
         "my-circle-decode": pages("my-circle-decode.html"),
         "nfc-decode": pages("nfc-decode.html"),
+        "circle-detail-decode": pages("circle-detail-decode.html"),
+        "market-decode": pages("market-decode.html"),
         "recycle-decode": pages("recycle-decode.html"),
         "purple-decode": pages("purple-decode.html"),
         "effects-static": pages("effects-static.html"),

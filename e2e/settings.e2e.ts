@@ -267,3 +267,29 @@ test.describe("the blacklist", () => {
     await expect(frame.getByText("还没有人被加入黑名单")).toBeVisible();
   });
 });
+
+test.describe("the introduction editor", () => {
+  test("saves through the host and closes; empty and signed-out saves say why and stay", async ({ page }) => {
+    await page.evaluate(() => (window as W).devHost!.openRoute("kru/edit_introduce", { signature: "" }));
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId("modify-introduce-page")).toBeVisible();
+    await expect(frame.getByTestId("modify-save")).toHaveAttribute("data-pale", "true");
+    await frame.getByTestId("modify-save").click();
+    await expect(frame.getByText("个人简介不能为空")).toBeVisible();
+    await frame.getByTestId("modify-input").fill("喜欢棉花娃娃");
+    await expect(frame.getByTestId("modify-save")).toHaveAttribute("data-pale", "false");
+    await frame.getByTestId("modify-save").click();
+    await expect(frame.getByText("请先登录")).toBeVisible();
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("settings-edit-introduce") });
+
+    await api(page, (host) => host.signIn(0));
+    await frame.getByTestId("modify-input").fill("喜欢棉花娃娃和手作".repeat(20));
+    expect(Array.from(await frame.getByTestId("modify-input").inputValue())).toHaveLength(100);
+    await frame.getByTestId("modify-input").fill("喜欢棉花娃娃和手作");
+    await frame.getByTestId("modify-save").click();
+    await expect.poll(async () => (await devHostStack(page)).length).toBe(0);
+    expect(await page.evaluate(() => (window as W & { devHost: { currentUser(): { introduction: string } } }).devHost.currentUser().introduction)).toBe("喜欢棉花娃娃和手作");
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+});

@@ -17,6 +17,12 @@ export interface LauncherRoute {
 /** Pages that are built: each opens the real page. */
 export const builtRoutes: readonly LauncherRoute[] = [
   {
+    path: "kru/edit_introduce",
+    title: "个人简介",
+    args: '{"signature":"喜欢棉花娃娃和手作，周末常去漫展"}',
+    argsHint: "signature 当前的个人简介（没有时为空）；最多 100 字，保存经宿主 updateUserInfo，成功后带 {\"signature\"} 关闭，“取消”不带结果",
+  },
+  {
     path: "kru/message_vaziz",
     title: "收到的买家心得",
     args: "{}",

@@ -25,7 +25,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/comment_send": passed(lazyPage(() => import("@kru/vaziz_base/ui/comment_send/route").then((m) => m.CommentSendPageRoute))),
   "kru/community_convention_guide": passed(lazyPage(() => import("@kru/vaziz_publish/pop_window").then((m) => m.CommunityGuidePageRouter))),
   "kru/doll_museum_page": placeholder("kru/doll_museum_page"),
-  "kru/edit_introduce": placeholder("kru/edit_introduce"),
+  "kru/edit_introduce": passed(lazyPage(() => import("@kru/vaziz_setting/page/modify_user").then((m) => m.ModifyUserIntroduce))),
   "kru/expression_list_page": passed(
     lazyPage(() => import("../business/follow/page/list_page/recommend_page/sub_list_page/idol_page/confession-idol-page.tsx").then((m) => m.ConfessionIdolPage)),
   ),
