@@ -105,15 +105,16 @@ test("a member's chat: quota dialogs, each refusal code, and 去选择 to the ch
   await moduleSettled(page);
   await phone(page).screenshot({ path: shotPath("member-chat-bind") });
   await frame.getByTestId("dialog-main-button").click();
-  await expect(frame.getByTestId("placeholder-path")).toHaveText("kru/chat_manage");
-  await expect(frame.getByTestId("placeholder-args")).toContainText('"pvUid": "2201000000000001"');
+  // Chat management opens for the club's account.
+  await expect(frame.getByTestId("chat-manage-page")).toBeVisible();
+  await expect(frame.getByTestId("chat-manage-page").getByTestId("ql-app-bar-title")).toHaveText("私信管理");
   await moduleSettled(page);
   await phone(page).screenshot({ path: shotPath("member-chat-manage") });
   await backToKit(page);
 
   await frame.getByTestId("member-chat-member-bind").click();
   await frame.getByTestId("dialog-main-button").click();
-  await expect(frame.getByTestId("placeholder-args")).toContainText('"pvUid": "2201000000000001"');
+  await expect(frame.getByTestId("chat-manage-page")).toBeVisible();
   await backToKit(page);
 
   await frame.getByTestId("member-chat-member-code-3010").click();

@@ -4,6 +4,7 @@ export {
   CHAT_TIPS_ASSET,
   CLUB_GRADIENT,
   PurpleVipChatHelper,
+  chatGroupIdOf,
   checkSupportChat,
   idolChatDecision,
   memberChatShowBind,

@@ -15,7 +15,7 @@ describe("a member tap", () => {
     ["quota used, not upgradable: not open", paid({ chattedCount: 2, chatableCount: 2, upgradable: false }), true, "notOpen"],
     ["counts unknown: not open", paid({ chattedCount: null, chatableCount: 2 }), true, "notOpen"],
     ["level 3 always asks the server", paid({ memberLevel: 3, chattedCount: 2, chatableCount: 2, upgradable: true }), true, "startChat"],
-    ["already chatting with a known group: open it", paid({ chatted: true, chatId: 6001 }), true, "openChat"],
+    ["already chatting with a known group: open it", paid({ chatted: true, chatId: "6001" }), true, "openChat"],
     ["already chatting, group unknown: ask the server", paid({ chatted: true, chatId: null }), true, "startChat"],
   ])("%s", (_name, params, signedIn, expected) => {
     expect(memberTapDecision(params, signedIn)).toBe(expected);

@@ -102,6 +102,13 @@ function toast(context: MemberChatContext, text: string): void {
   void KRUToast.showText(context, text);
 }
 
+/** A chat group id as its exact decimal text: a safe integer, a 64-bit integer, or its digits. */
+export function chatGroupIdOf(json: unknown): string | null {
+  if (typeof json === "number") return Number.isSafeInteger(json) ? String(json) : null;
+  if (typeof json === "bigint") return json.toString();
+  return typeof json === "string" && /^-?\d+$/.test(json) ? json : null;
+}
+
 export const PurpleVipChatHelper = {
   /** A tap on an idol's chat button: the server says whether a group exists or what to show first. */
   async checkSupportChat(context: MemberChatContext, userId: string, source?: string | null): Promise<void> {
@@ -160,7 +167,7 @@ export const PurpleVipChatHelper = {
   },
 
   /** A host opens a chat with one member; resolves with the group id the caller keeps as chatId. */
-  async startMemberChatAuto(context: MemberChatContext, params: ChatStartParams): Promise<number | null> {
+  async startMemberChatAuto(context: MemberChatContext, params: ChatStartParams): Promise<string | null> {
     const decision = memberTapDecision(params, await LoginPlugin.isLogin());
     if (decision === "signIn") {
       await LoginPlugin.checkLoginWithCallback(() => undefined);
@@ -185,11 +192,11 @@ export const PurpleVipChatHelper = {
   },
 
   /** The start-chat request of the member path and what its answer shows. */
-  async startChatWithMember(context: MemberChatContext, params: ChatStartParams): Promise<number | null> {
+  async startChatWithMember(context: MemberChatContext, params: ChatStartParams): Promise<string | null> {
     try {
-      const reply = await HalvoPlugin.call<number | null>(GATEWAY_APIS.purple.startChatV1, {
+      const reply = await HalvoPlugin.call<string | null>(GATEWAY_APIS.purple.startChatV1, {
         request: { userId: params.userId ?? "" },
-        decoder: (json) => (typeof json === "number" && Number.isInteger(json) ? json : null),
+        decoder: chatGroupIdOf,
       });
       if (reply.isSuccess) {
         const groupId = reply.syncDecodeData;
@@ -233,7 +240,7 @@ export const PurpleVipChatHelper = {
     else toast(context, TEXT_CHAT_NOT_OPEN);
   },
 
-  async openChatPage(context: MemberChatContext, groupId: number): Promise<void> {
+  async openChatPage(context: MemberChatContext, groupId: string | number): Promise<void> {
     const entries = { groupId: String(groupId), groupType: MEMBER_GROUP_TYPE };
     await KRURouteHelper.toNative(context, { path: CHAT_PAGE, urlParam: entries, args: { ...entries } });
   },
@@ -264,7 +271,7 @@ export const PurpleVipChatHelper = {
     });
   },
 
-  async showChatTipsDialog(context: MemberChatContext, groupId: number): Promise<void> {
+  async showChatTipsDialog(context: MemberChatContext, groupId: string | number): Promise<void> {
     await DialogHelper.showAlertDialogV2(context, {
       image: <ZQImage.asset name={CHAT_TIPS_ASSET} width={270} height={150} data-testid="purple-chat-tips-image" />,
       sureText: "开始聊天",

@@ -53,7 +53,7 @@ export const MEMBER_PRESETS: readonly MemberPreset[] = [
   { id: "bind", label: "1 级 · 0/0 已聊（选择成员）", params: paid({ chattedCount: 0, chatableCount: 0 }) },
   { id: "upgrade", label: "名额 2/2 · 可升级（升级弹窗）", params: paid({ chattedCount: 2, chatableCount: 2, upgradable: true }) },
   { id: "not-open", label: "名额 2/2 · 不可升级（提示）", params: paid({ chattedCount: 2, chatableCount: 2, upgradable: false }) },
-  { id: "chatting", label: "已在私信 · 群 6001（打开聊天）", params: paid({ chatted: true, chatId: 6001 }) },
+  { id: "chatting", label: "已在私信 · 群 6001（打开聊天）", params: paid({ chatted: true, chatId: "6001" }) },
   { id: "level3", label: "3 级 · 新成员（服务端开群）", params: paid({ memberLevel: 3, chattedCount: 2, chatableCount: 2, userId: "2202000000000002" }) },
   ...[3000, 3001, 3002, 3003, 3004, 3005, 3006, 3007, 3008, 3009, 3010, 3011].map((code) => ({
     id: `code-${code}`,

@@ -31,3 +31,13 @@ describe("the member chat sections", () => {
     expect(chatStartParamsOf(state.memberList![0]!, state)).toEqual({ chatId: null, chatted: false, memberLevel: 1, chattedCount: 1, chatableCount: 2, upgradable: true, userId: "m0", isPayMember: true, payMemberBuyUrl: "https://m.cn/buy", pvUid: "club" });
   });
 });
+
+describe("chat ids", () => {
+  it("are read and passed on as exact 64-bit values", async () => {
+    const { parseJsonText } = await import("@kru/toolkit/model");
+    const { PurpleVipMemberChatDO } = await import("../idol/model/index.ts");
+    const { chatGroupIdOf } = await import("../../util/index.ts");
+    expect(PurpleVipMemberChatDO.fromJson(parseJsonText('{"chatId": 9007199254741101}')).chatId).toBe("9007199254741101");
+    expect([chatGroupIdOf(6001), chatGroupIdOf(9007199254741101n), chatGroupIdOf("9007199254741101"), chatGroupIdOf(2 ** 60), chatGroupIdOf("x")]).toEqual(["6001", "9007199254741101", "9007199254741101", null, null]);
+  });
+});

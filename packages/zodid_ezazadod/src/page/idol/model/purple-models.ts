@@ -8,7 +8,7 @@ import type { IdolMsgListResponse, PurpleVChannelListResponse } from "../../../s
 const notEmpty = (text: string | null): boolean => text !== null && text.trim() !== "";
 
 const startChatFields = {
-  groupId: f.integer(),
+  groupId: f.int64(),
   isFirstGroupJoin: f.optionalBool(),
   title: f.optionalText(),
   desc: f.optionalText(),
@@ -104,7 +104,8 @@ export type PurpleVMemberPopupDO = Infer<typeof PurpleVMemberPopupDO>;
  * member chat card.
  */
 export interface ChatStartParams {
-  chatId?: number | null;
+  /** Exact: a 64-bit id kept as its decimal text. */
+  chatId?: string | null;
   chatted?: boolean | null;
   memberLevel: number;
   chattedCount?: number | null;

@@ -108,7 +108,7 @@ export class PurpleVipCardDO extends KRUExposureModelMixin(class {}) {
 }
 export const PurpleVipCardDOModel = model(cardFields, { name: "PurpleVipCardDO", construct: PurpleVipCardDO });
 
-const memberChatFields = { userId: f.optionalText(), userName: f.optionalText(), userImg: f.optionalText(), unreadCnt: f.integer(), chatId: f.integer(), chatted: f.optionalBool() };
+const memberChatFields = { userId: f.optionalText(), userName: f.optionalText(), userImg: f.optionalText(), unreadCnt: f.integer(), chatId: f.int64(), chatted: f.optionalBool() };
 
 /** One club member as a fan sees it; `chatted` marks the members chosen for private messages. */
 export interface PurpleVipMemberChatDO extends ModelOf<typeof memberChatFields> {}

@@ -5,7 +5,7 @@ import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { useEffect, useReducer, type ReactNode } from "react";
 import type { PurpleVipMemberChatDO } from "../../../idol/model/index.ts";
-import { PurpleVipChatHelper } from "../../../../util/index.ts";
+import { PurpleVipChatHelper, chatGroupIdOf } from "../../../../util/index.ts";
 import { useMounted, useProfileViewContext } from "../../widget/profile-links.ts";
 import { blank, trackClubClick } from "../club-card-parts.ts";
 import styles from "../club-cards.module.css";
@@ -43,8 +43,9 @@ export function PurpleVipMemberChatCard({ chatDO, isClubOwner = false, isLocked 
 
   useEffect(() => {
     const onChatId = (_name: string, id: unknown) => {
-      if (typeof id === "number" && Number.isInteger(id) && owner && chatDO !== null) {
-        chatDO.chatId = id;
+      const exact = chatGroupIdOf(id);
+      if (exact !== null && owner && chatDO !== null) {
+        chatDO.chatId = exact;
         rebuild();
       }
     };
