@@ -154,7 +154,9 @@ test("the cards open their pages: a goods card its goods page, the scan its scan
 });
 
 test("a signed-in tap on the title activity opens it and its dot goes; an opened panel's badge goes", async ({ page }) => {
-  const frame = await openMarket(page, (p) => p.evaluate(() => (window as DevHostWindow & { devHost?: { signIn(id: string): unknown } }).devHost!.signIn("1458026537894561793")));
+  const frame = await openMarket(page, async (p) => {
+    await p.evaluate(() => (window as DevHostWindow & { devHost?: { signIn(id: string): unknown } }).devHost!.signIn("1458026537894561793"));
+  });
   await expect(frame.getByTestId("market-title-dot")).toBeVisible();
   await frame.getByTestId("market-title-activity").click();
   await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain("/market/sign");

@@ -14,6 +14,7 @@ const WARM_UP = 3;
 const READY_MS = 20_000;
 const FIRST_ROUTE = "kru/settings";
 const ROUTE = "kru/home_tab";
+/** @type {Record<string, unknown>} */
 const ARGS = {};
 
 const PROBE = {
