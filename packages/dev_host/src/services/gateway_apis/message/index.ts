@@ -6,7 +6,7 @@ import { registerApi } from "../../gateway/gateway.ts";
 import { commentsAndAt, commonCommentAdd, commonCommentDel, likesReceived, messageServerState, vazizFavourList } from "./message-apis.ts";
 import { browseFeedDetail, contactReminds, myVazizTips, setCustomizedContactRemind, specialPerson } from "./message-more-apis.ts";
 
-export { messageServerState, MessageServerState } from "./message-apis.ts";
+export { commentsAndAt, messageServerState, MessageServerState } from "./message-apis.ts";
 export { contactReminds } from "./message-more-apis.ts";
 
 /** Registers the message APIs; the returned function removes them again. */
