@@ -56,6 +56,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/assemble_fans_group": "fans-group-page",
   "kru/nfc_certificate_transfer_info": "transfer-core",
   "kru/nfc_detail": "nfc-body",
+  "kru/nfc_certificate_list": "nfc-list-card",
   "kru/nfc_certificate": "nfc-certificate-card",
   "kru/nfc_recycle_certificate_list": "recycle-scroll",
   "kru/purple_idol_msg_center": "idol-msg-center",
@@ -78,7 +79,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/feed_draft_list": "draft-list",
   "kru/video_list": "video-list-page",
 };
-const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/message_vaziz", "kru/message_comment", "kru/message_zan", "kru/message_daily", "kru/message_daily_setting", "kru/message_presell", "kru/message_fans", "kru/message_comment_promation", "kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/user_circle_list", "kru/sidebar_page"]);
+const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/message_vaziz", "kru/message_comment", "kru/message_zan", "kru/message_daily", "kru/message_daily_setting", "kru/message_presell", "kru/message_fans", "kru/message_comment_promation", "kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/user_circle_list", "kru/sidebar_page", "kru/nfc_certificate_list"]);
 const REAL_PAGES = new Map(
   builtRoutes
     .filter((route) => route.path in REAL_VIEWS)

@@ -208,6 +208,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/assemble_fans_group": "fans-group-page",
   "kru/nfc_certificate_transfer_info": "nfc-transfer-info",
   "kru/nfc_detail": "nfc-detail",
+  "kru/nfc_certificate_list": "nfc-certificate-list",
   "kru/nfc_certificate": "nfc-certificate-card",
   "kru/nfc_recycle_certificate_list": "nfc-recycle-list",
   "kru/purple_idol_msg_center": "idol-msg-center",
@@ -232,7 +233,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
 };
 
 // The publishing pages, the circle picker and the sidebar are for a signed-in user.
-const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/message_vaziz", "kru/message_comment", "kru/message_zan", "kru/message_daily", "kru/message_daily_setting", "kru/message_presell", "kru/message_fans", "kru/message_comment_promation", "kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/select_goods_link", "kru/feed_draft_list", "kru/user_circle_list", "kru/my_circle_page", "kru/sidebar_page"]);
+const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/message_vaziz", "kru/message_comment", "kru/message_zan", "kru/message_daily", "kru/message_daily_setting", "kru/message_presell", "kru/message_fans", "kru/message_comment_promation", "kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/select_goods_link", "kru/feed_draft_list", "kru/user_circle_list", "kru/my_circle_page", "kru/sidebar_page", "kru/nfc_certificate_list"]);
 
 // Pages that keep the back key to themselves, and the tap that leaves them.
 const LEAVE_BY_TAP: Record<string, { testId: string; at?: { x: number; y: number }; then?: string }> = {

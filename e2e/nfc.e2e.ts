@@ -288,3 +288,40 @@ test.describe("the certificate page", () => {
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });
+
+test.describe("the certificate list", () => {
+  test("opens on the latest-bound tab, pages to the end, shows an empty tab, and reloads after a bind", async ({ page }) => {
+    await openDevHost(page);
+    await page.evaluate(() => (window as unknown as TapWindow).devHost.signIn(0));
+    const frame = await openRoute(page, "kru/nfc_certificate_list", {}, "nfc-certificate-list");
+    const list = frame.getByTestId("nfc-certificate-list");
+    await expect(list).toHaveAttribute("data-count", "20");
+    await expect(frame.getByRole("tab", { selected: true })).toHaveText("最近绑定");
+    await expect(frame.getByText("累计收藏数 200")).toBeVisible();
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("nfc-certificate-list") });
+    for (let i = 0; i < 3; i++) {
+      await frame.getByTestId("nfc-list-scroll").evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await expect(list).toHaveAttribute("data-count", String(20 * (i + 2)));
+    }
+    expect((await calls(page, "nft.list")).map((p) => p["pageNum"])).toEqual([1, 2, 3, 4]);
+
+    await frame.getByRole("tab", { name: "周边" }).click();
+    await expect(frame.getByText("还没有收藏哦~")).toBeVisible();
+    await frame.getByRole("tab", { name: "最近绑定" }).click();
+
+    // A bind on a detail page opened over the list: the selected tab reloads when the list shows again.
+    await page.evaluate(() => (window as DevHostWindow).devHost!.openRoute("kru/nfc_detail", {}));
+    await expect(frame.getByTestId("nfc-detail")).toBeVisible();
+    await tap(page, "videoDoll");
+    await expect(frame.getByTestId("nfc-certificate-card")).toBeVisible();
+    await frame.getByRole("button", { name: "关闭" }).click();
+    // The first back after the bind asks once for this tag; "退出" closes the page.
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await expect(frame.getByText("确认退出吗")).toBeVisible();
+    await page.screenshot({ path: shotPath("nfc-detail-exit-dialog") });
+    await frame.getByText("退出", { exact: true }).click();
+    await expect(frame.getByText("累计收藏数 201")).toBeVisible();
+    await expect(frame.getByTestId("nfc-list-card").first()).toContainText("月光兔兔·守夜人");
+  });
+});

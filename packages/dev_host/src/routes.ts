@@ -454,6 +454,12 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint: "origin_key 详情页的凭证（NftDetailModel 的 JSON 文字，64 位 id 为数字）；读不出时显示“凭证信息加载失败”。保存把卡片画成 1200×2198 的 PNG 交给 saveImageWithBytes，分享打开原生 share",
   },
   {
+    path: "kru/nfc_certificate_list",
+    title: "我的数字凭证",
+    args: "{}",
+    argsHint: "不读参数；需登录。头部（头像、昵称、累计收藏数），分类从 latestBound 的“最近绑定”开始，按系列分组每页 20 张（系列会跨页，最后一页不带 hasMore），“周边”没有收藏；在别处绑定或解绑后，选中的分类在页面再次出现时重新加载，其他分类在选中时重新加载",
+  },
+  {
     path: "kru/nfc_detail",
     title: "数字凭证详情",
     args: '{"materialId":"8100000000000000001"}',
@@ -543,7 +549,6 @@ export const builtRoutes: readonly LauncherRoute[] = [
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */
 export const placeholderRoutes: readonly LauncherRoute[] = [
-  { path: "kru/nfc_certificate_list", title: "NFC 证书", args: "" },
 ];
 
 export const knownRoutes: readonly LauncherRoute[] = [...builtRoutes, ...placeholderRoutes];
