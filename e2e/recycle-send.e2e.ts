@@ -248,3 +248,26 @@ test("the ship-from place comes from the web side's location, the province's fir
   await expect.poll(async () => (await calls(page, "item.publish")).length).toBe(1);
   expect((await calls(page, "item.publish"))[0]).toMatchObject({ province: "浙江省", provinceId: "33", city: "火星市", cityId: "3301", price: 3500 });
 });
+
+test("the doll museum: linked mark, search while typing, no result, and a tap linking the doll on the form", async ({ page }) => {
+  const frame = await openSend(page, { editItem: "0" });
+  await frame.getByTestId("recycle-attr-itemType").getByRole("button", { name: "娃娃" }).click();
+  await frame.getByTestId("recycle-attr-dollName").click();
+  const museum = frame.getByTestId("doll-museum-page");
+  await expect(museum.getByText("关联棠溪博物馆")).toBeVisible();
+  const cards = museum.getByTestId("doll-museum-card");
+  await expect(cards.first()).toContainText("暂不关联");
+  await expect(cards).toHaveCount(28);
+  await shot(page, "doll-museum");
+  await museum.getByTestId("doll-museum-search-hint").click();
+  await museum.getByTestId("doll-museum-search").pressSequentially("团子", { delay: 30 });
+  await expect(cards.first()).not.toContainText("暂不关联");
+  await expect(cards.first()).toContainText("团子");
+  await museum.getByTestId("doll-museum-search").fill("无结果的娃");
+  await expect(museum.getByText("暂无搜索结果")).toBeVisible();
+  await museum.getByTestId("doll-museum-search").fill("团子");
+  await cards.first().click();
+  await expect(frame.getByTestId("recycle-form")).toBeVisible();
+  await expect(frame.getByTestId("recycle-attr-dollName")).toContainText("团子");
+  expect(await moduleErrorReports(page)).toEqual([]);
+});

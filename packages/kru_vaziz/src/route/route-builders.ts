@@ -24,7 +24,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/circle_setting_sync_vaziz_experience_page": passed(lazyPage(() => import("../business/follow/page/circle_setting_page/experience/circle-setting-experience-page.tsx").then((m) => m.CircleSettingExperiencePage))),
   "kru/comment_send": passed(lazyPage(() => import("@kru/vaziz_base/ui/comment_send/route").then((m) => m.CommentSendPageRoute))),
   "kru/community_convention_guide": passed(lazyPage(() => import("@kru/vaziz_publish/pop_window").then((m) => m.CommunityGuidePageRouter))),
-  "kru/doll_museum_page": placeholder("kru/doll_museum_page"),
+  "kru/doll_museum_page": passed(lazyPage(() => import("@kru/vaziz_recycle/recycle_send").then((m) => m.DollMuseumPageRouter))),
   "kru/edit_introduce": passed(lazyPage(() => import("@kru/vaziz_setting/page/modify_user").then((m) => m.ModifyUserIntroduce))),
   "kru/expression_list_page": passed(
     lazyPage(() => import("../business/follow/page/list_page/recommend_page/sub_list_page/idol_page/confession-idol-page.tsx").then((m) => m.ConfessionIdolPage)),
@@ -58,7 +58,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/new_follow_topic_sort": placeholder("kru/new_follow_topic_sort"),
   "kru/new_user_page": passed(lazyPage(() => import("../business/new_user/new-user-page.tsx").then((m) => m.NewUserPage))),
   "kru/nfc_certificate": passed(lazyPage(() => import("../business/nfc/certificate/index.ts").then((m) => m.NFCCertificatePageRoute))),
-  "kru/nfc_certificate_list": passed(lazyPage(() => import("../business/nfc/certificate_list/index.ts").then((m) => m.NFCCertificateListPageRoute))),
+  "kru/nfc_certificate_list": placeholder("kru/nfc_certificate_list"),
   "kru/nfc_certificate_transfer_info": passed(lazyPage(() => import("../business/nfc/transfer_info/index.ts").then((m) => m.NFTCertificateTransferInfoPageRoute))),
   "kru/nfc_detail": passed(lazyPage(() => import("../business/nfc/detail/index.ts").then((m) => m.NFCDetailPageRoute))),
   "kru/nfc_recycle_certificate_list": passed(lazyPage(() => import("../business/nfc/recycle_certificate_list/index.ts").then((m) => m.NFCRecycleCertificateListPageRoute))),

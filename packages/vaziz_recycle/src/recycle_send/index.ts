@@ -35,3 +35,4 @@ export { RecyclePublishConfigDo, DEFAULT_POST_FEE_INSTRUCTIONS } from "./manager
 export { RecycleSendGoodsPage, RECYCLE_PUBLISH_CONFIG, type RecycleSendGoodsPageProps } from "./page/recycle-send-goods-page.tsx";
 export { parseRecycleSendArgs, RECYCLE_HINT_TEXT } from "./page/recycle-send-args.ts";
 export { RecyclePublishPageState, type RecyclePublishDeps } from "./page/recycle-publish-page-state.ts";
+export { DollMuseumPageRouter, noLinkSpu, NO_LINK_ID } from "./doll_museum/doll-museum-page.tsx";

@@ -16,6 +16,7 @@ import { formatMoneyText } from "../../input/index.ts";
 import { isPicked, isVideoEntry, mediaConfigOf, mergeHostList, moveEntry, MAX_MEDIA, pickedPosition } from "../../common/media-grid-logic.ts";
 import { ReorderGridCore } from "../../common/reorder-grid-core.tsx";
 import type { Address } from "../model/address.ts";
+import { RecycleDollMuseumSpuDO } from "../model/recycle-doll-museum-do.ts";
 import { PublishType, type NetWorkVideoAndImageDO, type AgreementInfo, type TagDO, type TagInfoDO, type VideoAndImage } from "../model/recycle-send-models.ts";
 import { RecycleService } from "../service/recycle-service.ts";
 import { DEFAULT_POST_FEE_INSTRUCTIONS } from "../manager/recycle-publish-config-do.ts";
@@ -753,7 +754,15 @@ function PickerRow({ state, attr, hybrid }: { state: RecyclePublishPageState; at
   const open = () => {
     if (!hybrid) return;
     if (kind === "dollName") {
-      void KRURouteHelper.pushByPath<unknown>(hybrid, "kru/doll_museum_page", { arguments: { dollMuseumSpuList: (params.dollMuseumSpuList ?? []).map((d) => d.toJson()), badgeId: params.dollMuseumSpuList?.[0]?.badgeId ?? null } }).then(() => rebuild((n) => n + 1));
+      void KRURouteHelper.pushByPath<unknown>(hybrid, "kru/doll_museum_page", { arguments: { dollMuseumSpuList: (params.dollMuseumSpuList ?? []).map((d) => d.toJson()), badgeId: params.dollMuseumSpuList?.[0]?.badgeId ?? null } }).then((result) => {
+        const map = result instanceof Map ? mapCast(result) : isRecordLike(result) ? result : null;
+        if (!map) return;
+        const spu = RecycleDollMuseumSpuDO.fromJson(map);
+        // -999 is "暂不关联": the link is cleared.
+        if (spu.badgeId === -999) assign(params, { dollMuseumSpuList: null, dollName: null, dollNameId: null });
+        else assign(params, { dollMuseumSpuList: [spu], dollName: spu.badgeName, dollAttribute: spu.attribute ?? params.dollAttribute });
+        rebuild((n) => n + 1);
+      });
     } else if (kind === "littleCardSpu") {
       void KRURouteHelper.pushByPath<unknown>(hybrid, "kru/recycle_small_card", { arguments: { spuList: (params.spuList ?? []).map((c) => c.toJson()) } }).then(() => rebuild((n) => n + 1));
     }
