@@ -159,6 +159,21 @@ test.describe("the circle page's tabs and openings", () => {
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 
+  test("the pinned post shows in full the first time and compact on the next open", async ({ page }) => {
+    const frame = await open(page, { id: CIRCLE });
+    const first = frame.locator('[data-testid="circle-tab"][data-tab-id="1"] [data-testid="circle-post"]').first();
+    await expect(first).toHaveAttribute("data-top", "true");
+    await expect(first).not.toHaveAttribute("data-compact", "true");
+    await page.evaluate(() => (window as HostWindow).devHost!.back());
+    await expect.poll(() => topUrl(page)).not.toContain("circle_detail");
+    await page.evaluate(([route, a]) => void (window as DevHostServicesWindow).devHost!.openRoute(route as string, a), [ROUTE, { id: CIRCLE }] as const);
+    await expect(first).toHaveAttribute("data-compact", "true");
+    await expect(first).toContainText("置顶");
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("circle-detail-compact-top") });
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
   test("the header collapses into a white bar with the title and a visitor's 加入", async ({ page }) => {
     const frame = await open(page, { id: CIRCLE });
     await expect(frame.getByTestId("circle-post").first()).toBeVisible();

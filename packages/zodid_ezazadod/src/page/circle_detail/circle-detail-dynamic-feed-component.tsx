@@ -6,7 +6,8 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { connect, createComponent, type Component, type Dispatch, type ViewService } from "@kru/toolkit/redux";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import { memo, type MouseEvent, type ReactNode } from "react";
+import { memo, useEffect, type MouseEvent, type ReactNode } from "react";
+import { addCircleDetailsTop } from "./util/circle-detail-top.ts";
 import { FeedsCardBottomBarComponent } from "../card/common/bottom_bar/feeds-card-bottom-bar-component.ts";
 import { TopicCommentComponent } from "../card/common/comment/topic-comment-component.tsx";
 import { FeedCardContainer } from "../card/common/feed-card-container.tsx";
@@ -44,10 +45,22 @@ interface CardProps {
   service: ViewService;
 }
 
+/** A pinned post on the circle page shows in full the first time, compact after. */
+export function isCompactTop(card: CircleDetailDynamicFeedState): boolean {
+  const feedId = card.data?.feed?.feedId ?? "";
+  return card.feedStateInCircleDetail && card.data?.isTop === true && feedId !== "" && card.feedIds.includes(feedId);
+}
+
 const CirclePostCard = memo(function CirclePostCard({ state, dispatch, service }: CardProps) {
   const navigator = useHybridNavigator();
   const item = state.data;
   const post = item?.feed ?? null;
+  const compact = isCompactTop(state);
+  const feedIdForTop = post?.feedId ?? "";
+  const pinnedInFull = state.feedStateInCircleDetail && item?.isTop === true && !compact;
+  useEffect(() => {
+    if (pinnedInFull) addCircleDetailsTop(feedIdForTop);
+  }, [pinnedInFull, feedIdForTop]);
   const kind = circlePostKind(state);
   const seconds = voiceSecondsOf(state);
   const contents: ReactNode[] = [service.buildComponent("text")];
@@ -80,6 +93,14 @@ const CirclePostCard = memo(function CirclePostCard({ state, dispatch, service }
     if (feedId === "") return;
     KRURouteHelper.pushByPath({ hybridNavigator: navigator }, CIRCLE_FEED_DETAIL_ROUTE, { arguments: { feedId, authorId: item?.authorInfo?.authorId ?? "" } }).catch(report("while opening a circle post"));
   };
+  if (compact) {
+    return (
+      <div className={styles.compactTop} data-testid="circle-post" data-compact="true" data-feed-id={post?.feedId ?? ""} data-top="true" onClick={openDetail}>
+        <span className={styles.topMark}>置顶</span>
+        <span className={styles.compactText}>{(post?.feedContent ?? post?.text ?? "").trim()}</span>
+      </div>
+    );
+  }
   const footers = [
     <div key="comment" onClickCapture={(event) => (visitor ? guardVisitor(event) : guardMuted(event))} data-testid="circle-post-comment">
       {service.buildComponent("comment")}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { CircleRole } from "../../model/content_detail/post-sub-models.ts";
 import { ContentFeedDataDO } from "../../model/content_detail/feed-data.ts";
+import { isCompactTop } from "./circle-detail-dynamic-feed-component.tsx";
 import { circleCardMenu } from "./circle-detail-dynamic-feed-connectors.ts";
 import { pinnedQuote } from "./circle-detail-dynamic-feed-effect.ts";
 import { CircleDetailDynamicFeedState } from "./circle-detail-dynamic-feed-state.ts";
@@ -44,5 +45,19 @@ describe("the circle page's data read back from its JSON", () => {
     const written = CircleDetailPageDO.fromJson(byNumber.toJson());
     expect([written.circleDetailDO?.circleInfo?.name, written.userInfoDO?.userType]).toEqual(["棉花娃娃交流圈", "circleAdmin"]);
     expect(CircleDetailPageDO.fromJson({ circleDetailDO: "oops", userInfoDO: { userType: 9 } }).userInfoDO?.userType).toBe("circleOther");
+  });
+});
+
+describe("the pinned post on the circle page", () => {
+  it.each([
+    ["seen in full before: compact", true, true, ["9007199254740993001"], true],
+    ["not seen yet: in full", true, true, [], false],
+    ["not pinned", false, true, ["9007199254740993001"], false],
+    ["on the circle search: always in full", true, false, ["9007199254740993001"], false],
+  ])("%s", (_name, isTop, onCirclePage, seen, compact) => {
+    const given = card("circleMember", false, {}, isTop);
+    given.feedStateInCircleDetail = onCirclePage;
+    given.feedIds = seen;
+    expect(isCompactTop(given)).toBe(compact);
   });
 });

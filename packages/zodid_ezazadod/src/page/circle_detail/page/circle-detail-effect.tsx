@@ -5,7 +5,6 @@
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
-import { KeyValueStore } from "@kru/toolkit/storage";
 import { TabController } from "@kru/toolkit/tabs";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
 import { HalvoPlugin, JSBridgePlugin, LoginPlugin, type JSBridgeCallback } from "@kru/vaziz_base/plugin";
@@ -25,6 +24,7 @@ import { loadTabPage } from "../component/sub_tab/circle-detail-sub-tab-effect.t
 import { CircleDetailInfoDO, CircleDetailPageDO } from "../model/circle-models.ts";
 import type { CircleDetailPageState } from "../state/circle-detail-page-state.ts";
 import { ZQCircleStaticUtil } from "../zq-circle-static-util.tsx";
+import { getCircleDetailsTop } from "../util/circle-detail-top.ts";
 import { circleCardCallbacks } from "./circle-card-callbacks.ts";
 import { H5Router, ZQCircleStaticH5 } from "./circle-detail-links.ts";
 
@@ -35,27 +35,13 @@ export const MUTED_PUBLISH_TOAST = "你已被圈主禁言，暂不能发帖";
 export const SIGN_FAILED_TEXT = "签到失败";
 export const SYNC_CONFIRM_TEXT = "确认同步动态么?";
 export const QUIT_TITLE = "确认退出圈子吗";
-export const CIRCLE_DETAIL_TOP_KEY = "CircleDetailTop";
 const PUBLISHED_FETCH_DELAY_MS = 1000;
 const CHOOSER_TAB_IDS: ReadonlySet<number> = new Set([1, 2, 6]);
 const BRIDGES_KEY = "circleBridges";
 const BROADCAST_KEY = "circleBroadcast";
 const DIALOG_GRADIENT = { style: { background: "linear-gradient(180deg, #EDF4FC 0%, #FFFFFF 100%)" } };
 
-const devicePreferences = new KeyValueStore({ prefix: "" });
 const report = (where: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: where });
-
-/** The pinned posts already shown once in full. */
-export function getCircleDetailsTop(): string[] {
-  const list = devicePreferences.getJson<unknown>(CIRCLE_DETAIL_TOP_KEY, []);
-  return Array.isArray(list) ? list.filter((each): each is string => typeof each === "string") : [];
-}
-
-export function addCircleDetailsTop(feedId: string): void {
-  if (feedId === "") return;
-  const list = getCircleDetailsTop();
-  if (!list.includes(feedId)) devicePreferences.setJson(CIRCLE_DETAIL_TOP_KEY, [...list, feedId]);
-}
 
 function routeContext(ctx: Ctx): RouteContext | null {
   return (ctx.state.viewContext.current as RouteContext | null) ?? null;
