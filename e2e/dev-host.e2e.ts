@@ -166,6 +166,16 @@ test("a kit route deep-linked without frame=kit opens the kit's page, and the la
 
 // What each built page shows once its example args have done their work.
 const BUILT_PAGE_CONTENT: Record<string, string> = {
+  "kru/edit_introduce": "modify-introduce-page",
+  "kru/message_vaziz": "message-vaziz",
+  "kru/message_comment": "message-comment",
+  "kru/message_zan": "message-zan",
+  "kru/message_daily": "message-daily",
+  "kru/message_daily_setting": "message-daily-setting-page",
+  "kru/message_presell": "message-presell",
+  "kru/message_fans": "message-fans",
+  "kru/message_comment_promation": "message-promation-page",
+  "kru/black_list": "black-list-page",
   "kru/user_privacy": "privacy-page",
   "kru/privacy_setting": "privacy-setting-page",
   "kru/settings": "setting-page",
@@ -178,6 +188,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/home_tab": "market-cards",
   "kru/recycle_goods_send": "recycle-form",
   "kru/recycle_goods_list": "recycle-goods-list-page",
+  "kru/doll_museum_page": "doll-museum-page",
   "kru/follow_feeds": "main-page",
   "kru/expression_list_page": "confession-list",
   "kru/new_user_page": "new-user-interest-grid",
@@ -193,16 +204,22 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/feed_comment_list": "comment-list-sheet",
   "kru/airborne_comments_list": "airborne-list",
   "kru/purple_v_all_list": "purple-v-all-list",
+  "kru/purple_vip_member_chat_page": "member-chat-page",
+  "kru/chat_manage": "chat-manage-page",
   "kru/assemble_fans_group": "fans-group-page",
   "kru/nfc_certificate_transfer_info": "nfc-transfer-info",
   "kru/nfc_detail": "nfc-detail",
+  "kru/nfc_certificate_list": "nfc-certificate-list",
+  "kru/nfc_certificate": "nfc-certificate-card",
   "kru/nfc_recycle_certificate_list": "nfc-recycle-list",
   "kru/purple_idol_msg_center": "idol-msg-center",
-  "kru/circle_detail": "circle-post",
+  "kru/circle_detail": "circle-info-header",
   "kru/circle_search": "circle-search",
   "kru/my_circle_page": "my_circle_page",
   "kru/circle_setting_page": "circle_setting_list",
   "kru/circle_setting_edit_page": "circle_setting_edit_page",
+  "kru/circle_setting_level_setting_page": "circle_setting_level_list",
+  "kru/circle_setting_sync_vaziz_experience_page": "circle_setting_experience_list",
   "kru/search_history": "search-history-page",
   "kru/feed_media_send": "publish-content-page",
   "kru/assemble_content_send": "publish-content-page",
@@ -217,7 +234,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
 };
 
 // The publishing pages, the circle picker and the sidebar are for a signed-in user.
-const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/select_goods_link", "kru/feed_draft_list", "kru/user_circle_list", "kru/sidebar_page"]);
+const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/doll_museum_page", "kru/message_vaziz", "kru/message_comment", "kru/message_zan", "kru/message_daily", "kru/message_daily_setting", "kru/message_presell", "kru/message_fans", "kru/message_comment_promation", "kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/select_goods_link", "kru/feed_draft_list", "kru/user_circle_list", "kru/my_circle_page", "kru/sidebar_page", "kru/nfc_certificate_list"]);
 
 // Pages that keep the back key to themselves, and the tap that leaves them.
 const LEAVE_BY_TAP: Record<string, { testId: string; at?: { x: number; y: number }; then?: string }> = {

@@ -17,6 +17,82 @@ export interface LauncherRoute {
 /** Pages that are built: each opens the real page. */
 export const builtRoutes: readonly LauncherRoute[] = [
   {
+    path: "kru/edit_introduce",
+    title: "个人简介",
+    args: '{"signature":"喜欢棉花娃娃和手作，周末常去漫展"}',
+    argsHint: "signature 当前的个人简介（没有时为空）；最多 100 字，保存经宿主 updateUserInfo，成功后带 {\"signature\"} 关闭，“取消”不带结果",
+  },
+  {
+    path: "kru/message_vaziz",
+    title: "收到的买家心得",
+    args: "{}",
+    argsHint: "不读参数（需登录）；买家心得卡片：0 到 9 张图（+N）、视频封面、商品与价格、圈子，回复、点赞（经 event_dynamic_content_like 回传）、分享",
+  },
+  {
+    path: "kru/message_comment",
+    title: "评论互动",
+    args: "{}",
+    argsHint: "不读参数（需登录）；评论、回复、@（89/93/96）与浏览汇总卡片，评论点赞、回复、删除（自己动态下）、举报（jubao_new）",
+  },
+  {
+    path: "kru/message_zan",
+    title: "收到的赞",
+    args: "{}",
+    argsHint: "不读参数（需登录）；只读的点赞卡片：动态与评论的赞、引用、缩略图与播放标记，共 23 条",
+  },
+  {
+    path: "kru/message_daily",
+    title: "创作者日报",
+    args: '{"title":"创作者日报","scopeId":"12","conversationUid":"daily-12","blocked":"0"}',
+    argsHint: "title 标题（缺省“创作者日报”）；scopeId 每次请求带上；conversationUid 与 blocked 都有时右上角出现设置入口",
+    examples: [
+      { label: "带设置入口", args: '{"title":"创作者日报","scopeId":"12","conversationUid":"daily-12","blocked":"0"}' },
+      { label: "不带设置入口", args: '{"scopeId":"7"}' },
+    ],
+  },
+  {
+    path: "kru/message_daily_setting",
+    title: "创作者日报管理",
+    args: '{"conversationUid":"daily-12","blocked":"1","title":"创作者日报管理"}',
+    argsHint: "conversationUid 会话；blocked “0” 关，其余开；title 标题；离开时返回 “1” 或 “0”",
+  },
+  {
+    path: "kru/message_presell",
+    title: "预售消息",
+    args: '{"scopeId":"38"}',
+    argsHint: "scopeId（缺省或空白为 “38”，整数取数字，其它类型为 “38”）；通知的后续消息折叠在“更多消息”后",
+    examples: [
+      { label: "缺省 scopeId", args: "{}" },
+      { label: "scopeId 12", args: '{"scopeId":12}' },
+      { label: "scopeId abc", args: '{"scopeId":"abc"}' },
+    ],
+  },
+  {
+    path: "kru/message_fans",
+    title: "粉丝",
+    args: "{}",
+    argsHint: "不读参数（需登录）；新粉丝与“回粉”，共 26 人，其中一人没有 senderInfo",
+  },
+  {
+    path: "kru/message_comment_promation",
+    title: "有人看了你的动态",
+    args: '{"feedId":"","authorId":"","msgId":"7300000000000000004"}',
+    argsHint: "feedId、authorId、msgId：msgId …004 有 12 位浏览者，…014 有 13 位（无 jumpUrl、无图），…024 有 11 位（jumpUrl 空白，浏览数 0），…034 内容已删除，其它失败",
+    examples: [
+      { label: "12 位浏览者", args: '{"feedId":"","authorId":"","msgId":"7300000000000000004"}' },
+      { label: "13 位（只显示 12）", args: '{"feedId":"","authorId":"","msgId":"7300000000000000014"}' },
+      { label: "11 位", args: '{"feedId":"","authorId":"","msgId":"7300000000000000024"}' },
+      { label: "内容已删除", args: '{"feedId":"","authorId":"","msgId":"7300000000000000034"}' },
+      { label: "未知消息（失败）", args: '{"feedId":"","authorId":"","msgId":"1"}' },
+    ],
+  },
+  {
+    path: "kru/black_list",
+    title: "黑名单管理",
+    args: "{}",
+    argsHint: "userId 只用于埋点；需登录：第一个账号拉黑了 45 人（三页），第二个 3 人，第三个没有；更多 → 移除黑名单",
+  },
+  {
     path: "kru/user_privacy",
     title: "隐私",
     args: "{}",
@@ -265,6 +341,8 @@ export const builtRoutes: readonly LauncherRoute[] = [
       { label: "圈主", args: '{"circleId":"4432298864701304910","circleDetail":{"circleDetailDO":{"circleInfo":{"id":"4432298864701304910","name":"棉花娃娃交流圈"},"visitorInfo":{"inCircle":true}},"userInfoDO":{"userType":"circleOwner","isLock":false}}}' },
       { label: "访客（非成员）", args: '{"circleId":"4432298864701304910","circleDetail":{"circleDetailDO":{"circleInfo":{"id":"4432298864701304910","name":"棉花娃娃交流圈"},"visitorInfo":{"inCircle":false}},"userInfoDO":{"userType":"circleOther"}}}' },
       { label: "被禁言的成员", args: '{"circleId":"4432298864701304910","circleDetail":{"circleDetailDO":{"circleInfo":{"id":"4432298864701304910","name":"棉花娃娃交流圈"},"visitorInfo":{"inCircle":true}},"userInfoDO":{"userType":"circleMember","isLock":true}}}' },
+      { label: "圈主（新圈子，还没有帖子）", args: '{"id":"4432298864701300001"}' },
+      { label: "私密圈子（加入答 1002）", args: '{"id":"4432298864701300002"}' },
       { label: "不带参数（圈子 -1）", args: "" },
     ],
   },
@@ -290,6 +368,18 @@ export const builtRoutes: readonly LauncherRoute[] = [
       { label: "圈子介绍（缺省键）", args: '{"circleId":"1880000000000000701","value":"一起分享你的宝贝"}' },
       { label: "圈友昵称", args: '{"circleId":"1880000000000000701","key":"memberAlias","value":"娃妈"}' },
     ],
+  },
+  {
+    path: "kru/circle_setting_level_setting_page",
+    title: "圈友等级头衔",
+    args: '{"circleId":"1880000000000000701"}',
+    argsHint: "circleId 圈子；头衔开关与 10 个等级（Lv10 的头衔超过 4 个字）；头衔最多 4 个字（字母算半个），保存后下次读取可见，含“违禁”的头衔保存失败；不返回结果",
+  },
+  {
+    path: "kru/circle_setting_sync_vaziz_experience_page",
+    title: "同步买家心得",
+    args: '{"circleId":"1880000000000000701"}',
+    argsHint: "circleId 圈子；1880000000000000701 关联 3 家店铺，1880000000000000702 一家，1880000000000000703 没有；多家店铺未选时开启会先弹出“选择店铺”；保存后下次读取可见；不返回结果",
   },
   {
     path: "kru/my_circle_page",
@@ -358,6 +448,18 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint: "不读参数；两列紫V卡片（场景 2，每页 15 个，共 40 个：各种按钮、底色和粉丝数，第 6 个没有链接）",
   },
   {
+    path: "kru/nfc_certificate",
+    title: "数字凭证证书",
+    args: '{"origin_key": "{\\"materialId\\": 8100000000000000001, \\"materialName\\": \\"星河小熊·初遇\\", \\"nftShortId\\": \\"NFT8A3K2Q\\", \\"merchantCode\\": \\"TV-A3K2Q\\", \\"staticPic\\": \\"https://img.qeltocdn.com/nft/bear_600_600.png\\", \\"bindTime\\": 1766300000000, \\"creator\\": \\"Tavelin 原创工作室\\", \\"issuer\\": \\"Tavelin 数字藏品平台\\", \\"userInfo\\": {\\"userName\\": \\"栗子不吃梨\\"}, \\"supportColor\\": \\"FFDCFF14,FFA6FF4D\\", \\"materialOrigin\\": \\"official\\", \\"shareUrl\\": \\"https://m.tavelin.cn/nft/8100000000000000001\\"}"}',
+    argsHint: "origin_key 详情页的凭证（NftDetailModel 的 JSON 文字，64 位 id 为数字）；读不出时显示“凭证信息加载失败”。保存把卡片画成 1200×2198 的 PNG 交给 saveImageWithBytes，分享打开原生 share",
+  },
+  {
+    path: "kru/nfc_certificate_list",
+    title: "我的数字凭证",
+    args: "{}",
+    argsHint: "不读参数；需登录。头部（头像、昵称、累计收藏数），分类从 latestBound 的“最近绑定”开始，按系列分组每页 20 张（系列会跨页，最后一页不带 hasMore），“周边”没有收藏；在别处绑定或解绑后，选中的分类在页面再次出现时重新加载，其他分类在选中时重新加载",
+  },
+  {
     path: "kru/nfc_detail",
     title: "数字凭证详情",
     args: '{"materialId":"8100000000000000001"}',
@@ -394,6 +496,26 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint: "userId 谁的群聊（没有时发空文字）；需登录（未登录先开登录页，取消则关闭）。已加入 3 个在前，分隔线后是 16 个“未加入”，每页 10 个到“到底啦~”；是自己的 id 时标题“我的群聊”",
   },
   {
+    path: "kru/purple_vip_member_chat_page",
+    title: "选择聊天",
+    args: '{"userId":"2201000000000001"}',
+    argsHint: "userId 紫V（俱乐部）账号；需登录。…0001 可私信 2 位（已选 1 位，可升级），…0002 4 位，…0003 等级 3 全部成员，…0004 未开通会员，…0005 已锁定至 2025.03.07，…0006 已选 5/3；第 6 位成员没有 userId",
+    examples: [
+      { label: "等级 3", args: '{"userId":"2201000000000003"}' },
+      { label: "未开通会员", args: '{"userId":"2201000000000004"}' },
+    ],
+  },
+  {
+    path: "kru/chat_manage",
+    title: "私信管理",
+    args: '{"pvUid":"2201000000000001"}',
+    argsHint: "pvUid 紫V账号；需登录。确认后 30 天内锁定（两页都显示）；…0003 等级 3 只能看，…0005 已锁定，…0007/…0008/…0009 保存答 false/0/\"1\"（不关闭），…0010 拒绝并带说明，…0011 拒绝不带说明",
+    examples: [
+      { label: "已锁定", args: '{"pvUid":"2201000000000005"}' },
+      { label: "等级 3", args: '{"pvUid":"2201000000000003"}' },
+    ],
+  },
+  {
     path: "kru/purple_idol_msg_center",
     title: "全部私信",
     args: "{}",
@@ -418,17 +540,23 @@ export const builtRoutes: readonly LauncherRoute[] = [
       { label: "已删除的商品", args: '{"editItem":"1","itemId":"5503"}' },
       { label: "指定类型与圈子", args: '{"editItem":"0","selectTagId":"102","selectTagName":"娃衣","circleId":"1101","circleName":"棉花娃娃交流圈"}' },
     ],
-  },  {
+  },
+  {
     path: "kru/recycle_goods_list",
     title: "一键转卖",
     args: "{}",
     argsHint: "不读参数；加载中，打开网页 /m/item2/order.html?showTitle=0&transparentStatusBar=1#/one-click-resell，500 ms 后自己关闭（从网页返回不会回到这里）",
-  },];
+  },
+  {
+    path: "kru/doll_museum_page",
+    title: "关联棠溪博物馆",
+    args: '{"dollMuseumSpuList":[],"badgeId":60003}',
+    argsHint: "dollMuseumSpuList 已关联的娃娃、badgeId 它的 id（网格里打勾）；四列网格，未搜索时“暂不关联”在前，每页 27 / 28 个；搜索“请输入对应的娃娃/娃衣名称”（15 字，“取消”），“已经到底了~”，无结果“暂无搜索结果”；点一个返回它的 map；未登录为空白",
+  },
+];
 
 /** Routes whose page is not built yet: they open the placeholder, which checks the arguments. */
 export const placeholderRoutes: readonly LauncherRoute[] = [
-  { path: "kru/message_vaziz", title: "消息", args: "" },
-  { path: "kru/nfc_certificate_list", title: "NFC 证书", args: "" },
 ];
 
 export const knownRoutes: readonly LauncherRoute[] = [...builtRoutes, ...placeholderRoutes];

@@ -58,7 +58,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/new_follow_topic_sort": placeholder("kru/new_follow_topic_sort"),
   "kru/new_user_page": passed(lazyPage(() => import("../business/new_user/new-user-page.tsx").then((m) => m.NewUserPage))),
   "kru/nfc_certificate": passed(lazyPage(() => import("../business/nfc/certificate/index.ts").then((m) => m.NFCCertificatePageRoute))),
-  "kru/nfc_certificate_list": placeholder("kru/nfc_certificate_list"),
+  "kru/nfc_certificate_list": passed(lazyPage(() => import("../business/nfc/certificate_list/index.ts").then((m) => m.NFCCertificateListPageRoute))),
   "kru/nfc_certificate_transfer_info": passed(lazyPage(() => import("../business/nfc/transfer_info/index.ts").then((m) => m.NFTCertificateTransferInfoPageRoute))),
   "kru/nfc_detail": passed(lazyPage(() => import("../business/nfc/detail/index.ts").then((m) => m.NFCDetailPageRoute))),
   "kru/nfc_recycle_certificate_list": passed(lazyPage(() => import("../business/nfc/recycle_certificate_list/index.ts").then((m) => m.NFCRecycleCertificateListPageRoute))),
