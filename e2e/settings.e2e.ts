@@ -149,10 +149,10 @@ test.describe("the privacy pages", () => {
     await expect.poll(() => api(page, (host) => host.vazizSettings().personalizedAds)).toBe(false);
     await expect(frame.getByTestId("privacy-ads")).toHaveAttribute("data-on", "false");
 
-    await page.evaluate(() => (window as W & { devHost: { injectFailure(api: string, kind: string): void } }).devHost.injectFailure("config.cancelVisibleFlag", "error"));
+    await page.evaluate(() => (window as unknown as { devHost: { injectFailure(api: string, kind: string): void } }).devHost.injectFailure("config.cancelVisibleFlag", "error"));
     await frame.getByTestId("privacy-ads").locator("*").first().click();
     await expect
-      .poll(() => page.evaluate(() => (window as W & { devHost: { gatewayCalls(): { api: string }[] } }).devHost.gatewayCalls().filter((c) => c.api === "config.cancelVisibleFlag").length))
+      .poll(() => page.evaluate(() => (window as unknown as { devHost: { gatewayCalls(): { api: string }[] } }).devHost.gatewayCalls().filter((c) => c.api === "config.cancelVisibleFlag").length))
       .toBe(1);
     await expect(frame.getByTestId("privacy-ads")).toHaveAttribute("data-on", "false");
     expect(await api(page, (host) => host.vazizSettings().personalizedAds)).toBe(false);
@@ -168,9 +168,9 @@ test.describe("the privacy pages", () => {
     await page.screenshot({ path: shotPath("settings-privacy-profile") });
     await frame.getByTestId("privacy-switch-7").locator("*").first().click();
     await expect(frame.getByTestId("privacy-switch-7")).toHaveAttribute("data-on", "false");
-    const calls = await page.evaluate(() => (window as W & { devHost: { gatewayCalls(): { api: string; params: unknown }[] } }).devHost.gatewayCalls().filter((c) => c.api.startsWith("config.")));
+    const calls = await page.evaluate(() => (window as unknown as { devHost: { gatewayCalls(): { api: string; params: unknown }[] } }).devHost.gatewayCalls().filter((c) => c.api.startsWith("config.")));
     expect(calls.map((c) => [c.api, c.params])).toContainEqual(["config.setVisibleFlag", { flag: "7" }]);
-    const posts = await page.evaluate(() => (window as W & { devHost: { hostPosts(): { name: string }[] } }).devHost.hostPosts().map((p) => p.name));
+    const posts = await page.evaluate(() => (window as unknown as { devHost: { hostPosts(): { name: string }[] } }).devHost.hostPosts().map((p) => p.name));
     expect(posts).toContain("NOTIFICATION_NAME_FOR_PRIVACY_CHANGED");
 
     await page.evaluate(() => (window as W).devHost!.back());
@@ -244,7 +244,7 @@ test.describe("the blacklist", () => {
     await expect(frame.locator(`[data-user-id="${id}"]`)).toHaveCount(0);
     await expect(frame.getByTestId("black-list-page")).toHaveAttribute("data-count", "44");
 
-    await page.evaluate(() => (window as W & { devHost: { injectFailure(api: string, kind: string): void } }).devHost.injectFailure("blackList.terminate", "error"));
+    await page.evaluate(() => (window as unknown as { devHost: { injectFailure(api: string, kind: string): void } }).devHost.injectFailure("blackList.terminate", "error"));
     await frame.getByTestId("black-list-row").first().getByTestId("black-list-more").click();
     await frame.getByText("移除黑名单", { exact: true }).click();
     await expect(frame.getByText("移除失败，请重试")).toBeVisible();
@@ -289,7 +289,7 @@ test.describe("the introduction editor", () => {
     await frame.getByTestId("modify-input").fill("喜欢棉花娃娃和手作");
     await frame.getByTestId("modify-save").click();
     await expect.poll(async () => (await devHostStack(page)).length).toBe(0);
-    expect(await page.evaluate(() => (window as W & { devHost: { currentUser(): { introduction: string } } }).devHost.currentUser().introduction)).toBe("喜欢棉花娃娃和手作");
+    expect(await page.evaluate(() => (window as unknown as { devHost: { currentUser(): { introduction: string } } }).devHost.currentUser().introduction)).toBe("喜欢棉花娃娃和手作");
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });
