@@ -14,6 +14,7 @@ import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
 // The pages built so far show their own view (by its test id); every other route shows the placeholder.
 // Their arguments are the launcher's examples.
 const REAL_VIEWS: Readonly<Record<string, string>> = {
+  "kru/about_company": "about-company-page",
   "kru/edit_introduce": "modify-introduce-page",
   "kru/message_vaziz": "message-vaziz",
   "kru/message_comment": "message-comment",

@@ -166,6 +166,7 @@ test("a kit route deep-linked without frame=kit opens the kit's page, and the la
 
 // What each built page shows once its example args have done their work.
 const BUILT_PAGE_CONTENT: Record<string, string> = {
+  "kru/about_company": "about-company-page",
   "kru/edit_introduce": "modify-introduce-page",
   "kru/message_vaziz": "message-vaziz",
   "kru/message_comment": "message-comment",

@@ -17,6 +17,12 @@ export interface LauncherRoute {
 /** Pages that are built: each opens the real page. */
 export const builtRoutes: readonly LauncherRoute[] = [
   {
+    path: "kru/about_company",
+    title: "关于Tavelin",
+    args: "{}",
+    argsHint: "不读参数；协议与规则（staticUrl 或内置地址）、未成年人下单提醒声明（登录后，未读有红点）、举报中心、反馈（N条未读）、当前版本与升级",
+  },
+  {
     path: "kru/edit_introduce",
     title: "个人简介",
     args: '{"signature":"喜欢棉花娃娃和手作，周末常去漫展"}',

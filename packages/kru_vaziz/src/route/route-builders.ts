@@ -6,7 +6,7 @@ import { placeholder } from "./placeholder.tsx";
 import type { KruRoutePath } from "./route-table.ts";
 
 export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> = {
-  "kru/about_company": placeholder("kru/about_company"),
+  "kru/about_company": ignored(lazyPage(() => import("@kru/vaziz_setting/page/about").then((m) => m.AboutCompanyPage))),
   "kru/account_security": placeholder("kru/account_security"),
   "kru/acg_page": placeholder("kru/acg_page"),
   "kru/airborne_comments_list": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/airborne_comments_list").then((m) => m.AirBorneCommentsListPageRoute))),
