@@ -177,7 +177,7 @@ describe("failures", () => {
   it("the chat start hands its message over whether it succeeded or not", async () => {
     const messages: string[] = [];
     expect(await PurplePageService.startChat((m) => messages.push(m), "", PURPLE_IDOLS.find((i) => i.chatCase === "refused")!.userId)).toBeNull();
-    expect(await PurplePageService.startChat((m) => messages.push(m), "", IDOL.userId)).toMatchObject({ groupId: 5001, isFirstGroupJoin: true });
+    expect(await PurplePageService.startChat((m) => messages.push(m), "", IDOL.userId)).toMatchObject({ groupId: "5001", isFirstGroupJoin: true });
     expect(messages).toEqual([IDOL_REFUSED_MESSAGE, "success"]);
   });
 

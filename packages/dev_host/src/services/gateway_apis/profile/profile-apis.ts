@@ -187,7 +187,15 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
         totalNum: total,
         lastDataTimestamp: last?.feed.showTime ?? null,
         hasNext: shown.hasMore,
-        purpleVChannelBanner: pageNo === 1 ? { imgUrl: imageUrl(686, 200, "#c084fc", "#818cf8", "会员专属福利"), redirectUrl: MEMBER_BUY_URL } : null,
+        purpleVChannelBanner:
+          pageNo === 1
+            ? {
+                banners: [
+                  { renderImage: imageUrl(690, 260, "#c084fc", "#818cf8", "会员专属福利"), redirectUrl: MEMBER_BUY_URL },
+                  { renderImage: imageUrl(690, 260, "#f9a8d4", "#a78bfa", "新专辑预售"), redirectUrl: "https://m.tavelin.example.com/purple/album.html" },
+                ],
+              }
+            : null,
       };
     },
     ...purpleMemberApis(state.memberChats, state.memberGroups),

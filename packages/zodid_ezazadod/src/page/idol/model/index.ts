@@ -1,9 +1,11 @@
 export {
+  BannerItemDO,
   IdolMsgItemDO,
   MemberArtistInfo,
   MemberRelation,
   PurpleStartChatVO,
   PurpleStartChatVOModel,
+  PurpleVChannelBanner,
   PurpleVChannelFeedVO,
   PurpleVMemberPopupDO,
   PurpleVMemberPopupInfo,

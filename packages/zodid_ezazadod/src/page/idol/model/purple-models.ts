@@ -50,6 +50,14 @@ export const IdolMsgItemDO = model(
 );
 export type IdolMsgItemDO = Infer<typeof IdolMsgItemDO>;
 
+/** One banner of the idol channel: its picture and the link a tap opens. */
+export const BannerItemDO = model({ renderImage: f.optionalText(), redirectUrl: f.optionalText() }, { name: "BannerItemDO" });
+export type BannerItemDO = Infer<typeof BannerItemDO>;
+
+/** The idol channel's banner block. */
+export const PurpleVChannelBanner = model({ banners: f.listOf(BannerItemDO.required()) }, { name: "PurpleVChannelBanner" });
+export type PurpleVChannelBanner = Infer<typeof PurpleVChannelBanner>;
+
 /** The club channel's posts: profile cards, kept as the maps the profile cards read. */
 export const PurpleVChannelFeedVO = model(
   {
@@ -57,7 +65,7 @@ export const PurpleVChannelFeedVO = model(
     totalNum: f.integer(),
     lastDataTimestamp: f.integer(),
     hasNext: f.optionalBool(),
-    purpleVChannelBanner: f.jsonMap(),
+    purpleVChannelBanner: PurpleVChannelBanner.field(),
   },
   { name: "PurpleVChannelFeedVO" },
 );
@@ -122,7 +130,7 @@ export interface PurpleVChannelFirstScreenVO {
   cardList: PurpleVChannelListResponse | null;
   bubbleList: IdolMsgListResponse | null;
   feedDatas: Record<string, unknown>[] | null;
-  purpleVChannelBanner: Record<string, unknown> | null;
+  purpleVChannelBanner: PurpleVChannelBanner | null;
   lastDataTimestamp: number | null;
   hasMore: boolean;
 }

@@ -7,8 +7,8 @@ import { KRURefreshCustomScrollView, KRU_NO_MORE_TEXT, type RefreshNotificationS
 import { elementScrollController } from "@kru/vaziz_base/utils/global_function";
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { FeedVideoSilenceContext } from "../../card/common/video/video-common.ts";
-import { openStaticH5, useProfileViewContext } from "../../person_profile/widget/profile-links.ts";
-import { PurpleVBubbleRow, PurpleVCardRow } from "../../purple/sub_page/purple-v-slots.tsx";
+import { useProfileViewContext } from "../../person_profile/widget/profile-links.ts";
+import { PurpleVBannerSlot, PurpleVBubbleRow, PurpleVCardRow } from "../../purple/sub_page/purple-v-slots.tsx";
 import { ProviderUTParams, PURPLE_V_CHANNEL_PAGE } from "../widget/provider-ut-params.tsx";
 import { PurpleFeedAdapter } from "./purple-feed-adapter.ts";
 import { buildPurpleVEffect } from "./purple-v-page-effect.ts";
@@ -16,23 +16,6 @@ import { buildPurpleVReducer } from "./purple-v-page-reducer.ts";
 import { PurpleVPageState } from "./purple-v-page-state.ts";
 import { registerPurpleVView } from "./purple-v-view-registry.ts";
 import styles from "./purple-v-page.module.css";
-
-function Banner({ state }: { state: PurpleVPageState }): ReactNode {
-  const { routeContext } = useProfileViewContext();
-  const image = state.banners?.["imgUrl"];
-  const url = state.banners?.["redirectUrl"];
-  if (typeof image !== "string" || image === "") return null;
-  return (
-    <img
-      className={styles.banner}
-      src={image}
-      alt=""
-      role="link"
-      data-testid="purple-v-banner"
-      onClick={() => void openStaticH5(routeContext, typeof url === "string" ? url : "").catch(() => undefined)}
-    />
-  );
-}
 
 function Items({ adapter, state }: { adapter: ListAdapter; state: PurpleVPageState }): ReactNode {
   const cells: ReactNode[] = [];
@@ -84,9 +67,9 @@ export function PurpleVList({ state, dispatch, viewService }: { state: PurpleVPa
           >
             <ExposureContainer>
               <FeedVideoSilenceContext.Provider value={state.isVideoSilence}>
-                <PurpleVBubbleRow reply={state.bubbles} />
+                <PurpleVBannerSlot banners={state.banners?.banners ?? null} />
                 <PurpleVCardRow reply={state.cards} />
-                <Banner state={state} />
+                <PurpleVBubbleRow reply={state.bubbles} />
                 <div data-testid="purple-v-list">
                   <Items adapter={adapter} state={state} />
                 </div>

@@ -5,12 +5,13 @@ import { PersonProfileDynamicFeedState, PurpleVipActivityState, TextEmptyState }
 import { PurpleVipCardState } from "../../person_profile/card/purple_vip_card_component/purple-vip-card-state.ts";
 import { PersonProfileCardDO, ProfileCardTypes } from "../../person_profile/model/person-profile-cards.ts";
 import type { IdolMsgListResponse, PurpleVChannelListResponse } from "../../../service/purple-channel-models.ts";
+import type { PurpleVChannelBanner } from "../model/index.ts";
 
 export interface PurpleVPageStateFields extends PagingStateOptions {
   isVideoSilence?: boolean;
   refreshKey?: string;
   scrollController?: ScrollControllerLike | null;
-  banners?: Record<string, unknown> | null;
+  banners?: PurpleVChannelBanner | null;
   cards?: PurpleVChannelListResponse | null;
   bubbles?: IdolMsgListResponse | null;
   lastDataTimestamp?: number | null;
@@ -26,7 +27,7 @@ export class PurpleVPageState extends PagingState<PurpleVPageState> {
   /** Names the list's pull-to-refresh. */
   refreshKey: string;
   scrollController: ScrollControllerLike | null;
-  banners: Record<string, unknown> | null;
+  banners: PurpleVChannelBanner | null;
   cards: PurpleVChannelListResponse | null;
   bubbles: IdolMsgListResponse | null;
   lastDataTimestamp: number | null;

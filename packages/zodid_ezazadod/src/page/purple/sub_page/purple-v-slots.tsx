@@ -4,12 +4,15 @@ import { assetUrl } from "@kru/veviz_ezavuzoz";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { BusEvent, bus } from "@kru/vaziz_base/business/event_bus";
 import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
+import { DotsDecorator, type DotsBuilder } from "@kru/vaziz_base/ui/indicator";
+import { KruPageView } from "@kru/vaziz_base/ui/kru_pageview";
+import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { ThrottleUtils } from "@kru/vaziz_base/utils/global_utils";
 import { memo, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
 import type { IdolMsgListResponse, PurpleVChannelItemDO, PurpleVChannelListResponse } from "../../../service/purple-channel-models.ts";
 import { PurpleVipChatHelper } from "../../../util/purple-vip-chat-helper.tsx";
-import type { IdolMsgItemDO } from "../../idol/model/index.ts";
+import type { BannerItemDO, IdolMsgItemDO } from "../../idol/model/index.ts";
 import { SeeAllView } from "../../idol/widget/see-all-view.tsx";
 import { useProfileViewContext } from "../../person_profile/widget/profile-links.ts";
 import { PurpleVCardItem } from "../cards/purple-v-card-item.tsx";
@@ -153,5 +156,49 @@ export const PurpleVBubbleRow = memo(function PurpleVBubbleRow({ reply }: { repl
         ) : null}
       </div>
     </ExposureContainer>
+  );
+});
+
+const BANNER_DOTS: DotsBuilder = {
+  padding: { bottom: 6 },
+  decorator: new DotsDecorator({ color: 0x4dffffff, activeColor: 0xffffffff, activeFillColor: 0xffffffff, size: 5, activeSize: 5, spacing: 3 }),
+};
+
+/** How many times the cycle repeats the banners: 3 from four banners, else 4. */
+export const bannerCountMultiple = (count: number): number => (count >= 4 ? 3 : 4);
+
+function BannerItem({ banner, position }: { banner: BannerItemDO; position: number }): ReactNode {
+  const { routeContext, route } = useProfileViewContext();
+  const props = { url: banner.redirectUrl ?? "", position };
+  const tap = () => {
+    UTPlugin.trackClickEvent("purple_v_banner_click", { context: route, pageName: PURPLE_V_CHANNEL, properties: props }).catch(report("while reporting a banner's click"));
+    if (!isBlankText(banner.redirectUrl)) KRURouteHelper.toStaticH5(routeContext, banner.redirectUrl!).catch(report("while opening a banner"));
+  };
+  return (
+    <ExposureItem style={{ width: "100%", height: "100%" }} onExposure={() => void UTPlugin.trackExposureEvent(route, { arg1: "purple_v_banner", page: PURPLE_V_CHANNEL, args: props }).catch(report("while reporting a banner"))}>
+      <img className={styles.bannerImage} src={banner.renderImage ?? ""} alt="" decoding="async" onClick={tap} role="link" data-testid="purple-v-banner" />
+    </ExposureItem>
+  );
+}
+
+/** The banner carousel: cycling from two banners, every 3 s, with dots; nothing without banners. */
+export const PurpleVBannerSlot = memo(function PurpleVBannerSlot({ banners }: { banners: readonly BannerItemDO[] | null }): ReactNode {
+  const list = banners ?? [];
+  if (list.length === 0) return null;
+  return (
+    <div className={styles.banner} data-testid="purple-v-banners" data-count={list.length}>
+      <KruPageView
+        itemCount={list.length}
+        autoPlay={list.length >= 2}
+        autoPlaySeconds={3}
+        initIndex={0}
+        countMultiple={bannerCountMultiple(list.length)}
+        dotsBuilder={BANNER_DOTS}
+        itemBuilder={(index) => {
+          const banner = list[index];
+          return banner ? <BannerItem banner={banner} position={index} /> : null;
+        }}
+      />
+    </div>
   );
 });
