@@ -58,7 +58,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/assemble_fans_group": "fans-group-page",
   "kru/nfc_certificate_transfer_info": "transfer-core",
   "kru/nfc_detail": "nfc-body",
-  "kru/nfc_certificate_list": "nfc-list-card",
+  "kru/nfc_certificate_list": "nfc-list-groups",
   "kru/nfc_certificate": "nfc-certificate-card",
   "kru/nfc_recycle_certificate_list": "recycle-scroll",
   "kru/purple_idol_msg_center": "idol-msg-center",

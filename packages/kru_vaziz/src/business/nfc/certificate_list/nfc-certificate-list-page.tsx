@@ -29,6 +29,16 @@ export interface TabPage {
   stale: boolean;
 }
 
+// A remount (strict mode in development) while the categories are asked for takes the same answer,
+// so a signed-out user sees one login page, not two.
+let pendingCategories: Promise<NFCCertificateCategoryDO[]> | null = null;
+function categoriesOnce(): Promise<NFCCertificateCategoryDO[]> {
+  pendingCategories ??= NFCService.fetchCertificateCategories().finally(() => {
+    pendingCategories = null;
+  });
+  return pendingCategories;
+}
+
 const freshTab = (): TabPage => ({ groups: [], page: 0, hasMore: true, status: "idle", stale: false });
 
 /** Appends a page's groups: a series that runs on from the last page's end joins its group. */
@@ -103,7 +113,7 @@ export function NFCCertificateListPageRoute({ args }: { args: unknown }): ReactN
   useEffect(() => {
     alive.current = true;
     void LoginPlugin.getUserInfo().then((u) => alive.current && setUser(u)).catch(() => undefined);
-    void NFCService.fetchCertificateCategories()
+    void categoriesOnce()
       .then((list) => {
         if (!alive.current) return;
         setCategories(list);
@@ -187,6 +197,7 @@ export function NFCCertificateListPageRoute({ args }: { args: unknown }): ReactN
                 </button>
               ))}
             </div>
+            <div data-testid={tab.groups.length > 0 ? "nfc-list-groups" : undefined}>
             {tab.groups.map((group, gi) => (
               <section key={`${group.tagId ?? ""}-${gi}`} className={styles.group}>
                 <div className={styles.groupTitle}>
@@ -200,6 +211,7 @@ export function NFCCertificateListPageRoute({ args }: { args: unknown }): ReactN
                 </div>
               </section>
             ))}
+            </div>
             {tab.status === "empty" ? <div className={styles.empty}>{LIST_EMPTY}</div> : null}
             {tab.status === "error" ? (
               <div className={styles.empty}>
