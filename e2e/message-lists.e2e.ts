@@ -85,6 +85,8 @@ test.describe("new fans", () => {
     const list = frame.getByTestId("message-fans");
     await expect(list).toHaveAttribute("data-count", "10");
     await expect(frame.getByText("开始关注你了").first()).toBeVisible();
+    // The refresh after the first frame may still replace the rows.
+    await moduleSettled(page);
     const button = frame.getByTestId("message-follow").first();
     await expect(button).toHaveText("回粉");
     await button.click();

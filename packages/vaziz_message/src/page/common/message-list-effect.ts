@@ -4,12 +4,34 @@
 // same page again.
 import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { PagingActionCreator, PagingEffect, PagingLogic, PagingRefreshConfig, sharePageRequest, type UniqueIdState } from "@kru/vaziz_base/components/paging";
+import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { PageUT } from "@kru/vaziz_base/ut";
 import { reportMessageError } from "../../util/message_utils.ts";
 import type { MessageListState } from "./message-list-state.ts";
 
 /** Every refresh of a list shows the error view when its request fails. */
 export const LIST_REFRESH_CONFIG = new PagingRefreshConfig({ showErrorView: true });
+
+/**
+ * The lists are the signed-in user's: a signed-out user is sent to the login page first; without a
+ * login the first request still goes, and its failure shows the error view with reload.
+ */
+export function startSignedIn<S>(ctx: EffectContext<S>): void {
+  const refresh = () => {
+    if (!ctx.isDisposed) ctx.dispatch(PagingActionCreator.onRefresh(ctx.state, { config: LIST_REFRESH_CONFIG }));
+  };
+  // A development remount starts again on the same context: the first check's refresh serves both.
+  if (ctx.extra.has(LOGIN_CHECK_KEY)) return;
+  const check = LoginPlugin.checkLoginWithCallback(refresh, { onFail: refresh })
+    .catch((error: unknown) => {
+      reportMessageError("while checking the login of a message list")(error);
+      refresh();
+    })
+    .finally(() => ctx.extra.delete(LOGIN_CHECK_KEY));
+  ctx.extra.set(LOGIN_CHECK_KEY, check);
+}
+
+const LOGIN_CHECK_KEY = "@@message/loginCheck";
 
 /** A page of a message list that the server did not give. */
 export class MessageListRequestError extends Error {
@@ -56,7 +78,7 @@ export function buildListEffect<I extends UniqueIdState, S extends MessageListSt
       isLoadMoreEmpty: empty,
     });
     PagingEffect.setup(logic, ctx);
-    ctx.dispatch(PagingActionCreator.onRefresh(ctx.state, { config: LIST_REFRESH_CONFIG }));
+    startSignedIn(ctx);
   };
   const effect: Record<string, Effect<S>[string]> = {
     [Lifecycle.initState]: init,

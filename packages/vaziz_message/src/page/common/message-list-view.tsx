@@ -134,7 +134,11 @@ export function MessageListView<I extends UniqueIdState, S extends MessageListSt
   const secondRefresh = spec.secondRefresh !== false;
   useEffect(() => {
     if (!secondRefresh) return;
-    const frame = requestAnimationFrame(() => dispatch(PagingActionCreator.onRefresh(latest.current, { config: LIST_REFRESH_CONFIG })));
+    const frame = requestAnimationFrame(() => {
+      // Still at the login page: the first refresh follows the login.
+      if (latest.current.pagingValue.status === PagingStatus.idle) return;
+      dispatch(PagingActionCreator.onRefresh(latest.current, { config: LIST_REFRESH_CONFIG }));
+    });
     return () => cancelAnimationFrame(frame);
   }, [dispatch, secondRefresh]);
   const paging = state.pagingValue;

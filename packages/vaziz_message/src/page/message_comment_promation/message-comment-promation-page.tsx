@@ -22,7 +22,7 @@ import { KRURefreshCustomScrollView } from "@kru/vaziz_base/ui/refresh";
 import { VAppBar } from "@kru/vaziz_base/widgets/appbar";
 import type { MessageCommentPromationDo } from "../../model/message-promation-models.ts";
 import { MessageCommentPromationService } from "../../service/message_promation_service.ts";
-import { LIST_REFRESH_CONFIG, MessageListRequestError } from "../common/message-list-effect.ts";
+import { LIST_REFRESH_CONFIG, MessageListRequestError, startSignedIn } from "../common/message-list-effect.ts";
 import { PULL_READY_OFFSET, routeArgsOf } from "../common/message-list-view.tsx";
 import { MessagePromatioinItem, MessagePromationHeader } from "./component/message-promation-views.tsx";
 import styles from "./component/message-promation.module.css";
@@ -78,7 +78,7 @@ function init(_action: Action, ctx: Ctx): void {
     isRefreshEmpty: (reply) => reply === null || reply.feed === null,
   });
   PagingEffect.setup(logic, ctx);
-  ctx.dispatch(PagingActionCreator.onRefresh(ctx.state, { config: LIST_REFRESH_CONFIG }));
+  startSignedIn(ctx);
 }
 
 function refreshGet(state: MessageCommentPromationState, action: Action): MessageCommentPromationState {
