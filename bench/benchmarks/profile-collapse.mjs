@@ -13,6 +13,7 @@ import { figure } from "../lib/figures.mjs";
 import { droppedFramesFigure, frameP95Figure, LIST_GOALS, longTaskMaxFigure, mb } from "../lib/frame-figures.mjs";
 import { distinctErrors, elementPoint, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 import { installRenderCounter } from "../lib/search-result.mjs";
+import { wheelDrags, wheelFlings, wheelStroke } from "../lib/profile-wheels.mjs";
 
 export const name = "profile-collapse";
 export const needs = ["dev_host/index.html"];
@@ -39,19 +40,6 @@ const AREAS = {
 };
 const ALLOWED = new Set(["bar", "tabBar"]);
 
-/**
- * Wheel steps over the point (the nested view takes wheels as it takes drags; headless Chromium's
- * synthetic touches do not reach its pointer handling), `moveMs` apart.
- * @param {import("@playwright/test").Page} page @param {{ x: number, y: number }} at @param {{ dy: number, steps: number, moveMs: number }} move
- */
-async function wheelStroke(page, at, { dy, steps, moveMs }) {
-  await page.mouse.move(Math.round(at.x), Math.round(at.y));
-  for (let i = 0; i < steps; i++) {
-    await page.mouse.wheel(0, dy);
-    await new Promise((r) => setTimeout(r, moveMs));
-  }
-}
-
 /** In the module frame: the collapse, the cards a tab loaded, its end text, the document's size. */
 function profileState(tabId = "7") {
   const bar = document.querySelector('[data-testid="profile-app-bar"]');
@@ -77,10 +65,11 @@ async function flingTab(ctx, { page, target, cdp, setThrottle }, point, tabId) {
   let third = null;
   // Three screens of the list: the wheels made that far.
   const threeScreens = Math.ceil((3 * 744) / (FLICK.steps * FLICK.stepPx));
-  const windows = await flings(
+  const windows = await wheelFlings(
     page,
     target,
     point,
+    FLICK,
     async () => (await target.evaluate(profileState, tabId)).end,
     MAX_FLINGS,
     async (n) => {
@@ -98,52 +87,6 @@ async function flingTab(ctx, { page, target, cdp, setThrottle }, point, tabId) {
   return { frames: inWindows(recorded.frames, windows), tasks: overlapping(recorded.longTasks, windows), count: windows.length, third, atEnd };
 }
 
-/**
- * Drags up and back `ROUNDS` times from the point, each drag its own time window; the first drags take
- * the header from open to collapsed, the later ones collapse and open it within the list's reach.
- * @param {import("@playwright/test").Page} page @param {import("@playwright/test").Frame | import("@playwright/test").Page} target
- * @param {import("../lib/kit-driver.mjs").Point} point
- */
-async function drags(page, target, point) {
-  /** @type {import("../lib/kit-driver.mjs").TimeWindow[]} */
-  const windows = [];
-  // The pages reach below the phone's screen while the header is open: the wheel goes just under the tab bar.
-  const low = Math.round(point.top + 120);
-  const high = low;
-  for (let i = 0; i < ROUNDS; i++) {
-    for (const [y, dy] of /** @type {const} */ ([
-      [low, -DRAG.stepPx],
-      [high, DRAG.stepPx],
-    ])) {
-      const start = await target.evaluate(() => performance.now());
-      await wheelStroke(page, { x: point.x, y }, { dy: -dy, steps: DRAG.steps, moveMs: DRAG.moveMs });
-      await target.evaluate((/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms)), DRAG.restMs);
-      windows.push({ start, end: await target.evaluate(() => performance.now()) });
-    }
-  }
-  return windows;
-}
-
-/**
- * Flings up until `done` or `max` flings, each its own window; a snapshot after the third screen.
- * @param {import("@playwright/test").Page} page @param {import("@playwright/test").Frame | import("@playwright/test").Page} target
- * @param {import("../lib/kit-driver.mjs").Point} point @param {() => Promise<boolean>} done @param {number} max
- * @param {(flings: number) => Promise<void>} [afterFling]
- */
-async function flings(page, target, point, done, max, afterFling) {
-  /** @type {import("../lib/kit-driver.mjs").TimeWindow[]} */
-  const windows = [];
-  for (let i = 0; i < max; i++) {
-    const start = await target.evaluate(() => performance.now());
-    await wheelStroke(page, { x: point.x, y: point.top + 120 }, { dy: FLICK.stepPx, steps: FLICK.steps, moveMs: FLICK.moveMs });
-    await target.evaluate((/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms)), FLICK.restMs);
-    windows.push({ start, end: await target.evaluate(() => performance.now()) });
-    if (afterFling) await afterFling(i + 1);
-    if (await done()) break;
-  }
-  return windows;
-}
-
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 async function ours(ctx) {
   const opened = await openRoutePage(ctx, ROUTE, { userId: LONG }, READY, { signIn: 0, initScript: `(${installRenderCounter.toString()})(${JSON.stringify({ areas: AREAS, named: ["header", "pages", "other"] })});` });
@@ -157,7 +100,7 @@ async function ours(ctx) {
     await setThrottle(ctx.cpuThrottle);
     await target.evaluate(startRecorder);
     await target.evaluate(() => /** @type {any} */ (window).__kruRenders.start());
-    const dragWindows = await drags(page, target, point);
+    const dragWindows = await wheelDrags(page, target, point, { rounds: ROUNDS, drag: DRAG });
     const renders = await target.evaluate(() => /** @type {any} */ (window).__kruRenders.stop());
     const dragged = await target.evaluate(stopRecorder);
     // Up once more, so the header stays collapsed for the flings.
@@ -221,10 +164,10 @@ async function floorOf(ctx, size, flingCount) {
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, top: box.y, height: box.height };
     await setThrottle(ctx.cpuThrottle);
     await page.evaluate(startRecorder);
-    const dragWindows = await drags(page, page, point);
+    const dragWindows = await wheelDrags(page, page, point, { rounds: ROUNDS, drag: DRAG });
     const dragged = await page.evaluate(stopRecorder);
     await page.evaluate(startRecorder);
-    const flingWindows = await flings(page, page, point, async () => false, flingCount);
+    const flingWindows = await wheelFlings(page, page, point, FLICK, async () => false, flingCount);
     const flung = await page.evaluate(stopRecorder);
     await setThrottle(1);
     const nodes = await page.evaluate(() => document.getElementsByTagName("*").length);
