@@ -235,7 +235,12 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
 };
 
 // The publishing pages, the circle picker and the sidebar are for a signed-in user.
-const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/doll_museum_page", "kru/message_vaziz", "kru/message_comment", "kru/message_zan", "kru/message_daily", "kru/message_daily_setting", "kru/message_presell", "kru/message_fans", "kru/message_comment_promation", "kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/select_goods_link", "kru/feed_draft_list", "kru/user_circle_list", "kru/my_circle_page", "kru/sidebar_page", "kru/nfc_certificate_list"]);
+const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/chat_manage", "kru/purple_vip_member_chat_page", "kru/doll_museum_page", "kru/message_vaziz", "kru/message_comment", "kru/message_zan", "kru/message_daily", "kru/message_daily_setting", "kru/message_presell", "kru/message_fans", "kru/message_comment_promation", "kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/select_goods_link", "kru/feed_draft_list", "kru/user_circle_list", "kru/my_circle_page", "kru/sidebar_page", "kru/nfc_certificate_list"]);
+
+// Pages that open another page over themselves and leave: what the top of the stack then names.
+const OPENS_ON_TOP: Record<string, string> = {
+  "kru/recycle_goods_list": "one-click-resell",
+};
 
 // Pages that keep the back key to themselves, and the tap that leaves them.
 const LEAVE_BY_TAP: Record<string, { testId: string; at?: { x: number; y: number }; then?: string }> = {
@@ -248,27 +253,42 @@ const LEAVE_BY_TAP: Record<string, { testId: string; at?: { x: number; y: number
   "kru/sidebar_page": { testId: "drawer-scrim", at: { x: 360, y: 400 } },
 };
 
-test("every built page of the launcher opens with its example args and shows itself, not a placeholder", async ({ page }) => {
-  // One test walks through every built page, and the list grows with each page.
-  test.setTimeout(120_000);
-  const pageErrors = collectPageErrors(page);
-  await openDevHost(page);
+test("the launcher's built pages are the ones whose content the walk checks", () => {
   expect(Object.keys(BUILT_PAGE_CONTENT).sort()).toEqual(builtRoutes.map((r) => r.path).sort());
-  for (const route of builtRoutes) {
-    if (SIGN_IN_FIRST.has(route.path)) await page.evaluate(() => (window as DevHostWindow & { devHost?: ExtraApi }).devHost!.signIn(0));
-    await page.getByTestId("known-routes").locator(`[data-route="${route.path}"]`).dblclick();
-    await expect(moduleFrame(page).getByTestId(BUILT_PAGE_CONTENT[route.path]!)).toBeVisible();
-    await expect(moduleFrame(page).getByTestId("placeholder-page")).toHaveCount(0);
-    await shot(page, `dev-host-launcher-${route.path.replace("/", "-")}`);
-    const leave = LEAVE_BY_TAP[route.path];
-    if (leave) await moduleFrame(page).getByTestId(leave.testId).click(leave.at ? { position: leave.at } : {});
-    if (leave?.then) await moduleFrame(page).getByTestId(leave.then).click();
-    else await page.getByTestId("host-back").click();
-    await expect.poll(async () => (await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).length).toBe(0);
-  }
-  expect(await devHostErrors(page)).toEqual([]);
-  expect(pageErrors).toEqual([]);
 });
+
+// The walk through every built page, in parts that run side by side: the list grows with each page.
+const WALK_PART = 12;
+for (let from = 0; from < builtRoutes.length; from += WALK_PART) {
+  const part = builtRoutes.slice(from, from + WALK_PART);
+  test(`every built page of the launcher opens with its example args and shows itself, not a placeholder: ${part[0]!.path} to ${part.at(-1)!.path}`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const pageErrors = collectPageErrors(page);
+    await openDevHost(page);
+    for (const route of part) {
+      if (SIGN_IN_FIRST.has(route.path)) await page.evaluate(() => (window as DevHostWindow & { devHost?: ExtraApi }).devHost!.signIn(0));
+      await page.getByTestId("known-routes").locator(`[data-route="${route.path}"]`).dblclick();
+      const stackSize = async () => (await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).length;
+      const onTop = OPENS_ON_TOP[route.path];
+      if (onTop) {
+        await expect.poll(async () => JSON.stringify((await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).at(-1) ?? null)).toContain(onTop);
+        for (let i = 0; i < 3 && (await stackSize()) > 0; i++) await page.getByTestId("host-back").click();
+        await expect.poll(stackSize).toBe(0);
+        continue;
+      }
+      await expect(moduleFrame(page).getByTestId(BUILT_PAGE_CONTENT[route.path]!)).toBeVisible();
+      await expect(moduleFrame(page).getByTestId("placeholder-page")).toHaveCount(0);
+      await shot(page, `dev-host-launcher-${route.path.replace("/", "-")}`);
+      const leave = LEAVE_BY_TAP[route.path];
+      if (leave) await moduleFrame(page).getByTestId(leave.testId).click(leave.at ? { position: leave.at } : {});
+      if (leave?.then) await moduleFrame(page).getByTestId(leave.then).click();
+      else await page.getByTestId("host-back").click();
+      await expect.poll(async () => (await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).length).toBe(0);
+    }
+    expect(await devHostErrors(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+}
 
 test("the kit's video clip is served with ranges and plays as a 720 × 960 video", async ({ page }) => {
   await openDevHost(page);

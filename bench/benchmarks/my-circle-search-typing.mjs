@@ -46,6 +46,7 @@ async function typeRounds(page, target) {
   return target.evaluate(stopKeyClock);
 }
 
+/** @param {{ x: number, y: number, width: number, height: number }} box */
 const floorPage = (box) =>
   `<!doctype html><html><head><meta charset="utf-8"><style>body{margin:0;font:14px sans-serif}input{position:absolute;left:${box.x}px;top:${box.y}px;width:${box.width}px;height:${box.height}px;border:0;outline:none;font-size:14px}</style></head><body><input data-floor-field></body></html>`;
 

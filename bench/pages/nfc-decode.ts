@@ -3,8 +3,8 @@
 // read into their records against JSON.parse of the same text.
 import { stringifyJsonText } from "@kru/toolkit/model";
 import { Fixtures, type ApiContext } from "@kru/dev_host/services/gateway";
-import { NFT_MULTI_SKU_MATERIAL_ID, NFT_TAGS, nftServer, secureMessage } from "../../packages/dev_host/src/services/gateway_apis/nft/index.ts";
-import { NFCCertificateListResultDO, NftDetailModel } from "../../packages/kru_vaziz/src/business/nfc/model/index.ts";
+import { NFT_MULTI_SKU_MATERIAL_ID, NFT_TAGS, nftServer, secureMessage } from "@kru/dev_host/services/gateway_apis/nft";
+import { NFCCertificateListResultDO, NftDetailModel } from "@kru/kru_vaziz/business/nfc/model";
 import { measureDecode, type DecodeCase, type DecodeResult } from "./decode-timing.ts";
 
 const NOW = 1_766_300_000_000;

@@ -21,6 +21,7 @@ describe("installServices", () => {
     const { channels } = setup();
     expect([...channels.handlers.keys()].sort()).toEqual([
       "com.qelto.canvas/creationMusic",
+      "kru_app_info",
       "kru_app_sound_plugin",
       "kru_error_plugin",
       "kru_follow_feeds",
@@ -64,6 +65,8 @@ describe("installServices", () => {
       "vaziz_base/microphone_permission",
       "vaziz_publish/speech_recognizer",
       "zodid_ezazadod",
+      "zq_vaziz_settings",
+      "zq_vaziz_settings_notify",
     ]);
   });
 

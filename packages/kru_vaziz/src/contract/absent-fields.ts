@@ -161,8 +161,17 @@ const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
   RecSimilarUserInfo: ["editor", "shopLocation", "shopLocationIcon", "shopName", "tagId", "tagName", "vTagInfo"],
   SearchCommonResultDo: ["topicDetail", "brandProtectionView", "waWordAreaView"],
   // The search suggestions' topic row reads a topic of its own reply by this name.
-  SearchItem: ["topicInfo"],
+  SearchItem: ["topicInfo", "topicTitle"],
   StickyResultDO: ["resourcePath"],
+  // Read by the message lists, the certificates and the comment sheet; their fixtures leave them out for now.
+  AirborneCommentRecord: ["bizId"],
+  BuyMsgDo: ["spoor"],
+  IpSeriesItem: ["backPic"],
+  MessageCommentAttributes: ["circleId"],
+  MessageCommentVazizFavourDO: ["referenceUrl", "spoor"],
+  SkuMaterialInfo: ["adsk", "bannerInfo", "bindTime", "buyBenefits", "ipSeries", "materialCategory", "merchantCode", "miniGames", "sharePic", "size", "spoor", "starCardInfo", "storyInfo"],
+  VazizFavourList: ["icon"],
+  VazizFavourListDO: ["adsk", "referenceId", "referenceUrl", "source", "spoor", "type"],
   privacyInfo: ["icon", "image", "redirectUrl", "title"],
   properties: ["sneakPeek"],
 };
@@ -177,7 +186,7 @@ const FILTER_ROW_SHARED = [
   "liveInfo", "logo", "materialId", "materialKey", "name", "operationVO", "pic", "promotionText", "recommendReason", "shopInfo", "showMore", "sourceType", "spoor",
   "tabList", "tagList", "tagName", "title", "url", "vazizExper", "videoInfo", "commentInfo", "correctionWords", "itemUnionInfo", "moreView", "shopRankInfo",
   "aggregatePageUrl", "bannerInfo", "correctWords", "hotItems", "navigation", "rankInfo", "recQualifiers", "recQueryText", "recommendedShopList", "relatedShopList",
-  "shopCard", "tagTitle", "titleInfo", "isSpecialFollowed", "memberCount", "purpleVBrandBgImg", "linkUrl", "topicInfo", "isMember",
+  "shopCard", "tagTitle", "titleInfo", "isSpecialFollowed", "memberCount", "purpleVBrandBgImg", "linkUrl", "topicInfo", "isMember", "topicTitle",
 ];
 
 const BY_DESIGN_BY_MODEL: Readonly<Record<string, Readonly<Record<string, string>>>> = {

@@ -144,24 +144,24 @@ describe("placeholder page", () => {
   }
 
   it("shows the route, key, tracking name and arguments with 64-bit ids as digits", async () => {
-    const { view } = await open("kru/nfc_certificate_list", { userId: "1234567890123456789", feedId: 1234567890123456789n, tags: ["a"] });
-    expect(view).toHaveTextContent("kru/nfc_certificate_list");
+    const { view } = await open("kru/special_focus_shop_list", { userId: "1234567890123456789", feedId: 1234567890123456789n, tags: ["a"] });
+    expect(view).toHaveTextContent("kru/special_focus_shop_list");
     // The title is a text for users, never the page's class name.
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("敬请期待");
-    expect(view).not.toHaveTextContent(KRU_ROUTE_TABLE.find((entry) => entry.path === "kru/nfc_certificate_list")!.page);
-    expect(screen.getByTestId("placeholder-key")).toHaveTextContent("nfc_certificate_list");
-    expect(screen.getByTestId("placeholder-spm")).toHaveTextContent("digital_certificate_list_page");
+    expect(view).not.toHaveTextContent(KRU_ROUTE_TABLE.find((entry) => entry.path === "kru/special_focus_shop_list")!.page);
+    expect(screen.getByTestId("placeholder-key")).toHaveTextContent("special_focus_shop_list");
+    expect(screen.getByTestId("placeholder-spm")).toHaveTextContent("focus_shop_list");
     const args = screen.getByTestId("placeholder-args").textContent ?? "";
     expect(JSON.parse(args)).toEqual({ userId: "1234567890123456789", feedId: "1234567890123456789", tags: ["a"] });
   });
 
   it("shows what an ignored route was given, even when it is not a map", async () => {
-    await open("kru/settings", "from-e2e");
+    await open("kru/bind_setting", "from-e2e");
     expect(screen.getByTestId("placeholder-args")).toHaveTextContent('"from-e2e"');
   });
 
   it("goes back through its navigator", async () => {
-    const { controller } = await open("kru/assemble_fans_group", { feedId: "1" });
+    const { controller } = await open("kru/special_focus_shop_list", { feedId: "1" });
     expect(controller.routes).toHaveLength(2);
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "返回" }));

@@ -159,7 +159,7 @@ describe("decoded answers and the state actions leave", () => {
     expect(gateway.calls().map((c) => c.api).sort()).toEqual(["circle.getCircleInfo", "circle.listCircleTags", "circle.listTabs", "circle.userInfo"]);
     expect(bundle.circleDetailDO?.circleInfo?.name).toBe(CIRCLE_CATALOGUE[0]!.name);
     expect(bundle.circleDetailDO?.visitorInfo?.inCircle).toBe(true);
-    expect(bundle.circleDetailTabDO?.tabList?.map((t) => t.type)).toEqual([0, 0, 1, 1]);
+    expect(bundle.circleDetailTabDO?.tabList?.map((t) => t.type)).toEqual([0, 0, 1, 1, 0, 0]);
     expect(bundle.circleTopicDO?.tagList?.length).toBeGreaterThan(0);
     expect(bundle.userInfoDO?.userId).toBe(ME.id);
     expect(Object.keys(bundle.toJson())).toEqual(["adsk", "spoor", "circleDetailDO", "circleTopicDO", "circleDetailTabDO", "userInfoDO"]);

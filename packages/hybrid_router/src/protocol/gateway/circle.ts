@@ -4,6 +4,7 @@ import { gatewayApi, gatewayWrite, type GatewayArea } from "../gateway-api.ts";
 export const CIRCLE_APIS = {
   getCircleInfo: gatewayApi("circle", "circle.getCircleInfo", "1.0", ["circleId", "topCalendarItemId", "tagId", "source", "fillBanner", "fillMessageGroup", "fillSignIn", "fillSpaceId", "fillSquareTagId", "fillActiveUserList", "fillVisitor", "fillOwnerShopInfo", "fillAdmainUsers", "fillTopicInfo", "fillSynBuyExp"], "A circle's page head; the settings page asks its settings form with \"fillSynBuyExp\"."),
   simpleInfo: gatewayApi("circle", "circle.simpleInfo", "1.0", ["circleId", "vistor"], "A circle's name and picture."),
+  buyExpInfo: gatewayApi("circle", "buyExpInfo", "1.0", ["circleId"], "The sync switch and a circle's linked shops with the ones it syncs from."),
   listTabs: gatewayApi("circle", "circle.listTabs", "1.0", ["circleId", "source"], "A circle's tabs."),
   listCircleTags: gatewayApi("circle", "circle.listCircleTags", "1.0", ["circleId", "spaceId", "buyExperience", "page", "limit", "source", "fillTotalCount"], "A circle's topics."),
   listCircleTagsViaFeed: gatewayApi("feed", "circle.listCircleTags", "1.0", ["circleId", "page", "limit", "source", "circleName"], "A circle's topics for a post being written (sent to the feed scope)."),
@@ -56,8 +57,7 @@ export const LEVEL_APIS = {
   setting: gatewayWrite("circle", "level.setting", "1.0", ["circleId", "levelSwitch", "levelInfo"], "Switches a circle's level titles on or off, or renames the title of a level."),
 } as const satisfies GatewayArea;
 
-/** Whether buyers' experience posts about a circle's linked shops sync into the circle. */
+/** Whether buyers' experience posts about a circle's linked shops sync into the circle (its reading is "buyExpInfo" of the circle area). */
 export const BUY_EXP_APIS = {
-  info: gatewayApi("circle", "buyExpInfo", "1.0", ["circleId"], "The sync switch and a circle's linked shops with the ones it syncs from."),
   setting: gatewayWrite("circle", "buyExpInfo.setting", "1.0", ["circleId", "expSwitch", "shopIds"], "Switches the sync on or off, with the shops it syncs from."),
 } as const satisfies GatewayArea;

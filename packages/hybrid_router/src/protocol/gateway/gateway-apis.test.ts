@@ -52,7 +52,21 @@ describe("GATEWAY_APIS", () => {
 
   it("marks as writes the calls whose repeat would make a second thing", () => {
     const writes = entries.filter(({ api }) => api.write === true).map(({ api }) => api.name);
-    expect(writes.sort()).toEqual(["apply.set", "feed.addComment", "feed.addFeed", "pixel.draw"]);
+    expect(writes.sort()).toEqual([
+      "apply.set",
+      "buyExpInfo.setting",
+      "circle.updateCircle",
+      "comment.add",
+      "feed.addComment",
+      "feed.addFeed",
+      "item.edit",
+      "item.publish",
+      "level.setting",
+      "nft.bind",
+      "nft.unbind",
+      "nft.unlockEffects",
+      "pixel.draw",
+    ]);
     expect(entries.every(({ api }) => api.write === true || !("write" in api))).toBe(true);
   });
 });

@@ -27,7 +27,7 @@ export const GATEWAY_APIS = {
   circleTab: CIRCLE_TAB_APIS,
   report: REPORT_APIS,
   level: LEVEL_APIS,
-  buyExp: BUY_EXP_APIS,
+  buyExpInfo: BUY_EXP_APIS,
   space: SPACE_APIS,
   tag: TAG_APIS,
   comment: COMMENT_APIS,

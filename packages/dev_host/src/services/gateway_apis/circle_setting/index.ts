@@ -22,8 +22,8 @@ export function installCircleSettingApis(): () => void {
     registerApi(GATEWAY_APIS.report.redPoint, (params) => redPoint(params)),
     registerApi(GATEWAY_APIS.level.rules, (params) => levelRules(params)),
     registerApi(GATEWAY_APIS.level.setting, levelSetting),
-    registerApi(GATEWAY_APIS.buyExp.info, (params) => buyExpInfo(params)),
-    registerApi(GATEWAY_APIS.buyExp.setting, buyExpSetting),
+    registerApi(GATEWAY_APIS.circle.buyExpInfo, (params) => buyExpInfo(params)),
+    registerApi(GATEWAY_APIS.buyExpInfo.setting, buyExpSetting),
   ];
   return () => {
     resetCircleSettings();

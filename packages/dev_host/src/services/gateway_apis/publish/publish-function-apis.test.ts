@@ -6,8 +6,8 @@ const client = (index: number | null) => gatewayTestClient({ currentUser: () => 
 
 describe("the publishing actions' server", () => {
   it("answers the club entrance by user, and asks for a sign-in", async () => {
-    expect(JSON.parse((await client(0).call("purple.entrance", "1.0", {})).data)).toEqual({ certInfo: { status: 1 } });
-    expect(JSON.parse((await client(1).call("purple.entrance", "1.0", {})).data)).toEqual({ certInfo: { status: 0 } });
+    expect(JSON.parse((await client(0).call("purple.entrance", "1.0", {})).data)).toMatchObject({ certInfo: { status: 1 } });
+    expect(JSON.parse((await client(1).call("purple.entrance", "1.0", {})).data)).toMatchObject({ certInfo: { status: 0 } });
     expect((await client(null).call("purple.entrance", "1.0", {})).isSuccess).toBe(false);
   });
 

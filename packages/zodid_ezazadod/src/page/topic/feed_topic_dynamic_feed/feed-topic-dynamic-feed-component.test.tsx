@@ -29,6 +29,10 @@ vi.mock("@kru/hybrid_router", async (importOriginal) => ({
   useHybridNavigator: () => nav.current,
 }));
 
+// Relative times are described within a year: the device's date is pinned mid-year, so "2 hours ago"
+// is never last year's date on the first hours of January.
+vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-06-15T12:00:00+08:00") });
+
 const MINUTE = 60_000;
 const CLUB = "tavelinbuyer://kru/purple_club_buy?clubId=9";
 const VIDEO = "https://video.qelto.com/kru/clip_720_1280.mp4";

@@ -18,6 +18,10 @@ import { FeedHeaderComponent } from "./feed-header-component.ts";
 
 const FEED_ID = "1458026537894561793";
 const AUTHOR_ID = "1458026537894561001";
+// Relative times are described within a year: the device's date is pinned mid-year, so "2 hours ago"
+// is never last year's date on the first hours of January.
+vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-06-15T12:00:00+08:00") });
+
 const nav = vi.hoisted(() => ({ current: null as unknown }));
 vi.mock("@kru/hybrid_router", async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),

@@ -41,13 +41,13 @@ export class CircleSettingBuyExperience {
 
 export const CircleSettingExperienceService = {
   fetchBuyExperience(circleId: string): Promise<HalvoResponse<CircleSettingBuyExperience>> {
-    return HalvoPlugin.call(GATEWAY_APIS.buyExp.info, { request: { circleId }, decoder: (json) => CircleSettingBuyExperience.fromJson(json) });
+    return HalvoPlugin.call(GATEWAY_APIS.circle.buyExpInfo, { request: { circleId }, decoder: (json) => CircleSettingBuyExperience.fromJson(json) });
   },
   updateBuyExperienceRequest(circleId: string, expSwitch: boolean, shopIds: readonly string[]): Record<string, unknown> {
     return shopIds.length > 0 ? { circleId, expSwitch, shopIds: [...shopIds] } : { circleId, expSwitch };
   },
   updateBuyExperience(circleId: string, expSwitch: boolean, shopIds: readonly string[]): Promise<HalvoResponse> {
-    return HalvoPlugin.call(GATEWAY_APIS.buyExp.setting, { request: CircleSettingExperienceService.updateBuyExperienceRequest(circleId, expSwitch, shopIds) });
+    return HalvoPlugin.call(GATEWAY_APIS.buyExpInfo.setting, { request: CircleSettingExperienceService.updateBuyExperienceRequest(circleId, expSwitch, shopIds) });
   },
 };
 

@@ -165,9 +165,11 @@ export async function requestData(value: PagingValue, ctx: EffectContext<S>): Pr
   }
   const [reply] = await Promise.all([request === null ? Promise.resolve(null) : request.catch(() => null), ...side.map((p) => p.catch(() => undefined))]);
   if (request === null) return starglowReply();
+  // The page may have gone while the request ran (its list item removed): then there is no state to mark.
+  const current = ctx.state as S | null;
   if (!reply?.isSuccess) {
-    const host = ctx.state.saleTabHotConfigState;
-    if (ctx.state.isNewOpenSaleTab && host?.selectedTab) {
+    const host = current?.saleTabHotConfigState;
+    if (current?.isNewOpenSaleTab && host?.selectedTab) {
       const tabState = host.getPageStateByTab?.(host.selectedTab);
       if (tabState) tabState.pagingValue = tabState.pagingValue.copy({ status: PagingStatus.error, error: reply?.description ?? "" });
     }
@@ -178,7 +180,7 @@ export async function requestData(value: PagingValue, ctx: EffectContext<S>): Pr
     if (tagId === "0") void FollowFeedsCacheManager.cacheRecFeedListData(reply.data).catch(() => undefined);
     else if (HotPageConfig.instance.cacheIds.includes(tagId)) void FollowFeedsCacheManager.cacheImportantFeedListData(tagId, reply.data).catch(() => undefined);
   }
-  ctx.state.hasInitResponse = true;
+  if (current) current.hasInitResponse = true;
   return data;
 }
 
