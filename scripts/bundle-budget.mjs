@@ -9,5 +9,7 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // down to the goal. Raised from 689 once: the profile and search entry pages share modules with the
 // home, which split its same code into 120 chunks instead of 105, each compressed on its own. Raised
 // from 698 when the home's idol tab began drawing its list with the profile's cards, which its page
-// imports statically; loading that tab's list on demand takes them off the first screen again.
-export const FIRST_SCREEN_JS_LIMIT_KB = 746;
+// imports statically; loading that tab's list on demand takes them off the first screen again. Raised
+// from 746 when the idol tab drew its banner, idol card and bubble rows with the idol channel's own
+// views and the shared models and services grew with the circle, settings and message pages.
+export const FIRST_SCREEN_JS_LIMIT_KB = 770;
