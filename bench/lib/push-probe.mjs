@@ -3,6 +3,7 @@
 // the open benchmarks share. All times are wall-clock milliseconds.
 import { closeTop } from "./dev-host-stack.mjs";
 import { figure } from "./figures.mjs";
+import { summarize } from "./stats.mjs";
 
 /**
  * @typedef {NonNullable<Window["devHost"]>} DevHost
@@ -217,4 +218,48 @@ export function pushLongTaskFigure({ name, plain, floors, pushes, paintOf, cpuTh
     cpuThrottle,
     note: `long tasks (over 50 ms) of the module frame per push, from the push to ${paintOf} (${long.length} in all, longest ${Math.max(0, ...long).toFixed(0)} ms); floor: the static insertion's (${floorLong.length}); goal: none beyond the floor's`,
   });
+}
+
+/**
+ * A whole open benchmark: the dev host at `firstRoute`, `prepare` on the host page (a sign-in, the
+ * latency), the first push to warm the chunk, then `pushes` pushes interleaved with their floors; the
+ * median against the floor's with a 1.5x goal, the p95, and the long tasks a push.
+ * @param {import("./harness.mjs").BenchContext} ctx
+ * @param {{ name: string, firstRoute: string, route: string, args: Record<string, unknown>, probe: ProbeSpec, pushes: number, warmUp: number, readyMs: number,
+ *   prepare?: (page: import("@playwright/test").Page) => Promise<unknown>, settleMs?: number, metric?: string, shows: string, paintOf: string }} o
+ *   shows: what the push's paint holds, for the note; metric: the figures' middle name ("first-content" unless given)
+ */
+export async function openBenchmark(ctx, o) {
+  const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
+  try {
+    await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(o.firstRoute)}`), describeErrors, o.readyMs);
+    await moduleFrameOf(page);
+    await o.prepare?.(page);
+    await warmFirstPush(page, o.probe, o.readyMs, o.route, o.args, { setThrottle, cpuThrottle: ctx.cpuThrottle });
+    const { plain, floors } = await interleavedPushes(page, o.route, o.args, { warmUp: o.warmUp, pushes: o.pushes, ...(o.settleMs !== undefined ? { settleMs: o.settleMs } : {}) });
+    await setThrottle(1);
+    const paint = summarize(plain.map((r) => r.paint));
+    const floor = summarize(floors.map((r) => r.paint));
+    const metric = o.metric ?? "first-content";
+    const throttle = ctx.cpuThrottle;
+    return {
+      figures: [
+        figure({
+          name: `${o.name}.${metric}.median`,
+          value: paint.median,
+          unit: "ms",
+          floor: floor.median,
+          goal: { of: "ratio", max: 1.5 },
+          cpuThrottle: throttle,
+          note: `host openRoute("${o.route}", ${JSON.stringify(o.args)}) → ${o.shows} painted in the new container, ${o.pushes} pushes after ${o.warmUp}; floor: the same screen's HTML, captured as painted, inserted after one message hop (${o.pushes} times, interleaved)`,
+        }),
+        figure({ name: `${o.name}.${metric}.p95`, value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
+        pushLongTaskFigure({ name: `${o.name}.long-task.count`, plain, floors, pushes: o.pushes, paintOf: o.paintOf, cpuThrottle: throttle }),
+      ],
+      notes: [],
+      details: { plain, floors },
+    };
+  } finally {
+    await close();
+  }
 }
