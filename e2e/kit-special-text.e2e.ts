@@ -69,7 +69,10 @@ test("the keyboard readout follows a WebView that shrinks while the field has fo
   const readout = frame.getByTestId("kit-keyboard-readout");
   const iframe = page.locator('[data-testid="module-frame"]');
   const full = (await iframe.boundingBox())!.height;
-  await frame.getByRole("textbox", { name: "评论输入" }).click();
+  const field = frame.getByRole("textbox", { name: "评论输入" });
+  await field.click();
+  // The shrink counts as the keyboard only while the field has the focus.
+  await expect(field).toBeFocused();
   // A resizing WebView: the page's viewport loses the keyboard's height.
   await iframe.evaluate((el: HTMLElement, h) => (el.style.height = `${h - 300}px`), full);
   await expect(readout).toHaveText("键盘：弹出，高度 300px（面板 344px）");
