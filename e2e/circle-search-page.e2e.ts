@@ -118,6 +118,8 @@ test.describe("the circle search page", () => {
     await expect.poll(async () => (await searchCalls(page)).length).toBe(2);
 
     const page_ = frame.getByTestId("circle-search");
+    // A search while one is running is not sent: the next one waits for this one's answer.
+    await expect(page_).toHaveAttribute("data-searching", "false");
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("circle.contentSearch", "error", { message: "系统繁忙" }));
     await search(frame, "棉花");
     await expect(toast(frame, "服务器错误")).toBeVisible();
