@@ -28,9 +28,13 @@ test("a focused module field raises the phone's keyboard and shrinks the module'
   await expect.poll(() => moduleHeight(page)).toEqual({ inner: full.inner - height, visual: full.visual - height });
   await expect(readout).toHaveText(`键盘：弹出，高度 ${height}px（面板 ${height + 44}px）`);
   // The keyboard lies exactly under the shrunk frame.
-  const frameBox = (await page.getByTestId("module-frame").boundingBox())!;
-  const keyboardBox = (await keyboard.boundingBox())!;
-  expect(Math.round(keyboardBox.y)).toBe(Math.round(frameBox.y + frameBox.height));
+  // Read together each time: under load the keyboard may still be sliding in at the first look.
+  const gapUnderFrame = async () => {
+    const frameBox = (await page.getByTestId("module-frame").boundingBox())!;
+    const keyboardBox = (await keyboard.boundingBox())!;
+    return Math.round(keyboardBox.y) - Math.round(frameBox.y + frameBox.height);
+  };
+  await expect.poll(gapUnderFrame).toBe(0);
   await page.getByTestId("phone").screenshot({ path: shotPath("soft-keyboard-up") });
 
   // Its keys type into the field without taking the focus from it.

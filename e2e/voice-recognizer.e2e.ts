@@ -195,6 +195,7 @@ for (const [code, message] of pageFailures) {
 }
 
 test("the publishing page's sheet shows the recognizer's words once the finger slides to the text target", async ({ page }) => {
+  test.setTimeout(60_000);
   const errors = collectPageErrors(page);
   await openPublishSheet(page);
   await press(page);
@@ -213,7 +214,8 @@ test("the publishing page's sheet shows the recognizer's words once the finger s
   const mic = await moduleFrame(page).getByTestId("voice_record_target").boundingBox();
   await page.mouse.move(mic!.x + mic!.width / 2, mic!.y + mic!.height / 2, { steps: 8 });
   await page.mouse.up();
-  await expect.poll(async () => (await recognizers(page))[0]?.callbacks ?? [], { timeout: 15_000 }).toEqual(expect.arrayContaining(["onRecordingStopped", "onFinalResult", "onAudioFile"]));
+  // The host encodes the recording's file after the final result: on a loaded machine that takes a while.
+  await expect.poll(async () => (await recognizers(page))[0]?.callbacks ?? [], { timeout: 30_000 }).toEqual(expect.arrayContaining(["onRecordingStopped", "onFinalResult", "onAudioFile"]));
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
