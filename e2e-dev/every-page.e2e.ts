@@ -81,7 +81,11 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/feed_draft_list": "draft-list",
   "kru/video_list": "video-list-page",
 };
-const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/doll_museum_page", "kru/message_vaziz", "kru/message_comment", "kru/message_zan", "kru/message_daily", "kru/message_presell", "kru/message_fans", "kru/message_comment_promation", "kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/user_circle_list", "kru/sidebar_page", "kru/nfc_certificate_list"]);
+const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/message_vaziz", "kru/message_comment", "kru/message_zan", "kru/message_daily", "kru/message_presell", "kru/message_fans", "kru/message_comment_promation", "kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/user_circle_list", "kru/sidebar_page", "kru/nfc_certificate_list"]);
+// The club and circle pages a signed-in member opens: the user signs in in the host before the page is pushed.
+const SIGNED_IN_BEFORE: ReadonlySet<string> = new Set(["kru/purple_vip_member_chat_page", "kru/chat_manage", "kru/assemble_fans_group", "kru/my_circle_page", "kru/doll_museum_page"]);
+// Pages that open another page over themselves and leave: what the top of the stack then names.
+const OPENS_ON_TOP: Readonly<Record<string, string>> = { "kru/recycle_goods_list": "one-click-resell" };
 const REAL_PAGES = new Map(
   builtRoutes
     .filter((route) => route.path in REAL_VIEWS)
@@ -114,11 +118,21 @@ const placeholderPaths = KRU_ROUTE_TABLE.map((route) => route.path).filter((path
 test.describe("every route", () => {
   for (const [path, real] of REAL_PAGES) {
     test(path, async ({ page, faults }) => {
-      await openDevHost(page, { route: path, args: real.args });
+      if (SIGNED_IN_BEFORE.has(path)) {
+        await openDevHost(page);
+        await page.evaluate(() => (window as DevHostWindow & { devHost?: { signIn(index: number): unknown } }).devHost!.signIn(0));
+        await page.evaluate(([route, args]) => (window as DevHostWindow).devHost!.openRoute(route as string, args), [path, real.args ?? {}] as const);
+      } else await openDevHost(page, { route: path, args: real.args });
       const frame = moduleFrame(page);
       const shown = frame.getByTestId(real.shown);
       // The publishing pages, the circle picker and the sidebar ask a signed-out user to sign in first, as a user would.
       if (SIGN_IN_FIRST.has(path)) await page.getByTestId("native-sign-in").click();
+      const onTop = OPENS_ON_TOP[path];
+      if (onTop) {
+        await expect.poll(async () => JSON.stringify((await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).at(-1) ?? null)).toContain(onTop);
+        await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);
+        return;
+      }
       await expect(shown).toBeVisible();
       await moduleSettled(page);
       await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);

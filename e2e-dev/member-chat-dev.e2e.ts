@@ -22,7 +22,7 @@ test("a member tap answered 3011 asks once and 去选择 opens the chat manageme
   await expect(frame.getByTestId("dialog-title")).toHaveText("选择私信成员");
   expect(await calls(page, "purple.startChat")).toHaveLength(1);
   await frame.getByTestId("dialog-main-button").click();
-  await expect(frame.getByTestId("placeholder-args")).toContainText('"pvUid": "2201000000000001"');
+  await expect(frame.getByTestId("chat-manage-page")).toBeVisible();
   await page.evaluate(() => (window as DevHostWindow).devHost?.back());
   await frame.getByTestId("member-chat-idol-first-join").click();
   await expect(frame.getByTestId("purple-chat-tips-image")).toBeVisible();

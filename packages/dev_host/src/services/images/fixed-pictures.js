@@ -161,8 +161,28 @@ function topicDefaultBackground() {
   return encodePng(w, h, raw, false, 6);
 }
 
+/** My circles' create icon, 48 × 48: a white plus on a clear ground (it sits on a coloured button). */
+function circleCreateIcon() {
+  const [w, h] = [48, 48];
+  return rgbaPng(w, h, (x, y) => ((Math.abs(x - 23.5) < 3 && y > 9 && y < 38) || (Math.abs(y - 23.5) < 3 && x > 9 && x < 38) ? [255, 255, 255, 255] : null));
+}
+
+/** The default member avatar, 300 × 300: a grey head and shoulders on a light circle. */
+function defaultAvatar() {
+  const [w, h] = [300, 300];
+  return rgbaPng(w, h, (x, y) => {
+    const d = Math.hypot(x - 149.5, y - 149.5);
+    if (d > 150) return null;
+    const head = Math.hypot(x - 149.5, y - 118) < 48;
+    const body = Math.hypot((x - 149.5) / 1.3, y - 260) < 88;
+    return head || body ? [196, 199, 206, 255] : [236, 238, 242, 255];
+  });
+}
+
 /** @type {Record<string, () => Buffer>} */
 const PAINTERS = {
+  "circle/circle_create_icon": circleCreateIcon,
+  default_avatar_300_300: defaultAvatar,
   ar_scan_frame_455_455: scanFrame,
   pick_clip_tag_deco_10_15: tagDecoration,
   spot_goods_banner_234_54: spotGoodsBanner,

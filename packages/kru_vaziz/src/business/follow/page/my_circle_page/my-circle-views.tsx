@@ -167,8 +167,9 @@ function Section({ title, circles, testId, line, showBadge, onTap }: { title: st
   return (
     <div className={line ? styles.sectionLine : styles.section} data-testid={testId}>
       {title !== null ? <div className={styles.sectionTitle}>{title}</div> : null}
-      {circles.map((c) => (
-        <MyCircleListItem key={c.id} circle={c} showBadge={showBadge} onTap={onTap} />
+      {/* A circle the server lists twice (a page boundary moved while paging) still draws once per entry. */}
+      {circles.map((c, i) => (
+        <MyCircleListItem key={`${c.id}-${i}`} circle={c} showBadge={showBadge} onTap={onTap} />
       ))}
     </div>
   );

@@ -11,7 +11,7 @@ import { blank, trackClubClick } from "../club-card-parts.ts";
 import styles from "../club-cards.module.css";
 
 export const CHAT_ID_UPDATED_TAB = "purple_vip_chat_id_updated_tab";
-export const DEFAULT_MEMBER_AVATAR = "https://img.tavelin.example.com/default/avatar_300x300.png";
+export const DEFAULT_MEMBER_AVATAR = "https://img.qeltocdn.com/kru/default_avatar_300_300.png";
 const CHAT_GLYPH = 58940;
 
 /** The status line of a member row: unread messages, none yet, or nothing without a chat. */
