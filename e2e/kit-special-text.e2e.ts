@@ -65,6 +65,8 @@ test("comment markup shows mentions and emoji as atoms, text as text, and atoms 
 
 test("the keyboard readout follows a WebView that shrinks while the field has focus", async ({ page }) => {
   await openKit(page, "dev/kit/special-text");
+  // The WebView's own shrink alone: the dev host's keyboard, which would shrink the frame too, stays off.
+  await page.evaluate(() => (window as unknown as { devHost: { setSoftKeyboard(enabled: boolean): void } }).devHost.setSoftKeyboard(false));
   const frame = moduleFrame(page);
   const readout = frame.getByTestId("kit-keyboard-readout");
   const iframe = page.locator('[data-testid="module-frame"]');
