@@ -7,7 +7,7 @@ import { createAction, Lifecycle, type Action, type Effect, type EffectContext, 
 import { UniqueIdState } from "@kru/vaziz_base/components/paging";
 import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
 import { CircleSettingNavigation } from "@kru/vaziz_base/plugin/bridge";
-import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { saveSetting, SETTING_NETWORK, SETTING_SAVE_FAILED } from "../circle-setting-save.ts";
 import { CircleSettingRead as R, CircleSettingRequestStatus, CircleSettingRouteArgs } from "../circle-setting-models.ts";
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
@@ -113,8 +113,8 @@ export const CircleSettingExperienceActionCreator = {
 };
 const C = CircleSettingExperienceActionCreator;
 
-export const EXP_SAVE_FAILED = "保存失败，请重试";
-export const EXP_NETWORK = "网络异常，请重试";
+export const EXP_SAVE_FAILED = SETTING_SAVE_FAILED;
+export const EXP_NETWORK = SETTING_NETWORK;
 
 export function buildExperienceReducer(): Reducer<CircleSettingExperienceState> {
   type S = CircleSettingExperienceState;
@@ -164,12 +164,9 @@ export function buildExperienceReducer(): Reducer<CircleSettingExperienceState> 
 }
 
 type Ctx = EffectContext<CircleSettingExperienceState>;
+const SAVE_WHERE = "while saving the buyer experience sync";
 const report = (where: string) => (error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: where });
 
-function toast(ctx: Ctx, text: string): void {
-  const navigator = ctx.state.viewContext.navigator;
-  if (!ctx.isDisposed && navigator !== null) void KRUToast.showText(navigator, text);
-}
 
 async function load(_a: Action, ctx: Ctx): Promise<void> {
   try {
@@ -183,23 +180,6 @@ async function load(_a: Action, ctx: Ctx): Promise<void> {
   }
 }
 
-async function save(ctx: Ctx, expSwitch: boolean, shopIds: readonly string[], succeeded: Action, failed: (m: string) => Action): Promise<void> {
-  try {
-    const reply = await CircleSettingExperienceService.updateBuyExperience(ctx.state.circleId, expSwitch, shopIds);
-    if (ctx.isDisposed) return;
-    if (reply.isSuccess) {
-      ctx.dispatch(succeeded);
-      return;
-    }
-    const message = reply.description !== null && reply.description !== "" ? reply.description : EXP_SAVE_FAILED;
-    toast(ctx, message);
-    ctx.dispatch(failed(message));
-  } catch (error) {
-    report("while saving the buyer experience sync")(error);
-    toast(ctx, EXP_NETWORK);
-    if (!ctx.isDisposed) ctx.dispatch(failed(EXP_NETWORK));
-  }
-}
 
 export function buildExperienceEffect(): Effect<CircleSettingExperienceState> {
   return {
@@ -215,14 +195,14 @@ export function buildExperienceEffect(): Effect<CircleSettingExperienceState> {
         return;
       }
       ctx.dispatch(C.switchStarted(on));
-      return save(ctx, on, on ? s.selectedShops.map((x) => x.shopId) : [], C.switchSucceeded(on), C.switchFailed);
+      return saveSetting(ctx, () => CircleSettingExperienceService.updateBuyExperience(s.circleId, on, on ? s.selectedShops.map((x) => x.shopId) : []), C.switchSucceeded(on), C.switchFailed, SAVE_WHERE);
     },
     [A.confirmShopSelection]: (_a, ctx) => {
       const s = ctx.state;
       const indexes = s.dialogShops.flatMap((x, i) => (x.selected ? [i] : []));
       if (indexes.length === 0 || s.updating) return;
       ctx.dispatch(C.selectionStarted());
-      return save(ctx, true, indexes.map((i) => s.dialogShops[i]!.shopId), C.selectionApplied(indexes), C.selectionFailed);
+      return saveSetting(ctx, () => CircleSettingExperienceService.updateBuyExperience(s.circleId, true, indexes.map((i) => s.dialogShops[i]!.shopId)), C.selectionApplied(indexes), C.selectionFailed, SAVE_WHERE);
     },
   };
 }

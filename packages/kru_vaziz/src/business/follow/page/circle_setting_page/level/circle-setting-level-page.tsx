@@ -3,12 +3,11 @@
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { KRU_MOBILE_ICON_FONT_FAMILY, KruIcon } from "@kru/kru_font_icon";
 import { createPage, type Dispatch } from "@kru/toolkit/redux";
-import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
 import { CircleSettingNavigation } from "@kru/vaziz_base/plugin/bridge";
 import { QLSwitch } from "@kru/vaziz_base/ui/switch";
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { CircleSettingRequestStatus } from "../circle-setting-models.ts";
-import { argsRecord, CircleSettingErrorView } from "../circle-setting-page.tsx";
+import { argsRecord } from "../circle-setting-page.tsx";
+import { CircleSettingSubPage } from "../circle-setting-sub-page.tsx";
 import styles from "../circle-setting.module.css";
 import { buildLevelEffect, buildLevelReducer, CircleSettingLevelActionCreator as C, initLevelState, type CircleSettingLevel, type CircleSettingLevelState } from "./circle-setting-level.ts";
 
@@ -86,65 +85,43 @@ export function CircleSettingLevelView({ state: s, dispatch }: { state: CircleSe
   const viewContext = s.viewContext;
   useLayoutEffect(() => bind(viewContext, navigator), [viewContext, navigator]);
   const [editing, setEditing] = useState<CircleSettingLevel | null>(null);
-  if (s.status === CircleSettingRequestStatus.idle || s.status === CircleSettingRequestStatus.loading) {
-    return (
-      <div className={styles.pageGrey} data-testid="circle_setting_level_page">
-        <div className={styles.centre}>
-          <CupertinoActivityIndicator radius={10} />
-        </div>
-      </div>
-    );
-  }
-  const appBar = (
-    <div className={styles.appBar}>
-      <button type="button" className={styles.back} data-testid="circle_setting_level_back" aria-label="返回" onClick={() => void navigator?.maybePop()}>
-        <KruIcon codePoint={59001} fontFamily={KRU_MOBILE_ICON_FONT_FAMILY} size={22} color="#333333" />
-      </button>
-      <div className={styles.title}>设置头衔名称</div>
-    </div>
-  );
-  if (s.status === CircleSettingRequestStatus.failure) {
-    return (
-      <div className={styles.pageGrey} data-testid="circle_setting_level_page">
-        {appBar}
-        <CircleSettingErrorView message={s.errorMessage !== null && s.errorMessage !== "" ? s.errorMessage : "加载失败，请重试"} onRetry={() => dispatch(C.retry())} />
-      </div>
-    );
-  }
   return (
-    <div className={styles.pageGrey} data-testid="circle_setting_level_page">
-      {appBar}
-      <div className={styles.list} data-testid="circle_setting_level_list">
-        <div className={styles.section}>
-          <div className={styles.row}>
-            <span className={styles.rowTitle}>圈友等级头衔开启</span>
-            {QLSwitch.cupertino((open) => dispatch(C.toggle(open)), s.open, { "data-testid": "circle_setting_level_switch" })}
+    <CircleSettingSubPage testId="circle_setting_level_page" title="设置头衔名称" status={s.status} errorMessage={s.errorMessage} navigator={navigator} onRetry={() => dispatch(C.retry())}>
+      {() => (
+        <>
+          <div className={styles.list} data-testid="circle_setting_level_list">
+            <div className={styles.section}>
+              <div className={styles.row}>
+                <span className={styles.rowTitle}>圈友等级头衔开启</span>
+                {QLSwitch.cupertino((open) => dispatch(C.toggle(open)), s.open, { "data-testid": "circle_setting_level_switch" })}
+              </div>
+            </div>
+            <div className={styles.section}>
+              <div className={styles.levelHead}>
+                <div className={styles.levelHeading}>头衔名称</div>
+                <div className={styles.levelNote}>圈友等级由他在圈内的活跃程度决定，支持自定义头衔名称。</div>
+              </div>
+              {s.levels.map((level) => (
+                <button type="button" key={level.levelNum} className={styles.row} data-testid={`circle_setting_level_${level.levelNum}`} onClick={() => setEditing(level)}>
+                  <span className={styles.levelNum}>Lv{level.levelNum}</span>
+                  <span className={styles.levelTitle}>{level.levelTitle}</span>
+                  <KruIcon codePoint={59043} fontFamily={KRU_MOBILE_ICON_FONT_FAMILY} size={15} color="#c4c4c4" />
+                </button>
+              ))}
+            </div>
           </div>
-        </div>
-        <div className={styles.section}>
-          <div className={styles.levelHead}>
-            <div className={styles.levelHeading}>头衔名称</div>
-            <div className={styles.levelNote}>圈友等级由他在圈内的活跃程度决定，支持自定义头衔名称。</div>
-          </div>
-          {s.levels.map((level) => (
-            <button type="button" key={level.levelNum} className={styles.row} data-testid={`circle_setting_level_${level.levelNum}`} onClick={() => setEditing(level)}>
-              <span className={styles.levelNum}>Lv{level.levelNum}</span>
-              <span className={styles.levelTitle}>{level.levelTitle}</span>
-              <KruIcon codePoint={59043} fontFamily={KRU_MOBILE_ICON_FONT_FAMILY} size={15} color="#c4c4c4" />
-            </button>
-          ))}
-        </div>
-      </div>
-      {editing !== null ? (
-        <CircleSettingLevelTitleDialog
-          title={editing.levelTitle}
-          onClose={(title) => {
-            setEditing(null);
-            if (title !== null) dispatch(C.saveTitle(editing.levelNum, title));
-          }}
-        />
-      ) : null}
-    </div>
+          {editing !== null ? (
+            <CircleSettingLevelTitleDialog
+              title={editing.levelTitle}
+              onClose={(title) => {
+                setEditing(null);
+                if (title !== null) dispatch(C.saveTitle(editing.levelNum, title));
+              }}
+            />
+          ) : null}
+        </>
+      )}
+    </CircleSettingSubPage>
   );
 }
 

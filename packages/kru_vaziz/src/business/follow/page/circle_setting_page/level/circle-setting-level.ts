@@ -6,7 +6,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { createAction, Lifecycle, type Action, type Effect, type EffectContext, type Reducer } from "@kru/toolkit/redux";
 import { UniqueIdState } from "@kru/vaziz_base/components/paging";
 import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
-import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { saveSetting, settingToast, SETTING_NETWORK, SETTING_SAVE_FAILED } from "../circle-setting-save.ts";
 import { CircleSettingRead as R, CircleSettingRequestStatus, CircleSettingRouteArgs } from "../circle-setting-models.ts";
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
@@ -101,8 +101,8 @@ export const CircleSettingLevelActionCreator = {
 };
 const C = CircleSettingLevelActionCreator;
 
-export const LEVEL_SAVE_FAILED = "保存失败，请重试";
-export const LEVEL_NETWORK = "网络异常，请重试";
+export const LEVEL_SAVE_FAILED = SETTING_SAVE_FAILED;
+export const LEVEL_NETWORK = SETTING_NETWORK;
 export const LEVEL_TITLE_EMPTY = "请输入头衔名称";
 
 export function buildLevelReducer(): Reducer<CircleSettingLevelState> {
@@ -136,12 +136,9 @@ export function buildLevelReducer(): Reducer<CircleSettingLevelState> {
 }
 
 type Ctx = EffectContext<CircleSettingLevelState>;
+const SAVE_WHERE = "while saving the level titles";
 const report = (where: string) => (error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: where });
 
-function toast(ctx: Ctx, text: string): void {
-  const navigator = ctx.state.viewContext.navigator;
-  if (!ctx.isDisposed && navigator !== null) void KRUToast.showText(navigator, text);
-}
 
 async function load(_a: Action, ctx: Ctx): Promise<void> {
   try {
@@ -155,23 +152,6 @@ async function load(_a: Action, ctx: Ctx): Promise<void> {
   }
 }
 
-async function save(ctx: Ctx, call: () => Promise<HalvoResponse>, succeeded: Action, failed: (m: string) => Action): Promise<void> {
-  try {
-    const reply = await call();
-    if (ctx.isDisposed) return;
-    if (reply.isSuccess) {
-      ctx.dispatch(succeeded);
-      return;
-    }
-    const message = reply.description !== null && reply.description !== "" ? reply.description : LEVEL_SAVE_FAILED;
-    toast(ctx, message);
-    ctx.dispatch(failed(message));
-  } catch (error) {
-    report("while saving the level titles")(error);
-    toast(ctx, LEVEL_NETWORK);
-    if (!ctx.isDisposed) ctx.dispatch(failed(LEVEL_NETWORK));
-  }
-}
 
 export function buildLevelEffect(): Effect<CircleSettingLevelState> {
   return {
@@ -182,18 +162,18 @@ export function buildLevelEffect(): Effect<CircleSettingLevelState> {
       const open = a.payload === true;
       if (ctx.state.updating) return;
       ctx.dispatch(C.toggleStarted(open));
-      return save(ctx, () => CircleSettingLevelService.updateLevelSwitch(ctx.state.circleId, open), C.toggleSucceeded(open), C.toggleFailed);
+      return saveSetting(ctx, () => CircleSettingLevelService.updateLevelSwitch(ctx.state.circleId, open), C.toggleSucceeded(open), C.toggleFailed, SAVE_WHERE);
     },
     [A.saveTitle]: (a, ctx) => {
       const p = a.payload as CircleSettingLevelTitlePayload;
       const title = p.title.trim();
       if (title === "") {
-        toast(ctx, LEVEL_TITLE_EMPTY);
+        settingToast(ctx, LEVEL_TITLE_EMPTY);
         return;
       }
       if (ctx.state.updating) return;
       ctx.dispatch(C.titleStarted());
-      return save(ctx, () => CircleSettingLevelService.updateLevelTitle(ctx.state.circleId, p.levelNum, title), C.titleSucceeded(p.levelNum, title), C.titleFailed);
+      return saveSetting(ctx, () => CircleSettingLevelService.updateLevelTitle(ctx.state.circleId, p.levelNum, title), C.titleSucceeded(p.levelNum, title), C.titleFailed, SAVE_WHERE);
     },
   };
 }
