@@ -39,7 +39,9 @@ export default defineConfig({
   retries: 0,
   workers: browserWorkers(),
   timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // The CI machine runs one worker to two cores, beside the other stages at first: what
+  // shows in a second here can take several there.
+  expect: { timeout: ci ? 10_000 : 5_000 },
   // A hung run fails here rather than eating the CI job's time.
   globalTimeout: ci ? 35 * 60_000 : 0,
   reporter: ci

@@ -24,7 +24,21 @@ async function toEnd(frame: FrameLocator, testId: string): Promise<void> {
   await frame.getByTestId(`${testId}-scroll`).evaluate((root) => {
     const el = [root, ...root.querySelectorAll<HTMLElement>("*")].find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== "visible") ?? root;
     el.scrollTop = el.scrollHeight;
+    // A scroller already at its end fires no scroll of its own when set there again.
+    el.dispatchEvent(new Event("scroll"));
   });
+}
+
+/**
+ * Scrolls to the end until `reached` holds, as a reader who finds the list still at its end scrolls
+ * again: on a loaded machine a scroll can land while the page before is still loading, and the list
+ * rightly ignores a scroll that comes during a load.
+ */
+async function scrollToEndUntil(frame: FrameLocator, testId: string, reached: (timeout: number) => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await toEnd(frame, testId);
+    await reached(1_500);
+  }).toPass({ timeout: 20_000 });
 }
 
 
@@ -39,11 +53,9 @@ test.describe("likes received", () => {
     await moduleSettled(page);
     await page.screenshot({ path: shotPath("message-zan-first-page") });
     for (const count of ["20", "23"]) {
-      await toEnd(frame, "message-zan");
-      await expect(list).toHaveAttribute("data-count", count);
+      await scrollToEndUntil(frame, "message-zan", (timeout) => expect(list).toHaveAttribute("data-count", count, { timeout }));
     }
-    await toEnd(frame, "message-zan");
-    await expect(frame.getByTestId("message-zan-end")).toHaveText("被你看了个底朝天～");
+    await scrollToEndUntil(frame, "message-zan", (timeout) => expect(frame.getByTestId("message-zan-end")).toHaveText("被你看了个底朝天～", { timeout }));
     await expect(list).toHaveAttribute("data-has-more", "false");
     // A short page (3 of 10) did not end the list: page 4 came back empty.
     expect((await calls(page, "msg.likesReceived")).map((c) => c.params.page)).toEqual(["1", "2", "3", "4"]);
@@ -67,11 +79,9 @@ test.describe("comment interactions", () => {
     // The first refresh and the one after the first frame made one request.
     expect((await calls(page, "msg.commentsAndAt")).map((c) => c.params.page)).toEqual(["1"]);
     for (const count of ["20", "30", "35"]) {
-      await toEnd(frame, "message-comment");
-      await expect(list).toHaveAttribute("data-count", count);
+      await scrollToEndUntil(frame, "message-comment", (timeout) => expect(list).toHaveAttribute("data-count", count, { timeout }));
     }
-    await toEnd(frame, "message-comment");
-    await expect(frame.getByTestId("message-comment-end")).toHaveText("被你看了个底朝天～");
+    await scrollToEndUntil(frame, "message-comment", (timeout) => expect(frame.getByTestId("message-comment-end")).toHaveText("被你看了个底朝天～", { timeout }));
     expect(errors).toEqual([]);
     expect(await moduleErrorReports(page)).toEqual([]);
   });
@@ -95,11 +105,9 @@ test.describe("new fans", () => {
     await moduleSettled(page);
     await page.screenshot({ path: shotPath("message-fans") });
     for (const count of ["20", "26"]) {
-      await toEnd(frame, "message-fans");
-      await expect(list).toHaveAttribute("data-count", count);
+      await scrollToEndUntil(frame, "message-fans", (timeout) => expect(list).toHaveAttribute("data-count", count, { timeout }));
     }
-    await toEnd(frame, "message-fans");
-    await expect(frame.getByTestId("message-fans-end")).toHaveText("被你看了个底朝天～");
+    await scrollToEndUntil(frame, "message-fans", (timeout) => expect(frame.getByTestId("message-fans-end")).toHaveText("被你看了个底朝天～", { timeout }));
     expect(errors).toEqual([]);
     expect(await moduleErrorReports(page)).toEqual([]);
   });
@@ -146,10 +154,8 @@ test.describe("daily reports", () => {
     const list = frame.getByTestId("message-daily");
     await expect(list).toHaveAttribute("data-count", "10");
     await expect(frame.getByTestId("message-daily-setting")).toHaveCount(0);
-    await toEnd(frame, "message-daily");
-    await expect(list).toHaveAttribute("data-count", "13");
-    await toEnd(frame, "message-daily");
-    await expect(frame.getByTestId("message-daily-end")).toHaveText("已经到底了~");
+    await scrollToEndUntil(frame, "message-daily", (timeout) => expect(list).toHaveAttribute("data-count", "13", { timeout }));
+    await scrollToEndUntil(frame, "message-daily", (timeout) => expect(frame.getByTestId("message-daily-end")).toHaveText("已经到底了~", { timeout }));
   });
 });
 
@@ -290,8 +296,7 @@ test.describe("failures of the lists", () => {
       const el = [root, ...root.querySelectorAll<HTMLElement>("*")].find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== "visible") ?? root;
       el.scrollTop = 0;
     });
-    await toEnd(frame, "message-zan");
-    await expect(list).toHaveAttribute("data-count", "20");
+    await scrollToEndUntil(frame, "message-zan", (timeout) => expect(list).toHaveAttribute("data-count", "20", { timeout }));
     await page.evaluate(() => (window as DevHostWindow).devHost!.setOffline(true));
     await frame.getByTestId("message-zan-scroll").evaluate((el) => el.dispatchEvent(new Event("scroll")));
     await page.evaluate(() => (window as DevHostWindow).devHost!.setOffline(false));

@@ -10,10 +10,16 @@ type KeyboardHost = {
   };
 };
 
+/** The kit's field, once the emoji map is in: the field is drawn anew then, and a focus before it is lost. */
+async function openField(page: Page) {
+  await openKit(page, "dev/kit/special-text");
+  await expect(moduleFrame(page).getByTestId("kit-special-text")).toHaveAttribute("data-emoji-loaded", "1");
+}
+
 const moduleHeight = async (page: Page) => (await moduleFrameOf(page)).evaluate(() => ({ inner: window.innerHeight, visual: Math.round(window.visualViewport?.height ?? 0) }));
 
 test("a focused module field raises the phone's keyboard and shrinks the module's viewport by its height", async ({ page }) => {
-  await openKit(page, "dev/kit/special-text");
+  await openField(page);
   const frame = moduleFrame(page);
   const keyboard = page.getByTestId("soft-keyboard");
   const readout = frame.getByTestId("kit-keyboard-readout");
@@ -69,7 +75,7 @@ test("a focused module field raises the phone's keyboard and shrinks the module'
 });
 
 test("switched off, the keyboard stays down and the viewport keeps its height; it follows a reloaded module", async ({ page }) => {
-  await openKit(page, "dev/kit/special-text");
+  await openField(page);
   const frame = moduleFrame(page);
   const keyboard = page.getByTestId("soft-keyboard");
   const field = frame.getByRole("textbox", { name: "评论输入" });
