@@ -187,20 +187,22 @@ export class FeedImageState {
   }
 }
 
-/** One picture of a topic's picture wall. */
+/** One cell of a topic's photo wall and one page of its picture pager. */
 export class FeedTopicImageWallItemDO {
-  /** While true the wall covers the cell with white. */
-  hidden = false;
+  /** The viewer shows this item, so the wall blanks its cell. */
+  isShowingBig = false;
 
   constructor(
     readonly feedData: ContentFeedDataDO,
-    /** A video post: the picture is its GIF, else its thumbnail. */
+    /** A whole video post: the picture is its GIF, else its cover. */
     readonly isVideo: boolean,
     readonly imageUrl: string,
-    readonly feedIndex: number,
-    /** -1 for a video post. */
+    /** Position in the whole wall, videos included. */
+    readonly wallIndex: number,
+    /** Position among the pictures only; -1 for a video. */
     readonly imageIndex: number,
-    public size: { width: number; height: number } | null = null,
+    /** Natural size; the cell fills it from the size written in the URL. */
+    public imageSize: { width: number; height: number } | null = null,
   ) {}
 }
 
