@@ -113,6 +113,9 @@ test("every built page of the launcher is checked by its own view", () => {
 // A placeholder route is pushed as the host pushes a page, a few per opened dev host: opening the
 // development server's module costs seconds, pushing a page a fraction of one.
 const PLACEHOLDERS_PER_TEST = 8;
+const SECTIONS_PER_TEST = 6;
+// Sections that keep the page on a back, to show how a page holds its user: the next one goes over them.
+const HOLDS_ON_BACK: ReadonlySet<string> = new Set(["publish-frame"]);
 const placeholderPaths = KRU_ROUTE_TABLE.map((route) => route.path).filter((path) => !REAL_PAGES.has(path));
 
 test.describe("every route", () => {
@@ -169,13 +172,23 @@ test.describe("every kit section", () => {
     await expectNoFaults(page, faults);
   });
 
-  for (const id of SECTIONS) {
-    test(id, async ({ page, faults }) => {
-      // Sections with looping spinners or live rings never settle.
-      await openKit(page, `dev/kit/${id}`, undefined, { settle: false });
-      const section = moduleFrame(page).locator(`[data-testid="kit-section"][data-section="${id}"]`);
-      await expect.poll(() => section.evaluate((el) => (el as HTMLElement).innerText.trim().length)).toBeGreaterThan(0);
-      await expectNoFaults(page, faults, PROVOKED[id]);
+  // As the placeholders: a few sections pushed one after another over one opened kit.
+  for (let at = 0; at < SECTIONS.length; at += SECTIONS_PER_TEST) {
+    const ids = SECTIONS.slice(at, at + SECTIONS_PER_TEST);
+    test(ids.join(", "), async ({ page, faults }) => {
+      // A worker's first sections wait on the server's first compile of their files.
+      test.setTimeout(120_000);
+      await openKit(page, "dev/kit", undefined, { settle: false });
+      const frame = moduleFrame(page);
+      for (const id of ids) {
+        await page.evaluate((route) => (window as DevHostWindow).devHost!.openRoute(route), `dev/kit/${id}`);
+        const section = frame.locator(`[data-testid="kit-section"][data-section="${id}"]`);
+        // Sections with looping spinners or live rings never settle: shown is enough.
+        await expect.poll(() => section.evaluate((el) => (el as HTMLElement).innerText.trim().length), { message: id, timeout: 30_000 }).toBeGreaterThan(0);
+        await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+        if (!HOLDS_ON_BACK.has(id)) await expect(section, id).toHaveCount(0);
+      }
+      await expectNoFaults(page, faults, ids.flatMap((id) => PROVOKED[id] ?? []));
     });
   }
 });
