@@ -459,6 +459,11 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "circle.blockFeed": [{ ...write("circle", "1.0", (ids) => [{ circleId: ids.circleId, feedId: ids.circlePost.feedId, authorId: ids.circlePost.authorId }]), last: true }],
   "circle.noTalking": [write("circle", "1.0", (ids) => [{ circleId: ids.circleId, forbiddenUserId: ids.circlePost.authorId }])],
   "circle.talking": [write("circle", "1.0", (ids) => [{ circleId: ids.circleId, forbiddenUserId: ids.circlePost.authorId }])],
+  "report.add": [
+    write("blacklist", "1.0", (ids) => [
+      { bizChannel: 1, bizSubChannel: 2, circleName: "棉花娃娃交流圈", circleLogo: "", postList: [{ bizChannel: 1, bizSubChannel: 2, reportedUserId: ids.circlePost.authorId, postId: ids.circlePost.feedId, circleId: ids.circleId, reportReason: "内容与圈子主旨无关" }] },
+    ]),
+  ],
   "circle.topFeed": [write("circle", "1.0", (ids) => [{ tagId: ids.circleTagId, circleId: ids.circleId, feedId: ids.circlePost.feedId, authorId: ids.circlePost.authorId }])],
   "circle.unTopFeed": [write("circle", "1.0", (ids) => [{ tagId: ids.circleTagId, circleId: ids.circleId, feedId: ids.circlePost.feedId, authorId: ids.circlePost.authorId }])],
   "user.fansGroupList": [read("buyer", "1.0", of(FansGroupListResult), (ids) => [{ page: "1", limit: "10", userId: ids.idolId }])],

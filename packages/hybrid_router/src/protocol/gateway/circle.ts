@@ -49,6 +49,7 @@ export const SPACE_APIS = {
 export const REPORT_APIS = {
   toReviewlist: gatewayApi("report", "report.toReviewlist", "1.0", ["circleId", "withCount"], "A circle's reported items awaiting review, with their count."),
   redPoint: gatewayApi("report", "report.redPoint", "1.0", ["circleId"], "The time of a circle's latest report to review."),
+  add: gatewayApi("blacklist", "report.add", "1.0", ["bizChannel", "bizSubChannel", "circleName", "circleLogo", "postList"], "Reports posts to the user-safety service, with the reason of each."),
 } as const satisfies GatewayArea;
 
 /** The member levels of a circle and their titles. */

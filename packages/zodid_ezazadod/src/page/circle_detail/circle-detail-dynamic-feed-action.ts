@@ -8,6 +8,7 @@ export const CircleDetailDynamicFeedAction = {
   onTalk: "CircleDetailDynamicFeedAction.onTalk",
   blockFeed: "CircleDetailDynamicFeedAction.blockFeed",
   deleteFeed: "CircleDetailDynamicFeedAction.deleteFeed",
+  reportFeed: "CircleDetailDynamicFeedAction.reportFeed",
 } as const;
 
 /** The card the entry was chosen on; its handler acts only on the card of that identity. */
@@ -23,6 +24,7 @@ export const CircleDetailDynamicFeedActionCreator = {
   onTalk: make(CircleDetailDynamicFeedAction.onTalk),
   blockFeed: make(CircleDetailDynamicFeedAction.blockFeed),
   deleteFeed: make(CircleDetailDynamicFeedAction.deleteFeed),
+  reportFeed: make(CircleDetailDynamicFeedAction.reportFeed),
 };
 
 /**

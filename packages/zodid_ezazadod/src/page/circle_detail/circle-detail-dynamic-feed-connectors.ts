@@ -43,22 +43,36 @@ export function circlePostKind(card: CircleDetailDynamicFeedState): CirclePostKi
   return "pictures";
 }
 
-/** The more menu: moderation for the circle's owner and administrators, delete for the author. */
+export const HIDE_IN_CIRCLE_TEXT = "在圈子内屏蔽该帖子";
+export const MUTE_NOTE = "被禁言的用户不能用圈内发帖和评论";
+export const UNMUTE_NOTE = "取消后，用户可在圈内发帖和评论";
+
+/**
+ * The more menu by the viewer's role: a manager features, pins and hides any post, deletes their
+ * own and mutes or reports another's (never mutes the owner); anyone else deletes their own post or
+ * reports another's.
+ */
 export function circleCardMenu(card: CircleDetailDynamicFeedState): FeedMoreButtonAction[] {
   const item = card.data;
   const post = item?.feed ?? null;
   if (item === null || post === null) return [];
-  const menu: FeedMoreButtonAction[] = [];
   const make = CircleDetailDynamicFeedActionCreator;
-  if (card.isCircleManager) {
-    menu.push({ title: item.isTop ? "取消置顶" : "置顶", color: MoreActionColor.ordinary, action: make.topFeed(card) });
-    menu.push({ title: post.circleRec === true ? "取消精选" : "设为精选", color: MoreActionColor.ordinary, action: make.selectFeed(card) });
-    if (!card.isAuthor) {
-      menu.push({ title: post.circleNoTalking === true ? "取消禁言" : "禁言", color: MoreActionColor.ordinary, action: make.onTalk(card) });
-      menu.push({ title: "屏蔽", color: MoreActionColor.destructive, action: make.blockFeed(card) });
-    }
+  const menu: FeedMoreButtonAction[] = [];
+  const report: FeedMoreButtonAction = { title: "举报", color: card.isCircleManager ? MoreActionColor.destructive : MoreActionColor.ordinary, action: make.reportFeed(card) };
+  const remove: FeedMoreButtonAction = { title: "删除", color: MoreActionColor.destructive, action: make.deleteFeed(card) };
+  if (!card.isCircleManager) return [card.isAuthor ? remove : report];
+  menu.push({ title: post.circleRec === true ? "取消精选" : "精选", color: MoreActionColor.ordinary, action: make.selectFeed(card) });
+  menu.push({ title: item.isTop ? "取消置顶" : "置顶", color: MoreActionColor.ordinary, action: make.topFeed(card) });
+  menu.push({ title: HIDE_IN_CIRCLE_TEXT, color: MoreActionColor.destructive, action: make.blockFeed(card) });
+  if (card.isAuthor) {
+    menu.push(remove);
+    return menu;
   }
-  if (card.isAuthor) menu.push({ title: "删除", color: MoreActionColor.destructive, action: make.deleteFeed(card) });
+  if (item.authorInfo?.activeLevel?.role !== "circleOwner") {
+    const muted = post.circleNoTalking === true;
+    menu.push({ title: muted ? "取消禁言" : "禁言", subtitle: muted ? UNMUTE_NOTE : MUTE_NOTE, color: MoreActionColor.destructive, action: make.onTalk(card) });
+  }
+  menu.push(report);
   return menu;
 }
 

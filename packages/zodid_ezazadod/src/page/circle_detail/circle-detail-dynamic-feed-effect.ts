@@ -2,10 +2,14 @@
 // and raise the list's callback actions. Every card of the list hears each action, so each handler
 // first checks that the action is meant for its own card.
 import { GATEWAY_APIS, type GatewayApi } from "@kru/hybrid_router/protocol";
+import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Action, Effect, EffectContext } from "@kru/toolkit/redux";
 import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
+import type { RouteContext } from "@kru/vaziz_base/route";
+import { KRURouteHelper } from "@kru/vaziz_base/route";
 import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
+import { showZQBottomSheet, type ZQBottomItemBean } from "@kru/vaziz_base/ui/kru_bottom_dailog";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { filterSpecialTextContent } from "@kru/vaziz_base/utils/rich_text";
@@ -171,6 +175,71 @@ function onDeleteFeed(action: Action, ctx: Ctx): void {
   confirm(card.dialogContext.current, "确定删除这条帖子吗", null, "删除", () => void requestDeleteFeed(ctx, card));
 }
 
+const REPORT_UNRELATED = "内容与圈子主旨无关";
+export const REPORT_SHEET_ROWS: readonly ZQBottomItemBean[] = [
+  { title: REPORT_UNRELATED, index: 0, titleColor: 0xff333333 },
+  { title: "其他原因", subtitle: "违禁品、色情暴力、不文明用语等", index: 1, titleColor: 0xff333333, subtitleColor: 0xff999999 },
+];
+
+/** The report centre's page of a post, the ids URI-encoded. */
+export function circleFeedReportUrl(feedId: string, authorId: string): string {
+  return `${APP_WEB_HOST}/m/report-center/index.html#/?businessId=8&feedId=${encodeURIComponent(feedId)}&feedUserId=${encodeURIComponent(authorId)}`;
+}
+
+/** Where pages open from: the list's page when it gave one (a plain navigator opens no page). */
+function routeOf(card: CircleDetailDynamicFeedState): RouteContext | null {
+  const context = card.dialogContext.current;
+  return context !== null && typeof context === "object" && "hybridNavigator" in context ? context : null;
+}
+
+/** The report body of "report.add" for a post off the circle's subject; null without the ids it names. */
+export function unrelatedReportRequest(card: CircleDetailDynamicFeedState): Record<string, unknown> | null {
+  const post = card.data?.feed ?? null;
+  const feedId = post?.feedId ?? "";
+  const authorId = post?.authorId ?? card.data?.authorInfo?.authorId ?? "";
+  if (blank(feedId) || blank(authorId)) return null;
+  const circle = card.circleDetailDO?.circleInfo ?? null;
+  return {
+    bizChannel: 1,
+    bizSubChannel: 2,
+    circleName: circle?.name ?? "",
+    circleLogo: circle?.logo ?? "",
+    postList: [{ bizChannel: 1, bizSubChannel: 2, reportedUserId: authorId, postId: feedId, circleId: circle?.id ?? post?.circleId ?? "", reportReason: REPORT_UNRELATED }],
+  };
+}
+
+async function reportUnrelated(card: CircleDetailDynamicFeedState): Promise<void> {
+  const body = unrelatedReportRequest(card);
+  if (body === null) return;
+  const reply = await request(GATEWAY_APIS.report.add, body);
+  if (reply?.isSuccess === true) {
+    toast(card, "已收到你的反馈");
+    return;
+  }
+  const message = reply?.message ?? null;
+  toast(card, blank(message) ? "举报失败，请稍后再试" : (message as string));
+}
+
+function reportFeedUrl(card: CircleDetailDynamicFeedState): void {
+  const post = card.data?.feed ?? null;
+  const route = routeOf(card);
+  if (post === null || route === null || blank(post.feedId)) return;
+  void trackOperate("举报");
+  KRURouteHelper.toStaticH5(route, circleFeedReportUrl(post.feedId ?? "", post.authorId ?? card.data?.authorInfo?.authorId ?? "")).catch(report("while opening the report centre"));
+}
+
+async function onReportFeed(action: Action, ctx: Ctx): Promise<void> {
+  const card = ownCard(action, ctx);
+  const route = card === null ? null : routeOf(card);
+  if (card === null || route === null) return;
+  const chosen = await showZQBottomSheet(route, REPORT_SHEET_ROWS).catch((error: unknown) => {
+    report("while showing the report sheet")(error);
+    return null;
+  });
+  if (chosen === 0) await reportUnrelated(card);
+  else if (chosen === 1) reportFeedUrl(card);
+}
+
 export function buildCircleCardEffect(): Effect<CircleDetailDynamicFeedState> {
   return {
     [CircleDetailDynamicFeedAction.topFeed]: onTopFeed,
@@ -178,5 +247,6 @@ export function buildCircleCardEffect(): Effect<CircleDetailDynamicFeedState> {
     [CircleDetailDynamicFeedAction.onTalk]: onTalk,
     [CircleDetailDynamicFeedAction.blockFeed]: onBlockFeed,
     [CircleDetailDynamicFeedAction.deleteFeed]: onDeleteFeed,
+    [CircleDetailDynamicFeedAction.reportFeed]: onReportFeed,
   };
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { CircleRole } from "../../model/content_detail/post-sub-models.ts";
+import { ContentAuthorInfo } from "../../model/content_detail/content-author.ts";
 import { ContentFeedDataDO } from "../../model/content_detail/feed-data.ts";
+import { MoreActionColor } from "../card/common/feed-card-states.ts";
 import { isCompactTop } from "./circle-detail-dynamic-feed-component.tsx";
 import { circleCardMenu } from "./circle-detail-dynamic-feed-connectors.ts";
 import { pinnedQuote } from "./circle-detail-dynamic-feed-effect.ts";
@@ -14,15 +16,28 @@ function card(userType: CircleRole, isAuthor: boolean, feed: Record<string, unkn
 }
 
 describe("the circle card's more menu by role", () => {
+  const ownerAuthor = (): CircleDetailDynamicFeedState => {
+    const given = card("circleAdmin", false);
+    given.data!.authorInfo = ContentAuthorInfo.fromJson({ authorId: "a", activeLevel: { role: 1 } });
+    return given;
+  };
   it.each([
-    ["a visitor", card("circleOther", false), []],
-    ["a member", card("circleMember", false), []],
+    ["a visitor", card("circleOther", false), ["举报"]],
+    ["a member", card("circleMember", false), ["举报"]],
     ["a member's own post", card("circleMember", true), ["删除"]],
-    ["the owner", card("circleOwner", false), ["置顶", "设为精选", "禁言", "屏蔽"]],
-    ["an administrator's own pinned, featured post", card("circleAdmin", true, { circleRec: true }, true), ["取消置顶", "取消精选", "删除"]],
-    ["the owner on a muted author", card("circleOwner", false, { circleNoTalking: true }), ["置顶", "设为精选", "取消禁言", "屏蔽"]],
+    ["the owner", card("circleOwner", false), ["精选", "置顶", "在圈子内屏蔽该帖子", "禁言", "举报"]],
+    ["an administrator's own pinned, featured post", card("circleAdmin", true, { circleRec: true }, true), ["取消精选", "取消置顶", "在圈子内屏蔽该帖子", "删除"]],
+    ["the owner on a muted author", card("circleOwner", false, { circleNoTalking: true }), ["精选", "置顶", "在圈子内屏蔽该帖子", "取消禁言", "举报"]],
+    ["an administrator on the owner's post", ownerAuthor(), ["精选", "置顶", "在圈子内屏蔽该帖子", "举报"]],
   ])("%s", (_name, given, titles) => {
     expect(circleCardMenu(given).map((entry) => entry.title)).toEqual(titles);
+  });
+
+  it("notes what a mute does, and reports in red only for a manager", () => {
+    const owner = circleCardMenu(card("circleOwner", false));
+    expect(owner.find((e) => e.title === "禁言")?.subtitle).toBe("被禁言的用户不能用圈内发帖和评论");
+    expect(circleCardMenu(card("circleOwner", false, { circleNoTalking: true })).find((e) => e.title === "取消禁言")?.subtitle).toBe("取消后，用户可在圈内发帖和评论");
+    expect([owner.at(-1)?.color, circleCardMenu(card("circleMember", false))[0]?.color]).toEqual([MoreActionColor.destructive, MoreActionColor.ordinary]);
   });
 });
 

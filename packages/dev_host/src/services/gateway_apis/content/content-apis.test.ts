@@ -306,12 +306,23 @@ describe("refusals", () => {
   });
 });
 
+describe("reports of posts", () => {
+  it("records a report with its post, author and reason, and refuses one without them", async () => {
+    const { call, data } = client();
+    const post = { bizChannel: 1, bizSubChannel: 2, reportedUserId: "9007199254740993777", postId: "9007199254740993001", circleId: "4432298864701304910", reportReason: "内容与圈子主旨无关" };
+    expect(await data("report.add", "1.0", { bizChannel: 1, bizSubChannel: 2, circleName: "棉花娃娃交流圈", circleLogo: "", postList: [post] })).toBe(true);
+    expect(contentServerState.postReports).toEqual([{ postId: post.postId, reportedUserId: post.reportedUserId, circleId: post.circleId, reportReason: post.reportReason }]);
+    for (const postList of [[], [{ ...post, postId: "" }], [{ ...post, reportReason: "" }], "oops"]) expect((await call("report.add", "1.0", { postList })).code).toBe(400);
+    expect(contentServerState.postReports).toHaveLength(1);
+  });
+});
+
 describe("failure switches", () => {
   const apis = [
     "feed.getDetail", "feed.similarRecFeeds", "feed.videoDetail", "tag.detail", "feed.top", "toybox.playcard", "live.fluoroscopyShopLives",
     "live.subscription", "circle.userInfo", "circle.recFeed", "circle.unRecFeed", "circle.blockFeed", "circle.topFeed", "circle.unTopFeed",
     "feed.getComment", "feed.getFoldedComment", "feed.getSubComment", "feed.deleteComment", "like", "unlike", "comment.setTopComment",
-    "comment.cancelTopComment", "feed.adminDeleteComment", "feed.adminBlockComment", "feed.getAirborneComment", "feed.getAirborneSubComment",
+    "comment.cancelTopComment", "feed.adminDeleteComment", "feed.adminBlockComment", "feed.getAirborneComment", "feed.getAirborneSubComment", "report.add",
   ];
   it.each(apis)("%s fails with the injected code, then as the offline host does", async (api) => {
     const { call, gateway } = client();

@@ -368,6 +368,19 @@ export function circleTopFeed(params: Record<string, unknown>, ctx: ApiContext, 
   return true;
 }
 
+/** "report.add": reported posts, each with its post, author and reason; a report without them is refused. */
+export function reportAdd(params: Record<string, unknown>, ctx: ApiContext): boolean {
+  requireUser(ctx);
+  const list = Array.isArray(params.postList) ? params.postList : [];
+  const reports = list.map((entry) => {
+    const map = typeof entry === "object" && entry !== null ? (entry as Record<string, unknown>) : {};
+    return { postId: idText(map.postId), reportedUserId: idText(map.reportedUserId), circleId: idText(map.circleId), reportReason: typeof map.reportReason === "string" ? map.reportReason : "" };
+  });
+  if (reports.length === 0 || reports.some((each) => each.postId === "" || each.reportedUserId === "" || each.reportReason === "")) throw new ApiError(400, "举报内容不完整", { description: "举报内容不完整" });
+  contentServerState.postReports.push(...reports);
+  return true;
+}
+
 /** "feed.illegalReason" of a post that passed review: nothing to show. */
 export const NOT_ILLEGAL = 1629;
 

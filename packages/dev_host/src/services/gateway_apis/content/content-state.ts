@@ -46,6 +46,8 @@ export class ContentServerState {
   private readonly bookedLives = new Set<number>();
   /** A circle's own pinned post, once pinned or unpinned here (null: none pinned). */
   private readonly circlePins = new Map<string, string | null>();
+  /** Posts reported to the user-safety service, oldest first. */
+  readonly postReports: { postId: string; reportedUserId: string; circleId: string; reportReason: string }[] = [];
 
   postMarks(feedId: string): PostMarks {
     let marks = this.marks.get(feedId);
@@ -105,6 +107,7 @@ export class ContentServerState {
     this.pinned.clear();
     this.bookedLives.clear();
     this.circlePins.clear();
+    this.postReports.length = 0;
   }
 }
 

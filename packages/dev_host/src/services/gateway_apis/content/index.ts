@@ -37,6 +37,7 @@ export const CONTENT_APIS: Readonly<Record<string, ApiHandler>> = {
   [GATEWAY_APIS.circle.blockFeed.name]: (params, ctx) => content.circleMark(params, ctx, "block"),
   [GATEWAY_APIS.circle.topFeed.name]: (params, ctx) => content.circleTopFeed(params, ctx, true),
   [GATEWAY_APIS.circle.unTopFeed.name]: (params, ctx) => content.circleTopFeed(params, ctx, false),
+  [GATEWAY_APIS.report.add.name]: content.reportAdd,
   [GATEWAY_APIS.feed.getComment.name]: comments.getComment,
   [GATEWAY_APIS.feed.getFoldedComment.name]: comments.getFoldedComment,
   [GATEWAY_APIS.feed.getSubComment.name]: comments.getSubComment,
