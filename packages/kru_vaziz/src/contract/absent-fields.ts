@@ -41,9 +41,13 @@ export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, stri
   "recommend.getSpecialFocusList": { "FollowFeedsResponse.favouriteShops": "only the follow feed's page shows the favourite shops row" },
   "deduct.cpc": { "FollowRecConfigResponse.myFollowBanner": "the charge's reply is read for its success only" },
   "feed.getDetail": { "AssembleContentDetail.feedDatas": "the posts under a post come from feed.similarRecFeeds" },
-  "tag.detail": {
-    "TopicDetailDO.banners": "only a topic search shows the topic's banners; search.topicDetail carries them",
-    "TopicDetailDO.tagBgImg": "only a topic search stands on the topic's picture; search.topicDetail carries it",
+  "search.topicDetail": {
+    "TopicDetailDO.adsk": "the topic's tracking ids come with its own page",
+    "TopicDetailDO.spoor": "the topic's tracking ids come with its own page",
+    "TopicDetailDO.circleInfo": "only the topic page reads the topic's circle",
+    "TopicDetailDO.currentUserInfo": "only the topic page reads the reader's standing",
+    "TopicDetailDO.feedList": "a topic search lists its posts as feedDatas",
+    "TopicDetailDO.showType": "only the topic page picks its first tab",
   },
   "feed.similarRecFeeds": {
     "AssembleContentDetail.feedCard": "the post itself comes from feed.getDetail",
@@ -116,7 +120,7 @@ const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
     "inputBarAnimating", "interactIconText", "interactTime", "isRecommend", "privacyInfo", "shopRelatedList", "urlF0", "urlHls", "videoFeedUrl",
     "videoId", "videoUrl", "videoUrlHls",
   ],
-  ContentFeedDataDO: ["actionId", "dataTypeTitle", "originFrontType", "pageType", "skipURL", "sourceType", "topFromCircleTab"],
+  ContentFeedDataDO: ["actionId", "dataTypeTitle", "originFrontType", "skipURL", "sourceType", "topFromCircleTab"],
   ContentFeedImageDO: ["picTags"],
   ContentVideoActivityDetail: ["videoPlayTime"],
   FeedSendTqsDo: ["adFrozenId", "mysteryBoxPopupUrl", "mysteryBoxStatus", "orderBadgePopupUrl", "orderBadgeStatus", "shopCpnPopupUrl", "tqsText"],

@@ -348,6 +348,8 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
     via("feed", "1.0", async (ids) => {
       await ContentDetailService.getTopicDetailSource(ids.topic.tagName, ids.topic.tagId, 0);
       await ContentDetailService.getTopicDetailSource(ids.topic.tagName, ids.topic.tagId, 1, { page: 2, lastVisitTime: 1766300000000 });
+      // A circle topic, with the reader's standing in its circle.
+      await ContentDetailService.getTopicDetailSource("", "880003", 1);
     }),
   ],
   "toybox.playcard": [read("feed", "1.0", of(ContentVideoActivity), (ids) => [{ authorId: ids.video.authorId, feedId: ids.video.feedId }])],

@@ -21,7 +21,7 @@ const report = (where: string) => (error: unknown) => reportFrameworkError(error
 /** The counts under the name, "1.2万篇内容 · 356万次浏览" style; empty when the topic gives none. */
 export function topicSubtitle(topic: TopicDetailDO): string {
   const parts: string[] = [];
-  if (topic.feedCount !== null && topic.feedCount !== undefined) parts.push(`${countText(topic.feedCount)}篇内容`);
+  if (topic.contentCount !== null && topic.contentCount !== undefined) parts.push(`${countText(topic.contentCount)}篇内容`);
   if (topic.viewCount !== null && topic.viewCount !== undefined) parts.push(`${countText(topic.viewCount)}次浏览`);
   return parts.join(" · ");
 }

@@ -38,7 +38,7 @@ const TOPIC_TEXTS: Record<string, string> = {
  * A list's item as the content answers carry it: the feeds' page kinds ("follow", "recommend") are
  * theirs; a content answer has a topic tab's kind or none.
  */
-function asContentItem(item: JsonMap, pageType: "TopicNew" | "TopicZan" | null = null): JsonMap {
+export function asContentItem(item: JsonMap, pageType: "TopicNew" | "TopicZan" | null = null): JsonMap {
   withCardHeaderFields(item);
   withDetailPostFields(item);
   if (pageType === null) delete item.pageType;

@@ -5,6 +5,9 @@ import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
 import * as content from "./content-apis.ts";
 import * as comments from "./comment-apis.ts";
+import { topicDetail } from "../topic/topic-apis.ts";
+// The photo wall's pages register themselves with the topic handler.
+import "../topic/topic-wall-fixtures.ts";
 import { contentServerState, type ContentSwitches } from "./content-state.ts";
 import { DETAIL_FIXTURES } from "./detail-fixtures.ts";
 import { VIDEO_LIST_ANSWERS, VIDEO_LIST_BUCKETS, videoListServer, videoStreamIds, type VideoListAnswer, type VideoListBucket } from "./video-list-apis.ts";
@@ -26,7 +29,7 @@ export const CONTENT_APIS: Readonly<Record<string, ApiHandler>> = {
   [GATEWAY_APIS.collect.collectUser.name]: content.followUser,
   [GATEWAY_APIS.feed.similarRecFeeds.name]: content.similarRecFeeds,
   [GATEWAY_APIS.feed.videoDetail.name]: content.videoDetail,
-  [GATEWAY_APIS.tag.detail.name]: content.tagDetail,
+  [GATEWAY_APIS.tag.detail.name]: topicDetail,
   [GATEWAY_APIS.feed.top.name]: content.topFeed,
   [GATEWAY_APIS.toybox.playcard.name]: content.playCard,
   [GATEWAY_APIS.live.fluoroscopyShopLives.name]: content.shopLives,

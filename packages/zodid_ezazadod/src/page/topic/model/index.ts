@@ -1,2 +1,10 @@
 export { FeedPageType, SpaceGroupDO, TopicShareInfo } from "./topic-records.ts";
-export { TopicBannerDO, TopicCurrentUserInfo, TopicDetailDO } from "./topic-detail.ts";
+export {
+  TopicBannerDO,
+  TopicCircleInfo,
+  TopicCreatorUserInfo,
+  TopicCurrentUserInfo,
+  TopicCurrentUserInfoModel,
+  TopicDetailDO,
+  TopicTagReference,
+} from "./topic-detail.ts";
