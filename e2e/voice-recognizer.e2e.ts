@@ -201,15 +201,20 @@ test("the publishing page's sheet shows the recognizer's words once the finger s
   await press(page);
   const sheet = moduleFrame(page).getByTestId("voice-input-sheet");
   await expect(sheet).toHaveAttribute("data-phase", "recording");
+  // The recording's length is the host's, from its start callback: on a loaded machine the microphone
+  // starts well after the sheet shows it recording.
+  await expect.poll(async () => (await recognizers(page))[0]?.callbacks ?? []).toContain("onRecordingStarted");
+  const hostStarted = Date.now();
   const target = await moduleFrame(page).getByTestId("voice_text_target").boundingBox();
   if (!target) throw new Error("the text target is not laid out");
   await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 8 });
   await expect(sheet.getByText("你好世界", { exact: false }).first()).toBeVisible({ timeout: 5_000 });
   await phone(page).screenshot({ path: shotPath("voice-recognizer-4-page-live-text") });
-  // A recording under one second is dropped as too short, and a loaded machine can get here sooner. The
-  // host measures the length on its own clock, which on a loaded machine can trail the sheet's by a
-  // good part of a second: two seconds shown leave room for both.
+  // A recording under one second is dropped as too short, and a loaded machine can get here sooner:
+  // two seconds shown, and a second and a half since the host's start.
   await expect(moduleFrame(page).getByTestId("voice-seconds")).not.toHaveText(/^[01]"/);
+  const short = 1_500 - (Date.now() - hostStarted);
+  if (short > 0) await page.waitForTimeout(short);
   // back to the microphone: the release keeps the recording
   const mic = await moduleFrame(page).getByTestId("voice_record_target").boundingBox();
   await page.mouse.move(mic!.x + mic!.width / 2, mic!.y + mic!.height / 2, { steps: 8 });

@@ -22,13 +22,16 @@ class FakeCapture implements AudioCapture {
   constructor(
     private readonly samples: Int16Array,
     private readonly failure: Error | null = null,
+    /** Holds the samples back until it settles, as a loaded audio thread does. */
+    private readonly stopGate: Promise<void> = Promise.resolve(),
   ) {}
   start(): Promise<void> {
     return this.failure ? Promise.reject(this.failure) : Promise.resolve();
   }
-  stop(): Promise<Int16Array> {
+  async stop(): Promise<Int16Array> {
+    await this.stopGate;
     this.released = true;
-    return Promise.resolve(this.samples);
+    return this.samples;
   }
   release(): void {
     this.released = true;
@@ -43,7 +46,7 @@ function config(overrides: Record<string, unknown> = {}): Record<string, unknown
   return { appID: 1300000001, secretID: "KRUDEVabc", secretKey: "secret-key", token: "token", engine_model_type: "16k_zh_en", is_save_audio_file: true, audio_file_path: AUDIO_PATH, ...overrides };
 }
 
-function setup(switches: Partial<RecognizerSwitches> = {}, options: { captureFailure?: Error; check?: CredentialsCheck; samples?: number } = {}) {
+function setup(switches: Partial<RecognizerSwitches> = {}, options: { captureFailure?: Error; check?: CredentialsCheck; samples?: number; stopGate?: Promise<void> } = {}) {
   vi.useFakeTimers();
   const channels = new FakeHostChannels();
   const files = new HostFileStore();
@@ -51,7 +54,7 @@ function setup(switches: Partial<RecognizerSwitches> = {}, options: { captureFai
   const samples = new Int16Array(options.samples ?? 32_000).map((_, i) => Math.round(8000 * Math.sin(i / 7)));
   const service = new SpeechRecognizerService(channels, files, {
     makeCapture: () => {
-      const capture = new FakeCapture(samples, options.captureFailure ?? null);
+      const capture = new FakeCapture(samples, options.captureFailure ?? null, options.stopGate);
       captures.push(capture);
       return capture;
     },
@@ -76,6 +79,24 @@ function setup(switches: Partial<RecognizerSwitches> = {}, options: { captureFai
 }
 
 describe("SpeechRecognizerService", () => {
+  it("answers a stop before the last samples are out, and a recognizer released meanwhile calls nothing back", async () => {
+    for (const releasedEarly of [false, true]) {
+      let open = () => {};
+      const { channels, names, begin } = setup({}, { stopGate: new Promise<void>((resolve) => (open = resolve)) });
+      const id = await begin();
+      let answered = false;
+      void channels.value(SPEECH_RECOGNIZER_CHANNEL, "stop", { id }).then(() => (answered = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answered).toBe(true);
+      expect(names()).not.toContain("onRecordingStopped");
+      if (releasedEarly) await channels.value(SPEECH_RECOGNIZER_CHANNEL, "release", { id });
+      open();
+      await vi.advanceTimersByTimeAsync(FILE_AFTER_STOP_MS + 10);
+      expect(names().slice(1).filter((n) => n !== "onPartialResult" && n !== "onSentenceResult")).toEqual(releasedEarly ? [] : ["onRecordingStopped", "onFinalResult", "onAudioFile"]);
+      vi.useRealTimers();
+    }
+  });
+
   it("records, sends growing partials, finished sentences, the final text and the WAV at the asked path", async () => {
     const { files, callbacks, names, begin, stop, service } = setup();
     const id = await begin();

@@ -358,7 +358,16 @@ export class SpeechRecognizerService {
     recognizer.partials = null;
     const capture = recognizer.capture;
     recognizer.capture = null;
+    // A phone's recognizer answers the stop at once and reports the rest by callbacks: the last samples
+    // can take a while to come out of a loaded audio thread, longer than the module waits for a stop.
+    void this.finishStop(recognizer, capture, switches);
+    return null;
+  }
+
+  private async finishStop(recognizer: Recognizer, capture: AudioCapture | null, switches: RecognizerSwitches): Promise<void> {
     const samples = capture ? await capture.stop() : new Int16Array(0);
+    // Released while the samples came out: a released recognizer calls nothing back.
+    if (recognizer.info.state !== "stopped") return;
     recognizer.info.capturedSamples = samples.length;
     this.callback(recognizer, M.onRecordingStopped);
     if (!recognizer.failed && !switches.noFinal) {
@@ -367,7 +376,6 @@ export class SpeechRecognizerService {
     if (recognizer.info.saveAudioFile && !switches.noFile) {
       this.later(recognizer, FILE_AFTER_STOP_MS, () => this.writeFile(recognizer, samples, switches));
     }
-    return null;
   }
 
   private writeFile(recognizer: Recognizer, samples: Int16Array, switches: RecognizerSwitches): void {
