@@ -28,6 +28,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/user_privacy": "privacy-page",
   "kru/privacy_setting": "privacy-setting-page",
   "kru/settings": "setting-page",
+  "kru/user_info": "personal-info-page",
   "kru/setting_general": "setting-general-page",
   "kru/pixel_art": "pixel-art-page",
   "kru/at_users": "at-user-page",

@@ -180,6 +180,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/user_privacy": "privacy-page",
   "kru/privacy_setting": "privacy-setting-page",
   "kru/settings": "setting-page",
+  "kru/user_info": "personal-info-page",
   "kru/setting_general": "setting-general-page",
   "kru/pixel_art": "pixel-art-page",
   "kru/user_feedback": "feedback-sheet",

@@ -2,6 +2,20 @@
 // opener passes (JSON text, so 64-bit ids stay digits) and what each argument does.
 import { HEADER_EXAMPLES } from "./services/gateway_apis/circle_search/headers/index.ts";
 
+const PERSONAL_INFO_EXAMPLE = JSON.stringify({
+  userInfo: {
+    id: "10086",
+    name: "棉花糖收藏家",
+    gender: "2",
+    headImgUrl: "https://img.qeltocdn.com/avatar/mianhua_120_120.png",
+    birthday: "1996-02-29",
+    introduction: "喜欢棉花娃娃和手作，周末常去漫展",
+    background: "https://img.qeltocdn.com/profile/wall_750_480.png",
+    province: "浙江省",
+    city: "杭州市",
+  },
+});
+
 export interface LauncherRoute {
   path: string;
   /** What the page is, in the launcher's words. */
@@ -115,6 +129,20 @@ export const builtRoutes: readonly LauncherRoute[] = [
     title: "设置",
     args: "{}",
     argsHint: "不读参数；个人信息、收货地址、店铺管理（可切换店铺的账号）、账户与安全、隐私、通用、关于Tavelin（版本与提醒红点）、退出登录，调试包另有“进入 Debug 界面”",
+  },
+  {
+    path: "kru/user_info",
+    title: "个人信息",
+    args: PERSONAL_INFO_EXAMPLE,
+    argsHint: "userInfo 起始的用户（缺省或缺城市、背景图时向宿主取）；userPendant 起始的挂件设置（缺省时向服务端取）；callback 挂件变化时告知（只限模块内）；已完成 N%、头像与挂件框、名字、个人简介、背景图、性别、生日、地区（可“暂时保密”）、头像挂件入口；每项经宿主 updateUserInfo 保存，关闭时带 {\"changeUserInfo\"}",
+    examples: [
+      { label: "带用户", args: PERSONAL_INFO_EXAMPLE },
+      { label: "不带参数（向宿主取）", args: "{}" },
+      {
+        label: "海外、性别未知、有背景图",
+        args: JSON.stringify({ userInfo: { id: "10086", name: "小熊", gender: "7", province: "海外", city: "日本", background: "https://img.qeltocdn.com/profile/sea_750_480.png" } }),
+      },
+    ],
   },
   {
     path: "kru/setting_general",

@@ -93,7 +93,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/user_circle_list": dropped(lazyPage(() => import("@kru/vaziz_publish/publish/dialog/circle").then((m) => m.FeedSendCirclePageRoute))),
   "kru/user_feedback": passed(lazyPage(() => import("@kru/vaziz_base/ui/user_feedback").then((m) => m.UserFeedBackPageRoute))),
   "kru/user_grow_up": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/person_profile/user_grow_up").then((m) => m.RuaGrowthPageRoute))),
-  "kru/user_info": placeholder("kru/user_info"),
+  "kru/user_info": passed(lazyPage(() => import("@kru/vaziz_setting/page/personal_info").then((m) => m.PersonalInfoPage))),
   "kru/user_privacy": ignored(lazyPage(() => import("@kru/vaziz_setting/page/privacy").then((m) => m.PrivacyPage))),
   "kru/user_profile": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/person_profile").then((m) => m.PersonProfileRoutePage))),
   "kru/user_upload_res": dropped(lazyPage(() => import("@kru/vaziz_publish/user_upload").then((m) => m.UserUploadResPage))),

@@ -12,3 +12,4 @@ export {
   UserInfoPurpleVipResponse,
   isPurpleMember,
 } from "./setting-models.ts";
+export { Address } from "./address.ts";

@@ -2,7 +2,7 @@
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { loginUser } from "@kru/vaziz_base/app";
 import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
-import { AccountListResponse, BlackListResponse, PrivacyListResponse, UserInfoPurpleVipResponse, UserPendantResponse, UsersInfoResponse } from "../model/index.ts";
+import { AccountListResponse, Address, BlackListResponse, PrivacyListResponse, UserInfoPurpleVipResponse, UserPendantResponse, UsersInfoResponse } from "../model/index.ts";
 
 /** The server's flag of personalised advertising being off. */
 export const AD_RECOMMEND_OFF_FLAG = "10";
@@ -55,6 +55,15 @@ export const SettingService = {
 
   getAdRecommendationFlag(): Promise<PrivacyListResponse | null> {
     return SettingService.getPrivacyFlagList();
+  },
+
+  /** Provinces are ("1", "1"), a province's cities (its id, "2"). */
+  async addressRegionList(parentId: string, region: string): Promise<Address[] | null> {
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.address.baseGetSubAddress, {
+      request: { region, parent_id: parentId, logid: "" },
+      decoder: (json) => Address.jsonToList(json),
+    });
+    return reply.isSuccess ? reply.asyncDecodeData : null;
   },
 
   async getBlackList({ page = 1 }: { page?: number } = {}): Promise<BlackListResponse | null> {

@@ -1,7 +1,7 @@
 // The settings pages' server: user records, switchable accounts, avatar pendants and the privacy
 // flags, per signed-in user, kept in memory.
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
-import { avatarUrl, imageUrl } from "../../gateway/fixtures.ts";
+import { avatarUrl } from "../../gateway/fixtures.ts";
 import { FIXTURE_USERS } from "../../account/users.ts";
 import { profileServerState } from "../profile/index.ts";
 
@@ -47,14 +47,23 @@ function tqsAccountList(): Record<string, unknown> {
 
 export const PENDANT_PAGE_URL = "https://m.kru.example/pendant/setting";
 
+/** A pendant frame: a ring with a clear middle, so the avatar shows through as on the app. */
+function pendantRing(color: string, accent: string): string {
+  const petals = [0, 60, 120, 180, 240, 300]
+    .map((deg) => `<circle cx="${60 + 50 * Math.cos((deg * Math.PI) / 180)}" cy="${60 + 50 * Math.sin((deg * Math.PI) / 180)}" r="7" fill="${accent}"/>`)
+    .join("");
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="49" fill="none" stroke="${color}" stroke-width="8"/>${petals}</svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
 function pendantSetting(): Record<string, unknown> {
   return {
     entranceText: "头像挂件",
     showEntrance: 1,
     pageUrl: PENDANT_PAGE_URL,
     vibeList: [
-      { vibeImg: imageUrl(120, 120, "#ffb6c1", "#ffffff", "樱花框"), selected: 1, vibeType: "126" },
-      { vibeImg: imageUrl(120, 120, "#87cefa", "#ffffff", "星光框"), selected: 0, vibeType: 3 },
+      { vibeImg: pendantRing("#ffb6c1", "#ff7aa2"), selected: 1, vibeType: "126" },
+      { vibeImg: pendantRing("#87cefa", "#ffd54f"), selected: 0, vibeType: 3 },
     ],
   };
 }
