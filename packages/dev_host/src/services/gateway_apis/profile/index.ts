@@ -44,6 +44,10 @@ export function profileApi(): Record<string, unknown> {
     setIdolTabFeed: (mode: "seeded" | "empty" | "fails" | "ten") => {
       profileServerState.switches.idolTabFeed = mode;
     },
+    /** How many idols the message centre's bubbles hold, a fifth in each group (45 seeded). */
+    setIdolBubbleTotal: (total: number) => {
+      if (Number.isInteger(total) && total >= 0) profileServerState.switches.bubbleTotal = total;
+    },
     strangerReports: () => profileServerState.strangerReports.map((r) => ({ ...r })),
     profileSwitches: (): ProfileSwitches => ({ ...profileServerState.switches }),
     resetProfileServers: () => profileServerState.reset(),

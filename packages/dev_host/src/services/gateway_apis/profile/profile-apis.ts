@@ -5,7 +5,7 @@ import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { ApiError, type ApiContext, type ApiHandler } from "../../gateway/gateway.ts";
 import { Fixtures, imageUrl } from "../../gateway/fixtures.ts";
 import { personProfileApis } from "./person-profile-apis.ts";
-import { ALL_LIST_IDOL_TOTAL, ALL_LIST_SCENE, allListIdolCard, bubbleListReply } from "../purple/purple-fixtures.ts";
+import { ALL_LIST_IDOL_TOTAL, ALL_LIST_SCENE, BUBBLE_TOTAL, allListIdolCard, bubbleListReply } from "../purple/purple-fixtures.ts";
 import { PurpleMemberServerState, purpleMemberApis } from "../purple/purple-member-apis.ts";
 import { PixelServerState, pixelApis } from "./pixel-canvas.ts";
 import {
@@ -35,6 +35,8 @@ export interface ProfileSwitches {
   idolTabFeed: "seeded" | "empty" | "fails" | "ten";
   /** "private.reportStranger" answers the day's limit (400020). */
   strangerLimit: boolean;
+  /** The idols of the message centre's bubbles, spread over its five groups. */
+  bubbleTotal: number;
 }
 
 const text = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
@@ -71,7 +73,7 @@ export class ProfileServerState {
   readonly removedInteractions = new Set<string>();
   /** The similar users' page each profile is at. */
   readonly similarPages = new Map<string, number>();
-  readonly switches: ProfileSwitches = { startChatCode: null, headCode: null, pageFails: false, similarEmpty: false, strangerLimit: false, idolTabFeed: "seeded" };
+  readonly switches: ProfileSwitches = { startChatCode: null, headCode: null, pageFails: false, similarEmpty: false, strangerLimit: false, idolTabFeed: "seeded", bubbleTotal: BUBBLE_TOTAL };
 
   constructor() {
     this.reset();
@@ -88,7 +90,7 @@ export class ProfileServerState {
     this.specialSeeded = false;
     this.removedInteractions.clear();
     this.similarPages.clear();
-    Object.assign(this.switches, { startChatCode: null, headCode: null, pageFails: false, similarEmpty: false, strangerLimit: false, idolTabFeed: "seeded" });
+    Object.assign(this.switches, { startChatCode: null, headCode: null, pageFails: false, similarEmpty: false, strangerLimit: false, idolTabFeed: "seeded", bubbleTotal: BUBBLE_TOTAL });
     this.pixel.reset();
   }
 
@@ -171,7 +173,7 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
     },
     [GATEWAY_APIS.purple.channelBubbleList.name]: (params) => {
       const filter = params["ipFilter"];
-      return bubbleListReply(int(params["page"], 1), int(params["limit"], 15), filter === undefined || filter === null ? null : int(filter, 0));
+      return bubbleListReply(int(params["page"], 1), int(params["limit"], 15), filter === undefined || filter === null ? null : int(filter, 0), state.switches.bubbleTotal);
     },
     [GATEWAY_APIS.feed.getPurpleVChannelFeed.name]: (params, ctx) => {
       const mode = state.switches.idolTabFeed;

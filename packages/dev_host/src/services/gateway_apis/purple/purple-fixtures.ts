@@ -55,8 +55,8 @@ export function bubbleFixture(k: number): Record<string, unknown> {
 }
 
 /** "purple.channel.bubbleList": 15 a page, the server's tabs, and the group of "ipFilter". */
-export function bubbleListReply(pageNo: number, limit: number, ipFilter: number | null): Record<string, unknown> {
-  let bubbles = Array.from({ length: BUBBLE_TOTAL }, (_, k) => ({ k, bubble: bubbleFixture(k) }));
+export function bubbleListReply(pageNo: number, limit: number, ipFilter: number | null, total = BUBBLE_TOTAL): Record<string, unknown> {
+  let bubbles = Array.from({ length: total }, (_, k) => ({ k, bubble: bubbleFixture(k) }));
   if (ipFilter !== null) bubbles = bubbles.filter(({ k }) => BUBBLE_TABS[k % BUBBLE_TABS.length]!.id === ipFilter);
   const size = Math.max(1, limit);
   const start = (Math.max(1, pageNo) - 1) * size;
