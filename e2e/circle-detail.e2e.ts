@@ -1,6 +1,7 @@
 // The circle page opened by its route path as a reader would: a visitor joining from the header,
 // a member signing in, publishing and quitting, the tabs (goods, shops, "tabId" and "feed"
-// openings), the header collapsing, and the failing and offline first loads.
+// openings), the header collapsing, the owner moderating posts and goods, and the failing and
+// offline first loads.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
 import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
 
@@ -178,12 +179,16 @@ test.describe("the circle page's tabs and openings", () => {
     const frame = await open(page, { id: CIRCLE });
     await expect(frame.getByTestId("circle-post").first()).toBeVisible();
     await expect(frame.getByTestId("circle-top-bar")).toHaveAttribute("data-collapsed", "0");
+    // A visitor sees the group chat while the header is open, 加入 once it collapses.
+    await expect(frame.getByTestId("circle-group-chat")).toContainText("群聊");
+    await expect(frame.getByTestId("circle-bar-join")).toHaveCount(0);
     const list = frame.locator('[data-testid="circle-tab"][data-tab-id="1"]');
     const box = await list.boundingBox();
     await page.mouse.move(200, (box?.y ?? 400) + 200);
     await page.mouse.wheel(0, 900);
     await expect(frame.getByTestId("circle-top-bar")).toHaveAttribute("data-collapsed", "1");
     await expect(frame.getByTestId("circle-bar-join")).toBeVisible();
+    await expect(frame.getByTestId("circle-group-chat")).toHaveCount(0);
     await expect(frame.getByTestId("circle-tab-bar")).toBeInViewport();
     await moduleSettled(page);
     await page.screenshot({ path: shotPath("circle-detail-collapsed") });
@@ -255,6 +260,106 @@ test.describe("other viewers", () => {
     expect((await calls(page, "coldStart"))[0]).toEqual({ circleId: "4432298864701300001", type: 1 });
     await frame.getByTestId("circle-tab-add").click();
     await expect.poll(() => topUrl(page)).toContain("space-list");
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+});
+
+const MANAGED = "4432298864701300003";
+const latestPosts = (frame: FrameLocator) => frame.locator('[data-testid="circle-tab"][data-tab-id="1"] [data-testid="circle-post"]');
+
+/** Chooses an entry of a card's more menu, once the sheet is up. */
+async function chooseFromMenu(frame: FrameLocator, card: ReturnType<FrameLocator["locator"]>, entry: string): Promise<void> {
+  await card.getByTestId("card-header-more").first().click();
+  const sheet = frame.getByTestId("zq-bottom-dialog");
+  await expect(sheet).toBeVisible();
+  await sheet.getByText(entry, { exact: true }).click();
+  // The menu closes; a report opens its own sheet next.
+  await expect(sheet.getByText(entry, { exact: true })).toHaveCount(0);
+}
+
+test.describe("the owner of the circle", () => {
+  test("features, pins over a pin, mutes, hides and reports posts from their more menus", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const frame = await open(page, { id: MANAGED });
+    const posts = latestPosts(frame);
+    await expect(posts.first()).toHaveAttribute("data-top", "true");
+    await expect(posts.nth(3)).toBeVisible();
+    await frame.getByTestId("circle-group-chat").click();
+    await expect.poll(() => topUrl(page)).toContain(`/m/space-group/?showTitle=0&transparentStatusBar=1&x5webview=0#/group-list?circleId=${MANAGED}&fromNative=1&spaceId=`);
+    await page.evaluate(() => (window as HostWindow).devHost!.back());
+    await expect.poll(() => topUrl(page)).toContain("circle_detail");
+    const second = await posts.nth(1).getAttribute("data-feed-id");
+    const third = await posts.nth(2).getAttribute("data-feed-id");
+    const fourth = await posts.nth(3).getAttribute("data-feed-id");
+    const byId = (id: string | null) => frame.locator(`[data-testid="circle-tab"][data-tab-id="1"] [data-testid="circle-post"][data-feed-id="${id}"]`);
+
+    // Feature, then the owner's menu as it reads on another member's post.
+    await byId(second).getByTestId("card-header-more").first().click();
+    const sheet = frame.getByTestId("zq-bottom-dialog");
+    await expect(sheet).toContainText("在圈子内屏蔽该帖子");
+    await expect(sheet).toContainText("被禁言的用户不能用圈内发帖和评论");
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("circle-detail-owner-menu") });
+    await sheet.getByText("精选", { exact: true }).click();
+    await expect(frame.getByText("设置成功")).toBeVisible();
+    expect(await calls(page, "circle.recFeed")).toEqual([{ feedId: second, circleId: MANAGED, authorId: await byId(second).getAttribute("data-author-id") }]);
+
+    // Pinning over the pinned post asks first.
+    await chooseFromMenu(frame, byId(second), "置顶");
+    await expect(frame.getByText("确认置顶吗")).toBeVisible();
+    await expect(frame.getByText(/^原置顶帖【.*】将被替换$/)).toBeVisible();
+    await frame.getByText("置顶", { exact: true }).last().click();
+    await expect(frame.getByText("置顶成功")).toBeVisible();
+    expect((await calls(page, "circle.topFeed")).map((c) => c.feedId)).toEqual([second]);
+    await expect(byId(second)).toHaveAttribute("data-top", "true");
+    await expect(frame.locator('[data-testid="circle-tab"][data-tab-id="1"] [data-testid="circle-post"][data-top="true"]')).toHaveCount(1);
+    await expect(posts.first()).toHaveAttribute("data-feed-id", second!);
+
+    // Muting asks; the card shows its author muted.
+    await chooseFromMenu(frame, byId(third), "禁言");
+    await expect(frame.getByText("确认禁言吗")).toBeVisible();
+    await frame.getByText("禁言", { exact: true }).last().click();
+    await expect(frame.getByText("设置禁言成功")).toBeVisible();
+    await expect(byId(third)).toHaveAttribute("data-muted", "true");
+
+    // Hiding in the circle takes the post off the list and one off the count.
+    const counts = await frame.getByTestId("circle-counts").innerText();
+    const before = Number(/^(\d+)/.exec(counts)?.[1]);
+    await chooseFromMenu(frame, byId(fourth), "在圈子内屏蔽该帖子");
+    await expect(frame.getByText("确认屏蔽吗")).toBeVisible();
+    await frame.getByText("屏蔽", { exact: true }).last().click();
+    await expect(byId(fourth)).toHaveCount(0);
+    await expect(frame.getByTestId("circle-counts")).toContainText(`${before - 1} 帖子`);
+    expect((await calls(page, "circle.blockFeed")).map((c) => c.feedId)).toEqual([fourth]);
+
+    // Reporting: off the circle's subject goes to the server; the other reason opens the report centre.
+    await chooseFromMenu(frame, byId(third), "举报");
+    await expect(frame.getByTestId("zq-bottom-dialog")).toContainText("违禁品、色情暴力、不文明用语等");
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("circle-detail-report-sheet") });
+    await frame.getByTestId("zq-bottom-dialog").getByText("内容与圈子主旨无关").click();
+    await expect(frame.getByText("已收到你的反馈")).toBeVisible();
+    expect(JSON.stringify(await calls(page, "report.add"))).toContain(`"postId":"${third}"`);
+    await chooseFromMenu(frame, byId(third), "举报");
+    await frame.getByTestId("zq-bottom-dialog").getByText("其他原因").click();
+    await expect.poll(() => topUrl(page)).toContain(`report-center/index.html#/?businessId=8&feedId=${third}`);
+    await page.evaluate(() => (window as HostWindow).devHost!.back());
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("removes a goods item from the goods tab", async ({ page }) => {
+    const frame = await open(page, { id: MANAGED, tabId: "5" });
+    await expect(currentTab(frame)).toHaveText("商品");
+    const first = frame.getByTestId("circle-good").first();
+    await expect(first).toBeVisible();
+    const itemId = await first.getAttribute("data-item-id");
+    await first.getByTestId("circle-good-remove").click();
+    await expect(frame.getByText("移除后，该商品将不在圈子内展示")).toBeVisible();
+    await frame.getByText("移除", { exact: true }).click();
+    await expect(frame.getByText("移除成功")).toBeVisible();
+    await expect(frame.locator(`[data-testid="circle-good"][data-item-id="${itemId}"]`)).toHaveCount(0);
+    expect((await calls(page, "circle.deleteCircleItem")).map((c) => c.itemId)).toEqual([itemId]);
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });

@@ -179,6 +179,7 @@ const REPORT_UNRELATED = "内容与圈子主旨无关";
 export const REPORT_SHEET_ROWS: readonly ZQBottomItemBean[] = [
   { title: REPORT_UNRELATED, index: 0, titleColor: 0xff333333 },
   { title: "其他原因", subtitle: "违禁品、色情暴力、不文明用语等", index: 1, titleColor: 0xff333333, subtitleColor: 0xff999999 },
+  { title: "取消", index: -1, titleColor: 0xff333333 },
 ];
 
 /** The report centre's page of a post, the ids URI-encoded. */

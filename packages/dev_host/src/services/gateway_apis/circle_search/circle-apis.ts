@@ -1,7 +1,7 @@
 // The circle server: a circle's header, tabs, topics, pinned posts and tab lists, goods and shops,
 // sign-in, leaving, search inside a circle and share relations; a user's fan groups. Posts come
 // from the one post universe, made with the circle they are listed in.
-import { OWNER_CIRCLE_ID } from "./circle-ids.ts";
+import { OWNER_CIRCLE_ID, ownedByReader } from "./circle-ids.ts";
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
@@ -111,7 +111,7 @@ export function getCircleInfo(params: Record<string, unknown>, ctx: ApiContext):
   const circle = circleOf(params);
   const id = circle.id.toString();
   const fx = new Fixtures(`circle-info|${id}`);
-  const owned = id === OWNER_CIRCLE_ID && Boolean(ctx.user);
+  const owned = ownedByReader(id) && Boolean(ctx.user);
   const inCircle = owned || feedServerState.joined(id);
   const memberAlias = ALIASES[hashSeed(`alias|${id}`) % ALIASES.length] ?? null;
   return {
@@ -151,7 +151,7 @@ export function getCircleInfo(params: Record<string, unknown>, ctx: ApiContext):
 export function signIn(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const user = requireUser(ctx);
   const id = circleOf(params).id.toString();
-  if (!feedServerState.joined(id)) throw new ApiError(NOT_IN_CIRCLE, "加入圈子后才能签到", { description: "加入圈子后才能签到" });
+  if (!feedServerState.joined(id) && !ownedByReader(id)) throw new ApiError(NOT_IN_CIRCLE, "加入圈子后才能签到", { description: "加入圈子后才能签到" });
   if (circleSearchState.signedIn(user, id)) throw new ApiError(SIGNED_IN_TODAY, "今天已经签到过啦", { description: "今天已经签到过啦" });
   circleSearchState.signIn(user, id);
   return { expScore: 5 + (hashSeed(`sign|${user}|${id}`) % 16) };

@@ -88,6 +88,22 @@ function shownPost(feedId: string, circle: CircleFixture, ctx: ApiContext): Json
   return item;
 }
 
+/**
+ * A page of a circle's list as the reader sees it now: each author's mute in the circle, and the
+ * posts hidden in the circle shown to their authors alone.
+ */
+export function withCircleMarks(answer: JsonMap, params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const circle = circleOf(params).id.toString();
+  const items = Array.isArray(answer.feedDatas) ? (answer.feedDatas as JsonMap[]) : [];
+  answer.feedDatas = items.filter((item) => {
+    const post = postOf(item);
+    const author = idText(post.authorId);
+    post.circleNoTalking = circlePostSearchState.isMuted(circle, author);
+    return post.circleBlock !== true || ctx.user?.id === author;
+  });
+  return answer;
+}
+
 /** The default pinned post of a circle, made once from its own list. */
 function defaultPinId(circle: CircleFixture, ctx: ApiContext): string {
   const item = feedItem({ list: `circle-top|${circle.id}`, index: 0, frontType: 0, now: ctx.now, pageType: "recommend", state: feedServerState, circle });

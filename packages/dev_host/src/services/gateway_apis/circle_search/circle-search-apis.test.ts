@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { gatewayTestClient } from "../gateway-test-client.ts";
 import { feedServerState } from "../feed/index.ts";
 import { contentServerState } from "../content/index.ts";
-import { CIRCLE_CATALOGUE, CIRCLE_FEED_TOTAL, CIRCLE_GONE, ITEM_NOT_ON_POST, NOT_IN_CIRCLE, SIGNED_IN_TODAY, TOPIC_TAB_FEED_TOTAL, circleSearchState } from "./index.ts";
+import { CIRCLE_CATALOGUE, CIRCLE_FEED_TOTAL, CIRCLE_GONE, ITEM_NOT_ON_POST, MANAGED_CIRCLE_ID, NOT_IN_CIRCLE, SIGNED_IN_TODAY, TOPIC_TAB_FEED_TOTAL, circleSearchState } from "./index.ts";
 
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- fixture JSON read freely
 const CIRCLE = CIRCLE_CATALOGUE[1]!.id.toString();
@@ -68,6 +68,22 @@ describe("circle state follows actions", () => {
     expect(await data("circle.quitCircle", { circleId: CIRCLE })).toBe(true);
     expect(await code("circle.quitCircle", { circleId: CIRCLE })).toBe(NOT_IN_CIRCLE);
     expect((await data("circle.userInfo", { circleId: CIRCLE, userId: "1458026537894561793", source: "" })).chatEnable).toBe(false);
+  });
+
+  it("the reader owns the managed circle with its posts: signs in without joining, mutes and hides on the next read", async () => {
+    const { data, code } = client();
+    expect((await data("circle.getCircleInfo", { circleId: MANAGED_CIRCLE_ID })).visitorInfo).toEqual({ inCircle: true });
+    expect((await data("circle.userInfo", { circleId: MANAGED_CIRCLE_ID, userId: "", source: "" })).userInfo.role).toBe("owner");
+    expect(await code("circle.joinCircle", { circleId: MANAGED_CIRCLE_ID })).not.toBe(0);
+    expect((await data("circle.signIn", { circleId: MANAGED_CIRCLE_ID })).expScore).toBeGreaterThan(0);
+    const list = async () => (await data("circle.listCircleFeeds", { circleId: MANAGED_CIRCLE_ID, tabId: 1, page: 1, limit: 10 })).feedDatas as J[];
+    const [first, second] = await list();
+    expect(first!.feed.circleNoTalking).toBe(false);
+    await data("circle.noTalking", { circleId: MANAGED_CIRCLE_ID, forbiddenUserId: first!.feed.authorId });
+    await data("circle.blockFeed", { circleId: MANAGED_CIRCLE_ID, feedId: second!.feed.feedId, authorId: second!.feed.authorId });
+    const after = await list();
+    expect(after.find((i) => i.feed.feedId === first!.feed.feedId)!.feed.circleNoTalking).toBe(true);
+    expect(after.some((i) => i.feed.feedId === second!.feed.feedId)).toBe(false);
   });
 
   it("a goods item taken off a post leaves the goods tab, once", async () => {

@@ -16,7 +16,7 @@ import { isPublishCircleSearch, publishCircleSearch } from "../publish/publish-c
 import { hotRecommendFeeds } from "../feed/feed-apis.ts";
 
 export { CircleSearchState, circleSearchState } from "./circle-search-state.ts";
-export { OWNER_CIRCLE_ID, PRIVATE_CIRCLE_ID } from "./circle-ids.ts";
+export { MANAGED_CIRCLE_ID, OWNER_CIRCLE_ID, PRIVATE_CIRCLE_ID } from "./circle-ids.ts";
 export {
   CIRCLE_CATALOGUE,
   CIRCLE_FEED_TOTAL,
@@ -76,8 +76,8 @@ export const CIRCLE_SEARCH_APIS: Readonly<Record<string, ApiHandler>> = {
   [GATEWAY_APIS.circle.deleteCircleItem.name]: circle.deleteCircleItem,
   // The owned circle is fresh: nothing pinned yet.
   [GATEWAY_APIS.circle.getTopFeed.name]: (params, ctx) => (idText(params.circleId) === OWNER_CIRCLE_ID ? { feedDatas: [] } : posts.getTopFeed(params, ctx)),
-  [GATEWAY_APIS.circle.listTopicFeeds.name]: circle.listTopicFeeds,
-  [GATEWAY_APIS.circle.listCircleFeeds.name]: circle.listCircleFeeds,
+  [GATEWAY_APIS.circle.listTopicFeeds.name]: (params, ctx) => posts.withCircleMarks(circle.listTopicFeeds(params, ctx), params, ctx),
+  [GATEWAY_APIS.circle.listCircleFeeds.name]: (params, ctx) => posts.withCircleMarks(circle.listCircleFeeds(params, ctx), params, ctx),
   [GATEWAY_APIS.space.shopRecommend.name]: (params) => circle.shopRecommend(params),
   [GATEWAY_APIS.circle.queryGoodItems.name]: circle.queryGoodItems,
   [GATEWAY_APIS.circle.reportRelation.name]: circle.reportRelation,

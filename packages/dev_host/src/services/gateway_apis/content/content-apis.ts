@@ -1,6 +1,6 @@
 // The content server around one post: its detail and the posts under it, its video list, topic
 // pages, the author's pins, circle moderation, the play card and the shop's live broadcasts.
-import { OWNER_CIRCLE_ID } from "../circle_search/circle-ids.ts";
+import { ownedByReader } from "../circle_search/circle-ids.ts";
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
@@ -302,7 +302,7 @@ export function subscribeLive(params: Record<string, unknown>, ctx: ApiContext):
 
 /** The circle roles a reader holds: owner of the owned circle, administrator of a seeded few of the circles joined. */
 function roleIn(circleId: string): string | null {
-  if (circleId === OWNER_CIRCLE_ID) return "owner";
+  if (ownedByReader(circleId)) return "owner";
   if (!feedServerState.joined(circleId)) return null;
   return hashSeed(`role|${circleId}`) % 5 === 0 ? "admin" : "member";
 }

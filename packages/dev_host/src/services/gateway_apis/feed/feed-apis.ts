@@ -1,7 +1,7 @@
 // The feed server: the follow feed, the recommendation channels, their configuration, circles,
 // follows and likes. In-memory state (likes, follows, joined circles, the saved channel list) shows
 // on the next read; everything else is generated from seeds.
-import { OWNER_CIRCLE_ID, PRIVATE_CIRCLE_CODE, PRIVATE_CIRCLE_ID } from "../circle_search/circle-ids.ts";
+import { PRIVATE_CIRCLE_CODE, PRIVATE_CIRCLE_ID, ownedByReader } from "../circle_search/circle-ids.ts";
 import { contentServerState } from "../content/content-state.ts";
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
@@ -433,7 +433,7 @@ export function joinCircle(params: Record<string, unknown>, ctx: ApiContext): Js
   if (id === "") throw new ApiError(400, "缺少圈子");
   if (JOIN_FAILURES.has(id)) throw new ApiError(5001, "圈子正在维护中", { description: "圈子正在维护中" });
   if (id === PRIVATE_CIRCLE_ID) throw new ApiError(PRIVATE_CIRCLE_CODE, "该圈子为私密圈子", { description: "该圈子为私密圈子，暂不支持加入" });
-  if (id === OWNER_CIRCLE_ID) throw new ApiError(ALREADY_IN_CIRCLE, "你已经在圈子里啦");
+  if (ownedByReader(id)) throw new ApiError(ALREADY_IN_CIRCLE, "你已经在圈子里啦");
   if (!feedServerState.join(id)) throw new ApiError(ALREADY_IN_CIRCLE, "你已经在圈子里啦");
   return { success: true, message: "加入成功" };
 }

@@ -14,6 +14,7 @@ export const ZQCircleStaticH5 = {
 };
 
 export const H5Router = {
+  groupList: (circleId: string, spaceId: string): string => `${APP_WEB_HOST}/m/space-group/?${Q}#/group-list?circleId=${e(circleId)}&fromNative=1&spaceId=${e(spaceId === "" ? "0" : spaceId)}`,
   spaceTopic: (circleId: string, spaceId: string, spaceName: string): string => `${APP_WEB_HOST}/m/circle-h5/index.html?${Q}#/space-topic?circleId=${e(circleId)}&spaceId=${e(spaceId)}&spaceName=${e(spaceName)}&fromNative=1`,
   spaceList: (circleId: string): string => `${APP_WEB_HOST}/m/circle-h5/index.html?${Q}#/space-list?circleId=${e(circleId)}&fromNative=1`,
   circleTopicList: (circleId: string, circleName: string, ownerId: string, role: string): string =>

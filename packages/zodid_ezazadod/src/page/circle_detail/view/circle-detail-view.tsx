@@ -10,6 +10,7 @@ import { TabBarView, type TabController } from "@kru/toolkit/tabs";
 import { ZQMessageRecv } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
+import { UTPlugin } from "@kru/vaziz_base/ut";
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { ZQFlexibleSpaceBar } from "../../person_profile/widget/person-profile-tab-bar.tsx";
 import { CircleDetailPageActionCreator } from "../circle-detail-page-action.ts";
@@ -43,6 +44,15 @@ export function shareChoiceAction(value: unknown, nativePageId: string) {
   return SHARE_TYPE_ACTIONS[textOf(map["shareType"])]?.() ?? null;
 }
 
+/**
+ * What the bar shows before its search button: the group chat while the header is fully open and
+ * the circle has a group space; a visitor's join as soon as it starts to collapse.
+ */
+export function topBarEntry(t: number, hasRole: boolean, hasSpace: boolean): "group" | "join" | null {
+  if (!hasRole && t > 0) return "join";
+  return t === 0 && hasSpace ? "group" : null;
+}
+
 /** The bar's colour between white (open) and black (collapsed). */
 export function barInk(t: number): string {
   const v = Math.round(255 * (1 - Math.min(1, Math.max(0, t))));
@@ -60,19 +70,23 @@ function Icon({ path }: { path: string }): ReactNode {
 const BACK = "M15 5l-7 7 7 7";
 const SEARCH = "M11 4a7 7 0 1 1 0 14a7 7 0 1 1 0-14zM16.5 16.5L21 21";
 const MORE = "M5 12h.01M12 12h.01M19 12h.01";
+const GROUP = "M9 11a3.5 3.5 0 1 0 0-7a3.5 3.5 0 0 0 0 7zM2.5 20c.6-3.6 3.2-5.5 6.5-5.5s5.9 1.9 6.5 5.5M16 4.3a3.5 3.5 0 0 1 0 6.4M18 14.8c1.9.8 3.1 2.5 3.5 5.2";
 
 interface TopBarProps {
   t: number;
   title: string;
   visitor: boolean;
+  hasSpace: boolean;
+  onGroup: () => void;
   onBack: () => void;
   onSearch: () => void;
   onMore: () => void;
   onJoin: () => void;
 }
 
-function TopBar({ t, title, visitor, onBack, onSearch, onMore, onJoin }: TopBarProps): ReactNode {
+function TopBar({ t, title, visitor, hasSpace, onGroup, onBack, onSearch, onMore, onJoin }: TopBarProps): ReactNode {
   const ink = barInk(t);
+  const entry = topBarEntry(t, !visitor, hasSpace);
   return (
     <div className={styles.topBar} style={{ backgroundColor: `rgba(255,255,255,${t})`, color: ink }} data-testid="circle-top-bar" data-collapsed={t >= 1 ? "1" : "0"}>
       <button type="button" className={styles.icon} aria-label="返回" onClick={onBack}>
@@ -81,9 +95,15 @@ function TopBar({ t, title, visitor, onBack, onSearch, onMore, onJoin }: TopBarP
       <span className={styles.title} style={{ opacity: t }} data-testid="circle-top-title">
         {title}
       </span>
-      {visitor && t > 0.5 ? (
+      {entry === "join" ? (
         <button type="button" className={styles.barJoin} data-testid="circle-bar-join" onClick={onJoin}>
           加入
+        </button>
+      ) : null}
+      {entry === "group" ? (
+        <button type="button" className={styles.group} aria-label="talkgroup_button" data-testid="circle-group-chat" onClick={onGroup}>
+          <Icon path={GROUP} />
+          <span>{GROUP_CHAT_TEXT}</span>
         </button>
       ) : null}
       <button type="button" className={styles.icon} aria-label="搜索" data-testid="circle-search" onClick={onSearch}>
@@ -202,6 +222,11 @@ export function CircleDetailView({ state, dispatch, viewService }: CircleDetailV
                   t={t}
                   title={detail?.circleInfo?.name ?? ""}
                   visitor={detail?.visitorInfo?.inCircle !== true}
+                  hasSpace={detail !== null && detail.spaceId !== null && String(detail.spaceId) !== ""}
+                  onGroup={() => {
+                    UTPlugin.trackClickEvent("circle-to-spaceGroup", { properties: { circleId } }).catch(() => null);
+                    openH5(H5Router.groupList(circleId, detail?.spaceId === null || detail?.spaceId === undefined ? "" : String(detail.spaceId)));
+                  }}
                   onBack={() => void navigator?.maybePop()}
                   onSearch={() => dispatch(CircleDetailPageActionCreator.onSearch())}
                   onMore={() => dispatch(CircleDetailPageActionCreator.onShare())}
