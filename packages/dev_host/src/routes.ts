@@ -215,6 +215,13 @@ export const builtRoutes: readonly LauncherRoute[] = [
       "feedbackSubTitle 标题；feedbackPlaceholder 输入框提示；feedbackForm 随文字一起提交的表单，其中 textQuestionKey 是文字所用的键（没有表单时不能提交）",
   },
   {
+    path: "kru/max_image_preview",
+    title: "大图预览",
+    args: '{"index":0,"imgs":["https://img.qeltocdn.com/preview/doll1_750_1000.jpg","https://img.qeltocdn.com/preview/doll2_1200_800.jpg","https://img.qeltocdn.com/preview/doll3_800_800.jpg"],"rects":["24.0 120.0 136.0 232.0","140.0 120.0 252.0 232.0","256.0 120.0 368.0 232.0"],"markInfo":{"list":[[{"label":"娃衣·春日连衣裙","textAlignment":0,"originX":0.3,"originY":0.4},{"label":"假发 棕色长卷","textAlignment":1,"originX":0.7,"originY":0.2}],null,[{"label":"眼珠 14mm","textAlignment":0,"originX":0.5,"originY":0.6}]],"canShow":1},"commodityPreviewInfoDo":{"itemId":"701","itemName":"BJD 三分娃春日连衣裙套装","itemPrice":"128","itemOriginalPrice":"168","itemImg":"https://img.qeltocdn.com/preview/goods701_200_200.jpg","itemIds":["701","702"],"tags":[{"desc":"包邮"}]},"authorName":"棉花糖的小铺","authorId":"1000000000000000001","feedId":"1458026537894561793","circleShape":false,"allowSave":true}',
+    argsHint:
+      "imgs 图片地址（旧式 listUrl）；index 起始图；rects 缩略图矩形（\"左 上 右 下\"，旧式 oneRect）；smallImageList 缩略图；localImage 本地图；markInfo 图片标签（旧式 markInfoString）；commodityPreviewInfoDo 商品（旧式 canvasJson），两件以上有“全部商品 >”，末图再左拉 50 打开商品；sameMaterials、effectMaterials；authorName 保存图片的水印；allowSave false 不能长按保存；circleShape 圆形缩略图；关闭返回 {\"showMark\"}，读不出或没有图片时首帧后关闭",
+  },
+  {
     path: "kru/float_item_list",
     title: "帖子商品",
     args: '{"itemIds":"701_702_703_704","feedId":"1458026537894561793","feedAuthorId":"1000000000000000001","isCircle":"1"}',
@@ -247,6 +254,12 @@ export const builtRoutes: readonly LauncherRoute[] = [
     title: "首页侧边栏",
     args: "{}",
     argsHint: "无参数；登录后显示用户卡片和钱包，点右侧遮罩或向左拖动关闭",
+  },
+  {
+    path: "kru/special_focus_shop_list",
+    title: "特别关注",
+    args: '{"type":"follow"}',
+    argsHint: "type 为 \"follow\" 时打开“全部关注”，否则打开“特别关注”；关闭时返回空表",
   },
   {
     path: "kru/sprite_3d",
@@ -429,6 +442,17 @@ export const builtRoutes: readonly LauncherRoute[] = [
     ],
   },
   {
+    path: "kru/new_follow_topic_sort",
+    title: "我的频道",
+    args: '{"new":true}',
+    argsHint:
+      "参数不读（首页带 {\"new\": true}）；上方“已添加的”可长按拖动、编辑删除，点卡片离开并回到首页该频道；下方 11 个分类共 300 个频道（12、8、40 … 个，数量 0 的和没有 id 的分类不显示），每页 30 个，停下时加载占位；“搜索频道”搜“无结果”找不到，“娃”找到多个；最多 50 个（阿年糕已有 48 个）。离开时返回 {needRefresh, toTabIndex, toTabId}，改过顺序时存入缓存并发送 feed.selfTagUpdate",
+    examples: [
+      { label: "我的频道", args: '{"new":true}' },
+      { label: "不带参数", args: "" },
+    ],
+  },
+  {
     path: "kru/search_history",
     title: "搜索输入",
     args: '{"shadowWord":"棉花娃娃","from":"home"}',
@@ -586,6 +610,25 @@ export const builtRoutes: readonly LauncherRoute[] = [
     title: "关联棠溪博物馆",
     args: '{"dollMuseumSpuList":[],"badgeId":60003}',
     argsHint: "dollMuseumSpuList 已关联的娃娃、badgeId 它的 id（网格里打勾）；四列网格，未搜索时“暂不关联”在前，每页 27 / 28 个；搜索“请输入对应的娃娃/娃衣名称”（15 字，“取消”），“已经到底了~”，无结果“暂无搜索结果”；点一个返回它的 map；未登录为空白",
+  },
+  {
+    path: "kru/follow_topic_feeds",
+    title: "话题页",
+    args: '{"tagName":"BJD%E6%97%A5%E5%B8%B8","topicId":"880001"}',
+    argsHint:
+      "tagName 话题名（ASCII 时按百分号解码）；topicId，否则 tagId（原样作 \"tagId\" 发出，回答后以它为准）；tabId 1-3（其他为 1，3 总有照片墙）；circleId、circleName 发帖用；params.show_dynamic_dialog \"1\" 时未登录先登录。话题 880001 普通（1 个横幅、参考、描述带详情、照片墙、管理）、880002 棉花娃娃（先显示获赞最多）、880003 圈主的圈子话题（4 个横幅）、880004 管理员、880005 成员、880006 被禁言、880007 访客（发帖先加入圈子）、880008 长名字（先显示照片墙）、880009 已下线（1633）、880010 没有帖子；其他名字随机生成",
+    examples: [
+      { label: "普通话题（带照片墙）", args: '{"tagName":"BJD日常","topicId":"880001"}' },
+      { label: "获赞最多在先", args: '{"tagId":"880002"}' },
+      { label: "圈子话题：圈主", args: '{"tagId":"880003"}' },
+      { label: "圈子话题：管理员", args: '{"tagId":"880004"}' },
+      { label: "圈子话题：被禁言", args: '{"tagId":"880006"}' },
+      { label: "圈子话题：访客", args: '{"tagId":"880007"}' },
+      { label: "长名字、照片墙在先", args: '{"tagId":"880008","tabId":"3"}' },
+      { label: "已下线（1633）", args: '{"tagId":"880009"}' },
+      { label: "没有帖子", args: '{"tagId":"880010"}' },
+      { label: "先登录 show_dynamic_dialog", args: '{"tagId":"880001","params":{"show_dynamic_dialog":"1"}}' },
+    ],
   },
 ];
 

@@ -18,7 +18,19 @@ const OTHER_TAB = {
   ...GOODS_TAB_ONLY,
 };
 
+// Channel management draws a channel's logo and name only: the home tab's looks and links are not shown there.
+const CHANNEL_TAB_LOOKS = Object.fromEntries(
+  ["circleId", "iconUrl", "redirectUrl", "starImg", "tabBgImg", "recText", "subChannelList", "tabBgColor", "topBgColor", "immersiveType", "tabTitleColor", "tagSource"].map((f) => [
+    `FollowRecHotTagItemDO.${f}`,
+    "channel management shows a channel's logo and name, not its home tab's looks and links",
+  ]),
+);
+
 export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  "feed.channelTypes": CHANNEL_TAB_LOOKS,
+  "feed.selfTagList": CHANNEL_TAB_LOOKS,
+  "feed.channelSquareData": CHANNEL_TAB_LOOKS,
+  "feed.channelSearch": CHANNEL_TAB_LOOKS,
   "feed.hotTagFeeds": { "FollowFeedsResponse.favouriteShops": "only the follow feed's page shows the favourite shops row" },
   "feed.hotRecommendFeeds": {
     "FollowFeedsResponse.favouriteShops": "only the follow feed's page shows the favourite shops row",

@@ -58,6 +58,7 @@ import { AccountListResponse, PrivacyListResponse, UserPendantResponse, UsersInf
 import { SettingService } from "@kru/vaziz_setting/service";
 import { FavProductResult, IdleItemsResult, ShopItemsResult, TabsDo, gatewayGoodsSelectService } from "@kru/vaziz_publish/goods_select";
 import { loadRecommendShopItems } from "@kru/vaziz_publish/publish/widget/shop_panel";
+import { ChannelV3ItemsResponse, ChannelV3MyItemsResponse, ChannelV3TypesResponse } from "../business/follow/page/new_channel_sort_page/model/channel-v3-models.ts";
 import { TqsService } from "@kru/vaziz_publish/publish/widget/tqs_panel";
 import { FeedBackResultDo } from "@kru/vaziz_base/ui/user_feedback";
 import { AuthorRecommendBean, UserSearchResultDO } from "@kru/vaziz_base/ui/at_user";
@@ -556,6 +557,10 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   ],
   "circle.search": [read("circle", "1.0", (json) => MyCircleSearchResponse.fromJson(json), () => [{ page: 1, limit: 10, inputWords: "娃娃", source: "square" }, { page: 1, limit: 10, inputWords: "无结果", source: "square" }])],
   "circle.createIndex": [read("circle", "1.0", (json) => MyCircleCreateIndexResponse.fromJson(json), () => [{}])],
+  "feed.channelTypes": [read("feed", "1.0", (json) => ChannelV3TypesResponse.fromJson(json), () => [{ page: 1, limit: 100 }])],
+  "feed.selfTagList": [read("feed", "2.0", (json) => ChannelV3MyItemsResponse.fromJson(json), () => [{ page: 1 }])],
+  "feed.channelSquareData": [read("feed", "1.0", (json) => ChannelV3ItemsResponse.fromJson(json), () => [{ channelTypeId: 101, page: 1, limit: 30 }, { channelTypeId: 107, page: 2, limit: 30 }])],
+  "feed.channelSearch": [read("feed", "1.0", (json) => ChannelV3ItemsResponse.fromJson(json), () => [{ keyword: "黏土", page: 1, limit: 30 }, { keyword: "无结果", page: 1, limit: 30 }])],
   "report.toReviewlist": [read("report", "1.0", (json) => CircleSettingReviewCount.fromJson(json), () => [{ circleId: "1880000000000000701", withCount: true }])],
   "report.redPoint": [read("report", "1.0", (json) => CircleSettingRedPoint.fromJson(json), () => [{ circleId: "1880000000000000701" }])],
   "level.rules": [read("circle", "1.0", (json) => CircleSettingLevelRules.fromJson(json), () => [{ circleId: "1880000000000000701" }])],

@@ -10,6 +10,10 @@ export const FEED_APIS = {
   hotRecommendConfig: gatewayApi("feed", "feed.hotRecommendConfig", "1.1", ["tagId", "tagList", "tagIdList", "singleChannel", "coldStartExp", "isLab", "topCalendarItemId", "lastTimestamp", "starTagList", "type", "index8View", "ruawaLayout"], "A channel's layout: its blocks, banners and tabs."),
   getChannelInfo: gatewayApi("feed", "feed.getChannelInfo", "2.0", ["channelId"], "The channel list of the home page's channel bar."),
   selfTagUpdate: gatewayApi("feed", "feed.selfTagUpdate", "1.0", ["tagList"], "Saves the user's order of channels."),
+  channelTypes: gatewayApi("feed", "feed.channelTypes", "1.0", ["page", "limit"], "The channel square's types with their counts, the user's channels and the channel maximum."),
+  selfTagList: gatewayApi("feed", "feed.selfTagList", "2.0", ["page"], "The user's channels as the server keeps them."),
+  channelSquareData: gatewayApi("feed", "feed.channelSquareData", "1.0", ["channelTypeId", "page", "limit"], "A page of 30 channels of one channel type."),
+  channelSearch: gatewayApi("feed", "feed.channelSearch", "1.0", ["keyword", "page", "limit"], "A page of channels whose name holds the keyword."),
   newFeedCount: gatewayApi("feed", "feed.newFeedCount", "1.0", ["types"], "How many new posts the follow feed has."),
   followConfig: gatewayApi("feed", "feed.followConfig", "1.0", ["tabId"], "The follow tab's configuration."),
   listGoodUsers: gatewayApi("feed", "feed.listGoodUsers", "1.0", ["page", "limit"], "Users recommended to follow."),
@@ -72,6 +76,8 @@ export const INDEX_APIS = {
   sidebarEntranceConfig: gatewayApi("feed", "index.sidebarEntranceConfig", "1.0", [], "The home page's sidebar entrance."),
   getIndexFeed: gatewayApi("buyer", "index.getIndexFeed", "1.1", ["page", "limit", "city", "supportCardId"], "The market home's operation cards and category tabs."),
   getTabFeed: gatewayApi("buyer", "index.getTabFeed", "1.0", ["tabId", "page", "limit", "supportCardId"], "A page of one market category tab's goods."),
+  getSaleCards: gatewayApi("buyer", "index.getSaleCards", "1.0", [], "The open-sale channel's operation cards: banners, the sale calendar, hot rank and resale platform."),
+  getSaleRecommendFeeds: gatewayApi("buyer", "index.getSaleRecommendFeeds", "1.0", ["page", "limit"], "A page of the open-sale channel's recommended goods and posts."),
 } as const satisfies GatewayArea;
 
 export const STAR_PLANET_APIS = {

@@ -16,6 +16,7 @@ import { channelConfig, channelFeeds } from "./channels/channel-lists.ts";
 import * as homeTheme from "./channels/home-theme-apis.ts";
 import { withFindChannelConfig } from "./channels/find-channel-config.ts";
 import * as newUser from "./channels/new-user-apis.ts";
+import * as channelSquare from "./channels/channel-square-apis.ts";
 // The home's publish bubble and index video.
 import { publishGuideConfig } from "./channels/publish-guide-apis.ts";
 import { withIndexVideo } from "./channels/index-video-fixture.ts";
@@ -95,7 +96,11 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   [GATEWAY_APIS.feed.illegalReason.name]: apis.illegalReason,
   [GATEWAY_APIS.feed.listByFeedId.name]: (params) => apis.listByFeedId(params),
   [GATEWAY_APIS.feed.addFeedConfig.name]: publishGuideConfig,
-  [GATEWAY_APIS.feed.selfTagUpdate.name]: apis.selfTagUpdate,
+  [GATEWAY_APIS.feed.selfTagUpdate.name]: channelSquare.saveUserChannels,
+  [GATEWAY_APIS.feed.channelTypes.name]: channelSquare.channelTypes,
+  [GATEWAY_APIS.feed.selfTagList.name]: channelSquare.selfTagList,
+  [GATEWAY_APIS.feed.channelSquareData.name]: (params) => channelSquare.channelSquareData(params),
+  [GATEWAY_APIS.feed.channelSearch.name]: (params) => channelSquare.channelSearch(params),
   [GATEWAY_APIS.media.queryVideoPublicUrl.name]: (params) => apis.videoPublicUrl(params),
   [GATEWAY_APIS.index.sidebarEntranceConfig.name]: () => homeTheme.sidebarEntranceConfig(),
   [GATEWAY_APIS.search.hotRecShadowWord.name]: (_params, ctx) => (ctx.version === "1.0" ? apis.showKeyWord() : homeTheme.hotRecShadowWords()),

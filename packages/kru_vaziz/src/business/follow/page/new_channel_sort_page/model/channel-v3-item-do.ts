@@ -36,3 +36,13 @@ export const ChannelV3ItemDO = {
     return ChannelV3ItemDO.fromJson(parseJsonText(stringifyJsonText(FollowRecHotTagItemDO.toJson(item))));
   },
 };
+
+/** The views' writes to a channel's page flags, kept out of the components. */
+export const ChannelFlags = {
+  setSelected(channel: ChannelV3ItemDO, selected: boolean): void {
+    channel.isSelected = selected;
+  },
+  finishAddAnimation(channel: ChannelV3ItemDO): void {
+    channel.isAddAnimated = true;
+  },
+};
