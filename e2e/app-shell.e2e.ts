@@ -51,8 +51,8 @@ async function openRoute(page: Page, route: string, args?: unknown): Promise<str
 test.describe("navigation in the app shell", () => {
   test("a page pushed inside the container pops on back, and the next back closes the container", async ({ page }) => {
     const pageErrors = collectPageErrors(page);
-    await openDevHost(page, { route: "kru/special_focus_shop_list", args: { feedId: FEED_ID } });
-    const first = placeholderOf(page, "kru/special_focus_shop_list");
+    await openDevHost(page, { route: "kru/recycle_small_card", args: { feedId: FEED_ID } });
+    const first = placeholderOf(page, "kru/recycle_small_card");
     await expect(first).toBeVisible();
     await expect(first.getByTestId("placeholder-depth")).toHaveText("1");
     const [container] = await devHostStack(page);
@@ -63,13 +63,13 @@ test.describe("navigation in the app shell", () => {
     const second = placeholderOf(page, "kru/user_info");
     await expect(second).toBeVisible();
     await expect(second.getByTestId("placeholder-depth")).toHaveText("2");
-    await expect(second.getByTestId("placeholder-args")).toContainText('"from": "kru/special_focus_shop_list"');
+    await expect(second.getByTestId("placeholder-args")).toContainText('"from": "kru/recycle_small_card"');
     await moduleSettled(page);
     await shot(page, "app-shell-1-pushed-in-container");
 
     // Inside the container: the host still has one native page, and heard of the push.
     expect(await devHostStack(page)).toHaveLength(1);
-    await expect.poll(() => canvasEvents(page, id)).toEqual(["onPush kru/special_focus_shop_list", "onPause kru/special_focus_shop_list", "onPush kru/user_info"]);
+    await expect.poll(() => canvasEvents(page, id)).toEqual(["onPush kru/recycle_small_card", "onPause kru/recycle_small_card", "onPush kru/user_info"]);
     const traffic = await devHostTraffic(page, { channel: ROUTER_CHANNEL });
     expect(traffic.filter((t) => t.method === "onCanvasRouteEvent" && t.direction === "module→host" && !t.error)).toHaveLength(3);
 
@@ -82,7 +82,7 @@ test.describe("navigation in the app shell", () => {
     expect(await devHostStack(page)).toHaveLength(1);
     await expect
       .poll(async () => (await canvasEvents(page, id)).slice(3))
-      .toEqual(["onPop kru/user_info", "onResume kru/special_focus_shop_list"]);
+      .toEqual(["onPop kru/user_info", "onResume kru/recycle_small_card"]);
     await moduleSettled(page);
     await shot(page, "app-shell-2-popped-back");
 
@@ -90,7 +90,7 @@ test.describe("navigation in the app shell", () => {
     await first.getByTestId("placeholder-push").click();
     await second.getByTestId("placeholder-pop-result").click();
     await expect(second).toHaveCount(0);
-    await expect.poll(() => lastResult(page, "kru/special_focus_shop_list")).toEqual({ from: "kru/user_info" });
+    await expect.poll(() => lastResult(page, "kru/recycle_small_card")).toEqual({ from: "kru/user_info" });
 
     await page.getByTestId("host-back").click();
     await expect.poll(() => devHostStack(page)).toEqual([]);
@@ -98,7 +98,7 @@ test.describe("navigation in the app shell", () => {
     expect(await closingEvents(page, id)).toEqual([
       { event: "native:beforeDestroy", result: null },
       { event: "native:onPause", result: null },
-      { event: "canvas:onPop kru/special_focus_shop_list", result: null },
+      { event: "canvas:onPop kru/recycle_small_card", result: null },
       { event: "native:onDestroy", result: null },
     ]);
     await shot(page, "app-shell-3-container-closed");
@@ -109,14 +109,14 @@ test.describe("navigation in the app shell", () => {
 
   test("a native page opened from a module page hands its result code and data back", async ({ page }) => {
     const pageErrors = collectPageErrors(page);
-    await openDevHost(page, { route: "kru/special_focus_shop_list", args: { feedId: FEED_ID } });
-    const first = placeholderOf(page, "kru/special_focus_shop_list");
+    await openDevHost(page, { route: "kru/recycle_small_card", args: { feedId: FEED_ID } });
+    const first = placeholderOf(page, "kru/recycle_small_card");
     await expect(first).toBeVisible();
 
     await first.getByTestId("placeholder-open-native").click();
     await expect(page.getByTestId("native-page")).toBeVisible();
     await expect(page.getByTestId("native-url")).toContainText("tavelinbuyer://kru/native_demo");
-    await expect(page.getByTestId("native-args")).toContainText("kru/special_focus_shop_list");
+    await expect(page.getByTestId("native-args")).toContainText("kru/recycle_small_card");
     await expect(page.getByTestId("module-frame")).toBeHidden();
     const stack = await devHostStack(page);
     expect(stack.map((e) => e.kind)).toEqual(["canvas", "native"]);
@@ -128,7 +128,7 @@ test.describe("navigation in the app shell", () => {
 
     await expect(page.getByTestId("native-page")).toBeHidden();
     await expect(first).toBeVisible();
-    await expect.poll(() => lastResult(page, "kru/special_focus_shop_list")).toEqual({ resultCode: 7, data: { paid: true, orderId: FEED_ID } });
+    await expect.poll(() => lastResult(page, "kru/recycle_small_card")).toEqual({ resultCode: 7, data: { paid: true, orderId: FEED_ID } });
     expect(await devHostStack(page)).toHaveLength(1);
     await shot(page, "app-shell-5-native-result");
 
@@ -138,8 +138,8 @@ test.describe("navigation in the app shell", () => {
 
   test("a page opened in a new container is a second canvas page of the host, and closing it returns to the first", async ({ page }) => {
     const pageErrors = collectPageErrors(page);
-    await openDevHost(page, { route: "kru/special_focus_shop_list", args: { feedId: FEED_ID } });
-    const first = placeholderOf(page, "kru/special_focus_shop_list");
+    await openDevHost(page, { route: "kru/recycle_small_card", args: { feedId: FEED_ID } });
+    const first = placeholderOf(page, "kru/recycle_small_card");
     await expect(first).toBeVisible();
     const [opener] = await devHostStack(page);
 
@@ -159,7 +159,7 @@ test.describe("navigation in the app shell", () => {
     await second.getByTestId("placeholder-pop-result").click();
     await expect.poll(async () => (await devHostStack(page)).map((e) => e.nativePageId)).toEqual([opener!.nativePageId]);
     await expect(first).toBeVisible();
-    await expect.poll(() => lastResult(page, "kru/special_focus_shop_list")).toEqual({ from: "kru/user_info" });
+    await expect.poll(() => lastResult(page, "kru/recycle_small_card")).toEqual({ from: "kru/user_info" });
     await expect(first.getByTestId("placeholder-depth")).toHaveText("1");
     // The closing page's result goes with beforeDestroy and onDestroy.
     expect(await closingEvents(page, added!.nativePageId)).toEqual([
@@ -167,7 +167,7 @@ test.describe("navigation in the app shell", () => {
       { event: "native:onPause", result: null },
       { event: "canvas:onPop kru/user_info", result: null },
       // The bottom page's pop names the page it uncovers, which is the opener's.
-      { event: "canvas:onResume kru/special_focus_shop_list", result: null },
+      { event: "canvas:onResume kru/recycle_small_card", result: null },
       { event: "native:onDestroy", result: { from: "kru/user_info" } },
     ]);
     await moduleSettled(page);

@@ -144,13 +144,13 @@ describe("placeholder page", () => {
   }
 
   it("shows the route, key, tracking name and arguments with 64-bit ids as digits", async () => {
-    const { view } = await open("kru/special_focus_shop_list", { userId: "1234567890123456789", feedId: 1234567890123456789n, tags: ["a"] });
-    expect(view).toHaveTextContent("kru/special_focus_shop_list");
+    const { view } = await open("kru/recycle_small_card", { userId: "1234567890123456789", feedId: 1234567890123456789n, tags: ["a"] });
+    expect(view).toHaveTextContent("kru/recycle_small_card");
     // The title is a text for users, never the page's class name.
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("敬请期待");
-    expect(view).not.toHaveTextContent(KRU_ROUTE_TABLE.find((entry) => entry.path === "kru/special_focus_shop_list")!.page);
-    expect(screen.getByTestId("placeholder-key")).toHaveTextContent("special_focus_shop_list");
-    expect(screen.getByTestId("placeholder-spm")).toHaveTextContent("focus_shop_list");
+    expect(view).not.toHaveTextContent(KRU_ROUTE_TABLE.find((entry) => entry.path === "kru/recycle_small_card")!.page);
+    expect(screen.getByTestId("placeholder-key")).toHaveTextContent("recycle_small_card");
+    expect(screen.getByTestId("placeholder-spm")).toHaveTextContent("recycle_small_card");
     const args = screen.getByTestId("placeholder-args").textContent ?? "";
     expect(JSON.parse(args)).toEqual({ userId: "1234567890123456789", feedId: "1234567890123456789", tags: ["a"] });
   });
@@ -161,7 +161,7 @@ describe("placeholder page", () => {
   });
 
   it("goes back through its navigator", async () => {
-    const { controller } = await open("kru/special_focus_shop_list", { feedId: "1" });
+    const { controller } = await open("kru/recycle_small_card", { feedId: "1" });
     expect(controller.routes).toHaveLength(2);
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "返回" }));

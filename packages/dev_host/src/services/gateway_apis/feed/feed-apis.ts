@@ -106,6 +106,10 @@ export class FeedServerState implements ItemState {
   following(authorId: string): boolean {
     return this.follows.get(authorId) ?? SEEDED_FOLLOWS.has(authorId);
   }
+  /** Unfollowed on purpose (not merely never followed). */
+  unfollowed(userId: string): boolean {
+    return userId !== "" && this.follows.get(userId) === false;
+  }
   setFollow(userId: string, following: boolean): void {
     this.follows.set(userId, following);
   }

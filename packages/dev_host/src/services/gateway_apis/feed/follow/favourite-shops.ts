@@ -94,17 +94,29 @@ function fixtures(type: string): ShopFixture[] {
   });
 }
 
+/** The sheet's all-follows list ends with a shop whose seller is unknown and an entry without a shop. */
+const FOLLOW_TAIL: readonly JsonMap[] = [
+  { myCircle: false, isMore: false, specialCollect: false, tagList: null, baseShop: { adsk: "adsk_fav_tail", spoor: "spoor.fav.tail", userId: null, shopId: "1458026537894569901", shopName: "小卡回收站", shopLogo: null } },
+  { myCircle: false, isMore: false, specialCollect: false, tagList: null, baseShop: null },
+];
+
 /** The user's whole list as the server sorts it: special follows first. */
 export function favouriteShopList(type: string, ctx?: ApiContext): JsonMap[] {
   const user = userKey(ctx);
-  const all = fixtures(type).map(({ shopId, json, tags, circle }) => {
+  // The sheet's tabs list the header's shops: one set of shops whatever the type.
+  const seed = type === "special" || type === "follow" ? "favour" : type;
+  const shown = fixtures(seed).filter(({ json }) => !feedServerState.unfollowed(text((json.baseShop as JsonMap | null)?.userId)));
+  const all = shown.map(({ shopId, json, tags, circle }) => {
     const tagList = tags
       .map((t, place) => ({ t, place }))
       .filter(({ place }) => !favouriteTagState.isSeen(user, shopId, place))
       .map(({ t, place }) => ({ adsk: `adsk_fav_tag_${place}`, spoor: `spoor.fav.tag.${place}`, ...t }));
     return { ...json, specialCollect: !circle && feedServerState.specialFollowing(shopId), tagList: tagList.length > 0 ? tagList : null } as JsonMap;
   });
-  return all.sort((a, b) => Number(b.specialCollect) - Number(a.specialCollect));
+  const sorted = all.sort((a, b) => Number(b.specialCollect) - Number(a.specialCollect));
+  if (type === "special") return sorted.filter((shop) => shop.specialCollect === true);
+  if (type === "follow") return [...sorted, ...FOLLOW_TAIL];
+  return sorted;
 }
 
 /** "shop.getFavouriteShops": "shopList" by page. */

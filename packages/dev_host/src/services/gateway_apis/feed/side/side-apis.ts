@@ -186,9 +186,44 @@ export function shopUpdates(params: Record<string, unknown>, ctx: ApiContext): J
   };
 }
 
-/** "recommend.getSpecialFocusList": posts of the shops the user follows specially. */
+/** Recommended shops of the special-follow sheet: a page of 10, a short one, then none. */
+export const SPECIAL_RECOMMEND_PAGES: readonly number[] = [10, 6];
+const RECOMMEND_REASONS: readonly (readonly [number, string | null])[] = [
+  [1, "你常逛的风格"],
+  [1, null],
+  [2, "近7天上新12件"],
+  [1, "同城好店"],
+  [3, null],
+  [2, "回头客很多"],
+];
+
+function recommendedShops(p: number): JsonMap[] {
+  const count = SPECIAL_RECOMMEND_PAGES[p - 1] ?? 0;
+  return Array.from({ length: count }, (_, i) => {
+    const at = (p - 1) * 10 + i;
+    const fx = new Fixtures(`special-rec-shop|${at}`);
+    const [recommendType, recommendReason] = RECOMMEND_REASONS[at % RECOMMEND_REASONS.length]!;
+    return {
+      shopId: fx.id(),
+      userId: fx.id(),
+      shopName: `${SHOP_NAMES[at % SHOP_NAMES.length]!}${at >= SHOP_NAMES.length ? "·精选" : ""}`,
+      shopLogo: picture(fx, 120, 120),
+      adsk: `adsk_special_rec_${at}`,
+      spoor: `spoor.special.rec.${at}`,
+      recommendType,
+      recommendReason,
+      repurRatePercent: at % 5 === 4 ? null : `${30 + ((at * 7) % 50)}%`,
+      // Some shops come without a buyer count.
+      payedTotal: at % 3 === 2 ? null : 120 + at * 37,
+    };
+  });
+}
+
+/** "recommend.getSpecialFocusList": recommended shops by page; the first page also holds posts of the shops the user follows specially. */
 export function specialFocusList(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
-  return feedPage(params, ctx, { list: `special-focus|${ctx.user?.id ?? "guest"}`, total: SPECIAL_FOCUS_TOTAL, types: [0, 0, 61, 104, 6, 522], pageType: "follow" });
+  const p = page(params);
+  const posts = p === 1 ? feedPage(params, ctx, { list: `special-focus|${ctx.user?.id ?? "guest"}`, total: SPECIAL_FOCUS_TOTAL, types: [0, 0, 61, 104, 6, 522], pageType: "follow" }) : { feedDatas: [] };
+  return { ...posts, feedShopList: recommendedShops(p) };
 }
 
 export function specialCollectShop(params: Record<string, unknown>, ctx: ApiContext, on: boolean): boolean {

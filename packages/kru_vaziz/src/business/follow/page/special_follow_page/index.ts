@@ -1,0 +1,1 @@
+export { FollowSpecialShopsPage, NewFollowShopsPagePage, SpecialFollowShopsViewComponent } from "./special-follow-page.tsx";
