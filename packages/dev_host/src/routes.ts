@@ -2,6 +2,18 @@
 // opener passes (JSON text, so 64-bit ids stay digits) and what each argument does.
 import { HEADER_EXAMPLES } from "./services/gateway_apis/circle_search/headers/index.ts";
 
+const SETTING_ACCOUNT_EXAMPLE = JSON.stringify({
+  userId: "1502873345216987136",
+  accountInfo: {
+    show: true,
+    accountUserList: [
+      { userId: "1502873345216987136", showName: "星星杂货铺（主店）", hasShop: true, fansNum: 12345, shopId: "9012873345216987001", select: true },
+      { userId: "1458026537894561793", showName: "橘子汽水", hasShop: false, fansNum: 0, shopId: null, select: false },
+      { userId: "1600000000000000007", showName: "兔兔手作小铺", hasShop: true, fansNum: 36, shopId: "9012873345216987555", select: false },
+    ],
+  },
+});
+
 const PERSONAL_INFO_EXAMPLE = JSON.stringify({
   userInfo: {
     id: "10086",
@@ -142,6 +154,22 @@ export const builtRoutes: readonly LauncherRoute[] = [
         label: "海外、性别未知、有背景图",
         args: JSON.stringify({ userInfo: { id: "10086", name: "小熊", gender: "7", province: "海外", city: "日本", background: "https://img.qeltocdn.com/profile/sea_750_480.png" } }),
       },
+    ],
+  },
+  {
+    path: "kru/setting_account",
+    title: "切换店铺",
+    args: SETTING_ACCOUNT_EXAMPLE,
+    argsHint: "userId 当前账号；accountInfo 设置首页的账号列表（accountUserList 每项带 shopId 与 select，show）；点一行标记，“保存”经宿主 switchShop 切换：成功“切换成功”后带 true 关闭，失败提示宿主的 message 或“切换失败”，未改选带 false 关闭",
+  },
+  {
+    path: "kru/tqs_setting_account",
+    title: "选择店铺",
+    args: "{}",
+    argsHint: "redirectUrl 切换后打开的网页（可不给）；需登录，列表来自 user.tqsShopsSwitch，当前账号打勾；点一行经宿主 switchShop 切换，再打开 redirectUrl，或发 kTQSSwitchShopDoneNotification 并带 true 关闭",
+    examples: [
+      { label: "切换后关闭", args: "{}" },
+      { label: "切换后打开网页", args: '{"redirectUrl":"https://m.tavelin.cn/seller/workbench"}' },
     ],
   },
   {

@@ -1,0 +1,42 @@
+// A post tab's loads: page 1 on refresh, the next page with the topic's visit time on load more;
+// the latest tab comes filled by the page and does not load again.
+import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { PagingActionCreator, PagingEffect, PagingLogic, restingPagingValue } from "@kru/vaziz_base/components/paging";
+import { ContentDetailService } from "../../../service/content-detail-service.ts";
+import type { TopicDetailDO } from "../../topic/model/index.ts";
+import { FeedSubTopicAction, type FeedTopicTabState } from "../feed-topic-tab-state.ts";
+
+type Ctx = EffectContext<FeedTopicTabState>;
+
+const emptyAnswer = (answer: TopicDetailDO | null): boolean => answer === null || answer.feedList === null || answer.feedList.length === 0;
+
+function onInit(_action: Action, ctx: Ctx): void {
+  const logic = new PagingLogic<TopicDetailDO | null, TopicDetailDO | null>({
+    initValue: restingPagingValue(ctx.state.pagingValue),
+    refreshLogic: () => ContentDetailService.getTopicDetail(ctx.state.tagName, ctx.state.tagId, ctx.state.type, { page: 1 }),
+    loadMoreLogic: (value) => {
+      const visit = ctx.state.tagInfo?.lastVisitTime;
+      return ContentDetailService.getTopicDetail(ctx.state.tagName, ctx.state.tagId, ctx.state.type, { page: value.pageIndex, ...(visit !== null && visit !== undefined ? { lastVisitTime: visit } : {}) });
+    },
+    isRefreshEmpty: emptyAnswer,
+    isLoadMoreEmpty: emptyAnswer,
+  });
+  PagingEffect.setup(logic, ctx);
+  if (ctx.state.feedList === null || ctx.state.feedList.length === 0) ctx.dispatch(PagingActionCreator.onRefresh(ctx.state));
+}
+
+async function onRefresh(action: Action, ctx: Ctx): Promise<void> {
+  const asked = action.payload as FeedTopicTabState | null;
+  if (asked?.uniqueId !== ctx.state.uniqueId) return;
+  await ctx.state.refreshKey.scrollToTop?.();
+  if (ctx.isDisposed) return;
+  ctx.dispatch(PagingActionCreator.onRefresh(ctx.state.clone()));
+}
+
+export function buildSubPageEffect(): Effect<FeedTopicTabState> {
+  return {
+    ...PagingEffect.effectMap<FeedTopicTabState>(),
+    [Lifecycle.initState]: onInit,
+    [FeedSubTopicAction.onRefresh]: onRefresh,
+  };
+}
