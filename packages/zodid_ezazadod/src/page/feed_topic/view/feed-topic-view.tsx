@@ -407,7 +407,6 @@ export function FeedTopicView({ state, dispatch, viewService }: FeedTopicViewPro
           {state.tabList.length > 0 && topic !== null ? (
             <button type="button" className={styles.publish} aria-label="join_topic" data-testid="topic-publish" data-hidden={hidden ? "1" : "0"} style={{ transform: hidden ? "translate(-50%, 140px)" : "translate(-50%, 0)" }} onClick={publish}>
               <img src={assetUrl("images/kru_feed_topic_post_btn.png")} alt="" width={143} height={51} />
-              <span className={styles.publishText}>参与话题</span>
             </button>
           ) : null}
         </div>
