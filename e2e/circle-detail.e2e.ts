@@ -31,6 +31,13 @@ test.describe("the circle page", () => {
     await moduleSettled(page);
     await page.screenshot({ path: shotPath("circle-detail-visitor") });
     expect(await moduleErrorReports(page)).toEqual([]);
+    // The carousel turns to the topic banner, whose lines tick on.
+    await expect(frame.getByTestId("circle-banner")).toHaveAttribute("data-page", "1", { timeout: 10_000 });
+    const topicPage = frame.locator('[data-testid="circle-banner-page"][data-page="1"]');
+    await expect(topicPage.getByTestId("circle-topic-line").first()).toBeVisible();
+    // The turn has ended once the page stands 15 in from the carousel's edge.
+    await expect.poll(async () => Math.round(((await topicPage.boundingBox())?.x ?? 0) - ((await frame.getByTestId("circle-banner").boundingBox())?.x ?? 0))).toBe(15);
+    await page.screenshot({ path: shotPath("circle-detail-topic-banner") });
 
     await frame.getByTestId("circle-header-button").getByText("加入").click();
     await expect(frame.getByTestId("circle-header-button")).toHaveAttribute("data-kind", "sign");

@@ -96,13 +96,29 @@ function activeUsers(circle: CircleFixture): JsonMap[] {
   return Array.from({ length: count }, () => ({ userId: fx.id(), userHeadUrl: picture(fx, 40, 40), userNickName: fx.nickname() }));
 }
 
+const TOPIC_LINES = ["娃娃的新衣服到啦，快来看看～", "周末晒娃活动开始报名", "第一次做娃衣，求轻喷", "新入手的棉花娃娃开箱", "出两只20cm娃，换娃衣也行"];
+
+/** A topic banner's recent posts, as lines of author and text. */
+function topicBannerPosts(circle: CircleFixture, topic: string, count: number): JsonMap[] {
+  const fx = new Fixtures(`circle-banner-posts|${circle.id}|${topic}`);
+  return Array.from({ length: count }, (_, i) => ({
+    frontType: 0,
+    feed: { feedId: BigInt(`51300000000000${String(hashSeed(`${circle.id}|${topic}|${i}`) % 100000).padStart(5, "0")}`), feedContent: TOPIC_LINES[i % TOPIC_LINES.length] as string },
+    authorInfo: { authorId: fx.id(), authorName: fx.nickname(), authorLogo: picture(fx, 40, 40) },
+  }));
+}
+
+/** Both kinds: a picture, a picture without its type, and topics with five, one and no posts. */
 function banners(circle: CircleFixture): JsonMap[] {
   const fx = new Fixtures(`circle-banners|${circle.id}`);
   const id = circle.id.toString();
+  const topic = (i: number, posts: number): JsonMap => ({ topicName: TOPIC_NAMES[i] as string, type: 2, redirectUrl: `${SITE}/circle/${id}/topic/${i}`, feedDatas: topicBannerPosts(circle, TOPIC_NAMES[i] as string, posts) });
   return [
     { renderImage: picture(fx, 750, 240), redirectUrl: `${SITE}/circle/${id}/act`, type: 1 },
-    { title: `#${TOPIC_NAMES[1] as string}#`, type: 2, redirectUrl: `${SITE}/circle/${id}/topic`, lines: ["娃娃的新衣服到啦，快来看看～", "周末晒娃活动开始报名"] },
-    { title: `#${TOPIC_NAMES[5] as string}#`, type: 2, redirectUrl: `${SITE}/circle/${id}/new`, lines: [] },
+    topic(1, 5),
+    { renderImage: picture(fx, 750, 240), redirectUrl: `${SITE}/circle/${id}/week` },
+    topic(4, 1),
+    topic(5, 0),
   ];
 }
 

@@ -37,7 +37,7 @@ export type CircleOwnerDO = Infer<typeof CircleOwnerDO>;
 
 /** A banner of the status area: a picture (type 1) or a topic with its ticking lines. */
 export const CircleBannerDO = model(
-  { renderImage: f.optionalText(), redirectUrl: f.optionalText(), type: f.integer(), title: f.optionalText(), lines: f.listOf(f.optionalText()) },
+  { renderImage: f.optionalText(), redirectUrl: f.optionalText(), type: f.integer(), topicName: f.optionalText(), feedDatas: f.listOf(ContentFeedDataDOModel.required()) },
   { name: "CircleBannerDO" },
 );
 export type CircleBannerDO = Infer<typeof CircleBannerDO>;

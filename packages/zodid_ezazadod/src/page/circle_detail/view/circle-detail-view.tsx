@@ -197,6 +197,7 @@ export function CircleDetailView({ state, dispatch, viewService }: CircleDetailV
         />
         <CircleStatusBar
           banners={detail?.bannerList ?? []}
+          circleId={circleId}
           topics={data?.circleTopicDO ?? null}
           onBanner={(banner) => {
             const url = (banner.redirectUrl ?? "").trim();
