@@ -225,6 +225,14 @@ test.describe("the circle page's tabs and openings", () => {
     await expect.poll(async () => (await calls(page, "circle.listTabs")).length).toBe(tabsBefore.length + 1);
     await expect(currentTab(frame)).toHaveText("最新");
     await expect(frame.getByTestId("circle-post").first()).toBeVisible();
+    // The dev host's circle panel sends the same: new topics, then opens the owner's circle.
+    await page.getByRole("tab", { name: "圈子页", exact: true }).click();
+    const panel = page.getByTestId("circle-host-panel");
+    const topicsBefore = (await calls(page, "circle.listCircleTags")).length;
+    await panel.getByTestId("circle-signal-topics").click();
+    await expect.poll(async () => (await calls(page, "circle.listCircleTags")).length).toBe(topicsBefore + 1);
+    await panel.getByTestId("circle-example-owner").click();
+    await expect(frame.getByTestId("circle-tab-add")).toBeVisible();
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });

@@ -404,6 +404,7 @@ export const builtRoutes: readonly LauncherRoute[] = [
       { label: "打开商品栏目 tabId 5", args: '{"id":"4432298864701304910","tabId":"5"}' },
       { label: "顶部带帖子 feed", args: '{"id":"4432298864701304910","feed":"[{\\"feedId\\":\\"4962068510922219224\\"}]"}' },
       { label: "私聊邀请 ownerinvite im", args: '{"id":"4432298864701304910","ownerinvite":"im"}' },
+      { label: "圈主（有帖子，可管理）", args: '{"id":"4432298864701300003"}' },
     ],
   },
   {

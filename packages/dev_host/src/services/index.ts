@@ -52,6 +52,7 @@ import { statusBarStyles, type StatusBarStyles } from "./search_result/status-ba
 import { installFloatButtonsHost } from "./search_result/float-buttons-host.tsx";
 import { installVideoListHost } from "./video_list/video-list-host.ts";
 import { circleSearchApi } from "./gateway_apis/circle_search/index.ts";
+import { CircleHostPanel } from "./gateway_apis/circle_search/CircleHostPanel.tsx";
 import { HomeTipPanel } from "./home_tip/HomeTipPanel.tsx";
 import { HomePanel } from "./home/HomePanel.tsx";
 import { CommentsPanel } from "./content_detail/CommentsPanel.tsx";
@@ -245,6 +246,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...contentDetail.panels,
     { id: "search-result", title: "搜索结果", render: () => createElement(SearchResultPanel, { common, actions: searchResult }) },
     { id: "search-entry", title: "搜索输入", render: () => createElement(SearchEntryPanel) },
+    { id: "circle-page", title: "圈子页", render: () => createElement(CircleHostPanel, { bridges: bridges.service, account }) },
     ...idolFollow.panels,
     ...floatButtons.panels,
     ...videoList.panels,
