@@ -174,6 +174,7 @@ export function ProfileSwitchesPanel({ bridges, config }: ProfileSwitchesPanelPr
             <option value="empty">没有动态</option>
             <option value="fails">每次都失败</option>
             <option value="ten">正好一页十条</option>
+            <option value="hundred">一百条</option>
           </select>
         </label>
       </section>

@@ -40,8 +40,8 @@ export function profileApi(): Record<string, unknown> {
     setStrangerLimit: (on: boolean) => {
       profileServerState.switches.strangerLimit = on;
     },
-    /** The home's idol tab: "seeded" pages, "empty", "fails" (every call), or "ten" (one page of ten that ends). */
-    setIdolTabFeed: (mode: "seeded" | "empty" | "fails" | "ten") => {
+    /** The home's idol tab: "seeded" pages, "empty", "fails" (every call), "ten" (one page of ten that ends), or "hundred" (100 posts in pages of ten). */
+    setIdolTabFeed: (mode: "seeded" | "empty" | "fails" | "ten" | "hundred") => {
       profileServerState.switches.idolTabFeed = mode;
     },
     /** How many idols the message centre's bubbles hold, a fifth in each group (45 seeded). */

@@ -32,7 +32,7 @@ export interface ProfileSwitches {
   /** "user.getSimilar" finds nobody. */
   similarEmpty: boolean;
   /** The idol tab's "feed.getPurpleVChannelFeed": its seeded pages, no posts, a failure, or one page of exactly ten that ends. */
-  idolTabFeed: "seeded" | "empty" | "fails" | "ten";
+  idolTabFeed: "seeded" | "empty" | "fails" | "ten" | "hundred";
   /** "private.reportStranger" answers the day's limit (400020). */
   strangerLimit: boolean;
   /** The idols of the message centre's bubbles, spread over its five groups. */
@@ -179,7 +179,7 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
       const mode = state.switches.idolTabFeed;
       if (mode === "fails") throw new ApiError(500, "偶像动态加载失败", { description: "偶像动态加载失败" });
       const fx = new Fixtures("purple-channel-feed");
-      const total = mode === "empty" ? 0 : mode === "ten" ? 10 : CHANNEL_POST_TOTAL;
+      const total = mode === "empty" ? 0 : mode === "ten" ? 10 : mode === "hundred" ? 100 : CHANNEL_POST_TOTAL;
       const posts = Array.from({ length: total }, (_, i) => channelPostOf(fx, i, ctx.now));
       const pageNo = int(params["page"], 1);
       const shown = page(posts, pageNo, int(params["limit"], 10));

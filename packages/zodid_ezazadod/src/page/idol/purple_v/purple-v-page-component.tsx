@@ -22,7 +22,7 @@ function Items({ adapter, state }: { adapter: ListAdapter; state: PurpleVPageSta
   for (let index = 0; index < adapter.itemCount; index++) {
     const item = state.feedList[index] as { uniqueId?: string } | undefined;
     cells.push(
-      <div key={item?.uniqueId ?? index} className={styles.cell} data-item-type={state.getItemType(index)}>
+      <div key={item?.uniqueId ?? index} className={styles.cell} data-index={index} data-item-type={state.getItemType(index)}>
         {adapter.itemBuilder(index)}
       </div>,
     );
@@ -46,12 +46,21 @@ export function PurpleVList({ state, dispatch, viewService }: { state: PurpleVPa
   const adapter = viewService.buildAdapter();
   const value = state.pagingValue;
   const footer = () =>
-    state.feedList.length === 0 ? null : value.status === PagingStatus.loadingMore ? <div className={styles.footer}>加载中…</div> : !value.hasMore && value.status === PagingStatus.success ? <div className={styles.footer}>{KRU_NO_MORE_TEXT}</div> : null;
+    state.feedList.length === 0 ? null : value.status === PagingStatus.loadingMore ? (
+      <div className={styles.footer} data-testid="purple-v-footer">
+        加载中…
+      </div>
+    ) : !value.hasMore && value.status === PagingStatus.success ? (
+      <div className={styles.footer} data-testid="purple-v-footer">
+        {KRU_NO_MORE_TEXT}
+      </div>
+    ) : null;
   return (
     <div className={styles.page} data-testid="purple-v-page" data-refresh-count={state.refreshCount} data-status={value.status}>
       <PagingContainer pagingValue={value} onReload={() => dispatch(PagingActionCreator.onRefresh(latest.current))}>
         <ProviderUTParams pageName={PURPLE_V_CHANNEL_PAGE}>
           <KRURefreshCustomScrollView
+            data-testid="purple-v-scroller"
             refreshKey={refreshRef}
             scrollRef={scrollRef}
             className={styles.scroller}
