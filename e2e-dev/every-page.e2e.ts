@@ -49,6 +49,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/new_user_page": "new-user-page",
   "kru/sidebar_page": "sidebar-route",
   "kru/special_focus_shop_list": "special-follow-sheet",
+  "kru/follow_shop_feeds": "shop-feed-header",
   "kru/sprite_3d": "sprite-page",
   "kru/user_feedback": "feedback-sheet",
   "kru/user_grow_up": "user-grow-up-sheet",

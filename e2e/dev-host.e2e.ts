@@ -199,6 +199,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/new_user_page": "new-user-interest-grid",
   "kru/sidebar_page": "drawer-panel",
   "kru/special_focus_shop_list": "special-follow-sheet",
+  "kru/follow_shop_feeds": "shop-feed-header",
   "kru/sprite_3d": "sprite-page",
   "kru/at_users": "at-user-sheet",
   "kru/feed_detail": "content-detail-page",

@@ -290,6 +290,12 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint: "type 为 \"follow\" 时打开“全部关注”，否则打开“特别关注”；关闭时返回空表",
   },
   {
+    path: "kru/follow_shop_feeds",
+    title: "店铺动态",
+    args: '{"shopId":"77","userId":"77"}',
+    argsHint: "shopId 店铺 id（缺省时取第一次回复的店铺）；userId 店主 id。1458026537894570000 没有动态，1458026537894570009 没有店铺信息",
+  },
+  {
     path: "kru/sprite_3d",
     title: "娃娃精灵",
     args: '{"dollId":"1001"}',

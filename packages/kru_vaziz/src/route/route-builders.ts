@@ -37,7 +37,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/feed_vote_page": placeholder("kru/feed_vote_page"),
   "kru/float_item_list": passed(lazyPage(() => import("@kru/vaziz_base/ui/float_item_list").then((m) => m.FloatItemPageRoute))),
   "kru/follow_feeds": passed(lazyPage(() => import("../business/follow/page/list_page/follow_page/follow-feeds-page.tsx").then((m) => m.FollowFeedsPage))),
-  "kru/follow_shop_feeds": placeholder("kru/follow_shop_feeds"),
+  "kru/follow_shop_feeds": passed(lazyPage(() => import("../business/follow/page/shop_feed/shop-feed-page.tsx").then((m) => m.FollowShopFeedPage))),
   "kru/follow_topic_feeds": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/feed_topic").then((m) => m.AssembleTopicFeedPage))),
   "kru/home_tab": passed(lazyPage(() => import("../business/home_market/index.ts").then((m) => m.HomeMarketPageRoutePage))),
   "kru/hot_play": placeholder("kru/hot_play"),

@@ -18,12 +18,17 @@ const BUYER_WORDS = ["第三次回购了，做工一如既往地好", "娃衣针
 const SHOP_UPDATE_PAGES = 2;
 export const SPECIAL_FOCUS_TOTAL = 24;
 
+/** A shop whose feed has its header but no posts, and no similar shops either. */
+export const SHOP_WITHOUT_POSTS = "1458026537894570000";
+/** A shop whose feed comes without the author's header. */
+export const SHOP_WITHOUT_AUTHOR = "1458026537894570009";
+
 /** "feed.similarShops": shops like the one given, each as its latest post. */
 export function similarShops(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const shop = text(params.shopId);
   const size = limit(params);
   const start = (page(params) - 1) * size;
-  const end = Math.min(SIMILAR_SHOP_TOTAL, start + size);
+  const end = shop === SHOP_WITHOUT_POSTS ? 0 : Math.min(SIMILAR_SHOP_TOTAL, start + size);
   const shopList: JsonMap[] = [];
   for (let i = start; i < end; i++) {
     const fx = new Fixtures(`similar-shop|${shop}|${i}`);
@@ -114,9 +119,9 @@ export function shopNewFeed(params: Record<string, unknown>, ctx: ApiContext): J
   const all = Array.from({ length: SHOP_FEED_TOTAL }, (_, index) =>
     feedItem({ list: `shop-feed|${shopId}`, index, frontType: types[index] as number, now: ctx.now, pageType: "follow", state: feedServerState }),
   ).filter((item) => !feedServerState.deleted(String((item.feed as JsonMap).feedId)));
-  const older = lastTime > 0 ? all.filter((item) => ((item.feed as JsonMap).showTime as number) < lastTime) : all;
+  const older = shopId === SHOP_WITHOUT_POSTS ? [] : lastTime > 0 ? all.filter((item) => ((item.feed as JsonMap).showTime as number) < lastTime) : all;
   return {
-    authorInfo: { authorId: shopId, authorLogo: picture(fx, 120, 120), authorName: fx.pick(SHOP_NAMES), shopId },
+    authorInfo: shopId === SHOP_WITHOUT_AUTHOR ? null : { authorId: shopId, authorLogo: picture(fx, 120, 120), authorName: fx.pick(SHOP_NAMES), shopId },
     userInfo: { isCollectShop: feedServerState.following(shopId) ? 1 : 0, specialCollect: feedServerState.specialFollowing(shopId) },
     feedDatas: older.slice(0, SHOP_FEED_PAGE),
   };

@@ -12,3 +12,4 @@ export {
   type ShopFeedStateOptions,
   type ShopFeedUserInfo,
 } from "./shop-feed-state.ts";
+export { FollowShopFeedPage, ShopFeedPage, headerMotion } from "./shop-feed-page.tsx";

@@ -33,11 +33,24 @@ export class ShopFeedState extends PagingState<ShopFeedState> {
   isVideoSilence = true;
   /** The connector's item list for these cards; a copy starts without it. */
   itemBeans: readonly unknown[] | null = null;
+  /** The user's last visit to this shop, ms since the epoch, 0 when never; set by the cache load. */
+  lastTime: number | null = null;
+  /** Last visits of every shop, oldest first; set by the cache load. */
+  shopLastTimeCache: Map<string, number> | null = null;
+  /** Whether the app's system notifications are on, as last asked. */
+  noticeOpen: boolean | null = null;
+  /** Stored only. */
+  routeArgs: Readonly<Record<string, unknown>> = {};
 
   constructor(options: ShopFeedStateOptions = {}) {
     super(options);
     this.shopId = options.shopId ?? "";
     this.userId = options.userId ?? "";
+  }
+
+  /** Followed specially while the notifications are not known to be on. */
+  get showNoticeFail(): boolean {
+    return this.shopFeedUserInfo?.specialCollect === true && this.noticeOpen !== true;
   }
 
   override clone(): ShopFeedState {
@@ -81,11 +94,16 @@ export function similarShopsCards(reply: FollowSimilarShopsResponse, authorInfo:
 }
 
 /** A feed reply (or none, when the request failed): the header, the viewer's relation and the framed posts. */
-export function applyShopFeedReply(state: ShopFeedState, reply: ShopFeedResponseDo | null): ShopFeedState {
+export function applyShopFeedReply(state: ShopFeedState, reply: ShopFeedResponseDo | null, now: number = Date.now()): ShopFeedState {
   const next = state.clone();
   if (next.shopId === "") next.shopId = reply?.authorInfo?.shopId ?? "";
   next.authorInfo = reply?.authorInfo ?? null;
   next.shopFeedUserInfo = reply?.userInfo ?? null;
+  if (next.shopLastTimeCache) {
+    // A revisit moves the shop to the newest end of the cache.
+    next.shopLastTimeCache.delete(next.shopId);
+    next.shopLastTimeCache.set(next.shopId, now);
+  }
   const cards = shopFeedReplyCards(reply?.feedDatas, next.authorInfo);
   if (cards !== null) next.followFeedStates = cards;
   return next;
@@ -125,4 +143,25 @@ export function shopFeedAdapterReducer<S extends ShopFeedState>(): Reducer<S> {
       return next;
     },
   };
+}
+
+export const SHOP_FEED_LAST_TIME_KEY = "key_shop_feed_last_time";
+export const MAX_LAST_TIME_COUNT = 100;
+
+/** The stored cache; anything but an object of numbers counts as an empty cache. */
+export function readLastTimeCache(decoded: unknown): Map<string, number> {
+  const cache = new Map<string, number>();
+  if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) return cache;
+  for (const [shopId, time] of Object.entries(decoded as Record<string, unknown>)) {
+    if (typeof time !== "number" || !Number.isFinite(time)) return new Map();
+    cache.set(shopId, Math.trunc(time));
+  }
+  return cache;
+}
+
+/** The cache as it is saved: the newest 100 entries, oldest first; null when there is nothing to save. */
+export function lastTimeCacheText(cache: ReadonlyMap<string, number> | null): string | null {
+  if (!cache || cache.size === 0) return null;
+  const entries = [...cache.entries()];
+  return JSON.stringify(Object.fromEntries(entries.slice(Math.max(0, entries.length - MAX_LAST_TIME_COUNT))));
 }
