@@ -54,6 +54,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/user_feedback": "feedback-sheet",
   "kru/user_grow_up": "user-grow-up-sheet",
   "kru/user_profile": "person-profile-page",
+  "kru/acg_page": "acg-page",
   "kru/user_circle_list": "circle-sheet",
   "kru/ip_search": "ip-dialog-sheet",
   "kru/tags_search": "tag-dialog-sheet",

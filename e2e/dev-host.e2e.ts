@@ -204,6 +204,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/at_users": "at-user-sheet",
   "kru/feed_detail": "content-detail-page",
   "kru/search_result": "search-result-page",
+  "kru/acg_page": "acg-page",
   "kru/comment_send": "comment-send-sheet",
   "kru/user_circle_list": "circle-sheet",
   "kru/ip_search": "ip-dialog-sheet",

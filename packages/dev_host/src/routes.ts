@@ -302,6 +302,12 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint: "dollId 娃娃 id（文字，没有时为空）；轻点任意处关闭",
   },
   {
+    path: "kru/acg_page",
+    title: "ACG（已下线）",
+    args: "{}",
+    argsHint: "不读参数；只显示下线提示和返回",
+  },
+  {
     path: "kru/ip_search",
     title: "关联IP",
     args: "{}",

@@ -1,0 +1,1 @@
+export { AcgPageRouter, ACG_OFFLINE_TEXT } from "./acg-page-router.tsx";
