@@ -14,6 +14,9 @@ import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
 // The pages built so far show their own view (by its test id); every other route shows the placeholder.
 // Their arguments are the launcher's examples.
 const REAL_VIEWS: Readonly<Record<string, string>> = {
+  "kru/order_comment": "comment-editor",
+  "kru/order_comment_list": "order-comment-card",
+  "kru/tag_choose": "topic-tag-row",
   "kru/about_company": "about-company-page",
   "kru/edit_introduce": "modify-introduce-page",
   "kru/message_vaziz": "message-vaziz",
@@ -28,6 +31,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/user_privacy": "privacy-page",
   "kru/privacy_setting": "privacy-setting-page",
   "kru/settings": "setting-page",
+  "kru/bind_setting": "bind-setting-page",
   "kru/setting_account": "setting-account-page",
   "kru/tqs_setting_account": "tqs-setting-account-page",
   "kru/user_info": "personal-info-page",
@@ -50,11 +54,11 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/sidebar_page": "sidebar-route",
   "kru/special_focus_shop_list": "special-follow-sheet",
   "kru/follow_shop_feeds": "shop-feed-header",
+  "kru/acg_page": "acg-page",
   "kru/sprite_3d": "sprite-page",
   "kru/user_feedback": "feedback-sheet",
   "kru/user_grow_up": "user-grow-up-sheet",
   "kru/user_profile": "person-profile-page",
-  "kru/acg_page": "acg-page",
   "kru/user_circle_list": "circle-sheet",
   "kru/ip_search": "ip-dialog-sheet",
   "kru/tags_search": "tag-dialog-sheet",
@@ -72,8 +76,10 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/circle_detail": "circle-info-header",
   "kru/circle_search": "circle-search",
   "kru/follow_topic_feeds": "topic-header",
+  "kru/feed_vote_page": "feed-vote-page",
   "kru/my_circle_page": "my_circle_page",
   "kru/new_follow_topic_sort": "channel_list",
+  "kru/recommend_channel": "recommend_channel_bar",
   "kru/circle_setting_page": "circle_setting_list",
   "kru/circle_setting_edit_page": "circle_setting_edit_page",
   "kru/circle_setting_level_setting_page": "circle_setting_level_list",
@@ -90,7 +96,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/feed_draft_list": "draft-list",
   "kru/video_list": "video-list-page",
 };
-const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/message_vaziz", "kru/message_comment", "kru/message_zan", "kru/message_daily", "kru/message_presell", "kru/message_fans", "kru/message_comment_promation", "kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/user_circle_list", "kru/sidebar_page", "kru/nfc_certificate_list"]);
+const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/message_vaziz", "kru/message_comment", "kru/message_zan", "kru/message_daily", "kru/message_presell", "kru/message_fans", "kru/message_comment_promation", "kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/user_circle_list", "kru/sidebar_page", "kru/nfc_certificate_list", "kru/order_comment_list"]);
 // The club and circle pages a signed-in member opens: the user signs in in the host before the page is pushed.
 const SIGNED_IN_BEFORE: ReadonlySet<string> = new Set(["kru/purple_vip_member_chat_page", "kru/chat_manage", "kru/assemble_fans_group", "kru/my_circle_page", "kru/doll_museum_page"]);
 // Pages that open another page over themselves and leave: what the top of the stack then names.

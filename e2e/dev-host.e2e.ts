@@ -166,6 +166,9 @@ test("a kit route deep-linked without frame=kit opens the kit's page, and the la
 
 // What each built page shows once its example args have done their work.
 const BUILT_PAGE_CONTENT: Record<string, string> = {
+  "kru/order_comment": "comment-editor",
+  "kru/order_comment_list": "order-comment-card",
+  "kru/tag_choose": "topic-tag-row",
   "kru/about_company": "about-company-page",
   "kru/edit_introduce": "modify-introduce-page",
   "kru/message_vaziz": "message-vaziz",
@@ -180,6 +183,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/user_privacy": "privacy-page",
   "kru/privacy_setting": "privacy-setting-page",
   "kru/settings": "setting-page",
+  "kru/bind_setting": "bind-setting-page",
   "kru/setting_account": "setting-account-page",
   "kru/tqs_setting_account": "tqs-setting-account-page",
   "kru/user_info": "personal-info-page",
@@ -200,11 +204,11 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/sidebar_page": "drawer-panel",
   "kru/special_focus_shop_list": "special-follow-sheet",
   "kru/follow_shop_feeds": "shop-feed-header",
+  "kru/acg_page": "acg-page",
   "kru/sprite_3d": "sprite-page",
   "kru/at_users": "at-user-sheet",
   "kru/feed_detail": "content-detail-page",
   "kru/search_result": "search-result-page",
-  "kru/acg_page": "acg-page",
   "kru/comment_send": "comment-send-sheet",
   "kru/user_circle_list": "circle-sheet",
   "kru/ip_search": "ip-dialog-sheet",
@@ -224,8 +228,10 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/circle_detail": "circle-info-header",
   "kru/circle_search": "circle-search",
   "kru/follow_topic_feeds": "topic-header",
+  "kru/feed_vote_page": "feed-vote-page",
   "kru/my_circle_page": "my_circle_page",
   "kru/new_follow_topic_sort": "channel_list",
+  "kru/recommend_channel": "recommend_channel_bar",
   "kru/circle_setting_page": "circle_setting_list",
   "kru/circle_setting_edit_page": "circle_setting_edit_page",
   "kru/circle_setting_level_setting_page": "circle_setting_level_list",
@@ -244,7 +250,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
 };
 
 // The publishing pages, the circle picker and the sidebar are for a signed-in user.
-const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/chat_manage", "kru/purple_vip_member_chat_page", "kru/doll_museum_page", "kru/message_vaziz", "kru/message_comment", "kru/message_zan", "kru/message_daily", "kru/message_daily_setting", "kru/message_presell", "kru/message_fans", "kru/message_comment_promation", "kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/select_goods_link", "kru/feed_draft_list", "kru/user_circle_list", "kru/my_circle_page", "kru/sidebar_page", "kru/nfc_certificate_list"]);
+const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/chat_manage", "kru/purple_vip_member_chat_page", "kru/doll_museum_page", "kru/message_vaziz", "kru/message_comment", "kru/message_zan", "kru/message_daily", "kru/message_daily_setting", "kru/message_presell", "kru/message_fans", "kru/message_comment_promation", "kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/select_goods_link", "kru/feed_draft_list", "kru/user_circle_list", "kru/my_circle_page", "kru/sidebar_page", "kru/nfc_certificate_list", "kru/order_comment_list"]);
 
 // Pages that open another page over themselves and leave: what the top of the stack then names.
 const OPENS_ON_TOP: Record<string, string> = {
@@ -258,6 +264,8 @@ const LEAVE_BY_TAP: Record<string, { testId: string; at?: { x: number; y: number
   "kru/new_user_page": { testId: "new-user-skip" },
   // The back key never closes the upload page; its close control does.
   "kru/user_upload_res": { testId: "user-upload-close" },
+  // Leaving a review asks first; "退出" closes it.
+  "kru/order_comment": { testId: "comment-back", then: "alert-cancel" },
   // The sidebar closes on a tap of the scrim right of its panel.
   "kru/sidebar_page": { testId: "drawer-scrim", at: { x: 360, y: 400 } },
 };

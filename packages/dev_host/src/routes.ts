@@ -173,6 +173,12 @@ export const builtRoutes: readonly LauncherRoute[] = [
     ],
   },
   {
+    path: "kru/bind_setting",
+    title: "账号绑定设置",
+    args: "{}",
+    argsHint: "不读参数（需登录）；微信、QQ、微博、支付宝（不列 Apple）：“未绑定”或绑定名，绑定经宿主 phoneBind…（支付宝先取 get.alipay.infostr），解绑先确认再调 unbind.…；宿主不答时“绑定失败请重新尝试”",
+  },
+  {
     path: "kru/setting_general",
     title: "通用",
     args: "{}",
@@ -296,16 +302,16 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint: "shopId 店铺 id（缺省时取第一次回复的店铺）；userId 店主 id。1458026537894570000 没有动态，1458026537894570009 没有店铺信息",
   },
   {
-    path: "kru/sprite_3d",
-    title: "娃娃精灵",
-    args: '{"dollId":"1001"}',
-    argsHint: "dollId 娃娃 id（文字，没有时为空）；轻点任意处关闭",
-  },
-  {
     path: "kru/acg_page",
     title: "ACG（已下线）",
     args: "{}",
     argsHint: "不读参数；只显示下线提示和返回",
+  },
+  {
+    path: "kru/sprite_3d",
+    title: "娃娃精灵",
+    args: '{"dollId":"1001"}',
+    argsHint: "dollId 娃娃 id（文字，没有时为空）；轻点任意处关闭",
   },
   {
     path: "kru/ip_search",
@@ -494,6 +500,21 @@ export const builtRoutes: readonly LauncherRoute[] = [
     ],
   },
   {
+    path: "kru/recommend_channel",
+    title: "单个频道",
+    args: '{"tagId":"1000006"}',
+    argsHint:
+      "tagId 频道（数字或数字文字，其他当作没有）；idolId 爱豆（7001 有圈子，打开后转到圈子页；7002 没有圈子）；topUserId 与 topFeedId 一起时把该帖子放在最前；source；topCalendarItemId。“添加频道”加入首页频道并弹出“添加成功”（“去首页逛该频道”打开 tavelinbuyer://kru/follow?tabId=…），已添加时点图标取消（“已取消添加”）；3101004 渐变主题、3106001 图片主题、1000001 娃圈换装主题；失败时“网络有点弱哦”和刷新",
+    examples: [
+      { label: "爱豆频道（已添加）", args: '{"tagId":"1000006"}' },
+      { label: "未添加的渐变频道", args: '{"tagId":3101004}' },
+      { label: "图片主题", args: '{"tagId":"3106001","source":"search"}' },
+      { label: "娃圈", args: '{"tagId":"1000001"}' },
+      { label: "没有圈子的爱豆", args: '{"idolId":"7002"}' },
+      { label: "有圈子的爱豆（转到圈子页）", args: '{"idolId":"7001"}' },
+    ],
+  },
+  {
     path: "kru/search_history",
     title: "搜索输入",
     args: '{"shadowWord":"棉花娃娃","from":"home"}',
@@ -627,6 +648,55 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint: "不读参数；搜索栏、扫码与标题活动（红点），图标、活动推荐与活动布局卡片，吸顶分类（推荐、棉花娃娃、谷子周边、手办模型、稀有藏品）各一页双列商品；“home_city_name”为“无分类城”时没有分类，“空分类城”时分类为空",
   },
   {
+    path: "kru/open_sale",
+    title: "开售",
+    args: "{}",
+    argsHint:
+      "category 1 开售（默认）、2 集市；tabId 集市先选的分类（数字或数字文字）。开售：简介、3 张活动横幅（5 秒轮播、第 2 张是序列帧）、开售日历（第 1 件 25 秒后开售的倒计时、明天开售）、新品热榜与二手中转站，推荐流 100 张（商品开售前后、盲盒、一发赏、图文与视频帖子、匿名调研、素材图），第 3 页第一次是空页",
+    examples: [
+      { label: "集市先出", args: '{"category":"2","tabId":"11"}' },
+    ],
+  },
+  {
+    path: "kru/order_comment",
+    title: "发表评价",
+    args: '{"orderId":"3700000000000000002","itemId":"3700000000000000101"}',
+    argsHint:
+      "orderid 或 orderId、itemid 或 itemId；doCommentType publishComment（默认）、modifyComment、addComment；itemDO 评价对象（深拷贝）。订单 3700000000000000001 店铺有圈子（分享到圈子、圈内话题 23 个每页 10）、…002 店铺无圈子（#添加话题）、…003 圈子没有话题；…010020 已评价（打开评价完成页后关闭）、…010021 不可评价、…010022 打开原生订单详情、…000500 失败带说明。修改和追评成功后带 {\"isReloadData\":true} 关闭",
+    examples: [
+      { label: "新评价：店铺有圈子", args: '{"orderId":"3700000000000000001","itemId":"3700000000000000101"}' },
+      { label: "新评价：店铺无圈子", args: '{"orderId":"3700000000000000002","itemId":"3700000000000000101"}' },
+      { label: "已评价（10020）", args: '{"orderId":"3700000000000010020","itemId":"3700000000000000101"}' },
+      { label: "不可评价（10021）", args: '{"orderId":"3700000000000010021","itemId":"3700000000000000101"}' },
+      { label: "订单详情（10022）", args: '{"orderId":"3700000000000010022","itemId":"3700000000000000101"}' },
+      {
+        label: "修改评价",
+        args: '{"orderid":"3700000000000000103","itemid":"3700000000000000101","doCommentType":"modifyComment","itemDO":{"itemId":"3700000000000000101","orderId":"3700000000000000103","commentId":"3000000000000070000","sellerId":"3700000000000000901","itemName":"棉花娃娃20cm 奶fufu小熊连体衣","comment":"做工很精细，娃娃穿上刚刚好","score":4,"isShow":true,"uploadImgUrls":[]}}',
+      },
+      {
+        label: "追加评价",
+        args: '{"orderid":"3700000000000000103","itemid":"3700000000000000101","doCommentType":"addComment","itemDO":{"itemId":"3700000000000000101","orderId":"3700000000000000103","commentId":"3000000000000070000","sellerId":"3700000000000000901","itemName":"棉花娃娃20cm 奶fufu小熊连体衣","score":5}}',
+      },
+    ],
+  },
+  {
+    path: "kru/order_comment_list",
+    title: "查看评价",
+    args: '{"orderId":"3700000000000000103","sellerId":"3700000000000000901"}',
+    argsHint: "orderId、sellerId；需登录（取消则关闭）。订单 3700000000000000100 没有评价、…103 三条、…120 二十条、…145 四十五条（每页 20，到 “- 到底啦 -”）；修改和追评回来后重新加载",
+    examples: [
+      { label: "三条评价", args: '{"orderId":"3700000000000000103","sellerId":"3700000000000000901"}' },
+      { label: "四十五条评价", args: '{"orderId":"3700000000000000145","sellerId":"3700000000000000901"}' },
+      { label: "没有评价", args: '{"orderId":"3700000000000000100","sellerId":"3700000000000000901"}' },
+    ],
+  },
+  {
+    path: "kru/tag_choose",
+    title: "话题标签",
+    args: '{"tagDO":{"tagInfoList":[{"tagId":4101,"tagName":"开箱晒单","heat":120}]},"itemDO":{"itemId":"3700000000000000101","comment":"做工很精细，娃娃穿上刚刚好"}}',
+    argsHint: "tagDO 先显示的话题（为空时立即关闭）；itemDO 评价（itemId、comment 用来刷新话题，热度 0、9999、12345、99960、20000）；点一行带该话题关闭",
+  },
+  {
     path: "kru/recycle_goods_send",
     title: "发布闲置",
     args: '{"editItem":"0"}',
@@ -669,6 +739,21 @@ export const builtRoutes: readonly LauncherRoute[] = [
       { label: "已下线（1633）", args: '{"tagId":"880009"}' },
       { label: "没有帖子", args: '{"tagId":"880010"}' },
       { label: "先登录 show_dynamic_dialog", args: '{"tagId":"880001","params":{"show_dynamic_dialog":"1"}}' },
+    ],
+  },
+  {
+    path: "kru/feed_vote_page",
+    title: "投票",
+    args: '{"matchId":"900001","feedId":"4962068510922219224","authorId":"1880000000000123457","circleId":"","frontType":"0"}',
+    argsHint:
+      "matchId 投票（原样作 \"matchId\" 发出）；feedId、authorId、circleId、frontType 进埋点。900001 普通 4 项、900002 10 项、900003 PK、900004 已结束、900005 已投过、900006 没有选项；其他 id 随机的普通投票；失败时保持加载框",
+    examples: [
+      { label: "普通投票", args: '{"matchId":"900001"}' },
+      { label: "10 个选项", args: '{"matchId":"900002"}' },
+      { label: "PK", args: '{"matchId":"900003"}' },
+      { label: "已结束", args: '{"matchId":"900004"}' },
+      { label: "已投过", args: '{"matchId":"900005"}' },
+      { label: "没有选项", args: '{"matchId":"900006"}' },
     ],
   },
 ];

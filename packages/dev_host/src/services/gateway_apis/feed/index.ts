@@ -17,6 +17,7 @@ import * as homeTheme from "./channels/home-theme-apis.ts";
 import { withFindChannelConfig } from "./channels/find-channel-config.ts";
 import * as newUser from "./channels/new-user-apis.ts";
 import * as channelSquare from "./channels/channel-square-apis.ts";
+import { withSingleChannel } from "./channels/single-channel-apis.ts";
 // The home's publish bubble and index video.
 import { publishGuideConfig } from "./channels/publish-guide-apis.ts";
 import { withIndexVideo } from "./channels/index-video-fixture.ts";
@@ -67,12 +68,14 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
         ? dollChannel.dollSubTabFeeds(params, ctx)
         : channelFeeds(params, ctx),
   // "feed.hotRecommendFeeds" is registered with the search server, which answers the search result page's form.
-  [GATEWAY_APIS.feed.hotRecommendConfig.name]: withFindChannelConfig((params, ctx) => {
-    const config = dollChannel.withDollChannelConfig(params, ctx, channelConfig(params, ctx));
-    const reply = Number(params["tagId"]) === sale.OPEN_SALE_TAG_ID ? { ...config, ...sale.openSaleConfigKeys() } : config;
-    // The index video switch (off unless turned on).
-    return withIndexVideo(reply);
-  }),
+  [GATEWAY_APIS.feed.hotRecommendConfig.name]: withSingleChannel(
+    withFindChannelConfig((params, ctx) => {
+      const config = dollChannel.withDollChannelConfig(params, ctx, channelConfig(params, ctx));
+      const reply = Number(params["tagId"]) === sale.OPEN_SALE_TAG_ID ? { ...config, ...sale.openSaleConfigKeys() } : config;
+      // The index video switch (off unless turned on).
+      return withIndexVideo(reply);
+    }),
+  ),
   [GATEWAY_APIS.itemnotice.subscribe.name]: sale.itemNoticeSubscribe,
   [GATEWAY_APIS.shops.calendarItemUnsubscribe.name]: sale.calendarItemUnsubscribe,
   [GATEWAY_APIS.feed.getChannelInfo.name]: apis.channelInfo,
