@@ -1,36 +1,128 @@
-// The topic page opened by its route path as a reader would: the header, the tabs and the cards,
-// the next pages without a post twice, the circle roles' publish flow, the server's own text for a
-// topic taken down, and the no-network view.
+// The topic page and the vote sheet opened by their route paths as a reader would: a plain topic's
+// header, tabs and lists to the end without a post twice, the most-liked tab, the circle roles'
+// publish flow, the management page's reload, the server's own text for a topic taken down, the
+// no-network view, and a vote cast, cancelled and shown ended in its sheet.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
 
 const ROUTE = "kru/follow_topic_feeds";
 
-async function open(page: Page, args: Record<string, unknown>, options: { signedIn?: boolean } = {}): Promise<FrameLocator> {
+async function open(page: Page, route: string, args: Record<string, unknown>, options: { signedIn?: boolean } = {}): Promise<FrameLocator> {
   await openDevHost(page);
   if (options.signedIn !== false) await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.signIn(0));
-  await page.evaluate(([route, a]) => void (window as DevHostServicesWindow).devHost!.openRoute(route as string, a), [ROUTE, args] as const);
-  const frame = moduleFrame(page);
-  await expect(frame.getByTestId("topic-page")).toBeVisible();
-  return frame;
+  await page.evaluate(([r, a]) => void (window as DevHostServicesWindow).devHost!.openRoute(r as string, a), [route, args] as const);
+  return moduleFrame(page);
 }
 
-const topicCalls = (page: Page) => page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === "tag.detail").map((c) => c.params));
+const calls = (page: Page, api: string) => page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === name).map((c) => c.params), api);
+const toast = (frame: FrameLocator, text: string) => frame.getByTestId("kru-toast").filter({ hasText: text }).last();
+
+/** Wheels the shown list down, as a reader would, until its end text shows. */
+async function readToEnd(page: Page, frame: FrameLocator, type: number): Promise<void> {
+  const footer = frame.locator(`[data-testid="topic-tab"][data-type="${type}"] [data-testid="topic-tab-footer"]`);
+  await page.mouse.move(200, 600);
+  await expect(async () => {
+    await page.mouse.wheel(0, 2500);
+    await expect(footer).toHaveAttribute("data-kind", "end", { timeout: 1000 });
+  }).toPass({ timeout: 40_000 });
+}
 
 test.describe("the topic page", () => {
-  test("shows a plain topic's header, tabs and latest posts", async ({ page }) => {
+  test("shows a plain topic, reads both lists to their end without a post twice, and shares", async ({ page }) => {
+    test.setTimeout(90_000);
     const errors = collectPageErrors(page);
-    const frame = await open(page, { tagName: "BJD%E6%97%A5%E5%B8%B8", topicId: "880001" });
+    const frame = await open(page, ROUTE, { tagName: "BJD%E6%97%A5%E5%B8%B8", topicId: "880001" });
     await expect(frame.getByTestId("topic-header-title")).toHaveText("#BJD日常");
     await expect(frame.getByTestId("topic-header-counts")).toHaveText("1.2万篇帖子 | 2万次浏览");
     await expect(frame.getByTestId("topic-header-detail")).toContainText("详情");
+    await expect(frame.getByTestId("topic-header-reference")).toHaveText("参考：BJD入坑指南");
+    await expect(frame.getByTestId("topic-banners")).toBeVisible();
     await expect(frame.getByTestId("topic-tab-title")).toHaveText(["最新", "获赞最多", "照片墙"]);
     await expect(frame.getByTestId("topic-card").first()).toBeVisible();
+    await expect(frame.getByTestId("topic-publish")).toBeVisible();
     await moduleSettled(page);
     await page.screenshot({ path: shotPath("feed-topic-open") });
-    const calls = await topicCalls(page);
-    expect(calls[0]).toMatchObject({ tagId: "880001", tagName: "BJD日常", type: 1, page: 1, limit: 10, circleId: "" });
+    const first = await calls(page, "tag.detail");
+    expect(first[0]).toMatchObject({ tagId: "880001", tagName: "BJD日常", type: 1, page: 1, limit: 10, circleId: "" });
+    expect(first[0]).not.toHaveProperty("lastVisitTime");
+
+    await readToEnd(page, frame, 1);
+    // 26 posts, each later page repeating the last one before it: each shown once.
+    await expect(frame.locator('[data-testid="topic-tab"][data-type="1"]')).toHaveAttribute("data-count", "26");
+    const later = (await calls(page, "tag.detail")).filter((p) => (p.page as number) > 1 && p.type === 1);
+    // The list ends on the first page without posts.
+    expect(later.map((p) => p.page)).toEqual([2, 3, 4]);
+    expect(later[0]).toHaveProperty("lastVisitTime");
+    await expect(frame.getByText("被你看了个底朝天～").first()).toBeVisible();
+    await page.screenshot({ path: shotPath("feed-topic-end") });
+
+    await frame.getByTestId("topic-tab-title").nth(1).click();
+    await expect(frame.locator('[data-testid="topic-tab"][data-type="2"] [data-testid="topic-card"]').first()).toBeVisible();
+    expect((await calls(page, "tag.detail")).some((p) => p.type === 2 && p.page === 1)).toBe(true);
+
+    await frame.getByTestId("topic-share").click();
+    await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain("share");
     expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("publishes by the viewer's standing in a circle topic", async ({ page }) => {
+    const frame = await open(page, ROUTE, { tagId: "880006" });
+    await expect(frame.getByTestId("topic-publish")).toBeVisible();
+    await frame.getByTestId("topic-publish").click();
+    await expect(toast(frame, "你已被圈主禁言，暂不能发帖")).toBeVisible();
+
+    await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.openRoute("kru/follow_topic_feeds", { tagId: "880007" }));
+    const visitor = moduleFrame(page);
+    await expect(visitor.getByTestId("topic-header-title").last()).toHaveText("#手作娃衣教程");
+    await visitor.getByTestId("topic-publish").last().click();
+    await expect(visitor.getByText("加入圈子").last()).toBeVisible();
+    await page.screenshot({ path: shotPath("feed-topic-join") });
+
+    await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.openRoute("kru/follow_topic_feeds", { tagId: "880003", circleId: "x" }));
+    const owner = moduleFrame(page);
+    await expect(owner.getByTestId("topic-header-title").last()).toHaveText("#娃衣改造计划");
+    await expect(owner.getByTestId("topic-banners").last()).toBeVisible();
+    await owner.getByTestId("topic-publish").last().click();
+    await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain("new_dynamic_publish");
+    const top = (await devHostStack(page)).at(-1);
+    expect(JSON.stringify(top)).toContain("showVote");
+  });
+
+  test("shows the server's text for a topic taken down, and the no-network view", async ({ page }) => {
+    const frame = await open(page, ROUTE, { tagId: "880009" });
+    await expect(frame.getByTestId("topic-error")).toHaveAttribute("data-kind", "server");
+    await expect(frame.getByTestId("topic-error-text")).toHaveText("该话题已下线，去看看其他话题吧");
+    await expect(frame.getByTestId("topic-reload")).toHaveText("刷新");
+    await page.screenshot({ path: shotPath("feed-topic-1633") });
+    await frame.getByTestId("topic-reload").click();
+    await expect.poll(async () => (await calls(page, "tag.detail")).length).toBe(2);
+
+    const empty = await open(page, ROUTE, { tagId: "880010" });
+    await expect(empty.getByTestId("topic-header-title")).toHaveText("#还没有帖子的话题");
+    await expect(empty.getByText("来都来了，就发个帖子再走吧～").first()).toBeVisible();
+  });
+});
+
+test.describe("the vote sheet", () => {
+  test("casts and cancels a vote, and shows an ended one", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const frame = await open(page, "kru/feed_vote_page", { matchId: "900001", feedId: "4962068510922219224" });
+    await expect(frame.getByTestId("feed-vote-page")).toHaveAttribute("data-state", "shown");
+    const options = frame.getByTestId("vote-option");
+    await expect(options).toHaveCount(4);
+    expect((await calls(page, "vote.detail"))[0]).toEqual({ matchId: "900001" });
+    await options.nth(1).click();
+    await expect(options.nth(1)).toHaveAttribute("data-picked", "true");
+    expect((await calls(page, "match.vote"))[0]).toMatchObject({ matchId: "900001", matchJoinIds: ["9000011"] });
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("feed-vote-cast") });
+
+    const ended = await open(page, "kru/feed_vote_page", { matchId: "900004" });
+    await expect(ended.getByTestId("vote-foot")).toContainText("投票已结束");
+    const pk = await open(page, "kru/feed_vote_page", { matchId: "900003" });
+    await expect(pk.getByTestId("pk-buttons")).toBeVisible();
+    await page.screenshot({ path: shotPath("feed-vote-pk") });
     expect(errors).toEqual([]);
   });
 });

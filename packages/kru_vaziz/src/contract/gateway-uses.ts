@@ -9,6 +9,7 @@ import {
   LiveDataDO,
 } from "@kru/zodid_ezazadod/model/content_detail";
 import { VideoDetailListDO } from "@kru/zodid_ezazadod/model/video_list";
+import { VoteDetailDO } from "@kru/zodid_ezazadod/model/vote";
 import { HomeMarketReponseDO } from "../business/home_market/model/home-market-models.ts";
 import { HOME_LIST_CARD_TYPES, HOME_TAB_CARD_TYPES } from "../business/home_market/service/home-market-service.ts";
 import { Address, ItemInfoDO, RCStarCardCollectionResponse, RCStarCardSpuListResponse, RecycleDollMuseumDO } from "@kru/vaziz_recycle/recycle_send";
@@ -406,6 +407,7 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   ],
   "match.vote": [write("vote", "1.0", () => [{ matchId: 1, matchJoinIds: [10] }])],
   "vote.cancel": [write("vote", "1.0", () => [{ matchId: 1 }])],
+  "vote.detail": [read("vote", "1.0", of(VoteDetailDO), () => [{ matchId: 900001 }, { matchId: 900003 }, { matchId: 900005 }])],
 
   // Circles.
   "circle.listTabs": [read("circle", "1.0", of(CircleDetailTabDO), (ids) => [{ circleId: ids.circleId, source: "" }])],

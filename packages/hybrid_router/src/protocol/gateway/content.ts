@@ -29,6 +29,7 @@ export const MATCH_APIS = {
 
 export const VOTE_APIS = {
   cancel: gatewayApi("vote", "vote.cancel", "1.0", ["matchId"], "Withdraws the user's vote."),
+  detail: gatewayApi("vote", "vote.detail", "1.0", ["matchId"], "A vote with its options, counts and the user's picks."),
 } as const satisfies GatewayArea;
 
 /** The video files: the name carries no area. */

@@ -6,6 +6,7 @@ import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
 import * as content from "./content-apis.ts";
 import * as comments from "./comment-apis.ts";
 import { topicDetail } from "../topic/topic-apis.ts";
+import { voteDetail } from "../topic/vote-detail-apis.ts";
 // The photo wall's pages register themselves with the topic handler.
 import "../topic/topic-wall-fixtures.ts";
 import { contentServerState, type ContentSwitches } from "./content-state.ts";
@@ -30,6 +31,7 @@ export const CONTENT_APIS: Readonly<Record<string, ApiHandler>> = {
   [GATEWAY_APIS.feed.similarRecFeeds.name]: content.similarRecFeeds,
   [GATEWAY_APIS.feed.videoDetail.name]: content.videoDetail,
   [GATEWAY_APIS.tag.detail.name]: topicDetail,
+  [GATEWAY_APIS.vote.detail.name]: voteDetail,
   [GATEWAY_APIS.feed.top.name]: content.topFeed,
   [GATEWAY_APIS.toybox.playcard.name]: content.playCard,
   [GATEWAY_APIS.live.fluoroscopyShopLives.name]: content.shopLives,

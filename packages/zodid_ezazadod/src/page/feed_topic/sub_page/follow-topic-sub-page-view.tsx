@@ -53,17 +53,19 @@ export function PageList({ state, dispatch, viewService }: PageListProps): React
   const count = adapter.itemCount;
   const status = state.pagingValue.status;
   const retry = () => dispatch(PagingActionCreator.onRefresh(latest.current));
-  let body: ReactNode;
   if (count === 0 && (status === PagingStatus.success || status === PagingStatus.empty)) {
-    body = (
-      <div className={styles.empty} data-testid="topic-tab-empty">
-        <span className={styles.emptyPicture} aria-hidden />
-        <div>{TOPIC_LIST_EMPTY_TEXT}</div>
+    // The publish prompt stands in for the container's own empty view.
+    return (
+      <div ref={root} className={styles.tab} data-testid="topic-tab" data-type={state.type} data-status={status}>
+        <div className={styles.empty} data-testid="topic-tab-empty">
+          <span className={styles.emptyPicture} aria-hidden />
+          <div>{TOPIC_LIST_EMPTY_TEXT}</div>
+        </div>
       </div>
     );
-  } else {
-    const footer = isBusyStatus(status) ? "loading" : state.pagingValue.hasMore ? "more" : "end";
-    body = (
+  }
+  const footer = isBusyStatus(status) ? "loading" : state.pagingValue.hasMore ? "more" : "end";
+  const body = (
       <>
         <ProfileCardLanes
           count={count}
@@ -83,9 +85,8 @@ export function PageList({ state, dispatch, viewService }: PageListProps): React
         <LoadMoreSentinel state={state} dispatch={dispatch} />
       </>
     );
-  }
   return (
-    <div ref={root} className={styles.tab} data-testid="topic-tab" data-type={state.type} data-status={status}>
+    <div ref={root} className={styles.tab} data-testid="topic-tab" data-type={state.type} data-status={status} data-count={count}>
       <PagingContainer pagingValue={state.pagingValue} onReload={retry}>
         <ExposureContainer>
           <FeedVideoSilenceContext.Provider value={state.isVideoSilence}>

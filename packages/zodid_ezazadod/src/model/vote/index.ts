@@ -1,0 +1,1 @@
+export { VoteDetailBean, VoteDetailDO, VoteListBean, convertVoteBean } from "./vote-detail.ts";

@@ -1,0 +1,1 @@
+export { FeedVotePage, getVoteInfo, voteUtArgs } from "./feed-vote-page.tsx";
