@@ -113,13 +113,13 @@ test("a tap opens the big preview at the picture, and the tags come back as the 
   expect((args["markInfo"] as { list: unknown[][] }).list[0]).toHaveLength(1);
   expect(args["effectMaterials"]).toHaveLength(9);
   expect(await clicks(page, "picClick")).toHaveLength(1);
-  const preview = frame.locator('[data-testid="placeholder-page"][data-route="kru/max_image_preview"]');
-  await expect(preview).toBeVisible();
+  await expect(frame.getByTestId("images-previewer-page")).toBeVisible();
   await shoot(page, "4-preview");
 
   // The preview closes saying the tags were switched off there.
-  await preview.getByTestId("placeholder-result-json").fill('{"showMark": false}');
-  await preview.getByTestId("placeholder-pop-json").click();
+  await frame.getByTestId("image-preview-mark-toggle").click();
+  await expect(frame.getByTestId("mark-hide-icon")).toBeVisible();
+  await page.getByTestId("host-back").click();
   await expect.poll(async () => (await devHostStack(page)).length).toBe(depth);
   await expect(frame.getByTestId("img-banner-mark-switch")).toHaveAttribute("data-shown", "false");
   expect(await moduleErrorReports(page)).toEqual([]);

@@ -189,7 +189,7 @@ test("a picture of a post that is no advertisement opens \"kru/max_image_preview
   expect(goods.itemId).toMatch(/^\d{19}$/);
   expect(goods.feedImg).toEqual(args.imgs);
   expect(preview.clicks.map((c) => [c.value, c.args.itemId])).toEqual([["feedcard_pic", goods.itemId]]);
-  await expect(moduleFrame(page).locator('[data-testid="placeholder-page"][data-route="kru/max_image_preview"]')).toBeVisible();
+  await expect(moduleFrame(page).getByTestId("images-previewer-page")).toBeVisible();
   await shootHost(page, "picture-preview");
   await back(page);
   expect(pageErrors).toEqual([]);

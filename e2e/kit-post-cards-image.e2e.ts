@@ -68,7 +68,7 @@ test("a single picture and a grid open the preview at the tapped picture, and ba
   expect(right! - left!).toBeCloseTo(box.width, 0);
   expect(top).toBeGreaterThanOrEqual(0);
   expect(one.sent.map((entry) => [entry.value, entry.args["feedId"]])).toEqual([["kit_post_card_pic", feedId]]);
-  await expect(moduleFrame(page).locator(`[data-testid="placeholder-page"][data-route="${PREVIEW}"]`)).toBeVisible();
+  await expect(moduleFrame(page).getByTestId("images-previewer-page")).toBeVisible();
   await page.screenshot({ path: shotPath("kit-post-cards-image-preview") });
   await closePreview(page);
 

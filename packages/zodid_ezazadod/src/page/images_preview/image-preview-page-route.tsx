@@ -5,11 +5,14 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { ZERO_RECT, type Rect } from "@kru/vaziz_base/utils";
+import { useWillPopScope } from "@kru/vaziz_base/ui/dialog";
 import { BigImagesContainerCopy } from "../../util/full-size-image-view-copy.tsx";
 import { ImagePreviewTopBar } from "./image-preview-top-bar.tsx";
 import { ImagesPreviewerPage } from "./images-previewer-page.tsx";
 import { readPreviewArguments, type PreviewSetup } from "./model/preview-info.ts";
 import styles from "./images-preview.module.css";
+
+const CLOSING_PHASES: ReadonlySet<string> = new Set(["popping", "afterDragPop", "closed"]);
 
 export interface ImagePreviewPageRouteProps {
   args?: unknown;
@@ -77,6 +80,21 @@ export function ImagePreviewPageRoute({ args }: ImagePreviewPageRouteProps) {
     };
   }, [setup, navigator]);
   useEffect(() => () => stream.close(), [stream]);
+  const root = useRef<HTMLDivElement>(null);
+  // The back key closes the viewer as its tap does; a viewer still in its opening phase refuses, and the page then closes at once.
+  useWillPopScope(() => {
+    const viewer = root.current?.firstElementChild;
+    if (!(viewer instanceof HTMLElement)) return true;
+    const at = { pointerId: 9999, clientX: 1, clientY: 1, bubbles: true, isPrimary: true };
+    viewer.dispatchEvent(new PointerEvent("pointerdown", at));
+    (viewer.ownerDocument.defaultView ?? window).dispatchEvent(new PointerEvent("pointerup", at));
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (mounted.current && viewer.isConnected && !CLOSING_PHASES.has(viewer.dataset["phase"] ?? "")) navigator?.pop({ showMark: showMark.current });
+      }),
+    );
+    return false;
+  });
 
   const onPop = useCallback(() => {
     if (mounted.current) navigator?.pop({ showMark: showMark.current });
@@ -91,7 +109,7 @@ export function ImagePreviewPageRoute({ args }: ImagePreviewPageRouteProps) {
   const images = info.resultImagelist ?? [];
 
   return (
-    <div className={styles.route} data-testid="image-preview-route">
+    <div ref={root} className={styles.route} data-testid="image-preview-route">
       <BigImagesContainerCopy<number>
         rect={rect}
         imageSizes={imageSizes}

@@ -62,6 +62,11 @@ describe("readPreviewArguments", () => {
     expect(readPreviewArguments({ imgs: [A], markInfoString: JSON.stringify({ list: [] }) }, screen).info.markInfo).toBeNull();
   });
 
+  it("takes the tags as shown from the opener's true as from the host's 1", () => {
+    for (const canShow of [true, 1]) expect(readPreviewArguments({ imgs: [A], markInfo: { list: [[]], canShow } }, screen).info.markInfo?.canShow).toBe(true);
+    expect(readPreviewArguments({ imgs: [A], markInfo: { list: [[]], canShow: 0 } }, screen).info.markInfo?.canShow).toBe(false);
+  });
+
   it("defaults: first picture, saving allowed, empty author", () => {
     const { info, currentIndex } = readPreviewArguments({ imgs: [A], allowSave: null }, screen);
     expect([currentIndex, info.allowSave, info.authorName, info.authorId]).toEqual([0, true, "", ""]);

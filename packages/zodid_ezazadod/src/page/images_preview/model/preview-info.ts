@@ -84,6 +84,8 @@ export class PreviewInfoDO {
     out.smallImageList = texts(json, m, "smallImageList");
     const marks = map(json, m, "markInfo");
     out.markInfo = marks === null ? null : MarksStatus.fromJson(marks);
+    // The in-module opener writes the flag as a bool, the host's pages as 1.
+    if (out.markInfo !== null && marks?.["canShow"] === true) out.markInfo.canShow = true;
     out.sameMaterials = list(json, m, "sameMaterials", nullableMaps((j) => SameMaterialRes.fromJson(j), `${m}.sameMaterials`));
     out.effectMaterials = list(json, m, "effectMaterials", nullableMaps((j) => BaseMaterialDO.fromJson(j), `${m}.effectMaterials`));
     out.index = integer(json, m, "index");
