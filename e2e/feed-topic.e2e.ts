@@ -60,6 +60,12 @@ test.describe("the topic page", () => {
     await expect(frame.locator('[data-testid="topic-tab"][data-type="2"] [data-testid="topic-card"]').first()).toBeVisible();
     expect((await calls(page, "tag.detail")).some((p) => p.type === 2 && p.page === 1)).toBe(true);
 
+    // The management page's reload: a topic that no longer offers its wall drops the tab.
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("tag.detail", "error", { times: 1 }));
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.sendJsBridgeMessage("updateTopicManageStatus", { needUpdate: true }));
+    await expect(toast(frame, "网络请求错误")).toBeVisible();
+    await expect(frame.getByTestId("topic-tab-title")).toHaveCount(3);
+
     await frame.getByTestId("topic-share").click();
     await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain("share");
     expect(await moduleErrorReports(page)).toEqual([]);
@@ -97,6 +103,15 @@ test.describe("the topic page", () => {
     await page.screenshot({ path: shotPath("feed-topic-1633") });
     await frame.getByTestId("topic-reload").click();
     await expect.poll(async () => (await calls(page, "tag.detail")).length).toBe(2);
+
+    await openDevHost(page);
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.setOffline(true));
+    await page.evaluate((r) => void (window as DevHostServicesWindow).devHost!.openRoute(r, { tagId: "880001" }), ROUTE);
+    const offline = moduleFrame(page);
+    await expect(offline.getByTestId("topic-error")).toHaveAttribute("data-kind", "offline");
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.setOffline(false));
+    await offline.getByTestId("topic-reload").click();
+    await expect(offline.getByTestId("topic-header-title")).toHaveText("#BJD日常");
 
     const empty = await open(page, ROUTE, { tagId: "880010" });
     await expect(empty.getByTestId("topic-header-title")).toHaveText("#还没有帖子的话题");

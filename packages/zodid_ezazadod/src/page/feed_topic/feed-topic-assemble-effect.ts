@@ -3,7 +3,7 @@
 // route's dialog flag, tab changes after publishing and the status-bar tap.
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { endedSince, Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
-import { PagingActionCreator, PagingEffect, SimplePagingLogic } from "@kru/vaziz_base/components/paging";
+import { PagingActionCreator, PagingEffect, PagingRefreshConfig, SimplePagingLogic } from "@kru/vaziz_base/components/paging";
 import { JSBridgePlugin, LoginPlugin, type JSBridgeCallback, type UserInfo } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { PageUT } from "@kru/vaziz_base/ut";
@@ -20,6 +20,8 @@ type Ctx = EffectContext<FeedTopicAssembleState>;
 export const TOPIC_OFFLINE_CODE = 1633;
 export const TOPIC_MANAGE_BRIDGE = "updateTopicManageStatus";
 export const NETWORK_REQUEST_ERROR = "网络请求错误";
+/** The page's own load shows its empty view when nothing came back. */
+export const TOPIC_PAGE_REFRESH = new PagingRefreshConfig({ showPageLoading: true, showErrorView: true, showEmptyView: true, silentError: false });
 const LOGIN_KEY = "loginCallback";
 const LOGOUT_KEY = "logoutCallback";
 const MANAGE_KEY = "updateTopicManageStatus";
@@ -147,7 +149,7 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
   const manage: JSBridgeCallback = (name, data) => void updateTopicManage(ctx, name, data).catch(report("while reloading the managed topic"));
   ctx.extra.set(MANAGE_KEY, manage);
   JSBridgePlugin.instance.addObserver(TOPIC_MANAGE_BRIDGE, manage).catch(report("while listening to the topic management page"));
-  ctx.dispatch(PagingActionCreator.onRefresh(ctx.state));
+  ctx.dispatch(PagingActionCreator.onRefresh(ctx.state, { config: TOPIC_PAGE_REFRESH }));
   const args = ctx.state.args;
   if (args !== null && Object.keys(args).length > 0) {
     updatePageProperties(ctx, pageProperties(ctx.state));

@@ -22,6 +22,7 @@ import { ZQFlexibleSpaceBar } from "../../person_profile/widget/person-profile-t
 import { showJoinCircleAlert } from "../../../util/comment-send-utils.tsx";
 import type { TopicDetailDO } from "../../topic/model/index.ts";
 import { FeedTopicAssembleActionCreator } from "../feed-topic-assemble-action.ts";
+import { TOPIC_PAGE_REFRESH } from "../feed-topic-assemble-effect.ts";
 import type { FeedTopicAssembleState } from "../feed-topic-assemble-state.ts";
 import type { FeedTopicTabIndexState } from "../feed-topic-tab-state.ts";
 import { TopicBannerContainer, TopicDetailHeaderWidget } from "./topic-header.tsx";
@@ -326,7 +327,7 @@ export function FeedTopicView({ state, dispatch, viewService }: FeedTopicViewPro
                 <div className={styles.errorText} data-testid="topic-error-text">
                   {text}
                 </div>
-                <button type="button" className={styles.retry} data-testid="topic-reload" onClick={() => dispatch(PagingActionCreator.onRefresh(latest.current))}>
+                <button type="button" className={styles.retry} data-testid="topic-reload" onClick={() => dispatch(PagingActionCreator.onRefresh(latest.current, { config: TOPIC_PAGE_REFRESH }))}>
                   {RELOAD_TEXT}
                 </button>
               </div>
