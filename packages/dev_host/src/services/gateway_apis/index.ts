@@ -27,6 +27,7 @@ import { installMarketApis } from "./market/index.ts";
 import { installNftApis } from "./nft/index.ts";
 import { installMessageApis } from "./message/index.ts";
 import { installSettingApis } from "./setting/index.ts";
+import { installOrderCommentApis } from "./order_comment/index.ts";
 
 export { LikeSkinCatalogue, seedLikeSkins, type LikeSkinActivityFixture } from "./like-skin-apis.ts";
 export { DEFAULT_SUPER_ADMIN_IDS, SuperAdmins, superAdmins } from "./super-admin-apis.ts";
@@ -74,5 +75,7 @@ export function installGatewayApis(): void {
     installNftApis(),
     installMessageApis(),
     installSettingApis(),
+    // After the circle page's: it answers the shops' circles of "circle.listCircleTags".
+    installOrderCommentApis(),
   ];
 }

@@ -6,6 +6,7 @@ export const CIRCLE_APIS = {
   simpleInfo: gatewayApi("circle", "circle.simpleInfo", "1.0", ["circleId", "vistor"], "A circle's name and picture."),
   buyExpInfo: gatewayApi("circle", "buyExpInfo", "1.0", ["circleId"], "The sync switch and a circle's linked shops with the ones it syncs from."),
   listTabs: gatewayApi("circle", "circle.listTabs", "1.0", ["circleId", "source"], "A circle's tabs."),
+  queryByShop: gatewayApi("circle", "circle.queryByShop", "1.0", ["shopId"], "The circle of a shop, for a review shared to it."),
   listCircleTags: gatewayApi("circle", "circle.listCircleTags", "1.0", ["circleId", "spaceId", "buyExperience", "page", "limit", "source", "fillTotalCount"], "A circle's topics."),
   listCircleTagsViaFeed: gatewayApi("feed", "circle.listCircleTags", "1.0", ["circleId", "page", "limit", "source", "circleName"], "A circle's topics for a post being written (sent to the feed scope)."),
   listCircleFeeds: gatewayApi("feed", "circle.listCircleFeeds", "1.0", ["circleId", "tabId", "page", "limit", "topFeedId", "topFeedAuthorId", "requestTime"], "A page of a circle tab's posts."),

@@ -21,6 +21,7 @@ export const ITEMNOTICE_APIS = {
 
 export const VAZIZ_EXPERIENCE_APIS = {
   buyItems: gatewayApi("buyer", "vazizExperience.buyItems", "1.1", ["page", "pageSize"], "A page of the items the user bought."),
+  saveRecTags: gatewayApi("community", "vazizExperience.saveRecTags", "1.0", ["itemId", "content", "pageSize"], "Topics that fit a review of an item."),
 } as const satisfies GatewayArea;
 
 // The publish and edit requests of a second-hand item carry the same keys.

@@ -9,6 +9,8 @@ import { NFT_APIS } from "./nft.ts";
 import { FEED_APIS, INDEX_APIS, STAR_PLANET_APIS } from "./feed.ts";
 import { INFO_APIS, MSG_APIS } from "./message.ts";
 import { FANS_APIS, PURPLE_APIS, VIP_APIS } from "./purple.ts";
+import { COMMENT_LIST_APIS, COMMENT_WRITE_APIS, RATE_APIS } from "./review.ts";
+export { REVIEW_SCOPE } from "./review.ts";
 import { SEARCH_APIS } from "./search.ts";
 import { CONFIG_FLAG_APIS, HEAD_PENDANT_APIS, USERS_APIS } from "./setting.ts";
 import { APPLY_APIS, BLACK_LIST_APIS, COLLECT_APIS, DOLL_FASHION_WEEK_APIS, PRIVATE_APIS, SELLER_APIS, SHOPS_APIS, SHOP_APIS, UNREAD_APIS, USER_APIS } from "./user.ts";
@@ -68,6 +70,9 @@ export const GATEWAY_APIS = {
   users: USERS_APIS,
   headPendant: HEAD_PENDANT_APIS,
   config: CONFIG_FLAG_APIS,
+  rate: RATE_APIS,
+  commentWrite: COMMENT_WRITE_APIS,
+  commentList: COMMENT_LIST_APIS,
 } as const satisfies Readonly<Record<string, GatewayArea>>;
 
 const ALL: readonly GatewayApi[] = Object.values(GATEWAY_APIS).flatMap((area: GatewayArea) => Object.values(area));

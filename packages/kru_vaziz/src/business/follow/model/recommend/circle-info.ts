@@ -73,24 +73,78 @@ export class CircleActivityBean {
 }
 const CircleActivityBeanModel = model(activityFields, { name: "CircleActivityBean", construct: CircleActivityBean });
 
+const circleTagFields = {
+  tagId: rf.int64(),
+  tagName: rf.text(),
+  feedCount: rf.int(),
+  viewCount: rf.int(),
+  type: rf.int(),
+};
+/** A topic tag of a circle; a review shared to the circle may join one. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the field table
+export interface CircleTagBean extends ModelOf<typeof circleTagFields> {}
+export class CircleTagBean {
+  static fromJson(json: unknown): CircleTagBean {
+    return CircleTagBeanModel.fromJson(json);
+  }
+  toJson(): Record<string, unknown> {
+    return CircleTagBeanModel.toJson(this);
+  }
+}
+export const CircleTagBeanModel = model(circleTagFields, { name: "CircleTagBean", construct: CircleTagBean });
+
+const ownerFields = { userName: rf.text(), userRole: rf.text(), userId: rf.text(), userHeaderUrl: rf.text() };
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the field table
+export interface CircleOwnerBean extends ModelOf<typeof ownerFields> {}
+export class CircleOwnerBean {
+  static fromJson(json: unknown): CircleOwnerBean {
+    return CircleOwnerBeanModel.fromJson(json);
+  }
+}
+const CircleOwnerBeanModel = model(ownerFields, { name: "CircleOwnerBean", construct: CircleOwnerBean });
+
+// Unlike the circle's own count of the same key, a text.
+const newFeedCountFields = { newFeedCount: rf.text() };
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the field table
+export interface CircleNewFeedCountBean extends ModelOf<typeof newFeedCountFields> {}
+export class CircleNewFeedCountBean {
+  static fromJson(json: unknown): CircleNewFeedCountBean {
+    return CircleNewFeedCountBeanModel.fromJson(json);
+  }
+}
+const CircleNewFeedCountBeanModel = model(newFeedCountFields, { name: "CircleNewFeedCountBean", construct: CircleNewFeedCountBean });
+
 const circleFields = {
   type: rf.int(),
   name: rf.text(),
   logo: rf.text(),
   id: rf.int64(),
   index: rf.int(),
+  isLast: rf.bool(),
   activityTag: rf.text(),
+  backImage: rf.text(),
   feedCount: rf.int(),
   userCount: rf.int(),
   memberAlias: rf.text(),
+  desc: rf.text(),
+  newFeedCount: rf.int(),
   detailPage: rf.text(),
+  owner: rf.obj(CircleOwnerBeanModel),
+  extension: rf.obj(CircleNewFeedCountBeanModel),
   isInCircle: rf.bool(),
   clickedButton: rf.bool(),
   feedList: rf.list(FollowFeedDataDORecord.required()),
   hotTopics: rf.list(CircleTopicBeanModel.required()),
+  /** For a review: share it to this circle; unset counts as yes. */
+  shareToCircle: rf.bool(),
+  /** For a review: the circle topic it joins. */
+  currentCircleTagBean: rf.obj(CircleTagBeanModel),
+  isMore: rf.bool(),
+  squareExploreTab: rf.text(),
+  squareJoinTab: rf.text(),
   featureImg: rf.text(),
   shadingImg: rf.text(),
-  backImage: rf.text(),
+  showNewFeedCount: rf.bool(),
   activityList: rf.list(CircleActivityBeanModel.required()),
   spoor: rf.text(),
   pageType: f.local<CardPageType>(() => "recommend"),
@@ -103,6 +157,17 @@ export interface CircleInfoBean extends ModelOf<typeof circleFields> {}
 export class CircleInfoBean {
   static fromJson(json: unknown): CircleInfoBean {
     return CircleInfoBeanModel.fromJson(json);
+  }
+
+  /** A circle made in code shows its new-post count; one read from JSON has what was sent. */
+  static create(fields: Partial<ModelOf<typeof circleFields>> = {}): CircleInfoBean {
+    const circle = CircleInfoBeanModel.fromJson({});
+    circle.showNewFeedCount = true;
+    return Object.assign(circle, fields);
+  }
+
+  toJson(): Record<string, unknown> {
+    return CircleInfoBeanModel.toJson(this);
   }
 
   get exposureParams(): Record<string, string> {
@@ -118,3 +183,29 @@ export class CircleInfoBean {
   }
 }
 const CircleInfoBeanModel = model(circleFields, { name: "CircleInfoBean", construct: CircleInfoBean });
+
+/** The reply of "circle.queryByShop": the shop's circle. */
+const circleInfoDOFields = { circleInfo: rf.obj(CircleInfoBeanModel) };
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the field table
+export interface CircleInfoDO extends ModelOf<typeof circleInfoDOFields> {}
+export class CircleInfoDO {
+  static fromJson(json: unknown): CircleInfoDO {
+    return CircleInfoDOModel.fromJson(json);
+  }
+}
+const CircleInfoDOModel = model(circleInfoDOFields, { name: "CircleInfoDO", construct: CircleInfoDO });
+
+/** The reply of "circle.listCircleTags": the buyer-experience topic and a page of topics. */
+const circleTagListFields = {
+  buyExperience: rf.obj(CircleTagBeanModel),
+  spaceTags: rf.list(CircleTagBeanModel.required()),
+  tagList: rf.list(CircleTagBeanModel.required()),
+};
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the field table
+export interface CircleTagListDO extends ModelOf<typeof circleTagListFields> {}
+export class CircleTagListDO {
+  static fromJson(json: unknown): CircleTagListDO {
+    return CircleTagListDOModel.fromJson(json);
+  }
+}
+const CircleTagListDOModel = model(circleTagListFields, { name: "CircleTagListDO", construct: CircleTagListDO });
