@@ -164,6 +164,19 @@ test.describe("the circle page's tabs and openings", () => {
     await expect(posts.nth(1)).toHaveAttribute("data-top", "true");
     const ids = await posts.evaluateAll((cards) => cards.map((c) => c.getAttribute("data-feed-id")));
     expect(new Set(ids).size).toBe(ids.length);
+    // A forward shows the post it forwards in a grey box, or says it is gone.
+    const forward = frame.locator('[data-testid="circle-post-forward"], [data-testid="circle-post-missing"]').first();
+    const box = await posts.first().boundingBox();
+    await page.mouse.move(200, (box?.y ?? 300) + 100);
+    // The list draws the cards near the screen only: scroll on until one is drawn.
+    await expect(async () => {
+      if ((await forward.count()) === 0) await page.mouse.wheel(0, 500);
+      await expect(forward).toBeAttached({ timeout: 1000 });
+      await forward.scrollIntoViewIfNeeded();
+      await expect(forward).toBeInViewport({ timeout: 1000 });
+    }).toPass();
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("circle-detail-forward") });
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 

@@ -163,7 +163,7 @@ test.describe("the circle search page", () => {
 
     const hidden = cards(frame).nth(1);
     const hiddenId = await hidden.getAttribute("data-feed-id");
-    await fromMenu(frame, hidden, "屏蔽", "屏蔽");
+    await fromMenu(frame, hidden, "在圈子内屏蔽该帖子", "屏蔽");
     await expect(toast(frame, "屏蔽成功")).toBeVisible();
     await expect(frame.locator(`[data-testid="circle-post"][data-feed-id="${hiddenId}"]`)).toHaveCount(0);
     await shoot(page, frame, "circle-search-moderated");
@@ -185,7 +185,12 @@ test.describe("the circle search page", () => {
     let frame = await open(page, "circleOther", { signedIn: false });
     await search(frame, "棉花");
     await expect(frame.getByTestId("circle-search")).toHaveAttribute("data-count", "9");
-    await expect(cards(frame).first().getByTestId("card-header-more")).toHaveCount(0);
+    // A visitor's menu only reports.
+    await cards(frame).first().getByTestId("card-header-more").first().click();
+    await expect(frame.getByTestId("zq-bottom-dialog")).toContainText("举报");
+    await expect(frame.getByTestId("zq-bottom-dialog")).not.toContainText("置顶");
+    await frame.getByTestId("zq-bottom-dialog").getByText("取消", { exact: true }).click();
+    await expect(frame.getByTestId("zq-bottom-dialog")).toHaveCount(0);
     await cards(frame).first().getByTestId("circle-post-bar").click();
     const dialog = frame.getByTestId("dialog-v2");
     await expect(dialog).toContainText("加入圈子");

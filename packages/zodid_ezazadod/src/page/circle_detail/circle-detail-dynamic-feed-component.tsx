@@ -16,6 +16,8 @@ import { FeedImageComponent } from "../card/common/image/feed-image-component.ts
 import { FeedTextComponent } from "../card/common/text/feed-text-component.tsx";
 import { FeedVideoComponent } from "../card/common/video/feed-video-card.tsx";
 import { VoiceStaticView } from "../card/common/voice-static-view.tsx";
+import { CircleDetailDynamicForwardFeedConn } from "../content_detail/component/feed_content/forward/forward-feed-connectors.ts";
+import { CircleDetailForwardDynamicFeedComponent, MissingPostBox } from "./card/dymanic_forward/circle-forward-card.tsx";
 import {
   CircleDetailDynamicBottomBarConn,
   CircleDetailDynamicCommentConn,
@@ -72,7 +74,9 @@ const CirclePostCard = memo(function CirclePostCard({ state, dispatch, service }
     );
   }
   if (kind === "video") contents.push(service.buildComponent("video"));
-  else if ((post?.feedImageList.length ?? 0) > 0) contents.push(service.buildComponent("image"));
+  else if (kind === "forward") contents.push(service.buildComponent("forward"));
+  else if (kind === "missing") contents.push(<MissingPostBox />);
+  else if (kind === "pictures" && (post?.feedImageList.length ?? 0) > 0) contents.push(service.buildComponent("image"));
   const visitor = state.userType === "circleOther";
   // A visitor's tap on the strip or the bar asks to join first; the tap itself goes nowhere.
   const guardVisitor = (event: MouseEvent) => {
@@ -116,7 +120,7 @@ const CirclePostCard = memo(function CirclePostCard({ state, dispatch, service }
   );
 });
 
-/** The circle post card; types "0", "61" and "104" of the circle lists. */
+/** The circle post card; types "0", "61", "47", "104", "101" and "105" of the circle lists. */
 export const CircleDetailDynamicFeedComponent: Component<CircleDetailDynamicFeedState> = createComponent<CircleDetailDynamicFeedState>({
   name: "CircleDetailDynamicFeedComponent",
   view: (state, dispatch, service) => <CirclePostCard state={state} dispatch={dispatch} service={service} />,
@@ -129,6 +133,7 @@ export const CircleDetailDynamicFeedComponent: Component<CircleDetailDynamicFeed
       video: connect(FeedVideoComponent(), CircleDetailDynamicVideoConn),
       bottomBar: connect(FeedsCardBottomBarComponent(), CircleDetailDynamicBottomBarConn),
       comment: connect(TopicCommentComponent(), CircleDetailDynamicCommentConn),
+      forward: connect(CircleDetailForwardDynamicFeedComponent, CircleDetailDynamicForwardFeedConn),
     },
   },
 });

@@ -8,6 +8,7 @@ import { TopicCommentState } from "../card/common/comment/topic-comment-state.ts
 import { FeedHeaderState, FeedImageState, FeedTextState, MoreActionColor, type FeedMoreButtonAction } from "../card/common/feed-card-states.ts";
 import { FeedVideoState } from "../card/common/video/feed-video-state.ts";
 import { FORWARD_VIDEO_EVENT } from "../content_detail/component/feed_content/forward/forward-feed-connectors.ts";
+import { showsForward } from "./card/dymanic_forward/circle-forward-card.tsx";
 import { CircleDetailDynamicFeedActionCreator } from "./circle-detail-dynamic-feed-action.ts";
 import type { CircleDetailDynamicFeedState } from "./circle-detail-dynamic-feed-state.ts";
 
@@ -34,12 +35,20 @@ function partConnector<K extends PartKey>(key: K, make: (card: CircleDetailDynam
 }
 
 /** What the card's body shows besides the text. */
-export type CirclePostKind = "video" | "pictures";
+export type CirclePostKind = "video" | "pictures" | "forward" | "missing" | "none";
 
-export function circlePostKind(card: CircleDetailDynamicFeedState): CirclePostKind {
+const FORWARD_TYPE = 105;
+const EXPERIENCE_TYPE = 101;
+
+/** By the post's type, else the item's: a forward shows its post or the missing-post box; a buyer experience its pictures. */
+export function circlePostKind(card: CircleDetailDynamicFeedState, pinnedLayout = false): CirclePostKind {
   const item = card.data;
   const post = item?.feed ?? null;
-  if (post && (item?.feedType === VIDEO_TYPE || post.feedType === VIDEO_TYPE) && post.finalVideoURL !== "") return "video";
+  if (post === null) return "none";
+  const type = post.feedType ?? item?.feedType ?? 0;
+  if (type === FORWARD_TYPE || item?.feedType === FORWARD_TYPE) return showsForward(card, pinnedLayout) ? "forward" : "missing";
+  if ((item?.feedType === VIDEO_TYPE || type === VIDEO_TYPE) && post.finalVideoURL !== "") return "video";
+  if (type === EXPERIENCE_TYPE || item?.feedType === EXPERIENCE_TYPE) return (post.vazizExper?.pics?.length ?? 0) > 0 ? "pictures" : "none";
   return "pictures";
 }
 

@@ -187,7 +187,8 @@ export function coldStart(params: Record<string, unknown>, ctx: ApiContext): boo
 function circlePosts(circle: CircleFixture, list: string, start: number, end: number, ctx: ApiContext): JsonMap[] {
   const out: JsonMap[] = [];
   for (let i = start; i < end; i++) {
-    const frontType = [0, 0, 61, 0, 104][hashSeed(`${list}|${i}`) % 5] as number;
+    // Pictures, videos, text, forwards (of live, gone and status-0 posts), buyer experiences and type 47.
+    const frontType = [0, 0, 61, 0, 104, 105, 0, 101, 61, 47, 0, 105][hashSeed(`${list}|${i}`) % 12] as number;
     const item = feedItem({ list, index: i, frontType, now: ctx.now, pageType: "recommend", state: feedServerState, circle });
     const post = postOf(item);
     if (feedServerState.deleted(idText(post.feedId)) || feedServerState.engagement.blocked(idText((item.authorInfo as JsonMap).authorId))) continue;

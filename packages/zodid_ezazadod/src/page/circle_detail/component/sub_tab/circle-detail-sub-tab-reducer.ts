@@ -15,7 +15,7 @@ import type { CircleTabReply } from "./circle-detail-sub-tab-effect.ts";
 type S = CircleDetailSubTabState;
 
 /** The post types the circle post card draws. */
-export const CIRCLE_POST_TYPES: readonly string[] = ["0", "61", "104"];
+export const CIRCLE_POST_TYPES: readonly string[] = ["0", "61", "47", "104", "101", "105"];
 export const GOODS_TYPE = "goods";
 export const SHOP_TYPE = "shop";
 
