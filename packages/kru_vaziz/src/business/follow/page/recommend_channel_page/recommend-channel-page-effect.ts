@@ -126,6 +126,17 @@ export function hasAddChannel(s: RecommendChannelPageState): boolean {
   return id !== null && (list ?? []).some((t) => t.tagId === id);
 }
 
+/** The add button's exposure to report now ("addTab" or "addIdol"), once per page; null for none. */
+export function takeAddButtonExposure(s: RecommendChannelPageState, signedIn: boolean): string | null {
+  const bar = s.navBarState;
+  if (!bar || s.exposure.addButton) return null;
+  const added = hasAddChannel(s);
+  if (bar.idolId === null && added) return null;
+  if (bar.idolId !== null && signedIn && bar.idolId === "-1" && added) return null;
+  s.exposure.addButton = true;
+  return bar.idolId === null ? "addTab" : "addIdol";
+}
+
 /**
  * Adds the page's channel to the user's list; false, storing and sending nothing, when there is no
  * list to add to (a list of one channel would replace the user's channels on the server).

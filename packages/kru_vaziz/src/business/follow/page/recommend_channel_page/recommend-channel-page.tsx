@@ -1,6 +1,6 @@
 // "kru/recommend_channel": one channel, or an idol's, by itself: its list on the channel's background
 // under a bar that adds the channel to the user's home tabs or removes it, and the publish button.
-import { useHybridNavigator } from "@kru/hybrid_router";
+import { useHybridNavigator, useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
 import { KRU_MOBILE_ICON_FONT_FAMILY, KruIcon } from "@kru/kru_font_icon";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
@@ -11,12 +11,15 @@ import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { KRUContainer, KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
-import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { BusEvent, bus } from "@kru/vaziz_base/business/event_bus";
+import { PublishUtils } from "../../../utils/publish-utils.ts";
 import { FollowFeedsPlugin } from "../../plugin/follow-feeds-plugin.ts";
 import { FollowRecHotTagItemDO } from "../../model/recommend/index.ts";
 import { RecommendSubListPageComponent } from "../list_page/recommend_page/sub_list_page/recommend-sub-list-page-component.tsx";
 import { RecommendSubListPageState } from "../list_page/recommend_page/sub_list_page/recommend-sub-list-page-state.ts";
-import { addChannel, buildEffect, hasAddChannel, removeChannel } from "./recommend-channel-page-effect.ts";
+import { addChannel, buildEffect, hasAddChannel, removeChannel, takeAddButtonExposure } from "./recommend-channel-page-effect.ts";
+import { isLogin } from "@kru/vaziz_base/app";
 import { RecommendChannelPageActionCreator as C, RecommendChannelPageState, buildReducer } from "./recommend-channel-page-state.ts";
 import styles from "./recommend-channel.module.css";
 
@@ -222,6 +225,53 @@ function RecommendChannelView({ state, dispatch, viewService }: { state: Recomme
       reportFrameworkError(error, { library: "kru_vaziz", context: `while sending the click ${name}` }),
     );
   };
+
+  // A post published while this page shows goes on top of its list.
+  const shown = useRef(false);
+  const observer = useMemo<NativeContainerObserver>(
+    () => ({
+      didAppear: () => {
+        shown.current = true;
+      },
+      didDisappear: () => {
+        shown.current = false;
+      },
+    }),
+    [],
+  );
+  useNativeContainerObserver(observer);
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  });
+  useEffect(() => {
+    const listener = (_name: string, payload: unknown) => {
+      const map = (typeof payload === "object" && payload !== null ? payload : {}) as Record<string, unknown>;
+      const list = latest.current.subListPageState;
+      if (!shown.current || list === null) return;
+      const authorId = typeof map["authorId"] === "string" ? map["authorId"] : "";
+      const feedId = typeof map["feedId"] === "string" ? map["feedId"] : "";
+      PublishUtils.pushPublishResultToSingleChannel(dispatch, list, authorId, feedId).catch((error: unknown) =>
+        reportFrameworkError(error, { library: "kru_vaziz", context: "while putting a published post on top" }),
+      );
+    };
+    bus.on(listener, BusEvent.sendFeedSuccess);
+    bus.on(listener, BusEvent.sendFeedMediaSuccess);
+    return () => {
+      bus.off(BusEvent.sendFeedSuccess, { callback: listener });
+      bus.off(BusEvent.sendFeedMediaSuccess, { callback: listener });
+    };
+  }, [dispatch]);
+
+  // The add button's exposure, once per page.
+  useEffect(() => {
+    const arg1 = route === null ? null : takeAddButtonExposure(state, isLogin());
+    if (arg1 === null || route === null) return;
+    UTPlugin.trackExposureEvent(route, { page: "hotPage", arg1 }).catch((error: unknown) =>
+      reportFrameworkError(error, { library: "kru_vaziz", context: "while reporting the add button" }),
+    );
+  }, [state, route]);
+
   const value =
     state.status === "loading"
       ? KRUContainerValue.content().copy({ showLoading: true })
