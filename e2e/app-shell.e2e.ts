@@ -58,9 +58,9 @@ test.describe("navigation in the app shell", () => {
     const [container] = await devHostStack(page);
     const id = container!.nativePageId;
 
-    await first.getByTestId("placeholder-route-input").fill("kru/user_info");
+    await first.getByTestId("placeholder-route-input").fill("kru/my_wall_picker");
     await first.getByTestId("placeholder-push").click();
-    const second = placeholderOf(page, "kru/user_info");
+    const second = placeholderOf(page, "kru/my_wall_picker");
     await expect(second).toBeVisible();
     await expect(second.getByTestId("placeholder-depth")).toHaveText("2");
     await expect(second.getByTestId("placeholder-args")).toContainText('"from": "kru/recycle_small_card"');
@@ -69,7 +69,7 @@ test.describe("navigation in the app shell", () => {
 
     // Inside the container: the host still has one native page, and heard of the push.
     expect(await devHostStack(page)).toHaveLength(1);
-    await expect.poll(() => canvasEvents(page, id)).toEqual(["onPush kru/recycle_small_card", "onPause kru/recycle_small_card", "onPush kru/user_info"]);
+    await expect.poll(() => canvasEvents(page, id)).toEqual(["onPush kru/recycle_small_card", "onPause kru/recycle_small_card", "onPush kru/my_wall_picker"]);
     const traffic = await devHostTraffic(page, { channel: ROUTER_CHANNEL });
     expect(traffic.filter((t) => t.method === "onCanvasRouteEvent" && t.direction === "module→host" && !t.error)).toHaveLength(3);
 
@@ -82,7 +82,7 @@ test.describe("navigation in the app shell", () => {
     expect(await devHostStack(page)).toHaveLength(1);
     await expect
       .poll(async () => (await canvasEvents(page, id)).slice(3))
-      .toEqual(["onPop kru/user_info", "onResume kru/recycle_small_card"]);
+      .toEqual(["onPop kru/my_wall_picker", "onResume kru/recycle_small_card"]);
     await moduleSettled(page);
     await shot(page, "app-shell-2-popped-back");
 
@@ -90,7 +90,7 @@ test.describe("navigation in the app shell", () => {
     await first.getByTestId("placeholder-push").click();
     await second.getByTestId("placeholder-pop-result").click();
     await expect(second).toHaveCount(0);
-    await expect.poll(() => lastResult(page, "kru/recycle_small_card")).toEqual({ from: "kru/user_info" });
+    await expect.poll(() => lastResult(page, "kru/recycle_small_card")).toEqual({ from: "kru/my_wall_picker" });
 
     await page.getByTestId("host-back").click();
     await expect.poll(() => devHostStack(page)).toEqual([]);
@@ -143,12 +143,12 @@ test.describe("navigation in the app shell", () => {
     await expect(first).toBeVisible();
     const [opener] = await devHostStack(page);
 
-    await first.getByTestId("placeholder-route-input").fill("kru/user_info");
+    await first.getByTestId("placeholder-route-input").fill("kru/my_wall_picker");
     await first.getByTestId("placeholder-push-native").click();
     await expect.poll(async () => (await devHostStack(page)).length).toBe(2);
     const [, added] = await devHostStack(page);
-    expect(added).toMatchObject({ kind: "canvas", pageName: "kru/user_info", openedBy: opener!.nativePageId });
-    const second = placeholderOf(page, "kru/user_info");
+    expect(added).toMatchObject({ kind: "canvas", pageName: "kru/my_wall_picker", openedBy: opener!.nativePageId });
+    const second = placeholderOf(page, "kru/my_wall_picker");
     await expect(second).toBeVisible();
     await expect(first).toBeHidden();
     // A new container starts its own stack.
@@ -159,16 +159,16 @@ test.describe("navigation in the app shell", () => {
     await second.getByTestId("placeholder-pop-result").click();
     await expect.poll(async () => (await devHostStack(page)).map((e) => e.nativePageId)).toEqual([opener!.nativePageId]);
     await expect(first).toBeVisible();
-    await expect.poll(() => lastResult(page, "kru/recycle_small_card")).toEqual({ from: "kru/user_info" });
+    await expect.poll(() => lastResult(page, "kru/recycle_small_card")).toEqual({ from: "kru/my_wall_picker" });
     await expect(first.getByTestId("placeholder-depth")).toHaveText("1");
     // The closing page's result goes with beforeDestroy and onDestroy.
     expect(await closingEvents(page, added!.nativePageId)).toEqual([
-      { event: "native:beforeDestroy", result: { from: "kru/user_info" } },
+      { event: "native:beforeDestroy", result: { from: "kru/my_wall_picker" } },
       { event: "native:onPause", result: null },
-      { event: "canvas:onPop kru/user_info", result: null },
+      { event: "canvas:onPop kru/my_wall_picker", result: null },
       // The bottom page's pop names the page it uncovers, which is the opener's.
       { event: "canvas:onResume kru/recycle_small_card", result: null },
-      { event: "native:onDestroy", result: { from: "kru/user_info" } },
+      { event: "native:onDestroy", result: { from: "kru/my_wall_picker" } },
     ]);
     await moduleSettled(page);
     await shot(page, "app-shell-7-back-in-first-container");
@@ -211,8 +211,8 @@ test.describe("pages that cannot be shown", () => {
     await expect.poll(() => devHostStack(page)).toEqual([]);
 
     // Opened from a page of the same container, its back arrow uncovers that page.
-    await page.evaluate(() => (window as DevHostWindow).devHost!.openRoute("kru/bind_setting", {}));
-    const settings = placeholderOf(page, "kru/bind_setting");
+    await page.evaluate(() => (window as DevHostWindow).devHost!.openRoute("kru/recycle_small_card", {}));
+    const settings = placeholderOf(page, "kru/recycle_small_card");
     await expect(settings).toBeVisible();
     // A page still to be built is titled in Chinese, never by its class name.
     await expect(settings.getByRole("heading", { level: 1 })).toHaveText("敬请期待");
@@ -223,7 +223,7 @@ test.describe("pages that cannot be shown", () => {
     await lost.getByTestId("ql-app-bar-back").click();
     await expect(settings).toBeVisible();
     await expect(lost).toHaveCount(0);
-    expect((await devHostStack(page)).map((entry) => entry.pageName)).toEqual(["kru/bind_setting"]);
+    expect((await devHostStack(page)).map((entry) => entry.pageName)).toEqual(["kru/recycle_small_card"]);
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
@@ -258,12 +258,12 @@ test.describe("pages that cannot be shown", () => {
       await expect.poll(async () => (await devHostTracking(page)).filter((t) => t.eventId === EVENT_ERROR).length).toBe(1);
 
       // The rest of the module keeps working.
-      await openRoute(page, "kru/bind_setting", { from: "e2e" });
-      const settings = placeholderOf(page, "kru/bind_setting");
+      await openRoute(page, "kru/recycle_small_card", { from: "e2e" });
+      const settings = placeholderOf(page, "kru/recycle_small_card");
       await expect(settings).toBeVisible();
-      await settings.getByTestId("placeholder-route-input").fill("kru/user_info");
+      await settings.getByTestId("placeholder-route-input").fill("kru/my_wall_picker");
       await settings.getByTestId("placeholder-push").click();
-      await expect(placeholderOf(page, "kru/user_info").getByTestId("placeholder-depth")).toHaveText("2");
+      await expect(placeholderOf(page, "kru/my_wall_picker").getByTestId("placeholder-depth")).toHaveText("2");
       await moduleSettled(page);
       await shot(page, `app-shell-10-after-route-args-error-${mode}`);
 

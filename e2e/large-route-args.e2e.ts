@@ -17,7 +17,7 @@ test.describe("route arguments past the limits", () => {
   for (const { name, shot, make } of cases) {
     test(`a page pushed with ${name} of arguments shows its arguments' error view at once`, async ({ page }) => {
       test.setTimeout(120_000);
-      await openDevHost(page, { route: "kru/bind_setting", args: { from: "e2e" } });
+      await openDevHost(page, { route: "kru/recycle_small_card", args: { from: "e2e" } });
       const frame = moduleFrame(page);
       await expect(frame.getByTestId("placeholder-page")).toBeVisible();
       await watchLongTasks(page);
@@ -51,7 +51,7 @@ test.describe("route arguments past the limits", () => {
       await page.getByTestId("host-back").click();
       // Names only: the stack's entries would carry the million keys out of the page on every poll.
       const stackNames = () => page.evaluate(() => (window as DevHostWindow).devHost!.stack().map((entry) => entry.pageName));
-      await expect.poll(stackNames).toEqual(["kru/bind_setting"]);
+      await expect.poll(stackNames).toEqual(["kru/recycle_small_card"]);
       await expect(frame.getByTestId("placeholder-page")).toBeVisible();
       await expect(errorView).toHaveCount(0);
     });

@@ -156,7 +156,7 @@ test("the fourth paint within the window is refused with the countdown, which co
   await page.screenshot({ path: shotPath("pixel-art-countdown") });
   expect((await api(page, (d) => d.pixelCellCodes("a10")))[3]).toBe(0);
   // Another page in front hides the countdown; coming back shows the rest of it.
-  await page.evaluate(() => (window as PixelWindow).devHost!.openRoute("kru/bind_setting", {}));
+  await page.evaluate(() => (window as PixelWindow).devHost!.openRoute("kru/recycle_small_card", {}));
   await expect.poll(async () => (await page.evaluate(() => (window as PixelWindow).devHost!.stack())).length).toBe(2);
   await expect(countdown).toHaveCount(0);
   await page.evaluate(() => (window as PixelWindow & { devHost?: { back(): Promise<void> } }).devHost!.back());

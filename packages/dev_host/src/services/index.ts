@@ -104,6 +104,7 @@ export interface DevHostServiceApi {
   currentUser(): UserInfo | null;
   /** Backs out of a login page the module opened. */
   cancelLogin(): void;
+  setBindAnswer(answer: "bound" | "none" | "unbound"): void;
   setConfig(name: string, value: unknown): void;
   /** The text the module receives, or null. */
   getConfig(name: string): string | null;
@@ -327,6 +328,10 @@ export function installServices(channels: HostChannels): DevHostServices {
     signOut: () => account.signOut(),
     currentUser: () => account.currentUser(),
     cancelLogin: () => account.cancelLogin(),
+    /** What "phoneBindWx", "phoneBindQQ", "phoneBindWeiBo" and "phoneBindAlipay" answer: "bound", "none" (null) or "unbound". */
+    setBindAnswer: (answer: "bound" | "none" | "unbound") => {
+      account.bindAnswer = answer;
+    },
     setConfig: (name, value) => config.set(name, value),
     /** Merges keys into the "FollowPage" configuration ("acrossColumn", "vGifClip", "gifShowIndexs"…); null clears it. */
     setFollowPageConfig: (patch: Record<string, unknown> | null) => config.set("FollowPage", patch === null ? null : { ...followPageConfig(config.get("FollowPage")), ...patch }),

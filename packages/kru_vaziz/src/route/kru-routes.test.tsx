@@ -156,7 +156,7 @@ describe("placeholder page", () => {
   });
 
   it("shows what an ignored route was given, even when it is not a map", async () => {
-    await open("kru/bind_setting", "from-e2e");
+    await open("kru/account_security", "from-e2e");
     expect(screen.getByTestId("placeholder-args")).toHaveTextContent('"from-e2e"');
   });
 

@@ -1,2 +1,3 @@
 export { CupertinoActivityIndicator } from "./cupertino-activity-indicator.tsx";
 export { BrokenImageIcon, type BrokenImageIconProps } from "./broken-image-icon.tsx";
+export { SnackBar, SNACK_BAR_MS } from "./snack-bar.tsx";

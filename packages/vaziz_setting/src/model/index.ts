@@ -13,3 +13,4 @@ export {
   isPurpleMember,
 } from "./setting-models.ts";
 export { Address } from "./address.ts";
+export { BindAccountInfo, alipayAuthText } from "./bind-account-info.ts";

@@ -2,7 +2,7 @@
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { loginUser } from "@kru/vaziz_base/app";
 import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
-import { AccountListResponse, Address, BlackListResponse, PrivacyListResponse, UserInfoPurpleVipResponse, UserPendantResponse, UsersInfoResponse } from "../model/index.ts";
+import { AccountListResponse, Address, BindAccountInfo, alipayAuthText, BlackListResponse, PrivacyListResponse, UserInfoPurpleVipResponse, UserPendantResponse, UsersInfoResponse } from "../model/index.ts";
 
 /** The server's flag of personalised advertising being off. */
 export const AD_RECOMMEND_OFF_FLAG = "10";
@@ -56,6 +56,29 @@ export const SettingService = {
   getAdRecommendationFlag(): Promise<PrivacyListResponse | null> {
     return SettingService.getPrivacyFlagList();
   },
+
+  /** None after a failure, which the toast has already told; the context decides whether it still may. */
+  async bindAccountList(toast: ((text: string) => void) | null): Promise<BindAccountInfo[] | null> {
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.get.bindinfo, { decoder: (json) => BindAccountInfo.jsonToList(json) });
+    if (!reply.isSuccess) {
+      toast?.(reply.description !== null && reply.description !== "" ? reply.description : "请求失败,请稍后再试");
+      return null;
+    }
+    return reply.asyncDecodeData;
+  },
+
+  /** The text never leaves this call but to the host's bind. */
+  async getAlipayAuthStr(): Promise<string> {
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.get.alipayInfostr, { decoder: (json) => alipayAuthText(json) });
+    if (!reply.isSuccess) throw new Error(`获取支付宝授权字符串失败: ${reply.description ?? ""}`);
+    return reply.syncDecodeData ?? "";
+  },
+
+  unBindWechat: (): Promise<HalvoResponse> => HalvoPlugin.call(GATEWAY_APIS.unbind.wechat),
+  unBindQQ: (): Promise<HalvoResponse> => HalvoPlugin.call(GATEWAY_APIS.unbind.qq),
+  unBindWeiBo: (): Promise<HalvoResponse> => HalvoPlugin.call(GATEWAY_APIS.unbind.weibo),
+  unBindApple: (): Promise<HalvoResponse> => HalvoPlugin.call(GATEWAY_APIS.unbind.apple),
+  unBindAlipay: (): Promise<HalvoResponse> => HalvoPlugin.call(GATEWAY_APIS.unbind.alipay),
 
   /** Provinces are ("1", "1"), a province's cities (its id, "2"). */
   async addressRegionList(parentId: string, region: string): Promise<Address[] | null> {

@@ -145,10 +145,14 @@ export class AccountService {
     this.save();
   }
 
+  /** What the bind methods answer: bound, nothing (null) or unbound. */
+  bindAnswer: "bound" | "none" | "unbound" = "bound";
+
   private bind(call: MethodCall, account: string): unknown {
     this.request(call);
     const user = this.currentUser();
-    if (!user) return { isBind: false };
+    if (this.bindAnswer === "none") return null;
+    if (!user || this.bindAnswer === "unbound") return { isBind: false };
     return { isBind: true, name: `${user.name}的${account}`, headImgUrl: user.headImgUrl };
   }
 

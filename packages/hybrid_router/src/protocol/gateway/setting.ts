@@ -14,3 +14,16 @@ export const CONFIG_FLAG_APIS = {
   setVisibleFlag: gatewayApi("buyer", "config.setVisibleFlag", "1.0", ["flag"], "Sets a privacy visibility flag."),
   cancelVisibleFlag: gatewayApi("buyer", "config.cancelVisibleFlag", "1.0", ["flag"], "Clears a privacy visibility flag."),
 } as const satisfies GatewayArea;
+
+export const GET_APIS = {
+  bindinfo: gatewayApi("passport", "get.bindinfo", "1.0", [], "The other services' login accounts and whether each is bound."),
+  alipayInfostr: gatewayApi("account", "get.alipay.infostr", "1.0", [], "The authorisation text the host's Alipay bind needs."),
+} as const satisfies GatewayArea;
+
+export const UNBIND_APIS = {
+  wechat: gatewayApi("passport", "unbind.wechat", "1.0", [], "Unbinds the WeChat login."),
+  qq: gatewayApi("passport", "unbind.qq", "1.0", [], "Unbinds the QQ login."),
+  weibo: gatewayApi("passport", "unbind.weibo", "1.0", [], "Unbinds the Weibo login."),
+  apple: gatewayApi("passport", "unbind.apple", "1.0", [], "Unbinds the Apple login."),
+  alipay: gatewayApi("account", "unbind.alipay", "1.0", [], "Unbinds the Alipay login."),
+} as const satisfies GatewayArea;

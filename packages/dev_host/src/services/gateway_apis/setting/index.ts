@@ -3,7 +3,7 @@ import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi } from "../../gateway/gateway.ts";
 import { settingHandlers, settingServerState } from "./setting-apis.ts";
 
-export { AGREEMENT_PENDING_USER, NO_SHOP_MANAGEMENT_USER, PENDANT_PAGE_URL, SettingServerState, settingServerState } from "./setting-apis.ts";
+export { ALIPAY_AUTH_TEXT, AGREEMENT_PENDING_USER, NO_SHOP_MANAGEMENT_USER, PENDANT_PAGE_URL, SettingServerState, settingServerState } from "./setting-apis.ts";
 
 /** Registers the settings APIs; the returned function removes them again. */
 export function installSettingApis(): () => void {
@@ -16,6 +16,9 @@ export function installSettingApis(): () => void {
     registerApi(GATEWAY_APIS.config.getVisibleFlag, settingHandlers.getVisibleFlag),
     registerApi(GATEWAY_APIS.config.setVisibleFlag, settingHandlers.setVisibleFlag),
     registerApi(GATEWAY_APIS.config.cancelVisibleFlag, settingHandlers.cancelVisibleFlag),
+    registerApi(GATEWAY_APIS.get.bindinfo, settingHandlers.bindInfo),
+    registerApi(GATEWAY_APIS.get.alipayInfostr, settingHandlers.alipayInfo),
+    ...(["wechat", "qq", "weibo", "apple", "alipay"] as const).map((kind) => registerApi(GATEWAY_APIS.unbind[kind], settingHandlers.unbind(kind))),
   ];
   return () => {
     for (const remove of removers) remove();

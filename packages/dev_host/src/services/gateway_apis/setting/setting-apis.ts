@@ -99,8 +99,39 @@ function blockedUser(id: string): Record<string, unknown> {
   return { userId: id, nickName: name, headImg: known?.headImgUrl ?? avatarUrl(name, ["#f9c6d3", "#c6e2f9", "#d8f9c6", "#f9eac6"][index % 4]) };
 }
 
+/** The Alipay authorisation text: made up, and masked in the traffic panel like any secret. */
+export const ALIPAY_AUTH_TEXT = "apiname=com.alipay.account.auth&app_id=2021000000000000&auth_type=AUTHACCOUNT&biz_type=openservice&pid=2088000000000000&sign=ZGV2LWhvc3QtbWFkZS11cA";
+
+const bindIcon = (kind: string, bound: boolean) => `https://img.qeltocdn.com/bind/${kind}_${bound ? "on" : "off"}_84_84.png`;
+
+/** Each account's bindings at the start: bound with and without a nickname, unbound, Apple, and one without "isbind". */
+function seededBindings(userId: string): Record<string, unknown>[] {
+  const name = FIXTURE_USERS.find((u) => u.id === userId)?.name ?? "用户";
+  return [
+    { type: "wechat", text: "微信", isbind: true, nickname: `${name}的微信`, icon: bindIcon("wechat", true) },
+    { type: "qq", text: "QQ", isbind: true, icon: bindIcon("qq", true) },
+    { type: "weibo", text: "微博", isbind: false, nickname: "", icon: bindIcon("weibo", false) },
+    { type: "apple", text: "Apple", isbind: true, nickname: "Apple ID", icon: bindIcon("apple", true) },
+    { type: "alipay", text: "支付宝", nickname: "", icon: bindIcon("alipay", false) },
+  ];
+}
+
 export class SettingServerState {
   private readonly flags = new Map<string, Set<string>>();
+  private readonly bindings = new Map<string, Record<string, unknown>[]>();
+
+  bindInfo(userId: string): Record<string, unknown>[] {
+    let list = this.bindings.get(userId);
+    if (!list) this.bindings.set(userId, (list = seededBindings(userId)));
+    return list.map((entry) => ({ ...entry }));
+  }
+
+  unbind(userId: string, kind: string): null {
+    this.bindInfo(userId);
+    const list = this.bindings.get(userId)!;
+    this.bindings.set(userId, list.map((entry) => (entry.type === kind ? { ...entry, isbind: false, nickname: "", icon: bindIcon(kind, false) } : entry)));
+    return null;
+  }
   private readonly seeded = new Set<string>();
 
   /** The user's blocked ids, newest first; the seeded ones join the profile server's list once. */
@@ -143,6 +174,7 @@ export class SettingServerState {
 
   reset(): void {
     this.flags.clear();
+    this.bindings.clear();
     this.seeded.clear();
   }
 }
@@ -175,6 +207,12 @@ export const settingHandlers = {
     return pendantSetting();
   },
   blackList: (params: Record<string, unknown>, ctx: ApiContext) => settingServerState.blacklistPage(signedIn(ctx), params.page, params.limit),
+  bindInfo: (_params: Record<string, unknown>, ctx: ApiContext) => settingServerState.bindInfo(signedIn(ctx)),
+  alipayInfo: (_params: Record<string, unknown>, ctx: ApiContext) => {
+    signedIn(ctx);
+    return { content: ALIPAY_AUTH_TEXT };
+  },
+  unbind: (kind: string) => (_params: Record<string, unknown>, ctx: ApiContext) => settingServerState.unbind(signedIn(ctx), kind),
   getVisibleFlag: (_params: Record<string, unknown>, ctx: ApiContext) => settingServerState.privacyFlags(signedIn(ctx)),
   setVisibleFlag: (params: Record<string, unknown>, ctx: ApiContext) => settingServerState.setFlag(signedIn(ctx), params.flag, true),
   cancelVisibleFlag: (params: Record<string, unknown>, ctx: ApiContext) => settingServerState.setFlag(signedIn(ctx), params.flag, false),
