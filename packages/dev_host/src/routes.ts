@@ -308,6 +308,12 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint: "不读参数；只显示下线提示和返回",
   },
   {
+    path: "kru/shop_new_list",
+    title: "店铺上新",
+    args: '{"shopId":"77","shopName":"糖果娃娃屋","adsk":"adsk_new_77"}',
+    argsHint: "shop_id 或 shopId 店铺；shopName 标题；adsk 随商品请求发出；referrer \"push\" 或 sourceName \"wxkf\" 时离开打开原生 follow",
+  },
+  {
     path: "kru/sprite_3d",
     title: "娃娃精灵",
     args: '{"dollId":"1001"}',

@@ -83,7 +83,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/setting_account": passed(lazyPage(() => import("@kru/vaziz_setting/page/account").then((m) => m.SettingAccountPage))),
   "kru/setting_general": ignored(lazyPage(() => import("@kru/vaziz_setting/page/setting_general").then((m) => m.SettingGeneralPage))),
   "kru/settings": ignored(lazyPage(() => import("@kru/vaziz_setting/page/settings").then((m) => m.SettingPage))),
-  "kru/shop_new_list": placeholder("kru/shop_new_list"),
+  "kru/shop_new_list": passed(lazyPage(() => import("../business/follow/page/shop_new/shop-new-page.tsx").then((m) => m.FollowShopNewPage))),
   "kru/sidebar_page": passed(lazyPage(() => import("../business/follow/page/home_sidebar_page/home-sidebar-route-page.tsx").then((m) => m.HomeSidebarRoutePage))),
   "kru/special_focus_shop_list": passed(lazyPage(() => import("../business/follow/page/special_follow_page/index.ts").then((m) => m.FollowSpecialShopsPage))),
   "kru/sprite_3d": passed(lazyPage(() => import("../business/follow/page/sprite/sprite-page.tsx").then((m) => m.SpritePage))),

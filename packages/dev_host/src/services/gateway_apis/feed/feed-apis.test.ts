@@ -235,7 +235,7 @@ describe("the follow feed's side requests", () => {
 
   it.each([
     { api: "feed.similarShops", version: "1.0", request: (page: number) => ({ page, limit: 10, shopId: "77" }), list: "shopList" },
-    { api: "recommend.getSpecialFocusList", version: "2.0", request: (page: number) => ({ page, limit: 10 }), list: "feedDatas" },
+    { api: "recommend.getSpecialFocusList", version: "2.0", request: (page: number) => ({ page, limit: 10 }), list: "feedShopList" },
     { api: "shop.getShopUpdates", version: "1.3", request: (page: number) => ({ page: String(page), limit: 20, shopId: "77", maxTime: 0, shopUpdateType: 0, adsk: null }), list: "data" },
     { api: "shop.getFavouriteShops", version: "1.1", request: (page: number) => ({ page: String(page), limit: "5", type: "favour" }), list: "shopList" },
   ])("$api pages run out, with ids inside the 64-bit range", async ({ api, version, request, list }) => {

@@ -520,12 +520,15 @@ export function feedCard(params: Record<string, unknown>, ctx: ApiContext, list:
   return { feedCard: item };
 }
 
+export const GUESS_PAGES = 3;
+
 export function guessULike(params: Record<string, unknown>): JsonMap {
   const fx = new Fixtures(`guess|${text((params.params as Record<string, unknown> | undefined)?.sellerId)}|${page(params)}`);
   return {
     dataType: 1,
     guessKeywords: ["棉花娃娃", "娃衣", "小卡"],
-    items: Array.from({ length: 6 }, (_, index) => ({
+    // Three pages, then none.
+    items: Array.from({ length: page(params) > GUESS_PAGES ? 0 : 6 }, (_, index) => ({
       index,
       itemId: fx.id(),
       itemName: fx.pick(["20cm棉花娃娃本体", "娃衣套装", "亚克力立牌", "透卡收纳册"]),

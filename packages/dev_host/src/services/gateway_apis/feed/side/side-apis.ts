@@ -158,7 +158,7 @@ export function shopUpdates(params: Record<string, unknown>, ctx: ApiContext): J
   const fx = new Fixtures(`shop-updates|${shopId}|${p}`);
   const last = p >= SHOP_UPDATE_PAGES;
   const size = Math.min(20, limit(params, 20));
-  const data = p > SHOP_UPDATE_PAGES ? [] : goods(fx, shopId, p === SHOP_UPDATE_PAGES ? 7 : size);
+  const data = p > SHOP_UPDATE_PAGES || shopId === SHOP_WITHOUT_POSTS ? [] : goods(fx, shopId, p === SHOP_UPDATE_PAGES ? 7 : size);
   const total = size * (SHOP_UPDATE_PAGES - 1) + 7;
   data.forEach((good, i) => {
     const position = (p - 1) * size + i;
@@ -167,7 +167,8 @@ export function shopUpdates(params: Record<string, unknown>, ctx: ApiContext): J
   });
   const guess = goods(new Fixtures(`shop-updates-guess|${shopId}`), shopId, 4);
   guess.forEach((good, i) => addNewGoodsExtras(good, i, ctx.now));
-  const recommended = p === 1 ? goods(new Fixtures(`shop-updates-rec|${shopId}`), shopId, 14).map((g) => ({ ...g, type: "rec", sellerId: g.sellerId ?? null })) : [];
+  // A shop whose id ends in 8 brings no recommended items, so the neighbours' goods follow its own.
+  const recommended = p === 1 && !shopId.endsWith("8") ? goods(new Fixtures(`shop-updates-rec|${shopId}`), shopId, 14).map((g) => ({ ...g, type: "rec", sellerId: g.sellerId ?? null })) : [];
   return {
     systemTime: ctx.now,
     collected: feedServerState.following(shopId),

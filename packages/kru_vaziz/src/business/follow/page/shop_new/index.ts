@@ -10,3 +10,5 @@ export {
   type FollowShopNewEntry,
 } from "./follow-shop-new-connector.ts";
 export { FollowShopNewAdapter, ShopToNewMoreButtonComponent, ShoptoNewTiitleComponent } from "./follow-shop-new-adapter.tsx";
+export { FollowShopNewPage, ShopNewPage, ShopButton, footerText } from "./shop-new-page.tsx";
+export { ShopNewState, initShopNewState, prunePositions, feedResponseGet, backUserResponseGet, shopNewEntries } from "./shop-new-state.ts";
