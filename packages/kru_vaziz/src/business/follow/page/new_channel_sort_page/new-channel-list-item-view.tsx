@@ -8,6 +8,7 @@ import { ThrottleUtils } from "@kru/vaziz_base/utils/global_utils";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { ChannelFlags, type ChannelV3ItemDO } from "./model/channel-v3-item-do.ts";
 import type { NewChannelsStatusNotifier } from "./new-channels-status-notifier.ts";
+import { ChannelLottie } from "./channel-lottie.tsx";
 import styles from "./new-channel-sort.module.css";
 
 const ADD_GLYPH = 59159;
@@ -106,6 +107,7 @@ export function NewChannelListItemView({ channel, selectTypeNotifier = null, wid
       {showAdd ? (
         <span className={animating ? styles.addMarkAnimating : styles.addMark} data-testid="channel_cell_add">
           <KruIcon codePoint={ADD_GLYPH} size={16} color="#FF2F4C" />
+          {animating ? <ChannelLottie path="lottie/add_channel_animation.json" width={40} height={40} className={styles.addLottie} /> : null}
         </span>
       ) : (
         <span className={styles.added}>已添加</span>

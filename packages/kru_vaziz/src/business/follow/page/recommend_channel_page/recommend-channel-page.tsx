@@ -21,6 +21,7 @@ import { RecommendSubListPageState } from "../list_page/recommend_page/sub_list_
 import { addChannel, buildEffect, hasAddChannel, removeChannel, takeAddButtonExposure } from "./recommend-channel-page-effect.ts";
 import { isLogin } from "@kru/vaziz_base/app";
 import { RecommendChannelPageActionCreator as C, RecommendChannelPageState, buildReducer } from "./recommend-channel-page-state.ts";
+import { ChannelLottie } from "../new_channel_sort_page/channel-lottie.tsx";
 import styles from "./recommend-channel.module.css";
 
 export const RECOMMEND_CHANNEL_PAGE_NAME = "recommend_channel";
@@ -69,6 +70,7 @@ function AddSuccessSheet({ channelName, onAnswer }: { channelName: string; onAns
             <span className={styles.previewNew}>
               {channelName}
               <i className={styles.previewBar} />
+              <ChannelLottie path="lottie/add_channel_success.json" width={98} height={98} className={styles.previewLottie} />
             </span>
           </div>
         </div>
