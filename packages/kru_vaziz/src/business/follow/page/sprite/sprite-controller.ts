@@ -26,6 +26,7 @@ export class SpriteController {
   playProperty = new SpritePlayProperty();
   private _status: SpriteStatus = "idle";
   private timer: ClockHandle | null = null;
+  private timerIsFrame = false;
   private statusListeners: SpriteStatusListener[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly clock: Clock;
@@ -100,8 +101,14 @@ export class SpriteController {
     const period = Math.max(0, Math.trunc(Math.trunc(this.playProperty.duration) / this.length));
     const limit = this.length * this.playProperty.times;
     let count = 0;
+    // A period of 0 (a pass shorter than its frame count in ms) steps once per display frame
+    // instead of spinning a zero-delay timer; the number of steps stays the same.
+    const schedule = () => {
+      this.timer = period > 0 ? this.clock.setTimeout(tick, period) : this.clock.requestFrame(tick);
+      this.timerIsFrame = period <= 0;
+    };
     const tick = () => {
-      this.timer = this.clock.setTimeout(tick, period);
+      schedule();
       try {
         if (this.playProperty.repeat) {
           this.seekNext();
@@ -115,7 +122,7 @@ export class SpriteController {
         reportFrameworkError(error, { library: "sprite", context: "while stepping a sprite" });
       }
     };
-    this.timer = this.clock.setTimeout(tick, period);
+    schedule();
   }
 
   seekNext(forward = true): void {
@@ -159,7 +166,10 @@ export class SpriteController {
   }
 
   private cancelTimer(): void {
-    if (this.timer !== null) this.clock.clearTimeout(this.timer);
+    if (this.timer !== null) {
+      if (this.timerIsFrame) this.clock.cancelFrame(this.timer);
+      else this.clock.clearTimeout(this.timer);
+    }
     this.timer = null;
   }
 

@@ -55,6 +55,28 @@ describe("the sprite controller", () => {
     expect(seen).toEqual(["playing", "complete"]);
   });
 
+  it("a pass shorter than its frame count in ms steps once per display frame, no timer, the same steps", () => {
+    const clock = new FakeClock();
+    const controller = new SpriteController(36, clock);
+    controller.setPlayProperty(new SpritePlayProperty(1, 20, false));
+    controller.autoPlay();
+    expect(clock.pendingTimers).toBe(0);
+    clock.runFrames(35);
+    expect([controller.index, controller.status]).toEqual([35, "playing"]);
+    clock.runFrames(1);
+    expect([controller.index, controller.status, clock.pending]).toEqual([0, "complete", 0]);
+  });
+
+  it("a reset during a frame-stepped play cancels its frame", () => {
+    const clock = new FakeClock();
+    const controller = new SpriteController(10, clock);
+    controller.setPlayProperty(new SpritePlayProperty(1, 5, true));
+    controller.autoPlay();
+    clock.runFrames(3);
+    controller.reset();
+    expect([controller.index, clock.pending]).toEqual([0, 0]);
+  });
+
   it("load replays a completed play from frame 0 and does nothing while playing", () => {
     const clock = new FakeClock();
     const controller = new SpriteController(2, clock);
