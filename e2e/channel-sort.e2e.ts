@@ -176,6 +176,20 @@ test.describe("channel management", () => {
     await expect(frame.getByTestId("channel_list")).toBeVisible();
     await expect.poll(async () => (await rowIds(frame))[0]).toBe(id);
     expect((await rowIds(frame)).length).toBe(50);
+
+    // The system back hands the edited selection back as "取消" does: the channel taken out there leaves the row.
+    await frame.getByTestId("channel_search_entry").click();
+    await frame.getByTestId("channel_search_input").pressSequentially("黏土", { delay: 50 });
+    const again = frame.getByTestId("channel_search_results").locator(`[data-testid=channel_cell][data-tag-id='${id}']`);
+    await expect(again).toContainText("已添加");
+    await page.waitForTimeout(550); // past the tap throttle of the add above
+    await again.click();
+    await frame.getByText("取消添加该频道").click();
+    await expect(again).toHaveAttribute("data-selected", "false");
+    await page.getByTestId("host-back").click();
+    await expect(frame.getByTestId("channel_list")).toBeVisible();
+    await expect.poll(async () => (await rowIds(frame)).includes(id)).toBe(false);
+    expect((await rowIds(frame)).length).toBe(49);
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });
