@@ -177,6 +177,21 @@ test.describe("the circle page's tabs and openings", () => {
     }).toPass();
     await moduleSettled(page);
     await page.screenshot({ path: shotPath("circle-detail-forward") });
+    // A vote: a visitor who taps it is asked to join first.
+    const vote = frame.getByTestId("circle-post-vote").first();
+    await expect(async () => {
+      if ((await vote.count()) === 0) await page.mouse.wheel(0, 500);
+      await expect(vote).toBeAttached({ timeout: 1000 });
+      await vote.scrollIntoViewIfNeeded();
+      await expect(vote).toBeInViewport({ timeout: 1000 });
+    }).toPass();
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("circle-detail-vote") });
+    await vote.click({ position: { x: 150, y: 55 } });
+    const join = frame.getByTestId("dialog-v2");
+    await expect(join).toContainText("加入圈子");
+    await join.getByText("再想想", { exact: true }).click();
+    await expect(join).toHaveCount(0);
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 

@@ -6,7 +6,11 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { connect, createComponent, type Component, type Dispatch, type ViewService } from "@kru/toolkit/redux";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { bus } from "@kru/vaziz_base/business/event_bus";
 import { memo, useEffect, type MouseEvent, type ReactNode } from "react";
+import { showScheduledFeedBlockedToast } from "../../model/scheduled_feed/scheduled-feed.ts";
+import { CARD_PK_SUCCESS_EVENT } from "../card/common/comment/topic-comment-list.tsx";
+import { VoteWidget } from "../vote/vote_widget/index.ts";
 import { addCircleDetailsTop } from "./util/circle-detail-top.ts";
 import { FeedsCardBottomBarComponent } from "../card/common/bottom_bar/feeds-card-bottom-bar-component.ts";
 import { TopicCommentComponent } from "../card/common/comment/topic-comment-component.tsx";
@@ -39,6 +43,56 @@ const report = (context: string) => (error: unknown) => reportFrameworkError(err
 function voiceSecondsOf(card: CircleDetailDynamicFeedState): number | null {
   const duration = card.data?.feed?.voiceInfo?.voiceDuration;
   return duration === null || duration === undefined ? null : Math.max(0, Math.trunc(duration / 1000));
+}
+
+const idText = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" || typeof value === "bigint" ? String(value) : "");
+
+/**
+ * The post's vote: a visitor is asked to join and a muted member told so before any vote; a
+ * scheduled post not yet out takes no vote at all.
+ */
+function CircleVote({ state, dispatch, onOpen }: { state: CircleDetailDynamicFeedState; dispatch: Dispatch; onOpen: () => void }): ReactNode {
+  const navigator = useHybridNavigator();
+  const item = state.data;
+  const post = item?.feed ?? null;
+  const vote = post?.voteInfo ?? null;
+  if (item === null || post === null || vote === null) return null;
+  const feedId = post.feedId ?? "";
+  const blocked = item.blocksScheduledInteraction === true;
+  const guard = (event: MouseEvent) => {
+    if (state.userType === "circleOther" && state.callbacks !== null) {
+      event.stopPropagation();
+      dispatch(state.callbacks.joinAlert());
+    } else if (state.isLock) {
+      event.stopPropagation();
+      const context = state.dialogContext.current;
+      if (context !== null) void KRUToast.showText(context, MUTED_COMMENT_TOAST);
+    }
+  };
+  return (
+    <div className={styles.vote} data-testid="circle-post-vote" onClickCapture={guard} onClick={(event) => event.stopPropagation()}>
+      <VoteWidget
+        voteInfo={vote}
+        leftMargin={0}
+        rightMargin={0}
+        topMargin={6}
+        utArgs={{ authorId: post.authorId ?? "", feedId, circleId: idText(post.circleId), feedType: idText(item.feedType) }}
+        onOpen={onOpen}
+        pkSuccessCallback={() => void bus.emit(CARD_PK_SUCCESS_EVENT, { args: { isSuccess: true, feedId } })}
+      />
+      {blocked ? (
+        // A post not yet out: the layer takes every tap.
+        <div
+          className={styles.voteBlock}
+          data-testid="circle-post-vote-block"
+          onClickCapture={(event) => {
+            event.stopPropagation();
+            showScheduledFeedBlockedToast({ hybridNavigator: navigator });
+          }}
+        />
+      ) : null}
+    </div>
+  );
 }
 
 interface CardProps {
@@ -97,6 +151,7 @@ const CirclePostCard = memo(function CirclePostCard({ state, dispatch, service }
     if (feedId === "") return;
     KRURouteHelper.pushByPath({ hybridNavigator: navigator }, CIRCLE_FEED_DETAIL_ROUTE, { arguments: { feedId, authorId: item?.authorInfo?.authorId ?? "" } }).catch(report("while opening a circle post"));
   };
+  if (post?.voteInfo !== null && post?.voteInfo !== undefined) contents.push(<CircleVote state={state} dispatch={dispatch} onOpen={openDetail} />);
   if (compact) {
     return (
       <div className={styles.compactTop} data-testid="circle-post" data-compact="true" data-feed-id={post?.feedId ?? ""} data-top="true" onClick={openDetail}>
