@@ -195,6 +195,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/max_image_preview": "images-previewer-page",
   "kru/float_item_list": "float-item-rows",
   "kru/home_tab": "market-cards",
+  "kru/open_sale": "sale-calendar",
   "kru/recycle_goods_send": "recycle-form",
   "kru/recycle_goods_list": "recycle-goods-list-page",
   "kru/doll_museum_page": "doll-museum-page",

@@ -1,96 +1,187 @@
-// The tabbed open-sale channel in the kit: sale cards with their buttons and countdowns, reminders
-// with notifications off and on, sale tab switches.
-import { expect, test, type Page } from "@playwright/test";
-import { moduleFrame, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
-import { openKit, phone } from "./kit-helpers";
+// The open-sale channel as a new user meets it: the two pages under one bar, the backdrop following
+// the swipe, the banners, the calendar with its strips and a countdown that ends, the feed paged
+// through an empty page to its end, likes taken and refused, the survey to the feedback form, the
+// host's tab tap and second open, and the failure and offline switches.
+import { expect, test, type FrameLocator, type Page } from "@playwright/test";
+import { devHostStack, devHostTraffic, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
 
-type BridgeWindow = DevHostServicesWindow & { devHost: { setBridgeState(patch: Record<string, unknown>): void } };
+const ROUTE = "kru/open_sale";
+const CARDS_API = "index.getSaleCards";
+const FEED_API = "index.getSaleRecommendFeeds";
 
-async function openSale(page: Page): Promise<void> {
-  await openKit(page, "dev/kit", undefined, { settle: false });
-  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
-  await page.evaluate(() => (window as DevHostWindow).devHost?.openRoute("dev/kit/open-sale", {}));
-  await expect(moduleFrame(page).getByTestId("sale-list-1").getByTestId("sale-card").first()).toBeVisible({ timeout: 10_000 });
-}
+type Host = DevHostWindow & { devHost?: { followFeedsTabClicked(args: Record<string, unknown>): Promise<unknown>; openUrlInModule(url: string): Promise<unknown> } };
 
-function saleCalls(page: Page, api: string) {
-  return page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === name), api);
-}
+const shot = (page: Page, name: string) => page.getByTestId("module-frame").screenshot({ path: shotPath(name) });
 
-function card(page: Page, title: string) {
-  return moduleFrame(page).getByTestId("sale-list-1").getByTestId("sale-card").filter({ hasText: title });
-}
-
-test("sale cards subscribe only with notifications on, and a countdown reaches the sale", async ({ page }) => {
-  await openSale(page);
+async function openSale(page: Page, args: Record<string, unknown> = {}, before: (page: Page) => Promise<void> = async () => {}): Promise<FrameLocator> {
+  await openDevHost(page);
+  await before(page);
+  await page.evaluate(([route, a]) => void (window as DevHostWindow).devHost!.openRoute(route as string, a as Record<string, unknown>), [ROUTE, args] as const);
   const frame = moduleFrame(page);
-  await expect(frame.getByTestId("sale-tab-bar")).toBeVisible();
-  await expect(frame.getByTestId("sale-ip-strip")).toContainText("99件开售");
-  await expect(frame.getByTestId("sale-ip-strip")).toContainText("99+件开售");
-  // The first item goes on sale seconds after the list was read.
-  const soon = card(page, "樱花和服娃衣");
-  await expect(soon.getByTestId("sale-bar")).toHaveAttribute("data-state", "即将开售");
-  await expect(soon.getByTestId("sale-countdown")).toBeVisible();
-  await expect(card(page, "初雪系列").getByTestId("sale-countdown")).toBeVisible();
-  await expect(card(page, "初雪系列")).toContainText("1.5万人已预约");
-  await phone(page).screenshot({ path: shotPath("open-sale-top") });
+  await expect(frame.getByTestId("open-sale-tab")).toBeVisible();
+  return frame;
+}
 
-  const knit = card(page, "复古针织开衫");
-  await expect(knit.getByTestId("sale-bar")).toHaveAttribute("data-state", "预约提醒");
-  await page.evaluate(() => (window as unknown as BridgeWindow).devHost.setBridgeState({ noticeOpen: false }));
-  await knit.getByTestId("sale-button").click();
-  await page.waitForTimeout(500);
-  expect(await saleCalls(page, "itemnotice.subscribe")).toHaveLength(0);
-  await expect(knit.getByTestId("sale-bar")).toHaveAttribute("data-state", "预约提醒");
+const calls = (page: Page, api: string) =>
+  page.evaluate(
+    (name) =>
+      (window as DevHostWindow)
+        .devHost!.gatewayCalls()
+        .filter((c) => c.api === name)
+        .map((c) => c.params),
+    api,
+  );
 
-  await page.evaluate(() => (window as unknown as BridgeWindow).devHost.setBridgeState({ noticeOpen: true }));
-  await knit.getByTestId("sale-button").click();
-  await expect(knit.getByTestId("sale-bar")).toHaveAttribute("data-state", "已预约");
-  await expect(frame.getByText("开售前10分钟通知提醒您，同时为您自动收藏商品")).toBeVisible();
-  expect(await saleCalls(page, "itemnotice.subscribe")).toHaveLength(1);
-  await phone(page).screenshot({ path: shotPath("open-sale-subscribed") });
-  await knit.getByTestId("sale-button").click();
-  await expect(knit.getByTestId("sale-bar")).toHaveAttribute("data-state", "预约提醒");
-  expect(await saleCalls(page, "shops.calendarItemUnsubscribe")).toHaveLength(1);
+const pagerLeft = (frame: FrameLocator) => frame.getByTestId("open-sale-pager").evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
 
-  await expect(soon.getByTestId("sale-bar")).toHaveAttribute("data-state", "立即抢购", { timeout: 12_000 });
-  await expect(soon.getByTestId("sale-countdown")).toHaveCount(0);
-  await phone(page).screenshot({ path: shotPath("open-sale-on-sale") });
+async function statusBarLights(page: Page): Promise<boolean[]> {
+  const entries = await devHostTraffic(page, { channel: "kru_statusbar_channel" });
+  return entries.map((e) => (e.args as { lightStyle?: boolean } | null)?.lightStyle ?? null).filter((v): v is boolean => typeof v === "boolean");
+}
+
+test("open sale shows its bar, intro, banners, calendar, rank, resale and feed; the segment and a swipe switch to the market", async ({ page }) => {
+  const frame = await openSale(page);
+  await expect(frame.getByTestId("open-sale-segment")).toHaveText(["开售", "集市"]);
+  await expect(frame.getByTestId("open-sale-bar")).toHaveAttribute("data-selected", "0");
+  await expect(frame.getByTestId("open-sale-intro")).toContainText("每天10点上新");
+  await expect(frame.getByTestId("sale-activity")).toBeVisible();
+  await expect(frame.getByTestId("sale-activity-dots").locator("span")).toHaveCount(3);
+  await expect(frame.getByTestId("sale-calendar")).toBeVisible();
+  await expect(frame.getByTestId("sale-calendar-cell")).toHaveCount(2);
+  await expect(frame.getByTestId("sale-calendar-more")).toContainText("全部开售");
+  await expect(frame.getByTestId("sale-booked").first()).toHaveText("1.5万人已预约");
+  await expect(frame.getByTestId("sale-countdown")).toBeVisible();
+  await expect(frame.getByTestId("sale-strip").nth(1)).toHaveText(/明天开售/);
+  await expect(frame.getByTestId("sale-rank-slot")).toHaveCount(5);
+  await expect(frame.getByTestId("sale-resale-circle").first()).toHaveAttribute("data-circle-id", "1880000000000000321");
+  await expect(frame.getByTestId("sale-resale")).toContainText("1.2万帖子");
+  await expect(frame.getByTestId("sale-post").first()).toBeAttached();
+  await expect(frame.getByTestId("sale-post").first()).toHaveAttribute("data-feed-id", "1880000000000000900");
+  await expect(frame.getByTestId("sale-goods").first()).toBeAttached();
+  await expect(frame.getByTestId("open-sale-bg")).toHaveAttribute("data-url", /sale-bg-pink/);
+  await moduleSettled(page);
+  await shot(page, "open-sale");
+  expect((await calls(page, CARDS_API)).length).toBe(1);
+  expect((await calls(page, FEED_API))[0]).toMatchObject({ page: 1, limit: 10 });
+  await expect.poll(() => statusBarLights(page)).toContain(true);
+
+  // A tap on 集市 goes to the market; the bar turns black and the status bar dark.
+  await frame.getByTestId("open-sale-segment").nth(1).click();
+  await expect.poll(() => pagerLeft(frame)).toBe(1);
+  await expect(frame.getByTestId("open-sale-bar")).toHaveAttribute("data-selected", "1");
+  await expect(frame.getByTestId("market-cards")).toBeVisible();
+  await expect.poll(async () => (await statusBarLights(page)).at(-1)).toBe(false);
+  await moduleSettled(page);
+  await shot(page, "open-sale-market");
+  // A swipe back follows the finger: the bar flips once the page is back past 0.1.
+  const pager = frame.getByTestId("open-sale-pager");
+  // Half-way, as a finger holds it: the pager's snapping is off while the test holds the page there.
+  await pager.evaluate((el) => {
+    el.style.scrollSnapType = "none";
+    el.scrollTo({ left: el.clientWidth * 0.5 });
+  });
+  await expect.poll(() => frame.getByTestId("open-sale-tab").evaluate((el) => Number(getComputedStyle(el).getPropertyValue("--p")))).toBeCloseTo(0.5, 1);
+  await expect(frame.getByTestId("open-sale-bar")).toHaveAttribute("data-selected", "1");
+  await pager.evaluate((el) => {
+    el.scrollTo({ left: 0 });
+    el.style.scrollSnapType = "";
+  });
+  await expect(frame.getByTestId("open-sale-bar")).toHaveAttribute("data-selected", "0");
+  await expect.poll(async () => (await statusBarLights(page)).at(-1)).toBe(true);
+
+  // The search pill and the cart.
+  await frame.getByTestId("open-sale-search").click();
+  await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain("from=openSale");
+  await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+  await frame.getByTestId("open-sale-cart").click();
+  await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain("tavelinbuyer://trade/cart");
+  expect(await moduleErrorReports(page)).toEqual([]);
 });
 
-test("sale tabs switch, keep their lists, and show each tab's empty text", async ({ page }) => {
-  await openSale(page);
-  const frame = moduleFrame(page);
-  await frame.getByTestId("sale-tab-1").click();
-  await expect(frame.getByTestId("sale-list-2").getByTestId("sale-card").first()).toBeVisible();
-  await expect(frame.getByTestId("sale-list-2")).toContainText("定金预售");
-  await phone(page).screenshot({ path: shotPath("open-sale-saturday") });
-  await frame.getByTestId("sale-tab-3").click();
-  await expect(frame.getByTestId("sale-list-4").getByTestId("sale-list-empty")).toHaveText("暂无推荐的开售商品");
-  await frame.getByTestId("sale-tab-0").click();
-  await frame.getByTestId("sale-tab-1").click();
-  await expect(frame.getByTestId("sale-list-2").getByTestId("sale-card").first()).toBeVisible();
-  const calls = (await saleCalls(page, "feed.hotTagFeeds")).map((c) => JSON.stringify(c.params));
-  expect(calls.filter((p) => p.includes('"saleTabType":1')).length).toBe(1);
-  expect(calls.filter((p) => p.includes('"saleTabType":2')).length).toBe(1);
-  // The followed-shops tab carries the reminded shop once.
-  await expect(frame.getByTestId("sale-tab-shop-dot")).toBeVisible();
-  await frame.getByTestId("sale-tab-2").click();
-  await expect(frame.getByTestId("sale-list-3").getByTestId("sale-card").first()).toBeVisible();
-  const shops = (await saleCalls(page, "feed.hotTagFeeds")).map((c) => JSON.stringify(c.params)).filter((p) => p.includes('"saleTabType":3'));
-  expect(shops).toHaveLength(1);
-  expect(shops[0]).toContain("30001");
-  await expect(frame.getByTestId("sale-tab-shop-dot")).toHaveCount(0);
+test("the calendar's countdown ends and both cells go on sale; the banners cycle and the backdrop follows", async ({ page }) => {
+  const frame = await openSale(page);
+  await expect(frame.getByTestId("sale-countdown")).toBeVisible();
+  await expect(frame.getByTestId("sale-activity")).toHaveAttribute("data-index", "0");
+  await expect(frame.getByTestId("sale-activity")).toHaveAttribute("data-index", "1", { timeout: 12_000 });
+  await expect(frame.getByTestId("open-sale-bg")).toHaveAttribute("data-url", /sale-bg-blue/);
+  await expect(frame.getByTestId("sale-strip").first()).toHaveAttribute("data-on-sale", "true", { timeout: 40_000 });
+  await expect(frame.getByTestId("sale-strip").nth(1)).toHaveAttribute("data-on-sale", "true");
+  await expect(frame.getByTestId("sale-strip").first()).toContainText("火热抢购中");
+  await expect(frame.getByTestId("sale-strip").nth(1)).toContainText("仅剩12件");
+  await expect(frame.getByTestId("sale-booked")).toHaveCount(0);
+  await shot(page, "open-sale-calendar-open");
+  expect(await moduleErrorReports(page)).toEqual([]);
 });
 
-test("a failed sale tab shows its error and reloads", async ({ page }) => {
-  await openSale(page);
-  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("feed.hotTagFeeds", "error", { times: 1, message: "服务器开小差了" }));
-  const frame = moduleFrame(page);
-  await frame.getByTestId("sale-tab-1").click();
-  await expect(frame.getByTestId("sale-list-2").getByTestId("sale-list-error")).toBeVisible();
-  await phone(page).screenshot({ path: shotPath("open-sale-error") });
-  await page.waitForTimeout(300);
-  await frame.getByTestId("sale-list-reload").click();
-  await expect(frame.getByTestId("sale-list-2").getByTestId("sale-card").first()).toBeVisible();
+test("the feed pages through an empty page to its end; a like shows at once and a refused one goes back", async ({ page }) => {
+  const frame = await openSale(page, {}, (p) => p.evaluate(() => void (window as DevHostWindow & { devHost?: { signIn(id: string): unknown } }).devHost!.signIn("1458026537894561793")));
+  const feed = frame.getByTestId("sale-feed");
+  await expect(feed).toHaveAttribute("data-count", "10");
+  const scroller = frame.getByTestId("open-sale-page");
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return Number(await feed.getAttribute("data-count"));
+      },
+      { timeout: 40_000, intervals: [300] },
+    )
+    .toBe(100);
+  const pages = (await calls(page, FEED_API)).map((p) => (p as { page: number }).page);
+  // Page 3 came back empty once and was asked again, not skipped.
+  expect(pages.slice(0, 4)).toEqual([1, 2, 3, 3]);
+  await shot(page, "open-sale-feed-end");
+
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  const like = frame.locator('[data-testid="sale-post"][data-feed-id="1880000000000000900"]').getByTestId("sale-post-like");
+  await expect(like).toBeVisible();
+  const count = Number(await like.getAttribute("data-count"));
+  await like.getByTestId("common-like-button").click();
+  await expect(like).toHaveAttribute("data-liked", "true");
+  await expect(like).toHaveAttribute("data-count", String(count + 1));
+  await expect.poll(async () => (await calls(page, "feed.like")).at(-1)).toMatchObject({ feedId: "1880000000000000900", status: "1" });
+  // The server refuses the unlike: the heart and count come back.
+  await page.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("feed.like", "error", { times: 1 }));
+  await like.getByTestId("common-like-button").click();
+  await expect(like).toHaveAttribute("data-liked", "true");
+  await expect(like).toHaveAttribute("data-count", String(count + 1));
+  await expect(page.getByTestId("module-frame").contentFrame().getByTestId("kru-toast")).toBeVisible();
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("a failed cards call shows the whole-page error whose reload brings the page; offline the same", async ({ page }) => {
+  const frame = await openSale(page, {}, (p) => p.evaluate((api) => (window as DevHostWindow).devHost!.injectFailure(api, "error", { times: 1 }), CARDS_API));
+  await expect(frame.getByTestId("open-sale-error")).toBeVisible();
+  await expect(frame.getByTestId("open-sale-error")).toContainText("系统开小差了，刷新一下试试～");
+  await shot(page, "open-sale-error");
+  await frame.getByTestId("open-sale-error").getByTestId("kru-container-reload").click();
+  await expect(frame.getByTestId("sale-calendar")).toBeVisible();
+  expect(await moduleErrorReports(page)).toEqual([]);
+
+  // Offline every call fails; the paging's own report of the failed feed call is expected there.
+  await page.evaluate(() => (window as DevHostWindow).devHost!.setOffline(true));
+  await page.evaluate((route) => void (window as DevHostWindow).devHost!.openRoute(route, {}), ROUTE);
+  await expect(frame.getByTestId("open-sale-error").last()).toBeVisible();
+  await page.evaluate(() => (window as DevHostWindow).devHost!.setOffline(false));
+  await frame.getByTestId("open-sale-error").last().getByTestId("kru-container-reload").click();
+  await expect(frame.getByTestId("sale-calendar").last()).toBeVisible();
+});
+
+test("the market opens first with its tab; a second open and the host's tab tap act on the page shown", async ({ page }) => {
+  const frame = await openSale(page, { category: "2", tabId: "11" });
+  await expect.poll(() => pagerLeft(frame)).toBe(1);
+  await expect(frame.getByTestId("open-sale-bar")).toHaveAttribute("data-selected", "1");
+  await expect(frame.locator('[data-testid="market-tab"][data-tab-id="11"]')).toHaveAttribute("aria-selected", "true");
+  await page.evaluate(() => (window as Host).devHost!.openUrlInModule("kru/open_sale?category=1"));
+  await expect.poll(() => frame.getByTestId("open-sale-pager").evaluate((el) => el.scrollLeft)).toBe(0);
+  await expect(frame.getByTestId("open-sale-bar")).toHaveAttribute("data-selected", "0");
+  await expect(frame.getByTestId("sale-calendar")).toBeVisible();
+  // The tap refreshes a page at rest: its first feed page is in.
+  await expect(frame.getByTestId("sale-feed")).toHaveAttribute("data-count", "10");
+  await expect(frame.getByTestId("open-sale-content")).toHaveAttribute("data-status", "success");
+  const before = (await calls(page, CARDS_API)).length;
+  await page.evaluate(() => (window as Host).devHost!.followFeedsTabClicked({ from: "home_tab", refresh: true }));
+  await page.evaluate(() => (window as Host).devHost!.followFeedsTabClicked({ from: "open_sale", refresh: true }));
+  await expect.poll(async () => (await calls(page, CARDS_API)).length, { timeout: 10_000 }).toBeGreaterThan(before);
+  expect(await moduleErrorReports(page)).toEqual([]);
 });

@@ -96,6 +96,7 @@ export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, stri
 // only shrinks.
 const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
   // Read from a key nested under another ("feed", "data", "bucketType", "recReasonDO") or not shown.
+  OpenSaleFeedCardDO: ["isLike"],
   HomeMarketCardDO: ["adIcon", "adsk", "dataType", "invalid", "itemDetailListFlood", "order", "recommendIcon", "sourceType", "typeDesc"],
   HomeMarketOPActivityHeadItemDO: ["position"],
   HomeMarketOPActivityInfoDO: ["height", "itemImg", "key", "order"],

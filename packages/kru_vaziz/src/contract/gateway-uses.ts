@@ -12,6 +12,7 @@ import { VideoDetailListDO } from "@kru/zodid_ezazadod/model/video_list";
 import { VoteDetailDO } from "@kru/zodid_ezazadod/model/vote";
 import { HomeMarketReponseDO } from "../business/home_market/model/home-market-models.ts";
 import { HOME_LIST_CARD_TYPES, HOME_TAB_CARD_TYPES } from "../business/home_market/service/home-market-service.ts";
+import { OpenSaleResponseDO } from "../business/open_sale/model/open-sale-models.ts";
 import { Address, ItemInfoDO, RCStarCardCollectionResponse, RCStarCardSpuListResponse, RecycleDollMuseumDO } from "@kru/vaziz_recycle/recycle_send";
 import {
   CircleDetailDO,
@@ -289,6 +290,8 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "dollFashionWeek.dollInfo": [read("user", "1.0", of(DollDetail), (ids) => [{ dollId: ids.dollId }])],
   "starPlanet.expressList": [read("feed", "1.0", of(FollowRecFeedsResponse), (ids) => [{ starTagId: ids.idolId, feedId: "" }])],
   "starPlanet.isExpress": [read("feed", "1.0", null, (ids) => [{ starTagId: ids.idolId }])],
+  "index.getSaleCards": [read("buyer", "1.0", of(OpenSaleResponseDO), () => [{}])],
+  "index.getSaleRecommendFeeds": [read("buyer", "1.0", of(OpenSaleResponseDO), () => [{ page: 1, limit: 10 }, { page: 4, limit: 10 }])],
   "feed.newFeedCount": [read("feed", "1.0", null, () => [{ types: [] }])],
   "exhibit.spaceJson": [
     read("exhibit", "1.0", null, () => [

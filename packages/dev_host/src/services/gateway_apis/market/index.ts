@@ -3,7 +3,9 @@ import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi } from "../../gateway/index.ts";
 import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { goodsCard, indexFeed, tabBanner, TAB_GOODS_COUNT, TAB_PAGE_SIZE } from "./market-fixtures.ts";
+import { OPEN_SALE_FEED_COUNT, OPEN_SALE_PAGE_SIZE, saleCards, saleFeedCard } from "./open-sale-fixtures.ts";
 
+export { CALENDAR_COUNTDOWN_SECONDS, OPEN_SALE_FEED_COUNT } from "./open-sale-fixtures.ts";
 export { CITY_EMPTY_TABS, CITY_WITHOUT_TABS, MARKET_TABS, TAB_GOODS_COUNT, TAB_PAGE_SIZE } from "./market-fixtures.ts";
 
 /** The tab whose second page comes back empty the first time it is asked for. */
@@ -11,6 +13,7 @@ export const EMPTY_ONCE_TAB = 13;
 
 export class MarketServer {
   private emptyOnceServed = false;
+  private saleEmptyOnceServed = false;
 
   home(params: Record<string, unknown>): JsonMap {
     return indexFeed(typeof params["city"] === "string" ? params["city"] : "");
@@ -31,8 +34,22 @@ export class MarketServer {
     return { feedDatas: cards };
   }
 
+  /** The open-sale feed's page; its third page comes back empty once, past the end every page is empty. */
+  saleFeed(params: Record<string, unknown>, now: number): JsonMap {
+    const page = Math.max(1, Math.trunc(Number(params["page"] ?? 1)) || 1);
+    if (page === 3 && !this.saleEmptyOnceServed) {
+      this.saleEmptyOnceServed = true;
+      return { currentTimestamp: now, feedDatas: [] };
+    }
+    const start = (page - 1) * OPEN_SALE_PAGE_SIZE;
+    const cards: JsonMap[] = [];
+    for (let i = start; i < Math.min(OPEN_SALE_FEED_COUNT, start + OPEN_SALE_PAGE_SIZE); i++) cards.push(saleFeedCard(i, now));
+    return { currentTimestamp: now, lastPage: Math.ceil(OPEN_SALE_FEED_COUNT / OPEN_SALE_PAGE_SIZE), feedDatas: cards };
+  }
+
   reset(): void {
     this.emptyOnceServed = false;
+    this.saleEmptyOnceServed = false;
   }
 }
 
@@ -42,6 +59,8 @@ export function installMarketApis(): () => void {
   const removers = [
     registerApi(GATEWAY_APIS.index.getIndexFeed, (params) => marketServer.home(params)),
     registerApi(GATEWAY_APIS.index.getTabFeed, (params) => marketServer.tab(params)),
+    registerApi(GATEWAY_APIS.index.getSaleCards, (_params, ctx) => saleCards(ctx.now)),
+    registerApi(GATEWAY_APIS.index.getSaleRecommendFeeds, (params, ctx) => marketServer.saleFeed(params, ctx.now)),
   ];
   return () => {
     for (const remove of removers) remove();
