@@ -55,8 +55,8 @@ test.describe("writing a review", () => {
     await frame.getByRole("button", { name: "5星" }).click();
     await expect(frame.getByTestId("comment-topic-row")).toBeVisible();
 
+    await pick(page, frame, "comment-add-video", ["vid-9"]);
     await pick(page, frame, "comment-add-photo", ["img-1", "img-2"]);
-    await pick(page, frame, "comment-add-video", ["vid-10"]);
     // The video comes first, the first picture carries the cover tag, and no second video is offered.
     await expect(frame.getByTestId("comment-media-cell").first()).toHaveAttribute("data-type", "video");
     await expect(frame.getByTestId("comment-media-cell").nth(1)).toContainText("封面");
@@ -100,6 +100,8 @@ test.describe("writing a review", () => {
     await expect(frame.getByTestId("comment-circle-topic-footer")).toHaveText("加载更多");
     await frame.getByTestId("comment-circle-topic").nth(2).click();
     await expect(frame.getByTestId("comment-circle-topic-pill")).toHaveText(/#穿搭分享/);
+    // The text survives the sheet, which is a native page of its own.
+    await expect(frame.getByTestId("comment-editor-input")).toHaveValue("娃娃穿上刚刚好，颜色很正，很喜欢这家店");
     await moduleSettled(page);
     await page.screenshot({ path: shotPath("order-comment-circle") });
 
@@ -174,6 +176,8 @@ test.describe("the review list", () => {
     const appendable = frame.getByTestId("order-comment-card").filter({ has: frame.getByTestId("comment-append-button") }).first();
     const id = await appendable.getAttribute("data-comment-id");
     await appendable.getByTestId("comment-append-button").click();
+    // The modified review's page has gone by now.
+    await expect(frame.getByTestId("comment-editor-input")).toHaveCount(1);
     await expect(frame.getByTestId("comment-editor-input")).toHaveAttribute("placeholder", "已经用了一段时间了，有新的使用感受？快分享一下把～");
     await expect(frame.getByTestId("comment-stars")).toHaveCount(0);
     await frame.getByTestId("comment-editor-input").fill("用了一个月，依然很喜欢");

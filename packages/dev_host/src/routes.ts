@@ -677,11 +677,11 @@ export const builtRoutes: readonly LauncherRoute[] = [
       { label: "订单详情（10022）", args: '{"orderId":"3700000000000010022","itemId":"3700000000000000101"}' },
       {
         label: "修改评价",
-        args: '{"orderid":"3700000000000000103","itemid":"3700000000000000101","doCommentType":"modifyComment","itemDO":{"itemId":"3700000000000000101","orderId":"3700000000000000103","commentId":"3000000000000070000","sellerId":"3700000000000000901","itemName":"棉花娃娃20cm 奶fufu小熊连体衣","comment":"做工很精细，娃娃穿上刚刚好","score":4,"isShow":true,"uploadImgUrls":[]}}',
+        args: '{"orderid":"3700000000000000103","itemid":"3700000000000000101","doCommentType":"modifyComment","itemDO":{"itemId":"3700000000000000101","orderId":"3700000000000000103","commentId":"3000000000000103000","sellerId":"3700000000000000901","itemName":"棉花娃娃20cm 奶fufu小熊连体衣","comment":"做工很精细，娃娃穿上刚刚好","score":4,"isShow":true,"uploadImgUrls":[]}}',
       },
       {
         label: "追加评价",
-        args: '{"orderid":"3700000000000000103","itemid":"3700000000000000101","doCommentType":"addComment","itemDO":{"itemId":"3700000000000000101","orderId":"3700000000000000103","commentId":"3000000000000070000","sellerId":"3700000000000000901","itemName":"棉花娃娃20cm 奶fufu小熊连体衣","score":5}}',
+        args: '{"orderid":"3700000000000000103","itemid":"3700000000000000101","doCommentType":"addComment","itemDO":{"itemId":"3700000000000000101","orderId":"3700000000000000103","commentId":"3000000000000103000","sellerId":"3700000000000000901","itemName":"棉花娃娃20cm 奶fufu小熊连体衣","score":5}}',
       },
     ],
   },

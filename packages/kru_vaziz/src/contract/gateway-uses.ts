@@ -99,6 +99,11 @@ import {
   UnLoginNoFeedResponse,
 } from "../business/follow/model/recommend/index.ts";
 
+import { ZQCommentItemDO, ZQCommentTagDO } from "../business/order_comment/model/zq-comment-item-do.ts";
+import { addCommentResultOf } from "../business/order_comment/service/order-comment-service.ts";
+import { OrderCommentInfoDO, sellerItemCommentsOf } from "../business/order_comment_list/model/order-comment-list-models.ts";
+import { CircleInfoDO, CircleTagListDO } from "../business/follow/model/recommend/circle-info.ts";
+
 export type Request = Record<string, unknown>;
 export type Decoder = (json: unknown) => unknown;
 
@@ -413,8 +418,18 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "vote.detail": [read("vote", "1.0", of(VoteDetailDO), () => [{ matchId: 900001 }, { matchId: 900003 }, { matchId: 900005 }])],
 
   // Circles.
+  // Order reviews.
+  "getCommentItem": [read("rate", "1.0", of(ZQCommentItemDO), () => [{ orderId: "3700000000000000001", itemId: "3700000000000000101" }, { orderId: "3700000000000000002", itemId: "3700000000000000101" }])],
+  "circle.queryByShop": [read("circle", "1.0", of(CircleInfoDO), () => [{ shopId: "3700000000000000902" }, { shopId: "3700000000000000901" }])],
+  "vazizExperience.saveRecTags": [read("community", "1.0", of(ZQCommentTagDO), () => [{ itemId: "3700000000000000101", content: "做工很精细", pageSize: "100" }])],
+  "commentList.getSellerItemComments": [read("rate", "1.0", sellerItemCommentsOf, () => [{ source: "vaziz", pageNum: 0, pageSize: 20, orderId: "3700000000000000145", sellerId: "3700000000000000901", type: 0 }])],
+  "queryCommentList": [read("rate", "1.0", of(OrderCommentInfoDO), () => [{ vitemId: "3700000000000000777", scoreType: 0, pageNum: 1, pageSize: 30, time: 0, imgCommentRoll: { imgCommentIndex: 0, hasImg: true }, tagId: 0 }])],
+  "addComment": [write("rate", "1.0", () => [{ orderId: "3700000000000000002", itemId: "3700000000000000101", score: "5", comment: "做工很精细，线头处理得很干净", isShow: "1", imgList: [], tagList: [], videoId: "" }], addCommentResultOf)],
+  "commentWrite.modifyComment": [write("rate", "1.0", () => [{ orderId: "3700000000000000103", itemId: "3700000000000000101", commentId: "3000000000000103001", isShow: true, score: 4, comment: "修改一下", videoId: "", imgList: [] }])],
+  "commentWrite.appendItemScore": [write("rate", "1.0", () => [{ item_id: "3700000000000000101", comment_id: "3000000000000103000", seller_id: "3700000000000000901", comment: "用了一个月，依然很喜欢", order_id: "3700000000000000103", type: 2, imgs: [] }])],
   "circle.listTabs": [read("circle", "1.0", of(CircleDetailTabDO), (ids) => [{ circleId: ids.circleId, source: "" }])],
   "circle.listCircleTags": [
+    read("circle", "1.0", of(CircleTagListDO), () => [{ circleId: "3710000000000000001", page: 1, limit: 10, buyExperience: true }, { circleId: "3710000000000000002", page: 1, limit: 10, buyExperience: true }]),
     read("circle", "1.0", of(CircleTopicDO), (ids) => [{ circleId: ids.circleId, spaceId: 0, buyExperience: true, page: 1, limit: 10, source: 99, fillTotalCount: true }]),
     read("feed", "1.0", of(FeedSendRecTagDo), (ids) => [{ circleId: ids.circleId, page: 1, limit: 20, source: 1 }]),
   ],

@@ -27,6 +27,14 @@ export class OrderCommentListPageState {
   readonly type = 0;
   alive = true;
 
+  start(): void {
+    this.alive = true;
+  }
+
+  stop(): void {
+    this.alive = false;
+  }
+
   constructor(
     readonly orderId: string,
     readonly sellerId: string,
@@ -111,7 +119,7 @@ export function OrderCommentListPage({ args }: { args?: unknown }): ReactNode {
   const [state] = useState(() => new OrderCommentListPageState(text(record.orderId), text(record.sellerId), () => setTick((n) => n + 1)));
   const scroller = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
-    state.alive = true;
+    state.start();
     signedInOnce()
       .then((signedIn) => {
         if (!state.alive) return;
@@ -119,9 +127,7 @@ export function OrderCommentListPage({ args }: { args?: unknown }): ReactNode {
         else hybrid?.pop();
       })
       .catch((error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: "while checking the sign-in of the review list" }));
-    return () => {
-      state.alive = false;
-    };
+    return () => state.stop();
   }, [state, hybrid]);
   const onScroll = () => {
     const el = scroller.current;

@@ -97,7 +97,21 @@ class OrderCommentServer {
       itemName: at(ITEM_NAMES, hashSeed(itemId) % ITEM_NAMES.length),
       imgHead: pic(fx, 120, 120),
       orderId: BigInt(orderId),
-      experienceId: null,
+      experienceId: BigInt(orderId) + 1000n,
+      h5Url: "",
+      comment: "",
+      commentHeight: 0,
+      score: 5,
+      isShow: true,
+      title: "",
+      titleHeight: 0,
+      videoId: "",
+      videoCoverImag: "",
+      uploadImgUrls: [],
+      saveVideoToLocal: false,
+      commentId: "",
+      imageDOs: [],
+      tagIds: [],
       price: 59.9,
       promotionPrice: 49.9,
       sellerId: BigInt(sellerId),
@@ -255,7 +269,7 @@ class OrderCommentServer {
         appendComment: i % 5 === 1 ? { commentId: 3781000000000000000n + BigInt(i), appendContent: "追评：洗过一次也没有掉色。", imageList: [pic(fx, 750, 1000)] } : null,
       };
     });
-    return { adsk: null, spoor: `spoor.review.${item.slice(-4)}`, commentStats: { total: PREVIEW_REVIEWS, goodNum: 40, mediumNum: 3, badNum: 2, appendNum: 9, imgNum: 45, videoNum: 6, defaultGoodNum: 0 }, commentList: list, time: 1_767_000_000 };
+    return { adsk: `adsk.review.${item.slice(-4)}`, spoor: `spoor.review.${item.slice(-4)}`, commentStats: { total: PREVIEW_REVIEWS, goodNum: 40, mediumNum: 3, badNum: 2, appendNum: 9, imgNum: 45, videoNum: 6, defaultGoodNum: 0 }, commentList: list, time: 1_767_000_000 };
   }
 
   queryByShop(params: Record<string, unknown>): JsonMap {
@@ -263,7 +277,41 @@ class OrderCommentServer {
     const circleId = shopId === CIRCLE_SELLER ? SHOP_CIRCLE_ID : shopId === NO_TOPIC_SELLER ? NO_TOPIC_CIRCLE_ID : null;
     if (circleId === null) return { circleInfo: null };
     const fx = new Fixtures(`shop-circle|${circleId}`);
-    return { circleInfo: { id: BigInt(circleId), name: circleId === SHOP_CIRCLE_ID ? "奶fufu娃衣铺的圈子" : "团子毛绒小屋", logo: pic(fx, 80, 80), userCount: circleId === SHOP_CIRCLE_ID ? 12_860 : 37, feedCount: 5230, memberAlias: "娃妈" } };
+    const shop = circleId === SHOP_CIRCLE_ID;
+    return {
+      circleInfo: {
+        type: 1,
+        name: shop ? "奶fufu娃衣铺的圈子" : "团子毛绒小屋",
+        logo: pic(fx, 80, 80),
+        id: BigInt(circleId),
+        index: 0,
+        isLast: true,
+        activityTag: shop ? "晒单有礼" : "",
+        backImage: pic(fx, 750, 400),
+        feedCount: 5230,
+        userCount: shop ? 12_860 : 37,
+        memberAlias: "娃妈",
+        desc: "买家秀、穿搭和上新都在这里",
+        newFeedCount: 12,
+        detailPage: `https://m.kru.example.cn/circle/${circleId}`,
+        owner: { userName: "奶fufu店主", userRole: "圈主", userId: "2206000000000009001", userHeaderUrl: pic(fx, 80, 80) },
+        extension: { newFeedCount: "12" },
+        isInCircle: false,
+        clickedButton: false,
+        feedList: [],
+        hotTopics: [],
+        shareToCircle: true,
+        currentCircleTagBean: null,
+        isMore: false,
+        squareExploreTab: "发现",
+        squareJoinTab: "已加入",
+        featureImg: pic(fx, 300, 300),
+        shadingImg: pic(fx, 750, 200),
+        showNewFeedCount: true,
+        activityList: [],
+        spoor: `spoor.shop-circle.${circleId.slice(-4)}`,
+      },
+    };
   }
 
   /** The shops' circles: pages of 10 topics after the buyer-experience one; the other has none. */

@@ -296,15 +296,16 @@ export class CommentPageState {
   async addMedia(type: "image" | "video"): Promise<void> {
     const item = this.item;
     if (!item) return;
-    let media: MediaDO[] = [];
+    let media: MediaDO[];
     try {
       await this.plugins.media.startProcess(this.mediaConfig);
       media = await this.plugins.media.selectMedia(type);
       const videoAt = media.findIndex((m) => m.mediaType === "video");
       if (videoAt > 0) media = await this.plugins.media.orderMedia(videoAt, 0);
     } catch (error) {
+      // A failed pick counts as an empty one.
       report("while picking the review's media")(error);
-      media = [];
+      return;
     }
     if (!this.alive || media.length === 0) return;
     this.setPicked(media);

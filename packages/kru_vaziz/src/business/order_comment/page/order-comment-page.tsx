@@ -1,6 +1,6 @@
 // "kru/order_comment": the review of one item of an order, as a new review, a one-time
 // modification or an appended review.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
@@ -22,6 +22,12 @@ import { OrderCommentMediaGridEditWidget } from "../widget/order-comment-media-g
 import { CommentTopicRow } from "../widget/comment-topic-row.tsx";
 import { CommentPageState, MAX_TOPICS, type CommentPageHost } from "./order-comment-page-state.ts";
 import styles from "./order-comment-page.module.css";
+
+/** Moves the focus off the field, which closes the keyboard. */
+function blur(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
 
 function argsRecord(args: unknown): Record<string, unknown> {
   return typeof args === "object" && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
@@ -90,8 +96,6 @@ function ExperienceArea({ state, hybrid }: { state: CommentPageState; hybrid: Hy
 export function OrderCommentPage({ args }: { args?: unknown }): ReactNode {
   const hybrid = useHybridNavigator();
   const route = useMaybeRoute();
-  const focusRef = useRef<HTMLTextAreaElement | null>(null);
-  const blur = () => focusRef.current?.blur();
   const [state] = useState(() => new CommentPageState(argsRecord(args), hostOf(hybrid, route, blur)));
   const [, setTick] = useState(0);
   useEffect(() => {
@@ -129,7 +133,7 @@ export function OrderCommentPage({ args }: { args?: unknown }): ReactNode {
             <div className={styles.scroll} data-testid="comment-scroll" onPointerUp={blur} onWheel={blur}>
               {item && hybrid ? (
                 <>
-                  <CommentEditorWidget item={item} focusRef={focusRef} award={mode === DoCommentType.publishComment && item.isShow !== false} onLength={(ok) => state.onLengthChanged(ok)} score={item.score ?? 5} />
+                  <CommentEditorWidget item={item} award={mode === DoCommentType.publishComment && item.isShow !== false} onLength={(ok) => state.onLengthChanged(ok)} score={item.score ?? 5} />
                   <div className={styles.gap8} />
                   <div className={styles.mediaBlock}>
                     {state.usesEditGrid ? (

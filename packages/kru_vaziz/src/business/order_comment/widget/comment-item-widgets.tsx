@@ -12,6 +12,17 @@ export const PRIVACY_TITLE = "评价隐私规则";
 export const PRIVACY_TEXT =
   "1、公开评价，你的评价内容将展示昵称和头像在商品评价区发布。评价中的买家心得还可以分享到圈子，展示在个人主页。更有机会被平台精选在社区出现，别人可以通过你的买家心得给你点赞，加关注成为你的粉丝；\n\n2、匿名评价，你的评价内容将隐藏昵称和头像在商品评价区发布，并且不会在公开场景（社区、个人主页、圈子等）出现。";
 
+/** The stars and the switch change the shared review in place; the page then rebuilds. */
+function setScore(item: ZQCommentItemDO, score: number): void {
+  item.score = score;
+}
+
+/** Unset counts as public, so the first tap makes the review anonymous; true when it now is. */
+function toggleAnonymous(item: ZQCommentItemDO): boolean {
+  item.isShow = item.isShow === false;
+  return item.isShow === false;
+}
+
 const picture = (name: string) => `url("${assetUrl(`images/${name}`)}")`;
 
 /** The sku line: the first sku of the list, else the experience sku's title. */
@@ -51,7 +62,7 @@ export function CommentCommodityStarWidget({ item, onChanged }: { item: ZQCommen
           data-on={String(i <= score)}
           style={{ backgroundImage: picture(i <= score ? "comments_post_yellow_star.png" : "comments_post_gray_star.png") }}
           onClick={() => {
-            item.score = i;
+            setScore(item, i);
             onChanged();
           }}
         />
@@ -85,8 +96,7 @@ export function CommentAnonymousSelectorWidget({ item, context, onChanged, track
         aria-pressed={anonymous}
         style={{ backgroundImage: picture(anonymous ? "comments_post_anonymous_selected.png" : "comments_post_anonymous_unSelected.png") }}
         onClick={() => {
-          item.isShow = anonymous;
-          track("anonyComment", { anonyType: !anonymous });
+          track("anonyComment", { anonyType: toggleAnonymous(item) });
           onChanged();
         }}
       />

@@ -2,7 +2,7 @@
 // (nine media, one video, none for an appended review), the host's operations on a tap.
 import { assetUrl } from "@kru/veviz_ezavuzoz";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { KruMediaPlugin, MediaDO, type MediaOperationDo } from "@kru/vaziz_base/plugin/media";
+import { KruMediaPlugin, type MediaDO, type MediaOperationDo } from "@kru/vaziz_base/plugin/media";
 import type { RouteContext } from "@kru/vaziz_base/route";
 import { useBottomDialogWrapper } from "@kru/vaziz_base/ui/bottom_dialog_wrapper";
 import { DialogHelper } from "@kru/vaziz_base/ui/dialog_v2";
@@ -128,10 +128,7 @@ export function OrderCommentMediaGridWidget({ item, mode, context, addMedia, set
   const onReorder = (from: number, to: number) => {
     if (from === to || from >= media.length) return;
     KruMediaPlugin.orderMedia(from, to)
-      .then((next) => {
-        item.mediaList = next;
-        setPicked(next);
-      })
+      .then((next) => setPicked(next))
       .catch(report("while reordering the review's media"));
   };
   const tail = (

@@ -110,6 +110,11 @@ export function commentItemFromListed(c: ZQOrderItemCommentDO): ZQCommentItemDO 
   });
 }
 
+/** The goods page opens with the picture already loaded here. */
+function rememberLoadedImage(comment: ZQOrderItemCommentDO, url: string): void {
+  comment.cacheImageUrl = url || "";
+}
+
 export function appendHeading(intervalDay: number | null): string {
   return !intervalDay ? "当天追评" : `${intervalDay}天后追评`;
 }
@@ -140,9 +145,7 @@ export function OrderCommentCard({ comment: c, context, onReload }: { comment: Z
           alt=""
           decoding="async"
           loading="lazy"
-          onLoad={(e) => {
-            c.cacheImageUrl = e.currentTarget.currentSrc || "";
-          }}
+          onLoad={(e) => rememberLoadedImage(c, e.currentTarget.currentSrc)}
         />
         <span className={styles.itemCol}>
           <span className={styles.itemName}>{c.itemName ?? ""}</span>
