@@ -89,6 +89,25 @@ test.describe("the topic page", () => {
     const owner = moduleFrame(page);
     await expect(owner.getByTestId("topic-header-title").last()).toHaveText("#娃衣改造计划");
     await expect(owner.getByTestId("topic-banners").last()).toBeVisible();
+    // The owner's menu: select a post, pin another in the topic, hide a third.
+    const root = owner.getByTestId("topic-page").last();
+    const cards = root.locator('[data-testid="topic-tab"][data-type="1"] [data-testid="search-topic-post"]');
+    const menu = async (index: number, entry: string) => {
+      await cards.nth(index).getByTestId("card-header-more").first().click();
+      await owner.getByTestId("zq-bottom-dialog").getByText(entry, { exact: true }).click();
+    };
+    await menu(1, "设为精选");
+    await expect(toast(owner, "设置成功")).toBeVisible();
+    const third = await cards.nth(2).getAttribute("data-feed-id");
+    await menu(2, "在话题内置顶");
+    await expect(toast(owner, "置顶成功")).toBeVisible();
+    await expect(cards.first()).toHaveAttribute("data-feed-id", third ?? "");
+    const hidden = await cards.nth(1).getAttribute("data-feed-id");
+    await menu(1, "在圈子内屏蔽该帖子");
+    await expect(toast(owner, "屏蔽成功")).toBeVisible();
+    await expect(root.locator(`[data-testid="search-topic-post"][data-feed-id="${hidden ?? ""}"]`)).toHaveCount(0);
+    expect((await calls(page, "circle.topFeed"))[0]).toMatchObject({ tagId: "880003", circleId: "4432298864701300001" });
+    await page.screenshot({ path: shotPath("feed-topic-owner-menu") });
     await owner.getByTestId("topic-publish").last().click();
     await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain("new_dynamic_publish");
     const top = (await devHostStack(page)).at(-1);

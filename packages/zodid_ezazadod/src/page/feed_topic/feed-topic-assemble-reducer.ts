@@ -43,6 +43,7 @@ export function refreshGet(state: S, answer: TopicDetailDO | null): S {
   next.feedIds = new Map(state.feedIds);
   next.feedIds.set(LATEST_TYPE, ids);
   const args = state.args ?? {};
+  const context = { viewerId: state.userInfo?.id ?? null, dialogContext: state.viewContext };
   const latest = new FeedTopicTabState({
     args,
     pagingValue: new PagingValue({ status: posts.length === 0 ? PagingStatus.idle : PagingStatus.success, pageIndex: 1, hasMore: posts.length >= TOPIC_PAGE_SIZE }),
@@ -51,7 +52,7 @@ export function refreshGet(state: S, answer: TopicDetailDO | null): S {
     tagInfo: answer,
     tagName: state.tagName,
     type: LATEST_TYPE,
-    feedList: cardsOf(posts, answer, LATEST_TYPE, 0, true),
+    feedList: cardsOf(posts, answer, LATEST_TYPE, 0, true, context),
   });
   const liked = new FeedTopicTabState({
     args,
@@ -62,6 +63,10 @@ export function refreshGet(state: S, answer: TopicDetailDO | null): S {
     tagName: state.tagName,
     type: 2,
   });
+  for (const tab of [latest, liked]) {
+    tab.viewerId = context.viewerId;
+    tab.dialogContext = context.dialogContext;
+  }
   const children: FeedTopicChildState[] = [latest, liked];
   const tabs = [latest.tabIndexState, liked.tabIndexState];
   if (state.tabId === 3 || answer?.picWallTabShow === true) {

@@ -16,11 +16,26 @@ export function feedIdOf(post: ContentFeedDataDO | null | undefined): string {
 }
 
 /** One card per post, numbered from `from`; pinned posts marked only when asked. */
-export function cardsOf(posts: readonly ContentFeedDataDO[] | null | undefined, topic: TopicDetailDO | null, type: number, from: number, markTop: boolean): FeedTopicDynamicFeedState[] {
+export interface CardContext {
+  viewerId: string | null;
+  dialogContext: { current: unknown } | null;
+}
+
+export function cardsOf(posts: readonly ContentFeedDataDO[] | null | undefined, topic: TopicDetailDO | null, type: number, from: number, markTop: boolean, context: CardContext | null = null): FeedTopicDynamicFeedState[] {
   return (posts ?? []).map((post, i) => {
     post.index = from + i;
     post.pageType = type === LATEST_TYPE ? "TopicNew" : "TopicZan";
-    return AssembleFeedConvertState.convert2State(post, topic, type, { convertToTop: markTop });
+    const card = AssembleFeedConvertState.convert2State(post, topic, type, { convertToTop: markTop });
+    card.viewerId = context?.viewerId ?? null;
+    card.dialogContext = context?.dialogContext ?? null;
+    return card;
+  });
+}
+
+/** Positions 0, 1, 2 ... after a change of the list. */
+export function renumber(cards: readonly FeedTopicDynamicFeedState[]): void {
+  cards.forEach((card, i) => {
+    if (card.data !== null) card.data.index = i;
   });
 }
 

@@ -5,7 +5,7 @@ import { FeedTopicImageWallState } from "./image_wall/index.ts";
 import { refreshGet } from "./feed-topic-assemble-reducer.ts";
 import { initState, tabIdOf } from "./feed-topic-assemble-state.ts";
 import { FeedTopicTabIndexState, FeedTopicTabState } from "./feed-topic-tab-state.ts";
-import { buildSubPageReducer } from "./sub_page/follow-topic-sub-page-reducer.ts";
+import { buildSubPageReducer, removeCard, updateCardTop } from "./sub_page/follow-topic-sub-page-reducer.ts";
 
 const post = (feedId: string, extra: Record<string, unknown> = {}) => ({ frontType: 0, feed: { feedId, authorId: "a1", isTop: 1, ...extra }, authorInfo: { authorId: "a1" } });
 const posts = (n: number, from = 0) => Array.from({ length: n }, (_, i) => post(`49620685109222192${String(from + i).padStart(2, "0")}`));
@@ -110,5 +110,26 @@ describe("a post tab's pages", () => {
     const other = tab(1);
     expect(reducer["PagingAction.refreshResponse"]!(state, PagingActionCreator.refreshResponse(other, answer({ feedList: posts(2) })))).toBe(state);
     expect(reducer["PagingAction.loadMoreResponse"]!(state, PagingActionCreator.loadMoreResponse(state, null))).toBe(state);
+  });
+});
+
+describe("a post tab after a card's menu", () => {
+  const tabOf = (type: number) => {
+    const state = new FeedTopicTabState({ args: {}, pagingValue: new PagingValue({ pageIndex: 1 }), tabIndexState: new FeedTopicTabIndexState(0, ""), tagId: "1", tagInfo: answer({}), tagName: "t", type, feedIds: new Map() });
+    return buildSubPageReducer()["PagingAction.refreshResponse"]!(state, PagingActionCreator.refreshResponse(state, answer({ feedList: posts(4) })));
+  };
+  const ids = (state: FeedTopicTabState) => state.feedList?.map((c) => [(c.data?.feed?.feedId ?? "").slice(-2), c.data?.index, c.data?.feedType]);
+
+  it("drops a hidden or deleted post and numbers the rest again", () => {
+    expect(ids(removeCard(tabOf(1), "4962068510922219201"))).toEqual([["00", 0, 0], ["02", 1, 0], ["03", 2, 0]]);
+    const state = tabOf(1);
+    expect(removeCard(state, "404")).toBe(state);
+  });
+
+  it("moves a post pinned in the topic to the head of the latest list as a pinned card, and gives an unpinned one its type back", () => {
+    const pinned = updateCardTop(tabOf(1), { feedId: "4962068510922219202", top: true });
+    expect(ids(pinned)).toEqual([["02", 0, 1], ["00", 1, 0], ["01", 2, 0], ["03", 3, 0]]);
+    expect(ids(updateCardTop(pinned, { feedId: "4962068510922219202", top: false }))?.[0]).toEqual(["02", 0, 0]);
+    expect(ids(updateCardTop(tabOf(2), { feedId: "4962068510922219202", top: true }))?.[2]).toEqual(["02", 2, 0]);
   });
 });

@@ -56,6 +56,10 @@ export class FeedTopicTabState extends PagingState<FeedTopicTabState> {
   feedIds: TopicFeedIds | null;
   /** The members' card whose purchase may still complete. */
   waitPayClubCard: FeedTopicDynamicFeedState | null = null;
+  /** The signed-in reader, who may delete their own posts. */
+  viewerId: string | null = null;
+  /** The page's navigator for the cards' toasts and dialogs. */
+  dialogContext: { current: unknown } | null = null;
 
   constructor(init: FeedTopicTabStateInit) {
     super({ uniqueId: init.uniqueId ?? null, pagingValue: init.pagingValue });
@@ -87,6 +91,8 @@ export class FeedTopicTabState extends PagingState<FeedTopicTabState> {
       feedIds: this.feedIds,
     });
     next.waitPayClubCard = this.waitPayClubCard;
+    next.viewerId = this.viewerId;
+    next.dialogContext = this.dialogContext;
     return next;
   }
 

@@ -3,7 +3,8 @@
 import type { Action, Reducer } from "@kru/toolkit/redux";
 import { PagingAction, PagingPayload, PagingReducer } from "@kru/vaziz_base/components/paging";
 import type { TopicDetailDO } from "../../topic/model/index.ts";
-import { LATEST_TYPE, cardsOf, feedIdOf } from "../feed-topic-cards.ts";
+import { FeedTopicDynamicFeedAction, type TopicCardTopPayload } from "../../topic/feed_topic_dynamic_feed/index.ts";
+import { LATEST_TYPE, cardsOf, feedIdOf, renumber } from "../feed-topic-cards.ts";
 import type { FeedTopicTabState } from "../feed-topic-tab-state.ts";
 
 type S = FeedTopicTabState;
@@ -19,7 +20,7 @@ export function refreshResponse(state: S, answer: TopicDetailDO | null): S {
   const next = state.clone();
   const ids = new Set<string>();
   for (const post of answer.feedList ?? []) ids.add(feedIdOf(post));
-  next.feedList = cardsOf(answer.feedList, state.tagInfo, state.type, 0, state.type === LATEST_TYPE);
+  next.feedList = cardsOf(answer.feedList, state.tagInfo, state.type, 0, state.type === LATEST_TYPE, state);
   const topic = state.tagInfo;
   if (topic !== null) {
     if (!topic.contentCount) topic.contentCount = answer.contentCount ?? 0;
@@ -34,10 +35,42 @@ export function loadMoreResponse(state: S, answer: TopicDetailDO | null): S {
   const seen = state.feedIds?.get(state.type) ?? new Set<string>();
   const next = state.clone();
   const old = state.feedList ?? [];
-  const cards = cardsOf(answer.feedList, state.tagInfo, state.type, old.length, false).filter((card) => !seen.has(feedIdOf(card.data)));
+  const cards = cardsOf(answer.feedList, state.tagInfo, state.type, old.length, false, state).filter((card) => !seen.has(feedIdOf(card.data)));
   next.feedList = [...old, ...cards];
   for (const post of answer.feedList ?? []) seen.add(feedIdOf(post));
   state.feedIds?.set(state.type, seen);
+  return next;
+}
+
+/** A post hidden or deleted leaves every list that shows it. */
+export function removeCard(state: S, feedId: string): S {
+  const list = state.feedList ?? [];
+  if (feedId === "" || !list.some((card) => feedIdOf(card.data) === feedId)) return state;
+  const next = state.clone();
+  next.feedList = list.filter((card) => feedIdOf(card.data) !== feedId);
+  renumber(next.feedList);
+  return next;
+}
+
+/** A post pinned in the topic heads the latest list as a pinned card; unpinned it takes its own type back. */
+export function updateCardTop(state: S, payload: TopicCardTopPayload): S {
+  const list = state.feedList ?? [];
+  const at = list.findIndex((card) => feedIdOf(card.data) === payload.feedId);
+  if (at < 0) return state;
+  const next = state.clone();
+  const card = list[at]!.clone();
+  const data = card.data;
+  if (data !== null && state.type === LATEST_TYPE) {
+    if (payload.top) {
+      if (data.feedType !== 1) data.originFrontType = data.feedType;
+      data.feedType = 1;
+    } else if (data.feedType === 1) {
+      data.feedType = data.originFrontType ?? 0;
+    }
+  }
+  const rest = list.filter((_, i) => i !== at);
+  next.feedList = payload.top && state.type === LATEST_TYPE ? [card, ...rest] : list.map((each, i) => (i === at ? card : each));
+  renumber(next.feedList);
   return next;
 }
 
@@ -46,5 +79,7 @@ export function buildSubPageReducer(): Reducer<S> {
     ...PagingReducer.reducerMap<S>(),
     [PagingAction.refreshResponse]: (state, action) => refreshResponse(state, answerOf(state, action)),
     [PagingAction.loadMoreResponse]: (state, action) => loadMoreResponse(state, answerOf(state, action)),
+    [FeedTopicDynamicFeedAction.removeCard]: (state, action) => removeCard(state, String(action.payload ?? "")),
+    [FeedTopicDynamicFeedAction.updateCardTop]: (state, action) => updateCardTop(state, action.payload as TopicCardTopPayload),
   };
 }

@@ -19,6 +19,7 @@ import {
   FeedTopicDynamicForwardFeedVideoConn,
 } from "../../content_detail/component/feed_content/forward/forward-feed-connectors.ts";
 import { PVClubFrostedGlassWidget } from "../../content_detail/widget/pv-club-frosted-glass.tsx";
+import { topicCardMenuEffect } from "./feed-topic-card-menu.ts";
 import { FeedTopicDynamicFeedAction, FeedTopicDynamicFeedActionCreator } from "./feed-topic-dynamic-feed-action.ts";
 import {
   FeedTopicDynamicBottomBarConn,
@@ -135,7 +136,7 @@ export const FeedTopicDynamicFeedComponent: Component<FeedTopicDynamicFeedState>
   name: "FeedTopicDynamicFeedComponent",
   view: (state, dispatch, service) => <TopicPostCard state={state} dispatch={dispatch} service={service} />,
   reducer: { [FeedTopicDynamicFeedAction.action]: (state) => state.clone() },
-  effect: { [FeedTopicDynamicFeedAction.action]: () => undefined },
+  effect: { [FeedTopicDynamicFeedAction.action]: () => undefined, ...topicCardMenuEffect() },
   dependencies: {
     slots: {
       header: connect(FeedHeaderComponent(), FeedTopicDynamicHeaderConn),

@@ -1,6 +1,7 @@
 // The connectors that make the topic post card's part states from its post. A part's state is made
 // once per card state object and kept in the card: the list's reducers read every card's parts on
 // each action they handle, and a new part state each time would redraw every part of every card.
+import { topicCardMenu } from "./feed-topic-card-menu.ts";
 import { createConnector, type Connector } from "@kru/toolkit/redux";
 import { isNotEmpty, timeDescription } from "@kru/vaziz_base/utils";
 import type { ContentFeedDO } from "../../../model/content_detail/content-feed.ts";
@@ -105,7 +106,7 @@ export const FeedTopicDynamicHeaderConn = partConnector("headerState", (card) =>
   post.purpleVipSignUrl = author?.vTagInfo?.icon ?? null;
   post.purpleVipIconInfo = post.purpleVipMemberPaidIconInfo;
   const timeText = card.tabType === NEWEST_TOPIC_TAB ? interactionTimeText(post) : null;
-  return new FeedHeaderState({ feed: post, timeText });
+  return new FeedHeaderState({ feed: post, timeText, moreActions: topicCardMenu(card) });
 });
 
 export const FeedTopicDynamicTextConn = partConnector("textState", (card) => {

@@ -12,6 +12,10 @@ export interface FeedTopicDynamicFeedStateFields {
   topicDetail?: TopicDetailDO | null;
   /** The topic tab's sort kind: 1 newest first, 2 popular. */
   tabType?: number | null;
+  /** The signed-in reader's id, who may delete their own posts. */
+  viewerId?: string | null;
+  /** Where the card's toasts and dialogs show: the page's navigator, bound by the page's view. */
+  dialogContext?: { current: unknown } | null;
 }
 
 /** A post card of a topic list. */
@@ -20,6 +24,8 @@ export class FeedTopicDynamicFeedState extends AssembleFeedDataState<FeedTopicDy
   feedData: ContentFeedDataDO | null;
   topicDetail: TopicDetailDO | null;
   tabType: number | null;
+  viewerId: string | null;
+  dialogContext: { current: unknown } | null;
   headerState: FeedHeaderState | null = null;
   textState: FeedTextState | null = null;
   imageState: FeedImageState | null = null;
@@ -33,6 +39,8 @@ export class FeedTopicDynamicFeedState extends AssembleFeedDataState<FeedTopicDy
     this.feedData = data;
     this.topicDetail = fields.topicDetail ?? null;
     this.tabType = fields.tabType ?? null;
+    this.viewerId = fields.viewerId ?? null;
+    this.dialogContext = fields.dialogContext ?? null;
   }
 
   /** Every field copied; the copy has an identity of its own. */
