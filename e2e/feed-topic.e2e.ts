@@ -60,6 +60,12 @@ test.describe("the topic page", () => {
     await expect(frame.locator('[data-testid="topic-tab"][data-type="2"] [data-testid="topic-card"]').first()).toBeVisible();
     expect((await calls(page, "tag.detail")).some((p) => p.type === 2 && p.page === 1)).toBe(true);
 
+    // The photo wall's tab holds the wall, which asks for list type 3.
+    await frame.getByTestId("topic-tab-title").nth(2).click();
+    await expect(frame.getByTestId("topic-image-wall")).toBeVisible();
+    await expect.poll(async () => (await calls(page, "tag.detail")).some((p) => p.type === 3)).toBe(true);
+    await frame.getByTestId("topic-tab-title").nth(0).click();
+
     // The management page's reload: a topic that no longer offers its wall drops the tab.
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("tag.detail", "error", { times: 1 }));
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.sendJsBridgeMessage("updateTopicManageStatus", { needUpdate: true }));
