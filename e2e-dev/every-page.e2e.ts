@@ -31,6 +31,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/user_privacy": "privacy-page",
   "kru/privacy_setting": "privacy-setting-page",
   "kru/settings": "setting-page",
+  "kru/account_security": "account-security-page",
   "kru/bind_setting": "bind-setting-page",
   "kru/setting_account": "setting-account-page",
   "kru/tqs_setting_account": "tqs-setting-account-page",

@@ -179,6 +179,12 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint: "不读参数（需登录）；微信、QQ、微博、支付宝（不列 Apple）：“未绑定”或绑定名，绑定经宿主 phoneBind…（支付宝先取 get.alipay.infostr），解绑先确认再调 unbind.…；宿主不答时“绑定失败请重新尝试”",
   },
   {
+    path: "kru/account_security",
+    title: "账户与安全",
+    args: "{}",
+    argsHint: "不读参数（需登录，登出即关闭）；修改密码（checkOpNotice 提醒后短信确认，再开宿主的重置页）、账号绑定设置、修改手机号（打码）、我的银行卡、紫V会员行（状态 5 时“紫V服务已到期，续费后开启”）、违规记录、注销账号、这不是我的账号",
+  },
+  {
     path: "kru/setting_general",
     title: "通用",
     args: "{}",

@@ -56,7 +56,7 @@ import {
   MessageDailyListResultModel,
   MessageFansDoModel,
 } from "@kru/vaziz_message/model";
-import { AccountListResponse, BindAccountInfo, PrivacyListResponse, UserPendantResponse, UsersInfoResponse, alipayAuthText } from "@kru/vaziz_setting/model";
+import { AccountListResponse, BindAccountInfo, PrivacyListResponse, UserPendantResponse, UsersInfoResponse, alipayAuthText, zqAccount24HFromJson } from "@kru/vaziz_setting/model";
 import { SettingService } from "@kru/vaziz_setting/service";
 import { FavProductResult, IdleItemsResult, ShopItemsResult, TabsDo, gatewayGoodsSelectService } from "@kru/vaziz_publish/goods_select";
 import { loadRecommendShopItems } from "@kru/vaziz_publish/publish/widget/shop_panel";
@@ -663,6 +663,10 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "get.alipay.infostr": [read("account", "1.0", (json) => alipayAuthText(json), () => [{}])],
   "unbind.wechat": [write("passport", "1.0", () => [{}])],
   "unbind.qq": [write("passport", "1.0", () => [{}])],
+  "checkOpNotice": [read("account", "1.0", (json) => zqAccount24HFromJson(json), () => [{ opType: "1" }])],
+
+  // The certificate pages: detail, binding by a tag, eggs, the collection, second-hand links and histories.
+  "nft.detail": [read("nft", "2.0", of(NftDetailModel), () => [{ materialId: "8100000000000000001" }, { materialId: "", nftShortId: "NFT8A3K2Q", test: "0" }, { materialId: "8100000000000000004", test: "0" }, { materialId: "8100000000000000003" }])],
   "unbind.weibo": [write("passport", "1.0", () => [{}])],
   "unbind.apple": [write("passport", "1.0", () => [{}])],
   "unbind.alipay": [write("account", "1.0", () => [{}])],

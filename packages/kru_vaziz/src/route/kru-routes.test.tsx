@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { StrictMode } from "react";
+import { StrictMode, type ReactNode } from "react";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import { NavigatorController, Navigator, PageRoute } from "@kru/toolkit/navigation";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { KruRoutes } from "./kru-routes.ts";
 import { dropped, ignored, passed, type KruPageProps } from "./page-builders.tsx";
 import { KRU_ROUTE_TABLE, kruRouteEntry } from "./route-table.ts";
-import { preloadPlaceholder } from "./placeholder.tsx";
+import { placeholder, preloadPlaceholder } from "./placeholder.tsx";
 import { ROUTE_ARGS_ERROR_TEXT, RouteArgsError } from "./RouteArgsError.tsx";
 
 // Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
@@ -134,10 +134,10 @@ describe("placeholder page", () => {
   // Its chunk pulls in the route opener; loading it cold can outlast a find's timeout on a busy machine.
   beforeAll(() => preloadPlaceholder(), 30_000);
 
-  async function open(path: string, args: unknown) {
+  async function open(path: string, args: unknown, builder?: (args: unknown) => ReactNode) {
     const controller = new NavigatorController();
     const home = new PageRoute({ builder: () => <p>home</p>, settings: { name: "home" }, transition: "none" });
-    const build = routes.generateRoutes().get(path)!;
+    const build = builder ?? routes.generateRoutes().get(path)!;
     const page = new PageRoute({ builder: () => build(args), settings: { name: path, arguments: args }, transition: "none" });
     render(<Navigator controller={controller} initialRoutes={[home, page]} />);
     return { controller, view: await screen.findByTestId("placeholder-page") };
@@ -156,7 +156,8 @@ describe("placeholder page", () => {
   });
 
   it("shows what an ignored route was given, even when it is not a map", async () => {
-    await open("kru/account_security", "from-e2e");
+    // Every ignored route is built now; the placeholder of one still takes any arguments.
+    await open("kru/account_security", "from-e2e", placeholder("kru/account_security"));
     expect(screen.getByTestId("placeholder-args")).toHaveTextContent('"from-e2e"');
   });
 

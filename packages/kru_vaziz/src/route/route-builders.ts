@@ -7,7 +7,7 @@ import type { KruRoutePath } from "./route-table.ts";
 
 export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> = {
   "kru/about_company": ignored(lazyPage(() => import("@kru/vaziz_setting/page/about").then((m) => m.AboutCompanyPage))),
-  "kru/account_security": placeholder("kru/account_security"),
+  "kru/account_security": ignored(lazyPage(() => import("@kru/vaziz_setting/page/account_security").then((m) => m.AccountSecurityPage))),
   "kru/acg_page": dropped(lazyPage(() => import("../business/follow/page/acg_page/index.ts").then((m) => m.AcgPageRouter))),
   "kru/airborne_comments_list": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/airborne_comments_list").then((m) => m.AirBorneCommentsListPageRoute))),
   "kru/assemble_content_send": passed(lazyPage(() => import("@kru/vaziz_publish/publish/content_route").then((m) => m.CirclePublishContent))),

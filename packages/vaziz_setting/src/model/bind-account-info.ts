@@ -47,3 +47,16 @@ export function alipayAuthText(json: unknown): string {
   if (typeof content !== "string") throw new TypeError("the Alipay authorisation: expected a content text");
   return content;
 }
+
+/** The notice before a password change: the flag is true for 1, "1" or true. */
+export interface ZQAccount24HResponse {
+  noticeFlag: boolean | null;
+  noticeText: string | null;
+}
+
+export function zqAccount24HFromJson(json: unknown): ZQAccount24HResponse {
+  if (!isMap(json)) throw new TypeError("ZQAccount24HResponse: expected a map");
+  const flag = json["noticeFlag"];
+  const noticeFlag = typeof flag === "boolean" ? flag : typeof flag === "number" && Number.isInteger(flag) ? flag === 1 : typeof flag === "string" ? flag === "1" : null;
+  return { noticeFlag, noticeText: text(json, "noticeText") };
+}

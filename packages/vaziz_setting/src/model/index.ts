@@ -13,4 +13,4 @@ export {
   isPurpleMember,
 } from "./setting-models.ts";
 export { Address } from "./address.ts";
-export { BindAccountInfo, alipayAuthText } from "./bind-account-info.ts";
+export { BindAccountInfo, alipayAuthText, zqAccount24HFromJson, type ZQAccount24HResponse } from "./bind-account-info.ts";

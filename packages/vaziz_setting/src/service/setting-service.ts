@@ -2,7 +2,7 @@
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { loginUser } from "@kru/vaziz_base/app";
 import { HalvoPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
-import { AccountListResponse, Address, BindAccountInfo, alipayAuthText, BlackListResponse, PrivacyListResponse, UserInfoPurpleVipResponse, UserPendantResponse, UsersInfoResponse } from "../model/index.ts";
+import { AccountListResponse, Address, BindAccountInfo, alipayAuthText, zqAccount24HFromJson, type ZQAccount24HResponse, BlackListResponse, PrivacyListResponse, UserInfoPurpleVipResponse, UserPendantResponse, UsersInfoResponse } from "../model/index.ts";
 
 /** The server's flag of personalised advertising being off. */
 export const AD_RECOMMEND_OFF_FLAG = "10";
@@ -72,6 +72,11 @@ export const SettingService = {
     const reply = await HalvoPlugin.call(GATEWAY_APIS.get.alipayInfostr, { decoder: (json) => alipayAuthText(json) });
     if (!reply.isSuccess) throw new Error(`获取支付宝授权字符串失败: ${reply.description ?? ""}`);
     return reply.syncDecodeData ?? "";
+  },
+
+  async queryZQ24HStatus(): Promise<ZQAccount24HResponse | null> {
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.account.checkOpNotice, { request: { opType: "1" }, decoder: (json) => zqAccount24HFromJson(json) });
+    return reply.isSuccess ? reply.asyncDecodeData : null;
   },
 
   unBindWechat: (): Promise<HalvoResponse> => HalvoPlugin.call(GATEWAY_APIS.unbind.wechat),

@@ -12,7 +12,7 @@ import { FANS_APIS, PURPLE_APIS, VIP_APIS } from "./purple.ts";
 import { COMMENT_LIST_APIS, COMMENT_WRITE_APIS, RATE_APIS } from "./review.ts";
 export { REVIEW_SCOPE } from "./review.ts";
 import { SEARCH_APIS } from "./search.ts";
-import { CONFIG_FLAG_APIS, GET_APIS, HEAD_PENDANT_APIS, UNBIND_APIS, USERS_APIS } from "./setting.ts";
+import { ACCOUNT_APIS, CONFIG_FLAG_APIS, GET_APIS, HEAD_PENDANT_APIS, UNBIND_APIS, USERS_APIS } from "./setting.ts";
 import { APPLY_APIS, BLACK_LIST_APIS, COLLECT_APIS, DOLL_FASHION_WEEK_APIS, PRIVATE_APIS, SELLER_APIS, SHOPS_APIS, SHOP_APIS, UNREAD_APIS, USER_APIS } from "./user.ts";
 
 /**
@@ -72,6 +72,7 @@ export const GATEWAY_APIS = {
   config: CONFIG_FLAG_APIS,
   get: GET_APIS,
   unbind: UNBIND_APIS,
+  account: ACCOUNT_APIS,
   rate: RATE_APIS,
   commentWrite: COMMENT_WRITE_APIS,
   commentList: COMMENT_LIST_APIS,

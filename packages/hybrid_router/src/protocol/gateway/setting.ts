@@ -27,3 +27,7 @@ export const UNBIND_APIS = {
   apple: gatewayApi("passport", "unbind.apple", "1.0", [], "Unbinds the Apple login."),
   alipay: gatewayApi("account", "unbind.alipay", "1.0", [], "Unbinds the Alipay login."),
 } as const satisfies GatewayArea;
+
+export const ACCOUNT_APIS = {
+  checkOpNotice: gatewayApi("account", "checkOpNotice", "1.0", ["opType"], "Whether a password change needs the notice first, and its text."),
+} as const satisfies GatewayArea;

@@ -17,6 +17,7 @@ export function installSettingApis(): () => void {
     registerApi(GATEWAY_APIS.config.setVisibleFlag, settingHandlers.setVisibleFlag),
     registerApi(GATEWAY_APIS.config.cancelVisibleFlag, settingHandlers.cancelVisibleFlag),
     registerApi(GATEWAY_APIS.get.bindinfo, settingHandlers.bindInfo),
+    registerApi(GATEWAY_APIS.account.checkOpNotice, settingHandlers.checkOpNotice),
     registerApi(GATEWAY_APIS.get.alipayInfostr, settingHandlers.alipayInfo),
     ...(["wechat", "qq", "weibo", "apple", "alipay"] as const).map((kind) => registerApi(GATEWAY_APIS.unbind[kind], settingHandlers.unbind(kind))),
   ];

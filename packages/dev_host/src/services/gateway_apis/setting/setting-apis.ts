@@ -213,6 +213,13 @@ export const settingHandlers = {
     return { content: ALIPAY_AUTH_TEXT };
   },
   unbind: (kind: string) => (_params: Record<string, unknown>, ctx: ApiContext) => settingServerState.unbind(signedIn(ctx), kind),
+  /** The shop account gets the notice with its text, the first reader without one, everyone else none. */
+  checkOpNotice: (_params: Record<string, unknown>, ctx: ApiContext) => {
+    const id = signedIn(ctx);
+    if (id === FIXTURE_USERS[1]!.id) return { noticeFlag: 1, noticeText: "检测到账号下有店铺正在营业，修改密码后需重新登录，请在打烊后修改" };
+    if (id === FIXTURE_USERS[0]!.id) return { noticeFlag: "1" };
+    return { noticeFlag: 0 };
+  },
   getVisibleFlag: (_params: Record<string, unknown>, ctx: ApiContext) => settingServerState.privacyFlags(signedIn(ctx)),
   setVisibleFlag: (params: Record<string, unknown>, ctx: ApiContext) => settingServerState.setFlag(signedIn(ctx), params.flag, true),
   cancelVisibleFlag: (params: Record<string, unknown>, ctx: ApiContext) => settingServerState.setFlag(signedIn(ctx), params.flag, false),
