@@ -5,13 +5,15 @@ import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi, type ApiHandler } from "../../gateway/gateway.ts";
 import * as content from "./content-apis.ts";
 import * as comments from "./comment-apis.ts";
-import { topicDetail } from "../topic/topic-apis.ts";
+import { setTopicWallPage, topicDetail } from "../topic/topic-apis.ts";
 import { voteDetail } from "../topic/vote-detail-apis.ts";
-// The photo wall's pages register themselves with the topic handler.
-import "../topic/topic-wall-fixtures.ts";
+import { topicWallPage } from "../topic/topic-wall-fixtures.ts";
 import { contentServerState, type ContentSwitches } from "./content-state.ts";
 import { DETAIL_FIXTURES } from "./detail-fixtures.ts";
 import { VIDEO_LIST_ANSWERS, VIDEO_LIST_BUCKETS, videoListServer, videoStreamIds, type VideoListAnswer, type VideoListBucket } from "./video-list-apis.ts";
+
+// The package is free of side effects for the bundler, so the photo wall is handed over here.
+setTopicWallPage(topicWallPage);
 
 export { ContentServerState, contentServerState, type PostMarks } from "./content-state.ts";
 export { POST_GONE, POST_GONE_TEXT, livePost, postOptions } from "./post-universe.ts";

@@ -8,7 +8,7 @@ import { feedItemsBetween } from "../feed/feed-apis.ts";
 import { cdnPicture } from "../feed/posts/card-cases.ts";
 import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
-import { setTopicWallPage, type TopicWallPage } from "./topic-apis.ts";
+import type { TopicWallPage } from "./topic-apis.ts";
 import type { TopicFixture } from "./topic-fixtures.ts";
 
 /** Posts of a topic's photo wall. */
@@ -81,4 +81,3 @@ export const topicWallPage: TopicWallPage = (topic: TopicFixture, params: Record
   return topicWallPosts(topic.tagId, start, start + size, ctx);
 };
 
-setTopicWallPage(topicWallPage);

@@ -5,6 +5,8 @@ import { ContentFeedDataDO } from "../../../model/content_detail/feed-data.ts";
 import { buildImageWallReducer } from "./feed-topic-image-wall-reducer.ts";
 import { FeedTopicImageWallAction, FeedTopicImageWallState } from "./feed-topic-image-wall-state.ts";
 import { startImageIndex, topicImageDetailList } from "./topic-image-util.ts";
+import { toggleLike } from "./topic-image-detail-page.tsx";
+import { wallCellSize, wallImageRect } from "./wall-geometry.ts";
 
 const picturePost = (id: number, count: number) => ContentFeedDataDO.fromJson({ frontType: 0, feed: { feedId: id, feedType: 0, feedImg: Array.from({ length: count }, (_, i) => ({ url: `https://img/${id}_${i}.jpg` })) } });
 const videoPost = (id: number, feed: Record<string, unknown> = {}) => ContentFeedDataDO.fromJson({ frontType: 61, feed: { feedId: id, feedType: 61, thumbnail: `https://img/v${id}.jpg`, ...feed } });
@@ -76,5 +78,34 @@ describe("photo wall reducer", () => {
     copy.imageList = [];
     expect(reducer[FeedTopicImageWallAction.updateState]!(state, createAction(FeedTopicImageWallAction.updateState, copy))).toBe(copy);
     expect(reducer[FeedTopicImageWallAction.updateState]!(state, createAction(FeedTopicImageWallAction.updateState, other))).toBe(state);
+  });
+});
+
+describe("wall geometry", () => {
+  it("makes cells 125 x 166.33 on a 377 point screen", () => {
+    const cell = wallCellSize(377);
+    expect(cell.width).toBe(125);
+    expect(cell.height).toBeCloseTo(166.33, 2);
+  });
+
+  it("keeps the cell apart for a landscape picture and centres the picture at the cell's height", () => {
+    const cell = { left: 10, top: 100, right: 134, bottom: 265 };
+    const wide = wallImageRect(cell, { width: 2, height: 1 }, { width: 124, height: 165 });
+    expect(wide.cell).toEqual(cell);
+    expect(wide.image.right - wide.image.left).toBe(330);
+    expect((wide.image.left + wide.image.right) / 2).toBe(72);
+    expect(wallImageRect(cell, { width: 1, height: 2 }, { width: 124, height: 165 })).toEqual({ image: cell, cell: null });
+    // No size at all takes the cell's own shape.
+    expect(wallImageRect(cell, { width: 0, height: 0 }, { width: 124, height: 165 })).toEqual({ image: cell, cell: null });
+  });
+});
+
+describe("pager like", () => {
+  it("turns the like on and off in place and never counts below 0", () => {
+    const [item] = topicImageDetailList([ContentFeedDataDO.fromJson({ frontType: 0, currentUserInfo: { isLike: 1 }, feed: { feedId: 1, feedType: 0, likeNum: 0, feedImg: [{ url: "u" }] } })], 0, 0);
+    expect(toggleLike(item!)).toBe(false);
+    expect([item!.feedData.currentUserInfo?.isLike, item!.feedData.feed?.likeNum]).toEqual([0, 0]);
+    expect(toggleLike(item!)).toBe(true);
+    expect([item!.feedData.currentUserInfo?.isLike, item!.feedData.feed?.likeNum]).toEqual([1, 1]);
   });
 });
