@@ -2,6 +2,7 @@
 // header. Clones share the map, the lists and the controllers.
 import { ScrollController } from "@kru/tandemfold";
 import { UniqueIdState } from "@kru/vaziz_base/components/paging";
+import type { OptBuildState } from "@kru/vaziz_base/components/redux";
 import type { FavouriteShopDO } from "../../../model/index.ts";
 import type { FeedsSubListPageState } from "./feeds-sub-list-page-state.ts";
 import { refreshKey, type RefreshKey } from "./refresh-key.ts";
@@ -25,7 +26,7 @@ export interface FollowPageStateOptions {
   favoriteScroll?: ScrollController | null;
 }
 
-export class FollowPageState extends UniqueIdState<FollowPageState> {
+export class FollowPageState extends UniqueIdState<FollowPageState> implements OptBuildState<FollowPageState> {
   /** Cleared once they were handled. */
   initParams: FollowPageParams | null;
   isInit: boolean;
@@ -62,6 +63,21 @@ export class FollowPageState extends UniqueIdState<FollowPageState> {
     this.favouriteShopList = options.favouriteShopList ?? null;
     this.isNewUserNewDevice = options.isNewUserNewDevice ?? false;
     this.favoriteScroll = options.favoriteScroll ?? new ScrollController();
+  }
+
+  /** Whether the page body must be built again for the new state; the slots and lists rebuild themselves. */
+  shouldBuild(now: FollowPageState): boolean {
+    if (this.initParams !== now.initParams) return true;
+    if ((this.tabState?.tabController ?? null) !== (now.tabState?.tabController ?? null)) return true;
+    if (this.uniqueId !== now.uniqueId) return true;
+    if (this.showDynamicBadge !== now.showDynamicBadge) return true;
+    if (this.isLogin !== now.isLogin) return true;
+    if (this.newFeedCount !== now.newFeedCount) return true;
+    if ((this.subPageStateList?.length ?? null) !== (now.subPageStateList?.length ?? null)) return true;
+    if (this.favouriteShopList !== now.favouriteShopList) return true;
+    const list = this.subPageStateList ?? [];
+    for (let i = 0; i < list.length; i++) if (list[i]!.uniqueId !== now.subPageStateList?.[i]?.uniqueId) return true;
+    return (this.unLoginState?.uniqueId ?? null) !== (now.unLoginState?.uniqueId ?? null);
   }
 
   override clone(): FollowPageState {
