@@ -67,6 +67,15 @@ describe("recommendation card states", () => {
     expect(keys.has(S.FollowFeedDataState)).toBe(false);
   });
 
+  it("lists the recommend cards in their order before the play cards, and finds no subclass", () => {
+    const keys = [...FeedConvertState.recCardConnType2NameMap.values()];
+    expect(keys.slice(0, 18)).toEqual(["101", "61", "0", "1000", "504", "505", "508", "524", "514", "515", "empty", "522", "530", "99999", "104", "200", "548", "idol_banner"]);
+    const plays = [...PlayCardConvertState.recCardConnType2NameMap.values()];
+    expect(keys.slice(-plays.length)).toEqual(plays);
+    class LocalRecUser extends FollowRecUserState {}
+    expect(FeedConvertState.recCardConnType2NameMap.get(LocalRecUser)).toBeUndefined();
+  });
+
   it("gives no play state for types outside the play table", () => {
     expect([521, 528, 529, 1001, 0, null].map((type) => PlayCardConvertState.convert2State(item(type)))).toEqual([null, null, null, null, null, null]);
   });

@@ -106,27 +106,28 @@ function build(cards: ReadonlyMap<number, StateClass>, item: FollowFeedDataDO): 
 
 // The recommend pool's key of every recommend card state class; the play cards under their types.
 const REC_CONN_TYPE_TO_NAME: ReadonlyMap<object, string> = new Map<object, string>([
-  [FollowRecImgState, "0"],
-  [FollowRecVideoState, "61"],
   [FollowRecMouthCardState, "101"],
-  [FollowRecTextOnlyState, "104"],
+  [FollowRecVideoState, "61"],
+  [FollowRecImgState, "0"],
+  [FollowRecTagCardState, "1000"],
   [FollowPureImgState, "504"],
-  [ChannelRecPVClubState, "200"],
   [FollowRecUserState, "505"],
   [FollowRecUserByTagState, "508"],
+  [LiveCardState, "524"],
   [FollowRecFeedCircleState, "514"],
   [FollowRecImgADState, "515"],
+  [RecEmptyCardState, "empty"],
   [FollowRecCommodityState, "522"],
-  [LiveCardState, "524"],
   [FollowAdCardTypeState, "530"],
-  [S.SaleChannelItemCardState, "548"],
-  [FollowRecTagCardState, "1000"],
   [FollowRecCarouseBannerState, "99999"],
+  [FollowRecTextOnlyState, "104"],
+  [ChannelRecPVClubState, "200"],
+  [S.SaleChannelItemCardState, "548"],
   [RecIdolFeedState, "idol_banner"],
+  // The recommended circle cards of the channel lists.
   [RecommendCircleCardState, "circle"],
   [RecommendCircleBannerState, "banner"],
   [CircleTopicState, "circleTopic"],
-  [RecEmptyCardState, "empty"],
   ...PlayCardConvertState.recCardConnType2NameMap,
 ]);
 
