@@ -11,6 +11,7 @@ import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
 import { FollowFeedsCacheManager } from "../../cache/follow-feeds-cache-manager.ts";
 import type { FollowRecHotTagDO, FollowRecHotTagItemDO } from "../../model/recommend/index.ts";
 import { FollowFeedsService } from "../../service/follow-feeds-service.ts";
+import { FindPageActionCreator, broadcastToFindPage } from "../home_redesign/find/find-page-action.ts";
 import {
   RecommendChannelPageAction as A,
   RecommendChannelPageActionCreator as C,
@@ -171,8 +172,12 @@ export function buildEffect(): Effect<RecommendChannelPageState> {
     },
     [A.reload]: (_a, ctx) => load(ctx),
     [A.toFeedHomePageRefreshTab]: (a) => {
-      // The home rebuilds its tabs from the cached list this page wrote when it shows again.
-      (a.payload as { done?: () => void } | null)?.done?.();
+      const { map, done } = (a.payload ?? {}) as { map?: Record<string, unknown>; done?: () => void };
+      try {
+        broadcastToFindPage(FindPageActionCreator.refreshTabByCache({ ...(map ?? {}), needRefresh: true }));
+      } finally {
+        done?.();
+      }
     },
     [A.onUpdateRuaConfig]: (a, ctx) => {
       const id = a.payload as string | null;

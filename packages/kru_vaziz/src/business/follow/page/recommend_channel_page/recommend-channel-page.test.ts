@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FollowFeedsCacheManager } from "../../cache/follow-feeds-cache-manager.ts";
 import { FollowRecHotResponse, FollowRecHotTagItemDO } from "../../model/recommend/index.ts";
 import { FeedTestHost } from "../../service/feed-test-host.ts";
-import { addChannel, hasAddChannel, removeChannel } from "./recommend-channel-page-effect.ts";
+import type { Action, EffectContext } from "@kru/toolkit/redux";
+import { FindPageAction, listenToFindPageBroadcast } from "../home_redesign/find/find-page-action.ts";
+import { addChannel, buildEffect, hasAddChannel, removeChannel } from "./recommend-channel-page-effect.ts";
 import { defaultTabNames } from "./recommend-channel-page.tsx";
-import { RecommendChannelPageState, configNewState, decimalId } from "./recommend-channel-page-state.ts";
+import { RecommendChannelPageActionCreator, RecommendChannelPageState, configNewState, decimalId } from "./recommend-channel-page-state.ts";
 
 let host: FeedTestHost;
 const tag = (tagId: string, tagName = `频道${tagId}`) => FollowRecHotTagItemDO.fromJson({ tagId, tagName });
@@ -76,5 +78,16 @@ describe("the single channel page", () => {
     [" ", []],
   ])("the add sheet's preview for %j", (name, want) => {
     expect(defaultTabNames(name)).toEqual(want);
+  });
+
+  it("asks the open discovery page to rebuild its tabs from the cache", async () => {
+    const heard: Action[] = [];
+    const off = listenToFindPageBroadcast((a) => heard.push(a));
+    let done = false;
+    const handler = buildEffect()[RecommendChannelPageActionCreator.toFeedHomePageRefreshTab().type]!;
+    await handler(RecommendChannelPageActionCreator.toFeedHomePageRefreshTab({}, () => (done = true)), {} as EffectContext<RecommendChannelPageState>);
+    off();
+    expect(heard.map((a) => [a.type, a.payload])).toEqual([[FindPageAction.refreshTabByCache, { needRefresh: true }]]);
+    expect(done).toBe(true);
   });
 });

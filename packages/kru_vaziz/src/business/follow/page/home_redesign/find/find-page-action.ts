@@ -1,5 +1,7 @@
 // Actions of the discovery page.
+import { Emitter } from "@kru/toolkit/events";
 import { createAction, type Action } from "@kru/toolkit/redux";
+import { registerReset } from "@kru/toolkit/reset";
 import type { FindPageState } from "./find-page-state.ts";
 
 export const FindPageAction = {
@@ -53,3 +55,16 @@ export const FindPageActionCreator = {
     return createAction(FindPageAction.jumpToTop);
   },
 };
+
+const broadcast = new Emitter<Action>("FindPageBroadcast");
+registerReset(() => broadcast.clear());
+
+/** Hands an action to the open discovery page, from a page of its own (the single channel page's tab change). */
+export function broadcastToFindPage(action: Action): void {
+  broadcast.emit(action);
+}
+
+/** The discovery page hears the broadcast actions until the returned function is called. */
+export function listenToFindPageBroadcast(listener: (action: Action) => void): () => void {
+  return broadcast.on(listener);
+}

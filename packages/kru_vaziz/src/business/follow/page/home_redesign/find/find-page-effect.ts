@@ -21,7 +21,7 @@ import { findChannelInit, refreshChannelTabs, updateChannelTabs } from "./common
 import { DOLL_TAG_ID, dollChannelTag, tagIdOf } from "./common/init/tab-assembly.ts";
 import { routeTagList, routeUserList } from "./common/route-params.ts";
 import { channelPageControllerUpdate, channelTabControllerAnimateTo } from "./common/tab-change-listener.ts";
-import { FindPageAction, FindPageActionCreator } from "./find-page-action.ts";
+import { FindPageAction, FindPageActionCreator, listenToFindPageBroadcast } from "./find-page-action.ts";
 import type { FindPageState } from "./find-page-state.ts";
 import { ImmersiveConfig } from "./immersive-config.ts";
 
@@ -271,8 +271,26 @@ function withCurrentList(ctx: Ctx, make: (state: RecommendSubListPageState) => A
   if (list !== null) ctx.dispatch(make(list));
 }
 
+const BROADCAST_KEY = "findPageBroadcast";
+
+/** Another page's request to rebuild the tabs from the cached channel list reaches this page's effects. */
+function listenToOtherPages(ctx: Ctx): void {
+  if (ctx.extra.has(BROADCAST_KEY)) return;
+  const off = listenToFindPageBroadcast((action) => {
+    if (action.type === FindPageAction.refreshTabByCache) ctx.dispatch(action);
+  });
+  ctx.extra.set(BROADCAST_KEY, off);
+  ctx.onDispose(() => {
+    off();
+    ctx.extra.delete(BROADCAST_KEY);
+  });
+}
+
 export const findPageEffect: Effect<FindPageState> = {
-  [Lifecycle.initState]: (_action, ctx) => _init(ctx),
+  [Lifecycle.initState]: (_action, ctx) => {
+    listenToOtherPages(ctx);
+    return _init(ctx);
+  },
   [FindPageAction.onRequestPage]: (_action, ctx) => _init(ctx),
   [Lifecycle.dispose]: (_action, ctx) => _dispose(ctx),
   [FindPageAction.onRouteHandler]: (action, ctx) => _onRouteHandler(ctx, action.payload),
