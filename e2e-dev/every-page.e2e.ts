@@ -16,6 +16,7 @@ import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
 const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/order_comment": "comment-editor",
   "kru/order_comment_list": "order-comment-card",
+  "kru/order_comment_media_preview": "preview-slide",
   "kru/tag_choose": "topic-tag-row",
   "kru/about_company": "about-company-page",
   "kru/edit_introduce": "modify-introduce-page",

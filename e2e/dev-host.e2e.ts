@@ -168,6 +168,7 @@ test("a kit route deep-linked without frame=kit opens the kit's page, and the la
 const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/order_comment": "comment-editor",
   "kru/order_comment_list": "order-comment-card",
+  "kru/order_comment_media_preview": "preview-slide",
   "kru/tag_choose": "topic-tag-row",
   "kru/about_company": "about-company-page",
   "kru/edit_introduce": "modify-introduce-page",

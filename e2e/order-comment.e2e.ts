@@ -173,11 +173,11 @@ test.describe("the review list", () => {
     await expect(frame.getByTestId("order-comment-card").first().getByTestId("comment-modify-button")).toHaveCount(0);
 
     // Append to a review that offers it.
+    // The modified review's page has gone before the next one opens.
+    await expect(frame.getByTestId("comment-editor-input")).toHaveCount(0);
     const appendable = frame.getByTestId("order-comment-card").filter({ has: frame.getByTestId("comment-append-button") }).first();
     const id = await appendable.getAttribute("data-comment-id");
     await appendable.getByTestId("comment-append-button").click();
-    // The modified review's page has gone by now.
-    await expect(frame.getByTestId("comment-editor-input")).toHaveCount(1);
     await expect(frame.getByTestId("comment-editor-input")).toHaveAttribute("placeholder", "已经用了一段时间了，有新的使用感受？快分享一下把～");
     await expect(frame.getByTestId("comment-stars")).toHaveCount(0);
     await frame.getByTestId("comment-editor-input").fill("用了一个月，依然很喜欢");
@@ -218,6 +218,44 @@ test("the topic selector lists the refreshed topics with their heat and closes w
   await expect(frame.getByTestId("topic-tag-heat")).toHaveText(["9999", "1.2万", "10.0万", "2.0万"]);
   await page.screenshot({ path: shotPath("order-comment-tag-choose") });
   await frame.getByTestId("topic-tag-row").nth(1).click();
+  await expect.poll(async () => (await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).length).toBe(0);
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("the review media preview pages through the opened picture and the server's, one page at a time, saves and closes by a drag down", async ({ page }) => {
+  await openDevHost(page);
+  const picture = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
+  const mediaList = JSON.stringify([{ imageUrl: picture, skuInfo: "型号：奶白色 ", comment: "做工很精细，娃娃穿上刚刚好", imageIndex: 0 }]);
+  const frame = await openRoute(page, "kru/order_comment_media_preview", { itemId: "3700000000000000777", mediaList, imageIndex: "0", imageCommentIndex: 3, skuId: "" }, "preview-slide");
+  const preview = frame.getByTestId("order-comment-media-preview");
+  await expect(frame.getByTestId("preview-bottom")).toContainText("做工很精细，娃娃穿上刚刚好");
+  // The first page of the server's reviews joins the opened picture.
+  await expect.poll(async () => Number(await preview.getAttribute("data-count"))).toBeGreaterThan(30);
+  const [first] = await calls(page, "queryCommentList");
+  expect(first).toMatchObject({ vitemId: "3700000000000000777", pageNum: 0, pageSize: 30, imgCommentRoll: { imgCommentIndex: 3, hasImg: true }, tagId: 0 });
+  expect(first).not.toHaveProperty("skuId");
+  await expect(frame.getByTestId("preview-count")).toHaveText(/^1\/\d+$/);
+  await moduleSettled(page);
+  await page.screenshot({ path: shotPath("order-comment-preview") });
+
+  // Paging to the end asks for the next pages one at a time until one comes back empty.
+  await expect(async () => {
+    await frame.getByTestId("preview-pager").evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    const pages = (await calls(page, "queryCommentList")).map((c) => c.pageNum);
+    expect(pages.at(-1)).toBeGreaterThanOrEqual(2);
+  }).toPass();
+  const pages = (await calls(page, "queryCommentList")).map((c) => c.pageNum);
+  expect(new Set(pages).size).toBe(pages.length);
+
+  await page.evaluate(() => (window as DevHostWindow).devHost!.clearTraffic());
+  await frame.getByTestId("preview-save").click();
+  await expect.poll(() => page.evaluate(() => (window as DevHostWindow).devHost!.traffic().some((t) => JSON.stringify(t).includes("saveImage")))).toBe(true);
+
+  const box = (await preview.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 300);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width / 2, box.y + 300 + i * 40);
+  await page.mouse.up();
   await expect.poll(async () => (await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).length).toBe(0);
   expect(await moduleErrorReports(page)).toEqual([]);
 });

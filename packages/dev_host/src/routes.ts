@@ -703,6 +703,12 @@ export const builtRoutes: readonly LauncherRoute[] = [
     ],
   },
   {
+    path: "kru/order_comment_media_preview",
+    title: "评价大图",
+    args: '{"itemId":"3700000000000000777","mediaList":"[]","imageIndex":0,"imageCommentIndex":0}',
+    argsHint: "itemId（商品，作 vitemId）；mediaList 图片的 JSON 文本（imageUrl、skuInfo、comment）；skuId、initImageRect、imageIndex、imageCommentIndex、time、scoreType、tagId；翻到最后几张时按 30 条一页接着加载评价图片（商品 3700000000000000777 共 45 条）；长按“保存图片”，下拉关闭",
+  },
+  {
     path: "kru/tag_choose",
     title: "话题标签",
     args: '{"tagDO":{"tagInfoList":[{"tagId":4101,"tagName":"开箱晒单","heat":120}]},"itemDO":{"itemId":"3700000000000000101","comment":"做工很精细，娃娃穿上刚刚好"}}',

@@ -65,7 +65,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/open_sale": passed(lazyPage(() => import("../business/open_sale/index.ts").then((m) => m.OpenSalePageRoutePage))),
   "kru/order_comment": passed(lazyPage(() => import("../business/order_comment/index.ts").then((m) => m.OrderCommentPage))),
   "kru/order_comment_list": passed(lazyPage(() => import("../business/order_comment_list/index.ts").then((m) => m.OrderCommentListPage))),
-  "kru/order_comment_media_preview": placeholder("kru/order_comment_media_preview"),
+  "kru/order_comment_media_preview": passed(lazyPage(() => import("../business/order_comment_media_preview/index.ts").then((m) => m.OrderCommentMediaPreviewRoute))),
   "kru/pixel_art": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/pixel_art").then((m) => m.PixelArtRoutePage))),
   "kru/privacy_setting": ignored(lazyPage(() => import("@kru/vaziz_setting/page/privacy").then((m) => m.PrivacySettingPage))),
   "kru/publish_research_guide": dropped(lazyPage(() => import("@kru/vaziz_publish/pop_window").then((m) => m.PublishResearchGuideRouter))),

@@ -1,0 +1,1 @@
+export { OrderCommentMediaPreviewRoute } from "./order-comment-media-preview-route.tsx";

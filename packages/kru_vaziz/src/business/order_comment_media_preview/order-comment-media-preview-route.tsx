@@ -1,0 +1,130 @@
+// "kru/order_comment_media_preview": the pictures of an item's reviews full screen, one a page,
+// "i/n" above and the sku and text below; more reviews load near the end; drag down to close.
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { useHybridNavigator } from "@kru/hybrid_router";
+import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { CommonPlugin } from "@kru/vaziz_base/plugin";
+import { UTPlugin } from "@kru/vaziz_base/ut";
+import { showCommonBottomDialog } from "@kru/vaziz_base/widgets/bottom_dialog";
+import { CommentActionSheet } from "../order_comment/widget/order-comment-media-grid.tsx";
+import { OrderCommentMediaPreviewState, PREVIEW_EVENT } from "./order-comment-media-preview-state.ts";
+import styles from "./order-comment-media-preview.module.css";
+
+const LONG_PRESS_MS = 500;
+const CLOSE_DRAG = 120;
+/** Pictures this close to the end ask for the next page. */
+const LOAD_AHEAD = 3;
+
+/** Pictures at the size the preview shows them. */
+export function previewUrl(url: string): string {
+  if (!/^https?:/.test(url) || url.includes("?")) return url;
+  return `${url}?w=800`;
+}
+
+export function OrderCommentMediaPreviewRoute({ args }: { args?: unknown }): ReactNode {
+  const hybrid = useHybridNavigator();
+  const [, setTick] = useState(0);
+  const [state] = useState(() => {
+    try {
+      return new OrderCommentMediaPreviewState(typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {}, () => setTick((n) => n + 1));
+    } catch (error) {
+      void UTPlugin.trackEvent(PREVIEW_EVENT, { arg1: "ocm_preview_exception", args: { exception: String(error) } }).catch(() => undefined);
+      return new OrderCommentMediaPreviewState({}, () => setTick((n) => n + 1));
+    }
+  });
+  const [index, setIndex] = useState(state.imageIndex);
+  const pager = useRef<HTMLDivElement | null>(null);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; y: number; dy: number }>({ timer: null, y: 0, dy: 0 });
+  const [drag, setDrag] = useState(0);
+  useEffect(() => {
+    state.start();
+    if (state.mediaList.length === 0) state.trackEmpty(1);
+    const el = pager.current;
+    // The tapped picture shows first.
+    if (el) el.scrollLeft = state.imageIndex * el.clientWidth;
+    void state.refresh();
+    return () => state.stop();
+  }, [state]);
+  const list = state.mediaList;
+  const current = list[index];
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const next = Math.round(el.scrollLeft / el.clientWidth);
+    if (next !== index) {
+      setIndex(next);
+      state.show(next);
+    }
+    if (next >= list.length - LOAD_AHEAD) void state.loadMore();
+  };
+  const save = (url: string | null) => {
+    if (url) void CommonPlugin.saveImage(url).catch((error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: "while saving a review picture" }));
+  };
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    press.current.y = e.clientY;
+    press.current.dy = 0;
+    const url = current?.imageUrl ?? null;
+    press.current.timer = setTimeout(() => {
+      press.current.timer = null;
+      if (hybrid) void showCommonBottomDialog(hybrid, <CommentActionSheet actions={[{ title: "保存图片", run: () => save(url) }]} />);
+    }, LONG_PRESS_MS);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const dy = e.clientY - press.current.y;
+    if (Math.abs(dy) > 8 && press.current.timer) {
+      clearTimeout(press.current.timer);
+      press.current.timer = null;
+    }
+    if (e.buttons > 0 && dy > 0) {
+      press.current.dy = dy;
+      setDrag(dy);
+    }
+  };
+  const onPointerUp = () => {
+    if (press.current.timer) clearTimeout(press.current.timer);
+    press.current.timer = null;
+    if (press.current.dy > CLOSE_DRAG) hybrid?.pop();
+    press.current.dy = 0;
+    setDrag(0);
+  };
+  return (
+    <div
+      className={styles.page}
+      data-testid="order-comment-media-preview"
+      data-index={index}
+      data-count={list.length}
+      style={drag > 0 ? { transform: `translateY(${drag}px) scale(${Math.max(0.7, 1 - drag / 1000)})`, background: `rgba(0,0,0,${Math.max(0.3, 1 - drag / 400)})` } : undefined}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+    >
+      {list.length === 0 ? <div className={styles.empty}>暂无图片</div> : null}
+      <div className={styles.pager} ref={pager} onScroll={onScroll} data-testid="preview-pager">
+        {list.map((m, i) => (
+          <div className={styles.slide} key={`${m.imageUrl ?? ""}-${i}`} data-testid="preview-slide">
+            {/* Only the shown picture and its neighbours are decoded. */}
+            {Math.abs(i - index) <= 1 ? <img className={styles.picture} src={previewUrl(m.imageUrl ?? "")} alt="" decoding="async" draggable={false} /> : null}
+          </div>
+        ))}
+      </div>
+      <div className={styles.top}>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={() => hybrid?.pop()} onPointerDown={(e) => e.stopPropagation()}>
+          <KruIcon codePoint={KruIconCodePoint.back} size={24} color="#fff" />
+        </button>
+        <span className={styles.count} data-testid="preview-count">
+          {list.length > 0 ? `${Math.min(index + 1, list.length)}/${list.length}` : ""}
+        </span>
+      </div>
+      {current ? (
+        <div className={styles.bottom} data-testid="preview-bottom">
+          {current.skuInfo ? <div className={styles.sku}>{current.skuInfo}</div> : null}
+          {current.comment ? <div className={styles.comment}>{current.comment}</div> : null}
+        </div>
+      ) : null}
+      {current ? <button type="button" className={styles.save} aria-label="保存图片" data-testid="preview-save" style={{ backgroundImage: `url("${assetUrl("images/comments_preview_save.png")}")` }} onPointerDown={(e) => e.stopPropagation()} onClick={() => save(current.imageUrl)} /> : null}
+    </div>
+  );
+}
