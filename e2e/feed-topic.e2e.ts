@@ -46,6 +46,12 @@ test.describe("the topic page", () => {
     expect(first[0]).toMatchObject({ tagId: "880001", tagName: "BJD日常", type: 1, page: 1, limit: 10, circleId: "" });
     expect(first[0]).not.toHaveProperty("lastVisitTime");
 
+    // A like on a card goes to the server once.
+    const firstCard = frame.locator('[data-testid="topic-tab"][data-type="1"] [data-testid="search-topic-post"]').first();
+    await firstCard.getByTestId("card-like").click();
+    await expect.poll(async () => (await calls(page, "feed.like")).length).toBe(1);
+    expect((await calls(page, "feed.like"))[0]).toMatchObject({ feedId: await firstCard.getAttribute("data-feed-id"), status: 1 });
+
     await readToEnd(page, frame, 1);
     // 26 posts, each later page repeating the last one before it: each shown once.
     await expect(frame.locator('[data-testid="topic-tab"][data-type="1"]')).toHaveAttribute("data-count", "26");

@@ -5,7 +5,7 @@ import { FeedTopicImageWallState } from "./image_wall/index.ts";
 import { refreshGet } from "./feed-topic-assemble-reducer.ts";
 import { initState, tabIdOf } from "./feed-topic-assemble-state.ts";
 import { FeedTopicTabIndexState, FeedTopicTabState } from "./feed-topic-tab-state.ts";
-import { buildSubPageReducer, removeCard, updateCardTop } from "./sub_page/follow-topic-sub-page-reducer.ts";
+import { buildSubPageReducer, removeCard, updateCard, updateCardTop } from "./sub_page/follow-topic-sub-page-reducer.ts";
 
 const post = (feedId: string, extra: Record<string, unknown> = {}) => ({ frontType: 0, feed: { feedId, authorId: "a1", isTop: 1, ...extra }, authorInfo: { authorId: "a1" } });
 const posts = (n: number, from = 0) => Array.from({ length: n }, (_, i) => post(`49620685109222192${String(from + i).padStart(2, "0")}`));
@@ -131,5 +131,23 @@ describe("a post tab after a card's menu", () => {
     expect(ids(pinned)).toEqual([["02", 0, 1], ["00", 1, 0], ["01", 2, 0], ["03", 3, 0]]);
     expect(ids(updateCardTop(pinned, { feedId: "4962068510922219202", top: false }))?.[0]).toEqual(["02", 0, 0]);
     expect(ids(updateCardTop(tabOf(2), { feedId: "4962068510922219202", top: true }))?.[2]).toEqual(["02", 2, 0]);
+  });
+});
+
+describe("a post tab after a change elsewhere", () => {
+  const tabOf = () => {
+    const state = new FeedTopicTabState({ args: {}, pagingValue: new PagingValue({ pageIndex: 1 }), tabIndexState: new FeedTopicTabIndexState(0, ""), tagId: "1", tagInfo: answer({}), tagName: "t", type: 1, feedIds: new Map() });
+    return buildSubPageReducer()["PagingAction.refreshResponse"]!(state, PagingActionCreator.refreshResponse(state, answer({ feedList: posts(3) })));
+  };
+
+  it("draws again only the card of the changed post, with its parts made afresh", () => {
+    const state = tabOf();
+    const card = state.feedList![1]!;
+    card.bottomBarState = {} as never;
+    const next = updateCard(state, card.data);
+    expect(next.feedList![1]).not.toBe(card);
+    expect(next.feedList![1]!.bottomBarState).toBeNull();
+    expect(next.feedList![0]).toBe(state.feedList![0]);
+    expect(updateCard(state, {})).toBe(state);
   });
 });

@@ -2,7 +2,11 @@
 // the latest tab comes filled by the page and does not load again.
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { PagingActionCreator, PagingEffect, PagingLogic, restingPagingValue } from "@kru/vaziz_base/components/paging";
+import type { ContentFeedDataDO } from "../../../model/content_detail/feed-data.ts";
 import { ContentDetailService } from "../../../service/content-detail-service.ts";
+import { AssembleFeedsCardCommonAction, AssembleFeedsCardCommonActionCreator, type CardPraisePayload } from "../../card/common/feed-card-states.ts";
+import { praiseNotification } from "../../search_result/components/tab_view_component/index.ts";
+import { feedIdOf } from "../feed-topic-cards.ts";
 import type { TopicDetailDO } from "../../topic/model/index.ts";
 import { FeedSubTopicAction, type FeedTopicTabState } from "../feed-topic-tab-state.ts";
 
@@ -33,10 +37,24 @@ async function onRefresh(action: Action, ctx: Ctx): Promise<void> {
   ctx.dispatch(PagingActionCreator.onRefresh(ctx.state.clone()));
 }
 
+/** A like made anywhere: the tab's card of that post follows, its count never below 0. */
+async function onUpdateCardPraise(action: Action, ctx: Ctx): Promise<void> {
+  const payload = action.payload as Partial<CardPraisePayload> | null | undefined;
+  const feedId = payload?.feedId ?? "";
+  if (feedId === "" || (ctx.state.feedList?.length ?? 0) === 0) return;
+  const post = ctx.state.feedList?.find((card) => feedIdOf(card.data) === feedId)?.data ?? null;
+  const wanted = payload?.isPraised === true ? 1 : 0;
+  if (post === null || post.currentUserInfo?.isLike === wanted) return;
+  if (post.currentUserInfo) post.currentUserInfo.isLike = wanted;
+  const updated: ContentFeedDataDO = await praiseNotification(post);
+  if (!ctx.isDisposed) ctx.dispatch(AssembleFeedsCardCommonActionCreator.updateCard(updated));
+}
+
 export function buildSubPageEffect(): Effect<FeedTopicTabState> {
   return {
     ...PagingEffect.effectMap<FeedTopicTabState>(),
     [Lifecycle.initState]: onInit,
     [FeedSubTopicAction.onRefresh]: onRefresh,
+    [AssembleFeedsCardCommonAction.updateCardPraise]: onUpdateCardPraise,
   };
 }

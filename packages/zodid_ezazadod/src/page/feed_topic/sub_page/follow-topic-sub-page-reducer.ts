@@ -3,6 +3,8 @@
 import type { Action, Reducer } from "@kru/toolkit/redux";
 import { PagingAction, PagingPayload, PagingReducer } from "@kru/vaziz_base/components/paging";
 import type { TopicDetailDO } from "../../topic/model/index.ts";
+import { AssembleFeedsCardCommonAction } from "../../card/common/feed-card-states.ts";
+import { FeedVideoAction } from "../../card/common/video/feed-video-state.ts";
 import { FeedTopicDynamicFeedAction, type TopicCardTopPayload } from "../../topic/feed_topic_dynamic_feed/index.ts";
 import { LATEST_TYPE, cardsOf, feedIdOf, renumber } from "../feed-topic-cards.ts";
 import type { FeedTopicTabState } from "../feed-topic-tab-state.ts";
@@ -74,11 +76,32 @@ export function updateCardTop(state: S, payload: TopicCardTopPayload): S {
   return next;
 }
 
+/** The card of a changed post draws again, its parts made afresh from the post. */
+export function updateCard(state: S, post: unknown): S {
+  const list = state.feedList ?? [];
+  const at = list.findIndex((card) => card.data === post);
+  if (at < 0) return state;
+  const next = state.clone();
+  const card = list[at]!.clone();
+  card.headerState = card.textState = card.imageState = card.videoState = card.bottomBarState = card.commentState = card.forwardState = null;
+  next.feedList = list.map((each, i) => (i === at ? card : each));
+  return next;
+}
+
+function updateSilence(state: S, silence: unknown): S {
+  if ((state.feedList?.length ?? 0) === 0 || typeof silence !== "boolean" || state.isVideoSilence === silence) return state;
+  const next = state.clone();
+  next.isVideoSilence = silence;
+  return next;
+}
+
 export function buildSubPageReducer(): Reducer<S> {
   return {
     ...PagingReducer.reducerMap<S>(),
     [PagingAction.refreshResponse]: (state, action) => refreshResponse(state, answerOf(state, action)),
     [PagingAction.loadMoreResponse]: (state, action) => loadMoreResponse(state, answerOf(state, action)),
+    [AssembleFeedsCardCommonAction.updateCard]: (state, action) => updateCard(state, action.payload),
+    [FeedVideoAction.updateSilience]: (state, action) => updateSilence(state, action.payload),
     [FeedTopicDynamicFeedAction.removeCard]: (state, action) => removeCard(state, String(action.payload ?? "")),
     [FeedTopicDynamicFeedAction.updateCardTop]: (state, action) => updateCardTop(state, action.payload as TopicCardTopPayload),
   };

@@ -3,6 +3,7 @@
 import { QLImageLoadManager } from "@kru/ql_image/load_manager";
 import { MixMediaPlayManager } from "@kru/ql_creation_effect/mix_media";
 import type { Dispatch, ViewService } from "@kru/toolkit/redux";
+import { BusEvent, useBusEvent } from "@kru/vaziz_base/business/event_bus";
 import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
 import { PagingActionCreator, PagingContainer, PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
 import { ConnectivityMonitor } from "@kru/vaziz_base/ui/container";
@@ -10,6 +11,7 @@ import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { FeedVideoSilenceContext } from "../../card/common/video/video-common.ts";
 import { ProfileCardLanes } from "../../person_profile/card/profile-card-lanes.tsx";
+import { AssembleFeedsCardCommonActionCreator, cardPraiseFromEvent } from "../../card/common/feed-card-states.ts";
 import { cardTypeOf } from "../feed-topic-cards.ts";
 import type { FeedTopicTabState, TopicRefreshKey } from "../feed-topic-tab-state.ts";
 import styles from "./follow-topic-sub-page.module.css";
@@ -49,6 +51,7 @@ export function PageList({ state, dispatch, viewService }: PageListProps): React
     latest.current = state;
   });
   useEffect(() => bindScrollToTop(state.refreshKey, root), [state.refreshKey]);
+  useBusEvent(BusEvent.contentLike, (_name, payload) => dispatch(AssembleFeedsCardCommonActionCreator.updateCardPraise(cardPraiseFromEvent(payload))));
   const adapter = viewService.buildAdapter();
   const count = adapter.itemCount;
   const status = state.pagingValue.status;
