@@ -11,7 +11,7 @@ export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
 const PUSHES = Number(process.env.COMMENT_LIST_OPEN_PUSHES ?? 15);
 const WARM_UP = 3;
 const READY_MS = 20_000;
-const FIRST_ROUTE = "kru/bind_setting";
+const FIRST_ROUTE = "kru/recycle_small_card";
 const ROUTE = "kru/feed_comment_list";
 /** The comment area's full sample: 36 comments, pictures, stickers, the airborne block. */
 const POST = "1880000000000001001";

@@ -12,7 +12,7 @@ export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
 const PUSHES = Number(process.env.GOODS_SELECT_OPEN_PUSHES ?? 15);
 const WARM_UP = 3;
 const READY_MS = 20_000;
-const FIRST_ROUTE = "kru/bind_setting";
+const FIRST_ROUTE = "kru/recycle_small_card";
 const ROUTE = "kru/select_goods_link";
 /** A buyer with bought, collected and idle goods; the picker opens on the bought tab with two goods picked. */
 const USER = "1458026537894561793";

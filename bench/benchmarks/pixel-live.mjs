@@ -102,7 +102,7 @@ function mismatches({ codes, palette, painted, columns }) {
 async function runOnce(ctx, mode) {
   const { page, cdp, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
-    const route = mode === "page" ? "kru/pixel_art" : "kru/bind_setting";
+    const route = mode === "page" ? "kru/pixel_art" : "kru/recycle_small_card";
     await openDevHost(page, ctx.url("dev_host/"), describeErrors, READY_MS);
     await page.evaluate(() => /** @type {any} */ (window).devHost.signIn(0));
     const frame = await moduleFrameOf(page);

@@ -98,7 +98,7 @@ async function runOnce(ctx, mode) {
     await openDevHost(page, ctx.url("dev_host/"), describeErrors, READY_MS);
     await page.evaluate(() => /** @type {any} */ (window).devHost.signIn(0));
     await (await moduleFrameOf(page)).evaluate(() => localStorage.setItem("Pixel_Guide_Key", "false"));
-    await page.evaluate(([r, aid]) => /** @type {any} */ (window).devHost.openRoute(r, { aid }), [mode === "page" ? "kru/pixel_art" : "kru/bind_setting", AID]);
+    await page.evaluate(([r, aid]) => /** @type {any} */ (window).devHost.openRoute(r, { aid }), [mode === "page" ? "kru/pixel_art" : "kru/recycle_small_card", AID]);
     const module = await moduleFrameOf(page);
     let selector;
     if (mode === "page") {

@@ -15,7 +15,7 @@ export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
 const PUSHES = Number(process.env.PUBLISH_OPEN_PUSHES ?? 15);
 const WARM_UP = 3;
 const READY_MS = 20_000;
-const FIRST_ROUTE = "kru/bind_setting";
+const FIRST_ROUTE = "kru/recycle_small_card";
 const ROUTE = "kru/feed_media_send";
 // An empty post: the host's back closes the page without the save sheet.
 const ARGS = { from: "home" };

@@ -11,8 +11,8 @@ export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
 const PUSHES = 20;
 const WARM_UP = 3;
 const READY_MS = 20_000;
-const FIRST_ROUTE = "kru/bind_setting";
-const PUSHED_ROUTE = "kru/user_info";
+const FIRST_ROUTE = "kru/recycle_small_card";
+const PUSHED_ROUTE = "kru/my_wall_picker";
 
 /**
  * @typedef {NonNullable<Window["devHost"]>} DevHost

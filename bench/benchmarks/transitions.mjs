@@ -11,7 +11,7 @@ const ROUNDS = 20;
 const WARM_UP = 2;
 const IDLE_MS = 1500;
 const READY_MS = 20_000;
-const FIRST_ROUTE = "kru/bind_setting";
+const FIRST_ROUTE = "kru/recycle_small_card";
 /** A frame interval over this many times the median one is a dropped frame. */
 const DROPPED_FACTOR = 1.5;
 

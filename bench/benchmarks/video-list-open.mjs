@@ -13,7 +13,7 @@ export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
 const PUSHES = Number(process.env.VIDEO_LIST_OPEN_PUSHES ?? 12);
 const WARM_UP = 3;
 const READY_MS = 20_000;
-const FIRST_ROUTE = "kru/bind_setting";
+const FIRST_ROUTE = "kru/recycle_small_card";
 const ROUTE = "kru/video_list";
 const RATIO_GOAL = 1.5;
 /** The stream's newest time: the list opens at its ninth video with eight newer ones above. */
