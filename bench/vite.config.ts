@@ -52,6 +52,7 @@ export default defineConfig({
         "search-history-decode": pages("search-history-decode.html"),
         "my-circle-decode": pages("my-circle-decode.html"),
         "circle-detail-decode": pages("circle-detail-decode.html"),
+        "topic-decode": pages("topic-decode.html"),
         "market-decode": pages("market-decode.html"),
         "nfc-decode": pages("nfc-decode.html"),
         "recycle-decode": pages("recycle-decode.html"),
