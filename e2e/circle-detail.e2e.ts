@@ -254,12 +254,14 @@ test.describe("the circle page's tabs and openings", () => {
     await expect(currentTab(frame)).toHaveText("最新");
     await expect(frame.getByTestId("circle-post").first()).toBeVisible();
     // The dev host's circle panel sends the same: new topics, then opens the owner's circle.
-    await page.getByRole("tab", { name: "圈子页", exact: true }).click();
+    // The panel's tabs run past the dev host's fold, under its traffic list: tapped where they are.
+    await page.getByRole("tab", { name: "圈子页", exact: true }).dispatchEvent("click");
     const panel = page.getByTestId("circle-host-panel");
+    await expect(panel).toBeAttached();
     const topicsBefore = (await calls(page, "circle.listCircleTags")).length;
-    await panel.getByTestId("circle-signal-topics").click();
+    await panel.getByTestId("circle-signal-topics").dispatchEvent("click");
     await expect.poll(async () => (await calls(page, "circle.listCircleTags")).length).toBe(topicsBefore + 1);
-    await panel.getByTestId("circle-example-owner").click();
+    await panel.getByTestId("circle-example-owner").dispatchEvent("click");
     await expect(frame.getByTestId("circle-tab-add")).toBeVisible();
     expect(await moduleErrorReports(page)).toEqual([]);
   });

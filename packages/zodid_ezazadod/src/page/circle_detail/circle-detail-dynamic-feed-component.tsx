@@ -7,7 +7,8 @@ import { connect, createComponent, type Component, type Dispatch, type ViewServi
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { bus } from "@kru/vaziz_base/business/event_bus";
-import { memo, useEffect, type MouseEvent, type ReactNode } from "react";
+import { memo, useEffect, useRef, type MouseEvent, type ReactNode } from "react";
+import { PROMOTION_TIP_KEY_PREFIX, PromotionTip } from "../card/common/promotion-tip.tsx";
 import { showScheduledFeedBlockedToast } from "../../model/scheduled_feed/scheduled-feed.ts";
 import { CARD_PK_SUCCESS_EVENT } from "../card/common/comment/topic-comment-list.tsx";
 import { VoteWidget } from "../vote/vote_widget/index.ts";
@@ -107,8 +108,14 @@ export function isCompactTop(card: CircleDetailDynamicFeedState): boolean {
   return card.feedStateInCircleDetail && card.data?.isTop === true && feedId !== "" && card.feedIds.includes(feedId);
 }
 
+/** The author's own promoted post offers its promotion, once per author id on the device. */
+export function showsPromotionTip(card: CircleDetailDynamicFeedState): boolean {
+  return card.isAuthor && (card.data?.feed?.promoteUrl ?? "") !== "";
+}
+
 const CirclePostCard = memo(function CirclePostCard({ state, dispatch, service }: CardProps) {
   const navigator = useHybridNavigator();
+  const anchor = useRef<HTMLDivElement | null>(null);
   const item = state.data;
   const post = item?.feed ?? null;
   const compact = isCompactTop(state);
@@ -169,8 +176,9 @@ const CirclePostCard = memo(function CirclePostCard({ state, dispatch, service }
     </div>,
   ];
   return (
-    <div className={styles.card} data-testid="circle-post" data-feed-id={post?.feedId ?? ""} data-kind={kind} data-top={String(item?.isTop === true)} data-author-id={post?.authorId ?? ""} data-muted={String(post?.circleNoTalking === true)} data-role={state.userType}>
+    <div ref={anchor} className={styles.card} data-testid="circle-post" data-feed-id={post?.feedId ?? ""} data-kind={kind} data-top={String(item?.isTop === true)} data-author-id={post?.authorId ?? ""} data-muted={String(post?.circleNoTalking === true)} data-role={state.userType}>
       <FeedCardContainer data={item} header={service.buildComponent("header")} contents={contents} footers={footers} onTap={openDetail} />
+      {showsPromotionTip(state) ? <PromotionTip tipKey={`${PROMOTION_TIP_KEY_PREFIX}${post?.authorId ?? "null"}`} anchor={anchor} testId="circle-post-promotion-tip" /> : null}
     </div>
   );
 });

@@ -3,7 +3,7 @@ import type { CircleRole } from "../../model/content_detail/post-sub-models.ts";
 import { ContentAuthorInfo } from "../../model/content_detail/content-author.ts";
 import { ContentFeedDataDO } from "../../model/content_detail/feed-data.ts";
 import { MoreActionColor } from "../card/common/feed-card-states.ts";
-import { isCompactTop } from "./circle-detail-dynamic-feed-component.tsx";
+import { isCompactTop, showsPromotionTip } from "./circle-detail-dynamic-feed-component.tsx";
 import { circleCardMenu } from "./circle-detail-dynamic-feed-connectors.ts";
 import { pinnedQuote } from "./circle-detail-dynamic-feed-effect.ts";
 import { CircleDetailDynamicFeedState } from "./circle-detail-dynamic-feed-state.ts";
@@ -74,5 +74,15 @@ describe("the pinned post on the circle page", () => {
     given.feedStateInCircleDetail = onCirclePage;
     given.feedIds = seen;
     expect(isCompactTop(given)).toBe(compact);
+  });
+});
+
+describe("the promotion tip of a circle post", () => {
+  it.each([
+    ["the author's promoted post", true, "https://m.kru.example.cn/promote/1", true],
+    ["another's promoted post", false, "https://m.kru.example.cn/promote/1", false],
+    ["the author's post not promoted", true, "", false],
+  ])("%s", (_name, isAuthor, promoteUrl, shows) => {
+    expect(showsPromotionTip(card("circleMember", isAuthor, { promoteUrl }))).toBe(shows);
   });
 });

@@ -1,21 +1,19 @@
 // The face of a profile post card: the shared frame and header, then by type the body, the voice chip,
 // the vote, the guide chips, the owner's view count and the bottom bar; likes and votes heard on the
 // bus become the card's actions, and the owner's promotion tip shows once per author.
-import { useNativeContainerObserver } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { KeyValueStore } from "@kru/toolkit/storage";
 import type { Dispatch, ViewService } from "@kru/toolkit/redux";
-import { assetUrl } from "@kru/veviz_ezavuzoz";
 import { AudioPlayerView } from "@kru/ql_creation_effect/audio_player";
 import { BusEvent, bus, useBusEvent } from "@kru/vaziz_base/business/event_bus";
 import { CircleGoodsLocationGuideWidget } from "@kru/vaziz_base/components/base_components/widget/card";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { UTPlugin } from "@kru/vaziz_base/ut";
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
 import { showScheduledFeedBlockedToast } from "../../../../model/scheduled_feed/scheduled-feed.ts";
 import { DynamicFeedBottomBarConn } from "../../../card/common/dynamic-feed-bottom-bar-conn.ts";
 import { FeedCardContainer } from "../../../card/common/feed-card-container.tsx";
+import { PromotionTip } from "../../../card/common/promotion-tip.tsx";
 import { FeedGoodsGuideWidget } from "../../../card/common/image/feed-goods-guide.tsx";
 import { FeedReferenceInfoItem, FeedReferenceWidget } from "../../../card/common/reference/feed-reference-widget.tsx";
 import { VoteWidget } from "../../../vote/vote_widget/index.ts";
@@ -45,13 +43,8 @@ import styles from "./dynamic-feed-card.module.css";
 
 const NOTE_TAG = "packages/veviz_ezavuzoz/assets/images/seller_profile_dynamic_biji_icon.png";
 const EXPERIENCE_TAG = "packages/veviz_ezavuzoz/assets/images/seller_profile_dynamic_vozava_icon.png";
-const PROMOTE_TIP = "images/feed_promote_tip.png";
 const LOCATION_GLYPH = String.fromCodePoint(59134);
-const TIP_SHOW_MS = 3000;
-const TIP_SCROLL_HIDE_MS = 500;
-const TIP_SCROLL_LIMIT = 50;
 
-const devicePreferences = new KeyValueStore({ prefix: "" });
 const report = (where: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: where });
 
 interface CardProps {
@@ -186,68 +179,6 @@ function GuideRow({ card, post }: { card: PersonProfileCardDO; post: PersonProfi
   );
 }
 
-function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
-  for (let node = element?.parentElement ?? null; node !== null; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === "auto" || overflow === "scroll") return node;
-  }
-  return (document.scrollingElement as HTMLElement | null) ?? null;
-}
-
-/** The owner's tip over the card: once per author on the device, 3 s, gone on a scroll past 50 or when the page hides. */
-function PromotionTip({ post, anchor }: { post: PersonProfileFeedCardDO; anchor: React.RefObject<HTMLDivElement | null> }): ReactNode {
-  const [shown, setShown] = useState(false);
-  const loaded = useRef(false);
-  const startOffset = useRef<number | null>(null);
-  const hideLater = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const observer = useMemo(() => ({ didDisappear: () => setShown(false) }), []);
-  useNativeContainerObserver(observer);
-  useEffect(() => {
-    if (!shown) return;
-    const scroller = scrollParentOf(anchor.current);
-    startOffset.current = scroller?.scrollTop ?? null;
-    const timer = setTimeout(() => setShown(false), TIP_SHOW_MS);
-    const onScroll = () => {
-      const start = startOffset.current;
-      if (start === null || scroller === null || Math.abs(scroller.scrollTop - start) <= TIP_SCROLL_LIMIT || hideLater.current !== null) return;
-      hideLater.current = setTimeout(() => setShown(false), TIP_SCROLL_HIDE_MS);
-    };
-    const target: EventTarget = scroller === document.scrollingElement ? window : (scroller ?? window);
-    target.addEventListener("scroll", onScroll, { passive: true });
-    return () => {
-      clearTimeout(timer);
-      if (hideLater.current !== null) clearTimeout(hideLater.current);
-      hideLater.current = null;
-      target.removeEventListener("scroll", onScroll);
-    };
-  }, [shown, anchor]);
-  const key = promotionTipKey(post);
-  return (
-    <ExposureItem
-      className={styles.tipAnchor}
-      onVisible={() => {
-        if (loaded.current || devicePreferences.getBool(key) === true) return;
-        loaded.current = true;
-        devicePreferences.setBool(key, true);
-        requestAnimationFrame(() => setShown(true));
-      }}
-    >
-      {shown ? (
-        <img
-          className={styles.promotionTip}
-          data-testid="profile-post-promotion-tip"
-          src={assetUrl(PROMOTE_TIP)}
-          alt=""
-          onClick={(event) => {
-            event.stopPropagation();
-            setShown(false);
-          }}
-        />
-      ) : null}
-    </ExposureItem>
-  );
-}
-
 export const DynamicFeedCard = memo(function DynamicFeedCard({ state, dispatch, service }: CardProps): ReactNode {
   const view = useProfileViewContext();
   const ref = useRef<HTMLDivElement | null>(null);
@@ -342,7 +273,7 @@ export const DynamicFeedCard = memo(function DynamicFeedCard({ state, dispatch, 
     >
       <div ref={ref} className={styles.card} data-testid="profile-post" data-feed-id={post.feedId ?? ""} data-card-type={card.frontType ?? ""}>
         <FeedCardContainer data={data} header={service.buildComponent("header")} contents={contents} footers={footers} onTap={onTap} />
-        {showsPromotionTip(state) ? <PromotionTip post={post} anchor={ref} /> : null}
+        {showsPromotionTip(state) ? <PromotionTip tipKey={promotionTipKey(post)} anchor={ref} testId="profile-post-promotion-tip" /> : null}
       </div>
     </ExposureItem>
   );
