@@ -55,6 +55,7 @@ export default defineConfig({
         "topic-decode": pages("topic-decode.html"),
         "market-decode": pages("market-decode.html"),
         "nfc-decode": pages("nfc-decode.html"),
+        "order-comment-decode": pages("order-comment-decode.html"),
         "recycle-decode": pages("recycle-decode.html"),
         "purple-decode": pages("purple-decode.html"),
         "effects-static": pages("effects-static.html"),

@@ -15,9 +15,9 @@ import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
 // Their arguments are the launcher's examples.
 const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/order_comment": "comment-editor",
-  "kru/order_comment_list": "order-comment-card",
-  "kru/order_comment_media_preview": "preview-slide",
-  "kru/tag_choose": "topic-tag-row",
+  "kru/order_comment_list": "order-comment-list",
+  "kru/order_comment_media_preview": "order-comment-media-preview",
+  "kru/tag_choose": "topic-tag-selector",
   "kru/about_company": "about-company-page",
   "kru/edit_introduce": "modify-introduce-page",
   "kru/message_vaziz": "message-vaziz",

@@ -167,9 +167,9 @@ test("a kit route deep-linked without frame=kit opens the kit's page, and the la
 // What each built page shows once its example args have done their work.
 const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/order_comment": "comment-editor",
-  "kru/order_comment_list": "order-comment-card",
-  "kru/order_comment_media_preview": "preview-slide",
-  "kru/tag_choose": "topic-tag-row",
+  "kru/order_comment_list": "order-comment-list",
+  "kru/order_comment_media_preview": "order-comment-media-preview",
+  "kru/tag_choose": "topic-tag-selector",
   "kru/about_company": "about-company-page",
   "kru/edit_introduce": "modify-introduce-page",
   "kru/message_vaziz": "message-vaziz",
