@@ -84,7 +84,8 @@ test("the shop account page loads after a sign-in, switches on a tap and goes on
   // Signed out it stays on its loading view.
   await expect.poll(async () => (await hostCalls(page, "postMessage")).map((a) => a.route)).toContain("kTQSSwitchShopShowNotification");
   let frame = moduleFrame(page);
-  await expect(frame.getByTestId("tqs-setting-account-page")).toHaveCount(0);
+  await expect(frame.getByTestId("tqs-setting-account-page")).toHaveAttribute("data-status", "loading");
+  await expect(rows(frame)).toHaveCount(0);
   await page.evaluate((id) => (window as W).devHost!.signIn(id), SHOP_USER);
   await expect(rows(frame)).toHaveCount(3);
   await expect(rows(frame).nth(0)).toHaveAttribute("data-selected", "true");

@@ -73,22 +73,24 @@ export function TQSSettingAccountPage({ args }: { args?: unknown }): ReactNode {
 
   const accounts = list.accounts;
   return (
-    <PagingContainer
-      pagingValue={VALUES[list.status]}
-      onReload={() => {
-        list.reload();
-        void list.initUserInfo().catch(report("while loading the shop accounts"));
-      }}
-    >
-      <div className={styles.page} data-testid="tqs-setting-account-page">
-        <VAppBar title="选择店铺" backgroundColor={0xffffffff} />
-        <div className={styles.body}>
-          {accounts.map((bean, index) => (
-            <SettingAccountListCell key={`${bean.userId ?? ""}-${index}`} bean={bean} first={index === 0} divider={index < accounts.length - 1} arrow onTap={tap} />
-          ))}
-          <SettingAccountFooter />
+    <div className={styles.frame} data-testid="tqs-setting-account-page" data-status={list.status}>
+      <PagingContainer
+        pagingValue={VALUES[list.status]}
+        onReload={() => {
+          list.reload();
+          void list.initUserInfo().catch(report("while loading the shop accounts"));
+        }}
+      >
+        <div className={styles.page}>
+          <VAppBar title="选择店铺" backgroundColor={0xffffffff} />
+          <div className={styles.body}>
+            {accounts.map((bean, index) => (
+              <SettingAccountListCell key={`${bean.userId ?? ""}-${index}`} bean={bean} first={index === 0} divider={index < accounts.length - 1} arrow onTap={tap} />
+            ))}
+            <SettingAccountFooter />
+          </div>
         </div>
-      </div>
-    </PagingContainer>
+      </PagingContainer>
+    </div>
   );
 }
