@@ -146,6 +146,18 @@ test("the feed pages through an empty page to its end; a like shows at once and 
   await expect(like).toHaveAttribute("data-liked", "true");
   await expect(like).toHaveAttribute("data-count", String(count + 1));
   await expect(page.getByTestId("module-frame").contentFrame().getByTestId("kru-toast")).toBeVisible();
+
+  // The survey: an answer goes at once and opens the feedback form with it.
+  const survey = frame.getByTestId("sale-survey");
+  await expect(async () => {
+    await survey.scrollIntoViewIfNeeded();
+    await expect(survey).toBeInViewport();
+  }).toPass();
+  await survey.getByTestId("sale-survey-icon").first().click();
+  await expect(survey).toHaveAttribute("data-answer", "good");
+  const top = async () => (await devHostStack(page)).at(-1);
+  await expect.poll(async () => `${(await top())?.pageName ?? ""} ${(await top())?.url ?? ""}`).toContain("kru/user_feedback");
+  expect((await top())?.args).toMatchObject({ feedbackForm: { satisfaction: "good", textQuestionKey: "advice", inviteId: 301 } });
   expect(await moduleErrorReports(page)).toEqual([]);
 });
 
