@@ -60,6 +60,11 @@ export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, stri
     "TopicDetailDO.currentUserInfo": "only the topic page reads the reader's standing",
     "TopicDetailDO.feedList": "a topic search lists its posts as feedDatas",
     "TopicDetailDO.showType": "only the topic page picks its first tab",
+    "TopicDetailDO.tagDescriptionUrl": "only the topic page links its description",
+    "TopicDetailDO.tagReference": "only the topic page shows the reference label",
+    "TopicDetailDO.createUserInfo": "only the topic page tracks the topic's creator",
+    "TopicDetailDO.picWallTabShow": "only the topic page offers the photo wall",
+    "TopicDetailDO.tagManaUrl": "only the topic page opens the management page",
   },
   "feed.similarRecFeeds": {
     "AssembleContentDetail.feedCard": "the post itself comes from feed.getDetail",

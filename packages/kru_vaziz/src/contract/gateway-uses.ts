@@ -360,6 +360,8 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
       await ContentDetailService.getTopicDetailSource(ids.topic.tagName, ids.topic.tagId, 1, { page: 2, lastVisitTime: 1766300000000 });
       // A circle topic, with the reader's standing in its circle.
       await ContentDetailService.getTopicDetailSource("", "880003", 1);
+      // A plain topic with its description's link and its reference.
+      await ContentDetailService.getTopicDetailSource("BJD日常", "880001", 1);
     }),
   ],
   "toybox.playcard": [read("feed", "1.0", of(ContentVideoActivity), (ids) => [{ authorId: ids.video.authorId, feedId: ids.video.feedId }])],
