@@ -44,11 +44,11 @@ export const OpenSaleItemCardView = memo(function OpenSaleItemCardView({ card, c
       <div className={styles.feedCard} onClick={open} data-testid="sale-goods" data-item-id={item.itemId ?? ""} data-on-sale={String(onSale)}>
         <div className={styles.goodsPic} style={{ width: side, height: side }}>
           <MarketImg src={item.itemMainPic} />
-          <span className={styles.goodsShade} style={{ background: onSale ? "rgba(0,0,0,0.06)" : "rgba(0,0,0,0.03)" }} />
+          <div className={styles.goodsShade} style={{ background: onSale ? "rgba(0,0,0,0.06)" : "rgba(0,0,0,0.03)" }} />
           {!onSale && desc !== "" && (
-            <span className={styles.goodsBand} data-testid="sale-goods-band">
+            <div className={styles.goodsBand} data-testid="sale-goods-band">
               {desc}
-            </span>
+            </div>
           )}
         </div>
         <div className={styles.goodsTitle}>{item.itemTitle ?? ""}</div>
