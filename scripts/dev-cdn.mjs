@@ -451,8 +451,6 @@ function workerPool() {
   if (pool.length === 0) {
     for (let i = 0; i < POOL_SIZE; i++) {
       const worker = new Worker(new URL("./dev-cdn-worker.mjs", import.meta.url));
-      // A server that stops must not wait for its drawing threads.
-      worker.unref();
       /** @type {Map<number, { resolve: (body: Buffer) => void, request: DevCdnRequest }>} */
       const pending = new Map();
       const entry = { worker, pending };
@@ -469,6 +467,9 @@ function workerPool() {
       };
       worker.on("error", fail);
       worker.on("exit", fail);
+      // A server that stops must not wait for its drawing threads; after the listeners, which ref the
+      // worker's port again.
+      worker.unref();
       pool.push(entry);
     }
   }
