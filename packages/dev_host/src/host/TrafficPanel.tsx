@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { HYBRID_CHANNEL, canvasRouteEventName, hybridChannel, nativeRouteEventName } from "../channels/hybrid-enums.ts";
 import { formatTime, formatValue } from "../util/format.ts";
+import { maskSecrets } from "./mask-secrets.ts";
 import { useIdleThrottledEmitter } from "../util/use-emitter.ts";
 import type { TrafficEntry, TrafficLog } from "./traffic.ts";
 import styles from "./TrafficPanel.module.css";
@@ -124,9 +125,9 @@ const TrafficRow = memo(function TrafficRow({
           <div className={styles.label}>通道</div>
           <pre className={styles.value}>{entry.channel}</pre>
           <div className={styles.label}>参数</div>
-          <pre className={styles.value}>{formatValue(entry.args, 2)}</pre>
+          <pre className={styles.value}>{formatValue(maskSecrets(entry.args), 2)}</pre>
           <div className={styles.label}>{entry.error ? "错误" : "答复"}</div>
-          <pre className={styles.value}>{formatValue(entry.error ?? entry.reply, 2)}</pre>
+          <pre className={styles.value}>{formatValue(maskSecrets(entry.error ?? entry.reply), 2)}</pre>
         </div>
       )}
     </div>
