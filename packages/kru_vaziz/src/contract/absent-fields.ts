@@ -124,7 +124,7 @@ const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
   CircleFeedListDO: ["queryGoodItems", "shops"],
   CircleGoodItemInfoDO: ["adsk", "spoor"],
   CircleGoodItemsDO: ["adsk", "spoor"],
-  CircleInfo: ["activityTag", "featureImg", "index", "isLast", "isMore", "newFeedCount", "shadingImg", "squareExploreTab", "squareJoinTab", "type"],
+  CircleInfo: ["activityTag", "featureImg", "index", "isLast", "isMore", "newFeedCount", "shadingImg", "squareExploreTab", "squareJoinTab", "type", "shareToCircle", "showNewFeedCount"],
   CircleSignDO: ["adsk", "spoor"],
   CircleVisitorInfoDO: ["adsk", "spoor"],
   Comments: ["airborneLevel", "replyCommentInfo"],
