@@ -59,6 +59,8 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/follow_shop_feeds": "shop-feed-header",
   "kru/acg_page": "acg-page",
   "kru/sprite_3d": "sprite-page",
+  "kru/map_photo_wall": "photo-wall",
+  "kru/sprite_3d": "sprite-page",
   "kru/shop_new_list": "shop-new-page",
   "kru/user_feedback": "feedback-sheet",
   "kru/user_grow_up": "user-grow-up-sheet",

@@ -209,6 +209,8 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/follow_shop_feeds": "shop-feed-header",
   "kru/acg_page": "acg-page",
   "kru/sprite_3d": "sprite-page",
+  "kru/map_photo_wall": "photo-wall",
+  "kru/sprite_3d": "sprite-page",
   "kru/shop_new_list": "shop-new-page",
   "kru/at_users": "at-user-sheet",
   "kru/feed_detail": "content-detail-page",

@@ -320,6 +320,12 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint: "shop_id 或 shopId 店铺；shopName 标题；adsk 随商品请求发出；referrer \"push\" 或 sourceName \"wxkf\" 时离开打开原生 follow",
   },
   {
+    path: "kru/map_photo_wall",
+    title: "照片墙",
+    args: '{"auth":"support_2026","mainAuth":"support_main"}',
+    argsHint: "auth 活动（support_2026 完整、support_noshare 没有分享链接、support_sponsor 只有主办方图片、support_notime 回复没有时间；其他没有内容）；mainAuth 只保存",
+  },
+  {
     path: "kru/sprite_3d",
     title: "娃娃精灵",
     args: '{"dollId":"1001"}',

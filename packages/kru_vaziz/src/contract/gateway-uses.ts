@@ -10,6 +10,7 @@ import {
 } from "@kru/zodid_ezazadod/model/content_detail";
 import { VideoDetailListDO } from "@kru/zodid_ezazadod/model/video_list";
 import { VoteDetailDO } from "@kru/zodid_ezazadod/model/vote";
+import { SupportMapFeedsResponse } from "../business/follow/page/support_map/support-map-state.ts";
 import { HomeMarketReponseDO } from "../business/home_market/model/home-market-models.ts";
 import { HOME_LIST_CARD_TYPES, HOME_TAB_CARD_TYPES } from "../business/home_market/service/home-market-service.ts";
 import { OpenSaleResponseDO } from "../business/open_sale/model/open-sale-models.ts";
@@ -263,6 +264,7 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "feed.similarUsers": [read("feed", "1.0", of(FollowSimilarUserResponse), (ids) => [{ userId: ids.post.authorId, page: 1, limit: 12 }])],
   "feed.similarShops": [read("feed", "1.0", of(FollowSimilarShopsResponse), (ids) => [{ page: 1, limit: 10, shopId: ids.shopId }])],
   "feed.shopNewFeed": [read("feed", "1.0", of(ShopFeedResponseDo), (ids) => [{ shopId: ids.shopId, userId: ids.user, lastTime: 0 }])],
+  "feed.cheerdanFeed": [read("feed", "1.0", of(SupportMapFeedsResponse), () => [{ page: 1, limit: 10, tab: 2, auth: "support_2026" }, { page: 3, limit: 10, tab: 2, auth: "support_notime", timestamp: 1766300000000 }])],
   "feed.getVmsTagCollection": [read("feed", "1.0", of(FeedShowNewTagsCollectionDO), (ids) => [{ shopId: ids.shopId }])],
   "shop.getShopUpdates": [
     read("buyer", "1.3", of(FollowShopNewDO), (ids) => [{ page: "1", limit: 20, shopId: ids.shopId, maxTime: 0, shopUpdateType: 0, adsk: null }]),

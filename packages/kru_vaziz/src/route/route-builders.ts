@@ -42,7 +42,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/home_tab": passed(lazyPage(() => import("../business/home_market/index.ts").then((m) => m.HomeMarketPageRoutePage))),
   "kru/hot_play": placeholder("kru/hot_play"),
   "kru/ip_search": passed(lazyPage(() => import("@kru/vaziz_publish/publish/dialog/ip_search").then((m) => m.FeedSendIpPageRoute))),
-  "kru/map_photo_wall": placeholder("kru/map_photo_wall"),
+  "kru/map_photo_wall": passed(lazyPage(() => import("../business/follow/page/support_map/support-map-page.tsx").then((m) => m.SupportMapPhotoWallRouter))),
   "kru/max_image_preview": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/images_preview").then((m) => m.ImagePreviewPageRoute))),
   "kru/media_create_guide": placeholder("kru/media_create_guide"),
   "kru/message_vaziz": passed(lazyPage(() => import("@kru/vaziz_message/page/message_vaziz").then((m) => m.MessageVazizListPageRoute))),

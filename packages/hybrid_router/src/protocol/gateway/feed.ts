@@ -20,6 +20,7 @@ export const FEED_APIS = {
   similarUsers: gatewayApi("feed", "feed.similarUsers", "1.0", ["userId", "page", "limit"], "Users like the one just followed."),
   similarShops: gatewayApi("feed", "feed.similarShops", "1.0", ["page", "limit", "shopId"], "Shops like the one shown."),
   shopNewFeed: gatewayApi("feed", "feed.shopNewFeed", "1.0", ["shopId", "userId", "lastTime"], "A shop's new posts since a time."),
+  cheerdanFeed: gatewayApi("feed", "feed.cheerdanFeed", "1.0", ["page", "limit", "tab", "auth", "timestamp"], "A support activity's posts for its photo wall, with the activity's sponsor picture and share fields."),
   getVmsTagCollection: gatewayApi("feed", "feed.getVmsTagCollection", "1.0", ["shopId"], "A shop's tag collection."),
   listByFeedId: gatewayApi("feed", "feed.listByFeedId", "1.0", ["authorId", "feedId"], "One post as a list card."),
   getFeedInfo: gatewayApi("feed", "feed.getFeedInfo", "1.0", ["authorId", "feedId"], "A just-published post as a card."),

@@ -120,6 +120,7 @@ export const FEED_APIS: Readonly<Record<string, ApiHandler>> = {
   [GATEWAY_APIS.feed.similarShops.name]: side.similarShops,
   [GATEWAY_APIS.feed.similarUsers.name]: (params) => side.similarUsers(params),
   [GATEWAY_APIS.feed.shopNewFeed.name]: side.shopNewFeed,
+  [GATEWAY_APIS.feed.cheerdanFeed.name]: side.cheerdanFeed,
   [GATEWAY_APIS.feed.getVmsTagCollection.name]: (params) => side.tagsCollection(params),
   [GATEWAY_APIS.recommend.getSpecialFocusList.name]: side.specialFocusList,
   [GATEWAY_APIS.feed.checkPromotionCondition.name]: side.promotionCondition,

@@ -309,3 +309,41 @@ export function dollInfo(params: Record<string, unknown>, ctx: ApiContext): Json
     })),
   };
 }
+
+/** The support activities of the photo wall by "auth": the whole one, one without a share link, one with only its sponsor picture, one whose replies lack a time. */
+export const SUPPORT_ACTIVITIES: Readonly<Record<string, { posts: number; share: boolean; timestamp: boolean }>> = {
+  support_2026: { posts: 26, share: true, timestamp: true },
+  support_noshare: { posts: 4, share: false, timestamp: true },
+  support_sponsor: { posts: 0, share: true, timestamp: true },
+  support_notime: { posts: 12, share: true, timestamp: false },
+};
+
+/** "feed.cheerdanFeed": an activity's posts by 10, each with 0 to 9 pictures (some without an address), after its sponsor picture. */
+export function cheerdanFeed(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
+  const auth = text(params.auth);
+  const activity = SUPPORT_ACTIVITIES[auth];
+  if (!activity) return { activityInfo: null, feedDatas: [], timestamp: ctx.now };
+  const p = page(params);
+  const size = limit(params, 10);
+  const fx = new Fixtures(`cheerdan|${auth}`);
+  const activityInfo = {
+    sponsorImage: picture(fx, 750, 1000),
+    shareTitle: activity.share ? "为爱发电·应援地图" : "",
+    shareDesc: activity.share ? "来看看大家的应援照片" : "",
+    shareUrl: activity.share ? `https://m.kru.example.cn/support/${auth}` : "",
+    status: 1,
+  };
+  const start = (p - 1) * size;
+  const feedDatas: JsonMap[] = [];
+  for (let i = start; i < Math.min(activity.posts, start + size); i++) {
+    const item = feedItem({ list: `cheerdan|${auth}`, index: i, frontType: 0, now: ctx.now, pageType: "follow", state: feedServerState });
+    const pfx = new Fixtures(`cheerdan|${auth}|${i}`);
+    const feed = item.feed as JsonMap;
+    feed.feedImg = Array.from({ length: i % 10 }, (_, k) => {
+      const url = k === 2 && i % 3 === 0 ? "" : picture(pfx, pfx.pick([750, 1080]), pfx.pick([750, 1000, 1440, 2400]));
+      return { url, thumbnail: url, redirectUrl: null };
+    });
+    feedDatas.push(item);
+  }
+  return { activityInfo: p === 1 ? activityInfo : null, feedDatas, ...(activity.timestamp ? { timestamp: ctx.now } : {}) };
+}
