@@ -208,7 +208,6 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/special_focus_shop_list": "special-follow-sheet",
   "kru/follow_shop_feeds": "shop-feed-header",
   "kru/acg_page": "acg-page",
-  "kru/sprite_3d": "sprite-page",
   "kru/map_photo_wall": "photo-wall",
   "kru/sprite_3d": "sprite-page",
   "kru/shop_new_list": "shop-new-page",
