@@ -30,11 +30,28 @@ export function devCdnAddress(address: string, origin: string): string | null {
 
 type Realm = Window & typeof globalThis;
 
+/** Pictures of addresses that exist only in the dev host (a file it "uploaded"), by the service that made them. */
+const pictureSources = new Set<(address: string) => string | null>();
+
+/** Lets the frame show the pictures a service answers for its own addresses; the returned function stops it. */
+export function servePictureSource(resolve: (address: string) => string | null): () => void {
+  pictureSources.add(resolve);
+  return () => void pictureSources.delete(resolve);
+}
+
+function pictureSourceOf(address: string): string | null {
+  for (const resolve of pictureSources) {
+    const source = resolve(address);
+    if (source !== null) return source;
+  }
+  return null;
+}
+
 /** Makes the frame's pictures and fetches of the image CDN go to the dev CDN; the returned function undoes it. */
 export function serveImageCdnInto(frameWindow: Window, origin: string): () => void {
   const realm = frameWindow as Realm;
   const undo: (() => void)[] = [];
-  const rewrite = (value: unknown): unknown => (typeof value === "string" ? (devCdnAddress(value, origin) ?? value) : value);
+  const rewrite = (value: unknown): unknown => (typeof value === "string" ? (pictureSourceOf(value) ?? devCdnAddress(value, origin) ?? value) : value);
 
   const image = realm.HTMLImageElement?.prototype;
   const srcProperty = image ? Object.getOwnPropertyDescriptor(image, "src") : undefined;
@@ -66,7 +83,7 @@ export function serveImageCdnInto(frameWindow: Window, origin: string): () => vo
   if (typeof fetch === "function") {
     const wrapped: typeof realm.fetch = (input, init) => {
       const address = typeof input === "string" ? input : input instanceof realm.URL ? input.href : input instanceof realm.Request ? input.url : null;
-      const moved = address === null ? null : devCdnAddress(address, origin);
+      const moved = address === null ? null : (pictureSourceOf(address) ?? devCdnAddress(address, origin));
       if (moved === null) return fetch.call(realm, input, init);
       return fetch.call(realm, input instanceof realm.Request ? new realm.Request(moved, input) : moved, init);
     };

@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from "react";
 import type { HostChannels } from "../../host/host-channels.ts";
+import { servePictureSource } from "../../host/image-cdn.ts";
 import { MediaPanel } from "./MediaPanel.tsx";
 import { MediaHostService, RULE_BREAKING_MODES, UPLOAD_MODES, type PickerDurationMode, type PickerPathMode, type RuleBreakingMode, type UploadMode } from "./media-service.ts";
 import { seedVoiceDraft } from "./voice-draft.ts";
@@ -46,7 +47,12 @@ export interface MediaServices {
 export function installMediaServices(channels: HostChannels, logError?: (source: string, error: unknown) => void, musicOptions: MusicServiceOptions = {}): MediaServices {
   const service = new MediaHostService(channels, logError);
   const music = new MusicService(channels, musicOptions);
-  const removers = [...Object.entries(service.handlers).map(([name, handler]) => channels.register(name, handler)), channels.register(MUSIC_CHANNEL, music.handler)];
+  const removers = [
+    ...Object.entries(service.handlers).map(([name, handler]) => channels.register(name, handler)),
+    channels.register(MUSIC_CHANNEL, music.handler),
+    // An uploaded file's address shows its picture in the module, as the real CDN would serve it.
+    servePictureSource((url) => service.cdnSource(url)),
+  ];
   const api: Record<string, unknown> = {
     mediaRequests: () => service.requests(),
     clearMediaRequests: () => service.clearRequests(),

@@ -1,5 +1,6 @@
 // The club entrance of the signed-in user and the topics a circle suggests for a pasted text.
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
+import { imageUrl } from "../../gateway/fixtures.ts";
 import { FIXTURE_USERS } from "../../account/users.ts";
 import { requireUser, text } from "../feed/feed-apis.ts";
 import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
@@ -15,7 +16,7 @@ export const CLUB_STATUS: ReadonlyMap<string, number> = new Map([
 ]);
 
 /** The club row of the account page: its sign and where it leads. */
-const CLUB_ENTRANCE = { text: "紫V会员", sign: "https://img.tavelin.cn/purple/sign.png", redirectUrl: "https://m.tavelin.cn/purple/center" };
+const CLUB_ENTRANCE = { text: "紫V会员", sign: imageUrl(96, 32, "#c084fc", "#7c3aed", "紫V"), redirectUrl: "https://m.tavelin.cn/purple/center" };
 
 /** "purple.entrance": the user's club record. */
 export function purpleEntrance(_params: Record<string, unknown>, ctx: ApiContext): JsonMap {
