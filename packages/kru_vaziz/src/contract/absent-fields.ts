@@ -26,14 +26,22 @@ const CHANNEL_TAB_LOOKS = Object.fromEntries(
   ]),
 );
 
+// The recommended shops under the special-follow sheet's posts: only that list answers them.
+const SPECIAL_FOLLOW_SHOPS = { "FollowFeedsResponse.feedShopList": "only the special-follow sheet's recommended list shows recommended shops" };
+
+/** Those of the home tab's looks a reply leaves out: the others it carries. */
+const channelLooks = (...fields: string[]) => Object.fromEntries(fields.map((f) => [`FollowRecHotTagItemDO.${f}`, CHANNEL_TAB_LOOKS[`FollowRecHotTagItemDO.${f}`]!]));
+
 export const ABSENT_FIELDS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  "feed.channelTypes": CHANNEL_TAB_LOOKS,
-  "feed.selfTagList": CHANNEL_TAB_LOOKS,
-  "feed.channelSquareData": CHANNEL_TAB_LOOKS,
+  "feed.channelTypes": channelLooks("circleId", "iconUrl", "redirectUrl", "starImg", "tabBgImg"),
+  "feed.selfTagList": channelLooks("circleId", "iconUrl", "redirectUrl", "starImg", "tabBgImg"),
+  "feed.channelSquareData": channelLooks("circleId", "starImg", "recText", "subChannelList", "tabBgColor", "topBgColor"),
   "feed.channelSearch": CHANNEL_TAB_LOOKS,
-  "feed.hotTagFeeds": { "FollowFeedsResponse.favouriteShops": "only the follow feed's page shows the favourite shops row" },
+  "feed.myFollow": SPECIAL_FOLLOW_SHOPS,
+  "feed.hotTagFeeds": { "FollowFeedsResponse.favouriteShops": "only the follow feed's page shows the favourite shops row", ...SPECIAL_FOLLOW_SHOPS },
   "feed.hotRecommendFeeds": {
     "FollowFeedsResponse.favouriteShops": "only the follow feed's page shows the favourite shops row",
+    ...SPECIAL_FOLLOW_SHOPS,
     "SearchCommonResultDo.viewContainer": "the posts under search results come as feedDatas; the tabs' entries come from the search server",
     "SearchCommonResultDo.activityTag": "the posts under search results carry no header; the tab's own reply above them does",
     "SearchCommonResultDo.starTopicActivityView": "the posts under search results carry no header; the tab's own reply above them does",
@@ -128,14 +136,15 @@ const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
   CircleSignDO: ["adsk", "spoor"],
   CircleVisitorInfoDO: ["adsk", "spoor"],
   Comments: ["airborneLevel", "replyCommentInfo"],
-  ContentAuthorInfo: ["openIncomeStatus", "shopLocationIcon", "shopLogoUrl"],
+  ContentAuthorInfo: ["activeLevel", "openIncomeStatus", "shopLocationIcon", "shopLogoUrl"],
+  BaseMaterialDO: ["selectType"],
   ContentFeedCommodityDO: [
     "evaluationNum", "highPoint", "isPointPrice", "itemOriginalPrice", "itemPoint", "itemPointLowPrice", "itemPointPrice", "maxJoinCount", "monPay",
     "numOfInstalments", "present", "select", "supportInstallment", "time", "timingSold", "type", "videoId",
   ],
   ContentFeedDO: [
-    "authorInfo", "buyItemCount", "buyNum", "circleFeedUrl", "circleOwnerLike", "forwardFeed", "hasExistInputBar", "imgUrl",
-    "inputBarAnimating", "interactIconText", "interactTime", "isRecommend", "privacyInfo", "shopRelatedList", "urlF0", "urlHls", "videoFeedUrl",
+    "authorInfo", "buyItemCount", "buyNum", "circleFeedUrl", "circleOwnerLike", "hasExistInputBar", "imgUrl",
+    "inputBarAnimating", "interactIconText", "interactTime", "isRecommend", "shopRelatedList", "urlF0", "urlHls", "videoFeedUrl",
     "videoId", "videoUrl", "videoUrlHls",
   ],
   ContentFeedDataDO: ["actionId", "dataTypeTitle", "originFrontType", "skipURL", "sourceType", "topFromCircleTab"],
@@ -162,12 +171,9 @@ const NOT_SEEDED_BY_MODEL: Readonly<Record<string, readonly string[]>> = {
     "urlF0", "urlHls", "visible",
   ],
   FollowFeedDataDO: ["communityId", "header", "topFeeds", "videoIndex", "voiceInfo"],
-  FollowFeedHqShopBean: [
-    "adsk", "recommendReason", "repurRatePercent", "shopNote", "shopSpecialLogo", "spoor", "userId",
-  ],
+  FollowFeedHqShopBean: ["shopNote", "shopSpecialLogo"],
   FollowFeedItemDO: ["isPointPrice", "present"],
   FollowFeedVazizHeartExper: ["shopId"],
-  FollowFeedsResponse: ["feedShopList"],
   FollowFeesGuessLikeCommodityDO: [
     "adIcon", "appSaleSubscribedCount", "calendarItem", "calendarItemUrl", "evaluationNum", "hideSold", "hideStock", "highPoint", "isPointPrice",
     "itemOriginalPrice", "itemPoint", "itemPointLowPrice", "itemPointPrice", "itemSoldoutHidden", "maxJoinCount", "monPay", "numOfInstalments",
@@ -211,6 +217,20 @@ const FILTER_ROW_SHARED = [
   "shopCard", "tagTitle", "titleInfo", "isSpecialFollowed", "memberCount", "purpleVBrandBgImg", "linkUrl", "topicInfo", "isMember", "topicTitle",
 ];
 
+const QUOTED_POST = "a forward's quoted post carries what its box shows (text, pictures or video, author, type); the post's other fields are the forwarding post's";
+const QUOTED_POST_ONLY = [
+ "actLabelList", "activityInfoList", "addCoin", "addressInfo", "adsk", "atUsers", "authorId", "authorLogo", "authorName", "baseMaterials",
+  "buyItemCount", "buyNum", "canHelpPromote", "circleBlock", "circleFeedUrl", "circleId", "circleInfo", "circleName", "circleNoTalking",
+  "circleOwnerLike", "circleRec", "commentNum", "comments", "declareInfo", "feedListUsers", "feedRelationInfos", "followType", "forwardFeed",
+  "forwardH5Url", "gifUrl", "hasExistInputBar", "headerUrl", "hotRecOtherTqsUrl", "hotRecTqsUrl", "hotRecUrl", "imgUrl", "inputBarAnimating",
+  "interactIconText", "interactTime", "ipLocation", "isAuthor", "isCircleManager", "isPurpleVipHost", "isRecommend", "isTalent", "isTop", "isTopic",
+  "item", "itemInfo", "itemInfoList", "likeNum", "likeSkinAuth", "longTextFlag", "lotteryList", "musicMaterial", "paidFeed", "privacyInfo",
+  "promoteUrl", "promotionStatus", "promotionText", "promotionUrl", "purpleVipIconInfo", "purpleVipSignUrl", "sameMaterialResList", "scheduleState",
+  "scheduledFeed", "scheduledTime", "selectedQuality", "shareH5Url", "shopFlagUrl", "shopInfo", "shopRelatedList", "shopWordLinkList", "showTime",
+  "spaceGroupInfo", "supportFeedLottery", "tag", "tcoinCount", "text", "textTagImages", "tips", "urlF0", "urlHls", "userClicked", "userName",
+  "userTop", "vIconList", "vibe", "videoFeedUrl", "videoId", "videoUrl", "videoUrlHls", "viewCount", "visible", "voiceInfo", "voteId", "voteInfo",
+];
+
 const BY_DESIGN_BY_MODEL: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   FilterOption: Object.fromEntries(FILTER_ROW_SHARED.map((field) => [field, FILTER_ROW])),
   SearchItem: {
@@ -224,6 +244,7 @@ const BY_DESIGN_BY_MODEL: Readonly<Record<string, Readonly<Record<string, string
   GoodsItemDO: { itemLogo: "the idle tab's picture; idle items come as IdleGoodsItemDO" },
   IdleGoodsItemDO: { imgHead: "the bought tab's picture", itemPrice: "an idle item's price comes as price, in hundredths" },
   CommonUserBean: { select: "the settings home marks the signed-in account itself before it opens the shop switch" },
+  ForwardFeedDO: Object.fromEntries(QUOTED_POST_ONLY.map((field) => [field, QUOTED_POST])),
 };
 
 export const BY_DESIGN: ReadonlySet<string> = new Set(Object.entries(BY_DESIGN_BY_MODEL).flatMap(([model, fields]) => Object.keys(fields).map((field) => `${model}.${field}`)));

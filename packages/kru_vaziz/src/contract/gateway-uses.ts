@@ -292,13 +292,13 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
       { tabId: 14, page: 1, limit: 10, supportCardId: HOME_TAB_CARD_TYPES },
     ]),
   ],
+  "index.getSaleCards": [read("buyer", "1.0", of(OpenSaleResponseDO), () => [{}])],
+  "index.getSaleRecommendFeeds": [read("buyer", "1.0", of(OpenSaleResponseDO), () => [{ page: 1, limit: 10 }, { page: 4, limit: 10 }])],
   "feed.preferenceTags": [read("feed", "1.0", of(NewUserInterestListDO), () => [{ genderCode: "2", birthday: "2000-01-01", coldStartExp: false }])],
   "feed.newUserHobbyTab": [read("feed", "1.0", of(NewUserHobbyDo), () => [{ tagList: [{ tagId: 1, tagName: "BJD" }], coldStartExp: false }])],
   "dollFashionWeek.dollInfo": [read("user", "1.0", of(DollDetail), (ids) => [{ dollId: ids.dollId }])],
   "starPlanet.expressList": [read("feed", "1.0", of(FollowRecFeedsResponse), (ids) => [{ starTagId: ids.idolId, feedId: "" }])],
   "starPlanet.isExpress": [read("feed", "1.0", null, (ids) => [{ starTagId: ids.idolId }])],
-  "index.getSaleCards": [read("buyer", "1.0", of(OpenSaleResponseDO), () => [{}])],
-  "index.getSaleRecommendFeeds": [read("buyer", "1.0", of(OpenSaleResponseDO), () => [{ page: 1, limit: 10 }, { page: 4, limit: 10 }])],
   "feed.newFeedCount": [read("feed", "1.0", null, () => [{ types: [] }])],
   "exhibit.spaceJson": [
     read("exhibit", "1.0", null, () => [
@@ -660,20 +660,17 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "config.getVisibleFlag": [read("buyer", "1.0", of(PrivacyListResponse), () => [{}])],
   "config.setVisibleFlag": [write("buyer", "1.0", () => [{ flag: "10" }])],
   "config.cancelVisibleFlag": [write("buyer", "1.0", () => [{ flag: "10" }])],
-
-  // The certificate pages: detail, binding by a tag, eggs, the collection, second-hand links and histories.
-  "nft.detail": [read("nft", "2.0", of(NftDetailModel), () => [{ materialId: "8100000000000000001" }, { materialId: "", nftShortId: "NFT8A3K2Q", test: "0" }, { materialId: "8100000000000000004", test: "0" }, { materialId: "8100000000000000003" }])],
   "get.bindinfo": [read("passport", "1.0", (json) => BindAccountInfo.jsonToList(json), () => [{}])],
   "get.alipay.infostr": [read("account", "1.0", (json) => alipayAuthText(json), () => [{}])],
   "unbind.wechat": [write("passport", "1.0", () => [{}])],
   "unbind.qq": [write("passport", "1.0", () => [{}])],
+  "unbind.weibo": [write("passport", "1.0", () => [{}])],
+  "unbind.apple": [write("passport", "1.0", () => [{}])],
+  "unbind.alipay": [write("account", "1.0", () => [{}])],
   "checkOpNotice": [read("account", "1.0", (json) => zqAccount24HFromJson(json), () => [{ opType: "1" }])],
 
   // The certificate pages: detail, binding by a tag, eggs, the collection, second-hand links and histories.
   "nft.detail": [read("nft", "2.0", of(NftDetailModel), () => [{ materialId: "8100000000000000001" }, { materialId: "", nftShortId: "NFT8A3K2Q", test: "0" }, { materialId: "8100000000000000004", test: "0" }, { materialId: "8100000000000000003" }])],
-  "unbind.weibo": [write("passport", "1.0", () => [{}])],
-  "unbind.apple": [write("passport", "1.0", () => [{}])],
-  "unbind.alipay": [write("account", "1.0", () => [{}])],
   "nft.bind": [write("nft", "1.0", () => [{ rfid: "04B7C8D9E0F1A2", encryptId: "ENC-VD-5521", version: 1 }, { rfid: "04A1B2C3D4E5F6", encryptId: "N424.7Hq+2kLmZ9", version: 2, e: "B70A994CEA497E85FE4F4BA1775C00E4", c: "E818898C859235C9" }, { rfid: "04FFFFFFFFFFFF", encryptId: "ENC-UNKNOWN", version: 1 }, { rfid: "04D9E8F7A6B5C4", encryptId: "ENC-ELSE-77", version: 1 }], of(NFCBindResult))],
   "nft.unbind": [{ ...write("nft", "1.0", () => [{ nftShortId: "NFT5VD21Q" }], of(NFCBindResult)), last: true, refusals: [4003] }],
   "nft.unlockEffects": [{ ...write("nft", "1.0", () => [{ nftShortId: "NFT8A3K2Q", effectId: "8400000000000000002" }], of(NFCUnlockEffectResult)), refusals: [4003, 4007] }],

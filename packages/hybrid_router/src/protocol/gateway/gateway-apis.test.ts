@@ -53,10 +53,13 @@ describe("GATEWAY_APIS", () => {
   it("marks as writes the calls whose repeat would make a second thing", () => {
     const writes = entries.filter(({ api }) => api.write === true).map(({ api }) => api.name);
     expect(writes.sort()).toEqual([
+      "addComment",
       "apply.set",
       "buyExpInfo.setting",
       "circle.updateCircle",
       "comment.add",
+      "commentWrite.appendItemScore",
+      "commentWrite.modifyComment",
       "feed.addComment",
       "feed.addFeed",
       "item.edit",

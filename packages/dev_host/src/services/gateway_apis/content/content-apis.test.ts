@@ -35,10 +35,12 @@ describe("one post universe with the feeds", () => {
     ["the follow feed", "feed.myFollow", "1.2", { page: "2", limit: "10" }],
     ["the recommendation feed", "feed.hotRecommendFeeds", "1.0", { page: 1, limit: 10 }],
     ["the posts under a post", "feed.similarRecFeeds", "1.0", { feedId: "1458026537894561001", page: 2, limit: "10" }],
-    ["a topic page", "tag.detail", "1.0", { tagId: "77", tagName: "棉花娃娃", circleId: "", limit: 10, page: 1, type: 1 }],
+    ["a topic page", "tag.detail", "1.0", { tagId: "880001", tagName: "BJD日常", circleId: "", limit: 10, page: 1, type: 1 }],
   ])("a post of %s is the post the detail answers, with the same ids and counts", async (_name, api, version, request) => {
     const { data, detail } = client();
-    const items = (await data(api, version, request)).feedDatas as J[];
+    const reply = await data(api, version, request);
+    // A topic answers its posts as "feedList", the feeds as "feedDatas".
+    const items = (reply.feedDatas ?? reply.feedList) as J[];
     expect(items.length).toBeGreaterThan(0);
     for (const item of items.slice(0, 4)) {
       const card = await detail(item);
