@@ -11,5 +11,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // from 698 when the home's idol tab began drawing its list with the profile's cards, which its page
 // imports statically; loading that tab's list on demand takes them off the first screen again. Raised
 // from 746 when the idol tab drew its banner, idol card and bubble rows with the idol channel's own
-// views and the shared models and services grew with the circle, settings and message pages.
-export const FIRST_SCREEN_JS_LIMIT_KB = 770;
+// views and the shared models and services grew with the circle, settings and message pages. Raised
+// from 770 when the channel, review and topic pages grew the models and declarations the home shares
+// and the build split the home's code into 213 chunks instead of 164: of the 25 kB, 14 kB is the
+// extra chunks' own compression (the same code gzipped whole grew 11 kB).
+export const FIRST_SCREEN_JS_LIMIT_KB = 795;

@@ -221,6 +221,36 @@ export function pushLongTaskFigure({ name, plain, floors, pushes, paintOf, cpuTh
 }
 
 /**
+ * The run of an open benchmark of a signed-in user's page, from the certificate list (a light page
+ * that asks nobody to sign in) at the dev host's latency 0: the floor makes no gateway call, so the
+ * dev host's made-up network time would only pad ours. `<NAME>_PUSHES` sets the pushes (15).
+ * @param {{ name: string, route: string, args: Record<string, unknown>, probe: ProbeSpec, user: string | number, shows: string, paintOf: string }} o
+ * @returns {(ctx: import("./harness.mjs").BenchContext) => ReturnType<typeof openBenchmark>}
+ */
+export function signedInOpenRun(o) {
+  const pushes = Number(process.env[`${o.name.toUpperCase().replace(/-/g, "_")}_PUSHES`] ?? 15);
+  return (ctx) =>
+    openBenchmark(ctx, {
+      name: o.name,
+      firstRoute: "kru/nfc_certificate_list",
+      route: o.route,
+      args: o.args,
+      probe: o.probe,
+      pushes,
+      warmUp: 3,
+      readyMs: 20_000,
+      prepare: (page) =>
+        page.evaluate((user) => {
+          const host = /** @type {any} */ (window).devHost;
+          host.signIn(user);
+          host.setLatency(0);
+        }, o.user),
+      shows: o.shows,
+      paintOf: o.paintOf,
+    });
+}
+
+/**
  * A whole open benchmark: the dev host at `firstRoute`, `prepare` on the host page (a sign-in, the
  * latency), the first push to warm the chunk, then `pushes` pushes interleaved with their floors; the
  * median against the floor's with a 1.5x goal, the p95, and the long tasks a push.

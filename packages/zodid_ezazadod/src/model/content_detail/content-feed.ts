@@ -8,7 +8,7 @@ import { BaseMaterialDO, SameMaterialRes } from "@kru/vaziz_base/ui/same_materia
 import { addMapToUrl, definePrivacyAccessors, isNotEmpty, type PrivacyAccessors } from "@kru/vaziz_base/utils";
 import { effectMaterialsOf, finalVideoURLOf } from "../../page/card/common/feed-mixins.ts";
 import { VoiceInfoDO } from "../../page/person_profile/model/person-profile-records.ts";
-import { SpaceGroupDO } from "../../page/topic/model/index.ts";
+import { SpaceGroupDO } from "../../page/topic/model/topic-records.ts";
 import { ScheduledFeedMixin } from "../scheduled_feed/scheduled-feed.ts";
 import { CommentsModel } from "./comment-models.ts";
 import { purpleVipMemberPaidIconOf } from "./purple-vip-icon.ts";

@@ -1,7 +1,7 @@
 // One item of a post list: the post with its author, shop, the viewer's relation and the card's tracking.
 import { f, model } from "@kru/toolkit/model";
 import { isEmpty, isNotEmpty } from "@kru/vaziz_base/utils";
-import { FeedPageType, TopicShareInfo } from "../../page/topic/model/index.ts";
+import { FeedPageType, TopicShareInfo } from "../../page/topic/model/topic-records.ts";
 import { ContentAuthorInfo, ContentFeedUserInfo } from "./content-author.ts";
 import { ContentFeedDOModel, type ContentFeedDO } from "./content-feed.ts";
 import { TrackedRecord } from "./tracked-record.ts";
