@@ -71,11 +71,12 @@ test("the add tile reports its tap, clears the red dot and opens channel managem
   await open(page);
   await frame(page).getByTestId("fky-block-strip").evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await frame(page).getByTestId("add-channel-tab").click();
-  const sort = frame(page).locator('[data-testid="placeholder-page"][data-route="kru/new_follow_topic_sort"]');
+  const sort = frame(page).getByTestId("new_channel_sort_page");
   await expect(sort).toBeVisible();
   await page.getByTestId("host-back").click();
   await expect(sort).toHaveCount(0);
-  await expect(frame(page).getByTestId("kit-discovery-log")).toHaveText("refreshTabByCache null");
+  // Left without a change: the page answers that nothing needs a refresh.
+  await expect(frame(page).getByTestId("kit-discovery-log")).toHaveText('refreshTabByCache {"needRefresh":false}');
   await expect(frame(page).getByTestId("red-point")).toHaveCount(0);
   await expect.poll(async () => (await devHostTracking(page)).filter((e) => e.kind === "click" && e.value === "moreChannel")).toHaveLength(1);
   // Each channel's exposure is reported once, whichever bar showed it.

@@ -2,7 +2,7 @@
 // all-follows and more entries and badges, a tag's page and the next tag, the special-follow list,
 // a reload on the host's notification, and the gap when the request fails.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleFrame, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { collectPageErrors, devHostStack, moduleFrame, scrollAtRest, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
 import { openKitSignedIn, phone, queryOf, touchSwipe } from "./kit-helpers";
 
 const ROUTE = "dev/kit/fav-header";
@@ -127,7 +127,9 @@ test.describe("by touch", () => {
     const box = (await strip.boundingBox())!;
     await touchSwipe(page, frameBox.x + 300, box.y + box.height / 2, -200);
     await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
+    // A jump while the finger's fling still glides is carried on by the fling: the row comes to rest first.
+    await scrollAtRest(strip);
     await moduleFrame(page).getByTestId("kit-fav-to-start").click();
-    expect(await strip.evaluate((el) => el.scrollLeft)).toBe(0);
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(0);
   });
 });

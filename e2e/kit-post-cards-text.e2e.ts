@@ -47,11 +47,12 @@ test("a mention, a web link, a lottery and a tag each open their page and report
   await tag.scrollIntoViewIfNeeded();
   const name = ((await tag.textContent()) ?? "").slice(1).trim();
   await tag.click();
-  // The topic page opens inside the module, with the tag and the post's circle.
-  const args = frame.getByText(/"tagName":/);
-  await expect(args).toBeVisible();
-  const shown = JSON.parse((await args.locator("xpath=..").textContent())!.replace(/^[^{]*/, "")) as Record<string, string>;
-  expect(shown).toMatchObject({ tagName: name, tagId: expect.stringMatching(/^\d{19}$/), circleId: expect.stringMatching(/^\d+$/), circleName: expect.stringMatching(/.+/) });
+  // The topic page opens inside the module and asks for that topic (the circle's id goes with the topic's own reply).
+  await expect(frame.getByTestId("topic-page")).toBeVisible();
+  const topicCall = () =>
+    page.evaluate(() => (window as unknown as { devHost: { gatewayCalls(): { api: string; params: Record<string, unknown> }[] } }).devHost.gatewayCalls().filter((c) => c.api === "tag.detail").at(-1)?.params ?? null);
+  await expect.poll(topicCall).not.toBeNull();
+  expect(await topicCall()).toMatchObject({ tagName: name, tagId: expect.stringMatching(/^\d{19}$/) });
   await phone(page).screenshot({ path: shotPath("kit-post-cards-text-topic") });
   await expect.poll(async () => (await clicks(page, "tag")).at(-1)?.args["tagName"]).toBe(name);
   await page.evaluate(() => (window as { devHost?: { back(): Promise<void> } }).devHost?.back());

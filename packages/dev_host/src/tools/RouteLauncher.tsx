@@ -122,7 +122,7 @@ export function RouteLauncher({ onOpen, deepLink, frameKind = "module", onOpenKi
         <option value={KIT_ROUTE} label="开发套件" />
       </datalist>
       <div className={styles.routeGroup}>页面</div>
-      <ul className={styles.routes} data-testid="known-routes">
+      <ul className={`${styles.routes} ${styles.knownRoutes}`} data-testid="known-routes">
         <li>
           <button
             type="button"
