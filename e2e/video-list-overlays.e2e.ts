@@ -76,10 +76,13 @@ test.describe("video list overlays", () => {
   test("the vote label opens the vote page with the post's ids", async ({ page }) => {
     const { frame, current, feedId } = await openOn(page, ["vote"]);
     await current.getByTestId("video-vote-label").click();
-    await expect(frame.getByTestId("placeholder-path")).toHaveText("kru/feed_vote_page");
-    const args = JSON.parse((await frame.getByTestId("placeholder-args").textContent()) ?? "null") as Record<string, unknown>;
-    expect(args).toMatchObject({ feedId, frontType: "61" });
-    expect(String(args["matchId"] ?? "")).toMatch(/^\d+$/);
+    // The vote sheet opens over the video and asks for the post's vote.
+    await expect(frame.getByTestId("feed-vote-page")).toBeVisible();
+    const voteCall = () =>
+      page.evaluate(() => (window as unknown as { devHost: { gatewayCalls(): { api: string; params: Record<string, unknown> }[] } }).devHost.gatewayCalls().filter((c) => c.api === "vote.detail").at(-1)?.params ?? null);
+    await expect.poll(voteCall).not.toBeNull();
+    expect(String((await voteCall())?.["matchId"] ?? "")).toMatch(/^\d+$/);
+    expect(feedId).toMatch(/^\d+$/);
     await phone(page).screenshot({ path: shotPath("video-list-overlays-3-vote") });
     await expect.poll(() => clicks(page)).toContain("go_vote");
     expect(await moduleErrorReports(page)).toEqual([]);

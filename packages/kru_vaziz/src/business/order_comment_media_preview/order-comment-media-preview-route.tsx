@@ -106,7 +106,8 @@ export function OrderCommentMediaPreviewRoute({ args }: { args?: unknown }): Rea
         {list.map((m, i) => (
           <div className={styles.slide} key={`${m.imageUrl ?? ""}-${i}`} data-testid="preview-slide">
             {/* Only the shown picture and its neighbours are decoded. */}
-            {Math.abs(i - index) <= 1 ? <img className={styles.picture} src={previewUrl(m.imageUrl ?? "")} alt="" decoding="async" draggable={false} /> : null}
+            {/* A review picture without an address draws nothing rather than asking for the page again. */}
+            {Math.abs(i - index) <= 1 && m.imageUrl ? <img className={styles.picture} src={previewUrl(m.imageUrl)} alt="" decoding="async" draggable={false} /> : null}
           </div>
         ))}
       </div>
