@@ -27,6 +27,7 @@ test("a mention opens one page, a tag one topic page, the expand control unfolds
   const tag = frame.locator('[data-testid="feed-text"]').getByText(/^#/).first();
   await tag.scrollIntoViewIfNeeded();
   await tag.click();
-  await expect(frame.getByText(/"tagName":/)).toHaveCount(1);
+  // One topic page, though the double mount builds the tag's view twice.
+  await expect(frame.getByTestId("topic-page")).toHaveCount(1);
   await expectNoFaults(page, faults);
 });

@@ -1,7 +1,7 @@
 // The publishing page's voice under the development server, where every view mounts twice: the voice
 // tool opens one sheet, one held recording makes one recognizer and one voice card, uploaded once.
 import { expect, type Page } from "@playwright/test";
-import { devHostTraffic, moduleFrame, moduleSettled, openDevHost, type DevHostServicesWindow } from "../e2e/helpers";
+import { centreAtRest, devHostTraffic, moduleFrame, moduleSettled, openDevHost, type DevHostServicesWindow } from "../e2e/helpers";
 import { expectNoFaults, test } from "./dev-helpers";
 
 type VoiceApi = { recognizers(): { state: string }[] };
@@ -21,8 +21,9 @@ test("one sheet, one recording, one voice card and one upload through the double
   const sheet = frame.getByTestId("voice-input-sheet");
   await expect(sheet).toHaveAttribute("data-phase", "idle", { timeout: 60_000 });
   await expect(sheet).toHaveCount(1);
-  const box = (await frame.getByTestId("voice_record_target").boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The sheet is idle while it still slides up: press where the microphone comes to rest.
+  const at = await centreAtRest(frame.getByTestId("voice_record_target"));
+  await page.mouse.move(at.x, at.y);
   await page.mouse.down();
   await expect(sheet).toHaveAttribute("data-phase", "recording", { timeout: 20_000 });
   await expect(frame.getByTestId("voice-seconds")).toContainText('2"', { timeout: 10_000 });
