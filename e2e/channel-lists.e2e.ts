@@ -88,10 +88,10 @@ test("the recommendation channel refreshes, pages to its end and takes negative 
   const before = await count(page, "0");
   const box = (await cards(page, "0").first().boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  // Held until the panel opens, as a finger is: on a loaded machine the press can reach the page late.
   await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
   await expect(page.getByTestId("native-url")).toContainText("negative_feedback");
+  await page.mouse.up();
   const reasons = page.getByTestId("native-preset").filter({ hasText: "不想看：" });
   await reasons.first().click();
   await expect(moduleFrame(page).getByTestId("kru-toast")).toContainText("已收到你的反馈啦~");
