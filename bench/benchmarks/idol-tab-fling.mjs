@@ -3,10 +3,9 @@
 // back, against the same posts as static HTML in the same module frame, flung alike (every card laid
 // out at load, or cards off screen skipped; each figure's floor the cheaper): frames, long tasks, and
 // the DOM and the heap after three screens and at the end.
-import { FIRST_SCREENS, cheapestOf, domGrowth, flingSnapshot, heapUsed, poolRuns } from "../lib/card-list-driver.mjs";
+import { FIRST_SCREENS, heapUsed } from "../lib/card-list-driver.mjs";
 import { captureListDocument } from "../lib/list-snapshot.mjs";
-import { figure } from "../lib/figures.mjs";
-import { domAtFigure, domGrowthFigure, droppedFramesFigure, frameP95Figure, heapAtFigure, heapGrowthFigure, LIST_GOALS, longTaskMaxFigure, mb } from "../lib/frame-figures.mjs";
+import { staticCopyFlingFigures } from "../lib/static-copy-fling.mjs";
 import { distinctErrors, elementPoint, flingUntil, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 
 export const name = "idol-tab-fling";
@@ -127,71 +126,17 @@ async function flingTab(ctx) {
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const m = await flingTab(ctx);
-  const copies = [];
-  for (const layout of /** @type {const} */ (["all", "cv"])) {
-    copies.push(
-      await flingSnapshot(ctx, {
-        html: m.snapshot.html,
-        file: STATIC_PAGE.replace(".html", layout === "all" ? ".html" : `.${layout}.html`),
-        layout,
-        host: ROUTE,
-        sel: { ...SEL, endText: END_TEXT },
-        overscan: OVERSCAN,
-        pageAhead: PAGE,
-        total: m.rows,
-        marks: [PAGE * 2, m.rows],
-        maxFlings: MAX_FLINGS,
-        debug,
-      }),
-    );
-  }
-  const floor = { ...cheapestOf(copies.map((c) => ({ ...poolRuns([c]), layout: c.layout }))), doms: copies[0]?.doms ?? [] };
-  const throttle = ctx.cpuThrottle;
-  const s3 = m.snapshots.three;
-  const sEnd = m.snapshots.end;
-  const f3 = floor.snapshots[PAGE * 2];
-  const fEnd = floor.snapshots[m.rows];
-  const growth = domGrowth(m.doms, { small: PAGE * 2 });
-  const floorGrowth = domGrowth(floor.doms, { small: PAGE * 2 });
-  const p = "idol-tab-fling";
-  const floorNote = `floor: the tab's own ${m.snapshot.rows} posts as static HTML in the module frame (${STATIC_PAGE}), flung alike to the end; the cheaper of every card laid out at load and cards off screen skipped`;
-  const figures = [
-    frameP95Figure({
-      name: `${p}.frame.p95`,
-      frames: m.frames,
-      floorFrames: floor.frames,
-      ratioGoal: LIST_GOALS.frameRatio,
-      cpuThrottle: throttle,
-      note: `95th percentile frame interval while flinging ${m.rows} posts to the end and back (${m.flings} flings; ${m.frames.length} frames); ${floorNote}`,
-    }),
-    droppedFramesFigure({ name: `${p}.dropped-frames`, frames: m.frames, floorFrames: floor.droppedFrames, cpuThrottle: throttle, noteEnd: " while flinging" }),
-    figure({
-      name: `${p}.long-task.count`,
-      value: m.longTasks.length,
-      unit: "tasks",
-      floor: floor.longTaskCount || null,
-      cpuThrottle: throttle,
-      note: `'longtask' entries (over 50 ms) during ${m.flings} flings (${m.seconds.toFixed(0)} s); ${floorNote} (${floor.longTaskCount} in ${floor.flings} flings)`,
-    }),
-    longTaskMaxFigure({ name: `${p}.long-task.max`, tasks: m.longTasks, floorTasks: floor.longTasks, cpuThrottle: throttle }),
-    domAtFigure({ name: `${p}.dom.at-three-screens`, at: s3, floorAt: f3, note: `elements in the module frame's document at rest after ${FIRST_SCREENS} screens (${s3?.rows ?? "?"} posts loaded)` }),
-    domAtFigure({ name: `${p}.dom.at-end`, at: sEnd, floorAt: fEnd, note: `at the end (${sEnd?.rows ?? "?"} posts loaded)` }),
-    domGrowthFigure({
-      name: `${p}.dom.growth`,
-      growth,
-      floorGrowth,
-      goal: LIST_GOALS.domGrowth,
-      note: `mean elements after each of the last ${growth.late.n} flings (${growth.late.mean.toFixed(0)}) against after the ${growth.early.n} flings from screen ${FIRST_SCREENS} (${growth.early.mean.toFixed(0)}); goal: flat, at most ${LIST_GOALS.domGrowth}x`,
-    }),
-    heapAtFigure({ name: `${p}.heap.at-three-screens`, at: s3, floorAt: f3, note: "JS heap after a collection (the dev host page and the module frame share it)" }),
-    heapGrowthFigure({
-      name: `${p}.heap.at-end`,
-      at: sEnd,
-      small: s3,
-      floorAt: fEnd,
-      growthGoal: LIST_GOALS.heapGrowth,
-      note: `${(mb(sEnd?.heap) - mb(s3?.heap)).toFixed(1)} MB more than after ${FIRST_SCREENS} screens (the static posts: ${(mb(fEnd?.heap) - mb(f3?.heap)).toFixed(1)} MB); goal: at most ${LIST_GOALS.heapGrowth}x`,
-    }),
-  ];
-  return { figures, details: { flings: m.flings, seconds: m.seconds, rows: m.rows, errors: m.errors, floor: floor.runs } };
+  const { figures, floorRuns } = await staticCopyFlingFigures(ctx, m, {
+    name,
+    file: STATIC_PAGE,
+    host: ROUTE,
+    sel: { ...SEL, endText: END_TEXT },
+    overscan: OVERSCAN,
+    page: PAGE,
+    maxFlings: MAX_FLINGS,
+    debug,
+    things: "posts",
+    whose: "the tab's own",
+  });
+  return { figures, details: { flings: m.flings, seconds: m.seconds, rows: m.rows, errors: m.errors, floor: floorRuns } };
 }
