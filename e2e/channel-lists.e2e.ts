@@ -1,7 +1,7 @@
 // The kit's channel lists in the dev host, as a user meets them: pull-to-refresh, paging to the end,
 // negative feedback, the error page with retry and the empty page.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, shotPath, type DevHostServicesWindow } from "./helpers";
+import { centreAtRest, collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, shotPath, type DevHostServicesWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/channel-lists";
@@ -86,12 +86,20 @@ test("the recommendation channel refreshes, pages to its end and takes negative 
   // refreshed list is drawn and still first, so the press lands on the card it starts on.
   await moduleSettled(page);
   const before = await count(page, "0");
-  const box = (await cards(page, "0").first().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  // Held until the panel opens, as a finger is: on a loaded machine the press can reach the page late.
-  await page.mouse.down();
-  await expect(page.getByTestId("native-url")).toContainText("negative_feedback");
-  await page.mouse.up();
+  // The refresh header may still be closing on a loaded machine, moving the list, and a press on a
+  // moving list is a scroll, not a long press: the card comes to rest first.
+  await centreAtRest(cards(page, "0").first());
+  // Held until the panel opens, as a finger is, and pressed again if a loaded machine lost the press.
+  await expect(async () => {
+    const box = (await cards(page, "0").first().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    try {
+      await expect(page.getByTestId("native-url")).toContainText("negative_feedback", { timeout: 4_000 });
+    } finally {
+      await page.mouse.up();
+    }
+  }).toPass({ timeout: 25_000 });
   const reasons = page.getByTestId("native-preset").filter({ hasText: "不想看：" });
   await reasons.first().click();
   await expect(moduleFrame(page).getByTestId("kru-toast")).toContainText("已收到你的反馈啦~");
