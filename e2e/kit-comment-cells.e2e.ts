@@ -177,6 +177,8 @@ test.describe("comment rows on the kit page", () => {
     await popup.getByTestId("member-popup-button").click();
     await expect.poll(async () => JSON.stringify(await devHostStack(page))).toContain("purple_v");
     await page.evaluate(() => (window as DevHostWindow).devHost?.back());
+    // The closed sheet's exit can still be playing on a loaded machine.
+    await expect(popup).toHaveCount(0);
     expect((await calls(page, "vip.queryMemberPopup"))[0]!.params).toEqual({ targetUserId: "3301000000000011", scenePvUserId: "1458026537894561793" });
 
     await frame.getByTestId("kit-cell-talent").getByTestId("comment-member-tag").click();

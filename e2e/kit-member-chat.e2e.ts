@@ -116,6 +116,8 @@ test("a member's chat: quota dialogs, each refusal code, and 去选择 to the ch
   await frame.getByTestId("dialog-main-button").click();
   await expect(frame.getByTestId("chat-manage-page")).toBeVisible();
   await backToKit(page);
+  // The closed dialog plays its exit once uncovered; a loaded machine can still be playing it here.
+  await expect(frame.getByTestId("common-dialog")).toHaveCount(0);
 
   await frame.getByTestId("member-chat-member-code-3010").click();
   await expect(frame.getByTestId("dialog-title")).toHaveText("解锁该成员私信");

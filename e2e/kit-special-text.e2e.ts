@@ -68,6 +68,8 @@ test("the keyboard readout follows a WebView that shrinks while the field has fo
   // The WebView's own shrink alone: the dev host's keyboard, which would shrink the frame too, stays off.
   await page.evaluate(() => (window as unknown as { devHost: { setSoftKeyboard(enabled: boolean): void } }).devHost.setSoftKeyboard(false));
   const frame = moduleFrame(page);
+  // The field is drawn anew once the emoji map has loaded: a tap before that focuses a field that goes.
+  await expect(frame.getByTestId("kit-special-text")).toHaveAttribute("data-emoji-loaded", "1");
   const readout = frame.getByTestId("kit-keyboard-readout");
   const iframe = page.locator('[data-testid="module-frame"]');
   const full = (await iframe.boundingBox())!.height;

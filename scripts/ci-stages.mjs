@@ -3,7 +3,7 @@
 // stage fails the run, the stages that need it are skipped, and the others still run to the end.
 // At the end, a table of each stage's wall time.
 import { spawn } from "node:child_process";
-import { createWriteStream, mkdirSync } from "node:fs";
+import { createWriteStream, existsSync, mkdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 
 /**
@@ -155,4 +155,10 @@ for (const signal of /** @type {const} */ (["SIGINT", "SIGTERM"])) {
 
 await main();
 table();
+// Tests that failed under load and passed when run alone: named at the end, where the reader looks.
+for (const file of ["test-results/flaky.txt", "test-results/dev/flaky.txt"]) {
+  if (!existsSync(file)) continue;
+  const names = readFileSync(file, "utf8").trim();
+  if (names) console.log(`\nflaky (passed when run again; mend at the cause):\n${names.replace(/^/gm, "  ")}`);
+}
 process.exitCode = [...results.values()].every((r) => r.status === "pass") ? 0 : 1;
