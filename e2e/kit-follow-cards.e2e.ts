@@ -629,6 +629,7 @@ test.describe("failures and no network", () => {
   });
 
   test("a next page the gateway refuses keeps the cards and says so; scrolling on reads it", async ({ page }) => {
+    test.setTimeout(60_000);
     await openFollowList(page);
     const list = frameOf(page).getByTestId("kit-feed-list-follow");
     await expect(row(page, 0)).toBeVisible();
@@ -636,10 +637,13 @@ test.describe("failures and no network", () => {
     await page.evaluate(() => (window as unknown as KitWindow).devHost.injectFailure("feed.myFollow", "error", { code: 500, message: "服务器开小差了", times: 1 }));
     const notice = frameOf(page).getByTestId("kit-feed-list-load-error");
     const scroller = frameOf(page).getByTestId("kit-feed-scroll-follow");
-    for (let i = 0; i < 60 && (await notice.count()) === 0; i++) {
+    // A loaded machine can answer the refused page after the list has reached its end: each round
+    // scrolls on and then gives the answer a second to show.
+    await expect(async () => {
       await scroller.evaluate((el) => el.scrollBy({ top: 800 }));
       await scrollAtRest(scroller);
-    }
+      await expect(notice).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 40_000 });
     await expect(notice).toHaveText("前方人多拥挤，请重试～");
     expect(Number(await list.getAttribute("data-count"))).toBe(before);
     await shoot(page, "next-page-refused");
