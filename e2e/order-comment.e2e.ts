@@ -222,7 +222,7 @@ test("the topic selector lists the refreshed topics with their heat and closes w
   expect(await moduleErrorReports(page)).toEqual([]);
 });
 
-test("the review media preview pages through the opened picture and the server's, one page at a time, saves and closes by a drag down", async ({ page }) => {
+test("the review media preview pages through the opened picture and the server's, one page at a time, zooms and pans, saves and closes by a drag down", async ({ page }) => {
   await openDevHost(page);
   const picture = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
   const mediaList = JSON.stringify([{ imageUrl: picture, skuInfo: "型号：奶白色 ", comment: "做工很精细，娃娃穿上刚刚好", imageIndex: 0 }]);
@@ -237,6 +237,39 @@ test("the review media preview pages through the opened picture and the server's
   await expect(frame.getByTestId("preview-count")).toHaveText(/^1\/\d+$/);
   await moduleSettled(page);
   await page.screenshot({ path: shotPath("order-comment-preview") });
+
+  // Two fingers zoom the shown picture, up to twice its size; one finger then pans it, and neither
+  // pages nor closes the preview; a desktop's ctrl+wheel zooms out again.
+  const pager = frame.getByTestId("preview-pager");
+  const shown = frame.getByTestId("preview-slide").first().locator("img");
+  await pager.evaluate((el) => {
+    const at = (type: string, pointerId: number, clientX: number, clientY = 300) =>
+      el.dispatchEvent(new PointerEvent(type, { pointerId, clientX, clientY, bubbles: true, buttons: type === "pointerup" ? 0 : 1, isPrimary: pointerId === 11 }));
+    at("pointerdown", 11, 100);
+    at("pointerdown", 12, 200);
+    at("pointermove", 12, 260);
+    at("pointermove", 12, 400);
+    at("pointerup", 12, 400);
+    at("pointerup", 11, 100);
+  });
+  await expect(pager).toHaveAttribute("data-scale", "2");
+  await expect(shown).toHaveCSS("transform", "matrix(2, 0, 0, 2, 0, 0)");
+  const pbox = (await pager.boundingBox())!;
+  await page.mouse.move(pbox.x + pbox.width / 2, pbox.y + 300);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(pbox.x + pbox.width / 2 - i * 10, pbox.y + 300 + i * 40);
+  await page.mouse.up();
+  await expect(shown).toHaveCSS("transform", "matrix(2, 0, 0, 2, -60, 240)");
+  await expect(frame.getByTestId("preview-count")).toHaveText(/^1\/\d+$/);
+  expect(await page.evaluate(() => (window as DevHostWindow).devHost!.stack().length)).toBe(1);
+  await page.mouse.move(pbox.x + pbox.width / 2, pbox.y + 300);
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.down("Control");
+    await page.mouse.wheel(0, 100);
+    await page.keyboard.up("Control");
+  }
+  await expect(pager).toHaveAttribute("data-scale", "1");
+  await expect(shown).toHaveCSS("transform", "none");
 
   // Paging to the end asks for the next pages one at a time until one comes back empty.
   await expect(async () => {

@@ -1,6 +1,7 @@
 // "kru/order_comment_media_preview": the pictures of an item's reviews full screen, one a page,
-// "i/n" above and the sku and text below; more reviews load near the end; drag down to close.
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+// "i/n" above and the sku and text below; more reviews load near the end; drag down to close; two
+// fingers (or ctrl+wheel) zoom the shown picture to twice its size, and one finger then pans it.
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
@@ -8,6 +9,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { CommonPlugin } from "@kru/vaziz_base/plugin";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { showCommonBottomDialog } from "@kru/vaziz_base/widgets/bottom_dialog";
+import { PinchZoom, zoomTransform, type ZoomView } from "@kru/vaziz_base/ui/gestures";
 import { CommentActionSheet } from "../order_comment/widget/order-comment-media-grid.tsx";
 import { OrderCommentMediaPreviewState, PREVIEW_EVENT } from "./order-comment-media-preview-state.ts";
 import styles from "./order-comment-media-preview.module.css";
@@ -16,6 +18,7 @@ const LONG_PRESS_MS = 500;
 const CLOSE_DRAG = 120;
 /** Pictures this close to the end ask for the next page. */
 const LOAD_AHEAD = 3;
+const MAX_SCALE = 2;
 
 /** Pictures at the size the preview shows them. */
 export function previewUrl(url: string): string {
@@ -36,8 +39,34 @@ export function OrderCommentMediaPreviewRoute({ args }: { args?: unknown }): Rea
   });
   const [index, setIndex] = useState(state.imageIndex);
   const pager = useRef<HTMLDivElement | null>(null);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; y: number; dy: number }>({ timer: null, y: 0, dy: 0 });
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; x: number; y: number; dy: number }>({ timer: null, x: 0, y: 0, dy: 0 });
   const [drag, setDrag] = useState(0);
+  const slides = useRef(new Map<number, HTMLDivElement>());
+  // The pinch draws straight into the DOM, without a render; made on first use, from handlers.
+  const zoomRef = useRef<PinchZoom | null>(null);
+  const applyZoom = useRef((_view: ZoomView) => {});
+  useLayoutEffect(() => {
+    applyZoom.current = (view) => {
+      const picture = slides.current.get(index)?.firstElementChild as HTMLElement | null | undefined;
+      if (picture) picture.style.transform = zoomTransform(view);
+      // A zoomed picture keeps the pager where it is: one finger pans the picture instead.
+      const el = pager.current;
+      if (!el) return;
+      el.setAttribute("data-scale", String(view.scale));
+      el.style.overflowX = view.scale > 1 ? "hidden" : "";
+    };
+  });
+  const zoomOf = () => (zoomRef.current ??= new PinchZoom({ maxScale: MAX_SCALE, onChange: (view) => applyZoom.current(view) }));
+  // Native, non-passive: a ctrl+wheel must not zoom the whole WebView.
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const wheel = (e: WheelEvent) => {
+      if (zoomOf().wheel(e.deltaY, e.ctrlKey)) e.preventDefault();
+    };
+    el.addEventListener("wheel", wheel, { passive: false });
+    return () => el.removeEventListener("wheel", wheel);
+  });
   useEffect(() => {
     state.start();
     if (state.mediaList.length === 0) state.trackEmpty(1);
@@ -54,6 +83,9 @@ export function OrderCommentMediaPreviewRoute({ args }: { args?: unknown }): Rea
     if (!el || el.clientWidth === 0) return;
     const next = Math.round(el.scrollLeft / el.clientWidth);
     if (next !== index) {
+      // The picture left behind goes back to its size; the next one starts unzoomed.
+      applyZoom.current({ scale: 1, x: 0, y: 0 });
+      zoomOf().reset();
       setIndex(next);
       state.show(next);
     }
@@ -62,7 +94,18 @@ export function OrderCommentMediaPreviewRoute({ args }: { args?: unknown }): Rea
   const save = (url: string | null) => {
     if (url) void CommonPlugin.saveImage(url).catch((error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: "while saving a review picture" }));
   };
+  const cancelPress = () => {
+    if (press.current.timer) clearTimeout(press.current.timer);
+    press.current.timer = null;
+  };
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    press.current.x = e.clientX;
+    if (zoomOf().pointerDown(e.pointerId, e.clientX, e.clientY)) {
+      cancelPress();
+      press.current.dy = 0;
+      setDrag(0);
+      return;
+    }
     press.current.y = e.clientY;
     press.current.dy = 0;
     const url = current?.imageUrl ?? null;
@@ -72,6 +115,16 @@ export function OrderCommentMediaPreviewRoute({ args }: { args?: unknown }): Rea
     }, LONG_PRESS_MS);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (zoomOf().pointerMove(e.pointerId, e.clientX, e.clientY)) return;
+    if (zoomOf().zoomed) {
+      if (e.buttons > 0) {
+        cancelPress();
+        zoomOf().panBy(e.clientX - press.current.x, e.clientY - press.current.y);
+      }
+      press.current.x = e.clientX;
+      press.current.y = e.clientY;
+      return;
+    }
     const dy = e.clientY - press.current.y;
     if (Math.abs(dy) > 8 && press.current.timer) {
       clearTimeout(press.current.timer);
@@ -82,9 +135,9 @@ export function OrderCommentMediaPreviewRoute({ args }: { args?: unknown }): Rea
       setDrag(dy);
     }
   };
-  const onPointerUp = () => {
-    if (press.current.timer) clearTimeout(press.current.timer);
-    press.current.timer = null;
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    cancelPress();
+    if (zoomOf().pointerUp(e.pointerId) || zoomOf().zoomed) return;
     if (press.current.dy > CLOSE_DRAG) hybrid?.pop();
     press.current.dy = 0;
     setDrag(0);
@@ -104,7 +157,15 @@ export function OrderCommentMediaPreviewRoute({ args }: { args?: unknown }): Rea
       {list.length === 0 ? <div className={styles.empty}>暂无图片</div> : null}
       <div className={styles.pager} ref={pager} onScroll={onScroll} data-testid="preview-pager">
         {list.map((m, i) => (
-          <div className={styles.slide} key={`${m.imageUrl ?? ""}-${i}`} data-testid="preview-slide">
+          <div
+            className={styles.slide}
+            key={`${m.imageUrl ?? ""}-${i}`}
+            data-testid="preview-slide"
+            ref={(el) => {
+              if (el) slides.current.set(i, el);
+              else slides.current.delete(i);
+            }}
+          >
             {/* Only the shown picture and its neighbours are decoded. */}
             {/* A review picture without an address draws nothing rather than asking for the page again. */}
             {Math.abs(i - index) <= 1 && m.imageUrl ? <img className={styles.picture} src={previewUrl(m.imageUrl)} alt="" decoding="async" draggable={false} /> : null}

@@ -34,3 +34,4 @@ export { MOUSE_DRAG_SLOP, MOUSE_PAGER_ATTRIBUTE, attachMousePager, inMousePager,
 export { HitSlop, hitSlopHitTest, type HitSlopProps, type SlopInsets } from "./ql-hitslop.tsx";
 export { OverScrollBehavior, PlainOverScrollBehavior, type ScrollAxis } from "./over-scroll-behavior.ts";
 export { EventConflictTabController } from "./event-conflict-tab-controller.ts";
+export { PinchZoom, zoomTransform, type PinchZoomOptions, type ZoomView } from "./pinch-zoom.ts";

@@ -5,6 +5,7 @@
 import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
+import { PinchZoom, zoomTransform } from "@kru/vaziz_base/ui/gestures";
 import { ImageMarkCanvas, MarkStatus, MarkSwitchIcon, MarkViewController, type MarkInfo } from "@kru/vaziz_base/ui/image_marking";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { isNotEmpty } from "@kru/vaziz_base/utils";
@@ -70,7 +71,6 @@ class PreviewerState {
   marksVisible: boolean;
   goodsJump = true;
   mounted = false;
-  scale = 1;
 
   constructor(readonly info: PreviewInfoDO) {
     const count = info.resultImagelist?.length ?? 0;
@@ -133,7 +133,6 @@ export const ImagesPreviewerPage = memo(function ImagesPreviewerPage({ previewIn
   const strip = useRef<HTMLDivElement>(null);
   const pager = useRef<HTMLDivElement>(null);
   const zoomLayers = useRef(new Map<number, HTMLDivElement>());
-  const pan = useRef({ x: 0, y: 0 });
   const images = previewInfo.resultImagelist ?? [];
   const count = images.length;
   const width = state.screen.width;
@@ -157,29 +156,27 @@ export const ImagesPreviewerPage = memo(function ImagesPreviewerPage({ previewIn
     el.style.transform = `translate3d(${-state.current * width + dx}px, 0, 0)`;
   };
 
-  const placeZoom = () => {
-    const layer = zoomLayers.current.get(state.current);
-    if (!layer) return;
-    layer.style.transform = `translate3d(${pan.current.x}px, ${pan.current.y}px, 0) scale(${state.scale})`;
-  };
-
-  const setScale = (scale: number) => {
-    const before = state.scale;
-    state.scale = Math.min(MAX_SCALE, Math.max(1, scale));
-    if (state.scale === 1) pan.current = { x: 0, y: 0 };
-    placeZoom();
-    if (before === 1 && state.scale > 1) state.controllers[state.current]?.hide();
-    else if (before > 1 && state.scale === 1) state.showCurrentMarks();
-    pager.current?.setAttribute("data-scale", String(state.scale));
-  };
+  const [zoom] = useState(
+    () =>
+      new PinchZoom({
+        maxScale: MAX_SCALE,
+        onChange: (view, before) => {
+          const layer = zoomLayers.current.get(state.current);
+          if (layer) layer.style.transform = zoomTransform(view);
+          if (before.scale === 1 && view.scale > 1) state.controllers[state.current]?.hide();
+          else if (before.scale > 1 && view.scale === 1) state.showCurrentMarks();
+          pager.current?.setAttribute("data-scale", String(view.scale));
+        },
+      }),
+  );
 
   const goTo = (index: number) => {
     const next = Math.min(Math.max(0, index), Math.max(0, count - 1));
     if (next !== state.current) {
       const layer = zoomLayers.current.get(state.current);
       if (layer) layer.style.transform = "";
-      state.scale = 1;
-      pan.current = { x: 0, y: 0 };
+      zoom.reset();
+      pager.current?.setAttribute("data-scale", "1");
       state.current = next;
       rebuild();
       state.showCurrentMarks();
@@ -207,33 +204,19 @@ export const ImagesPreviewerPage = memo(function ImagesPreviewerPage({ previewIn
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
-    const pointers = new Map<number, { x: number; y: number }>();
-    let pinch: { distance: number; scale: number } | null = null;
     let drag: Drag | null = null;
-    const distance = () => {
-      const [a, b] = [...pointers.values()];
-      return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-    };
     const down = (e: PointerEvent) => {
-      pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
-      if (pointers.size === 2) {
-        pinch = { distance: distance(), scale: state.scale };
+      if (zoom.pointerDown(e.pointerId, e.clientX, e.clientY)) {
         drag = null;
         placeStrip(0, true);
         e.stopPropagation();
         return;
       }
       drag = { id: e.pointerId, startX: e.clientX, startY: e.clientY, lastX: e.clientX, lastY: e.clientY, mode: "pending" };
-      if (state.scale > 1) e.stopPropagation();
+      if (zoom.zoomed) e.stopPropagation();
     };
     const move = (e: PointerEvent) => {
-      if (!pointers.has(e.pointerId)) return;
-      pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
-      if (pinch) {
-        const now = distance();
-        if (pinch.distance > 0) setScale((pinch.scale * now) / pinch.distance);
-        return;
-      }
+      if (zoom.pointerMove(e.pointerId, e.clientX, e.clientY)) return;
       if (!drag || drag.id !== e.pointerId) return;
       const tx = e.clientX - drag.startX;
       const ty = e.clientY - drag.startY;
@@ -242,24 +225,19 @@ export const ImagesPreviewerPage = memo(function ImagesPreviewerPage({ previewIn
       drag.lastX = e.clientX;
       drag.lastY = e.clientY;
       if (drag.mode === "pending") {
-        if (state.scale > 1 && Math.hypot(tx, ty) > 4) drag.mode = "pan";
+        if (zoom.zoomed && Math.hypot(tx, ty) > 4) drag.mode = "pan";
         else if (Math.abs(tx) > SLOP && Math.abs(tx) > Math.abs(ty)) drag.mode = "page";
         else if (Math.abs(ty) > SLOP) drag.mode = "other";
       }
       if (drag.mode === "pan") {
-        pan.current = { x: pan.current.x + dx, y: pan.current.y + dy };
-        placeZoom();
+        zoom.panBy(dx, dy);
       } else if (drag.mode === "page") {
         const atEdge = (state.current === 0 && tx > 0) || (state.current === count - 1 && tx < 0);
         placeStrip(atEdge ? tx / 3 : tx, false);
       }
     };
     const up = (e: PointerEvent) => {
-      pointers.delete(e.pointerId);
-      if (pinch) {
-        if (pointers.size < 2) pinch = null;
-        return;
-      }
+      if (zoom.pointerUp(e.pointerId)) return;
       if (!drag || drag.id !== e.pointerId) return;
       const { mode, startX } = drag;
       drag = null;
@@ -273,9 +251,7 @@ export const ImagesPreviewerPage = memo(function ImagesPreviewerPage({ previewIn
       else placeStrip(0, true);
     };
     const wheel = (e: WheelEvent) => {
-      if (!e.ctrlKey) return;
-      e.preventDefault();
-      setScale(state.scale * (e.deltaY < 0 ? 1.25 : 0.8));
+      if (zoom.wheel(e.deltaY, e.ctrlKey)) e.preventDefault();
     };
     const win = el.ownerDocument.defaultView ?? window;
     el.addEventListener("pointerdown", down);
@@ -292,7 +268,7 @@ export const ImagesPreviewerPage = memo(function ImagesPreviewerPage({ previewIn
     };
     // The handlers read the pager's state object and refs; they are bound once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state, count, width]);
+  }, [state, zoom, count, width]);
 
   const hasMarks = state.hasMarks;
   const currentMarks = state.marks[state.current] ?? null;
