@@ -226,7 +226,7 @@ test("the review media preview pages through the opened picture and the server's
   await openDevHost(page);
   const picture = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
   const mediaList = JSON.stringify([{ imageUrl: picture, skuInfo: "型号：奶白色 ", comment: "做工很精细，娃娃穿上刚刚好", imageIndex: 0 }]);
-  const frame = await openRoute(page, "kru/order_comment_media_preview", { itemId: "3700000000000000777", mediaList, imageIndex: "0", imageCommentIndex: 3, skuId: "" }, "preview-slide");
+  const frame = await openRoute(page, "kru/order_comment_media_preview", { itemId: "3700000000000000777", mediaList, imageIndex: "0", imageCommentIndex: 3, skuId: "", initImageRect: "20 300 120 400" }, "preview-slide");
   const preview = frame.getByTestId("order-comment-media-preview");
   await expect(frame.getByTestId("preview-bottom")).toContainText("做工很精细，娃娃穿上刚刚好");
   // The first page of the server's reviews joins the opened picture.

@@ -71,8 +71,19 @@ export function OrderCommentMediaPreviewRoute({ args }: { args?: unknown }): Rea
     state.start();
     if (state.mediaList.length === 0) state.trackEmpty(1);
     const el = pager.current;
-    // The tapped picture shows first.
+    // The tapped picture shows first, growing out of its thumbnail when the opener said where that was.
     if (el) el.scrollLeft = state.imageIndex * el.clientWidth;
+    const from = state.startRect();
+    const slide = slides.current.get(state.imageIndex);
+    if (from && slide && typeof slide.animate === "function") {
+      const box = slide.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) {
+        const scale = Math.max((from.right - from.left) / box.width, (from.bottom - from.top) / box.height);
+        const dx = (from.left + from.right) / 2 - (box.left + box.width / 2);
+        const dy = (from.top + from.bottom) / 2 - (box.top + box.height / 2);
+        slide.animate([{ transform: `translate(${dx}px, ${dy}px) scale(${scale})` }, { transform: "none" }], { duration: 250, easing: "cubic-bezier(0.2, 0, 0, 1)" });
+      }
+    }
     void state.refresh();
     return () => state.stop();
   }, [state]);

@@ -27,6 +27,18 @@ describe("the review media preview", () => {
     ]);
   });
 
+  it.each([
+    ["10 20 110 120", { left: 10, top: 20, right: 110, bottom: 120 }],
+    ["10.5 20 110 120.25", { left: 10.5, top: 20, right: 110, bottom: 120.25 }],
+    ["", null],
+    ["0 0 0 0", null],
+    ["10 20 110", null],
+    ["a b c d", null],
+    ["110 20 10 120", null],
+  ])("zooms every picture from the thumbnail %j", (text, rect) => {
+    expect(new OrderCommentMediaPreviewState({ initImageRect: text }, () => {}).startRect()).toEqual(rect);
+  });
+
   it("asks one page at a time and stops after an empty one", async () => {
     let release: (value: OrderCommentInfoDO) => void = () => undefined;
     const fetch = vi.fn(() => new Promise<OrderCommentInfoDO>((resolve) => (release = resolve)));

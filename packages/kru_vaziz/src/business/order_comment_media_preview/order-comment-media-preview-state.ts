@@ -2,6 +2,7 @@
 // then the reviews with pictures the server continues with, one page at a time.
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { UTPlugin } from "@kru/vaziz_base/ut";
+import { stringToRect, type Rect } from "@kru/vaziz_base/utils";
 import type { OrderCommentInfoDO } from "../order_comment_list/model/order-comment-list-models.ts";
 import { OrderCommentListService } from "../order_comment_list/service/order-comment-list-service.ts";
 
@@ -79,6 +80,18 @@ export class OrderCommentMediaPreviewState {
 
   show(index: number): void {
     this.imageIndex = index;
+  }
+
+  /** The tapped thumbnail every picture zooms from; null when none was passed or it does not read. */
+  startRect(): Rect | null {
+    if (this.initImageRect === "") return null;
+    try {
+      const rect = stringToRect(this.initImageRect);
+      const ok = [rect.left, rect.top, rect.right, rect.bottom].every(Number.isFinite) && rect.right > rect.left && rect.bottom > rect.top;
+      return ok ? rect : null;
+    } catch {
+      return null;
+    }
   }
 
   constructor(
