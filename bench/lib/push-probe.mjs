@@ -1,8 +1,11 @@
 // Timing a page the host pushes, to its first paint, against the same page as static HTML inserted
 // into the module frame after one message hop: the probe, the timed push and the timed floor that
 // the open benchmarks share. All times are wall-clock milliseconds.
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
 import { closeTop } from "./dev-host-stack.mjs";
 import { figure } from "./figures.mjs";
+import { root } from "./harness.mjs";
 import { summarize } from "./stats.mjs";
 
 /**
@@ -168,12 +171,12 @@ export async function armPushProbe(page, spec, readyMs) {
  * traffic and throttles: the page is then ready for the timed pushes.
  * @param {import("@playwright/test").Page} page @param {ProbeSpec} probe @param {number} readyMs
  * @param {string} route @param {Record<string, unknown>} args
- * @param {{ setThrottle: (rate: number) => Promise<void>, cpuThrottle: number, hostPanel?: boolean }} options
+ * @param {{ setThrottle: (rate: number) => Promise<void>, cpuThrottle: number, hostPanel?: boolean, closeWith?: (page: import("@playwright/test").Page, settleMs: number) => Promise<void> }} options
  */
-export async function warmFirstPush(page, probe, readyMs, route, args, { setThrottle, cpuThrottle, hostPanel = true }) {
+export async function warmFirstPush(page, probe, readyMs, route, args, { setThrottle, cpuThrottle, hostPanel = true, closeWith = closeTop }) {
   await armPushProbe(page, probe, readyMs);
   await timedPush(page, route, args);
-  await closeTop(page, 300);
+  await closeWith(page, 300);
   if (hostPanel) await page.getByTestId("tab-host").click();
   await page.evaluate(() => window.devHost?.clearTraffic());
   await setThrottle(cpuThrottle);
@@ -183,16 +186,17 @@ export async function warmFirstPush(page, probe, readyMs, route, args, { setThro
  * Pushes interleaved with floors, the first `warmUp` of each left out; each push's page is closed
  * before its floor runs.
  * @param {import("@playwright/test").Page} page @param {string} route @param {Record<string, unknown>} args
- * @param {{ warmUp: number, pushes: number, settleMs?: number }} rounds
+ * @param {{ warmUp: number, pushes: number, settleMs?: number, closeWith?: (page: import("@playwright/test").Page, settleMs: number) => Promise<void> }} rounds
+ *   closeWith: how a page that asks before it is left is closed (the host's back by default)
  */
-export async function interleavedPushes(page, route, args, { warmUp, pushes, settleMs = 300 }) {
+export async function interleavedPushes(page, route, args, { warmUp, pushes, settleMs = 300, closeWith = closeTop }) {
   /** @type {{ paint: number, tasks: number[] }[]} */
   const plain = [];
   /** @type {{ paint: number, tasks: number[] }[]} */
   const floors = [];
   for (let i = 0; i < warmUp + pushes; i++) {
     const a = await timedPush(page, route, args);
-    await closeTop(page, settleMs);
+    await closeWith(page, settleMs);
     const f = await timedFloor(page);
     if (i < warmUp) continue;
     plain.push(a);
@@ -224,7 +228,8 @@ export function pushLongTaskFigure({ name, plain, floors, pushes, paintOf, cpuTh
  * The run of an open benchmark of a signed-in user's page, from the certificate list (a light page
  * that asks nobody to sign in) at the dev host's latency 0: the floor makes no gateway call, so the
  * dev host's made-up network time would only pad ours. `<NAME>_PUSHES` sets the pushes (15).
- * @param {{ name: string, route: string, args: Record<string, unknown>, probe: ProbeSpec, user: string | number, shows: string, paintOf: string }} o
+ * @param {{ name: string, route: string, args: Record<string, unknown>, probe: ProbeSpec, user: string | number, shows: string, paintOf: string, metric?: string,
+ *   closeWith?: (page: import("@playwright/test").Page, settleMs: number) => Promise<void> }} o
  * @returns {(ctx: import("./harness.mjs").BenchContext) => ReturnType<typeof openBenchmark>}
  */
 export function signedInOpenRun(o) {
@@ -247,6 +252,8 @@ export function signedInOpenRun(o) {
         }, o.user),
       shows: o.shows,
       paintOf: o.paintOf,
+      ...(o.metric !== undefined ? { metric: o.metric } : {}),
+      ...(o.closeWith ? { closeWith: o.closeWith } : {}),
     });
 }
 
@@ -256,18 +263,34 @@ export function signedInOpenRun(o) {
  * median against the floor's with a 1.5x goal, the p95, and the long tasks a push.
  * @param {import("./harness.mjs").BenchContext} ctx
  * @param {{ name: string, firstRoute: string, route: string, args: Record<string, unknown>, probe: ProbeSpec, pushes: number, warmUp: number, readyMs: number,
- *   prepare?: (page: import("@playwright/test").Page) => Promise<unknown>, settleMs?: number, metric?: string, shows: string, paintOf: string }} o
+ *   prepare?: (page: import("@playwright/test").Page) => Promise<unknown>, settleMs?: number, metric?: string, shows: string, paintOf: string,
+ *   closeWith?: (page: import("@playwright/test").Page, settleMs: number) => Promise<void> }} o
  *   shows: what the push's paint holds, for the note; metric: the figures' middle name ("first-content" unless given)
  */
 export async function openBenchmark(ctx, o) {
-  const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
+  const { page, cdp, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
     await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(o.firstRoute)}`), describeErrors, o.readyMs);
     await moduleFrameOf(page);
     await o.prepare?.(page);
-    await warmFirstPush(page, o.probe, o.readyMs, o.route, o.args, { setThrottle, cpuThrottle: ctx.cpuThrottle });
-    const { plain, floors } = await interleavedPushes(page, o.route, o.args, { warmUp: o.warmUp, pushes: o.pushes, ...(o.settleMs !== undefined ? { settleMs: o.settleMs } : {}) });
+    await warmFirstPush(page, o.probe, o.readyMs, o.route, o.args, { setThrottle, cpuThrottle: ctx.cpuThrottle, ...(o.closeWith ? { closeWith: o.closeWith } : {}) });
+    // BENCH_CPU_PROFILE=1 keeps a sampled profile of the pushes, to open in DevTools.
+    const profiling = Boolean(process.env.BENCH_CPU_PROFILE);
+    if (profiling) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.start");
+    }
+    const { plain, floors } = await interleavedPushes(page, o.route, o.args, {
+      warmUp: o.warmUp,
+      pushes: o.pushes,
+      ...(o.settleMs !== undefined ? { settleMs: o.settleMs } : {}),
+      ...(o.closeWith ? { closeWith: o.closeWith } : {}),
+    });
     await setThrottle(1);
+    if (profiling) {
+      const { profile } = /** @type {{ profile: unknown }} */ (await cdp.send("Profiler.stop"));
+      await writeFile(join(root, `bench/results/${o.name}.cpuprofile`), JSON.stringify(profile));
+    }
     const paint = summarize(plain.map((r) => r.paint));
     const floor = summarize(floors.map((r) => r.paint));
     const metric = o.metric ?? "first-content";
