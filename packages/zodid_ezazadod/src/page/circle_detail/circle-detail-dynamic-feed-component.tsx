@@ -31,7 +31,11 @@ import {
   CircleDetailDynamicTextConn,
   CircleDetailDynamicVideoConn,
   circlePostKind,
+  hidesCardFooter,
+  SAYING_TYPE,
+  SHOP_NEWS_TYPE,
 } from "./circle-detail-dynamic-feed-connectors.ts";
+import { CircleGoodsBlock } from "./card/goods_block/circle-goods-block.tsx";
 import { buildCircleCardEffect } from "./circle-detail-dynamic-feed-effect.ts";
 import type { CircleDetailDynamicFeedState } from "./circle-detail-dynamic-feed-state.ts";
 import styles from "./circle-detail-dynamic-feed.module.css";
@@ -113,6 +117,30 @@ export function showsPromotionTip(card: CircleDetailDynamicFeedState): boolean {
   return card.isAuthor && (card.data?.feed?.promoteUrl ?? "") !== "";
 }
 
+/** The compact row of a pinned post already seen: its text, and the cover of its pictures or video. */
+function CompactTop({ state, onOpen }: { state: CircleDetailDynamicFeedState; onOpen: () => void }): ReactNode {
+  const item = state.data;
+  const post = item?.feed ?? null;
+  const type = item?.feedType ?? post?.feedType ?? 0;
+  const text = (item?.feedType === 101 ? (post?.vazizExper?.content ?? "") : (post?.feedContent ?? post?.text ?? "")).trim();
+  const pictures = type === 0 ? (post?.feedImageList ?? []) : [];
+  const cover = type === SAYING_TYPE ? "" : type === 0 ? (pictures[0] ?? "") : type === 61 ? (post?.thumbnail ?? "") : "";
+  return (
+    <div className={styles.compactTop} data-testid="circle-post" data-compact="true" data-feed-id={post?.feedId ?? ""} data-top="true" onClick={onOpen}>
+      <span className={styles.compactText}>
+        <span className={styles.topMark}>置顶</span>
+        {text}
+      </span>
+      {cover !== "" ? (
+        <span className={styles.cover} data-testid="circle-post-cover" data-kind={type === 61 ? "video" : "pictures"}>
+          <img src={cover} alt="" decoding="async" loading="lazy" />
+          {type === 61 ? <i className={styles.playMark} /> : pictures.length >= 2 ? <span className={styles.countMark}>{pictures.length}</span> : null}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
 const CirclePostCard = memo(function CirclePostCard({ state, dispatch, service }: CardProps) {
   const navigator = useHybridNavigator();
   const anchor = useRef<HTMLDivElement | null>(null);
@@ -159,22 +187,25 @@ const CirclePostCard = memo(function CirclePostCard({ state, dispatch, service }
     KRURouteHelper.pushByPath({ hybridNavigator: navigator }, CIRCLE_FEED_DETAIL_ROUTE, { arguments: { feedId, authorId: item?.authorInfo?.authorId ?? "" } }).catch(report("while opening a circle post"));
   };
   if (post?.voteInfo !== null && post?.voteInfo !== undefined) contents.push(<CircleVote state={state} dispatch={dispatch} onOpen={openDetail} />);
-  if (compact) {
-    return (
-      <div className={styles.compactTop} data-testid="circle-post" data-compact="true" data-feed-id={post?.feedId ?? ""} data-top="true" onClick={openDetail}>
-        <span className={styles.topMark}>置顶</span>
-        <span className={styles.compactText}>{(post?.feedContent ?? post?.text ?? "").trim()}</span>
-      </div>
+  if (compact) return <CompactTop state={state} onOpen={openDetail} />;
+  if (item !== null && !pinnedInFull) contents.push(<CircleGoodsBlock item={item} commentState={state.commentState} />);
+  const footers: ReactNode[] = [];
+  // A shop-news post nobody viewed yet has no strip; a pinned one never has it.
+  const shopNews = item?.feedType === SHOP_NEWS_TYPE;
+  if (pinnedInFull ? !shopNews : !hidesCardFooter(state)) {
+    footers.push(
+      <div key="comment" onClickCapture={(event) => (visitor ? guardVisitor(event) : guardMuted(event))} data-testid="circle-post-comment">
+        {service.buildComponent("comment")}
+      </div>,
     );
   }
-  const footers = [
-    <div key="comment" onClickCapture={(event) => (visitor ? guardVisitor(event) : guardMuted(event))} data-testid="circle-post-comment">
-      {service.buildComponent("comment")}
-    </div>,
-    <div key="bar" onClickCapture={guardVisitor} data-testid="circle-post-bar">
-      {service.buildComponent("bottomBar")}
-    </div>,
-  ];
+  if (pinnedInFull || !hidesCardFooter(state)) {
+    footers.push(
+      <div key="bar" onClickCapture={guardVisitor} data-testid="circle-post-bar">
+        {service.buildComponent("bottomBar")}
+      </div>,
+    );
+  }
   return (
     <div ref={anchor} className={styles.card} data-testid="circle-post" data-feed-id={post?.feedId ?? ""} data-kind={kind} data-top={String(item?.isTop === true)} data-author-id={post?.authorId ?? ""} data-muted={String(post?.circleNoTalking === true)} data-role={state.userType}>
       <FeedCardContainer data={item} header={service.buildComponent("header")} contents={contents} footers={footers} onTap={openDetail} />

@@ -39,17 +39,29 @@ export type CirclePostKind = "video" | "pictures" | "forward" | "missing" | "non
 
 const FORWARD_TYPE = 105;
 const EXPERIENCE_TYPE = 101;
+export const SHOP_NEWS_TYPE = 1033;
+export const SAYING_TYPE = 102;
 
-/** By the post's type, else the item's: a forward shows its post or the missing-post box; a buyer experience its pictures. */
+/**
+ * By the post's type, else the item's: pictures (0), video (61), a forward's post or the
+ * missing-post box (105), a buyer experience's pictures (101); any other type has no media.
+ */
 export function circlePostKind(card: CircleDetailDynamicFeedState, pinnedLayout = false): CirclePostKind {
   const item = card.data;
   const post = item?.feed ?? null;
   if (post === null) return "none";
-  const type = post.feedType ?? item?.feedType ?? 0;
-  if (type === FORWARD_TYPE || item?.feedType === FORWARD_TYPE) return showsForward(card, pinnedLayout) ? "forward" : "missing";
-  if ((item?.feedType === VIDEO_TYPE || type === VIDEO_TYPE) && post.finalVideoURL !== "") return "video";
-  if (type === EXPERIENCE_TYPE || item?.feedType === EXPERIENCE_TYPE) return (post.vazizExper?.pics?.length ?? 0) > 0 ? "pictures" : "none";
-  return "pictures";
+  const type = pinnedLayout ? (item?.feedType ?? post.feedType ?? 0) : (post.feedType ?? item?.feedType ?? 0);
+  // The item's own type names a forward, a video or an experience even where the post says otherwise.
+  const either = (wanted: number) => type === wanted || item?.feedType === wanted;
+  if (either(FORWARD_TYPE)) return showsForward(card, pinnedLayout) ? "forward" : "missing";
+  if (either(VIDEO_TYPE)) return post.finalVideoURL !== "" ? "video" : "none";
+  if (either(EXPERIENCE_TYPE)) return (post.vazizExper?.pics?.length ?? 0) > 0 ? "pictures" : "none";
+  return type === 0 && post.feedImageList.length > 0 ? "pictures" : "none";
+}
+
+/** A shop-news item (1033) nobody has viewed yet has no comment strip or bottom bar. */
+export function hidesCardFooter(card: CircleDetailDynamicFeedState): boolean {
+  return card.data?.feedType === SHOP_NEWS_TYPE && (card.data.feed?.viewCount ?? 0) === 0;
 }
 
 export const HIDE_IN_CIRCLE_TEXT = "在圈子内屏蔽该帖子";
@@ -102,8 +114,13 @@ export const CircleDetailDynamicHeaderConn = partConnector("headerState", (card)
 export const CircleDetailDynamicTextConn = partConnector("textState", (card) => {
   const post = card.data?.feed ?? null;
   if (post === null) return new FeedTextState();
-  post.text = (post.feedContent ?? "").trim();
+  // A buyer experience says what it says in the experience, not in the post's text.
+  const own = card.data?.feedType === EXPERIENCE_TYPE ? (post.vazizExper?.content ?? "") : (post.feedContent ?? "");
+  post.text = own.trim();
   post.lotteryList = post.activityInfoList ?? [];
+  post.selectedQuality = post.circleRec === true;
+  const circleName = post.circleInfo?.name ?? "";
+  if (circleName !== "") post.circleName = circleName;
   return new FeedTextState({ feed: post, isTop: card.data?.isTop === true });
 });
 

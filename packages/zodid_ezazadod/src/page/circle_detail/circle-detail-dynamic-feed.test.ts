@@ -4,7 +4,7 @@ import { ContentAuthorInfo } from "../../model/content_detail/content-author.ts"
 import { ContentFeedDataDO } from "../../model/content_detail/feed-data.ts";
 import { MoreActionColor } from "../card/common/feed-card-states.ts";
 import { isCompactTop, showsPromotionTip } from "./circle-detail-dynamic-feed-component.tsx";
-import { circleCardMenu } from "./circle-detail-dynamic-feed-connectors.ts";
+import { CircleDetailDynamicTextConn, circleCardMenu, circlePostKind, hidesCardFooter } from "./circle-detail-dynamic-feed-connectors.ts";
 import { pinnedQuote } from "./circle-detail-dynamic-feed-effect.ts";
 import { CircleDetailDynamicFeedState } from "./circle-detail-dynamic-feed-state.ts";
 import { CircleDetailPageDO } from "./model/circle-models.ts";
@@ -84,5 +84,36 @@ describe("the promotion tip of a circle post", () => {
     ["the author's post not promoted", true, "", false],
   ])("%s", (_name, isAuthor, promoteUrl, shows) => {
     expect(showsPromotionTip(card("circleMember", isAuthor, { promoteUrl }))).toBe(shows);
+  });
+});
+
+describe("what a circle post shows by its type", () => {
+  const typed = (frontType: number, feed: Record<string, unknown>) => new CircleDetailDynamicFeedState(ContentFeedDataDO.fromJson({ frontType, feed: { feedId: "9007199254740993001", ...feed }, authorInfo: { authorId: "a" } }));
+  const pictures = { feedImg: [{ url: "https://img.example.cn/a.png" }] };
+  it.each([
+    ["pictures", typed(0, { feedType: 0, ...pictures }), "pictures"],
+    ["a picture post without pictures", typed(0, { feedType: 0 }), "none"],
+    ["no type anywhere", new CircleDetailDynamicFeedState(ContentFeedDataDO.fromJson({ feed: { feedId: 1, ...pictures } })), "pictures"],
+    ["a saying", typed(102, { feedType: 102, ...pictures }), "none"],
+    ["shop news", typed(1033, { feedType: 1033, ...pictures }), "none"],
+    ["a kind no card knows", typed(777, { feedType: 777, ...pictures }), "none"],
+  ])("%s", (_name, given, kind) => {
+    expect(circlePostKind(given)).toBe(kind);
+  });
+
+  it.each([
+    ["shop news nobody viewed", 1033, 0, true],
+    ["shop news with views", 1033, 8, false],
+    ["a picture post nobody viewed", 0, 0, false],
+  ])("%s: the strip and the bar hidden = %s", (_name, frontType, viewCount, hidden) => {
+    expect(hidesCardFooter(typed(frontType, { viewCount }))).toBe(hidden);
+  });
+
+  it("a buyer experience's text is the experience's, a featured post is marked, and the post names its circle", () => {
+    const experience = typed(101, { feedType: 101, feedContent: "标题", circleRec: true, circleInfo: { id: 1, name: "棉花娃娃交流圈" }, vazizExper: { content: "  娃娃到手很满意  " } });
+    const text = CircleDetailDynamicTextConn.get(experience);
+    expect([text.feed?.text, experience.data?.feed?.selectedQuality, experience.data?.feed?.circleName]).toEqual(["娃娃到手很满意", true, "棉花娃娃交流圈"]);
+    const plain = typed(0, { feedContent: " 晒娃 ", vazizExper: { content: "不该读到" } });
+    expect(CircleDetailDynamicTextConn.get(plain).feed?.text).toBe("晒娃");
   });
 });

@@ -183,18 +183,29 @@ export function coldStart(params: Record<string, unknown>, ctx: ApiContext): boo
   return true;
 }
 
+const CIRCLE_PLACES = ["上海市静安区", "成都太古里", "杭州西湖", "广州天河城"];
+
 /** The posts at start to end of a circle list, made with the circle; deleted and blocked posts drop out. */
 function circlePosts(circle: CircleFixture, list: string, start: number, end: number, ctx: ApiContext): JsonMap[] {
   const out: JsonMap[] = [];
   for (let i = start; i < end; i++) {
     // Pictures, videos, text, forwards (of live, gone and status-0 posts), buyer experiences and type 47.
-    const frontType = [0, 0, 61, 0, 104, 105, 0, 101, 61, 47, 0, 105][hashSeed(`${list}|${i}`) % 12] as number;
+    let frontType = [0, 0, 61, 0, 104, 105, 0, 101, 61, 47, 0, 105][hashSeed(`${list}|${i}`) % 12] as number;
+    // Past the first screen a few sayings, shop news and a kind no card draws.
+    const rare = i >= 3 ? hashSeed(`${list}|rare|${i}`) % 15 : -1;
+    if (rare === 0) frontType = 102;
+    else if (rare === 1) frontType = 1033;
+    else if (rare === 2) frontType = 777;
     const item = feedItem({ list, index: i, frontType, now: ctx.now, pageType: "recommend", state: feedServerState, circle });
     const post = postOf(item);
     if (feedServerState.deleted(idText(post.feedId)) || feedServerState.engagement.blocked(idText((item.authorInfo as JsonMap).authorId))) continue;
     // As the detail answers it, with today's pins and marks; no feed page kind.
     const live = livePost(idText(post.feedId), ctx);
     delete live.pageType;
+    const shown = postOf(live);
+    if (i % 5 === 3 && shown.addressInfo === undefined) shown.addressInfo = { poiId: `poi${i}`, name: CIRCLE_PLACES[i % CIRCLE_PLACES.length] as string, poiFeedsUrl: `${SITE}/poi/feeds?poiId=poi${i}` };
+    // Shop news nobody has seen yet comes every other time.
+    if (frontType === 1033 && i % 2 === 0) shown.viewCount = 0;
     out.push(live);
   }
   return out;

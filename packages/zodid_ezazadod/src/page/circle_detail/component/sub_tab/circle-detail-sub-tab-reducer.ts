@@ -14,8 +14,8 @@ import type { CircleTabReply } from "./circle-detail-sub-tab-effect.ts";
 
 type S = CircleDetailSubTabState;
 
-/** The post types the circle post card draws. */
-export const CIRCLE_POST_TYPES: readonly string[] = ["0", "61", "47", "104", "101", "105"];
+/** The post types the circle post card draws; sayings and shop news have their own layout rules in it. */
+export const CIRCLE_POST_TYPES: readonly string[] = ["0", "61", "47", "104", "101", "105", "102", "1033"];
 export const GOODS_TYPE = "goods";
 export const SHOP_TYPE = "shop";
 
