@@ -35,6 +35,7 @@ import { DEVICE_VIDEO_FILES } from "./gateway_apis/feed/feed-apis.ts";
 import { installImageServices } from "./images/index.ts";
 import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
+import { messageApi } from "./gateway_apis/message/index.ts";
 import { profileApi } from "./gateway_apis/profile/index.ts";
 import { ProfileSwitchesPanel } from "./gateway_apis/profile/ProfileSwitchesPanel.tsx";
 import { PixelCanvasPanel } from "./gateway_apis/profile/PixelCanvasPanel.tsx";
@@ -295,6 +296,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...audioExport.api,
     ...systemChrome.api,
     ...vazizSettings.api,
+    ...messageApi,
     /** Switches of "comment.getMemeResource" and its package; reset restores them all. */
     setMemeSwitches: (patch: Partial<MemeResourceSwitches>) => memeResourceServer.set(patch),
     resetMemeSwitches: () => memeResourceServer.reset(),

@@ -50,6 +50,25 @@ export function listContainerValue(emptyText: string) {
   };
 }
 
+const rowKeys = new WeakMap<object, string>();
+let nextRowKey = 0;
+
+/**
+ * A row keeps its key while its message stays: a like replaces the card's state with a new one of
+ * the same message, which then draws again in its row instead of mounting a new row.
+ */
+function rowKeyOf(item: UniqueIdState | undefined): string | null {
+  if (!item) return null;
+  const message = (item as { itemDO?: unknown }).itemDO;
+  const owner = typeof message === "object" && message !== null ? message : item;
+  let key = rowKeys.get(owner);
+  if (key === undefined) {
+    key = `row-${nextRowKey++}`;
+    rowKeys.set(owner, key);
+  }
+  return key;
+}
+
 interface RowsProps<I extends UniqueIdState> {
   items: readonly I[];
   spec: MessageListSpec<I>;
@@ -73,7 +92,7 @@ const MessageRows = memo(function MessageRows<I extends UniqueIdState>({ items, 
     setScroller({ element: scrollElementOf(), margin: rowsRef.current?.offsetTop ?? 0 });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the scroller lives as long as this list
   }, []);
-  const getItemKey = useCallback((index: number) => items[index]?.uniqueId ?? index, [items]);
+  const getItemKey = useCallback((index: number) => rowKeyOf(items[index]) ?? index, [items]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.element,

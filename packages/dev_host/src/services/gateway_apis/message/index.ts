@@ -3,10 +3,10 @@
 // "unlike", follows) stay with the feed and content servers and share their state.
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi } from "../../gateway/gateway.ts";
-import { commentsAndAt, commonCommentAdd, commonCommentDel, likesReceived, messageServerState, vazizFavourList } from "./message-apis.ts";
+import { commentsAndAt, commonCommentAdd, commonCommentDel, likesReceived, messageServerState, vazizFavourList, type MessageSwitches } from "./message-apis.ts";
 import { browseFeedDetail, contactReminds, myVazizTips, setCustomizedContactRemind, specialPerson } from "./message-more-apis.ts";
 
-export { commentsAndAt, messageServerState, MessageServerState } from "./message-apis.ts";
+export { commentsAndAt, messageServerState, MessageServerState, type MessageSwitches } from "./message-apis.ts";
 export { contactReminds } from "./message-more-apis.ts";
 
 /** Registers the message APIs; the returned function removes them again. */
@@ -28,3 +28,17 @@ export function installMessageApis(): () => void {
     contactReminds.clear();
   };
 }
+
+/** The dev host's controls of the message server, for tests and benchmarks through window.devHost. */
+export const messageApi = {
+  /** A longer or an empty comment interactions list: { commentTotal: n } (null: the seeded 35). */
+  setMessageSwitches: (patch: Partial<MessageSwitches>) => {
+    const total = patch.commentTotal;
+    if (total !== undefined && total !== null && !(Number.isInteger(total) && total >= 0)) throw new TypeError(`setMessageSwitches: commentTotal must be a whole number or null, not ${String(total)}`);
+    messageServerState.switches = { ...messageServerState.switches, ...patch };
+  },
+  messageSwitches: (): MessageSwitches => ({ ...messageServerState.switches }),
+  resetMessageSwitches: () => {
+    messageServerState.switches = { commentTotal: null };
+  },
+};

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { gatewayTestClient } from "../gateway-test-client.ts";
+import { messageApi } from "./index.ts";
 
 const data = (reply: { data?: unknown }) => JSON.parse(String(reply.data)) as Record<string, unknown[]>;
 
@@ -35,5 +36,18 @@ describe("the message centre's server", () => {
     expect((await call("msg.browseFeedDetail", "1.0", { feedId: "", authorId: "", msgId: "1" })).isSuccess).toBe(false);
     const visits = data(await call("msg.browseFeedDetail", "1.0", { feedId: "", authorId: "", msgId: "7300000000000000014" }));
     expect(visits.userInfos).toHaveLength(13);
+  });
+
+  it("holds as many comment messages as the switch says, and none at 0", async () => {
+    const { call } = gatewayTestClient();
+    messageApi.setMessageSwitches({ commentTotal: 200 });
+    const sizes: number[] = [];
+    for (let page = 1; page <= 21; page++) sizes.push(data(await call("msg.commentsAndAt", "1.1", { page: String(page), limit: "10" })).vazizFavourList!.length);
+    expect(sizes).toEqual([...Array<number>(20).fill(10), 0]);
+    messageApi.setMessageSwitches({ commentTotal: 0 });
+    expect(data(await call("msg.commentsAndAt", "1.1", { page: "1", limit: "10" })).vazizFavourList).toEqual([]);
+    expect(() => messageApi.setMessageSwitches({ commentTotal: -1 })).toThrow(TypeError);
+    messageApi.resetMessageSwitches();
+    expect(messageApi.messageSwitches()).toEqual({ commentTotal: null });
   });
 });

@@ -31,14 +31,23 @@ function commentLiked(commentId: string, user: string): boolean {
   return inside !== null && contentServerState.commentLiked(inside, user);
 }
 
+export interface MessageSwitches {
+  /** How many comment interaction messages the list holds (null: the seeded 35). */
+  commentTotal: number | null;
+}
+
+const DEFAULT_SWITCHES: MessageSwitches = { commentTotal: null };
+
 /** Comments taken down from a card: their messages leave the list. */
 export class MessageServerState {
+  switches: MessageSwitches = { ...DEFAULT_SWITCHES };
   readonly removedComments = new Set<string>();
   /** The common comment service's own comments, by id. */
   readonly commonComments = new Map<string, JsonMap>();
   nextCommonId = 7_600_000_000_000_000_001n;
 
   reset(): void {
+    this.switches = { ...DEFAULT_SWITCHES };
     this.removedComments.clear();
     this.commonComments.clear();
     this.nextCommonId = 7_600_000_000_000_000_001n;
@@ -98,7 +107,7 @@ export function commentsAndAt(params: JsonMap, ctx: ApiContext): JsonMap {
   const user = requireUser(ctx);
   // The own post's comments become known to the comment server, so a card can like or delete them.
   commentSpace(messagePosts().own, ctx);
-  const seeds = commentMessageSeeds(user, ctx.now).filter((s) => s.commentId === "" || !messageServerState.removedComments.has(s.commentId));
+  const seeds = commentMessageSeeds(user, ctx.now, messageServerState.switches.commentTotal ?? undefined).filter((s) => s.commentId === "" || !messageServerState.removedComments.has(s.commentId));
   return { vazizFavourList: pageOf(seeds, params).map((s) => commentMessage(s, user, ctx.user?.name ?? "")) };
 }
 

@@ -84,12 +84,12 @@ const QUOTES = ["今天终于收到了心心念念的周边", "开箱啦，比�
 /** Comments, replies, mentions and visit summaries: 35 in all, ten a page, newest first. */
 export const COMMENT_MESSAGE_TOTAL = 35;
 
-export function commentMessageSeeds(viewerId: string, now: number): CommentMessageSeed[] {
+export function commentMessageSeeds(viewerId: string, now: number, total: number = COMMENT_MESSAGE_TOTAL): CommentMessageSeed[] {
   const fx = new Fixtures(`message-comments|${viewerId}`);
   const people = messagePeople(12, `comments|${viewerId}`);
   const posts = messagePosts();
   const plan: CommentMessageKind[] = ["comment", "mention", "reply", "visit", "comment", "common", "replyNoParent", "mention", "abnormal", "comment"];
-  return Array.from({ length: COMMENT_MESSAGE_TOTAL }, (_, i) => {
+  return Array.from({ length: total }, (_, i) => {
     const kind = plan[i % plan.length] ?? "comment";
     const sender = people[i % people.length] as MessagePerson;
     const onOwn = kind !== "mention";

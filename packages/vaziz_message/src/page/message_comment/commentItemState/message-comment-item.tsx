@@ -103,6 +103,7 @@ export const MessageCommentFavourItemWidget = memo(function MessageCommentFavour
       data-testid="message-comment-card"
       data-kind={isPromationTypeCard ? "visit" : isAt ? "mention" : "comment"}
       data-id={message.id ?? ""}
+      data-feed={feedId}
       data-liked={String(message.like === true)}
     >
       <div className={cardStyles.item} style={isPromationTypeCard ? undefined : { paddingBottom: 0 }}>
