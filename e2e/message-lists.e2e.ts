@@ -42,6 +42,24 @@ async function scrollToEndUntil(frame: FrameLocator, testId: string, reached: (t
 }
 
 
+const NO_NETWORK = "网络不给力，刷新一下试试～";
+
+/** The message server's switch of the comment list's length. */
+interface MessageSwitchesHost {
+  setMessageSwitches(patch: { commentTotal: number | null }): void;
+}
+
+/** A mouse pull from near the list's top, past the refresh's ready offset. */
+async function pullDown(page: Page, frame: FrameLocator, testId: string): Promise<void> {
+  const box = (await frame.getByTestId(`${testId}-scroll`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 30; i++) await page.mouse.move(x, y + i * 8);
+  await page.mouse.up();
+}
+
 test.describe("likes received", () => {
   test("pages to its end text, ten a page", async ({ page }) => {
     const errors = collectPageErrors(page);
@@ -297,8 +315,87 @@ test.describe("failures of the lists", () => {
       el.scrollTop = 0;
     });
     await scrollToEndUntil(frame, "message-zan", (timeout) => expect(list).toHaveAttribute("data-count", "20", { timeout }));
+    // Offline, a pull shows the no-network view over the list, which stays built underneath.
     await page.evaluate(() => (window as DevHostWindow).devHost!.setOffline(true));
-    await frame.getByTestId("message-zan-scroll").evaluate((el) => el.dispatchEvent(new Event("scroll")));
+    await frame.getByTestId("message-zan-scroll").evaluate((root) => {
+      const el = [root, ...root.querySelectorAll<HTMLElement>("*")].find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== "visible") ?? root;
+      el.scrollTop = 0;
+    });
+    await pullDown(page, frame, "message-zan");
+    await expect(frame.getByText(NO_NETWORK)).toBeVisible();
+    await expect(list).toHaveAttribute("data-count", "20");
+    await page.screenshot({ path: shotPath("message-zan-offline") });
+    // Back online, its reload asks page 1 again and the reply replaces the items.
     await page.evaluate(() => (window as DevHostWindow).devHost!.setOffline(false));
+    const firstPages = (await calls(page, "msg.likesReceived")).filter((c) => c.params.page === "1").length;
+    await frame.getByRole("button", { name: "刷新" }).click();
+    await expect(list).toHaveAttribute("data-count", "10");
+    await expect(frame.getByText(NO_NETWORK)).toHaveCount(0);
+    expect((await calls(page, "msg.likesReceived")).filter((c) => c.params.page === "1").length).toBe(firstPages + 1);
+  });
+
+  // Every list, each with one of the gateway's failures of its first page: the error view with
+  // reload (never the empty text, which says there is nothing), and reload loads the page.
+  const FAILURES = [
+    { route: "kru/message_zan", testId: "message-zan", api: "msg.likesReceived", kind: "nonMap", args: {}, empty: "多多发帖，总有人会为你点赞~" },
+    { route: "kru/message_comment", testId: "message-comment", api: "msg.commentsAndAt", kind: "null", args: {}, empty: "主动评论，就会有故事~" },
+    { route: "kru/message_fans", testId: "message-fans", api: "msg.vazizFavourList", kind: "malformed", args: {}, empty: "还没有人关注你哦～" },
+    { route: "kru/message_vaziz", testId: "message-vaziz", api: "msg.myVazizTips", kind: "badData", args: {}, empty: "还没有收到买家心得哦~" },
+    { route: "kru/message_daily", testId: "message-daily", api: "msg.specialPerson", kind: "error", args: { scopeId: "7" }, empty: "还没有内容哦~" },
+    { route: "kru/message_presell", testId: "message-presell", api: "msg.specialPerson", kind: "nonMap", args: { scopeId: "38" }, empty: "还没有内容哦~" },
+  ] as const;
+  test("each list's failed first page shows the error view, and reload loads it", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openSignedIn(page);
+    for (const f of FAILURES) {
+      await page.evaluate(([api, kind]) => (window as DevHostWindow).devHost!.injectFailure(api as string, kind as "error", { times: 1 }), [f.api, f.kind] as const);
+      const frame = await openList(page, f.route, f.testId, f.args);
+      const list = frame.getByTestId(f.testId);
+      await expect(list, `${f.route} with ${f.kind}`).toHaveAttribute("data-status", "error");
+      await expect(list.getByText(f.empty)).toHaveCount(0);
+      await list.getByRole("button", { name: "刷新" }).click();
+      await expect(list, `${f.route} reloaded`).toHaveAttribute("data-count", "10");
+      await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+      await expect(list).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe("pull to refresh and the empty view", () => {
+  test("a pull asks page 1 again and replaces a longer list; a slow first page is asked once", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openSignedIn(page);
+    // Slow: the refresh after the first frame comes while the first request still runs.
+    await page.evaluate(() => (window as DevHostWindow).devHost!.setLatency(1200));
+    const frame = await openList(page, "kru/message_comment", "message-comment");
+    const list = frame.getByTestId("message-comment");
+    await expect(list).toHaveAttribute("data-count", "10");
+    expect((await calls(page, "msg.commentsAndAt")).map((c) => c.params.page)).toEqual(["1"]);
+    await page.evaluate(() => (window as DevHostWindow).devHost!.setLatency(0));
+    await scrollToEndUntil(frame, "message-comment", (timeout) => expect(list).toHaveAttribute("data-count", "20", { timeout }));
+    await frame.getByTestId("message-comment-scroll").evaluate((root) => {
+      const el = [root, ...root.querySelectorAll<HTMLElement>("*")].find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== "visible") ?? root;
+      el.scrollTop = 0;
+    });
+    await pullDown(page, frame, "message-comment");
+    await expect.poll(async () => (await calls(page, "msg.commentsAndAt")).map((c) => c.params.page)).toEqual(["1", "2", "1"]);
+    await expect(list).toHaveAttribute("data-count", "10");
+    await expect(list).toHaveAttribute("data-has-more", "true");
+    expect(errors).toEqual([]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
+  test("a list with nothing in it shows its empty text, without reload", async ({ page }) => {
+    await openSignedIn(page);
+    await page.evaluate(() => ((window as DevHostWindow).devHost as unknown as MessageSwitchesHost).setMessageSwitches({ commentTotal: 0 }));
+    const frame = await openList(page, "kru/message_comment", "message-comment");
+    const list = frame.getByTestId("message-comment");
+    await expect(list).toHaveAttribute("data-status", "empty");
+    await expect(frame.getByText("主动评论，就会有故事~")).toBeVisible();
+    await expect(frame.getByRole("button", { name: "刷新" })).toHaveCount(0);
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("message-comment-empty") });
+    expect(await moduleErrorReports(page)).toEqual([]);
   });
 });
