@@ -82,6 +82,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/circle_search": "circle-search",
   "kru/follow_topic_feeds": "topic-header",
   "kru/feed_vote_page": "feed-vote-page",
+  "kru/media_create_guide": "media-create-guide",
   "kru/my_circle_page": "my_circle_page",
   "kru/new_follow_topic_sort": "channel_list",
   "kru/recommend_channel": "recommend_channel_bar",

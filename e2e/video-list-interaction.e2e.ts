@@ -182,14 +182,12 @@ test.describe("video list interaction column", () => {
     await expect(music).toBeVisible();
     await expect(disc).toHaveAttribute("data-turning", "1", { timeout: 10_000 });
     await phone(page).screenshot({ path: shotPath("video-list-interaction-5-music") });
-    const musicFeedId = await frame.locator('[data-testid="video-page"][data-index="2"] [data-feed-id]').first().getAttribute("data-feed-id");
     await music.click();
-    // The material guide is still a placeholder page: it shows the arguments it was given.
-    await expect(frame.getByText("kru/media_create_guide")).toBeVisible();
-    await expect(frame.getByText(`"feedId": "${musicFeedId}"`)).toBeVisible();
-    await expect(frame.getByText(/夏日晚风 - 轻音乐/)).toBeVisible();
+    // The material guide opens over the list with the material's title.
+    await expect(frame.getByTestId("media-create-guide")).toBeVisible();
+    await expect(frame.getByTestId("media-guide-title")).toContainText("夏日晚风 - 轻音乐");
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.back());
-    await expect(frame.getByText("kru/media_create_guide")).toHaveCount(0);
+    await expect(frame.getByTestId("media-create-guide")).toHaveCount(0);
     // Back on the list, the video plays again.
     await expect.poll(() => frame.locator('[data-testid="video-page"][data-index="2"] video').evaluate((v: HTMLVideoElement) => !v.paused), { timeout: 10_000 }).toBe(true);
     expect(await moduleErrorReports(page)).toEqual([]);

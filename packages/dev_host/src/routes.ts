@@ -41,6 +41,33 @@ export interface LauncherRoute {
 }
 
 /** Pages that are built: each opens the real page. */
+/** The dev host serves the music files; outside a page (the doc generator) a stand-in origin. */
+const guideFileOrigin = typeof location !== "undefined" && /^https?:\/\//.test(location.origin) ? location.origin : "https://img.kru-cdn.example.com";
+
+/** Creation materials of the guide's examples, as a post's same-material label sends them. */
+const GUIDE_TEMPLATE = {
+  sameInfo: { samePicUrl: "https://img.qeltocdn.com/template_sample_1000_500.jpg", feedPageUrl: "tavelinbuyer://kru/same_feeds?effectId=8", jumpUrl: "tavelinbuyer://publish?templateId=8" },
+  authorInfo: { authorName: "小卡研究所", authorImg: "https://img.qeltocdn.com/avatar_8_200_200.jpg", authorId: "1880000000000000008" },
+  baseMaterial: { effectId: 8, title: "复古胶片 · 小卡拍立得", desc: "一键套用复古胶片边框，让你的小卡像刚从拍立得里吐出来一样～" },
+  materialStat: { clickCount: 640, publishAppliedCount: 356 },
+  materialTypeInfo: { materialTypeId: 6, materialTypeName: "模板" },
+};
+const GUIDE_MUSIC = {
+  sameInfo: { samePicUrl: "https://img.qeltocdn.com/music_cover_800_800.jpg", feedPageUrl: "tavelinbuyer://kru/music_feeds?musicId=31", jumpUrl: "tavelinbuyer://publish?musicId=31" },
+  authorInfo: { authorName: "晚风工作室", authorImg: "https://img.qeltocdn.com/avatar_31_200_200.jpg", authorId: "1880000000000000031" },
+  baseMaterial: { effectId: 31, title: "夏日晚风 - 轻音乐（治愈系午后版）", author: "晚风工作室", assetUrl: `${guideFileOrigin}/fixtures/media/music_loop.mp3` },
+  materialStat: { clickCount: 2043, publishAppliedCount: 12800 },
+  materialTypeInfo: { materialTypeId: 7, materialTypeName: "音乐" },
+};
+const GUIDE_EFFECT = {
+  sameInfo: { jumpUrl: "tavelinbuyer://publish?effectId=12" },
+  authorInfo: { authorName: "特效君", authorId: "1880000000000000012" },
+  baseMaterial: { effectId: 12, title: "星星闪烁" },
+  materialTypeInfo: { materialTypeId: 3, materialTypeName: "特效" },
+};
+const guideArgs = (material: object, extra: Record<string, string> = {}): string =>
+  JSON.stringify({ templateData: JSON.stringify(material), feedId: "4962068510922219224", ...extra });
+
 export const builtRoutes: readonly LauncherRoute[] = [
   {
     path: "kru/about_company",
@@ -778,6 +805,19 @@ export const builtRoutes: readonly LauncherRoute[] = [
       { label: "已结束", args: '{"matchId":"900004"}' },
       { label: "已投过", args: '{"matchId":"900005"}' },
       { label: "没有选项", args: '{"matchId":"900006"}' },
+    ],
+  },
+  {
+    path: "kru/media_create_guide",
+    title: "同款创作引导",
+    args: guideArgs(GUIDE_TEMPLATE),
+    argsHint:
+      "templateData 素材的 JSON 文本（materialTypeId 7 为音乐引导，其他为模板/特效引导）；feedId 帖子 id（进埋点）；feedType、feedPosition 音乐引导的埋点。缺少或读不出 templateData 显示“无数据”；每种关闭都发 closeMusic",
+    examples: [
+      { label: "模板（两个按钮）", args: guideArgs(GUIDE_TEMPLATE) },
+      { label: "音乐", args: guideArgs(GUIDE_MUSIC, { feedType: "61", feedPosition: "2" }) },
+      { label: "特效（只有立即使用）", args: guideArgs(GUIDE_EFFECT) },
+      { label: "无数据", args: '{"feedId":"4962068510922219224"}' },
     ],
   },
 ];

@@ -44,7 +44,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   "kru/ip_search": passed(lazyPage(() => import("@kru/vaziz_publish/publish/dialog/ip_search").then((m) => m.FeedSendIpPageRoute))),
   "kru/map_photo_wall": passed(lazyPage(() => import("../business/follow/page/support_map/support-map-page.tsx").then((m) => m.SupportMapPhotoWallRouter))),
   "kru/max_image_preview": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/images_preview").then((m) => m.ImagePreviewPageRoute))),
-  "kru/media_create_guide": placeholder("kru/media_create_guide"),
+  "kru/media_create_guide": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/create_media_guide").then((m) => m.MediaCreateTemplatePage))),
   "kru/message_vaziz": passed(lazyPage(() => import("@kru/vaziz_message/page/message_vaziz").then((m) => m.MessageVazizListPageRoute))),
   "kru/message_comment": passed(lazyPage(() => import("@kru/vaziz_message/page/message_comment").then((m) => m.MessageCommentListPageRoute))),
   "kru/message_comment_promation": passed(lazyPage(() => import("@kru/vaziz_message/page/message_comment_promation").then((m) => m.MessageCommentPromationPageRoute))),
