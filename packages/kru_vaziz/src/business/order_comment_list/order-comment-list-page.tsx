@@ -144,9 +144,10 @@ export function OrderCommentListPage({ args }: { args?: unknown }): ReactNode {
       </div>
       <div className={styles.scroll} ref={scroller} onScroll={onScroll} data-testid="order-comment-list-scroll">
         <KRUContainer value={state.container} keepContentPage>
-          {hybrid
-            ? state.comments.map((comment, i) => (
-                <div className={styles.row} key={`${comment.commentId ?? ""}-${i}`} style={{ contentVisibility: "auto", containIntrinsicSize: "auto 420px" }}>
+          {hybrid ? (
+            <div data-testid="order-comment-rows">
+              {state.comments.map((comment, i) => (
+                <div className={styles.row} key={`${comment.commentId ?? ""}-${i}`} data-index={i} style={{ contentVisibility: "auto", containIntrinsicSize: "auto 420px" }}>
                   <OrderCommentCard comment={comment} context={hybrid} onReload={() => void state.refresh()} />
                   <div className={styles.separator} />
                   {i >= last && state.showsEnd ? (
@@ -155,8 +156,9 @@ export function OrderCommentListPage({ args }: { args?: unknown }): ReactNode {
                     </div>
                   ) : null}
                 </div>
-              ))
-            : null}
+              ))}
+            </div>
+          ) : null}
         </KRUContainer>
       </div>
     </div>
