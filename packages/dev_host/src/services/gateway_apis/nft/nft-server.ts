@@ -205,6 +205,10 @@ function eggsOf(nftShortId: string): Egg[] {
 }
 
 const pic = (w: number, h: number, label: string) => imageUrl(w, h, "#fdcfe8", "#aecbfa", label);
+/** The dev host's own videos, by an address the module's players take (http only). */
+const hosted = (path: string): string => `${typeof location === "undefined" ? "http://127.0.0.1" : location.origin}${path}`;
+const ALPHA_VIDEO = "/fixtures/effects/heart_alpha.mp4";
+const PLAIN_VIDEO = "/fixtures/media/square_720x720_3s.mp4";
 
 function materialDetail(
   id: string,
@@ -229,7 +233,7 @@ function materialDetail(
     spriteInfo: star
       ? null
       : id === NFT_VIDEO_DOLL_MATERIAL_ID
-        ? { videoResource: "/fixtures/effects/effect-alpha.mp4", bubbleText: "今晚的月亮好圆呀～", width: 375, height: 375, duration: 3000 }
+        ? { videoResource: hosted(ALPHA_VIDEO), bubbleText: "今晚的月亮好圆呀～", width: 375, height: 375, duration: 3000 }
         : { spritePic: pic(1500, 600, "sprite"), spriteColumn: 5, spiritTotalNum: 10, broadcastCount: 1, width: 300, height: 300, duration: 1200, bubbleText: "终于等到你啦！" },
     merchantCode: shortId === "" ? null : `TV-${shortId.slice(-6)}`,
     size: "高 15cm",
@@ -271,7 +275,7 @@ function materialDetail(
     skuMaterialList: multi
       ? [
           { materialId: BigInt(id), skuId: 8600000000000000001n, nftShortId: "NFT4SPR01", materialName: "四季花园·春日限定", staticPic: pic(600, 600, "春"), bind: true, bizType: 1, spriteInfo: { spritePic: pic(1500, 600, "春"), spriteColumn: 5, spiritTotalNum: 10, width: 300, height: 300, duration: 1200 } },
-          { materialId: 8100000000000000014n, skuId: 8600000000000000002n, materialName: "四季花园·夏日限定", staticPic: pic(600, 600, "夏"), bind: false, bizType: 1, spriteInfo: { videoResource: "/fixtures/effects/effect-alpha.mp4" } },
+          { materialId: 8100000000000000014n, skuId: 8600000000000000002n, materialName: "四季花园·夏日限定", staticPic: pic(600, 600, "夏"), bind: false, bizType: 1, spriteInfo: { videoResource: hosted(ALPHA_VIDEO) } },
           { materialId: 8100000000000000015n, skuId: 8600000000000000003n, materialName: "四季花园·秋日限定", staticPic: pic(600, 600, "秋"), bind: false, bizType: 1 },
         ]
       : null,
@@ -291,7 +295,7 @@ function materialDetail(
           effectId: egg.effectId,
           effectName: egg.effectName,
           coverUrl: pic(120, 120, egg.effectName),
-          effectUrl: egg.effectType === 2 ? pic(750, 750, egg.effectName) : "/fixtures/effects/effect-alpha.mp4",
+          effectUrl: egg.effectType === 2 ? pic(750, 750, egg.effectName) : hosted(egg.effectType === 1 ? PLAIN_VIDEO : ALPHA_VIDEO),
           effectType: egg.effectType,
           backgroundUrl: pic(750, 1000, "背景"),
           unlockStartTime: egg.unlockStartTime,

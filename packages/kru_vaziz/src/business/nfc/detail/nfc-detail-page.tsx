@@ -23,6 +23,7 @@ import { NFCExitDialogManager } from "./nfc-exit-dialog-manager.ts";
 import { NFCDetailPageStatus, NFCPageAction, NFCPageActionCreator, buildReducer, initState, statusTrackCode, type NFCPageState } from "./nfc-page-state.ts";
 import { acceptNfcRead } from "./nfc-tag-read.ts";
 import { setNfcViewContext } from "./nfc-view-context.ts";
+import { NFCTitleWidget } from "./componet/title/nfc-title-widget.tsx";
 import styles from "./nfc-detail.module.css";
 
 export const APP_BAR_TITLE = "Tavelin·数字凭证";
@@ -380,7 +381,7 @@ function NFCDetailPage({ state, dispatch }: { state: NFCPageState; dispatch: Dis
           }}
         >
           <div className={styles.scroller} data-testid="nfc-detail-scroll">
-            <TitleStage state={state} dispatch={dispatch} />
+            <NFCTitleWidget pageState={state} base={<TitleStage state={state} dispatch={dispatch} />} />
             <DetailBody state={state} dispatch={dispatch} open={open} />
           </div>
         </PagingContainer>

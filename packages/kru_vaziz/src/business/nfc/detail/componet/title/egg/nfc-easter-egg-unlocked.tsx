@@ -1,0 +1,113 @@
+// An unlocked easter egg: its transparent video over its background picture, or its own video or
+// picture, both layers started together once each is ready.
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { VideoPlayer, VideoPlayerController } from "@kru/ql_video_player/player";
+import type { NftDetailModel } from "../../../../model/index.ts";
+import { BackgroundMediaType } from "./nfc-egg-media.ts";
+import { NfcEasterEggBackgroundLayer } from "./nfc-easter-egg-background.tsx";
+import { useNfcEggResources, type NfcTransparentVideoController } from "./nfc-egg-resources.ts";
+import { NfcTransparentVideoWidget } from "./nfc-transparent-video-widget.tsx";
+import styles from "./egg.module.css";
+
+export interface NfcEasterEggUnlockedProps {
+  effectId: string | number;
+  detailModel: NftDetailModel;
+  transparentVideoUrl: string | null;
+  backgroundUrl: string | null;
+  backgroundType: BackgroundMediaType;
+  width: number;
+  height: number;
+  contentWidth: number;
+  contentHeight: number;
+  bottomOffset: number;
+  overlay: ReactNode;
+  isActive: boolean;
+}
+
+/** A network video for an egg's background, initialised and looping, for the pool to keep. */
+export async function makeBackgroundVideo(url: string): Promise<VideoPlayerController> {
+  const controller = VideoPlayerController.network(url);
+  try {
+    await controller.initialize();
+    await controller.setLooping(true);
+    return controller;
+  } catch (error) {
+    await controller.dispose().catch(() => undefined);
+    throw error;
+  }
+}
+
+function BackgroundVideoLayer({ effectId, url, isActive, onReady }: { effectId: string | number; url: string; isActive: boolean; onReady: (ready: boolean) => void }): ReactNode {
+  const resources = useNfcEggResources();
+  const [controller, setController] = useState<VideoPlayerController | null>(null);
+  useEffect(() => {
+    if (!isActive || !resources) return;
+    let live = true;
+    void resources.unlockedEggResources.getOrCreateBackground(effectId, url).then((video) => {
+      if (!live || !video) return;
+      const taken = video as VideoPlayerController;
+      setController(taken);
+      onReady(true);
+    });
+    return () => {
+      live = false;
+      setController((held) => {
+        void held?.pause();
+        return null;
+      });
+      onReady(false);
+    };
+  }, [isActive, resources, effectId, url, onReady]);
+  return controller ? (
+    <div className={styles.fill} data-testid="nfc-egg-background-video">
+      <VideoPlayer controller={controller} />
+    </div>
+  ) : null;
+}
+
+export function NfcEasterEggUnlockedWidget(props: NfcEasterEggUnlockedProps): ReactNode {
+  const { effectId, detailModel, transparentVideoUrl, backgroundUrl, backgroundType, width, height, contentWidth, contentHeight, bottomOffset, overlay, isActive } = props;
+  const resources = useNfcEggResources();
+  const [backgroundReady, setBackgroundReady] = useState(backgroundType !== BackgroundMediaType.video);
+  const onBackground = useCallback((ready: boolean) => setBackgroundReady(ready), []);
+
+  const transparent = useMemo(
+    () => (isActive && resources && transparentVideoUrl ? resources.unlockedEggResources.getOrCreateTransparent(effectId, transparentVideoUrl) : null),
+    [isActive, resources, effectId, transparentVideoUrl],
+  );
+  useEffect(() => () => transparent?.pause(), [transparent]);
+
+  // Both layers start together: the video waits, paused, for the background.
+  const [readyFor, setReadyFor] = useState<NfcTransparentVideoController | null>(null);
+  const videoReady = transparent !== null && readyFor === transparent;
+  const onVideo = useCallback(() => setReadyFor(transparent), [transparent]);
+  const player = transparent?.effectPlayer ?? null;
+  useEffect(() => {
+    if (!player || !videoReady) return;
+    if (backgroundReady && isActive) void player.resumeVideo();
+    else void player.pause();
+  }, [player, videoReady, backgroundReady, isActive]);
+
+  const left = (width - contentWidth) / 2;
+  return (
+    <div className={styles.egg} style={{ width, height }} data-testid="nfc-egg-unlocked" data-effect-id={String(effectId)} data-media={BackgroundMediaType[backgroundType]}>
+      <div className={styles.layer} style={{ left: 0, bottom: bottomOffset, width, height: width }}>
+        <NfcEasterEggBackgroundLayer detailModel={detailModel} side={width} bottomOffset={0} />
+      </div>
+      {backgroundType === BackgroundMediaType.image && backgroundUrl ? (
+        <img className={styles.layer} src={backgroundUrl} alt="" decoding="async" style={{ left, bottom: bottomOffset, width: contentWidth, height: contentHeight, objectFit: "cover", borderRadius: 12 }} data-testid="nfc-egg-background-image" />
+      ) : null}
+      {backgroundType === BackgroundMediaType.video && backgroundUrl ? (
+        <div className={styles.layer} style={{ left, bottom: bottomOffset, width: contentWidth, height: contentHeight, borderRadius: 12, overflow: "hidden" }}>
+          <BackgroundVideoLayer effectId={effectId} url={backgroundUrl} isActive={isActive} onReady={onBackground} />
+        </div>
+      ) : null}
+      {transparent && transparentVideoUrl ? (
+        <div className={styles.layer} style={{ left, bottom: bottomOffset, width: contentWidth, height: contentHeight }}>
+          <NfcTransparentVideoWidget controller={transparent} url={transparentVideoUrl} width={contentWidth} height={contentHeight} onReady={onVideo} data-testid="nfc-egg-video" />
+        </div>
+      ) : null}
+      {overlay}
+    </div>
+  );
+}

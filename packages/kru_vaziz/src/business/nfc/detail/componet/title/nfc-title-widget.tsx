@@ -1,0 +1,143 @@
+// The title area: the certificate's own material first, then one page per easter egg, all kept
+// alive so a switch only changes which one shows; the pools of their players live as long as it.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import type { LockEffect, NftDetailModel } from "../../../model/index.ts";
+import { parseSupportFontColor } from "../../../util/nfc-colors.ts";
+import { NFCDetailPageStatus, type NFCPageState } from "../../nfc-page-state.ts";
+import { EasterEggSelectorWidget } from "./egg/easter-egg-selector.tsx";
+import { unlockedEggMedia } from "./egg/nfc-egg-media.ts";
+import { NfcEggResourcesProvider, NfcLockedEggSharedResources, NfcUnlockedEggSharedResources, type NfcEggResources } from "./egg/nfc-egg-resources.ts";
+import { NfcEasterEggLockedContentWidget } from "./egg/nfc-easter-egg-locked.tsx";
+import { NfcEasterEggUnlockedWidget, makeBackgroundVideo } from "./egg/nfc-easter-egg-unlocked.tsx";
+import styles from "./egg/egg.module.css";
+
+const screenWidth = () => (typeof window === "undefined" ? 375 : window.innerWidth);
+
+/** The page index shown for a wanted one: within 0 … pages − 1. */
+export function clampEggIndex(index: number | null | undefined, pageCount: number): number {
+  const wanted = index ?? 0;
+  if (wanted < 0 || pageCount < 1) return 0;
+  return Math.min(wanted, pageCount - 1);
+}
+
+/** Marks the egg at `index` unlocked in the model; false when there is none there. */
+export function markEggUnlocked(model: NftDetailModel | null, index: number, now: number): boolean {
+  const entry = model?.lockEffects?.[index];
+  if (!entry) return false;
+  entry.unlocked = true;
+  entry.unlockTime = now;
+  return true;
+}
+
+function EggOverlay({ model, name }: { model: NftDetailModel; name: string }): ReactNode {
+  return (
+    <div className={styles.overlay}>
+      <div className={styles.overlayName} style={{ color: parseSupportFontColor(model.supportFontColor) }} data-testid="nfc-egg-name">
+        {name}
+      </div>
+    </div>
+  );
+}
+
+function EggPage({ model, status, effect, index, active, onUnlocked }: { model: NftDetailModel; status: NFCDetailPageStatus | null; effect: LockEffect; index: number; active: boolean; onUnlocked: (index: number) => void }): ReactNode {
+  const w = screenWidth();
+  const scale = w / 375;
+  const h = (w * 476) / 375;
+  const overlay = <EggOverlay model={model} name={effect.effectName ?? ""} />;
+  // The stage frame goes under the egg: the dev pictures, like some real ones, are opaque.
+  const frame = status === NFCDetailPageStatus.bindSuccess ? model.backgroundFrameConfig?.bindBackgroundFrame : model.backgroundFrameConfig?.buyBackgroundFrame;
+  const id = String(effect.effectId ?? -1);
+  return (
+    <div className={active ? styles.eggPage : `${styles.eggPage} ${styles.hidden}`} data-testid="nfc-egg-page" data-active={active ? "1" : "0"} aria-hidden={!active}>
+      {frame ? <img className={styles.overlayFrame} src={frame} alt="" decoding="async" /> : null}
+      <div className={styles.eggGap} />
+      {effect.unlocked === true ? (
+        <NfcEasterEggUnlockedWidget
+          key={`egg_unlocked_${id}`}
+          effectId={effect.effectId ?? -1}
+          detailModel={model}
+          {...unlockedEggMedia(effect)}
+          width={w}
+          height={h}
+          contentWidth={351 * scale}
+          contentHeight={351 * scale}
+          bottomOffset={22 * scale}
+          overlay={overlay}
+          isActive={active}
+        />
+      ) : (
+        <NfcEasterEggLockedContentWidget
+          key={`egg_locked_${id}`}
+          detailModel={model}
+          effect={effect}
+          width={w}
+          height={h}
+          contentWidth={351 * scale}
+          contentHeight={351 * scale}
+          bottomOffset={22 * scale}
+          overlay={overlay}
+          onUnlocked={() => onUnlocked(index)}
+          isActive={active}
+        />
+      )}
+    </div>
+  );
+}
+
+export function NFCTitleWidget({ pageState, base }: { pageState: NFCPageState; base: ReactNode }): ReactNode {
+  const model = pageState.nftDetailModel;
+  const eggs = model?.lockEffects ?? [];
+  const [selected, setSelected] = useState(() => pageState.selectedEggIndex ?? 0);
+  const [, setUnlocks] = useState(0);
+  const latest = useRef(pageState);
+  useLayoutEffect(() => {
+    latest.current = pageState;
+  });
+  // A reloaded detail starts again from the page's own selection.
+  const [seenModel, setSeenModel] = useState(model);
+  if (seenModel !== model) {
+    setSeenModel(model);
+    setSelected(pageState.selectedEggIndex ?? 0);
+  }
+
+  const eggCount = eggs.length;
+  const resources = useMemo<NfcEggResources>(
+    () => ({ lockedEggResources: NfcLockedEggSharedResources.create(), unlockedEggResources: NfcUnlockedEggSharedResources.withEggCount(eggCount, makeBackgroundVideo) }),
+    [eggCount],
+  );
+  useEffect(
+    () => () => {
+      void resources.unlockedEggResources.dispose();
+      resources.lockedEggResources.dispose();
+    },
+    [resources],
+  );
+
+  const pageCount = 1 + eggs.length;
+  const shown = clampEggIndex(selected, pageCount);
+  const onEggChanged = (index: number) => {
+    if (index === shown) return;
+    latest.current.selectedEggIndex = index;
+    setSelected(index);
+  };
+  const onUnlocked = (index: number) => {
+    if (markEggUnlocked(latest.current.nftDetailModel, index, Date.now())) setUnlocks((n) => n + 1);
+  };
+  const showSelector = pageState.detailStatus === NFCDetailPageStatus.bindSuccess && eggs.length > 0;
+  const w = screenWidth();
+  return (
+    <NfcEggResourcesProvider value={resources}>
+      <div className={styles.titleWidget} data-testid="nfc-title-widget" data-selected={shown}>
+        <div className={styles.pages} style={eggs.length > 0 ? { minHeight: `calc(var(--safe-top, 0px) + 50px + ${(w * 476) / 375}px)` } : undefined}>
+          <div className={shown === 0 ? undefined : styles.hidden} aria-hidden={shown !== 0} data-testid="nfc-base-page">
+            {base}
+          </div>
+          {model && showSelector
+            ? eggs.map((effect, i) => <EggPage key={`egg_${String(effect.effectId ?? i)}`} model={model} status={pageState.detailStatus} effect={effect} index={i} active={shown === i + 1} onUnlocked={onUnlocked} />)
+            : null}
+        </div>
+        {showSelector ? <EasterEggSelectorWidget model={model} selected={shown} onEggChanged={onEggChanged} /> : null}
+      </div>
+    </NfcEggResourcesProvider>
+  );
+}
