@@ -114,7 +114,7 @@ function removeCard(action: Action, ctx: Ctx): void {
 }
 
 /** The first card of the announced post takes the like, when it differs. */
-function updateCardPraise(action: Action, ctx: Ctx): void {
+export function updateCardPraise(action: Action, ctx: Ctx): void {
   const update = action.payload as PraiseUpdate | null;
   const list = ctx.state.favourItemStateList;
   if (!update || !list || list.length === 0) return;
