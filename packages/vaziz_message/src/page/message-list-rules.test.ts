@@ -9,6 +9,9 @@ import { messageCommentEffects } from "./message_comment/message-comment-effect.
 import type { AssembleMessageCommentState } from "./message_comment/message-comment-state.ts";
 import { MessageVazizFavourItemState, removeLastTip, replaceFirstTip, MessageCommentCardCommonAction as TipsAction } from "./message_vaziz/vazizItemState/vaziz-item-state.ts";
 import { updateCardPraise as tipsPraise, type AssembleMessageVazizState } from "./message_vaziz/message-vaziz-page.tsx";
+import { newShareDO } from "./message_vaziz/vazizItemState/message-vaziz-item.tsx";
+import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
+import { openPersonPage, openServerLink } from "../util/message_utils.ts";
 
 /** An effect's context over a fixed list, recording what it dispatches. */
 function contextOver<S>(list: unknown[]): { ctx: EffectContext<S>; dispatched: Action[] } {
@@ -83,5 +86,34 @@ describe("the comment list's like sync", () => {
     expect(sync([mention("7300000000000000002", true), mention("7300000000000000002", false)], update)).toEqual({ likes: [true, false], updates: 0 });
     expect(sync([mention("7300000000000000002", false)], { ...update, id: "7300000000000000003" })).toEqual({ likes: [false], updates: 0 });
     expect(sync([mention("7300000000000000002", false)], { ...update, feedId: "" })).toEqual({ likes: [false], updates: 0 });
+  });
+});
+
+describe("addresses and people from the server", () => {
+  const context = {} as RouteContext;
+  it.each([
+    ["https://m.tavelin.example/feed/detail?feedId=1", true],
+    ["tavelinbuyer://kru/feed_detail?feedId=1", true],
+    ["javascript:alert(1)", false],
+    ["file:///data/app.db", false],
+    ["", false],
+    [null, false],
+  ])("%s opens: %s", (url, opens) => {
+    const web = vi.spyOn(KRURouteHelper, "toStaticH5").mockResolvedValue(null);
+    expect(openServerLink(context, url, "in a test")).toBe(opens);
+    expect(web).toHaveBeenCalledTimes(opens ? 1 : 0);
+    const share = newShareDO(BuyMsgDoModel.fromJson({ shareH5Url: url })) as { panelList: { content: Record<string, string> }[] };
+    expect(share.panelList[0]!.content.url).toBe(opens ? url : "");
+    web.mockRestore();
+  });
+
+  it("opens the profile of a row's user, and none for a row without one", () => {
+    const native = vi.spyOn(KRURouteHelper, "toNative").mockResolvedValue(null);
+    expect(openPersonPage(context, "  ", "in a test")).toBe(false);
+    expect(openPersonPage(context, null, "in a test")).toBe(false);
+    expect(native).not.toHaveBeenCalled();
+    expect(openPersonPage(context, "1502873345216987136", "in a test")).toBe(true);
+    expect(native).toHaveBeenCalledWith(context, { path: "seller_profile", urlParam: { userId: "1502873345216987136", showChat: "1" } });
+    native.mockRestore();
   });
 });

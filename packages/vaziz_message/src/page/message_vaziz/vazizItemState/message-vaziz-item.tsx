@@ -4,7 +4,7 @@ import { memo, type ReactNode } from "react";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
 import type { Dispatch } from "@kru/toolkit/redux";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
-import { KRURouteHelper } from "@kru/vaziz_base/route";
+import { KRURouteHelper, urlRejection } from "@kru/vaziz_base/route";
 import { FoldUpTextWidget } from "@kru/vaziz_base/ui/fold_up_text_widget";
 import { QlPriceText } from "@kru/vaziz_base/ui/ql_price";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
@@ -45,7 +45,8 @@ export function newShareDO(message: BuyMsgDo): Record<string, unknown> {
           content: message.content ?? message.itemName ?? "",
           title: SHARE_TITLE,
           scene: SHARE_SCENE,
-          url: message.shareH5Url ?? "",
+          // The server's link goes to the share panel only with a scheme the app opens.
+          url: urlRejection(message.shareH5Url) === null ? (message.shareH5Url ?? "") : "",
           imageUrl: message.shareImageUrl ?? DEFAULT_SHARE_IMAGE,
         },
       },
