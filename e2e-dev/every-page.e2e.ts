@@ -29,6 +29,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/message_fans": "message-fans",
   "kru/message_comment_promation": "message-promation-page",
   "kru/black_list": "black-list-page",
+  "kru/my_wall_picker": "wall-theme-list",
   "kru/user_privacy": "privacy-page",
   "kru/privacy_setting": "privacy-setting-page",
   "kru/settings": "setting-page",
@@ -49,9 +50,11 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/float_item_list": "float-item-list",
   "kru/home_tab": "market-cards",
   "kru/open_sale": "sale-calendar",
+  "kru/hot_play": "play-parks",
   "kru/recycle_goods_send": "recycle-form",
   "kru/recycle_goods_list": "recycle-goods-list-page",
   "kru/doll_museum_page": "doll-museum-page",
+  "kru/recycle_small_card": "small-card-page",
   "kru/follow_feeds": "main-page",
   "kru/new_user_page": "new-user-page",
   "kru/sidebar_page": "sidebar-route",
@@ -102,7 +105,7 @@ const REAL_VIEWS: Readonly<Record<string, string>> = {
   "kru/feed_draft_list": "draft-list",
   "kru/video_list": "video-list-page",
 };
-const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/message_vaziz", "kru/message_comment", "kru/message_zan", "kru/message_daily", "kru/message_presell", "kru/message_fans", "kru/message_comment_promation", "kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/user_circle_list", "kru/sidebar_page", "kru/nfc_certificate_list", "kru/order_comment_list"]);
+const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/message_vaziz", "kru/message_comment", "kru/message_zan", "kru/message_daily", "kru/message_presell", "kru/message_fans", "kru/message_comment_promation", "kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/user_circle_list", "kru/sidebar_page", "kru/nfc_certificate_list", "kru/order_comment_list", "kru/my_wall_picker"]);
 // The club and circle pages a signed-in member opens: the user signs in in the host before the page is pushed.
 const SIGNED_IN_BEFORE: ReadonlySet<string> = new Set(["kru/purple_vip_member_chat_page", "kru/chat_manage", "kru/assemble_fans_group", "kru/my_circle_page", "kru/doll_museum_page"]);
 // Pages that open another page over themselves and leave: what the top of the stack then names.

@@ -181,6 +181,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/message_fans": "message-fans",
   "kru/message_comment_promation": "message-promation-page",
   "kru/black_list": "black-list-page",
+  "kru/my_wall_picker": "wall-theme-list",
   "kru/user_privacy": "privacy-page",
   "kru/privacy_setting": "privacy-setting-page",
   "kru/settings": "setting-page",
@@ -198,9 +199,11 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
   "kru/float_item_list": "float-item-rows",
   "kru/home_tab": "market-cards",
   "kru/open_sale": "sale-calendar",
+  "kru/hot_play": "play-parks",
   "kru/recycle_goods_send": "recycle-form",
   "kru/recycle_goods_list": "recycle-goods-list-page",
   "kru/doll_museum_page": "doll-museum-page",
+  "kru/recycle_small_card": "small-card-page",
   "kru/follow_feeds": "main-page",
   "kru/expression_list_page": "confession-list",
   "kru/new_user_page": "new-user-interest-grid",
@@ -256,7 +259,7 @@ const BUILT_PAGE_CONTENT: Record<string, string> = {
 };
 
 // The publishing pages, the circle picker and the sidebar are for a signed-in user.
-const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/chat_manage", "kru/purple_vip_member_chat_page", "kru/doll_museum_page", "kru/message_vaziz", "kru/message_comment", "kru/message_zan", "kru/message_daily", "kru/message_daily_setting", "kru/message_presell", "kru/message_fans", "kru/message_comment_promation", "kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/select_goods_link", "kru/feed_draft_list", "kru/user_circle_list", "kru/my_circle_page", "kru/sidebar_page", "kru/nfc_certificate_list", "kru/order_comment_list"]);
+const SIGN_IN_FIRST: ReadonlySet<string> = new Set(["kru/chat_manage", "kru/purple_vip_member_chat_page", "kru/doll_museum_page", "kru/message_vaziz", "kru/message_comment", "kru/message_zan", "kru/message_daily", "kru/message_daily_setting", "kru/message_presell", "kru/message_fans", "kru/message_comment_promation", "kru/recycle_goods_send", "kru/pixel_art", "kru/feed_media_send", "kru/assemble_content_send", "kru/select_goods_link", "kru/feed_draft_list", "kru/user_circle_list", "kru/my_circle_page", "kru/sidebar_page", "kru/nfc_certificate_list", "kru/order_comment_list", "kru/my_wall_picker"]);
 
 // Pages that open another page over themselves and leave: what the top of the stack then names.
 const OPENS_ON_TOP: Record<string, string> = {

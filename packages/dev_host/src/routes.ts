@@ -76,6 +76,17 @@ export const builtRoutes: readonly LauncherRoute[] = [
     argsHint: "不读参数；协议与规则（staticUrl 或内置地址）、未成年人下单提醒声明（登录后，未读有红点）、举报中心、反馈（N条未读）、当前版本与升级",
   },
   {
+    path: "kru/my_wall_picker",
+    title: "更换皮肤",
+    args: "{}",
+    argsHint: "autoApplyThemeId 打开后自动换上的皮肤 id（十进制文字，不是数字时不自动换）；需登录；默认皮肤“扯脸”在前，随后 my.themeList 的皮肤，第一个账号用着 101；点一张下载解压、设置、通知宿主 change_my_wall_theme 后关闭",
+    examples: [
+      { label: "自动换上樱花飘落", args: '{"autoApplyThemeId":"101"}' },
+      { label: "自动换上默认皮肤", args: '{"autoApplyThemeId":"0"}' },
+      { label: "不是数字的 id", args: '{"autoApplyThemeId":"7a"}' },
+    ],
+  },
+  {
     path: "kru/edit_introduce",
     title: "个人简介",
     args: '{"signature":"喜欢棉花娃娃和手作，周末常去漫展"}',
@@ -356,7 +367,7 @@ export const builtRoutes: readonly LauncherRoute[] = [
     path: "kru/sprite_3d",
     title: "娃娃精灵",
     args: '{"dollId":"1001"}',
-    argsHint: "dollId 娃娃 id（文字，没有时为空）；轻点任意处关闭",
+    argsHint: "dollId 娃娃（1001 有优惠券和气泡、两件商品；1002 没有优惠券和气泡、一件商品；1003 三件商品；1004 默认底图的优惠券、没有商品；1005 没有精灵尺寸；1006 精灵图慢慢下载；1009 不存在）；source 为 \"h5\" 时不显示“进入主会场”",
   },
   {
     path: "kru/ip_search",
@@ -703,6 +714,13 @@ export const builtRoutes: readonly LauncherRoute[] = [
     ],
   },
   {
+    path: "kru/hot_play",
+    title: "热玩",
+    args: "{}",
+    argsHint:
+      "不读参数；头像、搜索栏（影子词）与扫码、签到图标，最热话题 10 个（显示前 7 个与“更多热玩”）、3 张横幅（3 秒轮播，第 2 张是序列帧特效，到达时下载解压播放一次）、17 个玩法图标（两页，第二页超过一屏），玩法卡片 100 张（11 种类型与一种未知类型，像素画的“正在创作中”、调研卡片），每页 10 张到“被你看了个底朝天～”",
+  },
+  {
     path: "kru/order_comment",
     title: "发表评价",
     args: '{"orderId":"3700000000000000002","itemId":"3700000000000000101"}',
@@ -772,6 +790,17 @@ export const builtRoutes: readonly LauncherRoute[] = [
     title: "关联棠溪博物馆",
     args: '{"dollMuseumSpuList":[],"badgeId":60003}',
     argsHint: "dollMuseumSpuList 已关联的娃娃、badgeId 它的 id（网格里打勾）；四列网格，未搜索时“暂不关联”在前，每页 27 / 28 个；搜索“请输入对应的娃娃/娃衣名称”（15 字，“取消”），“已经到底了~”，无结果“暂无搜索结果”；点一个返回它的 map；未登录为空白",
+  },
+  {
+    path: "kru/recycle_small_card",
+    title: "关联小卡图鉴",
+    args: '{"spuList":[]}',
+    argsHint:
+      "spuList 已关联的小卡（卡片 map 的列表）；左侧 45 个图鉴（每页 20，7045 没有小卡），右侧每行 3 张，按 lastVersionId 翻页，单数图鉴按专辑树回答；搜索“请输入对应的小卡名称”（15 字，每行 4 张，“无结果”找不到）；最多 5 张（“最多关联5个小卡哦”）；“保存”返回所选小卡的列表（未选为空列表），返回键不带结果",
+    examples: [
+      { label: "已关联两张", args: '{"spuList":[{"spuId":7001000,"name":"初恋版 林小满","alias":"林小满初恋","versionName":"初恋版"},{"spuId":7001001,"name":"初恋版 周一一","alias":"周一一初恋","versionName":"初恋版"}]}' },
+      { label: "已满 5 张", args: '{"spuList":[{"spuId":7001000},{"spuId":7001001},{"spuId":7001002},{"spuId":7001003},{"spuId":7002000}]}' },
+    ],
   },
   {
     path: "kru/follow_topic_feeds",

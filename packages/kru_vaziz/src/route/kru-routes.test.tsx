@@ -144,7 +144,7 @@ describe("placeholder page", () => {
   }
 
   it("shows the route, key, tracking name and arguments with 64-bit ids as digits", async () => {
-    const { view } = await open("kru/recycle_small_card", { userId: "1234567890123456789", feedId: 1234567890123456789n, tags: ["a"] });
+    const { view } = await open("kru/recycle_small_card", { userId: "1234567890123456789", feedId: 1234567890123456789n, tags: ["a"] }, placeholder("kru/recycle_small_card"));
     expect(view).toHaveTextContent("kru/recycle_small_card");
     // The title is a text for users, never the page's class name.
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("敬请期待");
@@ -162,7 +162,7 @@ describe("placeholder page", () => {
   });
 
   it("goes back through its navigator", async () => {
-    const { controller } = await open("kru/recycle_small_card", { feedId: "1" });
+    const { controller } = await open("kru/recycle_small_card", { feedId: "1" }, placeholder("kru/recycle_small_card"));
     expect(controller.routes).toHaveLength(2);
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "返回" }));

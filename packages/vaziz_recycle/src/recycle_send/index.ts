@@ -36,3 +36,6 @@ export { RecycleSendGoodsPage, RECYCLE_PUBLISH_CONFIG, type RecycleSendGoodsPage
 export { parseRecycleSendArgs, RECYCLE_HINT_TEXT } from "./page/recycle-send-args.ts";
 export { RecyclePublishPageState, type RecyclePublishDeps } from "./page/recycle-publish-page-state.ts";
 export { DollMuseumPageRouter, noLinkSpu, NO_LINK_ID } from "./doll_museum/doll-museum-page.tsx";
+export { RecycleSmallCardRoutePage, smallCardAspect } from "./small_card/recycle-small-card-route-page.tsx";
+export { RecycleSmallCardListState, SMALL_CARD_MAX_PICKED, type SmallCardService } from "./small_card/recycle-small-card-list-state.ts";
+export { RecycleAttrTitle } from "./attr_filter/recycle-attr-title.tsx";

@@ -3,11 +3,13 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { HybridNavigatorState } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { KruMediaPlugin, type MediaDO } from "@kru/vaziz_base/plugin/media";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { useBottomDialogWrapper } from "@kru/vaziz_base/ui/bottom_dialog_wrapper";
 import { CascadeSelectWidget } from "@kru/vaziz_base/ui/cascade_select_widget";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { UTPlugin } from "@kru/vaziz_base/ut";
 import { ZQImageFile } from "@kru/vaziz_base/ui/zq_image";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import { showCommonBottomDialog } from "@kru/vaziz_base/widgets/bottom_dialog";
@@ -16,10 +18,12 @@ import { formatMoneyText } from "../../input/index.ts";
 import { isPicked, isVideoEntry, mediaConfigOf, mergeHostList, moveEntry, MAX_MEDIA, pickedPosition } from "../../common/media-grid-logic.ts";
 import { ReorderGridCore } from "../../common/reorder-grid-core.tsx";
 import type { Address } from "../model/address.ts";
+import { RCStarCardSpuItemDO } from "../model/rc-star-card-models.ts";
 import { RecycleDollMuseumSpuDO } from "../model/recycle-doll-museum-do.ts";
 import { PublishType, type NetWorkVideoAndImageDO, type AgreementInfo, type TagDO, type TagInfoDO, type VideoAndImage } from "../model/recycle-send-models.ts";
 import { RecycleService } from "../service/recycle-service.ts";
 import { DEFAULT_POST_FEE_INSTRUCTIONS } from "../manager/recycle-publish-config-do.ts";
+import { applySmallCardResult } from "./recycle-attr-logic.ts";
 import type { RecyclePublishPageState } from "./recycle-publish-page-state.ts";
 import styles from "./recycle-publish-form.module.css";
 
@@ -624,7 +628,7 @@ function NfcSelectItem({ state, hybrid }: { state: RecyclePublishPageState; hybr
 
 const MULTIPLE_KINDS = new Set(["label", "goodsDetail"]);
 const CHIP_KINDS = new Set(["itemType", "goodsStatus", "size", "onlineStatus", "goodsDetail", "label"]);
-const PICKER_TEXT: Record<string, string> = { dollName: "去关联", littleCardSpu: "去关联", dollAttribute: "去选择", idolGroupName: "去选择", idolName: "去选择", ipRole: "去选择" };
+const PICKER_TEXT: Record<string, string> = { dollName: "去关联", littleCardSpu: "去选择", dollAttribute: "去选择", idolGroupName: "去选择", idolName: "去选择", ipRole: "去选择" };
 export const HEIGHTS = Array.from({ length: 131 }, (_, i) => 100 + i);
 
 function chipsOf(state: RecyclePublishPageState, attr: TagInfoDO): TagDO[] {
@@ -682,9 +686,11 @@ function TextAttrRow({ state, attr }: { state: RecyclePublishPageState; attr: Ta
   useCategory(state);
   const params = state.manager.currentPublishData;
   const key = attr.fieldKey === "littleCardNick" ? "littleCardNick" : "albumName";
-  const limit = 20;
+  const limit = key === "littleCardNick" ? 10 : 20;
   const [text, setText] = useState(params?.[key] ?? state.recycleSendDO[key] ?? "");
   const [toastShown, setToastShown] = useState(false);
+  // Linking small cards writes the nickname from their aliases; the field shows it.
+  useEffect(() => state.manager.selectorNotifier.addListener(() => setText(state.manager.currentPublishData?.[key] ?? "")), [state, key]);
   if (!params) return null;
   return (
     <Row title={attr.name ?? ""} testId={`recycle-attr-${attr.fieldKey}`}>
@@ -740,6 +746,7 @@ function HeightRow({ state, attr }: { state: RecyclePublishPageState; attr: TagI
 
 function PickerRow({ state, attr, hybrid }: { state: RecyclePublishPageState; attr: TagInfoDO; hybrid: HybridNavigatorState | null }) {
   useCategory(state);
+  const route = useMaybeRoute();
   const [, rebuild] = useState(0);
   const params = state.manager.currentPublishData;
   if (!params) return null;
@@ -764,13 +771,29 @@ function PickerRow({ state, attr, hybrid }: { state: RecyclePublishPageState; at
         rebuild((n) => n + 1);
       });
     } else if (kind === "littleCardSpu") {
-      void KRURouteHelper.pushByPath<unknown>(hybrid, "kru/recycle_small_card", { arguments: { spuList: (params.spuList ?? []).map((c) => c.toJson()) } }).then(() => rebuild((n) => n + 1));
+      void UTPlugin.trackClickEvent("selectAttribute", { ...(route ? { context: route } : {}), properties: { buttonName: "2" } }).catch(report("while tracking the small card row"));
+      // The answer belongs to the category whose parameters were current when the page opened.
+      void KRURouteHelper.pushByPath<unknown>(hybrid, "kru/recycle_small_card", { arguments: { spuList: RCStarCardSpuItemDO.toJsonList(params.spuList) } }).then((result) => {
+        if (!applySmallCardResult(params, result)) return;
+        state.manager.selectorNotifier.update();
+        rebuild((n) => n + 1);
+      });
     }
   };
   return (
     <div className={styles.block}>
       <Row title={attr.name ?? ""} testId={`recycle-attr-${kind}`} onClick={open}>
-        {value !== "" ? value : <span className={styles.placeholder}>{PICKER_TEXT[kind] ?? "去选择"}</span>}
+        {kind === "littleCardSpu" && (params.spuList ?? []).length > 0 ? (
+          <span className={styles.cardStrip} data-testid="recycle-little-card-strip">
+            {(params.spuList ?? []).map((card, i) => (
+              <img key={`${card.spuId ?? "none"}:${i}`} className={styles.cardThumb} src={card.spuImage ?? ""} alt="" decoding="async" />
+            ))}
+          </span>
+        ) : value !== "" ? (
+          value
+        ) : (
+          <span className={styles.placeholder}>{PICKER_TEXT[kind] ?? "去选择"}</span>
+        )}
         <span className={styles.arrow}>›</span>
       </Row>
       {attr.desc ? <div className={styles.hint}>{attr.desc}</div> : null}

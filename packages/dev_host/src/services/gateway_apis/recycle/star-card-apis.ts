@@ -12,6 +12,16 @@ export const COLLECTION_TOTAL = 45;
 export const EMPTY_COLLECTION_TAG = 7045;
 
 const pic = (label: string) => gradient(300, 420, "#fde2e4", "#cde7f0", label);
+/** Card pictures on the CDN, their size in the address: portrait, landscape and square by version. */
+const CARD_SHAPES = [
+  [300, 420],
+  [420, 315],
+  [400, 400],
+] as const;
+const cardPicture = (spuId: number, versionIndex: number) => {
+  const [w, h] = CARD_SHAPES[versionIndex % CARD_SHAPES.length]!;
+  return `https://img.qeltocdn.com/star_card/${spuId}_${w}_${h}.jpg`;
+};
 
 export function collectionList(params: Json): Json {
   const pageIndex = typeof params["pageIndex"] === "number" && params["pageIndex"] > 0 ? params["pageIndex"] : 1;
@@ -35,7 +45,7 @@ function cardsOf(tagId: number, versionIndex: number): Json[] {
       likeNum: (spuId % 97) * 3,
       spuId,
       name: `${VERSIONS[versionIndex % VERSIONS.length]!} ${idol}`,
-      spuImage: pic(`${idol}${i + 1}`),
+      spuImage: cardPicture(spuId, versionIndex),
       alias: `${idol}${VERSIONS[versionIndex % VERSIONS.length]!.slice(0, 2)}`,
       idols: [{ id: 7101 + ((n + versionIndex + i) % IDOLS.length), name: idol }],
       group: [{ id: 7001 + (n % GROUPS.length), name: GROUPS[n % GROUPS.length]! }],
@@ -62,10 +72,11 @@ export function starCardSpuList(params: Json): Json {
 export function starCardSearchList(params: Json): Json {
   const key = typeof params["searchKey"] === "string" ? params["searchKey"].trim() : "";
   const pageIndex = typeof params["pageIndex"] === "number" && params["pageIndex"] > 0 ? params["pageIndex"] : 1;
-  if (key === "" || key === "无结果") return { spuList: [], hasNext: false };
+  if (key === "" || key === "无结果") return { spuList: [], hasNext: false, lastVersionId: 0 };
   const all: Json[] = [];
   for (let t = 7001; t < 7001 + 10; t++) for (let v = 0; v < VERSIONS.length; v++) for (const card of cardsOf(t, v)) if (String(card["name"]).includes(key) || key.length === 1) all.push({ ...card, versionName: VERSIONS[v] });
   const page = all.slice((pageIndex - 1) * 20, pageIndex * 20);
   // The search answers flat; an empty tree and the data type come with it as the server sends them.
-  return { spuList: page, albums: [], dataType: 1, hasNext: pageIndex * 20 < all.length };
+  // The search pages by index; its version cursor stays 0.
+  return { spuList: page, albums: [], dataType: 1, hasNext: pageIndex * 20 < all.length, lastVersionId: 0 };
 }
