@@ -1,5 +1,5 @@
 // The settings pages: the user's records, shop accounts, the avatar pendant and the privacy flags.
-import { gatewayApi, type GatewayArea } from "../gateway-api.ts";
+import { gatewayApi, gatewayWrite, type GatewayArea } from "../gateway-api.ts";
 
 export const USERS_APIS = {
   getUserInfo: gatewayApi("user", "users.getUserInfo", "1.0", ["userIds", "options"], "The signed-in user's records, with the agreement check."),
@@ -30,4 +30,10 @@ export const UNBIND_APIS = {
 
 export const ACCOUNT_APIS = {
   checkOpNotice: gatewayApi("account", "checkOpNotice", "1.0", ["opType"], "Whether a password change needs the notice first, and its text."),
+} as const satisfies GatewayArea;
+
+export const MY_WALL_APIS = {
+  themeList: gatewayApi("buyer", "my.themeList", "1.0", ["page", "pageSize", "themeId"], "One page of the profile wall themes, 50 a page."),
+  getThemeId: gatewayApi("buyer", "my.getThemeId", "1.0", [], "The id of the wall theme the user applied, as decimal text."),
+  setThemeId: gatewayWrite("buyer", "my.setThemeId", "1.0", ["themeId"], "Applies a wall theme to the user's profile."),
 } as const satisfies GatewayArea;
