@@ -19,7 +19,7 @@ test.describe("route arguments past the limits", () => {
       test.setTimeout(120_000);
       await openDevHost(page, { route: "kru/recycle_small_card", args: { from: "e2e" } });
       const frame = moduleFrame(page);
-      await expect(frame.getByTestId("placeholder-page")).toBeVisible();
+      await expect(frame.getByTestId("small-card-page")).toBeVisible();
       await watchLongTasks(page);
 
       const pushed = Date.now();
@@ -52,7 +52,7 @@ test.describe("route arguments past the limits", () => {
       // Names only: the stack's entries would carry the million keys out of the page on every poll.
       const stackNames = () => page.evaluate(() => (window as DevHostWindow).devHost!.stack().map((entry) => entry.pageName));
       await expect.poll(stackNames).toEqual(["kru/recycle_small_card"]);
-      await expect(frame.getByTestId("placeholder-page")).toBeVisible();
+      await expect(frame.getByTestId("small-card-page")).toBeVisible();
       await expect(errorView).toHaveCount(0);
     });
   }
