@@ -152,6 +152,22 @@ const skin = (/** @type {number[]} */ tint) =>
     ".DS_Store": strToU8("packer junk"),
   });
 
+// The hot-play banner effect: 24 frames of a ribbon of stars sweeping across, in its "banner" folder.
+const effectFrame = (/** @type {number} */ i, /** @type {number} */ total) => {
+  const w = 250;
+  const h = 144;
+  const head = (i / (total - 1)) * (w + 60) - 30;
+  return png(w, h, (x, y) => {
+    const band = Math.abs(y - h / 2 - Math.sin((x / w) * Math.PI * 2) * 18);
+    const lag = head - x;
+    if (lag < 0 || lag > 90 || band > 10) return [0, 0, 0, 0];
+    const alpha = Math.round(255 * (1 - lag / 90) * (1 - band / 10));
+    return [255, 220 - Math.round(lag), 120 + Math.round(lag), alpha];
+  });
+};
+const effectZip = (/** @type {number} */ total) =>
+  zip(Object.fromEntries(Array.from({ length: total }, (_, i) => [`banner/banner_${String(i).padStart(5, "0")}.png`, effectFrame(i, total)])));
+
 const files = {
   "like_skin_newyear.zip": skin([230, 40, 40, 255]),
   "like_skin_sakura.zip": skin([255, 140, 180, 255]),
@@ -161,6 +177,7 @@ const files = {
   "like_pulse.json": strToU8(JSON.stringify(lottie)),
   "banner.png": bannerPng(),
   "heart.png": heartPng(96, [255, 70, 110, 255]),
+  "hot_play_effect.zip": effectZip(24),
   // Archives that must not unpack: an entry that climbs out, an empty one, bytes that are no zip.
   "bad_traversal.zip": zip({ "clickLikeSkin.png": heartPng(8, [0, 0, 0, 255]), "../../evil.txt": strToU8("outside") }),
   "bad_empty.zip": zip({}),

@@ -24,6 +24,7 @@ import { installPublishTypeApis } from "./publish_type/index.ts";
 import { installMyCircleApis } from "./my_circle/index.ts";
 import { installCircleSettingApis } from "./circle_setting/index.ts";
 import { installMarketApis } from "./market/index.ts";
+import { installHotPlayApis } from "./hotplay/index.ts";
 import { installNftApis } from "./nft/index.ts";
 import { installMessageApis } from "./message/index.ts";
 import { installSettingApis } from "./setting/index.ts";
@@ -72,6 +73,7 @@ export function installGatewayApis(): void {
     // After the circle page's: it answers the settings form of "circle.getCircleInfo".
     installCircleSettingApis(),
     installMarketApis(),
+    installHotPlayApis(),
     installNftApis(),
     installMessageApis(),
     installSettingApis(),

@@ -5,6 +5,7 @@ import { BUY_EXP_APIS, CIRCLE_APIS, CIRCLE_TAB_APIS, LEVEL_APIS, REPORT_APIS, SP
 import { ADDRESS_APIS, DEDUCT_APIS, EXHIBIT_APIS, ITEMNOTICE_APIS, ITEM_APIS, MUSEUM_APIS, RECOMMEND_APIS, RECYCLE_APIS, VAZIZ_EXPERIENCE_APIS } from "./commerce.ts";
 import { COMMENT_APIS, INTERACTION_APIS, LIVE_APIS, MATCH_APIS, MEDIA_APIS, PIXEL_APIS, TAG_APIS, TOYBOX_APIS, VOTE_APIS } from "./content.ts";
 import { DEV_APIS } from "./dev.ts";
+import { HOT_PLAY_APIS, LAUNCH_APIS } from "./hotplay.ts";
 import { NFT_APIS } from "./nft.ts";
 import { FEED_APIS, INDEX_APIS, STAR_PLANET_APIS } from "./feed.ts";
 import { INFO_APIS, MSG_APIS } from "./message.ts";
@@ -12,7 +13,7 @@ import { FANS_APIS, PURPLE_APIS, VIP_APIS } from "./purple.ts";
 import { COMMENT_LIST_APIS, COMMENT_WRITE_APIS, RATE_APIS } from "./review.ts";
 export { REVIEW_SCOPE } from "./review.ts";
 import { SEARCH_APIS } from "./search.ts";
-import { ACCOUNT_APIS, CONFIG_FLAG_APIS, GET_APIS, HEAD_PENDANT_APIS, UNBIND_APIS, USERS_APIS } from "./setting.ts";
+import { ACCOUNT_APIS, CONFIG_FLAG_APIS, GET_APIS, HEAD_PENDANT_APIS, MY_WALL_APIS, UNBIND_APIS, USERS_APIS } from "./setting.ts";
 import { APPLY_APIS, BLACK_LIST_APIS, COLLECT_APIS, DOLL_FASHION_WEEK_APIS, PRIVATE_APIS, SELLER_APIS, SHOPS_APIS, SHOP_APIS, UNREAD_APIS, USER_APIS } from "./user.ts";
 
 /**
@@ -73,9 +74,12 @@ export const GATEWAY_APIS = {
   get: GET_APIS,
   unbind: UNBIND_APIS,
   account: ACCOUNT_APIS,
+  my: MY_WALL_APIS,
   rate: RATE_APIS,
   commentWrite: COMMENT_WRITE_APIS,
   commentList: COMMENT_LIST_APIS,
+  hotPlay: HOT_PLAY_APIS,
+  launch: LAUNCH_APIS,
 } as const satisfies Readonly<Record<string, GatewayArea>>;
 
 const ALL: readonly GatewayApi[] = Object.values(GATEWAY_APIS).flatMap((area: GatewayArea) => Object.values(area));
