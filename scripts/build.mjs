@@ -18,7 +18,7 @@ await build({ configFile: join(root, "packages/dev_host/vite.config.ts"), logLev
 
 // Asset files are fetched by key ("packages/veviz_ezavuzoz/assets/..."), relative to the module's document;
 // the players' and the posts' packages have keys of their own ("packages/ql_creation_effect/assets/...").
-const ASSET_DIRS = ["packages/veviz_ezavuzoz/assets", "packages/zodid_ezazadod/assets", "packages/ql_creation_effect/assets", "packages/ql_video_player/assets"].filter((dir) => existsSync(join(root, dir)));
+const ASSET_DIRS = ["packages/veviz_ezavuzoz/assets", "packages/zodid_ezazadod/assets", "packages/ql_creation_effect/assets", "packages/ql_video_player/assets", "packages/vaziz_setting/assets"].filter((dir) => existsSync(join(root, dir)));
 const copyAssets = (/** @type {string} */ to) => {
   for (const dir of ASSET_DIRS) cpSync(join(root, dir), join(to, dir), { recursive: true });
 };

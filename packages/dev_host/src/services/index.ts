@@ -37,6 +37,7 @@ import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
 import { messageApi } from "./gateway_apis/message/index.ts";
 import { profileApi } from "./gateway_apis/profile/index.ts";
+import { serveWallArchivesInto } from "./gateway_apis/setting/index.ts";
 import { ProfileSwitchesPanel } from "./gateway_apis/profile/ProfileSwitchesPanel.tsx";
 import { PixelCanvasPanel } from "./gateway_apis/profile/PixelCanvasPanel.tsx";
 import { profileHostApi } from "./gateway_apis/profile/profile-host.ts";
@@ -385,6 +386,7 @@ export function installServices(channels: HostChannels): DevHostServices {
       voiceHost.attach(frameWindow);
       serveHostVideosInto(frameWindow, (path) => DEVICE_VIDEO_FILES.get(path) ?? null);
       spine.attach(frameWindow);
+      serveWallArchivesInto(frameWindow);
       network.attach(frameWindow);
       lifecycle.attach(frameWindow);
     },

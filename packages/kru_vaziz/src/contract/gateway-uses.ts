@@ -57,7 +57,7 @@ import {
   MessageDailyListResultModel,
   MessageFansDoModel,
 } from "@kru/vaziz_message/model";
-import { AccountListResponse, BindAccountInfo, PrivacyListResponse, UserPendantResponse, UsersInfoResponse, alipayAuthText, zqAccount24HFromJson } from "@kru/vaziz_setting/model";
+import { AccountListResponse, BindAccountInfo, MyGetWallThemeDO, MySetWallThemeDO, MyWallThemeDo, PrivacyListResponse, UserPendantResponse, UsersInfoResponse, alipayAuthText, zqAccount24HFromJson } from "@kru/vaziz_setting/model";
 import { SettingService } from "@kru/vaziz_setting/service";
 import { FavProductResult, IdleItemsResult, ShopItemsResult, TabsDo, gatewayGoodsSelectService } from "@kru/vaziz_publish/goods_select";
 import { loadRecommendShopItems } from "@kru/vaziz_publish/publish/widget/shop_panel";
@@ -668,6 +668,9 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "unbind.apple": [write("passport", "1.0", () => [{}])],
   "unbind.alipay": [write("account", "1.0", () => [{}])],
   "checkOpNotice": [read("account", "1.0", (json) => zqAccount24HFromJson(json), () => [{ opType: "1" }])],
+  "my.themeList": [read("buyer", "1.0", of(MyWallThemeDo), () => [{ page: 1, pageSize: 50 }, { page: 1, pageSize: 50, themeId: 0 }, { page: 2, pageSize: 50, themeId: 101 }])],
+  "my.getThemeId": [read("buyer", "1.0", of(MyGetWallThemeDO), () => [{}])],
+  "my.setThemeId": [write("buyer", "1.0", () => [{ themeId: 0 }, { themeId: 102 }], of(MySetWallThemeDO))],
 
   // The certificate pages: detail, binding by a tag, eggs, the collection, second-hand links and histories.
   "nft.detail": [read("nft", "2.0", of(NftDetailModel), () => [{ materialId: "8100000000000000001" }, { materialId: "", nftShortId: "NFT8A3K2Q", test: "0" }, { materialId: "8100000000000000004", test: "0" }, { materialId: "8100000000000000003" }])],

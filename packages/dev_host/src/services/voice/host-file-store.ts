@@ -42,6 +42,15 @@ export function safeFileName(name: unknown): string {
   return cleaned === "" ? "file" : cleaned;
 }
 
+const PLAIN_SEGMENT = /^[\w][\w.-]{0,79}$/;
+
+/** A name of folders and a file ("ql_wall_theme/theme7_v2/data/img_0.png") kept as it is, or null. */
+export function keptFolderPath(name: unknown): string | null {
+  if (typeof name !== "string" || !name.includes("/")) return null;
+  const segments = name.split("/");
+  return segments.length <= 8 && segments.every((segment) => PLAIN_SEGMENT.test(segment)) ? name : null;
+}
+
 export interface HostFile {
   readonly bytes: Uint8Array;
   readonly type: string;
@@ -67,10 +76,14 @@ export class HostFileStore {
     this.bump();
   }
 
-  /** The module's bytes under a fresh path of the host's files folder. */
+  /**
+   * The module's bytes under a fresh path of the host's files folder; a name with plain folders keeps
+   * them (an unpacked archive stays one folder), replacing an older file of that name.
+   */
   write(name: unknown, bytes: Uint8Array): string {
     if (bytes.byteLength > HOST_FILE_LIMIT_BYTES) throw new PlatformException("FILE_TOO_LARGE", `文件超过 ${HOST_FILE_LIMIT_BYTES} 字节`);
-    const path = `${HOST_FILES_DIR}/${++this.seq}-${safeFileName(name)}`;
+    const kept = keptFolderPath(name);
+    const path = kept === null ? `${HOST_FILES_DIR}/${++this.seq}-${safeFileName(name)}` : `${HOST_FILES_DIR}/${kept}`;
     // A copy: the bytes the module sent may be a view into a larger message.
     this.put(path, bytes.slice());
     return path;

@@ -2,7 +2,9 @@
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { registerApi } from "../../gateway/gateway.ts";
 import { settingHandlers, settingServerState } from "./setting-apis.ts";
+import { wallThemeHandlers, wallThemeServerState } from "./wall-theme-apis.ts";
 
+export { SEEDED_APPLIED_THEME, WALL_ARCHIVE_FOLDER, WALL_THEMES, serveWallArchivesInto, wallThemeServerState } from "./wall-theme-apis.ts";
 export { ALIPAY_AUTH_TEXT, AGREEMENT_PENDING_USER, NO_SHOP_MANAGEMENT_USER, PENDANT_PAGE_URL, SettingServerState, settingServerState } from "./setting-apis.ts";
 
 /** Registers the settings APIs; the returned function removes them again. */
@@ -19,10 +21,14 @@ export function installSettingApis(): () => void {
     registerApi(GATEWAY_APIS.get.bindinfo, settingHandlers.bindInfo),
     registerApi(GATEWAY_APIS.account.checkOpNotice, settingHandlers.checkOpNotice),
     registerApi(GATEWAY_APIS.get.alipayInfostr, settingHandlers.alipayInfo),
+    registerApi(GATEWAY_APIS.my.themeList, wallThemeHandlers.themeList),
+    registerApi(GATEWAY_APIS.my.getThemeId, wallThemeHandlers.getThemeId),
+    registerApi(GATEWAY_APIS.my.setThemeId, wallThemeHandlers.setThemeId),
     ...(["wechat", "qq", "weibo", "apple", "alipay"] as const).map((kind) => registerApi(GATEWAY_APIS.unbind[kind], settingHandlers.unbind(kind))),
   ];
   return () => {
     for (const remove of removers) remove();
     settingServerState.reset();
+    wallThemeServerState.reset();
   };
 }
