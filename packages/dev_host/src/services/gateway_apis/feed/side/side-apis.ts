@@ -7,6 +7,7 @@ import { publishBannerSlot } from "../../publish_type/publish-type-apis.ts";
 import { feedPage, feedServerState, int, limit, page, requireUser, text } from "../feed-apis.ts";
 import { SHOP_FEED_TYPES, bigId, feedItem, goods, listTypes, picture, type JsonMap } from "../posts/feed-fixtures.ts";
 import { addNewGoodsExtras } from "../follow/follow-record-extras.ts";
+import { fixtureOrigin } from "../posts/post-extras.ts";
 
 const SHOP_NAMES = ["糖果娃娃屋", "星河谷子铺", "棉花云工作室", "小熊手作", "月亮邮局", "橘子周边社", "奶油布丁娃衣", "森林小卡店", "云朵谷子屋", "小鹿娃衣坊"];
 const USER_DESCS = ["娃圈达人", "谷子收藏家", "手作博主", "小卡交换达人", "漫展摄影师", "娃衣设计师"];
@@ -270,42 +271,67 @@ export function spaceJson(params: Record<string, unknown>, ctx: ApiContext): str
   return JSON.stringify({ data });
 }
 
-/** "dollFashionWeek.dollInfo": one doll of the fashion week with its goods and coupon. */
+/** The doll page's dolls by id; any other id is a whole doll. */
+export const DOLL_CASES: Readonly<Record<string, { coupon: "bg" | "default" | null; text: boolean; goods: number; sprite: boolean; rate?: number }>> = {
+  "1001": { coupon: "bg", text: true, goods: 2, sprite: true },
+  "1002": { coupon: null, text: false, goods: 1, sprite: true },
+  "1003": { coupon: null, text: true, goods: 3, sprite: true },
+  "1004": { coupon: "default", text: false, goods: 0, sprite: true },
+  "1005": { coupon: null, text: true, goods: 1, sprite: false },
+  "1006": { coupon: null, text: true, goods: 2, sprite: true, rate: 30_000 },
+};
+/** A doll the server does not know. */
+export const UNKNOWN_DOLL = "1009";
+export const DOLL_SHEET = { file: "doll_sprite/doll_turn_36.png", frames: 36, columns: 6, width: 180, height: 240 } as const;
+
+/** "dollFashionWeek.dollInfo": one doll of the fashion week with its goods, coupon and greeting. */
 export function dollInfo(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const dollId = text(params.dollId);
   if (dollId === "") throw new ApiError(400, "缺少娃娃");
+  if (dollId === UNKNOWN_DOLL) throw new ApiError(404, "娃娃不存在");
+  const plan = DOLL_CASES[dollId] ?? { coupon: "bg", text: true, goods: 2, sprite: true };
   const fx = new Fixtures(`doll|${dollId}`);
   const dollName = fx.pick(["小樱", "奶糖", "星星", "团团", "布丁"]);
   const shopId = bigId(fx);
+  const numericId = /^\d+$/.test(dollId) ? BigInt(dollId) : null;
+  const sheet = `${fixtureOrigin()}/fixtures/${DOLL_SHEET.file}${plan.rate ? `?rate=${plan.rate}` : ""}`;
+  const goodsNames = ["娃衣·樱花洋装", "发饰·蝴蝶结发夹", "鞋子·小皮鞋", "背包·草莓双肩包"];
   return {
     mainVenueUrl: "https://m.kru.example.cn/doll/fashion-week",
     dollInfo: {
-      dollId: /^\d+$/.test(dollId) ? BigInt(dollId) : null,
+      dollId: numericId,
       dollName,
-      dollCover: picture(fx, 600, 800),
-      dollSpritePic: picture(fx, 300, 400),
+      dollCover: `${fixtureOrigin()}/fixtures/doll_sprite/doll_cover.png`,
+      dollSpritePic: sheet,
       dollSpriteZip: null,
-      broadcastDuration: 3000,
-      broadcastCount: 3,
+      broadcastDuration: 1000,
+      broadcastCount: 1,
+      spiritInfo: plan.sprite
+        ? { spiritTotalNum: DOLL_SHEET.frames, spriteColumn: DOLL_SHEET.columns, spiritWidth: DOLL_SHEET.width, spiritHeight: DOLL_SHEET.height }
+        : { spiritTotalNum: DOLL_SHEET.frames, spriteColumn: DOLL_SHEET.columns, spiritWidth: 0, spiritHeight: 0 },
     },
-    coupon: {
-      couponId: bigId(fx),
-      shopId,
-      reduce: 1000,
-      thresholdText: "满99可用",
-      startTime: ctx.now - 86_400_000,
-      endTime: ctx.now + 6 * 86_400_000,
-      bgImage: picture(fx, 690, 160),
-      jumpUrl: "https://m.kru.example.cn/coupon",
-    },
-    randomText: `${dollName}今天也在认真营业`,
-    itemList: Array.from({ length: 4 }, (_, i) => ({
+    coupon:
+      plan.coupon === null
+        ? null
+        : {
+            couponId: bigId(fx),
+            shopId,
+            reduce: 1000,
+            thresholdText: "满99元可用",
+            startTime: ctx.now - 86_400_000,
+            endTime: ctx.now + 6 * 86_400_000,
+            bgImage: plan.coupon === "bg" ? `${fixtureOrigin()}/fixtures/doll_sprite/doll_coupon.png` : null,
+            jumpUrl: "https://m.kru.example.cn/coupon",
+          },
+    randomText: plan.text ? `欢迎来到娃娃时装周～我是${dollName}` : "",
+    itemList: Array.from({ length: plan.goods }, (_, i) => ({
       itemId: fx.id(),
-      dollId: /^\d+$/.test(dollId) ? BigInt(dollId) : null,
-      itemTitle: `${dollName}同款${fx.pick(["娃衣", "发饰", "鞋子", "背包"])}`,
-      itemPrice: fx.pick([3900, 5900, 8900, 12900]),
+      dollId: numericId,
+      itemTitle: `${dollName}同款${goodsNames[i % goodsNames.length]}`,
+      itemPrice: fx.pick([3900, 5900, 8950, 12900]),
       itemMainPic: picture(fx, 400, 400),
-      itemDetailUrl: `tavelinbuyer://goods_detail?itemId=${i}`,
+      // The first goods opens its web page, the others the goods detail.
+      itemDetailUrl: i === 0 ? "https://m.kru.example.cn/doll/goods" : null,
     })),
   };
 }

@@ -5,6 +5,7 @@ import { safeImageAddress } from "@kru/ql_image/controller";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { SpriteController, SpritePlayProperty, type SpriteStatus } from "./sprite-controller.ts";
 import { spriteConfig, type SpriteConfig } from "./sprite-config.ts";
+import { loadSpriteSheet, SPRITE_CANCEL_MESSAGE, type LoadedSheet, type SpriteLoadProgress } from "./sprite-sheet-loader.ts";
 
 export interface SpriteNetworkProps {
   url: string;
@@ -14,8 +15,10 @@ export interface SpriteNetworkProps {
   frameHeight: number;
   width: number;
   height: number;
-  /** Shown until the sheet has loaded. */
-  loadingBuilder: () => ReactNode;
+  /** Shown until the sheet has loaded, with the download's last progress. */
+  loadingBuilder: (progress: SpriteLoadProgress | null) => ReactNode;
+  /** Wraps the drawn sprite. */
+  layoutBuilder?: ((child: ReactNode) => ReactNode) | null;
   ignorePointer?: boolean;
   autoLoad?: boolean;
   controller?: SpriteController | null;
@@ -25,7 +28,7 @@ export interface SpriteNetworkProps {
 }
 
 interface Loaded {
-  image: HTMLImageElement;
+  sheet: LoadedSheet;
   config: SpriteConfig;
 }
 
@@ -42,12 +45,13 @@ function draw(canvas: HTMLCanvasElement | null, loaded: Loaded | null, index: nu
   context.clearRect(0, 0, w, h);
   const { config } = loaded;
   const cell = config.sprites[index];
+  canvas.dataset.spriteFrame = String(index);
   if (!cell) return;
   const scale = config.scale * ratio;
   // The cell's anchor lands on the canvas centre, as one scaled atlas draw.
   const dx = w / 2 - config.anchorX * scale;
   const dy = h / 2 - config.anchorY * scale;
-  context.drawImage(loaded.image, cell.left, cell.top, config.spriteWidth, config.spriteHeight, dx, dy, config.spriteWidth * scale, config.spriteHeight * scale);
+  context.drawImage(loaded.sheet.source, cell.left, cell.top, config.spriteWidth, config.spriteHeight, dx, dy, config.spriteWidth * scale, config.spriteHeight * scale);
 }
 
 function SpriteNetwork({
@@ -64,32 +68,51 @@ function SpriteNetwork({
   controller: given = null,
   playProperty = null,
   ignoreHorizontalPointer = false,
+  layoutBuilder = null,
   "data-testid": testId,
 }: SpriteNetworkProps) {
   const [own] = useState(() => (given ? null : new SpriteController(count)));
   const controller = given ?? own!;
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [progress, setProgress] = useState<SpriteLoadProgress | null>(null);
   const [wanted, setWanted] = useState(false);
+  const [dropped, setDropped] = useState(false);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const loadedRef = useRef<Loaded | null>(null);
   const drag = useRef(0);
   useLayoutEffect(() => {
     loadedRef.current = loaded;
   });
-  const active = wanted || autoLoad;
+  const active = !dropped && (wanted || autoLoad);
 
   useEffect(() => {
     controller.setPlayProperty(playProperty ?? new SpritePlayProperty());
     const onStatus = (status: SpriteStatus) => {
       if (status === "reset") {
-        setLoaded(null);
+        setDropped(true);
         setWanted(false);
-      } else if (status === "load") setWanted(true);
+      } else if (status === "load") {
+        setDropped(false);
+        setWanted(true);
+      }
     };
     controller.addStatusListener(onStatus);
-    const stop = controller.addListener(() => draw(canvasRef.current, loadedRef.current, controller.index, width, height));
+    // Steps are drawn at the next display frame, so several steps in one frame cost one draw.
+    let pending = 0;
+    const stop = controller.addListener(() => {
+      if (pending !== 0) return;
+      pending = requestAnimationFrame(() => {
+        pending = 0;
+        try {
+          draw(canvasRef.current, loadedRef.current, controller.index, width, height);
+        } catch (error) {
+          reportFrameworkError(error, { library: "sprite", context: "while drawing a sprite" });
+        }
+      });
+    });
     return () => {
       stop();
+      if (pending !== 0) cancelAnimationFrame(pending);
       // A controller of the caller keeps the caller's listeners: a remount must not lose them.
       controller.removeStatusListener(onStatus);
       if (controller === own) controller.release();
@@ -99,31 +122,42 @@ function SpriteNetwork({
   useEffect(() => {
     if (!active) return;
     const address = safeImageAddress(url);
-    let live = true;
     if (address === null) {
       controller.changeToLoad();
       return;
     }
-    const image = new Image();
-    image.decoding = "async";
-    image.onload = () => {
-      if (!live) return;
-      controller.changeToLoad();
-      const config = spriteConfig({ columns, count, frameWidth, frameHeight, width }, image.naturalWidth, image.naturalHeight);
-      if (config === null) return;
-      setLoaded({ image, config });
-      requestAnimationFrame(() => {
-        if (live) controller.autoPlay();
-      });
-    };
-    image.onerror = () => {
-      if (live) controller.changeToLoad();
-    };
-    image.src = address;
+    const abort = new AbortController();
+    let sheet: LoadedSheet | null = null;
+    let frame = 0;
+    loadSpriteSheet(address, abort.signal, (p) => {
+      if (!abort.signal.aborted) setProgress(p);
+    }).then(
+      (result) => {
+        if (abort.signal.aborted) {
+          result.close();
+          return;
+        }
+        sheet = result;
+        controller.changeToLoad();
+        const config = spriteConfig({ columns, count, frameWidth, frameHeight, width }, result.width, result.height);
+        if (config === null) return;
+        setLoaded({ sheet: result, config });
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          if (!abort.signal.aborted) controller.autoPlay();
+        });
+      },
+      () => {
+        // A failed sheet leaves the loading view; a cancelled one belongs to a view that is gone.
+        if (!abort.signal.aborted) controller.changeToLoad();
+      },
+    );
     return () => {
-      live = false;
-      image.onload = null;
-      image.onerror = null;
+      abort.abort(new DOMException(SPRITE_CANCEL_MESSAGE, "AbortError"));
+      if (frame !== 0) cancelAnimationFrame(frame);
+      sheet?.close();
+      setLoaded(null);
+      setProgress(null);
     };
   }, [active, url, columns, count, frameWidth, frameHeight, width, controller]);
 
@@ -145,18 +179,19 @@ function SpriteNetwork({
     }
   };
 
+  const canvas = loaded ? (
+    <canvas
+      ref={canvasRef}
+      style={{ display: "block", width, height, touchAction: ignoreHorizontalPointer ? undefined : "pan-y" }}
+      onPointerMove={onPointerMove}
+      onPointerUp={() => (drag.current = 0)}
+    />
+  ) : null;
+
   return (
     <div data-testid={testId} style={{ position: "relative", width, height, pointerEvents: ignorePointer ? "none" : undefined }}>
-      <div style={{ position: "absolute", inset: 0, opacity: loaded ? 0 : 1 }}>{loadingBuilder()}</div>
-      {loaded && (
-        <canvas
-          ref={canvasRef}
-          data-sprite-frame={controller.index}
-          style={{ position: "absolute", left: 0, top: 0, width, height }}
-          onPointerMove={onPointerMove}
-          onPointerUp={() => (drag.current = 0)}
-        />
-      )}
+      <div style={{ position: "absolute", inset: 0, opacity: loaded ? 0 : 1 }}>{loadingBuilder(progress)}</div>
+      {loaded && <div style={{ position: "relative" }}>{layoutBuilder ? layoutBuilder(canvas) : canvas}</div>}
     </div>
   );
 }

@@ -1,0 +1,175 @@
+// Writes the doll page's sprite sheets into packages/dev_host/public/fixtures/doll_sprite/ (run again
+// after a change): node packages/dev_host/src/services/files/make-doll-sprite-fixtures.mjs
+// One doll turning a full circle in 36 frames, 6 to a row; deterministic.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { deflateSync } from "node:zlib";
+import { fileURLToPath } from "node:url";
+
+const out = fileURLToPath(new URL("../../../public/fixtures/doll_sprite/", import.meta.url));
+
+const CRC = new Uint32Array(256).map((_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+/** @param {Uint8Array} bytes */
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = /** @type {number} */ (CRC[(c ^ b) & 0xff]) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** @param {string} type @param {Buffer} data */
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, "ascii");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** @param {number} width @param {number} height @param {Buffer} rgba */
+function png(width, height, rgba) {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk("IHDR", ihdr), chunk("IDAT", deflateSync(raw, { level: 9 })), chunk("IEND", Buffer.alloc(0))]);
+}
+
+const SKIN = [255, 228, 214];
+const HAIR = [255, 140, 196];
+const DRESS = [255, 102, 170];
+const BOW = [255, 236, 120];
+const EYE = [58, 42, 42];
+
+/**
+ * The colour at (u, v) of a cell, in shares of its width and height, for the turn angle a; null where clear.
+ * @param {number} u @param {number} v @param {number} a
+ * @returns {number[] | null}
+ */
+function doll(u, v, a) {
+  const s = Math.sin(a);
+  const c = Math.cos(a);
+  const x = u - 0.5;
+  // Shadow.
+  const shadow = (x / 0.3) ** 2 + ((v - 0.93) / 0.025) ** 2 <= 1;
+  // Legs.
+  if (v > 0.8 && v < 0.91 && (Math.abs(x - 0.06 * c) < 0.035 || Math.abs(x + 0.06 * c) < 0.035)) return SKIN;
+  // Dress: a trapezoid narrowing a little side-on.
+  const t = (v - 0.44) / (0.82 - 0.44);
+  const half = (0.1 + 0.16 * t) * (0.8 + 0.2 * Math.abs(c));
+  if (t >= 0 && t <= 1 && Math.abs(x) <= half) {
+    const bowX = 0.14 * s;
+    const bow = Math.abs(x - bowX) < 0.03 && Math.abs(v - 0.48) < 0.02;
+    if (bow && c < 0.2) return BOW;
+    const band = Math.abs(v - 0.6) < 0.012;
+    return band ? [255, 255, 255] : DRESS.map((k, i) => Math.round(k * (0.82 + 0.18 * (1 - Math.abs(x / half) * Math.abs(s) * (i === 0 ? 0.4 : 1)))));
+  }
+  // Arms.
+  if (t >= 0 && t < 0.55 && Math.abs(Math.abs(x) - (half + 0.03)) < 0.025 * (0.6 + 0.4 * Math.abs(c))) return SKIN;
+  // Head and hair.
+  const hx = x, hy = v - 0.27;
+  const head = (hx / 0.17) ** 2 + (hy / 0.15) ** 2 <= 1;
+  const hair = (hx / 0.2) ** 2 + ((hy + 0.015) / 0.175) ** 2 <= 1;
+  if (head) {
+    // The face shows on the side turned to the viewer.
+    const facing = hx * s * -1 + 0.17 * c;
+    const inFace = c > -0.35 && facing > -0.04 && hy > -0.07;
+    if (!inFace) return HAIR;
+    const ex = 0.17 * s;
+    for (const side of [-1, 1]) {
+      const eyeX = ex + side * 0.065 * c;
+      if (side * c > -0.2 && ((hx - eyeX) / 0.018) ** 2 + ((hy - 0.02) / 0.022) ** 2 <= 1) return EYE;
+    }
+    if (((hx - ex) / 0.03) ** 2 + ((hy - 0.08) / 0.012) ** 2 <= 1 && c > 0) return [230, 106, 132];
+    return SKIN;
+  }
+  if (hair) return HAIR;
+  if (shadow) return [0, 0, 0];
+  return null;
+}
+
+/** @param {number} frames @param {number} columns @param {number} cellW @param {number} cellH */
+function sheet(frames, columns, cellW, cellH) {
+  const rows = Math.ceil(frames / columns);
+  const width = columns * cellW;
+  const height = rows * cellH;
+  const rgba = Buffer.alloc(width * height * 4);
+  const ss = 2;
+  for (let f = 0; f < frames; f++) {
+    const a = (f / frames) * Math.PI * 2;
+    const ox = (f % columns) * cellW;
+    const oy = Math.floor(f / columns) * cellH;
+    for (let y = 0; y < cellH; y++) {
+      for (let x = 0; x < cellW; x++) {
+        let r = 0, g = 0, b = 0, n = 0, al = 0;
+        for (let i = 0; i < ss; i++) {
+          for (let j = 0; j < ss; j++) {
+            const colour = doll((x + (i + 0.5) / ss) / cellW, (y + (j + 0.5) / ss) / cellH, a);
+            if (!colour) continue;
+            const [cr = 0, cg = 0, cb = 0] = colour;
+            const alpha = cr === 0 && cg === 0 && cb === 0 ? 0.25 : 1;
+            r += cr * alpha;
+            g += cg * alpha;
+            b += cb * alpha;
+            al += alpha;
+            n++;
+          }
+        }
+        if (n === 0) continue;
+        const o = ((oy + y) * width + ox + x) * 4;
+        rgba[o] = Math.round(r / al);
+        rgba[o + 1] = Math.round(g / al);
+        rgba[o + 2] = Math.round(b / al);
+        rgba[o + 3] = Math.round((255 * al) / (ss * ss));
+      }
+    }
+  }
+  return png(width, height, rgba);
+}
+
+/** The server's coupon card, 879 x 924 in shape: a red envelope with a pale panel and a gold button. */
+/** @param {number} width @param {number} height */
+function couponCard(width, height) {
+  const rgba = Buffer.alloc(width * height * 4);
+  /** @param {number} x @param {number} y @param {number} x0 @param {number} y0 @param {number} x1 @param {number} y1 @param {number} r */
+  const inRound = (x, y, x0, y0, x1, y1, r) => {
+    const cx = Math.min(Math.max(x, x0 + r), x1 - r);
+    const cy = Math.min(Math.max(y, y0 + r), y1 - r);
+    return x >= x0 && x <= x1 && y >= y0 && y <= y1 && Math.hypot(x - cx, y - cy) <= r;
+  };
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const o = (y * width + x) * 4;
+      const px = x + 0.5, py = y + 0.5;
+      if (!inRound(px, py, 0, 0, width, height, width * 0.07)) continue;
+      /** @type {number[]} */
+      let colour;
+      const k = width / 293;
+      if (inRound(px, py, width / 2 - 84 * k, height - 80 * k, width / 2 + 84 * k, height - 30 * k, 25 * k)) colour = [255, 196, 70];
+      else if (inRound(px, py, 26 * k, 56 * k, width - 26 * k, height - 100 * k, 16 * k)) colour = [255, 248, 236];
+      else {
+        const t = py / height;
+        const arc = Math.hypot(px - width / 2, py + height * 0.6) < height * 0.98;
+        colour = arc ? [Math.round(236 - 30 * t), 48, 64] : [Math.round(214 - 30 * t), 30, 48];
+      }
+      rgba[o] = colour[0] ?? 0;
+      rgba[o + 1] = colour[1] ?? 0;
+      rgba[o + 2] = colour[2] ?? 0;
+      rgba[o + 3] = 255;
+    }
+  }
+  return png(width, height, rgba);
+}
+
+mkdirSync(out, { recursive: true });
+writeFileSync(`${out}doll_turn_36.png`, sheet(36, 6, 180, 240));
+// The cover is the sheet's first pose, larger.
+writeFileSync(`${out}doll_cover.png`, sheet(1, 1, 360, 480));
+writeFileSync(`${out}doll_coupon.png`, couponCard(586, 616));
