@@ -1,1 +1,17 @@
-export { CardComponent, ComponentCell, ComponentItem, ComponentRecItem, ComponentShop, PLAY_CARD_TITLES, PlayComponent } from "./play-component.ts";
+export {
+  CardComponent,
+  ComponentCell,
+  ComponentItem,
+  ComponentRecItem,
+  ComponentShop,
+  CONFESSION_ROUTE,
+  PLAY_CARD_EVENT,
+  PLAY_CARD_TITLES,
+  PlayComponent,
+  SEARCH_RESULT_PATH,
+  parseArgbLiteral,
+  playCardPicture,
+  setPlayCardPictureHost,
+  type PlayCardCell,
+  type PlayCardTarget,
+} from "./play-component.ts";

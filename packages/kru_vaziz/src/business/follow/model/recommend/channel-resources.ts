@@ -6,7 +6,8 @@ import type { ExposureContext } from "@kru/vaziz_base/base";
 import { BaseModelDO, baseModelFields } from "./base-model-do.ts";
 import type { ChannelParams } from "./channel-context.tsx";
 import { ChannelExposureModelMixin } from "./channel-tag.ts";
-import { rf } from "./fields.ts";
+import { PlayComponent } from "@kru/zodid_ezazadod/model/play";
+import { custom, fail, rf } from "./fields.ts";
 
 const baseRecItemFields = () => ({
   title: rf.text(),
@@ -139,8 +140,19 @@ export const StarglowActivityDO = {
 
 const StarglowActivitiesModel = model({ title: rf.text(), items: rf.list(StarglowActivityModel.required()) }, { name: "StarglowActivitiesDO" });
 
-/** A play component; its cell's keys belong to the play cards, so the cell is kept as its JSON object. */
-const PlayComponentModel = model({ componentType: rf.int(), component: rf.jsonMap() }, { name: "PlayComponent" });
+/** A play component, read by the play models; one that does not read fails the reply as any field would. */
+const playComponent = custom<PlayComponent>(
+  (value) => {
+    if (typeof value !== "object" || value === null || Array.isArray(value)) fail("a play component is not a JSON object");
+    try {
+      return PlayComponent.fromJson(value as Record<string, unknown>);
+    } catch (error) {
+      return fail(error instanceof Error ? error.message : String(error));
+    }
+  },
+  () => new PlayComponent(),
+  (component) => component.toJson(),
+);
 
 const ChannelResourcesModel = model(
   {
@@ -148,7 +160,7 @@ const ChannelResourcesModel = model(
     calendarItems: rf.obj(RecItemModel),
     channelTools: rf.list(BaseRecItemModel.required()),
     starglowActivities: rf.obj(StarglowActivitiesModel),
-    components: rf.list(PlayComponentModel.required()),
+    components: rf.list(playComponent),
   },
   { name: "ChannelResources" },
 );

@@ -1,8 +1,9 @@
 // The activity block of a recommendation channel: its tools and play components in one row, in the
 // channel's display order.
+import type { PlayComponent } from "@kru/zodid_ezazadod/model/play";
 import type { ChannelBaseRecItem, ChannelResources } from "../../../../model/recommend/index.ts";
 
-export type PlayComponent = NonNullable<ChannelResources["components"]>[number];
+export type { PlayComponent };
 
 /** One tool or one play component of the row. */
 export class CardItemWrapper {

@@ -7,6 +7,7 @@ import { RecommendActivityState } from "../recommend-activity-state.ts";
 import { RecommendIdolState, RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { recommendBlocksConnector, recommendIdolConnector, recommendKPopConnector, recommendSmallBannerConnector } from "./channel-block-slots.ts";
 import { DynamicTabComponent } from "./dynamic-tab-component.tsx";
+import { PlayComponent } from "@kru/zodid_ezazadod/model/play";
 import { CardComponent, toolSubTitleColor } from "./play-card-ops.ts";
 import { RecommendActivityComponent, activityLayout } from "./recommend-activity.tsx";
 import { RecommendSmallBannerComponent, RecommendSmallBannerState, smallBannerItemSize } from "./recommend-small-banner.tsx";
@@ -150,7 +151,7 @@ describe("the dynamic tab card", () => {
 });
 
 describe("the activity strip", () => {
-  const play = (componentType: number | null, component: Record<string, unknown> | null = {}) => ({ componentType, component });
+  const play = (componentType: number | null, component: Record<string, unknown> | null = {}) => PlayComponent.fromJson({ componentType, component });
 
   it.each<[string, ReturnType<typeof play>, string, number]>([
     ["quiz", play(1), "答题PK", 138 / 111],
@@ -167,13 +168,16 @@ describe("the activity strip", () => {
   it.each<[string, ReturnType<typeof play>, number]>([
     ["0x hexadecimal", play(1, { subTitleColor: "0xFFE0768D" }), 0xffe0768d],
     ["decimal", play(1, { subTitleColor: String(0xff112233) }), 0xff112233],
-    ["an integer", play(1, { subTitleColor: 4278190335 }), 0xff0000ff],
     ["a number sign", play(1, { subTitleColor: "#FFE0768D" }), 0x65000000],
     ["none on a pixel card", play(2), 0xffb087f0],
     ["none on a confession card", play(4), 0xfff48fef],
     ["none on a calendar card", play(8), 0xff33ffaf],
   ])("the subtitle colour from %s", (_name, component, color) => {
     expect(CardComponent.loadSubTitleColor(component)).toBe(color);
+  });
+
+  it("refuses a colour sent as a number, as the play models read only texts there", () => {
+    expect(() => play(1, { subTitleColor: 4278190335 })).toThrow(TypeError);
   });
 
   it.each<[string | null, number]>([
@@ -184,7 +188,7 @@ describe("the activity strip", () => {
   ])("a tool subtitle colour %s", (raw, color) => expect(toolSubTitleColor(raw)).toBe(color));
 
   it("shops and items give their joined ids and searches; a web address wins", () => {
-    const shops = play(6, { tagName: "小熊", recShops: [{ shopId: 1, shopName: "A", shopLogo: "a" }, { shopId: 2, shopName: "B" }] });
+    const shops = play(6, { tagName: "小熊", recShops: [{ shopId: "1", shopName: "A", shopLogo: "a" }, { shopId: "2", shopName: "B" }] });
     expect(CardComponent.imgUrlWithTexts(shops)).toEqual([{ pic: "a", name: "A" }]);
     expect(CardComponent.clickTarget(shops)).toEqual({ kind: "search", params: { from: "circle", keyWord: "小熊", tab: "shop", shopIds: "1_2" } });
     expect(CardComponent.clickTarget(play(5))).toEqual({ kind: "search", params: { from: "circle", keyWord: "", itemIds: "" } });

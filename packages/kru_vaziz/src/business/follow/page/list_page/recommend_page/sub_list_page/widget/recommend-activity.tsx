@@ -17,7 +17,8 @@ import { openBlockLink, useBlockRoute } from "../../banners/block-links.ts";
 import { useBlockView } from "../../banners/block-tracking.ts";
 import type { PlayComponent, RecommendActivityState } from "../recommend-activity-state.ts";
 import { heartClip } from "./heart-clip.ts";
-import { CONFESS_BUTTON_PATH, CardComponent, QUIZ_BUTTON_PATH, playCardPicture, text, toolSubTitleColor, type Cell, type ComponentItem } from "./play-card-ops.ts";
+import type { ComponentCell } from "@kru/zodid_ezazadod/model/play";
+import { CONFESS_BUTTON_PATH, CardComponent, QUIZ_BUTTON_PATH, playCardPicture, toolSubTitleColor, type ComponentItem } from "./play-card-ops.ts";
 import { DynamicSaleCalendar } from "./sale-calendar.tsx";
 
 export const HEART_AVATAR_ASSET = "packages/veviz_ezavuzoz/assets/images/icon_heart_avatar_bg2.png";
@@ -111,27 +112,22 @@ function CommonImgCell({ items, round, color, scale }: { items: readonly Compone
   );
 }
 
-const listOf = (cell: Cell | null, key: string): unknown[] => {
-  const value = cell?.[key];
-  return Array.isArray(value) ? value : [];
-};
-
-function AQPlayCell({ cell, scale }: { cell: Cell | null; scale: number }) {
+function AQPlayCell({ cell, scale }: { cell: ComponentCell | null; scale: number }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <div style={{ flex: 1, display: "flex", alignItems: "center" }}>
-        <div style={{ fontSize: 11, fontWeight: 400, color: "#666", display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical", overflow: "hidden", textAlign: "left" }}>{text(cell, "questionName")}</div>
+        <div style={{ fontSize: 11, fontWeight: 400, color: "#666", display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical", overflow: "hidden", textAlign: "left" }}>{cell?.questionName ?? ""}</div>
       </div>
       <ZQImage.network url={playCardPicture(QUIZ_BUTTON_PATH)} width={63.5 * scale} height={21.5 * scale} needPlaceholder={false} />
     </div>
   );
 }
 
-function PixelPlayCell({ cell, scale }: { cell: Cell | null; scale: number }) {
-  const heads = listOf(cell, "headImages").filter((v): v is string => typeof v === "string").slice(0, 2);
+function PixelPlayCell({ cell, scale }: { cell: ComponentCell | null; scale: number }) {
+  const heads = (cell?.headImages ?? []).slice(0, 2);
   return (
     <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-end", height: "100%" }}>
-      <SingleImageCell url={text(cell, "pic")} round={false} size={73} name={null} color={0} scale={scale} />
+      <SingleImageCell url={cell?.pic ?? ""} round={false} size={73} name={null} color={0} scale={scale} />
       <div style={{ display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
         {heads.map((head, i) => (
           <div key={i} style={{ marginTop: 4 * scale, display: "flex", alignItems: "center", background: "#fff", borderRadius: 11, border: "0.5px solid #FEE6FF", padding: `${3 * scale}px ${6 * scale}px ${3 * scale}px ${3 * scale}px` }} data-testid="pixel-chip">
@@ -163,8 +159,8 @@ function BarrageItem({ content, logo, scale }: { content: string; logo: string; 
   );
 }
 
-function ConfessCell({ cell, scale }: { cell: Cell | null; scale: number }) {
-  const posts = listOf(cell, "feedDatas").filter((v): v is Cell => typeof v === "object" && v !== null);
+function ConfessCell({ cell, scale }: { cell: ComponentCell | null; scale: number }) {
+  const posts = cell?.feedDatas ?? [];
   return (
     <div style={{ display: "flex", flexDirection: "column", justifyContent: "space-around", height: "100%" }}>
       <div style={{ display: "flex" }}>
@@ -173,7 +169,7 @@ function ConfessCell({ cell, scale }: { cell: Cell | null; scale: number }) {
         ) : (
           <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", justifyContent: "center" }}>
             {posts.map((post, i) => (
-              <BarrageItem key={i} content={text(post["feed"] as Cell | null, "feedContent")} logo={text(post["authorInfo"] as Cell | null, "authorLogo")} scale={scale} />
+              <BarrageItem key={i} content={post.feed?.feedContent ?? ""} logo={post.authorInfo?.authorLogo ?? ""} scale={scale} />
             ))}
           </div>
         )}
@@ -206,7 +202,7 @@ export const CommonPlayCard = memo(function CommonPlayCard({ component, index, h
   const scale = screen / 375;
   const cell = component.component;
   const width = height * CardComponent.getAspectRatio(component);
-  const subTitle = text(cell, "subTitle");
+  const subTitle = cell?.subTitle ?? "";
   const onClick = () => {
     UTPlugin.trackClickEvent("channelPlayCard", { context: view, properties: CardComponent.getItemParams(component, index, channel) }).catch(failed("while sending a play card click"));
     const target = CardComponent.clickTarget(component);
