@@ -14,6 +14,8 @@ import { SupportMapFeedsResponse } from "../business/follow/page/support_map/sup
 import { HomeMarketReponseDO } from "../business/home_market/model/home-market-models.ts";
 import { HOME_LIST_CARD_TYPES, HOME_TAB_CARD_TYPES } from "../business/home_market/service/home-market-service.ts";
 import { OpenSaleResponseDO } from "../business/open_sale/model/open-sale-models.ts";
+import { PlayChannelResponseDO, PlayParkResponse } from "../business/hotplay/model/hot-play-models.ts";
+import { readSignMaterial } from "../business/hotplay/service/hot-play-service.ts";
 import { Address, ItemInfoDO, RCStarCardCollectionResponse, RCStarCardSpuListResponse, RecycleDollMuseumDO } from "@kru/vaziz_recycle/recycle_send";
 import {
   CircleDetailDO,
@@ -294,6 +296,9 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   ],
   "index.getSaleCards": [read("buyer", "1.0", of(OpenSaleResponseDO), () => [{}])],
   "index.getSaleRecommendFeeds": [read("buyer", "1.0", of(OpenSaleResponseDO), () => [{ page: 1, limit: 10 }, { page: 4, limit: 10 }])],
+  "hotPlay.hotRecommendConfig": [read("feed", "1.0", of(PlayChannelResponseDO), () => [{}])],
+  "hotPlay.park": [read("feed", "1.0", of(PlayParkResponse), () => [{ page: 1, pageSize: 10 }, { page: 10, pageSize: 10 }])],
+  "launch.materialJson": [read("launch", "1.0", (json) => readSignMaterial(json), () => [{ ExhibitBehaviorParam: {}, spaceCodeList: ["playTopIcon"] }])],
   "feed.preferenceTags": [read("feed", "1.0", of(NewUserInterestListDO), () => [{ genderCode: "2", birthday: "2000-01-01", coldStartExp: false }])],
   "feed.newUserHobbyTab": [read("feed", "1.0", of(NewUserHobbyDo), () => [{ tagList: [{ tagId: 1, tagName: "BJD" }], coldStartExp: false }])],
   "dollFashionWeek.dollInfo": [read("user", "1.0", of(DollDetail), (ids) => [{ dollId: ids.dollId }])],

@@ -106,6 +106,14 @@ function activity(typeId: number, i: number): JsonMap {
     tagList: i % 2 === 0 ? ["限定款", "可交换"] : [],
     tag: "像素画大赏进行中",
     backgroundColor: i % 6 === 0 ? "#E6F4FF,#FFFFFF" : null,
+    backgroundImage: i % 9 === 0 ? playPicture(`park-bg-${i}`, 342, 460) : null,
+    buttonText: "去看看",
+    nickname: pick(NICKS, i),
+    status: 1,
+    startTime: 1767196800000 + i * 3_600_000,
+    endTime: 1767801600000 + i * 3_600_000,
+    actDateTime: "2026.01.01-01.08",
+    positionIndex: i,
   };
   switch (typeId) {
     case 2:
