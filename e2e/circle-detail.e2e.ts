@@ -219,7 +219,8 @@ test.describe("the circle page's tabs and openings", () => {
     await expect(frame.getByTestId("circle-bar-join")).toHaveCount(0);
     const list = frame.locator('[data-testid="circle-tab"][data-tab-id="1"]');
     const box = await list.boundingBox();
-    await page.mouse.move(200, (box?.y ?? 400) + 200);
+    // Over the list's first rows, which sit low under the status area's play cards.
+    await page.mouse.move(200, Math.min((box?.y ?? 400) + 80, 760));
     await page.mouse.wheel(0, 900);
     await expect(frame.getByTestId("circle-top-bar")).toHaveAttribute("data-collapsed", "1");
     await expect(frame.getByTestId("circle-bar-join")).toBeVisible();
@@ -405,6 +406,42 @@ test.describe("the owner of the circle", () => {
     await expect(frame.getByText("移除成功")).toBeVisible();
     await expect(frame.locator(`[data-testid="circle-good"][data-item-id="${itemId}"]`)).toHaveCount(0);
     expect((await calls(page, "circle.deleteCircleItem")).map((c) => c.itemId)).toEqual([itemId]);
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+});
+
+test.describe("the circle's play cards and post chips", () => {
+  test("the status area ends with the play cards; a card opens its page, and posts show their goods and places", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const frame = await open(page, { id: CIRCLE });
+    const cards = frame.getByTestId("circle-play-card");
+    await expect(cards).toHaveCount(8);
+    await expect(frame.getByTestId("play-card-title")).toHaveText(["答题PK", "像素画", "表白墙", "热门现售", "周边店铺", "小卡图鉴馆", "开售日历", "许愿池"]);
+    await expect(cards.nth(2).getByTestId("play-card-barrage")).toContainText("第一次见到你就喜欢上了");
+    await expect(cards.nth(1).getByTestId("play-card-chip")).toHaveCount(2);
+    await cards.first().scrollIntoViewIfNeeded();
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("circle-detail-play-cards") });
+    await cards.first().click();
+    await expect.poll(() => topUrl(page)).toContain(`/play/quiz?circleId=${CIRCLE}`);
+    await page.evaluate(() => (window as HostWindow).devHost!.back());
+    // A post's place chip, further down the list.
+    const place = frame.getByTestId("circle-post-place").first();
+    await place.scrollIntoViewIfNeeded();
+    await expect(place).toBeVisible();
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("circle-detail-post-place") });
+    await place.click();
+    await expect.poll(() => topUrl(page)).toContain("/poi/feeds");
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("the fresh circle shows no play cards and the private one never a single card", async ({ page }) => {
+    const frame = await open(page, { id: "4432298864701300002" });
+    await expect(frame.getByTestId("circle-detail-page")).toHaveAttribute("data-state", "content");
+    await expect(frame.getByTestId("circle-status-area")).toBeVisible();
+    await expect(frame.getByTestId("circle-play-cards")).toHaveCount(0);
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // The circle server: a circle's header, tabs, topics, pinned posts and tab lists, goods and shops,
 // sign-in, leaving, search inside a circle and share relations; a user's fan groups. Posts come
 // from the one post universe, made with the circle they are listed in.
-import { OWNER_CIRCLE_ID, ownedByReader } from "./circle-ids.ts";
+import { OWNER_CIRCLE_ID, PRIVATE_CIRCLE_ID, ownedByReader } from "./circle-ids.ts";
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
@@ -122,6 +122,30 @@ function banners(circle: CircleFixture): JsonMap[] {
   ];
 }
 
+/** The circle's play cards: every kind and one no card knows; the fresh circle none, the private one a single card. */
+function playComponents(circle: CircleFixture): JsonMap[] {
+  const id = circle.id.toString();
+  const fx = new Fixtures(`circle-play|${id}`);
+  const heads = () => [picture(fx, 40, 40), picture(fx, 40, 40), picture(fx, 40, 40)];
+  const tag = { tagId: 7000 + (hashSeed(`play-tag|${id}`) % 900), tagName: circle.name.replace(/圈$/, "") };
+  const all: JsonMap[] = [
+    { componentType: 1, component: { ...tag, questionName: `${tag.tagName}的标准尺寸一般是多少厘米？`, joinCount: fx.int(50, 3000), redirectUrl: `${SITE}/play/quiz?circleId=${id}` } },
+    { componentType: 2, component: { ...tag, pic: picture(fx, 132, 132), headImages: heads(), subTitle: `${fx.int(20, 900)}人在画`, redirectUrl: `${SITE}/play/pixel?circleId=${id}` } },
+    {
+      componentType: 4,
+      component: { ...tag, feedDatas: [{ frontType: 0, feed: { feedId: BigInt(`51400000000000${String(hashSeed(`confess|${id}`) % 100000).padStart(5, "0")}`), feedContent: "第一次见到你就喜欢上了，要一直陪着我呀" }, authorInfo: { authorId: fx.id(), authorLogo: picture(fx, 40, 40) } }] },
+    },
+    { componentType: 5, component: { ...tag, recItems: [0, 1].map((i) => ({ itemId: String(6_100_000 + (hashSeed(`play-item|${id}|${i}`) % 90_000)), itemName: ["限定娃衣套装", "软萌发包"][i], itemMainPic: picture(fx, 132, 132), itemPrice: fx.int(1900, 29_900) })) } },
+    { componentType: 6, component: { ...tag, recShops: [0, 1, 2].map((i) => ({ shopId: String(8_200_000 + (hashSeed(`play-shop|${id}|${i}`) % 90_000)), shopName: ["棉花糖工作室", "小熊手作", "星星谷子铺"][i], shopLogo: picture(fx, 120, 120) })) } },
+    { componentType: 7, component: { ...tag, subTitle: "已收录128张", pics: [picture(fx, 132, 132), picture(fx, 132, 132)] } },
+    { componentType: 8, component: { ...tag, subTitle: "本周五开售", items: [0, 1].map(() => ({ itemMainPic: picture(fx, 132, 132) })) } },
+    { componentType: 99, component: { ...tag, title: "许愿池", subTitle: "新玩法", recImg: [picture(fx, 132, 132)], redirectUrl: `${SITE}/play/wish?circleId=${id}` } },
+  ];
+  if (id === OWNER_CIRCLE_ID) return [];
+  if (id === PRIVATE_CIRCLE_ID) return all.slice(0, 1);
+  return all;
+}
+
 /** "circle.getCircleInfo": the header, with the reader's membership and today's sign-in. */
 export function getCircleInfo(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const circle = circleOf(params);
@@ -150,6 +174,7 @@ export function getCircleInfo(params: Record<string, unknown>, ctx: ApiContext):
       owner: owned && ctx.user ? { userId: ctx.user.id, userNickName: ctx.user.name ?? "", userName: ctx.user.name ?? "", role: 1, roleDesc: "圈主" } : owner(circle),
     },
     bannerList: banners(circle),
+    components: playComponents(circle),
     activeUserList: activeUsers(circle),
     rankHidden: false,
     visitorInfo: ctx.user ? { inCircle } : {},

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TopicCurrentUserInfo } from "../../topic/model/index.ts";
-import { CircleDetailPageDO, CircleDetailTabDO, CircleDetailTabInfoDO, CircleFeedListDO, CircleGoodItemInfoDO, CircleVisitorInfoDO } from "./circle-models.ts";
+import { CircleDetailDO, CircleDetailPageDO, CircleDetailTabDO, CircleDetailTabInfoDO, CircleFeedListDO, CircleGoodItemInfoDO, CircleVisitorInfoDO } from "./circle-models.ts";
 
 describe("circle reply models", () => {
   it.each([
@@ -29,5 +29,18 @@ describe("circle reply models", () => {
     expect(Object.keys(json)).toEqual(["adsk", "spoor", "circleDetailDO", "circleTopicDO", "circleDetailTabDO", "userInfoDO"]);
     expect([page.marked, (json["userInfoDO"] as { userId: string }).userId, json["circleDetailTabDO"]]).toEqual([false, "9", { tabList: [], defaultCircleTab: null }]);
     expect(Object.keys(CircleGoodItemInfoDO.toJson(CircleGoodItemInfoDO.fromJson({})))).not.toContain("cacheImageUrl");
+  });
+});
+
+describe("the circle's play cards in its header data", () => {
+  it("reads each kind with its cells, keeps a missing list null and writes them back", () => {
+    const read = CircleDetailDO.fromJson({ components: [{ componentType: 6, component: { recShops: [{ shopId: "8200001", shopLogo: "https://img.example.cn/s.png" }] } }, { componentType: 99 }] });
+    expect(read.components?.map((c) => [c.componentType, c.component?.recShops?.[0]?.shopId ?? null])).toEqual([[6, "8200001"], [99, null]]);
+    expect(CircleDetailDO.fromJson({}).components).toBeNull();
+    expect(CircleDetailDO.fromJson(CircleDetailDO.toJson(read)).components?.[0]?.component?.recShops?.[0]?.shopLogo).toBe("https://img.example.cn/s.png");
+  });
+
+  it("refuses an entry that is no map, naming where", () => {
+    expect(() => CircleDetailDO.fromJson({ components: [{ componentType: 1 }, "x"] })).toThrow(/components\[1\]/);
   });
 });

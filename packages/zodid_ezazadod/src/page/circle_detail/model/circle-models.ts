@@ -1,10 +1,11 @@
 // The replies of the circle page's calls, as far as the circle services decode them; the circle
 // page completes their further fields.
-import { f, model, type Infer } from "@kru/toolkit/model";
+import { describeJson, f, model, ModelDecodeError, type Infer } from "@kru/toolkit/model";
 import { writeKRUBaseFields } from "@kru/vaziz_base/base";
 import { ContentFeedDataDOModel } from "../../../model/content_detail/feed-data.ts";
 import { CircleRole } from "../../../model/content_detail/post-sub-models.ts";
 import { TopicCurrentUserInfo } from "../../topic/model/index.ts";
+import { PlayComponent } from "../../../model/play/index.ts";
 
 const base = { adsk: f.optionalText(), spoor: f.optionalText() };
 
@@ -69,6 +70,19 @@ export type CircleDetailInfoDO = Infer<typeof CircleDetailInfoDO>;
 export const CircleVisitorInfoDO = model({ ...base, inCircle: f.optionalBool(), vibeStatus: f.optionalText() }, { name: "CircleVisitorInfoDO" });
 export type CircleVisitorInfoDO = Infer<typeof CircleVisitorInfoDO>;
 
+/** The circle's play cards; an entry that is no map is an error like any other. */
+const playComponentsField = f.custom<PlayComponent[] | null>(
+  (json) => {
+    if (!Array.isArray(json)) throw new ModelDecodeError("", `expected a list, got ${describeJson(json)}`);
+    return json.map((entry: unknown, i) => {
+      if (typeof entry !== "object" || entry === null || Array.isArray(entry)) throw new ModelDecodeError(`[${i}]`, `expected a map, got ${describeJson(entry)}`);
+      return PlayComponent.fromJson(entry as Record<string, unknown>);
+    });
+  },
+  (list) => (list === null ? null : list.map((each) => each.toJson())),
+  () => null,
+);
+
 /** The circle header data. */
 export const CircleDetailDO = model(
   {
@@ -85,6 +99,7 @@ export const CircleDetailDO = model(
     rankHidden: f.optionalBool(),
     activeUserList: f.listOf(CircleActiveUserDO.required()),
     bannerList: f.listOf(CircleBannerDO.required()),
+    components: playComponentsField,
   },
   { name: "CircleDetailDO" },
 );

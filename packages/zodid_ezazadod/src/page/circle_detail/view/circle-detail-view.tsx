@@ -197,6 +197,7 @@ export function CircleDetailView({ state, dispatch, viewService }: CircleDetailV
         />
         <CircleStatusBar
           banners={detail?.bannerList ?? []}
+          components={detail?.components ?? null}
           circleId={circleId}
           topics={data?.circleTopicDO ?? null}
           onBanner={(banner) => {

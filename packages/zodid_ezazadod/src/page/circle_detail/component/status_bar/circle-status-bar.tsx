@@ -4,7 +4,12 @@
 // are mounted.
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { memo, useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
-import type { CircleBannerDO, CircleTopicDO } from "../../model/circle-models.ts";
+import { useMaybeRoute } from "@kru/toolkit/navigation";
+import { KRUExposure } from "@kru/vaziz_base/base";
+import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
+import type { PlayComponent } from "../../../../model/play/index.ts";
+import type { CircleBannerDO, CircleTopicDO, CircleTopicTagDO } from "../../model/circle-models.ts";
+import { CirclePlayCardList } from "../play_card/circle-play-card.tsx";
 import { bannerPageCount, createBannerRotation, createTopicTicker, mountedWindow, TICKER_LINE_COUNT, TICKER_LINE_HEIGHT, type SteppingTimer } from "./banner-rotation.ts";
 import styles from "./circle-status-bar.module.css";
 
@@ -12,20 +17,50 @@ export { BANNER_TURN_MS } from "./banner-rotation.ts";
 export const ALL_TOPICS_TEXT = "全部话题";
 export const FIRST_POST_TEXT = "快去第一个发帖吧！";
 export const JOIN_TOPIC_TEXT = "去参与";
+const BANNER_EVENT = "carouselCard";
+const TOPIC_EVENT = "topicTag";
+const TOPICS_EVENT = "createList";
 /** How far a drag must go to turn a page. */
 const TURN_DRAG_PX = 40;
 
 export interface CircleStatusBarProps {
   banners: readonly CircleBannerDO[];
   topics: CircleTopicDO | null;
+  /** The circle's play cards; one alone is never shown. */
+  components?: readonly PlayComponent[] | null;
   circleId?: string;
   onBanner: (banner: CircleBannerDO) => void;
   onTopic: (tagId: number | null, tagName: string) => void;
   onAllTopics: () => void;
 }
 
-export function hasStatusArea(banners: readonly CircleBannerDO[], topics: CircleTopicDO | null): boolean {
-  return banners.length > 0 || (topics?.tagList?.length ?? 0) > 0;
+export const showsPlayCards = (components: readonly PlayComponent[] | null | undefined): boolean => (components?.length ?? 0) >= 2;
+
+export function hasStatusArea(banners: readonly CircleBannerDO[], topics: CircleTopicDO | null, components: readonly PlayComponent[] | null = null): boolean {
+  return banners.length > 0 || (topics?.tagList?.length ?? 0) > 0 || showsPlayCards(components);
+}
+
+/** A cell of the topic square: a topic, or the link to all of them. */
+export type TopicSquareEntry = { kind: "topic"; tag: CircleTopicTagDO } | { kind: "all" };
+
+export interface TopicSquareLayout {
+  /** One topic alone, across the width: no grid, no divider. */
+  single: boolean;
+  rows: number;
+  cells: TopicSquareEntry[];
+  divider: boolean;
+}
+
+/** The square's cells: topics without the -1 entries, two a row; "全部话题" takes the last cell when there are more. */
+export function topicSquareLayout(tags: readonly CircleTopicTagDO[], total: number): TopicSquareLayout | null {
+  const topics = tags.filter((tag) => tag.tagId !== -1);
+  const n = topics.length;
+  if (n === 0) return null;
+  const rows = Math.max(1, Math.ceil(n / 2));
+  const over = n < total;
+  const count = over ? 2 * rows : n;
+  const cells: TopicSquareEntry[] = Array.from({ length: count }, (_, i) => (over && i + 1 === count ? { kind: "all" } : { kind: "topic", tag: topics[i]! }));
+  return { single: n === 1 && !over, rows, cells, divider: n >= 2 || over };
 }
 
 /** A banner without a type is a picture banner. */
@@ -90,6 +125,7 @@ const TopicBanner = memo(function TopicBanner({ banner }: { banner: CircleBanner
 });
 
 const Carousel = memo(function Carousel({ banners, circleId, onBanner }: { banners: readonly CircleBannerDO[]; circleId: string; onBanner: (banner: CircleBannerDO) => void }): ReactNode {
+  const route = useMaybeRoute();
   // The banners are taken once: a later list does not reach a carousel already shown.
   const [copy] = useState(() => [...banners]);
   const pages = bannerPageCount(copy.length);
@@ -116,7 +152,7 @@ const Carousel = memo(function Carousel({ banners, circleId, onBanner }: { banne
   };
   const open = (banner: CircleBannerDO) => {
     if (start.current?.moved === true) return;
-    UTPlugin.trackClickEvent("carouselCard", { properties: { circleId, type: String(bannerType(banner)), url: banner.redirectUrl ?? "" } }).catch(() => null);
+    UTPlugin.trackClickEvent(BANNER_EVENT, { properties: { circleId, type: String(bannerType(banner)), url: banner.redirectUrl ?? "" } }).catch(() => null);
     onBanner(banner);
   };
   const shown = copy.length === 0 ? 0 : page % copy.length;
@@ -137,7 +173,9 @@ const Carousel = memo(function Carousel({ banners, circleId, onBanner }: { banne
           const banner = copy[i % copy.length]!;
           return (
             <div key={i} className={styles.slide} style={{ left: `calc(15px + ${i} * (100% - 24px))` }} data-testid="circle-banner-page" data-page={i} data-type={bannerType(banner)} onClick={() => open(banner)}>
-              {bannerType(banner) === 1 ? (banner.renderImage ? <img className={styles.picture} src={banner.renderImage} alt="" decoding="async" draggable={false} /> : <span className={styles.picture} />) : <TopicBanner banner={banner} />}
+              <ExposureItem className={styles.exposure} onExposure={() => KRUExposure.report(banner, route, { url: banner.redirectUrl ?? "", type: String(bannerType(banner)), circleId }, { arg1: BANNER_EVENT })}>
+                {bannerType(banner) === 1 ? (banner.renderImage ? <img className={styles.picture} src={banner.renderImage} alt="" decoding="async" draggable={false} /> : <span className={styles.picture} />) : <TopicBanner banner={banner} />}
+              </ExposureItem>
             </div>
           );
         })}
@@ -153,29 +191,86 @@ const Carousel = memo(function Carousel({ banners, circleId, onBanner }: { banne
   );
 });
 
-export function CircleStatusBar({ banners, topics, circleId = "", onBanner, onTopic, onAllTopics }: CircleStatusBarProps): ReactNode {
-  if (!hasStatusArea(banners, topics)) return null;
-  const tags = topics?.tagList ?? [];
+function TopicSquare({ tags, total, circleId, onTopic, onAllTopics }: { tags: readonly CircleTopicTagDO[]; total: number; circleId: string; onTopic: CircleStatusBarProps["onTopic"]; onAllTopics: () => void }): ReactNode {
+  const route = useMaybeRoute();
+  const layout = topicSquareLayout(tags, total);
+  if (layout === null) return null;
+  const track = (event: string, tag: CircleTopicTagDO | null) => {
+    const properties = tag === null ? { circleId } : { circleId, tagName: tag.tagName ?? "", tagId: tag.tagId === null ? "" : String(tag.tagId) };
+    return { event, properties };
+  };
+  const exposed = (event: string, tag: CircleTopicTagDO | null) => {
+    const { properties } = track(event, tag);
+    UTPlugin.trackExposureEvent(route, { arg1: event, args: properties }).catch(() => null);
+  };
+  const topic = (tag: CircleTopicTagDO, key: number) => (
+    <ExposureItem key={key} className={styles.cell} onExposure={() => exposed(TOPIC_EVENT, tag)}>
+      <span
+        className={styles.topic}
+        data-testid="circle-topic"
+        onClick={() => {
+          UTPlugin.trackClickEvent(TOPIC_EVENT, { context: route, properties: track(TOPIC_EVENT, tag).properties }).catch(() => null);
+          onTopic(tag.tagId ?? 0, tag.tagName ?? "");
+        }}
+      >
+        <i className={styles.topicIcon} aria-hidden>
+          #
+        </i>
+        <span className={styles.topicName}>{tag.tagName ?? ""}</span>
+      </span>
+    </ExposureItem>
+  );
   return (
-    <div className={styles.area} data-testid="circle-status-area">
-      {banners.length > 0 ? <Carousel banners={banners} circleId={circleId} onBanner={onBanner} /> : null}
-      {tags.length > 0 ? (
-        <div className={styles.topics} data-testid="circle-topics">
-          <div className={styles.topicsHead}>
-            <span className={styles.topicsTitle}>话题广场</span>
-            <span className={styles.all} onClick={onAllTopics} data-testid="circle-all-topics">
-              {ALL_TOPICS_TEXT} ›
-            </span>
-          </div>
-          <div className={styles.tags}>
-            {tags.slice(0, 4).map((tag, i) => (
-              <span key={`${tag.tagId ?? ""}-${i}`} className={styles.tag} onClick={() => onTopic(tag.tagId, tag.tagName ?? "")}>
-                # {tag.tagName ?? ""}
-              </span>
-            ))}
-          </div>
+    <ExposureItem className={styles.square} onExposure={() => exposed(TOPICS_EVENT, null)} data-testid="circle-topics">
+      {layout.single ? (
+        <div className={styles.single}>{topic((layout.cells[0] as { tag: CircleTopicTagDO }).tag, 0)}</div>
+      ) : (
+        <div className={styles.grid} data-rows={layout.rows}>
+          {layout.cells.map((cell, i) =>
+            cell.kind === "topic" ? (
+              topic(cell.tag, i)
+            ) : (
+              <ExposureItem key={i} className={styles.cell} onExposure={() => exposed(TOPICS_EVENT, null)}>
+                <span
+                  className={styles.topic}
+                  data-testid="circle-all-topics"
+                  onClick={() => {
+                    UTPlugin.trackClickEvent(TOPICS_EVENT, { context: route, properties: { circleId } }).catch(() => null);
+                    onAllTopics();
+                  }}
+                >
+                  <i className={styles.topicIcon} aria-hidden>
+                    ≡
+                  </i>
+                  <span className={styles.topicName}>{ALL_TOPICS_TEXT}</span>
+                  <span className={styles.arrow}>›</span>
+                </span>
+              </ExposureItem>
+            ),
+          )}
+          {layout.divider ? <i className={styles.divider} data-testid="circle-topics-divider" /> : null}
         </div>
-      ) : null}
+      )}
+    </ExposureItem>
+  );
+}
+
+export function CircleStatusBar({ banners, topics, components = null, circleId = "", onBanner, onTopic, onAllTopics }: CircleStatusBarProps): ReactNode {
+  if (!hasStatusArea(banners, topics, components)) return null;
+  const tags = topics?.tagList ?? [];
+  const showBanner = banners.length > 0;
+  const showTopic = tags.length > 0;
+  const showActivity = showsPlayCards(components);
+  return (
+    <div className={styles.wrap} data-testid="circle-status-area">
+      <div className={styles.area} style={{ paddingTop: showBanner ? 12 : 15 }}>
+        {showBanner ? <Carousel banners={banners} circleId={circleId} onBanner={onBanner} /> : null}
+        {showBanner && showTopic ? <i className={styles.gap} /> : null}
+        {showTopic ? <TopicSquare tags={tags} total={topics?.totalCount ?? 0} circleId={circleId} onTopic={onTopic} onAllTopics={onAllTopics} /> : null}
+        {(showBanner || showTopic) && showActivity ? <i className={styles.gap} /> : null}
+        {showActivity ? <CirclePlayCardList components={components ?? []} /> : null}
+      </div>
+      <i className={styles.strip} />
     </div>
   );
 }
