@@ -362,6 +362,18 @@ test.describe("failures of the lists", () => {
   });
 });
 
+test.describe("signing in", () => {
+  test("a signed-out reader meets the login page first, and the list loads after the sign-in", async ({ page }) => {
+    await openDevHost(page);
+    await page.evaluate(() => void (window as DevHostWindow).devHost!.openRoute("kru/message_fans", {}));
+    const login = page.locator('[data-testid="native-page"][data-kind="login"]');
+    await expect(login).toBeVisible();
+    expect(await calls(page, "msg.vazizFavourList")).toEqual([]);
+    await login.getByTestId("native-sign-in").click();
+    await expect(moduleFrame(page).getByTestId("message-fans")).toHaveAttribute("data-count", "10");
+  });
+});
+
 test.describe("pull to refresh and the empty view", () => {
   test("a pull asks page 1 again and replaces a longer list; a slow first page is asked once", async ({ page }) => {
     const errors = collectPageErrors(page);

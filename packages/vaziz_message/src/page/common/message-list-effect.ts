@@ -4,6 +4,7 @@
 // same page again.
 import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { PagingActionCreator, PagingEffect, PagingLogic, PagingRefreshConfig, sharePageRequest, type UniqueIdState } from "@kru/vaziz_base/components/paging";
+import { isLogin } from "@kru/vaziz_base/app/login-binding";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { PageUT } from "@kru/vaziz_base/ut";
 import { reportMessageError } from "../../util/message_utils.ts";
@@ -20,6 +21,11 @@ export function startSignedIn<S>(ctx: EffectContext<S>): void {
   const refresh = () => {
     if (!ctx.isDisposed) ctx.dispatch(PagingActionCreator.onRefresh(ctx.state, { config: LIST_REFRESH_CONFIG }));
   };
+  // The bound user is known at once: a signed-in user's first page goes without a host round trip.
+  if (isLogin()) {
+    refresh();
+    return;
+  }
   // A development remount starts again on the same context: the first check's refresh serves both.
   if (ctx.extra.has(LOGIN_CHECK_KEY)) return;
   const check = LoginPlugin.checkLoginWithCallback(refresh, { onFail: refresh })
