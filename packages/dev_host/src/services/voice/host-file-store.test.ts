@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeHostChannels } from "../shared/fake-host-channels.ts";
-import { HOST_FILES_CHANNEL, HOST_FILES_DIR, HostFileStore, safeFileName, serveHostFileStoreInto } from "./host-file-store.ts";
+import { HOST_FILES_CHANNEL, HOST_FILES_DIR, HostFileStore, keptFolderPath, safeFileName, serveHostFileStoreInto } from "./host-file-store.ts";
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 
@@ -16,6 +16,20 @@ describe("kru_host_files", () => {
     expect(await channels.value(HOST_FILES_CHANNEL, "delete", { path })).toBe(true);
     expect(await channels.value(HOST_FILES_CHANNEL, "delete", { path })).toBe(false);
     expect(store.list()).toEqual([]);
+  });
+
+  it("keeps a name's plain folders, replacing the older file, and flattens any other name", async () => {
+    const store = new HostFileStore();
+    const channels = new FakeHostChannels();
+    channels.register(HOST_FILES_CHANNEL, store.handler);
+    const name = "ql_wall_theme/theme7_v2/data/img_0.png";
+    expect(await channels.value(HOST_FILES_CHANNEL, "write", { name, bytes: bytes(1) })).toBe(`${HOST_FILES_DIR}/${name}`);
+    expect(await channels.value(HOST_FILES_CHANNEL, "write", { name, bytes: bytes(2, 3) })).toBe(`${HOST_FILES_DIR}/${name}`);
+    expect(store.list()).toEqual([{ path: `${HOST_FILES_DIR}/${name}`, size: 2, type: "image/png" }]);
+    for (const odd of ["ql_wall_theme/../x", "/ql_wall_theme/a.png", "ql_wall_theme//a.png", "a/.hidden"]) {
+      expect(keptFolderPath(odd)).toBeNull();
+      expect(await channels.value(HOST_FILES_CHANNEL, "write", { name: odd, bytes: bytes(1) })).toMatch(new RegExp(`^${HOST_FILES_DIR}/\\d+-[^/]+$`));
+    }
   });
 
   it("refuses a write without bytes", async () => {
