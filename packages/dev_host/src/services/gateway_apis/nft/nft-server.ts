@@ -13,6 +13,7 @@ import {
   NFT_SERIES,
   NFT_STAR_CARD_MATERIAL_ID,
   NFT_VIDEO_DOLL_MATERIAL_ID,
+  NFT_CDN,
   frame,
 } from "./nft-fixtures.ts";
 
@@ -234,7 +235,7 @@ function materialDetail(
       ? null
       : id === NFT_VIDEO_DOLL_MATERIAL_ID
         ? { videoResource: hosted(ALPHA_VIDEO), bubbleText: "今晚的月亮好圆呀～", width: 375, height: 375, duration: 3000 }
-        : { spritePic: pic(1500, 600, "sprite"), spriteColumn: 5, spiritTotalNum: 10, broadcastCount: 1, width: 300, height: 300, duration: 1200, bubbleText: "终于等到你啦！" },
+        : { spritePic: `${NFT_CDN}doll_sheet_bear_1500_600.png`, spriteColumn: 5, spiritTotalNum: 10, broadcastCount: 1, width: 300, height: 300, duration: 1200, bubbleText: "终于等到你啦！" },
     merchantCode: shortId === "" ? null : `TV-${shortId.slice(-6)}`,
     size: "高 15cm",
     storyInfo: { backgroundStory: `${name}来自遥远的星河，它收集每一颗愿望，守护每一位收藏者。`, pics: [pic(750, 420, "故事1"), pic(750, 420, "故事2")] },
@@ -258,7 +259,7 @@ function materialDetail(
     verification: false,
     style,
     ruleUrl: "https://m.tavelin.cn/rules/nft",
-    dynamicEffects: o.bound && !star ? [{ spritePic: pic(1500, 600, "wave"), spriteColumn: 5, spiritTotalNum: 10, broadcastCount: 1, width: 300, height: 300, duration: 1000, bubbleText: "摸摸头～" }] : [],
+    dynamicEffects: o.bound && !star ? [{ spritePic: `${NFT_CDN}doll_sheet_wave_1500_600.png`, spriteColumn: 5, spiritTotalNum: 10, broadcastCount: 1, width: 300, height: 300, duration: 1000, bubbleText: "摸摸头～" }] : [],
     shareUrl: `https://m.tavelin.cn/nft/${id}`,
     shareDesc: "我在 Tavelin 收藏了一枚数字凭证",
     tokenId: "0x8f3a…c21d",
@@ -274,7 +275,7 @@ function materialDetail(
     itemInfo: { itemId: "7700000000000000001", itemName: `${name} 实体收藏款`, itemPic: pic(300, 300, "商品"), itemPrice: 12900 },
     skuMaterialList: multi
       ? [
-          { materialId: BigInt(id), skuId: 8600000000000000001n, nftShortId: "NFT4SPR01", materialName: "四季花园·春日限定", staticPic: pic(600, 600, "春"), bind: true, bizType: 1, spriteInfo: { spritePic: pic(1500, 600, "春"), spriteColumn: 5, spiritTotalNum: 10, width: 300, height: 300, duration: 1200 } },
+          { materialId: BigInt(id), skuId: 8600000000000000001n, nftShortId: "NFT4SPR01", materialName: "四季花园·春日限定", staticPic: pic(600, 600, "春"), bind: true, bizType: 1, spriteInfo: { spritePic: `${NFT_CDN}doll_sheet_spring_1500_600.png`, spriteColumn: 5, spiritTotalNum: 10, width: 300, height: 300, duration: 1200 } },
           { materialId: 8100000000000000014n, skuId: 8600000000000000002n, materialName: "四季花园·夏日限定", staticPic: pic(600, 600, "夏"), bind: false, bizType: 1, spriteInfo: { videoResource: hosted(ALPHA_VIDEO) } },
           { materialId: 8100000000000000015n, skuId: 8600000000000000003n, materialName: "四季花园·秋日限定", staticPic: pic(600, 600, "秋"), bind: false, bizType: 1 },
         ]

@@ -24,6 +24,7 @@ import { NFCDetailPageStatus, NFCPageAction, NFCPageActionCreator, buildReducer,
 import { acceptNfcRead } from "./nfc-tag-read.ts";
 import { setNfcViewContext } from "./nfc-view-context.ts";
 import { NFCTitleWidget } from "./componet/title/nfc-title-widget.tsx";
+import { NfcTitleEffect } from "./componet/title/nfc-title-effect.tsx";
 import styles from "./nfc-detail.module.css";
 
 export const APP_BAR_TITLE = "Tavelin·数字凭证";
@@ -56,10 +57,9 @@ function TitleStage({ state, dispatch }: { state: NFCPageState; dispatch: Dispat
           <span />
           <span />
         </div>
-      ) : shown.staticPic ? (
-        <img className={styles.stagePicture} src={shown.staticPic} alt={shown.materialName ?? ""} decoding="async" style={{ width: 260 * s, height: 260 * s }} />
-      ) : null}
-      {!unknown && shown.spriteInfo?.bubbleText && bound ? <div className={styles.bubble}>{shown.spriteInfo.bubbleText}</div> : null}
+      ) : (
+        <NfcTitleEffect model={model} material={shown} bound={bound} width={375 * s} />
+      )}
       <div className={styles.stageName} style={{ color }} data-testid="nfc-material-name">
         {shown.materialName ?? ""}
       </div>

@@ -5,6 +5,7 @@ import type { LockEffect, NftDetailModel } from "../../../model/index.ts";
 import { parseSupportFontColor } from "../../../util/nfc-colors.ts";
 import { NFCDetailPageStatus, type NFCPageState } from "../../nfc-page-state.ts";
 import { EasterEggSelectorWidget } from "./egg/easter-egg-selector.tsx";
+import { NfcTitleActiveContext } from "./nfc-title-effect.tsx";
 import { unlockedEggMedia } from "./egg/nfc-egg-media.ts";
 import { NfcEggResourcesProvider, NfcLockedEggSharedResources, NfcUnlockedEggSharedResources, type NfcEggResources } from "./egg/nfc-egg-resources.ts";
 import { NfcEasterEggLockedContentWidget } from "./egg/nfc-easter-egg-locked.tsx";
@@ -130,7 +131,7 @@ export function NFCTitleWidget({ pageState, base }: { pageState: NFCPageState; b
       <div className={styles.titleWidget} data-testid="nfc-title-widget" data-selected={shown}>
         <div className={styles.pages} style={eggs.length > 0 ? { minHeight: `calc(var(--safe-top, 0px) + 50px + ${(w * 476) / 375}px)` } : undefined}>
           <div className={shown === 0 ? undefined : styles.hidden} aria-hidden={shown !== 0} data-testid="nfc-base-page">
-            {base}
+            <NfcTitleActiveContext value={shown === 0}>{base}</NfcTitleActiveContext>
           </div>
           {model && showSelector
             ? eggs.map((effect, i) => <EggPage key={`egg_${String(effect.effectId ?? i)}`} model={model} status={pageState.detailStatus} effect={effect} index={i} active={shown === i + 1} onUnlocked={onUnlocked} />)
