@@ -63,6 +63,7 @@ export default defineConfig({
         "like-static": pages("like-static.html"),
         "doll-static": pages("doll-static.html"),
         "sticker-unpack": pages("sticker-unpack.html"),
+        "wall-theme-apply": pages("wall-theme-apply.html"),
         "publish-snapshot": pages("publish-snapshot.html"),
         "wheel-static": pages("wheel-static.html"),
         "draft-records": pages("draft-records.html"),
