@@ -66,3 +66,34 @@ test.describe("the certificate's title", () => {
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });
+
+test.describe("the bound certificate's bar", () => {
+  test("explains the days together, offers the resale first in its sheet, and lists the four unbind notes", async ({ page }) => {
+    const frame = await open(page, {});
+    await frame.getByTestId("nfc-bottom-button").click();
+    await page.evaluate(() => (window as unknown as TapWindow).devHost.tapNftTag("doll"));
+    await frame.getByRole("button", { name: "关闭" }).click();
+    await frame.getByText("相伴12天").click();
+    const dialog = frame.getByTestId("nfc-companion-dialog");
+    await expect(dialog).toContainText("相伴时光说明");
+    await expect(dialog).toContainText("每一天的访问都会增加相伴天数哦～");
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("nfc-bar-companion") });
+    await dialog.getByRole("button", { name: "我知道了" }).click();
+    await expect(dialog).toBeHidden();
+
+    await frame.getByRole("button", { name: "更多操作" }).click();
+    const sheet = frame.getByTestId("nfc-more-sheet");
+    await expect(sheet.getByRole("button")).toHaveText(["一键转卖", "解除绑定", "流转信息", "规则说明", "取消"]);
+    await sheet.getByRole("button", { name: "解除绑定" }).click();
+    const unbind = frame.getByTestId("nfc-unbind-sheet");
+    await expect(unbind.locator("li")).toHaveText([/^1\.点击确认解绑后/, /^2\.解绑后/, /^3\.解绑后/, /^4\.解绑后，数字凭证的陪伴天数将会清零/]);
+    await page.screenshot({ path: shotPath("nfc-bar-unbind") });
+    await unbind.getByRole("button", { name: "取消" }).click();
+
+    await frame.getByRole("button", { name: "更多操作" }).click();
+    await sheet.getByRole("button", { name: "一键转卖" }).click();
+    await expect.poll(() => page.evaluate(() => JSON.stringify((window as DevHostWindow).devHost!.stack()))).toContain("resell?from=nft");
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+});

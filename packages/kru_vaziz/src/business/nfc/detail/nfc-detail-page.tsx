@@ -20,7 +20,7 @@ import { openAllowedLink } from "../util/nfc-links.ts";
 import { ITEM_GONE_CODE } from "../service/index.ts";
 import { RELOAD, RELOAD_KEEP, buildEffect } from "./nfc-detail-effect.ts";
 import { NFCExitDialogManager } from "./nfc-exit-dialog-manager.ts";
-import { NFCDetailPageStatus, NFCPageAction, NFCPageActionCreator, buildReducer, initState, statusTrackCode, type NFCPageState } from "./nfc-page-state.ts";
+import { NFCDetailPageStatus, NFCPageAction, NFCPageActionCreator, buildReducer, buildUtParam, initState, statusTrackCode, type NFCPageState } from "./nfc-page-state.ts";
 import { acceptNfcRead } from "./nfc-tag-read.ts";
 import { setNfcViewContext } from "./nfc-view-context.ts";
 import { NFCTitleWidget } from "./componet/title/nfc-title-widget.tsx";
@@ -236,10 +236,17 @@ function BottomButton({ state, dispatch }: { state: NFCPageState; dispatch: Disp
   );
 }
 
-function MoreSheet({ onClose, onUnbind, onTransfer, onRules }: { onClose: () => void; onUnbind: () => void; onTransfer: () => void; onRules: (() => void) | null }): ReactNode {
+function MoreSheet({ onClose, onResell, onUnbind, onTransfer, onRules }: { onClose: () => void; onResell: (() => void) | null; onUnbind: () => void; onTransfer: () => void; onRules: (() => void) | null }): ReactNode {
   return (
     <div className={styles.sheetBarrier} onClick={onClose} data-testid="nfc-more-sheet">
       <div className={styles.sheet} onClick={(e) => e.stopPropagation()}>
+        <div className={styles.sheetTitle}>更多操作</div>
+        {onResell ? (
+          <button type="button" onClick={onResell}>
+            <KruIcon codePoint={59255} size={22} color="#fff" />
+            一键转卖
+          </button>
+        ) : null}
         <button type="button" onClick={onUnbind}>
           <KruIcon codePoint={59306} size={22} color="#fff" />
           解除绑定
@@ -262,7 +269,31 @@ function MoreSheet({ onClose, onUnbind, onTransfer, onRules }: { onClose: () => 
   );
 }
 
-const UNBIND_NOTES = ["解绑后你将不再持有该数字凭证", "已解锁的彩蛋将随凭证一起转移", "解绑后实体商品可被重新绑定", "解绑记录会保留在流转信息中"];
+const UNBIND_NOTES = [
+  "1.点击确认解绑后，你的数字凭证将被回收，无法进行互动体验",
+  "2.解绑后，你的数字凭证账户中无法看到已解绑的数字凭证",
+  "3.解绑后，数字凭证将回归到未绑定状态，重新碰一碰可再次绑定",
+  "4.解绑后，数字凭证的陪伴天数将会清零，重新绑定后重新开始计算",
+];
+export const COMPANION_TEXT = "我们初次相遇的那天起，每一个你来看我的日子都被小心珍藏，每一天的访问都会增加相伴天数哦～";
+
+function CompanionDialog({ model, onClose }: { model: NftDetailModel | null; onClose: () => void }): ReactNode {
+  return (
+    <div className={styles.sheetBarrier} onClick={onClose} data-testid="nfc-companion-dialog" style={{ alignItems: "center", justifyContent: "center" }}>
+      <div role="dialog" onClick={(e) => e.stopPropagation()} style={{ width: 290, boxSizing: "border-box", padding: "24px 21px", borderRadius: 15, background: "#fff", textAlign: "center" }}>
+        <div style={{ fontSize: 17, fontWeight: 600, color: "#000" }}>相伴时光说明</div>
+        <div style={{ marginTop: 9, fontSize: 15, fontWeight: 500, color: "#666", lineHeight: 1.5 }}>{COMPANION_TEXT}</div>
+        <button
+          type="button"
+          onClick={onClose}
+          style={{ marginTop: 21, width: "100%", height: 39, border: 0, fontSize: 14, fontWeight: 600, color: parseSupportFontColor(model?.supportFontColor), ...(parseToDecoration(model?.supportColor, { borderRadius: 13 }) ?? {}) }}
+        >
+          我知道了
+        </button>
+      </div>
+    </div>
+  );
+}
 
 function UnbindSheet({ onClose, onConfirm }: { onClose: () => void; onConfirm: () => void }): ReactNode {
   return (
@@ -292,7 +323,7 @@ function NFCDetailPage({ state, dispatch }: { state: NFCPageState; dispatch: Dis
   useLayoutEffect(() => {
     latest.current = state;
   });
-  const [sheet, setSheet] = useState<"more" | "unbind" | null>(null);
+  const [sheet, setSheet] = useState<"more" | "unbind" | "companion" | null>(null);
   const uniqueId = state.uniqueId;
 
   useEffect(() => {
@@ -393,7 +424,9 @@ function NFCDetailPage({ state, dispatch }: { state: NFCPageState; dispatch: Dis
             <span className={styles.owner} data-testid="nfc-owner">
               {model.userInfo.headImage ? <img src={model.userInfo.headImage} alt="" /> : null}
               <span className={styles.ownerName}>{model.userInfo.userName ?? ""}</span>
-              {model.companionDays !== null ? <span className={styles.companion}>{`相伴${model.companionDays}天`}</span> : null}
+              {(model.companionDays ?? 0) > 0 ? (
+                <button type="button" className={styles.companion} onClick={() => setSheet("companion")}>{`相伴${model.companionDays}天`}</button>
+              ) : null}
             </span>
           ) : (
             <div className={styles.barTitle}>{APP_BAR_TITLE}</div>
@@ -420,6 +453,15 @@ function NFCDetailPage({ state, dispatch }: { state: NFCPageState; dispatch: Dis
         {sheet === "more" ? (
           <MoreSheet
             onClose={() => setSheet(null)}
+            onResell={
+              model?.resellUrl?.trim()
+                ? () => {
+                    setSheet(null);
+                    void UTPlugin.trackClickEvent("toSecondhand", { context: route, pageName: "digital_page", properties: buildUtParam(latest.current) }).catch(() => undefined);
+                    open(model.resellUrl);
+                  }
+                : null
+            }
             onUnbind={() => setSheet("unbind")}
             onTransfer={() => {
               setSheet(null);
@@ -435,6 +477,7 @@ function NFCDetailPage({ state, dispatch }: { state: NFCPageState; dispatch: Dis
             }
           />
         ) : null}
+        {sheet === "companion" ? <CompanionDialog model={model ?? null} onClose={() => setSheet(null)} /> : null}
         {sheet === "unbind" ? (
           <UnbindSheet
             onClose={() => setSheet(null)}
