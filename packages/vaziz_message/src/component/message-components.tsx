@@ -192,7 +192,7 @@ export function MessageToolBar({ onReply, onLike, onMore, liked, moreIcon = MORE
         回复
       </button>
       <button type="button" className={styles.tool} onClick={(e) => (e.stopPropagation(), onLike())} data-testid="message-like" data-liked={String(liked)}>
-        <KruLikeWidget key={String(liked)} size={{ width: 20, height: 20 }} isLike={liked} color={0xff666666} containerWidth={24} containerHeight={24} alternateStyle />
+        <KruLikeWidget size={{ width: 20, height: 20 }} isLike={liked} color={0xff666666} containerWidth={24} containerHeight={24} alternateStyle />
       </button>
       <button type="button" className={styles.tool} onClick={(e) => (e.stopPropagation(), onMore())} data-testid="message-more">
         <KruIcon codePoint={moreIcon} size={18} color="#666666" />

@@ -107,13 +107,29 @@ const MessageRows = memo(function MessageRows<I extends UniqueIdState>({ items, 
   });
   const rows = virtualizer.getVirtualItems();
   const built = useScrollSpreadRows(rowsToBuild(rows, virtualizer.range), virtualizer.isScrolling);
+  // The first cards come alone, the rows kept around the screen a frame after them.
+  const [aroundReady, setAroundReady] = useState(false);
+  const hasRows = items.length > 0;
+  useEffect(() => {
+    if (aroundReady || !hasRows) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAroundReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [aroundReady, hasRows]);
+  const range = virtualizer.range;
+  const onScreen = (index: number) => aroundReady || !range || (index >= range.startIndex && index <= range.endIndex);
   return (
     <div ref={rowsRef} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid={`${spec.testId}-rows`} data-count={items.length}>
       {rows.map((row) => {
         const item = items[row.index];
         return (
           <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row} style={{ transform: `translateY(${row.start - scroller.margin}px)` }}>
-            {!built.has(row.key) ? <PendingRow height={row.size} testId={`${spec.testId}-pending-row`} /> : item ? <MessageRow item={item} spec={spec} dispatch={dispatch} /> : null}
+            {!built.has(row.key) || !onScreen(row.index) ? <PendingRow height={row.size} testId={`${spec.testId}-pending-row`} /> : item ? <MessageRow item={item} spec={spec} dispatch={dispatch} /> : null}
           </div>
         );
       })}
