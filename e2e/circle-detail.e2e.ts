@@ -445,3 +445,40 @@ test.describe("the circle's play cards and post chips", () => {
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });
+
+test.describe("pulling the circle page", () => {
+  test("a pull from the top refreshes the tab on screen; the header and the tabs stay as they were", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const frame = await open(page, { id: CIRCLE });
+    await expect(frame.getByTestId("circle-post").first()).toBeVisible();
+    await moduleSettled(page);
+    const before = (await calls(page, "circle.listCircleFeeds")).length;
+    const box = (await frame.getByTestId("circle-header-content").boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 60;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 30; i++) await page.mouse.move(x, y + i * 8);
+    await page.screenshot({ path: shotPath("circle-detail-pulled") });
+    await page.mouse.up();
+    await expect.poll(async () => (await calls(page, "circle.listCircleFeeds")).length).toBeGreaterThan(before);
+    const latest = (await calls(page, "circle.listCircleFeeds")).at(-1)!;
+    expect([latest.page, String(latest.tabId)]).toEqual([1, "1"]);
+    await expect(frame.getByTestId("circle-post").first()).toBeVisible();
+    await expect(frame.getByTestId("circle-top-bar")).toHaveAttribute("data-collapsed", "0");
+    await expect(currentTab(frame)).toHaveText("最新");
+    // A pull on another tab refreshes that one.
+    await frame.getByTestId("circle-tab-title").nth(1).click();
+    await expect(currentTab(frame)).toHaveText("精华");
+    await moduleSettled(page);
+    const onSecond = (await calls(page, "circle.listCircleFeeds")).length;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 30; i++) await page.mouse.move(x, y + i * 8);
+    await page.mouse.up();
+    await expect.poll(async () => (await calls(page, "circle.listCircleFeeds")).length).toBeGreaterThan(onSecond);
+    expect(String((await calls(page, "circle.listCircleFeeds")).at(-1)!.tabId)).toBe("2");
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

@@ -11,6 +11,7 @@ import {
   type NestedScrollCoordinatorOptions,
   type SliverOverlapAbsorberHandle,
   type ScrollController,
+  type ScrollNotificationListener,
 } from "./nested_scroll_view/index.ts";
 
 const family = "tandemfold";
@@ -30,6 +31,8 @@ export interface CustomNestedScrollViewProps {
   /** Same as `isolateActiveBody`. */
   singleActiveBody?: boolean;
   customOverscroll?: CustomOverscroll;
+  /** Sees the positions' scroll notifications, as a refresh wrapper around the view needs them. */
+  onNotification?: ScrollNotificationListener;
   scheduler?: FrameScheduler;
   className?: string;
   style?: CSSProperties;
@@ -56,6 +59,7 @@ export function CustomNestedScrollView(props: CustomNestedScrollViewProps) {
       {...(props.physics ? { physics: props.physics } : {})}
       {...(props.innerPhysics ? { innerPhysics: props.innerPhysics } : {})}
       {...(props.scheduler ? { scheduler: props.scheduler } : {})}
+      {...(props.onNotification ? { onNotification: props.onNotification } : {})}
       {...(props.className ? { className: props.className } : {})}
       {...(props.style ? { style: props.style } : {})}
       {...(props["data-testid"] ? { "data-testid": props["data-testid"] } : {})}

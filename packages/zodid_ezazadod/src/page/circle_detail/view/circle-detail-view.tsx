@@ -3,6 +3,11 @@
 // white as it collapses, with the tab bar pinned below it; one list per tab; the publish button;
 // and the host messages of the page.
 import { useHybridNavigator } from "@kru/hybrid_router";
+import { ClampingScrollPhysics } from "@kru/toolkit/physics";
+import { PagingEffect } from "@kru/vaziz_base/components/paging";
+import { KRUBouncingScrollPhysics, KRUSliverRefreshNotificationHeader, RefreshNotification, useRefreshNotification } from "@kru/vaziz_base/ui/refresh";
+import { toRefreshNotification } from "@kru/vaziz_base/ui/refresh/nested_scroll";
+import type { ScrollNotification } from "@kru/tandemfold/nested_scroll_view";
 import { CustomNestedScrollView, CustomSliverOverlapAbsorber, CustomSliverOverlapInjector, NestedInnerScrollView, NestedPinnedHeader, ScrollController, useSliverOverlapAbsorberHandle } from "@kru/tandemfold";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import type { Dispatch, ViewService } from "@kru/toolkit/redux";
@@ -211,10 +216,20 @@ export function CircleDetailView({ state, dispatch, viewService }: CircleDetailV
         />
       </div>
     );
+    // The pull refreshes the tab on screen and holds until its list has answered.
+    const onPull = () => {
+      const now = latest.current;
+      const sub = now.subTabStates?.[now.tabController?.index ?? 0] ?? null;
+      return sub === null ? Promise.resolve() : PagingEffect.refreshAndWait(dispatch, sub);
+    };
     content = (
       <div className={styles.content} data-testid="circle-content">
+        <CirclePullToRefresh onRefresh={onPull}>
+          {(onNotification) => (
         <CustomNestedScrollView
           controller={outer}
+          physics={clamping}
+          onNotification={onNotification}
           headerSliverBuilder={() => (
             <HeaderSliver
               outer={outer}
@@ -248,6 +263,8 @@ export function CircleDetailView({ state, dispatch, viewService }: CircleDetailV
             </TabBarView>
           }
         />
+          )}
+        </CirclePullToRefresh>
       </div>
     );
   }
@@ -277,6 +294,36 @@ export function CircleDetailView({ state, dispatch, viewService }: CircleDetailV
       </div>
     </ZQMessageRecv>
   );
+}
+
+// The page's top stays still: a pull past it is the refresh wrapper's, drawn once, by the wrapper.
+const clamping = new ClampingScrollPhysics();
+
+/** The app's pull-to-refresh around the nested view, fed by the view's own scroll notifications. */
+function CirclePullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: (onNotification: (notification: ScrollNotification) => void) => ReactNode }): ReactNode {
+  const [physics] = useState(() => new KRUBouncingScrollPhysics());
+  return (
+    <RefreshNotification onRefresh={onRefresh} notificationPredicate={acceptAll} readyOffset={70} maxOffset={150} physics={physics} className={styles.fill} contentClassName={styles.fill} data-testid="circle-refresh">
+      <KRUSliverRefreshNotificationHeader />
+      <div className={styles.fill}>
+        <PullFeed>{children}</PullFeed>
+      </div>
+    </RefreshNotification>
+  );
+}
+
+const acceptAll = () => true;
+
+function PullFeed({ children }: { children: (onNotification: (notification: ScrollNotification) => void) => ReactNode }): ReactNode {
+  const engine = useRefreshNotification();
+  const onNotification = useCallback(
+    (notification: ScrollNotification) => {
+      const mapped = toRefreshNotification(notification);
+      if (engine && mapped) engine.handleScrollNotification(mapped);
+    },
+    [engine],
+  );
+  return children(onNotification);
 }
 
 function TabPage({ children }: { controller: TabController; children: ReactNode }): ReactNode {

@@ -45,7 +45,7 @@ describe("a circle tab's pages as cards", () => {
   it("puts the route's and the pinned posts first, drops repeats and types without a card, and keeps 64-bit ids as text", () => {
     const state = tab();
     const pinned = post("9007199254740993001", { isTop: true });
-    const next = refreshed(state, reply({ leading: [post("1880000000000001002"), pinned], posts: [post("9007199254740993001"), post("9007199254740993002", { type: 61 }), post("9007199254740994003", { type: 1033 }), post("1880000000000001002")] }));
+    const next = refreshed(state, reply({ leading: [post("1880000000000001002"), pinned], posts: [post("9007199254740993001"), post("9007199254740993002", { type: 61 }), post("9007199254740994003", { type: 777 }), post("1880000000000001002")] }));
     expect(ids(next)).toEqual(["1880000000000001002", "9007199254740993001", "9007199254740993002"]);
     expect(next.topFeedDO).toBe(pinned);
     expect(next.urlFeedsTaken).toBe(true);
