@@ -86,11 +86,17 @@ export function showDollBubble(overlay: SimpleOverlay | null, content: string | 
   );
 }
 
-/** The greeting of a doll view: the coupon when there is one, then the bubble; once per view. */
-export async function greet(detail: DollDetail, context: DialogContext, page: PageContext, overlay: () => SimpleOverlay | null, alive: () => boolean): Promise<void> {
+export interface GreetingSteps {
+  showCoupon: (coupon: Coupon) => Promise<void>;
+  showBubble: (content: string | null | undefined) => void;
+  alive: () => boolean;
+}
+
+/** The greeting of a doll view: the coupon when there is one, the bubble once it has closed. */
+export async function greet(detail: DollDetail, steps: GreetingSteps): Promise<void> {
   if (detail.coupon) {
-    await showCouponDialog(context, detail.coupon, page);
-    if (!alive()) return;
+    await steps.showCoupon(detail.coupon);
+    if (!steps.alive()) return;
   }
-  showDollBubble(overlay(), detail.randomText);
+  steps.showBubble(detail.randomText);
 }

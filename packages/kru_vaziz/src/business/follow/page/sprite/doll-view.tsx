@@ -14,7 +14,7 @@ import { useOverlayHelper } from "@kru/vaziz_base/utils/global_function";
 import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import type { DollDetail, GoodsInfo } from "../../model/recommend/index.ts";
 import { RouterUtil } from "../../util/router-util.ts";
-import { greet, SPRITE_PAGE_NAME } from "./coupon-dialog.tsx";
+import { greet, showCouponDialog, showDollBubble, SPRITE_PAGE_NAME } from "./coupon-dialog.tsx";
 import { bottomReserve, DollTurn, figureSize, goodsExposureParams, H5_SOURCE, shownGoods } from "./doll-layout.ts";
 import { Sprite } from "./sprite.tsx";
 import { SpriteController, SpritePlayProperty } from "./sprite-controller.ts";
@@ -192,7 +192,11 @@ export function DollView({ detail, source }: { detail: DollDetail; source: strin
     greeted.current = true;
     let alive = true;
     const frame = requestAnimationFrame(() => {
-      void greet(detail, navigator, route, () => overlay.simpleOverlay, () => alive).catch(report("while greeting on the doll page"));
+      void greet(detail, {
+        showCoupon: (coupon) => showCouponDialog(navigator, coupon, route),
+        showBubble: (content) => showDollBubble(overlay.simpleOverlay, content),
+        alive: () => alive,
+      }).catch(report("while greeting on the doll page"));
     });
     return () => {
       alive = false;

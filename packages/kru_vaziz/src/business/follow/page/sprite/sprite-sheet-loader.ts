@@ -38,16 +38,20 @@ async function readBody(response: Response, signal: AbortSignal, onProgress: (p:
   const reader = body.getReader();
   const chunks: Uint8Array[] = [];
   let loaded = 0;
+  // A body that stalls must not outlive its view: cancelling ends the pending read.
+  const stop = () => void reader.cancel(signal.reason).catch(() => undefined);
+  signal.addEventListener("abort", stop, { once: true });
   try {
     for (;;) {
       const { done, value } = await reader.read();
-      if (done) break;
       if (signal.aborted) throw signal.reason;
+      if (done) break;
       chunks.push(value);
       loaded += value.byteLength;
       onProgress({ loaded, total });
     }
   } finally {
+    signal.removeEventListener("abort", stop);
     reader.releaseLock();
   }
   return new Blob(chunks as BlobPart[], type ? { type } : {});
