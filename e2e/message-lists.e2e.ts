@@ -100,6 +100,16 @@ test.describe("comment interactions", () => {
       await scrollToEndUntil(frame, "message-comment", (timeout) => expect(list).toHaveAttribute("data-count", count, { timeout }));
     }
     await scrollToEndUntil(frame, "message-comment", (timeout) => expect(frame.getByTestId("message-comment-end")).toHaveText("被你看了个底朝天～", { timeout }));
+    // Each card reports its exposure once, however often it comes back on screen.
+    const exposures = () => page.evaluate(() => ((window as DevHostWindow).devHost!.tracking() as { arg1: string; args: Record<string, unknown> }[]).filter((e) => e.arg1 === "commentMsgCard"));
+    await expect.poll(async () => (await exposures()).length).toBeGreaterThan(0);
+    expect((await exposures())[0]!.args).toMatchObject({ feedId: expect.any(String) as unknown, msgType: expect.any(String) as unknown });
+    await frame.getByTestId("message-comment-scroll").evaluate((root) => {
+      const el = [root, ...root.querySelectorAll<HTMLElement>("*")].find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== "visible") ?? root;
+      el.scrollTop = 0;
+    });
+    await moduleSettled(page);
+    expect((await exposures()).length).toBeLessThanOrEqual(35);
     expect(errors).toEqual([]);
     expect(await moduleErrorReports(page)).toEqual([]);
   });
