@@ -188,6 +188,41 @@ test("the home's idol tab: its first screen, pages by time stamp to the end, and
   expect(errors).toEqual([]);
 });
 
+test("the home's idol tab lets its videos start by themselves on Wi-Fi only, and only while the tab is on screen", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const setKind = (kind: string) => page.evaluate((k) => (window as Window & { devHost?: { setNetworkKind(kind: string): void } }).devHost!.setNetworkKind(k), kind);
+  await openDevHost(page);
+  await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.signIn(0));
+  await setKind("wifi");
+  await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.openRoute("kru/follow_feeds", { purple: true, groupId: "-999" }));
+  const frame = moduleFrame(page);
+  const tab = frame.getByTestId("purple-v-page");
+  const list = tab.getByTestId("purple-v-list");
+  // The play manager around the tab's scroll view says whether its videos may start by themselves.
+  const scope = tab.locator('[data-role="mix-media-play-manager"]');
+  await expect(list.locator("[data-index='2'] video")).toHaveCount(1);
+  await expect(list).toHaveAttribute("data-autoplay", "1");
+  await expect(scope).toHaveAttribute("data-media-scope", "auto");
+  await page.screenshot({ path: shotPath("idol-tab-video") });
+  // The network kind is read when the list is next drawn: on a mobile network, after a refresh, nothing starts by itself.
+  await setKind("mobile");
+  await page.evaluate(() => (window as HomeHostWindow).devHost!.homeTabClicked());
+  await expect(tab).toHaveAttribute("data-refresh-count", "1");
+  await expect(list).toHaveAttribute("data-autoplay", "0");
+  await expect(scope).toHaveAttribute("data-media-scope", "off");
+  await setKind("wifi");
+  await page.evaluate(() => (window as HomeHostWindow).devHost!.homeTabClicked());
+  await expect(tab).toHaveAttribute("data-refresh-count", "2");
+  await expect(scope).toHaveAttribute("data-media-scope", "auto");
+  // Another page over the home hides the tab: nothing starts until it shows again.
+  await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.openRoute("kru/settings", {}));
+  await expect(frame.getByTestId("setting-page")).toBeVisible();
+  await expect(scope).toHaveAttribute("data-media-scope", "off");
+  await page.evaluate(() => (window as Window & { devHost?: { back(): Promise<void> } }).devHost!.back());
+  await expect(scope).toHaveAttribute("data-media-scope", "auto");
+  expect(errors).toEqual([]);
+});
+
 test("the home's idol tab: the empty view when its first screen fails, and the reload after a sign-in", async ({ page }) => {
   const errors = collectPageErrors(page);
   await openDevHost(page);

@@ -1,6 +1,7 @@
 // The seeded idols, club members, profiles and canvases of the profile, club and pixel APIs.
 // Ids are fixed so the developer kit's presets and the tests can name them.
 import { avatarUrl, imageUrl, type Fixtures } from "../../gateway/fixtures.ts";
+import { clipAddress } from "../feed/posts/card-cases.ts";
 
 export type IdolChatCase = "firstJoin" | "joined" | "businessTips" | "directJump" | "unknown" | "unsafeLink" | "refused";
 
@@ -132,17 +133,31 @@ export function channelPostOf(fx: Fixtures, index: number, now: number): Record<
       },
     };
   }
+  const feedId = `1460${String(index).padStart(15, "0")}`;
+  // Every seventh post from the third is a video, which plays by itself on Wi-Fi.
+  const video = index % 7 === 2;
   return {
-    frontType: 1029,
+    frontType: video ? 1034 : 1029,
     cardId: 8000 + index,
     index,
     authorInfo,
     feed: {
-      feedId: `1460${String(index).padStart(15, "0")}`,
-      feedType: 0,
+      feedId,
+      feedType: video ? 61 : 0,
       status: 1,
       feedContent: POST_TEXTS[index % POST_TEXTS.length],
       detailImgList: [imageUrl(750, 750, "#fbcfe8", "#c4b5fd", `花絮${index + 1}`)],
+      ...(video
+        ? {
+            url: clipAddress(`v${feedId}`, "f0"),
+            videoId: `v${feedId}`,
+            vid: `v${feedId}`,
+            videoUrlHls: clipAddress(`v${feedId}`, "hls"),
+            videoUrlF20: clipAddress(`v${feedId}`, "f20"),
+            videoFeedUrl: `tavelinbuyer://kru/video_list?feedId=${feedId}`,
+            imgUrl: imageUrl(720, 960, "#fbcfe8", "#c4b5fd", "会员视频"),
+          }
+        : {}),
       showTime,
       authorInfo,
       praiseCount: fx.int(20, 3000),

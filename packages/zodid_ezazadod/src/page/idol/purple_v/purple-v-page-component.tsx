@@ -5,7 +5,11 @@ import { BusEvent, bus } from "@kru/vaziz_base/business/event_bus";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import { KRURefreshCustomScrollView, KRU_NO_MORE_TEXT, type RefreshNotificationState } from "@kru/vaziz_base/ui/refresh";
 import { elementScrollController } from "@kru/vaziz_base/utils/global_function";
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { MixMediaPlayManager } from "@kru/ql_creation_effect/mix_media";
+import { QLImageLoadManager } from "@kru/ql_image/load_manager";
+import { VisibilityDetector } from "@kru/toolkit/visibility";
+import { ConnectivityMonitor } from "@kru/vaziz_base/ui/container";
 import { FeedVideoSilenceContext } from "../../card/common/video/video-common.ts";
 import { useProfileViewContext } from "../../person_profile/widget/profile-links.ts";
 import { PurpleVBannerSlot, PurpleVBubbleRow, PurpleVCardRow } from "../../purple/sub_page/purple-v-slots.tsx";
@@ -45,6 +49,8 @@ export function PurpleVList({ state, dispatch, viewService }: { state: PurpleVPa
   );
   const adapter = viewService.buildAdapter();
   const value = state.pagingValue;
+  // Videos play only while the whole tab is on screen (not behind another tab or page) and on Wi-Fi.
+  const [fullyVisible, setFullyVisible] = useState(false);
   const footer = () =>
     state.feedList.length === 0 ? null : value.status === PagingStatus.loadingMore ? (
       <div className={styles.footer} data-testid="purple-v-footer">
@@ -56,38 +62,54 @@ export function PurpleVList({ state, dispatch, viewService }: { state: PurpleVPa
       </div>
     ) : null;
   return (
-    <div className={styles.page} data-testid="purple-v-page" data-refresh-count={state.refreshCount} data-status={value.status}>
+    <VisibilityDetector
+      detectorKey="purple_v"
+      className={styles.page}
+      data-testid="purple-v-page"
+      data-refresh-count={state.refreshCount}
+      data-status={value.status}
+      onVisibilityChanged={(info) => setFullyVisible(info.visibleFraction >= 0.999)}
+    >
       <PagingContainer pagingValue={value} onReload={() => dispatch(PagingActionCreator.onRefresh(latest.current))}>
         <ProviderUTParams pageName={PURPLE_V_CHANNEL_PAGE}>
-          <KRURefreshCustomScrollView
-            data-testid="purple-v-scroller"
-            refreshKey={refreshRef}
-            scrollRef={scrollRef}
-            className={styles.scroller}
-            onRefresh={() => {
-              bus.emit(BusEvent.purpleSubpageRefresh);
-              return PagingEffect.refreshAndWait(dispatch, latest.current.clone());
-            }}
-            onLoadMore={() => {
-              const current = latest.current;
-              if (current.pagingValue.hasMore && current.feedList.length > 0) dispatch(PagingActionCreator.onLoadMore(current));
-            }}
-            footerBuilder={footer}
-          >
-            <ExposureContainer>
-              <FeedVideoSilenceContext.Provider value={state.isVideoSilence}>
-                <PurpleVBannerSlot banners={state.banners?.banners ?? null} />
-                <PurpleVCardRow reply={state.cards} />
-                <PurpleVBubbleRow reply={state.bubbles} />
-                <div data-testid="purple-v-list">
-                  <Items adapter={adapter} state={state} />
-                </div>
-              </FeedVideoSilenceContext.Provider>
-            </ExposureContainer>
-          </KRURefreshCustomScrollView>
+          {/* Around the scroll view, so the manager hears its scrolls. */}
+          <ConnectivityMonitor
+            builder={(result) => (
+              <MixMediaPlayManager autoPlay={result === "wifi"} autoInitialize={result === "wifi"} enabled={fullyVisible} autoPlayRatio={0.5} autoInitializeRatio={0.1}>
+                <KRURefreshCustomScrollView
+                  data-testid="purple-v-scroller"
+                  refreshKey={refreshRef}
+                  scrollRef={scrollRef}
+                  className={styles.scroller}
+                  onRefresh={() => {
+                    bus.emit(BusEvent.purpleSubpageRefresh);
+                    return PagingEffect.refreshAndWait(dispatch, latest.current.clone());
+                  }}
+                  onLoadMore={() => {
+                    const current = latest.current;
+                    if (current.pagingValue.hasMore && current.feedList.length > 0) dispatch(PagingActionCreator.onLoadMore(current));
+                  }}
+                  footerBuilder={footer}
+                >
+                  <ExposureContainer>
+                    <FeedVideoSilenceContext.Provider value={state.isVideoSilence}>
+                      <QLImageLoadManager>
+                        <PurpleVBannerSlot banners={state.banners?.banners ?? null} />
+                        <PurpleVCardRow reply={state.cards} />
+                        <PurpleVBubbleRow reply={state.bubbles} />
+                        <div data-testid="purple-v-list" data-autoplay={result === "wifi" && fullyVisible ? "1" : "0"}>
+                          <Items adapter={adapter} state={state} />
+                        </div>
+                      </QLImageLoadManager>
+                    </FeedVideoSilenceContext.Provider>
+                  </ExposureContainer>
+                </KRURefreshCustomScrollView>
+              </MixMediaPlayManager>
+            )}
+          />
         </ProviderUTParams>
       </PagingContainer>
-    </div>
+    </VisibilityDetector>
   );
 }
 
