@@ -97,3 +97,18 @@ test.describe("the bound certificate's bar", () => {
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });
+
+test.describe("the certificate page's entrance", () => {
+  test("flies the card in under its glow video, then shows the bottom video", async ({ page }) => {
+    const frame = await open(page, {});
+    await frame.getByTestId("nfc-bottom-button").click();
+    await page.evaluate(() => (window as unknown as TapWindow).devHost.tapNftTag("doll"));
+    const card = frame.getByTestId("nfc-certificate-card");
+    await expect(card).toHaveAttribute("data-phase", "completed");
+    await expect(frame.getByTestId("nfc-certificate-glow").locator("[data-ready]")).toHaveAttribute("data-ready", "1");
+    await expect(frame.getByTestId("nfc-certificate-bottom-video").locator("[data-ready]")).toHaveAttribute("data-ready", "1");
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("nfc-certificate-videos") });
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 // The certificate card over the frosted page: it flies in, and can be saved to the gallery or shared.
-import { useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { EffectPlayerController } from "@kru/ql_creation_effect/effect_player";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { KruIcon } from "@kru/kru_font_icon";
 import { reportFrameworkError } from "@kru/toolkit/errors";
@@ -14,9 +15,14 @@ import { detailFromOriginKey } from "../service/index.ts";
 import { argsRecord } from "../transfer_info/nft-certificate-transfer-info-page.tsx";
 import { parseSupportColor, argbCss, DEFAULT_SUPPORT_COLOR } from "../util/nfc-colors.ts";
 import { formatTimestamp } from "../util/nfc-time.ts";
+import { NfcTransparentVideoController } from "../detail/componet/title/egg/nfc-egg-resources.ts";
+import { NfcTransparentVideoWidget } from "../detail/componet/title/egg/nfc-transparent-video-widget.tsx";
 import styles from "./nfc-certificate.module.css";
 
 export const SAVE_FAILED = "保存失败";
+export const CARD_GLOW_VIDEO = "packages/veviz_ezavuzoz/assets/videos/nftCertificateCard.mp4";
+export const CARD_BOTTOM_VIDEO = "packages/veviz_ezavuzoz/assets/videos/nftCertificateBottom.mp4";
+
 /** The saved picture's size: the card drawn at pixel ratio 4. */
 export const CAPTURE_WIDTH = 1200;
 export const CAPTURE_HEIGHT = 2198;
@@ -127,6 +133,24 @@ export function NFCCertificatePageRoute({ args }: { args: unknown }): ReactNode 
     await KRURouteHelper.toNative(hybrid, { path: "share", args: { newShareDO } }).catch((error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: "while sharing a certificate card" }));
   };
 
+  const [glowVideo] = useState(() => new NfcTransparentVideoController((key) => EffectPlayerController.asset(key)));
+  const [bottomVideo] = useState(() => new NfcTransparentVideoController((key) => EffectPlayerController.asset(key)));
+  const [completed, setCompleted] = useState(false);
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      // A development double mount comes back at once and keeps its players.
+      queueMicrotask(() => {
+        if (alive.current) return;
+        glowVideo.disposeEffectPlayer();
+        bottomVideo.disposeEffectPlayer();
+      });
+    };
+  }, [glowVideo, bottomVideo]);
+  const width = typeof window !== "undefined" ? window.innerWidth : 375;
+
   const colors = parseSupportColor(model?.supportColor || DEFAULT_SUPPORT_COLOR).map(argbCss);
   return (
     <div className={styles.page} data-testid="nfc-certificate" data-capture-ms={captureMs ?? ""}>
@@ -134,7 +158,10 @@ export function NFCCertificatePageRoute({ args }: { args: unknown }): ReactNode 
       {model ? (
         <div className={styles.stage} style={small ? { transform: "scale(0.8)" } : undefined}>
           <div className={styles.glow} style={{ background: `radial-gradient(circle, ${colors[0] ?? "#dcff14"} 0%, transparent 70%)` }} />
-          <div className={styles.card} data-testid="nfc-certificate-card" style={{ backgroundImage: `linear-gradient(to bottom right, ${colors.join(", ")})` }}>
+          <div className={styles.glowVideo} data-testid="nfc-certificate-glow">
+            <NfcTransparentVideoWidget controller={glowVideo} url={CARD_GLOW_VIDEO} width={394.67} height={645.33} />
+          </div>
+          <div className={styles.card} data-testid="nfc-certificate-card" data-phase={completed ? "completed" : "animating"} onAnimationEnd={() => setCompleted(true)} style={{ backgroundImage: `linear-gradient(to bottom right, ${colors.join(", ")})` }}>
             <div className={styles.cardInner}>
               <div className={styles.cardTitle}>数字凭证</div>
               {model.staticPic ? <img className={styles.cardPicture} src={posterImageUrlOf(model, true) || model.staticPic} alt="" decoding="async" /> : null}
@@ -152,6 +179,11 @@ export function NFCCertificatePageRoute({ args }: { args: unknown }): ReactNode 
       ) : (
         <div className={styles.missing}>凭证信息加载失败</div>
       )}
+      {model && completed ? (
+        <div className={styles.bottomVideo} style={{ height: width * 0.885731122599309 }} data-testid="nfc-certificate-bottom-video">
+          <NfcTransparentVideoWidget controller={bottomVideo} url={CARD_BOTTOM_VIDEO} width={width} height={width * 0.885731122599309} />
+        </div>
+      ) : null}
       <div className={styles.actions}>
         <button type="button" onClick={() => void save()} data-testid="nfc-certificate-save">
           <KruIcon codePoint={59247} size={22} color="#fff" />
