@@ -15,6 +15,7 @@ import { showCherrs } from "./cheers.tsx";
 import { PK_VOTE_TYPE, VoteInfoBean, type VoteOptionBean } from "./vote-info-bean.ts";
 import { voteNow, voteNumText } from "./vote-service.ts";
 import { PK_COMMENT_HINT, PkVoteState, VoteState, type VoteStateDeps } from "./vote-state.ts";
+import { DashedBox, PK_DASHED_DECORATION } from "../dash_border/index.ts";
 import styles from "./vote-widget.module.css";
 
 const SHOWN_OPTIONS = 3;
@@ -309,7 +310,7 @@ export function PkWidgetInList(props: VoteWidgetProps & { voteInfo: VoteInfoBean
         </div>
         <div className={styles.pkTexts}>
           <span className={styles.pkText}>{left.desc ?? ""}</span>
-          <span className={styles.pkDivider} />
+          <DashedBox decoration={PK_DASHED_DECORATION} className={styles.pkDivider} data-testid="pk-dashed-divider" />
           <span className={styles.pkText}>{right.desc ?? ""}</span>
         </div>
         <div className={styles.pkPanel}>
