@@ -133,6 +133,22 @@ describe("the body by the kind of post", () => {
     ["a video", post(61, { vid: "v1", videoUrl: VIDEO }), "video", ["feed-video"], ["topic-post-forward", "topic-post-club"]],
     ["a forwarded post", post(1, { forwardFeed: { feedId: 77, feedType: 0, status: 1, feedContent: "原帖", authorInfo: { authorId: "a9", authorName: "Bo" } } }), "forward", ["topic-post-forward"], ["topic-post-club"]],
     ["a club post", post(200, { privacyInfo: { title: "会员专享", redirectUrl: CLUB } }), "club", ["topic-post-club", "pv-club-buy"], ["topic-post-forward"]],
+    ["a forwarded post that is gone", post(105, { forwardFeed: { feedId: 78, feedType: 0, status: 0, authorInfo: { authorId: "a9" } } }), "forward", ["topic-post-missing"], ["topic-post-forward"]],
+    ["a forwarded post of a kind the card does not show", post(105, { forwardFeed: { feedId: 79, feedType: 66, status: 1, authorInfo: { authorId: "a9" } } }), "forward", ["topic-post-missing"], ["topic-post-forward"]],
+    [
+      "a forwarded post with a vote",
+      post(105, { forwardFeed: { feedId: 80, feedType: 0, status: 1, authorInfo: { authorId: "a9", authorName: "Bo" }, voteInfo: { voteId: 5, desc: "最喜欢哪只？", voteType: 1, options: [{ desc: "兔兔" }, { desc: "熊熊" }] } } }),
+      "forward",
+      ["topic-post-forward", "forward-vote"],
+      ["topic-post-missing"],
+    ],
+    [
+      "a forwarded experience without a link or pictures",
+      post(105, { forwardFeed: { feedId: 81, feedType: 101, status: 1, feedContent: "心得", authorInfo: { authorId: "a9" } } }),
+      "forward",
+      ["topic-post-forward"],
+      ["feed-video", "feed-video-empty", "forward-vote"],
+    ],
   ])("%s", (_name, item, kind, shown, absent) => {
     const card = mountList([item]).cards()[0]!;
     expect(card.getAttribute("data-kind")).toBe(kind);

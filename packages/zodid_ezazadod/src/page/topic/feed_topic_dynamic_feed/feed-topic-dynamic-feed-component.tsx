@@ -20,6 +20,7 @@ import {
 } from "../../content_detail/component/feed_content/forward/forward-feed-connectors.ts";
 import { PVClubFrostedGlassWidget } from "../../content_detail/widget/pv-club-frosted-glass.tsx";
 import { topicCardMenuEffect } from "./feed-topic-card-menu.ts";
+import { TopicForwardFeedCard, TopicMissingPost, showsForwardedPost } from "./feed-topic-forward-card.tsx";
 import { FeedTopicDynamicFeedAction, FeedTopicDynamicFeedActionCreator } from "./feed-topic-dynamic-feed-action.ts";
 import {
   FeedTopicDynamicBottomBarConn,
@@ -36,25 +37,12 @@ import type { FeedTopicForwardDynamicFeedState } from "./feed-topic-forward-dyna
 import styles from "./feed-topic-dynamic-feed.module.css";
 
 export const FEED_DETAIL_ROUTE = "kru/feed_detail";
-const VIDEO_TYPE = 61;
 
 const report = (context: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context });
 
-/** The forwarded post: its text, then its video or its pictures. */
-const ForwardView = memo(function ForwardView({ state, service }: { state: FeedTopicForwardDynamicFeedState; service: ViewService }) {
-  const forward = state.forwardFeed;
-  const video = forward !== null && forward.feedType === VIDEO_TYPE && forward.finalVideoURL !== "";
-  return (
-    <div className={styles.forward} data-testid="topic-post-forward">
-      {service.buildComponent("text")}
-      {forward !== null && forward.status !== 0 && (video ? service.buildComponent("video") : service.buildComponent("image"))}
-    </div>
-  );
-});
-
 export const FeedTopicForwardDynamicFeedComponent: Component<FeedTopicForwardDynamicFeedState> = createComponent<FeedTopicForwardDynamicFeedState>({
   name: "FeedTopicForwardDynamicFeedComponent",
-  view: (state, _dispatch, service) => <ForwardView state={state} service={service} />,
+  view: (state, _dispatch, service) => <TopicForwardFeedCard state={state} service={service} />,
   dependencies: {
     slots: {
       text: connect(FeedTextComponent(), FeedTopicDynamicForwardFeedTextConn),
@@ -100,7 +88,7 @@ const TopicPostCard = memo(function TopicPostCard({ state, dispatch, service }: 
       </div>,
     );
   } else if (kind === "forward") {
-    contents.push(service.buildComponent("forward"));
+    contents.push(showsForwardedPost(post?.forwardFeed) ? service.buildComponent("forward") : <TopicMissingPost />);
   } else if (kind === "video") {
     contents.push(service.buildComponent("video"));
   } else if ((post?.feedImageList.length ?? 0) > 0) {
