@@ -64,6 +64,7 @@ export default defineConfig({
         "doll-static": pages("doll-static.html"),
         "sticker-unpack": pages("sticker-unpack.html"),
         "wall-theme-apply": pages("wall-theme-apply.html"),
+        "profile-wheels-static": pages("profile-wheels-static.html"),
         "publish-snapshot": pages("publish-snapshot.html"),
         "wheel-static": pages("wheel-static.html"),
         "draft-records": pages("draft-records.html"),
