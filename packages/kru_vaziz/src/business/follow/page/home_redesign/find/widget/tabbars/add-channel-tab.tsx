@@ -17,12 +17,12 @@ export const ADD_CHANNEL_TEXT = "添加频道";
 export interface AddChannelIconProps {
   size: number;
   iconSize: number;
-  showTips: boolean;
+  showRedPoint: boolean;
   tabController: TabController;
   tabHighLights: readonly boolean[];
 }
 
-export const AddChannelIcon = memo(function AddChannelIcon({ size, iconSize, showTips, tabController, tabHighLights }: AddChannelIconProps) {
+export const AddChannelIcon = memo(function AddChannelIcon({ size, iconSize, showRedPoint, tabController, tabHighLights }: AddChannelIconProps) {
   const box = useRef<HTMLDivElement>(null);
   const glyph = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -43,7 +43,7 @@ export const AddChannelIcon = memo(function AddChannelIcon({ size, iconSize, sho
           <KruIcon codePoint={ADD_CHANNEL_GLYPH} size={iconSize} />
         </span>
       </div>
-      {showTips ? <RedPoint right={0} pointSize={7} outSize={9} /> : null}
+      {showRedPoint ? <RedPoint right={0} pointSize={7} outSize={9} /> : null}
     </div>
   );
 });
@@ -79,7 +79,7 @@ export const AddChannelTab = memo(function AddChannelTab({ scrollAnimationContro
     <div className={styles.tile} onClick={onTap} role="button" data-testid="add-channel-tab" style={{ cursor: "pointer" }}>
       <div className={styles.box}>
         <div ref={icon}>
-          <AddChannelIcon size={42} iconSize={19} showTips={showTips} tabController={tabController} tabHighLights={tabHighLights} />
+          <AddChannelIcon size={42} iconSize={19} showRedPoint={showTips} tabController={tabController} tabHighLights={tabHighLights} />
         </div>
       </div>
       <div className={styles.name}>{ADD_CHANNEL_TEXT}</div>
@@ -91,7 +91,7 @@ export const AddChannelMiniTab = memo(function AddChannelMiniTab({ scrollAnimati
   const el = useRevealOpacity(scrollAnimationController, miniTabOpacity, false);
   return (
     <div ref={el} className={styles.mini} onClick={onTap} role="button" aria-label={ADD_CHANNEL_TEXT} data-testid="add-channel-mini-tab" style={{ cursor: "pointer" }}>
-      <AddChannelIcon size={27} iconSize={14} showTips={showTips} tabController={tabController} tabHighLights={tabHighLights} />
+      <AddChannelIcon size={27} iconSize={14} showRedPoint={showTips} tabController={tabController} tabHighLights={tabHighLights} />
     </div>
   );
 });
