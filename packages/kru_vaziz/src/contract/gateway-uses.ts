@@ -16,7 +16,7 @@ import { HOME_LIST_CARD_TYPES, HOME_TAB_CARD_TYPES } from "../business/home_mark
 import { OpenSaleResponseDO } from "../business/open_sale/model/open-sale-models.ts";
 import { PlayChannelResponseDO, PlayParkResponse } from "../business/hotplay/model/hot-play-models.ts";
 import { readSignMaterial } from "../business/hotplay/service/hot-play-service.ts";
-import { Address, ItemInfoDO, RCStarCardCollectionResponse, RCStarCardSpuListResponse, RecycleDollMuseumDO } from "@kru/vaziz_recycle/recycle_send";
+import { Address, ItemInfoDO, RCStarCardCollectionResponse, RCStarCardSpuListResponse, RecycleDollMuseumDO, RecycleMoreDescListDO } from "@kru/vaziz_recycle/recycle_send";
 import {
   CircleDetailDO,
   CircleDetailTabDO,
@@ -629,6 +629,16 @@ export const GATEWAY_USES: Readonly<Record<string, readonly GatewayUse[]>> = {
   "museum.starCard.collectionList": [read("museum", "1.0", of(RCStarCardCollectionResponse), () => [{ pageIndex: 1, pageSize: 20, source: "1" }])],
   "museum.starCard.spuList": [read("museum", "1.0", of(RCStarCardSpuListResponse), () => [{ tagId: 7001, lastVersionId: "", source: "1" }, { tagId: 7002, lastVersionId: "", source: "1" }])],
   "museum.starCard.searchList": [read("museum", "1.0", of(RCStarCardSpuListResponse), () => [{ searchKey: "初恋", pageIndex: 1, pageSize: 20 }, { searchKey: "无结果", pageIndex: 1, pageSize: 20 }])],
+  "museum.albumList": [read("museum", "1.0", of(RecycleMoreDescListDO), () => [{ pageIndex: 1, pageSize: 20 }, { searchKey: "棉花", pageIndex: 1, pageSize: 20 }])],
+  "museum.allSpuList": [read("museum", "1.0", of(RecycleMoreDescListDO), () => [{ pageIndex: 1, pageSize: 20 }])],
+  "cabinet.searchSPUList": [read("museum", "1.0", of(RecycleMoreDescListDO), () => [{ keyWord: "团子", pageIndex: 1, pageSize: 20 }, { keyWord: "无结果", pageIndex: 1, pageSize: 20 }])],
+  "tag.optionalList": [
+    read("recycle", "1.0", of(RecycleMoreDescListDO), () => [
+      { page: 1, limit: 20, type: 1 },
+      { keyWord: "星河", page: 1, limit: 20, type: 2 },
+      { page: 2, limit: 20, type: 3 },
+    ]),
+  ],
   "feed.getFeedItems": [read("buyer", "1.0", of(ShopItemsResult), () => [{ zqOffset: 0, fxOffset: 0, page: 1, limit: 32 }])],
   "search.itemInShop": [read("buyer", "1.0", of(ShopItemsResult), (ids) => [{ keyword: "娃", page: 1, limit: 32, shopIdList: [ids.shopId] }])],
   "recycle.bizStatus": [read("recycle", "1.0", null, () => [{ freePublish: true }])],

@@ -39,3 +39,5 @@ export { DollMuseumPageRouter, noLinkSpu, NO_LINK_ID } from "./doll_museum/doll-
 export { RecycleSmallCardRoutePage, smallCardAspect } from "./small_card/recycle-small-card-route-page.tsx";
 export { RecycleSmallCardListState, SMALL_CARD_MAX_PICKED, type SmallCardService } from "./small_card/recycle-small-card-list-state.ts";
 export { RecycleAttrTitle } from "./attr_filter/recycle-attr-title.tsx";
+export { RecycleAttrFilterPage, searchHintOf, type RecycleAttrFilterPageProps } from "./attr_filter/recycle-attr-filter-page.tsx";
+export { RecycleMoreDescListDO, RecycleMoreDescListState, moreDescRequest, isMultipleChoice, type RecycleMoreDescKind } from "./attr_filter/recycle-more-desc-list-state.ts";

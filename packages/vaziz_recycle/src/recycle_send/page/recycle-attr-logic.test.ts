@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { RCStarCardSpuItemDO } from "../model/rc-star-card-models.ts";
 import { RecycleMoreDescDO } from "../model/recycle-more-desc-do.ts";
 import { RecycleSendParamsDO } from "../model/recycle-send-models.ts";
-import { applySmallCardResult, getIdolFromStarCard, getTeamFromStarCard } from "./recycle-attr-logic.ts";
+import { applyAttrResult, applySmallCardResult, getIdolFromStarCard, getTeamFromStarCard, initialListForType } from "./recycle-attr-logic.ts";
 
 const desc = (id: number, name: string) => RecycleMoreDescDO.fromJson({ id, name });
 
@@ -43,5 +43,37 @@ describe("the small card page's answer", () => {
     ]);
     expect(getTeamFromStarCard(cards).map((d) => d.id)).toEqual([5]);
     expect(getIdolFromStarCard([])).toEqual([]);
+  });
+});
+
+describe("the attribute list's answer", () => {
+  const text = (entries: unknown[]) => JSON.stringify(entries);
+
+  it("a doll attribute takes the first entry's name and record; 暂不选择 keeps a record without names", () => {
+    const params = new RecycleSendParamsDO();
+    applyAttrResult(params, "dollAttribute", text([{ name: "棉花娃娃", id: 8001 }]));
+    expect([params.dollAttribute, params.dollAttributeDO?.id, params.dollAttributeDO?.attributeName]).toEqual(["棉花娃娃", 8001, "棉花娃娃"]);
+    applyAttrResult(params, "dollAttribute", text([{ name: "暂不选择", id: -999 }]));
+    expect([params.dollAttribute, params.dollAttributeDO?.id, params.dollAttributeDO?.name]).toEqual([null, -999, null]);
+    applyAttrResult(params, "dollAttribute", "[]");
+    expect([params.dollAttribute, params.dollAttributeDO]).toEqual(["", null]);
+  });
+
+  it("the idol kinds take every entry and their ids; what is not a list of maps is refused", () => {
+    const params = new RecycleSendParamsDO();
+    expect(applyAttrResult(params, "ipRole", text([{ name: "小樱", id: 7201 }, { name: "阿狸", id: 7202 }]))!.length).toBe(2);
+    expect([params.ipRoleTagIds, params.ipRoleTags!.map((t) => t.name)]).toEqual([[7201, 7202], ["小樱", "阿狸"]]);
+    for (const bad of [null, "", "  ", "不是JSON", text([1, 2]), JSON.stringify({ name: "x" })]) expect(applyAttrResult(params, "idolName", bad)).toBeNull();
+    expect(params.idolTags).toBeNull();
+  });
+
+  it("opens with the current choice: the doll attribute by its text, the idol kinds by their lists", () => {
+    const params = new RecycleSendParamsDO();
+    expect(initialListForType(params, "dollAttribute")).toEqual([]);
+    params.dollAttribute = "BJD";
+    expect(initialListForType(params, "dollAttribute").map((e) => [e.name, e.id])).toEqual([["BJD", 0]]);
+    params.idolGroupTags = [RecycleMoreDescDO.fromJson({ id: 1, name: "星河少女团" })];
+    expect(initialListForType(params, "idolGroupName")).toHaveLength(1);
+    expect(initialListForType(params, "idolName")).toEqual([]);
   });
 });

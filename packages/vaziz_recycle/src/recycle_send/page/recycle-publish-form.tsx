@@ -23,7 +23,8 @@ import { RecycleDollMuseumSpuDO } from "../model/recycle-doll-museum-do.ts";
 import { PublishType, type NetWorkVideoAndImageDO, type AgreementInfo, type TagDO, type TagInfoDO, type VideoAndImage } from "../model/recycle-send-models.ts";
 import { RecycleService } from "../service/recycle-service.ts";
 import { DEFAULT_POST_FEE_INSTRUCTIONS } from "../manager/recycle-publish-config-do.ts";
-import { applySmallCardResult } from "./recycle-attr-logic.ts";
+import { RecycleAttrFilterPage } from "../attr_filter/recycle-attr-filter-page.tsx";
+import { applyAttrResult, applySmallCardResult, initialListForType } from "./recycle-attr-logic.ts";
 import type { RecyclePublishPageState } from "./recycle-publish-page-state.ts";
 import styles from "./recycle-publish-form.module.css";
 
@@ -768,6 +769,18 @@ function PickerRow({ state, attr, hybrid }: { state: RecyclePublishPageState; at
         // -999 is "暂不关联": the link is cleared.
         if (spu.badgeId === -999) assign(params, { dollMuseumSpuList: null, dollName: null, dollNameId: null });
         else assign(params, { dollMuseumSpuList: [spu], dollName: spu.badgeName, dollAttribute: spu.attribute ?? params.dollAttribute });
+        rebuild((n) => n + 1);
+      });
+    } else if (kind === "dollAttribute" || kind === "idolGroupName" || kind === "idolName" || kind === "ipRole") {
+      void UTPlugin.trackClickEvent("selectAttribute", { properties: { buttonName: "1" } }).catch(report("while tracking an attribute row"));
+      const send = state.recycleSendDO;
+      const fallback = kind === "dollAttribute" ? send.defaultDollAttribute : null;
+      const view = <RecycleAttrFilterPage kind={kind} attributeName={attr.name} initialSelected={initialListForType(params, kind)} defaultEntry={fallback ? { name: fallback.name, id: fallback.id } : null} />;
+      void KRURouteHelper.pushByWidget<unknown>(hybrid, view).then((result) => {
+        // Written into the category current when the answer comes.
+        const current = state.manager.currentPublishData;
+        if (!current || applyAttrResult(current, kind, result) === null) return;
+        state.manager.selectorNotifier.update();
         rebuild((n) => n + 1);
       });
     } else if (kind === "littleCardSpu") {

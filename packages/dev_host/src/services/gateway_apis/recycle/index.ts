@@ -3,6 +3,7 @@
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { ApiError, registerApi, type ApiContext } from "../../gateway/index.ts";
 import { idleItems } from "../goods_select/index.ts";
+import { albumList, allSpuList, cabinetSearchSpuList, tagOptionalList } from "./attr-apis.ts";
 import { collectionList, starCardSearchList, starCardSpuList } from "./star-card-apis.ts";
 import { PROVINCES, editTemplate, publishTemplate, seededItems, type PublishedItem } from "./recycle-fixtures.ts";
 
@@ -67,6 +68,10 @@ export function installRecycleApis(): () => void {
     registerApi(GATEWAY_APIS.museum.starCardCollectionList, (params) => collectionList(params)),
     registerApi(GATEWAY_APIS.museum.starCardSpuList, (params) => starCardSpuList(params)),
     registerApi(GATEWAY_APIS.museum.starCardSearchList, (params) => starCardSearchList(params)),
+    registerApi(GATEWAY_APIS.museum.albumList, (params) => albumList(params)),
+    registerApi(GATEWAY_APIS.museum.allSpuList, (params) => allSpuList(params)),
+    registerApi(GATEWAY_APIS.museum.cabinetSearchSpuList, (params) => cabinetSearchSpuList(params)),
+    registerApi(GATEWAY_APIS.recycle.tagOptionalList, (params) => tagOptionalList(params)),
   ];
   return () => {
     for (const remove of removers) remove();
