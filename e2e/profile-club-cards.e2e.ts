@@ -203,6 +203,10 @@ test("the home's idol tab lets its videos start by themselves on Wi-Fi only, and
   await expect(list.locator("[data-index='2'] video")).toHaveCount(1);
   await expect(list).toHaveAttribute("data-autoplay", "1");
   await expect(scope).toHaveAttribute("data-media-scope", "auto");
+  // Brought to the middle of the screen as a user scrolls, the video starts.
+  const video = list.locator("[data-index='2'] video");
+  await video.evaluate((v) => v.scrollIntoView({ block: "center" }));
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused), { timeout: 10_000 }).toBe(true);
   await page.screenshot({ path: shotPath("idol-tab-video") });
   // The network kind is read when the list is next drawn: on a mobile network, after a refresh, nothing starts by itself.
   await setKind("mobile");

@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { visibleRatio } from "./visible-ratio-meter.ts";
+import { VisibleRatioMeter, visibleRatio } from "./visible-ratio-meter.ts";
 
 const rect = (left: number, top: number, width: number, height: number) => ({ left, top, width, height }) as DOMRectReadOnly;
 const box = rect(0, 100, 375, 600);
@@ -15,5 +16,21 @@ describe("visibleRatio", () => {
     ["zero width", rect(0, 200, 0, 100), 0],
   ])("%s", (_, player, expected) => {
     expect(visibleRatio(player, box)).toBeCloseTo(expected, 6);
+  });
+});
+
+describe("VisibleRatioMeter on the page", () => {
+  it("measures against the screen, not the document element's own (flow-only) box", () => {
+    // jsdom lays nothing out: the document element's box is empty, as a page of positioned views is.
+    const player = document.createElement("div");
+    document.body.append(player);
+    player.getBoundingClientRect = () => rect(0, 100, 375, 200);
+    const meter = new VisibleRatioMeter();
+    meter.attach(document.documentElement);
+    meter.observe(player);
+    meter.measureAll();
+    expect(meter.ratioOf(player)).toBe(1);
+    player.remove();
+    meter.detach();
   });
 });

@@ -20,6 +20,13 @@ export function visibleRatio(player: DOMRectReadOnly, box: DOMRectReadOnly): num
   return (width * height) / (w * h);
 }
 
+const isPage = (root: Element): boolean => root === root.ownerDocument.documentElement;
+
+function screenBox(root: Element): DOMRectReadOnly {
+  const view = root.ownerDocument.defaultView;
+  return new DOMRect(0, 0, view?.innerWidth ?? root.clientWidth, view?.innerHeight ?? root.clientHeight);
+}
+
 const THRESHOLDS = Array.from({ length: 21 }, (_, i) => i / 20).concat([0.101, 0.501]).sort((a, b) => a - b);
 
 export class VisibleRatioMeter {
@@ -33,7 +40,9 @@ export class VisibleRatioMeter {
     this.detach();
     this.root = root;
     if (typeof IntersectionObserver !== "function") return;
-    this.observer = new IntersectionObserver((entries) => this.onEntries(entries), { root, threshold: THRESHOLDS });
+    // The page's own box is the screen: the document element is only as tall as its flow content,
+    // which is nothing when the page's views are positioned.
+    this.observer = new IntersectionObserver((entries) => this.onEntries(entries), { root: isPage(root) ? null : root, threshold: THRESHOLDS });
     for (const element of this.watched) this.observer.observe(element);
   }
 
@@ -65,7 +74,7 @@ export class VisibleRatioMeter {
   measureAll(): void {
     const root = this.root;
     if (!root || !root.isConnected) return;
-    const box = root.getBoundingClientRect();
+    const box = isPage(root) ? screenBox(root) : root.getBoundingClientRect();
     for (const element of this.watched) {
       this.ratios.set(element, element.isConnected ? visibleRatio(element.getBoundingClientRect(), box) : 0);
     }

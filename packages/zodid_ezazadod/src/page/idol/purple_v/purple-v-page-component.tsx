@@ -75,7 +75,15 @@ export function PurpleVList({ state, dispatch, viewService }: { state: PurpleVPa
           {/* Around the scroll view, so the manager hears its scrolls. */}
           <ConnectivityMonitor
             builder={(result) => (
-              <MixMediaPlayManager autoPlay={result === "wifi"} autoInitialize={result === "wifi"} enabled={fullyVisible} autoPlayRatio={0.5} autoInitializeRatio={0.1}>
+              <MixMediaPlayManager
+                autoPlay={result === "wifi"}
+                autoInitialize={result === "wifi"}
+                enabled={fullyVisible}
+                autoPlayRatio={0.5}
+                autoInitializeRatio={0.1}
+                // A box of its own: the videos' shares are measured against the tab, not the whole page.
+                className={styles.media}
+              >
                 <KRURefreshCustomScrollView
                   data-testid="purple-v-scroller"
                   refreshKey={refreshRef}
