@@ -227,6 +227,30 @@ test("the home's idol tab lets its videos start by themselves on Wi-Fi only, and
   expect(errors).toEqual([]);
 });
 
+test("the home's idol tab shows at most twelve idols, and only its placeholder card when there are none", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  type IdolWindow = Window & { devHost?: { setIdolCardTotal(total: number | null): void } };
+  const cardsOf = (frame: FrameLocator) => frame.getByTestId("purple-v-idols").locator(":scope > :not([data-testid])");
+  for (const [total, shown] of [
+    [13, 12],
+    [12, 12],
+    [0, 0],
+  ] as const) {
+    await openDevHost(page);
+    await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.signIn(0));
+    await page.evaluate((n) => (window as IdolWindow).devHost!.setIdolCardTotal(n), total);
+    await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.openRoute("kru/follow_feeds", { purple: true, groupId: "-999" }));
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId("purple-v-list").locator("[data-item-type]").first()).toBeVisible();
+    await expect(cardsOf(frame), `${total} idols`).toHaveCount(shown);
+    // Without idols the placeholder card stands alone (the reply asks for none); with them the view-all tile comes last.
+    await expect(frame.getByTestId("purple-v-placeholder")).toHaveCount(total === 0 ? 1 : 0);
+    if (total > 0) await expect(frame.getByTestId("purple-v-idols").locator(":scope > *").last()).toHaveAttribute("data-testid", "purple-v-idols-all");
+    if (total === 0) await page.screenshot({ path: shotPath("idol-tab-no-idols") });
+  }
+  expect(errors).toEqual([]);
+});
+
 test("the home's idol tab: the empty view when its first screen fails, and the reload after a sign-in", async ({ page }) => {
   const errors = collectPageErrors(page);
   await openDevHost(page);

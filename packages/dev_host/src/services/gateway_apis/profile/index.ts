@@ -48,6 +48,10 @@ export function profileApi(): Record<string, unknown> {
     setIdolBubbleTotal: (total: number) => {
       if (Number.isInteger(total) && total >= 0) profileServerState.switches.bubbleTotal = total;
     },
+    /** How many idols the idol tab's cards hold (0, 12 and 13 show the row's edges), or null for the seeded ones. */
+    setIdolCardTotal: (total: number | null) => {
+      if (total === null || (Number.isInteger(total) && total >= 0)) profileServerState.switches.idolCardTotal = total;
+    },
     strangerReports: () => profileServerState.strangerReports.map((r) => ({ ...r })),
     profileSwitches: (): ProfileSwitches => ({ ...profileServerState.switches }),
     resetProfileServers: () => profileServerState.reset(),

@@ -37,6 +37,8 @@ export interface ProfileSwitches {
   strangerLimit: boolean;
   /** The idols of the message centre's bubbles, spread over its five groups. */
   bubbleTotal: number;
+  /** How many idols the idol tab's cards hold (the seeded ones first), or null for the seeded ones. */
+  idolCardTotal: number | null;
 }
 
 const text = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
@@ -73,7 +75,7 @@ export class ProfileServerState {
   readonly removedInteractions = new Set<string>();
   /** The similar users' page each profile is at. */
   readonly similarPages = new Map<string, number>();
-  readonly switches: ProfileSwitches = { startChatCode: null, headCode: null, pageFails: false, similarEmpty: false, strangerLimit: false, idolTabFeed: "seeded", bubbleTotal: BUBBLE_TOTAL };
+  readonly switches: ProfileSwitches = { startChatCode: null, headCode: null, pageFails: false, similarEmpty: false, strangerLimit: false, idolTabFeed: "seeded", bubbleTotal: BUBBLE_TOTAL, idolCardTotal: null };
 
   constructor() {
     this.reset();
@@ -90,7 +92,7 @@ export class ProfileServerState {
     this.specialSeeded = false;
     this.removedInteractions.clear();
     this.similarPages.clear();
-    Object.assign(this.switches, { startChatCode: null, headCode: null, pageFails: false, similarEmpty: false, strangerLimit: false, idolTabFeed: "seeded", bubbleTotal: BUBBLE_TOTAL });
+    Object.assign(this.switches, { startChatCode: null, headCode: null, pageFails: false, similarEmpty: false, strangerLimit: false, idolTabFeed: "seeded", bubbleTotal: BUBBLE_TOTAL, idolCardTotal: null });
     this.pixel.reset();
   }
 
@@ -160,14 +162,16 @@ export function profileApis(state: ProfileServerState): Record<string, ApiHandle
         const all = page(Array.from({ length: ALL_LIST_IDOL_TOTAL }, (_, k) => allListIdolCard(k)), int(params["page"], 1), int(params["limit"], 15));
         return { cards: all.list, hasMore: all.hasMore, totalCount: ALL_LIST_IDOL_TOTAL };
       }
-      const cards = page(PURPLE_IDOLS.map(idolCard), int(params["page"], 1), int(params["limit"], 15));
+      const total = state.switches.idolCardTotal ?? PURPLE_IDOLS.length;
+      const all = Array.from({ length: total }, (_, k) => (k < PURPLE_IDOLS.length ? idolCard(PURPLE_IDOLS[k]!) : allListIdolCard(k)));
+      const cards = page(all, int(params["page"], 1), int(params["limit"], 15));
       return {
         cards: cards.list,
         showPlaceholder: false,
         placeholderUrl: imageUrl(686, 200, "#ede9fe", "#ddd6fe", "敬请期待"),
         viewAllUrl: "tavelinbuyer://kru/purple_idol_list",
         hasMore: cards.hasMore,
-        totalCount: PURPLE_IDOLS.length,
+        totalCount: total,
         vmsImg: imageUrl(120, 40, "#a855f7", "#6366f1", "VIP"),
       };
     },
