@@ -245,6 +245,33 @@ test.describe("the fans groups page", () => {
     expect(errors).toEqual([]);
   });
 
+  test("groups all joined, none joined, and one without an address", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openDevHost(page);
+    await page.evaluate(() => void (window as DevHostWindow).devHost!.signIn(0));
+    const rows = (frame: FrameLocator) => frame.getByTestId("fans-group-row");
+    // All joined: no divider and no 未加入; the one page ends the list.
+    let frame = await openRoute(page, "kru/assemble_fans_group", { userId: "2201000000000002" }, "fans-group-page");
+    await expect(rows(frame)).toHaveCount(3);
+    await expect(frame.getByTestId("fans-group-divider")).toHaveCount(0);
+    await expect(frame.getByText("未加入")).toHaveCount(0);
+    await expect(frame.getByTestId("fans-group-footer")).toHaveText("到底啦~");
+    await page.getByTestId("host-back").click();
+    // None joined: every row says 未加入, and no divider stands above them.
+    frame = await openRoute(page, "kru/assemble_fans_group", { userId: "2201000000000003" }, "fans-group-page");
+    await expect(rows(frame).first()).toContainText("未加入");
+    await expect(frame.getByTestId("fans-group-divider")).toHaveCount(0);
+    await page.getByTestId("host-back").click();
+    // A group without an address opens nothing.
+    frame = await openRoute(page, "kru/assemble_fans_group", { userId: "2201000000000004" }, "fans-group-page");
+    await expect(rows(frame).nth(1)).toBeVisible();
+    const before = (await devHostStack(page)).length;
+    await rows(frame).nth(1).click();
+    await rows(frame).nth(0).click();
+    await expect.poll(async () => (await devHostStack(page)).length).toBe(before + 1);
+    expect(errors).toEqual([]);
+  });
+
   test("the signed-in user's own groups are 我的群聊", async ({ page }) => {
     await openDevHost(page);
     const user = await page.evaluate(() => (window as DevHostWindow).devHost!.signIn(0));

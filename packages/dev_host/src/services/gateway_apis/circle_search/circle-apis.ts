@@ -358,14 +358,20 @@ function fansGroup(fx: Fixtures, i: number): JsonMap {
   return { groupId, groupMemberCount: fx.int(20, 500), groupName: `${circle.name}${["闲聊群", "交换群", "新手群"][i % 3] as string}`, groupImage: picture(fx), redirectUrl: `${SITE}/group/${groupId}` };
 }
 
+/** Idols whose groups the reader has all joined, has joined none of, and whose second group has no address. */
+export const FANS_GROUPS_JOINED_ONLY = "2201000000000002";
+export const FANS_GROUPS_NONE_JOINED = "2201000000000003";
+export const FANS_GROUPS_LINKLESS = "2201000000000004";
+
 /** "user.fansGroupList": the groups joined (first page only) and the others, 10 a page. */
 export function fansGroupList(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const userId = idText(params.userId) || ctx.user?.id || "";
   if (userId === "") throw new ApiError(400, "缺少用户", { description: "缺少用户" });
   const p = page(params);
   const fx = new Fixtures(`fans-groups|${userId}`);
-  const joined = Array.from({ length: 3 }, (_, i) => fansGroup(fx, i));
-  const others = Array.from({ length: FANS_GROUP_TOTAL }, (_, i) => fansGroup(fx, i + 3));
+  const joined = userId === FANS_GROUPS_NONE_JOINED ? [] : Array.from({ length: 3 }, (_, i) => fansGroup(fx, i));
+  const others = userId === FANS_GROUPS_JOINED_ONLY ? [] : Array.from({ length: FANS_GROUP_TOTAL }, (_, i) => fansGroup(fx, i + 3));
+  if (userId === FANS_GROUPS_LINKLESS && joined[1]) joined[1] = { ...joined[1], redirectUrl: "" };
   const start = (p - 1) * 10;
   return { joinGroupInfos: p === 1 ? joined : [], notJoinGroupInfos: others.slice(start, start + 10) };
 }
