@@ -243,6 +243,35 @@ test.describe("buyer tips received", () => {
   });
 });
 
+test.describe("likes made elsewhere", () => {
+  test("the host's praise notifications reach the tip card of their post; one without a payload changes nothing", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openSignedIn(page);
+    const frame = await openList(page, "kru/message_vaziz", "message-vaziz");
+    await moduleSettled(page);
+    const first = frame.getByTestId("message-vaziz-card").first();
+    const feedId = (await first.getAttribute("data-feed"))!;
+    // The panel starts at the post of the first two tips.
+    await page.getByTestId("tab-message-centre").click();
+    await expect(page.getByTestId("message-praise-feed")).toHaveValue(feedId);
+    await expect(first).toHaveAttribute("data-liked", "false");
+    await page.getByTestId("message-send-kMediaContentPraiseUserNotification-bare").click();
+    await expect(page.getByTestId("message-panel-status")).toContainText("无参数");
+    await page.getByTestId("message-send-kMediaContentPraiseUserNotification").click();
+    await expect(first).toHaveAttribute("data-liked", "true");
+    // Only the first card of the post takes it.
+    await expect(frame.getByTestId("message-vaziz-card").nth(1)).toHaveAttribute("data-liked", "false");
+    await page.getByTestId("message-praise-praised").uncheck();
+    await page.getByTestId("message-send-kImmersiveVideoPraiseNotification").click();
+    await expect(first).toHaveAttribute("data-liked", "false");
+    await page.getByTestId("message-praise-praised").check();
+    await page.getByTestId("message-send-like").click();
+    await expect(first).toHaveAttribute("data-liked", "true");
+    await page.screenshot({ path: shotPath("message-praise-panel") });
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe("comment interaction actions", () => {
   test("likes a comment, deletes one on the reader's own post, and opens the report page", async ({ page }) => {
     const errors = collectPageErrors(page);

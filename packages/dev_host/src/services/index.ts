@@ -36,6 +36,7 @@ import { installImageServices } from "./images/index.ts";
 import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
 import { messageApi } from "./gateway_apis/message/index.ts";
+import { MessagePanel } from "./gateway_apis/message/MessagePanel.tsx";
 import { profileApi } from "./gateway_apis/profile/index.ts";
 import { serveWallArchivesInto } from "./gateway_apis/setting/index.ts";
 import { ProfileSwitchesPanel } from "./gateway_apis/profile/ProfileSwitchesPanel.tsx";
@@ -250,6 +251,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "search-result", title: "搜索结果", render: () => createElement(SearchResultPanel, { common, actions: searchResult }) },
     { id: "search-entry", title: "搜索输入", render: () => createElement(SearchEntryPanel) },
     { id: "circle-page", title: "圈子页", render: () => createElement(CircleHostPanel, { bridges: bridges.service, account }) },
+    { id: "message-centre", title: "消息中心", render: () => createElement(MessagePanel, { bridges: bridges.service }) },
     ...idolFollow.panels,
     ...floatButtons.panels,
     ...videoList.panels,
