@@ -156,6 +156,11 @@ test("the home's idol tab: its first screen, pages by time stamp to the end, and
   // The home's search hints turn over the tab's top, so the first post alone is waited on.
   await pictureAtRest(list.locator('[data-item-type="1029"]').first(), 10_000);
   await page.screenshot({ path: shotPath("idol-tab-first-screen") });
+  // The rows on screen report their exposures: the banner, the idol cards and the bubbles, by position.
+  const exposed = async () => (await devHostTracking(page)).filter((t) => t.kind === "event").map((t) => `${t.arg1}:${JSON.stringify(t.args ?? {})}`);
+  await expect.poll(async () => (await exposed()).some((e) => e.startsWith("purple_v_banner:") && e.includes('"position":0'))).toBe(true);
+  await expect.poll(async () => (await exposed()).some((e) => e.startsWith("profileCard:") && e.includes('"position":0') && e.includes("2201000000000001"))).toBe(true);
+  await expect.poll(async () => (await exposed()).some((e) => e.startsWith("chatBubble:") && e.includes('"position":0'))).toBe(true);
 
   // 23 posts: pages of 10, 10 and 3, each after the first asking from the last one's time.
   // The first screen asks for no further page by itself.
