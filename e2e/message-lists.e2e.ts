@@ -272,6 +272,34 @@ test.describe("likes made elsewhere", () => {
   });
 });
 
+test.describe("refused by the server", () => {
+  test("a refused follow back and a refused comment like turn back with the request-error hint", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openSignedIn(page);
+    const fans = await openList(page, "kru/message_fans", "message-fans");
+    await expect(fans.getByTestId("message-fans")).toHaveAttribute("data-count", "10");
+    await moduleSettled(page);
+    await page.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("collect.collectUser", "error", { times: 1 }));
+    const button = fans.getByTestId("message-follow").first();
+    await button.click();
+    await expect(fans.getByTestId("kru-toast")).toContainText("前方人多拥挤，请重试～");
+    await expect(button).toHaveText("回粉");
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+
+    const frame = await openList(page, "kru/message_comment", "message-comment");
+    await expect(frame.getByTestId("message-comment")).toHaveAttribute("data-count", "10");
+    await moduleSettled(page);
+    await page.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("like", "error", { times: 1 }));
+    const card = frame.locator('[data-testid="message-comment-card"][data-kind="comment"][data-liked="false"]').first();
+    const id = (await card.getAttribute("data-id"))!;
+    await card.getByTestId("message-like").click();
+    await expect(frame.getByTestId("kru-toast")).toContainText("前方人多拥挤，请重试～");
+    await expect(frame.locator(`[data-testid="message-comment-card"][data-id="${id}"]`)).toHaveAttribute("data-liked", "false");
+    expect((await calls(page, "like")).map((c) => c.outcome)).toEqual(["error"]);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe("comment interaction actions", () => {
   test("likes a comment, deletes one on the reader's own post, and opens the report page", async ({ page }) => {
     const errors = collectPageErrors(page);
