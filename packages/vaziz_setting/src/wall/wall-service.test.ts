@@ -175,6 +175,16 @@ describe("downloadAndUnzipResource", () => {
     expect(run.fetched).toHaveLength(2);
   });
 
+  it("records both keys of two downloads that end together", async () => {
+    run.archives["/dev-wall-themes/theme7_v2.zip"] = served(archive("theme7_v2"));
+    run.archives["/dev-wall-themes/theme8_v1.zip"] = served(archive("theme8_v1"));
+    await Promise.all([download(url, "theme7_v2", true), download("http://127.0.0.1/dev-wall-themes/theme8_v1.zip", "theme8_v1", true)]);
+    expect(Object.keys(JSON.parse(new TextDecoder().decode(run.record!)) as object).sort()).toEqual(["theme7_v2", "theme8_v1"]);
+    run.fetched = [];
+    expect((await Promise.all([download(url, "theme7_v2", false), download(url, "theme8_v1", false)])).map(([code]) => code)).toEqual([0, 0]);
+    expect(run.fetched).toEqual([]);
+  });
+
   it.each([
     ["answers 500", () => served(archive("theme7_v2"), { status: 500 })],
     ["is cut", () => served(archive("theme7_v2").slice(0, 200))],

@@ -70,8 +70,11 @@ function defaultDeps(): WallServiceDeps {
     recordPath: async () => `${await FileUtils.fileSystem.supportDirectory()}/${WALL_DIR}/unpacked.json`,
     readRecordFile: (path) => FileUtils.fileSystem.readFile(path),
     writeRecordFile: async (path, bytes) => {
-      await FileUtils.fileSystem.mkdirs(path.slice(0, path.lastIndexOf("/")));
-      await FileUtils.fileSystem.writeFile(path, bytes);
+      const files = FileUtils.fileSystem;
+      await files.mkdirs(path.slice(0, path.lastIndexOf("/")));
+      // Written beside and moved over, so a reader never meets half a record.
+      await files.writeFile(`${path}.tmp`, bytes);
+      await files.move(`${path}.tmp`, path);
     },
     assetUrl: (key) => new URL(key, documentBase()).href,
     isLogin: () => isLogin(),
@@ -83,6 +86,7 @@ function defaultDeps(): WallServiceDeps {
 let deps: WallServiceDeps = defaultDeps();
 registerReset(() => {
   deps = defaultDeps();
+  recordQueue = Promise.resolve();
 });
 
 const report = (context: string) => (error: unknown) => reportFrameworkError(error, { library: "vaziz_setting", context });
@@ -124,10 +128,17 @@ async function readRecord(): Promise<Record<string, string>> {
   }
 }
 
-async function recordUnpacked(key: string, folder: string): Promise<void> {
-  const record = await readRecord();
-  record[key] = folder;
-  await deps.writeRecordFile(await deps.recordPath(), new TextEncoder().encode(JSON.stringify({ ...record })));
+/** One change of the record at a time: two downloads ending together must not drop each other's key. */
+let recordQueue: Promise<void> = Promise.resolve();
+
+function recordUnpacked(key: string, folder: string): Promise<void> {
+  const change = recordQueue.then(async () => {
+    const record = await readRecord();
+    record[key] = folder;
+    await deps.writeRecordFile(await deps.recordPath(), new TextEncoder().encode(JSON.stringify({ ...record })));
+  });
+  recordQueue = change.catch(() => {});
+  return change;
 }
 
 /** The whole body, with progress from its length; fails on a body shorter or longer than it says. */
@@ -237,7 +248,7 @@ export const WallService = {
   async downloadAndUnzipResource(url: string, key: string, callback: WallResourceCallback, force: boolean): Promise<void> {
     let folder: string;
     try {
-      const known = force ? undefined : (await readRecord())[key];
+      const known = force ? undefined : (await recordQueue.then(readRecord))[key];
       if (known !== undefined) {
         folder = known;
       } else {
