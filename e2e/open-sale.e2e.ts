@@ -153,7 +153,7 @@ test("the feed pages through an empty page to its end; a like shows at once and 
     await survey.scrollIntoViewIfNeeded();
     await expect(survey).toBeInViewport();
   }).toPass();
-  await survey.getByTestId("sale-survey-icon").first().click();
+  await survey.getByTestId("park-survey-answer").first().click();
   await expect(survey).toHaveAttribute("data-answer", "good");
   const top = async () => (await devHostStack(page)).at(-1);
   await expect.poll(async () => `${(await top())?.pageName ?? ""} ${(await top())?.url ?? ""}`).toContain("kru/user_feedback");

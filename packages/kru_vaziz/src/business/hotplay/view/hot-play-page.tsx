@@ -293,7 +293,7 @@ function HotPlayList({ state, actions, scroller, setScroller, refreshKey }: List
   if (state.isEmpty && status === PagingStatus.empty) {
     return (
       <div className={styles.fill} data-testid="hot-play-empty">
-        <KRUContainer value={new KRUContainerValue({ pageStatus: KRUContainerPageStatus.empty, onReload: actions.reload })} />
+        <KRUContainer value={KRUContainerValue.error({ onReload: actions.reload })} />
       </div>
     );
   }

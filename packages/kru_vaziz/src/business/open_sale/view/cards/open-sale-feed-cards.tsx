@@ -5,13 +5,14 @@ import { CommonLikeButton } from "@kru/vaziz_base/ui/like";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { NumberUtils } from "@kru/vaziz_base/utils";
 import { UrlWHSize } from "@kru/vaziz_base/utils/global_utils";
-import { ZQUserFeedback } from "@kru/vaziz_base/ui/user_feedback";
 import { ContentTextConfig, EmojiConfig, EmojiParserHelper, RichText, TextConfig, ZQRichTextSetParser } from "@kru/vaziz_base/utils/rich_text";
 import { memo, useState, type ReactNode } from "react";
 import { MarketImg, PLAY_MARK_URL, screenWidth } from "../../../home_market/view/cards/market-cards.tsx";
 import { useMarketLinks } from "../../../home_market/view/market-links.ts";
 import { OpenSaleCardType, contentOf, type OpenSaleFeedBackDO, type OpenSaleFeedCardDO, type OpenSaleFeedContentDO, type OpenSaleFeedPelkaDO, type OpenSaleItemCardDO } from "../../model/open-sale-models.ts";
 import { itemDescText, itemSaleStatus, itemUnSaleText, shortShopName } from "../../model/open-sale-texts.ts";
+import { CardLayout } from "../../../hotplay/view/cards/park-cards.tsx";
+import { PlayActivity, PlayParkDo } from "../../../hotplay/model/hot-play-models.ts";
 import styles from "./open-sale-cards.module.css";
 
 const NAME = "dynamicCard";
@@ -184,65 +185,51 @@ export function feedbackPageArgs(survey: OpenSaleFeedBackDO): Record<string, unk
   };
 }
 
-/** The anonymous survey: an answer goes at once, the card turns to its thanks and opens the feedback form. */
+/** The park item the hot-play survey card draws for an open-sale survey, with the answer picked so far. */
+export function convertSourceDataToPlayParkDo(card: OpenSaleFeedCardDO, survey: OpenSaleFeedBackDO): PlayParkDo {
+  const icons = survey.iconList ?? [];
+  const activity = PlayActivity.fromJson({
+    questionText: survey.questionText,
+    iconQuestionKey: survey.iconQuestionKey,
+    textQuestionKey: survey.textQuestionKey,
+    feedbackTitle: survey.feedbackTitle,
+    feedbackSubTitle: survey.feedbackSubTitle,
+    feedbackPlaceholder: survey.feedbackPlaceholder,
+    inviteId: survey.inviteId,
+    iconList: icons.length > 0 ? icons.map((icon) => ({ iconPic: icon.iconPic, iconText: icon.iconText, iconId: icon.iconId })) : null,
+  });
+  activity.feedbackKeyValue = survey.feedbackKeyValue;
+  // The survey type picks the survey card in the park card's frame.
+  const park = PlayParkDo.fromJson({ typeId: -1, typeName: "匿名调研", activity: null });
+  park.activity = activity;
+  park.fromOpenSale = true;
+  park.clickParams = { inviteId: survey.inviteId ?? 0, positionIndex: card.positionIndex ?? 0, cardType: OpenSaleCardType.feedback };
+  return park;
+}
+
+/** The survey keeps its picked answer, so the card drawn again from it shows the answer. */
+function keepAnswer(survey: OpenSaleFeedBackDO, iconId: string | null): void {
+  survey.feedbackKeyValue = iconId;
+}
+
+/** The anonymous survey, drawn by the hot-play survey card; the picked answer is kept on the survey. */
 export function OpenSaleFeedBackCard({ card, onOpenForm }: { card: OpenSaleFeedCardDO; onOpenForm: (survey: OpenSaleFeedBackDO) => void }): ReactNode {
   const links = useMarketLinks();
   const survey = contentOf<OpenSaleFeedBackDO>(card, OpenSaleCardType.feedback);
   const [picked, setPicked] = useState<string | null>(survey?.feedbackKeyValue ?? null);
-  const [pulsing, setPulsing] = useState(false);
   if (survey === null) return null;
-  const params = { inviteId: survey.inviteId ?? 0, positionIndex: card.positionIndex ?? 0, cardType: 4122 };
-  const icons = survey.iconList ?? [];
-  const chosen = icons.find((icon) => icon.iconId === picked) ?? null;
-  const answer = (iconId: string) => {
-    links.click("user_feedback", { key: iconId, inviteId: survey.inviteId ?? 0 });
-    survey.feedbackKeyValue = iconId;
-    setPicked(iconId);
-    setPulsing(true);
-    void ZQUserFeedback.sendUserFeedBack({ [survey.iconQuestionKey ?? ""]: iconId, inviteId: survey.inviteId ?? 0 });
-  };
+  const params = { inviteId: survey.inviteId ?? 0, positionIndex: card.positionIndex ?? 0, cardType: OpenSaleCardType.feedback };
   return (
     <ExposureItem onExposure={() => links.expose(survey, NAME, params)}>
-      <div
-        className={styles.survey}
-        data-testid="sale-survey"
-        data-answer={picked ?? ""}
-        onClick={() => {
-          links.click(NAME, params);
-          if ((survey.feedbackKeyValue ?? "") !== "") onOpenForm(survey);
-        }}
-      >
-        <div className={styles.surveyType}>匿名调研</div>
-        <div className={styles.surveyQ}>{chosen === null ? (survey.questionText ?? "") : (survey.feedbackTitle ?? "")}</div>
-        <div className={styles.surveyIcons}>
-          {(chosen === null ? icons : [chosen]).map((icon) => (
-            <button
-              type="button"
-              key={icon.iconId ?? icon.iconText ?? ""}
-              className={`${styles.surveyIcon} ${chosen !== null ? styles.surveyIconOn : ""} ${pulsing ? styles.surveyPulse : ""}`}
-              data-testid="sale-survey-icon"
-              aria-pressed={chosen !== null}
-              // The chosen answer's pulse ends by opening the form, once.
-              onAnimationEnd={() => {
-                if (!pulsing) return;
-                setPulsing(false);
-                onOpenForm(survey);
-              }}
-              onClick={(event) => {
-                event.stopPropagation();
-                if (chosen === null) answer(icon.iconId ?? "");
-              }}
-            >
-              <MarketImg src={icon.iconPic} className={styles.surveyImg} />
-              {icon.iconText ?? ""}
-            </button>
-          ))}
-        </div>
-        {chosen !== null && (
-          <button type="button" className={styles.surveyMore} data-testid="sale-survey-more">
-            反馈更多
-          </button>
-        )}
+      <div data-testid="sale-survey" data-answer={picked ?? ""}>
+        <CardLayout
+          park={convertSourceDataToPlayParkDo(card, survey)}
+          call={(iconId) => {
+            keepAnswer(survey, iconId);
+            setPicked(iconId);
+          }}
+          onOpenForm={() => onOpenForm(survey)}
+        />
       </div>
     </ExposureItem>
   );
