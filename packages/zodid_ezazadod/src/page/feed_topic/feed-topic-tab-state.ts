@@ -23,9 +23,21 @@ export class FeedTopicTabIndexState extends UniqueIdState<FeedTopicTabIndexState
 /** Post ids already listed, by list type; ids are exact decimal text. */
 export type TopicFeedIds = Map<number, Set<string>>;
 
-/** Lets the effects reach the mounted list's scroller. */
+/** Lets the effects reach the mounted list's scroller, and a pull wait for the refresh it asked for. */
 export class TopicRefreshKey {
   scrollToTop: (() => Promise<void>) | null = null;
+  private waiters: (() => void)[] = [];
+
+  /** Resolves once the tab's next refresh has answered. */
+  nextRefresh(): Promise<void> {
+    return new Promise((resolve) => this.waiters.push(resolve));
+  }
+
+  refreshed(): void {
+    const waiting = this.waiters;
+    this.waiters = [];
+    for (const resolve of waiting) resolve();
+  }
 }
 
 export interface FeedTopicTabStateInit {

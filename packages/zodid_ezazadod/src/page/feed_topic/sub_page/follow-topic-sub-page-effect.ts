@@ -32,9 +32,14 @@ function onInit(_action: Action, ctx: Ctx): void {
 async function onRefresh(action: Action, ctx: Ctx): Promise<void> {
   const asked = action.payload as FeedTopicTabState | null;
   if (asked?.uniqueId !== ctx.state.uniqueId) return;
-  await ctx.state.refreshKey.scrollToTop?.();
-  if (ctx.isDisposed) return;
-  ctx.dispatch(PagingActionCreator.onRefresh(ctx.state.clone()));
+  const key = ctx.state.refreshKey;
+  try {
+    await key.scrollToTop?.();
+    if (ctx.isDisposed) return;
+    await PagingEffect.refreshAndWait(ctx.dispatch, ctx.state.clone());
+  } finally {
+    key.refreshed();
+  }
 }
 
 /** A like made anywhere: the tab's card of that post follows, its count never below 0. */

@@ -4,27 +4,31 @@
 // the publish button that slides away while the lists scroll down.
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { CustomNestedScrollView, CustomSliverOverlapAbsorber, CustomSliverOverlapInjector, NestedInnerScrollView, NestedPinnedHeader, ScrollController, useSliverOverlapAbsorberHandle } from "@kru/tandemfold";
+import type { ScrollNotification } from "@kru/tandemfold/nested_scroll_view";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import type { Dispatch, ViewService } from "@kru/toolkit/redux";
 import { TabBarView, TabController } from "@kru/toolkit/tabs";
 import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
+import { ClampingScrollPhysics } from "@kru/toolkit/physics";
 import { PagingActionCreator, PagingStatus } from "@kru/vaziz_base/components/paging";
 import { KRUNotificationHandler, LoginPlugin, StatusBarPlugin, ZQMessageRecv } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { ConnectivityMonitor } from "@kru/vaziz_base/ui/container";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
+import { KRUBouncingScrollPhysics, KRUSliverRefreshNotificationHeader, RefreshNotification, useRefreshNotification } from "@kru/vaziz_base/ui/refresh";
+import { toRefreshNotification } from "@kru/vaziz_base/ui/refresh/nested_scroll";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { ZQFlexibleSpaceBar } from "../../person_profile/widget/person-profile-tab-bar.tsx";
 import { showJoinCircleAlert } from "../../../util/comment-send-utils.tsx";
 import type { TopicDetailDO } from "../../topic/model/index.ts";
 import { FeedTopicAssembleActionCreator } from "../feed-topic-assemble-action.ts";
 import { TOPIC_PAGE_REFRESH } from "../feed-topic-assemble-effect.ts";
 import type { FeedTopicAssembleState } from "../feed-topic-assemble-state.ts";
-import type { FeedTopicTabIndexState } from "../feed-topic-tab-state.ts";
+import { FeedSubTopicActionCreator, FeedTopicTabState, type FeedTopicTabIndexState } from "../feed-topic-tab-state.ts";
 import { TopicBannerContainer, TopicDetailHeaderWidget } from "./topic-header.tsx";
 import styles from "./feed-topic-view.module.css";
 
@@ -149,6 +153,35 @@ function TopicTabBar({ tabs, controller }: { tabs: readonly FeedTopicTabIndexSta
       ))}
     </div>
   );
+}
+
+// The page's top stays still: a pull past it is the refresh wrapper's, drawn once, by the wrapper.
+const clamping = new ClampingScrollPhysics();
+const PULL_LIMIT_MS = 15_000;
+
+/** The app's pull-to-refresh around the nested view, fed by the view's own scroll notifications. */
+function TopicPullToRefresh({ onRefresh, canPull, children }: { onRefresh: () => Promise<unknown>; canPull: () => boolean; children: (onNotification: (notification: ScrollNotification) => void) => ReactNode }): ReactNode {
+  const [physics] = useState(() => new KRUBouncingScrollPhysics());
+  return (
+    <RefreshNotification onRefresh={onRefresh} notificationPredicate={canPull} readyOffset={70} maxOffset={150} physics={physics} className={styles.fill} contentClassName={styles.fill} data-testid="topic-refresh">
+      <KRUSliverRefreshNotificationHeader />
+      <div className={styles.fill}>
+        <PullFeed>{children}</PullFeed>
+      </div>
+    </RefreshNotification>
+  );
+}
+
+function PullFeed({ children }: { children: (onNotification: (notification: ScrollNotification) => void) => ReactNode }): ReactNode {
+  const engine = useRefreshNotification();
+  const onNotification = useCallback(
+    (notification: ScrollNotification) => {
+      const mapped = toRefreshNotification(notification);
+      if (engine && mapped) engine.handleScrollNotification(mapped);
+    },
+    [engine],
+  );
+  return children(onNotification);
 }
 
 function TabPage({ children }: { children: ReactNode }): ReactNode {
@@ -352,10 +385,30 @@ export function FeedTopicView({ state, dispatch, viewService }: FeedTopicViewPro
         </div>
       </div>
     );
+    // A pull refreshes the post tab on screen and holds until its list has answered; the wall has no pull.
+    // The tab's own action carries it: the page's paging effect would take a paging action itself.
+    const currentPostTab = (): FeedTopicTabState | null => {
+      const now = latest.current;
+      const child = now.childStateList[now.tabController?.index ?? 0] ?? null;
+      return child instanceof FeedTopicTabState ? child : null;
+    };
+    const onPull = () => {
+      const tab = currentPostTab();
+      if (tab === null) return Promise.resolve();
+      // The tab's own refresh (back to its top, then page 1); the header holds until it answers.
+      const answered = tab.refreshKey.nextRefresh();
+      dispatch(FeedSubTopicActionCreator.onRequestRefresh(tab.clone()));
+      // A tab that went meanwhile never answers: the header does not wait for it for ever.
+      return Promise.race([answered, new Promise<void>((resolve) => setTimeout(resolve, PULL_LIMIT_MS))]);
+    };
     content = (
       <div className={styles.content} data-testid="topic-content">
+        <TopicPullToRefresh onRefresh={onPull} canPull={() => currentPostTab() !== null}>
+          {(onNotification) => (
         <CustomNestedScrollView
           controller={outer}
+          physics={clamping}
+          onNotification={onNotification}
           headerSliverBuilder={() => (
             <HeaderSliver
               outer={outer}
@@ -389,6 +442,8 @@ export function FeedTopicView({ state, dispatch, viewService }: FeedTopicViewPro
             )
           }
         />
+          )}
+        </TopicPullToRefresh>
       </div>
     );
   }
