@@ -277,6 +277,8 @@ const LEAVE_BY_TAP: Record<string, { testId: string; at?: { x: number; y: number
   "kru/order_comment": { testId: "comment-back", then: "alert-cancel" },
   // The sidebar closes on a tap of the scrim right of its panel.
   "kru/sidebar_page": { testId: "drawer-scrim", at: { x: 360, y: 400 } },
+  // The example doll's coupon holds the page (back does not close it) until it is taken.
+  "kru/sprite_3d": { testId: "doll-coupon-take", then: "doll-close" },
 };
 
 test("the launcher's built pages are the ones whose content the walk checks", () => {

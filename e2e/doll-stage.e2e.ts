@@ -84,7 +84,9 @@ test("a tap on the doll in front opens its sprite page", async ({ page }) => {
   const sprite = frame(page).getByTestId("sprite-page");
   await expect(sprite).toBeVisible();
   await shoot(page, "sprite-page");
-  await sprite.click();
+  // The doll's coupon comes first and holds the page until it is taken; then the close icon closes it.
+  await frame(page).getByTestId("doll-coupon-take").click();
+  await frame(page).getByTestId("doll-close").click();
   await expect.poll(async () => (await devHostStack(page)).length).toBe(depth);
   await expect(frame(page).getByTestId("doll-wheel-viewport")).toBeVisible();
 });
