@@ -243,6 +243,27 @@ test.describe("buyer tips received", () => {
   });
 });
 
+test.describe("paging to the end", () => {
+  test("the buyer tips and the pre-sale notices page to their end texts; a short page does not end them", async ({ page }) => {
+    await openSignedIn(page);
+    for (const [route, testId, total, end, api] of [
+      ["kru/message_vaziz", "message-vaziz", "24", "被你看了个底朝天～", "msg.myVazizTips"],
+      ["kru/message_presell", "message-presell", "12", "已经到底了~", "msg.specialPerson"],
+    ] as const) {
+      const frame = await openList(page, route, testId);
+      const list = frame.getByTestId(testId);
+      await expect(list).toHaveAttribute("data-count", "10");
+      await scrollToEndUntil(frame, testId, (timeout) => expect(list).toHaveAttribute("data-count", total, { timeout }));
+      await scrollToEndUntil(frame, testId, (timeout) => expect(frame.getByTestId(`${testId}-end`)).toHaveText(end, { timeout }));
+      await expect(list).toHaveAttribute("data-has-more", "false");
+      // The page after the short one came back empty and ended the list.
+      const pages = (await calls(page, api)).map((c) => c.params.page);
+      expect(pages.at(-1), route).toBe(String(Math.ceil(Number(total) / 10) + 1));
+      await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    }
+  });
+});
+
 test.describe("likes made elsewhere", () => {
   test("the host's praise notifications reach the tip card of their post; one without a payload changes nothing", async ({ page }) => {
     const errors = collectPageErrors(page);
