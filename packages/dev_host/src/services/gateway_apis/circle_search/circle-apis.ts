@@ -1,7 +1,7 @@
 // The circle server: a circle's header, tabs, topics, pinned posts and tab lists, goods and shops,
 // sign-in, leaving, search inside a circle and share relations; a user's fan groups. Posts come
 // from the one post universe, made with the circle they are listed in.
-import { OWNER_CIRCLE_ID, PRIVATE_CIRCLE_ID, ownedByReader } from "./circle-ids.ts";
+import { LONG_CIRCLE_FEED_TOTAL, LONG_CIRCLE_ID, OWNER_CIRCLE_ID, PRIVATE_CIRCLE_ID, ownedByReader } from "./circle-ids.ts";
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
@@ -135,8 +135,8 @@ function playComponents(circle: CircleFixture): JsonMap[] {
       componentType: 4,
       component: { ...tag, feedDatas: [{ frontType: 0, feed: { feedId: BigInt(`51400000000000${String(hashSeed(`confess|${id}`) % 100000).padStart(5, "0")}`), feedContent: "第一次见到你就喜欢上了，要一直陪着我呀" }, authorInfo: { authorId: fx.id(), authorLogo: picture(fx, 40, 40) } }] },
     },
-    { componentType: 5, component: { ...tag, recItems: [0, 1].map((i) => ({ itemId: String(6_100_000 + (hashSeed(`play-item|${id}|${i}`) % 90_000)), itemName: ["限定娃衣套装", "软萌发包"][i], itemMainPic: picture(fx, 132, 132), itemPrice: fx.int(1900, 29_900) })) } },
-    { componentType: 6, component: { ...tag, recShops: [0, 1, 2].map((i) => ({ shopId: String(8_200_000 + (hashSeed(`play-shop|${id}|${i}`) % 90_000)), shopName: ["棉花糖工作室", "小熊手作", "星星谷子铺"][i], shopLogo: picture(fx, 120, 120) })) } },
+    { componentType: 5, component: { ...tag, recItems: [0, 1].map((i) => ({ itemId: String(6_100_000 + (hashSeed(`play-item|${id}|${i}`) % 90_000)), itemName: ["限定娃衣套装", "软萌发包"][i] as string, itemMainPic: picture(fx, 132, 132), itemPrice: fx.int(1900, 29_900) })) } },
+    { componentType: 6, component: { ...tag, recShops: [0, 1, 2].map((i) => ({ shopId: String(8_200_000 + (hashSeed(`play-shop|${id}|${i}`) % 90_000)), shopName: ["棉花糖工作室", "小熊手作", "星星谷子铺"][i] as string, shopLogo: picture(fx, 120, 120) })) } },
     { componentType: 7, component: { ...tag, subTitle: "已收录128张", pics: [picture(fx, 132, 132), picture(fx, 132, 132)] } },
     { componentType: 8, component: { ...tag, subTitle: "本周五开售", items: [0, 1].map(() => ({ itemMainPic: picture(fx, 132, 132) })) } },
     { componentType: 99, component: { ...tag, title: "许愿池", subTitle: "新玩法", recImg: [picture(fx, 132, 132)], redirectUrl: `${SITE}/play/wish?circleId=${id}` } },
@@ -247,7 +247,8 @@ function postPage(circle: CircleFixture, list: string, total: number, params: Re
 /** "circle.listCircleFeeds": an ordinary tab; a requestTime keeps the list of that moment. */
 export function listCircleFeeds(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const circle = circleOf(params);
-  const total = circle.id.toString() === OWNER_CIRCLE_ID ? 0 : CIRCLE_FEED_TOTAL;
+  const id = circle.id.toString();
+  const total = id === OWNER_CIRCLE_ID ? 0 : id === LONG_CIRCLE_ID ? LONG_CIRCLE_FEED_TOTAL : CIRCLE_FEED_TOTAL;
   return postPage(circle, `circle|${circle.id}|tab${idText(params.tabId) || "0"}`, total, params, ctx);
 }
 

@@ -9,3 +9,6 @@ export const ownedByReader = (circleId: string): boolean => circleId === OWNER_C
 /** "circle.joinCircle" answers 1002: the circle takes no one. */
 export const PRIVATE_CIRCLE_ID = "4432298864701300002";
 export const PRIVATE_CIRCLE_CODE = 1002;
+/** A circle whose tabs hold 150 posts each: what the list benchmarks fling. */
+export const LONG_CIRCLE_ID = "4432298864701300150";
+export const LONG_CIRCLE_FEED_TOTAL = 150;
