@@ -78,6 +78,13 @@ test("lists the built-in theme and the server's with the applied mark, and appli
   await expect.poll(async () => (await wallPosts(page)).at(-1)?.payload).toMatchObject({ themeId: 0 });
   expect((await wallPosts(page)).at(-1)?.payload).toMatchObject({ themeId: 0, background: "/canvas_assets/packages/vaziz_setting/assets/wall/default/background.png", lottieW: 120, lottieH: 120, lottieR: 16, lottieB: 24 });
   await expect.poll(() => pickerOpen(page)).toBe(false);
+
+  // The host's panel previews the last change from its paths.
+  await page.getByTestId("tab-wall-theme").click();
+  const preview = page.getByTestId("wall-theme-preview");
+  await expect(preview.locator("img")).toHaveCount(2);
+  await expect.poll(() => preview.locator("img").evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  await page.screenshot({ path: shotPath("wall-theme-host-preview") });
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -39,6 +39,7 @@ import { messageApi } from "./gateway_apis/message/index.ts";
 import { MessagePanel } from "./gateway_apis/message/MessagePanel.tsx";
 import { profileApi } from "./gateway_apis/profile/index.ts";
 import { serveWallArchivesInto } from "./gateway_apis/setting/index.ts";
+import { WallThemePanel } from "./gateway_apis/setting/WallThemePanel.tsx";
 import { ProfileSwitchesPanel } from "./gateway_apis/profile/ProfileSwitchesPanel.tsx";
 import { PixelCanvasPanel } from "./gateway_apis/profile/PixelCanvasPanel.tsx";
 import { profileHostApi } from "./gateway_apis/profile/profile-host.ts";
@@ -252,6 +253,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "search-entry", title: "搜索输入", render: () => createElement(SearchEntryPanel) },
     { id: "circle-page", title: "圈子页", render: () => createElement(CircleHostPanel, { bridges: bridges.service, account }) },
     { id: "message-centre", title: "消息中心", render: () => createElement(MessagePanel, { bridges: bridges.service }) },
+    { id: "wall-theme", title: "主页皮肤", render: () => createElement(WallThemePanel, { bridges: bridges.service, files: voiceHost.files }) },
     ...idolFollow.panels,
     ...floatButtons.panels,
     ...videoList.panels,
