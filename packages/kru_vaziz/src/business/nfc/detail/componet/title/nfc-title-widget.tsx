@@ -1,6 +1,6 @@
 // The title area: the certificate's own material first, then one page per easter egg, all kept
 // alive so a switch only changes which one shows; the pools of their players live as long as it.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { LockEffect, NftDetailModel } from "../../../model/index.ts";
 import { parseSupportFontColor } from "../../../util/nfc-colors.ts";
 import { NFCDetailPageStatus, type NFCPageState } from "../../nfc-page-state.ts";
@@ -40,7 +40,7 @@ function EggOverlay({ model, name }: { model: NftDetailModel; name: string }): R
   );
 }
 
-function EggPage({ model, status, effect, index, active, onUnlocked }: { model: NftDetailModel; status: NFCDetailPageStatus | null; effect: LockEffect; index: number; active: boolean; onUnlocked: (index: number) => void }): ReactNode {
+const EggPage = memo(function EggPage({ model, status, effect, unlocked, index, active, onUnlocked }: { model: NftDetailModel; status: NFCDetailPageStatus | null; effect: LockEffect; unlocked: boolean; index: number; active: boolean; onUnlocked: (index: number) => void }): ReactNode {
   const w = screenWidth();
   const scale = w / 375;
   const h = (w * 476) / 375;
@@ -52,7 +52,7 @@ function EggPage({ model, status, effect, index, active, onUnlocked }: { model: 
     <div className={active ? styles.eggPage : `${styles.eggPage} ${styles.hidden}`} data-testid="nfc-egg-page" data-active={active ? "1" : "0"} aria-hidden={!active}>
       {frame ? <img className={styles.overlayFrame} src={frame} alt="" decoding="async" /> : null}
       <div className={styles.eggGap} />
-      {effect.unlocked === true ? (
+      {unlocked ? (
         <NfcEasterEggUnlockedWidget
           key={`egg_unlocked_${id}`}
           effectId={effect.effectId ?? -1}
@@ -83,7 +83,7 @@ function EggPage({ model, status, effect, index, active, onUnlocked }: { model: 
       )}
     </div>
   );
-}
+});
 
 export function NFCTitleWidget({ pageState, base }: { pageState: NFCPageState; base: ReactNode }): ReactNode {
   const model = pageState.nftDetailModel;
@@ -116,14 +116,13 @@ export function NFCTitleWidget({ pageState, base }: { pageState: NFCPageState; b
 
   const pageCount = 1 + eggs.length;
   const shown = clampEggIndex(selected, pageCount);
-  const onEggChanged = (index: number) => {
-    if (index === shown) return;
+  const onEggChanged = useCallback((index: number) => {
     latest.current.selectedEggIndex = index;
     setSelected(index);
-  };
-  const onUnlocked = (index: number) => {
+  }, []);
+  const onUnlocked = useCallback((index: number) => {
     if (markEggUnlocked(latest.current.nftDetailModel, index, Date.now())) setUnlocks((n) => n + 1);
-  };
+  }, []);
   const showSelector = pageState.detailStatus === NFCDetailPageStatus.bindSuccess && eggs.length > 0;
   const w = screenWidth();
   return (
@@ -134,7 +133,7 @@ export function NFCTitleWidget({ pageState, base }: { pageState: NFCPageState; b
             <NfcTitleActiveContext value={shown === 0}>{base}</NfcTitleActiveContext>
           </div>
           {model && showSelector
-            ? eggs.map((effect, i) => <EggPage key={`egg_${String(effect.effectId ?? i)}`} model={model} status={pageState.detailStatus} effect={effect} index={i} active={shown === i + 1} onUnlocked={onUnlocked} />)
+            ? eggs.map((effect, i) => <EggPage key={`egg_${String(effect.effectId ?? i)}`} model={model} status={pageState.detailStatus} effect={effect} unlocked={effect.unlocked === true} index={i} active={shown === i + 1} onUnlocked={onUnlocked} />)
             : null}
         </div>
         {showSelector ? <EasterEggSelectorWidget model={model} selected={shown} onEggChanged={onEggChanged} /> : null}

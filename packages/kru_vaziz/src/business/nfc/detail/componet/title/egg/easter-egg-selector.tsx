@@ -1,6 +1,6 @@
 // The strip under a bound certificate's title: its own material first, then each easter egg,
 // locked ones blurred behind a lock.
-import { memo, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useState, type ReactNode } from "react";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
 import type { LockEffect, NftDetailModel } from "../../../../model/index.ts";
 import { DEFAULT_SUPPORT_COLOR, argbCss, parseSupportColor, parseToDecoration } from "../../../../util/nfc-colors.ts";
@@ -15,15 +15,14 @@ export function eggBorderGradient(supportColor: string | null | undefined): stri
   return `linear-gradient(to bottom right, ${colors.join(", ")})`;
 }
 
-const EggTile = memo(function EggTile({ model, effect, isSelected, onTap, style }: { model: NftDetailModel; effect: LockEffect | null; isSelected: boolean; onTap: () => void; style?: CSSProperties }): ReactNode {
+const EggTile = memo(function EggTile({ model, effect, locked, index, isSelected, onSelect, first, last }: { model: NftDetailModel; effect: LockEffect | null; locked: boolean; index: number; isSelected: boolean; onSelect: (index: number) => void; first: boolean; last: boolean }): ReactNode {
   const [lockLoaded, setLockLoaded] = useState(false);
-  const locked = effect !== null && effect.unlocked === false;
   const cover = effect === null ? (model.staticPic ?? "") : (effect.coverUrl ?? "");
   const name = effect === null ? (model.materialName ?? "") : (effect.effectName ?? "");
   const texture = model.backgroundFrameConfig?.frameTexturePic ?? "";
   const mask = `url("${assetUrl(EGG_BORDER_SVG)}") center / 96px 120px no-repeat`;
   return (
-    <button type="button" className={styles.tile} style={style} onClick={() => !isSelected && onTap()} aria-pressed={isSelected} data-testid="nfc-egg-tile" data-locked={locked ? "1" : "0"}>
+    <button type="button" className={styles.tile} style={{ marginLeft: first ? 9 : 0, marginRight: last ? 9 : 0 }} onClick={() => !isSelected && onSelect(index)} aria-pressed={isSelected} data-testid="nfc-egg-tile" data-locked={locked ? "1" : "0"}>
       <span className={isSelected ? styles.tilePlateSelected : styles.tilePlate} />
       {isSelected ? <span className={styles.tileBorder} style={{ backgroundImage: eggBorderGradient(model.supportColor), mask, WebkitMask: mask }} /> : null}
       <span className={styles.tileSquare} style={parseToDecoration(model.supportColor, { borderRadius: 12 }) ?? undefined} />
@@ -51,9 +50,12 @@ export function EasterEggSelectorWidget({ model, selected, onEggChanged }: { mod
             key={effect === null ? "base" : `egg_${String(effect.effectId ?? i)}`}
             model={model}
             effect={effect}
+            locked={effect !== null && effect.unlocked === false}
+            index={i}
             isSelected={i === selected}
-            onTap={() => onEggChanged(i)}
-            style={{ marginLeft: i === 0 ? 9 : 0, marginRight: i === tiles.length - 1 ? 9 : 0 }}
+            onSelect={onEggChanged}
+            first={i === 0}
+            last={i === tiles.length - 1}
           />
         ))}
       </div>
