@@ -1,4 +1,4 @@
-// "museum.spuList" 1.0: the doll museum's catalogue, 80 products of badge types 2 and 3, paged and
+// "museum.spuList" 1.0: the doll museum's catalogue, 400 products of badge types 2 and 3, paged and
 // searched by name. Without a search only type 2 is listed, as the app asks ("badgeType" 2).
 import { Fixtures } from "../gateway/fixtures.ts";
 import { ApiError } from "../gateway/index.ts";
@@ -15,7 +15,8 @@ export interface MuseumSpuFixture {
 const SERIES = ["棉花娃娃", "BJD", "盲盒娃娃", "换装娃娃", "毛绒玩偶"];
 const NAMES = ["小雪球", "奶糖", "团子", "星星", "布丁", "桃桃", "可可", "年糕", "米粒", "豆包", "糯米", "芝麻", "小鹿", "月亮", "橘子", "汽水"];
 const SIZES = ["10cm", "15cm", "20cm", "30cm", "40cm"];
-export const MUSEUM_TOTAL = 80;
+// Enough type-2 dolls (300) for ten and more pages of the unsearched grid.
+export const MUSEUM_TOTAL = 400;
 
 function catalogue(): MuseumSpuFixture[] {
   const fx = new Fixtures("doll-museum");

@@ -1,7 +1,7 @@
 // "kru/doll_museum_page": link a doll museum product to the item. A grid of products, four a row,
 // "暂不关联" first while not searching; every edit searches, and a text typed while a search runs
 // is searched when that one ends, so the grid always answers the field.
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
@@ -109,6 +109,13 @@ export function DollMuseumPageRouter({ args }: { args: unknown }) {
     else popOwnRoute(route, spu?.toJson());
   };
 
+  // One callback for every card, so a new page re-renders only the new cards.
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  const [pick] = useState(() => (spu: RecycleDollMuseumSpuDO) => closeRef.current(spu));
+
   if (login === false) return <div data-testid="doll-museum-blank" />;
   const searched = text.trim() !== "";
   return (
@@ -142,6 +149,7 @@ export function DollMuseumPageRouter({ args }: { args: unknown }) {
       </div>
       <div
         className={styles.list}
+        data-testid="doll-museum-list"
         onScroll={(e) => {
           const el = e.currentTarget;
           if (status === "ready" && hasMore && running.current === null && el.scrollTop + el.clientHeight + 108 >= el.scrollHeight) void load(wanted.current, page + 1);
@@ -160,21 +168,29 @@ export function DollMuseumPageRouter({ args }: { args: unknown }) {
           <div className={styles.empty}>{searched ? "暂无搜索结果" : "暂无数据"}</div>
         ) : (
           <>
-            <div className={styles.grid} data-testid="doll-museum-grid">
+            <div className={styles.grid} data-testid="doll-museum-grid" data-count={items.length}>
               {items.map((spu, i) => (
-                <button type="button" key={`${spu.badgeId ?? i}:${i}`} className={styles.card} data-testid="doll-museum-card" onClick={() => close(spu)}>
-                  <span className={styles.pic}>
-                    {spu.badgeId === NO_LINK_ID ? <span className={styles.noLink}>⊘</span> : <img src={spu.pic ?? ""} alt="" loading="lazy" decoding="async" />}
-                    {spu.badgeId !== null && spu.badgeId === linked ? <span className={styles.mark} data-testid="doll-museum-mark">✓</span> : null}
-                  </span>
-                  <span className={styles.name}>{spu.badgeName}</span>
-                </button>
+                <DollCard key={`${spu.badgeId ?? i}:${i}`} spu={spu} index={i} linked={spu.badgeId !== null && spu.badgeId === linked} onPick={pick} />
               ))}
             </div>
-            {!hasMore ? <div className={styles.footer}>已经到底了~</div> : null}
+            <div className={styles.footer} data-testid="doll-museum-footer">
+              {!hasMore ? "已经到底了~" : null}
+            </div>
           </>
         )}
       </div>
     </div>
   );
 }
+
+const DollCard = memo(function DollCard({ spu, index, linked, onPick }: { spu: RecycleDollMuseumSpuDO; index: number; linked: boolean; onPick: (spu: RecycleDollMuseumSpuDO) => void }) {
+  return (
+    <button type="button" className={styles.card} data-testid="doll-museum-card" data-index={index} onClick={() => onPick(spu)}>
+      <span className={styles.pic}>
+        {spu.badgeId === NO_LINK_ID ? <span className={styles.noLink}>⊘</span> : <img src={spu.pic ?? ""} alt="" loading="lazy" decoding="async" />}
+        {linked ? <span className={styles.mark} data-testid="doll-museum-mark">✓</span> : null}
+      </span>
+      <span className={styles.name}>{spu.badgeName}</span>
+    </button>
+  );
+});
