@@ -3,6 +3,7 @@
 import { KruIcon } from "@kru/kru_font_icon";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ExpandString } from "@kru/vaziz_base/utils";
+import { UrlWHSize } from "@kru/vaziz_base/utils/global_utils";
 import { memo, type ReactNode } from "react";
 import { MarketImg } from "../../../home_market/view/cards/market-cards.tsx";
 import type { PlayActivity, PlayParkDo } from "../../model/hot-play-models.ts";
@@ -105,15 +106,7 @@ const Picture = ({ src, className, ratio }: { src: string | null | undefined; cl
 
 /** A small-clip picture: fitted to its width when it is tall (ratio at most 0.75), else to its height. */
 export function smallClipFit(url: string | null | undefined): "width" | "height" {
-  const match = /_(\d+)_(\d+)(?:\.\w+)?(?:\?.*)?$/.exec(url ?? "") ?? /(\d+)[x_](\d+)/.exec(url ?? "");
-  let ratio = 0.75;
-  if (match) {
-    const w = Number(match[1]);
-    const h = Number(match[2]);
-    if (w > 0 && h > 0) ratio = w / h;
-  }
-  ratio = Math.min(Math.max(ratio, 0.6), 4 / 3);
-  return ratio <= 0.75 ? "width" : "height";
+  return new UrlWHSize(url ?? "").getImgAspectRadio() <= 0.75 ? "width" : "height";
 }
 
 function typeContent(park: PlayParkDo): ReactNode {
