@@ -32,9 +32,15 @@ export function materialRes(fx: Fixtures, kind: "template" | "filter" | "music",
     base.maxCount = fx.pick([3, 6, 9]);
   }
   return {
-    sameInfo: { jumpUrl: `https://m.kru.example.cn/same/${type.id}?effectId=${effectId}` },
+    sameInfo: {
+      jumpUrl: `https://m.kru.example.cn/same/${type.id}?effectId=${effectId}`,
+      // The creation guide's sample picture and its page of posts made with the material.
+      samePicUrl: cdnPicture(`material-sample-${effectId}`, 1000, 500),
+      feedPageUrl: `https://m.kru.example.cn/same/${type.id}/feeds?effectId=${effectId}`,
+    },
     authorInfo: { authorName: maker, authorImg: cdnPicture(`material-author-${effectId}`, 120, 120), authorId: fx.id() },
     baseMaterial: base,
+    materialStat: { effectId, clickCount: fx.int(100, 9000), publishAppliedCount: fx.int(10, 30_000), viewCount: fx.int(1000, 90_000) },
     materialTypeInfo: { materialTypeId: type.id, materialTypeName: type.name, icon: cdnPicture(`material-type-${type.id}`, 40, 40), desc: type.desc },
   };
 }

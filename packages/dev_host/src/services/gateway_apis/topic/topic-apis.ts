@@ -11,7 +11,19 @@ import { idText, limit, page } from "../content/post-universe.ts";
 import { TOPIC_OFFLINE_CODE, TOPIC_OFFLINE_ID, TOPIC_OFFLINE_TEXT, TOPIC_SITE, bannersOf, topicFixture, type TopicFixture, type TopicViewerRole } from "./topic-fixtures.ts";
 
 /** Card types by position in a list; 200 is the members' card. */
-export const TOPIC_LIST_TYPES: readonly number[] = [0, 61, 104, 0, 101, 200, 0, 61, 0, 104];
+export const TOPIC_LIST_TYPES: readonly number[] = [0, 61, 104, 0, 101, 200, 0, 61, 0, 105];
+
+/** A forwarded post's vote, shown in the card only: every other forward of a list carries one. */
+function forwardedVote(feedId: string, index: number): JsonMap {
+  const pk = index % 40 === 29;
+  return {
+    voteId: Number(feedId.slice(-6)),
+    voteType: pk ? 3 : 1,
+    desc: pk ? "甜妹风还是酷girl？" : "你最想入手哪一款娃衣？",
+    voterCount: 268,
+    options: pk ? [{ desc: "红方·甜妹风", voterNums: 140 }, { desc: "蓝方·酷girl", voterNums: 128 }] : [{ desc: "洛丽塔小裙子", voterNums: 120 }, { desc: "复古背带裤", voterNums: 88 }, { desc: "汉服襦裙", voterNums: 60 }],
+  };
+}
 
 /** The photo wall's page, written beside this handler by the wall's own fixtures; none until set. */
 export type TopicWallPage = (topic: TopicFixture, params: Record<string, unknown>, ctx: ApiContext) => JsonMap[];
@@ -70,6 +82,12 @@ function post(topic: TopicFixture, type: number, index: number, ctx: ApiContext)
   feed.isTop = marks.topicTops.has(topic.tagId) || pinnedAtFirst ? 2 : 1;
   feed.circleRec = marks.circleRec;
   feed.circleBlock = false;
+  const forwarded = feed.forwardFeed as JsonMap | null | undefined;
+  if (forwarded) {
+    if (index % 20 === 9) forwarded.voteInfo = forwardedVote(feedId, index);
+    // The topic lists carry a forward as a post card of type 1, the forwarded post inside it.
+    item.frontType = 1;
+  }
   return asContentItem(item, type === 1 ? "TopicNew" : "TopicZan");
 }
 
