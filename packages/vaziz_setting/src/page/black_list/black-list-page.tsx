@@ -27,7 +27,7 @@ const report = (context: string) => (error: unknown) => reportFrameworkError(err
 /** The page's toasts, while a page of it is open. */
 let currentToasts: BlackListToasts | null = null;
 
-const UserRow = memo(function UserRow({ user, context, dispatch }: { user: CommonUserBean; context: RouteContext; dispatch: Dispatch }): ReactNode {
+const UserRow = memo(function UserRow({ user, index, context, dispatch }: { user: CommonUserBean; index: number; context: RouteContext; dispatch: Dispatch }): ReactNode {
   const openMenu = async () => {
     const chosen = await showZQBottomSheet(context, [
       { title: "移除黑名单", icon: assetUrl("images/kru_setting_ic_remove_user.png"), index: 0 },
@@ -39,6 +39,7 @@ const UserRow = memo(function UserRow({ user, context, dispatch }: { user: Commo
     <div
       className={styles.row}
       data-testid="black-list-row"
+      data-index={index}
       data-user-id={user.userId ?? ""}
       onClick={() => void KRURouteHelper.toNative(context, { path: "seller_profile", urlParam: { userId: user.userId ?? "" } }).catch(report("while opening a blocked user's profile"))}
     >
@@ -100,9 +101,11 @@ function BlackListView({ state, dispatch }: { state: BlackListPageState; dispatc
               footerBuilder={() => (count === 0 ? null : <KRULoadMoreWidget isLoading={loading} noMore={!value.hasMore} emptyView={<div style={{ padding: "12px 0 24px", textAlign: "center", fontSize: 12, color: "#999" }}>到底啦~</div>} />)}
             >
               <div className={styles.top} />
-              {state.dataList.map((user, index) => (
-                <UserRow key={`${user.userId ?? ""}-${index}`} user={user} context={context} dispatch={dispatch} />
-              ))}
+              <div data-testid="black-list-rows" data-count={count}>
+                {state.dataList.map((user, index) => (
+                  <UserRow key={`${user.userId ?? ""}-${index}`} user={user} index={index} context={context} dispatch={dispatch} />
+                ))}
+              </div>
             </KRURefreshCustomScrollView>
           </ExposureContainer>
         </PagingContainer>
