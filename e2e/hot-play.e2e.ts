@@ -67,7 +67,37 @@ test("hot play shows its bar, topics, banners, icons and parks, and pages the pa
   expect(await moduleErrorReports(page)).toEqual([]);
 });
 
-type Host = DevHostWindow & { devHost?: { followFeedsTabClicked(args: Record<string, unknown>): Promise<unknown>; tapStatusBar(): unknown } };
+type Host = DevHostWindow & {
+  devHost?: {
+    followFeedsTabClicked(args: Record<string, unknown>): Promise<unknown>;
+    tapStatusBar(): unknown;
+    setHotPlayVariant(variant: { topics?: number; tools?: number; banners?: number }): void;
+    setHotPlaySignImage(on: boolean): void;
+  };
+};
+
+test("six topics hide the max-hot card, seven show it; fourteen tools keep the indicator short; a material without its picture keeps the app's sign-in icon", async ({ page }) => {
+  let frame = await openHotPlay(page, (p) =>
+    p.evaluate(() => {
+      const host = (window as Host).devHost!;
+      host.setHotPlayVariant({ topics: 6, tools: 14, banners: 1 });
+      host.setHotPlaySignImage(false);
+    }),
+  );
+  await expect(frame.getByTestId("play-parks")).toHaveAttribute("data-count", "10");
+  await expect(frame.getByTestId("max-hot")).toHaveCount(0);
+  await expect(frame.getByTestId("play-icons")).toHaveAttribute("data-count", "14");
+  await expect(frame.getByTestId("play-icon-track")).toHaveJSProperty("offsetWidth", 9);
+  // One banner: no dots.
+  await expect(frame.getByTestId("play-banners").getByTestId("dots-indicator")).toHaveCount(0);
+  await moduleSettled(page);
+  await shot(page, "hot-play-six-topics");
+  await page.evaluate(() => (window as Host).devHost!.setHotPlayVariant({ topics: 7 }));
+  await page.evaluate((route) => void (window as DevHostWindow).devHost!.openRoute(route, {}), ROUTE);
+  frame = moduleFrame(page);
+  await expect(frame.getByTestId("hot-play").last().getByTestId("max-hot-topic")).toHaveCount(7);
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
 
 test("the effect banner plays its frames once over the row; the icon strip swipes to its second page", async ({ page }) => {
   const frame = await openHotPlay(page);

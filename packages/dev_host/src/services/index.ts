@@ -43,6 +43,7 @@ import { WallThemePanel } from "./gateway_apis/setting/WallThemePanel.tsx";
 import { ProfileSwitchesPanel } from "./gateway_apis/profile/ProfileSwitchesPanel.tsx";
 import { PixelCanvasPanel } from "./gateway_apis/profile/PixelCanvasPanel.tsx";
 import { profileHostApi } from "./gateway_apis/profile/profile-host.ts";
+import { hotPlayApi } from "./gateway_apis/hotplay/index.ts";
 import { findChannelConfigApi, indexVideoApi, installFollowFeedsHost, publishGuideApi, sidebarAvatarApi } from "./gateway_apis/feed/index.ts";
 import { contentApi, isRedPacketPopUp } from "./gateway_apis/content/index.ts";
 import { PublishTypePanel, publishTypeApi } from "./gateway_apis/publish_type/index.ts";
@@ -275,6 +276,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     ...share.api,
     ...followFeeds.api,
     ...findChannelConfigApi,
+    ...hotPlayApi,
     ...indexVideoApi,
     ...sidebarAvatarApi,
     ...publishGuideApi,
