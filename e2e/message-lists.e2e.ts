@@ -372,6 +372,28 @@ test.describe("the visits page", () => {
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 
+  test("the promotion link follows jumpUrl, the built-in page without one and nothing when blank; the publish button opens publishing", async ({ page }) => {
+    await openSignedIn(page);
+    const top = async () => (await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).at(-1)!;
+    // 11 visitors, a blank jumpUrl and no view count.
+    let frame = await openList(page, "kru/message_comment_promation", "message-promation-page", { feedId: "", authorId: "", msgId: "7300000000000000024" });
+    await expect(frame.getByTestId("message-promation-visitor")).toHaveCount(11);
+    await expect(frame.getByTestId("message-promation-end")).toHaveCount(0);
+    await expect(frame.getByText("浏览数", { exact: false })).toHaveCount(0);
+    const before = (await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).length;
+    await frame.getByTestId("message-promation-link").click();
+    await expect.poll(async () => ((await page.evaluate(() => (window as DevHostWindow).devHost!.tracking())) as { kind: string; value: string | null }[]).some((e) => e.kind === "click" && e.value === "exposeSecret")).toBe(true);
+    expect((await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).length).toBe(before);
+    await frame.getByTestId("message-promation-publish").click();
+    await expect.poll(async () => (await top()).url ?? "").toContain("new_dynamic_publish");
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    // No jumpUrl: the built-in promotion page.
+    frame = await openList(page, "kru/message_comment_promation", "message-promation-page", { feedId: "", authorId: "", msgId: "7300000000000000014" });
+    await frame.getByTestId("message-promation-link").click();
+    await expect.poll(async () => (await top()).url ?? "").toContain("/m/creator/promotion.html");
+  });
+
   test("an unknown message keeps the app bar with the error view and reload", async ({ page }) => {
     await openSignedIn(page);
     const frame = await openList(page, "kru/message_comment_promation", "message-promation-page", { msgId: "1" });
