@@ -106,13 +106,19 @@ export function NFCTitleWidget({ pageState, base }: { pageState: NFCPageState; b
     () => ({ lockedEggResources: NfcLockedEggSharedResources.create(), unlockedEggResources: NfcUnlockedEggSharedResources.withEggCount(eggCount, makeBackgroundVideo) }),
     [eggCount],
   );
-  useEffect(
-    () => () => {
-      void resources.unlockedEggResources.dispose();
-      resources.lockedEggResources.dispose();
-    },
-    [resources],
-  );
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      // A development double mount comes back in the same task and keeps the pools' players.
+      queueMicrotask(() => {
+        if (alive.current) return;
+        void resources.unlockedEggResources.dispose();
+        resources.lockedEggResources.dispose();
+      });
+    };
+  }, [resources]);
 
   const pageCount = 1 + eggs.length;
   const shown = clampEggIndex(selected, pageCount);
