@@ -1,5 +1,5 @@
-// Steps the frames of a sprite sheet on a timer of the driven clock and tells its owner how a
-// play goes.
+// Steps the frames of a sprite sheet on the display frames of the driven clock and tells its owner
+// how a play goes.
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
 
@@ -101,14 +101,15 @@ export class SpriteController {
     const period = Math.max(0, Math.trunc(Math.trunc(this.playProperty.duration) / this.length));
     const limit = this.length * this.playProperty.times;
     let count = 0;
-    // A period of 0 (a pass shorter than its frame count in ms) steps once per display frame
-    // instead of spinning a zero-delay timer; the number of steps stays the same.
-    const schedule = () => {
-      this.timer = period > 0 ? this.clock.setTimeout(tick, period) : this.clock.requestFrame(tick);
-      this.timerIsFrame = period <= 0;
-    };
+    let due = this.clock.now() + period;
+    // Steps follow the display frames: a step is taken at the first frame its time has come, at
+    // most one a frame, so a short period (0 included) never spins a timer or steps unseen.
     const tick = () => {
-      schedule();
+      this.timer = this.clock.requestFrame(tick);
+      this.timerIsFrame = true;
+      const now = this.clock.now();
+      if (now < due) return;
+      due = Math.max(due + period, now);
       try {
         if (this.playProperty.repeat) {
           this.seekNext();
@@ -122,7 +123,8 @@ export class SpriteController {
         reportFrameworkError(error, { library: "sprite", context: "while stepping a sprite" });
       }
     };
-    schedule();
+    this.timer = this.clock.requestFrame(tick);
+    this.timerIsFrame = true;
   }
 
   seekNext(forward = true): void {

@@ -35,6 +35,14 @@ describe("where a sheet's frames lie", () => {
   });
 });
 
+/** Display frames `frameMs` apart for `ms`. */
+function playFor(clock: FakeClock, ms: number, frameMs = 25): void {
+  for (let t = 0; t < ms; t += frameMs) {
+    clock.advance(frameMs);
+    clock.runFrames(1);
+  }
+}
+
 function recorded(controller: SpriteController): SpriteStatus[] {
   const seen: SpriteStatus[] = [];
   controller.addStatusListener((s) => seen.push(s));
@@ -48,9 +56,9 @@ describe("the sprite controller", () => {
     controller.setPlayProperty(new SpritePlayProperty(2, 1000, false));
     const seen = recorded(controller);
     controller.autoPlay();
-    clock.advance(250 * 7);
+    playFor(clock, 250 * 7);
     expect([controller.index, controller.status]).toEqual([3, "playing"]);
-    clock.advance(250);
+    playFor(clock, 250);
     expect([controller.index, controller.status, controller.isTimerActive]).toEqual([0, "complete", false]);
     expect(seen).toEqual(["playing", "complete"]);
   });
@@ -65,6 +73,28 @@ describe("the sprite controller", () => {
     expect([controller.index, controller.status]).toEqual([35, "playing"]);
     clock.runFrames(1);
     expect([controller.index, controller.status, clock.pending]).toEqual([0, "complete", 0]);
+  });
+
+  it("a period shorter than a display frame steps once a frame, never more", () => {
+    const clock = new FakeClock();
+    const controller = new SpriteController(100, clock);
+    controller.setPlayProperty(new SpritePlayProperty(1, 1000, false));
+    controller.autoPlay();
+    // Ten frames of 16 ms are 160 ms: sixteen periods of 10 ms, but ten steps.
+    playFor(clock, 160, 16);
+    expect([controller.index, clock.pendingTimers]).toEqual([10, 0]);
+  });
+
+  it("a late frame takes one step, and the play catches up a step a frame", () => {
+    const clock = new FakeClock();
+    const controller = new SpriteController(10, clock);
+    controller.setPlayProperty(new SpritePlayProperty(1, 1000, false));
+    controller.autoPlay();
+    clock.advance(350);
+    clock.runFrames(1);
+    expect(controller.index).toBe(1);
+    clock.runFrames(1);
+    expect(controller.index).toBe(2);
   });
 
   it("a reset during a frame-stepped play cancels its frame", () => {
@@ -86,7 +116,7 @@ describe("the sprite controller", () => {
     expect(controller.status).toBe("load");
     controller.autoPlay();
     controller.load();
-    clock.advance(200);
+    playFor(clock, 200);
     controller.load();
     expect(seen).toEqual(["load", "playing", "complete", "playing"]);
   });
