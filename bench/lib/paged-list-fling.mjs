@@ -39,12 +39,13 @@ function listState(arg) {
  *   prepare?: (target: import("@playwright/test").Frame) => Promise<unknown>,
  *   sel: import("./card-list-driver.mjs").Selectors,
  *   endText: string, rows: number, page: number, overscan: number, maxFlings: number,
- *   staticPage: string, things: string, whose: string, capture?: boolean,
+ *   staticPage: string, things: string, whose: string, capture?: boolean, laneGap?: number,
  * }} PagedListFling
  *   before: on the host page before the route opens (switches); prepare: in the frame once it shows
  *   (a search typed); rows: the rows the list must reach; page: the rows a page asks for; overscan: the
  *   rows the list draws beyond the screen; things/whose: for the notes ("cards", "the page's own");
- *   capture: keep a CDP trace of the fling under bench/results
+ *   capture: keep a CDP trace of the fling under bench/results; laneGap: the rows sit in columns
+ *   (a waterfall) with this gap, and the static copy keeps them so
  */
 
 /** @param {import("./harness.mjs").BenchContext} ctx @param {PagedListFling} o @param {boolean} debug */
@@ -114,7 +115,13 @@ async function flingList(ctx, o, debug) {
     await snap("back");
     if ((down.last?.count ?? 0) < o.rows) throw new Error(`the list reached ${down.last?.count ?? 0} of ${o.rows} ${o.things} in ${down.flings} flings${describeErrors()}`);
     const windows = [...down.windows, ...up.windows];
-    const snapshot = await captureListDocument(target, { scroller: o.sel.scroller, rowsBox: o.sel.list, rows: ":scope > [data-index]", count: down.last?.count ?? 0 });
+    const snapshot = await captureListDocument(target, {
+      scroller: o.sel.scroller,
+      rowsBox: o.sel.list,
+      rows: ":scope > [data-index]",
+      count: down.last?.count ?? 0,
+      ...(o.laneGap !== undefined ? { laneGap: o.laneGap } : {}),
+    });
     return {
       frames: inWindows(recorded.frames, windows),
       longTasks: overlapping(recorded.longTasks, windows),

@@ -339,6 +339,8 @@ export function dollInfo(params: Record<string, unknown>, ctx: ApiContext): Json
 /** The support activities of the photo wall by "auth": the whole one, one without a share link, one with only its sponsor picture, one whose replies lack a time. */
 export const SUPPORT_ACTIVITIES: Readonly<Record<string, { posts: number; share: boolean; timestamp: boolean }>> = {
   support_2026: { posts: 26, share: true, timestamp: true },
+  // Some 340 photos, for the wall's fling benchmark.
+  support_bench: { posts: 80, share: true, timestamp: true },
   support_noshare: { posts: 4, share: false, timestamp: true },
   support_sponsor: { posts: 0, share: true, timestamp: true },
   support_notime: { posts: 12, share: true, timestamp: false },

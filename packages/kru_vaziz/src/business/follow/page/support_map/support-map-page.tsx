@@ -103,10 +103,11 @@ function Wall({ state, service, scroller }: { state: SupportMapFeedsState; servi
   });
   if (count < 1) return null;
   return (
-    <div className={styles.wall} style={{ height: virtualizer.getTotalSize() }} data-testid="photo-wall">
+    <div className={styles.wall} style={{ height: virtualizer.getTotalSize() }} data-testid="photo-wall" data-count={count}>
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
+          data-index={row.index}
           aria-label={`wall card ${row.index}`}
           className={styles.cell}
           style={{ transform: `translateY(${row.start}px)`, left: row.lane === 0 ? GAP : `calc(50% + ${GAP / 2}px)`, height: row.size }}
