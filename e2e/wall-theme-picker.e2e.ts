@@ -151,3 +151,20 @@ test("a failing list shows the error view with its reload; signed out, the login
   await page.evaluate(() => (window as W).devHost!.openRoute("kru/my_wall_picker", {}));
   await expect.poll(async () => JSON.stringify((await devHostStack(page)).at(-1) ?? null)).toMatch(/login/i);
 });
+
+test("offline, the list and applying a theme fail with their messages; back online the reload lists the themes", async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate((id) => (window as W).devHost!.signIn(id), USER);
+  await page.evaluate(() => (window as W).devHost!.setOffline(true));
+  const frame = await openPicker(page);
+  await expect(frame.getByText("系统开小差了，刷新一下试试～")).toBeVisible();
+  await page.evaluate(() => (window as W).devHost!.setOffline(false));
+  await frame.getByRole("button", { name: "刷新" }).click();
+  await expect(frame.getByTestId("wall-theme-tile")).toHaveCount(9);
+  await page.evaluate(() => (window as W).devHost!.setOffline(true));
+  await tile(frame, 102).click();
+  await expect(frame.getByText("更换失败~")).toBeVisible();
+  await expect(frame.getByTestId("my-wall-picker-page")).toHaveAttribute("data-loading", "false");
+  expect(await pickerOpen(page)).toBe(true);
+  await page.screenshot({ path: shotPath("wall-theme-offline") });
+});

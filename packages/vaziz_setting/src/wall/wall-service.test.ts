@@ -149,6 +149,10 @@ describe("WallService requests", () => {
     run.replies["my.getThemeId"] = new HalvoResponse({ code: 500, isSuccess: false });
     expect(await WallService.requestWallThemes()).toBeNull();
     expect(await WallService.getAppliedTheme()).toBeNull();
+    vi.mocked(HalvoPlugin.call).mockRejectedValue(new Error("NETWORK_ERROR"));
+    expect(await WallService.requestWallThemes()).toBeNull();
+    expect(await WallService.getAppliedTheme()).toBeNull();
+    await expect(WallService.fetchWallResource()).resolves.toBeUndefined();
   });
 });
 

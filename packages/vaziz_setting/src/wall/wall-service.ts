@@ -209,6 +209,9 @@ function descriptionOf(theme: MyWallThemeBean, folder: string, config: WallTheme
   };
 }
 
+/** A call the host could not carry (offline, no gateway) is a failed reply like any other. */
+const unanswered = (): null => null;
+
 export const WallService = {
   /** Hands the host the applied theme's folder, downloading it only when it is not unpacked yet. */
   async fetchWallResource(): Promise<void> {
@@ -235,13 +238,13 @@ export const WallService = {
   async requestWallThemes(options: { page?: number; themeId?: number } = {}): Promise<MyWallThemeDo | null> {
     const request: Record<string, unknown> = { page: options.page ?? 1, pageSize: WALL_THEME_PAGE_SIZE };
     if (options.themeId !== undefined) request.themeId = options.themeId;
-    const reply = await HalvoPlugin.call(GATEWAY_APIS.my.themeList, { request, decoder: (json) => MyWallThemeDo.fromJson(json) });
-    return reply.isSuccess ? reply.syncDecodeData : null;
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.my.themeList, { request, decoder: (json) => MyWallThemeDo.fromJson(json) }).catch(unanswered);
+    return reply?.isSuccess === true ? reply.syncDecodeData : null;
   },
 
   async getAppliedTheme(): Promise<MyGetWallThemeDO | null> {
-    const reply = await HalvoPlugin.call(GATEWAY_APIS.my.getThemeId, { decoder: (json) => MyGetWallThemeDO.fromJson(json) });
-    return reply.isSuccess ? reply.asyncDecodeData : null;
+    const reply = await HalvoPlugin.call(GATEWAY_APIS.my.getThemeId, { decoder: (json) => MyGetWallThemeDO.fromJson(json) }).catch(unanswered);
+    return reply?.isSuccess === true ? reply.asyncDecodeData : null;
   },
 
   /** Reports through the callback, never by throwing; force downloads again over an unpacked folder. */

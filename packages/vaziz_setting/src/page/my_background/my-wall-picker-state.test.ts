@@ -139,6 +139,22 @@ describe("opening the picker", () => {
     expect(state.containerValue.pageStatus).toBe(KRUContainerPageStatus.error);
   });
 
+  it("mounted twice, as the development build mounts every view, asks the server once", async () => {
+    const state = new MyWallPickerState({}, { toast: async () => {}, close: () => {}, trackExposure: () => void run.exposures++, trackClick: () => {} }, immediate);
+    state._mount(() => {});
+    state.initState();
+    state._unmount();
+    state.dispose();
+    state._mount(() => {});
+    state.initState();
+    await settle();
+    expect(requests("my.themeList")).toHaveLength(1);
+    expect(requests("my.getThemeId")).toHaveLength(1);
+    expect(state.themeList).toHaveLength(3);
+    expect(state.appliedThemeId).toBe(8);
+    expect(run.exposures).toBe(1);
+  });
+
   it("closes when the sign-in is given up", async () => {
     run.login = "cancel";
     const state = await open();
