@@ -54,6 +54,7 @@ export default defineConfig({
         "circle-detail-decode": pages("circle-detail-decode.html"),
         "topic-decode": pages("topic-decode.html"),
         "market-decode": pages("market-decode.html"),
+        "hot-play-decode": pages("hot-play-decode.html"),
         "nfc-decode": pages("nfc-decode.html"),
         "order-comment-decode": pages("order-comment-decode.html"),
         "recycle-decode": pages("recycle-decode.html"),
