@@ -230,6 +230,8 @@ export function CircleDetailView({ state, dispatch, viewService }: CircleDetailV
           controller={outer}
           physics={clamping}
           onNotification={onNotification}
+          // Only the list on screen moves the header: a pull on a scrolled list scrolls that list.
+          isolateActiveBody
           headerSliverBuilder={() => (
             <HeaderSliver
               outer={outer}
@@ -318,6 +320,8 @@ function PullFeed({ children }: { children: (onNotification: (notification: Scro
   const engine = useRefreshNotification();
   const onNotification = useCallback(
     (notification: ScrollNotification) => {
+      // A fling that runs into the top is no pull.
+      if (notification.type === "overscroll" && notification.dragDetails === undefined) return;
       const mapped = toRefreshNotification(notification);
       if (engine && mapped) engine.handleScrollNotification(mapped);
     },
@@ -329,7 +333,7 @@ function PullFeed({ children }: { children: (onNotification: (notification: Scro
 function TabPage({ children }: { controller: TabController; children: ReactNode }): ReactNode {
   const handle = useSliverOverlapAbsorberHandle();
   return (
-    <NestedInnerScrollView className={styles.inner}>
+    <NestedInnerScrollView className={styles.inner} data-testid="circle-tab-scroll">
       <CustomSliverOverlapInjector handle={handle} customOverscroll="outer" />
       {children}
     </NestedInnerScrollView>
