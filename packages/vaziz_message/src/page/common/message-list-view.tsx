@@ -1,7 +1,7 @@
 // The frame of every message list: the app bar, the loading, empty, error and no-network views
 // over the list, pull to refresh, the load-more trigger 30 before the end and the footer. Rows are
 // virtualised and memoised on their item state, so a changed card draws again alone.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { createAction, type Dispatch } from "@kru/toolkit/redux";
@@ -69,8 +69,30 @@ function rowKeyOf(item: UniqueIdState | undefined): string | null {
   return key;
 }
 
+const NO_ITEMS: readonly never[] = [];
+
+/** The list's items as the rows read them, told of each new list. */
+class ItemsSource<I> {
+  private listeners = new Set<() => void>();
+
+  constructor(private value: readonly I[]) {}
+
+  readonly get = (): readonly I[] => this.value;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(value: readonly I[]): void {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of this.listeners) listener();
+  }
+}
+
 interface RowsProps<I extends UniqueIdState> {
-  items: readonly I[];
+  source: ItemsSource<I>;
   spec: MessageListSpec<I>;
   dispatch: Dispatch;
 }
@@ -84,7 +106,8 @@ const MessageRow = memo(function MessageRow<I extends UniqueIdState>({ item, spe
   );
 }) as <I extends UniqueIdState>(props: { item: I; spec: MessageListSpec<I>; dispatch: Dispatch }) => ReactNode;
 
-const MessageRows = memo(function MessageRows<I extends UniqueIdState>({ items, spec, dispatch }: RowsProps<I>): ReactNode {
+const MessageRows = memo(function MessageRows<I extends UniqueIdState>({ source, spec, dispatch }: RowsProps<I>): ReactNode {
+  const items = useSyncExternalStore(source.subscribe, source.get);
   const scrollElementOf = useRefreshScrollElement();
   const rowsRef = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<{ element: HTMLDivElement | null; margin: number }>({ element: null, margin: 0 });
@@ -177,29 +200,39 @@ export function MessageListView<I extends UniqueIdState, S extends MessageListSt
     return () => cancelAnimationFrame(frame);
   }, [dispatch, secondRefresh]);
   const paging = state.pagingValue;
-  const items = state.items ?? [];
-  const reload = () => dispatch(PagingActionCreator.onRefresh(latest.current, { config: LIST_REFRESH_CONFIG }));
-  const shouldLoadMore = (metrics: LoadMoreMetrics) => {
-    const value = latest.current.pagingValue;
-    return metrics.pixels >= metrics.maxScrollExtent - LOAD_MORE_DISTANCE && value.hasMore && !isBusyStatus(value.status);
-  };
-  const list = (
-    <KRURefreshCustomScrollView
-      data-testid={`${spec.testId}-scroll`}
-      refreshTriggerOffset={PULL_READY_OFFSET}
-      onRefresh={() => PagingEffect.refreshAndWait(dispatch, latest.current, LIST_REFRESH_CONFIG)}
-      shouldLoadMore={shouldLoadMore}
-      onLoadMore={() => requestAnimationFrame(() => dispatch(PagingActionCreator.onLoadMore(latest.current)))}
-      footerBuilder={() => (items.length === 0 ? null : <Footer paging={paging} endText={spec.endText} testId={spec.testId} />)}
-    >
-      <MessageRows items={items} spec={spec} dispatch={dispatch} />
-    </KRURefreshCustomScrollView>
-  );
-  const body = (
-    <PagingContainer pagingValue={paging} onReload={reload} keepContentPage valueBuilder={listContainerValue(spec.emptyText)}>
-      <ExposureContainer className={styles.exposure}>{spec.scope ? spec.scope(list) : list}</ExposureContainer>
-    </PagingContainer>
-  );
+  const items = state.items ?? NO_ITEMS;
+  const hasItems = items.length > 0;
+  // The rows read the list from here, so a changed card draws its row alone, not the frame around it.
+  const [source] = useState(() => new ItemsSource<I>(items));
+  useLayoutEffect(() => {
+    source.set(items);
+  }, [source, items]);
+  const content = useMemo(() => {
+    const reload = () => dispatch(PagingActionCreator.onRefresh(latest.current, { config: LIST_REFRESH_CONFIG }));
+    const shouldLoadMore = (metrics: LoadMoreMetrics) => {
+      const value = latest.current.pagingValue;
+      return metrics.pixels >= metrics.maxScrollExtent - LOAD_MORE_DISTANCE && value.hasMore && !isBusyStatus(value.status);
+    };
+    const list = (
+      <KRURefreshCustomScrollView
+        data-testid={`${spec.testId}-scroll`}
+        refreshTriggerOffset={PULL_READY_OFFSET}
+        onRefresh={() => PagingEffect.refreshAndWait(dispatch, latest.current, LIST_REFRESH_CONFIG)}
+        shouldLoadMore={shouldLoadMore}
+        onLoadMore={() => requestAnimationFrame(() => dispatch(PagingActionCreator.onLoadMore(latest.current)))}
+        footerBuilder={() => (hasItems ? <Footer paging={paging} endText={spec.endText} testId={spec.testId} /> : null)}
+      >
+        <MessageRows source={source} spec={spec} dispatch={dispatch} />
+      </KRURefreshCustomScrollView>
+    );
+    const body = (
+      <PagingContainer pagingValue={paging} onReload={reload} keepContentPage valueBuilder={listContainerValue(spec.emptyText)}>
+        <ExposureContainer className={styles.exposure}>{spec.scope ? spec.scope(list) : list}</ExposureContainer>
+      </PagingContainer>
+    );
+    return spec.wrap ? spec.wrap(body) : body;
+  }, [dispatch, hasItems, paging, source, spec]);
+  const appBar = useMemo(() => <VAppBar title={spec.title} backgroundColor={0xffffffff} actions={spec.actions ?? null} />, [spec]);
   return (
     <div
       className={spec.grey ? `${styles.page} ${styles.grey}` : styles.page}
@@ -209,8 +242,8 @@ export function MessageListView<I extends UniqueIdState, S extends MessageListSt
       data-has-more={String(paging.hasMore)}
       data-page={paging.pageIndex}
     >
-      <VAppBar title={spec.title} backgroundColor={0xffffffff} actions={spec.actions ?? null} />
-      <div className={styles.body}>{spec.wrap ? spec.wrap(body) : body}</div>
+      {appBar}
+      <div className={styles.body}>{content}</div>
     </div>
   );
 }
