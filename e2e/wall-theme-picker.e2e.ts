@@ -1,7 +1,7 @@
 // The wall theme picker opened by its route path as a user would: the built-in theme and the
 // server's, the applied mark, applying a theme through download, server and host, and its failures.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, pictureAtRest, shotPath, type DevHostServicesWindow } from "./helpers";
+import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, pictureAtRest, shotPath, type DevHostServicesWindow } from "./helpers";
 
 interface HostPost {
   kind: string;
@@ -52,6 +52,10 @@ test("lists the built-in theme and the server's with the applied mark, and appli
   await page.screenshot({ path: shotPath("wall-theme-applied") });
   await expect.poll(() => pickerOpen(page)).toBe(false);
   expect((await gatewayCalls(page, "my.setThemeId")).map((c) => c.params)).toEqual([{ themeId: 102 }]);
+  // The page's exposure and the tap that started applying, under the picker's one argument.
+  const skinEvents = (await devHostTracking(page)).map((e) => JSON.stringify(e)).filter((e) => e.includes("changeBackgroundSkin"));
+  expect(skinEvents.length).toBe(2);
+  expect(skinEvents.some((e) => e.includes("奶油小熊") && e.includes("102"))).toBe(true);
   const post = (await wallPosts(page)).find((p) => (p.payload as { themeId: number }).themeId === 102);
   const folder = (post?.payload as { background: string }).background.replace(/\/background\.png$/, "");
   expect(folder).toMatch(/\/ql_wall_theme\/theme102_v1\.0$/);
