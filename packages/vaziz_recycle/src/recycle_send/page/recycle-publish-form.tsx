@@ -121,6 +121,8 @@ function RecycleSendTextEditor({ state }: { state: RecyclePublishPageState }) {
   const [text, setText] = useState(state.text);
   const [focused, setFocused] = useState(false);
   const [panel, setPanel] = useState(false);
+  // Read once: every keystroke renders the editor again, and the store is read only when it changes.
+  const [recent, setRecent] = useState(readRecent);
   const left = DESCRIPTION_LIMIT - text.length;
   const apply = (next: string) => {
     const limited = limitUnits(next, DESCRIPTION_LIMIT);
@@ -131,14 +133,14 @@ function RecycleSendTextEditor({ state }: { state: RecyclePublishPageState }) {
     // An emoji obeys the same limit as typed text.
     if (text.length + emoji.length > DESCRIPTION_LIMIT) return;
     apply(text + emoji);
-    const recent = [emoji, ...readRecent().filter((e) => e !== emoji)].slice(0, 8);
+    const next = [emoji, ...recent.filter((e) => e !== emoji)].slice(0, 8);
+    setRecent(next);
     try {
-      localStorage.setItem(RECENT_KEY, JSON.stringify(recent));
+      localStorage.setItem(RECENT_KEY, JSON.stringify(next));
     } catch {
       // A full store only loses the recent list.
     }
   };
-  const recent = readRecent();
   return (
     <div className={styles.editor}>
       <textarea
