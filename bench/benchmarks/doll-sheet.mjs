@@ -130,7 +130,8 @@ export async function run(ctx) {
     const floorRecorded = await target.evaluate(stopRecorder);
     await setThrottle(1);
 
-    const play = [{ start: playStart, end: playEnd }];
+    // The play may start before the live figure's selector is seen: it starts at the doll's first draw.
+    const play = [{ start: Math.min(playStart, counts.draws[0] ?? playStart), end: playEnd }];
     const turn = [{ start: turnStart, end: turnEnd }];
     const playFrames = inWindows(recorded.frames, play);
     const turnFrames = inWindows(recorded.frames, turn);

@@ -97,22 +97,16 @@ function SpriteNetwork({
       }
     };
     controller.addStatusListener(onStatus);
-    // Steps are drawn at the next display frame, so several steps in one frame cost one draw.
-    let pending = 0;
+    // The controller steps at most once a display frame, inside the frame: drawing at once shows every step.
     const stop = controller.addListener(() => {
-      if (pending !== 0) return;
-      pending = requestAnimationFrame(() => {
-        pending = 0;
-        try {
-          draw(canvasRef.current, loadedRef.current, controller.index, width, height);
-        } catch (error) {
-          reportFrameworkError(error, { library: "sprite", context: "while drawing a sprite" });
-        }
-      });
+      try {
+        draw(canvasRef.current, loadedRef.current, controller.index, width, height);
+      } catch (error) {
+        reportFrameworkError(error, { library: "sprite", context: "while drawing a sprite" });
+      }
     });
     return () => {
       stop();
-      if (pending !== 0) cancelAnimationFrame(pending);
       // A controller of the caller keeps the caller's listeners: a remount must not lose them.
       controller.removeStatusListener(onStatus);
       if (controller === own) controller.release();
