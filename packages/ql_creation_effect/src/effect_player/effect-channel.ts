@@ -21,3 +21,8 @@ export function effectChannel(): MethodChannel {
 registerReset(() => {
   channel = null;
 });
+
+/** Fetches an effect's file ahead of its play; rejects when the player refused the call. */
+export async function preloadEffectFile(httpUrl: string): Promise<void> {
+  await invoke(effectChannel(), creationEffectChannel.methods.preload, { httpUrl });
+}

@@ -1,6 +1,7 @@
 export { EffectPlayerController, isHostVisible, type EffectMaterialEntry, type EffectHostState, type EffectPlayOptions } from "./effect-player-controller.ts";
 export { EffectPlayerValue, EffectDataSourceType, DurationRange, type EffectSize, type EffectPlayerValueChanges } from "./effect-player-value.ts";
 export { CREATION_EFFECT_CHANNEL, EFFECT_EVENTS_PREFIX, EFFECT_ERROR_EVENT } from "./effect-channel-names.ts";
+export { preloadEffectFile } from "./effect-channel.ts";
 export { EffectPlayer } from "./effect-player-view.tsx";
 export { BoxFitEffectContainer, type EffectFit } from "./box-fit-effect-container.tsx";
 export { EffectVideoPlayer, shouldShowCover, type EffectVideoPlayerProps } from "./effect-video-player.tsx";

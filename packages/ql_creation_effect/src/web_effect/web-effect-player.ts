@@ -429,6 +429,12 @@ export class WebEffectPlayer {
           if (texture) texture.media.currentTime = Math.max(0, intOrNull(args["location"]) ?? 0) / 1000;
           return null;
         }
+        case M.preload.name: {
+          const url = networkSource(textOrNull(args["httpUrl"]) ?? "");
+          // The browser's cache keeps the file; a failed fetch only means the play fetches it again.
+          if (url !== null) await fetch(url).then((response) => response.arrayBuffer()).catch(() => undefined);
+          return null;
+        }
         case M.dispose.name: {
           const texture = this.texture(args);
           if (texture) {

@@ -73,6 +73,8 @@ export const creationEffectChannel = methodChannel({
     seekTo: toHost<TextureArgs & { location: number }, null>("seekTo"),
     /** Ends the player. */
     dispose: toHost<TextureArgs, null>("dispose"),
+    /** Warms the cache with an effect's file (http or https); answers once it is fetched or has failed. */
+    preload: toHost<{ httpUrl: string }, null>("preload"),
   },
 });
 

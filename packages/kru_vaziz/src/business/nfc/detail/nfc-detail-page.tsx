@@ -17,6 +17,7 @@ import type { NftDetailModel } from "../model/index.ts";
 import { argsRecord } from "../transfer_info/nft-certificate-transfer-info-page.tsx";
 import { parseSupportFontColor, parseToDecoration } from "../util/nfc-colors.ts";
 import { openAllowedLink } from "../util/nfc-links.ts";
+import { preLoadVideos } from "../util/nfc-preload.ts";
 import { ITEM_GONE_CODE } from "../service/index.ts";
 import { RELOAD, RELOAD_KEEP, buildEffect } from "./nfc-detail-effect.ts";
 import { NFCExitDialogManager } from "./nfc-exit-dialog-manager.ts";
@@ -497,7 +498,7 @@ export const NFCPage = createPage<Record<string, unknown>, NFCPageState>({
   initState,
   view: (state, dispatch) => <NFCDetailPage state={state} dispatch={dispatch} />,
   effect: buildEffect(),
-  reducer: buildReducer({ emit: (event, args) => bus.emit(event, { args }), preload: () => undefined }),
+  reducer: buildReducer({ emit: (event, args) => bus.emit(event, { args }), preload: preLoadVideos }),
 });
 
 /** The route "kru/nfc_detail". */

@@ -11,6 +11,7 @@ import type { LockEffect, NftDetailModel } from "../../../../model/index.ts";
 import { parseSupportFontColor, parseToDecoration } from "../../../../util/nfc-colors.ts";
 import { linkKindOf, openAllowedLink } from "../../../../util/nfc-links.ts";
 import { NFC_PICTURES } from "../../../../util/nfc-pictures.ts";
+import { nfcPreloadTransparentVideo } from "../../../../util/nfc-preload.ts";
 import { ChargeSuccessWidget } from "../../bottom/charge-success-widget.tsx";
 import { BackgroundMediaType, backgroundMediaTypeFromEffectType, balanceText, canUnlockByTime, unlockTimeText } from "./nfc-egg-media.ts";
 import { NfcEggUnlocker, TOO_EARLY_TEXT } from "./nfc-egg-unlock.ts";
@@ -49,8 +50,7 @@ function preloadUnlocked(effect: LockEffect): void {
   const url = effect.effectUrl;
   if (!url) return;
   const type = backgroundMediaTypeFromEffectType(effect.effectType);
-  // The browser keeps what it fetched: the unlocked egg then starts from the cache.
-  if (type === BackgroundMediaType.transparentVideo) void fetch(url).catch(() => undefined);
+  if (type === BackgroundMediaType.transparentVideo) nfcPreloadTransparentVideo(url);
   else if (type === BackgroundMediaType.video) void KRUVideoPlugin.preLoadVideo(url).catch(() => undefined);
 }
 
