@@ -215,6 +215,16 @@ export function HotPlayPageRouter(_props: HotPlayPageRouterProps): ReactNode {
 
   useKRUUrlRouteHandler(ROUTE_URLS, () => undefined);
 
+  // A page that settles while the list already sits at its end asks for the next at once: no
+  // scroll may come to ask, as a list at its end cannot scroll further.
+  const paging = state.pagingValue;
+  useEffect(() => {
+    const logic = logicRef.current;
+    if (scroller === null || logic === null || paging.status !== PagingStatus.success) return;
+    const metrics = { pixels: scroller.scrollTop, maxScrollExtent: scroller.scrollHeight - scroller.clientHeight };
+    if (shouldLoadMoreParks(metrics, window.innerHeight || 812, logic.state)) void logic.loadMore();
+  }, [paging, scroller]);
+
   const actions = useMemo<ListActions>(
     () => ({
       reload: () => void logicRef.current?.reload(),
