@@ -58,7 +58,7 @@ export function ProfileCardLanes({ count, lanes, keyOf, cell, className }: Profi
   const items = scroller === null ? null : virtualizer.getVirtualItems();
   const width = lanes === 2 ? `calc((100% - ${GAP}px) / 2)` : "100%";
   return (
-    <div ref={listRef} className={`${styles.lanes} ${className ?? ""}`} data-lanes={lanes} style={items === null ? undefined : { height: virtualizer.getTotalSize() }}>
+    <div ref={listRef} className={`${styles.lanes} ${className ?? ""}`} data-lanes={lanes} data-count={count} style={items === null ? undefined : { height: virtualizer.getTotalSize() }}>
       {items === null
         ? Array.from({ length: count }, (_, index) => (
             <div key={keyOf(index)} className={styles.flow} style={{ width }}>
