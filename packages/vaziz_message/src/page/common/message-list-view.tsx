@@ -1,7 +1,7 @@
 // The frame of every message list: the app bar, the loading, empty, error and no-network views
 // over the list, pull to refresh, the load-more trigger 30 before the end and the footer. Rows are
 // virtualised and memoised on their item state, so a changed card draws again alone.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { createAction, type Dispatch } from "@kru/toolkit/redux";
@@ -71,28 +71,10 @@ function rowKeyOf(item: UniqueIdState | undefined): string | null {
 
 const NO_ITEMS: readonly never[] = [];
 
-/** The list's items as the rows read them, told of each new list. */
-class ItemsSource<I> {
-  private listeners = new Set<() => void>();
-
-  constructor(private value: readonly I[]) {}
-
-  readonly get = (): readonly I[] => this.value;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  set(value: readonly I[]): void {
-    if (value === this.value) return;
-    this.value = value;
-    for (const listener of this.listeners) listener();
-  }
-}
+/** The list's items as the rows read them: a new list reaches the rows past the frame around them. */
+const ItemsContext = createContext<readonly unknown[]>(NO_ITEMS);
 
 interface RowsProps<I extends UniqueIdState> {
-  source: ItemsSource<I>;
   spec: MessageListSpec<I>;
   dispatch: Dispatch;
 }
@@ -106,8 +88,8 @@ const MessageRow = memo(function MessageRow<I extends UniqueIdState>({ item, spe
   );
 }) as <I extends UniqueIdState>(props: { item: I; spec: MessageListSpec<I>; dispatch: Dispatch }) => ReactNode;
 
-const MessageRows = memo(function MessageRows<I extends UniqueIdState>({ source, spec, dispatch }: RowsProps<I>): ReactNode {
-  const items = useSyncExternalStore(source.subscribe, source.get);
+const MessageRows = memo(function MessageRows<I extends UniqueIdState>({ spec, dispatch }: RowsProps<I>): ReactNode {
+  const items = useContext(ItemsContext) as readonly I[];
   const scrollElementOf = useRefreshScrollElement();
   const rowsRef = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<{ element: HTMLDivElement | null; margin: number }>({ element: null, margin: 0 });
@@ -202,11 +184,6 @@ export function MessageListView<I extends UniqueIdState, S extends MessageListSt
   const paging = state.pagingValue;
   const items = state.items ?? NO_ITEMS;
   const hasItems = items.length > 0;
-  // The rows read the list from here, so a changed card draws its row alone, not the frame around it.
-  const [source] = useState(() => new ItemsSource<I>(items));
-  useLayoutEffect(() => {
-    source.set(items);
-  }, [source, items]);
   const content = useMemo(() => {
     const reload = () => dispatch(PagingActionCreator.onRefresh(latest.current, { config: LIST_REFRESH_CONFIG }));
     const shouldLoadMore = (metrics: LoadMoreMetrics) => {
@@ -222,7 +199,7 @@ export function MessageListView<I extends UniqueIdState, S extends MessageListSt
         onLoadMore={() => requestAnimationFrame(() => dispatch(PagingActionCreator.onLoadMore(latest.current)))}
         footerBuilder={() => (hasItems ? <Footer paging={paging} endText={spec.endText} testId={spec.testId} /> : null)}
       >
-        <MessageRows source={source} spec={spec} dispatch={dispatch} />
+        <MessageRows spec={spec} dispatch={dispatch} />
       </KRURefreshCustomScrollView>
     );
     const body = (
@@ -231,7 +208,7 @@ export function MessageListView<I extends UniqueIdState, S extends MessageListSt
       </PagingContainer>
     );
     return spec.wrap ? spec.wrap(body) : body;
-  }, [dispatch, hasItems, paging, source, spec]);
+  }, [dispatch, hasItems, paging, spec]);
   const appBar = useMemo(() => <VAppBar title={spec.title} backgroundColor={0xffffffff} actions={spec.actions ?? null} />, [spec]);
   return (
     <div
@@ -243,7 +220,10 @@ export function MessageListView<I extends UniqueIdState, S extends MessageListSt
       data-page={paging.pageIndex}
     >
       {appBar}
-      <div className={styles.body}>{content}</div>
+      {/* The rows read the list from here, so a changed card draws its row alone, not the frame around it. */}
+      <div className={styles.body}>
+        <ItemsContext.Provider value={items}>{content}</ItemsContext.Provider>
+      </div>
     </div>
   );
 }
