@@ -1,6 +1,6 @@
 // An unlocked easter egg: its transparent video over its background picture, or its own video or
 // picture, both layers started together once each is ready.
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { VideoPlayer, VideoPlayerController } from "@kru/ql_video_player/player";
 import type { NftDetailModel } from "../../../../model/index.ts";
 import { BackgroundMediaType } from "./nfc-egg-media.ts";
@@ -71,10 +71,20 @@ export function NfcEasterEggUnlockedWidget(props: NfcEasterEggUnlockedProps): Re
   const [backgroundReady, setBackgroundReady] = useState(backgroundType !== BackgroundMediaType.video);
   const onBackground = useCallback((ready: boolean) => setBackgroundReady(ready), []);
 
-  const transparent = useMemo(
-    () => (isActive && resources && transparentVideoUrl ? resources.unlockedEggResources.getOrCreateTransparent(effectId, transparentVideoUrl) : null),
-    [isActive, resources, effectId, transparentVideoUrl],
-  );
+  // Taken from the pool each time the egg becomes the shown page; a hidden egg keeps its view, paused,
+  // so showing it again while the pool still holds its controller builds no new player view.
+  const [transparent, setTransparent] = useState<NfcTransparentVideoController | null>(null);
+  const [takenWhileActive, setTakenWhileActive] = useState(false);
+  if (isActive !== takenWhileActive) {
+    setTakenWhileActive(isActive);
+    if (isActive && resources && transparentVideoUrl) {
+      const taken = resources.unlockedEggResources.getOrCreateTransparent(effectId, transparentVideoUrl);
+      if (taken !== transparent) setTransparent(taken);
+    }
+  }
+  useEffect(() => {
+    if (!isActive) transparent?.pause();
+  }, [isActive, transparent]);
   useEffect(() => () => transparent?.pause(), [transparent]);
 
   // Both layers start together: the video waits, paused, for the background.
