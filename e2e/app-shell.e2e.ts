@@ -51,25 +51,25 @@ async function openRoute(page: Page, route: string, args?: unknown): Promise<str
 test.describe("navigation in the app shell", () => {
   test("a page pushed inside the container pops on back, and the next back closes the container", async ({ page }) => {
     const pageErrors = collectPageErrors(page);
-    await openDevHost(page, { route: "kru/recycle_small_card", args: { feedId: FEED_ID } });
-    const first = placeholderOf(page, "kru/recycle_small_card");
+    await openDevHost(page, { route: "dev/kit/placeholder", args: { feedId: FEED_ID } });
+    const first = placeholderOf(page, "dev/kit/placeholder");
     await expect(first).toBeVisible();
     await expect(first.getByTestId("placeholder-depth")).toHaveText("1");
     const [container] = await devHostStack(page);
     const id = container!.nativePageId;
 
-    await first.getByTestId("placeholder-route-input").fill("kru/my_wall_picker");
+    await first.getByTestId("placeholder-route-input").fill("dev/kit/placeholder-next");
     await first.getByTestId("placeholder-push").click();
-    const second = placeholderOf(page, "kru/my_wall_picker");
+    const second = placeholderOf(page, "dev/kit/placeholder-next");
     await expect(second).toBeVisible();
     await expect(second.getByTestId("placeholder-depth")).toHaveText("2");
-    await expect(second.getByTestId("placeholder-args")).toContainText('"from": "kru/recycle_small_card"');
+    await expect(second.getByTestId("placeholder-args")).toContainText('"from": "dev/kit/placeholder"');
     await moduleSettled(page);
     await shot(page, "app-shell-1-pushed-in-container");
 
     // Inside the container: the host still has one native page, and heard of the push.
     expect(await devHostStack(page)).toHaveLength(1);
-    await expect.poll(() => canvasEvents(page, id)).toEqual(["onPush kru/recycle_small_card", "onPause kru/recycle_small_card", "onPush kru/my_wall_picker"]);
+    await expect.poll(() => canvasEvents(page, id)).toEqual(["onPush dev/kit/placeholder", "onPause dev/kit/placeholder", "onPush dev/kit/placeholder-next"]);
     const traffic = await devHostTraffic(page, { channel: ROUTER_CHANNEL });
     expect(traffic.filter((t) => t.method === "onCanvasRouteEvent" && t.direction === "module→host" && !t.error)).toHaveLength(3);
 
@@ -82,7 +82,7 @@ test.describe("navigation in the app shell", () => {
     expect(await devHostStack(page)).toHaveLength(1);
     await expect
       .poll(async () => (await canvasEvents(page, id)).slice(3))
-      .toEqual(["onPop kru/my_wall_picker", "onResume kru/recycle_small_card"]);
+      .toEqual(["onPop dev/kit/placeholder-next", "onResume dev/kit/placeholder"]);
     await moduleSettled(page);
     await shot(page, "app-shell-2-popped-back");
 
@@ -90,7 +90,7 @@ test.describe("navigation in the app shell", () => {
     await first.getByTestId("placeholder-push").click();
     await second.getByTestId("placeholder-pop-result").click();
     await expect(second).toHaveCount(0);
-    await expect.poll(() => lastResult(page, "kru/recycle_small_card")).toEqual({ from: "kru/my_wall_picker" });
+    await expect.poll(() => lastResult(page, "dev/kit/placeholder")).toEqual({ from: "dev/kit/placeholder-next" });
 
     await page.getByTestId("host-back").click();
     await expect.poll(() => devHostStack(page)).toEqual([]);
@@ -98,7 +98,7 @@ test.describe("navigation in the app shell", () => {
     expect(await closingEvents(page, id)).toEqual([
       { event: "native:beforeDestroy", result: null },
       { event: "native:onPause", result: null },
-      { event: "canvas:onPop kru/recycle_small_card", result: null },
+      { event: "canvas:onPop dev/kit/placeholder", result: null },
       { event: "native:onDestroy", result: null },
     ]);
     await shot(page, "app-shell-3-container-closed");
@@ -109,14 +109,14 @@ test.describe("navigation in the app shell", () => {
 
   test("a native page opened from a module page hands its result code and data back", async ({ page }) => {
     const pageErrors = collectPageErrors(page);
-    await openDevHost(page, { route: "kru/recycle_small_card", args: { feedId: FEED_ID } });
-    const first = placeholderOf(page, "kru/recycle_small_card");
+    await openDevHost(page, { route: "dev/kit/placeholder", args: { feedId: FEED_ID } });
+    const first = placeholderOf(page, "dev/kit/placeholder");
     await expect(first).toBeVisible();
 
     await first.getByTestId("placeholder-open-native").click();
     await expect(page.getByTestId("native-page")).toBeVisible();
     await expect(page.getByTestId("native-url")).toContainText("tavelinbuyer://kru/native_demo");
-    await expect(page.getByTestId("native-args")).toContainText("kru/recycle_small_card");
+    await expect(page.getByTestId("native-args")).toContainText("dev/kit/placeholder");
     await expect(page.getByTestId("module-frame")).toBeHidden();
     const stack = await devHostStack(page);
     expect(stack.map((e) => e.kind)).toEqual(["canvas", "native"]);
@@ -128,7 +128,7 @@ test.describe("navigation in the app shell", () => {
 
     await expect(page.getByTestId("native-page")).toBeHidden();
     await expect(first).toBeVisible();
-    await expect.poll(() => lastResult(page, "kru/recycle_small_card")).toEqual({ resultCode: 7, data: { paid: true, orderId: FEED_ID } });
+    await expect.poll(() => lastResult(page, "dev/kit/placeholder")).toEqual({ resultCode: 7, data: { paid: true, orderId: FEED_ID } });
     expect(await devHostStack(page)).toHaveLength(1);
     await shot(page, "app-shell-5-native-result");
 
@@ -138,17 +138,17 @@ test.describe("navigation in the app shell", () => {
 
   test("a page opened in a new container is a second canvas page of the host, and closing it returns to the first", async ({ page }) => {
     const pageErrors = collectPageErrors(page);
-    await openDevHost(page, { route: "kru/recycle_small_card", args: { feedId: FEED_ID } });
-    const first = placeholderOf(page, "kru/recycle_small_card");
+    await openDevHost(page, { route: "dev/kit/placeholder", args: { feedId: FEED_ID } });
+    const first = placeholderOf(page, "dev/kit/placeholder");
     await expect(first).toBeVisible();
     const [opener] = await devHostStack(page);
 
-    await first.getByTestId("placeholder-route-input").fill("kru/my_wall_picker");
+    await first.getByTestId("placeholder-route-input").fill("dev/kit/placeholder-next");
     await first.getByTestId("placeholder-push-native").click();
     await expect.poll(async () => (await devHostStack(page)).length).toBe(2);
     const [, added] = await devHostStack(page);
-    expect(added).toMatchObject({ kind: "canvas", pageName: "kru/my_wall_picker", openedBy: opener!.nativePageId });
-    const second = placeholderOf(page, "kru/my_wall_picker");
+    expect(added).toMatchObject({ kind: "canvas", pageName: "dev/kit/placeholder-next", openedBy: opener!.nativePageId });
+    const second = placeholderOf(page, "dev/kit/placeholder-next");
     await expect(second).toBeVisible();
     await expect(first).toBeHidden();
     // A new container starts its own stack.
@@ -159,16 +159,16 @@ test.describe("navigation in the app shell", () => {
     await second.getByTestId("placeholder-pop-result").click();
     await expect.poll(async () => (await devHostStack(page)).map((e) => e.nativePageId)).toEqual([opener!.nativePageId]);
     await expect(first).toBeVisible();
-    await expect.poll(() => lastResult(page, "kru/recycle_small_card")).toEqual({ from: "kru/my_wall_picker" });
+    await expect.poll(() => lastResult(page, "dev/kit/placeholder")).toEqual({ from: "dev/kit/placeholder-next" });
     await expect(first.getByTestId("placeholder-depth")).toHaveText("1");
     // The closing page's result goes with beforeDestroy and onDestroy.
     expect(await closingEvents(page, added!.nativePageId)).toEqual([
-      { event: "native:beforeDestroy", result: { from: "kru/my_wall_picker" } },
+      { event: "native:beforeDestroy", result: { from: "dev/kit/placeholder-next" } },
       { event: "native:onPause", result: null },
-      { event: "canvas:onPop kru/my_wall_picker", result: null },
+      { event: "canvas:onPop dev/kit/placeholder-next", result: null },
       // The bottom page's pop names the page it uncovers, which is the opener's.
-      { event: "canvas:onResume kru/recycle_small_card", result: null },
-      { event: "native:onDestroy", result: { from: "kru/my_wall_picker" } },
+      { event: "canvas:onResume dev/kit/placeholder", result: null },
+      { event: "native:onDestroy", result: { from: "dev/kit/placeholder-next" } },
     ]);
     await moduleSettled(page);
     await shot(page, "app-shell-7-back-in-first-container");
@@ -199,7 +199,7 @@ test.describe("pages that cannot be shown", () => {
 
   test("the page-lost page has the back arrow: as a container's first page it closes the container, pushed it goes back", async ({ page }) => {
     const pageErrors = collectPageErrors(page);
-    await openDevHost(page, { route: "kru/nope" });
+    await openDevHost(page, { route: "kru/nope", kit: true });
     const frame = moduleFrame(page);
     const lost = frame.getByTestId("page-not-found");
     await expect(lost).toBeVisible();
@@ -211,8 +211,8 @@ test.describe("pages that cannot be shown", () => {
     await expect.poll(() => devHostStack(page)).toEqual([]);
 
     // Opened from a page of the same container, its back arrow uncovers that page.
-    await page.evaluate(() => (window as DevHostWindow).devHost!.openRoute("kru/recycle_small_card", {}));
-    const settings = placeholderOf(page, "kru/recycle_small_card");
+    await page.evaluate(() => (window as DevHostWindow).devHost!.openRoute("dev/kit/placeholder", {}));
+    const settings = placeholderOf(page, "dev/kit/placeholder");
     await expect(settings).toBeVisible();
     // A page still to be built is titled in Chinese, never by its class name.
     await expect(settings.getByRole("heading", { level: 1 })).toHaveText("敬请期待");
@@ -223,7 +223,7 @@ test.describe("pages that cannot be shown", () => {
     await lost.getByTestId("ql-app-bar-back").click();
     await expect(settings).toBeVisible();
     await expect(lost).toHaveCount(0);
-    expect((await devHostStack(page)).map((entry) => entry.pageName)).toEqual(["kru/recycle_small_card"]);
+    expect((await devHostStack(page)).map((entry) => entry.pageName)).toEqual(["dev/kit/placeholder"]);
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
@@ -232,7 +232,7 @@ test.describe("pages that cannot be shown", () => {
     test(`route arguments that are not a map show the page's error view in a ${mode} build, and are reported`, async ({ page }) => {
       const pageErrors = collectPageErrors(page);
       // The dev host starts as a release build; the debug build is its switch.
-      await openDevHost(page, { route: "kru/user_profile", args: [1, 2], ...(mode === "debug" ? { debug: true } : {}) });
+      await openDevHost(page, { route: "kru/user_profile", args: [1, 2], kit: true, ...(mode === "debug" ? { debug: true } : {}) });
 
       // Bad input is the page's error, not a crash of its build: the same view in both builds, no developer text.
       const frame = moduleFrame(page);
@@ -258,12 +258,12 @@ test.describe("pages that cannot be shown", () => {
       await expect.poll(async () => (await devHostTracking(page)).filter((t) => t.eventId === EVENT_ERROR).length).toBe(1);
 
       // The rest of the module keeps working.
-      await openRoute(page, "kru/recycle_small_card", { from: "e2e" });
-      const settings = placeholderOf(page, "kru/recycle_small_card");
+      await openRoute(page, "dev/kit/placeholder", { from: "e2e" });
+      const settings = placeholderOf(page, "dev/kit/placeholder");
       await expect(settings).toBeVisible();
-      await settings.getByTestId("placeholder-route-input").fill("kru/my_wall_picker");
+      await settings.getByTestId("placeholder-route-input").fill("dev/kit/placeholder-next");
       await settings.getByTestId("placeholder-push").click();
-      await expect(placeholderOf(page, "kru/my_wall_picker").getByTestId("placeholder-depth")).toHaveText("2");
+      await expect(placeholderOf(page, "dev/kit/placeholder-next").getByTestId("placeholder-depth")).toHaveText("2");
       await moduleSettled(page);
       await shot(page, `app-shell-10-after-route-args-error-${mode}`);
 

@@ -14,7 +14,7 @@ import {
   type GatewayFailureKind,
 } from "./helpers";
 
-const ROUTE = "kru/recycle_small_card";
+const ROUTE = "dev/kit/placeholder";
 const LOGIN_CHANNEL = "kru_native_login_channel";
 const STORE = "CanvasSharedPreferences";
 

@@ -18,22 +18,22 @@ const USER_ID = "1234567890123456789";
 test.describe("module in the dev host", () => {
   test("the route launcher opens a module page, and the host's back button closes it", async ({ page }) => {
     const pageErrors = collectPageErrors(page);
-    await openDevHost(page);
+    await openDevHost(page, { kit: true });
 
     // A page not built yet: its placeholder shows the arguments as they came.
-    await page.getByTestId("route-input").fill("kru/recycle_small_card");
+    await page.getByTestId("route-input").fill("dev/kit/placeholder");
     await page.getByTestId("route-args").fill(JSON.stringify({ userId: USER_ID }));
     await page.getByTestId("route-open").click();
 
     const placeholder = moduleFrame(page).getByTestId("placeholder-page");
     await expect(placeholder).toBeVisible();
-    await expect(placeholder).toContainText("kru/recycle_small_card");
+    await expect(placeholder).toContainText("dev/kit/placeholder");
     await expect(placeholder).toContainText(USER_ID);
     await expect(page.getByTestId("module-frame")).toBeVisible();
 
     await expect.poll(() => devHostStack(page)).toHaveLength(1);
     const [entry] = await devHostStack(page);
-    expect(entry).toMatchObject({ kind: "canvas", pageName: "kru/recycle_small_card", args: { userId: USER_ID } });
+    expect(entry).toMatchObject({ kind: "canvas", pageName: "dev/kit/placeholder", args: { userId: USER_ID } });
     await shot(page, "foundation-user-profile");
 
     await page.getByTestId("host-back").click();
@@ -50,7 +50,7 @@ test.describe("module in the dev host", () => {
     expect(pushIndex, "host→module pushCanvasPage on the router channel").toBeGreaterThanOrEqual(0);
     const push = traffic[pushIndex]!;
     expect(push.error).toBeFalsy();
-    expect(push.args).toMatchObject({ nativePageId: entry!.nativePageId, pageName: "kru/recycle_small_card" });
+    expect(push.args).toMatchObject({ nativePageId: entry!.nativePageId, pageName: "dev/kit/placeholder" });
     expect(JSON.stringify(push.args)).toContain(`"${USER_ID}"`);
 
     const backIndex = traffic.findIndex((t) => t.method === "onBackPressed");
@@ -63,17 +63,17 @@ test.describe("module in the dev host", () => {
 
   test("a deep link opens its page on load", async ({ page }) => {
     const pageErrors = collectPageErrors(page);
-    await openDevHost(page, { route: "kru/recycle_small_card", args: { from: "e2e" } });
+    await openDevHost(page, { route: "dev/kit/placeholder", args: { from: "e2e" } });
 
     const placeholder = moduleFrame(page).getByTestId("placeholder-page");
     await expect(placeholder).toBeVisible();
-    await expect(placeholder).toContainText("kru/recycle_small_card");
+    await expect(placeholder).toContainText("dev/kit/placeholder");
     await expect(placeholder).toContainText("e2e");
 
     await expect.poll(() => devHostStack(page)).toHaveLength(1);
     expect((await devHostStack(page))[0]).toMatchObject({
       kind: "canvas",
-      pageName: "kru/recycle_small_card",
+      pageName: "dev/kit/placeholder",
       args: { from: "e2e" },
     });
     await shot(page, "foundation-deep-link-settings");

@@ -33,8 +33,13 @@ export interface DevHostApi {
 export type DevHostWindow = Window & { devHost?: DevHostApi };
 
 /** `debug`: the host starts as a debug build (the module's banner, its developer error views); a release build otherwise. */
-export async function openDevHost(page: Page, options: { route?: string; args?: unknown; debug?: boolean } = {}): Promise<void> {
+/**
+ * `kit`: the module frame loads the developer kit's document (the module with the kit's pages, such
+ * as its placeholder pages "dev/kit/placeholder" and "dev/kit/placeholder-next"), whatever the route.
+ */
+export async function openDevHost(page: Page, options: { route?: string; args?: unknown; debug?: boolean; kit?: boolean } = {}): Promise<void> {
   const query = new URLSearchParams();
+  if (options.kit === true) query.set("frame", "kit");
   if (options.route !== undefined) query.set("route", options.route);
   if (options.args !== undefined) query.set("args", JSON.stringify(options.args));
   if (options.debug === true) query.set("debug", "1");

@@ -181,8 +181,8 @@ test.describe("post-type chooser", () => {
     const alone = await pictures();
     await page.evaluate(() => (window as SwitchWindow).devHost!.back());
     await expect.poll(() => chooserOpen(page)).toBe(false);
-    await page.evaluate(() => (window as SwitchWindow).devHost!.openRoute("kru/recycle_small_card", {}));
-    await expect(moduleFrame(page).locator('[data-testid="placeholder-page"][data-route="kru/recycle_small_card"]')).toBeVisible();
+    await page.evaluate(() => (window as SwitchWindow).devHost!.openRoute("kru/about_company", {}));
+    await expect(moduleFrame(page).getByTestId("about-company-page")).toBeVisible();
     const over = await pictures();
     await page.getByTestId("module-frame").screenshot({ path: shotPath("publish-type-6-over-a-page") });
     cells.forEach((id, i) => expect(over[i]!.equals(alone[i]!), id).toBe(true));

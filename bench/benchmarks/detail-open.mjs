@@ -8,12 +8,13 @@ import { installPushProbe, moduleFrameOf, over50, timedFloor, timedPush } from "
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "detail-open";
-export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
+export const needs = ["dev_host/index.html", "dev_host/module/index.html", "dev_host/kit/index.html"];
 
 const PUSHES = Number(process.env.DETAIL_OPEN_PUSHES ?? 15);
 const WARM_UP = 3;
 const READY_MS = 20_000;
-const FIRST_ROUTE = "kru/recycle_small_card";
+// The kit's placeholder page: the lightest page there is.
+const FIRST_ROUTE = "dev/kit/placeholder";
 const ROUTE = "kru/feed_detail";
 /** An image post of 4 pictures with 25 comments. */
 const POST = "1880000000000000104";

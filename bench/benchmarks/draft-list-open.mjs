@@ -10,12 +10,13 @@ import { interleavedPushes, openDevHost, pushLongTaskFigure, warmFirstPush } fro
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "draft-list-open";
-export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
+export const needs = ["dev_host/index.html", "dev_host/module/index.html", "dev_host/kit/index.html"];
 
 const PUSHES = Number(process.env.DRAFT_LIST_OPEN_PUSHES ?? 15);
 const WARM_UP = 3;
 const READY_MS = 20_000;
-const FIRST_ROUTE = "kru/recycle_small_card";
+// The kit's placeholder page: the lightest page there is.
+const FIRST_ROUTE = "dev/kit/placeholder";
 const ROUTE = "kru/feed_draft_list";
 const DRAFTS = 30;
 /** @type {Record<string, unknown>} */

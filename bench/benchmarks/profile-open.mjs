@@ -7,12 +7,13 @@ import { interleavedPushes, moduleFrameOf, openDevHost, pushLongTaskFigure, warm
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "profile-open";
-export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
+export const needs = ["dev_host/index.html", "dev_host/module/index.html", "dev_host/kit/index.html"];
 
 const PUSHES = Number(process.env.PROFILE_OPEN_PUSHES ?? 15);
 const WARM_UP = 3;
 const READY_MS = 20_000;
-const FIRST_ROUTE = "kru/recycle_small_card";
+// The kit's placeholder page: the lightest page there is.
+const FIRST_ROUTE = "dev/kit/placeholder";
 const ROUTE = "kru/user_profile";
 const SELLER = "2206000000000002";
 const ARGS = { userId: SELLER };

@@ -6,13 +6,14 @@ import { figure } from "../lib/figures.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "push";
-export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
+export const needs = ["dev_host/index.html", "dev_host/module/index.html", "dev_host/kit/index.html"];
 
 const PUSHES = 20;
 const WARM_UP = 3;
 const READY_MS = 20_000;
-const FIRST_ROUTE = "kru/recycle_small_card";
-const PUSHED_ROUTE = "kru/my_wall_picker";
+// The kit's placeholder page: the lightest page there is.
+const FIRST_ROUTE = "dev/kit/placeholder";
+const PUSHED_ROUTE = "dev/kit/placeholder-next";
 
 /**
  * @typedef {NonNullable<Window["devHost"]>} DevHost

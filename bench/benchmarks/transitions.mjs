@@ -5,13 +5,15 @@ import { figure } from "../lib/figures.mjs";
 import { median, summarize } from "../lib/stats.mjs";
 
 export const name = "transitions";
-export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
+export const needs = ["dev_host/index.html", "dev_host/module/index.html", "dev_host/kit/index.html"];
 
 const ROUNDS = 20;
 const WARM_UP = 2;
 const IDLE_MS = 1500;
 const READY_MS = 20_000;
-const FIRST_ROUTE = "kru/recycle_small_card";
+// The kit's placeholder page: the lightest page there is.
+const FIRST_ROUTE = "dev/kit/placeholder";
+const PUSHED_ROUTE = "dev/kit/placeholder-next";
 /** A frame interval over this many times the median one is a dropped frame. */
 const DROPPED_FACTOR = 1.5;
 
@@ -30,9 +32,9 @@ async function moduleFrameOf(page) {
 /**
  * In the module frame: `rounds` times a push then a pop, each timed from the click until every route
  * layer is idle again, with every animation frame's timestamp and the long tasks around them.
- * @param {{ rounds: number, idleMs: number }} options
+ * @param {{ rounds: number, idleMs: number, pushed: string }} options
  */
-async function recordTransitions({ rounds, idleMs }) {
+async function recordTransitions({ rounds, idleMs, pushed }) {
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const pages = () => [...document.querySelectorAll('[data-testid="placeholder-page"]')];
   const busy = () => document.querySelector('[data-route-phase="entering"], [data-route-phase="exiting"]') !== null;
@@ -82,6 +84,11 @@ async function recordTransitions({ rounds, idleMs }) {
   const windows = [];
   for (let i = 0; i < rounds; i++) {
     const depth = pages().length;
+    // The other placeholder page: a push of the lightest page there is, as React reads a typed route.
+    const input = /** @type {HTMLInputElement} */ (/** @type {Element} */ (pages().at(-1)).querySelector('[data-testid="placeholder-route-input"]'));
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set?.call(input, pushed);
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+    await nextFrame();
     let start = performance.now();
     /** @type {HTMLElement} */ (/** @type {Element} */ (pages().at(-1)).querySelector('[data-testid="placeholder-push"]')).click();
     await until(() => pages().length === depth + 1 && !busy(), "the push");
@@ -146,8 +153,8 @@ export async function run(ctx) {
     });
     await quietDevHost(page);
     await setThrottle(ctx.cpuThrottle);
-    await frame.evaluate(recordTransitions, { rounds: WARM_UP, idleMs: 100 });
-    const recorded = await frame.evaluate(recordTransitions, { rounds: ROUNDS, idleMs: IDLE_MS });
+    await frame.evaluate(recordTransitions, { rounds: WARM_UP, idleMs: 100, pushed: PUSHED_ROUTE });
+    const recorded = await frame.evaluate(recordTransitions, { rounds: ROUNDS, idleMs: IDLE_MS, pushed: PUSHED_ROUTE });
     await setThrottle(1);
 
     const { frames, windows, idle } = recorded;

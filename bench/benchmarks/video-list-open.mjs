@@ -8,12 +8,13 @@ import { armPushProbe, openDevHost, over50, timedFloor } from "../lib/push-probe
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "video-list-open";
-export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
+export const needs = ["dev_host/index.html", "dev_host/module/index.html", "dev_host/kit/index.html"];
 
 const PUSHES = Number(process.env.VIDEO_LIST_OPEN_PUSHES ?? 12);
 const WARM_UP = 3;
 const READY_MS = 20_000;
-const FIRST_ROUTE = "kru/recycle_small_card";
+// The kit's placeholder page: the lightest page there is.
+const FIRST_ROUTE = "dev/kit/placeholder";
 const ROUTE = "kru/video_list";
 const RATIO_GOAL = 1.5;
 /** The stream's newest time: the list opens at its ninth video with eight newer ones above. */

@@ -2,7 +2,7 @@
 // one. Every .tsx file under sections/ (in the folder of its area) is a section in its own chunk;
 // nothing has to list them. The id is the file's name alone, so moving a section to another area
 // keeps its route.
-import { lazyPage, passed, type KruPageProps, type KruRouteArgs, type KruRouteBuilder } from "@kru/kru_vaziz/route";
+import { lazyPage, passed, placeholderOf, type KruPageProps, type KruRouteArgs, type KruRouteBuilder } from "@kru/kru_vaziz/route";
 import type { KitArgs, KitSection } from "./kit-section.ts";
 import { KitIndexPage } from "./KitIndexPage.tsx";
 import { KitSectionPage } from "./KitSectionPage.tsx";
@@ -60,10 +60,19 @@ export function kitArgs(args: KruRouteArgs | null): KitArgs {
   return args;
 }
 
+/**
+ * Pages that stand for a page not built, with the placeholder's pushes, results and services: the
+ * app shell's tests and the push benchmarks open one and push the other over it.
+ */
+export const KIT_PLACEHOLDER_ROUTES = [`${KIT_ROUTE}/placeholder`, `${KIT_ROUTE}/placeholder-next`] as const;
+
 export function kitRoutes(entries: readonly KitSectionEntry[] = kitSectionEntries()): Map<string, KruRouteBuilder> {
   const routes = new Map<string, KruRouteBuilder>();
   const Index = () => <KitIndexPage entries={entries} />;
   routes.set(KIT_ROUTE, passed(Index));
+  for (const path of KIT_PLACEHOLDER_ROUTES) {
+    routes.set(path, placeholderOf({ path, key: path.replace(/\W+/g, "_"), spm: "dev_kit", args: "passed", page: "RoutePlaceholderPage" }));
+  }
   for (const entry of entries) {
     const Page = lazyPage(() =>
       entry.load().then((section) => {

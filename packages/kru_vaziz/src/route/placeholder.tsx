@@ -1,4 +1,4 @@
-import { kruRouteEntry, type KruRoutePath } from "./route-table.ts";
+import { kruRouteEntry, type KruRouteEntry, type KruRoutePath } from "./route-table.ts";
 import { lazyPage, pageElement, withAnyArgs, withMapArgs, type KruRouteBuilder } from "./page-builders.tsx";
 
 const RoutePlaceholderPage = lazyPage(() => import("./placeholder/RoutePlaceholderPage.tsx").then((m) => m.RoutePlaceholderPage));
@@ -12,6 +12,11 @@ export function preloadPlaceholder(): Promise<void> {
 export function placeholder(path: KruRoutePath): KruRouteBuilder {
   const entry = kruRouteEntry(path);
   if (!entry) throw new Error(`placeholder: ${path} is not in the route table`);
+  return placeholderOf(entry);
+}
+
+/** The placeholder page for any entry, the developer kit's own routes too. */
+export function placeholderOf(entry: KruRouteEntry): KruRouteBuilder {
   const page = (args: unknown) => pageElement(<RoutePlaceholderPage entry={entry} args={args ?? null} />);
   const builder = (args?: unknown) => (entry.args === "ignored" ? withAnyArgs(args, () => page(args)) : withMapArgs(args, () => page(args)));
   return Object.assign(builder, { preload: RoutePlaceholderPage.preload });
