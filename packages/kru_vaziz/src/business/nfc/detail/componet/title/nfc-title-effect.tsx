@@ -9,7 +9,7 @@ import { NfcBubbleTail } from "./widget/base/nfc_bublle_widget.tsx";
 import { useNfcEggResources } from "./egg/nfc-egg-resources.ts";
 import { NfcTransparentVideoWidget } from "./egg/nfc-transparent-video-widget.tsx";
 import { NfcStarCard } from "./nfc-star-card.tsx";
-import { availableEffects, effectTypeOfInfo, imageRatioFromUrl, isPlayableSprite, isStarCardMaterial, resolveCardDisplaySize, timePick } from "./nfc-title-rules.ts";
+import { availableEffects, bubbleLabel, effectTypeOfInfo, imageRatioFromUrl, isPlayableSprite, isStarCardMaterial, resolveCardDisplaySize, timePick } from "./nfc-title-rules.ts";
 import styles from "./title.module.css";
 
 export const EFFECT_INTERVAL_MS = 3000;
@@ -226,7 +226,7 @@ export function NfcTitleEffect({ model, material, bound, width }: NfcTitleEffect
       </div>
       {bubble ? (
         <div key={bubble.key} className={styles.bubble} style={{ left: 30 * s, top: 112 * s }} data-testid="nfc-title-bubble">
-          {bubble.text}
+          {bubbleLabel(bubble.text)}
           <NfcBubbleTail className={styles.bubbleTail} />
         </div>
       ) : null}

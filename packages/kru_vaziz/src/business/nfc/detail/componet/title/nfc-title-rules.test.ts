@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { EffectType, NftDetailModel, NFCSpriteInfo } from "../../../model/index.ts";
-import { availableEffects, effectTypeOfInfo, imageRatioFromUrl, isPlayableSprite, resolveCardDisplaySize, settleAngle, showsBack, timePick } from "./nfc-title-rules.ts";
+import { availableEffects, bubbleLabel, effectTypeOfInfo, imageRatioFromUrl, isPlayableSprite, resolveCardDisplaySize, settleAngle, showsBack, timePick } from "./nfc-title-rules.ts";
 
 describe("the title's effects", () => {
   const model = NftDetailModel.fromJson({ bizType: 1, spriteInfo: { spritePic: "own.png" }, dynamicEffects: [{ spritePic: "a.png" }, { videoResource: " v.mp4 " }] });
@@ -71,5 +71,16 @@ describe("the star card", () => {
 
   it("shows its back between a quarter and three quarters of a turn", () => {
     expect([0, 89, 91, 180, 269, 271, -180].map(showsBack)).toEqual([false, false, true, true, true, false, true]);
+  });
+});
+
+describe("the bubble", () => {
+  it.each([
+    ["终于等到你啦！", "终于等到你啦！"],
+    ["一二三四五六七八九十一二三四五六七八九十多出来的五个", "一二三四五六七八九十一二三四五六七八九十"],
+    ["一二三四五六七八九十一二三四五六七八九😀尾", "一二三四五六七八九十一二三四五六七八九😀"],
+    ["", ""],
+  ])("shows %j as %j", (text, shown) => {
+    expect(bubbleLabel(text)).toBe(shown);
   });
 });

@@ -1,5 +1,6 @@
 // Rules of the title's own material: which effects a certificate rotates through and which one is
 // due, the card's size from its picture's name, and where a turned card comes to rest.
+import { ExpandString } from "@kru/vaziz_base/utils";
 import { EffectType, spriteEffectType, type BaseNfcMaterial, type NftDetailModel, type NFCSpriteInfo } from "../../../model/index.ts";
 
 /** Every dynamic effect, then a doll's own one. */
@@ -56,4 +57,9 @@ export function showsBack(degrees: number): boolean {
 
 export function isStarCardMaterial(material: BaseNfcMaterial | null | undefined): boolean {
   return material?.bizType === "starCard";
+}
+
+/** What a bubble shows: its first 20 UTF-16 units, a character that starts within them kept whole. */
+export function bubbleLabel(text: string): string {
+  return ExpandString.clip(text, 20);
 }
