@@ -4,6 +4,7 @@
 // are mounted.
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { memo, useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { KruIcon } from "@kru/kru_font_icon";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { KRUExposure } from "@kru/vaziz_base/base";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
@@ -18,6 +19,9 @@ export const ALL_TOPICS_TEXT = "全部话题";
 export const FIRST_POST_TEXT = "快去第一个发帖吧！";
 export const JOIN_TOPIC_TEXT = "去参与";
 const BANNER_EVENT = "carouselCard";
+const TOPIC_GLYPH = 59161;
+const ALL_TOPICS_GLYPH = 58928;
+const ARROW_GLYPH = 59193;
 const TOPIC_EVENT = "topicTag";
 const TOPICS_EVENT = "createList";
 /** How far a drag must go to turn a page. */
@@ -214,7 +218,7 @@ function TopicSquare({ tags, total, circleId, onTopic, onAllTopics }: { tags: re
         }}
       >
         <i className={styles.topicIcon} aria-hidden>
-          #
+          <KruIcon codePoint={TOPIC_GLYPH} size={16} color="#000000" />
         </i>
         <span className={styles.topicName}>{tag.tagName ?? ""}</span>
       </span>
@@ -240,10 +244,12 @@ function TopicSquare({ tags, total, circleId, onTopic, onAllTopics }: { tags: re
                   }}
                 >
                   <i className={styles.topicIcon} aria-hidden>
-                    ≡
+                    <KruIcon codePoint={ALL_TOPICS_GLYPH} size={16} color="#000000" />
                   </i>
                   <span className={styles.topicName}>{ALL_TOPICS_TEXT}</span>
-                  <span className={styles.arrow}>›</span>
+                  <span className={styles.arrow}>
+                    <KruIcon codePoint={ARROW_GLYPH} size={12} color="#666666" />
+                  </span>
                 </span>
               </ExposureItem>
             ),
