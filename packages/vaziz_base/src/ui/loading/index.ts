@@ -19,6 +19,7 @@ export {
 export { KruLoadingLottieAnimation, type KruLoadingLottieAnimationProps } from "./kru-loading-lottie-animation.tsx";
 export { KruHeaderRefreshLottieAnimation, type KruHeaderRefreshLottieAnimationProps } from "./kru-header-refresh-lottie-animation.tsx";
 export { useLottieDriver } from "./use-lottie-driver.ts";
+export { AssetLottie, type AssetLottieProps } from "./asset-lottie.tsx";
 export {
   LottieDriver,
   setLottieSource,
