@@ -26,6 +26,7 @@ import { acceptNfcRead } from "./nfc-tag-read.ts";
 import { setNfcViewContext } from "./nfc-view-context.ts";
 import { NFCTitleWidget } from "./componet/title/nfc-title-widget.tsx";
 import { NfcTitleEffect } from "./componet/title/nfc-title-effect.tsx";
+import { NfcMaterialName } from "./componet/title/nfc-material-name.tsx";
 import styles from "./nfc-detail.module.css";
 
 export const APP_BAR_TITLE = "Tavelin·数字凭证";
@@ -61,9 +62,7 @@ function TitleStage({ state, dispatch }: { state: NFCPageState; dispatch: Dispat
       ) : (
         <NfcTitleEffect model={model} material={shown} bound={bound} width={375 * s} />
       )}
-      <div className={styles.stageName} style={{ color }} data-testid="nfc-material-name">
-        {shown.materialName ?? ""}
-      </div>
+      <NfcMaterialName className={styles.stageName} text={shown.materialName ?? ""} maxWidth={375 * s - 36} maxFontSize={30} minFontSize={21} color={color} />
       {!unknown ? (
         <div className={styles.stageId} style={{ color }} data-testid="nfc-id-line">
           {id.label}
