@@ -43,7 +43,7 @@ describe("PlayComponent", () => {
     [99, { title: "其他", recImg: ["x"] }, "其他", ["x"], ""],
   ])("kind %i: title, pictures and ids", (componentType, component, title, pictures, ids) => {
     const play = PlayComponent.fromJson({ componentType, component });
-    expect([CardComponent.getTitle(play), CardComponent.pictures(play), CardComponent.ids(play)]).toEqual([title, pictures, ids]);
+    expect([CardComponent.getTitle(play), CardComponent.imgUrls(play), CardComponent.getItemId(play)]).toEqual([title, pictures, ids]);
   });
 });
 

@@ -315,11 +315,6 @@ export const CardComponent = {
     return "";
   },
 
-  /** Same as imgUrls. */
-  pictures: (component: PlayComponent): string[] => CardComponent.imgUrls(component),
-  /** Same as getItemId. */
-  ids: (component: PlayComponent): string => CardComponent.getItemId(component),
-
   getItemParams(component: PlayComponent, index: number): Record<string, unknown> {
     const cell = component.component;
     return {

@@ -1,45 +1,12 @@
-// What a circle play card decides from its component alone: background, sub-title colour, content
-// cell, tracking parameters and where a tap leads. Title, pictures and ids come from the play models.
-import { CardComponent, type PlayComponent } from "../../../../model/play/index.ts";
+// The model's play card rules, with the circle's tracking parameters as text.
+import { CardComponent, playCardPicture, type PlayCardCell, type PlayCardTarget, type PlayComponent } from "../../../../model/play/index.ts";
 
-const DEFAULT_PICTURE_HOST = "https://img.qeltocdn.com";
-
-/** The app's fixed pictures on the image server. */
-export const playCardPicture = (path: string, host: string = DEFAULT_PICTURE_HOST): string => `${host}${path}`;
+export { CONFESSION_ROUTE, PLAY_CARD_EVENT, playCardPicture, type PlayCardCell, type PlayCardTarget } from "../../../../model/play/index.ts";
 
 export const QUIZ_BUTTON = playCardPicture("/img-55890000018ab5a6714d0a23136f-unadjust_210_72.png");
 export const CONFESS_BUTTON = playCardPicture("/img-5e040000018ab5a6714d0a231179-unadjust_210_72.png");
 
-const BACKGROUNDS: Readonly<Record<number, string>> = {
-  1: "/img-0d570000018a4ee49ea10a2104c1-unadjust_450_306.png",
-  3: "/img-0d570000018a4ee49ea10a2104c1-unadjust_450_306.png",
-  2: "/img-114a0000018a4ee5abec0a2313c4-unadjust_450_306.png",
-  4: "/img-0e0c0000018a4ee6d7660a231418-unadjust_450_306.png",
-  5: "/img-10780000018a4ee741750a8134f0-unadjust_450_306.png",
-  6: "/img-118a0000018a4ee77d9b0a2313c4-unadjust_450_306.png",
-  7: "/img-101d0000018a4ee7dcad0a813470-unadjust_449_306.png",
-  8: "/img-0f8c0000018a4ee931c50a231179-unadjust_450_306.png",
-};
-const OTHER_BACKGROUND = "/img-10dc0000018ab1e837560a22d4f5-unadjust_450_306.png";
-
-export const CONFESSION_ROUTE = "kru/expression_list_page";
-export const PLAY_CARD_EVENT = "idolPlayCard";
-
-export type PlayCardCell = "quiz" | "pixel" | "confess" | "pictures";
-export type PlayCardTarget = { kind: "web"; url: string } | { kind: "confession"; args: { starId: string; starName: string } } | { kind: "search"; params: Record<string, string> } | null;
-
 const text = (value: string | number | null | undefined): string => (value === null || value === undefined ? "" : String(value));
-
-/** An integer written in decimal or as 0x hexadecimal, as unsigned ARGB; null for anything else. */
-function parseColorInt(raw: string): number | null {
-  const t = raw.trim();
-  if (!/^[+-]?\d+$/.test(t) && !/^0[xX][0-9a-fA-F]+$/.test(t)) return null;
-  try {
-    return Number(BigInt.asUintN(32, BigInt(t)));
-  } catch {
-    return null;
-  }
-}
 
 /** ARGB as a CSS colour. */
 export const cssColor = (argb: number): string => `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Math.round((((argb >>> 24) & 0xff) / 255) * 1000) / 1000})`;
@@ -47,45 +14,16 @@ export const cssColor = (argb: number): string => `rgba(${(argb >>> 16) & 0xff},
 export const PlayCardBehaviour = {
   title: (component: PlayComponent): string => CardComponent.getTitle(component),
 
-  background(component: PlayComponent): string {
-    const own = component.component?.backImg ?? "";
-    if (own !== "") return own;
-    return playCardPicture(BACKGROUNDS[component.componentType ?? -1] ?? OTHER_BACKGROUND);
-  },
+  background: (component: PlayComponent): string => CardComponent.loadBackGround(component),
 
-  subTitleColor(component: PlayComponent): number {
-    const raw = component.component?.subTitleColor ?? "";
-    if (raw !== "") return parseColorInt(raw) ?? 0x65000000;
-    switch (component.componentType) {
-      case 2:
-      case 7:
-        return 0xffb087f0;
-      case 4:
-        return 0xfff48fef;
-      case 8:
-        return 0xff33ffaf;
-      default:
-        return 0x65000000;
-    }
-  },
+  subTitleColor: (component: PlayComponent): number => CardComponent.loadSubTitleColor(component),
 
-  cell(component: PlayComponent): PlayCardCell {
-    switch (component.componentType ?? 0) {
-      case 1:
-        return "quiz";
-      case 2:
-        return "pixel";
-      case 4:
-        return "confess";
-      default:
-        return "pictures";
-    }
-  },
+  cell: (component: PlayComponent): PlayCardCell => CardComponent.loadCustomerWidget(component),
 
   /** The pictures of a picture cell; recommended pictures for the kinds without their own. */
-  pictures: (component: PlayComponent): string[] => CardComponent.pictures(component),
+  pictures: (component: PlayComponent): string[] => CardComponent.imgUrls(component),
 
-  shopStyle: (component: PlayComponent): boolean => component.componentType === 6,
+  shopStyle: (component: PlayComponent): boolean => CardComponent.shopStyle(component),
 
   params(component: PlayComponent, index: number): Record<string, unknown> {
     const cell = component.component;
@@ -100,20 +38,7 @@ export const PlayCardBehaviour = {
   },
 
   /** The cell's web page, else the confession wall (4), else a search of the goods (5) or shops (6). */
-  target(component: PlayComponent): PlayCardTarget {
-    const cell = component.component;
-    const url = text(cell?.redirectUrl).trim();
-    if (url !== "") return { kind: "web", url };
-    const type = component.componentType;
-    if (type === 4) return { kind: "confession", args: { starId: text(cell?.tagId), starName: text(cell?.tagName) } };
-    if (type === 5 || type === 6) {
-      const params: Record<string, string> = { from: "circle", keyWord: text(cell?.tagName) };
-      if (type === 6) Object.assign(params, { tab: "shop", shopIds: CardComponent.ids(component) });
-      else params["itemIds"] = CardComponent.ids(component);
-      return { kind: "search", params };
-    }
-    return null;
-  },
+  target: (component: PlayComponent): PlayCardTarget => CardComponent.clickTarget(component),
 };
 
 /** The pixel card's avatar chips: all below three, else the first two. */
