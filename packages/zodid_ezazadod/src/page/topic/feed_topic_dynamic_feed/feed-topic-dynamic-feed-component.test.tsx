@@ -154,8 +154,23 @@ describe("the body by the kind of post", () => {
     expect(card.getAttribute("data-kind")).toBe(kind);
     for (const id of shown) expect(within(card).queryAllByTestId(id).length, id).toBeGreaterThan(0);
     for (const id of absent) expect(within(card).queryByTestId(id), id).toBeNull();
-    expect(within(card).getByTestId("feeds-card-bottom-bar")).toBeTruthy();
+    // A club post shows its picture and no bottom bar.
+    expect(within(card).queryAllByTestId("feeds-card-bottom-bar")).toHaveLength(kind === "club" ? 0 : 1);
     expect(within(card).getByTestId("topic-comment-strip")).toBeTruthy();
+  });
+
+  it.each([
+    ["shop news nobody has viewed has no bottom bar", { feedType: 1033, viewCount: 0 }, 0],
+    ["viewed shop news keeps it", { feedType: 1033, viewCount: 3 }, 1],
+  ])("%s", (_name, { feedType, viewCount }, bars) => {
+    const card = mountList([post(feedType, { viewCount })]).cards()[0]!;
+    expect(within(card).queryAllByTestId("feeds-card-bottom-bar")).toHaveLength(bars);
+  });
+
+  it("a post in a named circle shows its circle chip under the media", () => {
+    const card = mountList([post(0, { circleInfo: { id: 4432298864701304910n, name: "棉花娃娃交流圈", detailPage: "https://m.tavelin.example.com/circle/1", userCount: 12 } })]).cards()[0]!;
+    expect(within(card).getByTestId("topic-post-guides")).toBeTruthy();
+    expect(within(card).getByTestId("topic-post-circle").textContent).toContain("棉花娃娃交流圈");
   });
 });
 

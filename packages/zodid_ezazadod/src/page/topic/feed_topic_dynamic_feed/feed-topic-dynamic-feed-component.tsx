@@ -19,6 +19,7 @@ import {
   FeedTopicDynamicForwardFeedVideoConn,
 } from "../../content_detail/component/feed_content/forward/forward-feed-connectors.ts";
 import { PVClubFrostedGlassWidget } from "../../content_detail/widget/pv-club-frosted-glass.tsx";
+import { TopicFeedGoodsBlock, topicShowsFooter } from "../../circle_detail/card/topic_body/topic-feed-body.tsx";
 import { topicCardMenuEffect } from "./feed-topic-card-menu.ts";
 import { TopicForwardFeedCard, TopicMissingPost, showsForwardedPost } from "./feed-topic-forward-card.tsx";
 import { FeedTopicDynamicFeedAction, FeedTopicDynamicFeedActionCreator } from "./feed-topic-dynamic-feed-action.ts";
@@ -94,6 +95,8 @@ const TopicPostCard = memo(function TopicPostCard({ state, dispatch, service }: 
   } else if ((post?.feedImageList.length ?? 0) > 0) {
     contents.push(service.buildComponent("image"));
   }
+  // Likes, goods, the post's circle and its place, under the media.
+  if (item && kind !== "club") contents.push(<TopicFeedGoodsBlock item={item} commentState={FeedTopicDynamicCommentConn.get(state)} />);
   const openDetail = () => {
     const feedId = post?.feedId ?? "";
     if (feedId === "") return;
@@ -112,7 +115,7 @@ const TopicPostCard = memo(function TopicPostCard({ state, dispatch, service }: 
         data={item}
         header={service.buildComponent("header")}
         contents={contents}
-        footers={[service.buildComponent("comment"), service.buildComponent("bottomBar")]}
+        footers={topicShowsFooter(item) ? [service.buildComponent("comment"), service.buildComponent("bottomBar")] : [service.buildComponent("comment")]}
         onTap={openDetail}
       />
     </div>
