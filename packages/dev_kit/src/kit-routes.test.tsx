@@ -21,7 +21,7 @@ describe("kit routes", () => {
   it("finds every section file, sorted by id, and skips test files", () => {
     const entries = kitSectionEntries({ ...modules, "./sections/hello.test.tsx": async () => ({}), "./sections/area/a-first.test.tsx": async () => ({}) });
     expect(entries.map((e) => e.id)).toEqual(["a-first", "hello", "misnamed", "nothing"]);
-    expect([...kitRoutes(entries).keys()]).toEqual(["dev/kit", "dev/kit/a-first", "dev/kit/hello", "dev/kit/misnamed", "dev/kit/nothing"]);
+    expect([...kitRoutes(entries).keys()]).toEqual(["dev/kit", "dev/kit/placeholder", "dev/kit/placeholder-next", "dev/kit/a-first", "dev/kit/hello", "dev/kit/misnamed", "dev/kit/nothing"]);
   });
 
   it("refuses two files of one name in different areas, since both would take one route", () => {

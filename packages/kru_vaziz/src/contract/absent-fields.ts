@@ -228,7 +228,7 @@ const QUOTED_POST_ONLY = [
   "promoteUrl", "promotionStatus", "promotionText", "promotionUrl", "purpleVipIconInfo", "purpleVipSignUrl", "sameMaterialResList", "scheduleState",
   "scheduledFeed", "scheduledTime", "selectedQuality", "shareH5Url", "shopFlagUrl", "shopInfo", "shopRelatedList", "shopWordLinkList", "showTime",
   "spaceGroupInfo", "supportFeedLottery", "tag", "tcoinCount", "text", "textTagImages", "tips", "urlF0", "urlHls", "userClicked", "userName",
-  "userTop", "vIconList", "vibe", "videoFeedUrl", "videoId", "videoUrl", "videoUrlHls", "viewCount", "visible", "voiceInfo", "voteId", "voteInfo",
+  "userTop", "vIconList", "vibe", "videoFeedUrl", "videoId", "videoUrl", "videoUrlHls", "viewCount", "visible", "voiceInfo", "voteId",
 ];
 
 const BY_DESIGN_BY_MODEL: Readonly<Record<string, Readonly<Record<string, string>>>> = {

@@ -48,10 +48,12 @@ export const MUSEUM_APIS = {
   starCardSearchList: gatewayApi("museum", "museum.starCard.searchList", "1.0", ["searchKey", "pageIndex", "pageSize"], "A page of small cards found by name."),
   albumList: gatewayApi("museum", "museum.albumList", "1.0", ["searchKey", "pageIndex", "pageSize"], "A page of the doll attributes (albums), searched by name."),
   allSpuList: gatewayApi("museum", "museum.allSpuList", "1.0", ["pageIndex", "pageSize"], "A page of every doll name of the museum."),
-  cabinetSearchSpuList: gatewayApi("museum", "cabinet.searchSPUList", "1.0", ["keyWord", "pageIndex", "pageSize"], "A page of doll names found by a keyword."),
+} as const satisfies GatewayArea;
+
+export const CABINET_APIS = {
+  searchSPUList: gatewayApi("museum", "cabinet.searchSPUList", "1.0", ["keyWord", "pageIndex", "pageSize"], "A page of doll names found by a keyword."),
 } as const satisfies GatewayArea;
 
 export const RECYCLE_APIS = {
   bizStatus: gatewayApi("recycle", "recycle.bizStatus", "1.0", ["freePublish"], "Whether the user may publish a second-hand item."),
-  tagOptionalList: gatewayApi("recycle", "tag.optionalList", "1.0", ["keyWord", "page", "limit", "type"], "A page of the idols (type 1), idol groups (2) or IP roles (3) a second-hand item may name."),
 } as const satisfies GatewayArea;

@@ -5,6 +5,7 @@ import { gatewayApi, gatewayWrite, type GatewayArea } from "../gateway-api.ts";
 export const TAG_APIS = {
   detail: gatewayApi("feed", "tag.detail", "1.0", ["tagId", "tagName", "circleId", "limit", "page", "type", "lastVisitTime"], "A topic's page."),
   searchIP: gatewayApi("userinfo", "tag.searchIP", "1.0", ["keyword", "page", "limit"], "Characters by keyword, for a post being written."),
+  optionalList: gatewayApi("recycle", "tag.optionalList", "1.0", ["keyWord", "page", "limit", "type"], "A page of the idols (type 1), idol groups (2) or IP roles (3) a second-hand item may name."),
 } as const satisfies GatewayArea;
 
 export const COMMENT_APIS = {

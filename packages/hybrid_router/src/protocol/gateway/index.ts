@@ -2,7 +2,7 @@
 // areas of one server share a file beside this one.
 import type { GatewayApi, GatewayArea } from "../gateway-api.ts";
 import { BUY_EXP_APIS, CIRCLE_APIS, CIRCLE_TAB_APIS, LEVEL_APIS, REPORT_APIS, SPACE_APIS } from "./circle.ts";
-import { ADDRESS_APIS, DEDUCT_APIS, EXHIBIT_APIS, ITEMNOTICE_APIS, ITEM_APIS, MUSEUM_APIS, RECOMMEND_APIS, RECYCLE_APIS, VAZIZ_EXPERIENCE_APIS } from "./commerce.ts";
+import { ADDRESS_APIS, DEDUCT_APIS, EXHIBIT_APIS, ITEMNOTICE_APIS, ITEM_APIS, MUSEUM_APIS, CABINET_APIS, RECOMMEND_APIS, RECYCLE_APIS, VAZIZ_EXPERIENCE_APIS } from "./commerce.ts";
 import { COMMENT_APIS, INTERACTION_APIS, LIVE_APIS, MATCH_APIS, MEDIA_APIS, PIXEL_APIS, TAG_APIS, TOYBOX_APIS, VOTE_APIS } from "./content.ts";
 import { DEV_APIS } from "./dev.ts";
 import { HOT_PLAY_APIS, LAUNCH_APIS } from "./hotplay.ts";
@@ -63,6 +63,7 @@ export const GATEWAY_APIS = {
   item: ITEM_APIS,
   recycle: RECYCLE_APIS,
   museum: MUSEUM_APIS,
+  cabinet: CABINET_APIS,
   address: ADDRESS_APIS,
   nft: NFT_APIS,
   msg: MSG_APIS,

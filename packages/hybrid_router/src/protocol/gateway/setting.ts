@@ -1,5 +1,5 @@
 // The settings pages: the user's records, shop accounts, the avatar pendant and the privacy flags.
-import { gatewayApi, gatewayWrite, type GatewayArea } from "../gateway-api.ts";
+import { gatewayApi, type GatewayArea } from "../gateway-api.ts";
 
 export const USERS_APIS = {
   getUserInfo: gatewayApi("user", "users.getUserInfo", "1.0", ["userIds", "options"], "The signed-in user's records, with the agreement check."),
@@ -35,5 +35,6 @@ export const ACCOUNT_APIS = {
 export const MY_WALL_APIS = {
   themeList: gatewayApi("buyer", "my.themeList", "1.0", ["page", "pageSize", "themeId"], "One page of the profile wall themes, 50 a page."),
   getThemeId: gatewayApi("buyer", "my.getThemeId", "1.0", [], "The id of the wall theme the user applied, as decimal text."),
-  setThemeId: gatewayWrite("buyer", "my.setThemeId", "1.0", ["themeId"], "Applies a wall theme to the user's profile."),
+  // Applying the same theme again changes nothing: not a write.
+  setThemeId: gatewayApi("buyer", "my.setThemeId", "1.0", ["themeId"], "Applies a wall theme to the user's profile."),
 } as const satisfies GatewayArea;

@@ -60,13 +60,13 @@ export function moreDescRequest(kind: RecycleMoreDescKind, text: string, page: n
   if (kind === "dollName") {
     return text === ""
       ? { api: GATEWAY_APIS.museum.allSpuList, request: { pageIndex: page, pageSize: PAGE_SIZE } }
-      : { api: GATEWAY_APIS.museum.cabinetSearchSpuList, request: { keyWord: text, pageIndex: page, pageSize: PAGE_SIZE } };
+      : { api: GATEWAY_APIS.cabinet.searchSPUList, request: { keyWord: text, pageIndex: page, pageSize: PAGE_SIZE } };
   }
   if (kind === "dollAttribute") {
     return { api: GATEWAY_APIS.museum.albumList, request: text === "" ? { pageIndex: page, pageSize: PAGE_SIZE } : { searchKey: text, pageIndex: page, pageSize: PAGE_SIZE } };
   }
   const type = TAG_TYPE[kind];
-  return { api: GATEWAY_APIS.recycle.tagOptionalList, request: text === "" ? { page, limit: PAGE_SIZE, type } : { keyWord: text, page, limit: PAGE_SIZE, type } };
+  return { api: GATEWAY_APIS.tag.optionalList, request: text === "" ? { page, limit: PAGE_SIZE, type } : { keyWord: text, page, limit: PAGE_SIZE, type } };
 }
 
 /** Null when the call failed or answered nothing. */

@@ -247,8 +247,8 @@ function materialDetail(
     ],
     bannerInfo: { picUrl: pic(702, 180, "收藏家活动"), redirectUrl: "https://m.tavelin.cn/activity/nft" },
     ipSeries: [
-      { skuId: 8500000000000000001n, materialName: "星河小熊·初遇", frontPic: pic(300, 300, "初遇"), isOwned: o.bound, redirectUrl: `tavelinbuyer://kru/nfc_detail?materialId=${NFT_DOLL_MATERIAL_ID}` },
-      { skuId: 8500000000000000002n, materialName: "星河小熊·远行", frontPic: pic(300, 300, "远行"), isOwned: false, redirectUrl: "https://m.tavelin.cn/item/8500000000000000002" },
+      { skuId: 8500000000000000001n, materialName: "星河小熊·初遇", frontPic: pic(300, 300, "初遇"), isOwned: o.bound, redirectUrl: `tavelinbuyer://kru/nfc_detail?materialId=${NFT_DOLL_MATERIAL_ID}`, starLevelFrame: star ? frame(300, 420, "") : "" },
+      { skuId: 8500000000000000002n, materialName: "星河小熊·远行", frontPic: pic(300, 300, "远行"), isOwned: false, redirectUrl: "https://m.tavelin.cn/item/8500000000000000002", starLevelFrame: "" },
     ],
     miniGames: o.bound ? [{ gameId: "g1", gameName: "星河跳跳", gameIcon: pic(96, 96, "跳"), gameUrl: "https://m.tavelin.cn/game/jump" }] : [],
     bizType: star ? 2 : 1,
@@ -275,7 +275,7 @@ function materialDetail(
     itemInfo: { itemId: "7700000000000000001", itemName: `${name} 实体收藏款`, itemPic: pic(300, 300, "商品"), itemPrice: 12900 },
     skuMaterialList: multi
       ? [
-          { materialId: BigInt(id), skuId: 8600000000000000001n, nftShortId: "NFT4SPR01", materialName: "四季花园·春日限定", staticPic: pic(600, 600, "春"), bind: true, bizType: 1, spriteInfo: { spritePic: `${NFT_CDN}doll_sheet_spring_1500_600.png`, spriteColumn: 5, spiritTotalNum: 10, width: 300, height: 300, duration: 1200 } },
+          { materialId: BigInt(id), skuId: 8600000000000000001n, nftShortId: "NFT4SPR01", materialName: "四季花园·春日限定", staticPic: pic(600, 600, "春"), bind: true, bizType: 1, starLevelFrame: "", spriteInfo: { spritePic: `${NFT_CDN}doll_sheet_spring_1500_600.png`, spriteColumn: 5, spiritTotalNum: 10, width: 300, height: 300, duration: 1200 } },
           { materialId: 8100000000000000014n, skuId: 8600000000000000002n, materialName: "四季花园·夏日限定", staticPic: pic(600, 600, "夏"), bind: false, bizType: 1, spriteInfo: { videoResource: hosted(ALPHA_VIDEO) } },
           { materialId: 8100000000000000015n, skuId: 8600000000000000003n, materialName: "四季花园·秋日限定", staticPic: pic(600, 600, "秋"), bind: false, bizType: 1 },
         ]
@@ -288,7 +288,7 @@ function materialDetail(
     purchaseNotes: "1. 数字凭证与实体商品一一对应；\n2. 转卖实体商品时请先解除绑定；\n3. 最终解释权归 Tavelin 所有。",
     exchangeSpaceGroupInfo: o.bound || star ? { spaceGroupUrl: star ? "https://m.tavelin.cn/group/nft-star-wish" : "https://m.tavelin.cn/group/nft-star-bear" } : null,
     rareIcon: pic(62, 36, "SSR"),
-    resellUrl: o.bound ? "https://m.tavelin.cn/resell?from=nft" : null,
+    resellUrl: o.bound ? "https://m.tavelin.cn/resell?from=nft" : "",
     myTcoinCount: o.balance,
     companionDays: o.bound ? 12 : star ? 40 : null,
     lockEffects: o.bound

@@ -70,8 +70,8 @@ export function installRecycleApis(): () => void {
     registerApi(GATEWAY_APIS.museum.starCardSearchList, (params) => starCardSearchList(params)),
     registerApi(GATEWAY_APIS.museum.albumList, (params) => albumList(params)),
     registerApi(GATEWAY_APIS.museum.allSpuList, (params) => allSpuList(params)),
-    registerApi(GATEWAY_APIS.museum.cabinetSearchSpuList, (params) => cabinetSearchSpuList(params)),
-    registerApi(GATEWAY_APIS.recycle.tagOptionalList, (params) => tagOptionalList(params)),
+    registerApi(GATEWAY_APIS.cabinet.searchSPUList, (params) => cabinetSearchSpuList(params)),
+    registerApi(GATEWAY_APIS.tag.optionalList, (params) => tagOptionalList(params)),
   ];
   return () => {
     for (const remove of removers) remove();
