@@ -1,6 +1,6 @@
 // The celebration after T币 were spent: the page dims, the burst plays once, then it hands over.
 import type { ReactNode } from "react";
-import { NfcLottie } from "../title/egg/nfc-lottie.tsx";
+import { PlayOnceLottie } from "../../../../utils/play-once-lottie.tsx";
 import styles from "./charge-success.module.css";
 
 export const CHARGE_FINISH_LOTTIE = "lottie/charge_finish/charge_finish.json";
@@ -8,7 +8,7 @@ export const CHARGE_FINISH_LOTTIE = "lottie/charge_finish/charge_finish.json";
 export function ChargeSuccessWidget({ onEnd }: { onEnd: () => void }): ReactNode {
   return (
     <div className={styles.barrier} data-testid="nfc-charge-success">
-      <NfcLottie path={CHARGE_FINISH_LOTTIE} className={styles.burst} onComplete={onEnd} />
+      <PlayOnceLottie path={CHARGE_FINISH_LOTTIE} className={styles.burst} onComplete={onEnd} />
     </div>
   );
 }

@@ -17,7 +17,7 @@ import { BackgroundMediaType, backgroundMediaTypeFromEffectType, balanceText, ca
 import { NfcEggUnlocker, TOO_EARLY_TEXT } from "./nfc-egg-unlock.ts";
 import { useNfcEggResources, type NfcTransparentVideoController } from "./nfc-egg-resources.ts";
 import { NfcEasterEggBackgroundLayer } from "./nfc-easter-egg-background.tsx";
-import { NfcLottie } from "./nfc-lottie.tsx";
+import { PlayOnceLottie } from "../../../../../utils/play-once-lottie.tsx";
 import { useOverlayLayer } from "./nfc-overlay-layer.ts";
 import { NfcTransparentVideoWidget } from "./nfc-transparent-video-widget.tsx";
 import styles from "./egg.module.css";
@@ -167,7 +167,7 @@ export function NfcEasterEggLockedContentWidget(props: NfcEasterEggLockedContent
         </div>
       ) : null}
       {stage === "light" ? (
-        <NfcLottie
+        <PlayOnceLottie
           path={LIGHT_LOTTIE}
           className={styles.lottie}
           style={{ bottom: bottomOffset, height: width }}
@@ -203,7 +203,7 @@ export function NfcEasterEggLockedContentWidget(props: NfcEasterEggLockedContent
         </div>
       ) : null}
       {stage === "hollow" ? (
-        <NfcLottie
+        <PlayOnceLottie
           path={HOLLOW_LOTTIE}
           className={styles.lottie}
           style={{ bottom: 0, height: width }}

@@ -1,4 +1,5 @@
-// A one-pass Lottie of the certificate pages on the light player: it tells its progress and its end.
+// A one-pass Lottie on the light player, its file fetched once and shared: it tells its progress and
+// its end. The certificate pages and the channel pages play theirs through it.
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
@@ -12,13 +13,14 @@ function load(path: string): Promise<unknown> {
       if (!r.ok) throw new Error(`${path}: HTTP ${r.status}`);
       return r.json() as Promise<unknown>;
     });
+    // A failed fetch may succeed later.
     pending.catch(() => cache.delete(path));
     cache.set(path, pending);
   }
   return pending;
 }
 
-export interface NfcLottieProps {
+export interface PlayOnceLottieProps {
   path: string;
   onComplete?: () => void;
   /** The played share, 0 to 1, on every frame. */
@@ -28,7 +30,7 @@ export interface NfcLottieProps {
   "data-testid"?: string;
 }
 
-export function NfcLottie({ path, onComplete, onProgress, className, style, "data-testid": testId }: NfcLottieProps): ReactNode {
+export function PlayOnceLottie({ path, onComplete, onProgress, className, style, "data-testid": testId }: PlayOnceLottieProps): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
   const handlers = useRef({ onComplete, onProgress });
   useLayoutEffect(() => {
@@ -44,6 +46,7 @@ export function NfcLottie({ path, onComplete, onProgress, className, style, "dat
       try {
         const [data, lottie] = await Promise.all([load(path), import("lottie-web/build/player/lottie_light").then((m) => m.default)]);
         if (!live || !box.current) return;
+        // Each player changes its data, so each gets a copy.
         const animation = lottie.loadAnimation({ container: box.current, renderer: "svg", loop: false, autoplay: true, animationData: structuredClone(data) });
         item = animation;
         animation.addEventListener("enterFrame", () => {
