@@ -1,6 +1,7 @@
 // The one place the JS budgets live: the budget check and the start benchmark both read them.
 // gzip level 9, kB of 1000 bytes; "eager" is what dist/module/index.html loads before anything lazy.
-export const EAGER_JS_BUDGET_KB = 120;
+// Raised from 120 when the build moved 0.2 kB of modules the pages share into the eager chunk.
+export const EAGER_JS_BUDGET_KB = 121;
 
 // The home's first screen: the eager JS and the chunks the home route's page imports statically.
 export const HOME_ROUTE = "kru/follow_feeds";
@@ -14,5 +15,7 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // views and the shared models and services grew with the circle, settings and message pages. Raised
 // from 770 when the channel, review and topic pages grew the models and declarations the home shares
 // and the build split the home's code into 213 chunks instead of 164: of the 25 kB, 14 kB is the
-// extra chunks' own compression (the same code gzipped whole grew 11 kB).
-export const FIRST_SCREEN_JS_LIMIT_KB = 795;
+// extra chunks' own compression (the same code gzipped whole grew 11 kB). Raised from 795 when the
+// topic and channel cards the home's lists draw took the goods, circle and place chips and the play
+// cards' shared rules (809 kB, 236 chunks).
+export const FIRST_SCREEN_JS_LIMIT_KB = 812;
