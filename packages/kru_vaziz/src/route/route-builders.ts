@@ -1,8 +1,7 @@
-// The page of every route. Replace a placeholder with its page when the page lands, keeping the
-// argument rule of the route table, e.g.
+// The page of every route, with the argument rule of the route table, e.g.
 //   "kru/black_list": passed(lazyPage(() => import("@kru/vaziz_setting/black_list").then((m) => m.BlackListPage))),
+// A route whose page is still to come takes `placeholder(path)` from ./placeholder.tsx.
 import { dropped, ignored, lazyPage, passed, type KruRouteBuilder } from "./page-builders.tsx";
-import { placeholder } from "./placeholder.tsx";
 import type { KruRoutePath } from "./route-table.ts";
 
 export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> = {
