@@ -3,7 +3,7 @@
 // support map's photo wall, each against the same screen as static HTML inserted into the frame
 // after one message hop. Long tasks of the module frame from the push to that paint, against the
 // floor's.
-import { signedInOpenRun } from "../lib/push-probe.mjs";
+import { signedInOpenRuns } from "../lib/push-probe.mjs";
 
 export const name = "follow-shop-opens";
 export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
@@ -39,24 +39,7 @@ const LISTS = [
   },
 ];
 
-/** @param {import("../lib/harness.mjs").BenchContext} ctx */
-export async function run(ctx) {
-  /** @type {import("../lib/harness.mjs").BenchResult["figures"]} */
-  const figures = [];
-  /** @type {Record<string, unknown>} */
-  const details = {};
-  for (const list of LISTS) {
-    const result = await signedInOpenRun({
-      name: `${name}.${list.key}`,
-      route: list.route,
-      args: list.args,
-      probe: list.probe,
-      user: 0,
-      shows: `${list.shows} (at the dev host's latency 0)`,
-      paintOf: "the first rows' paint",
-    })(ctx);
-    figures.push(...result.figures);
-    details[list.key] = result.details;
-  }
-  return { figures, notes: [], details };
-}
+export const run = signedInOpenRuns(
+  name,
+  LISTS.map((list) => ({ ...list, shows: `${list.shows} (at the dev host's latency 0)`, paintOf: "the first rows' paint" })),
+);

@@ -258,6 +258,27 @@ export function signedInOpenRun(o) {
 }
 
 /**
+ * Several pages' open benchmarks in one, each a signed-in open run named `<name>.<key>`.
+ * @param {string} name
+ * @param {{ key: string, route: string, args: Record<string, unknown>, probe: ProbeSpec, shows: string, paintOf: string }[]} pages
+ * @returns {(ctx: import("./harness.mjs").BenchContext) => Promise<import("./harness.mjs").BenchResult>}
+ */
+export function signedInOpenRuns(name, pages) {
+  return async (ctx) => {
+    /** @type {import("./harness.mjs").BenchResult["figures"]} */
+    const figures = [];
+    /** @type {Record<string, unknown>} */
+    const details = {};
+    for (const p of pages) {
+      const result = await signedInOpenRun({ name: `${name}.${p.key}`, route: p.route, args: p.args, probe: p.probe, user: 0, shows: p.shows, paintOf: p.paintOf })(ctx);
+      figures.push(...result.figures);
+      details[p.key] = result.details;
+    }
+    return { figures, notes: [], details };
+  };
+}
+
+/**
  * A whole open benchmark: the dev host at `firstRoute`, `prepare` on the host page (a sign-in, the
  * latency), the first push to warm the chunk, then `pushes` pushes interleaved with their floors; the
  * median against the floor's with a 1.5x goal, the p95, and the long tasks a push.
