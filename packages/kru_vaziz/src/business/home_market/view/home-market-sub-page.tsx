@@ -10,6 +10,7 @@ import { decodedReply, HOME_TAB_CARD_TYPES, HomeMarketCacheManager, HomeMarketSe
 import { onSubTabLoadMoreResponse, onSubTabRefreshResponse, type HomeMarketSubTabState, type HomeMarketTwoColumnItemsCardState } from "../state/home-market-state.ts";
 import { HomeMarketSubTabBanner, HomeMarketTwoColumnItemsCardView, screenWidth } from "./cards/market-cards.tsx";
 import styles from "./home-market.module.css";
+import { useListScrollMargin } from "../../utils/list-scroll-margin.ts";
 
 export const SUB_TAB_EMPTY_TEXT = "商品出走了，点击刷新呼唤下他们～";
 
@@ -56,26 +57,13 @@ export function subTabPagingLogic(state: HomeMarketSubTabState): PagingLogic<Hom
 
 const GAP = 9;
 
-function scrollMarginOf(scroller: HTMLElement | null, list: HTMLElement | null): number {
-  if (scroller === null || list === null) return 0;
-  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-}
-
 interface GoodsLanesProps {
   items: readonly HomeMarketTwoColumnItemsCardState[];
   scroller: HTMLElement | null;
 }
 
 const GoodsLanes = memo(function GoodsLanes({ items, scroller }: GoodsLanesProps): ReactNode {
-  const listRef = useRef<HTMLDivElement | null>(null);
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    setMargin(scrollMarginOf(scroller, listRef.current));
-    if (scroller === null || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setMargin(scrollMarginOf(scroller, listRef.current)));
-    observer.observe(scroller.firstElementChild ?? scroller);
-    return () => observer.disconnect();
-  }, [scroller]);
+  const [listRef, margin] = useListScrollMargin(scroller);
   const side = (screenWidth() - 33) / 2;
   const virtualizer = useVirtualizer({
     count: items.length,

@@ -42,6 +42,7 @@ import { PlayBannersComponent } from "./play-banners.tsx";
 import { PlayIconsComponent } from "./play-icons.tsx";
 import { TopBarComponent } from "./top-bar.tsx";
 import styles from "./hot-play.module.css";
+import { useListScrollMargin } from "../../utils/list-scroll-margin.ts";
 
 export const HOT_PLAY_ROUTE = "kru/hot_play";
 const ROUTE_URLS = [HOT_PLAY_ROUTE];
@@ -52,23 +53,10 @@ const AUTO_REFRESH_MS = 350;
 
 const failed = (what: string) => (error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: `while ${what} on the hot-play page` });
 
-function scrollMarginOf(scroller: HTMLElement | null, list: HTMLElement | null): number {
-  if (scroller === null || list === null) return 0;
-  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-}
-
 /** The park waterfall: two lanes, only the cards near the screen in the page. */
 const PlayParksComponent = memo(function PlayParksComponent({ state, scroller }: { state: PlayParksState; scroller: HTMLElement | null }): ReactNode {
   const parks: PlayParkDo[] = state.playParkDos ?? [];
-  const listRef = useRef<HTMLDivElement | null>(null);
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    setMargin(scrollMarginOf(scroller, listRef.current));
-    if (scroller === null || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setMargin(scrollMarginOf(scroller, listRef.current)));
-    observer.observe(scroller.firstElementChild ?? scroller);
-    return () => observer.disconnect();
-  }, [scroller]);
+  const [listRef, margin] = useListScrollMargin(scroller);
   const side = (screenWidth() - 24 - GAP) / 2;
   const virtualizer = useVirtualizer({
     count: parks.length,

@@ -22,6 +22,7 @@ import { OpenSaleActicityCard } from "./cards/open-sale-activity-card.tsx";
 import { OpenSaleContainerCard } from "./cards/open-sale-container-card.tsx";
 import { feedbackPageArgs, OpenSaleFeedBackCard, OpenSaleFeedsContentView, OpenSaleFeedsPelkaCardView, OpenSaleItemCardView, USER_FEEDBACK_ROUTE } from "./cards/open-sale-feed-cards.tsx";
 import styles from "./open-sale-page.module.css";
+import { useListScrollMargin } from "../../utils/list-scroll-margin.ts";
 
 export const OPEN_SALE_ERROR_TEXT = "系统开小差了，刷新一下试试～";
 const AUTO_REFRESH_MS = 350;
@@ -66,23 +67,10 @@ function FeedCard({ card, timestamp, onLike, onOpenForm }: { card: OpenSaleFeedC
   }
 }
 
-function scrollMarginOf(scroller: HTMLElement | null, list: HTMLElement | null): number {
-  if (scroller === null || list === null) return 0;
-  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-}
-
 /** The feed's two-column waterfall, only the cards near the screen in the page. */
 const OpenSaleRecommendFeeds = memo(function OpenSaleRecommendFeeds({ feeds, scroller, onLike, onOpenForm }: FeedProps): ReactNode {
   const items = feeds.feedList ?? [];
-  const listRef = useRef<HTMLDivElement | null>(null);
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    setMargin(scrollMarginOf(scroller, listRef.current));
-    if (scroller === null || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setMargin(scrollMarginOf(scroller, listRef.current)));
-    observer.observe(scroller.firstElementChild ?? scroller);
-    return () => observer.disconnect();
-  }, [scroller]);
+  const [listRef, margin] = useListScrollMargin(scroller);
   const side = (screenWidth() - 33) / 2;
   const virtualizer = useVirtualizer({
     count: items.length,
