@@ -62,7 +62,7 @@ function devHostLayout(): Plugin {
       });
       // The module fetches its asset files by key, relative to its document: serve the shared assets there.
       server.middlewares.use((req, _res, next) => {
-        const asset = /^\/(?:kru_vaziz|dev_kit)\/packages\/((?:veviz_ezavuzoz|zodid_ezazadod|ql_creation_effect|ql_video_player)\/assets\/[^?#]*)/.exec(req.url ?? "");
+        const asset = /^\/(?:kru_vaziz|dev_kit)\/packages\/((?:veviz_ezavuzoz|zodid_ezazadod|ql_creation_effect|ql_video_player|vaziz_setting)\/assets\/[^?#]*)/.exec(req.url ?? "");
         if (asset) req.url = `/${asset[1]}`;
         next();
       });

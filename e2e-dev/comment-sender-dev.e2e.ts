@@ -41,6 +41,7 @@ test("the composer, the alert and the broadcast each happen once", async ({ page
   await expect.poll(async () => ((await frame.getByTestId("comment-sender-heard").textContent()) ?? "").split("\n").length).toBe(3);
   await page.waitForTimeout(300);
   expect(((await frame.getByTestId("comment-sender-heard").textContent()) ?? "").split("\n")).toHaveLength(3);
-  expect(await page.evaluate(() => (window as HostPostsWindow).devHost!.hostPosts().length)).toBe(3);
+  // The signed-in start-up's wall theme message is the app's own, not the composer's.
+  expect(await page.evaluate(() => (window as HostPostsWindow).devHost!.hostPosts().filter((post) => !JSON.stringify(post).includes("change_my_wall_theme")).length)).toBe(3);
   await expectNoFaults(page, faults);
 });

@@ -43,7 +43,8 @@ test("the voice card loads its services and plays on one tap", async ({ page, fa
   await card.click();
   await expect(card).toHaveAttribute("data-phase", "idle");
   // One hand-over of the downloaded voice and one host player for the one tap, mounted twice or not.
-  const hostFiles = await page.evaluate(() => ((window as DevHostWindow).devHost as unknown as { hostFiles(): unknown[] }).hostFiles());
+  // A signed-in start-up also unpacks the applied wall theme among the host's files.
+  const hostFiles = (await page.evaluate(() => ((window as DevHostWindow).devHost as unknown as { hostFiles(): { path: string }[] }).hostFiles())).filter((file) => !file.path.includes("/ql_wall_theme/"));
   expect(hostFiles).toHaveLength(1);
   const creates = (await devHostTraffic(page, { channel: "com.qelto.canvas/creationMusic" })).filter((entry) => (entry as { method?: string }).method === "create");
   expect(creates).toHaveLength(1);

@@ -83,6 +83,9 @@ async function playAndStop(page: Page): Promise<void> {
   await expect(card(page)).toHaveAttribute("data-phase", "idle");
 }
 
+/** The voice files among the host's: a signed-in start-up also unpacks the applied wall theme there. */
+const voiceFiles = (files: HostFile[]) => files.filter((file) => !file.path.includes("/ql_wall_theme/"));
+
 test.describe("voice playback", () => {
   failOnPageFaults();
 
@@ -95,7 +98,7 @@ test.describe("voice playback", () => {
     await card(page).click();
     await expect(card(page)).toHaveAttribute("data-phase", "playing");
     await expect(frame(page).getByTestId("voice-waveform")).toHaveAttribute("data-active", "true");
-    const files = await host<HostFile[]>(page, "hostFiles");
+    const files = voiceFiles(await host<HostFile[]>(page, "hostFiles"));
     expect(files).toHaveLength(1);
     expect(files[0]).toMatchObject({ size: statSync("packages/dev_host/public/fixtures/voice_clip_a.wav").size, type: "audio/wav" });
     await expect.poll(() => host<MusicPlayer[]>(page, "musicPlayers")).toEqual([expect.objectContaining({ source: files[0]!.path, playing: true })]);
@@ -109,7 +112,7 @@ test.describe("voice playback", () => {
     const music = await devHostTraffic(page, { channel: "com.qelto.canvas/creationMusic" });
     const plays = music.filter((entry) => entry.method === "play");
     expect(plays.length).toBeGreaterThanOrEqual(2);
-    expect((await host<HostFile[]>(page, "hostFiles")).length).toBe(1);
+    expect(voiceFiles(await host<HostFile[]>(page, "hostFiles")).length).toBe(1);
   });
 
   test("a stored voice plays from the store without the network", async ({ page }) => {
@@ -121,14 +124,14 @@ test.describe("voice playback", () => {
     await expect(frame(page).getByTestId("publish-voice-length")).toHaveText('5"');
     await card(page).click();
     await expect(card(page)).toHaveAttribute("data-phase", "playing");
-    const files = await host<HostFile[]>(page, "hostFiles");
+    const files = voiceFiles(await host<HostFile[]>(page, "hostFiles"));
     expect(files).toEqual([expect.objectContaining({ size: wav.length, type: "audio/wav" })]);
     await expect.poll(() => host<MusicPlayer[]>(page, "musicPlayers")).toEqual([expect.objectContaining({ source: files[0]!.path, playing: true })]);
     await page.screenshot({ path: shotPath("voice-playback-stored") });
     await card(page).click();
     await expect(card(page)).toHaveAttribute("data-phase", "idle");
     expect(downloads).toEqual([]);
-    const writes = (await devHostTraffic(page, { channel: "kru_host_files" })).filter((entry) => entry.method === "write");
+    const writes = (await devHostTraffic(page, { channel: "kru_host_files" })).filter((entry) => entry.method === "write" && !JSON.stringify(entry.args).includes("ql_wall_theme"));
     expect(writes).toHaveLength(1);
   });
 

@@ -285,4 +285,18 @@ describe("fetchWallResource", () => {
     await until(() => run.posts.length === 2);
     expect(run.fetched.filter((url) => url.endsWith(".zip"))).toEqual(["http://127.0.0.1/dev-wall-themes/theme7_v2.zip"]);
   });
+
+  it("unpacks a recorded theme again when the host has lost its files, and tells the host once", async () => {
+    run.replies["my.getThemeId"] = { success: true, themeId: "7" };
+    run.replies["my.themeList"] = { themeList: [theme(7, "http://127.0.0.1/dev-wall-themes/theme7_v2.zip", 2)] };
+    run.archives["/dev-wall-themes/theme7_v2.zip"] = served(archive("theme7_v2"));
+    await WallService.fetchWallResource();
+    await until(() => run.posts.length === 1);
+    // The host cleared its files; the record still names the folder.
+    run.hostFiles.clear();
+    await WallService.fetchWallResource();
+    await until(() => run.posts.length === 2);
+    expect(run.fetched.filter((url) => url.endsWith(".zip"))).toHaveLength(2);
+    expect(run.hostFiles.size).toBeGreaterThan(0);
+  });
 });

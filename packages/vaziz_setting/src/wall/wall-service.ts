@@ -224,14 +224,21 @@ export const WallService = {
     const themes = page?.themeList ?? [];
     for (const theme of themes) {
       if (theme.themeId !== appliedId || (theme.resUrl ?? "").trim() === "") continue;
-      void WallService.downloadAndUnzipResource(
-        theme.resUrl ?? "",
-        wallResourceKey(theme),
-        (code, folder) => {
-          if (code === 0) void WallService.sendWallChangeNotification(theme, folder).catch(report("while telling the host of the wall theme"));
-        },
-        false,
-      );
+      const hand = (force: boolean) =>
+        WallService.downloadAndUnzipResource(
+          theme.resUrl ?? "",
+          wallResourceKey(theme),
+          (code, folder) => {
+            if (code !== 0) return;
+            WallService.sendWallChangeNotification(theme, folder).catch((error: unknown) => {
+              // A folder the record names can be gone (the host cleared its files): unpack it again, once.
+              if (!force) void hand(true);
+              else report("while telling the host of the wall theme")(error);
+            });
+          },
+          force,
+        );
+      void hand(false);
     }
   },
 

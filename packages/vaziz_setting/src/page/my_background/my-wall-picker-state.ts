@@ -71,10 +71,16 @@ export class MyWallPickerState extends KRUContainerValueMixin(SafeState) {
     // A second mount of the same page goes on with the first one's requests.
     if (this.started) return;
     this.started = true;
-    void LoginPlugin.checkLoginWithCallback(() => this.setState(() => (this.loggedIn = true)), { onFail: () => this.host.close() }).catch(report("while checking the sign-in"));
     this.requestDone = false;
     this.autoApplyThemeId = autoApplyOf(this.args);
-    void this.loadingWithTask(() => this.requestThemesByPage());
+    // The themes are the signed-in user's: asked once the sign-in has answered, never before it.
+    void LoginPlugin.checkLoginWithCallback(
+      () => {
+        this.setState(() => (this.loggedIn = true));
+        void this.loadingWithTask(() => this.requestThemesByPage());
+      },
+      { onFail: () => this.host.close() },
+    ).catch(report("while checking the sign-in"));
     this.clock.requestFrame(() => this.host.trackExposure());
   }
 

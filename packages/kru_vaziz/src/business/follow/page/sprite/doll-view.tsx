@@ -21,8 +21,8 @@ import { SpriteController, SpritePlayProperty } from "./sprite-controller.ts";
 import { progressPercent } from "./sprite-sheet-loader.ts";
 import styles from "./doll-page.module.css";
 
-export const DOLL_ROTATE_ICON = "packages/veviz_ezavuzoz/assets/images/doll_rotate.png";
-export const DOLL_EXPANDED_ICON = "packages/veviz_ezavuzoz/assets/images/doll_expanded.png";
+export const DOLL_ROTATE_ICON = "images/doll_rotate.png";
+export const DOLL_EXPANDED_ICON = "images/doll_expanded.png";
 export const GOODS_PLACEHOLDER = "packages/veviz_ezavuzoz/assets/images/idol_place_holder.png";
 export const COVER_START_SCALE = 0.62;
 export const INTRO_MS = 160;
