@@ -292,3 +292,25 @@ test("the review media preview pages through the opened picture and the server's
   await expect.poll(async () => (await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).length).toBe(0);
   expect(await moduleErrorReports(page)).toEqual([]);
 });
+
+test("the host's review pictures page opens the preview at the tapped picture, growing from its thumbnail", async ({ page }) => {
+  await openDevHost(page);
+  await page.getByTestId("tab-review-pictures").click();
+  await page.getByTestId("open-review-pictures").click();
+  const pictures = page.getByTestId("review-picture");
+  await expect(pictures).toHaveCount(9);
+  const box = (await pictures.nth(1).boundingBox())!;
+  await pictures.nth(1).click();
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("order-comment-media-preview")).toHaveAttribute("data-index", "1");
+  await expect(frame.getByTestId("preview-count")).toHaveText(/^2\/\d+$/);
+  const opened = (await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).at(-1)!;
+  expect(opened.pageName).toBe("kru/order_comment_media_preview");
+  const rect = String((opened.args as Record<string, unknown>)["initImageRect"]).split(" ").map(Number);
+  // Four numbers, the thumbnail's size on the screen.
+  expect(rect).toHaveLength(4);
+  expect(Math.abs(rect[2]! - rect[0]! - box.width)).toBeLessThan(2);
+  expect(Math.abs(rect[3]! - rect[1]! - box.height)).toBeLessThan(2);
+  await moduleSettled(page);
+  await page.screenshot({ path: shotPath("order-comment-preview-from-host") });
+});

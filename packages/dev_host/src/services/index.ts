@@ -77,6 +77,7 @@ import { installVoiceCredentialsHost } from "./voice/voice-credentials-host.ts";
 import { installSystemChromeServices, type SystemChromeService } from "./system_chrome/index.ts";
 import { installVazizSettingsHost } from "./vaziz_settings/index.ts";
 import type { Emitter } from "../util/emitter.ts";
+import { ReviewPicturesPanel, openModuleRoute, renderReviewPicturesPage } from "./gateway_apis/order_comment/review-pictures-host.tsx";
 
 interface DevHostPanel {
   id: string;
@@ -254,6 +255,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "search-entry", title: "搜索输入", render: () => createElement(SearchEntryPanel) },
     { id: "circle-page", title: "圈子页", render: () => createElement(CircleHostPanel, { bridges: bridges.service, account }) },
     { id: "message-centre", title: "消息中心", render: () => createElement(MessagePanel, { bridges: bridges.service }) },
+    { id: "review-pictures", title: "商品评价", render: () => createElement(ReviewPicturesPanel) },
     { id: "wall-theme", title: "主页皮肤", render: () => createElement(WallThemePanel, { bridges: bridges.service, files: voiceHost.files }) },
     ...idolFollow.panels,
     ...floatButtons.panels,
@@ -375,7 +377,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     network,
     systemChrome: systemChrome.service,
     statusBarStyles: statusBarStyles(common),
-    renderNativePage: (entry, finish) => share.renderNativePage(entry, finish) ?? contentDetail.renderNativePage(entry, finish) ?? videoList.renderNativePage(entry, finish) ?? publishWeb.renderNativePage(entry, finish) ?? dialler.renderNativePage(entry, finish) ?? floatButtons.renderNativePage(entry, finish),
+    renderNativePage: (entry, finish) => renderReviewPicturesPage(entry, finish, openModuleRoute) ?? share.renderNativePage(entry, finish) ?? contentDetail.renderNativePage(entry, finish) ?? videoList.renderNativePage(entry, finish) ?? publishWeb.renderNativePage(entry, finish) ?? dialler.renderNativePage(entry, finish) ?? floatButtons.renderNativePage(entry, finish),
     setNativePageOpener: (open) => {
       vazizSettings.host.openScreen = (screen, args) => open(`tavelinbuyer://native/vaziz_settings/${screen}`, { screen, args });
       // The publishing page's excitation pop-up and a video's red packet pop-up show as web pages the tests can answer.
