@@ -182,6 +182,8 @@ test.describe("post detail comments", () => {
           .map((row) => row.dataset["commentId"])
           .join(","),
       );
+    // The rows of the first screen drawn (three here), not the first two of a loaded machine's first frame.
+    await expect.poll(async () => (await firstBy()).split(",").length).toBeGreaterThanOrEqual(3);
     const byLikes = await firstBy();
     await header.getByRole("tab", { name: "最新" }).click();
     await expect(header).toHaveAttribute("data-sort", "createDate");
