@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { injectBridge } from "./packages/dev_host/bridge-inject.js";
 import { fixtureMiddleware, RESOURCE_PREFIX } from "./packages/dev_host/src/services/files/range-files.js";
 import { handleDevCdnRequest } from "./scripts/dev-cdn.mjs";
+import { KEYED_ASSET_PACKAGES } from "./scripts/asset-packages.mjs";
 import { handleVoiceCdnRequest } from "./packages/dev_host/src/services/voice/voice-cdn.js";
 import { createSpeechSentenceEndpoint } from "./packages/dev_host/src/services/voice/speech-sentence-endpoint.js";
 import { PIXEL_LIVE_SETTINGS_FILE, devPixelLiveSettings, servedPixelLiveSettings } from "./packages/dev_host/src/services/gateway_apis/profile/pixel-live-settings.js";
@@ -14,6 +15,7 @@ import { createPixelCanvasServer, originOf } from "./packages/dev_host/src/servi
 import { devHostVoiceKeys, ensureVoiceDevKeys, moduleVoiceSettings } from "./packages/dev_host/src/services/voice/voice-dev-keys.mjs";
 
 const packagesDir = fileURLToPath(new URL("./packages", import.meta.url));
+const keyedAsset = new RegExp(`^/(?:kru_vaziz|dev_kit)/packages/((?:${KEYED_ASSET_PACKAGES.join("|")})/assets/[^?#]*)`);
 
 function devHostLayout(): Plugin {
   return {
@@ -62,7 +64,7 @@ function devHostLayout(): Plugin {
       });
       // The module fetches its asset files by key, relative to its document: serve the shared assets there.
       server.middlewares.use((req, _res, next) => {
-        const asset = /^\/(?:kru_vaziz|dev_kit)\/packages\/((?:veviz_ezavuzoz|zodid_ezazadod|ql_creation_effect|ql_video_player|vaziz_setting)\/assets\/[^?#]*)/.exec(req.url ?? "");
+        const asset = keyedAsset.exec(req.url ?? "");
         if (asset) req.url = `/${asset[1]}`;
         next();
       });

@@ -6,6 +6,7 @@ import { cpSync, existsSync, readFileSync, readdirSync, writeFileSync, rmSync } 
 import { fileURLToPath } from "node:url";
 import { join, resolve } from "node:path";
 import { injectBridge } from "../packages/dev_host/bridge-inject.js";
+import { KEYED_ASSET_PACKAGES } from "./asset-packages.mjs";
 import { PIXEL_LIVE_SETTINGS_FILE, deploymentPixelLiveSettings, devPixelLiveSettings } from "../packages/dev_host/src/services/gateway_apis/profile/pixel-live-settings.js";
 import { VOICE_DEV_HOST_FILE, VOICE_SETTINGS_FILE, deploymentVoiceSettings, devHostVoiceKeys, ensureVoiceDevKeys, moduleVoiceSettings } from "../packages/dev_host/src/services/voice/voice-dev-keys.mjs";
 
@@ -16,9 +17,7 @@ const dist = process.env.KRU_DIST ? resolve(root, process.env.KRU_DIST) : join(r
 await build({ configFile: join(root, "packages/kru_vaziz/vite.config.ts"), logLevel: "warn", build: { outDir: join(dist, "module") } });
 await build({ configFile: join(root, "packages/dev_host/vite.config.ts"), logLevel: "warn", build: { outDir: join(dist, "dev_host") } });
 
-// Asset files are fetched by key ("packages/veviz_ezavuzoz/assets/..."), relative to the module's document;
-// the players' and the posts' packages have keys of their own ("packages/ql_creation_effect/assets/...").
-const ASSET_DIRS = ["packages/veviz_ezavuzoz/assets", "packages/zodid_ezazadod/assets", "packages/ql_creation_effect/assets", "packages/ql_video_player/assets", "packages/vaziz_setting/assets"].filter((dir) => existsSync(join(root, dir)));
+const ASSET_DIRS = KEYED_ASSET_PACKAGES.map((name) => `packages/${name}/assets`).filter((dir) => existsSync(join(root, dir)));
 const copyAssets = (/** @type {string} */ to) => {
   for (const dir of ASSET_DIRS) cpSync(join(root, dir), join(to, dir), { recursive: true });
 };
