@@ -2,7 +2,7 @@
 // agreement, an edit and a deleted item, the certificate row's push, the validation toasts, the
 // address wheels, picking and deleting media, publishing with its server answers, and leaving.
 import { expect, test, type FrameLocator as Frame, type Page } from "@playwright/test";
-import { devHostRouteEvents, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+import { devHostRouteEvents, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
 
 const ROUTE = "kru/recycle_goods_send";
 const shot = (page: Page, name: string) => page.getByTestId("module-frame").screenshot({ path: shotPath(name) });
@@ -269,5 +269,57 @@ test("the doll museum: linked mark, search while typing, no result, and a tap li
   await cards.first().click();
   await expect(frame.getByTestId("recycle-form")).toBeVisible();
   await expect(frame.getByTestId("recycle-attr-dollName")).toContainText("团子");
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("the description, price and museum search fields keep their limits as a user types", async ({ page }) => {
+  const frame = await openSend(page, { editItem: "0" });
+  const description = frame.getByTestId("recycle-description");
+  const counter = frame.getByTestId("recycle-description-counter");
+  await description.fill("一".repeat(789));
+  await expect(counter).toHaveCount(0);
+  await description.press("End");
+  await description.pressSequentially("二");
+  await expect(counter).toHaveText("还能输入10个字");
+  await expect(counter).not.toHaveClass(/counterFull/);
+  await description.fill("一".repeat(800));
+  await expect(counter).toHaveText("还能输入0个字");
+  await expect(counter).toHaveClass(/counterFull/);
+  await description.press("End");
+  await description.pressSequentially("二");
+  await expect(description).toHaveValue("一".repeat(800));
+  await expect.poll(async () => (await devHostTracking(page)).some((t) => t.arg1 === "noMoreWord" && t.page === "secondHandPublish")).toBe(true);
+  // An emoji is held to the same 800 units as typed text.
+  await frame.getByRole("button", { name: "表情" }).click();
+  const panel = frame.getByTestId("recycle-emoji-panel");
+  await panel.getByRole("button", { name: "🎀" }).click();
+  await expect(description).toHaveValue("一".repeat(800));
+  // At the caret: the emoji goes between the characters and the caret lands after it.
+  await description.fill("团子出");
+  await description.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(2, 2));
+  await panel.getByRole("button", { name: "🎀" }).first().click();
+  await expect(description).toHaveValue("团子🎀出");
+  expect(await description.evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe(4);
+  await expect(counter).toHaveCount(0);
+  await shot(page, "recycle-send-description-emoji");
+
+  const price = frame.getByTestId("recycle-price");
+  await price.pressSequentially("1234567");
+  await expect(price).toHaveValue("123456");
+  await price.pressSequentially(".5.5");
+  await expect(price).toHaveValue("123456.55");
+  await price.pressSequentially("9");
+  await expect(price).toHaveValue("123456.55");
+  await price.fill("");
+  await price.pressSequentially("0.29元");
+  await expect(price).toHaveValue("0.29");
+
+  await frame.getByTestId("recycle-attr-itemType").getByRole("button", { name: "娃娃" }).click();
+  await frame.getByTestId("recycle-attr-dollName").click();
+  const museum = frame.getByTestId("doll-museum-page");
+  await museum.getByTestId("doll-museum-search-hint").click();
+  const search = museum.getByTestId("doll-museum-search");
+  await search.pressSequentially("一二三四五六七八九十壹贰叁肆伍陆", { delay: 20 });
+  await expect(search).toHaveValue("一二三四五六七八九十壹贰叁肆伍");
   expect(await moduleErrorReports(page)).toEqual([]);
 });

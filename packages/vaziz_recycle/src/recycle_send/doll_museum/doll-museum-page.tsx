@@ -8,6 +8,7 @@ import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { popOwnRoute } from "@kru/vaziz_base/ui/dialog_v2";
 import { isRecordLike, mapCast } from "@kru/vaziz_base/utils";
+import { DollLengthLimitingTextInputFormatter } from "../../input/doll-length-limiting-text-input-formatter.ts";
 import { RecycleDollMuseumSpuDO } from "../model/recycle-doll-museum-do.ts";
 import { RecycleDollMuseumService } from "../service/recycle-doll-museum-service.ts";
 import { DOLL_MUSEUM_FIRST_PAGE_SIZE, DOLL_MUSEUM_PAGE_SIZE } from "./doll-museum-paging.ts";
@@ -48,6 +49,8 @@ export function DollMuseumPageRouter({ args }: { args: unknown }) {
   const wanted = useRef("");
   const live = useRef(true);
   const linked = linkedBadge(args);
+  const [searchRule] = useState(() => new DollLengthLimitingTextInputFormatter(SEARCH_LIMIT));
+  const selection = useRef<[number, number]>([0, 0]);
 
   const load = async (key: string, pageIndex: number): Promise<void> => {
     running.current = key;
@@ -91,8 +94,7 @@ export function DollMuseumPageRouter({ args }: { args: unknown }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once per mount
   }, []);
 
-  const search = (next: string) => {
-    const limited = [...next].slice(0, SEARCH_LIMIT).join("");
+  const search = (limited: string) => {
     setText(limited);
     const key = limited.trim();
     if (key === wanted.current) return;
@@ -129,12 +131,27 @@ export function DollMuseumPageRouter({ args }: { args: unknown }) {
       <div className={styles.search}>
         {searching ? (
           <>
-            <input className={styles.field} autoFocus data-testid="doll-museum-search" placeholder="请输入对应的娃娃/娃衣名称" value={text} onChange={(e) => search(e.target.value)} />
+            <input
+              className={styles.field}
+              autoFocus
+              data-testid="doll-museum-search"
+              placeholder="请输入对应的娃娃/娃衣名称"
+              value={text}
+              onSelect={(e) => (selection.current = [e.currentTarget.selectionStart ?? text.length, e.currentTarget.selectionEnd ?? text.length])}
+              onChange={(e) => {
+                const el = e.currentTarget;
+                const [start, end] = selection.current;
+                const kept = searchRule.formatEditUpdate({ text, selectionStart: start, selectionEnd: end }, { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length });
+                if (kept.text !== el.value) el.value = kept.text;
+                search(kept.text);
+              }}
+            />
             <button
               type="button"
               className={styles.cancel}
               onClick={() => {
                 setSearching(false);
+                selection.current = [0, 0];
                 search("");
               }}
             >

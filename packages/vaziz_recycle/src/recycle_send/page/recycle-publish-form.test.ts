@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { progressText } from "../../common/recycle-publish-page-frame.tsx";
 import { DEFAULT_POST_FEE_INSTRUCTIONS } from "../manager/recycle-publish-config-do.ts";
-import { fenToYuanText, limitUnits, postFeeNotice, yuanTextToFen, MAX_PRICE_FEN } from "./recycle-publish-form.tsx";
+import { descriptionController, fenToYuanText, insertAtCaret, postFeeNotice, yuanEdit, yuanTextToFen, MAX_PRICE_FEN } from "./recycle-publish-form.tsx";
 
 describe("form conversions", () => {
   it.each([
@@ -26,15 +26,76 @@ describe("form conversions", () => {
     expect(postFeeNotice("", null, null)).toContain("0%");
   });
 
-  it("cuts text by units without splitting a character", () => {
-    expect(limitUnits("ab😀", 3)).toBe("ab");
-    expect(limitUnits("ab😀", 4)).toBe("ab😀");
-    expect(limitUnits("一".repeat(801), 800)).toHaveLength(800);
+  it.each([
+    ["a price in yuan passes", "0.2", "0.29", "0.29"],
+    ["a lone point can be typed", "", ".", "."],
+    ["letters, signs and spaces are dropped", "12", "12a-3 ", "123"],
+    ["a seventh integer digit is refused", "999999", "9999999", "999999"],
+    ["a second point is refused", "12.5", "12.5.", "12.5"],
+    ["a third decimal is refused", "12.55", "12.555", "12.55"],
+    ["a pasted amount past the pattern is refused whole", "", "1234567.891", ""],
+  ])("yuan field: %s", (_name, old, typed, kept) => {
+    const at = (text: string) => ({ text, selectionStart: text.length, selectionEnd: text.length });
+    expect(yuanEdit(at(old), at(typed)).text).toBe(kept);
   });
-
   it.each([
     [0.456, "45%"],
     [0.97, "97%"],
     [1, "完成"],
   ])("progress %s shows %s", (value, text) => expect(progressText(value)).toBe(text));
+});
+
+describe("the description's controller", () => {
+  const at = (text: string) => ({ text, selectionStart: text.length, selectionEnd: text.length });
+  function editor(text = "") {
+    const page = { text, setText(next: string) { page.text = next; } };
+    const exceeded: boolean[] = [];
+    const controller = descriptionController(page, (e) => exceeded.push(e));
+    return { page, exceeded, controller };
+  }
+
+  it("refuses one more unit at 800 units, keeping the page's text; one key past the units is exceeded", () => {
+    const full = "一".repeat(800);
+    const { page, exceeded, controller } = editor(full);
+    expect(controller.applyEdit(at(`${full}二`)).text).toBe(full);
+    expect(page.text).toBe(full);
+    // 799 characters in 800 units: one more character is within the characters but past the units.
+    const units = `${"一".repeat(798)}😀`;
+    const second = editor(units);
+    expect(second.controller.applyEdit(at(`${units}二`)).text).toBe(units);
+    expect(second.page.text).toBe(units);
+    expect([exceeded, second.exceeded]).toEqual([[false], [true]]);
+  });
+
+  it("refuses a paste within 800 characters but past 800 units without the exceeded flag", () => {
+    const { page, exceeded, controller } = editor("一".repeat(790));
+    controller.applyEdit(at(`${"一".repeat(790)}${"😀".repeat(6)}`));
+    expect(page.text).toHaveLength(790);
+    expect(exceeded).toEqual([false]);
+  });
+
+  it("refuses an inserted emoji of two units at 799, and takes one that fits into the page", () => {
+    const { page, controller } = editor("一".repeat(799));
+    expect(controller.applyEdit(insertAtCaret(controller.value, "😀", true)).text).toHaveLength(799);
+    const short = editor("团子");
+    short.controller.applyEdit(insertAtCaret(short.controller.value, "😀", true));
+    expect(short.page.text).toBe("团子😀");
+    expect(page.text).toHaveLength(799);
+  });
+
+  it("turns a typed or pasted carriage return into a line feed", () => {
+    const { page, controller } = editor("ab");
+    controller.applyEdit(at("ab\r\ncd\r"));
+    expect(page.text).toBe("ab\n\ncd\n");
+    expect(controller.text).toBe("ab\n\ncd\n");
+  });
+
+  it.each([
+    ["a caret inserts there", { text: "团子出", selectionStart: 2, selectionEnd: 2 }, true, "团子🎀出", 4],
+    ["a range is replaced", { text: "团子出售", selectionStart: 2, selectionEnd: 4 }, true, "团子🎀", 4],
+    ["a reversed range is replaced", { text: "团子出售", selectionStart: 4, selectionEnd: 1 }, true, "团🎀", 3],
+    ["no caret adds at the end", { text: "团子", selectionStart: 0, selectionEnd: 0 }, false, "团子🎀", 4],
+  ])("insertion: %s", (_name, value, hadCaret, text, caret) => {
+    expect(insertAtCaret(value, "🎀", hadCaret)).toEqual({ text, selectionStart: caret, selectionEnd: caret });
+  });
 });

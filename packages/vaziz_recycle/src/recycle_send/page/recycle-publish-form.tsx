@@ -1,6 +1,6 @@
 // The publish form: description, media, price or order rows, address, certificate, attribute rows,
 // the more-description group, the sync switch, the tips picture and the agreement.
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { HybridNavigatorState } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
@@ -14,7 +14,8 @@ import { ZQImageFile } from "@kru/vaziz_base/ui/zq_image";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import { showCommonBottomDialog } from "@kru/vaziz_base/widgets/bottom_dialog";
 import { isEmpty, isNotEmpty, isRecordLike, mapCast } from "@kru/vaziz_base/utils";
-import { formatMoneyText } from "../../input/index.ts";
+import { QLTextEditingController, type TextEditingValue } from "@kru/vaziz_base/ui/text_field";
+import { PRICE_REFUSED_PATTERN, RecycleSendLengthLimitingTextInputFormatter, ZQTextInputFormatter } from "../../input/index.ts";
 import { isPicked, isVideoEntry, mediaConfigOf, mergeHostList, moveEntry, MAX_MEDIA, pickedPosition } from "../../common/media-grid-logic.ts";
 import { ReorderGridCore } from "../../common/reorder-grid-core.tsx";
 import type { Address } from "../model/address.ts";
@@ -54,17 +55,6 @@ function useCategory(state: RecyclePublishPageState): number | null {
 }
 
 const segmenter = new Intl.Segmenter("zh", { granularity: "grapheme" });
-
-/** Cuts a text to at most `limit` UTF-16 units, never inside a character. */
-export function limitUnits(text: string, limit: number): string {
-  if (text.length <= limit) return text;
-  let out = "";
-  for (const { segment } of segmenter.segment(text)) {
-    if (out.length + segment.length > limit) break;
-    out += segment;
-  }
-  return out;
-}
 
 /** Fen as the form shows it: shortest form with at least one decimal (2900 gives 29.0). */
 export function fenToYuanText(fen: number | null): string {
@@ -117,22 +107,71 @@ function readRecent(): string[] {
   }
 }
 
+/** Where an insertion goes: the caret or the selected range, or the end when the field never had a caret. */
+export function insertAtCaret(value: TextEditingValue, insert: string, hadCaret: boolean): TextEditingValue {
+  const start = hadCaret ? Math.min(value.selectionStart, value.selectionEnd) : value.text.length;
+  const end = hadCaret ? Math.max(value.selectionStart, value.selectionEnd) : value.text.length;
+  const caret = start + insert.length;
+  return { text: value.text.slice(0, start) + insert + value.text.slice(end), selectionStart: caret, selectionEnd: caret };
+}
+
+/** The description's controller: every edit, typed or inserted, passes the 800 rule, which feeds the page and the counter's colour. */
+export function descriptionController(state: Pick<RecyclePublishPageState, "text" | "setText">, onExceeded: (exceeded: boolean) => void): QLTextEditingController {
+  const controller = new QLTextEditingController({ text: state.text, maxLines: 20 });
+  const rule = new RecycleSendLengthLimitingTextInputFormatter(DESCRIPTION_LIMIT, (exceeded, text) => {
+    onExceeded(exceeded);
+    // The page keeps the text as the field shows it.
+    state.setText(text.replace(/\r/g, "\n"));
+  });
+  controller.setInputFormatters([rule.format]);
+  return controller;
+}
+
 function RecycleSendTextEditor({ state }: { state: RecyclePublishPageState }) {
-  const [text, setText] = useState(state.text);
+  const route = useMaybeRoute();
+  const [exceeded, setExceeded] = useState(false);
+  const [controller] = useState(() => descriptionController(state, setExceeded));
+  const subscribe = useCallback((changed: () => void) => controller.addListener(changed), [controller]);
+  const value = useSyncExternalStore(subscribe, () => controller.value);
+  const text = value.text;
+  const field = useRef<HTMLTextAreaElement>(null);
+  const hadCaret = useRef(false);
+  const pendingCaret = useRef<number | null>(null);
   const [focused, setFocused] = useState(false);
   const [panel, setPanel] = useState(false);
   // Read once: every keystroke renders the editor again, and the store is read only when it changes.
   const [recent, setRecent] = useState(readRecent);
-  const left = DESCRIPTION_LIMIT - text.length;
-  const apply = (next: string) => {
-    const limited = limitUnits(next, DESCRIPTION_LIMIT);
-    setText(limited);
-    state.setText(limited);
+  const left = Math.max(0, DESCRIPTION_LIMIT - text.length);
+  useLayoutEffect(() => {
+    const caret = pendingCaret.current;
+    pendingCaret.current = null;
+    if (caret !== null) field.current?.setSelectionRange(caret, caret);
+  });
+  useEffect(() => {
+    if (left === 0 && route) void UTPlugin.trackExposureEvent(route, { page: "secondHandPublish", arg1: "noMoreWord" }).catch(report("while tracking a full description"));
+  });
+  const edit = (el: HTMLTextAreaElement) => {
+    const typed = el.value;
+    const before = controller.value;
+    const kept = controller.applyEdit({ text: typed, selectionStart: el.selectionStart, selectionEnd: el.selectionEnd });
+    if (kept.text !== typed) {
+      // A refused edit leaves the caret where the key was pressed, a cut one where the kept text ends.
+      const refused = kept.text === before.text;
+      const caret = refused ? Math.max(0, el.selectionStart - (typed.length - before.text.length)) : kept.selectionEnd;
+      el.value = kept.text;
+      el.setSelectionRange(caret, caret);
+    }
   };
   const insert = (emoji: string) => {
+    const el = field.current;
+    const before = controller.value;
+    const at = el && hadCaret.current ? { ...before, selectionStart: el.selectionStart, selectionEnd: el.selectionEnd } : before;
+    if (!hadCaret.current) el?.focus();
     // An emoji obeys the same limit as typed text.
-    if (text.length + emoji.length > DESCRIPTION_LIMIT) return;
-    apply(text + emoji);
+    const kept = controller.applyEdit(insertAtCaret(at, emoji, hadCaret.current));
+    if (kept.text === before.text) return;
+    pendingCaret.current = kept.selectionEnd;
+    void UTPlugin.trackClickEvent("emojiClick", { ...(route ? { context: route } : {}), properties: { value: emoji, key: "" } }).catch(report("while tracking an emoji"));
     const next = [emoji, ...recent.filter((e) => e !== emoji)].slice(0, 8);
     setRecent(next);
     try {
@@ -147,17 +186,19 @@ function RecycleSendTextEditor({ state }: { state: RecyclePublishPageState }) {
         className={styles.textarea}
         data-testid="recycle-description"
         placeholder={state.recycleSendDO.hintText ?? ""}
+        ref={field}
         value={text}
-        onChange={(e) => apply(e.target.value)}
+        onChange={(e) => edit(e.currentTarget)}
         onFocus={() => {
+          hadCaret.current = true;
           setFocused(true);
           setPanel(false);
         }}
         onBlur={() => setFocused(false)}
       />
       {left <= 10 ? (
-        <div className={left <= 0 ? `${styles.counter} ${styles.counterFull}` : styles.counter} data-testid="recycle-description-counter">
-          还能输入{Math.max(0, left)}个字
+        <div className={exceeded || left < 1 ? `${styles.counter} ${styles.counterFull}` : styles.counter} data-testid="recycle-description-counter">
+          还能输入{left}个字
         </div>
       ) : null}
       {focused || panel ? (
@@ -383,25 +424,38 @@ function RecyclePublishMediaGridWidget({ state, hybrid }: { state: RecyclePublis
 
 // ---- price, fee and address ----
 
+const priceRule = new ZQTextInputFormatter(PRICE_REFUSED_PATTERN);
+
+/** The yuan fields' rules: digits and points only, then no seventh integer digit, second point or third decimal. */
+export function yuanEdit(old: TextEditingValue, next: TextEditingValue): TextEditingValue {
+  const kept = next.text.match(/\d+|\./g)?.join("") ?? "";
+  const removed = next.text.length - kept.length;
+  const filtered = removed === 0 ? next : { text: kept, selectionStart: Math.max(0, next.selectionStart - removed), selectionEnd: Math.max(0, next.selectionEnd - removed) };
+  return priceRule.formatEditUpdate(old, filtered);
+}
+
 function MoneyField({ fen, onChange, testId }: { fen: number | null; onChange: (fen: number | null) => void; testId: string }) {
   const [text, setText] = useState(fenToYuanText(fen));
   return (
     <input
       className={styles.money}
       inputMode="decimal"
+      enterKeyHint="done"
       placeholder="0.00"
       data-testid={testId}
       value={text}
       onChange={(e) => {
-        const formatted = formatMoneyText(e.target.value);
-        const value = yuanTextToFen(formatted);
-        if (value !== null && value >= MAX_PRICE_FEN && formatted !== fenToYuanText(MAX_PRICE_FEN)) {
-          setText(fenToYuanText(MAX_PRICE_FEN));
-          onChange(MAX_PRICE_FEN);
+        const el = e.currentTarget;
+        const kept = yuanEdit({ text, selectionStart: text.length, selectionEnd: text.length }, { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length });
+        if (kept.text === text) {
+          // Refused: the field keeps its text and the caret where the key was pressed.
+          const caret = Math.max(0, (el.selectionStart ?? 0) - (el.value.length - text.length));
+          el.value = text;
+          el.setSelectionRange(caret, caret);
           return;
         }
-        setText(formatted);
-        onChange(value);
+        setText(kept.text);
+        onChange(yuanTextToFen(kept.text));
       }}
     />
   );
