@@ -167,6 +167,23 @@ describe("the body by the kind of post", () => {
     expect(within(card).queryAllByTestId("feeds-card-bottom-bar")).toHaveLength(bars);
   });
 
+  it("the pictures come first, then the voice and the post's own vote; a club post has neither", () => {
+    const extras = {
+      voiceInfo: { voiceUrl: "https://v.qelto.com/kru/hello.aac", voiceText: "大家好", voiceDuration: 5200 },
+      voteInfo: { voteId: 6, desc: "今天穿哪套？", voteType: 1, endTime: 4_102_444_800_000, options: [{ id: 1, desc: "背带裤" }, { id: 2, desc: "小裙子" }] },
+    };
+    const [plain, club] = mountList([
+      post(0, { feedImg: [{ url: "https://img.qelto.com/kru/p_600_600.png" }], ...extras }),
+      post(200, { feedId: 9002, privacyInfo: { title: "会员专享", redirectUrl: CLUB }, ...extras }),
+    ]).cards();
+    const order = [...plain!.querySelectorAll('[data-testid="feed-image"], [data-testid="topic-post-voice"], [data-testid="topic-post-vote"]')].map((el) => el.getAttribute("data-testid"));
+    expect(order).toEqual(["feed-image", "topic-post-voice", "topic-post-vote"]);
+    expect(within(plain!).getByTestId("audio-chip").textContent).toContain('5"');
+    expect(within(plain!).getByTestId("topic-post-vote").textContent).toContain("背带裤");
+    expect(within(club!).queryByTestId("topic-post-voice")).toBeNull();
+    expect(within(club!).queryByTestId("topic-post-vote")).toBeNull();
+  });
+
   it("a post in a named circle shows its circle chip under the media", () => {
     const card = mountList([post(0, { circleInfo: { id: 4432298864701304910n, name: "棉花娃娃交流圈", detailPage: "https://m.tavelin.example.com/circle/1", userCount: 12 } })]).cards()[0]!;
     expect(within(card).getByTestId("topic-post-guides")).toBeTruthy();

@@ -1,5 +1,5 @@
-// The post card of a topic list: the shared card's author row, text, voice, pictures or video (a
-// forwarded post in a grey box, a club post under its club's cover), comment strip and bottom bar.
+// The post card of a topic list: the shared card's author row, text, pictures or video (a forwarded
+// post in a grey box, a club post under its club's cover), voice, vote, comment strip and bottom bar.
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { connect, createComponent, type Component, type Dispatch, type ViewService } from "@kru/toolkit/redux";
@@ -12,14 +12,13 @@ import { FeedHeaderComponent } from "../../card/common/header/feed-header-compon
 import { FeedImageComponent } from "../../card/common/image/feed-image-component.tsx";
 import { FeedTextComponent } from "../../card/common/text/feed-text-component.tsx";
 import { FeedVideoComponent } from "../../card/common/video/feed-video-card.tsx";
-import { VoiceStaticView } from "../../card/common/voice-static-view.tsx";
 import {
   FeedTopicDynamicForwardFeedImageConn,
   FeedTopicDynamicForwardFeedTextConn,
   FeedTopicDynamicForwardFeedVideoConn,
 } from "../../content_detail/component/feed_content/forward/forward-feed-connectors.ts";
 import { PVClubFrostedGlassWidget } from "../../content_detail/widget/pv-club-frosted-glass.tsx";
-import { TopicFeedGoodsBlock, topicShowsFooter } from "../../circle_detail/card/topic_body/topic-feed-body.tsx";
+import { TopicFeedGoodsBlock, TopicFeedVoice, TopicFeedVote, topicShowsFooter } from "../../circle_detail/card/topic_body/topic-feed-body.tsx";
 import { topicCardMenuEffect } from "./feed-topic-card-menu.ts";
 import { TopicForwardFeedCard, TopicMissingPost, showsForwardedPost } from "./feed-topic-forward-card.tsx";
 import { FeedTopicDynamicFeedAction, FeedTopicDynamicFeedActionCreator } from "./feed-topic-dynamic-feed-action.ts";
@@ -53,12 +52,6 @@ export const FeedTopicForwardDynamicFeedComponent: Component<FeedTopicForwardDyn
   },
 });
 
-/** Whole seconds of the post's voice note; null without one. */
-function voiceSecondsOf(state: FeedTopicDynamicFeedState): number | null {
-  const duration = state.data?.feed?.voiceInfo?.voiceDuration;
-  return duration === null || duration === undefined ? null : Math.max(0, Math.trunc(duration / 1000));
-}
-
 interface CardProps {
   state: FeedTopicDynamicFeedState;
   dispatch: Dispatch;
@@ -70,15 +63,7 @@ const TopicPostCard = memo(function TopicPostCard({ state, dispatch, service }: 
   const item = state.data;
   const post = item?.feed ?? null;
   const kind = topicPostKind(item);
-  const seconds = voiceSecondsOf(state);
   const contents: ReactNode[] = [service.buildComponent("text")];
-  if (seconds !== null) {
-    contents.push(
-      <div className={styles.voice} data-testid="topic-post-voice">
-        <VoiceStaticView duration={seconds} />
-      </div>,
-    );
-  }
   if (kind === "club") {
     contents.push(
       <div className={styles.club} data-testid="topic-post-club">
@@ -95,13 +80,16 @@ const TopicPostCard = memo(function TopicPostCard({ state, dispatch, service }: 
   } else if ((post?.feedImageList.length ?? 0) > 0) {
     contents.push(service.buildComponent("image"));
   }
-  // Likes, goods, the post's circle and its place, under the media.
-  if (item && kind !== "club") contents.push(<TopicFeedGoodsBlock item={item} commentState={FeedTopicDynamicCommentConn.get(state)} />);
   const openDetail = () => {
     const feedId = post?.feedId ?? "";
     if (feedId === "") return;
     KRURouteHelper.pushByPath({ hybridNavigator: navigator }, FEED_DETAIL_ROUTE, { arguments: { feedId, authorId: item?.authorInfo?.authorId ?? "" } }).catch(report("while opening a topic post"));
   };
+  if (item && kind !== "club") {
+    contents.push(<TopicFeedVoice item={item} />, <TopicFeedVote item={item} onOpen={openDetail} />);
+    // Likes, goods, the post's circle and its place, under the media.
+    contents.push(<TopicFeedGoodsBlock item={item} commentState={FeedTopicDynamicCommentConn.get(state)} />);
+  }
   return (
     <div
       className={styles.card}

@@ -1,6 +1,6 @@
 // What the topic lists' post card shows in its body, beside the circle card's ordinary layout: a
-// paid-club post only its picture, the media by type, the footer rule of shop news, and the chip row
-// of likes, goods, the post's circle and its place.
+// paid-club post only its picture, the media by type, its voice and vote, the footer rule of shop
+// news, and the chip row of likes, goods, the post's circle and its place.
 import { HybridPushType, useHybridNavigator } from "@kru/hybrid_router";
 import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
@@ -11,7 +11,12 @@ import { UTPlugin } from "@kru/vaziz_base/ut";
 import { NumberUtils } from "@kru/vaziz_base/utils";
 import { UrlWHSize } from "@kru/vaziz_base/utils/global_utils";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
+import { AudioPlayerView } from "@kru/ql_creation_effect/audio_player";
+import { bus } from "@kru/vaziz_base/business/event_bus";
 import type { ReactNode } from "react";
+import { showScheduledFeedBlockedToast } from "../../../../model/scheduled_feed/index.ts";
+import { CARD_PK_SUCCESS_EVENT } from "../../../card/common/comment/topic-comment-list.tsx";
+import { VoteWidget } from "../../../vote/vote_widget/index.ts";
 import type { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
 import { LikeHeaderWidget } from "../../../card/common/comment/like-header-widget.tsx";
 import type { TopicCommentState } from "../../../card/common/comment/topic-comment-state.ts";
@@ -19,6 +24,7 @@ import { FLOAT_ITEM_LIST_ROUTE } from "../../../card/common/image/feed-goods-gui
 import { CycleItemWidget } from "../../../person_profile/sub_tab/cycle-item-widget.tsx";
 import { goodsCount, PlaceChip, placeName } from "../goods_block/circle-goods-block.tsx";
 import styles from "../goods_block/circle-goods-block.module.css";
+import bodyStyles from "./topic-feed-body.module.css";
 
 export const PAID_CLUB_TYPE = 200;
 export const SHOP_NEWS_TYPE = 1033;
@@ -57,6 +63,71 @@ export function topicBodyMedia(item: ContentFeedDataDO | null | undefined): Topi
     default:
       return null;
   }
+}
+
+/** The post's voice note, when it has an address: whole seconds of its length, and its transcript. */
+export function topicVoiceOf(item: ContentFeedDataDO | null | undefined): { url: string; text: string | null; seconds: number } | null {
+  const voice = item?.feed?.voiceInfo ?? null;
+  const url = voice?.voiceUrl ?? "";
+  if (voice === null || url === "") return null;
+  return { url, text: voice.voiceText ?? null, seconds: Math.max(0, Math.trunc((voice.voiceDuration ?? 0) / 1000)) };
+}
+
+/** What a tap on the voice chip tracks: the item's map and whether it now plays or shows its text. */
+export const topicVoiceTrack = (item: ContentFeedDataDO, key: "play" | "transcribe", value: boolean): Record<string, unknown> => ({ ...item.utParams, [key]: value });
+
+export function TopicFeedVoice({ item }: { item: ContentFeedDataDO }): ReactNode {
+  const route = useMaybeRoute();
+  const voice = topicVoiceOf(item);
+  if (voice === null) return null;
+  const track = (key: "play" | "transcribe", value: boolean) => {
+    UTPlugin.trackClickEvent("voiceMessage", { context: route, properties: topicVoiceTrack(item, key, value) }).catch(report("while tracking a topic post's voice"));
+  };
+  return (
+    <div className={bodyStyles.voice} data-testid="topic-post-voice" onClick={(event) => event.stopPropagation()}>
+      <AudioPlayerView url={voice.url} text={voice.text} durationSeconds={voice.seconds} onPlayToggle={(playing) => track("play", playing)} onTextToggle={(shown) => track("transcribe", shown)} />
+    </div>
+  );
+}
+
+/** The vote's tracking map: ids and the item's type as text. */
+export function topicVoteArgs(item: ContentFeedDataDO): Record<string, string> {
+  const post = item.feed;
+  return { authorId: post?.authorId ?? item.authorInfo?.authorId ?? "", feedId: idText(post?.feedId), circleId: idText(post?.circleId), feedType: idText(item.feedType) };
+}
+
+/**
+ * The post's vote, open to anyone (the topic lists ask no membership); a scheduled post not yet out
+ * takes no vote at all.
+ */
+export function TopicFeedVote({ item, onOpen }: { item: ContentFeedDataDO; onOpen: () => void }): ReactNode {
+  const navigator = useHybridNavigator();
+  const vote = item.feed?.voteInfo ?? null;
+  if (vote === null) return null;
+  const feedId = idText(item.feed?.feedId);
+  return (
+    <div className={bodyStyles.vote} data-testid="topic-post-vote" onClick={(event) => event.stopPropagation()}>
+      <VoteWidget
+        voteInfo={vote}
+        leftMargin={0}
+        rightMargin={0}
+        topMargin={9}
+        utArgs={topicVoteArgs(item)}
+        onOpen={onOpen}
+        pkSuccessCallback={() => void bus.emit(CARD_PK_SUCCESS_EVENT, { args: { isSuccess: true, feedId } })}
+      />
+      {item.blocksScheduledInteraction ? (
+        <div
+          className={bodyStyles.voteBlock}
+          data-testid="topic-post-vote-block"
+          onClickCapture={(event) => {
+            event.stopPropagation();
+            showScheduledFeedBlockedToast({ hybridNavigator: navigator });
+          }}
+        />
+      ) : null}
+    </div>
+  );
 }
 
 /** The bottom bar, except on a paid-club post and on shop news nobody has viewed. */
