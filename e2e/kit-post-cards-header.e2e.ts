@@ -61,7 +61,7 @@ test("a scheduled post in review carries the pill at the row's end; a waiting on
   const auditing = await bringRow(page, scroller(page), card("[data-testid='scheduled-review']"), "a scheduled post in review");
   await expect(auditing.getByTestId("scheduled-review")).toHaveText("审核中");
   await expect(auditing.getByTestId("card-header-audit")).toHaveCount(0);
-  await expect(auditing.getByTestId("scheduled-feed-label")).toHaveText(/^定时发布 \d\d-\d\d \d\d:\d\d$/);
+  await expect(auditing.getByTestId("scheduled-feed-label")).toHaveText(/^定时发布 \d{1,2}-\d{1,2} \d\d:\d\d$/);
   await phone(page).screenshot({ path: shotPath("kit-post-cards-header-scheduled") });
   const waiting = await bringRow(page, scroller(page), `${card("[data-testid='scheduled-feed-label']")}:not(:has([data-testid='scheduled-review']))`, "a scheduled post waiting");
   await expect(waiting.locator("[data-role='header-time']")).toHaveCount(0);

@@ -1,14 +1,17 @@
 export {
-  SCHEDULED_FEED_BLOCKED_TOAST,
   ScheduledFeedMixin,
   blocksScheduledInteraction,
   feedStatusLabel,
   isInAuditing,
   formatScheduledFeedTime,
   isScheduledPending,
+  type ScheduledFeedFields,
+  SCHEDULED_FEED_BLOCKED_TOAST,
+  SCHEDULED_RULES_TEXT,
+  SCHEDULED_RULES_TITLE,
   showScheduledFeedBlockedToast,
   showScheduledFeedCancellationDialog,
-  type ScheduledFeedFields,
+  showScheduledFeedRulesDialog,
 } from "./scheduled-feed.ts";
 export { ScheduledFeedLabel } from "./scheduled-feed-label.tsx";
-export { ScheduledFeedNoticeBar, showScheduledFeedRulesDialog, SCHEDULED_RULES_TEXT, SCHEDULED_RULES_TITLE, type ScheduledFeedNoticeBarProps } from "./scheduled-feed-notice-bar.tsx";
+export { ScheduledFeedNoticeBar, type ScheduledFeedNoticeBarProps } from "./scheduled-feed-notice-bar.tsx";

@@ -1,4 +1,5 @@
-// The schedule and review rules every post model applies.
+// The schedule and review rules every post model applies, and the toast and dialogs of its actions.
+import { Route } from "@kru/toolkit/navigation";
 import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
@@ -23,12 +24,6 @@ export function blocksScheduledInteraction(post: ScheduledFeedFields): boolean {
   return isScheduledPending(post);
 }
 
-export const SCHEDULED_FEED_BLOCKED_TOAST = "内容未发布，无法操作";
-
-export function showScheduledFeedBlockedToast(context: Parameters<typeof KRUToast.showText>[0]): void {
-  void KRUToast.showText(context, SCHEDULED_FEED_BLOCKED_TOAST);
-}
-
 /** Under review: never once refused (5) or gone (0); a scheduled post by its state; else status 3. */
 export function isInAuditing(post: ScheduledFeedFields): boolean {
   if (post.status === 5 || post.status === 0) return false;
@@ -48,8 +43,45 @@ export function feedStatusLabel(post: ScheduledFeedFields): string | null {
 /** The rules under the names the post models mix in. */
 export const ScheduledFeedMixin = { isScheduledPending, blocksScheduledInteraction, isInAuditing, feedStatusLabel } as const;
 
+const two = (n: number) => String(n).padStart(2, "0");
+
+const UTC_PLUS_8 = 8 * 3_600_000;
+
+/**
+ * In UTC+8 wherever the phone is: "2024-03-05 09:07" with the year, zero-padded; "3-5 09:07" without,
+ * month and day unpadded.
+ */
+export function formatScheduledFeedTime(time: number, { includeYear = false }: { includeYear?: boolean } = {}): string {
+  const d = new Date(time + UTC_PLUS_8);
+  const clock = `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+  if (!includeYear) return `${d.getUTCMonth() + 1}-${d.getUTCDate()} ${clock}`;
+  return `${String(d.getUTCFullYear()).padStart(4, "0")}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${clock}`;
+}
+
+export const SCHEDULED_FEED_BLOCKED_TOAST = "内容未发布，无法操作";
+export const SCHEDULED_RULES_TITLE = "定时发布说明";
+export const SCHEDULED_RULES_TEXT = "动态审核通过且到达设定时间后才会公开。如超出预定时间未审核完成，动态将继续审核，通过后才会对外展示。发布时间仍显示为设定的发布时间。";
+
+const pageOf = (context: DialogContext) => (context instanceof Route ? context : undefined);
+
+export function showScheduledFeedBlockedToast(context: Parameters<typeof KRUToast.showText>[0]): void {
+  void KRUToast.showText(context, SCHEDULED_FEED_BLOCKED_TOAST);
+}
+
+/** The rules of scheduled posts. */
+export function showScheduledFeedRulesDialog(context: DialogContext): Promise<void> {
+  void UTPlugin.trackClickEvent("schedule_info_click", { context: pageOf(context) }).catch(() => {});
+  return showCommonDialog(context, SCHEDULED_RULES_TITLE, {
+    content: SCHEDULED_RULES_TEXT,
+    contentTextAlign: "center",
+    mainBtnText: "我知道了",
+    autoPop: true,
+    barrierColor: 0x66000000,
+  });
+}
+
 /** Asks before a pending scheduled post is withdrawn; the callback runs on "取消发布". */
-export function showScheduledFeedCancellationDialog(context: DialogContext, onConfirm: () => void, trackDeleteClick = false): Promise<void> {
+export function showScheduledFeedCancellationDialog(context: DialogContext, onConfirm: () => void, { trackDeleteClick = false }: { trackDeleteClick?: boolean } = {}): Promise<void> {
   return showCommonDialog(context, "确认取消发布吗", {
     content: null,
     mainBtnText: "取消发布",
@@ -57,19 +89,8 @@ export function showScheduledFeedCancellationDialog(context: DialogContext, onCo
     secBtnText: "我再想想",
     autoPop: true,
     mainBtnCallback: () => {
-      if (trackDeleteClick) void UTPlugin.trackClickEvent("schedule_post_delete", {}).catch(() => {});
+      if (trackDeleteClick) void UTPlugin.trackClickEvent("schedule_post_delete", { context: pageOf(context) }).catch(() => {});
       onConfirm();
     },
   });
-}
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-const UTC_PLUS_8 = 8 * 3_600_000;
-
-/** Month-day hour:minute, zero-padded, in UTC+8 wherever the phone is; with the year in front when asked. */
-export function formatScheduledFeedTime(time: number, withYear = false): string {
-  const d = new Date(time + UTC_PLUS_8);
-  const day = `${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
-  return withYear ? `${d.getUTCFullYear()}-${day}` : day;
 }

@@ -199,7 +199,7 @@ async function deletePost(_action: Action, ctx: DetailContext): Promise<void> {
   const context = ctx.state.viewHost?.context ?? null;
   if (context === null) return;
   if (ctx.state.detail?.isScheduledPending === true) {
-    await showScheduledFeedCancellationDialog(context, () => void onSure(ctx, ids.feedId, ids.authorId, { scheduledCancellation: true }), true);
+    await showScheduledFeedCancellationDialog(context, () => void onSure(ctx, ids.feedId, ids.authorId, { scheduledCancellation: true }), { trackDeleteClick: true });
     return;
   }
   const promoted = ctx.state.detail?.feedCard?.feed?.promotionStatus === 1;

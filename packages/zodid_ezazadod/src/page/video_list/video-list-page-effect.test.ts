@@ -384,7 +384,7 @@ describe("deleting the video", () => {
     const p = page([bean(0, { scheduledFeed: true, status: 1, scheduleState: "WAITING" })]);
     await p.run(createAction(VideoListAction.delete));
     expect(dialogs.common).toEqual([]);
-    expect(dialogs.scheduled.map((d) => d.track)).toEqual([true]);
+    expect(dialogs.scheduled.map((d) => d.track)).toEqual([{ trackDeleteClick: true }]);
     dialogs.scheduled[0]!.confirm();
     await p.run(createAction("none"));
     expect(hostToasts()).toEqual(["取消发布成功"]);

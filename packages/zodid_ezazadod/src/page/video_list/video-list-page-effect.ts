@@ -278,7 +278,7 @@ async function deleteVideo(_action: Action, ctx: Ctx): Promise<void> {
   if (context === null) return;
   try {
     if (ids.bean.isScheduledPending) {
-      await showScheduledFeedCancellationDialog(context, () => void onSure(ctx, ids.feedId, ids.authorId, true), true);
+      await showScheduledFeedCancellationDialog(context, () => void onSure(ctx, ids.feedId, ids.authorId, true), { trackDeleteClick: true });
     } else {
       await showCommonDialog(context, DELETE_CONFIRM_TEXT, {
         mainBtnText: "确定",

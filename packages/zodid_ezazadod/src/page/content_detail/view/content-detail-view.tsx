@@ -17,7 +17,7 @@ import { UTPlugin, PageUT } from "@kru/vaziz_base/ut";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import { showScheduledFeedBlockedToast } from "../../../model/scheduled_feed/index.ts";
-import { ScheduledFeedNoticeBar, showScheduledFeedRulesDialog } from "../../../model/scheduled_feed/scheduled-feed-notice-bar.tsx";
+import { ScheduledFeedNoticeBar, showScheduledFeedRulesDialog } from "../../../model/scheduled_feed/index.ts";
 import { HotTagNotifierManager } from "../../../util/content-common-action.ts";
 import type { CommentSortType } from "../../../service/content-detail-service.ts";
 import type { CommentCellState } from "../../comment_base/comment-cell-state.ts";
@@ -385,7 +385,7 @@ export function ContentDetailWidget({ state, dispatch, service }: ContentDetailW
         </PagingContainer>
       </div>
       {detail?.isScheduledPending === true ? (
-        <ScheduledFeedNoticeBar scheduledTime={detail.scheduledTime} onRules={() => void showScheduledFeedRulesDialog({ hybridNavigator })} onCancel={() => dispatch(AssembleContentDetailActionCreator.delete())} />
+        <ScheduledFeedNoticeBar scheduledTime={detail.scheduledTime} onShowRules={() => void showScheduledFeedRulesDialog({ hybridNavigator })} onCancel={() => dispatch(AssembleContentDetailActionCreator.delete())} />
       ) : null}
       {card && !state.isContentDelete ? service.buildComponent("bottom_bar") : null}
       <div className={styles.bottomInset} />

@@ -149,7 +149,7 @@ describe("the column's lines", () => {
   it("a pending scheduled post shows its notice, whose cancel asks the page to delete the post", () => {
     const { dispatch } = mount(bean({ scheduledFeed: true, status: 1, scheduleState: "WAITING", scheduledTime: 1767000000000, visible: false }));
     expect(has("video-fold-text") || has("video-author-name")).toBe(true);
-    fireEvent.click(screen.getByTestId("scheduled-detail-cancel-button"));
+    fireEvent.click(screen.getByRole("button", { name: "取消发布" }));
     expect(dispatch).toHaveBeenCalledWith({ type: VideoListAction.delete, payload: undefined });
   });
 

@@ -118,9 +118,9 @@ function ScheduledNotice({ bean, dispatch }: { bean: FeedVideoBean; dispatch: Di
     <div className={styles.notice}>
       <ScheduledFeedNoticeBar
         scheduledTime={bean.scheduledTime}
-        onRules={() => void showScheduledFeedRulesDialog(context).catch(report("while showing the rules of scheduled posts"))}
+        onShowRules={() => void showScheduledFeedRulesDialog(context).catch(report("while showing the rules of scheduled posts"))}
         onCancel={() => dispatch(createAction(VideoListAction.delete))}
-        lightStyle
+        onDarkBackground
       />
     </div>
   );

@@ -10,7 +10,7 @@ const IP_LIMIT = 10;
 /** "将于 … 发布" for a scheduled post still waiting, else "发布于 " and how long ago. */
 export function formatContentDetailPublishTime(post: ContentFeedDO | null | undefined, now?: number): string {
   if (post?.isScheduledPending === true && post.scheduledTime !== null && post.scheduledTime !== undefined) {
-    return `将于${formatScheduledFeedTime(post.scheduledTime, true)}发布`;
+    return `将于${formatScheduledFeedTime(post.scheduledTime, { includeYear: true })}发布`;
   }
   return `发布于 ${timeDescription(post?.showTime ?? null, now === undefined ? {} : { now })}`;
 }
