@@ -64,3 +64,70 @@ describe("loading a sheet", () => {
     expect(decode).not.toHaveBeenCalled();
   });
 });
+
+describe("an SVG sheet", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400"/></svg>';
+
+  // The image decoder refuses SVG, as the browser's does: a sheet must not depend on it.
+  function browserLike(natural: { width: number; height: number }) {
+    const drawn: unknown[][] = [];
+    const refuseSvg = vi.fn(async (blob: Blob) => {
+      if (blob.type.startsWith("image/svg") || (await blob.text()).includes("<svg")) throw new DOMException("The source image could not be decoded.", "InvalidStateError");
+      return { width: 8, height: 8, close: () => undefined };
+    });
+    vi.stubGlobal("createImageBitmap", refuseSvg);
+    vi.stubGlobal(
+      "Image",
+      class {
+        src = "";
+        naturalWidth = natural.width;
+        naturalHeight = natural.height;
+        decode = async () => undefined;
+      },
+    );
+    vi.stubGlobal(
+      "OffscreenCanvas",
+      class {
+        constructor(
+          public width: number,
+          public height: number,
+        ) {}
+        getContext() {
+          return { drawImage: (...args: unknown[]) => drawn.push(args) };
+        }
+      },
+    );
+    vi.stubGlobal("URL", Object.assign(URL, { createObjectURL: () => "blob:sheet", revokeObjectURL: () => undefined }));
+    return { refuseSvg, drawn };
+  }
+
+  it.each([
+    ["typed as SVG", { "content-type": "image/svg+xml;charset=utf-8" }, svg],
+    ["untyped, known by its first characters", {}, `<?xml version="1.0"?>\n${svg}`],
+  ])("%s, is drawn once at its own size instead of being handed to the image decoder", async (_name, headers, body) => {
+    const { refuseSvg, drawn } = browserLike({ width: 600, height: 400 });
+    vi.stubGlobal("fetch", vi.fn(async () => new Response(body, { headers })));
+    const sheet = await loadSpriteSheet("https://img.example.cn/sheet.svg", new AbortController().signal, () => undefined);
+    expect([sheet.width, sheet.height]).toEqual([600, 400]);
+    expect(refuseSvg).not.toHaveBeenCalled();
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0]!.slice(1)).toEqual([0, 0, 600, 400]);
+  });
+
+  it("without a width and height of its own, fails with a reason instead of drawing nothing", async () => {
+    browserLike({ width: 0, height: 0 });
+    vi.stubGlobal("fetch", vi.fn(async () => new Response(svg, { headers: { "content-type": "image/svg+xml" } })));
+    await expect(loadSpriteSheet("https://img.example.cn/sheet.svg", new AbortController().signal, () => undefined)).rejects.toThrow("SVG without a width and height");
+  });
+
+  it("a PNG still goes to the image decoder", async () => {
+    const { refuseSvg } = browserLike({ width: 1, height: 1 });
+    vi.stubGlobal("fetch", vi.fn(async () => new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), { headers: { "content-type": "image/png" } })));
+    const sheet = await loadSpriteSheet("https://img.example.cn/sheet.png", new AbortController().signal, () => undefined);
+    expect([sheet.width, refuseSvg.mock.calls.length]).toEqual([8, 1]);
+  });
+});

@@ -57,20 +57,66 @@ async function readBody(response: Response, signal: AbortSignal, onProgress: (p:
   return new Blob(chunks as BlobPart[], type ? { type } : {});
 }
 
-async function decode(blob: Blob): Promise<LoadedSheet> {
-  if (typeof createImageBitmap === "function") {
-    const bitmap = await createImageBitmap(blob);
-    return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
-  }
+/** Whether the bytes are an SVG document: by their type, or by their first characters when untyped. */
+export async function isSvgSheet(blob: Blob): Promise<boolean> {
+  const type = (blob.type.split(";")[0] ?? "").trim().toLowerCase();
+  if (type === "image/svg+xml") return true;
+  // A server that names no picture type may still send an SVG; one that names another picture does not.
+  if (type.startsWith("image/")) return false;
+  const head = (await blob.slice(0, 256).text()).trimStart();
+  return /^(?:<\?xml[^>]*>\s*)?(?:<!--[\s\S]*?-->\s*)*(?:<!DOCTYPE svg[^>]*>\s*)?<svg[\s>]/i.test(head);
+}
+
+async function imageOf(blob: Blob): Promise<HTMLImageElement> {
   const url = URL.createObjectURL(blob);
   try {
     const image = new Image();
     image.src = url;
     await image.decode();
-    return { source: image, width: image.naturalWidth, height: image.naturalHeight, close: () => undefined };
+    return image;
   } finally {
     URL.revokeObjectURL(url);
   }
+}
+
+function canvasOf(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
+  if (typeof OffscreenCanvas === "function") return new OffscreenCanvas(width, height);
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+// The image decoder refuses SVG, so an SVG sheet goes through an image element, and is drawn once
+// into a canvas of its own size: each frame then copies pixels instead of rendering the document.
+async function decodeSvg(blob: Blob): Promise<LoadedSheet> {
+  const image = await imageOf(blob);
+  const width = image.naturalWidth;
+  const height = image.naturalHeight;
+  if (!(width > 0 && height > 0)) throw new Error("sprite sheet: an SVG without a width and height");
+  const canvas = canvasOf(width, height);
+  const context = canvas.getContext("2d") as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (!context) throw new Error("sprite sheet: no canvas to draw the SVG into");
+  context.drawImage(image, 0, 0, width, height);
+  return {
+    source: canvas,
+    width,
+    height,
+    close: () => {
+      canvas.width = 0;
+      canvas.height = 0;
+    },
+  };
+}
+
+async function decode(blob: Blob): Promise<LoadedSheet> {
+  if (await isSvgSheet(blob)) return decodeSvg(blob);
+  if (typeof createImageBitmap === "function") {
+    const bitmap = await createImageBitmap(blob);
+    return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+  }
+  const image = await imageOf(blob);
+  return { source: image, width: image.naturalWidth, height: image.naturalHeight, close: () => undefined };
 }
 
 /** Loads and decodes the sheet at `address`; rejects with the signal's reason once it is aborted. */

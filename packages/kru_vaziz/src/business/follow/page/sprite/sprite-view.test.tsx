@@ -1,4 +1,5 @@
-import { render } from "@testing-library/react";
+import { render, waitFor } from "@testing-library/react";
+import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Sprite } from "./sprite.tsx";
 import { SpriteController } from "./sprite-controller.ts";
@@ -37,5 +38,23 @@ describe("the sprite view's download", () => {
     expect(fetch).not.toHaveBeenCalled();
     expect(view.getByText("cover")).toBeTruthy();
     expect(controller.status).toBe("load");
+  });
+
+  it("a sheet that does not decode keeps the loading view and is reported, not dropped in silence", async () => {
+    const reported: FrameworkErrorDetails[] = [];
+    setFrameworkErrorReporter((details) => reported.push(details));
+    try {
+      vi.stubGlobal("fetch", vi.fn(async () => new Response(new Uint8Array([1, 2, 3]), { headers: { "content-type": "image/png" } })));
+      vi.stubGlobal("createImageBitmap", vi.fn(async () => Promise.reject(new DOMException("The source image could not be decoded.", "InvalidStateError"))));
+      const controller = new SpriteController(4);
+      const view = render(<Sprite.network url="https://img.example.cn/sheet.png" columns={2} count={4} frameWidth={10} frameHeight={10} width={100} height={100} loadingBuilder={() => <span>cover</span>} controller={controller} />);
+      await waitFor(() => expect(reported).toHaveLength(1));
+      expect(reported[0]).toMatchObject({ library: "sprite", context: "while loading a sprite sheet" });
+      expect(view.container.textContent).toBe("cover");
+      expect(controller.status).toBe("load");
+      view.unmount();
+    } finally {
+      setFrameworkErrorReporter(null);
+    }
   });
 });

@@ -141,9 +141,11 @@ function SpriteNetwork({
           if (!abort.signal.aborted) controller.autoPlay();
         });
       },
-      () => {
-        // A failed sheet leaves the loading view; a cancelled one belongs to a view that is gone.
-        if (!abort.signal.aborted) controller.changeToLoad();
+      (error: unknown) => {
+        // A failed sheet leaves the loading view, and says why; a cancelled one belongs to a view that is gone.
+        if (abort.signal.aborted) return;
+        reportFrameworkError(error, { library: "sprite", context: "while loading a sprite sheet" });
+        controller.changeToLoad();
       },
     );
     return () => {
