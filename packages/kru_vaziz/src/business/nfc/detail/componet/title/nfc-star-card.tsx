@@ -23,6 +23,9 @@ export interface NfcStarCardProps {
 export function NfcStarCard({ front, back, frame, width, height, radius, onTap, onTurnStart, onTurnEnd }: NfcStarCardProps): ReactNode {
   const [angle, setAngle] = useState(0);
   const [settling, setSettling] = useState(false);
+  // A framed face shows picture and frame together, once both have loaded.
+  const [loadedUrls, setLoadedUrls] = useState<ReadonlySet<string>>(() => new Set());
+  const markLoaded = (url: string) => setLoadedUrls((seen) => (seen.has(url) ? seen : new Set(seen).add(url)));
   const drag = useRef<{ x: number; start: number; moved: boolean; id: number } | null>(null);
   const inset = frame ? width * 0.011889 : 0;
 
@@ -56,12 +59,25 @@ export function NfcStarCard({ front, back, frame, width, height, radius, onTap, 
     onTurnEnd?.();
   };
 
-  const face = (url: string, withFrame: boolean, flipped: boolean) => (
-    <div className={styles.cardFace} style={{ width, height, transform: flipped ? "rotateY(180deg)" : undefined }}>
-      <img src={url} alt="" decoding="async" draggable={false} style={{ width: width - inset, height: height - inset, borderRadius: radius }} />
-      {withFrame && frame ? <img className={styles.cardFrame} src={frame} alt="" decoding="async" draggable={false} style={{ width, height }} /> : null}
-    </div>
-  );
+  const face = (url: string, withFrame: boolean, flipped: boolean) => {
+    const framed = withFrame && frame !== null;
+    const shown = !framed || (loadedUrls.has(url) && loadedUrls.has(frame));
+    return (
+      <div className={styles.cardFace} style={{ width, height, transform: flipped ? "rotateY(180deg)" : undefined }}>
+        <div className={styles.cardFaceContent} style={{ opacity: shown ? 1 : 0 }} data-testid={framed ? "nfc-star-card-framed" : undefined}>
+          <img
+            src={url}
+            alt=""
+            decoding="async"
+            draggable={false}
+            style={{ width: width - inset, height: height - inset, borderRadius: radius }}
+            onLoad={framed ? () => markLoaded(url) : undefined}
+          />
+          {framed ? <img className={styles.cardFrame} src={frame} alt="" decoding="async" draggable={false} style={{ width, height }} onLoad={() => markLoaded(frame)} /> : null}
+        </div>
+      </div>
+    );
+  };
   return (
     <div
       className={styles.cardStage}

@@ -40,9 +40,11 @@ interface EffectViewProps {
   onPlaying: () => void;
   onComplete: () => void;
   onTap: () => void;
+  /** Only the owner of a bound certificate scrubs the sheet by dragging. */
+  scrub?: boolean;
 }
 
-function SpriteEffect({ info, still, width, play, onPlaying, onComplete, onTap }: EffectViewProps): ReactNode {
+function SpriteEffect({ info, still, width, play, onPlaying, onComplete, onTap, scrub = false }: EffectViewProps): ReactNode {
   const count = info.spiritTotalNum ?? 0;
   const controller = useMemo(() => new SpriteController(count), [count]);
   const property = useMemo(() => new SpritePlayProperty(Math.max(1, info.broadcastCount ?? 1), info.duration ?? 1000, false), [info]);
@@ -82,6 +84,7 @@ function SpriteEffect({ info, still, width, play, onPlaying, onComplete, onTap }
         height={height}
         controller={controller}
         playProperty={property}
+        ignoreHorizontalPointer={!scrub}
         loadingBuilder={() => <img className={styles.still} src={still} alt="" decoding="async" style={{ width: side, height }} />}
       />
     </div>
@@ -192,7 +195,7 @@ export function NfcTitleEffect({ model, material, bound, width }: NfcTitleEffect
   if (current && type === EffectType.transparentVideo) {
     content = <VideoEffect key="video" info={current} still={still} width={width} play={play} onPlaying={onPlaying} onComplete={onComplete} onTap={onTap} />;
   } else if (current && isPlayableSprite(current)) {
-    content = <SpriteEffect key={`sprite_${current.spritePic ?? ""}`} info={current} still={still} width={width} play={play} onPlaying={onPlaying} onComplete={onComplete} onTap={onTap} />;
+    content = <SpriteEffect key={`sprite_${current.spritePic ?? ""}`} info={current} still={still} width={width} play={play} onPlaying={onPlaying} onComplete={onComplete} onTap={onTap} scrub={bound} />;
   } else if (star && material.starCardInfo?.frontPic) {
     const front = material.starCardInfo.frontPic;
     const size = resolveCardDisplaySize(imageRatioFromUrl(front), width);
