@@ -2,12 +2,12 @@
 // area's titled background, replies that expand and fold, a reply placed without a reload, the long
 // press, and the way to all airborne comments.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayCallsOf } from "./helpers";
 
 /** The post with six airborne comments. */
 const POST_6 = "1880000000000000714";
 
-const gatewayCalls = (page: Page, api: string) => page.evaluate((name) => (window as DevHostWindow).devHost!.gatewayCalls().filter((c) => c.api === name), api);
+const gatewayCalls = gatewayCallsOf;
 const toast = (frame: FrameLocator) => frame.getByTestId("kru-toast");
 
 async function openBlock(page: Page): Promise<FrameLocator> {

@@ -3,7 +3,7 @@
 // openings), the header collapsing, the owner moderating posts and goods, and the failing and
 // offline first loads.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow, gatewayParamsOf } from "./helpers";
 
 const ROUTE = "kru/circle_detail";
 const CIRCLE = "4432298864701304910";
@@ -15,7 +15,7 @@ async function open(page: Page, args: Record<string, unknown>, options: { signed
   return moduleFrame(page);
 }
 
-const calls = (page: Page, api: string) => page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === name).map((c) => c.params), api);
+const calls = gatewayParamsOf;
 const currentTab = (frame: FrameLocator) => frame.locator('[data-testid="circle-tab-title"][aria-selected="true"]');
 
 test.describe("the circle page", () => {

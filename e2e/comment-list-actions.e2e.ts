@@ -2,7 +2,7 @@
 // long-press as the post's author, as the commenter and signed out, copy, delete, the refused
 // comment's dialog and the folded comments.
 import { expect, test, type FrameLocator, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayCallsOf } from "./helpers";
 
 const RICH = "1880000000000001001";
 const AUTHOR = "1502873345216987136";
@@ -13,7 +13,7 @@ const ROUTE = "kru/feed_comment_list";
 
 const phone = (page: Page) => page.getByTestId("module-frame");
 const sheetOf = (frame: FrameLocator) => frame.getByTestId("comment-list-sheet");
-const gatewayCalls = (page: Page, api: string) => page.evaluate((name) => (window as DevHostWindow).devHost!.gatewayCalls().filter((c) => c.api === name), api);
+const gatewayCalls = gatewayCallsOf;
 const toast = (frame: FrameLocator, text: string) => frame.getByText(text, { exact: true });
 
 async function openRich(page: Page, userId: string | null, before: (page: Page) => Promise<void> = async () => {}): Promise<FrameLocator> {

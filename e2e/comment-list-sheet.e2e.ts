@@ -2,17 +2,7 @@
 // and the tree to its end, replies shown and folded, likes, the empty, error and offline pages, and
 // the result map its opener gets whichever way it closes.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import {
-  collectPageErrors,
-  devHostRouteEvents,
-  moduleErrorReports,
-  moduleFrame,
-  moduleSettled,
-  openDevHost,
-  scrollAtRest,
-  shotPath,
-  type DevHostServicesWindow as DevHostWindow,
-} from "./helpers";
+import { collectPageErrors, devHostRouteEvents, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, scrollAtRest, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayCallsOf } from "./helpers";
 
 const RICH = "1880000000000001001";
 const EMPTY = "1880000000000001002";
@@ -23,7 +13,7 @@ const NO_NETWORK = "网络不给力，刷新一下试试～";
 
 const phone = (page: Page) => page.getByTestId("module-frame");
 const sheetOf = (frame: FrameLocator) => frame.getByTestId("comment-list-sheet");
-const gatewayCalls = (page: Page, api: string) => page.evaluate((name) => (window as DevHostWindow).devHost!.gatewayCalls().filter((c) => c.api === name), api);
+const gatewayCalls = gatewayCallsOf;
 
 /** Opens the sheet of a post, signed in as `userId` (or nobody). */
 async function openSheet(page: Page, args: Record<string, unknown>, userId: string | null = READER, before: (page: Page) => Promise<void> = async () => {}): Promise<FrameLocator> {

@@ -3,7 +3,7 @@
 // that likes with a burst where the finger was, the pull past the last picture for the like
 // overlay, and the review chip of a rejected post.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, scrollAtRest, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, scrollAtRest, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayCallsOf } from "./helpers";
 import { touchSwipe } from "./kit-helpers";
 
 test.use({ hasTouch: true });
@@ -12,7 +12,7 @@ const fixture = (n: number) => (1_880_000_000_000_000_000n + BigInt(n)).toString
 const NINE = fixture(109);
 const phone = (page: Page) => page.getByTestId("module-frame");
 const shoot = (page: Page, name: string) => phone(page).screenshot({ path: shotPath(`feed-detail-banner-${name}`) });
-const gatewayCalls = (page: Page, api: string) => page.evaluate((name) => (window as DevHostWindow).devHost!.gatewayCalls().filter((c) => c.api === name), api);
+const gatewayCalls = gatewayCallsOf;
 const clicks = async (page: Page, name: string) => (await devHostTracking(page)).filter((e) => e.kind === "click" && e.value === name).map((e) => e.args);
 
 async function openDetail(page: Page, feedId: string, signedIn = true): Promise<FrameLocator> {

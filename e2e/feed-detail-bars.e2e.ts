@@ -2,7 +2,7 @@
 // made elsewhere at once), the more button both ways, like, long-press like, a refused like taken
 // back, charge, and the composer from the box and the comment button.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayCallsOf } from "./helpers";
 
 const fixture = (n: number) => (1_880_000_000_000_000_000n + BigInt(n)).toString();
 const POSTS = { image4: fixture(104), image2: fixture(102), own: fixture(601), ownReview: fixture(602), banner: fixture(712), ad: fixture(713) } as const;
@@ -11,7 +11,7 @@ type BarsWindow = DevHostWindow & { devHost?: { sendMessage(route: string, value
 
 const phone = (page: Page) => page.getByTestId("module-frame");
 const shoot = (page: Page, name: string) => phone(page).screenshot({ path: shotPath(`feed-detail-bars-${name}`) });
-const gatewayCalls = (page: Page, api: string) => page.evaluate((name) => (window as DevHostWindow).devHost!.gatewayCalls().filter((c) => c.api === name), api);
+const gatewayCalls = gatewayCallsOf;
 const topStack = async (page: Page) => (await devHostStack(page)).at(-1);
 const toast = (frame: FrameLocator) => frame.getByTestId("kru-toast");
 

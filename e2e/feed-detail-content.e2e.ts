@@ -3,17 +3,7 @@
 // vote (and a scheduled post's that takes none), the voice note, group chat, circle and place chips,
 // the time line, and a repost's forwarded post or the notice that it is gone.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import {
-  collectPageErrors,
-  devHostStack,
-  devHostTraffic,
-  moduleErrorReports,
-  moduleFrame,
-  moduleSettled,
-  openDevHost,
-  shotPath,
-  type DevHostServicesWindow as DevHostWindow,
-} from "./helpers";
+import { collectPageErrors, devHostStack, devHostTraffic, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayCallsOf } from "./helpers";
 
 const fixture = (n: number) => (1_880_000_000_000_000_000n + BigInt(n)).toString();
 const phone = (page: Page) => page.getByTestId("module-frame");
@@ -48,7 +38,7 @@ async function tapAndBack(page: Page, tap: () => Promise<void>): Promise<string>
 }
 
 const signIn = (page: Page) => page.evaluate(() => (window as DevHostWindow).devHost!.signIn(0));
-const gatewayCalls = (page: Page, api: string) => page.evaluate((name) => (window as DevHostWindow).devHost!.gatewayCalls().filter((c) => c.api === name), api);
+const gatewayCalls = gatewayCallsOf;
 
 test.describe("post detail body", () => {
   test.describe.configure({ timeout: 90_000 });

@@ -1,7 +1,7 @@
 // The post detail page opened by its route path as a reader would: the post kinds, the comments,
 // the folded ones and the recommendations to the end, the comment flows and the error states.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayCallsOf } from "./helpers";
 
 /** The dev host's detail fixtures: fixed ids by kind. */
 const fixture = (n: number) => (1_880_000_000_000_000_000n + BigInt(n)).toString();
@@ -19,8 +19,7 @@ const POSTS = {
 } as const;
 
 const signIn = (page: Page) => page.evaluate(() => (window as DevHostWindow).devHost!.signIn(0));
-const gatewayCalls = (page: Page, api: string) =>
-  page.evaluate((name) => (window as DevHostWindow).devHost!.gatewayCalls().filter((c) => c.api === name), api);
+const gatewayCalls = gatewayCallsOf;
 const phone = (page: Page) => page.getByTestId("module-frame");
 
 async function openDetail(page: Page, args: Record<string, unknown>, options: { signedIn?: boolean } = {}): Promise<FrameLocator> {

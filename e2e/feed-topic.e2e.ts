@@ -3,7 +3,7 @@
 // publish flow, the management page's reload, the server's own text for a topic taken down, the
 // no-network view, and a vote cast, cancelled and shown ended in its sheet.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow, gatewayParamsOf } from "./helpers";
 
 const ROUTE = "kru/follow_topic_feeds";
 
@@ -14,7 +14,7 @@ async function open(page: Page, route: string, args: Record<string, unknown>, op
   return moduleFrame(page);
 }
 
-const calls = (page: Page, api: string) => page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === name).map((c) => c.params), api);
+const calls = gatewayParamsOf;
 const toast = (frame: FrameLocator, text: string) => frame.getByTestId("kru-toast").filter({ hasText: text }).last();
 
 /** Wheels the shown list down, as a reader would, until its end text shows. */

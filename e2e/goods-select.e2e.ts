@@ -2,17 +2,7 @@
 // shop search, confirm, close and back with what each hands back, the round trip from the
 // publishing page, and the empty view when the tab list fails.
 import { expect, test, type Page } from "@playwright/test";
-import {
-  collectPageErrors,
-  devHostRouteEvents,
-  devHostTracking,
-  moduleErrorReports,
-  moduleFrame,
-  moduleSettled,
-  openDevHost,
-  shotPath,
-  type DevHostServicesWindow as DevHostWindow,
-} from "./helpers";
+import { collectPageErrors, devHostRouteEvents, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayParamsOf } from "./helpers";
 
 const ROUTE = "kru/select_goods_link";
 const BUYER = "1458026537894561793";
@@ -46,15 +36,7 @@ async function pickerOpen(page: Page): Promise<boolean> {
   return page.evaluate((route) => JSON.stringify((window as DevHostWindow).devHost!.stack()).includes(route), ROUTE);
 }
 
-const gatewayCalls = (page: Page, api: string) =>
-  page.evaluate(
-    (name) =>
-      (window as DevHostWindow)
-        .devHost!.gatewayCalls()
-        .filter((c) => c.api === name)
-        .map((c) => c.params),
-    api,
-  );
+const gatewayCalls = gatewayParamsOf;
 
 test.describe("goods picker", () => {
   for (const [how, fail] of [

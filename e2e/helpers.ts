@@ -248,3 +248,13 @@ interface DevHostServicesApi {
 }
 
 export type DevHostServicesWindow = Window & { devHost?: DevHostApi & DevHostServicesApi };
+
+/** The dev host's record of the module's calls of one gateway API, oldest first. */
+export function gatewayCallsOf(page: Page, api: string): Promise<ReturnType<DevHostServicesApi["gatewayCalls"]>> {
+  return page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === name), api);
+}
+
+/** The requests of the module's calls of one gateway API, oldest first. */
+export async function gatewayParamsOf(page: Page, api: string): Promise<Record<string, unknown>[]> {
+  return (await gatewayCallsOf(page, api)).map((c) => c.params);
+}

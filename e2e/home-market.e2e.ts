@@ -2,7 +2,7 @@
 // tabs with one goods list each, paging to the end, the empty tab, the host's home-tab tap and
 // status-bar tap, the failure switch and the offline switch, and the pages the cards open.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+import { devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayParamsOf } from "./helpers";
 
 const ROUTE = "kru/home_tab";
 const HOME_API = "index.getIndexFeed";
@@ -21,15 +21,7 @@ async function openMarket(page: Page, before: (page: Page) => Promise<void> = as
   return frame;
 }
 
-const calls = (page: Page, api: string) =>
-  page.evaluate(
-    (name) =>
-      (window as DevHostWindow)
-        .devHost!.gatewayCalls()
-        .filter((c) => c.api === name)
-        .map((c) => c.params),
-    api,
-  );
+const calls = gatewayParamsOf;
 
 const subPage = (frame: FrameLocator, catId: number) => frame.locator(`[data-testid="market-sub-page"][data-cat-id="${catId}"]`);
 

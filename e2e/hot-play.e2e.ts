@@ -3,7 +3,7 @@
 // the feedback form, the cache shown first on a second opening, the host's tab tap and status-bar tap,
 // and the failure and offline switches.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+import { devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayParamsOf } from "./helpers";
 
 const ROUTE = "kru/hot_play";
 const CONFIG_API = "hotPlay.hotRecommendConfig";
@@ -21,15 +21,7 @@ async function openHotPlay(page: Page, before: (page: Page) => Promise<void> = a
   return frame;
 }
 
-const calls = (page: Page, api: string) =>
-  page.evaluate(
-    (name) =>
-      (window as DevHostWindow)
-        .devHost!.gatewayCalls()
-        .filter((c) => c.api === name)
-        .map((c) => c.params),
-    api,
-  );
+const calls = gatewayParamsOf;
 
 const list = (frame: FrameLocator) => frame.getByTestId("hot-play-list").last();
 

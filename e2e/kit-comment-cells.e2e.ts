@@ -2,7 +2,7 @@
 // sized from their addresses (and a bounded box without one), a like and a refused like, a long press
 // that taps nothing, replies expanded and folded, the club tag's pop-up, the divider, card and footer.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, pictureAtRest, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, pictureAtRest, shotPath, type DevHostServicesWindow, type DevHostWindow, gatewayCallsOf } from "./helpers";
 import { openCommentCells, phone } from "./kit-helpers";
 
 type GatewayWindow = DevHostServicesWindow & {
@@ -13,7 +13,7 @@ const shoot = (page: Page, name: string) => phone(page).screenshot({ path: shotP
 const OURS = new Set(["firstComment", "secondComment", "commentMore", "retract", "commentary_commentary", "specialMemberTag", "capsuleCommenButton", "commentPortrait"]);
 /** The clicks the comment rows report, in order. */
 const rowClicks = async (page: Page) => (await devHostTracking(page)).filter((e) => e.kind === "click" && e.value !== null && OURS.has(e.value)).map((e) => e.value);
-const calls = (page: Page, api: string) => page.evaluate((name) => (window as GatewayWindow).devHost!.gatewayCalls().filter((c) => c.api === name), api);
+const calls = gatewayCallsOf;
 
 const openCells = openCommentCells;
 

@@ -3,7 +3,7 @@
 // through an empty page to its end, likes taken and refused, the survey to the feedback form, the
 // host's tab tap and second open, and the failure and offline switches.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { devHostStack, devHostTraffic, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+import { devHostStack, devHostTraffic, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayParamsOf } from "./helpers";
 
 const ROUTE = "kru/open_sale";
 const CARDS_API = "index.getSaleCards";
@@ -22,15 +22,7 @@ async function openSale(page: Page, args: Record<string, unknown> = {}, before: 
   return frame;
 }
 
-const calls = (page: Page, api: string) =>
-  page.evaluate(
-    (name) =>
-      (window as DevHostWindow)
-        .devHost!.gatewayCalls()
-        .filter((c) => c.api === name)
-        .map((c) => c.params),
-    api,
-  );
+const calls = gatewayParamsOf;
 
 const pagerLeft = (frame: FrameLocator) => frame.getByTestId("open-sale-pager").evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
 

@@ -2,11 +2,11 @@
 // push, a post's photo opening its post, the wall paging to its end, and the share with and without
 // its link; an unknown activity says there is nothing.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostWindow, gatewayCallsOf } from "./helpers";
 
 const ROUTE = "kru/map_photo_wall";
 const frame = (page: Page) => moduleFrame(page);
-const calls = (page: Page, api: string) => page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === name), api);
+const calls = gatewayCallsOf;
 const open = (page: Page, args: unknown) =>
   page.evaluate(([route, a]) => (window as unknown as { devHost: { openRoute(r: string, a?: unknown): Promise<string> } }).devHost.openRoute(route as string, a), [ROUTE, args] as const);
 

@@ -1,9 +1,9 @@
 // The idol pages opened by their route paths as a user would: the all-list's grid to its end, a pull,
 // taps on cards with and without links, and its error view with reload.
 import { expect, test, type FrameLocator, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayParamsOf } from "./helpers";
 
-const gatewayCalls = (page: Page, api: string) => page.evaluate((name) => (window as DevHostWindow).devHost!.gatewayCalls().filter((c) => c.api === name).map((c) => c.params), api);
+const gatewayCalls = gatewayParamsOf;
 
 async function openRoute(page: Page, route: string, args: Record<string, unknown>, testId: string): Promise<FrameLocator> {
   await page.evaluate(([r, a]) => (window as DevHostWindow).devHost!.openRoute(r as string, a), [route, args] as const);

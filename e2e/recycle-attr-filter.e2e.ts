@@ -2,7 +2,7 @@
 // doll attribute chosen with one tap, idols gathered as chips up to ten and saved, the search with
 // nothing found, 取消, and leaving without a choice.
 import { expect, test, type FrameLocator as Frame, type Page } from "@playwright/test";
-import { moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+import { moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayParamsOf } from "./helpers";
 
 const shot = (page: Page, name: string) => page.getByTestId("module-frame").screenshot({ path: shotPath(name) });
 
@@ -17,15 +17,7 @@ async function openForm(page: Page): Promise<Frame> {
   return frame;
 }
 
-const calls = (page: Page, api: string) =>
-  page.evaluate(
-    (name) =>
-      (window as DevHostWindow)
-        .devHost!.gatewayCalls()
-        .filter((c) => c.api === name)
-        .map((c) => c.params as Record<string, unknown>),
-    api,
-  );
+const calls = gatewayParamsOf;
 
 test("a doll attribute: 暂不选择 and the default first, one tap chooses and closes, 暂不选择 clears", async ({ page }) => {
   const frame = await openForm(page);

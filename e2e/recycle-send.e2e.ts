@@ -2,7 +2,7 @@
 // agreement, an edit and a deleted item, the certificate row's push, the validation toasts, the
 // address wheels, picking and deleting media, publishing with its server answers, and leaving.
 import { expect, test, type FrameLocator as Frame, type Page } from "@playwright/test";
-import { devHostRouteEvents, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+import { devHostRouteEvents, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayParamsOf } from "./helpers";
 
 const ROUTE = "kru/recycle_goods_send";
 const shot = (page: Page, name: string) => page.getByTestId("module-frame").screenshot({ path: shotPath(name) });
@@ -20,15 +20,7 @@ async function openSend(page: Page, args: unknown, { signIn = true, before = asy
   return frame;
 }
 
-const calls = (page: Page, api: string) =>
-  page.evaluate(
-    (name) =>
-      (window as DevHostWindow)
-        .devHost!.gatewayCalls()
-        .filter((c) => c.api === name)
-        .map((c) => c.params as Record<string, unknown>),
-    api,
-  );
+const calls = gatewayParamsOf;
 
 const onStack = (page: Page) => page.evaluate(() => JSON.stringify((window as DevHostWindow).devHost!.stack()));
 

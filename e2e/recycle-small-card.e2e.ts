@@ -1,7 +1,7 @@
 // The small card page as a seller meets it: from the publish form's row, browsing collections and
 // their cards, searching, picking at most five, saving back into the form, and leaving without.
 import { expect, test, type FrameLocator as Frame, type Page } from "@playwright/test";
-import { devHostRouteEvents, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+import { devHostRouteEvents, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayParamsOf } from "./helpers";
 
 const ROUTE = "kru/recycle_small_card";
 const shot = (page: Page, name: string) => page.getByTestId("module-frame").screenshot({ path: shotPath(name) });
@@ -15,15 +15,7 @@ async function openCards(page: Page, args: unknown): Promise<Frame> {
   return frame;
 }
 
-const calls = (page: Page, api: string) =>
-  page.evaluate(
-    (name) =>
-      (window as DevHostWindow)
-        .devHost!.gatewayCalls()
-        .filter((c) => c.api === name)
-        .map((c) => c.params as Record<string, unknown>),
-    api,
-  );
+const calls = gatewayParamsOf;
 
 const picked = (frame: Frame) => frame.getByTestId("small-card-picked-item");
 const grid = (frame: Frame) => frame.getByTestId("small-card-grid");

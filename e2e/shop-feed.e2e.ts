@@ -2,7 +2,7 @@
 // with notifications on and off, the shop's posts framed by their title and more button, the similar
 // shops page by page to the end, the shop page and closing; and a shop without posts.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow, type DevHostWindow, gatewayCallsOf } from "./helpers";
 
 type FeedWindow = DevHostServicesWindow & {
   devHost: {
@@ -17,7 +17,7 @@ type FeedWindow = DevHostServicesWindow & {
 const ROUTE = "kru/follow_shop_feeds";
 const frame = (page: Page) => moduleFrame(page);
 const feedWindow = (page: Page) => page as unknown as { evaluate: Page["evaluate"] };
-const calls = (page: Page, api: string) => page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === name), api);
+const calls = gatewayCallsOf;
 
 async function openFeed(page: Page, args: Record<string, unknown>, noticeOpen: boolean): Promise<void> {
   await openDevHost(page);

@@ -2,7 +2,7 @@
 // tag collection after the fifth, a block of recommended items, the special-follow bar after one
 // screen, the shop buttons, the end with the neighbours' goods, and leaving after a push.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow, type DevHostWindow, gatewayCallsOf } from "./helpers";
 
 type NewWindow = DevHostServicesWindow & {
   devHost: { hostPosts(): { name: string; payload: unknown }[]; signIn(user: number): Promise<void>; openRoute(route: string, args?: unknown): Promise<string> };
@@ -10,7 +10,7 @@ type NewWindow = DevHostServicesWindow & {
 
 const ROUTE = "kru/shop_new_list";
 const frame = (page: Page) => moduleFrame(page);
-const calls = (page: Page, api: string) => page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === name), api);
+const calls = gatewayCallsOf;
 
 async function openList(page: Page, args: Record<string, unknown>): Promise<void> {
   await openDevHost(page);

@@ -2,7 +2,7 @@
 // "特别关注" with its empty notice and recommended shops, the menu's three choices keeping both tabs
 // in step, a tag's link and the next tag, the end of the list, and closing.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow, type DevHostWindow, gatewayCallsOf } from "./helpers";
 
 type SheetWindow = DevHostServicesWindow & {
   devHost: { hostPosts(): { name: string; payload: unknown }[]; signIn(user: number): Promise<void>; openRoute(route: string, args?: unknown): Promise<string> };
@@ -17,7 +17,7 @@ const shopRow = (page: Page, type: "special" | "follow", name: string) =>
 const tabButton = (page: Page, name: string) => frame(page).getByRole("tab", { name });
 const toast = (page: Page) => frame(page).getByTestId("kru-toast");
 const hostPosts = (page: Page) => page.evaluate(() => (window as unknown as SheetWindow).devHost.hostPosts());
-const calls = (page: Page, api: string) => page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === name), api);
+const calls = gatewayCallsOf;
 
 async function openSheet(page: Page, args: unknown): Promise<void> {
   await openDevHost(page);

@@ -2,15 +2,14 @@
 // through the login page when signed out; follow the author; charge and see the new count; open the
 // comments and come back with their count; the avatar and the music disc open their pages.
 import { expect, test, type FrameLocator, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleErrorReports, shotPath, type DevHostServicesWindow } from "./helpers";
-import { openVideoList, swipe, waitForVideos, type VideoListWindow } from "./video-list-helpers";
+import { collectPageErrors, devHostStack, moduleErrorReports, shotPath, type DevHostServicesWindow, gatewayParamsOf } from "./helpers";
+import { openVideoList, swipe, waitForVideos } from "./video-list-helpers";
 
 type HostPost = { kind: string; name: string; payload: unknown; nativeClass?: string };
 type PostsWindow = Window & { devHost?: { hostPosts(): HostPost[] } };
 
 const phone = (page: Page) => page.getByTestId("module-frame");
-const calls = (page: Page, api: string) =>
-  page.evaluate((name) => (window as VideoListWindow).devHost!.gatewayCalls().filter((c) => c.api === name).map((c) => c.params), api);
+const calls = gatewayParamsOf;
 const topStack = async (page: Page) => (await devHostStack(page)).at(-1);
 const loginPage = (page: Page) => page.locator('[data-testid="native-page"][data-kind="login"]');
 

@@ -3,7 +3,7 @@
 // personal page, delete (the page closes), cancel a scheduled post, report, home, the group chat
 // linked through its web page, and the two recommendation pages.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow, gatewayCallsOf } from "./helpers";
 
 interface HostPost {
   kind: string;
@@ -26,7 +26,7 @@ const shoot = (page: Page, name: string) => phone(page).screenshot({ path: shotP
 const topStack = async (page: Page) => (await devHostStack(page)).at(-1);
 const stream = (page: Page) => page.evaluate(() => (window as ShareWindow).devHost!.videoStream());
 const hostPosts = (page: Page) => page.evaluate(() => (window as ShareWindow).devHost!.videoListHostPosts());
-const gatewayCalls = (page: Page, api: string) => page.evaluate((name) => (window as ShareWindow).devHost!.gatewayCalls().filter((c) => c.api === name), api);
+const gatewayCalls = gatewayCallsOf;
 const toast = (frame: FrameLocator) => frame.getByTestId("kru-toast");
 
 /** Signed in as the first fixture account, the list opened by route and paged to the index-th video. */

@@ -1,7 +1,7 @@
 // The wall theme picker opened by its route path as a user would: the built-in theme and the
 // server's, the applied mark, applying a theme through download, server and host, and its failures.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, pictureAtRest, shotPath, type DevHostServicesWindow } from "./helpers";
+import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, pictureAtRest, shotPath, type DevHostServicesWindow, gatewayCallsOf } from "./helpers";
 
 interface HostPost {
   kind: string;
@@ -13,7 +13,7 @@ type W = DevHostServicesWindow & { devHost?: { hostPosts(): HostPost[]; hostFile
 const USER = "1458026537894561793";
 const tile = (frame: FrameLocator, id: number) => frame.locator(`[data-testid="wall-theme-tile"][data-theme-id="${id}"]`);
 const wallPosts = (page: Page) => page.evaluate(() => (window as W).devHost!.hostPosts().filter((p) => p.kind === "message" && p.name === "change_my_wall_theme"));
-const gatewayCalls = (page: Page, api: string) => page.evaluate((name) => (window as W).devHost!.gatewayCalls().filter((c) => c.api === name), api);
+const gatewayCalls = gatewayCallsOf;
 const pickerOpen = async (page: Page) => (await devHostStack(page)).some((entry) => JSON.stringify(entry).includes("kru/my_wall_picker"));
 
 async function openPicker(page: Page, args: Record<string, unknown> = {}): Promise<FrameLocator> {
