@@ -3,6 +3,7 @@
 // last picture opens the goods; arguments that do not read close it.
 import { expect, test, type Page } from "@playwright/test";
 import { collectPageErrors, devHostStack, devHostTraffic, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+import { mouseSwipe } from "./kit-helpers";
 
 const CDN = "https://img.qeltocdn.com/preview";
 const POST = {
@@ -18,15 +19,7 @@ const POST = {
 
 const screen = (page: Page) => page.getByTestId("module-frame");
 
-async function swipe(page: Page, dx: number): Promise<void> {
-  const box = (await screen(page).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2 + (dx < 0 ? 100 : -100);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y + 2);
-  await page.mouse.up();
-}
+const swipe = mouseSwipe;
 
 async function longPress(page: Page): Promise<void> {
   const box = (await screen(page).boundingBox())!;

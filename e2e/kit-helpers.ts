@@ -55,6 +55,17 @@ export async function touchSwipe(page: Page, x: number, y: number, dx: number): 
   await cdp.detach();
 }
 
+/** A mouse drag of `dx` across the middle of the module's screen, starting off centre against its direction. */
+export async function mouseSwipe(page: Page, dx: number): Promise<void> {
+  const box = (await page.getByTestId("module-frame").boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 + (dx < 0 ? 100 : -100);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y + 2);
+  await page.mouse.up();
+}
+
 /** Opens a page of the kit signed in, from the kit's route as a user would after signing in. */
 export async function openKitSignedIn(page: Page, route: string, args: Record<string, unknown>): Promise<void> {
   await openKit(page, "dev/kit", undefined, { settle: false });

@@ -3,20 +3,13 @@
 // blank while shown, with its caption and like, the blank following the swipe, all restored on close.
 import { expect, test, type Page } from "@playwright/test";
 import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath } from "./helpers";
+import { mouseSwipe } from "./kit-helpers";
 
 test.use({ deviceScaleFactor: 2 });
 
 const screen = (page: Page) => page.getByTestId("module-frame");
 
-async function swipe(page: Page, dx: number): Promise<void> {
-  const box = (await screen(page).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2 + (dx < 0 ? 100 : -100);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y + 2);
-  await page.mouse.up();
-}
+const swipe = mouseSwipe;
 
 test("the photo wall pages, opens a picture into the pager and a video into the host's list", async ({ page }) => {
   const errors = collectPageErrors(page);
