@@ -31,3 +31,4 @@ export { circleCardMenu, circlePostKind, type CirclePostKind } from "./circle-de
 export { pinnedQuote } from "./circle-detail-dynamic-feed-effect.ts";
 export { CircleDetailPageAction, CircleDetailPageActionCreator, broadcastToCirclePages, listenToCirclePageBroadcast } from "./circle-detail-page-action.ts";
 export { ZQCircleStaticUtil, ALREADY_IN_CIRCLE_CODE, JOINED_TEXT, type LoginBeforeInCircleOptions } from "./zq-circle-static-util.tsx";
+export { CHERRS_ASSET, showCherrs } from "./widget/circle_guide_add/circle-cherrs.tsx";
