@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MediaDO } from "@kru/vaziz_base/plugin/media";
 import { NetWorkVideoAndImageDO, RecycleSendPageDO } from "../recycle_send/model/recycle-send-models.ts";
-import { mediaConfigOf, mergeHostList, moveEntry, pickedPosition } from "./media-grid-logic.ts";
+import { mediaConfigOf, mediaKeys, mergeHostList, moveEntry, pickedPosition } from "./media-grid-logic.ts";
 
 const pic = (name: string) => MediaDO.fromJson({ mediaType: "image", thumbnailFilePath: `/t/${name}.jpg` });
 const vid = (name: string) => MediaDO.fromJson({ mediaType: "video", thumbnailFilePath: `/t/${name}.mp4` });
@@ -29,5 +29,15 @@ describe("media grid", () => {
     expect(names(moveEntry(list, 3, 1))).toEqual(["/t/v.mp4", "/t/p2.jpg", "A", "/t/p1.jpg"]);
     expect(names(moveEntry(list, 2, 0))).toEqual(names(list));
     expect(names(moveEntry(list, 0, 2))).toEqual(names(list));
+  });
+
+  it("keeps one picture picked twice as two cells: keys stay unique and each copy has its own host position", () => {
+    const first = pic("p1");
+    const again = pic("p1");
+    const list = [net("A"), first, pic("p2"), again, net("A")];
+    const keys = mediaKeys(list);
+    expect(new Set(keys).size).toBe(list.length);
+    expect(keys).toEqual(["n:A", "p:/t/p1.jpg", "p:/t/p2.jpg", "p:/t/p1.jpg#1", "n:A#1"]);
+    expect([pickedPosition(list, first), pickedPosition(list, again)]).toEqual([0, 2]);
   });
 });

@@ -41,13 +41,22 @@ export function mergeHostList(current: readonly VideoAndImage[], host: readonly 
 
 /** The position of a picked entry among the picked entries before it, -1 when it is not there. */
 export function pickedPosition(list: readonly VideoAndImage[], medium: MediaDO): number {
-  let position = 0;
-  for (const entry of list) {
-    if (!isPicked(entry)) continue;
-    if (entry === medium || (entry.thumbnailFilePath !== null && entry.thumbnailFilePath === medium.thumbnailFilePath)) return position;
-    position++;
-  }
-  return -1;
+  // The entry itself first: one picture picked twice has two entries of one path.
+  const picked = list.filter(isPicked);
+  const own = picked.indexOf(medium);
+  if (own >= 0) return own;
+  return medium.thumbnailFilePath === null ? -1 : picked.findIndex((entry) => entry.thumbnailFilePath === medium.thumbnailFilePath);
+}
+
+/** One key per cell, unique even when one picture was picked twice (its copies count up by order). */
+export function mediaKeys(list: readonly VideoAndImage[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((entry, i) => {
+    const base = isPicked(entry) ? `p:${entry.thumbnailFilePath ?? i}` : `n:${entry.vid ?? entry.imageUrl ?? i}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
+  });
 }
 
 /** Moves an entry; the video stays first and tail cells are not the grid's. */

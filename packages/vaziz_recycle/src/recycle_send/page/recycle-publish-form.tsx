@@ -16,7 +16,7 @@ import { showCommonBottomDialog } from "@kru/vaziz_base/widgets/bottom_dialog";
 import { isEmpty, isNotEmpty, isRecordLike, mapCast } from "@kru/vaziz_base/utils";
 import { QLTextEditingController, type TextEditingValue } from "@kru/vaziz_base/ui/text_field";
 import { PRICE_REFUSED_PATTERN, RecycleSendLengthLimitingTextInputFormatter, ZQTextInputFormatter } from "../../input/index.ts";
-import { isPicked, isVideoEntry, mediaConfigOf, mergeHostList, moveEntry, MAX_MEDIA, pickedPosition } from "../../common/media-grid-logic.ts";
+import { isPicked, isVideoEntry, mediaConfigOf, mediaKeys, mergeHostList, moveEntry, MAX_MEDIA, pickedPosition } from "../../common/media-grid-logic.ts";
 import { ReorderGridCore } from "../../common/reorder-grid-core.tsx";
 import type { Address } from "../model/address.ts";
 import { RCStarCardSpuItemDO } from "../model/rc-star-card-models.ts";
@@ -370,7 +370,8 @@ function RecyclePublishMediaGridWidget({ state, hybrid }: { state: RecyclePublis
     void showCommonBottomDialog(hybrid, <ActionSheet actions={actions} />);
   };
   const tipUrl = state.configDo.imageTipUrl ?? "";
-  const keyOf = (entry: VideoAndImage, i: number) => (isPicked(entry) ? `p:${entry.thumbnailFilePath ?? i}` : `n:${entry.vid ?? entry.imageUrl ?? i}`);
+  const keys = mediaKeys(list);
+  const keyOf = (_entry: VideoAndImage, i: number) => keys[i] ?? String(i);
   const onMove = (from: number, to: number) => {
     const before = page.videoAndImages ?? [];
     const moved = before[from];
@@ -411,8 +412,8 @@ function RecyclePublishMediaGridWidget({ state, hybrid }: { state: RecyclePublis
         cellClassName={styles.mediaSlot}
         onMove={onMove}
         tail={tail}
-        renderCell={(entry) => (
-          <button type="button" className={styles.mediaCell} data-testid="recycle-media-cell" data-kind={isVideoEntry(entry) ? "video" : "image"} data-key={keyOf(entry, 0)} onClick={() => (isPicked(entry) ? tapPicked(entry) : tapServer(entry))}>
+        renderCell={(entry, index) => (
+          <button type="button" className={styles.mediaCell} data-testid="recycle-media-cell" data-kind={isVideoEntry(entry) ? "video" : "image"} data-key={keyOf(entry, index)} onClick={() => (isPicked(entry) ? tapPicked(entry) : tapServer(entry))}>
             {isPicked(entry) ? <ZQImageFile path={entry.thumbnailFilePath} useTexture fillParent /> : <img src={thumbOf(entry)} alt="" decoding="async" />}
             {isVideoEntry(entry) ? <span className={styles.videoMark}>▶</span> : null}
           </button>
