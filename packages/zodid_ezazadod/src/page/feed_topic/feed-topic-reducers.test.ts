@@ -6,6 +6,9 @@ import { refreshGet } from "./feed-topic-assemble-reducer.ts";
 import { initState, tabIdOf } from "./feed-topic-assemble-state.ts";
 import { FeedTopicTabIndexState, FeedTopicTabState } from "./feed-topic-tab-state.ts";
 import { buildSubPageReducer, removeCard, updateCard, updateCardTop } from "./sub_page/follow-topic-sub-page-reducer.ts";
+import { buildSubPageEffect } from "./sub_page/follow-topic-sub-page-effect.ts";
+import type { Action } from "@kru/toolkit/redux";
+import { ContentFeedDataDO } from "../../model/content_detail/feed-data.ts";
 
 const post = (feedId: string, extra: Record<string, unknown> = {}) => ({ frontType: 0, feed: { feedId, authorId: "a1", isTop: 1, ...extra }, authorInfo: { authorId: "a1" } });
 const posts = (n: number, from = 0) => Array.from({ length: n }, (_, i) => post(`49620685109222192${String(from + i).padStart(2, "0")}`));
@@ -149,5 +152,44 @@ describe("a post tab after a change elsewhere", () => {
     expect(next.feedList![1]!.bottomBarState).toBeNull();
     expect(next.feedList![0]).toBe(state.feedList![0]);
     expect(updateCard(state, {})).toBe(state);
+  });
+});
+
+describe("a post tab's card actions", () => {
+  const tabOf = (type = 1) => {
+    const state = new FeedTopicTabState({ args: {}, pagingValue: new PagingValue({ pageIndex: 1 }), tabIndexState: new FeedTopicTabIndexState(0, ""), tagId: "1", tagInfo: answer({}), tagName: "t", type, feedIds: new Map() });
+    return buildSubPageReducer()["PagingAction.refreshResponse"]!(state, PagingActionCreator.refreshResponse(state, answer({ feedList: posts(3) })));
+  };
+  const effect = buildSubPageEffect();
+  const run = (type: string, state: FeedTopicTabState, payload: unknown) => {
+    const dispatched: Action[] = [];
+    void effect[type]!({ type, payload }, { state, dispatch: (a: Action) => void dispatched.push(a), isDisposed: false } as never);
+    return dispatched;
+  };
+
+  it("a post counted again elsewhere, as another object with the same id, replaces its card in place", () => {
+    const state = tabOf();
+    const fresh = ContentFeedDataDO.fromJson({ ...post("4962068510922219201"), feed: { feedId: "4962068510922219201", commentNum: 8 } });
+    const next = updateCard(state, fresh);
+    expect(next.feedList![1]!.data).toBe(fresh);
+    expect([fresh.index, fresh.feed?.commentNum]).toEqual([1, 8]);
+    expect(next.feedList!.map((c) => c.data?.index)).toEqual([0, 1, 2]);
+    expect(updateCard(state, null)).toBe(state);
+  });
+
+  it("a comment on a card redraws it; nothing without a post", () => {
+    const state = tabOf();
+    expect(run("AssembleFeedsCardCommonAction.updateCardComment", state, state.feedList![2]!.data).map((a) => [a.type, a.payload])).toEqual([["AssembleFeedsCardCommonAction.updateCard", state.feedList![2]!.data]]);
+    expect(run("AssembleFeedsCardCommonAction.updateCardComment", state, null)).toEqual([]);
+  });
+
+  it("keeps the members' card a purchase may complete on the tab that lists it, and no other", () => {
+    const state = tabOf();
+    const other = tabOf(2);
+    const card = state.feedList![1]!;
+    run("FeedTopicDynamicFeedAction.waitPayClubSuccess", state, card);
+    run("FeedTopicDynamicFeedAction.waitPayClubSuccess", other, card);
+    expect([state.waitPayClubCard, other.waitPayClubCard]).toEqual([card, null]);
+    expect(state.clone().waitPayClubCard).toBe(card);
   });
 });

@@ -6,6 +6,7 @@ import type { ContentFeedDataDO } from "../../../model/content_detail/feed-data.
 import { ContentDetailService } from "../../../service/content-detail-service.ts";
 import { AssembleFeedsCardCommonAction, AssembleFeedsCardCommonActionCreator, type CardPraisePayload } from "../../card/common/feed-card-states.ts";
 import { praiseNotification } from "../../search_result/components/tab_view_component/index.ts";
+import { FeedTopicDynamicFeedAction, type FeedTopicDynamicFeedState } from "../../topic/feed_topic_dynamic_feed/index.ts";
 import { feedIdOf } from "../feed-topic-cards.ts";
 import type { TopicDetailDO } from "../../topic/model/index.ts";
 import { FeedSubTopicAction, type FeedTopicTabState } from "../feed-topic-tab-state.ts";
@@ -55,11 +56,24 @@ async function onUpdateCardPraise(action: Action, ctx: Ctx): Promise<void> {
   if (!ctx.isDisposed) ctx.dispatch(AssembleFeedsCardCommonActionCreator.updateCard(updated));
 }
 
+/** A comment counted on a card, or on the detail page opened from it: the card draws again. */
+function onUpdateCardComment(action: Action, ctx: Ctx): void {
+  if (action.payload !== null && action.payload !== undefined) ctx.dispatch(AssembleFeedsCardCommonActionCreator.updateCard(action.payload as ContentFeedDataDO));
+}
+
+/** The members' card whose purchase the host may confirm; kept on the tab itself, as it draws nothing. */
+function onWaitPayClubSuccess(action: Action, ctx: Ctx): void {
+  const card = action.payload as FeedTopicDynamicFeedState | null | undefined;
+  if (card && ctx.state.feedList?.some((each) => each.uniqueId === card.uniqueId)) ctx.state.waitPayClubCard = card;
+}
+
 export function buildSubPageEffect(): Effect<FeedTopicTabState> {
   return {
     ...PagingEffect.effectMap<FeedTopicTabState>(),
     [Lifecycle.initState]: onInit,
     [FeedSubTopicAction.onRefresh]: onRefresh,
     [AssembleFeedsCardCommonAction.updateCardPraise]: onUpdateCardPraise,
+    [AssembleFeedsCardCommonAction.updateCardComment]: onUpdateCardComment,
+    [FeedTopicDynamicFeedAction.waitPayClubSuccess]: onWaitPayClubSuccess,
   };
 }

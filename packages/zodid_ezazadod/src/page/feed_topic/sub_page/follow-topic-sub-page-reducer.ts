@@ -2,6 +2,8 @@
 // topic's missing counts; a later page appends the posts its list type has not shown yet.
 import type { Action, Reducer } from "@kru/toolkit/redux";
 import { PagingAction, PagingPayload, PagingReducer } from "@kru/vaziz_base/components/paging";
+import type { ContentFeedDataDO } from "../../../model/content_detail/feed-data.ts";
+import { AssembleFeedConvertState } from "../../card/common/assemble-feed-convert-state.ts";
 import type { TopicDetailDO } from "../../topic/model/index.ts";
 import { AssembleFeedsCardCommonAction } from "../../card/common/feed-card-states.ts";
 import { FeedVideoAction } from "../../card/common/video/feed-video-state.ts";
@@ -76,14 +78,23 @@ export function updateCardTop(state: S, payload: TopicCardTopPayload): S {
   return next;
 }
 
-/** The card of a changed post draws again, its parts made afresh from the post. */
+/**
+ * The card of a changed post draws again, its parts made afresh from the post; the post may be
+ * another object for the same id (a comment counted on the detail page), which the card then holds.
+ */
 export function updateCard(state: S, post: unknown): S {
   const list = state.feedList ?? [];
-  const at = list.findIndex((card) => card.data === post);
+  if (list.length === 0 || post === null || typeof post !== "object") return state;
+  const changed = post as ContentFeedDataDO;
+  const feedId = feedIdOf(changed);
+  const at = list.findIndex((card) => card.data === changed || (feedId !== "0" && feedIdOf(card.data) === feedId));
   if (at < 0) return state;
   const next = state.clone();
-  const card = list[at]!.clone();
-  card.headerState = card.textState = card.imageState = card.videoState = card.bottomBarState = card.commentState = card.forwardState = null;
+  const old = list[at]!;
+  const card = AssembleFeedConvertState.convert2State(changed, old.topicDetail ?? state.tagInfo, old.tabType ?? state.type);
+  card.viewerId = old.viewerId;
+  card.dialogContext = old.dialogContext;
+  if (changed !== old.data && old.data !== null) changed.index = old.data.index;
   next.feedList = list.map((each, i) => (i === at ? card : each));
   return next;
 }

@@ -1,19 +1,22 @@
 // A post tab's list under the topic header: the cards in one virtualised column, the footer, the
 // next page a screen before the end, muted autoplay on Wi-Fi only, and the publish prompt when empty.
+import { useNativeContainerObserver } from "@kru/hybrid_router";
 import { QLImageLoadManager } from "@kru/ql_image/load_manager";
 import { MixMediaPlayManager } from "@kru/ql_creation_effect/mix_media";
 import type { Dispatch, ViewService } from "@kru/toolkit/redux";
 import { BusEvent, useBusEvent } from "@kru/vaziz_base/business/event_bus";
+import { getDefaultClock, type ClockHandle } from "@kru/toolkit/time";
 import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
+import { ZQMessageRecv } from "@kru/vaziz_base/plugin";
 import { PagingActionCreator, PagingContainer, PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
 import { ConnectivityMonitor } from "@kru/vaziz_base/ui/container";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from "react";
 import { FeedVideoSilenceContext } from "../../card/common/video/video-common.ts";
 import { ProfileCardLanes } from "../../person_profile/card/profile-card-lanes.tsx";
 import { AssembleFeedsCardCommonActionCreator, cardPraiseFromEvent } from "../../card/common/feed-card-states.ts";
 import { cardTypeOf } from "../feed-topic-cards.ts";
-import type { FeedTopicTabState, TopicRefreshKey } from "../feed-topic-tab-state.ts";
+import { FeedSubTopicActionCreator, type FeedTopicTabState, type TopicRefreshKey } from "../feed-topic-tab-state.ts";
 import styles from "./follow-topic-sub-page.module.css";
 
 export const TOPIC_LIST_END_TEXT = "被你看了个底朝天～";
@@ -44,6 +47,46 @@ function bindScrollToTop(key: TopicRefreshKey, root: { current: HTMLElement | nu
   };
 }
 
+export const CLUB_PAY_SUCCESS = "purpleClubPaySuccess";
+const CLUB_ROUTES = [CLUB_PAY_SUCCESS] as const;
+const CLUB_WAIT_CLEAR_MS = 500;
+
+/**
+ * A members' card tapped before the purchase page opened: the host's success message reloads the
+ * tab from its top once; coming back without it forgets the card half a second later.
+ */
+function useClubPurchase(latest: RefObject<FeedTopicTabState>, dispatch: Dispatch): () => void {
+  const timer = useRef<ClockHandle | null>(null);
+  const observer = useMemo(
+    () => ({
+      didAppear: (firstAppear: boolean) => {
+        if (firstAppear) return;
+        const clock = getDefaultClock();
+        if (timer.current !== null) clock.clearTimeout(timer.current);
+        const state = latest.current;
+        timer.current = clock.setTimeout(() => {
+          state.waitPayClubCard = null;
+          latest.current.waitPayClubCard = null;
+        }, CLUB_WAIT_CLEAR_MS);
+      },
+    }),
+    [latest],
+  );
+  useNativeContainerObserver(observer);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) getDefaultClock().clearTimeout(timer.current);
+    },
+    [],
+  );
+  return () => {
+    const state = latest.current;
+    if (state.waitPayClubCard === null) return;
+    state.waitPayClubCard = null;
+    dispatch(FeedSubTopicActionCreator.onRequestRefresh(state));
+  };
+}
+
 export function PageList({ state, dispatch, viewService }: PageListProps): ReactNode {
   const root = useRef<HTMLDivElement | null>(null);
   const latest = useRef(state);
@@ -51,6 +94,7 @@ export function PageList({ state, dispatch, viewService }: PageListProps): React
     latest.current = state;
   });
   useEffect(() => bindScrollToTop(state.refreshKey, root), [state.refreshKey]);
+  const onClubPaid = useClubPurchase(latest, dispatch);
   useBusEvent(BusEvent.contentLike, (_name, payload) => dispatch(AssembleFeedsCardCommonActionCreator.updateCardPraise(cardPraiseFromEvent(payload))));
   const adapter = viewService.buildAdapter();
   const count = adapter.itemCount;
@@ -90,6 +134,7 @@ export function PageList({ state, dispatch, viewService }: PageListProps): React
     );
   return (
     <div ref={root} className={styles.tab} data-testid="topic-tab" data-type={state.type} data-status={status} data-count={count}>
+      <ZQMessageRecv routes={CLUB_ROUTES} callback={onClubPaid} />
       <PagingContainer pagingValue={state.pagingValue} onReload={retry}>
         <ExposureContainer>
           <FeedVideoSilenceContext.Provider value={state.isVideoSilence}>
