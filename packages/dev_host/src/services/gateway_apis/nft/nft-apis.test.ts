@@ -79,8 +79,22 @@ describe("eggs, unbinding and lists", () => {
     const second = await call("nft.list", { category: 0, pageNum: 2, pageSize: 20 }, "3.0");
     const last = await call("nft.list", { category: 0, pageNum: 10, pageSize: 20 }, "3.0");
     expect(first.data["hasMore"]).toBe(true);
-    // A series of 15 runs across the first page's end into the second.
+    // The third group (certificates 23 to 31 of 200) runs across the first page's end into the second.
     expect(second.data["data"][0].tagName).toBe(first.data["data"].at(-1).tagName);
     expect("hasMore" in last.data).toBe(false);
+  });
+
+  it("seeds 200 certificates in 20 series groups, each group's count its whole series", async () => {
+    const pages = await Promise.all(Array.from({ length: 10 }, (_, i) => call("nft.list", { category: 2, pageNum: i + 1, pageSize: 20 }, "3.0")));
+    const groups = new Map<string, { counted: number; said: number }>();
+    for (const page of pages) {
+      for (const g of page.data["data"] as { tagName: string; tagNftCount: number; nftList: unknown[] }[]) {
+        const held = groups.get(g.tagName) ?? { counted: 0, said: g.tagNftCount };
+        groups.set(g.tagName, { counted: held.counted + g.nftList.length, said: g.tagNftCount });
+      }
+    }
+    expect(groups.size).toBe(20);
+    expect([...groups.values()].reduce((n, g) => n + g.counted, 0)).toBe(200);
+    expect([...groups.values()].every((g) => g.counted === g.said)).toBe(true);
   });
 });

@@ -116,4 +116,18 @@ export function transferInfo(nftShortId: string, now: number, owner: string): Tr
   };
 }
 
-export { NAMES as NFT_NAMES, SERIES as NFT_SERIES, COLORS as NFT_COLORS };
+/** The collection's series, in order: each of the five in four seasons, twenty groups in all. */
+const SEASONS = ["第一季", "第二季", "第三季", "第四季"];
+const COLLECTION_SERIES = SEASONS.flatMap((season) => SERIES.map((series) => `${series}·${season}`));
+/** Sizes of the collection's groups in turn: 200 certificates in 20 groups, some running across a page of 20. */
+const GROUP_SIZES = [13, 9, 11, 7];
+
+/** The series of the collection's `i`-th seeded certificate. */
+export function collectionSeriesOf(i: number): string {
+  let group = 0;
+  let start = 0;
+  while (start + GROUP_SIZES[group % GROUP_SIZES.length]! <= i) start += GROUP_SIZES[group++ % GROUP_SIZES.length]!;
+  return COLLECTION_SERIES[group % COLLECTION_SERIES.length]!;
+}
+
+export { NAMES as NFT_NAMES, SERIES as NFT_SERIES, COLORS as NFT_COLORS, COLLECTION_SERIES as NFT_COLLECTION_SERIES };

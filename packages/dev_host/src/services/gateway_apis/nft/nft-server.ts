@@ -10,7 +10,8 @@ import {
   NFT_LIST_TOTAL,
   NFT_MULTI_SKU_MATERIAL_ID,
   NFT_NAMES,
-  NFT_SERIES,
+  NFT_COLLECTION_SERIES,
+  collectionSeriesOf,
   NFT_STAR_CARD_MATERIAL_ID,
   NFT_VIDEO_DOLL_MATERIAL_ID,
   NFT_CDN,
@@ -175,7 +176,7 @@ export class NftServerState {
       const { series: _series, ...card } = item;
       const last = groups[groups.length - 1];
       if (last && last.tagName === series) last.nftList.push(card);
-      else groups.push({ tagId: `S${NFT_SERIES.indexOf(series) + 1}`, tagName: series, tagNftCount: all.filter((x) => x["series"] === series).length, nftList: [card] });
+      else groups.push({ tagId: `S${NFT_COLLECTION_SERIES.indexOf(series) + 1}`, tagName: series, tagNftCount: all.filter((x) => x["series"] === series).length, nftList: [card] });
     }
     const more = start + pageSize < all.length;
     // The last page leaves "hasMore" out: an absent flag means the same as false to the list.
@@ -315,7 +316,7 @@ function collectionItem(shortId: string, i: number, held: boolean): Record<strin
   const materialId = tag?.materialId ?? NFT_DOLL_MATERIAL_ID;
   const star = materialId === NFT_STAR_CARD_MATERIAL_ID;
   return {
-    series: NFT_SERIES[0],
+    series: NFT_COLLECTION_SERIES[0],
     nftShortId: shortId,
     merchantCode: `TV-${shortId.slice(-6)}`,
     rareIcon: "",
@@ -338,7 +339,7 @@ function seededCollection(category: number): Record<string, unknown>[] {
     const star = category === 1 || (category === 0 && i % 4 === 3);
     const name = `${NFT_NAMES[i % NFT_NAMES.length]}·${i + 1}号`;
     return {
-      series: NFT_SERIES[Math.floor(i / 15) % NFT_SERIES.length],
+      series: collectionSeriesOf(i),
       nftShortId: `NFTC${category}${String(i + 1).padStart(4, "0")}`,
       merchantCode: i % 6 === 5 ? null : `TV-${300000 + i}`,
       rareIcon: i % 9 === 0 ? pic(62, 36, "SSR") : "",

@@ -1,6 +1,6 @@
 // "我的数字凭证": the user's collection by category, in series groups of cards, twenty a page; a
 // bind or unbind elsewhere reloads the selected tab when the page next appears, the others when chosen.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useHybridNavigator, useNativeContainerObserver } from "@kru/hybrid_router";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { reportFrameworkError } from "@kru/toolkit/errors";
@@ -63,6 +63,23 @@ function Card({ item, onTap }: { item: NFCCertificateListItemDO; onTap: () => vo
     </button>
   );
 }
+
+// A page that arrives re-renders only the group it continues and the groups it adds.
+const GroupSection = memo(function GroupSection({ group, index, open }: { group: NFCCertificateListIPDO; index: number; open: (link: string | null | undefined) => void }): ReactNode {
+  return (
+    <section className={styles.group} data-index={index}>
+      <div className={styles.groupTitle}>
+        {group.tagName ?? ""}
+        <span>{group.tagNftCount ?? 0}</span>
+      </div>
+      <div className={styles.grid}>
+        {(group.nftList ?? []).map((item, i) => (
+          <Card key={`${item.nftShortId ?? ""}-${i}`} item={item} onTap={() => open(item.redirectUrl)} />
+        ))}
+      </div>
+    </section>
+  );
+});
 
 export function NFCCertificateListPageRoute({ args }: { args: unknown }): ReactNode {
   useState(() => argsRecord(args));
@@ -156,12 +173,16 @@ export function NFCCertificateListPageRoute({ args }: { args: unknown }): ReactN
     const held = tabsRef.current[category];
     if (!held || held.stale || held.status === "idle" || held.status === "error") void load(category, false);
   };
-  const open = (link: string | null | undefined) => {
-    if (hybrid && link) void openAllowedLink(hybrid, link);
-  };
+  const open = useCallback(
+    (link: string | null | undefined) => {
+      if (hybrid && link) void openAllowedLink(hybrid, link);
+    },
+    [hybrid],
+  );
 
+  const count = tab.groups.reduce((n, g) => n + (g.nftList?.length ?? 0), 0);
   return (
-    <div className={styles.page} data-testid="nfc-certificate-list" data-status={tab.status} data-has-more={String(tab.hasMore)} data-count={tab.groups.reduce((n, g) => n + (g.nftList?.length ?? 0), 0)}>
+    <div className={styles.page} data-testid="nfc-certificate-list" data-status={tab.status} data-has-more={String(tab.hasMore)} data-count={count}>
       <div className={styles.appBar}>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => hybrid?.pop()}>
           <KruIcon codePoint={KruIconCodePoint.back} size={24} color="#fff" />
@@ -197,19 +218,9 @@ export function NFCCertificateListPageRoute({ args }: { args: unknown }): ReactN
                 </button>
               ))}
             </div>
-            <div data-testid={tab.groups.length > 0 ? "nfc-list-groups" : undefined}>
+            <div data-testid={tab.groups.length > 0 ? "nfc-list-groups" : undefined} data-count={count}>
             {tab.groups.map((group, gi) => (
-              <section key={`${group.tagId ?? ""}-${gi}`} className={styles.group}>
-                <div className={styles.groupTitle}>
-                  {group.tagName ?? ""}
-                  <span>{group.tagNftCount ?? 0}</span>
-                </div>
-                <div className={styles.grid}>
-                  {(group.nftList ?? []).map((item, i) => (
-                    <Card key={`${item.nftShortId ?? ""}-${i}`} item={item} onTap={() => open(item.redirectUrl)} />
-                  ))}
-                </div>
-              </section>
+              <GroupSection key={`${group.tagId ?? ""}-${gi}`} group={group} index={gi} open={open} />
             ))}
             </div>
             {tab.status === "empty" ? <div className={styles.empty}>{LIST_EMPTY}</div> : null}
