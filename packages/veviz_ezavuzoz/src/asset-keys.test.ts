@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { assetKey } from "./index.ts";
+import { assetKey, assetUrl } from "./index.ts";
 
 // The module fetches asset files by key at run time, so a key without its file only shows as a broken
 // picture on the page: every key written in the sources must name a file here.
@@ -35,5 +35,11 @@ describe("asset keys", () => {
     }
     expect(keys.size).toBeGreaterThan(0);
     expect([...keys].filter((key) => !existsSync(join(root, key))).sort()).toEqual([]);
+  });
+
+  it("reads a path under the assets folder and a whole key alike", () => {
+    expect(assetKey("images/kru_empty.png")).toBe("packages/veviz_ezavuzoz/assets/images/kru_empty.png");
+    expect(assetKey("packages/veviz_ezavuzoz/assets/images/kru_empty.png")).toBe("packages/veviz_ezavuzoz/assets/images/kru_empty.png");
+    expect(assetUrl("packages/veviz_ezavuzoz/assets/images/kru_empty.png")).toBe(assetUrl("images/kru_empty.png"));
   });
 });

@@ -1,6 +1,12 @@
-/** A shared asset's key, the path the module fetches it by: `packages/veviz_ezavuzoz/assets/<path>`. */
+const KEY_PREFIX = "packages/veviz_ezavuzoz/assets/";
+
+/**
+ * A shared asset's key, the path the module fetches it by: `packages/veviz_ezavuzoz/assets/<path>`.
+ * A path that is already a key stays as it is: pages name assets both ways, and a doubled prefix
+ * only shows as a missing picture.
+ */
 export function assetKey(path: string): string {
-  return `packages/veviz_ezavuzoz/assets/${path}`;
+  return path.startsWith(KEY_PREFIX) ? path : `${KEY_PREFIX}${path}`;
 }
 
 /**

@@ -21,7 +21,7 @@ import styles from "./image-wall.module.css";
 export const WALL_EMPTY_TEXT = "来都来了，就发个帖子再走吧～";
 export const WALL_END_TEXT = "被你看了个底朝天～";
 export const VIDEO_IN_REVIEW_TEXT = "视频审核中";
-const VIDEO_ICON = "packages/veviz_ezavuzoz/assets/images/kru_feed_topic_img_wall_video.png";
+const VIDEO_ICON = "images/kru_feed_topic_img_wall_video.png";
 
 export interface FeedTopicImageWallWidgetProps {
   state: FeedTopicImageWallState;
