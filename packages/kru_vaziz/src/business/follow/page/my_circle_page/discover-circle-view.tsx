@@ -361,11 +361,11 @@ function DiscoverLists({ state: s, onTag, onCircle, onJoin, onBanner, onPlacehol
       </div>
       <div className={styles.vline} />
       <div className={styles.content} ref={content} data-testid="my_circle_discover_content" onScroll={onScroll} onPointerDown={unlock} onTouchStart={unlock} onWheel={unlock}>
-        <div style={{ height: metrics.total, position: "relative" }}>
+        <div style={{ height: metrics.total, position: "relative" }} data-testid="my_circle_discover_rows" data-count={metrics.entries.length}>
           {virtualizer.getVirtualItems().map((row) => {
             const entry = metrics.entries[row.index]!;
             return (
-              <div key={row.key} className={styles.vrow} style={{ height: metrics.heights[row.index], transform: `translateY(${metrics.offsets[row.index]}px)` }}>
+              <div key={row.key} className={styles.vrow} data-index={row.index} style={{ height: metrics.heights[row.index], transform: `translateY(${metrics.offsets[row.index]}px)` }}>
                 <DiscoverEntry entry={entry} onCircle={onCircle} onJoin={onJoin} onBanner={onBanner} />
               </div>
             );

@@ -249,7 +249,7 @@ export function NewChannelListView({ horizontalInset, rowCount, itemWidth, pageS
 
   return (
     <div ref={scroller} className={styles.list} data-testid="channel_list">
-      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }} data-testid="channel_list_rows" data-count={types.length + 2}>
         {virtualizer.getVirtualItems().map((item) => {
           const i = item.index;
           let body: ReactNode;
@@ -263,7 +263,7 @@ export function NewChannelListView({ horizontalInset, rowCount, itemWidth, pageS
           } else if (i === types.length + 1) body = null;
           else body = section(types[i - 1]!);
           return (
-            <div key={item.key} style={{ position: "absolute", top: 0, left: 0, right: 0, height: item.size, transform: `translateY(${item.start}px)` }}>
+            <div key={item.key} data-index={i} style={{ position: "absolute", top: 0, left: 0, right: 0, height: item.size, transform: `translateY(${item.start}px)` }}>
               {body}
             </div>
           );
