@@ -3,7 +3,9 @@
 // and the 300 × 300 one (18 history pages). Floor: a bare script in the module frame that asks the
 // dev host's canvas service for the same info and history pages straight over HTTP, parses them and
 // puts the cells into one canvas ImageData shown on screen, timed to its paint. The long tasks of both.
+// Both run on a module already started by another page, with the gateway's latency at 0.
 import { figure } from "../lib/figures.mjs";
+import { backOne } from "../lib/dev-host-stack.mjs";
 import { moduleFrameOf, openDevHost, over50 } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
@@ -12,6 +14,21 @@ export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
 
 const READY_MS = 60_000;
 const RUNS = Number(process.env.PIXEL_OPEN_RUNS ?? 3);
+const FIRST_ROUTE = "kru/nfc_certificate_list";
+
+/**
+ * Until the module's start-up (skins, themes, stickers) has asked the gateway for nothing more in 1.5 s.
+ * @param {import("@playwright/test").Page} page
+ */
+async function startUpQuiet(page) {
+  let last = -1;
+  for (let quiet = 0; quiet < 6; ) {
+    const calls = await page.evaluate(() => /** @type {any} */ (window).devHost.gatewayCalls().length);
+    quiet = calls === last ? quiet + 1 : 0;
+    last = calls;
+    await page.waitForTimeout(250); // polling the host's call count
+  }
+}
 
 /** In the module frame: long tasks from now on, and the time base both sides read. */
 function installTasks() {
@@ -69,10 +86,21 @@ async function bareOpen({ aid }) {
 async function runOnce(ctx, mode, aid) {
   const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
-    await openDevHost(page, ctx.url("dev_host/"), describeErrors, READY_MS);
-    await page.evaluate(() => /** @type {any} */ (window).devHost.signIn(0));
+    // As the other open benchmarks: the module started by a first page, no made-up network time, the
+    // page's chunk warmed by one opening of the small canvas; the floor runs in the same state.
+    await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
+    await page.evaluate(() => {
+      const host = /** @type {any} */ (window).devHost;
+      host.signIn(0);
+      host.setLatency(0);
+    });
     const module = await moduleFrameOf(page);
     await module.evaluate(() => localStorage.setItem("Pixel_Guide_Key", "false"));
+    await startUpQuiet(page);
+    await page.evaluate(() => void (/** @type {any} */ (window).devHost.openRoute("kru/pixel_art", { aid: "a10" })));
+    await (await moduleFrameOf(page)).waitForSelector('[data-testid="pixel-art-page"] [data-testid="pixel-canvas"] img', { timeout: READY_MS });
+    await backOne(page);
+    await startUpQuiet(page);
     await module.evaluate(installTasks);
     await setThrottle(ctx.cpuThrottle);
     /** @type {{ start: number, painted: number }} */

@@ -114,6 +114,49 @@ describe("loading a canvas", () => {
     expect(seen.slice(0, 3)).toEqual([1, 5, 10]);
   });
 
+  it("asks the history pages and the ranking while the archive downloads, and holds their progress until the base is in", async () => {
+    const archive = zipSync({ "grid.json": strToU8(JSON.stringify(["#112233", "#112233", "#112233", "#112233"])) });
+    let deliver!: (bytes: Uint8Array) => void;
+    const ranked: string[] = [];
+    const manager = managerOf({ widthNum: 2, lengthNum: 2, suggestPageLimit: 2, shadingUrl: "https://cdn.example/grid.zip" });
+    const { ports, asked, answer } = pagedPorts((i) => (i === 3 ? 1 : 0), {
+      download: () => new Promise((resolve) => (deliver = resolve)),
+      userRank: (aid) => (ranked.push(aid), Promise.resolve(new HalvoResponse<UserRankDo>({ isSuccess: false, code: 500 }))),
+    });
+    const seen: number[] = [];
+    manager.loadingProgress.addListener((p) => seen.push(p));
+    const done = loadCanvasData(manager, ports);
+    expect([asked.length, ranked]).toEqual([2, ["a"]]);
+    answer(1);
+    answer(0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([1]);
+    deliver(archive);
+    await done;
+    expect(seen).toEqual([1, 5, 10, 99, 100]);
+    expect(manager.canvasColors).toEqual([0xff112233, 0xff112233, 0xff112233, 0xffff0000]);
+  });
+
+  it.each([
+    ["the archive", { download: () => Promise.reject(new Error("archive gone")) }, /archive gone/],
+    ["the ranking", { userRank: () => Promise.reject(new Error("rank gone")) }, /rank gone/],
+  ] as const)("fails when %s fails, with nothing left unhandled", async (_, overrides, message) => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", onUnhandled);
+    try {
+      const manager = managerOf({ widthNum: 2, lengthNum: 1, shadingUrl: "https://cdn.example/grid.zip" });
+      const { ports, answer } = pagedPorts(() => 0, { download: () => Promise.resolve(zipSync({ "g.json": strToU8('["#000000","#000000"]') })), ...overrides });
+      const done = loadCanvasData(manager, ports);
+      answer(0);
+      await expect(done).rejects.toThrow(message);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off("unhandledRejection", onUnhandled);
+    }
+  });
+
   it("a grid of 0 columns fails the load instead of dividing by zero", async () => {
     await expect(loadCanvasData(managerOf({ widthNum: 0, lengthNum: 5 }), pagedPorts(() => 0).ports)).rejects.toThrow(/no cells/);
   });

@@ -97,7 +97,11 @@ export function requestOtherInfo(aid: string, ports: PixelLoadPorts): Promise<[U
   return Promise.all([requestUserRank(aid, ports), requestBarrageList(aid, ports)]);
 }
 
-/** Fills the manager: base colours, palette, grid, ranking and barrage, with the progress bar. */
+/**
+ * Fills the manager: base colours, palette, grid, ranking and barrage, with the progress bar. Every
+ * request goes out at once; their answers are taken in that order, so the bar and the manager fill as
+ * they would one request after another, one round trip instead of three.
+ */
 export async function loadCanvasData(manager: PixelManager, ports: PixelLoadPorts): Promise<void> {
   const info = manager.pixelInfo;
   if (!info) throw new PixelLoadError("No canvas info");
@@ -105,6 +109,16 @@ export async function loadCanvasData(manager: PixelManager, ports: PixelLoadPort
   const aid = info.aid ?? "";
   const userId = manager.userInfo?.id ?? "";
   manager.loadingProgress.value = 1;
+  // History pages answering before the base image hold their progress until the bar stands at 10.
+  let heldProgress: number | null = 0;
+  const history = requestHistoryCanvas(info, userId, aid, ports, (p) => {
+    if (heldProgress === null) manager.loadingProgress.value = p;
+    else heldProgress = p;
+  });
+  const other = requestOtherInfo(aid, ports);
+  // Whichever fails first fails the load; the others must not end as unhandled rejections.
+  history.catch(() => undefined);
+  other.catch(() => undefined);
   let base: number[];
   const url = info.shadingUrl;
   if (url == null || url === "") base = new Array<number>(manager.total).fill(WHITE);
@@ -114,25 +128,26 @@ export async function loadCanvasData(manager: PixelManager, ports: PixelLoadPort
     base = parseColor(list);
   }
   manager.loadingProgress.value = 10;
+  if (heldProgress > 0) manager.loadingProgress.value = heldProgress;
+  heldProgress = null;
   manager.shadingColors = base;
   if (info.colorCode) manager.initColorCode(info.colorCode);
-  const history = await requestHistoryCanvas(info, userId, aid, ports, (p) => {
-    manager.loadingProgress.value = p;
-  });
-  manager.initHistoryCanvas(history);
-  const [rank, barrage] = await requestOtherInfo(aid, ports);
+  manager.initHistoryCanvas(await history);
+  const [rank, barrage] = await other;
   manager.userRank = rank;
   manager.initBarrageList(barrage);
   manager.loadingProgress.value = 100;
 }
 
-/** The grid and ranking again, as the refresh button asks. */
+/** The grid and ranking again, as the refresh button asks; both asked at once. */
 export async function reloadGrid(manager: PixelManager, ports: PixelLoadPorts): Promise<void> {
   const info = manager.pixelInfo;
   if (!info) throw new PixelLoadError("No canvas info");
-  const history = await requestHistoryCanvas(info, manager.userInfo?.id ?? "", info.aid ?? "", ports);
-  manager.initHistoryCanvas(history);
-  manager.userRank = await requestUserRank(info.aid ?? "", ports);
+  const history = requestHistoryCanvas(info, manager.userInfo?.id ?? "", info.aid ?? "", ports);
+  const rank = requestUserRank(info.aid ?? "", ports);
+  rank.catch(() => undefined);
+  manager.initHistoryCanvas(await history);
+  manager.userRank = await rank;
 }
 
 /** A live message: a paint batch to the canvas, a banner to the strip; others change nothing. */
