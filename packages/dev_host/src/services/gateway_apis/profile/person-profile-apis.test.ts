@@ -44,7 +44,7 @@ const TAB_CARD_TYPES: Readonly<Record<number, readonly number[]>> = {
   7: [1029, 1033, 1034, 1035, 1036, 1045, 1051, 1061, 4117],
   8: [4115],
   9: [4116, 4117, 4122, 4123, 4124, 1029],
-  10: [4118],
+  10: [4116, 4118],
   11: [4122, 4123, 4124, 1029],
   12: [4119],
   13: [4120, 4121],
@@ -103,7 +103,7 @@ describe("the seeded kinds", () => {
   it("one's own: host, a hidden tab, T币 12.25 and the growth banner", async () => {
     const own = await head(ME);
     expect([own.info?.hostStat, own.info?.tcoinCount, own.banners?.bannerList?.map((b) => b.bannerType)]).toEqual([true, 12.25, [8]]);
-    expect(own.info?.showTabs(true).map((t) => [t.id, t.tabStat])).toEqual([[7, 1], [3, 1], [4, 2], [5, 2]]);
+    expect(own.info?.showTabs(true).map((t) => [t.id, t.tabStat])).toEqual([[7, 1], [3, 1], [4, 2], [5, 2], [6, 2]]);
     expect(own.info?.showTabs(false).map((t) => t.id)).toEqual([7, 3]);
   });
 
@@ -148,6 +148,43 @@ describe("the seeded kinds", () => {
     expect((await head(PROFILE_PRIVATE_ID)).info).toMatchObject({ shopFavorListShow: false, myFavorListShow: false });
     const none = await head(PROFILE_NO_TABS_ID);
     expect([none.info?.tabList, none.info?.showTabs(false).map((t) => t.title)]).toEqual([null, ["动态"]]);
+  });
+});
+
+describe("the cards' cases", () => {
+  const posts = async (userId: string) => [...((await page(userId, 7, 1)).feedDatas ?? []), ...((await page(userId, 7, 2)).feedDatas ?? []), ...((await page(userId, 7, 3)).feedDatas ?? [])];
+
+  it("the ordinary profiles forward between them a picture post, a video, an experience, a long text, a note and a post that is gone", async () => {
+    const kinds = new Set<string>();
+    for (const userId of [PROFILE_USER_ID, PROFILE_MEMBER_ID, PROFILE_SELLER_ID]) {
+      for (const card of await posts(userId)) {
+        const forwarded = card.frontType === 1051 ? card.feedCard?.forwardFeed : null;
+        if (forwarded) kinds.add(`${forwarded.feedType}/${forwarded.status}`);
+      }
+    }
+    expect([...kinds].sort()).toEqual(["0/0", "0/1", "101/1", "10/1", "104/1", "61/1"].sort());
+  });
+
+  it("the works grid's GIFs are GIFs of the image CDN sized in their paths, and a card without a cover shows its GIF", async () => {
+    const cards = [...((await page(PROFILE_USER_ID, 3, 1)).feedDatas ?? []), ...((await page(PROFILE_USER_ID, 3, 2)).feedDatas ?? [])];
+    const gifs = cards.flatMap((card) => {
+      const feed = card.feed as J | null;
+      return typeof feed?.["gifUrl"] === "string" ? [feed["gifUrl"]] : [];
+    });
+    expect(gifs.length).toBeGreaterThan(2);
+    for (const gif of gifs) expect(gif).toMatch(/^https:\/\/img\.qeltocdn\.com\/profile\/gif\d+_\d+_\d+\.gif$/);
+    const coverless = cards.filter((card) => card.frontType === 4110 && (card.feed as J)["imgUrl"] === null);
+    expect(coverless.length).toBeGreaterThan(0);
+    for (const card of coverless) {
+      const body = card.serializedFeed as { imageUrl(): string; gifUrl: string | null };
+      expect(body.imageUrl()).toBe(body.gifUrl);
+    }
+  });
+
+  it("one idol's goods tab leads with the club's goods strip, the others' hold goods alone", async () => {
+    const firstTypes = await Promise.all(PURPLE_IDOLS.map(async (idol) => (await page(idol.userId, 10, 1)).feedDatas?.[0]?.frontType));
+    expect(firstTypes.filter((type) => type === 4116)).toHaveLength(1);
+    expect(firstTypes[2]).toBe(4116);
   });
 });
 

@@ -61,7 +61,7 @@ const OWN_TABS: readonly TabSeed[] = [
   { id: 3, tabStat: 1, title: "作品", count: 8 },
   { id: 4, tabStat: 2, title: "买过", count: 5 },
   { id: 5, tabStat: 2, title: "喜欢", count: 0 },
-  { id: 6, tabStat: 0, title: "互动", count: 3 },
+  { id: 6, tabStat: 2, title: "互动", count: 3 },
 ];
 const CLUB_TABS: readonly TabSeed[] = [
   { id: 9, tabStat: 1, title: "最新", count: 16 },
@@ -74,6 +74,10 @@ const CLUB_TABS: readonly TabSeed[] = [
 const LIVE_STATUSES = [100, 150, 200, 0];
 /** The member counts of the posts' circles in turn: either side of where a count turns into "99+". */
 const CIRCLE_SIZES = [99, 100, 8800];
+/** Where each profile's forwards start in the round of forwarded kinds, so the short profiles show them all between them. */
+const FORWARD_KIND_START: Partial<Record<ProfileKind, number>> = { member: 3, seller: 5 };
+/** The idol whose goods tab leads with the club's goods strip above its grid. */
+const GOODS_STRIP_IDOL = "2201000000000003";
 
 /** Every seeded profile but one's own, which is the signed-in user's. */
 export const PROFILE_SEEDS: readonly ProfileSeed[] = [
@@ -324,6 +328,18 @@ function idolCardCase(userId: string): number {
   return Math.max(0, Number(userId.slice(-2)) - 1) % 4;
 }
 
+/**
+ * A picture on the image CDN, whose path carries its size as the cards read it (the dev host answers
+ * the CDN's addresses from its dev CDN, which draws a GIF as a moving picture).
+ */
+function cdnImage(name: string, width: number, height: number, ext: "png" | "jpg" | "gif" = "jpg"): string {
+  return `https://img.qeltocdn.com/profile/${name}_${width}_${height}.${ext}`;
+}
+
+function waterfallGif(feedId: string, width: number, height: number): string {
+  return cdnImage(`gif${feedId.slice(-6)}`, width, height, "gif");
+}
+
 function goodsOf(fx: Fixtures, seed: ProfileSeed, n: number): JsonMap[] {
   return Array.from({ length: n }, (_, i) => ({
     itemId: `7${seed.userId.slice(-6)}${String(i).padStart(4, "0")}`,
@@ -456,7 +472,7 @@ function postBody(c: CardContext, frontType: number, fx: Fixtures): JsonMap {
       { feedType: 10, status: 1, feedContent: "被转发的笔记" },
       { feedType: 0, status: 0, feedContent: "已删除的动态" },
     ];
-    const kind = kinds[Math.floor(c.index / 8) % kinds.length]!;
+    const kind = kinds[(Math.floor(c.index / 8) + (FORWARD_KIND_START[c.seed.kind] ?? 0)) % kinds.length]!;
     body["forwardFeed"] = { feedId: BigInt(profileFeedId(c.seed.userId, 99, c.index)), authorId: PROFILE_USER_ID, authorName: "栗子不吃梨", authorInfo: { authorId: PROFILE_USER_ID, authorName: "栗子不吃梨" }, ...kind };
   }
   if (feedType === 10) Object.assign(body, { noteUrl: "https://m.tavelin.example.com/note/index.html", noteImg: fx.image(400, 300, "笔记"), noteTitle: "店长笔记：春季上新" });
@@ -585,7 +601,7 @@ export function profileCard(c: CardContext): JsonMap {
           coverImage: fx.image(540, 720, "视频"),
           videoUrl: `https://cdn.tavelin.example.com/video/${feedId}.mp4`,
           url: `https://cdn.tavelin.example.com/video/${feedId}.mp4`,
-          gifUrl: c.index % 2 === 1 ? imageUrl(320, 420, "#fef08a", "#fde047", "GIF") : null,
+          gifUrl: c.index % 2 === 1 ? waterfallGif(feedId, 320, 420) : null,
           id: `v${feedId}`,
           videoId: `v${feedId}`,
           videoFeedUrl: `tavelinbuyer://kru/video_list?feedId=${feedId}`,
@@ -607,16 +623,18 @@ export function profileCard(c: CardContext): JsonMap {
         });
       }
       const experience = c.index % 5 === 2;
-      const pics = [fx.image(540, 540 + fx.int(0, 3) * 120, `作品${c.index + 1}`)];
+      // Every ninth card from the sixth is a moving picture alone: no cover, only its GIF.
+      const gifOnly = !experience && c.index % 9 === 6;
+      const pics = gifOnly ? [] : [fx.image(540, 540 + fx.int(0, 3) * 120, `作品${c.index + 1}`)];
       return card(4110, {
         url: c.index % 4 === 0 ? `https://cdn.tavelin.example.com/video/${feedId}.mp4` : null,
         videoUrlF20: c.index % 4 === 0 ? `https://cdn.tavelin.example.com/video/${feedId}.f20.mp4` : null,
-        imgUrl: pics[0],
+        imgUrl: pics[0] ?? null,
         feedContent: fx.text(1, 2),
         feedId: BigInt(feedId),
         authorId: c.seed.userId,
         gifCover: c.index === 0 ? imageUrl(320, 320, "#fef9c3", "#fde047", "GIF封面") : null,
-        gifUrl: c.index === 0 ? imageUrl(320, 320, "#fef08a", "#fde047", "GIF") : null,
+        gifUrl: c.index === 0 || gifOnly ? waterfallGif(feedId, 320, 320) : null,
         viewCount: fx.int(10, 9000),
         userLogo: avatarUrl(c.seed.name, "#fde68a"),
         userName: c.seed.name,
@@ -638,7 +656,7 @@ export function profileCard(c: CardContext): JsonMap {
         currentUserInfo,
         feedImg: pics.map((url) => ({ url, thumbnail: url })),
         vazizExper: experience ? { viewCount: 100, title: "买家体验", pics, content: "收到啦，超可爱", tagInfoList: [] } : null,
-        thumbnail: c.index % 2 === 1 ? pics[0] : null,
+        thumbnail: c.index % 2 === 1 ? (pics[0] ?? null) : null,
         voiceInfo: c.index % 5 === 3 ? { voiceUrl: "https://cdn.tavelin.example.com/voice/b.m4a", voiceText: "语音", voiceDuration: 5000 } : null,
       });
     }
@@ -662,8 +680,8 @@ export function profileCard(c: CardContext): JsonMap {
           {
             content: fx.text(1, 1),
             id: BigInt(`2${feedId.slice(1)}`),
-            // A meme, a tall picture, a wide one, then none.
-            picUrl: [fx.image(200, 200, "表情"), fx.image(300, 1200, "长图"), fx.image(900, 600, "评论图"), null][c.index % 4] ?? null,
+            // A meme, a tall picture, a wide one, then none; on the image CDN, whose addresses carry the sizes the card fits.
+            picUrl: [cdnImage(`meme${c.index}`, 200, 200, "png"), cdnImage(`tall${c.index}`, 300, 1200), cdnImage(`wide${c.index}`, 900, 600), null][c.index % 4] ?? null,
             authorInfo: author,
             replyUserInfo: c.index % 2 === 0 ? authorOf(profileSeedOf(PROFILE_SELLER_ID, null)) : null,
             subCommentNum: 1,
@@ -698,6 +716,7 @@ export function profileCard(c: CardContext): JsonMap {
         resellItem: c.index % 4 === 1,
       });
     case 10:
+      if (c.seed.userId === GOODS_STRIP_IDOL && c.index === 0) return card(4116, { itemInfoList: goodsOf(fx, c.seed, 4) });
       return card(4118, goodsOf(fx, c.seed, 1)[0] ?? {});
     case 12:
       return card(4119, activityBody(c, fx));

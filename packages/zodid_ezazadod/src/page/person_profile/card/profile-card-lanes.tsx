@@ -10,10 +10,35 @@ export interface ProfileCardLanesProps {
   /** The key of the card at the index (its state's identity), so a card keeps its measured size. */
   keyOf: (index: number) => string | number;
   cell: (index: number) => ReactNode;
+  /** Whether the card at the index takes the whole width of a two-lane list (a strip among grid cells). */
+  spans?: (index: number) => boolean;
   className?: string;
 }
 
 const GAP = 8;
+
+/** A run of cards in lanes, or one card across the width. */
+export interface LaneSegment {
+  start: number;
+  count: number;
+  span: boolean;
+}
+
+/** The list cut where a card spans: the runs between keep their lanes. */
+export function laneSegments(count: number, spans: (index: number) => boolean): LaneSegment[] {
+  const segments: LaneSegment[] = [];
+  let run: LaneSegment | null = null;
+  for (let index = 0; index < count; index++) {
+    if (spans(index)) {
+      run = null;
+      segments.push({ start: index, count: 1, span: true });
+    } else if (run === null) {
+      run = { start: index, count: 1, span: false };
+      segments.push(run);
+    } else run.count++;
+  }
+  return segments;
+}
 
 function scrollerOf(element: HTMLElement | null): HTMLElement | null {
   for (let node = element?.parentElement ?? null; node !== null; node = node.parentElement) {
@@ -29,7 +54,35 @@ function marginIn(scroller: HTMLElement | null, list: HTMLElement | null): numbe
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
-export function ProfileCardLanes({ count, lanes, keyOf, cell, className }: ProfileCardLanesProps): ReactNode {
+export function ProfileCardLanes(props: ProfileCardLanesProps): ReactNode {
+  const { count, lanes, keyOf, cell, spans, className } = props;
+  const segments = lanes === 2 && spans !== undefined ? laneSegments(count, spans) : null;
+  if (segments === null || !segments.some((segment) => segment.span)) return <LaneRun {...props} start={0} counted />;
+  return (
+    <div className={`${styles.segments} ${className ?? ""}`} data-count={count}>
+      {segments.map((segment) =>
+        segment.span ? (
+          <div key={keyOf(segment.start)} className={styles.span} data-index={segment.start} data-span="">
+            {cell(segment.start)}
+          </div>
+        ) : (
+          <LaneRun key={`run-${keyOf(segment.start)}`} count={segment.count} lanes={lanes} keyOf={keyOf} cell={cell} start={segment.start} counted={false} />
+        ),
+      )}
+    </div>
+  );
+}
+
+interface LaneRunProps extends ProfileCardLanesProps {
+  /** The list index of the run's first card. */
+  start: number;
+  /** The run is the whole list, and says how many cards it holds. */
+  counted: boolean;
+}
+
+function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, start, counted }: LaneRunProps): ReactNode {
+  const keyOf = (index: number) => keyOfList(index + start);
+  const cell = (index: number) => cellOfList(index + start);
   const listRef = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -52,13 +105,21 @@ export function ProfileCardLanes({ count, lanes, keyOf, cell, className }: Profi
     getScrollElement: () => scroller,
     estimateSize: () => (lanes === 2 ? 260 : 320),
     getItemKey: keyOf,
+    // The run's own index, apart from the list's index that the cell shows.
+    indexAttribute: "data-run-index",
     // Without a scroller (tests, a detached page) every card is drawn.
     initialRect: { width: 375, height: 812 },
   });
   const items = scroller === null ? null : virtualizer.getVirtualItems();
   const width = lanes === 2 ? `calc((100% - ${GAP}px) / 2)` : "100%";
   return (
-    <div ref={listRef} className={`${styles.lanes} ${className ?? ""}`} data-lanes={lanes} data-count={count} style={items === null ? undefined : { height: virtualizer.getTotalSize() }}>
+    <div
+      ref={listRef}
+      className={`${styles.lanes} ${className ?? ""}`}
+      data-lanes={lanes}
+      data-count={counted ? count : undefined}
+      style={items === null ? undefined : { height: virtualizer.getTotalSize() }}
+    >
       {items === null
         ? Array.from({ length: count }, (_, index) => (
             <div key={keyOf(index)} className={styles.flow} style={{ width }}>
@@ -69,7 +130,8 @@ export function ProfileCardLanes({ count, lanes, keyOf, cell, className }: Profi
             <div
               key={item.key}
               ref={virtualizer.measureElement}
-              data-index={item.index}
+              data-run-index={item.index}
+              data-index={item.index + start}
               className={styles.cell}
               style={{ width, left: lanes === 2 && item.lane === 1 ? `calc(50% + ${GAP / 2}px)` : 0, transform: `translateY(${item.start - margin}px)` }}
             >

@@ -43,6 +43,11 @@ export function isSingleColumn(state: PersonProfileTabState): boolean {
   return (state.tabId !== null && SINGLE_COLUMN_TABS.has(state.tabId)) || state.isOnlyEmptyCard;
 }
 
+/** The club's goods strip is a row of its own: squeezed into one lane of the goods grid it would show one goods. */
+export function spansLanes(state: PersonProfileTabState, index: number): boolean {
+  return state.getItemType(index) === String(ProfileCardTypes.clubGoods);
+}
+
 /** Whether the cell at the index draws the hairline under it. */
 export function hasDivider(state: PersonProfileTabState, index: number, hasDrafts = LocalDrafts.hasLocalDrafts): boolean {
   let divider = false;
@@ -184,7 +189,7 @@ function TabItems({ state, adapter, onTipExposed }: TabItemsProps): ReactNode {
     <>
       {rateDesc !== "" ? <RateTip state={state} text={rateDesc} onExposed={onTipExposed} /> : null}
       {state.tabId === 3 && state.guideInfo ? <GuideItemWidget guide={state.guideInfo} /> : null}
-      <ProfileCardLanes count={count} lanes={single ? 1 : 2} keyOf={keyOf} cell={cell} />
+      <ProfileCardLanes count={count} lanes={single ? 1 : 2} keyOf={keyOf} cell={cell} spans={(index) => spansLanes(state, index)} />
       {count > 0 ? (
         footer === "loading" ? (
           <div className={styles.footer}>

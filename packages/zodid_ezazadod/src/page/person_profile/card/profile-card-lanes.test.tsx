@@ -1,0 +1,45 @@
+import { render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { laneSegments, ProfileCardLanes } from "./profile-card-lanes.tsx";
+
+describe("laneSegments", () => {
+  it.each([
+    ["no spanning card: one run", 4, [], [{ start: 0, count: 4, span: false }]],
+    ["a strip first", 4, [0], [{ start: 0, count: 1, span: true }, { start: 1, count: 3, span: false }]],
+    ["a strip between grid cells", 5, [2], [{ start: 0, count: 2, span: false }, { start: 2, count: 1, span: true }, { start: 3, count: 2, span: false }]],
+    ["two strips together, then the end", 3, [1, 2], [{ start: 0, count: 1, span: false }, { start: 1, count: 1, span: true }, { start: 2, count: 1, span: true }]],
+    ["an empty list", 0, [], []],
+  ] as const)("%s", (_name, count, spanning, expected) => {
+    expect(laneSegments(count, (index) => (spanning as readonly number[]).includes(index))).toEqual(expected);
+  });
+});
+
+/** Each drawn card: its text, the lanes of the box it sits in (none when it spans them). */
+function cells(container: HTMLElement): { lanes: string | null; text: string }[] {
+  return [...container.querySelectorAll("[data-cell]")].map((el) => ({ lanes: el.closest("[data-lanes]")?.getAttribute("data-lanes") ?? null, text: el.textContent ?? "" }));
+}
+
+// Without a scroller (jsdom lays nothing out) every card is drawn in order.
+describe("ProfileCardLanes", () => {
+  const cell = (index: number) => <div data-cell="">{`卡片${index}`}</div>;
+  const keyOf = (index: number) => `k${index}`;
+
+  it("draws a spanning card across the lanes, between the runs of grid cells, in list order", () => {
+    const { container } = render(<ProfileCardLanes count={4} lanes={2} keyOf={keyOf} cell={cell} spans={(index) => index === 1} />);
+    expect(cells(container)).toEqual([
+      { lanes: "2", text: "卡片0" },
+      { lanes: null, text: "卡片1" },
+      { lanes: "2", text: "卡片2" },
+      { lanes: "2", text: "卡片3" },
+    ]);
+    expect(container.querySelector("[data-span]")?.getAttribute("data-index")).toBe("1");
+    // The list says how many cards it holds once, on its outer box.
+    expect([...container.querySelectorAll("[data-count]")].map((el) => el.getAttribute("data-count"))).toEqual(["4"]);
+  });
+
+  it("a one-lane list ignores the spans: every card in its one run", () => {
+    const { container } = render(<ProfileCardLanes count={3} lanes={1} keyOf={keyOf} cell={cell} spans={() => true} />);
+    expect(cells(container).map((c) => c.lanes)).toEqual(["1", "1", "1"]);
+    expect(container.querySelector('[data-lanes="1"]')?.getAttribute("data-count")).toBe("3");
+  });
+});
