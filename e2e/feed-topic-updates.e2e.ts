@@ -31,7 +31,7 @@ test("a members' card's purchase reloads the latest list from its top once", asy
   await page.screenshot({ path: shotPath("feed-topic-club-paid") });
 
   // The card was answered: another success message, with no card waiting, reloads nothing.
-  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.sendPaySuccess());
+  await page.evaluate(() => (window as unknown as { devHost: { sendPaySuccess(): Promise<void> } }).devHost.sendPaySuccess());
   await moduleSettled(page);
   expect(await firstPages()).toBe(before + 1);
   expect(await moduleErrorReports(page)).toEqual([]);

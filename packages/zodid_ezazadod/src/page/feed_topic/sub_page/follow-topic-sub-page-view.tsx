@@ -11,7 +11,7 @@ import { ZQMessageRecv } from "@kru/vaziz_base/plugin";
 import { PagingActionCreator, PagingContainer, PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
 import { ConnectivityMonitor } from "@kru/vaziz_base/ui/container";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { FeedVideoSilenceContext } from "../../card/common/video/video-common.ts";
 import { ProfileCardLanes } from "../../person_profile/card/profile-card-lanes.tsx";
 import { AssembleFeedsCardCommonActionCreator, cardPraiseFromEvent } from "../../card/common/feed-card-states.ts";
@@ -51,40 +51,42 @@ export const CLUB_PAY_SUCCESS = "purpleClubPaySuccess";
 const CLUB_ROUTES = [CLUB_PAY_SUCCESS] as const;
 const CLUB_WAIT_CLEAR_MS = 500;
 
-/**
- * A members' card tapped before the purchase page opened: the host's success message reloads the
- * tab from its top once; coming back without it forgets the card half a second later.
- */
-function useClubPurchase(latest: RefObject<FeedTopicTabState>, dispatch: Dispatch): () => void {
-  const timer = useRef<ClockHandle | null>(null);
-  const observer = useMemo(
-    () => ({
+/** The tab forgets the members' card it waited on; it draws nothing, so no new state. */
+function forgetClubCard(state: FeedTopicTabState): void {
+  state.waitPayClubCard = null;
+}
+
+/** The host's pay-success message: a tab waiting on a members' card reloads from its top, once. */
+function onClubPaid(state: FeedTopicTabState, dispatch: Dispatch): void {
+  if (state.waitPayClubCard === null) return;
+  forgetClubCard(state);
+  dispatch(FeedSubTopicActionCreator.onRequestRefresh(state));
+}
+
+/** Coming back to the page without the message forgets the card half a second later. */
+function useForgetClubCardOnReturn(latest: RefObject<FeedTopicTabState>): void {
+  const [observer] = useState(() => {
+    let timer: ClockHandle | null = null;
+    return {
       didAppear: (firstAppear: boolean) => {
         if (firstAppear) return;
         const clock = getDefaultClock();
-        if (timer.current !== null) clock.clearTimeout(timer.current);
+        if (timer !== null) clock.clearTimeout(timer);
         const state = latest.current;
-        timer.current = clock.setTimeout(() => {
-          state.waitPayClubCard = null;
-          latest.current.waitPayClubCard = null;
+        timer = clock.setTimeout(() => {
+          timer = null;
+          forgetClubCard(state);
+          forgetClubCard(latest.current);
         }, CLUB_WAIT_CLEAR_MS);
       },
-    }),
-    [latest],
-  );
+      cancel: () => {
+        if (timer !== null) getDefaultClock().clearTimeout(timer);
+        timer = null;
+      },
+    };
+  });
   useNativeContainerObserver(observer);
-  useEffect(
-    () => () => {
-      if (timer.current !== null) getDefaultClock().clearTimeout(timer.current);
-    },
-    [],
-  );
-  return () => {
-    const state = latest.current;
-    if (state.waitPayClubCard === null) return;
-    state.waitPayClubCard = null;
-    dispatch(FeedSubTopicActionCreator.onRequestRefresh(state));
-  };
+  useEffect(() => () => observer.cancel(), [observer]);
 }
 
 export function PageList({ state, dispatch, viewService }: PageListProps): ReactNode {
@@ -94,7 +96,7 @@ export function PageList({ state, dispatch, viewService }: PageListProps): React
     latest.current = state;
   });
   useEffect(() => bindScrollToTop(state.refreshKey, root), [state.refreshKey]);
-  const onClubPaid = useClubPurchase(latest, dispatch);
+  useForgetClubCardOnReturn(latest);
   useBusEvent(BusEvent.contentLike, (_name, payload) => dispatch(AssembleFeedsCardCommonActionCreator.updateCardPraise(cardPraiseFromEvent(payload))));
   const adapter = viewService.buildAdapter();
   const count = adapter.itemCount;
@@ -134,7 +136,7 @@ export function PageList({ state, dispatch, viewService }: PageListProps): React
     );
   return (
     <div ref={root} className={styles.tab} data-testid="topic-tab" data-type={state.type} data-status={status} data-count={count}>
-      <ZQMessageRecv routes={CLUB_ROUTES} callback={onClubPaid} />
+      <ZQMessageRecv routes={CLUB_ROUTES} callback={() => onClubPaid(latest.current, dispatch)} />
       <PagingContainer pagingValue={state.pagingValue} onReload={retry}>
         <ExposureContainer>
           <FeedVideoSilenceContext.Provider value={state.isVideoSilence}>
