@@ -1,6 +1,7 @@
 // What the profile's cards do beyond opening: a share or a promotion a scheduled post refuses, a
 // post's promote page, an interaction taken off one's own profile (and a refused removal), the
-// club's goods strip across the goods grid, and the forwarded post that is gone.
+// comment pictures' sizes, the draft row counting again after the draft list, the club's goods strip
+// across the goods grid, and the forwarded post that is gone.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
 import { collectPageErrors, devHostStack, devHostTracking, gatewayParamsOf, moduleErrorReports, moduleFrame, moduleScrollsAtRest, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
 
@@ -26,6 +27,10 @@ async function topNative(page: Page) {
 }
 
 const depth = async (page: Page) => (await devHostStack(page)).length;
+
+type DraftWindow = DevHostServicesWindow & { devHost?: { seedDrafts(userId: string, count: number, options?: { media?: "mixed" | "images" | "text" }): string[] } };
+const seedDrafts = (page: Page, userId: string, count: number) => page.evaluate(([id, n]) => void (window as DraftWindow).devHost!.seedDrafts(id as string, n as number, { media: "images" }), [userId, count] as const);
+const back = (page: Page) => page.evaluate(() => (window as DevHostServicesWindow).devHost!.back());
 
 test("one's own scheduled post refuses share and promotion until it is out; a published post shares and promotes", async ({ page }) => {
   const errors = collectPageErrors(page);
@@ -56,7 +61,7 @@ test("one's own scheduled post refuses share and promotion until it is out; a pu
   await first.getByRole("button", { name: "分享" }).click();
   await expect.poll(async () => JSON.stringify((await topNative(page))?.args ?? {})).toContain("newShareDO");
   expect(JSON.stringify((await topNative(page))?.args)).toContain(feedId);
-  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.back());
+  await back(page);
   await expect(frame.getByTestId("person-profile-content")).toBeVisible();
 
   // Its promote button opens the post's promote page, with the exact id.
@@ -111,6 +116,47 @@ test("an interaction's comment picture: a meme 75 by 75, a tall and a wide pictu
   await expect(cards.nth(3).getByTestId("interact-picture")).toHaveCount(0);
   await cards.nth(1).scrollIntoViewIfNeeded();
   await page.screenshot({ path: shotPath("profile-card-actions-comment-pictures") });
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("the draft row reloads its drafts when the draft list closes, and goes once none is left", async ({ page }) => {
+  await openDevHost(page);
+  const ownId = await page.evaluate(() => String((window as DevHostServicesWindow).devHost!.signIn(0).id));
+  await seedDrafts(page, ownId, 3);
+  await page.evaluate(([route, id]) => void (window as DevHostServicesWindow).devHost!.openRoute(route, { userId: id }), [ROUTE, ownId] as const);
+  const frame = moduleFrame(page);
+  await frame.getByTestId("profile-tab").filter({ hasText: "作品" }).first().click();
+  const row = frame.getByTestId("feed-draft-card");
+  await expect(row).toContainText("你有3篇作品待发布", { timeout: 15_000 });
+
+  const list = frame.getByTestId("draft-list");
+  const removeFirst = async () => {
+    await list.locator("[data-draft-id]").first().getByTestId("draft-card-delete").click();
+    const dialog = frame.getByTestId("common-dialog-card");
+    await dialog.getByText("删除", { exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+  };
+
+  // Two drafts deleted in the list: the row counts one on return.
+  await row.click();
+  await expect(list).toBeVisible({ timeout: 10_000 });
+  await removeFirst();
+  await removeFirst();
+  await expect(list.locator("[data-draft-id]")).toHaveCount(1);
+  await back(page);
+  await expect(row).toContainText("你有1篇作品待发布");
+  await expect(list).toBeHidden();
+  await moduleScrollsAtRest(page);
+  await page.screenshot({ path: shotPath("profile-card-actions-draft-back") });
+
+  // The last one deleted: the row goes.
+  await row.click();
+  await expect(list).toBeVisible({ timeout: 10_000 });
+  await removeFirst();
+  await expect(frame.getByText("暂时没有啦～")).toBeVisible();
+  await back(page);
+  await expect(row).toHaveCount(0);
+  await expect(frame.getByTestId("waterfall-card").first()).toBeVisible();
   expect(await moduleErrorReports(page)).toEqual([]);
 });
 
