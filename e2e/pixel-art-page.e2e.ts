@@ -230,6 +230,17 @@ test("the ranking sheet lists the user's own row first", async ({ page }) => {
   await expect(sheet.getByTestId("pixel-rank-row").first()).toContainText("暂未上榜");
   expect(await sheet.getByTestId("pixel-rank-row").count()).toBeGreaterThan(1);
   await page.screenshot({ path: shotPath("pixel-art-ranking") });
+  // The first ranked painter's avatar opens that user's profile.
+  const first = sheet.getByTestId("pixel-rank-row").nth(1);
+  const nickname = (await first.locator(":scope > span").nth(1).textContent())!;
+  await first.getByRole("button").click();
+  await expect.poll(async () => JSON.stringify(await page.evaluate(() => (window as PixelWindow).devHost!.stack()))).toContain("kru/user_profile");
+  const pushed = JSON.stringify((await page.evaluate(() => (window as PixelWindow).devHost!.stack())).at(-1));
+  // The seed's four painters of the first canvas's heart: 22040000000000<n>, in this order.
+  const id = `22040000000000${["青柠气泡", "晚风", "小熊软糖", "阿柒"].indexOf(nickname)}`;
+  expect(id).not.toMatch(/-1$/);
+  expect(pushed).toContain(`"userId":"${id}"`);
+  expect(pushed).toContain(`"sourceType":"0"`);
 });
 
 test("the eraser paints the base colour back, and a second tap turns it off", async ({ page }) => {

@@ -154,10 +154,11 @@ function canvasOf(aid, name, width, height) {
   return canvas;
 }
 
-// A small heart in the middle of the first canvas, painted by the seed's painters.
+// A small heart in the middle of the first canvas, painted by the seed's painters (none of them a
+// sign-in account, so the signed-in user's own row is never a painter of the same name).
 function seedHeart(/** @type {Canvas} */ canvas) {
   const heart = ["01100110", "11111111", "11111111", "01111110", "00111100", "00011000"];
-  const painters = ["橘子汽水", "晚风", "小熊软糖", "阿柒"];
+  const painters = ["青柠气泡", "晚风", "小熊软糖", "阿柒"];
   heart.forEach((row, y) =>
     [...row].forEach((cell, x) => {
       if (cell !== "1") return;
