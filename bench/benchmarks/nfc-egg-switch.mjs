@@ -10,6 +10,7 @@ import { styleOf } from "../lib/html-tree.mjs";
 import { median, summarize } from "../lib/stats.mjs";
 import { distinctErrors, elementPoint, openRoutePage, settle, tap } from "../lib/kit-driver.mjs";
 import { bodyOf, staticScreensHtml, staticScreensInFrame, timedTap } from "../lib/search-result.mjs";
+import { liveObjectCount } from "../lib/live-objects.mjs";
 
 export const name = "nfc-egg-switch";
 export const needs = ["dev_host/index.html"];
@@ -17,10 +18,15 @@ export const needs = ["dev_host/index.html"];
 const ROUNDS = 10;
 const WARM_UP = 2;
 const RATIO_GOAL = 1.2;
+/** Two pools of one transparent player each, and one unlocked egg with a background video. */
+const PLAYER_GOAL = 3;
 const TILE = '[data-testid="nfc-egg-tile"]';
 /** The page of a tile shown. @param {number} index */
 const shown = (index) => `[data-testid="nfc-title-widget"][data-selected="${index}"]`;
 const STATIC_SHOWN = '[data-static-screen="1"]:not([data-static-off])';
+/** The second egg, "星空漫步": a video background, locked until the benchmark pays for it. */
+const VIDEO_EGG = "8400000000000000002";
+const ACTIVE_EGG = '[data-testid="nfc-egg-page"][data-active="1"]';
 
 /** @param {import("@playwright/test").CDPSession} cdp */
 async function heapMb(cdp) {
@@ -38,6 +44,7 @@ export async function run(ctx) {
   /** @type {number[]} */
   const floors = [];
   const heap = { before: 0, after: 0 };
+  const players = { afterVisits: { videos: 0, tiles: 0 }, afterSwitches: 0 };
   try {
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
     await target.click('[data-testid="nfc-bottom-button"]');
@@ -58,6 +65,32 @@ export async function run(ctx) {
     await tap(cdp, doll);
     await target.waitForSelector(shown(0));
     await settle(target, 800);
+    // The video egg unlocked as a user pays for it, so a background player joins the pools.
+    await target.click(`${TILE} >> nth=2`);
+    await target.waitForSelector(shown(2));
+    await target.click(`${ACTIVE_EGG} [data-testid="nfc-egg-unlock"]`);
+    await target.click('[data-testid="nfc-egg-dialog"] button:has-text("解锁")');
+    await target.waitForSelector(`${ACTIVE_EGG} [data-testid="nfc-egg-unlocked"][data-effect-id="${VIDEO_EGG}"]`, { timeout: 20_000 }).catch(() => {
+      throw new Error(`the video egg never showed unlocked${describeErrors()}`);
+    });
+    await target.waitForSelector(`${ACTIVE_EGG} [data-testid="nfc-egg-background-video"]`, { timeout: 20_000 });
+    // Every page of the title shown once, twice over: the pools' players are all made by then.
+    const tiles = await target.locator(TILE).count();
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < tiles; i++) {
+        await target.click(`${TILE} >> nth=${i}`);
+        await target.waitForSelector(shown(i));
+        await settle(target, 400);
+      }
+    }
+    await target.click(`${TILE} >> nth=0`);
+    await target.waitForSelector(shown(0));
+    // The strip back at its start, where the timed presses land.
+    await target.locator(TILE).first().evaluate((tile) => {
+      for (let el = tile.parentElement; el; el = el.parentElement) el.scrollLeft = 0;
+    });
+    await settle(target, 800);
+    players.afterVisits = { videos: await liveObjectCount(page, "HTMLVideoElement.prototype"), tiles };
 
     heap.before = await heapMb(cdp);
     await setThrottle(ctx.cpuThrottle);
@@ -73,6 +106,7 @@ export async function run(ctx) {
     await stopCapture();
     await setThrottle(1);
     heap.after = await heapMb(cdp);
+    players.afterSwitches = await liveObjectCount(page, "HTMLVideoElement.prototype");
 
     await staticScreensInFrame(ctx, page, target, "nfc-egg-switch.html", staticScreensHtml({ css: styleOf(eggScreen.html), screens: [bodyOf(base.html), bodyOf(eggScreen.html)] }));
     await setThrottle(ctx.cpuThrottle);
@@ -109,8 +143,16 @@ export async function run(ctx) {
         cpuThrottle: throttle,
         note: `the JS heap after garbage collection, after ${WARM_UP + ROUNDS} switches to the egg and back, less the heap before them (${heap.before.toFixed(1)} → ${heap.after.toFixed(1)} MB); flat means the pooled players are reused, not made anew`,
       }),
+      figure({
+        name: "nfc-egg-switch.live-players",
+        value: Math.max(players.afterVisits.videos, players.afterSwitches),
+        unit: "players",
+        goal: { of: "value", max: PLAYER_GOAL },
+        cpuThrottle: throttle,
+        note: `media elements alive in the module frame's heap after a collection (each web player holds one, shown or not), after every one of the ${players.afterVisits.tiles} title pages was shown twice (${players.afterVisits.videos}) and after the switches (${players.afterSwitches}); goal: one transparent player per pool (the locked eggs' and the unlocked eggs' with the doll's) and one background player for the one egg with a video background, ${PLAYER_GOAL} in all`,
+      }),
     ],
     notes,
-    details: { switches, floors, heap },
+    details: { switches, floors, heap, players },
   };
 }
