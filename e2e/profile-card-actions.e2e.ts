@@ -1,9 +1,10 @@
 // What the profile's cards do beyond opening: a share or a promotion a scheduled post refuses, a
 // post's promote page, an interaction taken off one's own profile (and a refused removal), the
-// comment pictures' sizes, the draft row counting again after the draft list, the club's goods strip
-// across the goods grid, and the forwarded post that is gone.
+// comment pictures' sizes, the draft row counting again after the draft list, the shop page of shop
+// news, the preload of a shown video, the club's goods strip across the goods grid, and the forwarded
+// post that is gone.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, gatewayParamsOf, moduleErrorReports, moduleFrame, moduleScrollsAtRest, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+import { collectPageErrors, devHostStack, devHostTracking, devHostTraffic, gatewayParamsOf, moduleErrorReports, moduleFrame, moduleScrollsAtRest, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
 
 test.use({ deviceScaleFactor: 2 });
 
@@ -180,6 +181,46 @@ test("the club's goods strip heads its goods tab across both columns, the goods 
   await goods.nth(0).scrollIntoViewIfNeeded();
   await moduleScrollsAtRest(page);
   await page.screenshot({ path: shotPath("profile-card-actions-goods-strip") });
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("a seller's shop news opens the shop page on its goods tab for new goods, on its activities tab for an activity", async ({ page }) => {
+  const frame = await open(page, SELLER);
+  await expect(frame.getByTestId("profile-post").first()).toBeVisible();
+  // The seller's second and tenth posts: new goods, then a group-buy activity.
+  const newsOf = (index: number) => frame.locator(`[data-testid="profile-post"][data-feed-id="1${SELLER.slice(-8)}07${String(index).padStart(8, "0")}"]`);
+  for (const [index, tabId] of [[1, "2"], [9, "3"]] as const) {
+    const card = newsOf(index);
+    // The list draws only the cards near the screen: wheeled down until this one is drawn.
+    const pages = await frame.getByTestId("person-profile-pages").boundingBox();
+    await page.mouse.move(pages!.x + pages!.width / 2, pages!.y + 200);
+    for (let i = 0; i < 40 && (await card.count()) === 0; i++) await page.mouse.wheel(0, 250);
+    await expect(card).toHaveAttribute("data-card-type", "1033");
+    await card.scrollIntoViewIfNeeded();
+    const before = await depth(page);
+    await card.locator('[data-role="card-part"]').first().click({ position: { x: 5, y: 5 } });
+    await expect.poll(() => depth(page)).toBe(before + 1);
+    const top = await topNative(page);
+    expect(JSON.stringify(top)).toContain("shop_detail");
+    const query = new URLSearchParams((top?.url ?? "").split("?")[1] ?? "");
+    expect([query.get("tabId"), query.get("shopId"), query.get("stickyTab")]).toEqual([tabId, `31${SELLER.slice(-8)}`, "0"]);
+    await back(page);
+    await expect.poll(() => depth(page)).toBe(before);
+  }
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("a video card of the works grid asks the host to preload its video once it shows", async ({ page }) => {
+  const frame = await open(page, "2206000000000001");
+  await frame.getByTestId("profile-tab").filter({ hasText: "作品" }).first().click();
+  await expect(frame.getByTestId("waterfall-card").nth(1)).toBeVisible();
+  const preloads = async () =>
+    (await devHostTraffic(page, { channel: "kru_video" })).map((entry) => JSON.stringify(entry)).filter((text) => text.includes("preLoadVideo"));
+  await expect.poll(async () => (await preloads()).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  const asked = await preloads();
+  // Each shown video once, by its address.
+  expect(asked.every((text) => text.includes("cdn.tavelin.example.com/video/"))).toBe(true);
+  expect(new Set(asked.map((text) => /video\/(\d+)\.mp4/.exec(text)?.[1])).size).toBe(asked.length);
   expect(await moduleErrorReports(page)).toEqual([]);
 });
 
