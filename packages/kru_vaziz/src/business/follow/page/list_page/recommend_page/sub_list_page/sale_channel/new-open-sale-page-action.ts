@@ -80,9 +80,11 @@ export function newOpenSaleEffects(options: NewOpenSaleEffectOptions): {
 } {
   const request = options.request ?? defaultRequest;
   const clock = (): Clock => options.clock ?? getDefaultClock();
-  const release = (tabState: RecommendSubListPageState): void => {
+  const release = (tabState: RecommendSubListPageState, ctx: SaleEffectContext): void => {
     void delay(RELEASE_MS, clock()).then(() => {
       tabState.inSaleTabLoading = false;
+      // The list draws again: one that came to its end meanwhile asks for its next page then.
+      ctx.dispatch(options.updateState(ctx.state.clone()));
     });
   };
 
@@ -123,7 +125,7 @@ export function newOpenSaleEffects(options: NewOpenSaleEffectOptions): {
         ctx.dispatch(options.updateState(ctx.state.clone()));
       }
     } finally {
-      release(tabState);
+      release(tabState, ctx);
     }
   };
 
@@ -145,7 +147,7 @@ export function newOpenSaleEffects(options: NewOpenSaleEffectOptions): {
         ctx.dispatch(options.updateState(ctx.state.clone()));
       }
     } finally {
-      release(tabState);
+      release(tabState, ctx);
     }
   };
 

@@ -6,7 +6,7 @@ import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
 import { PagingStatus, isBusyStatus, type PagingValue } from "@kru/vaziz_base/components/paging";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import type { FollowFeedDataState } from "../../../../../util/card-states.ts";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { NewOpenSalePageActionCreator } from "./new-open-sale-page-action.ts";
@@ -25,6 +25,13 @@ export function shouldLoadMoreSale(metrics: { pixels: number; maxScrollExtent: n
   if (!metrics.towardEnd || !paging.hasMore || isBusyStatus(paging.status)) return false;
   const lead = paging.pageIndex < 2 ? metrics.screenHeight : 1.8 * metrics.screenHeight;
   return metrics.pixels >= metrics.maxScrollExtent - lead;
+}
+
+/** Whether a settled tab whose list stands at its very end should ask for its next page; never after a failed one. */
+export function sittingAtEnd(metrics: { pixels: number; maxScrollExtent: number }, tab: Pick<RecommendSubListPageState, "pagingValue" | "inSaleTabLoading" | "feedList">): boolean {
+  const paging = tab.pagingValue;
+  if (tab.inSaleTabLoading || tab.feedList.length === 0 || !paging.hasMore || isBusyStatus(paging.status) || paging.error !== null) return false;
+  return metrics.maxScrollExtent > 0 && metrics.pixels >= metrics.maxScrollExtent - 1;
 }
 
 /** The footer of a sale tab's list. */
@@ -102,16 +109,25 @@ export function NewSaleSubChannelPageList({ dispatch, tabItemDO, subPageState, r
   const handle = useEnclosingNestedScrollHandle("a sale tab's list");
   const paging = subPageState.pagingValue;
   const cards = subPageState.feedList;
+  const position = useRef<NestedScrollPosition | null>(null);
   const onScroll = useCallback(
-    (position: NestedScrollPosition) => {
-      const towardEnd = position.pixels > last.current;
-      last.current = position.pixels;
-      if (!shouldLoadMoreSale({ pixels: position.pixels, maxScrollExtent: position.maxScrollExtent, screenHeight: GlobalUtils.screenHeight, towardEnd }, subPageState.pagingValue)) return;
+    (at: NestedScrollPosition) => {
+      position.current = at;
+      const towardEnd = at.pixels > last.current;
+      last.current = at.pixels;
+      if (!shouldLoadMoreSale({ pixels: at.pixels, maxScrollExtent: at.maxScrollExtent, screenHeight: GlobalUtils.screenHeight, towardEnd }, subPageState.pagingValue)) return;
       if (subPageState.inSaleTabLoading) return;
       requestAnimationFrame(() => dispatch(NewOpenSalePageActionCreator.onLoadMore(tabItemDO, subPageState)));
     },
     [dispatch, subPageState, tabItemDO],
   );
+  // A scroll that reached the end while a page was still landing asked for nothing, and at the end
+  // no further scroll comes: once the tab has settled, a list sitting at its end asks for the next.
+  useEffect(() => {
+    const at = position.current;
+    if (at === null || !sittingAtEnd({ pixels: at.pixels, maxScrollExtent: at.maxScrollExtent }, subPageState)) return;
+    dispatch(NewOpenSalePageActionCreator.onLoadMore(tabItemDO, subPageState));
+  });
   let content: ReactNode;
   if (cards.length > 0) content = <Rows cards={cards} pagingValue={paging} scroller={scroller} renderCard={renderCard} />;
   else if (paging.status === PagingStatus.empty)

@@ -10,6 +10,7 @@ import { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import type { OpenSaleSubListPageHostState } from "./open-sale-host-state.ts";
 import { buildOpenSaleHostState } from "./open-sale-host-state.ts";
 import { newOpenSaleEffects, type SaleTabRequest } from "./new-open-sale-page-action.ts";
+import { sittingAtEnd } from "./new-sale-sub-channel-page-list.tsx";
 import { recommendSubListPageReducer } from "../recommend-sub-list-reducer.ts";
 import { SaleButtonController, SUBSCRIBE_TOAST, type SaleButtonServices } from "./sale-button-controller.ts";
 import { saleContainerGradient, saleLeading, saleOnSaleText } from "./sale-card-texts.ts";
@@ -201,6 +202,38 @@ describe("sale tab effects", () => {
     clock.advance(1);
     await Promise.resolve();
     expect(tab.inSaleTabLoading).toBe(false);
+  });
+
+  it("draws the channel again when a tab is released, so a list left at its end can ask for more", async () => {
+    const { effects, host, dispatched, ctx } = setUp();
+    const tab = host.pageStates.get(0)!;
+    storeSaleTabReply(ctx.state, reply(1, 2), true);
+    await effects.loadMoreSale({ tabItemDO: host.saleTabList![0]!, subPageState: tab }, ctx);
+    const before = dispatched.length;
+    clock.advance(250);
+    await Promise.resolve();
+    expect(tab.inSaleTabLoading).toBe(false);
+    expect(dispatched.slice(before).map((a) => a.type)).toEqual(["update"]);
+  });
+
+  it.each([
+    ["settled at the very end with more to come", {}, { pixels: 2222, maxScrollExtent: 2222 }, true],
+    ["a pixel short of the end", {}, { pixels: 2221.5, maxScrollExtent: 2222 }, true],
+    ["above the end", {}, { pixels: 1800, maxScrollExtent: 2222 }, false],
+    ["a list too short to scroll", {}, { pixels: 0, maxScrollExtent: 0 }, false],
+    ["still held after its last page", { inSaleTabLoading: true }, { pixels: 2222, maxScrollExtent: 2222 }, false],
+    ["loading its next page", { status: PagingStatus.loadingMore }, { pixels: 2222, maxScrollExtent: 2222 }, false],
+    ["nothing more to come", { hasMore: false }, { pixels: 2222, maxScrollExtent: 2222 }, false],
+    ["after a failed page, which waits for the user", { error: "网络开小差" }, { pixels: 2222, maxScrollExtent: 2222 }, false],
+  ])("a list %s asks for its next page by itself: %s", (_name, tweak, metrics, asks) => {
+    const host = buildOpenSaleHostState({ saleChannelNewPage: true, saleTabList: TABS }, null)!;
+    storeSaleTabReply(channel(host), reply(1, 2), true);
+    const tab = host.pageStates.get(0)!;
+    const t = tweak as { inSaleTabLoading?: boolean; status?: PagingStatus; hasMore?: boolean; error?: string };
+    expect(tab.feedList).toHaveLength(2);
+    tab.inSaleTabLoading = t.inSaleTabLoading ?? false;
+    tab.pagingValue = tab.pagingValue.copy({ status: t.status ?? PagingStatus.success, hasMore: t.hasMore ?? true, ...(t.error ? { error: t.error } : {}) });
+    expect(sittingAtEnd(metrics, tab)).toBe(asks);
   });
 
   it("keeps the list and its has-more on a failed load-more, and ignores load-more while the tab is busy", async () => {
