@@ -122,7 +122,7 @@ test.describe("the topic headers", () => {
   test("a topic's header and its banner on the posts tab; a banner without an address opens nothing", async ({ page }) => {
     const frame = await open(page, { keyword: "#旅行娃娃" }, true);
     const slot = current(frame);
-    await expect(slot.getByTestId("topic-header-title")).toHaveText("#旅行娃娃");
+    await expect(slot.getByTestId("topic-header-title")).toHaveText("旅行娃娃");
     await expect(slot.locator('[data-framed="true"]:has([data-testid="topic-header-title"])')).toHaveCount(1);
     await expect(slot.getByTestId("topic-banner")).toBeVisible();
     await shot(page, "topic-headers-topic-banner");

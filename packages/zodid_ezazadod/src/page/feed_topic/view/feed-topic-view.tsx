@@ -25,6 +25,7 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, 
 import { ZQFlexibleSpaceBar } from "../../person_profile/widget/person-profile-tab-bar.tsx";
 import { showJoinCircleAlert } from "../../../util/comment-send-utils.tsx";
 import type { TopicDetailDO } from "../../topic/model/index.ts";
+import { shareTopic } from "../../topic/topic-share.ts";
 import { FeedTopicAssembleActionCreator } from "../feed-topic-assemble-action.ts";
 import { TOPIC_PAGE_REFRESH } from "../feed-topic-assemble-effect.ts";
 import type { FeedTopicAssembleState } from "../feed-topic-assemble-state.ts";
@@ -34,9 +35,6 @@ import styles from "./feed-topic-view.module.css";
 
 export const MUTED_TEXT = "你已被圈主禁言，暂不能发帖";
 export const RELOAD_TEXT = "刷新";
-export const TOPIC_SHARE_DEFAULT_TITLE = "话题分享";
-export const TOPIC_SHARE_DEFAULT_DESC = "分享Tavelin有意思的话题";
-const TOPIC_SHARE_IMAGE = "https://img.qelto.com/kru/topic_share_default_300_300.png";
 const BAR_HEIGHT = 44;
 const PUBLISH_RELOAD_MS = 5000;
 const PUBLISH_MESSAGES = ["feed_send_success", "circle_send_success"] as const;
@@ -63,20 +61,6 @@ export function FeedTopicEmptyWidget(): ReactNode {
   );
 }
 
-/** The share panel's request for a topic; empty share texts are filled in the topic itself. */
-export function topicShareRequest(topic: TopicDetailDO): Record<string, unknown> {
-  const info = topic.shareInfo ?? { h5ShareTitle: null, h5ShareDesc: null, h5ShareUrl: null, h5ShareImg: null };
-  const title = !blank(info.h5ShareTitle) ? (info.h5ShareTitle as string) : !blank(topic.tagName) ? (topic.tagName as string) : TOPIC_SHARE_DEFAULT_TITLE;
-  const desc = !blank(info.h5ShareDesc) ? (info.h5ShareDesc as string) : TOPIC_SHARE_DEFAULT_DESC;
-  info.h5ShareTitle = title;
-  info.h5ShareDesc = desc;
-  topic.shareInfo = info;
-  return {
-    panelStyle: "1",
-    userInfo: { exchangeTitleAndContentForScene: "1_2_3_4_5_6" },
-    panelList: [{ panelType: "1", content: { title: desc, scene: "1_2_3_4_5_6", url: info.h5ShareUrl ?? "", imageUrl: blank(info.h5ShareImg) ? TOPIC_SHARE_IMAGE : info.h5ShareImg, content: title } }],
-  };
-}
 
 /** The publish page's arguments for a topic. */
 export function publishArgs(topic: TopicDetailDO, state: Pick<FeedTopicAssembleState, "circleId" | "circleName">): Record<string, string> {
@@ -421,9 +405,7 @@ export function FeedTopicView({ state, dispatch, viewService }: FeedTopicViewPro
                   onBack={() => void navigator?.maybePop()}
                   onManage={() => void KRURouteHelper.toStaticH5(context, topic?.tagManaUrl ?? "").catch(report("while opening the topic management"))}
                   onShare={() => {
-                    if (topic === null) return;
-                    UTPlugin.trackClickEvent("topicShare").catch(report("while sending the click topicShare"));
-                    KRURouteHelper.toNative(context, { path: "share", args: { newShareDO: topicShareRequest(topic) } }).catch(report("while opening the share panel"));
+                    if (topic !== null) shareTopic(context, topic);
                   }}
                 />
               )}

@@ -116,6 +116,8 @@ export const TopicDetailDO = model(
     // Posts carry topics too, so the post model is taken on first use.
     feedList: f.lazy(() => f.listOf(ContentFeedDataDOModel.required())),
     tagManaUrl: f.optionalText(),
+    /** The search card reported this topic's exposure; the view's own, never read nor written. */
+    searchExposed: f.local(() => false),
   },
   { name: "TopicDetailDO" },
 );
