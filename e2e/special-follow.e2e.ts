@@ -50,7 +50,8 @@ test("from the follow page's header: no special follows yet, the shops everyone 
   await expect(tabButton(page, "特别关注")).toHaveAttribute("aria-selected", "true");
   await expect(frame(page).getByTestId("special-empty-notice")).toContainText("暂无特别关注");
   const recommended = list(page, "special").getByTestId("recommend-shop-item");
-  await expect(recommended).toHaveCount(10);
+  const specialRows = frame(page).getByTestId("special-rows-special");
+  await expect(specialRows).toHaveAttribute("data-count", "10");
   await expect(list(page, "special").getByTestId("recommend-header")).toHaveCount(1);
   await expect(recommended.first()).toContainText("大家都在看");
   await expect(recommended.first().getByTestId("shop-label")).toHaveText("你常逛的风格");
@@ -60,9 +61,12 @@ test("from the follow page's header: no special follows yet, the shops everyone 
   // The rest of the recommended shops come with the scroll to the end, then the end text.
   await expect(async () => {
     await list(page, "special").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(recommended).toHaveCount(16, { timeout: 1000 });
+    await expect(specialRows).toHaveAttribute("data-count", "16", { timeout: 1000 });
   }).toPass();
   await expect(list(page, "special").getByTestId("special-footer-end")).toHaveText("被你看了个底朝天~");
+  // The list draws the rows near the screen: back at the top, the first recommended shop again.
+  await list(page, "special").evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(recommended.first().getByTestId("shop-label")).toHaveText("你常逛的风格");
 
   await recommended.first().getByTestId("special-shop-row").click();
   await expect(page.getByTestId("native-url")).toContainText("shop_detail");
@@ -129,11 +133,12 @@ test("a tag's link opens and the next tag shows; the list pages to its end; the 
   await page.evaluate(() => (window as DevHostWindow).devHost!.back());
   await expect(candy.getByTestId("shop-label")).toHaveText("有新促销");
 
-  const rows = list(page, "follow").getByTestId("special-shop-item");
-  await expect(rows).toHaveCount(20);
+  // Loaded rows: 20 a page, then the 24 shops and the list's two odd entries.
+  const rows = frame(page).getByTestId("special-rows-follow");
+  await expect(rows).toHaveAttribute("data-count", "20");
   await expect(async () => {
     await list(page, "follow").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(rows).toHaveCount(25, { timeout: 1000 });
+    await expect(rows).toHaveAttribute("data-count", "26", { timeout: 1000 });
   }).toPass();
   await expect(async () => {
     await list(page, "follow").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -146,5 +151,27 @@ test("a tag's link opens and the next tag shows; the list pages to its end; the 
   const before = (await devHostStack(page)).length;
   await page.evaluate(() => (window as DevHostWindow).devHost!.back());
   await expect.poll(async () => (await devHostStack(page)).length).toBe(before - 1);
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("a user following 200 shops pages to the end with only the rows near the screen drawn", async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => (window as unknown as { devHost: { setFavouriteShopTotal(n: number): void } }).devHost.setFavouriteShopTotal(200));
+  await page.evaluate(() => (window as unknown as SheetWindow).devHost.signIn(0));
+  await page.evaluate(([route, a]) => (window as unknown as SheetWindow).devHost.openRoute(route as string, a), [ROUTE, { type: "follow" }] as const);
+  await expect(sheet(page)).toBeVisible();
+  const rows = frame(page).getByTestId("special-rows-follow");
+  await expect(rows).toHaveAttribute("data-count", "20");
+  await expect(async () => {
+    await list(page, "follow").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(list(page, "follow").getByTestId("special-footer-end")).toHaveText("被你看了个底朝天~", { timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(rows).toHaveAttribute("data-count", "202");
+  const drawn = await rows.locator(":scope > [data-index]").count();
+  expect(drawn).toBeGreaterThan(5);
+  expect(drawn).toBeLessThan(30);
+  // The last shop sits on screen above the end text, in its place.
+  await expect(rows.locator(":scope > [data-index='200']").getByTestId("special-shop-item")).toBeInViewport();
+  await page.screenshot({ path: shotPath("special-follow-long-end") });
   expect(await moduleErrorReports(page)).toEqual([]);
 });

@@ -7,6 +7,8 @@ import { feedServerState, limit, page, text } from "../feed-apis.ts";
 import type { JsonMap } from "../posts/feed-fixtures.ts";
 
 export const FAVOURITE_SHOP_TOTAL = 24;
+/** How many shops the user follows: the seeded 24, or a long list for the benchmarks' flings. */
+export const favouriteShopSwitches: { total: number } = { total: FAVOURITE_SHOP_TOTAL };
 /** Positions of the user's circles: one in the first page of 20, so that page still fills the row. */
 export const FAVOURITE_CIRCLE_POSITIONS: readonly number[] = [2, 21, 23];
 
@@ -79,7 +81,7 @@ function fixtures(type: string): ShopFixture[] {
   const fx = new Fixtures(`fav-shops|${type}`);
   let shopTurn = 0;
   let circleTurn = 0;
-  return Array.from({ length: FAVOURITE_SHOP_TOTAL }, (_, index): ShopFixture => {
+  return Array.from({ length: favouriteShopSwitches.total }, (_, index): ShopFixture => {
     const shopId = fx.id();
     const userId = fx.id();
     const logo = kitPictureUrl(120, 120, fx.color(), fx.color());

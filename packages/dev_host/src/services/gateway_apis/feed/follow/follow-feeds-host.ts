@@ -5,6 +5,7 @@ import { followFeedsChannel } from "@kru/hybrid_router/protocol";
 import { callModule, declaredHandler, type HostChannels } from "../../../../host/host-channels.ts";
 import { isRecord, jsonSafe } from "../../../shared/json-copy.ts";
 import { feedServerState } from "../feed-apis.ts";
+import { FAVOURITE_SHOP_TOTAL, favouriteShopSwitches } from "./favourite-shops.ts";
 
 export const FOLLOW_FEEDS_HOST_CHANNEL = followFeedsChannel.name;
 
@@ -80,6 +81,10 @@ export function installFollowFeedsHost(channels: HostChannels): { api: Record<st
       /** The follow and recommendation feeds run to this many items; null restores their own lengths. */
       setFeedLength: (length: number | null) => {
         feedServerState.feedLength = length === null ? null : Math.max(0, Math.trunc(length));
+      },
+      /** The user follows this many shops (the special-follow sheet's tabs and the header's row); null restores the seeded 24. */
+      setFavouriteShopTotal: (total: number | null) => {
+        favouriteShopSwitches.total = total === null ? FAVOURITE_SHOP_TOTAL : Math.max(0, Math.trunc(total));
       },
     },
     dispose: remove,

@@ -23,13 +23,17 @@ export const SPECIAL_FOCUS_TOTAL = 24;
 export const SHOP_WITHOUT_POSTS = "1458026537894570000";
 /** A shop whose feed comes without the author's header. */
 export const SHOP_WITHOUT_AUTHOR = "1458026537894570009";
+/** A shop with long lists, for the benchmarks' flings: 100 similar shops and 200 new items. */
+export const LONG_LISTS_SHOP = "1458026537894577001";
+const LONG_SIMILAR_SHOP_TOTAL = 100;
+const LONG_SHOP_UPDATE_PAGES = 10;
 
 /** "feed.similarShops": shops like the one given, each as its latest post. */
 export function similarShops(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const shop = text(params.shopId);
   const size = limit(params);
   const start = (page(params) - 1) * size;
-  const end = shop === SHOP_WITHOUT_POSTS ? 0 : Math.min(SIMILAR_SHOP_TOTAL, start + size);
+  const end = shop === SHOP_WITHOUT_POSTS ? 0 : Math.min(shop === LONG_LISTS_SHOP ? LONG_SIMILAR_SHOP_TOTAL : SIMILAR_SHOP_TOTAL, start + size);
   const shopList: JsonMap[] = [];
   for (let i = start; i < end; i++) {
     const fx = new Fixtures(`similar-shop|${shop}|${i}`);
@@ -144,8 +148,10 @@ export function tagsCollection(params: Record<string, unknown>): JsonMap {
 
 /** Days back of the shop's new goods by their place in the whole list: today, yesterday, days before, and the last ones a year back. */
 function goodsDayOffset(position: number, total: number): number {
-  if (position >= total - 3) return 400 + (position - (total - 3)) * 30;
-  return [0, 0, 1, 1, 1, 3, 3, 4, 9, 9, 12, 20, 20, 33][position % 14]! + Math.floor(position / 14) * 40;
+  const spread = (p: number) => [0, 0, 1, 1, 1, 3, 3, 4, 9, 9, 12, 20, 20, 33][p % 14]! + Math.floor(p / 14) * 40;
+  // A long list is already over a year back by its end: its last ones still come after the rest.
+  if (position >= total - 3) return Math.max(400, spread(total - 4) + 30) + (position - (total - 3)) * 30;
+  return spread(position);
 }
 
 /**
@@ -157,10 +163,12 @@ export function shopUpdates(params: Record<string, unknown>, ctx: ApiContext): J
   const shopId = text(params.shopId);
   const p = page(params);
   const fx = new Fixtures(`shop-updates|${shopId}|${p}`);
-  const last = p >= SHOP_UPDATE_PAGES;
+  const pages = shopId === LONG_LISTS_SHOP ? LONG_SHOP_UPDATE_PAGES : SHOP_UPDATE_PAGES;
+  const last = p >= pages;
   const size = Math.min(20, limit(params, 20));
-  const data = p > SHOP_UPDATE_PAGES || shopId === SHOP_WITHOUT_POSTS ? [] : goods(fx, shopId, p === SHOP_UPDATE_PAGES ? 7 : size);
-  const total = size * (SHOP_UPDATE_PAGES - 1) + 7;
+  const lastSize = shopId === LONG_LISTS_SHOP ? size : 7;
+  const data = p > pages || shopId === SHOP_WITHOUT_POSTS ? [] : goods(fx, shopId, p === pages ? lastSize : size);
+  const total = size * (pages - 1) + lastSize;
   data.forEach((good, i) => {
     const position = (p - 1) * size + i;
     good.time = ctx.now - goodsDayOffset(position, total) * 86_400_000 - position * 60_000;

@@ -234,7 +234,13 @@ function PageList({ state, dispatch, service }: { state: ShopFeedState; dispatch
     return moved.current && metrics.pixels >= metrics.maxScrollExtent - 30 && value.hasMore && !isBusyStatus(value.status);
   };
   const rows: ReactNode[] = [];
-  for (let i = 0; i < list.itemCount; i++) rows.push(<CardEntry key={cards[i]?.uniqueId ?? i} list={list} index={i} state={state} />);
+  for (let i = 0; i < list.itemCount; i++) {
+    rows.push(
+      <div key={cards[i]?.uniqueId ?? i} data-index={i}>
+        <CardEntry list={list} index={i} state={state} />
+      </div>,
+    );
+  }
   return (
     <div className={styles.page} data-testid="shop-feed-page" data-status={PagingStatus[state.pagingValue.status]} data-cards={cards.length}>
       <PagingContainer pagingValue={state.pagingValue} onReload={() => dispatch(PagingActionCreator.onRefresh(latest.current))}>
@@ -261,7 +267,9 @@ function PageList({ state, dispatch, service }: { state: ShopFeedState; dispatch
                     ) : (
                       <>
                         <div className={styles.gap} />
-                        {rows}
+                        <div data-testid="shop-feed-rows" data-count={list.itemCount}>
+                          {rows}
+                        </div>
                       </>
                     )}
                   </KRURefreshCustomScrollView>

@@ -1,6 +1,6 @@
 // The shop new items page: the shop's new items under day headings with recommendation blocks, the
 // more button and the neighbours' goods, the shop button, and the special-follow bar after a screen.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { isValidElement, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { connect, createConnector, createPage, type Dispatch, type Page, type ViewService } from "@kru/toolkit/redux";
@@ -126,7 +126,14 @@ function ShopNewView({ state, dispatch, service }: { state: ShopNewState; dispat
   const title = state.shopName !== "" ? state.shopName : (shopInfo?.shopName ?? "");
   const list = service.buildAdapter();
   const rows: ReactNode[] = [];
-  for (let i = 0; i < list.itemCount; i++) rows.push(list.itemBuilder(i));
+  for (let i = 0; i < list.itemCount; i++) {
+    const row = list.itemBuilder(i);
+    rows.push(
+      <div key={isValidElement(row) && row.key !== null ? row.key : i} data-index={i}>
+        {row}
+      </div>,
+    );
+  }
   const valueBuilder = (value: PagingValue, base: KRUContainerValue): KRUContainerValue =>
     value.status === PagingStatus.empty ? base.copy({ error: "暂时没有内容", reloadMsg: "刷新", onReload: reload }) : base;
   const reload = () => dispatch(PagingActionCreator.onRefresh(latest.current, { config: FIRST_LOAD }));
@@ -161,7 +168,9 @@ function ShopNewView({ state, dispatch, service }: { state: ShopNewState; dispat
                     onLoadMore={() => requestAnimationFrame(() => dispatch(PagingActionCreator.onLoadMore(latest.current)))}
                     footerBuilder={() => <Footer state={state} />}
                   >
-                    {rows}
+                    <div data-testid="shop-new-rows" data-count={list.itemCount}>
+                      {rows}
+                    </div>
                   </KRURefreshCustomScrollView>
                 </ZQImage.loadManager>
               </ExposureContainer>

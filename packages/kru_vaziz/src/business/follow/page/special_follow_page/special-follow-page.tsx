@@ -2,6 +2,7 @@
 // each a paged list of followed shops (the first with recommended shops below), kept in step through
 // the app's event bus.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { connect, createComponent, createConnector, createPage, type Component, type Dispatch, type Page, type ViewService } from "@kru/toolkit/redux";
 import { bus, BusEvent } from "@kru/vaziz_base/business/event_bus";
@@ -30,6 +31,9 @@ import styles from "./special-follow.module.css";
 export const EMPTY_PICTURE = "packages/veviz_ezavuzoz/assets/images/kru_empty.png";
 export const END_TEXT = "被你看了个底朝天~";
 const LOAD_MORE_AHEAD = 30;
+/** A shop row's height; a recommended row's header adds to it, measured as drawn. */
+const ROW_ESTIMATE = 72;
+const EMPTY_NOTICE_HEIGHT = 245;
 const TAB_NAMES = [SPECIAL_TAB_NAME, ALL_TAB_NAME] as const;
 const SLOTS = ["special", "all"] as const;
 
@@ -123,22 +127,38 @@ function SpecialShopsPageView({ state, dispatch, service }: { state: SpecialFoll
   const emptyText = state.isSpecial ? "暂无特别关注" : "暂无关注";
   const valueBuilder = (value: PagingValue, base: KRUContainerValue): KRUContainerValue => (value.status === PagingStatus.empty ? base.copy({ error: emptyText }) : base);
   const list = service.buildAdapter();
-  const rows: ReactNode[] = [];
-  for (let i = 0; i < list.itemCount; i++) rows.push(list.itemBuilder(i));
+  const source = state.followSpecialShopState;
   const noShops = state.isSpecial && state.followSpecialShopState.shops.length === 0;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // A followed user's list runs to hundreds of shops: only the rows near the screen are drawn.
+  const virtualizer = useVirtualizer({
+    count: list.itemCount,
+    getScrollElement: () => scroller,
+    estimateSize: () => ROW_ESTIMATE,
+    getItemKey: (i) => source.itemAt(i)?.uniqueId ?? i,
+    overscan: 4,
+    scrollMargin: noShops ? EMPTY_NOTICE_HEIGHT : 0,
+    initialRect: { width: 375, height: screenHeight() * 0.9 },
+  });
   return (
     <div className={styles.tabPage} data-testid={`special-tab-${state.type}`} data-status={PagingStatus[state.pagingValue.status]} data-rows={list.itemCount}>
       <PagingContainer pagingValue={state.pagingValue} onReload={reload} keepContentPage valueBuilder={valueBuilder}>
         <ExposureContainer className={styles.scope}>
           <ZQImage.loadManager className={styles.scope}>
-            <div className={styles.scroller} onScroll={onScroll} data-testid={`special-list-${state.type}`}>
+            <div ref={setScroller} className={styles.scroller} onScroll={onScroll} data-testid={`special-list-${state.type}`}>
               {noShops ? (
                 <div className={styles.emptyNotice} data-testid="special-empty-notice">
                   <ZQImageAsset name={EMPTY_PICTURE} width={120} height={120} />
                   <span>暂无特别关注</span>
                 </div>
               ) : null}
-              {rows}
+              <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid={`special-rows-${state.type}`} data-count={list.itemCount}>
+                {virtualizer.getVirtualItems().map((row) => (
+                  <div key={row.key} ref={virtualizer.measureElement} className={styles.vrow} data-index={row.index} style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}>
+                    {list.itemBuilder(row.index)}
+                  </div>
+                ))}
+              </div>
               <Footer state={state} />
             </div>
           </ZQImage.loadManager>
