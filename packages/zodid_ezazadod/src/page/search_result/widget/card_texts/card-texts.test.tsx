@@ -89,7 +89,7 @@ describe("VazizSayTags", () => {
   ])("$name", ({ tags, texts }) => {
     render(<VazizSayTags title="买家说" tags={tags} />);
     const wrap = screen.getByTestId("vaziz-say-tags");
-    expect([...wrap.querySelectorAll("[data-wrap-child] span")].map((s) => s.textContent)).toEqual(texts);
+    expect([...wrap.querySelectorAll("span")].map((s) => s.textContent)).toEqual(texts);
   });
 });
 
