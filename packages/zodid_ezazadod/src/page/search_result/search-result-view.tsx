@@ -14,7 +14,7 @@ import { SearchChangeNotifier } from "./model/search-notifiers.ts";
 import type { SearchPageViewHost, SearchResultState } from "./search-result-state.ts";
 import { SearchDataProvider, SearchDataProviderScope, type SearchWrapperContainerHandle } from "./widget/search_data_provider/index.ts";
 import { SearchNotifierListener } from "./widget/search_notifier_listener/index.ts";
-import { SearchHeaderFakeContent, SearchRealHeaderContent } from "./widget/search_layout/search-header.tsx";
+import { SearchHeaderFakeContent, SearchRealHeaderContent, realHeaderDrawn } from "./widget/search_layout/search-header.tsx";
 import { SearchScrollFeed } from "./widget/search_layout/search-scroll-feed.ts";
 import { SearchDrawerHandle, SearchWrapperContainer } from "./widget/search_layout/search-wrapper-container.tsx";
 import { TabBarListenableBuilder } from "./widget/search_layout/tab-bar-listenable-builder.tsx";
@@ -162,7 +162,7 @@ function PageContent({ state, dispatch, viewService, topInset }: SearchResultVie
         />
       </div>
       {state.headerData ? (
-        <SearchNotifierListener notifier={state.headerData} builder={(data) => <SearchRealHeaderContent headerData={data} topInset={topInset} viewService={viewService} />} />
+        <SearchNotifierListener notifier={state.headerData} watch={realHeaderDrawn} builder={(data) => <SearchRealHeaderContent headerData={data} topInset={topInset} viewService={viewService} />} />
       ) : null}
     </div>
   );

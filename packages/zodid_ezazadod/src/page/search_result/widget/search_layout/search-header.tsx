@@ -16,6 +16,16 @@ export interface SearchRealHeaderContentProps {
   viewService: ViewService;
 }
 
+/** What the visible header draws of the model: it rebuilds only when this changes. */
+export function realHeaderDrawn(headerData: SearchHeaderData): string {
+  return `${headerData.getOpacity()}|${headerData.toolBarOffset}|${headerData.maxTopHeight}|${headerData.statusBarHeight}`;
+}
+
+/** What the page background's box takes of the model: where it stands and how tall it is. */
+export function backgroundDrawn(headerData: SearchHeaderData): string {
+  return `${headerData.headerOffset}|${headerData.maxTopHeight}|${headerData.flexibleHeight}`;
+}
+
 /** The visible header, an overlay; only its toolbar's transform follows the scroll. */
 export function SearchRealHeaderContent({ headerData, topInset, viewService }: SearchRealHeaderContentProps): ReactNode {
   if (!headerData) return <div />;

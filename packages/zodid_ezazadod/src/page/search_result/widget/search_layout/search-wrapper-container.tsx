@@ -9,6 +9,7 @@ import { SearchTab } from "../../base/search-tab.ts";
 import { SearchResultActionCreator } from "../../search-result-action.ts";
 import type { SearchResultState } from "../../search-result-state.ts";
 import { SearchNotifierListener } from "../search_notifier_listener/index.ts";
+import { backgroundDrawn } from "./search-header.tsx";
 import type { SearchWrapperContainerHandle } from "../search_data_provider/index.ts";
 import styles from "./search-layout.module.css";
 import { ZQDrawer } from "./zq-drawer.tsx";
@@ -78,6 +79,7 @@ export function SearchWrapperContainer({ state, dispatch, viewService, drawer, b
                   {headerData ? (
                     <SearchNotifierListener
                       notifier={headerData}
+                      watch={backgroundDrawn}
                       builder={(data) => (
                         <div className={styles.backgroundBox} style={{ transform: `translate3d(0, ${-data.headerOffset}px, 0)`, height: data.maxTopHeight + data.flexibleHeight }}>
                           {viewService.buildComponent("background")}
