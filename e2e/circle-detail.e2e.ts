@@ -66,8 +66,10 @@ type HostWindow = DevHostServicesWindow & {
 const topArgs = (page: Page) => page.evaluate(() => { const s = (window as HostWindow).devHost!.stack(); return s[s.length - 1]?.args ?? null; });
 /** The publishing page asks to keep the draft on the way back. */
 async function leavePublishPage(page: Page): Promise<void> {
-  await page.evaluate(() => (window as HostWindow).devHost!.back());
   const frame = moduleFrame(page);
+  // The page must have mounted, or a back key closes it before it can ask.
+  await expect(frame.getByTestId("publish-save-button")).toBeVisible();
+  await page.evaluate(() => (window as HostWindow).devHost!.back());
   await frame.getByText("不保存").click();
   await expect.poll(() => topUrl(page)).toContain("circle_detail");
 }
@@ -87,8 +89,16 @@ test.describe("a member of the circle", () => {
     const frame = await open(page, { id: CIRCLE });
     await joinFromHeader(frame);
     await frame.getByTestId("circle-header-button").click();
+    // The circle's sign-in page tells the reward; the header shows the sign-in once it is closed.
+    await expect.poll(() => topUrl(page)).toContain(`#/sign-page?circleId=${CIRCLE}&showExpScore=1&fromNative=1`);
+    expect(await calls(page, "circle.signIn")).toHaveLength(1);
+    await page.evaluate(() => (window as HostWindow).devHost!.back());
     await expect(frame.getByTestId("circle-header-button")).toHaveAttribute("data-kind", "signed");
     await expect(frame.getByTestId("circle-header-button")).toHaveText("已签到");
+    // Signed today: the button opens the page without the reward.
+    await frame.getByTestId("circle-header-button").click();
+    await expect.poll(() => topUrl(page)).toContain("showExpScore=0");
+    await page.evaluate(() => (window as HostWindow).devHost!.back());
     expect(await calls(page, "circle.signIn")).toHaveLength(1);
 
     // 最新: the host's chooser of post kinds.

@@ -9,9 +9,10 @@ import { TabController } from "@kru/toolkit/tabs";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
 import { HalvoPlugin, JSBridgePlugin, LoginPlugin, type JSBridgeCallback } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
+import { isContextMounted } from "@kru/vaziz_base/ui/dialog";
 import { DialogHelper, ImagePosition } from "@kru/vaziz_base/ui/dialog_v2";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import { PageUT } from "@kru/vaziz_base/ut";
+import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
 import { goToPublishFunction } from "@kru/vaziz_base/utils/global_function";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import { ContentFeedDataDO } from "../../../model/content_detail/feed-data.ts";
@@ -460,12 +461,17 @@ async function onSignIn(_action: Action, ctx: Ctx): Promise<void> {
     report("while signing in to the circle")(error);
     return null;
   });
-  const data = ctx.state.circleDetailPageDO;
-  if (answer === null || data === null || data.circleDetailDO === null) {
+  if (answer === null) {
     toast(ctx, SIGN_FAILED_TEXT);
     return;
   }
-  toast(ctx, `签到成功${answer.expScore !== null && answer.expScore > 0 ? `，经验+${answer.expScore}` : ""}`);
+  const info = ctx.state.circleDetailPageDO?.circleDetailDO?.circleInfo ?? null;
+  UTPlugin.trackClickEvent("circle-head-sign", { properties: { circleId: ctx.state.circleId, circleName: info?.name ?? "" } }).catch(report("while sending the click circle-head-sign"));
+  // The sign-in page tells the reward; the header shows the sign-in once it is closed.
+  const context = routeContext(ctx);
+  if (context !== null && isContextMounted(context)) await KRURouteHelper.toStaticH5(context, ZQCircleStaticH5.signPage(ctx.state.circleId, 1)).catch(report("while opening the circle's sign-in page"));
+  const data = ctx.state.circleDetailPageDO;
+  if (data === null || data.circleDetailDO === null) return;
   const detail = { ...data.circleDetailDO, signIn: 1 };
   ctx.dispatch(CircleDetailPageActionCreator.updateCircleDetailPageDO(Object.assign(new CircleDetailPageDO(), data, { circleDetailDO: detail }), null));
 }

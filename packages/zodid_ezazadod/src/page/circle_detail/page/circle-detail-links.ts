@@ -9,6 +9,7 @@ export const ZQCircleStaticH5 = {
   squarePage: (): string => `${APP_WEB_HOST}/m/circle-h5/index.html?${Q}#/my-circle?tab=0&fromNative=1`,
   settingPage: (circleId: string, role: CircleRole): string => `${APP_WEB_HOST}/m/circle-h5/index.html?${Q}#/circle-setting?circleId=${e(circleId)}&role=${role === "circleOwner" ? "owner" : "admin"}&fromNative=1`,
   sharePage: (circleId: string, userId: string): string => `${APP_WEB_HOST}/m/circle-h5/share.html?x5webview=0#/?circleId=${e(circleId)}${userId !== "" ? `&shareUserId=${e(userId)}` : ""}&fromNative=1`,
+  signPage: (circleId: string, showExpScore: number): string => `${APP_WEB_HOST}/m/circle-h5/index.html?${Q}#/sign-page?circleId=${e(circleId)}&showExpScore=${showExpScore}&fromNative=1`,
   infoPage: (circleId: string): string => `${APP_WEB_HOST}/m/circle-h5/index.html?${Q}#/circle-info?circleId=${e(circleId)}&fromNative=1`,
   rankPage: (circleId: string): string => `${APP_WEB_HOST}/m/circle-h5/index.html?${Q}#/circle-rank?circleId=${e(circleId)}&fromNative=1`,
 };

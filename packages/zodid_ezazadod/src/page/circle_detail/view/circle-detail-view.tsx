@@ -17,7 +17,6 @@ import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { ZQFlexibleSpaceBar } from "../../person_profile/widget/person-profile-tab-bar.tsx";
 import { CircleDetailPageActionCreator } from "../circle-detail-page-action.ts";
 import { CircleInfoHeader } from "../component/delegate_circle_info/circle-info-header.tsx";
 import { CircleStatusBar } from "../component/status_bar/circle-status-bar.tsx";
@@ -26,11 +25,11 @@ import type { CircleDetailTabInfoDO } from "../model/circle-models.ts";
 import { H5Router, ZQCircleStaticH5 } from "../page/circle-detail-links.ts";
 import type { CircleDetailPageState } from "../state/circle-detail-page-state.ts";
 import { CircleGuideAddView } from "../widget/circle_guide_add/circle-guide-add.tsx";
+import { CIRCLE_BAR_HEIGHT, CircleHeaderDelegate, type CircleHeaderPhase } from "../widget/sliver_app_bar_delegate/circle-header-delegate.tsx";
 import styles from "./circle-detail-view.module.css";
 
 export const NETWORK_ERROR_VIEW_TEXT = "网络错误";
 export const GROUP_CHAT_TEXT = "群聊";
-const BAR_HEIGHT = 44;
 const PAGE_MESSAGES = ["circle_send_success", "KRUShareOnlyDisplayFunction"] as const;
 const SHARE_TYPE_ACTIONS: Readonly<Record<string, () => ReturnType<typeof CircleDetailPageActionCreator.jumpCircleSquare>>> = {
   "111": CircleDetailPageActionCreator.jumpCircleSquare,
@@ -58,12 +57,6 @@ export function topBarEntry(t: number, hasRole: boolean, hasSpace: boolean): "gr
   return t === 0 && hasSpace ? "group" : null;
 }
 
-/** The bar's colour between white (open) and black (collapsed). */
-export function barInk(t: number): string {
-  const v = Math.round(255 * (1 - Math.min(1, Math.max(0, t))));
-  return `rgb(${v}, ${v}, ${v})`;
-}
-
 function Icon({ path }: { path: string }): ReactNode {
   return (
     <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
@@ -78,7 +71,7 @@ const MORE = "M5 12h.01M12 12h.01M19 12h.01";
 const GROUP = "M9 11a3.5 3.5 0 1 0 0-7a3.5 3.5 0 0 0 0 7zM2.5 20c.6-3.6 3.2-5.5 6.5-5.5s5.9 1.9 6.5 5.5M16 4.3a3.5 3.5 0 0 1 0 6.4M18 14.8c1.9.8 3.1 2.5 3.5 5.2";
 
 interface TopBarProps {
-  t: number;
+  phase: CircleHeaderPhase;
   title: string;
   visitor: boolean;
   hasSpace: boolean;
@@ -89,15 +82,18 @@ interface TopBarProps {
   onJoin: () => void;
 }
 
-function TopBar({ t, title, visitor, hasSpace, onGroup, onBack, onSearch, onMore, onJoin }: TopBarProps): ReactNode {
-  const ink = barInk(t);
-  const entry = topBarEntry(t, !visitor, hasSpace);
+/**
+ * The bar's white, the title and the icons' ink follow the header's ratio through one style value
+ * the header writes while it scrolls; the bar draws again only as it starts or ends collapsing.
+ */
+function TopBar({ phase, title, visitor, hasSpace, onGroup, onBack, onSearch, onMore, onJoin }: TopBarProps): ReactNode {
+  const entry = topBarEntry(phase === "open" ? 0 : phase === "collapsed" ? 1 : 0.5, !visitor, hasSpace);
   return (
-    <div className={styles.topBar} style={{ backgroundColor: `rgba(255,255,255,${t})`, color: ink }} data-testid="circle-top-bar" data-collapsed={t >= 1 ? "1" : "0"}>
+    <div className={styles.topBar} data-testid="circle-top-bar" data-phase={phase} data-collapsed={phase === "collapsed" ? "1" : "0"}>
       <button type="button" className={styles.icon} aria-label="返回" onClick={onBack}>
         <Icon path={BACK} />
       </button>
-      <span className={styles.title} style={{ opacity: t }} data-testid="circle-top-title">
+      <span className={styles.title} data-testid="circle-top-title">
         {title}
       </span>
       {entry === "join" ? (
@@ -167,11 +163,13 @@ export function CircleDetailView({ state, dispatch, viewService }: CircleDetailV
   useLayoutEffect(() => {
     latest.current = state;
   });
+  const onColumnHeight = useCallback((height: number) => dispatch(CircleDetailPageActionCreator.updateCircleHeight(height)), [dispatch]);
   const onTabChanged = useCallback((tab: CircleDetailTabInfoDO) => dispatch(CircleDetailPageActionCreator.updatePageUT({ tabName: tab.tabName ?? "" })), [dispatch]);
   const openH5 = (url: string) => void KRURouteHelper.toStaticH5({ hybridNavigator: navigator }, url).catch(() => null);
 
   const data = state.circleDetailPageDO;
   const detail = data?.circleDetailDO ?? null;
+  const info = detail?.circleInfo ?? null;
   const role = data?.userInfoDO?.userType ?? "circleOther";
   let content: ReactNode;
   if (state.loadFailed) {
@@ -197,6 +195,10 @@ export function CircleDetailView({ state, dispatch, viewService }: CircleDetailV
           detail={detail}
           onJoin={() => dispatch(CircleDetailPageActionCreator.onJoin(1))}
           onSignIn={() => dispatch(CircleDetailPageActionCreator.onSignIn())}
+          onSigned={() => {
+            UTPlugin.trackClickEvent("circle-head-sign", { properties: { circleId, circleName: info?.name ?? "" } }).catch(() => null);
+            openH5(ZQCircleStaticH5.signPage(circleId, 0));
+          }}
           onInfo={() => openH5(ZQCircleStaticH5.infoPage(circleId))}
           onRank={() => openH5(ZQCircleStaticH5.rankPage(circleId))}
         />
@@ -236,9 +238,13 @@ export function CircleDetailView({ state, dispatch, viewService }: CircleDetailV
             <HeaderSliver
               outer={outer}
               header={header}
-              bar={(t) => (
+              picture={info?.backImage || info?.logo || ""}
+              maxHeight={state.maxHeight}
+              refershHeight={state.refershHeight}
+              onColumnHeight={onColumnHeight}
+              bar={(phase) => (
                 <TopBar
-                  t={t}
+                  phase={phase}
                   title={detail?.circleInfo?.name ?? ""}
                   visitor={detail?.visitorInfo?.inCircle !== true}
                   hasSpace={detail !== null && detail.spaceId !== null && String(detail.spaceId) !== ""}
@@ -343,16 +349,20 @@ function TabPage({ children }: { controller: TabController; children: ReactNode 
 interface HeaderSliverProps {
   outer: ScrollController;
   header: ReactNode;
-  bar: (t: number) => ReactNode;
+  picture: string;
+  maxHeight: number | null;
+  refershHeight: boolean;
+  onColumnHeight: (height: number) => void;
+  bar: (phase: CircleHeaderPhase) => ReactNode;
   tabBar: ReactNode;
 }
 
-function HeaderSliver({ outer, header, bar, tabBar }: HeaderSliverProps): ReactNode {
+function HeaderSliver({ outer, header, picture, maxHeight, refershHeight, onColumnHeight, bar, tabBar }: HeaderSliverProps): ReactNode {
   const handle = useSliverOverlapAbsorberHandle();
   return (
     <CustomSliverOverlapAbsorber handle={handle} customOverscroll="outer">
-      <ZQFlexibleSpaceBar controller={outer} collapsedHeight={BAR_HEIGHT} background={header} barBuilder={bar} />
-      <NestedPinnedHeader stickyTop={BAR_HEIGHT} className={styles.tabBar}>
+      <CircleHeaderDelegate controller={outer} picture={picture} column={header} bar={bar} maxHeight={maxHeight} refershHeight={refershHeight} onColumnHeight={onColumnHeight} />
+      <NestedPinnedHeader stickyTop={CIRCLE_BAR_HEIGHT} className={styles.tabBar}>
         {tabBar}
       </NestedPinnedHeader>
     </CustomSliverOverlapAbsorber>
