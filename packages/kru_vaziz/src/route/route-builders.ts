@@ -30,7 +30,7 @@ export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> =
   ),
   "kru/feed_comment_list": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/comment_list").then((m) => m.CommentListPageRoute))),
   "kru/feed_detail": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/content_detail/page").then((m) => m.AssembleContentDetailPageRoute))),
-  "kru/feed_draft_list": ignored(lazyPage(() => import("@kru/vaziz_publish/draft").then((m) => m.FeedDraftListRoute))),
+  "kru/feed_draft_list": ignored(lazyPage(() => import("@kru/vaziz_publish/draft/route").then((m) => m.FeedDraftListRoute))),
   "kru/feed_media_send": passed(lazyPage(() => import("@kru/vaziz_publish/publish/content_route").then((m) => m.NormalPublishContent))),
   "kru/feed_red_packet": passed(lazyPage(() => import("@kru/vaziz_publish/feed_send/red_packet").then((m) => m.RedPacketPage))),
   "kru/feed_vote_page": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/vote/feed_vote_page").then((m) => m.FeedVotePage))),
