@@ -259,6 +259,19 @@ test.describe("the circle page's tabs and openings", () => {
     await expect(frame.getByTestId("circle-name")).toHaveText("棉花娃娃交流圈（新）");
     await page.evaluate(() => (window as HostWindow).devHost!.sendJsBridgeMessage("updateCircleInfo", { needUpdate: true }));
     await expect(frame.getByTestId("circle-name")).toHaveText("棉花娃娃交流圈");
+    // A reload that fails keeps the header and the topics shown.
+    const topicCount = await frame.getByTestId("circle-topic").count();
+    const infoBefore = (await calls(page, "circle.getCircleInfo")).length;
+    await page.evaluate(() => (window as HostWindow).devHost!.injectFailure("circle.getCircleInfo", "error", { code: 500, times: 1 }));
+    await page.evaluate(() => (window as HostWindow).devHost!.sendJsBridgeMessage("updateCircleInfo", { needUpdate: true }));
+    await expect.poll(async () => (await calls(page, "circle.getCircleInfo")).length).toBe(infoBefore + 1);
+    await page.evaluate(() => (window as HostWindow).devHost!.injectFailure("circle.listCircleTags", "error", { code: 500, times: 1 }));
+    const tagsBefore = (await calls(page, "circle.listCircleTags")).length;
+    await page.evaluate(() => (window as HostWindow).devHost!.sendJsBridgeMessage("updateCircleTopic", { needUpdate: true }));
+    await expect.poll(async () => (await calls(page, "circle.listCircleTags")).length).toBe(tagsBefore + 1);
+    await expect(frame.getByTestId("circle-name")).toHaveText("棉花娃娃交流圈");
+    await expect(frame.getByTestId("circle-header-button")).toBeVisible();
+    await expect(frame.getByTestId("circle-topic")).toHaveCount(topicCount);
     const tabsBefore = await calls(page, "circle.listTabs");
     await page.evaluate(() => (window as HostWindow).devHost!.sendJsBridgeMessage("updateCircleTab", { needUpdate: true }));
     await expect.poll(async () => (await calls(page, "circle.listTabs")).length).toBe(tabsBefore.length + 1);

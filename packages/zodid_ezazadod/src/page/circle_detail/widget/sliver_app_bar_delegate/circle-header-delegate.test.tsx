@@ -89,6 +89,13 @@ describe("the info column's height", () => {
     rerender(view(318, true));
     resize(column.firstElementChild!, 318);
     expect(heights).toEqual([318, 318]);
+    // New info: the page forgot the height and is told it again, though the column kept its size.
+    const observed = () => observers.flatMap((o) => o.targets).filter((t) => t === column.firstElementChild).length;
+    rerender(view(318));
+    const unobserve = vi.spyOn(FakeResizeObserver.prototype, "unobserve");
+    rerender(view(null));
+    expect(unobserve).toHaveBeenCalledWith(column.firstElementChild);
+    expect(observed()).toBe(1);
   });
 
   it("a header without a picture draws none", () => {

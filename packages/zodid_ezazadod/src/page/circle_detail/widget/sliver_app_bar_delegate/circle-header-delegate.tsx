@@ -113,15 +113,16 @@ export function CircleHeaderDelegate({ controller, picture, column, bar, maxHeig
     };
   }, [controller, store]);
 
-  // A page that asks for the height again gets it even when the column kept its size: observing
-  // anew reports the size once more.
+  // A page that asks for the height again, or forgot it, gets it even when the column kept its
+  // size: observing anew reports the size once more.
+  const remeasure = refershHeight || maxHeight === null;
   useLayoutEffect(() => {
     const column = measured.current;
     const observer = observerRef.current;
-    if (!refershHeight || !column || !observer) return;
+    if (!remeasure || !column || !observer) return;
     observer.unobserve(column);
     observer.observe(column);
-  }, [refershHeight]);
+  }, [remeasure]);
 
   return (
     <div ref={header} className={styles.header} data-testid="circle-header">
