@@ -87,7 +87,8 @@ async function runOnce(ctx, mode, aid) {
   const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
     // As the other open benchmarks: the module started by a first page, no made-up network time, the
-    // page's chunk warmed by one opening of the small canvas; the floor runs in the same state.
+    // page's chunk warmed by one opening of the small canvas, the host's static panel shown; the floor
+    // runs in the same state.
     await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
     await page.evaluate(() => {
       const host = /** @type {any} */ (window).devHost;
@@ -101,6 +102,9 @@ async function runOnce(ctx, mode, aid) {
     await (await moduleFrameOf(page)).waitForSelector('[data-testid="pixel-art-page"] [data-testid="pixel-canvas"] img', { timeout: READY_MS });
     await backOne(page);
     await startUpQuiet(page);
+    // The dev host's static panel: its traffic list redraws on every channel call, on the same thread.
+    await page.getByTestId("tab-host").click();
+    await page.evaluate(() => /** @type {any} */ (window).devHost.clearTraffic());
     await module.evaluate(installTasks);
     await setThrottle(ctx.cpuThrottle);
     /** @type {{ start: number, painted: number }} */

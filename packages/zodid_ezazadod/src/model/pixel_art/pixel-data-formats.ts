@@ -12,15 +12,13 @@ export function firstEntryAscii(archive: Uint8Array): string {
   const files = unzipSync(archive, { filter: (file) => (first ??= file.name) === file.name });
   const bytes = first === null ? undefined : files[first];
   if (!bytes) throw new PixelFormatError("The base archive holds no entry");
-  let text = "";
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    const part = bytes.subarray(i, i + CHUNK);
-    for (const b of part) if (b > 127) throw new PixelFormatError("The base archive's entry is not ASCII");
-    text += String.fromCharCode(...part);
-  }
-  return text;
+  // An indexed scan and one decode: a 100 × 100 grid's entry is some 100 kB.
+  for (let i = 0; i < bytes.length; i++) if (bytes[i]! > 127) throw new PixelFormatError("The base archive's entry is not ASCII");
+  return ascii.decode(bytes);
 }
+
+// Bytes up to 127 read the same in UTF-8 as in ASCII.
+const ascii = new TextDecoder();
 
 /** The archive's colour texts; anything but a JSON list is an error. */
 export function readBaseArchive(archive: Uint8Array): unknown[] {

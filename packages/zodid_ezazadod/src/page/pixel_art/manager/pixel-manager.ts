@@ -151,12 +151,19 @@ export class PixelManager {
   /** A code the palette lacks paints white, as a live one does. */
   initHistoryCanvas(codes: readonly number[]): void {
     const byCode = new Map<number, number>();
-    this.canvasColors = codes.map((code, index) => {
-      if (code === 0) return this.shadingColors[index] ?? WHITE;
+    const base = this.shadingColors;
+    const colors = new Array<number>(codes.length);
+    for (let index = 0; index < codes.length; index++) {
+      const code = codes[index]!;
+      if (code === 0) {
+        colors[index] = base[index] ?? WHITE;
+        continue;
+      }
       let color = byCode.get(code);
       if (color === undefined) byCode.set(code, (color = this.colorById.get(String(code)) ?? WHITE));
-      return color;
-    });
+      colors[index] = color;
+    }
+    this.canvasColors = colors;
   }
 
   /** A live entry as a cell; null for an offset outside the grid. */

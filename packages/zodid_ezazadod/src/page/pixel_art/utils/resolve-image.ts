@@ -1,5 +1,5 @@
 import type { PixelManager } from "../manager/index.ts";
-import { encodeRgbPng, gridToRgb } from "./pixel-png.ts";
+import { encodeRgbPng } from "./pixel-png.ts";
 
 export interface BaseImage {
   columns: number;
@@ -8,23 +8,31 @@ export interface BaseImage {
 }
 
 /**
- * The grid's current colours, a cell without one taking its base colour (written back), a cell
- * without either left black.
+ * The grid's current colours as RGB bytes, in one pass: a cell without a colour takes its base
+ * colour (written back), a cell without either is black.
  */
-export function baseImageColors(manager: PixelManager): { columns: number; rows: number; colors: Uint32Array } {
+export function baseImageRgb(manager: PixelManager): { columns: number; rows: number; rgb: Uint8Array } {
   const columns = manager.widthNum;
   const rows = manager.lengthNum;
-  const colors = new Uint32Array(columns * rows);
-  for (let index = 0; index < colors.length; index++) {
-    const color = manager.canvasColors[index] ?? manager.shadingColors[index] ?? null;
-    if (color === null) continue;
-    manager.canvasColors[index] = color;
-    colors[index] = color;
+  const cells = columns * rows;
+  const rgb = new Uint8Array(cells * 3);
+  const current = manager.canvasColors;
+  const base = manager.shadingColors;
+  for (let index = 0, at = 0; index < cells; index++, at += 3) {
+    let color = current[index] ?? null;
+    if (color === null) {
+      color = base[index] ?? null;
+      if (color === null) continue;
+      current[index] = color;
+    }
+    rgb[at] = (color >>> 16) & 0xff;
+    rgb[at + 1] = (color >>> 8) & 0xff;
+    rgb[at + 2] = color & 0xff;
   }
-  return { columns, rows, colors };
+  return { columns, rows, rgb };
 }
 
 export function resolveImage(manager: PixelManager): BaseImage {
-  const { columns, rows, colors } = baseImageColors(manager);
-  return { columns, rows, png: encodeRgbPng(gridToRgb(colors, columns, rows), columns, rows) };
+  const { columns, rows, rgb } = baseImageRgb(manager);
+  return { columns, rows, png: encodeRgbPng(rgb, columns, rows) };
 }

@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KeyValueStore } from "@kru/toolkit/storage";
@@ -38,6 +38,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  cleanup();
   vi.restoreAllMocks();
 });
 
@@ -82,13 +83,18 @@ describe("PixelCanvas", () => {
       await Promise.resolve();
     });
     expect(m.selectedPixel.value?.key).toBe("2-3");
-    const pixels = contexts.get(view.getByTestId("pixel-canvas-pixels") as HTMLCanvasElement)!;
-    pixels.length = 0;
+    const layer = view.getByTestId("pixel-canvas-pixels") as HTMLCanvasElement;
+    // The edited-pixel layer is laid out but has no backing store until a pixel comes.
+    expect([contexts.has(layer), layer.width, layer.style.width]).toEqual([false, 1, "300px"]);
     act(() => m.addAll([new Pixel(1, 1, 0xffff0000, "5"), new Pixel(2, 2, 0xffff0000, "6")]));
+    const pixels = contexts.get(layer)!;
     expect(pixels.filter((c) => c[0] === "fillRect")).toEqual([
       ["fillRect", 30.5, 30.5, 29, 29],
       ["fillRect", 60.5, 60.5, 29, 29],
     ]);
+    pixels.length = 0;
+    act(() => m.addAll([new Pixel(4, 0, 0xffff0000, "7")]));
+    expect(pixels.filter((c) => c[0] === "fillRect" || c[0] === "clearRect")).toEqual([["fillRect", 120.5, 0.5, 29, 29]]);
     pixels.length = 0;
     act(() => m.refreshNotification(true));
     expect(m.pixelNotifier.pixelMap.size).toBe(0);

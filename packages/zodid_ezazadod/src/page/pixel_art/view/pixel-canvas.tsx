@@ -4,9 +4,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { realColor } from "../../../model/pixel_art/index.ts";
 import { usePixelManager } from "../manager/pixel-config.tsx";
 import { paintBox, paintLines, PixelArtLayer, PixelPainter } from "../painter/pixel-painter.ts";
-import { baseImageColors, resolveImage } from "../utils/resolve-image.ts";
+import { baseImageRgb, resolveImage } from "../utils/resolve-image.ts";
 import { encodeLargeGrid, encodesInWorker } from "../utils/pixel-png-encoder.ts";
-import { gridToRgb } from "../utils/pixel-png.ts";
 import { interactive, type CanvasBox, type TapPorts } from "./pixel-canvas-helper.ts";
 import { cssMatrix, IDENTITY, panBy, toScene, TransformTween, zoomAbout, type Point, type ZoomTransform } from "./zoom-transform.ts";
 import { getDefaultClock } from "@kru/toolkit/time";
@@ -32,6 +31,27 @@ function sizedContext(canvas: HTMLCanvasElement | null, width: number, height: n
   const ctx = canvas.getContext("2d");
   ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
   return ctx;
+}
+
+/**
+ * A layer laid out at the box's size at once, its backing store made only when it is first drawn on:
+ * the selection and edited-pixel layers stay empty while a canvas opens.
+ */
+function lazyContext(canvas: HTMLCanvasElement | null, width: number, height: number): { get(): CanvasRenderingContext2D | null; readonly made: boolean } {
+  if (canvas) {
+    // Also drops what the layer held at a former size.
+    canvas.width = 1;
+    canvas.height = 1;
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
+  }
+  let ctx: CanvasRenderingContext2D | null | undefined;
+  return {
+    get: () => (ctx === undefined ? (ctx = sizedContext(canvas, width, height)) : ctx),
+    get made() {
+      return ctx !== undefined;
+    },
+  };
 }
 
 export function PixelCanvas({ toast, askSignal, onPointerDown }: PixelCanvasProps) {
@@ -101,9 +121,9 @@ export function PixelCanvas({ toast, askSignal, onPointerDown }: PixelCanvasProp
         return;
       }
       // The colours are taken now; a later refresh's picture wins over this one.
-      const { colors } = baseImageColors(manager);
+      const { rgb } = baseImageRgb(manager);
       const mine = ++latest;
-      encodeLargeGrid(gridToRgb(colors, columns, rows), columns, rows).then(
+      encodeLargeGrid(rgb, columns, rows).then(
         (png) => {
           if (!disposed && mine === latest) show(png);
         },
@@ -134,9 +154,13 @@ export function PixelCanvas({ toast, askSignal, onPointerDown }: PixelCanvasProp
   // Selection box: on every change of the selected cell.
   useEffect(() => {
     if (!shown) return;
-    const ctx = sizedContext(boxRef.current, boxWidth, boxHeight);
-    if (!ctx) return;
-    const paint = () => paintBox(ctx, new PixelPainter(columns, rows), boxWidth, boxHeight, manager.selectedPixel.value, realColor(manager.pixelInfo));
+    const context = lazyContext(boxRef.current, boxWidth, boxHeight);
+    const paint = () => {
+      const selected = manager.selectedPixel.value;
+      if (selected === null && !context.made) return;
+      const ctx = context.get();
+      if (ctx) paintBox(ctx, new PixelPainter(columns, rows), boxWidth, boxHeight, selected, realColor(manager.pixelInfo));
+    };
     paint();
     return manager.selectedPixel.addListener(paint);
   }, [manager, shown, boxWidth, boxHeight, columns, rows]);
@@ -144,12 +168,22 @@ export function PixelCanvas({ toast, askSignal, onPointerDown }: PixelCanvasProp
   // Edited pixels: a batch paints its own cells; a resize or a clearing paints them all.
   useEffect(() => {
     if (!shown) return;
-    const ctx = sizedContext(pixelRef.current, boxWidth, boxHeight);
-    if (!ctx) return;
-    const layer = new PixelArtLayer(ctx, columns, rows);
-    layer.paintAll(boxWidth, boxHeight, manager.pixelNotifier.pixelMap.values());
+    const context = lazyContext(pixelRef.current, boxWidth, boxHeight);
+    const pixels = manager.pixelNotifier.pixelMap;
+    let layer: PixelArtLayer | null = null;
+    const paintAll = () => {
+      if (layer === null && pixels.size === 0) return;
+      if (layer === null) {
+        const ctx = context.get();
+        if (!ctx) return;
+        layer = new PixelArtLayer(ctx, columns, rows);
+      }
+      layer.paintAll(boxWidth, boxHeight, pixels.values());
+    };
+    paintAll();
     return manager.pixelNotifier.addListener((added) => {
-      if (added === null) layer.paintAll(boxWidth, boxHeight, manager.pixelNotifier.pixelMap.values());
+      // The first batch makes the layer, which then holds just that batch.
+      if (added === null || layer === null) paintAll();
       else layer.paintAdded(added);
     });
   }, [manager, shown, boxWidth, boxHeight, columns, rows]);
