@@ -10,7 +10,11 @@ import { ImageMarkCanvas, MarkStatus, MarkSwitchIcon, MarkViewController, type M
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { isNotEmpty } from "@kru/vaziz_base/utils";
 import { sizeInPath } from "@kru/vaziz_base/utils/global_utils";
+import { EffectPlayerController } from "@kru/ql_creation_effect/effect_player";
+import { reportFrameworkError } from "@kru/toolkit/errors";
 import { RouterUtils } from "../../util/router-utils.ts";
+import { EffectView } from "../card/common/image/effect-view.tsx";
+import { effectMaterialEntries } from "../content_detail/component/banner/img-banner-logic.ts";
 import { ImagePreviewItem } from "./image-preview-item.tsx";
 import type { PreviewInfoDO, Size } from "./model/preview-info.ts";
 import { newImageUrl } from "./preview-urls.ts";
@@ -106,6 +110,33 @@ class PreviewerState {
     return display;
   }
 
+  /** The effect drawn over the current picture, when the post carries effect materials. */
+  effect: EffectPlayerController | null = null;
+
+  get effectMaterials() {
+    return this.info.effectMaterials ?? [];
+  }
+
+  get canEffectMaterialShow(): boolean {
+    return this.effectMaterials.length > 0;
+  }
+
+  /** The material of picture i, or null when that picture has none. */
+  effectAt(index: number): { effectId: number; url: string | null } | null {
+    const material = index < this.effectMaterials.length ? this.effectMaterials[index] : null;
+    const id = material?.effectId;
+    return typeof id === "number" && Number.isInteger(id) ? { effectId: id, url: material?.assetUrl ?? null } : null;
+  }
+
+  /** A new picture plays its own effect at its size, or the effect pauses. */
+  switchEffect(index: number): void {
+    const player = this.effect;
+    if (!this.canEffectMaterialShow || player === null) return;
+    const material = this.effectAt(index);
+    const done = player.isDisposed ? Promise.resolve() : material === null ? player.pause() : player.play(this.displaySize(index), material);
+    done.catch((error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: "while switching the preview's effect" }));
+  }
+
   showCurrentMarks(): void {
     if (!this.hasMarks || !this.marksVisible || !this.mounted) return;
     const controller = this.controllers[this.current];
@@ -149,6 +180,28 @@ export const ImagesPreviewerPage = memo(function ImagesPreviewerPage({ previewIn
     };
   }, [state]);
 
+  // The player is made here and disposed by the cleanup, so a second mount makes its own.
+  useEffect(() => {
+    if (!state.canEffectMaterialShow) return;
+    const player = EffectPlayerController.effect(effectMaterialEntries(state.effectMaterials));
+    const first = state.effectAt(state.current);
+    player.value = player.value.copyWith({ ...(first ?? {}), size: state.displaySize(state.current) });
+    let loaded = player.value.loaded;
+    const off = player.addListener(() => {
+      if (player.value.loaded !== loaded) {
+        loaded = player.value.loaded;
+        rebuild();
+      }
+    });
+    state.effect = player;
+    rebuild();
+    return () => {
+      off();
+      if (state.effect === player) state.effect = null;
+      void player.dispose();
+    };
+  }, [state]);
+
   const placeStrip = (dx: number, animate: boolean) => {
     const el = strip.current;
     if (!el) return;
@@ -181,6 +234,7 @@ export const ImagesPreviewerPage = memo(function ImagesPreviewerPage({ previewIn
       rebuild();
       state.showCurrentMarks();
       latest.current.onPageChanged(next);
+      state.switchEffect(next);
     }
     placeStrip(0, true);
   };
@@ -306,6 +360,18 @@ export const ImagesPreviewerPage = memo(function ImagesPreviewerPage({ previewIn
               }}
             />
           ) : null;
+          // The effect exists on the current page only, over the picture, and lets every touch through.
+          const effect = item !== null && i === current && state.effect !== null && state.effectAt(i) !== null ? (
+            <div className={styles.effect} data-testid="image-preview-effect">
+              <EffectView controller={state.effect} width={size.width} height={size.height} />
+            </div>
+          ) : null;
+          const page = effect === null ? item : (
+            <div className={styles.effectStack}>
+              {item}
+              {effect}
+            </div>
+          );
           const marks = (state.marks[i] ?? []).filter((m): m is MarkInfo => m !== null);
           return (
             <div key={i} className={`${styles.page} ${tall ? styles.pageTop : ""}`} style={{ width }} data-testid={`image-preview-page-${i}`}>
@@ -317,12 +383,12 @@ export const ImagesPreviewerPage = memo(function ImagesPreviewerPage({ previewIn
                   else zoomLayers.current.delete(i);
                 }}
               >
-                {item !== null && hasMarks ? (
+                {page !== null && hasMarks ? (
                   <ImageMarkCanvas marks={marks} controller={state.controllerAt(i)} width={size.width} height={size.height}>
-                    {item}
+                    {page}
                   </ImageMarkCanvas>
                 ) : (
-                  item
+                  page
                 )}
               </div>
             </div>
