@@ -120,3 +120,19 @@ test("a guide without its material says so and closes from its close picture", a
   await expect(frame.getByTestId("media-create-guide")).toHaveCount(0);
   expect(await moduleErrorReports(page)).toEqual([]);
 });
+
+test("a post's music label opens the music guide of its material", async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => void (window as GuideHostWindow).devHost!.openRoute("kru/feed_detail", { feedId: "1880000000000000109" }));
+  const frame = moduleFrame(page);
+  await frame.getByTestId("music-label-title").click();
+  await expect(frame.getByTestId("music-guide")).toBeVisible();
+  await expect(frame.getByTestId("music-guide-type")).toContainText("音乐");
+  await expect(frame.getByTestId("media-create-guide")).toContainText("午后的娃娃茶话会（钢琴版）");
+  await expect(frame.getByTestId("media-create-guide")).toContainText("2310人使用");
+  await moduleSettled(page);
+  await phone(page).screenshot({ path: shotPath("media-create-guide-from-label") });
+  await frame.getByTestId("music-guide-disc").click();
+  await expect.poll(async () => (await players(page)).filter((p) => p.playing).map((p) => p.source)).toEqual([expect.stringMatching(/voice_clip_b\.wav$/)]);
+  expect(await moduleErrorReports(page)).toEqual([]);
+});

@@ -112,9 +112,13 @@ function bannerExtras(post: JsonMap): void {
     null,
     { baseMaterial: { effectId: 9102, title: "奶油滤镜" }, materialTypeInfo: { materialTypeId: 2, materialTypeName: "滤镜", icon: cdnPicture("detail-filter-icon", 36, 36) } },
   ];
+  // A music material (type 7): its label plays it, and a tap on its title opens the music guide.
   post.musicMaterial = {
-    baseMaterial: { effectId: 9109, title: "午后的娃娃茶话会（钢琴版）", assetUrl: `${fixtureOrigin()}/fixtures/voice_clip_b.wav` },
-    materialTypeInfo: { materialTypeId: 3, materialTypeName: "音乐" },
+    sameInfo: { samePicUrl: cdnPicture("detail-music-cover", 800, 800), feedPageUrl: "tavelinbuyer://kru/music_feeds?musicId=9109", jumpUrl: "tavelinbuyer://publish?musicId=9109" },
+    authorInfo: { authorName: "娃娃茶话会", authorImg: cdnPicture("detail-music-author", 120, 120), authorId: "1880000000000009109" },
+    baseMaterial: { effectId: 9109, title: "午后的娃娃茶话会（钢琴版）", author: "娃娃茶话会", assetUrl: `${fixtureOrigin()}/fixtures/voice_clip_b.wav` },
+    materialStat: { clickCount: 860, publishAppliedCount: 2310 },
+    materialTypeInfo: { materialTypeId: 7, materialTypeName: "音乐" },
   };
 }
 
@@ -397,7 +401,7 @@ export const DETAIL_FIXTURES: readonly DetailFixture[] = [
       video(post, { url: clipAddress("detail_709") });
       post.musicMaterial = {
         baseMaterial: { effectId: 709, title: "春日小调", assetUrl: `${fixtureOrigin()}/fixtures/voice_clip_b.wav` },
-        materialTypeInfo: { materialTypeId: 3, materialTypeName: "音乐" },
+        materialTypeInfo: { materialTypeId: 7, materialTypeName: "音乐" },
       };
     },
   },

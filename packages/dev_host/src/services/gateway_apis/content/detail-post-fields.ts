@@ -20,7 +20,7 @@ const MEMBERS_CARD_TYPE = 200;
 
 /** A creation material as the creation server gives it: the effect, its type, its maker and the page of posts made with it. */
 export function materialRes(fx: Fixtures, kind: "template" | "filter" | "music", effectId: number, title: string): JsonMap {
-  const type = kind === "template" ? { id: 12, name: "同款模板", desc: "一键套用同款排版" } : kind === "music" ? { id: 8, name: "音乐", desc: "用这首音乐拍同款" } : { id: 3, name: "滤镜", desc: "同款色调滤镜" };
+  const type = kind === "template" ? { id: 12, name: "同款模板", desc: "一键套用同款排版" } : kind === "music" ? { id: 7, name: "音乐", desc: "用这首音乐拍同款" } : { id: 3, name: "滤镜", desc: "同款色调滤镜" };
   const maker = fx.nickname();
   const base: JsonMap = { effectId, icon: cdnPicture(`material-${type.id}-${effectId}`, 60, 60), title, desc: `${title}，已有 ${fx.int(2, 90)}万 人使用`, author: maker, subtitle: type.desc };
   if (kind === "music") {

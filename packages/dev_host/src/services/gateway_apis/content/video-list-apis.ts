@@ -122,14 +122,14 @@ function goods(fx: Fixtures, i: number, count = 1 + (i % 3), first = 0): JsonMap
 function material(fx: Fixtures, typeId: number, title: string): JsonMap {
   const effectId = fx.int(100, 999);
   // The rest from the material's own seed, so the video's other draws stay.
-  const full = materialRes(new Fixtures(`video-material|${typeId}|${effectId}`), typeId === 12 ? "template" : typeId === 8 ? "music" : "filter", effectId, title);
+  const full = materialRes(new Fixtures(`video-material|${typeId}|${effectId}`), typeId === 12 ? "template" : typeId === 7 ? "music" : "filter", effectId, title);
   const base = full.baseMaterial as JsonMap;
   const type = full.materialTypeInfo as JsonMap;
   return {
     sameInfo: { jumpUrl: `https://m.kru.example.cn/same/${typeId}` },
     authorInfo: full.authorInfo ?? null,
     baseMaterial: { ...base, effectId, icon: cdnPicture(`material-${typeId}`, 60, 60), title },
-    materialTypeInfo: { ...type, materialTypeId: typeId, materialTypeName: typeId === 12 ? "同款模板" : typeId === 8 ? "音乐" : "滤镜", icon: cdnPicture(`material-type-${typeId}`, 40, 40) },
+    materialTypeInfo: { ...type, materialTypeId: typeId, materialTypeName: typeId === 12 ? "同款模板" : typeId === 7 ? "音乐" : "滤镜", icon: cdnPicture(`material-type-${typeId}`, 40, 40) },
   };
 }
 
@@ -201,7 +201,7 @@ function beanOf(video: StreamVideo, ctx: Pick<ApiContext, "now" | "user">): Json
     hotRecTqsUrl: i % 3 === 2 ? `https://tqs.kru.example.cn/rec?feedId=${video.feedId}` : null,
     hotRecOtherTqsUrl: i % 3 === 2 ? `https://tqs.kru.example.cn/other?feedId=${video.feedId}` : null,
     sameMaterialResList: i % 6 === 4 ? [material(fx, 12, "春日模板"), null, material(fx, 3, "胶片滤镜")] : null,
-    musicMaterial: i % 4 === 2 ? material(fx, 8, "夏日晚风 - 轻音乐") : null,
+    musicMaterial: i % 4 === 2 ? material(fx, 7, "夏日晚风 - 轻音乐") : null,
     feedRelationInfos: i % 5 === 2 ? [{ adsk: `adsk_rel_${i}`, spoor: `spoor.rel.${i}`, title: "同款娃衣教程", desc: "手把手教你做", imgUrl: cdnPicture(`video-rel-${i}`, 120, 120), redirectUrl: `https://m.kru.example.cn/rel/${i}` }] : [],
     spaceGroupInfo: i % 5 === 0 ? { spaceGroupId: 7_000 + i, spaceGroupMemberCount: fx.int(20, 500), spaceGroupName: `${circle.name}交流群`, redirectUrl: `https://m.kru.example.cn/m/space-group/?id=${7_000 + i}` } : null,
     visible,
