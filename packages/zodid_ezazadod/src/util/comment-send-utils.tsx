@@ -12,8 +12,9 @@ import { KRURouteHelper } from "@kru/vaziz_base/route";
 import {
   CommentComposerSheet,
   CommentSendController,
-  CommentSendStickyWidget,
+  LazyCommentSendStickyWidget,
   type CommentSendConfirmDO,
+  type CommentSendStickyWidgetProps,
   type CommentSendExitDO,
   type StickyDO,
 } from "@kru/vaziz_base/ui/comment_send";
@@ -103,7 +104,7 @@ export class CommentSendSheetRoute extends PopupRoute<void> {
 
 interface SheetComposerProps {
   controller: CommentSendController;
-  widget: Omit<Parameters<typeof CommentSendStickyWidget>[0], "sendCallBack" | "exitCallBack" | "controller" | "popRoute">;
+  widget: Omit<CommentSendStickyWidgetProps, "sendCallBack" | "exitCallBack" | "controller" | "popRoute">;
   onSend: (confirm: CommentSendConfirmDO) => void;
   onClose: (exit: CommentSendExitDO) => void;
 }
@@ -116,7 +117,7 @@ function SheetComposer({ controller, widget, onSend, onClose }: SheetComposerPro
   });
   return (
     <div className={styles.sheet} data-testid="comment-send-sheet">
-      <CommentSendStickyWidget
+      <LazyCommentSendStickyWidget
         {...widget}
         controller={controller}
         popRoute={() => popOwnRoute(route)}

@@ -2,7 +2,9 @@
 // barrier and back key all end that native page.
 import { BottomDialogWrapper, useBottomDialogWrapper } from "../bottom_dialog_wrapper/bottom-dialog-wrapper.tsx";
 import type { CommentSendConfirmDO, CommentSendExitDO } from "./comment-send-records.ts";
-import { CommentSendStickyWidget, type CommentSendController, type CommentSendStickyWidgetProps } from "./comment-send-sticky-widget.tsx";
+import type { CommentSendController } from "./comment-send-controller.ts";
+import type { CommentSendStickyWidgetProps } from "./comment-send-sticky-widget.tsx";
+import { LazyCommentSendStickyWidget } from "./lazy-comment-send-sticky-widget.tsx";
 
 export interface CommentComposerSheetProps extends Omit<CommentSendStickyWidgetProps, "controller" | "sendCallBack" | "exitCallBack" | "popRoute"> {
   controller: CommentSendController;
@@ -14,7 +16,7 @@ export interface CommentComposerSheetProps extends Omit<CommentSendStickyWidgetP
 // many closes (the back key, the barrier, the composer itself) arrive together.
 function WrappedComposer(props: CommentSendStickyWidgetProps) {
   const wrapper = useBottomDialogWrapper();
-  return <CommentSendStickyWidget {...props} popRoute={() => void wrapper?.popSelf()} />;
+  return <LazyCommentSendStickyWidget {...props} popRoute={() => void wrapper?.popSelf()} />;
 }
 
 export function CommentComposerSheet({ controller, onSend, onClose, ...widget }: CommentComposerSheetProps) {

@@ -28,6 +28,7 @@ import { AtUserStripSlot } from "./widget/comment-secn-at-user-list-widget.tsx";
 import { ExpressionPanel } from "./widget/expression-panel.tsx";
 import { StickyImage } from "./widget/sticky-image.tsx";
 import { useSpecialTextBinding } from "./widget/use-special-text-binding.ts";
+import { CommentSendController } from "./comment-send-controller.ts";
 import styles from "./comment-send-sticky-widget.module.css";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
 
@@ -45,19 +46,7 @@ export interface CommentSendStickyWidgetProps extends CommentSendArgs {
   deps?: Partial<CommentSendDeps>;
 }
 
-/** Closes a composer from outside it; the draft goes to its exit callback. */
-export class CommentSendController {
-  private closer: (() => void) | null = null;
-
-  /** @internal */
-  bind(closer: (() => void) | null): void {
-    this.closer = closer;
-  }
-
-  close(): void {
-    this.closer?.();
-  }
-}
+export { CommentSendController };
 
 /** The device's own store, not the host's. */
 const devicePreferences = new KeyValueStore({ prefix: "" });

@@ -1,5 +1,7 @@
 export type { CommentSendConfirmDO, CommentSendExitDO, StickyDO } from "./comment-send-records.ts";
-export { CommentSendController, CommentSendStickyWidget, type CommentSendStickyWidgetProps } from "./comment-send-sticky-widget.tsx";
+export { CommentSendStickyWidget, type CommentSendStickyWidgetProps } from "./comment-send-sticky-widget.tsx";
+export { CommentSendController } from "./comment-send-controller.ts";
+export { LazyCommentSendStickyWidget } from "./lazy-comment-send-sticky-widget.tsx";
 export {
   CommentSendStickyWidgetState,
   EMPTY_COMMENT_TOAST,
