@@ -1,7 +1,8 @@
 // A like on a post of "kru/user_profile" (a seller's posts tab, signed in as a visitor), at 4x: the
 // tap's release to the paint of the liked button, against the same cards as static HTML toggling a
 // class; and what React rendered during the taps, by the part of the page it draws in: only the liked
-// card should.
+// card should. The page is kept from drawing on its own meanwhile (no autoplaying videos, no follow
+// guide), so what renders is the like's doing.
 import { figure } from "../lib/figures.mjs";
 import { openRoutePage, settle } from "../lib/kit-driver.mjs";
 import { likeRun } from "../lib/like-taps.mjs";
@@ -24,6 +25,19 @@ const AREAS = {
   bars: '[data-testid="profile-app-bar"], [data-testid="profile-tab-bar"]',
 };
 
+/**
+ * What draws on its own while the taps run is kept out of the count: the posts' videos start only on
+ * Wi-Fi (a mobile network here), and the follow guide waits for a stay longer than the run.
+ * @param {import("@playwright/test").Page} page
+ */
+async function quietPage(page) {
+  await page.evaluate(() => {
+    const host = /** @type {any} */ (window).devHost;
+    host.setNetworkKind("mobile");
+    host.setConfig("followPopConfig", { stayTime: 600_000, scrollPage: 0 });
+  });
+}
+
 /** In the module frame: the card of the first marked like button is the liked one; counting starts. */
 function startCounting() {
   const w = /** @type {any} */ (window);
@@ -42,7 +56,7 @@ export async function run(ctx) {
       rowsRoot: TAB,
       like: LIKE,
       open: async (c) => {
-        const opened = await openRoutePage(c, ROUTE, { userId: SELLER }, LIKE, { signIn: 0, initScript: counter });
+        const opened = await openRoutePage(c, ROUTE, { userId: SELLER }, LIKE, { signIn: 0, initScript: counter, before: quietPage });
         // The header stands over the first cards' bottom bars: wheeled up a little, as a user scrolls to a post.
         const box = await opened.target.locator('[data-testid="person-profile-pages"]').boundingBox();
         if (box) {

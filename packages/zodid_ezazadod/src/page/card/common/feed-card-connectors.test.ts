@@ -108,9 +108,10 @@ describe("DynamicFeedHeaderConn", () => {
       paidIcon: "https://img.qelto.com/kru/paid_40_16.png",
       isPurpleVipHost: true,
     });
-    // An unchanged card reads the same state (its part does not redraw); a changed card builds afresh.
+    // The same post reads the same state, a clone for the bar's like too (its part does not redraw); another post builds afresh.
     expect(DynamicFeedHeaderConn.get(parent)).toBe(header);
-    expect(DynamicFeedHeaderConn.get(parent.clone())).not.toBe(header);
+    expect(DynamicFeedHeaderConn.get(parent.clone())).toBe(header);
+    expect(DynamicFeedHeaderConn.get(dynamic(profileCard({}), { isHost: true }))).not.toBe(header);
   });
 
   it("a card without author gives empty name and picture", () => {

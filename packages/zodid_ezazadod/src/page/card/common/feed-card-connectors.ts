@@ -46,21 +46,28 @@ export function reportCentreUrl(feedId: string, authorId: string): string {
  * changes, and a new sub-state each time would redraw every card's parts for a change to one card.
  * A changed card is a new parent object, so its parts are built again from the post.
  */
-function keepParent<P extends object, C>(get: (parent: P) => C, stored?: (parent: P) => C | null): Connector<P, C> {
-  const built = new WeakMap<P, C>();
+function keepParent<P extends object, C>(get: (parent: P) => C, stored?: (parent: P) => C | null, keyOf: (parent: P) => object = (parent) => parent): Connector<P, C> {
+  const built = new WeakMap<object, C>();
   return createConnector(
     (parent) => {
       // A state stored in the card after the first read still wins.
       const kept = stored?.(parent) ?? null;
       if (kept !== null) return kept;
-      if (built.has(parent)) return built.get(parent) as C;
+      const key = keyOf(parent);
+      if (built.has(key)) return built.get(key) as C;
       const child = get(parent);
-      built.set(parent, child);
+      built.set(key, child);
       return child;
     },
     (parent) => parent,
   );
 }
+
+/**
+ * A profile post card's parts are made once per post: a card state cloned for its bar's like or its
+ * vote keeps the same post, and its header, text and pictures stay as they were, without redrawing.
+ */
+const postOf = (parent: PersonProfileDynamicFeedState): object => parent.cardDO ?? parent;
 
 const track = (name: string, properties: Record<string, unknown>) => {
   UTPlugin.trackClickEvent(name, { properties }).catch((error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: `while sending the click ${name}` }));
@@ -129,7 +136,7 @@ export const DynamicFeedHeaderConn = keepParent((parent: PersonProfileDynamicFee
   post.isPurpleVipHost = parent.isPurpleVipHost;
   parent.headerState = header;
   return header;
-});
+}, undefined, postOf);
 
 function shopActivityText(post: PersonProfileFeedCardDO): { text: string; tagImages: string[] } {
   if (post.feedType === NEW_GOODS_POST_TYPE) return { text: `上新${post.newItemCount ?? 0}件商品`, tagImages: [SHANGXIN_TAG] };
@@ -169,7 +176,7 @@ export const DynamicFeedTextConn = keepParent((parent: PersonProfileDynamicFeedS
   }
   if (card !== null && card.frontType === ProfileCardType.longText) state.jumpToDetailAction = PersonProfileDynamicFeedActionCreator.onJumpToDetail(card);
   return state;
-});
+}, undefined, postOf);
 
 const authorOf = (card: PersonProfileCardDO | null) => ({ authorName: card?.authorInfo?.authorName ?? "", authorId: card?.authorInfo?.authorId ?? "" });
 
@@ -182,7 +189,7 @@ export const DynamicFeedImageConn = keepParent((parent: PersonProfileDynamicFeed
   const state = new FeedImageState({ feed: post, ...authorOf(card), isPaidFeed: post.paidFeed ?? false });
   parent.feedImageState = state;
   return state;
-});
+}, undefined, postOf);
 
 /** The author row of a profile interaction card: the first commenter. */
 export const InteractHeaderConn = keepParent((parent: PersonProfileInteractState): FeedHeaderState => {

@@ -226,7 +226,7 @@ describe("DynamicFeedVideoConn", () => {
   const card = (body: Record<string, unknown>, frontType = 1034) =>
     PersonProfileCardDO.fromJson({ frontType, authorInfo: { authorId: "9" }, feed: { feedType: 61, feedId: 5, vid: "v5", url: VIDEO, isTopic: true, ...body } });
 
-  it("builds the profile post's video state and stores it; each read builds a new one", () => {
+  it("builds the profile post's video state and stores it, once per post: a clone over the same post keeps it", () => {
     const profile = card({ imgUrl: THUMB, paidFeed: true, status: 1, videoFeedUrl: "https://m.qelto.com/v/5" });
     const parent = new PersonProfileDynamicFeedState({ cardDO: profile });
     const state = DynamicFeedVideoConn.get(parent);
@@ -241,7 +241,13 @@ describe("DynamicFeedVideoConn", () => {
     });
     expect(state.utParams).toMatchObject({ feedId: 5, cardType: "1034", videoId: "v5" });
     expect(parent.feedVideoState).toBe(state);
-    expect(DynamicFeedVideoConn.get(parent)).not.toBe(state);
+    // Another card's change, or this card's like, reads this card again: its video part stays the same object, so it does not redraw.
+    expect(DynamicFeedVideoConn.get(parent)).toBe(state);
+    expect(DynamicFeedVideoConn.get(parent.clone())).toBe(state);
+    // A card over another post (a refreshed page's) gets its own.
+    const other = new PersonProfileDynamicFeedState({ cardDO: card({ imgUrl: THUMB }) });
+    expect(DynamicFeedVideoConn.get(other)).not.toBe(state);
+    expect(other.feedVideoState).toBe(DynamicFeedVideoConn.get(other));
   });
 
   it.each([

@@ -32,18 +32,19 @@ export const PK_SUPPORT_TEXT = "支持";
 const report = (where: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: where });
 
 /**
- * The forwarded part of a card state, made afresh for each card state object (a changed card is a
- * new object), so a change to another card leaves this one's part, and its view, as they were.
+ * The forwarded part of a card, made once per post: a change to another card, or this card's like
+ * (a clone holding the same post), leaves this one's part, and its view, as they were.
  */
-const forwards = new WeakMap<PersonProfileDynamicFeedState, PersonProfileForwardDynamicState>();
+const forwards = new WeakMap<object, PersonProfileForwardDynamicState>();
 export const DynamicForwardFeedConn: Connector<PersonProfileDynamicFeedState, PersonProfileForwardDynamicState> = createConnector(
   (card) => {
     const post = card.cardDO?.feedCard ?? null;
     if (post === null) return card.forwardState ?? new PersonProfileForwardDynamicState(null);
-    let made = forwards.get(card);
+    const key = card.cardDO ?? card;
+    let made = forwards.get(key);
     if (made === undefined) {
       made = new PersonProfileForwardDynamicState(post.forwardFeed, { feedId: post.feedId ?? null });
-      forwards.set(card, made);
+      forwards.set(key, made);
     }
     card.forwardState = made;
     return made;

@@ -30,12 +30,15 @@ describe("the forwarded post's block", () => {
     expect(forwardTapTarget(forward({ feedType: 0 }))?.web).toBeNull();
   });
 
-  it("the part is made once per card state and holds the forwarding post's id", () => {
+  it("the part is made once per post and holds the forwarding post's id", () => {
     const card = PersonProfileCardDO.fromJson({ frontType: 1051, feed: { feedId: "7", forwardFeed: { feedId: "8", feedType: 0, status: 1 } } });
     const state = new PersonProfileDynamicFeedState({ cardDO: card });
     const part = DynamicForwardFeedConn.get(state);
     expect([DynamicForwardFeedConn.get(state), part.feedId, part.cardDO?.feedId, state.forwardState]).toEqual([part, "7", "8", part]);
-    expect(DynamicForwardFeedConn.get(state.clone())).not.toBe(part);
+    // A clone for the card's like holds the same post: the same part, which does not redraw.
+    expect(DynamicForwardFeedConn.get(state.clone())).toBe(part);
+    const other = PersonProfileCardDO.fromJson({ frontType: 1051, feed: { feedId: "9", forwardFeed: { feedId: "8", feedType: 0, status: 1 } } });
+    expect(DynamicForwardFeedConn.get(new PersonProfileDynamicFeedState({ cardDO: other }))).not.toBe(part);
   });
 });
 
