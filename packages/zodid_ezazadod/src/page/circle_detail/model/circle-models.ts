@@ -4,7 +4,7 @@ import { describeJson, f, model, ModelDecodeError, type Infer } from "@kru/toolk
 import { writeKRUBaseFields } from "@kru/vaziz_base/base";
 import { ContentFeedDataDOModel } from "../../../model/content_detail/feed-data.ts";
 import { CircleRole } from "../../../model/content_detail/post-sub-models.ts";
-import { TopicCurrentUserInfo } from "../../topic/model/index.ts";
+import { TopicCurrentUserInfo, TopicShareInfo } from "../../topic/model/index.ts";
 import { PlayComponent } from "../../../model/play/index.ts";
 
 const base = { adsk: f.optionalText(), spoor: f.optionalText() };
@@ -100,6 +100,7 @@ export const CircleDetailDO = model(
     activeUserList: f.listOf(CircleActiveUserDO.required()),
     bannerList: f.listOf(CircleBannerDO.required()),
     components: playComponentsField,
+    shareInfo: TopicShareInfo.field(),
   },
   { name: "CircleDetailDO" },
 );

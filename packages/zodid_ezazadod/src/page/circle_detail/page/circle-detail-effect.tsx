@@ -13,6 +13,7 @@ import { isContextMounted } from "@kru/vaziz_base/ui/dialog";
 import { DialogHelper, ImagePosition } from "@kru/vaziz_base/ui/dialog_v2";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
+import { NumberUtils } from "@kru/vaziz_base/utils";
 import { goToPublishFunction } from "@kru/vaziz_base/utils/global_function";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import { ContentFeedDataDO } from "../../../model/content_detail/feed-data.ts";
@@ -27,7 +28,7 @@ import type { CircleDetailPageState } from "../state/circle-detail-page-state.ts
 import { ZQCircleStaticUtil } from "../zq-circle-static-util.tsx";
 import { getCircleDetailsTop } from "../util/circle-detail-top.ts";
 import { circleCardCallbacks } from "./circle-card-callbacks.ts";
-import { H5Router, ZQCircleStaticH5 } from "./circle-detail-links.ts";
+import { DEFAULT_CIRCLE_PICTURE, H5Router, ZQCircleStaticH5 } from "./circle-detail-links.ts";
 
 type Ctx = EffectContext<CircleDetailPageState>;
 
@@ -486,28 +487,89 @@ async function onSearch(_action: Action, ctx: Ctx): Promise<void> {
   KRURouteHelper.pushByKey(context, "circle_search", { arguments: { circleId: ctx.state.circleId, circleDetail: data?.toJson() ?? null } }).catch(report("while opening the circle search"));
 }
 
-/** The share panel's scene: the channels, then the square for all, quit for members, settings for managers. */
-export function shareScene(inCircle: boolean, role: string): string {
-  const codes = ["1", "2", "3", "4", "111"];
-  if (inCircle && role !== "circleOwner") codes.push("112");
-  if (role === "circleOwner" || role === "circleAdmin") codes.push("113");
-  return codes.join("_");
+const VISITOR_SCENE = "1_2_3_4_5_6_102_15_111";
+
+/** The share panel's channels, then the square for all, the setting for managers, quitting for members. */
+export function shareScene(role: string | null | undefined): string {
+  switch (role) {
+    case "circleOwner":
+      return `${VISITOR_SCENE}_113`;
+    case "circleAdmin":
+      return `${VISITOR_SCENE}_113_112`;
+    case "circleMember":
+      return `${VISITOR_SCENE}_112`;
+    default:
+      return VISITOR_SCENE;
+  }
+}
+
+export interface CircleShareInput {
+  data: CircleDetailPageDO;
+  /** The signed-in user's id; empty when nobody is. */
+  userId: string;
+  /** The native page id; the time in milliseconds stands in without one. */
+  pageKey: string;
+  now: number;
+}
+
+/** What the host's share panel gets: the link, and the poster of the circle; null without a circle id. */
+export function circleShareRequest({ data, userId, pageKey, now }: CircleShareInput): Record<string, unknown> | null {
+  const detail = data.circleDetailDO;
+  const info = detail?.circleInfo ?? null;
+  if (info === null || info.id === null || info.id === undefined || String(info.id) === "") return null;
+  const circleId = String(info.id);
+  const share = detail?.shareInfo ?? null;
+  const alias = info.memberAlias ?? "圈友";
+  const posts = NumberUtils.formatPraiseNum(info.feedCount ?? 0);
+  const members = NumberUtils.formatPraiseNum(info.userCount ?? 0);
+  const pick = (...values: (string | null | undefined)[]): string => values.find((v) => v !== null && v !== undefined && v !== "") ?? "";
+  const url = pick(share?.h5ShareUrl, ZQCircleStaticH5.sharePage(circleId, userId));
+  const content = pick(share?.h5ShareTitle, `圈子：${info.name ?? ""}`);
+  const role = userId === "" ? "circleOther" : (data.userInfoDO?.userType ?? "circleOther");
+  const link = {
+    title: pick(share?.h5ShareDesc, `${posts}帖子\n${members}个${alias}`),
+    scene: shareScene(role),
+    url,
+    imageUrl: pick(share?.h5ShareImg, info.logo, DEFAULT_CIRCLE_PICTURE),
+    content,
+  };
+  const topics = data.circleTopicDO;
+  const poster = {
+    postType: "7",
+    desc: content,
+    content: {
+      bgImg: pick(info.backImage, info.logo, DEFAULT_CIRCLE_PICTURE),
+      logo: pick(info.logo, DEFAULT_CIRCLE_PICTURE),
+      circleName: info.name ?? "",
+      desc: info.desc ?? "",
+      articleNum: `${posts}帖子`,
+      memberNum: `${members}个${alias}`,
+      topicNum: topics?.totalCount ?? 0,
+      tags: (topics?.tagList ?? []).map((tag) => tag.tagName ?? ""),
+    },
+  };
+  return {
+    newShareDO: {
+      pageKey: pageKey !== "" ? pageKey : String(now),
+      panelStyle: "1",
+      userInfo: { exchangeTitleAndContentForScene: "1_2_3_4_5_6_15" },
+      panelList: [
+        { panelType: "1", content: link },
+        { panelType: 2, desc: "海报分享", content: { postList: [poster], scene: "1_2_3_4_5_7", url } },
+      ],
+    },
+  };
 }
 
 function onShare(_action: Action, ctx: Ctx): void {
+  UTPlugin.trackClickEvent("more").catch(report("while sending the click more"));
+  UTPlugin.trackClickEvent("search-share").catch(report("while sending the click search-share"));
   const context = routeContext(ctx);
   const data = ctx.state.circleDetailPageDO;
-  const info = data?.circleDetailDO?.circleInfo ?? null;
-  if (context === null || info === null) return;
-  const content = {
-    title: info.name ?? "",
-    content: info.desc ?? "",
-    imageUrl: info.logo ?? "",
-    scene: shareScene(ctx.state.inCircle, data?.userInfoDO?.userType ?? "circleOther"),
-    url: ZQCircleStaticH5.sharePage(ctx.state.circleId, ctx.state.currentUserInfo?.id ?? ""),
-  };
-  const newShareDO = { panelList: [{ panelType: "1", content }], panelStyle: "1", pageKey: ctx.state.viewContext.pageKey ?? "" };
-  KRURouteHelper.toNative(context, { path: "share", args: { newShareDO } }).catch(report("while opening the share panel"));
+  if (context === null || data === null) return;
+  const args = circleShareRequest({ data, userId: ctx.state.currentUserInfo?.id ?? "", pageKey: ctx.state.viewContext.pageKey ?? "", now: Date.now() });
+  if (args === null) return;
+  KRURouteHelper.toNative(context, { path: "share", args }).catch(report("while opening the share panel"));
 }
 
 function onSyncFeed(_action: Action, ctx: Ctx): void {

@@ -2,6 +2,9 @@
 import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
 import type { CircleRole } from "../../../model/content_detail/post-sub-models.ts";
 
+/** The circle picture of the app's image host, for a circle without its own. */
+export const DEFAULT_CIRCLE_PICTURE = "https://img.qelto.com/kru/circle_default_logo_240_240.png";
+
 const Q = "showTitle=0&transparentStatusBar=1&x5webview=0";
 const e = encodeURIComponent;
 
