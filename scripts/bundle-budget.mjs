@@ -17,5 +17,6 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // and the build split the home's code into 213 chunks instead of 164: of the 25 kB, 14 kB is the
 // extra chunks' own compression (the same code gzipped whole grew 11 kB). Raised from 795 when the
 // topic and channel cards the home's lists draw took the goods, circle and place chips and the play
-// cards' shared rules (809 kB, 236 chunks).
-export const FIRST_SCREEN_JS_LIMIT_KB = 812;
+// cards' shared rules (809 kB, 236 chunks). Lowered to 755 when the draft list route got an entry of
+// its own and the comment composer began loading when it first opens (749 kB, 224 chunks).
+export const FIRST_SCREEN_JS_LIMIT_KB = 755;
