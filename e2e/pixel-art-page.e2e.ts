@@ -1,7 +1,7 @@
 // The pixel canvas opened by its route as a new user would: the guide, painting a cell, another user's
 // live paint, zooming before painting, the rate limit, the room code, a lost socket and hostile frames.
 import { expect, test, type Browser, type BrowserContext, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+import { collectPageErrors, devHostStack, gatewayCallsOf, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
 
 interface PixelApi {
   signIn(index: number): { id: string };
@@ -396,4 +396,42 @@ test("the 300 × 300 canvas opens with its base image from every history page, a
   await api(page, (d) => d.paintPixelAs("a300", 300 * 300 - 1, 20));
   await frame.getByRole("button", { name: "刷新" }).click();
   await expect.poll(() => shownColour(frame, 299, 299, 300, 300), { timeout: 15_000 }).toBe("#000000");
+});
+
+test("an ended canvas leaves for its end page, a blank aid closes the page, and so does a refused login", async ({ page }) => {
+  const stackText = async () => JSON.stringify(await devHostStack(page));
+  await openDevHost(page);
+  await api(page, (d) => d.signIn(0));
+  await api(page, (d) => d.openRoute("kru/pixel_art", { aid: "a-end" }));
+  await expect.poll(stackText).toContain("https://m.kru.example/pixel/end?aid=a-end");
+  await page.screenshot({ path: shotPath("pixel-art-end-page") });
+  // Coming back from the end page closes the canvas too.
+  await page.evaluate(() => (window as PixelWindow & { devHost?: { back(): Promise<void> } }).devHost!.back());
+  await expect.poll(stackText).not.toContain("kru/pixel_art");
+
+  // Pushed, then closed by itself after its first frame.
+  const openedAndClosed = page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        let seen = false;
+        const look = () => {
+          const open = JSON.stringify((window as PixelWindow).devHost!.stack()).includes("kru/pixel_art");
+          seen ||= open;
+          if (seen && !open) resolve(true);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  await api(page, (d) => d.openRoute("kru/pixel_art", { aid: "   " }));
+  expect(await openedAndClosed).toBe(true);
+
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signOut());
+  await api(page, (d) => d.openRoute("kru/pixel_art", { aid: "a10" }));
+  const login = page.locator('[data-testid="native-page"][data-kind="login"]');
+  await expect(login).toBeVisible();
+  await page.evaluate(() => (window as PixelWindow & { devHost?: { back(): Promise<void> } }).devHost!.back());
+  await expect.poll(stackText).not.toContain("kru/pixel_art");
+  expect((await gatewayCallsOf(page, "pixel.info")).length).toBe(1);
+  expect(await moduleErrorReports(page)).toEqual([]);
 });

@@ -144,6 +144,14 @@ describe("PixelTitle", () => {
     expect(strip.textContent).toBe(`${text}创作中`);
   });
 
+  it.each([
+    [0, false],
+    [1, true],
+  ])("the share icon of a canvas of createType %i plays its animation: %s", (createType, animated) => {
+    const view = mount(managerOf({ createType }), pageActions(), <PixelTitle />);
+    expect(view.getByRole("button", { name: "分享" }).querySelector("img")!.className !== "").toBe(animated);
+  });
+
   it("has no strip without a ranking, and shows it once a refresh brings one", () => {
     const m = managerOf();
     const view = mount(m, pageActions(), <PixelTitle />);
