@@ -58,6 +58,7 @@ import { installFloatButtonsHost } from "./search_result/float-buttons-host.tsx"
 import { installVideoListHost } from "./video_list/video-list-host.ts";
 import { circleSearchApi } from "./gateway_apis/circle_search/index.ts";
 import { CircleHostPanel } from "./gateway_apis/circle_search/CircleHostPanel.tsx";
+import { TopicHostPanel } from "./gateway_apis/topic/TopicHostPanel.tsx";
 import { HomeTipPanel } from "./home_tip/HomeTipPanel.tsx";
 import { HomePanel } from "./home/HomePanel.tsx";
 import { CommentsPanel } from "./content_detail/CommentsPanel.tsx";
@@ -254,6 +255,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     { id: "search-result", title: "搜索结果", render: () => createElement(SearchResultPanel, { common, actions: searchResult }) },
     { id: "search-entry", title: "搜索输入", render: () => createElement(SearchEntryPanel) },
     { id: "circle-page", title: "圈子页", render: () => createElement(CircleHostPanel, { bridges: bridges.service, account }) },
+    { id: "topic-page", title: "话题页", render: () => createElement(TopicHostPanel, { bridges: bridges.service, account }) },
     { id: "message-centre", title: "消息中心", render: () => createElement(MessagePanel, { bridges: bridges.service }) },
     { id: "review-pictures", title: "商品评价", render: () => createElement(ReviewPicturesPanel) },
     { id: "wall-theme", title: "主页皮肤", render: () => createElement(WallThemePanel, { bridges: bridges.service, files: voiceHost.files }) },

@@ -114,6 +114,8 @@ export interface BridgeState {
   webLocation: { province: string; city: string } | null;
   /** The content "found" in every image; null finds none. */
   qrContent: string | null;
+  /** The QR reader answers a host error, as a broken scanner would. */
+  qrFails: boolean;
   /** As the app's buses do, a notification or message the module posts reaches its own observers of that name. */
   echoPosts: boolean;
 }
@@ -138,6 +140,7 @@ const initialState = (): BridgeState => ({
   location: { cityName: "上海市", longitude: 121.4737, latitude: 31.2304 },
   webLocation: null,
   qrContent: "https://m.kru.example/qr/welcome",
+  qrFails: false,
   echoPosts: true,
 });
 
@@ -405,6 +408,7 @@ export class BridgeService {
     if (typeof urlPath !== "string" || urlPath === "") {
       return { result: null, error: { code: "invalid-argument", message: "urlPath is required", details: null } };
     }
+    if (this.state.qrFails) return { result: null, error: { code: "scanner-error", message: "the QR reader failed", details: null } };
     const content = this.state.qrContent;
     return { result: content === null ? null : { urlPath: content, qrCodeUrl: /^https?:\/\//.test(content) }, error: null };
   }
