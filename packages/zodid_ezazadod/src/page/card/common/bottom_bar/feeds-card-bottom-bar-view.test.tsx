@@ -6,7 +6,8 @@ import { createAction, type Action } from "@kru/toolkit/redux";
 import { resetSingletons } from "@kru/toolkit/testing";
 import { EmptyViewConfig, EmptyViewConfigDO } from "@kru/vaziz_base/business/app_config";
 import { LikeSkinManager, type SkinActivity } from "@kru/vaziz_base/business/like_skin";
-import { LoginPlugin } from "@kru/vaziz_base/plugin";
+import { bindLoginInfo } from "@kru/vaziz_base/app";
+import { LoginPlugin, UserInfo } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import type { CommentSendConfirmDO, CommentSendExitDO } from "@kru/vaziz_base/ui/comment_send";
 import { ConnectivityHub, type ConnectivityResult } from "@kru/vaziz_base/ui/container";
@@ -151,6 +152,17 @@ describe("like", () => {
     expect(showSkin).toHaveBeenCalledTimes(plays ? 1 : 0);
     // The bar's entries go out with this event only, not with the item's later tracking.
     expect(data.utParams["likeType"]).toBeUndefined();
+  });
+
+  it("a user the app has bound as signed in likes at once, without asking the host", async () => {
+    vi.spyOn(LoginPlugin, "getUserInfo").mockResolvedValue(UserInfo.fromJson({ id: "7", isLogin: true, isShop: false }));
+    vi.spyOn(LoginPlugin, "addLoginStateChangeCallback").mockImplementation(() => undefined);
+    vi.spyOn(LoginPlugin, "addUserInfoUpdateCallback").mockImplementation(() => undefined);
+    await bindLoginInfo();
+    vi.mocked(LoginPlugin.isLogin).mockClear();
+    await barPraiseTapped(new FeedsCardBottomBarState(item()), dispatch, bar, false, vi.fn());
+    expect(LoginPlugin.isLogin).not.toHaveBeenCalled();
+    expect(types()).toEqual([FeedsCardBottomAction.onPraise]);
   });
 
   it("signed out, opens the login page and drops the like", async () => {

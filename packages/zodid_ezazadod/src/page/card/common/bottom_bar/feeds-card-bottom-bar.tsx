@@ -3,6 +3,7 @@ import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import type { Dispatch } from "@kru/toolkit/redux";
+import { isLogin as boundSignedIn } from "@kru/vaziz_base/app";
 import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { CardBottom, formatCardCount, formatChargeText, useLikeSkinOverlay } from "@kru/vaziz_base/components/base_components/widget/card";
@@ -57,7 +58,8 @@ function blocked(state: FeedsCardBottomBarState, bar: FeedsCardBarContext): bool
 
 /** Gives whether the user is signed in; otherwise opens the login page and gives false. */
 async function signedIn(): Promise<boolean> {
-  if (await LoginPlugin.isLogin()) return true;
+  // The bound user answers at once, so a like shows without a host round trip; the host is asked only when it says signed out.
+  if (boundSignedIn() || (await LoginPlugin.isLogin())) return true;
   await LoginPlugin.toLoginPage();
   return false;
 }
