@@ -106,7 +106,7 @@ test.describe("the certificate's easter eggs", () => {
     await tiles.nth(0).click();
     await expect(frame.getByTestId("nfc-title-widget")).toHaveAttribute("data-selected", "0");
     await expect(frame.getByTestId("nfc-base-page")).toBeVisible();
-    await expect(frame.getByTestId("nfc-material-name")).toHaveText("星河小熊·初遇");
+    await expect(frame.getByTestId("nfc-base-page").getByTestId("nfc-material-name")).toHaveText("星河小熊·初遇");
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });

@@ -26,6 +26,45 @@ const HOLDERS = ["栗子不吃梨", "小满", "一只柚子", "阿狸同学", "�
 /** Pictures the dev CDN draws at the size their name ends with. */
 export const NFT_CDN = "https://img.qeltocdn.com/nft/";
 
+const svgPicture = (svg: string): string => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+
+/**
+ * The title's stage frame: a border with corner ornaments round a clear window, as the service's
+ * frames are drawn, so what lies under it shows through.
+ */
+export function stageFrame(width: number, height: number): string {
+  const inset = Math.round(width * 0.04);
+  const radius = Math.round(width * 0.06);
+  // The header band above the window holds the ID line and the name.
+  const top = Math.round(height * 0.17);
+  const left = inset;
+  const right = width - inset;
+  const bottom = height - inset;
+  const ring =
+    `M0 0H${width}V${height}H0Z ` +
+    `M${left + radius} ${top}H${right - radius}Q${right} ${top} ${right} ${top + radius}V${bottom - radius}Q${right} ${bottom} ${right - radius} ${bottom}` +
+    `H${left + radius}Q${left} ${bottom} ${left} ${bottom - radius}V${top + radius}Q${left} ${top} ${left + radius} ${top}Z`;
+  const stroke = Math.max(2, Math.round(inset / 5));
+  const star = (x: number, y: number) => `<circle cx="${x}" cy="${y}" r="${Math.round(inset * 0.8)}" fill="#f3d27a" stroke="#b08a3e" stroke-width="${stroke}"/>`;
+  return svgPicture(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+      `<defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff7e6"/><stop offset="1" stop-color="#eadfff"/></linearGradient></defs>` +
+      `<path d="${ring}" fill="url(#f)" fill-rule="evenodd"/>` +
+      `<rect x="${left + stroke}" y="${top + stroke}" width="${right - left - stroke * 2}" height="${bottom - top - stroke * 2}" rx="${radius}" fill="none" stroke="#b08a3e" stroke-opacity="0.8" stroke-width="${stroke}"/>` +
+      `${star(left, top)}${star(right, top)}${star(left, bottom)}${star(right, bottom)}</svg>`,
+  );
+}
+
+/** The stage's texture: a light dotted weave over the gradient, mostly clear. */
+export function stageTexture(side: number): string {
+  const step = Math.max(8, Math.round(side / 24));
+  return svgPicture(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">` +
+      `<defs><pattern id="p" width="${step}" height="${step}" patternUnits="userSpaceOnUse"><circle cx="${step / 2}" cy="${step / 2}" r="${step / 6}" fill="#ffffff" fill-opacity="0.35"/></pattern></defs>` +
+      `<rect width="100%" height="100%" fill="url(#p)"/></svg>`,
+  );
+}
+
 export function frame(width: number, height: number, label: string): string {
   return imageUrl(width, height, "#2b2b40", "#5a4a8a", label);
 }

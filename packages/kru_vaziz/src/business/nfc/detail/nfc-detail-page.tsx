@@ -27,55 +27,68 @@ import { setNfcViewContext } from "./nfc-view-context.ts";
 import { NFCTitleWidget } from "./componet/title/nfc-title-widget.tsx";
 import { NfcTitleEffect } from "./componet/title/nfc-title-effect.tsx";
 import { NfcMaterialName } from "./componet/title/nfc-material-name.tsx";
+import { NfcTitleBackground } from "./componet/title/nfc-title-background.tsx";
+import { idLine, stageFrameOf } from "./componet/title/nfc-title-rules.ts";
 import styles from "./nfc-detail.module.css";
 
 export const APP_BAR_TITLE = "Tavelin·数字凭证";
 const S = () => (typeof window === "undefined" ? 1 : window.innerWidth / 375);
 
-function idLine(model: NftDetailModel, status: NFCDetailPageStatus | null): { label: string; code: string; locked: boolean } {
-  const label = model.materialCategory === 1 ? "NO:" : "ID:";
-  if (status === NFCDetailPageStatus.unbindLocked) return { label, code: "************", locked: true };
-  return { label, code: model.merchantCode || model.nftShortId || "", locked: false };
-}
-
 function TitleStage({ state, dispatch }: { state: NFCPageState; dispatch: Dispatch }): ReactNode {
   const model = state.nftDetailModel;
   const status = state.detailStatus;
+  const [backgroundLoaded, setBackgroundLoaded] = useState(false);
+  const onBackgroundLoaded = useCallback((loaded: boolean) => setBackgroundLoaded(loaded), []);
   if (!model) return <div className={styles.stage} />;
   const s = S();
   const bound = status === NFCDetailPageStatus.bindSuccess;
-  const frame = bound ? model.backgroundFrameConfig?.bindBackgroundFrame : model.backgroundFrameConfig?.buyBackgroundFrame;
   const sku = status === NFCDetailPageStatus.unbindShowInfoMultiSku ? model.skuMaterialList?.[state.selectedSkuIndex ?? 0] : null;
   const shown = sku ?? model;
   const color = parseSupportFontColor(model.supportFontColor);
   const id = idLine(model, status);
   const unknown = status === NFCDetailPageStatus.unbindUnKnow;
   return (
-    <div className={styles.stage} style={{ height: 470 * s }} data-testid="nfc-title">
-      {frame ? <img className={styles.stageFrame} src={frame} alt="" decoding="async" /> : <div className={styles.stageFrame} style={parseToDecoration(model.supportColor) ?? undefined} />}
-      {unknown ? (
-        <div className={styles.unknownPulse} data-testid="nfc-unknown-animation">
-          <span />
-          <span />
-          <span />
-        </div>
-      ) : (
-        <NfcTitleEffect model={model} material={shown} bound={bound} width={375 * s} />
-      )}
-      <NfcMaterialName className={styles.stageName} text={shown.materialName ?? ""} maxWidth={375 * s - 36} maxFontSize={30} minFontSize={21} color={color} />
-      {!unknown ? (
-        <div className={styles.stageId} style={{ color }} data-testid="nfc-id-line">
-          {id.label}
-          {id.code}
-          {id.locked ? <span className={styles.lock} aria-label="未解锁" /> : null}
-          {model.rareIcon && !id.locked ? <img src={model.rareIcon} alt="" className={styles.rare} /> : null}
-        </div>
-      ) : null}
-      {bound ? (
-        <button type="button" className={styles.certificateEntry} onClick={() => dispatch({ type: NFCPageAction.viewCertificate, payload: null })}>
-          证书
-        </button>
-      ) : null}
+    <div className={styles.stage} style={{ height: `calc(var(--safe-top, 0px) + 50px + ${476 * s + (status === NFCDetailPageStatus.unbindShowInfoMultiSku ? 72 : 0)}px)`, ["--nfc-s" as string]: s }} data-testid="nfc-title">
+      {/* Under the navigation bar, as the egg pages are. */}
+      <div className={styles.stageBox} style={{ height: 476 * s }}>
+        <NfcTitleBackground
+          frameUrl={stageFrameOf(model, status)}
+          textureUrl={model.backgroundFrameConfig?.frameTexturePic ?? ""}
+          supportColor={model.supportColor}
+          width={375 * s}
+          height={476 * s}
+          bottomOffset={22 * s}
+          showGradient
+          showTexture
+          onLoaded={onBackgroundLoaded}
+        />
+        {unknown ? (
+          <div className={styles.unknownPulse} data-testid="nfc-unknown-animation">
+            <span />
+            <span />
+            <span />
+          </div>
+        ) : (
+          // The effect shows once its stage has, never over a half-drawn one.
+          <div className={styles.effectFade} style={{ opacity: backgroundLoaded ? 1 : 0 }} data-testid="nfc-title-effect-fade" data-shown={backgroundLoaded ? "1" : "0"}>
+            <NfcTitleEffect model={model} material={shown} bound={bound} width={375 * s} />
+          </div>
+        )}
+        <NfcMaterialName className={styles.stageName} text={shown.materialName ?? ""} maxWidth={375 * s - 36} maxFontSize={30} minFontSize={21} color={color} />
+        {id ? (
+          <div className={styles.stageId} style={{ color }} data-testid="nfc-id-line">
+            {id.label}
+            {id.code}
+            {id.locked ? <span className={styles.lock} aria-label="未解锁" /> : null}
+            {model.rareIcon && !id.locked ? <img src={model.rareIcon} alt="" className={styles.rare} /> : null}
+          </div>
+        ) : null}
+        {bound ? (
+          <button type="button" className={styles.certificateEntry} onClick={() => dispatch({ type: NFCPageAction.viewCertificate, payload: null })}>
+            证书
+          </button>
+        ) : null}
+      </div>
       {status === NFCDetailPageStatus.unbindShowInfoMultiSku ? (
         <div className={styles.skuStrip} data-testid="nfc-sku-strip">
           {(model.skuMaterialList ?? []).map((item, i) => (

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { EffectType, NftDetailModel, NFCSpriteInfo } from "../../../model/index.ts";
-import { availableEffects, bubbleLabel, effectTypeOfInfo, imageRatioFromUrl, isPlayableSprite, resolveCardDisplaySize, settleAngle, showsBack, timePick } from "./nfc-title-rules.ts";
+import { NFCDetailPageStatus } from "../../nfc-page-state.ts";
+import { availableEffects, bubbleLabel, effectTypeOfInfo, idLine, imageRatioFromUrl, isPlayableSprite, resolveCardDisplaySize, settleAngle, showsBack, stageFrameOf, timePick } from "./nfc-title-rules.ts";
 
 describe("the title's effects", () => {
   const model = NftDetailModel.fromJson({ bizType: 1, spriteInfo: { spritePic: "own.png" }, dynamicEffects: [{ spritePic: "a.png" }, { videoResource: " v.mp4 " }] });
@@ -82,5 +83,31 @@ describe("the bubble", () => {
     ["", ""],
   ])("shows %j as %j", (text, shown) => {
     expect(bubbleLabel(text)).toBe(shown);
+  });
+});
+
+describe("the stage by the page's status", () => {
+  const model = NftDetailModel.fromJson({ materialCategory: 2, nftShortId: "NFT8A3K2Q", merchantCode: "TV-A3K2Q", backgroundFrameConfig: { buyBackgroundFrame: "buy.png", bindBackgroundFrame: " bind.png " } });
+  const star = NftDetailModel.fromJson({ materialCategory: 1, nftShortId: "NFT8A3K2Q" });
+  const S = NFCDetailPageStatus;
+
+  it.each([
+    [S.unbindUnKnow, "buy.png", null],
+    [S.unbindShowInfo, "buy.png", null],
+    [S.unbindShowInfoMultiSku, "buy.png", null],
+    [S.unbindLocked, "bind.png", "ID:************ locked"],
+    [S.unbindUnlocked, "bind.png", "ID:************ locked"],
+    [S.bindSuccess, "bind.png", "ID:TV-A3K2Q"],
+    [S.bindFailed, "bind.png", null],
+  ])("status %s: frame %s, ID line %s", (status, frame, line) => {
+    expect(stageFrameOf(model, status)).toBe(frame);
+    const id = idLine(model, status);
+    expect(id ? `${id.label}${id.code}${id.locked ? " locked" : ""}` : null).toBe(line);
+  });
+
+  it("numbers a star-level card, falls back to the short id, and has no frame without a frame config", () => {
+    expect(idLine(star, S.bindSuccess)).toEqual({ label: "NO:", code: "NFT8A3K2Q", locked: false });
+    expect(idLine(star, S.unbindLocked)).toEqual({ label: "NO:", code: "************", locked: true });
+    expect(stageFrameOf(star, S.bindSuccess)).toBe("");
   });
 });

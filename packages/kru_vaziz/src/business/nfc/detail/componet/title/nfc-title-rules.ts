@@ -2,6 +2,7 @@
 // due, the card's size from its picture's name, and where a turned card comes to rest.
 import { ExpandString } from "@kru/vaziz_base/utils";
 import { EffectType, spriteEffectType, type BaseNfcMaterial, type NftDetailModel, type NFCSpriteInfo } from "../../../model/index.ts";
+import { NFCDetailPageStatus } from "../../nfc-page-state.ts";
 
 /** Every dynamic effect, then a doll's own one. */
 export function availableEffects(model: NftDetailModel | null, starCard: boolean): NFCSpriteInfo[] {
@@ -62,4 +63,19 @@ export function isStarCardMaterial(material: BaseNfcMaterial | null | undefined)
 /** What a bubble shows: its first 20 UTF-16 units, a character that starts within them kept whole. */
 export function bubbleLabel(text: string): string {
   return ExpandString.clip(text, 20);
+}
+
+/** The stage frame of a title page: the shop's frame before a tag is known or while only shown, the owner's once locked, bound or refused. */
+export function stageFrameOf(model: NftDetailModel, status: NFCDetailPageStatus | null): string {
+  const config = model.backgroundFrameConfig;
+  const buying = status === NFCDetailPageStatus.unbindShowInfo || status === NFCDetailPageStatus.unbindShowInfoMultiSku || status === NFCDetailPageStatus.unbindUnKnow;
+  return (buying ? config?.buyBackgroundFrame : config?.bindBackgroundFrame)?.trim() ?? "";
+}
+
+/** The stage's ID line: the code once bound, twelve asterisks and a lock while locked, none before a tag or after a refusal. */
+export function idLine(model: NftDetailModel, status: NFCDetailPageStatus | null): { label: string; code: string; locked: boolean } | null {
+  const label = model.materialCategory === 1 ? "NO:" : "ID:";
+  if (status === NFCDetailPageStatus.unbindLocked || status === NFCDetailPageStatus.unbindUnlocked) return { label, code: "************", locked: true };
+  if (status === NFCDetailPageStatus.bindSuccess) return { label, code: model.merchantCode || model.nftShortId || "", locked: false };
+  return null;
 }

@@ -10,6 +10,9 @@ import { unlockedEggMedia } from "./egg/nfc-egg-media.ts";
 import { NfcEggResourcesProvider, NfcLockedEggSharedResources, NfcUnlockedEggSharedResources, type NfcEggResources } from "./egg/nfc-egg-resources.ts";
 import { NfcEasterEggLockedContentWidget } from "./egg/nfc-easter-egg-locked.tsx";
 import { NfcEasterEggUnlockedWidget, makeBackgroundVideo } from "./egg/nfc-easter-egg-unlocked.tsx";
+import { NfcMaterialName } from "./nfc-material-name.tsx";
+import { NfcTitleBackground } from "./nfc-title-background.tsx";
+import { stageFrameOf } from "./nfc-title-rules.ts";
 import styles from "./egg/egg.module.css";
 
 const screenWidth = () => (typeof window === "undefined" ? 375 : window.innerWidth);
@@ -30,12 +33,25 @@ export function markEggUnlocked(model: NftDetailModel | null, index: number, now
   return true;
 }
 
-function EggOverlay({ model, name }: { model: NftDetailModel; name: string }): ReactNode {
+/** An egg page's stage over its media: the frame, the certificate's ID line and the egg's name, with no gradient or texture of its own. */
+function EggOverlay({ model, status, name, width, height }: { model: NftDetailModel; status: NFCDetailPageStatus | null; name: string; width: number; height: number }): ReactNode {
+  const scale = width / 375;
+  const color = parseSupportFontColor(model.supportFontColor);
+  const bound = status === NFCDetailPageStatus.bindSuccess;
   return (
-    <div className={styles.overlay}>
-      <div className={styles.overlayName} style={{ color: parseSupportFontColor(model.supportFontColor) }} data-testid="nfc-egg-name">
-        {name}
-      </div>
+    <div className={styles.overlay} data-testid="nfc-egg-overlay">
+      <NfcTitleBackground frameUrl={stageFrameOf(model, status)} textureUrl={model.backgroundFrameConfig?.frameTexturePic ?? ""} supportColor={model.supportColor} width={width} height={height} bottomOffset={22 * scale} showGradient={false} showTexture={false} />
+      {bound ? (
+        <div className={styles.overlayId} style={{ left: 18 * scale, right: 18 * scale, top: 15 * scale, color }} data-testid="nfc-egg-id">
+          <span>{`${model.materialCategory === 1 ? "NO:" : "ID:"}${model.merchantCode || model.nftShortId || ""}`}</span>
+          {model.rareIcon ? <img src={model.rareIcon} alt="" /> : null}
+        </div>
+      ) : null}
+      {name !== "" ? (
+        <div className={styles.overlayName} style={{ left: 18 * scale, right: 18 * scale, top: 42.5 * scale }} data-testid="nfc-egg-name">
+          <NfcMaterialName text={name} maxWidth={width - 36} maxFontSize={30} minFontSize={21} color={color} />
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -44,13 +60,10 @@ const EggPage = memo(function EggPage({ model, status, effect, unlocked, index, 
   const w = screenWidth();
   const scale = w / 375;
   const h = (w * 476) / 375;
-  const overlay = <EggOverlay model={model} name={effect.effectName ?? ""} />;
-  // The stage frame goes under the egg: the dev pictures, like some real ones, are opaque.
-  const frame = status === NFCDetailPageStatus.bindSuccess ? model.backgroundFrameConfig?.bindBackgroundFrame : model.backgroundFrameConfig?.buyBackgroundFrame;
+  const overlay = <EggOverlay model={model} status={status} name={effect.effectName ?? ""} width={w} height={h} />;
   const id = String(effect.effectId ?? -1);
   return (
     <div className={active ? styles.eggPage : `${styles.eggPage} ${styles.hidden}`} data-testid="nfc-egg-page" data-active={active ? "1" : "0"} aria-hidden={!active}>
-      {frame ? <img className={styles.overlayFrame} src={frame} alt="" decoding="async" /> : null}
       <div className={styles.eggGap} />
       {unlocked ? (
         <NfcEasterEggUnlockedWidget

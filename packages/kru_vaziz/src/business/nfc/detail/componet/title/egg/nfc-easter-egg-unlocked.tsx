@@ -112,12 +112,12 @@ export function NfcEasterEggUnlockedWidget(props: NfcEasterEggUnlockedProps): Re
           <BackgroundVideoLayer effectId={effectId} url={backgroundUrl} isActive={isActive} onReady={onBackground} />
         </div>
       ) : null}
+      {overlay}
       {transparent && transparentVideoUrl ? (
         <div className={styles.layer} style={{ left, bottom: bottomOffset, width: contentWidth, height: contentHeight }}>
           <NfcTransparentVideoWidget controller={transparent} url={transparentVideoUrl} width={contentWidth} height={contentHeight} onReady={onVideo} data-testid="nfc-egg-video" />
         </div>
       ) : null}
-      {overlay}
     </div>
   );
 }
