@@ -4,9 +4,12 @@
 import { pngFile } from "@kru/toolkit/binary";
 import { zlibSync } from "fflate";
 
-/** A PNG of filtered scanlines (a 0 before each row), 8-bit RGBA or RGB, no interlace. */
+/**
+ * A PNG of filtered scanlines (a 0 before each row), 8-bit RGBA or RGB, no interlace. The fastest
+ * compression: the pictures are made in the page on every open and never leave the machine.
+ */
 function encodePng(width: number, height: number, raw: Uint8Array, alpha: boolean): Uint8Array {
-  return pngFile(width, height, alpha, zlibSync(raw, { level: 9 }));
+  return pngFile(width, height, alpha, zlibSync(raw, { level: 1 }));
 }
 
 function rgb(hex: string): [number, number, number] {
