@@ -1,7 +1,7 @@
 // The circle server: a circle's header, tabs, topics, pinned posts and tab lists, goods and shops,
 // sign-in, leaving, search inside a circle and share relations; a user's fan groups. Posts come
 // from the one post universe, made with the circle they are listed in.
-import { LONG_CIRCLE_FEED_TOTAL, LONG_CIRCLE_ID, OWNER_CIRCLE_ID, PRIVATE_CIRCLE_ID, ownedByReader } from "./circle-ids.ts";
+import { LONG_CIRCLE_FEED_TOTAL, LONG_CIRCLE_ID, MANAGED_CIRCLE_ID, OWNER_CIRCLE_ID, PRIVATE_CIRCLE_ID, ownedByReader } from "./circle-ids.ts";
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
@@ -9,6 +9,7 @@ import { feedServerState, requireUser } from "../feed/feed-apis.ts";
 import { feedItem, type Json, type JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { idText, livePost, postOf } from "../content/post-universe.ts";
 import { circleSearchState } from "./circle-search-state.ts";
+import { CIRCLE_PAGE_CIRCLE } from "./circle-host.ts";
 
 /** Posts of an ordinary circle tab, 10 a page. */
 export const CIRCLE_FEED_TOTAL = 23;
@@ -146,6 +147,18 @@ function playComponents(circle: CircleFixture): JsonMap[] {
   return all;
 }
 
+/**
+ * The header's sign-in and ranking by circle: the circle page's own circle an ordinary daily sign-in
+ * with its ranking, the owned circle with posts a sign-in with a reward; the catalogue's circles take
+ * turns (every second one a reward, every third one its ranking hidden, every fourth one no sign-in).
+ */
+function headerVariant(id: string): { signType: number; rankHidden: boolean; signInAct: boolean } {
+  if (id === MANAGED_CIRCLE_ID) return { signType: 2, rankHidden: false, signInAct: true };
+  const i = id === CIRCLE_PAGE_CIRCLE ? -1 : CIRCLE_CATALOGUE.findIndex((c) => c.id.toString() === id);
+  if (i < 0) return { signType: 1, rankHidden: false, signInAct: true };
+  return { signType: i % 2 === 1 ? 2 : 1, rankHidden: i % 3 === 2, signInAct: i % 4 !== 3 };
+}
+
 /** "circle.getCircleInfo": the header, with the reader's membership and today's sign-in. */
 export function getCircleInfo(params: Record<string, unknown>, ctx: ApiContext): JsonMap {
   const circle = circleOf(params);
@@ -154,6 +167,7 @@ export function getCircleInfo(params: Record<string, unknown>, ctx: ApiContext):
   const owned = ownedByReader(id) && Boolean(ctx.user);
   const inCircle = owned || feedServerState.joined(id);
   const memberAlias = ALIASES[hashSeed(`alias|${id}`) % ALIASES.length] ?? null;
+  const variant = headerVariant(id);
   return {
     adsk: null,
     spoor: `spoor.circle.${id.slice(-6)}`,
@@ -176,15 +190,15 @@ export function getCircleInfo(params: Record<string, unknown>, ctx: ApiContext):
     bannerList: banners(circle),
     components: playComponents(circle),
     activeUserList: activeUsers(circle),
-    rankHidden: false,
+    rankHidden: variant.rankHidden,
     visitorInfo: ctx.user ? { inCircle } : {},
     topicCount: TOPIC_NAMES.length - 1,
     spaceCount: 1,
     messageGroupList: [{ groupId: 5000 + (hashSeed(`group|${id}`) % 900), groupName: `${circle.name}闲聊群`, groupImage: picture(fx), groupMemberCount: fx.int(20, 500) }],
     shareInfo: { h5ShareTitle: `快来加入${circle.name}`, h5ShareDesc: "和同好一起玩", h5ShareUrl: `${SITE}/circle/${id}`, h5ShareImg: picture(fx) },
-    signType: 1,
+    signType: variant.signType,
     signIn: ctx.user && circleSearchState.signedIn(ctx.user.id, id) ? 1 : 0,
-    signInAct: true,
+    signInAct: variant.signInAct,
   };
 }
 
