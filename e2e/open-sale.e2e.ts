@@ -90,6 +90,43 @@ test("open sale shows its bar, intro, banners, calendar, rank, resale and feed; 
   expect(await moduleErrorReports(page)).toEqual([]);
 });
 
+/** A finger's sideways swipe over the pager, 60 % of its width (dir 1: to the next page). */
+async function fingerSwipe(page: Page, frame: FrameLocator, dir: 1 | -1, heightShare: number) {
+  const box = (await frame.getByTestId("open-sale-pager").boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = Math.round(box.y + box.height * heightShare);
+  let x = Math.round(box.x + box.width * (dir > 0 ? 0.8 : 0.2));
+  let time = Date.now() / 1000;
+  const send = (type: "touchStart" | "touchMove" | "touchEnd", touchPoints: { x: number; y: number }[]) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: (time += 0.016) });
+  await send("touchStart", [{ x, y }]);
+  for (let i = 0; i < 12; i++) {
+    x -= Math.round((dir * box.width * 0.6) / 12);
+    await send("touchMove", [{ x, y }]);
+  }
+  await send("touchEnd", []);
+  await cdp.detach();
+}
+
+test("a finger swipe over the feed moves to the market and back, the bar and the backdrop following", async ({ page }) => {
+  const frame = await openSale(page);
+  await expect(frame.locator('[data-testid="sale-feed"] > [data-index]').first()).toBeVisible();
+  await moduleSettled(page);
+  const fade = () => frame.getByTestId("open-sale-tab").evaluate((el) => Number(getComputedStyle(el).getPropertyValue("--p")));
+  // Over the feed's cards, which scroll up and down in a box of their own.
+  await fingerSwipe(page, frame, 1, 0.85);
+  await expect.poll(() => pagerLeft(frame)).toBe(1);
+  await expect(frame.getByTestId("open-sale-bar")).toHaveAttribute("data-selected", "1");
+  await expect.poll(fade).toBe(1);
+  await expect(frame.getByTestId("market-cards")).toBeVisible();
+  await moduleSettled(page);
+  await fingerSwipe(page, frame, -1, 0.85);
+  await expect.poll(() => pagerLeft(frame)).toBe(0);
+  await expect(frame.getByTestId("open-sale-bar")).toHaveAttribute("data-selected", "0");
+  await expect.poll(fade).toBe(0);
+  await shot(page, "open-sale-swiped-back");
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
 test("the calendar's countdown ends and both cells go on sale; the banners cycle and the backdrop follows", async ({ page }) => {
   const frame = await openSale(page);
   await expect(frame.getByTestId("sale-countdown")).toBeVisible();

@@ -28,6 +28,8 @@ export const OPEN_SALE_ERROR_TEXT = "系统开小差了，刷新一下试试～"
 const AUTO_REFRESH_MS = 350;
 const GAP = 9;
 
+const SWIPE_THROUGH = { overflowX: "clip" } as const;
+
 const failed = (what: string) => (error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: `while ${what} on the open-sale page` });
 
 /** Whether the feed has come near enough to its end: one screen ahead on page 1, two from page 2. */
@@ -265,6 +267,8 @@ export function OpenSalePage({ onUpdateOpenSaleBg, handle }: OpenSalePageProps):
       scrollRef={setScroller}
       storageKey="open_sale"
       className={styles.scroller}
+      // Not a sideways scroll box (the list's own box clips it): a finger's sideways swipe goes on to the pager.
+      style={SWIPE_THROUGH}
       shouldLoadMore={(m) => shouldLoadMoreFeed(m, window.innerHeight || 812, paging)}
       onLoadMore={() => void logicRef.current?.loadMore()}
       footerBuilder={() =>

@@ -2,7 +2,7 @@
 // pager under one bar, over the shown banner's backdrop that cross-fades into the market's with the
 // finger. The pager's position goes to the bar and the backdrop without re-rendering the pages.
 import { NativeContainerManager, useHybridNavigator } from "@kru/hybrid_router";
-import { Emitter } from "@kru/toolkit/events";
+import { Emitter, ValueNotifier, useNotifierValue } from "@kru/toolkit/events";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
@@ -34,8 +34,18 @@ export function openSalePageProperties(light: boolean, marketTabName: string | n
   return { pageType: "0", tabName: marketTabName };
 }
 
+type ShownActivity = { state: OpenSaleActicityState | null; version: number } | null;
+
+function showActivity(shown: ValueNotifier<ShownActivity>, state: OpenSaleActicityState | null): void {
+  shown.value = { state, version: (shown.value?.version ?? 0) + 1 };
+}
+
 /** The shown banner's backdrop, fading in over the one before; the market's above it by the page position. */
-function OpenSaleBackground({ url, ready }: { url: string | null; ready: boolean }): ReactNode {
+function OpenSaleBackground({ activity }: { activity: ValueNotifier<ShownActivity> }): ReactNode {
+  // Only the backdrop follows the banners: the pages beside it do not draw again as they cycle.
+  const shown = useNotifierValue(activity);
+  const url = backgroundUrlOf(shown?.state ?? null);
+  const ready = shown !== null;
   const [layers, setLayers] = useState<string[]>([]);
   const picture = url === null || url === "" ? assetUrl("images/kaishou_bg.png") : url;
   // No backdrop before the first cards; then each new picture goes over the one before.
@@ -71,7 +81,8 @@ export function OpenSalePageRoutePage({ args }: OpenSalePageRoutePageProps): Rea
   const pagerRef = useRef<HTMLDivElement | null>(null);
   const selected = useRef(initial.selectedIndex);
   const barIndex = useRef(initial.selectedIndex);
-  const [activity, setActivity] = useState<{ state: OpenSaleActicityState | null; version: number } | null>(null);
+  // Not state of this view: the banners' cycling reaches the backdrop alone.
+  const [activity] = useState(() => new ValueNotifier<ShownActivity>(null));
 
   // The page position, read in one passive listener per frame.
   const moved = useMemo(() => new Emitter("open sale pager"), []);
@@ -152,9 +163,9 @@ export function OpenSalePageRoutePage({ args }: OpenSalePageRoutePageProps): Rea
   const onUpdateOpenSaleBg = useCallback(
     (state: OpenSaleActicityState | null) => {
       changeStatusBar(barIndex.current === 0);
-      setActivity((old) => ({ state, version: (old?.version ?? 0) + 1 }));
+      showActivity(activity, state);
     },
-    [changeStatusBar],
+    [activity, changeStatusBar],
   );
 
   const top = `calc(env(safe-area-inset-top, 0px) + ${NAV_HEIGHT}px)`;
@@ -162,7 +173,7 @@ export function OpenSalePageRoutePage({ args }: OpenSalePageRoutePageProps): Rea
     <GreyBox>
       <ExposureContainer>
         <div ref={rootRef} className={styles.root} data-testid="open-sale-tab">
-          <OpenSaleBackground url={backgroundUrlOf(activity?.state ?? null)} ready={activity !== null} />
+          <OpenSaleBackground activity={activity} />
           <div ref={pagerRef} className={styles.pager} style={{ top }} data-testid="open-sale-pager">
             <div className={styles.pagerPage} data-testid="open-sale-page-slot">
               <OpenSalePage onUpdateOpenSaleBg={onUpdateOpenSaleBg} handle={openSale} />
