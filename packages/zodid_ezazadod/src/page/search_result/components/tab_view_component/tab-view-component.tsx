@@ -2,9 +2,9 @@
 // is first shown (and again when shown after a keyword change), lays out the tab's header slot,
 // options and notice, the full-width rows that stand first, then the cards in a waterfall of one or
 // two columns or in a list, and keeps its page mounted once shown.
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from "react";
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
-import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from "@tanstack/react-virtual";
+import { defaultRangeExtractor, useVirtualizer, type Range, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
 import { useHybridNavigator, useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
 import { MixMediaPlayManager } from "@kru/ql_creation_effect/mix_media";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
@@ -203,6 +203,20 @@ function measuredSize(element: Element, entry: ResizeObserverEntry | undefined, 
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
+/**
+ * The cards drawn now: those of `shown` (the drawn set, which may lag the virtualizer's) at the places
+ * measured now, so a card above that grew moves the rest at once while new cards come in a render
+ * that can yield to the frame.
+ */
+export function placedItems(shown: readonly number[], measurements: readonly (VirtualItem | undefined)[]): VirtualItem[] {
+  const items: VirtualItem[] = [];
+  for (const index of shown) {
+    const item = measurements[index];
+    if (item) items.push(item);
+  }
+  return items;
+}
+
 export interface DrawnRange {
   first: number;
   last: number;
@@ -219,6 +233,10 @@ export function keptRange(previous: DrawnRange | null, first: number, last: numb
   const above = previous.last >= first - 1 ? Math.max(previous.first, first - extra) : first;
   const below = previous.first <= last + 1 ? Math.min(previous.last, last + extra) : last;
   return { first: Math.max(0, Math.min(first, above)), last: Math.min(count - 1, Math.max(last, below)) };
+}
+
+function indexesOf(key: string): number[] {
+  return key === "" ? [] : key.split(",").map(Number);
 }
 
 interface CardsProps {
@@ -276,6 +294,13 @@ const CardArea = memo(function CardArea({ state, list, top, layout }: CardsProps
     getItemKey: (i) => TabViewComponentAdapter.key(state, i + top),
     measureElement: measuredSize,
   });
+  // Mounting the cards a scroll brings near is the heavy part of a scroll frame: it comes in a
+  // deferred render, cut into slices the browser paints between, ahead of the cards reaching the
+  // screen (the overscan); the cards already drawn keep following the measurements at once.
+  const wanted = virtualizer.getVirtualItems();
+  const wantedKey = wanted.map((item) => item.index).join(",");
+  const shownKey = useDeferredValue(wantedKey);
+  const items = shownKey === wantedKey ? wanted : placedItems(indexesOf(shownKey), virtualizer.measurementsCache);
   const data = state.publicData;
   const tab = state.tab;
   const hairlines = layout.kind === "list" && layout.hairlines;
@@ -289,7 +314,7 @@ const CardArea = memo(function CardArea({ state, list, top, layout }: CardsProps
       data-count={count}
       data-layout={waterfall ? (lanes === 2 ? "double" : "single") : "list"}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <CardRow
           key={item.key}
           list={list}

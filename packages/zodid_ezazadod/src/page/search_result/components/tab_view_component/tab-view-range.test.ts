@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { keptRange } from "./tab-view-component.tsx";
+import { keptRange, placedItems } from "./tab-view-component.tsx";
 
 describe("keptRange", () => {
   it.each([
@@ -18,5 +18,16 @@ describe("keptRange", () => {
     let drawn = keptRange(null, 10, 20, 100, 6);
     for (const shift of [0, 3, 0, 3, 0]) drawn = keptRange(drawn, 10 + shift, 20 + shift, 100, 6);
     expect(drawn).toEqual({ first: 10, last: 23 });
+  });
+});
+
+describe("placedItems", () => {
+  const at = (index: number, start: number) => ({ index, start, size: 100, end: start + 100, key: `k${index}`, lane: index % 2 });
+
+  it("draws the lagging set at the places measured now, and nothing past a list that shrank", () => {
+    // Card 1 grew since the set was taken: the cards after it are placed lower already.
+    const measured = [at(0, 0), at(1, 0), at(2, 160), at(3, 160)];
+    expect(placedItems([1, 2, 3, 4, 5], measured)).toEqual([at(1, 0), at(2, 160), at(3, 160)]);
+    expect(placedItems([], measured)).toEqual([]);
   });
 });
