@@ -7,9 +7,9 @@ import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { createPage, type Dispatch } from "@kru/toolkit/redux";
 import { bus } from "@kru/vaziz_base/business/event_bus";
 import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
-import { PagingActionCreator, PagingContainer, PagingStatus } from "@kru/vaziz_base/components/paging";
+import { PagingActionCreator, PagingContainer, PagingStatus, type PagingValue } from "@kru/vaziz_base/components/paging";
 import { KRUNFCHandler, LoginPlugin, NFCException, ZQNFCPlugin, type ZQNfcData } from "@kru/vaziz_base/plugin";
-import { KRUContainer, KRUContainerPageStatus } from "@kru/vaziz_base/ui/container";
+import { KRUContainer, KRUContainerPageStatus, type KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { useWillPopScope } from "@kru/vaziz_base/ui/dialog";
 import { DialogHelper } from "@kru/vaziz_base/ui/dialog_v2";
 import { UTPlugin } from "@kru/vaziz_base/ut";
@@ -32,6 +32,19 @@ import { idLine, stageFrameOf } from "./componet/title/nfc-title-rules.ts";
 import styles from "./nfc-detail.module.css";
 
 export const APP_BAR_TITLE = "Tavelin·数字凭证";
+export const ITEM_GONE_TEXT = "商品不见了";
+
+/**
+ * The container's value over the detail: offline, the no-network view (the placeholder needs no
+ * network); a vanished item, "商品不见了" with its retry; any other failure, the dark error view.
+ */
+export function detailContainerValue(paging: PagingValue, value: KRUContainerValue, o: { placeholder: boolean; reload: () => void; retry: () => void }): KRUContainerValue {
+  if (value.connectivityResult === "none" && !o.placeholder) {
+    return value.copy({ pageStatus: KRUContainerPageStatus.error, errorImage: KRUContainer.noNetworkErrorIcon, error: EmptyViewConfig.itemDO.networkErrorText, onReload: o.reload });
+  }
+  if (paging.status !== PagingStatus.error) return value;
+  return value.copy({ error: paging.error instanceof NFCException ? ITEM_GONE_TEXT : "", onReload: o.retry });
+}
 const S = () => (typeof window === "undefined" ? 1 : window.innerWidth / 375);
 
 function TitleStage({ state, dispatch }: { state: NFCPageState; dispatch: Dispatch }): ReactNode {
@@ -415,14 +428,14 @@ function NFCDetailPage({ state, dispatch }: { state: NFCPageState; dispatch: Dis
           pagingValue={value}
           onReload={() => dispatch(PagingActionCreator.onRefresh(latest.current, { config: RELOAD }))}
           errorBuilder={KRUContainer.darkModeErrorBuilder}
-          valueBuilder={(paging, v) => {
-            const retry = () => dispatch(PagingActionCreator.onRefresh(latest.current, { config: gone ? RELOAD_KEEP : RELOAD }));
-            if (v.connectivityResult === "none" && state.detailStatus !== NFCDetailPageStatus.unbindUnKnow) {
-              return v.copy({ pageStatus: KRUContainerPageStatus.error, errorImage: KRUContainer.noNetworkErrorIcon, error: EmptyViewConfig.itemDO.networkErrorText, onReload: () => dispatch(PagingActionCreator.onRefresh(latest.current, { config: RELOAD })) });
-            }
-            if (paging.status !== PagingStatus.error) return v;
-            return v.copy({ error: paging.error instanceof NFCException ? "商品不见了" : "", onReload: retry });
-          }}
+          valueBuilder={(paging, v) =>
+            detailContainerValue(paging, v, {
+              placeholder: state.detailStatus === NFCDetailPageStatus.unbindUnKnow,
+              reload: () => dispatch(PagingActionCreator.onRefresh(latest.current, { config: RELOAD })),
+              // A vanished item reloads without the whole page's loading view.
+              retry: () => dispatch(PagingActionCreator.onRefresh(latest.current, { config: gone ? RELOAD_KEEP : RELOAD })),
+            })
+          }
         >
           <div className={styles.scroller} data-testid="nfc-detail-scroll">
             <NFCTitleWidget pageState={state} base={<TitleStage state={state} dispatch={dispatch} />} />
