@@ -153,7 +153,7 @@ export function PixelArtRoutePage({ args }: { args?: unknown }): ReactNode {
   return <div className={styles.scaffold}>{blank ? null : <PixelArt aid={aid} />}</div>;
 }
 
-type EntryState = { status: "loading" } | { status: "error" } | { status: "ready"; manager: PixelManager; bridge: PixelPageBridge };
+type EntryState = { status: "loading" } | { status: "error" } | { status: "ready"; manager: PixelManager; bridge: PixelPageBridge; loading: Promise<void> };
 
 function ErrorView() {
   return <div className={styles.centre}>{KRUContainer.defaultErrorBuilder(KRUContainerValue.error())}</div>;
@@ -182,7 +182,11 @@ function PixelArt({ aid }: { aid: string }) {
         manager.businessTime.value = isBusinessTime(info);
         if (info.stat === 2) manager.jumpToEndPage();
       }
-      setState({ status: "ready", manager, bridge });
+      // The canvas data is asked for at once, not after the main page's first frame; the main page
+      // follows this loading (and reports its failure).
+      const loading = loadCanvasData(manager, defaultLoadPorts);
+      loading.catch(() => undefined);
+      setState({ status: "ready", manager, bridge, loading });
     })().catch((error: unknown) => {
       report("while opening the pixel canvas")(error);
       if (live) setState({ status: "error" });
@@ -196,7 +200,7 @@ function PixelArt({ aid }: { aid: string }) {
   if (state.status === "error") return <ErrorView />;
   return (
     <PixelConfig manager={state.manager}>
-      <PixelMainPage manager={state.manager} bridge={state.bridge} />
+      <PixelMainPage manager={state.manager} bridge={state.bridge} loading={state.loading} />
     </PixelConfig>
   );
 }
@@ -204,7 +208,7 @@ function PixelArt({ aid }: { aid: string }) {
 type MainState = "loading" | "error" | "ready";
 
 /** The canvas data, the live channel and the page's refreshes. */
-function PixelMainPage({ manager, bridge, ports = defaultLoadPorts }: { manager: PixelManager; bridge: PixelPageBridge; ports?: PixelLoadPorts }) {
+function PixelMainPage({ manager, bridge, loading, ports = defaultLoadPorts }: { manager: PixelManager; bridge: PixelPageBridge; loading: Promise<void>; ports?: PixelLoadPorts }) {
   const navigator = useHybridNavigator();
   const [status, setStatus] = useState<MainState>("loading");
   const [rankOpen, setRankOpen] = useState(false);
@@ -279,11 +283,13 @@ function PixelMainPage({ manager, bridge, ports = defaultLoadPorts }: { manager:
       );
     });
 
-    loadCanvasData(manager, ports).then(
+    loading.then(
       () => live && setStatus("ready"),
       (error: unknown) => {
+        // One loading heard by every mount of this page: the mounted one reports it.
+        if (!live) return;
         report("while loading the pixel canvas")(error);
-        if (live) setStatus("error");
+        setStatus("error");
       },
     );
     return () => {
@@ -293,7 +299,7 @@ function PixelMainPage({ manager, bridge, ports = defaultLoadPorts }: { manager:
       bridge.setRefresh(null);
       manager.updateCountTime(manager.countdownEndTime, manager.clickCount);
     };
-  }, [manager, bridge, ports]);
+  }, [manager, bridge, loading, ports]);
 
   let body: ReactNode;
   if (status === "error") body = <ErrorView />;
