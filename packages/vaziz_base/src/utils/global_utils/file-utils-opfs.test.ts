@@ -120,6 +120,18 @@ it("keeps what was written before a failure once the file is closed, and knows e
   expect(await next.size("/support/a/part.temp")).toBe(7);
 });
 
+it("writes into a folder made again after its removal, not into the removed one", async () => {
+  const root = new FakeDir();
+  const fs = await open(root);
+  await fs.writeFile("/support/skin/a/1.png", enc("1"));
+  await fs.remove("/support/skin");
+  await fs.writeFile("/support/skin/a/2.png", enc("2"));
+  const next = await open(root);
+  expect(await next.list("/support/skin/a")).toEqual(["2.png"]);
+  expect(text(await next.readFile("/support/skin/a/2.png"))).toBe("2");
+  expect(await fs.list("/support/skin/a")).toEqual(["2.png"]);
+});
+
 it("refuses to open where files cannot be written", async () => {
   globals.FileSystemFileHandle = class {};
   await expect(open(new FakeDir())).rejects.toThrow("not writable");

@@ -15,6 +15,11 @@ function isNotFound(error: unknown): boolean {
 export class OpfsAppFileSystem implements AppFileSystem {
   /** Every file and folder under the support directory, so existence answers synchronously. */
   private readonly known = new Set<string>();
+  /**
+   * Folders already reached, by path: an unpacked archive writes hundreds of files into a few
+   * folders, and reaching each from the root again is one storage round trip per path segment.
+   */
+  private readonly folders = new Map<string, FileSystemDirectoryHandle>();
 
   private constructor(private readonly root: FileSystemDirectoryHandle) {}
 
@@ -145,13 +150,21 @@ export class OpfsAppFileSystem implements AppFileSystem {
 
   private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
     let dir = this.root;
+    let path = "";
     for (const part of parts) {
+      path += `/${part}`;
+      const reached = this.folders.get(path);
+      if (reached) {
+        dir = reached;
+        continue;
+      }
       try {
         dir = await dir.getDirectoryHandle(part, { create });
       } catch (error) {
         if (isNotFound(error)) return null;
         throw error;
       }
+      this.folders.set(path, dir);
     }
     return dir;
   }
@@ -195,5 +208,7 @@ export class OpfsAppFileSystem implements AppFileSystem {
   private forget(path: string): void {
     const p = normPath(path);
     for (const key of [...this.known]) if (key === p || key.startsWith(p + "/")) this.known.delete(key);
+    // A removed folder's handle would write into nothing.
+    for (const key of [...this.folders.keys()]) if (key === p || key.startsWith(p + "/")) this.folders.delete(key);
   }
 }
