@@ -38,9 +38,14 @@ test("the posts framed by their title and more button, the header collapsing, si
   const cards = frame(page).getByTestId("shop-feed-card");
   await expect(cards.first()).toHaveAttribute("data-front-type", "10004");
   await expect(cards.first()).toContainText("最新动态");
-  await expect(frame(page).locator("[data-testid='shop-feed-card'][data-front-type='10002']")).toContainText("查看更多动态");
   expect((await calls(page, "feed.shopNewFeed"))[0]!.params["lastTime"]).toBe(0);
   await page.screenshot({ path: shotPath("shop-feed-top") });
+  // The posts end with the more button: the feed draws the cards near the screen, so down to it.
+  const scrollerAt = frame(page).getByTestId("shop-feed-scroll");
+  await expect(async () => {
+    await scrollerAt.evaluate((el) => el.scrollBy({ top: 500 }));
+    await expect(frame(page).locator("[data-testid='shop-feed-card'][data-front-type='10002']")).toContainText("查看更多动态", { timeout: 500 });
+  }).toPass({ timeout: 20_000 });
 
   const scroller = frame(page).getByTestId("shop-feed-scroll");
   const avatarScale = () => frame(page).getByTestId("shop-feed-header").locator("div").nth(1).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
@@ -63,8 +68,12 @@ test("the posts framed by their title and more button, the header collapsing, si
     await expect(frame(page).getByTestId("shop-feed-footer")).toHaveText("没有更多了", { timeout: 1000 });
   }).toPass();
   expect((await calls(page, "feed.similarShops")).map((c) => c.params["page"])).toEqual([1, 2, 3, 4]);
-  await expect(often).toHaveCount(1);
   await page.screenshot({ path: shotPath("shop-feed-end") });
+  // The feed draws the cards near the screen: back up to the similar shops' title, still one.
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollBy({ top: -500 }));
+    await expect(often).toHaveCount(1, { timeout: 500 });
+  }).toPass({ timeout: 20_000 });
 
   await frame(page).getByTestId("shop-feed-name").click();
   await expect(page.getByTestId("native-url")).toContainText("shop_detail");
@@ -116,4 +125,24 @@ test("a shop without posts says so; a failed first load shows the error view and
   await page.screenshot({ path: shotPath("shop-feed-error") });
   await reload.click();
   await expect(frame(page).getByTestId("shop-feed-card").first()).toContainText("最新动态");
+});
+
+test("a shop with a hundred similar shops pages to its end with only the cards near the screen drawn", async ({ page }) => {
+  await openFeed(page, { shopId: "1458026537894577001", userId: "1458026537894577001" }, true);
+  const scroller = frame(page).getByTestId("shop-feed-scroll");
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(frame(page).getByTestId("shop-feed-footer")).toHaveText("没有更多了", { timeout: 1000 });
+  }).toPass({ timeout: 40_000 });
+  const rows = frame(page).getByTestId("shop-feed-rows");
+  expect(Number(await rows.getAttribute("data-count"))).toBeGreaterThan(100);
+  const drawn = await rows.locator(":scope > [data-index]").count();
+  expect(drawn).toBeGreaterThan(1);
+  expect(drawn).toBeLessThan(15);
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(frame(page).getByTestId("shop-feed-footer")).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  await page.screenshot({ path: shotPath("shop-feed-long-end") });
+  expect(await moduleErrorReports(page)).toEqual([]);
 });

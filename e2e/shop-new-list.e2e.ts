@@ -69,10 +69,16 @@ test("a shop without recommended items ends with the neighbours' goods page by p
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(frame(page).getByTestId("shop-new-footer")).toHaveText("没有更多了", { timeout: 1000 });
   }).toPass({ timeout: 30_000 });
-  await expect(frame(page).getByTestId("shop-new-title")).toHaveText("邻家好货");
-  await expect(frame(page).getByTestId("shop-new-more-button")).toBeVisible();
   expect((await calls(page, "recommend.guessULike")).map((c) => c.params["page"])).toEqual([1, 2, 3, 4]);
   await page.screenshot({ path: shotPath("shop-new-end") });
+  // The list draws the rows near the screen: back up from the end to the neighbours' title, then to the more button.
+  for (const [id, text] of [["shop-new-title", "邻家好货"], ["shop-new-more-button", "更多上新，进店看看"]] as const) {
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollBy({ top: -300 }));
+      await expect(frame(page).getByTestId(id)).toHaveText(text, { timeout: 500 });
+    }).toPass({ timeout: 20_000 });
+  }
+  await expect(frame(page).getByTestId("shop-new-more-button")).toBeVisible();
   expect(await moduleErrorReports(page)).toEqual([]);
 });
 
@@ -90,5 +96,27 @@ test("leaving after a push opens the native follow page; an empty shop says so w
   await page.screenshot({ path: shotPath("shop-new-empty") });
   await empty.getByRole("button", { name: "刷新" }).click();
   await expect.poll(async () => (await calls(page, "shop.getShopUpdates")).filter((c) => c.params["shopId"] === "1458026537894570000").length).toBe(2);
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("a shop with 200 new items pages to its end with only the rows near the screen drawn", async ({ page }) => {
+  await openList(page, { shopId: "1458026537894577001" });
+  const scroller = frame(page).getByTestId("shop-new-scroll");
+  const rows = frame(page).getByTestId("shop-new-rows");
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(frame(page).getByTestId("shop-new-more-button")).toHaveText("更多上新，进店看看", { timeout: 1000 });
+  }).toPass({ timeout: 40_000 });
+  await expect(frame(page).getByTestId("shop-new-page")).toHaveAttribute("data-items", "200");
+  expect(Number(await rows.getAttribute("data-count"))).toBeGreaterThan(200);
+  const drawn = await rows.locator(":scope > [data-index]").count();
+  expect(drawn).toBeGreaterThan(3);
+  expect(drawn).toBeLessThan(30);
+  // Rows measured as they are drawn move the end; at rest it stays where a last scroll puts it.
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(frame(page).getByTestId("shop-new-more-button")).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  await page.screenshot({ path: shotPath("shop-new-long-end") });
   expect(await moduleErrorReports(page)).toEqual([]);
 });

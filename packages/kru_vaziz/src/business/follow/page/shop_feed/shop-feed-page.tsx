@@ -1,6 +1,7 @@
 // The shop feed page: the shop's collapsing header, the special-follow block, the shop's latest
 // posts as feed cards and the similar shops page by page, with pull-to-refresh and autoplay on Wi-Fi.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
 import { ViewportVideoPlayManager } from "@kru/ql_video_player/play_manager";
@@ -25,11 +26,14 @@ import { inBackground } from "../card/common/header/effect/handler-support.ts";
 import { shopFeedCardPool, shopFeedItems, type ShopFeedItem } from "./shop-feed-cards.ts";
 import { initShopFeedState, ShopFeedActionCreator, shopFeedCardReducer, shopFeedEffect, shopFeedReducer } from "./shop-feed-effect.ts";
 import type { ShopFeedState } from "./shop-feed-state.ts";
+import { useShrunkEndCheck } from "../use-shrunk-end.ts";
 import styles from "./shop-feed.module.css";
 
 export const SHOP_FEED_PAGE = "shop_feed";
 export const LAZY_SHOP_TEXT = "这个店主太懒了，一条动态都没有";
 export const SPECIAL_BLOCK_TEXT = "开启特别关注 接收店铺上新提醒";
+/** A card's height before it is drawn; each is measured as drawn. */
+const CARD_ESTIMATE = 420;
 const EXPANDED = 84;
 const COLLAPSED = 60;
 const NAME_SHIFT = 6;
@@ -233,14 +237,31 @@ function PageList({ state, dispatch, service }: { state: ShopFeedState; dispatch
     const value = latest.current.pagingValue;
     return moved.current && metrics.pixels >= metrics.maxScrollExtent - 30 && value.hasMore && !isBusyStatus(value.status);
   };
-  const rows: ReactNode[] = [];
-  for (let i = 0; i < list.itemCount; i++) {
-    rows.push(
-      <div key={cards[i]?.uniqueId ?? i} data-index={i}>
-        <CardEntry list={list} index={i} state={state} />
-      </div>,
-    );
-  }
+  // Where the cards start in the scroller's content (under the header and the switch block).
+  const rowsBox = useRef<HTMLDivElement | null>(null);
+  const [rowsTop, setRowsTop] = useState(0);
+  useLayoutEffect(() => {
+    const box = rowsBox.current;
+    if (!box || !scroller) return;
+    const top = Math.round(box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    setRowsTop((was) => (was === top ? was : top));
+  }, [scroller, list.itemCount, state.authorInfo]);
+  // A shop's feed with its similar shops runs to a hundred cards: only those near the screen are drawn.
+  const held = state.followFeedStates;
+  const getItemKey = useCallback((i: number) => held?.[i]?.uniqueId ?? i, [held]);
+  const virtualizer = useVirtualizer({
+    count: list.itemCount,
+    getScrollElement: () => scroller,
+    estimateSize: () => CARD_ESTIMATE,
+    getItemKey,
+    overscan: 3,
+    scrollMargin: rowsTop,
+    initialRect: { width: 375, height: typeof window === "undefined" ? 812 : window.innerHeight || 812 },
+    // Sizes read in the next frame, not inside the observer's callback.
+    useAnimationFrameWithResizeObserver: true,
+    useFlushSync: false,
+  });
+  useShrunkEndCheck(virtualizer.getTotalSize(), scroller, shouldLoadMore, () => dispatch(PagingActionCreator.onLoadMore(latest.current)));
   return (
     <div className={styles.page} data-testid="shop-feed-page" data-status={PagingStatus[state.pagingValue.status]} data-cards={cards.length}>
       <PagingContainer pagingValue={state.pagingValue} onReload={() => dispatch(PagingActionCreator.onRefresh(latest.current))}>
@@ -267,8 +288,12 @@ function PageList({ state, dispatch, service }: { state: ShopFeedState; dispatch
                     ) : (
                       <>
                         <div className={styles.gap} />
-                        <div data-testid="shop-feed-rows" data-count={list.itemCount}>
-                          {rows}
+                        <div ref={rowsBox} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="shop-feed-rows" data-count={list.itemCount}>
+                          {virtualizer.getVirtualItems().map((row) => (
+                            <div key={row.key} ref={virtualizer.measureElement} className={styles.vrow} data-index={row.index} style={{ transform: `translateY(${row.start - rowsTop}px)` }}>
+                              <CardEntry list={list} index={row.index} state={state} />
+                            </div>
+                          ))}
                         </div>
                       </>
                     )}

@@ -1,6 +1,7 @@
 // The shop new items page: the shop's new items under day headings with recommendation blocks, the
 // more button and the neighbours' goods, the shop button, and the special-follow bar after a screen.
-import { isValidElement, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { connect, createConnector, createPage, type Dispatch, type Page, type ViewService } from "@kru/toolkit/redux";
@@ -21,12 +22,15 @@ import { FollowShopNewAdapter } from "./follow-shop-new-adapter.tsx";
 import type { FollowShopNewEntry } from "./follow-shop-new-connector.ts";
 import { ShopNewTagsCollectionProvider } from "./shop-new-tags-collection.tsx";
 import { FIRST_LOAD, initShopNewState, ShopNewActionCreator, shopNewEffect, shopNewEntries, shopNewReducer, SHOP_PAGE_SIZE, type ShopNewState } from "./shop-new-state.ts";
+import { useShrunkEndCheck } from "../use-shrunk-end.ts";
 import styles from "./shop-new-page.module.css";
 
 export const SHOP_NEW_PAGE = "follow_new_list";
 const CHECKED = "packages/veviz_ezavuzoz/assets/images/comments_post_anonymous_selected.png";
 const UNCHECKED = "packages/veviz_ezavuzoz/assets/images/comments_post_anonymous_unSelected.png";
 
+/** A row's height before it is drawn; a goods row is about this, headings and blocks are measured. */
+const ROW_ESTIMATE = 120;
 const screenHeight = (): number => (typeof window === "undefined" ? 812 : window.innerHeight || 812);
 
 function toShop(navigator: ReturnType<typeof useHybridNavigator>, shopId: string, adsk: string, event = "to_shop"): void {
@@ -125,15 +129,27 @@ function ShopNewView({ state, dispatch, service }: { state: ShopNewState; dispat
   const shopInfo = state.followShopNewDO?.shopInfo ?? null;
   const title = state.shopName !== "" ? state.shopName : (shopInfo?.shopName ?? "");
   const list = service.buildAdapter();
-  const rows: ReactNode[] = [];
-  for (let i = 0; i < list.itemCount; i++) {
-    const row = list.itemBuilder(i);
-    rows.push(
-      <div key={isValidElement(row) && row.key !== null ? row.key : i} data-index={i}>
-        {row}
-      </div>,
-    );
-  }
+  // Where the rows start in the scroller's content, for the window's offsets.
+  const rowsBox = useRef<HTMLDivElement | null>(null);
+  const [rowsTop, setRowsTop] = useState(0);
+  useLayoutEffect(() => {
+    const box = rowsBox.current;
+    if (!box || !scroller) return;
+    const top = Math.round(box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    setRowsTop((was) => (was === top ? was : top));
+  }, [scroller, list.itemCount]);
+  // A shop's new items run to hundreds: only the rows near the screen are drawn, measured as drawn.
+  const virtualizer = useVirtualizer({
+    count: list.itemCount,
+    getScrollElement: () => scroller,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: 4,
+    scrollMargin: rowsTop,
+    initialRect: { width: 375, height: screenHeight() },
+    // Sizes read in the next frame, not inside the observer's callback.
+    useAnimationFrameWithResizeObserver: true,
+    useFlushSync: false,
+  });
   const valueBuilder = (value: PagingValue, base: KRUContainerValue): KRUContainerValue =>
     value.status === PagingStatus.empty ? base.copy({ error: "暂时没有内容", reloadMsg: "刷新", onReload: reload }) : base;
   const reload = () => dispatch(PagingActionCreator.onRefresh(latest.current, { config: FIRST_LOAD }));
@@ -141,6 +157,7 @@ function ShopNewView({ state, dispatch, service }: { state: ShopNewState; dispat
     const value = latest.current.pagingValue;
     return metrics.pixels >= metrics.maxScrollExtent - screenHeight() && value.hasMore && !isBusyStatus(value.status);
   };
+  useShrunkEndCheck(virtualizer.getTotalSize(), scroller, shouldLoadMore, () => dispatch(PagingActionCreator.onLoadMore(latest.current)));
   const refresh = () => {
     latest.current.requestAdPage = 1;
     return PagingEffect.refreshAndWait(dispatch, latest.current);
@@ -168,8 +185,12 @@ function ShopNewView({ state, dispatch, service }: { state: ShopNewState; dispat
                     onLoadMore={() => requestAnimationFrame(() => dispatch(PagingActionCreator.onLoadMore(latest.current)))}
                     footerBuilder={() => <Footer state={state} />}
                   >
-                    <div data-testid="shop-new-rows" data-count={list.itemCount}>
-                      {rows}
+                    <div ref={rowsBox} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="shop-new-rows" data-count={list.itemCount}>
+                      {virtualizer.getVirtualItems().map((row) => (
+                        <div key={row.key} ref={virtualizer.measureElement} className={styles.vrow} data-index={row.index} style={{ transform: `translateY(${row.start - rowsTop}px)` }}>
+                          {list.itemBuilder(row.index)}
+                        </div>
+                      ))}
                     </div>
                   </KRURefreshCustomScrollView>
                 </ZQImage.loadManager>

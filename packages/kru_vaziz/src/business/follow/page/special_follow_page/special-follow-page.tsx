@@ -139,6 +139,9 @@ function SpecialShopsPageView({ state, dispatch, service }: { state: SpecialFoll
     overscan: 4,
     scrollMargin: noShops ? EMPTY_NOTICE_HEIGHT : 0,
     initialRect: { width: 375, height: screenHeight() * 0.9 },
+    // Sizes read in the next frame, not inside the observer's callback.
+    useAnimationFrameWithResizeObserver: true,
+    useFlushSync: false,
   });
   return (
     <div className={styles.tabPage} data-testid={`special-tab-${state.type}`} data-status={PagingStatus[state.pagingValue.status]} data-rows={list.itemCount}>
