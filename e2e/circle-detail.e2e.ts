@@ -292,6 +292,31 @@ test.describe("the circle page's tabs and openings", () => {
 });
 
 test.describe("other viewers", () => {
+  test("signed out, search and the info row sign in first; cancelled they open nothing, signed in the circle is read again", async ({ page }) => {
+    const frame = await open(page, { id: CIRCLE }, { signedIn: false });
+    await expect(frame.getByTestId("circle-detail-page")).toHaveAttribute("data-state", "content");
+    const login = page.locator('[data-testid="native-page"][data-kind="login"]');
+    await frame.getByTestId("circle-search").click();
+    await expect(login).toBeVisible();
+    await page.evaluate(() => (window as HostWindow).devHost!.back());
+    await expect.poll(() => topUrl(page)).toContain("circle_detail");
+    await expect(frame.getByPlaceholder("搜搜你想看的帖子~")).toHaveCount(0);
+    // The search hint is marked seen all the same.
+    expect(await page.frameLocator('[data-testid="module-frame"]').locator("body").evaluate(() => localStorage.getItem("CircleDetailSearch"))).toBe("false");
+    const infoReads = (await calls(page, "circle.getCircleInfo")).length;
+    await frame.getByTestId("circle-name").click();
+    await expect(login).toBeVisible();
+    await login.getByTestId("native-sign-in").click();
+    await expect.poll(() => topUrl(page)).toContain(`#/circle-info?circleId=${CIRCLE}&fromNative=1`);
+    expect((await calls(page, "circle.getCircleInfo")).length).toBe(infoReads + 1);
+    await page.evaluate(() => (window as HostWindow).devHost!.back());
+    // Signed in now: the search page opens at once, over the circle page in the module.
+    await frame.getByTestId("circle-search").click();
+    await expect(frame.getByPlaceholder("搜搜你想看的帖子~")).toBeVisible();
+    await page.screenshot({ path: shotPath("circle-detail-search") });
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
   test("a visitor is shown the join guide ten seconds after the header, and joins from it", async ({ page }) => {
     const frame = await open(page, { id: CIRCLE });
     await expect(frame.getByTestId("circle-info-header")).toBeVisible();

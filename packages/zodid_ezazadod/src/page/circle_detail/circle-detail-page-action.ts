@@ -25,6 +25,7 @@ export const CircleDetailPageAction = {
   onJoin: "CircleDetailPageAction.onJoin",
   onSignIn: "CircleDetailPageAction.onSignIn",
   onSearch: "CircleDetailPageAction.onSearch",
+  onOpenInfo: "CircleDetailPageAction.onOpenInfo",
   onShare: "CircleDetailPageAction.onShare",
   onSyncFeed: "CircleDetailPageAction.onSyncFeed",
   onLoadFailed: "CircleDetailPageAction.onLoadFailed",
@@ -60,6 +61,8 @@ export const CircleDetailPageActionCreator = {
   onJoin: (type = 1): Action<number> => createAction(CircleDetailPageAction.onJoin, type),
   onSignIn: (): Action => createAction(CircleDetailPageAction.onSignIn),
   onSearch: (): Action => createAction(CircleDetailPageAction.onSearch),
+  /** The info header's tap: the circle's info page, signed in. */
+  onOpenInfo: (): Action => createAction(CircleDetailPageAction.onOpenInfo),
   onShare: (): Action => createAction(CircleDetailPageAction.onShare),
   onSyncFeed: (): Action => createAction(CircleDetailPageAction.onSyncFeed),
   onLoadFailed: (): Action => createAction(CircleDetailPageAction.onLoadFailed),

@@ -26,7 +26,7 @@ import { loadTabPage } from "../component/sub_tab/circle-detail-sub-tab-effect.t
 import { CircleDetailInfoDO, CircleDetailPageDO } from "../model/circle-models.ts";
 import type { CircleDetailPageState } from "../state/circle-detail-page-state.ts";
 import { ZQCircleStaticUtil } from "../zq-circle-static-util.tsx";
-import { getCircleDetailsTop } from "../util/circle-detail-top.ts";
+import { getCircleDetailsTop, setSearchShouldShow } from "../util/circle-detail-top.ts";
 import { circleCardCallbacks } from "./circle-card-callbacks.ts";
 import { DEFAULT_CIRCLE_PICTURE, H5Router, ZQCircleStaticH5 } from "./circle-detail-links.ts";
 
@@ -477,14 +477,42 @@ async function onSignIn(_action: Action, ctx: Ctx): Promise<void> {
   ctx.dispatch(CircleDetailPageActionCreator.updateCircleDetailPageDO(Object.assign(new CircleDetailPageDO(), data, { circleDetailDO: detail }), null));
 }
 
+/**
+ * Signs the reader in first. After a fresh sign-in the page's data is read again for the new reader
+ * and handed to this page; the data to go on with, or null while nobody is signed in.
+ */
+export async function afterLoginAndRefresh(ctx: Ctx): Promise<CircleDetailPageDO | null> {
+  const data = ctx.state.circleDetailPageDO;
+  if (await LoginPlugin.isLogin()) return data;
+  await LoginPlugin.toLoginPage();
+  if (!(await LoginPlugin.isLogin())) return null;
+  const ended = endedSince(ctx);
+  const user = await LoginPlugin.getUserInfo();
+  const fresh = await AssembleService.requestCirclePage(ctx.state.circleId, ctx.state.source, ctx.state.tagId, ctx.state.topCalendarItemId ?? "", user?.id ?? "").catch((error: unknown) => {
+    report("while reading the circle again after a sign-in")(error);
+    return null;
+  });
+  if (fresh === null || fresh.circleDetailDO === null) return data;
+  if (!ended()) ctx.dispatch(CircleDetailPageActionCreator.updateCircleDetailPageDO(fresh, user));
+  return fresh;
+}
+
 async function onSearch(_action: Action, ctx: Ctx): Promise<void> {
-  if (!(await LoginPlugin.isLogin())) {
-    if (!(await LoginPlugin.toLoginPage())) return;
-  }
+  UTPlugin.trackClickEvent("search-circle").catch(report("while sending the click search-circle"));
+  setSearchShouldShow(false);
+  const data = await afterLoginAndRefresh(ctx);
+  const context = routeContext(ctx);
+  if (data === null || context === null) return;
+  KRURouteHelper.pushByKey(context, "circle_search", { arguments: { circleId: ctx.state.circleId, circleDetail: data.toJson() }, originArgs: true, animated: false }).catch(report("while opening the circle search"));
+}
+
+async function onOpenInfo(_action: Action, ctx: Ctx): Promise<void> {
+  if ((await afterLoginAndRefresh(ctx)) === null) return;
   const context = routeContext(ctx);
   if (context === null) return;
-  const data = ctx.state.circleDetailPageDO;
-  KRURouteHelper.pushByKey(context, "circle_search", { arguments: { circleId: ctx.state.circleId, circleDetail: data?.toJson() ?? null } }).catch(report("while opening the circle search"));
+  const circleId = ctx.state.circleId;
+  UTPlugin.trackClickEvent("circleInfo", { properties: { circleId } }).catch(report("while sending the click circleInfo"));
+  KRURouteHelper.toStaticH5(context, ZQCircleStaticH5.infoPage(circleId)).catch(report("while opening the circle's info page"));
 }
 
 const VISITOR_SCENE = "1_2_3_4_5_6_102_15_111";
@@ -605,6 +633,7 @@ export function buildEffect(): Effect<CircleDetailPageState> {
     [CircleDetailPageAction.jumpCircleSetting]: onJumpCircleSetting,
     [CircleDetailPageAction.onQuitCircle]: onQuitCircle,
     [CircleDetailPageAction.onSignIn]: onSignIn,
+    [CircleDetailPageAction.onOpenInfo]: onOpenInfo,
     [CircleDetailPageAction.onSearch]: onSearch,
     [CircleDetailPageAction.onShare]: onShare,
     [CircleDetailPageAction.onSyncFeed]: onSyncFeed,

@@ -15,3 +15,10 @@ export function addCircleDetailsTop(feedId: string): void {
   const list = getCircleDetailsTop();
   if (!list.includes(feedId)) devicePreferences.setJson(CIRCLE_DETAIL_TOP_KEY, [...list, feedId]);
 }
+
+export const CIRCLE_DETAIL_SEARCH_KEY = "CircleDetailSearch";
+
+/** Whether the circle search's first hint may still show; false once the reader has searched. */
+export function setSearchShouldShow(show: boolean): void {
+  devicePreferences.setBool(CIRCLE_DETAIL_SEARCH_KEY, show);
+}

@@ -199,7 +199,7 @@ export function CircleDetailView({ state, dispatch, viewService }: CircleDetailV
             UTPlugin.trackClickEvent("circle-head-sign", { properties: { circleId, circleName: info?.name ?? "" } }).catch(() => null);
             openH5(ZQCircleStaticH5.signPage(circleId, 0));
           }}
-          onInfo={() => openH5(ZQCircleStaticH5.infoPage(circleId))}
+          onInfo={() => dispatch(CircleDetailPageActionCreator.onOpenInfo())}
           onRank={() => openH5(ZQCircleStaticH5.rankPage(circleId))}
         />
         <CircleStatusBar
