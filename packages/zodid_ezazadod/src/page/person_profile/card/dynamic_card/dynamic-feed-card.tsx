@@ -117,7 +117,8 @@ function ExperienceReference({ post }: { post: PersonProfileFeedCardDO }): React
   );
 }
 
-function GuideRow({ card, post }: { card: PersonProfileCardDO; post: PersonProfileFeedCardDO }): ReactNode {
+// Drawn again only for another post: a like or vote changes the card state, not its chips.
+const GuideRow = memo(function GuideRow({ card, post }: { card: PersonProfileCardDO; post: PersonProfileFeedCardDO }): ReactNode {
   const { routeContext } = useProfileViewContext();
   const authorId = post.authorId ?? "";
   const cardType = post.feedType === null ? "" : String(post.feedType);
@@ -177,7 +178,7 @@ function GuideRow({ card, post }: { card: PersonProfileCardDO; post: PersonProfi
       ))}
     </div>
   );
-}
+});
 
 export const DynamicFeedCard = memo(function DynamicFeedCard({ state, dispatch, service }: CardProps): ReactNode {
   const view = useProfileViewContext();
