@@ -136,12 +136,7 @@ test.describe("channel management", () => {
     await expect.poll(async () => (await rowIds(frame)).length).toBe(48);
     const free = frame.locator("[data-testid=channel_cell][data-selected=false]");
     // Taps are paced past the app's 500 ms tap throttle, inside which a second tap counts as none.
-    // The square draws the rows near the screen: down to the first channel not added yet.
     const pacedTap = async () => {
-      await expect(async () => {
-        if ((await free.count()) === 0) await frame.getByTestId("channel_list").evaluate((el) => el.scrollBy({ top: 300 }));
-        await expect(free.first()).toBeAttached({ timeout: 300 });
-      }).toPass({ timeout: 10_000 });
       await page.waitForTimeout(550);
       await free.first().click();
     };
@@ -155,7 +150,6 @@ test.describe("channel management", () => {
 
     // Take one out through the cancel sheet.
     const addedCell = frame.locator("[data-testid=channel_cell][data-tag-id='3']");
-    await frame.getByTestId("channel_list").evaluate((el) => el.scrollTo({ top: 0 }));
     await page.waitForTimeout(550);
     await addedCell.click();
     await expect(frame.getByText("取消添加该频道")).toBeVisible();

@@ -1,7 +1,6 @@
-// The channel square: the search entry, then a section per type at its fixed height. The sections'
-// titles, rows of cells and dividers are virtualised one by one, so a fling that brings a long type on
-// screen builds only its rows in view; the slots on screen are found from the offsets, pages load
-// when the list rests over placeholders, and a type tapped in the column jumps to its section.
+// The channel square: the search entry, then a section per type at its fixed height. Sections are
+// virtualised; the slots on screen are found from the offsets, pages load when the list rests
+// over placeholders, and a type tapped in the column jumps to its section.
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { KruIcon } from "@kru/kru_font_icon";
 import { reportFrameworkError } from "@kru/toolkit/errors";
@@ -9,7 +8,7 @@ import type { Dispatch } from "@kru/toolkit/redux";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
-import { CELL_ROW_HEIGHT, DIVIDER_HEIGHT, ROW_GAP, SEARCH_ENTRY_HEIGHT, TYPE_TITLE_HEIGHT, jumpTarget, pagesToRequest, rowsOf, sectionHeight, visibleSlots } from "./channel-grid.ts";
+import { CELL_ROW_HEIGHT, DIVIDER_HEIGHT, ROW_GAP, SEARCH_ENTRY_HEIGHT, jumpTarget, pagesToRequest, sectionHeight, visibleSlots } from "./channel-grid.ts";
 import { ChannelV3ItemDO } from "./model/channel-v3-item-do.ts";
 import type { ChannelV3TypeDO } from "./model/channel-v3-models.ts";
 import { NewChannelListItemView, maxCountText, showAddCancelDialog } from "./new-channel-list-item-view.tsx";
@@ -31,39 +30,6 @@ export interface NewChannelListViewProps {
   dispatch: Dispatch;
   onClick: (name: string, properties?: Record<string, unknown>) => void;
   onSearch: () => void;
-}
-
-/** One virtual row of the square: the search entry, a type's title, one row of its cells, its divider, the end's padding. */
-export type SquareRow = { kind: "search" } | { kind: "title"; type: number } | { kind: "cells"; type: number; row: number } | { kind: "divider"; type: number } | { kind: "end" };
-
-const END_PADDING = 20;
-
-/** The square's rows in order, each type's adding up to its section's height. */
-export function squareRows(counts: readonly number[], perRow: number): SquareRow[] {
-  const rows: SquareRow[] = [{ kind: "search" }];
-  counts.forEach((count, type) => {
-    rows.push({ kind: "title", type });
-    for (let row = 0; row < rowsOf(count, perRow); row += 1) rows.push({ kind: "cells", type, row });
-    rows.push({ kind: "divider", type });
-  });
-  rows.push({ kind: "end" });
-  return rows;
-}
-
-/** A square row's fixed height: a row of cells after the first carries the gap above it. */
-export function squareRowHeight(row: SquareRow): number {
-  switch (row.kind) {
-    case "search":
-      return SEARCH_ENTRY_HEIGHT;
-    case "title":
-      return TYPE_TITLE_HEIGHT;
-    case "cells":
-      return CELL_ROW_HEIGHT + (row.row > 0 ? ROW_GAP : 0);
-    case "divider":
-      return DIVIDER_HEIGHT;
-    case "end":
-      return END_PADDING;
-  }
 }
 
 function slotOf(type: ChannelV3TypeDO, i: number): ChannelV3ItemDO {
@@ -91,12 +57,11 @@ export function NewChannelListView({ horizontalInset, rowCount, itemWidth, pageS
     types.forEach((t, i) => (t.sectionHeight = heights[i] ?? null));
   }, [types, heights]);
 
-  const square = useMemo(() => squareRows(types.map((t) => t.count), rowCount), [types, rowCount]);
   const virtualizer = useVirtualizer({
-    count: square.length,
+    count: types.length + 2,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => (square[i] ? squareRowHeight(square[i]) : 0),
-    overscan: 3,
+    estimateSize: (i) => (i === 0 ? SEARCH_ENTRY_HEIGHT : i === types.length + 1 ? 20 : (heights[i - 1] ?? 0)),
+    overscan: 2,
   });
 
   const latest = useRef({ pageState, dispatch, rowCount, heights });
@@ -234,80 +199,72 @@ export function NewChannelListView({ horizontalInset, rowCount, itemWidth, pageS
 
   const click = (slot: ChannelV3ItemDO, clickType: number) => onClick("channelClick", { tabId: slot.tagId, tabName: slot.tagName, clickType, topName: slot.channelTypeName });
 
-  const cellsRow = (type: ChannelV3TypeDO, r: number): ReactNode => {
+  const section = (type: ChannelV3TypeDO): ReactNode => {
+    const rows: ReactNode[] = [];
     const count = type.count;
-    const cells: ReactNode[] = [];
-    for (let c = 0; c < rowCount; c += 1) {
-      const i = r * rowCount + c;
-      if (i >= count) {
-        cells.push(<div key={`e${c}`} style={{ width: itemWidth }} />);
-        continue;
+    for (let r = 0; r * rowCount < count; r += 1) {
+      const cells: ReactNode[] = [];
+      for (let c = 0; c < rowCount; c += 1) {
+        const i = r * rowCount + c;
+        if (i >= count) {
+          cells.push(<div key={`e${c}`} style={{ width: itemWidth }} />);
+          continue;
+        }
+        const slot = slotOf(type, i);
+        cells.push(
+          <NewChannelListItemView
+            key={slot.tagId ?? `p${i}`}
+            channel={slot}
+            selectTypeNotifier={notifier}
+            width={itemWidth}
+            isRefused={isRefused}
+            onAdded={() => click(slot, 3)}
+            onCancel={() => {
+              if (!navigator) return;
+              void showAddCancelDialog(navigator).then((confirmed) => {
+                if (!confirmed) return;
+                notifier.unSelectChannelItem(slot);
+                click(slot, 2);
+              });
+            }}
+          />,
+        );
       }
-      const slot = slotOf(type, i);
-      cells.push(
-        <NewChannelListItemView
-          key={slot.tagId ?? `p${i}`}
-          channel={slot}
-          selectTypeNotifier={notifier}
-          width={itemWidth}
-          isRefused={isRefused}
-          onAdded={() => click(slot, 3)}
-          onCancel={() => {
-            if (!navigator) return;
-            void showAddCancelDialog(navigator).then((confirmed) => {
-              if (!confirmed) return;
-              notifier.unSelectChannelItem(slot);
-              click(slot, 2);
-            });
-          }}
-        />,
+      rows.push(
+        <div key={r} className={styles.cellRow} style={{ height: CELL_ROW_HEIGHT, marginTop: r === 0 ? 0 : ROW_GAP }}>
+          {cells}
+        </div>,
       );
     }
     return (
-      <div className={styles.cellRow} style={{ height: CELL_ROW_HEIGHT, marginTop: r === 0 ? 0 : ROW_GAP, paddingLeft: paddingH, paddingRight: paddingH }}>
-        {cells}
-      </div>
-    );
-  };
-
-  const rowBody = (row: SquareRow): ReactNode => {
-    switch (row.kind) {
-      case "search":
-        return (
-          <button type="button" className={styles.searchEntry} data-testid="channel_search_entry" onClick={onSearch}>
-            <KruIcon codePoint={SEARCH_GLYPH} size={14} color="#999999" />
-            <span>搜索频道</span>
-          </button>
-        );
-      case "end":
-        return null;
-    }
-    const type = types[row.type];
-    if (!type) return null;
-    let body: ReactNode;
-    if (row.kind === "title") {
-      body = (
+      <div className={styles.section} data-testid="channel_section" data-type-id={type.channelTypeId ?? ""}>
         <div className={styles.sectionTitle} style={{ marginLeft: titleMargin }}>
           {type.channelTypeName ?? ""}
         </div>
-      );
-    } else if (row.kind === "cells") body = cellsRow(type, row.row);
-    else body = <div className={styles.sectionDivider} style={{ height: DIVIDER_HEIGHT }} />;
-    return (
-      <div className={styles.section} data-testid="channel_section" data-type-id={type.channelTypeId ?? ""} data-part={row.kind}>
-        {body}
+        <div style={{ paddingLeft: paddingH, paddingRight: paddingH }}>{rows}</div>
+        <div className={styles.sectionDivider} style={{ height: DIVIDER_HEIGHT }} />
       </div>
     );
   };
 
   return (
     <div ref={scroller} className={styles.list} data-testid="channel_list">
-      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }} data-testid="channel_list_rows" data-count={square.length}>
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }} data-testid="channel_list_rows" data-count={types.length + 2}>
         {virtualizer.getVirtualItems().map((item) => {
-          const row = square[item.index];
+          const i = item.index;
+          let body: ReactNode;
+          if (i === 0) {
+            body = (
+              <button type="button" className={styles.searchEntry} data-testid="channel_search_entry" onClick={onSearch}>
+                <KruIcon codePoint={SEARCH_GLYPH} size={14} color="#999999" />
+                <span>搜索频道</span>
+              </button>
+            );
+          } else if (i === types.length + 1) body = null;
+          else body = section(types[i - 1]!);
           return (
-            <div key={item.key} data-index={item.index} style={{ position: "absolute", top: 0, left: 0, right: 0, height: item.size, transform: `translateY(${item.start}px)` }}>
-              {row ? rowBody(row) : null}
+            <div key={item.key} data-index={i} style={{ position: "absolute", top: 0, left: 0, right: 0, height: item.size, transform: `translateY(${item.start}px)` }}>
+              {body}
             </div>
           );
         })}
