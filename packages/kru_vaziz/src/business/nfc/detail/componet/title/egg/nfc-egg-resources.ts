@@ -5,16 +5,35 @@ import { createContext, useContext } from "react";
 import { EffectPlayerController } from "@kru/ql_creation_effect/effect_player";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
+import { NfcVideoPlayState } from "./nfc-video-play-state.ts";
 
 /** Holds at most one effect player, made on first use and kept while the address stays the same. */
 export class NfcTransparentVideoController {
   private player: EffectPlayerController | null = null;
   private url: string | null = null;
+  private view: { state: NfcVideoPlayState } | null = null;
 
   constructor(private readonly makePlayer: (url: string) => EffectPlayerController = (url) => EffectPlayerController.network(url, true)) {}
 
   get effectPlayer(): EffectPlayerController | null {
     return this.player;
+  }
+
+  /** The attached view's play state; idle with no view attached. */
+  get playState(): NfcVideoPlayState {
+    return this.view?.state ?? NfcVideoPlayState.idle;
+  }
+
+  get isPlaying(): boolean {
+    return this.playState === NfcVideoPlayState.playing;
+  }
+
+  /** @internal The view's side: the view now showing this controller, whose state the owner reads. */
+  attachView(view: { state: NfcVideoPlayState }): () => void {
+    this.view = view;
+    return () => {
+      if (this.view === view) this.view = null;
+    };
   }
 
   /** The player for `url`: the held one when its address matches, else a new one in its place. */

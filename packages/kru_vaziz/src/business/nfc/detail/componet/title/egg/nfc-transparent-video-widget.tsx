@@ -1,8 +1,10 @@
 // An alpha video drawn by the module's effect player, through a controller a pool may hand to the
 // next view: this view never disposes the player, the pool does.
-import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { PlatformEX } from "@kru/vaziz_base/utils";
 import { EffectContainer, EffectPlayer } from "@kru/ql_creation_effect/effect_player";
 import type { NfcTransparentVideoController } from "./nfc-egg-resources.ts";
+import { NfcVideoPlayState, disposedPlayState, stepPlayState, type NfcPlayStateStep } from "./nfc-video-play-state.ts";
 
 export interface NfcTransparentVideoWidgetProps {
   controller: NfcTransparentVideoController;
@@ -12,11 +14,39 @@ export interface NfcTransparentVideoWidgetProps {
   /** Shown until the video draws. */
   placeholder?: ReactNode;
   onReady?: () => void;
+  /** Each change of the play state, before the start, completion or error it brings. */
+  onPlayStateChanged?: (state: NfcVideoPlayState) => void;
+  onPlayComplete?: () => void;
+  onPlayError?: () => void;
   "data-testid"?: string;
 }
 
-export function NfcTransparentVideoWidget({ controller, url, width, height, placeholder, onReady, "data-testid": testId }: NfcTransparentVideoWidgetProps): ReactNode {
+export function NfcTransparentVideoWidget({ controller, url, width, height, placeholder, onReady, onPlayStateChanged, onPlayComplete, onPlayError, "data-testid": testId }: NfcTransparentVideoWidgetProps): ReactNode {
   const player = useMemo(() => controller.playerFor(url), [controller, url]);
+  const handlers = useRef({ onPlayStateChanged, onPlayComplete, onPlayError });
+  useLayoutEffect(() => {
+    handlers.current = { onPlayStateChanged, onPlayComplete, onPlayError };
+  });
+  // The play state lives with the view; the controller hands it to whoever owns the video.
+  useEffect(() => {
+    const view = { state: NfcVideoPlayState.idle };
+    const detach = controller.attachView(view);
+    const apply = (step: NfcPlayStateStep) => {
+      view.state = step.state;
+      if (step.changed) handlers.current.onPlayStateChanged?.(step.state);
+      if (step.completed) handlers.current.onPlayComplete?.();
+      if (step.failed) handlers.current.onPlayError?.();
+    };
+    apply({ state: NfcVideoPlayState.preparing, changed: true, started: false, completed: false, failed: false });
+    const platform = PlatformEX.isIOS ? "ios" : "other";
+    const stop = player.addListener(() => apply(stepPlayState(view.state, player.value, platform)));
+    return () => {
+      stop();
+      const last = disposedPlayState(view.state);
+      if (last) apply(last);
+      detach();
+    };
+  }, [controller, player]);
   const subscribe = useCallback((change: () => void) => player.addListener(change), [player]);
   const read = () => player.value.initialized && player.value.loaded && !player.value.hasError;
   const ready = useSyncExternalStore(subscribe, read, read);
