@@ -123,6 +123,10 @@ test("a finger swipe over the feed moves to the market and back, the bar and the
   await expect.poll(() => pagerLeft(frame)).toBe(0);
   await expect(frame.getByTestId("open-sale-bar")).toHaveAttribute("data-selected", "0");
   await expect.poll(fade).toBe(0);
+  // Back on open sale, the banners cycle again.
+  const banner = frame.getByTestId("sale-activity");
+  const before = await banner.getAttribute("data-index");
+  await expect(banner).not.toHaveAttribute("data-index", before ?? "", { timeout: 12_000 });
   await shot(page, "open-sale-swiped-back");
   expect(await moduleErrorReports(page)).toEqual([]);
 });

@@ -372,7 +372,8 @@ export function HomeMarketPageRoutePage(_props: HomeMarketPageRoutePageProps): R
   }, [autoRefresh]);
   return (
     <KRUNotificationHandler names={[STATUS_BAR_TAPPED]} callback={scrollToTop}>
-      <ExposureContainer>
+      {/* The exposure scope needs the screen's box: the root inside it is laid out absolutely. */}
+      <ExposureContainer className={styles.scope}>
         <div className={styles.root} data-testid="home-market" data-request-ok={String(state.requestOk)}>
           <HomeMarketTabAppNavBarWidget activity={titleActivity} showTitleActivity />
           <div className={styles.market} style={{ top: `calc(env(safe-area-inset-top, 0px) + ${NAV_HEIGHT}px)` }}>

@@ -233,7 +233,8 @@ export function HotPlayPageRouter(_props: HotPlayPageRouterProps): ReactNode {
 
   return (
     <KRUNotificationHandler names={[STATUS_BAR_TAPPED]} callback={statusBarTapped}>
-      <ExposureContainer>
+      {/* The exposure scope needs the screen's box: the root inside it is laid out absolutely. */}
+      <ExposureContainer className={styles.scope}>
         <div className={styles.root} data-testid="hot-play" data-status={PagingStatus[state.pagingValue.status]} data-page={state.pagingValue.pageIndex}>
           <HotPlayBackground state={state} />
           <div className={styles.navBar} style={{ top: "env(safe-area-inset-top, 0px)" }}>

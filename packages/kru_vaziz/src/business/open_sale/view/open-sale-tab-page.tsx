@@ -171,7 +171,8 @@ export function OpenSalePageRoutePage({ args }: OpenSalePageRoutePageProps): Rea
   const top = `calc(env(safe-area-inset-top, 0px) + ${NAV_HEIGHT}px)`;
   return (
     <GreyBox>
-      <ExposureContainer>
+      {/* The exposure scope needs the screen's box: the root inside it is laid out absolutely. */}
+      <ExposureContainer className={styles.scope}>
         <div ref={rootRef} className={styles.root} data-testid="open-sale-tab">
           <OpenSaleBackground activity={activity} />
           <div ref={pagerRef} className={styles.pager} style={{ top }} data-testid="open-sale-pager">
