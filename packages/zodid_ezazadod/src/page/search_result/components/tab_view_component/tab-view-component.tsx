@@ -235,8 +235,25 @@ export function keptRange(previous: DrawnRange | null, first: number, last: numb
   return { first: Math.max(0, Math.min(first, above)), last: Math.min(count - 1, Math.max(last, below)) };
 }
 
-function indexesOf(key: string): number[] {
-  return key === "" ? [] : key.split(",").map(Number);
+/** The layout and the cards of a drawn set, as one value a deferred render can lag behind. */
+export function drawnKey(shape: string, items: readonly VirtualItem[]): string {
+  return `${shape}|${items.map((item) => item.index).join(",")}`;
+}
+
+/**
+ * The cards to draw while the drawn set lags the wanted one: the drawn set, when the scroll moved on
+ * from it; the wanted cards at once after a jump (a new layout, the list's top from its end), where
+ * the cards drawn before are off screen and every card on screen is new anyway.
+ */
+export function drawnItems(shownKey: string, wantedKey: string, wanted: VirtualItem[], measurements: readonly (VirtualItem | undefined)[]): VirtualItem[] {
+  if (shownKey === wantedKey || wanted.length === 0) return wanted;
+  const [shownShape, list = ""] = shownKey.split("|");
+  if (shownShape !== wantedKey.split("|")[0]) return wanted;
+  const shown = list === "" ? [] : list.split(",").map(Number);
+  const first = wanted[0]!.index;
+  const last = wanted[wanted.length - 1]!.index;
+  if (!shown.some((index) => index >= first && index <= last)) return wanted;
+  return placedItems(shown, measurements);
 }
 
 interface CardsProps {
@@ -298,9 +315,9 @@ const CardArea = memo(function CardArea({ state, list, top, layout }: CardsProps
   // deferred render, cut into slices the browser paints between, ahead of the cards reaching the
   // screen (the overscan); the cards already drawn keep following the measurements at once.
   const wanted = virtualizer.getVirtualItems();
-  const wantedKey = wanted.map((item) => item.index).join(",");
+  const wantedKey = drawnKey(shape, wanted);
   const shownKey = useDeferredValue(wantedKey);
-  const items = shownKey === wantedKey ? wanted : placedItems(indexesOf(shownKey), virtualizer.measurementsCache);
+  const items = drawnItems(shownKey, wantedKey, wanted, virtualizer.measurementsCache);
   const data = state.publicData;
   const tab = state.tab;
   const hairlines = layout.kind === "list" && layout.hairlines;

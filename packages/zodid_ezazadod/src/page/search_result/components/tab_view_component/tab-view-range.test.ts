@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { keptRange, placedItems } from "./tab-view-component.tsx";
+import { drawnItems, drawnKey, keptRange, placedItems } from "./tab-view-component.tsx";
 
 describe("keptRange", () => {
   it.each([
@@ -29,5 +29,22 @@ describe("placedItems", () => {
     const measured = [at(0, 0), at(1, 0), at(2, 160), at(3, 160)];
     expect(placedItems([1, 2, 3, 4, 5], measured)).toEqual([at(1, 0), at(2, 160), at(3, 160)]);
     expect(placedItems([], measured)).toEqual([]);
+  });
+});
+
+describe("drawnItems", () => {
+  const at = (index: number) => ({ index, start: index * 100, size: 100, end: index * 100 + 100, key: `k${index}`, lane: 0 });
+  const measured = Array.from({ length: 30 }, (_, i) => at(i));
+  const range = (first: number, last: number) => measured.slice(first, last + 1);
+
+  const two = "waterfall:2";
+  it.each([
+    { name: "caught up: the wanted cards", shown: drawnKey(two, range(4, 9)), shape: two, wanted: range(4, 9), drawn: [4, 9] },
+    { name: "a scroll moved on: the cards drawn so far, the new ones to come", shown: drawnKey(two, range(4, 9)), shape: two, wanted: range(6, 11), drawn: [4, 9] },
+    { name: "a jump to the top from the end: the wanted cards at once", shown: drawnKey(two, range(20, 29)), shape: two, wanted: range(0, 5), drawn: [0, 5] },
+    { name: "a new layout: the wanted cards at once", shown: drawnKey(two, range(0, 5)), shape: "waterfall:1", wanted: range(0, 3), drawn: [0, 3] },
+  ])("$name", ({ shown, shape, wanted, drawn }) => {
+    const items = drawnItems(shown, drawnKey(shape, wanted), wanted, measured);
+    expect([items[0]?.index, items.at(-1)?.index]).toEqual(drawn);
   });
 });
