@@ -28,9 +28,20 @@ function resize(target: Element, height: number) {
   for (const o of observers) if (o.targets.includes(target)) o.callback([{ target, borderBoxSize: [{ blockSize: height }], contentRect: { height } }]);
 }
 
+let frames: FrameRequestCallback[] = [];
+/** Runs the frame callbacks asked so far. */
+const nextFrame = () => {
+  const due = frames;
+  frames = [];
+  for (const callback of due) callback(0);
+};
+
 beforeEach(() => {
   observers.length = 0;
+  frames = [];
   vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+  vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+  vi.stubGlobal("cancelAnimationFrame", () => {});
 });
 afterEach(() => {
   cleanup();
@@ -80,14 +91,19 @@ describe("the info column's height", () => {
     expect(column.style.minHeight).toBe(`${CIRCLE_INFO_DEFAULT_HEIGHT}px`);
     expect(screen.getByTestId("bar").textContent).toBe("open");
     resize(column.firstElementChild!, 318);
+    // Handed over after the frame is painted.
+    expect(heights).toEqual([]);
+    nextFrame();
     expect(heights).toEqual([318]);
     rerender(view(318));
     expect(column.style.minHeight).toBe("318px");
     resize(column.firstElementChild!, 318);
+    nextFrame();
     expect(heights).toEqual([318]);
     // The topics changed: the page asks for the height again.
     rerender(view(318, true));
     resize(column.firstElementChild!, 318);
+    nextFrame();
     expect(heights).toEqual([318, 318]);
     // New info: the page forgot the height and is told it again, though the column kept its size.
     const observed = () => observers.flatMap((o) => o.targets).filter((t) => t === column.firstElementChild).length;

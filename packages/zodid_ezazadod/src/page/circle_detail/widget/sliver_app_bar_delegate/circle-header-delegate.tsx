@@ -78,6 +78,21 @@ export function CircleHeaderDelegate({ controller, picture, column, bar, maxHeig
     if (!root || !box) return;
     let extent = CIRCLE_BAR_HEIGHT;
     let written = "";
+    // The page keeps the height after the frame is painted: the reserved minimum never pushes the
+    // column, so its first paint need not wait for the page to draw again.
+    let frame = 0;
+    let pending: number | null = null;
+    const hand = (height: number) => {
+      pending = height;
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        const now = latest.current;
+        const report = pending === null ? null : columnHeightToReport(pending, now.maxHeight, now.refershHeight);
+        pending = null;
+        if (report !== null) now.onColumnHeight(report);
+      });
+    };
     const update = () => {
       const offset = controller && controller.positions.length === 1 ? controller.offset : 0;
       const t = circleHeaderRatio(offset, extent);
@@ -93,11 +108,7 @@ export function CircleHeaderDelegate({ controller, picture, column, bar, maxHeig
               if (entry.target === box) {
                 extent = Math.max(CIRCLE_BAR_HEIGHT, height);
                 update();
-              } else {
-                const now = latest.current;
-                const report = columnHeightToReport(height, now.maxHeight, now.refershHeight);
-                if (report !== null) now.onColumnHeight(report);
-              }
+              } else hand(height);
             }
           })
         : null;
@@ -107,6 +118,7 @@ export function CircleHeaderDelegate({ controller, picture, column, bar, maxHeig
     update();
     controller?.addListener(update);
     return () => {
+      cancelAnimationFrame(frame);
       observerRef.current = null;
       observer?.disconnect();
       controller?.removeListener(update);
