@@ -248,6 +248,30 @@ test.describe("the certificate detail page", () => {
     await page.screenshot({ path: shotPath("nfc-detail-gone") });
   });
 
+  test("a failed detail shows the dark error view and its 刷新 brings the certificate; offline shows the no-network view", async ({ page }) => {
+    await openDevHost(page);
+    await page.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("nft.detail", "error", { code: 500, message: "服务繁忙", times: 1 }));
+    let frame = await openRoute(page, "kru/nfc_detail", { materialId: "8100000000000000001" }, "kru-container-error");
+    // Not the item-gone text: another failure says nothing of its own on the dark view.
+    await expect(frame.getByText("商品不见了")).toHaveCount(0);
+    await frame.getByTestId("kru-container-reload").click();
+    await expect(frame.getByTestId("nfc-body")).toBeVisible();
+    expect(await calls(page, "nft.detail")).toHaveLength(2);
+
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await page.evaluate(() => (window as DevHostWindow).devHost!.setOffline(true));
+    frame = await openRoute(page, "kru/nfc_detail", { materialId: "8100000000000000001" }, "kru-container-error");
+    await expect(frame.getByTestId("kru-container-error-text")).not.toHaveText("");
+    await moduleSettled(page);
+    await page.screenshot({ path: shotPath("nfc-detail-offline") });
+    await page.evaluate(() => (window as DevHostWindow).devHost!.setOffline(false));
+    await frame.getByTestId("kru-container-reload").click();
+    await expect(frame.getByTestId("nfc-body")).toBeVisible();
+    // The paging logic reports each failed refresh; nothing else went wrong.
+    const reports = (await moduleErrorReports(page)).map((r) => JSON.stringify(r));
+    expect(reports.filter((r) => !r.includes("NFCServiceError: 服务繁忙"))).toEqual([]);
+  });
+
   test("a signed-out tap opens the login page, and a tap after signing in binds", async ({ page }) => {
     await openDevHost(page);
     const frame = await openRoute(page, "kru/nfc_detail", {}, "nfc-detail");
