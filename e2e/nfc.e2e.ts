@@ -347,5 +347,17 @@ test.describe("the certificate list", () => {
     await frame.getByText("退出", { exact: true }).click();
     await expect(frame.getByText("累计收藏数 201")).toBeVisible();
     await expect(frame.getByTestId("nfc-list-card").first()).toContainText("月光兔兔·守夜人");
+
+    // The same tag bound again on another page: its question was asked once, so back closes at once.
+    await page.evaluate(() => (window as DevHostWindow).devHost!.openRoute("kru/nfc_detail", {}));
+    await expect(frame.getByTestId("nfc-detail")).toBeVisible();
+    await tap(page, "videoDoll");
+    await expect(frame.getByTestId("nfc-certificate-card")).toBeVisible();
+    await frame.getByRole("button", { name: "关闭" }).click();
+    await expect(frame.getByTestId("nfc-detail")).toHaveAttribute("data-status", "bindSuccess");
+    const depth = await page.evaluate(() => (window as DevHostWindow).devHost!.stack().length);
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await expect.poll(() => page.evaluate(() => (window as DevHostWindow).devHost!.stack().length)).toBe(depth - 1);
+    await expect(frame.getByText("确认退出吗")).toHaveCount(0);
   });
 });
