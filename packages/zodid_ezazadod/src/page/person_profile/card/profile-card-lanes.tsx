@@ -16,6 +16,8 @@ export interface ProfileCardLanesProps {
 }
 
 const GAP = 8;
+/** Cards of one lane that a first screen can show: 812 high over the smallest cards. */
+const FIRST_SCREEN_CARDS = 6;
 
 /** A run of cards in lanes, or one card across the width. */
 export interface LaneSegment {
@@ -84,7 +86,8 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
   const keyOf = (index: number) => keyOfList(index + start);
   const cell = (index: number) => cellOfList(index + start);
   const listRef = useRef<HTMLDivElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // Undefined until the first layout has looked for the scroller; null when there is none.
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
     const found = scrollerOf(listRef.current);
@@ -102,7 +105,7 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
     gap: GAP,
     overscan: lanes === 2 ? 8 : 4,
     scrollMargin: margin,
-    getScrollElement: () => scroller,
+    getScrollElement: () => scroller ?? null,
     estimateSize: () => (lanes === 2 ? 260 : 320),
     getItemKey: keyOf,
     // The run's own index, apart from the list's index that the cell shows.
@@ -110,7 +113,9 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
     // Without a scroller (tests, a detached page) every card is drawn.
     initialRect: { width: 375, height: 812 },
   });
-  const items = scroller === null ? null : virtualizer.getVirtualItems();
+  const items = scroller === null || scroller === undefined ? null : virtualizer.getVirtualItems();
+  // Before the scroller is known, only a first screen's cards: the layout that finds it redraws before the paint.
+  const drawn = scroller === undefined ? Math.min(count, FIRST_SCREEN_CARDS * lanes) : count;
   const width = lanes === 2 ? `calc((100% - ${GAP}px) / 2)` : "100%";
   return (
     <div
@@ -121,7 +126,7 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
       style={items === null ? undefined : { height: virtualizer.getTotalSize() }}
     >
       {items === null
-        ? Array.from({ length: count }, (_, index) => (
+        ? Array.from({ length: drawn }, (_, index) => (
             <div key={keyOf(index)} className={styles.flow} style={{ width }}>
               {cell(index)}
             </div>
