@@ -21,9 +21,27 @@ describe("form conversions", () => {
     ["9999999", MAX_PRICE_FEN],
   ])("typed %s yuan is %s fen", (text, fen) => expect(yuanTextToFen(text)).toBe(fen));
 
-  it("fills the withdrawal notice with the rate and the fee in yuan", () => {
-    expect(postFeeNotice(DEFAULT_POST_FEE_INSTRUCTIONS, 0.006, 10000)).toBe("提现时银行会收取0.6%手续费，该商品预计会收取0.60元，可适当提高售价哦～");
-    expect(postFeeNotice("", null, null)).toContain("0%");
+  it.each([
+    ["price and postage", 0.006, 2900, 1000, "提现时银行会收取0.6%手续费，该商品预计会收取0.23元，可适当提高售价哦～"],
+    ["free shipping counts no postage", 0.006, 10000, 0, "提现时银行会收取0.6%手续费，该商品预计会收取0.6元，可适当提高售价哦～"],
+    ["a whole rate keeps one decimal, a whole fee none", 0.01, 30000, 0, "提现时银行会收取1.0%手续费，该商品预计会收取3元，可适当提高售价哦～"],
+  ])("fills the withdrawal notice: %s", (_name, rate, price, fee, text) => {
+    expect(postFeeNotice(DEFAULT_POST_FEE_INSTRUCTIONS, rate, price, fee)).toBe(text);
+  });
+
+  it.each([
+    ["no rate", null, 2900, 0],
+    ["a rate of 0", 0, 2900, 0],
+    ["no price", 0.006, null, 0],
+    ["a price of 0", 0.006, 0, 0],
+    ["no postage and no free shipping", 0.006, 2900, null],
+  ])("shows no withdrawal notice with %s", (_name, rate, price, fee) => {
+    expect(postFeeNotice(DEFAULT_POST_FEE_INSTRUCTIONS, rate, price, fee)).toBeNull();
+  });
+
+  it("replaces every [r1] and [r2] and leaves a template without them as it is", () => {
+    expect(postFeeNotice("[r1]/[r1] [r2]", 0.006, 2900, 1000)).toBe("0.6%/0.6% 0.23");
+    expect(postFeeNotice("记得提现手续费", 0.006, 2900, 1000)).toBe("记得提现手续费");
   });
 
   it.each([

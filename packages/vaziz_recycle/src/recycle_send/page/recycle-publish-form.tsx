@@ -70,12 +70,17 @@ export function yuanTextToFen(text: string): number | null {
   return Math.min(MAX_PRICE_FEN, Math.round(value * 100));
 }
 
-/** The withdrawal notice with its rate ([r1]) and the fee in yuan ([r2]). */
-export function postFeeNotice(template: string, rate: number | null, price: number | null): string {
-  const r = rate ?? 0;
-  const percent = `${Number((r * 100).toFixed(2))}%`;
-  const fee = ((price ?? 0) * r) / 100;
-  return (template || DEFAULT_POST_FEE_INSTRUCTIONS).replace("[r1]", percent).replace("[r2]", fee.toFixed(2));
+/** A double as the app prints it: the shortest form, with at least one decimal. */
+function doubleText(x: number): string {
+  const v = Number(x.toPrecision(12));
+  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
+
+/** The bank's withdrawal fee: [r1] the rate, [r2] the yuan it takes of price and postage; none without a rate, a price and a postage. */
+export function postFeeNotice(template: string, rate: number | null, price: number | null, fee: number | null): string | null {
+  if (rate === null || rate <= 0 || price === null || price <= 0 || fee === null) return null;
+  const amount = Number(((rate * (fee + price)) / 100).toFixed(2));
+  return (template || DEFAULT_POST_FEE_INSTRUCTIONS).replaceAll("[r1]", `${doubleText(rate * 100)}%`).replaceAll("[r2]", String(amount));
 }
 
 function Row({ title, children, onClick, testId, required }: { title: string; children?: ReactNode; onClick?: () => void; testId?: string; required?: boolean }) {
@@ -462,12 +467,19 @@ function MoneyField({ fen, onChange, testId }: { fen: number | null; onChange: (
   );
 }
 
-function ShipPrice({ state }: { state: RecyclePublishPageState }) {
+function ShipPrice({ state, onPrice }: { state: RecyclePublishPageState; onPrice: (fen: number | null) => void }) {
   const page = state.recycleSendDO;
   return (
     <div className={styles.block}>
       <Row title="价格" testId="recycle-price-row" required>
-        <MoneyField fen={page.price} testId="recycle-price" onChange={(fen) => assign(page, { price: fen })} />
+        <MoneyField
+          fen={page.price}
+          testId="recycle-price"
+          onChange={(fen) => {
+            assign(page, { price: fen });
+            onPrice(fen);
+          }}
+        />
         <span className={styles.unit}>元</span>
       </Row>
       <div className={styles.hint}>{isNotEmpty(page.instruction) ? page.instruction : "记得算邮费哦"}</div>
@@ -475,13 +487,23 @@ function ShipPrice({ state }: { state: RecyclePublishPageState }) {
   );
 }
 
-function PostFee({ state }: { state: RecyclePublishPageState }) {
+function PostFee({ state, price }: { state: RecyclePublishPageState; price: number | null }) {
   const page = state.recycleSendDO;
   const [free, setFree] = useState(page.freeShipping);
+  const [fee, setFee] = useState(page.postFee);
+  // Free shipping counts a postage of 0.
+  const notice = postFeeNotice(state.configDo.postFeeInstructions, page.rate, price, free ? 0 : fee);
   return (
     <div className={styles.block}>
       <Row title="运费" testId="recycle-post-fee-row" required>
-        {free ? null : <MoneyField fen={page.postFee} testId="recycle-post-fee" onChange={(fen) => assign(page, { postFee: fen })} />}
+        {free ? null : <MoneyField
+            fen={page.postFee}
+            testId="recycle-post-fee"
+            onChange={(fen) => {
+              assign(page, { postFee: fen });
+              setFee(fen);
+            }}
+          />}
         <label className={styles.check}>
           <input
             type="checkbox"
@@ -495,8 +517,19 @@ function PostFee({ state }: { state: RecyclePublishPageState }) {
           包邮
         </label>
       </Row>
-      <div className={styles.hint}>{postFeeNotice(state.configDo.postFeeInstructions, page.rate, page.price)}</div>
+      {notice !== null ? <div className={styles.hint} data-testid="recycle-post-fee-notice">{notice}</div> : null}
     </div>
+  );
+}
+
+/** The price row and the postage row under it, which counts the withdrawal fee of the price as typed. */
+function PriceRows({ state }: { state: RecyclePublishPageState }) {
+  const [price, setPrice] = useState(state.recycleSendDO.price);
+  return (
+    <>
+      <ShipPrice state={state} onPrice={setPrice} />
+      {state.configDo.postFeeSwitch ? <PostFee state={state} price={price} /> : null}
+    </>
   );
 }
 
@@ -1045,8 +1078,7 @@ export function RecyclePublishTopWidget({ version, hybrid }: { version: number; 
         </>
       ) : (
         <>
-          <ShipPrice state={state} />
-          {state.configDo.postFeeSwitch ? <PostFee state={state} /> : null}
+          <PriceRows state={state} />
           <ShipAddress state={state} hybrid={hybrid} />
         </>
       )}
