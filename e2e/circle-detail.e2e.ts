@@ -31,6 +31,11 @@ test.describe("the circle page", () => {
     await moduleSettled(page);
     await page.screenshot({ path: shotPath("circle-detail-visitor") });
     expect(await moduleErrorReports(page)).toEqual([]);
+    // A post's voice note plays in the card and unfolds its transcript.
+    const voice = frame.getByTestId("circle-post-voice").first();
+    await expect(voice.getByTestId("audio-chip")).toBeVisible();
+    await voice.getByTestId("audio-text-toggle").click();
+    await expect(voice.getByTestId("audio-transcript")).toHaveText("听听我家宝宝的新歌");
     // The carousel turns to the topic banner, whose lines tick on.
     await expect(frame.getByTestId("circle-banner")).toHaveAttribute("data-page", "1", { timeout: 10_000 });
     const topicPage = frame.locator('[data-testid="circle-banner-page"][data-page="1"]');

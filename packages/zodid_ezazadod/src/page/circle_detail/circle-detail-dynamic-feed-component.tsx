@@ -1,6 +1,6 @@
 // The post card of circle lists, from the shared card parts: the author row with the more menu by
-// the viewer's role, text, voice, pictures or video, comment strip and bottom bar. A visitor who is
-// no member is asked to join before any interaction; a muted member may not comment.
+// the viewer's role, text, pictures or video, voice, vote, comment strip and bottom bar. A visitor
+// who is no member is asked to join before any interaction; a muted member may not comment.
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { connect, createComponent, type Component, type Dispatch, type ViewService } from "@kru/toolkit/redux";
@@ -20,7 +20,7 @@ import { FeedHeaderComponent } from "../card/common/header/feed-header-component
 import { FeedImageComponent } from "../card/common/image/feed-image-component.tsx";
 import { FeedTextComponent } from "../card/common/text/feed-text-component.tsx";
 import { FeedVideoComponent } from "../card/common/video/feed-video-card.tsx";
-import { VoiceStaticView } from "../card/common/voice-static-view.tsx";
+import { TopicFeedVoice, circleVoiceTrack } from "./card/topic_body/topic-feed-body.tsx";
 import { CircleDetailDynamicForwardFeedConn } from "../content_detail/component/feed_content/forward/forward-feed-connectors.ts";
 import { CircleDetailForwardDynamicFeedComponent, MissingPostBox } from "./card/dymanic_forward/circle-forward-card.tsx";
 import {
@@ -44,11 +44,6 @@ export const CIRCLE_FEED_DETAIL_ROUTE = "kru/feed_detail";
 export const MUTED_COMMENT_TOAST = "你已被圈主禁言，暂不能发评论";
 
 const report = (context: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context });
-
-function voiceSecondsOf(card: CircleDetailDynamicFeedState): number | null {
-  const duration = card.data?.feed?.voiceInfo?.voiceDuration;
-  return duration === null || duration === undefined ? null : Math.max(0, Math.trunc(duration / 1000));
-}
 
 const idText = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" || typeof value === "bigint" ? String(value) : "");
 
@@ -153,19 +148,12 @@ const CirclePostCard = memo(function CirclePostCard({ state, dispatch, service }
     if (pinnedInFull) addCircleDetailsTop(feedIdForTop);
   }, [pinnedInFull, feedIdForTop]);
   const kind = circlePostKind(state);
-  const seconds = voiceSecondsOf(state);
   const contents: ReactNode[] = [service.buildComponent("text")];
-  if (seconds !== null) {
-    contents.push(
-      <div className={styles.voice} data-testid="circle-post-voice">
-        <VoiceStaticView duration={seconds} />
-      </div>,
-    );
-  }
   if (kind === "video") contents.push(service.buildComponent("video"));
   else if (kind === "forward") contents.push(service.buildComponent("forward"));
   else if (kind === "missing") contents.push(<MissingPostBox />);
   else if (kind === "pictures" && (post?.feedImageList.length ?? 0) > 0) contents.push(service.buildComponent("image"));
+  if (item !== null) contents.push(<TopicFeedVoice item={item} properties={circleVoiceTrack} gap={6} testId="circle-post-voice" />);
   const visitor = state.userType === "circleOther";
   // A visitor's tap on the strip or the bar asks to join first; the tap itself goes nowhere.
   const guardVisitor = (event: MouseEvent) => {

@@ -7,7 +7,7 @@ import { UTPlugin } from "@kru/vaziz_base/ut";
 import { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
 import { TopicCommentState } from "../../../card/common/comment/topic-comment-state.ts";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import { TopicFeedGoodsBlock, TopicFeedVoice, TopicFeedVote, hasTopicGoodsBlock, paidClubAspect, topicBodyMedia, topicGoodsTap, topicShowsFooter, topicVoiceOf, topicVoteArgs } from "./topic-feed-body.tsx";
+import { TopicFeedGoodsBlock, TopicFeedVoice, TopicFeedVote, circleVoiceTrack, hasTopicGoodsBlock, paidClubAspect, topicBodyMedia, topicGoodsTap, topicShowsFooter, topicVoiceOf, topicVoteArgs } from "./topic-feed-body.tsx";
 
 const item = (frontType: number | null, feed: Record<string, unknown> = {}) =>
   ContentFeedDataDO.fromJson({ ...(frontType === null ? {} : { frontType }), feed: { feedId: "9007199254740993001", authorId: "77", circleId: 4432298864701304910n, ...feed }, authorInfo: { authorId: "77" } });
@@ -88,6 +88,7 @@ describe("the topic card's voice and vote", () => {
     ["no voice", {}, null],
     ["a length but no address", { voiceInfo: { voiceDuration: 4000 } }, null],
     ["an empty address", { voiceInfo: { voiceUrl: "", voiceDuration: 4000 } }, null],
+    ["2,999 ms", { voiceInfo: { voiceUrl: "https://v.qeltocdn.com/b.aac", voiceDuration: 2999 } }, { url: "https://v.qeltocdn.com/b.aac", text: null, seconds: 2 }],
     ["12.9 s", { voiceInfo: { voiceUrl: "https://v.qeltocdn.com/a.aac", voiceText: "早上好", voiceDuration: 12900 } }, { url: "https://v.qeltocdn.com/a.aac", text: "早上好", seconds: 12 }],
     ["no length", { voiceInfo: { voiceUrl: "https://v.qeltocdn.com/a.aac" } }, { url: "https://v.qeltocdn.com/a.aac", text: null, seconds: 0 }],
   ])("the voice of a post with %s", (_name, feed, voice) => {
@@ -108,6 +109,16 @@ describe("the topic card's voice and vote", () => {
     expect(screen.getByTestId("audio-transcript").textContent).toBe("早上好");
     expect(click).toHaveBeenCalledWith("voiceMessage", expect.objectContaining({ properties: { ...given.utParams, transcribe: true } }));
     expect(card).not.toHaveBeenCalled();
+  });
+
+  it("the circle card's voice tracks the post's own map with the item's type, and plays after a 6 gap", () => {
+    const click = vi.spyOn(UTPlugin, "trackClickEvent").mockResolvedValue(undefined as never);
+    const given = item(61, { feedType: 61, voiceInfo: { voiceUrl: "https://v.qeltocdn.com/a.aac", voiceDuration: 3000 } });
+    expect(circleVoiceTrack(given, "play", true)).toEqual({ ...given.feed!.utParams, cardType: "61", play: true });
+    render(<TopicFeedVoice item={given} properties={circleVoiceTrack} gap={6} testId="circle-post-voice" />);
+    expect(screen.getByTestId("circle-post-voice").style.marginTop).toBe("6px");
+    fireEvent.click(screen.getByTestId("audio-text-toggle"));
+    expect(click).toHaveBeenCalledWith("voiceMessage", expect.objectContaining({ properties: { ...given.feed!.utParams, cardType: "61", transcribe: true } }));
   });
 
   it("the vote's map carries the ids exact, as text, with the item's type", () => {

@@ -76,15 +76,27 @@ export function topicVoiceOf(item: ContentFeedDataDO | null | undefined): { url:
 /** What a tap on the voice chip tracks: the item's map and whether it now plays or shows its text. */
 export const topicVoiceTrack = (item: ContentFeedDataDO, key: "play" | "transcribe", value: boolean): Record<string, unknown> => ({ ...item.utParams, [key]: value });
 
-export function TopicFeedVoice({ item }: { item: ContentFeedDataDO }): ReactNode {
+/** The circle card's: the post's own map with the item's type. */
+export const circleVoiceTrack = (item: ContentFeedDataDO, key: "play" | "transcribe", value: boolean): Record<string, unknown> => ({ ...item.feed?.utParams, cardType: idText(item.feedType), [key]: value });
+
+export interface TopicFeedVoiceProps {
+  item: ContentFeedDataDO;
+  /** What a play or a transcript toggle tracks; the topic card's by default. */
+  properties?: (item: ContentFeedDataDO, key: "play" | "transcribe", value: boolean) => Record<string, unknown>;
+  /** The gap above the chip. */
+  gap?: 6 | 9;
+  testId?: string;
+}
+
+export function TopicFeedVoice({ item, properties = topicVoiceTrack, gap = 9, testId = "topic-post-voice" }: TopicFeedVoiceProps): ReactNode {
   const route = useMaybeRoute();
   const voice = topicVoiceOf(item);
   if (voice === null) return null;
   const track = (key: "play" | "transcribe", value: boolean) => {
-    UTPlugin.trackClickEvent("voiceMessage", { context: route, properties: topicVoiceTrack(item, key, value) }).catch(report("while tracking a topic post's voice"));
+    UTPlugin.trackClickEvent("voiceMessage", { context: route, properties: properties(item, key, value) }).catch(report("while tracking a post's voice"));
   };
   return (
-    <div className={bodyStyles.voice} data-testid="topic-post-voice" onClick={(event) => event.stopPropagation()}>
+    <div className={bodyStyles.voice} style={{ marginTop: gap }} data-testid={testId} onClick={(event) => event.stopPropagation()}>
       <AudioPlayerView url={voice.url} text={voice.text} durationSeconds={voice.seconds} onPlayToggle={(playing) => track("play", playing)} onTextToggle={(shown) => track("transcribe", shown)} />
     </div>
   );
