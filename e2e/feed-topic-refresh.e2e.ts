@@ -60,3 +60,37 @@ test("a pull from the top reloads the post tab on screen, not the wall", async (
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test.describe("touch", () => {
+  test.use({ hasTouch: true });
+
+  test("finger strokes down a long list under the collapsed header load its next pages and never refresh it", async ({ page }) => {
+    await openDevHost(page);
+    await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.openRoute("kru/follow_topic_feeds", { tagId: "880011" }));
+    const frame = moduleFrame(page);
+    const latest = frame.locator('[data-testid="topic-tab"][data-type="1"]');
+    await expect(latest.getByTestId("topic-card").first()).toBeVisible();
+    await moduleSettled(page);
+    await page.mouse.move(200, 300);
+    await page.mouse.wheel(0, 1500);
+    await expect(frame.getByTestId("topic-top-title")).toBeVisible();
+    const before = (await calls(page)).length;
+    const cdp = await page.context().newCDPSession(page);
+    const box = (await page.getByTestId("module-frame").boundingBox())!;
+    const x = box.x + box.width / 2;
+    const from = box.y + box.height * 0.8;
+    const step = (box.height * 0.5) / 10;
+    for (let stroke = 0; stroke < 24; stroke++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
+      // Input pacing of a finger: ten moves a frame apart.
+      for (let i = 1; i <= 10; i++) {
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: from - i * step }] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await moduleSettled(page);
+    }
+    await expect.poll(async () => (await calls(page)).slice(before).some((p) => p.type === 1 && (p.page as number) > 1)).toBe(true);
+    expect((await calls(page)).slice(before).filter((p) => p.page === 1)).toEqual([]);
+  });
+});

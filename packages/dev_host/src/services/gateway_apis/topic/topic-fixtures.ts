@@ -23,6 +23,8 @@ export interface TopicFixture {
   circle: { id: string; name: string; role: TopicViewerRole } | null;
   /** Posts in each list; 0 gives an empty topic. */
   total: number;
+  /** Posts of the photo wall (one to nine pictures each). */
+  wallTotal: number;
   shareTitle: string | null;
 }
 
@@ -31,6 +33,7 @@ export const TOPIC_OFFLINE_CODE = 1633;
 export const TOPIC_OFFLINE_TEXT = "该话题已下线，去看看其他话题吧";
 export const TOPIC_OFFLINE_ID = "880009";
 export const TOPIC_POST_TOTAL = 26;
+export const TOPIC_WALL_POSTS = 50;
 export const TOPIC_SITE = "https://m.kru.example.cn";
 
 const base = (tagId: string, tagName: string, over: Partial<TopicFixture> = {}): TopicFixture => ({
@@ -47,6 +50,7 @@ const base = (tagId: string, tagName: string, over: Partial<TopicFixture> = {}):
   tagManaUrl: null,
   circle: null,
   total: TOPIC_POST_TOTAL,
+  wallTotal: TOPIC_WALL_POSTS,
   shareTitle: null,
   ...over,
 });
@@ -80,6 +84,8 @@ export const TOPIC_FIXTURES: readonly TopicFixture[] = [
   base("880008", "这是一个名字特别特别长的话题用来看看标题在顶部栏里能不能好好地省略掉", { showType: 3, contentCount: 0, viewCount: 0 }),
   base(TOPIC_OFFLINE_ID, "已下线的话题"),
   base("880010", "还没有帖子的话题", { total: 0, contentCount: 0, viewCount: 0 }),
+  // A long topic for the benchmarks: 120 posts a list and a wall of some 400 pictures.
+  base("880011", "娃娃日常打卡", { description: "每天打卡晒娃，坚持就是胜利", banners: 1, contentCount: 98_760, viewCount: 3_456_789, picWallTabShow: true, total: 120, wallTotal: 110 }),
 ];
 
 export function topicFixture(tagId: string, tagName: string): TopicFixture {

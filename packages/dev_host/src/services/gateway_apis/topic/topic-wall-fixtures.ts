@@ -1,6 +1,6 @@
 // The photo wall of a topic ("tag.detail" with "type" 3): picture posts with one to nine pictures,
 // some sized in their addresses and some not, videos (one in review, one rejected) and paid-club
-// posts the wall leaves out, ten posts a page over five pages.
+// posts the wall leaves out, ten posts a page (five pages for most topics).
 import type { ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { limit, page } from "../content/post-universe.ts";
@@ -11,8 +11,6 @@ import { kitPictureUrl } from "../kit-pictures.ts";
 import type { TopicWallPage } from "./topic-apis.ts";
 import type { TopicFixture } from "./topic-fixtures.ts";
 
-/** Posts of a topic's photo wall. */
-export const TOPIC_WALL_TOTAL = 50;
 export const TOPIC_WALL_PAGE = 10;
 
 /** Sizes of the wall's pictures: portrait, square, landscape, long. */
@@ -42,12 +40,12 @@ function wallPictures(fx: Fixtures, post: number): JsonMap[] {
   });
 }
 
-/** The wall's posts from `start` (inclusive) to `end`; `key` is the topic. */
-export function topicWallPosts(key: string, start: number, end: number, ctx: Pick<ApiContext, "now">): JsonMap[] {
+/** The wall's posts from `start` (inclusive) to `end` of the `total`; `key` is the topic. */
+export function topicWallPosts(key: string, start: number, end: number, ctx: Pick<ApiContext, "now">, total: number): JsonMap[] {
   const from = Math.max(0, start);
-  const to = Math.min(TOPIC_WALL_TOTAL, end);
+  const to = Math.min(total, end);
   if (from >= to) return [];
-  const items = feedItemsBetween(from, to, ctx, { list: `topicwall|${key}`, total: TOPIC_WALL_TOTAL, types: [0, 0, 0, 61, 0], pageType: "recommend" });
+  const items = feedItemsBetween(from, to, ctx, { list: `topicwall|${key}`, total, types: [0, 0, 0, 61, 0], pageType: "recommend" });
   return items.map((item, offset) => {
     const at = from + offset;
     const fx = new Fixtures(`topicwall|${key}|${at}`);
@@ -78,6 +76,6 @@ export const topicWallPage: TopicWallPage = (topic: TopicFixture, params: Record
   if (topic.total === 0) return [];
   const size = limit(params, TOPIC_WALL_PAGE);
   const start = (page(params) - 1) * size;
-  return topicWallPosts(topic.tagId, start, start + size, ctx);
+  return topicWallPosts(topic.tagId, start, start + size, ctx, topic.wallTotal);
 };
 

@@ -140,6 +140,7 @@ function TopicTabBar({ tabs, controller }: { tabs: readonly FeedTopicTabIndexSta
 }
 
 // The page's top stays still: a pull past it is the refresh wrapper's, drawn once, by the wrapper.
+// Only the page's own scroll pulls: a list at its own top under the collapsed header is no pull.
 const clamping = new ClampingScrollPhysics();
 const PULL_LIMIT_MS = 15_000;
 
@@ -147,7 +148,7 @@ const PULL_LIMIT_MS = 15_000;
 function TopicPullToRefresh({ onRefresh, canPull, children }: { onRefresh: () => Promise<unknown>; canPull: () => boolean; children: (onNotification: (notification: ScrollNotification) => void) => ReactNode }): ReactNode {
   const [physics] = useState(() => new KRUBouncingScrollPhysics());
   return (
-    <RefreshNotification onRefresh={onRefresh} notificationPredicate={canPull} readyOffset={70} maxOffset={150} physics={physics} className={styles.fill} contentClassName={styles.fill} data-testid="topic-refresh">
+    <RefreshNotification onRefresh={onRefresh} notificationPredicate={(notification) => notification.depth === 0 && canPull()} readyOffset={70} maxOffset={150} physics={physics} className={styles.fill} contentClassName={styles.fill} data-testid="topic-refresh">
       <KRUSliverRefreshNotificationHeader />
       <div className={styles.fill}>
         <PullFeed>{children}</PullFeed>
@@ -171,7 +172,7 @@ function PullFeed({ children }: { children: (onNotification: (notification: Scro
 function TabPage({ children }: { children: ReactNode }): ReactNode {
   const handle = useSliverOverlapAbsorberHandle();
   return (
-    <NestedInnerScrollView className={styles.inner}>
+    <NestedInnerScrollView className={styles.inner} data-testid="topic-tab-scroll">
       <CustomSliverOverlapInjector handle={handle} customOverscroll="outer" />
       {children}
     </NestedInnerScrollView>
