@@ -94,6 +94,8 @@ test.describe("the certificate's easter eggs", () => {
   test("plays an unlocked egg's transparent video over its picture, and goes back to the doll", async ({ page }) => {
     const frame = await openBoundDoll(page);
     const tiles = frame.getByTestId("nfc-egg-tile");
+    // The eggs' pages are built when first shown, not with the certificate.
+    await expect(frame.getByTestId("nfc-egg-page")).toHaveCount(0);
     await tiles.nth(1).click();
     const egg = frame.locator('[data-testid="nfc-egg-page"][data-active="1"] [data-testid="nfc-egg-unlocked"]');
     await expect(egg).toHaveAttribute("data-media", "image");
@@ -107,6 +109,9 @@ test.describe("the certificate's easter eggs", () => {
     await expect(frame.getByTestId("nfc-title-widget")).toHaveAttribute("data-selected", "0");
     await expect(frame.getByTestId("nfc-base-page")).toBeVisible();
     await expect(frame.getByTestId("nfc-base-page").getByTestId("nfc-material-name")).toHaveText("星河小熊·初遇");
+    // Once built, an egg's page is kept, hidden, for the next time.
+    await expect(frame.getByTestId("nfc-egg-page")).toHaveCount(1);
+    await expect(frame.getByTestId("nfc-egg-page")).toHaveAttribute("data-active", "0");
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });

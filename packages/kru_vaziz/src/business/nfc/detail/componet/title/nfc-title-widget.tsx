@@ -135,6 +135,10 @@ export function NFCTitleWidget({ pageState, base }: { pageState: NFCPageState; b
 
   const pageCount = 1 + eggs.length;
   const shown = clampEggIndex(selected, pageCount);
+  // An egg page is built when first shown and kept alive from then on, so opening the certificate
+  // builds the doll's page alone.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([shown]));
+  if (!visited.has(shown)) setVisited(new Set(visited).add(shown));
   const onEggChanged = useCallback((index: number) => {
     latest.current.selectedEggIndex = index;
     setSelected(index);
@@ -152,7 +156,7 @@ export function NFCTitleWidget({ pageState, base }: { pageState: NFCPageState; b
             <NfcTitleActiveContext value={shown === 0}>{base}</NfcTitleActiveContext>
           </div>
           {model && showSelector
-            ? eggs.map((effect, i) => <EggPage key={`egg_${String(effect.effectId ?? i)}`} model={model} status={pageState.detailStatus} effect={effect} unlocked={effect.unlocked === true} index={i} active={shown === i + 1} onUnlocked={onUnlocked} />)
+            ? eggs.map((effect, i) => (!visited.has(i + 1) ? null : <EggPage key={`egg_${String(effect.effectId ?? i)}`} model={model} status={pageState.detailStatus} effect={effect} unlocked={effect.unlocked === true} index={i} active={shown === i + 1} onUnlocked={onUnlocked} />))
             : null}
         </div>
         {showSelector ? <EasterEggSelectorWidget model={model} selected={shown} onEggChanged={onEggChanged} /> : null}
