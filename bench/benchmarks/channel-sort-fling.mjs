@@ -7,7 +7,7 @@
 // fading into the row. Frames, long tasks, and the DOM and the heap after three screens and at the end.
 import { figure } from "../lib/figures.mjs";
 import { frameP95Figure, LIST_GOALS, longTaskMaxFigure } from "../lib/frame-figures.mjs";
-import { readyStaticCopy } from "../lib/list-snapshot.mjs";
+import { showStaticCopy } from "../lib/card-list-driver.mjs";
 import { pagedListFlingRun } from "../lib/paged-list-fling.mjs";
 import { percentile, summarize } from "../lib/stats.mjs";
 import { inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder, tap } from "../lib/kit-driver.mjs";
@@ -213,14 +213,7 @@ async function staticMotion(ctx, file) {
   const opened = await openRoutePage(ctx, route.route, route.args, route.ready, { signIn: route.signIn });
   const { page, target } = opened;
   try {
-    const handle = await page.waitForSelector('[data-testid="module-frame"]');
-    const url = ctx.url(`bench/${file}`);
-    await handle.evaluate((f, u) => {
-      /** @type {HTMLIFrameElement} */ (f).src = u;
-    }, url);
-    await target.waitForURL(url, { timeout: 20_000 });
-    await target.waitForSelector(sel.scroller, { timeout: 20_000 });
-    await target.evaluate(readyStaticCopy, sel.scroller);
+    await showStaticCopy(ctx, page, target, file, sel.scroller);
     await target.evaluate(installStaticMotion, JSON.stringify({ card: CARD, addable: ADDABLE, longPressMs: LONG_PRESS_MS, addMs: 500 }));
     return await dragAndAdds(opened, target, ctx.cpuThrottle);
   } finally {

@@ -360,6 +360,23 @@ export async function flingStatic(ctx, { total, marks, maxFlings = 300, debug = 
 }
 
 /**
+ * Puts a static copy (`file` under dist/bench/) in the module frame in place of the page the host
+ * opened, so the host page around the frame is painted as for the page, and waits for its scroller.
+ * @param {import("./harness.mjs").BenchContext} ctx @param {import("@playwright/test").Page} page
+ * @param {import("@playwright/test").Frame} target the module frame @param {string} file @param {string} scroller
+ */
+export async function showStaticCopy(ctx, page, target, file, scroller) {
+  const handle = await page.waitForSelector('[data-testid="module-frame"]');
+  const url = ctx.url(`bench/${file}`);
+  await handle.evaluate((f, u) => {
+    /** @type {HTMLIFrameElement} */ (f).src = u;
+  }, url);
+  await target.waitForURL(url, { timeout: 20_000 });
+  await target.waitForSelector(scroller, { timeout: 20_000 });
+  await target.evaluate(readyStaticCopy, scroller);
+}
+
+/**
  * A page's own list as static HTML (`captureListDocument` of ./list-snapshot.mjs), flung alike in the
  * dev host's module frame (the kit's frame when `host.kit`), so that the host page around the frame is painted as for the page: `all`,
  * every row laid out at load, or `cv`, rows off screen skipped with `content-visibility: auto` at
@@ -377,14 +394,7 @@ export async function flingSnapshot(ctx, { html, file, layout, host, sel, oversc
     : await openRoutePage(ctx, host.route, host.args, host.ready, host.signIn === undefined ? {} : { signIn: host.signIn });
   const { page, target, close } = opened;
   try {
-    const handle = await page.waitForSelector('[data-testid="module-frame"]');
-    const url = ctx.url(`bench/${file}`);
-    await handle.evaluate((f, u) => {
-      /** @type {HTMLIFrameElement} */ (f).src = u;
-    }, url);
-    await target.waitForURL(url, { timeout: 20_000 });
-    await target.waitForSelector(sel.scroller, { timeout: 20_000 });
-    await target.evaluate(readyStaticCopy, sel.scroller);
+    await showStaticCopy(ctx, page, target, file, sel.scroller);
     await page.evaluate(() => window.devHost?.clearTraffic());
     return await flingStaticIn(ctx, opened, target, { total, marks, maxFlings, debug, layout, sel, overscan, pageAhead });
   } finally {
