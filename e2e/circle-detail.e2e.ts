@@ -296,6 +296,23 @@ test.describe("the circle page's tabs and openings", () => {
   });
 });
 
+test.describe("a like on the post's page", () => {
+  test("reaches the circle's card of the post when the reader comes back", async ({ page }) => {
+    const frame = await open(page, { id: CIRCLE });
+    const card = frame.locator('[data-testid="circle-post"][data-top="false"]').first();
+    await expect(card).toHaveAttribute("data-liked", "false");
+    const feedId = (await card.getAttribute("data-feed-id"))!;
+    await card.getByTestId("feed-text").first().click();
+    // The post's page opens over the circle page in the module.
+    await frame.getByTestId("detail-bottom-like-heart").click();
+    await expect(frame.getByTestId("detail-bottom-like")).toHaveAttribute("data-liked", "true");
+    await page.evaluate(() => (window as HostWindow).devHost!.back());
+    await expect(frame.getByTestId("detail-bottom-like")).toHaveCount(0);
+    await expect(frame.locator(`[data-testid="circle-post"][data-feed-id="${feedId}"]`).first()).toHaveAttribute("data-liked", "true");
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+});
+
 test.describe("other viewers", () => {
   test("signed out, search and the info row sign in first; cancelled they open nothing, signed in the circle is read again", async ({ page }) => {
     const frame = await open(page, { id: CIRCLE }, { signedIn: false });

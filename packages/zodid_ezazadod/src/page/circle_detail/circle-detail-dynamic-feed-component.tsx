@@ -195,7 +195,7 @@ const CirclePostCard = memo(function CirclePostCard({ state, dispatch, service }
     );
   }
   return (
-    <div ref={anchor} className={styles.card} data-testid="circle-post" data-feed-id={post?.feedId ?? ""} data-kind={kind} data-top={String(item?.isTop === true)} data-author-id={post?.authorId ?? ""} data-muted={String(post?.circleNoTalking === true)} data-role={state.userType}>
+    <div ref={anchor} className={styles.card} data-testid="circle-post" data-feed-id={post?.feedId ?? ""} data-kind={kind} data-top={String(item?.isTop === true)} data-author-id={post?.authorId ?? ""} data-muted={String(post?.circleNoTalking === true)} data-role={state.userType} data-liked={String(item?.currentUserInfo?.isLike === 1)}>
       <FeedCardContainer data={item} header={service.buildComponent("header")} contents={contents} footers={footers} onTap={openDetail} />
       {showsPromotionTip(state) ? <PromotionTip tipKey={`${PROMOTION_TIP_KEY_PREFIX}${post?.authorId ?? "null"}`} anchor={anchor} testId="circle-post-promotion-tip" /> : null}
     </div>

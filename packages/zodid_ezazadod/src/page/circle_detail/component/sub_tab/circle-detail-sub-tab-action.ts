@@ -13,7 +13,15 @@ export const CircleDetailSubTabAction = {
   onJoinedUpdate: "CircleDetailSubTabAction.onJoinedUpdate",
   onInsertTop: "CircleDetailSubTabAction.onInsertTop",
   onRemoveGoods: "CircleDetailSubTabAction.onRemoveGoods",
+  onPraiseUpdate: "CircleDetailSubTabAction.onPraiseUpdate",
+  onPraiseApplied: "CircleDetailSubTabAction.onPraiseApplied",
 } as const;
+
+/** A like or unlike of a post made anywhere in the app. */
+export interface PraisePayload {
+  feedId: string;
+  isPraised: boolean;
+}
 
 export interface RemoveGoodsPayload {
   feedId: string;
@@ -30,4 +38,7 @@ export const CircleDetailSubTabActionCreator = {
   /** The post goes on top of the page's first posts tab. */
   onInsertTop: (post: ContentFeedDataDO): Action<ContentFeedDataDO> => createAction(CircleDetailSubTabAction.onInsertTop, post),
   onRemoveGoods: (payload: RemoveGoodsPayload): Action<RemoveGoodsPayload> => createAction(CircleDetailSubTabAction.onRemoveGoods, payload),
+  onPraiseUpdate: (payload: PraisePayload): Action<PraisePayload> => createAction(CircleDetailSubTabAction.onPraiseUpdate, payload),
+  /** The post's like was applied in place: its card is made anew with fresh parts. */
+  onPraiseApplied: (feedId: string): Action<string> => createAction(CircleDetailSubTabAction.onPraiseApplied, feedId),
 };

@@ -8,6 +8,10 @@ import { AssembleService } from "../../../../service/assemble-service.ts";
 import { ContentDetailService } from "../../../../service/content-detail-service.ts";
 import { CircleTabIds, type CircleDetailSubTabState } from "../../circle-detail-sub-tab-state.ts";
 import type { CircleGoodItemInfoDO, CircleShopInfoDO } from "../../model/circle-models.ts";
+import { UTPlugin } from "@kru/vaziz_base/ut";
+import { includeCurrentLoginer } from "../../../search_result/components/tab_view_component/tab-view-adapter.ts";
+import { CircleDetailDynamicFeedState } from "../../circle-detail-dynamic-feed-state.ts";
+import { CircleDetailSubTabAction, CircleDetailSubTabActionCreator, type PraisePayload } from "./circle-detail-sub-tab-action.ts";
 
 type Ctx = EffectContext<CircleDetailSubTabState>;
 
@@ -114,9 +118,34 @@ function onInit(_action: Action, ctx: Ctx): void {
   if (ctx.state.feedList === null) ctx.dispatch(PagingActionCreator.onRefresh(ctx.state, { config: SUB_TAB_ERROR_REFRESH }));
 }
 
+/**
+ * A like made elsewhere reaches this tab's card of the post: the flag, the count by one (never below
+ * 0), the likers and the owner's like. A like the card shows already changes nothing.
+ */
+export async function onPraiseUpdate(action: Action, ctx: Ctx): Promise<void> {
+  const payload = action.payload as Partial<PraisePayload> | null | undefined;
+  const feedId = payload?.feedId ?? "";
+  if (feedId === "") return;
+  const card = (ctx.state.feedList ?? []).find((each): each is CircleDetailDynamicFeedState => each instanceof CircleDetailDynamicFeedState && (each.data?.feed?.feedId ?? "") === feedId) ?? null;
+  const item = card?.data ?? null;
+  const post = item?.feed ?? null;
+  if (card === null || item === null || post === null) return;
+  const liked = payload?.isPraised === true ? 1 : 0;
+  if ((item.currentUserInfo?.isLike ?? 0) === liked) return;
+  UTPlugin.trackClickEvent("like-operation-card", { properties: { ...item.utParams, type: String(liked) } }).catch(report("while sending the click like-operation-card"));
+  if (item.currentUserInfo) item.currentUserInfo.isLike = liked;
+  post.likeNum = Math.max(0, (post.likeNum ?? 0) + (liked === 1 ? 1 : -1));
+  const likers = await includeCurrentLoginer(liked, item);
+  post.feedListUsers = likers;
+  const owner = ctx.state.circleDetail?.circleInfo?.owner?.userId ?? "";
+  post.circleOwnerLike = likers.length > 0 && owner !== "" && likers.some((each) => each.userId === owner);
+  if (!ctx.isDisposed) ctx.dispatch(CircleDetailSubTabActionCreator.onPraiseApplied(feedId));
+}
+
 export function buildSubTabEffect(): Effect<CircleDetailSubTabState> {
   return {
     [Lifecycle.initState]: onInit,
+    [CircleDetailSubTabAction.onPraiseUpdate]: onPraiseUpdate,
     ...PagingEffect.effectMap<CircleDetailSubTabState>(),
   };
 }

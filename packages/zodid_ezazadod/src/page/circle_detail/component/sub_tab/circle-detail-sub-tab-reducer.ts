@@ -203,6 +203,19 @@ function onSelectUpdate(state: S, action: Action): S {
   });
 }
 
+/** The liked post's card anew, its bottom bar and comment strip made again from the post. */
+function onPraiseApplied(state: S, action: Action): S {
+  const feedId = typeof action.payload === "string" ? action.payload : "";
+  if (feedId === "") return state;
+  return mapPosts(state, (each) => {
+    if (idOf(each.data) !== feedId) return each;
+    const next = rebuilt(each);
+    next.bottomBarState = null;
+    next.commentState = null;
+    return next;
+  });
+}
+
 function onJoined(state: S, action: Action): S {
   const data = action.payload as CircleDetailPageDO | null;
   if (data === null || data === undefined || data.circleDetailDO === null) return state;
@@ -259,6 +272,7 @@ export function buildSubTabReducer(): Reducer<S> {
     [CircleDetailSubTabAction.onJoinedUpdate]: onJoined,
     [CircleDetailSubTabAction.onInsertTop]: onInsertTop,
     [CircleDetailSubTabAction.onRemoveGoods]: onRemoveGoods,
+    [CircleDetailSubTabAction.onPraiseApplied]: onPraiseApplied,
     [FeedVideoAction.updateSilience]: onVideoSilence,
     ...PagingReducer.reducerMap<S>(),
   };

@@ -8,6 +8,10 @@ import { PagingActionCreator, PagingContainer, PagingStatus, isBusyStatus } from
 import { ZQMessageRecv } from "@kru/vaziz_base/plugin";
 import { ConnectivityMonitor, KRUContainer } from "@kru/vaziz_base/ui/container";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
+import { CONTENT_LIKE_EVENT } from "@kru/vaziz_base/business/app_config";
+import { useBusEvent } from "@kru/vaziz_base/business/event_bus";
+import { cardPraiseFromEvent } from "../../../card/common/feed-card-states.ts";
+import { CircleDetailSubTabActionCreator } from "./circle-detail-sub-tab-action.ts";
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { FeedVideoSilenceContext } from "../../../card/common/video/video-common.ts";
 import { ProfileCardLanes } from "../../../person_profile/card/profile-card-lanes.tsx";
@@ -56,6 +60,8 @@ export function CircleDetailSubTabWidget({ state, dispatch, viewService }: Circl
       mounted.current = false;
     };
   }, []);
+  // Likes made anywhere in the app (the post's detail page) reach this tab's card of the post.
+  useBusEvent(CONTENT_LIKE_EVENT, (_name, payload) => dispatch(CircleDetailSubTabActionCreator.onPraiseUpdate(cardPraiseFromEvent(payload))));
   const owner = state.userType === "circleOwner";
   const retry = () => dispatch(PagingActionCreator.onRefresh(latest.current, { config: SUB_TAB_ERROR_REFRESH }));
   const adapter = viewService.buildAdapter();
