@@ -27,6 +27,7 @@ import { shopFeedCardPool, shopFeedItems, type ShopFeedItem } from "./shop-feed-
 import { initShopFeedState, ShopFeedActionCreator, shopFeedCardReducer, shopFeedEffect, shopFeedReducer } from "./shop-feed-effect.ts";
 import type { ShopFeedState } from "./shop-feed-state.ts";
 import { useShrunkEndCheck } from "../use-shrunk-end.ts";
+import { useListScrollMargin } from "../../../utils/list-scroll-margin.ts";
 import styles from "./shop-feed.module.css";
 
 export const SHOP_FEED_PAGE = "shop_feed";
@@ -238,14 +239,7 @@ function PageList({ state, dispatch, service }: { state: ShopFeedState; dispatch
     return moved.current && metrics.pixels >= metrics.maxScrollExtent - 30 && value.hasMore && !isBusyStatus(value.status);
   };
   // Where the cards start in the scroller's content (under the header and the switch block).
-  const rowsBox = useRef<HTMLDivElement | null>(null);
-  const [rowsTop, setRowsTop] = useState(0);
-  useLayoutEffect(() => {
-    const box = rowsBox.current;
-    if (!box || !scroller) return;
-    const top = Math.round(box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-    setRowsTop((was) => (was === top ? was : top));
-  }, [scroller, list.itemCount, state.authorInfo]);
+  const [rowsBox, rowsTop] = useListScrollMargin(scroller);
   // A shop's feed with its similar shops runs to a hundred cards: only those near the screen are drawn.
   const held = state.followFeedStates;
   const getItemKey = useCallback((i: number) => held?.[i]?.uniqueId ?? i, [held]);

@@ -23,6 +23,7 @@ import type { FollowShopNewEntry } from "./follow-shop-new-connector.ts";
 import { ShopNewTagsCollectionProvider } from "./shop-new-tags-collection.tsx";
 import { FIRST_LOAD, initShopNewState, ShopNewActionCreator, shopNewEffect, shopNewEntries, shopNewReducer, SHOP_PAGE_SIZE, type ShopNewState } from "./shop-new-state.ts";
 import { useShrunkEndCheck } from "../use-shrunk-end.ts";
+import { useListScrollMargin } from "../../../utils/list-scroll-margin.ts";
 import styles from "./shop-new-page.module.css";
 
 export const SHOP_NEW_PAGE = "follow_new_list";
@@ -130,14 +131,7 @@ function ShopNewView({ state, dispatch, service }: { state: ShopNewState; dispat
   const title = state.shopName !== "" ? state.shopName : (shopInfo?.shopName ?? "");
   const list = service.buildAdapter();
   // Where the rows start in the scroller's content, for the window's offsets.
-  const rowsBox = useRef<HTMLDivElement | null>(null);
-  const [rowsTop, setRowsTop] = useState(0);
-  useLayoutEffect(() => {
-    const box = rowsBox.current;
-    if (!box || !scroller) return;
-    const top = Math.round(box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-    setRowsTop((was) => (was === top ? was : top));
-  }, [scroller, list.itemCount]);
+  const [rowsBox, rowsTop] = useListScrollMargin(scroller);
   // A shop's new items run to hundreds: only the rows near the screen are drawn, measured as drawn.
   const virtualizer = useVirtualizer({
     count: list.itemCount,
