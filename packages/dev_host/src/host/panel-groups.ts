@@ -4,7 +4,7 @@ export const PANEL_GROUPS: readonly { title: string; panels: readonly string[] }
   { title: "通道与日志", panels: ["traffic", "gateway", "tracking", "pages", "errors"] },
   { title: "账号与宿主", panels: ["account", "host", "config", "preferences", "bridges", "wall-theme"] },
   { title: "信息流", panels: ["home", "follow-page", "home-tip", "video-list"] },
-  { title: "内容", panels: ["content-detail", "comments", "profile", "pixel-canvas", "emoji-stickers", "search-result", "search-entry", "search-float", "idol-follow", "circle-page", "message-centre", "review-pictures"] },
+  { title: "内容", panels: ["content-detail", "comments", "profile", "pixel-canvas", "emoji-stickers", "search-result", "search-entry", "search-float", "idol-follow", "circle-page", "topic-page", "message-centre", "review-pictures"] },
   { title: "发布", panels: ["publish-type", "publish-send", "voice-upload", "voice-credentials", "speech-recognizer"] },
   { title: "媒体", panels: ["media", "images", "audio-export"] },
 ];
