@@ -18,5 +18,7 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // extra chunks' own compression (the same code gzipped whole grew 11 kB). Raised from 795 when the
 // topic and channel cards the home's lists draw took the goods, circle and place chips and the play
 // cards' shared rules (809 kB, 236 chunks). Lowered to 755 when the draft list route got an entry of
-// its own and the comment composer began loading when it first opens (749 kB, 224 chunks).
-export const FIRST_SCREEN_JS_LIMIT_KB = 755;
+// its own and the comment composer began loading when it first opens (749 kB, 224 chunks). Lowered
+// to 737 when the doll, star-glow and ACG channels' block views began loading with the first channel
+// of their kind, their states, reducers and effects staying with the list (731 kB, 220 chunks).
+export const FIRST_SCREEN_JS_LIMIT_KB = 737;

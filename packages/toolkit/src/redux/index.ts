@@ -53,5 +53,6 @@ export {
 export { AdapterContext, ComponentContext, EffectHost, ItemContext, type EffectContext, type PageRuntime } from "./context.ts";
 export { endedSince } from "./effect-context.ts";
 export { notifyAppLifecycle, type AppLifecycleState } from "./app-lifecycle.ts";
+export { lazyView, type LazyViewFn, type LazyViewOptions } from "./lazy-view.tsx";
 export { createPage, PageInstance, sendLifecycle, type Page, type PageConfig } from "./page.tsx";
 export { addPageHook, type PageHook } from "./page-hooks.ts";

@@ -2,6 +2,7 @@
 // reducer, the card adapter over the whole state, and the block slots.
 import { connect, createComponent, identityConnector, type Effect, type Reducer } from "@kru/toolkit/redux";
 import { PlayCardConvertState } from "../../../../util/feed-convert-state.ts";
+import { preloadChannelViews } from "./channel-views-preload.ts";
 import { RecCardAdapter } from "./recommend-card-adapter.ts";
 import { RecommendFeedsList } from "./recommend-feeds-list.tsx";
 import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
@@ -37,7 +38,10 @@ export function createRecommendSubListPageComponent() {
       adapter: connect(RecCardAdapter<S>({ name: "CardAdapter", extraPool: PlayCardConvertState.playCardAdapterPool }), identityConnector<S>()),
       slots: buildRecommendSubListSlots(),
     },
-    view: (state, dispatch, service) => <RecommendFeedsList state={state} dispatch={dispatch} service={service} />,
+    view: (state, dispatch, service) => {
+      preloadChannelViews(state);
+      return <RecommendFeedsList state={state} dispatch={dispatch} service={service} />;
+    },
   });
 }
 

@@ -1,9 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AcgRecItemsDO } from "../../../../../model/index.ts";
 import { RecCardTestHost, settle } from "../../../../card/follow_rec_img_type0/rec-card-test-host.tsx";
-import { AcgRecItemsComponent, AcgRecItemsState, acgExposureName } from "./acg-rec-items.tsx";
+import { acgExposureName } from "./acg-rec-items.tsx";
+import { AcgRecItemsComponent, AcgRecItemsState, preloadAcgRecItemsView } from "./acg-rec-items-block.tsx";
+
+// The blocks' views load apart from the list; these cases start with them loaded.
+beforeAll(async () => {
+  await preloadAcgRecItemsView();
+});
 
 const nav = vi.hoisted(() => ({ current: null as unknown }));
 vi.mock("@kru/hybrid_router", async (importOriginal) => ({ ...(await importOriginal<Record<string, unknown>>()), useHybridNavigator: () => nav.current }));

@@ -1,6 +1,5 @@
 // The ACG channel's row of three cards: the sale calendar with its first two items and two
 // shortcut cards for the channel's first two tools.
-import { createComponent } from "@kru/toolkit/redux";
 import { useScreenWidth } from "@kru/vaziz_base/components/base_components/widget/card";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
@@ -11,31 +10,11 @@ import { BaseModelDO, ChannelBaseRecItem, ChannelRecItem, type AcgRecItemsDO } f
 import { openBlockLink, useBlockRoute } from "../../banners/block-links.ts";
 import { useBlockView } from "../../banners/block-tracking.ts";
 import { AcgCalendarTitle, AcgSalesItem } from "../widget/sale-calendar.tsx";
+import type { AcgRecItemsState } from "./acg-rec-items-block.tsx";
 
 export const ACG_TIP_ASSET = "packages/veviz_ezavuzoz/assets/images/acg_rec_items_tip.png";
 export const ACG_CALENDAR_DEFAULT_TITLE = "热卖中";
 const NAME = "acgSaleArea";
-
-/** Shown with two calendar items or more and two tools or more. */
-export function acgRecItemsVisible(model: AcgRecItemsDO | null): boolean {
-  return model !== null && (model.calendarItems?.items?.length ?? 0) >= 2 && (model.channelTools?.length ?? 0) >= 2;
-}
-
-export class AcgRecItemsState {
-  acgRecItems: AcgRecItemsDO | null;
-
-  constructor(acgRecItems: AcgRecItemsDO | null = null) {
-    this.acgRecItems = acgRecItems;
-  }
-
-  get invisible(): boolean {
-    return !acgRecItemsVisible(this.acgRecItems);
-  }
-
-  clone(): AcgRecItemsState {
-    return new AcgRecItemsState(this.acgRecItems);
-  }
-}
 
 /** The row's exposure name: "开售日历_" and every tool's title. */
 export function acgExposureName(model: AcgRecItemsDO): string {
@@ -128,7 +107,7 @@ export function SalesSalesCalendar({ model, scale }: { model: AcgRecItemsDO; sca
   );
 }
 
-function AcgRecItems({ state }: { state: AcgRecItemsState }) {
+export function AcgRecItems({ state }: { state: AcgRecItemsState }) {
   const view = useBlockView();
   const scale = useScreenWidth() / 375;
   const model = state.acgRecItems;
@@ -146,8 +125,3 @@ function AcgRecItems({ state }: { state: AcgRecItemsState }) {
     </ExposureItem>
   );
 }
-
-export const AcgRecItemsComponent = createComponent<AcgRecItemsState>({
-  name: "AcgRecItemsComponent",
-  view: (state) => <AcgRecItems state={state} />,
-});

@@ -1,1 +1,2 @@
-export { ACGShopCommodity, AcgRecItemsComponent, AcgRecItemsState, AcgRecItemsTipWidget, SalesSalesCalendar, acgExposureName, acgRecItemsVisible } from "./acg-rec-items.tsx";
+export { ACGShopCommodity, AcgRecItemsTipWidget, SalesSalesCalendar, acgExposureName } from "./acg-rec-items.tsx";
+export { AcgRecItemsComponent, AcgRecItemsState, acgRecItemsVisible, preloadAcgRecItemsView } from "./acg-rec-items-block.tsx";

@@ -13,7 +13,7 @@ import { scrollLike } from "../../../follow_page/scroll-like.ts";
 import { elementScrollPosition } from "../../../follow_page/un_login/list-scroll-position.ts";
 import { DiscoverLayout } from "../discover/discover-layout.tsx";
 import { ChannelListScrollContext, pagingValueInForce } from "../channel-list-scroll.ts";
-import { RuaWaSubTabFooter } from "../ruawa/rua-wa-channel-sub-tab.tsx";
+import { RuaWaSubTabFooter } from "../ruawa/rua-wa-sub-tab-footer.tsx";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { DynamicTabComponent } from "../widget/dynamic-tab-component.tsx";
 import { GetRenderBoxWidget } from "../widget/get-render-box-widget.tsx";

@@ -18,17 +18,20 @@ export {
   type RuaWaFetch,
   type RuaWaReducerOptions,
 } from "./rua-wa-page.ts";
-export { RuaWaChannelSubTab, RuaWaChannelSubTabComponent, RuaWaChannelSubTabState, RuaWaSubTabFooter, RUAWA_TABS_STORAGE_KEY } from "./rua-wa-channel-sub-tab.tsx";
+export { RuaWaChannelSubTab, RUAWA_TABS_STORAGE_KEY } from "./rua-wa-channel-sub-tab.tsx";
+export { RuaWaSubTabFooter } from "./rua-wa-sub-tab-footer.tsx";
+export { RuaWaResourceBitFirst, RuaWaResourceBitSecond } from "./rua-wa-resource-bit.tsx";
 export {
-  RuaWaResourceBitFirst,
+  preloadRuaWaViews,
+  RuaWaChannelSubTabComponent,
+  RuaWaChannelSubTabState,
   RuaWaResourceBitFirstComponent,
-  RuaWaResourceBitSecond,
   RuaWaResourceBitSecondComponent,
   ruaWaResourceBitFirstOf,
   ruaWaResourceBitSecondOf,
   type RuaWaResourceBitFirstState,
   type RuaWaResourceBitSecondState,
-} from "./rua-wa-resource-bit.tsx";
+} from "./rua-wa-blocks.tsx";
 export { ScaleCalenderPits, SpotGoods, SpotGoodsRectangle } from "./sale-pits.tsx";
 export { XunwaPit, XunwaPitRectangle } from "./announce-pits.tsx";
 export { CabinetPit, ModuleTools } from "./tool-pits.tsx";

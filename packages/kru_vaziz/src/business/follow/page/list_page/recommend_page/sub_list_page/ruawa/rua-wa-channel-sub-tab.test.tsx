@@ -1,15 +1,21 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO } from "../../../../../model/index.ts";
 import { FollowRecHotResponse, FollowRecHotTagItemDO } from "../../../../../model/recommend/index.ts";
 import { FeedConvertState } from "../../../../../util/feed-convert-state.ts";
 import { RecCardTestHost, settle } from "../../../../card/follow_rec_img_type0/rec-card-test-host.tsx";
 import { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
-import { RuaWaChannelSubTabComponent, RuaWaChannelSubTabState, RuaWaSubTabFooter } from "./rua-wa-channel-sub-tab.tsx";
+import { preloadRuaWaViews, RuaWaChannelSubTabComponent, RuaWaChannelSubTabState } from "./rua-wa-blocks.tsx";
+import { RuaWaSubTabFooter } from "./rua-wa-sub-tab-footer.tsx";
 import { RuaWaPageAction } from "./rua-wa-page-action.ts";
 import { RuaWaChannelResInfo } from "./sub-channel-info.ts";
+
+// The blocks' views load apart from the list; these cases start with them loaded.
+beforeAll(async () => {
+  await preloadRuaWaViews();
+});
 
 const nav = vi.hoisted(() => ({ current: null as unknown }));
 vi.mock("@kru/hybrid_router", async (importOriginal) => ({

@@ -1,13 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { FakeClock } from "@kru/toolkit/testing";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChannelRecItem, FollowRecHotResponse } from "../../../../../model/recommend/index.ts";
 import { RecCardTestHost, settle } from "../../../../card/follow_rec_img_type0/rec-card-test-host.tsx";
 import { GoodCarouselState } from "./good-carousel.tsx";
 import { countText, resourceBitFirstState, resourceBitSecondState, shownTools, twoGoods, announceGoods, RuaWaPictures } from "./pit-data.ts";
-import { RuaWaResourceBitFirstComponent, RuaWaResourceBitSecondComponent } from "./rua-wa-resource-bit.tsx";
+import { preloadRuaWaViews, RuaWaResourceBitFirstComponent, RuaWaResourceBitSecondComponent } from "./rua-wa-blocks.tsx";
 import { RuaWaChannelResInfo } from "./sub-channel-info.ts";
+
+// The blocks' views load apart from the list; these cases start with them loaded.
+beforeAll(async () => {
+  await preloadRuaWaViews();
+});
 
 const nav = vi.hoisted(() => ({ current: null as unknown }));
 vi.mock("@kru/hybrid_router", async (importOriginal) => ({

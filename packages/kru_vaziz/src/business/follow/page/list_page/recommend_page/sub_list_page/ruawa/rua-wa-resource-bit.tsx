@@ -1,17 +1,11 @@
-// The doll channel's two resource blocks, built from the page's doll info on every read.
-import { createComponent } from "@kru/toolkit/redux";
-import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
+// The doll channel's two resource blocks.
 import { CabinetPit, ModuleTools } from "./tool-pits.tsx";
 import { XunwaPit, XunwaPitRectangle } from "./announce-pits.tsx";
-import { resourceBitFirstState, resourceBitSecondState, type RuaWaResourceBitFirstState, type RuaWaResourceBitSecondState } from "./pit-data.ts";
-import { ruaWaInfoOf } from "./rua-wa-page.ts";
+import type { RuaWaResourceBitFirstState, RuaWaResourceBitSecondState } from "./pit-data.ts";
 import { ScaleCalenderPits, SpotGoods, SpotGoodsRectangle } from "./sale-pits.tsx";
 import styles from "./ruawa.module.css";
 
 export type { RuaWaResourceBitFirstState, RuaWaResourceBitSecondState } from "./pit-data.ts";
-
-export const ruaWaResourceBitFirstOf = (page: RecommendSubListPageState): RuaWaResourceBitFirstState => resourceBitFirstState(ruaWaInfoOf(page));
-export const ruaWaResourceBitSecondOf = (page: RecommendSubListPageState): RuaWaResourceBitSecondState => resourceBitSecondState(ruaWaInfoOf(page));
 
 /** Calendar, then spot goods (new layout) or announcements and small spot goods (old layout). */
 export function RuaWaResourceBitFirst({ state }: { state: RuaWaResourceBitFirstState }) {
@@ -50,13 +44,3 @@ export function RuaWaResourceBitSecond({ state }: { state: RuaWaResourceBitSecon
     </div>
   );
 }
-
-export const RuaWaResourceBitFirstComponent = createComponent<RuaWaResourceBitFirstState>({
-  name: "RuaWaResourceBitFirstComponent",
-  view: (state) => <RuaWaResourceBitFirst state={state} />,
-});
-
-export const RuaWaResourceBitSecondComponent = createComponent<RuaWaResourceBitSecondState>({
-  name: "RuaWaResourceBitSecondComponent",
-  view: (state) => <RuaWaResourceBitSecond state={state} />,
-});

@@ -11,9 +11,9 @@ import { GlobalConfig } from "../../../../../config/global-config.ts";
 import { StageSizes } from "./stage-sizes.ts";
 import { gated, openNative, openStaticH5, stageClick, stageExposure } from "./stage-actions.ts";
 import type { WaStageViewState } from "./wa-stage-view-state.ts";
+import { DOLL_AUTO_PLAY, DOLL_CATEGORY_SELECTED } from "./stage-events.ts";
 
-export const DOLL_CATEGORY_SELECTED = "doll_category_selected";
-export const DOLL_AUTO_PLAY = "doll_auto_play";
+export { DOLL_AUTO_PLAY, DOLL_CATEGORY_SELECTED };
 export const LIVE_WHITE_GIF = "packages/veviz_ezavuzoz/assets/gif/ic_live_white.gif";
 const LIVE_ICON_CODE_POINT = 59155;
 

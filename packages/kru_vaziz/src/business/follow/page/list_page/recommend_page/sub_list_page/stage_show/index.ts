@@ -2,7 +2,7 @@ export { DollWeekState, DollStageKeys, STAGE_ANIMATION_MS, initDollStage, isSamD
 export { StageSizes } from "./stage-sizes.ts";
 export { WaStageViewState } from "./wa-stage-view-state.ts";
 export { WaStageViewAction, WaStageViewActionCreator, RecommendChannelPageActionCreator } from "./wa-stage-view-action.ts";
-export { WaStageViewComponent, waStageViewConnector, stageShowSlot, setDollStageStore } from "./wa-stage-view-component.tsx";
+export { WaStageViewComponent, waStageViewConnector, stageShowSlot, setDollStageStore, preloadStageShowView } from "./wa-stage-view-component.tsx";
 export { RuaWaFashionView } from "./rua-wa-fashion-view.tsx";
 export { WawaStageView, DOLL_GUIDE_LOTTIE_URL } from "./wawa-stage-view.tsx";
 export { WawaWheelList } from "./wawa-wheel-list.tsx";

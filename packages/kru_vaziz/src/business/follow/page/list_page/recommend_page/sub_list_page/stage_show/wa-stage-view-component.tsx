@@ -1,14 +1,17 @@
 // The doll stage's page-framework component: its reducer only copies the state (the data already
 // changed in the shared stage state), its effects read and store the flags.
-import { createComponent, createConnector, connect, Lifecycle, type Action, type Dependent, type EffectContext } from "@kru/toolkit/redux";
+import { createComponent, createConnector, connect, lazyView, Lifecycle, type Action, type Dependent, type EffectContext } from "@kru/toolkit/redux";
 import { getDefaultClock } from "@kru/toolkit/time";
 import { bus } from "@kru/vaziz_base/business/event_bus";
 import type { KeyValueStore } from "@kru/toolkit/storage";
 import { plainPreferences } from "../../../../../cache/feed-stores.ts";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
+import { DollWeek } from "../../../../../model/recommend/doll-week.ts";
+import { GlobalConfig } from "../../../../../config/global-config.ts";
 import { DollStageKeys, initDollStage, STAGE_ANIMATION_MS, type DollWeekState } from "./doll-week-state.ts";
-import { DOLL_CATEGORY_SELECTED } from "./doll-venue-views.tsx";
-import { RuaWaFashionView } from "./rua-wa-fashion-view.tsx";
+import { fashionFrame } from "./fashion-mapping.ts";
+import { DOLL_CATEGORY_SELECTED } from "./stage-events.ts";
+import { StageSizes } from "./stage-sizes.ts";
 import { WaStageViewAction, WaStageViewActionCreator } from "./wa-stage-view-action.ts";
 import { WaStageViewState } from "./wa-stage-view-state.ts";
 
@@ -53,9 +56,28 @@ function expandEffect(action: Action, ctx: Ctx): void {
 
 const rebuild = (state: WaStageViewState): WaStageViewState => state.clone();
 
+/** The stage's box at the height it opens with, while its code loads. */
+function stagePlaceholder(state: WaStageViewState) {
+  GlobalConfig.ensureScreenSize();
+  const stage = state.waDollWeek;
+  const controller = stage?.animationController;
+  if (!controller) return <div data-testid="doll-fashion-empty" />;
+  const week = stage?.dollWeek ?? null;
+  const initialExpand = stage?.initialExpand ?? true;
+  // The view starts a stage kept in the other state over from 0.
+  const v = (stage?.isExpand ?? true) !== initialExpand ? 0 : controller.value;
+  const height = fashionFrame(v, initialExpand, week ? DollWeek.getExpandHeight(week) : 0, StageSizes.showShrinkHeight).height;
+  return <div data-testid="doll-fashion-loading" style={{ width: GlobalConfig.singleton.screenWidth, height }} />;
+}
+
+const stageView = lazyView(() => import("./stage-show-view.tsx").then((m) => m.stageShowView), { fallback: stagePlaceholder });
+
+/** Fetches the stage's view before it is built. */
+export const preloadStageShowView = stageView.preload;
+
 export const WaStageViewComponent = createComponent<WaStageViewState>({
   name: "WaStageViewComponent",
-  view: (state, dispatch) => <RuaWaFashionView state={state} dispatch={dispatch} />,
+  view: stageView,
   reducer: {
     [WaStageViewAction.action]: rebuild,
     [WaStageViewAction.onUpdateState]: rebuild,

@@ -1,13 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { fireIntersection } from "@kru/toolkit/testing";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChannelResources, FollowRecHotBannerDO, FollowRecHotTagItemDO, StarglowActivityDO } from "../../../../../model/index.ts";
 import { RecCardTestHost, settle } from "../../../../card/follow_rec_img_type0/rec-card-test-host.tsx";
 import { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
-import { StarglowActivitiesComponent, StarglowBannerComponent, StarglowCardBagComponent, STARGLOW_DEFAULT_SUBTITLE, previewTileSize, rankFrameIndex } from "./starglow-components.tsx";
+import { preloadStarglowViews, StarglowActivitiesComponent, StarglowBannerComponent, StarglowCardBagComponent } from "./starglow-blocks.tsx";
+import { STARGLOW_DEFAULT_SUBTITLE, previewTileSize, rankFrameIndex } from "./starglow-components.tsx";
 import { starglowActivitiesConnector } from "./starglow-slots.ts";
 import { StarglowActivitiesState, StarglowBannerState, StarglowCardBagState } from "./starglow-states.ts";
+
+// The blocks' views load apart from the list; these cases start with them loaded.
+beforeAll(async () => {
+  await preloadStarglowViews();
+});
 
 const nav = vi.hoisted(() => ({ current: null as unknown }));
 vi.mock("@kru/hybrid_router", async (importOriginal) => ({ ...(await importOriginal<Record<string, unknown>>()), useHybridNavigator: () => nav.current }));

@@ -1,7 +1,6 @@
 // The star-glow channel's three blocks: the banner carousel, the card-bag entry and the list of
 // card-drawing activities.
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { createComponent } from "@kru/toolkit/redux";
 import { useScreenWidth } from "@kru/vaziz_base/components/base_components/widget/card";
 import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { DotsDecorator, type DotsBuilder } from "@kru/vaziz_base/ui/indicator";
@@ -15,7 +14,7 @@ import { openBlockLink, useBlockRoute } from "../../banners/block-links.ts";
 import { useBlockView } from "../../banners/block-tracking.ts";
 import { playCardPicture } from "../widget/play-card-ops.ts";
 import { starCardBagPage } from "../widget/web-pages.ts";
-import type { StarglowActivitiesState, StarglowBannerState, StarglowCardBagState } from "./starglow-states.ts";
+import type { StarglowActivitiesState, StarglowBannerState } from "./starglow-states.ts";
 
 export const STARGLOW_BAG_ASSET = "packages/veviz_ezavuzoz/assets/images/my_starglow_bag.png";
 export const RIGHT_ARROW_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_card_icon_right_arrow.png";
@@ -66,7 +65,7 @@ const BannerPage = memo(function BannerPage({ banner, index, width }: { banner: 
   );
 });
 
-function StarglowBannerWidget({ state }: { state: StarglowBannerState }) {
+export function StarglowBannerWidget({ state }: { state: StarglowBannerState }) {
   const width = useScreenWidth();
   const banners = state.banners ?? [];
   if (banners.length === 0) return <div style={{ width: 0, height: 0 }} />;
@@ -108,7 +107,7 @@ function ArrowIcon({ size, color }: { size: number; color: string }) {
   );
 }
 
-function StarglowCardBagWidget() {
+export function StarglowCardBagWidget() {
   const view = useBlockView();
   const route = useBlockRoute();
   const channel = useFollowRecHotTagItem();
@@ -201,7 +200,7 @@ function ActivityCard({ activity, index }: { activity: StarglowActivityDO; index
   );
 }
 
-function StarglowActivitiesWidget({ state }: { state: StarglowActivitiesState }) {
+export function StarglowActivitiesWidget({ state }: { state: StarglowActivitiesState }) {
   const items = state.items ?? [];
   if (items.length === 0) return null;
   return (
@@ -222,18 +221,3 @@ function StarglowActivitiesWidget({ state }: { state: StarglowActivitiesState })
     </div>
   );
 }
-
-export const StarglowBannerComponent = createComponent<StarglowBannerState>({
-  name: "StarglowBannerComponent",
-  view: (state) => <StarglowBannerWidget state={state} />,
-});
-
-export const StarglowCardBagComponent = createComponent<StarglowCardBagState>({
-  name: "StarglowCardBagComponent",
-  view: () => <StarglowCardBagWidget />,
-});
-
-export const StarglowActivitiesComponent = createComponent<StarglowActivitiesState>({
-  name: "StarglowActivitiesComponent",
-  view: (state) => <StarglowActivitiesWidget state={state} />,
-});

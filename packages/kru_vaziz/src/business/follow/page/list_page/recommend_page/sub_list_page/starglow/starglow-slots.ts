@@ -2,7 +2,7 @@
 import { connect, createConnector, type Dependent } from "@kru/toolkit/redux";
 import { ChannelResources } from "../../../../../model/recommend/index.ts";
 import type { RecommendSubListPageState, StarglowActivitiesDO } from "../recommend-sub-list-page-state.ts";
-import { StarglowActivitiesComponent, StarglowBannerComponent, StarglowCardBagComponent } from "./starglow-components.tsx";
+import { StarglowActivitiesComponent, StarglowBannerComponent, StarglowCardBagComponent } from "./starglow-blocks.tsx";
 import { STARGLOW_ACTIVITIES_DEFAULT_TITLE, StarglowActivitiesState, StarglowBannerState, StarglowCardBagState } from "./starglow-states.ts";
 
 type S = RecommendSubListPageState;

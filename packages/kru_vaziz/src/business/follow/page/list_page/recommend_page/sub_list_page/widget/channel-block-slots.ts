@@ -1,7 +1,7 @@
 // How the channel list hands its tag, idol, small-banner, activity and ACG blocks to their
 // components, and takes back what they change.
 import { connect, createConnector, type Dependent } from "@kru/toolkit/redux";
-import { AcgRecItemsComponent, AcgRecItemsState } from "../acg/acg-rec-items.tsx";
+import { AcgRecItemsComponent, AcgRecItemsState } from "../acg/acg-rec-items-block.tsx";
 import { recommendActivityConnector } from "../recommend-slot-connectors.ts";
 import { RecommendIdolState, type RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { RecommendActivityComponent } from "./recommend-activity.tsx";

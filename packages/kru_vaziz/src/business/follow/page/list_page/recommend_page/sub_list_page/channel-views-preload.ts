@@ -1,0 +1,18 @@
+// The doll and star-glow channels draw their blocks with views of their own, loaded apart from the
+// list: they are fetched as soon as a channel of that kind is built, before its data comes back.
+import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
+import { preloadRuaWaViews } from "./ruawa/rua-wa-blocks.tsx";
+import { preloadStageShowView } from "./stage_show/wa-stage-view-component.tsx";
+import { preloadStarglowViews } from "./starglow/starglow-blocks.tsx";
+
+// A failed fetch is tried again, and reported, when the block itself is built.
+const ignore = (): void => {};
+
+export function preloadChannelViews(state: RecommendSubListPageState): void {
+  if (state.isRuaWa) {
+    preloadRuaWaViews().catch(ignore);
+    preloadStageShowView().catch(ignore);
+  } else if (state.isStarglowChannel) {
+    preloadStarglowViews().catch(ignore);
+  }
+}

@@ -1,0 +1,77 @@
+import { useEffect, useState, type ReactNode } from "react";
+import type { ViewService, ViewFn } from "./component.ts";
+import type { Dispatch } from "./store.ts";
+
+export interface LazyViewOptions<S> {
+  /** Shown until the view has loaded; it should take the space the view will, so nothing moves. */
+  fallback?: (state: S) => ReactNode;
+}
+
+/** A view whose code is fetched the first time it is built (or `preload`ed); the owner's state, reducers and effects stay eager. */
+export interface LazyViewFn<S> extends ViewFn<S> {
+  /** Starts loading now; the same promise every time until a load fails. */
+  preload(): Promise<ViewFn<S>>;
+  readonly loaded: boolean;
+}
+
+interface Loading<S> {
+  view: ViewFn<S> | null;
+  preload(): Promise<ViewFn<S>>;
+}
+
+interface SlotProps<S> {
+  loading: Loading<S>;
+  fallback: ReactNode;
+  state: S;
+  dispatch: Dispatch;
+  viewService: ViewService;
+}
+
+// Not Suspense: React holds back content that replaces a shown fallback for a while, and the view
+// should show the moment its code is there.
+function LazySlot<S>({ loading, fallback, state, dispatch, viewService }: SlotProps<S>): ReactNode {
+  const [, setLoaded] = useState(loading.view !== null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (loading.view !== null) return undefined;
+    let live = true;
+    loading.preload().then(
+      () => live && setLoaded(true),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loading]);
+  // The view's error boundary takes it, as it takes a view that throws.
+  if (failure) throw failure.error;
+  const view = loading.view;
+  return view ? view(state, dispatch, viewService) : fallback;
+}
+
+export function lazyView<S>(loader: () => Promise<ViewFn<S>>, options: LazyViewOptions<S> = {}): LazyViewFn<S> {
+  let pending: Promise<ViewFn<S>> | null = null;
+  const loading: Loading<S> = { view: null, preload: () => preload() };
+  const preload = (): Promise<ViewFn<S>> => {
+    pending ??= loader().then(
+      (view) => {
+        loading.view = view;
+        return view;
+      },
+      (error: unknown) => {
+        // The next mount tries again.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const fallback = options.fallback;
+  // The same element before and after the load, so the loaded view is never mounted twice.
+  const view = ((state: S, dispatch: Dispatch, viewService: ViewService) => (
+    <LazySlot loading={loading} fallback={fallback && loading.view === null ? fallback(state) : null} state={state} dispatch={dispatch} viewService={viewService} />
+  )) as LazyViewFn<S>;
+  view.preload = preload;
+  Object.defineProperty(view, "loaded", { get: () => loading.view !== null });
+  return view;
+}
