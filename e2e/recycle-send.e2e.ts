@@ -22,6 +22,10 @@ async function openSend(page: Page, args: unknown, { signIn = true, before = asy
 
 const calls = gatewayParamsOf;
 
+/** A custom emoji of the panel by its name, as its text form "[ 名 ]" carries it. */
+const emojiCell = (panel: ReturnType<Frame["getByTestId"]>, name: string) => panel.locator(`button[aria-label="[\u2006${name}\u2006]"]`).first();
+const code = (name: string) => `[\u2006${name}\u2006]`;
+
 const onStack = (page: Page) => page.evaluate(() => JSON.stringify((window as DevHostWindow).devHost!.stack()));
 
 async function fillNewItem(frame: Frame) {
@@ -284,16 +288,12 @@ test("the description, price and museum search fields keep their limits as a use
   // An emoji is held to the same 800 units as typed text.
   await frame.getByRole("button", { name: "表情" }).click();
   const panel = frame.getByTestId("recycle-emoji-panel");
-  await panel.getByRole("button", { name: "🎀" }).click();
+  await emojiCell(panel, "心动").click();
   await expect(description).toHaveValue("一".repeat(800));
-  // At the caret: the emoji goes between the characters and the caret lands after it.
-  await description.fill("团子出");
-  await description.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(2, 2));
-  await panel.getByRole("button", { name: "🎀" }).first().click();
-  await expect(description).toHaveValue("团子🎀出");
-  expect(await description.evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe(4);
-  await expect(counter).toHaveCount(0);
-  await shot(page, "recycle-send-description-emoji");
+  await expect(panel.getByText("最近使用")).toHaveCount(0);
+  await frame.getByRole("button", { name: "键盘" }).click();
+  await expect(description).toBeFocused();
+  await expect(counter).toHaveText("还能输入0个字");
 
   const price = frame.getByTestId("recycle-price");
   await price.pressSequentially("1234567");
@@ -313,5 +313,70 @@ test("the description, price and museum search fields keep their limits as a use
   const search = museum.getByTestId("doll-museum-search");
   await search.pressSequentially("一二三四五六七八九十壹贰叁肆伍陆", { delay: 20 });
   await expect(search).toHaveValue("一二三四五六七八九十壹贰叁肆伍");
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("the description's emoji panel: the host's custom emoji by set, inserted at the caret, and the recent row after a pick", async ({ page }) => {
+  const frame = await openSend(page, {});
+  const description = frame.getByTestId("recycle-description");
+  await expect(frame.getByTestId("recycle-emoji-bar")).toHaveCount(0);
+  await description.fill("团子出");
+  await description.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(2, 2));
+  await frame.getByRole("button", { name: "表情" }).click();
+  const panel = frame.getByTestId("recycle-emoji-panel");
+  await expect(panel).toBeVisible();
+  await expect(description).not.toBeFocused();
+  await expect(panel.locator("h3")).toHaveText(["CUTE小表情", "DAZI小表情"]);
+  // The pictures are the host's files: the set's folder and the emoji's file name.
+  const picture = emojiCell(panel, "心动").locator("img");
+  await expect(picture).toHaveAttribute("src", /\/fixtures\/emoji\/cute\/xindong\.png$/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+  await emojiCell(panel, "心动").click();
+  await expect(description).toHaveValue(`团子${code("心动")}出`);
+  const caret = `团子${code("心动")}`.length;
+  expect(await description.evaluate((el: HTMLTextAreaElement) => [el.selectionStart, el.selectionEnd])).toEqual([caret, caret]);
+  const recent = panel.locator("[data-section=recent]");
+  await expect(panel.locator("h3").first()).toHaveText("最近使用");
+  await expect(recent.locator("button")).toHaveCount(1);
+
+  await emojiCell(panel.locator("[data-section=set]").first(), "大哭").click();
+  await expect(description).toHaveValue(`团子${code("心动")}${code("大哭")}出`);
+  await expect(recent.locator("button")).toHaveCount(2);
+  expect(await recent.locator("button").evaluateAll((cells) => cells.map((c) => c.getAttribute("aria-label")))).toEqual([code("大哭"), code("心动")]);
+  await expect.poll(async () => (await devHostTracking(page)).filter((t) => t.kind === "click" && t.value === "emojiClick").map((t) => t.args["key"])).toEqual(["xindong", "daku"]);
+  await shot(page, "recycle-send-emoji-panel");
+
+  // Back to the keyboard: the panel goes, the caret stays after the last emoji.
+  await frame.getByRole("button", { name: "键盘" }).click();
+  await expect(description).toBeFocused();
+  await expect(panel).toBeHidden();
+  // The recent row outlives the page: a second publish page over this one shows it.
+  await page.evaluate(() => void (window as DevHostWindow).devHost!.openRoute("kru/recycle_goods_send", {}));
+  const second = frame.getByTestId("recycle-form").filter({ visible: true });
+  await expect(second.getByTestId("recycle-description")).toHaveValue("");
+  await second.getByTestId("recycle-description").click();
+  await second.getByRole("button", { name: "表情" }).click();
+  await expect(second.getByTestId("recycle-emoji-panel").locator("[data-section=recent] button")).toHaveCount(2);
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
+
+test("the withdrawal notice under the postage: its icon, the exposure each notice, and the fee page from its first words", async ({ page }) => {
+  const frame = await openSend(page, {}, { before: (p) => p.evaluate(() => void (window as DevHostWindow).devHost!.setConfig("recyclePublish", { postFeeSwitch: true, postFeeInstructionUrl: "https://m.qelto.com/m/item2/fee.html" })) });
+  await expect(frame.getByTestId("recycle-postage-tip")).toHaveCount(0);
+  const notice = frame.getByTestId("recycle-post-fee-notice");
+  await expect(notice).toHaveCount(0);
+  await frame.getByTestId("recycle-price").fill("29");
+  await frame.getByTestId("recycle-post-fee").fill("10");
+  await expect(notice).toHaveText("提现时银行会收取0.6%手续费，该商品预计会收取0.23元，可适当提高售价哦～");
+  const icon = notice.getByRole("button", { name: "手续费说明" }).locator("img");
+  await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(notice.getByTestId("recycle-post-fee-notice-link")).toHaveText("提现时银行");
+  const exposures = async () => (await devHostTracking(page)).filter((t) => t.kind === "event" && t.arg1 === "chargeNotice" && t.page === "secondHandPublish").length;
+  await expect.poll(exposures).toBeGreaterThan(0);
+  await shot(page, "recycle-send-charge-notice");
+  await notice.getByTestId("recycle-post-fee-notice-link").click();
+  await expect.poll(() => onStack(page)).toContain("/m/item2/fee.html");
+  expect((await devHostTracking(page)).some((t) => t.kind === "click" && t.value === "chargeNotice")).toBe(true);
   expect(await moduleErrorReports(page)).toEqual([]);
 });

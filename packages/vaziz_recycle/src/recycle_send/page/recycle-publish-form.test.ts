@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { progressText } from "../../common/recycle-publish-page-frame.tsx";
-import { DEFAULT_POST_FEE_INSTRUCTIONS } from "../manager/recycle-publish-config-do.ts";
-import { descriptionController, fenToYuanText, insertAtCaret, postFeeNotice, yuanEdit, yuanTextToFen, MAX_PRICE_FEN } from "./recycle-publish-form.tsx";
+import { DEFAULT_POST_FEE_INSTRUCTION_URL, DEFAULT_POST_FEE_INSTRUCTIONS, RecyclePublishConfigDo } from "../manager/recycle-publish-config-do.ts";
+import { descriptionController, fenToYuanText, insertAtCaret, noticeHead, postFeeNotice, yuanEdit, yuanTextToFen, MAX_PRICE_FEN } from "./recycle-publish-form.tsx";
 
 describe("form conversions", () => {
   it.each([
@@ -115,5 +115,22 @@ describe("the description's controller", () => {
     ["no caret adds at the end", { text: "团子", selectionStart: 0, selectionEnd: 0 }, false, "团子🎀", 4],
   ])("insertion: %s", (_name, value, hadCaret, text, caret) => {
     expect(insertAtCaret(value, "🎀", hadCaret)).toEqual({ text, selectionStart: caret, selectionEnd: caret });
+  });
+});
+
+describe("the withdrawal notice's link", () => {
+  it.each([
+    ["the first five characters", "提现时银行会收取", ["提现时银行", "会收取"]],
+    ["all of a shorter text", "手续费", ["手续费", ""]],
+    ["never half an emoji", "提现👨‍👩‍👧时银行会", ["提现👨‍👩‍👧时银", "行会"]],
+  ])("takes %s", (_name, text, parts) => expect(noticeHead(text)).toEqual(parts));
+
+  it.each([
+    ["a web address", "https://m.qelto.com/fee.html", "https://m.qelto.com/fee.html"],
+    ["no address", undefined, DEFAULT_POST_FEE_INSTRUCTION_URL],
+    ["a script address", "javascript:alert(1)", DEFAULT_POST_FEE_INSTRUCTION_URL],
+    ["a number", 3, DEFAULT_POST_FEE_INSTRUCTION_URL],
+  ])("opens the configured fee page for %s", (_name, url, expected) => {
+    expect(RecyclePublishConfigDo.fromJson({ postFeeInstructionUrl: url }).postFeeInstructionUrl).toBe(expected);
   });
 });

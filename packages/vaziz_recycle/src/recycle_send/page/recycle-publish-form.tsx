@@ -4,11 +4,13 @@ import { createContext, useCallback, useContext, useEffect, useLayoutEffect, use
 import type { HybridNavigatorState } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 import { KruMediaPlugin, type MediaDO } from "@kru/vaziz_base/plugin/media";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { useBottomDialogWrapper } from "@kru/vaziz_base/ui/bottom_dialog_wrapper";
 import { CascadeSelectWidget } from "@kru/vaziz_base/ui/cascade_select_widget";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { DialogHelper } from "@kru/vaziz_base/ui/dialog_v2";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { ZQImageFile } from "@kru/vaziz_base/ui/zq_image";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
@@ -18,6 +20,8 @@ import { QLTextEditingController, type TextEditingValue } from "@kru/vaziz_base/
 import { PRICE_REFUSED_PATTERN, RecycleSendLengthLimitingTextInputFormatter, ZQTextInputFormatter } from "../../input/index.ts";
 import { isPicked, isVideoEntry, mediaConfigOf, mediaKeys, mergeHostList, moveEntry, MAX_MEDIA, pickedPosition } from "../../common/media-grid-logic.ts";
 import { ReorderGridCore } from "../../common/reorder-grid-core.tsx";
+import { RecycleEmojiSendWidget, useCustomEmojiManager } from "../../common/recycle-emoji-send-widget.tsx";
+import type { ZQCustomEmojiItemDO } from "@kru/vaziz_base/utils/emoticon";
 import type { Address } from "../model/address.ts";
 import { RCStarCardSpuItemDO } from "../model/rc-star-card-models.ts";
 import { RecycleDollMuseumSpuDO } from "../model/recycle-doll-museum-do.ts";
@@ -97,21 +101,6 @@ function Row({ title, children, onClick, testId, required }: { title: string; ch
 
 // ---- description and emoji ----
 
-const EMOJI_GROUPS: { name: string; list: string[] }[] = [
-  { name: "表情", list: ["😀", "😂", "🥰", "😍", "🤩", "😘", "😋", "😎", "🥺", "😭", "😡", "👍", "👏", "🙏", "💪", "🎉", "❤️", "✨", "🌸", "🍰"] },
-  { name: "娃圈", list: ["🧸", "🎀", "👗", "👒", "🧶", "🪡", "📦", "🏷️", "💰", "🚚"] },
-];
-const RECENT_KEY = "recycle_recent_emoji";
-
-function readRecent(): string[] {
-  try {
-    const raw: unknown = JSON.parse(localStorage.getItem(RECENT_KEY) ?? "[]");
-    return Array.isArray(raw) ? raw.filter((e): e is string => typeof e === "string").slice(0, 8) : [];
-  } catch {
-    return [];
-  }
-}
-
 /** Where an insertion goes: the caret or the selected range, or the end when the field never had a caret. */
 export function insertAtCaret(value: TextEditingValue, insert: string, hadCaret: boolean): TextEditingValue {
   const start = hadCaret ? Math.min(value.selectionStart, value.selectionEnd) : value.text.length;
@@ -132,7 +121,7 @@ export function descriptionController(state: Pick<RecyclePublishPageState, "text
   return controller;
 }
 
-function RecycleSendTextEditor({ state }: { state: RecyclePublishPageState }) {
+export function RecycleSendTextEditor({ state }: { state: RecyclePublishPageState }) {
   const route = useMaybeRoute();
   const [exceeded, setExceeded] = useState(false);
   const [controller] = useState(() => descriptionController(state, setExceeded));
@@ -144,8 +133,7 @@ function RecycleSendTextEditor({ state }: { state: RecyclePublishPageState }) {
   const pendingCaret = useRef<number | null>(null);
   const [focused, setFocused] = useState(false);
   const [panel, setPanel] = useState(false);
-  // Read once: every keystroke renders the editor again, and the store is read only when it changes.
-  const [recent, setRecent] = useState(readRecent);
+  const emojiManager = useCustomEmojiManager();
   const left = Math.max(0, DESCRIPTION_LIMIT - text.length);
   useLayoutEffect(() => {
     const caret = pendingCaret.current;
@@ -167,23 +155,33 @@ function RecycleSendTextEditor({ state }: { state: RecyclePublishPageState }) {
       el.setSelectionRange(caret, caret);
     }
   };
-  const insert = (emoji: string) => {
+  /** The emoji's text at the caret, under the same 800 units as typed text; false when it did not fit. */
+  const insert = (item: ZQCustomEmojiItemDO): boolean => {
+    const emoji = item.value ?? "";
+    void UTPlugin.trackClickEvent("emojiClick", { ...(route ? { context: route } : {}), properties: { value: emoji, key: item.key ?? "" } }).catch(report("while tracking an emoji"));
     const el = field.current;
     const before = controller.value;
     const at = el && hadCaret.current ? { ...before, selectionStart: el.selectionStart, selectionEnd: el.selectionEnd } : before;
-    if (!hadCaret.current) el?.focus();
-    // An emoji obeys the same limit as typed text.
-    const kept = controller.applyEdit(insertAtCaret(at, emoji, hadCaret.current));
-    if (kept.text === before.text) return;
-    pendingCaret.current = kept.selectionEnd;
-    void UTPlugin.trackClickEvent("emojiClick", { ...(route ? { context: route } : {}), properties: { value: emoji, key: "" } }).catch(report("while tracking an emoji"));
-    const next = [emoji, ...recent.filter((e) => e !== emoji)].slice(0, 8);
-    setRecent(next);
-    try {
-      localStorage.setItem(RECENT_KEY, JSON.stringify(next));
-    } catch {
-      // A full store only loses the recent list.
+    if (!hadCaret.current) {
+      hadCaret.current = true;
+      el?.focus({ preventScroll: true });
     }
+    const proposed = insertAtCaret(at, emoji, at !== before);
+    // Whole or not at all: the limit would cut an emoji's code into a fragment.
+    if (proposed.text.length > DESCRIPTION_LIMIT) return false;
+    const kept = controller.applyEdit(proposed);
+    if (kept.text === before.text) return false;
+    pendingCaret.current = kept.selectionEnd;
+    return true;
+  };
+  const showEmoji = (shown: boolean) => {
+    assign(state, { emojiShowing: shown });
+    setPanel(shown);
+    // The panel takes the keyboard's place: the keyboard goes after the panel is drawn, and comes back with the caret.
+    requestAnimationFrame(() => {
+      if (shown) field.current?.blur();
+      else field.current?.focus({ preventScroll: true });
+    });
   };
   return (
     <div className={styles.editor}>
@@ -197,6 +195,7 @@ function RecycleSendTextEditor({ state }: { state: RecyclePublishPageState }) {
         onFocus={() => {
           hadCaret.current = true;
           setFocused(true);
+          assign(state, { emojiShowing: false });
           setPanel(false);
         }}
         onBlur={() => setFocused(false)}
@@ -206,41 +205,7 @@ function RecycleSendTextEditor({ state }: { state: RecyclePublishPageState }) {
           还能输入{left}个字
         </div>
       ) : null}
-      {focused || panel ? (
-        <div className={styles.emojiBar} data-testid="recycle-emoji-bar" onPointerDown={(e) => e.preventDefault()}>
-          <button type="button" className={styles.emojiToggle} aria-label="表情" onClick={() => setPanel((p) => !p)}>
-            😊
-          </button>
-        </div>
-      ) : null}
-      {panel ? (
-        <div className={styles.emojiPanel} data-testid="recycle-emoji-panel" onPointerDown={(e) => e.preventDefault()}>
-          {recent.length > 0 ? (
-            <>
-              <div className={styles.emojiGroup}>最近使用</div>
-              <div className={styles.emojiGrid}>
-                {recent.map((e) => (
-                  <button type="button" key={`r${e}`} onClick={() => insert(e)}>
-                    {e}
-                  </button>
-                ))}
-              </div>
-            </>
-          ) : null}
-          {EMOJI_GROUPS.map((group) => (
-            <div key={group.name}>
-              <div className={styles.emojiGroup}>{group.name}</div>
-              <div className={styles.emojiGrid}>
-                {group.list.map((e) => (
-                  <button type="button" key={e} onClick={() => insert(e)}>
-                    {e}
-                  </button>
-                ))}
-              </div>
-            </div>
-          ))}
-        </div>
-      ) : null}
+      <RecycleEmojiSendWidget visible={focused || panel} emojiShowing={panel} onEmojiShown={showEmoji} onInsert={insert} manager={emojiManager} />
     </div>
   );
 }
@@ -467,11 +432,32 @@ function MoneyField({ fen, onChange, testId }: { fen: number | null; onChange: (
   );
 }
 
-function ShipPrice({ state, onPrice }: { state: RecyclePublishPageState; onPrice: (fen: number | null) => void }) {
+export const POSTAGE_TIPS_ICON = "images/recycle_postage_tips_icon.png";
+
+/** "记得算邮费哦" beside the price; with the item's postage tip it is a link that shows the tip. */
+function PostageTip({ tip, hybrid }: { tip: string | null; hybrid: HybridNavigatorState | null }) {
+  const has = isNotEmpty(tip);
+  const show = (e: { stopPropagation(): void }) => {
+    e.stopPropagation();
+    if (!has || !hybrid) return;
+    // The keyboard closes under the dialog.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    void DialogHelper.showAlertDialogV2(hybrid, { content: tip, sureText: "我知道了", close: false }).catch(report("while showing the postage tip"));
+  };
+  return (
+    <span className={has ? `${styles.postageTip} ${styles.postageTipLink}` : styles.postageTip} data-testid="recycle-postage-tip" role={has ? "button" : undefined} onClick={show}>
+      记得算邮费哦
+      {has ? <img src={assetUrl(POSTAGE_TIPS_ICON)} alt="" width={12} height={12} draggable={false} /> : null}
+    </span>
+  );
+}
+
+function ShipPrice({ state, onPrice, hybrid }: { state: RecyclePublishPageState; onPrice: (fen: number | null) => void; hybrid: HybridNavigatorState | null }) {
   const page = state.recycleSendDO;
   return (
     <div className={styles.block}>
       <Row title="价格" testId="recycle-price-row" required>
+        {state.configDo.postFeeSwitch ? <span className={styles.postageTip} /> : <PostageTip tip={page.instruction} hybrid={hybrid} />}
         <MoneyField
           fen={page.price}
           testId="recycle-price"
@@ -482,12 +468,53 @@ function ShipPrice({ state, onPrice }: { state: RecyclePublishPageState; onPrice
         />
         <span className={styles.unit}>元</span>
       </Row>
-      <div className={styles.hint}>{isNotEmpty(page.instruction) ? page.instruction : "记得算邮费哦"}</div>
     </div>
   );
 }
 
-function PostFee({ state, price }: { state: RecyclePublishPageState; price: number | null }) {
+export const TRANSACTIONS_INSTRUCTION_ICON = "images/recycle_transactions_instruction_icon.png";
+/** How much of the notice's text opens the fee page: its first five characters. */
+const NOTICE_LINK_CHARACTERS = 5;
+
+/** The notice split where its tappable head ends, on character boundaries. */
+export function noticeHead(text: string): [head: string, rest: string] {
+  let cut = 0;
+  let n = 0;
+  for (const { segment } of segmenter.segment(text)) {
+    if (n === NOTICE_LINK_CHARACTERS) break;
+    cut += segment.length;
+    n++;
+  }
+  return [text.slice(0, cut), text.slice(cut)];
+}
+
+/** The bank's withdrawal fee under the postage row; its icon and first words open the page that explains it. */
+function TransactionsInstructions({ text, url, hybrid }: { text: string; url: string; hybrid: HybridNavigatorState | null }) {
+  const route = useMaybeRoute();
+  useEffect(() => {
+    if (route) void UTPlugin.trackExposureEvent(route, { page: "secondHandPublish", arg1: "chargeNotice" }).catch(report("while tracking the withdrawal notice"));
+  }, [route, text]);
+  const open = () => {
+    void UTPlugin.trackClickEvent("chargeNotice", route ? { context: route } : {}).catch(report("while tracking the withdrawal notice"));
+    if (hybrid) void KRURouteHelper.toStaticH5(hybrid, url).catch(report("while opening the withdrawal fee page"));
+  };
+  const [head, rest] = noticeHead(text);
+  return (
+    <div className={styles.notice} data-testid="recycle-post-fee-notice">
+      <button type="button" className={styles.noticeIcon} aria-label="手续费说明" onClick={open}>
+        <img src={assetUrl(TRANSACTIONS_INSTRUCTION_ICON)} alt="" width={14} height={14} draggable={false} />
+      </button>
+      <span className={styles.noticeText}>
+        <span className={styles.noticeLink} role="link" data-testid="recycle-post-fee-notice-link" onClick={open}>
+          {head}
+        </span>
+        {rest}
+      </span>
+    </div>
+  );
+}
+
+function PostFee({ state, price, hybrid }: { state: RecyclePublishPageState; price: number | null; hybrid: HybridNavigatorState | null }) {
   const page = state.recycleSendDO;
   const [free, setFree] = useState(page.freeShipping);
   const [fee, setFee] = useState(page.postFee);
@@ -517,18 +544,18 @@ function PostFee({ state, price }: { state: RecyclePublishPageState; price: numb
           包邮
         </label>
       </Row>
-      {notice !== null ? <div className={styles.hint} data-testid="recycle-post-fee-notice">{notice}</div> : null}
+      {notice !== null ? <TransactionsInstructions text={notice} url={state.configDo.postFeeInstructionUrl} hybrid={hybrid} /> : null}
     </div>
   );
 }
 
 /** The price row and the postage row under it, which counts the withdrawal fee of the price as typed. */
-function PriceRows({ state }: { state: RecyclePublishPageState }) {
+function PriceRows({ state, hybrid }: { state: RecyclePublishPageState; hybrid: HybridNavigatorState | null }) {
   const [price, setPrice] = useState(state.recycleSendDO.price);
   return (
     <>
-      <ShipPrice state={state} onPrice={setPrice} />
-      {state.configDo.postFeeSwitch ? <PostFee state={state} price={price} /> : null}
+      <ShipPrice state={state} onPrice={setPrice} hybrid={hybrid} />
+      {state.configDo.postFeeSwitch ? <PostFee state={state} price={price} hybrid={hybrid} /> : null}
     </>
   );
 }
@@ -1078,7 +1105,7 @@ export function RecyclePublishTopWidget({ version, hybrid }: { version: number; 
         </>
       ) : (
         <>
-          <PriceRows state={state} />
+          <PriceRows state={state} hybrid={hybrid} />
           <ShipAddress state={state} hybrid={hybrid} />
         </>
       )}

@@ -27,15 +27,21 @@ export interface EmojiPanelSource {
 export interface EmojiWidgetProps {
   emojiManager: EmojiPanelSource;
   onEmojiSelected: (item: ZQCustomEmojiItemDO) => void;
-  /** The delete key; called whether or not there is text to delete. */
-  onDelete: () => void;
+  /** The delete key; called whether or not there is text to delete. Without it the page has no delete key. */
+  onDelete?: () => void;
   /** The composer's current text: only whether it is empty shows. */
   inputText: string;
+  /** The recent row to show, followed as it changes; without it the row stays as the page was built. */
+  recent?: readonly ZQCustomEmojiItemDO[];
+  /** Title word of a set without a theme. */
+  untitledTheme?: string;
+  /** Where the page keeps its scroll offset. */
+  storageKey?: string;
 }
 
 /** A set's title: its theme upper-cased, then "小表情". */
-export function emojiSetTitle(theme: string | null | undefined): string {
-  return `${theme !== null && theme !== undefined && theme !== "" ? theme.toUpperCase() : NO_THEME}小表情`;
+export function emojiSetTitle(theme: string | null | undefined, untitled: string = NO_THEME): string {
+  return `${theme !== null && theme !== undefined && theme !== "" ? theme.toUpperCase() : untitled}小表情`;
 }
 
 const EmojiCell = memo(function EmojiCell({ item, folder, onPick, version }: { item: ZQCustomEmojiItemDO; folder: string | null | undefined; onPick: (item: ZQCustomEmojiItemDO) => void; version: number }) {
@@ -59,7 +65,7 @@ interface EmojiSection {
 }
 
 /** The page's rows: each section's title, then its grid's rows. */
-function emojiLayout(recent: readonly ZQCustomEmojiItemDO[], sets: ZQCustomEmojiDO["emoji"]): { sections: EmojiSection[]; sectionOfRow: Uint32Array } {
+function emojiLayout(recent: readonly ZQCustomEmojiItemDO[], sets: ZQCustomEmojiDO["emoji"], untitled: string): { sections: EmojiSection[]; sectionOfRow: Uint32Array } {
   const sections: EmojiSection[] = [];
   let next = 0;
   const add = (section: Omit<EmojiSection, "first" | "rows">) => {
@@ -68,7 +74,7 @@ function emojiLayout(recent: readonly ZQCustomEmojiItemDO[], sets: ZQCustomEmoji
     next += 1 + rows;
   };
   if (recent.length > 0) add({ key: "recent", kind: "recent", title: "最近使用", items: recent, folder: null });
-  (sets ?? []).forEach((set, i) => add({ key: `${i}:${set.path ?? ""}`, kind: "set", title: emojiSetTitle(set.emojiTheme), items: set.emojiList ?? [], folder: set.path }));
+  (sets ?? []).forEach((set, i) => add({ key: `${i}:${set.path ?? ""}`, kind: "set", title: emojiSetTitle(set.emojiTheme, untitled), items: set.emojiList ?? [], folder: set.path }));
   const sectionOfRow = new Uint32Array(next);
   sections.forEach((section, i) => sectionOfRow.fill(i, section.first, section.first + 1 + section.rows));
   return { sections, sectionOfRow };
@@ -81,22 +87,30 @@ function emojiLayout(recent: readonly ZQCustomEmojiItemDO[], sets: ZQCustomEmoji
 // Only whether the text is empty shows: typing into the composer does not redraw the page.
 export const EmojiWidget = memo(
   EmojiPage,
-  (a, b) => a.emojiManager === b.emojiManager && a.onEmojiSelected === b.onEmojiSelected && a.onDelete === b.onDelete && (a.inputText === "") === (b.inputText === ""),
+  (a, b) =>
+    a.emojiManager === b.emojiManager &&
+    a.onEmojiSelected === b.onEmojiSelected &&
+    a.onDelete === b.onDelete &&
+    (a.inputText === "") === (b.inputText === "") &&
+    a.recent === b.recent &&
+    a.untitledTheme === b.untitledTheme &&
+    a.storageKey === b.storageKey,
 );
 
-function EmojiPage({ emojiManager, onEmojiSelected, onDelete, inputText }: EmojiWidgetProps) {
-  const [recentUsedEmojiList] = useState(() => [...emojiManager.recentEmojiList]);
-  const kept = useKeptScroll<HTMLDivElement>(EMOJI_TAB_STORAGE_KEY);
-  const keptOffset = useKeptOffset(EMOJI_TAB_STORAGE_KEY);
+function EmojiPage({ emojiManager, onEmojiSelected, onDelete, inputText, recent, untitledTheme = NO_THEME, storageKey = EMOJI_TAB_STORAGE_KEY }: EmojiWidgetProps) {
+  const [builtRecent] = useState(() => [...emojiManager.recentEmojiList]);
+  const recentUsedEmojiList = recent ?? builtRecent;
+  const kept = useKeptScroll<HTMLDivElement>(storageKey);
+  const keptOffset = useKeptOffset(storageKey);
   // The cells keep one handler, so a new callback from the composer does not redraw every emoji.
   const latest = useRef({ onEmojiSelected, onDelete });
   useEffect(() => {
     latest.current = { onEmojiSelected, onDelete };
   }, [onEmojiSelected, onDelete]);
   const onPick = useCallback((item: ZQCustomEmojiItemDO) => latest.current.onEmojiSelected(item), []);
-  const onDeleteKey = useCallback(() => latest.current.onDelete(), []);
+  const onDeleteKey = useCallback(() => latest.current.onDelete?.(), []);
   const sets = emojiManager.emoji.emoji;
-  const { sections, sectionOfRow } = useMemo(() => emojiLayout(recentUsedEmojiList, sets), [recentUsedEmojiList, sets]);
+  const { sections, sectionOfRow } = useMemo(() => emojiLayout(recentUsedEmojiList, sets, untitledTheme), [recentUsedEmojiList, sets, untitledTheme]);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const ref = useCallback(
     (element: HTMLDivElement | null) => {
@@ -166,9 +180,9 @@ function EmojiPage({ emojiManager, onEmojiSelected, onDelete, inputText }: Emoji
         </div>
         <div className={styles.pageBottom} />
       </div>
-      <button type="button" className={styles.deleteKey} aria-label="删除" data-enabled={inputText !== ""} onPointerDown={keepFocus} onClick={onDeleteKey}>
+      {onDelete ? <button type="button" className={styles.deleteKey} aria-label="删除" data-enabled={inputText !== ""} onPointerDown={keepFocus} onClick={onDeleteKey}>
         <img src={inputText !== "" ? EMOJI_DELETE_ENABLE_URL : EMOJI_DELETE_DISABLE_URL} data-asset={inputText !== "" ? EMOJI_DELETE_ENABLE_ASSET : EMOJI_DELETE_DISABLE_ASSET} alt="" width={27} height={27} draggable={false} />
-      </button>
+      </button> : null}
     </div>
   );
 }
