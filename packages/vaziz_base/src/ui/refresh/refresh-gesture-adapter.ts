@@ -82,7 +82,7 @@ export class RefreshGestureAdapter {
       this.gesture = null;
       return;
     }
-    this.begin(touch.identifier, "touch", touch.clientX, touch.clientY);
+    this.begin(touch.identifier, "touch", touch.clientX, touch.clientY, event.target);
   }
 
   private onTouchMove(event: TouchEvent): void {
@@ -102,7 +102,7 @@ export class RefreshGestureAdapter {
 
   private onPointerDown(event: PointerEvent): void {
     if (event.pointerType === "touch" || event.button !== 0) return;
-    this.begin(event.pointerId, "mouse", event.clientX, event.clientY);
+    this.begin(event.pointerId, "mouse", event.clientX, event.clientY, event.target);
   }
 
   private onPointerMove(event: PointerEvent): void {
@@ -150,8 +150,15 @@ export class RefreshGestureAdapter {
     this.emit({ kind: "update", depth: 0, dragging: this.gesture !== null, scrollDelta: delta, metrics: this.metrics(top) });
   }
 
-  private begin(id: number, pointer: "touch" | "mouse", x: number, y: number): void {
+  private begin(id: number, pointer: "touch" | "mouse", x: number, y: number, target: EventTarget | null): void {
     this.suppressClick = false;
+    // A stroke on a scroll view of its own inside ours that is away from its top scrolls that view
+    // (a nested view's lists report to the engine themselves): ours staying at 0, the stroke back
+    // would read as a pull from the top and refresh the list under the reader.
+    if (this.scrolledBetween(target)) {
+      this.gesture = null;
+      return;
+    }
     this.lastScrollTop = this.scroller.scrollTop;
     const viewport = this.scroller.clientHeight || 1;
     this.gesture = { id, pointer, startX: x, startY: y, lastY: y, decided: null, takenOver: false, moved: false, samples: [{ y, t: this.now() }], viewport };
@@ -208,6 +215,13 @@ export class RefreshGestureAdapter {
       this.scrollBy(-dy, gesture.viewport);
     }
     return true;
+  }
+
+  private scrolledBetween(target: EventTarget | null): boolean {
+    for (let node = target instanceof Element ? target : null; node && node !== this.scroller; node = node.parentElement) {
+      if (node.scrollTop > 0) return true;
+    }
+    return false;
   }
 
   private acceptsDrag(): boolean {

@@ -613,6 +613,51 @@ describe("RefreshNotification in the DOM", () => {
     expect(scrollRef.current).toBe(screen.getByTestId("refresh-scroller"));
   });
 
+  it("leaves a stroke to a scroll view of its own inside that is away from its top, and pulls once that view is at its top", async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const stateRef = createRef<RefreshNotificationState>();
+    render(
+      <div style={{ height: 600 }}>
+        <RefreshNotification onRefresh={onRefresh} readyOffset={70} stateRef={stateRef}>
+          <div data-testid="own-list" style={{ height: 600, overflowY: "auto" }}>
+            <p data-testid="row">第二十条</p>
+          </div>
+        </RefreshNotification>
+      </div>,
+    );
+    const list = screen.getByTestId("own-list");
+    const row = screen.getByTestId("row");
+    const engine = stateRef.current!;
+    const touch = (y: number) => [{ identifier: 3, clientX: 100, clientY: y }];
+    const strokeDown = (pointer: "touch" | "mouse") => {
+      if (pointer === "touch") {
+        fireEvent.touchStart(row, { touches: touch(100), changedTouches: touch(100) });
+        for (let i = 1; i <= 30; i++) {
+          clock.advance(16);
+          fireEvent.touchMove(row, { touches: touch(100 + i * 13), changedTouches: touch(100 + i * 13), cancelable: true });
+        }
+        fireEvent.touchEnd(row, { touches: [], changedTouches: touch(490) });
+      } else {
+        mouseDrag(row, 100, 490, 30);
+        fireEvent.pointerUp(row, { pointerId: 1, pointerType: "mouse" });
+      }
+    };
+
+    list.scrollTop = 3000;
+    for (const pointer of ["touch", "mouse"] as const) {
+      strokeDown(pointer);
+      expect([pointer, engine.refreshState, engine.position.offset]).toEqual([pointer, RefreshState.idel, 0]);
+    }
+    await act(async () => microtasks());
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    list.scrollTop = 0;
+    strokeDown("touch");
+    expect(engine.refreshState).toBe(RefreshState.loading);
+    await act(async () => microtasks());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it("puts no header in without enableRefresh, yet the pull still refreshes", async () => {
     const onRefresh = vi.fn(() => Promise.resolve());
     const stateRef = createRef<RefreshNotificationState>();

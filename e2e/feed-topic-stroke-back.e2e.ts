@@ -1,0 +1,72 @@
+// Finger strokes back up a long topic list under its collapsed header: the list follows the finger
+// from where the reader is, and nothing reloads until the list is at its top.
+import { expect, test, type Page } from "@playwright/test";
+import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+
+const calls = (page: Page) => page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === "tag.detail").map((c) => c.params));
+
+test.use({ hasTouch: true });
+
+test("a finger stroke back up a list read half way moves it from where it is and never refreshes it", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openDevHost(page);
+  await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.openRoute("kru/follow_topic_feeds", { tagId: "880011" }));
+  const frame = moduleFrame(page);
+  const latest = frame.locator('[data-testid="topic-tab"][data-type="1"]');
+  await expect(latest.getByTestId("topic-card").first()).toBeVisible();
+  await moduleSettled(page);
+  await page.mouse.move(200, 300);
+  await page.mouse.wheel(0, 1500);
+  await expect(frame.getByTestId("topic-top-title")).toBeVisible();
+  const scroller = frame.locator('[data-testid="topic-tab-scroll"]').filter({ has: latest });
+  const top = () => scroller.evaluate((el) => el.scrollTop);
+
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await page.getByTestId("module-frame").boundingBox())!;
+  const x = box.x + box.width / 2;
+  const step = (box.height * 0.5) / 10;
+  /** One fast stroke, ten moves a frame apart; `sign` -1 moves the finger up, +1 down. Returns the list's tops during it. */
+  const stroke = async (sign: -1 | 1): Promise<number[]> => {
+    const from = box.y + box.height * (sign < 0 ? 0.8 : 0.2);
+    const tops: number[] = [];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: from + sign * i * step }] });
+      await page.waitForTimeout(16);
+      tops.push(await top());
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await moduleSettled(page);
+    return tops;
+  };
+
+  for (let i = 0; i < 6; i++) await stroke(-1);
+  const far = await top();
+  expect(far).toBeGreaterThan(box.height * 2);
+  const before = (await calls(page)).length;
+
+  const tops = await stroke(1);
+  // The list goes back by about the finger's travel, never to its top.
+  expect(Math.min(...tops)).toBeGreaterThan(0);
+  expect(Math.min(...tops)).toBeGreaterThan(far - box.height * 2);
+  expect(await top()).toBeLessThan(far);
+  expect(await top()).toBeGreaterThan(0);
+  await expect(frame.getByTestId("topic-top-title")).toBeVisible();
+  await page.screenshot({ path: shotPath("feed-topic-stroke-back") });
+  expect((await calls(page)).slice(before).filter((p) => p.page === 1)).toEqual([]);
+
+  // Back at the page's top, the same finger pulling down still refreshes.
+  await page.mouse.move(200, 300);
+  await expect(async () => {
+    await page.mouse.wheel(0, -3000);
+    expect(await top()).toBe(0);
+    expect((await frame.getByTestId("topic-header-title").boundingBox())!.y).toBeGreaterThan(100);
+  }).toPass({ timeout: 10_000 });
+  await moduleSettled(page);
+  const atTop = (await calls(page)).length;
+  await stroke(1);
+  await expect.poll(async () => (await calls(page)).slice(atTop).some((p) => p.type === 1 && p.page === 1)).toBe(true);
+  await expect(latest.getByTestId("topic-card").first()).toBeVisible();
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
