@@ -1,7 +1,7 @@
 // The photo wall: rows of three cells under the page's pinned header, more a screen before the end,
 // a video cell opening the host's video list and a picture flying into the topic picture pager, its
 // cell blank while the pager shows it.
-import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from "react";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import type { Dispatch, ViewService } from "@kru/toolkit/redux";
@@ -21,6 +21,7 @@ import styles from "./image-wall.module.css";
 export const WALL_EMPTY_TEXT = "来都来了，就发个帖子再走吧～";
 export const WALL_END_TEXT = "被你看了个底朝天～";
 export const VIDEO_IN_REVIEW_TEXT = "视频审核中";
+const WALL_COLUMNS = 3;
 const VIDEO_ICON = "images/kru_feed_topic_img_wall_video.png";
 
 export interface FeedTopicImageWallWidgetProps {
@@ -139,18 +140,22 @@ export function FeedTopicImageWallWidget({ state, dispatch }: FeedTopicImageWall
   const busy = value.status === PagingStatus.pageRefreshing || value.status === PagingStatus.refreshing || value.status === PagingStatus.loadingMore;
   return (
     <div className={styles.wall} data-testid="topic-image-wall">
-      <div className={styles.grid}>
-        {items.map((item) => (
-          <WallCell
-            key={item.wallIndex}
-            item={item}
-            cellRef={(el) => {
-              if (el) cells.current.set(item.wallIndex, el);
-              else cells.current.delete(item.wallIndex);
-            }}
-            onTap={onTap}
-            blank={item.isShowingBig}
-          />
+      <div className={styles.grid} data-testid="topic-image-wall-rows" data-count={items.length} style={{ "--wall-rows": Math.ceil(items.length / WALL_COLUMNS) } as CSSProperties}>
+        {wallRows(items).map((row, r) => (
+          <div key={r} className={styles.row} data-index={r} style={{ transform: `translateY(${r * 100}%)` }}>
+            {row.map((item) => (
+              <WallCell
+                key={item.wallIndex}
+                item={item}
+                cellRef={(el) => {
+                  if (el) cells.current.set(item.wallIndex, el);
+                  else cells.current.delete(item.wallIndex);
+                }}
+                onTap={onTap}
+                blank={item.isShowingBig}
+              />
+            ))}
+          </div>
         ))}
       </div>
       <div ref={sentinel} className={styles.sentinel} />
@@ -172,6 +177,13 @@ export function FeedTopicImageWallWidget({ state, dispatch }: FeedTopicImageWall
       )}
     </div>
   );
+}
+
+/** The wall's rows of three, in order, the last one short. */
+export function wallRows<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += WALL_COLUMNS) rows.push(items.slice(i, i + WALL_COLUMNS));
+  return rows;
 }
 
 /** A picture whose size is unknown takes the size its address names (0 by 0 when none). */
