@@ -230,3 +230,55 @@ test("the market opens first with its tab; a second open and the host's tab tap 
   await expect.poll(async () => (await calls(page, CARDS_API)).length, { timeout: 10_000 }).toBeGreaterThan(before);
   expect(await moduleErrorReports(page)).toEqual([]);
 });
+
+/** A finger's quick upward (dir 1) or downward stroke over the market page, as a reader flicks. */
+async function fingerFlick(page: Page, frame: FrameLocator, dir: 1 | -1) {
+  const box = (await frame.getByTestId("market-page").boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = Math.round(box.x + box.width / 2);
+  let y = Math.round(box.y + box.height * (dir > 0 ? 0.8 : 0.3));
+  let time = Date.now() / 1000;
+  const send = (type: "touchStart" | "touchMove" | "touchEnd", touchPoints: { x: number; y: number }[]) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: (time += 0.008) });
+  await send("touchStart", [{ x, y }]);
+  for (let i = 0; i < 10; i++) {
+    y -= dir * 40;
+    await send("touchMove", [{ x, y }]);
+  }
+  await send("touchEnd", []);
+  await cdp.detach();
+}
+
+test("finger strokes up the market's goods fold the cards under the pinned tabs and page the tab's list; strokes down bring the cards back", async ({ page }) => {
+  const frame = await openSale(page, { category: "2" });
+  const tab = frame.locator('[data-testid="market-sub-page"][data-cat-id="0"]');
+  const goods = tab.getByTestId("market-goods-list");
+  await expect(goods.locator("> [data-index]").first()).toBeVisible();
+  await moduleSettled(page);
+  const innerTop = () => tab.locator("[data-nested-inner]").evaluate((el) => el.scrollTop);
+  // Its offset from the page's top, 0 once pinned (never -0).
+  const barTop = async () => Math.round((await frame.getByTestId("market-tab-header").boundingBox())!.y - (await frame.getByTestId("market-page").boundingBox())!.y) + 0;
+  // The tab's own scroll box starts under the cards: the finger lands on the cards, not on it.
+  for (let i = 0; i < 4 && (await innerTop()) === 0; i++) {
+    await fingerFlick(page, frame, 1);
+    await moduleSettled(page);
+  }
+  await expect.poll(barTop).toBe(0);
+  await expect.poll(innerTop).toBeGreaterThan(0);
+  await expect(frame.getByTestId("market-cards")).not.toBeInViewport();
+  for (let i = 0; i < 6 && Number(await goods.getAttribute("data-count")) <= 10; i++) {
+    await fingerFlick(page, frame, 1);
+    await moduleSettled(page);
+  }
+  await expect.poll(async () => Number(await goods.getAttribute("data-count"))).toBeGreaterThan(10);
+  // Upright strokes leave the pager on the market.
+  expect(await pagerLeft(frame)).toBe(1);
+  await shot(page, "open-sale-market-goods-flung");
+  for (let i = 0; i < 30 && !(await frame.getByTestId("market-cards").isVisible() && (await barTop()) > 0); i++) {
+    await fingerFlick(page, frame, -1);
+    await moduleSettled(page);
+  }
+  await expect.poll(innerTop).toBe(0);
+  await expect.poll(barTop).toBeGreaterThan(0);
+  await expect(frame.getByTestId("market-cards")).toBeInViewport();
+  expect(await moduleErrorReports(page)).toEqual([]);
+});

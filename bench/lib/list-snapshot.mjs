@@ -127,6 +127,9 @@ async function captureList(list) {
   const top = Math.max(0, ...[...lanes.values()].map((t) => t - gap));
   /** @type {HTMLElement} */ (rootBox).style.height = `${top}px`;
   rootScroller.setAttribute("data-count", String(list.count));
+  // A nested list's ancestors refuse vertical pans (the page drags them from script): the browser
+  // intersects them with the list's own, so in the copy they allow every pan as well.
+  for (let el = rootScroller.parentElement; el; el = el.parentElement) /** @type {HTMLElement} */ (el).style.touchAction = "auto";
   // The page pans its lists itself; the static copy leaves every pan to the browser.
   const own = `${list.scroller}, ${list.scroller} * { touch-action: auto !important; }`;
   const style = document.createElement("style");
@@ -152,13 +155,18 @@ export function withSkippedRows(html, rows) {
 
 /**
  * In a static copy's frame, before it is flung: every ancestor scroller of the list at its end (the
- * page's collapsing header folded, as the page leaves it once the list is read), every row laid out
+ * page's collapsing header folded, as the page leaves it once the list is read), every sideways one on
+ * the list's page, every row laid out
  * and every picture loaded. @param {string} scroller
  */
 export async function readyStaticCopy(scroller) {
   const list = document.querySelector(scroller);
   for (let el = list?.parentElement; el; el = el.parentElement) {
     if (el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY)) el.scrollTop = el.scrollHeight;
+    // A copy starts every pager at its first page: the list's own page back in view.
+    if (list && el.scrollWidth > el.clientWidth + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowX)) {
+      el.scrollLeft += list.getBoundingClientRect().left - el.getBoundingClientRect().left;
+    }
   }
   void document.body.offsetHeight;
   await document.fonts.ready;

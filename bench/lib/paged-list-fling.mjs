@@ -39,13 +39,14 @@ function listState(arg) {
  *   prepare?: (target: import("@playwright/test").Frame) => Promise<unknown>,
  *   sel: import("./card-list-driver.mjs").Selectors,
  *   endText: string, rows: number, page: number, overscan: number, maxFlings: number,
- *   staticPage: string, things: string, whose: string, capture?: boolean, laneGap?: number,
+ *   staticPage: string, things: string, whose: string, capture?: boolean, laneGap?: number, strokeBox?: string,
  * }} PagedListFling
  *   before: on the host page before the route opens (switches); prepare: in the frame once it shows
  *   (a search typed); rows: the rows the list must reach; page: the rows a page asks for; overscan: the
  *   rows the list draws beyond the screen; things/whose: for the notes ("cards", "the page's own");
  *   capture: keep a CDP trace of the fling under bench/results; laneGap: the rows sit in columns
- *   (a waterfall) with this gap, and the static copy keeps them so
+ *   (a waterfall) with this gap, and the static copy keeps them so; strokeBox: the box the strokes go
+ *   over when the scroller starts below the fold (a nested list under a header), else the scroller
  */
 
 /** @param {import("./harness.mjs").BenchContext} ctx @param {PagedListFling} o @param {boolean} debug */
@@ -60,7 +61,7 @@ async function flingList(ctx, o, debug) {
     await o.prepare?.(target);
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
     await settle(target, 1500);
-    const point = await elementPoint(target, o.sel.scroller);
+    const point = await elementPoint(target, o.strokeBox ?? o.sel.scroller);
     /** @type {Record<string, import("./card-list-driver.mjs").Snapshot>} */
     const snapshots = {};
     /** @type {import("./card-list-driver.mjs").DomSample[]} */
