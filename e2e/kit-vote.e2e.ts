@@ -55,9 +55,9 @@ test("a plain vote is picked with cheers and grown bars, taken back through the 
   const total = Number(/^(\d+)人参与/.exec((await foot.textContent()) ?? "")?.[1] ?? NaN);
 
   await options.first().click();
-  await expect(frame.getByTestId("vote-cheers")).toBeVisible();
+  await expect(frame.getByTestId("circle-cherrs")).toBeVisible();
   await shoot(page, "plain-cheers");
-  await expect(frame.getByTestId("vote-cheers")).toHaveCount(0, { timeout: 5_000 });
+  await expect(frame.getByTestId("circle-cherrs")).toHaveCount(0, { timeout: 5_000 });
   const calls = await gatewayCalls(page, "match.vote");
   expect(calls).toHaveLength(1);
   expect(calls[0]!.params.matchJoinIds).toHaveLength(1);
@@ -81,13 +81,13 @@ test("a plain vote is picked with cheers and grown bars, taken back through the 
   await options.first().click();
   await expect(frame.getByTestId("kru-toast")).toHaveText("投票太火爆了");
   await expect(card.getByTestId("vote-bar")).toHaveCount(0);
-  await expect(frame.getByTestId("vote-cheers")).toHaveCount(0);
+  await expect(frame.getByTestId("circle-cherrs")).toHaveCount(0);
   await shoot(page, "plain-refused");
 
   // A refused cancellation keeps the pick.
   await options.first().click();
   await expect(options.first()).toHaveAttribute("data-picked", "true");
-  await expect(frame.getByTestId("vote-cheers")).toHaveCount(0, { timeout: 5_000 });
+  await expect(frame.getByTestId("circle-cherrs")).toHaveCount(0, { timeout: 5_000 });
   await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("vote.cancel", "error", { code: 4200, message: "取消太频繁了", times: 1 }));
   await options.first().click();
   await frame.getByText("取消投票", { exact: true }).click();
@@ -116,7 +116,7 @@ test("a vote of four options shows three and the all-options row; a PK side is s
   await expect(card.getByTestId("pk-progress")).toContainText("(已选)");
   await expect(card.getByTestId("pk-progress")).toHaveCSS("opacity", "1");
   expect(await gatewayCalls(page, "match.vote")).toHaveLength(1);
-  await expect(frame.getByTestId("vote-cheers")).toHaveCount(0, { timeout: 5_000 });
+  await expect(frame.getByTestId("circle-cherrs")).toHaveCount(0, { timeout: 5_000 });
   const red = Number(/scaleX\(([^)]+)\)/.exec((await card.getByTestId("pk-bar-red").getAttribute("style")) ?? "")?.[1] ?? NaN);
   expect(red).toBeGreaterThan(0);
   expect(red).toBeLessThan(1);

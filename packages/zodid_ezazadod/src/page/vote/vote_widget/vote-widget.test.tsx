@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { JSONMethodCodec, MethodChannel, createMemoryMessengerPair, setDefaultMessenger } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { Overlay, OverlayController } from "@kru/toolkit/navigation";
+import { Navigator, NavigatorController, Overlay, OverlayController, PageRoute } from "@kru/toolkit/navigation";
 import { FakeClock, fireIntersection, installFakeIntersectionObserver, resetSingletons, stepFrames } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { bus } from "@kru/vaziz_base/business/event_bus";
@@ -11,7 +11,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { VoteInfoBean } from "./vote-info-bean.ts";
 import { NEW_VOTE_NOTIFY, setVoteWallClock, voteNumText } from "./vote-service.ts";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import { CHEERS_MS } from "./cheers.tsx";
+import { setLottieSource } from "@kru/vaziz_base/ui/loading";
 import { PK_SELECT_MS, RESULT_MS, sideZoom } from "./vote-animation.ts";
 import { CANCEL_FAILED_TOAST, PK_COMMENT_FAILED, PK_COMMENT_SENT, PkVoteState, VOTE_ENDED_TOAST, VOTE_FAILED_TOAST, VoteState } from "./vote-state.ts";
 import { VoteWidget, VoteWidgetFromJson, remainTime, voteFootText } from "./vote-widget.tsx";
@@ -384,16 +384,25 @@ describe("vote views", () => {
 const scaleOf = (el: HTMLElement): number => Number(/scaleX\(([^)]+)\)/.exec(el.style.transform)?.[1] ?? NaN);
 
 describe("vote animations on the page", () => {
-  let overlay: OverlayController;
+  // The cheers' animation file: 45 frames at 30 a second.
+  const CHEERS_MS = 1500;
   beforeEach(() => {
-    overlay = new OverlayController();
+    setLottieSource({
+      load: () => Promise.resolve({ data: { fr: 30, ip: 0, op: 45, w: 750, h: 750 }, durationMs: CHEERS_MS }),
+      mount: () => Promise.resolve({ seek: () => {}, destroy: () => {} }),
+    });
   });
+  afterEach(() => setLottieSource(null));
 
-  function show(bean: VoteInfoBean, props: { onPkSuccess?: () => void } = {}) {
+  /** On a page of a navigator, where the cheers show; toasts need the overlay as the context instead. */
+  function show(bean: VoteInfoBean, props: { onPkSuccess?: () => void; toasts?: boolean } = {}) {
+    const nav = new NavigatorController();
+    const overlay = new OverlayController();
+    const page = () => <VoteWidget voteInfo={bean} viewContext={props.toasts ? overlay : nav} {...(props.onPkSuccess ? { pkSuccessCallback: props.onPkSuccess } : {})} />;
     render(
       <StrictMode>
+        <Navigator controller={nav} initialRoutes={[new PageRoute({ builder: page, settings: { name: "page" } })]} />
         <Overlay controller={overlay} />
-        <VoteWidget voteInfo={bean} viewContext={overlay} {...(props.onPkSuccess ? { pkSuccessCallback: props.onPkSuccess } : {})} />
       </StrictMode>,
     );
   }
@@ -402,7 +411,7 @@ describe("vote animations on the page", () => {
     show(vote());
     fireEvent.click(screen.getAllByTestId("vote-option")[0]!);
     await flush();
-    expect(screen.getByTestId("vote-cheers")).toBeTruthy();
+    expect(screen.getByTestId("circle-cherrs")).toBeTruthy();
     const bars = () => screen.getAllByTestId("vote-bar");
     await play(RESULT_MS / 2);
     const [picked, other] = bars().map(scaleOf);
@@ -412,17 +421,18 @@ describe("vote animations on the page", () => {
     await play(RESULT_MS);
     expect(bars().map(scaleOf)).toEqual([5 / 11, 6 / 11]);
     expect(screen.getAllByTestId("vote-option").map((o) => o.dataset["picked"])).toEqual(["true", "false"]);
-    await play(CHEERS_MS);
-    expect(screen.queryByTestId("vote-cheers")).toBeNull();
+    // The dialog goes once the file's duration has passed, after its fade.
+    await play(CHEERS_MS + 200);
+    expect(screen.queryByTestId("circle-cherrs")).toBeNull();
   });
 
   it("a refused pick shows the server's text and no cheers", async () => {
     answers["match.vote"] = { code: 500, isSuccess: false, description: "投票太火爆了", data: "" };
-    show(vote());
+    show(vote(), { toasts: true });
     fireEvent.click(screen.getAllByTestId("vote-option")[0]!);
     await flush();
     expect(screen.getByTestId("kru-toast").textContent).toBe("投票太火爆了");
-    expect(screen.queryByTestId("vote-cheers")).toBeNull();
+    expect(screen.queryByTestId("circle-cherrs")).toBeNull();
     expect(screen.queryAllByTestId("vote-bar")).toEqual([]);
   });
 
@@ -442,7 +452,7 @@ describe("vote animations on the page", () => {
     // Nothing of the buttons' fade is left on what replaces them.
     expect(screen.getByTestId("pk-progress").style.opacity).toBe("");
     expect(scaleOf(screen.getByTestId("pk-bar-red"))).toBeCloseTo(4 / 11, 6);
-    expect(screen.getByTestId("vote-cheers")).toBeTruthy();
+    expect(screen.getByTestId("circle-cherrs")).toBeTruthy();
     expect(won).toBe(1);
   });
 
@@ -459,6 +469,7 @@ describe("vote animations on the page", () => {
     ["grows in with the user's picture when the card takes comments", true],
     ["stays away when the card takes none", false],
   ])("after a won PK the comment box %s", async (_name, withComments) => {
+    const overlay = new OverlayController();
     render(
       <StrictMode>
         <Overlay controller={overlay} />

@@ -11,7 +11,7 @@ import { ZQBottomDialog } from "@kru/vaziz_base/ui/kru_bottom_dailog";
 import { KRUToast, type ToastContext } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from "react";
-import { showCherrs } from "./cheers.tsx";
+import { showCherrs } from "../../circle_detail/widget/circle_guide_add/circle-cherrs.tsx";
 import { PK_VOTE_TYPE, VoteInfoBean, type VoteOptionBean } from "./vote-info-bean.ts";
 import { voteNow, voteNumText } from "./vote-service.ts";
 import { PK_COMMENT_HINT, PkVoteState, VoteState, type VoteStateDeps } from "./vote-state.ts";
