@@ -127,9 +127,6 @@ async function captureList(list) {
   const top = Math.max(0, ...[...lanes.values()].map((t) => t - gap));
   /** @type {HTMLElement} */ (rootBox).style.height = `${top}px`;
   rootScroller.setAttribute("data-count", String(list.count));
-  // A nested list's ancestors refuse vertical pans (the page drags them from script): the browser
-  // intersects them with the list's own, so in the copy they allow every pan as well.
-  for (let el = rootScroller.parentElement; el; el = el.parentElement) /** @type {HTMLElement} */ (el).style.touchAction = "auto";
   // The page pans its lists itself; the static copy leaves every pan to the browser.
   const own = `${list.scroller}, ${list.scroller} * { touch-action: auto !important; }`;
   const style = document.createElement("style");
