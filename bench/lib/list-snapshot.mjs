@@ -162,7 +162,8 @@ export async function readyStaticCopy(scroller) {
     if (el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY)) el.scrollTop = el.scrollHeight;
     // A copy starts every pager at its first page: the list's own page back in view.
     if (list && el.scrollWidth > el.clientWidth + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowX)) {
-      el.scrollLeft += list.getBoundingClientRect().left - el.getBoundingClientRect().left;
+      const [at, box] = [list.getBoundingClientRect(), el.getBoundingClientRect()];
+      if (at.left < box.left - 1 || at.left >= box.right) el.scrollLeft += at.left - box.left;
     }
   }
   void document.body.offsetHeight;
