@@ -33,4 +33,5 @@ export const run = pagedListFlingRun({
   things: "goods",
   whose: "the tab's own",
   laneGap: 9,
+  capture: true,
 });
