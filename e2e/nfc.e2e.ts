@@ -289,7 +289,7 @@ test.describe("the certificate detail page", () => {
 });
 
 test.describe("the certificate page", () => {
-  test("flies the card in, saves it as a 1200 × 2198 picture and shares the poster", async ({ page }) => {
+  test("flies the card in with the QR code of its share link, saves it as a 1200 × 2198 picture and shares the poster", async ({ page }) => {
     await openDevHost(page);
     await page.evaluate(() => (window as unknown as TapWindow).devHost.signIn(0));
     const detail = await openRoute(page, "kru/nfc_detail", {}, "nfc-detail");
@@ -300,10 +300,34 @@ test.describe("the certificate page", () => {
     await expect(card).toContainText("星愿卡·双子座");
     await expect(card).toContainText("凭证编号");
     await expect.poll(() => card.evaluate((el) => el.getAnimations().every((a) => a.playState === "finished"))).toBe(true);
+    // The code of the share link, 80 × 80, with its logo layer once the card has landed.
+    await expect(card.locator("[data-qr-text]")).toHaveAttribute("data-qr-text", "https://m.tavelin.cn/nft/8100000000000000003");
+    const qr = card.getByTestId("nfc-certificate-qr");
+    await expect(qr).not.toHaveAttribute("data-modules", "");
+    await expect(card.getByTestId("nfc-certificate-qr-logo")).toBeVisible();
+    expect(await qr.boundingBox()).toMatchObject({ width: 80, height: 80 });
+    const qrPixels = await qr.evaluate((el) => {
+      const c = el as HTMLCanvasElement;
+      const r = c.width / 80;
+      const g = c.getContext("2d")!;
+      const alpha = (x: number, y: number) => g.getImageData(Math.floor(x * r), Math.floor(y * r), 1, 1).data[3];
+      // Inside the padding nothing is drawn; the finder's corner module just inside it is dark.
+      return { padding: alpha(3, 3), finder: alpha(7, 7), modules: Number(c.dataset.modules) };
+    });
+    expect(qrPixels).toEqual({ padding: 0, finder: 255, modules: 29 });
     await page.screenshot({ path: shotPath("nfc-certificate") });
     await frame.getByTestId("nfc-certificate-save").click();
     await expect.poll(() => page.evaluate(() => JSON.stringify((window as DevHostWindow).devHost!.traffic()))).toContain("saveImageWithBytes");
     await expect(frame.getByTestId("nfc-certificate")).not.toHaveAttribute("data-capture-ms", "");
+    // What reached the host is a PNG of the card at ratio 4; the traffic log keeps the bytes' head as hex.
+    const saved = await page.evaluate(() => {
+      const call = (window as DevHostWindow).devHost!.traffic().find((t) => (t as { method?: string }).method === "saveImageWithBytes") as { args?: { imageBytes?: unknown } } | undefined;
+      const head = String(call?.args?.imageBytes ?? "").match(/^Uint8Array\(\d+\) ((?:[0-9a-f]{2} ?)+)/)?.[1]?.trim().split(" ").map((h) => parseInt(h, 16));
+      if (!head || head.length < 24) return null;
+      const u32 = (at: number) => ((head[at]! << 24) | (head[at + 1]! << 16) | (head[at + 2]! << 8) | head[at + 3]!) >>> 0;
+      return { signature: String.fromCharCode(...head.slice(1, 4)), width: u32(16), height: u32(20) };
+    });
+    expect(saved).toEqual({ signature: "PNG", width: 1200, height: 2198 });
     await frame.getByTestId("nfc-certificate-share").click();
     await expect.poll(() => page.evaluate(() => JSON.stringify((window as DevHostWindow).devHost!.stack()))).toContain("share");
     await page.evaluate(() => (window as DevHostWindow).devHost!.back());

@@ -18,14 +18,15 @@ import { formatTimestamp } from "../util/nfc-time.ts";
 import { NfcTransparentVideoController } from "../detail/componet/title/egg/nfc-egg-resources.ts";
 import { NfcTransparentVideoWidget } from "../detail/componet/title/egg/nfc-transparent-video-widget.tsx";
 import styles from "./nfc-certificate.module.css";
+import { CAPTURE_SCALE, CARD_HEIGHT, CARD_WIDTH, CertificateQrCode, captureCard, qrContentOf } from "./nfc-certificate-qr.tsx";
 
 export const SAVE_FAILED = "保存失败";
 export const CARD_GLOW_VIDEO = "packages/veviz_ezavuzoz/assets/videos/nftCertificateCard.mp4";
 export const CARD_BOTTOM_VIDEO = "packages/veviz_ezavuzoz/assets/videos/nftCertificateBottom.mp4";
 
-/** The saved picture's size: the card drawn at pixel ratio 4. */
-export const CAPTURE_WIDTH = 1200;
-export const CAPTURE_HEIGHT = 2198;
+/** The saved picture's size: the card at pixel ratio 4. */
+export const CAPTURE_WIDTH = CARD_WIDTH * CAPTURE_SCALE;
+export const CAPTURE_HEIGHT = CARD_HEIGHT * CAPTURE_SCALE;
 
 export function readCertificate(args: Record<string, unknown>): NftDetailModel | null {
   const text = args["origin_key"];
@@ -48,49 +49,9 @@ export function certificateRows(model: NftDetailModel): [string, string][] {
   ];
 }
 
-function loadImage(src: string): Promise<HTMLImageElement | null> {
-  return new Promise((resolve) => {
-    if (!src) return resolve(null);
-    const image = new Image();
-    image.crossOrigin = "anonymous";
-    image.onload = () => resolve(image);
-    image.onerror = () => resolve(null);
-    image.src = src;
-  });
-}
-
-/** The card as a PNG at 1200 × 2198, drawn on a canvas. */
-export async function captureCertificate(model: NftDetailModel): Promise<Uint8Array> {
-  const canvas = document.createElement("canvas");
-  canvas.width = CAPTURE_WIDTH;
-  canvas.height = CAPTURE_HEIGHT;
-  const g = canvas.getContext("2d");
-  if (!g) throw new Error("no 2d canvas");
-  const colors = parseSupportColor(model.supportColor || DEFAULT_SUPPORT_COLOR);
-  const gradient = g.createLinearGradient(0, 0, CAPTURE_WIDTH, CAPTURE_HEIGHT);
-  colors.forEach((c, i) => gradient.addColorStop(colors.length === 1 ? 0 : i / (colors.length - 1), argbCss(c)));
-  g.fillStyle = gradient;
-  g.fillRect(0, 0, CAPTURE_WIDTH, CAPTURE_HEIGHT);
-  g.fillStyle = "rgba(255,255,255,0.92)";
-  g.fillRect(60, 60, CAPTURE_WIDTH - 120, CAPTURE_HEIGHT - 120);
-  const picture = await loadImage(posterImageUrlOf(model, true) || model.staticPic || "");
-  if (picture) g.drawImage(picture, 160, 200, CAPTURE_WIDTH - 320, CAPTURE_WIDTH - 320);
-  g.fillStyle = "#111";
-  g.textAlign = "center";
-  g.font = "bold 72px sans-serif";
-  g.fillText(model.materialName ?? "", CAPTURE_WIDTH / 2, 1200);
-  g.font = "44px sans-serif";
-  certificateRows(model).forEach(([label, value], i) => {
-    g.textAlign = "left";
-    g.fillStyle = "#888";
-    g.fillText(label, 160, 1400 + i * 110);
-    g.textAlign = "right";
-    g.fillStyle = "#111";
-    g.fillText(value, CAPTURE_WIDTH - 160, 1400 + i * 110);
-  });
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
-  if (!blob) throw new Error("the card could not be encoded");
-  return new Uint8Array(await blob.arrayBuffer());
+/** The card captured at pixel ratio 4: its content only, without the rounded clip or the flight. */
+export async function captureCertificate(card: HTMLElement | null): Promise<Uint8Array> {
+  return captureCard(card);
 }
 
 export function NFCCertificatePageRoute({ args }: { args: unknown }): ReactNode {
@@ -99,6 +60,7 @@ export function NFCCertificatePageRoute({ args }: { args: unknown }): ReactNode 
   const hybrid = useHybridNavigator();
   const route = useMaybeRoute();
   const saving = useRef(false);
+  const cardContent = useRef<HTMLDivElement>(null);
   const [captureMs, setCaptureMs] = useState<number | null>(null);
   const small = typeof window !== "undefined" && window.innerHeight < 700;
   const track = (name: string) => void UTPlugin.trackClickEvent(name, { context: route, pageName: "digital_certificate_page", properties: { nftShortId: model?.nftShortId ?? "" } }).catch(() => undefined);
@@ -109,7 +71,7 @@ export function NFCCertificatePageRoute({ args }: { args: unknown }): ReactNode 
     track("save");
     const started = performance.now();
     try {
-      const bytes = await captureCertificate(model);
+      const bytes = await captureCertificate(cardContent.current);
       setCaptureMs(Math.round(performance.now() - started));
       const reply = (await CommonPlugin.saveImageWithBytes(bytes)) as { isSuccess?: unknown } | null;
       if (reply?.isSuccess === false && hybrid) void KRUToast.showText(hybrid, SAVE_FAILED);
@@ -161,18 +123,30 @@ export function NFCCertificatePageRoute({ args }: { args: unknown }): ReactNode 
           <div className={styles.glowVideo} data-testid="nfc-certificate-glow">
             <NfcTransparentVideoWidget controller={glowVideo} url={CARD_GLOW_VIDEO} width={394.67} height={645.33} />
           </div>
-          <div className={styles.card} data-testid="nfc-certificate-card" data-phase={completed ? "completed" : "animating"} onAnimationEnd={() => setCompleted(true)} style={{ backgroundImage: `linear-gradient(to bottom right, ${colors.join(", ")})` }}>
+          <div className={styles.card} data-testid="nfc-certificate-card" data-phase={completed ? "completed" : "animating"} onAnimationEnd={() => setCompleted(true)}>
+            <div className={styles.cardContent} ref={cardContent} data-testid="nfc-certificate-capture" style={{ backgroundImage: `linear-gradient(to bottom right, ${colors.join(", ")})` }}>
             <div className={styles.cardInner}>
               <div className={styles.cardTitle}>数字凭证</div>
               {model.staticPic ? <img className={styles.cardPicture} src={posterImageUrlOf(model, true) || model.staticPic} alt="" decoding="async" /> : null}
               <div className={styles.cardName}>{model.materialName ?? ""}</div>
+              <div className={styles.detail}>
+              <div className={styles.rows}>
               {certificateRows(model).map(([label, value]) => (
                 <div className={styles.cardRow} key={label}>
                   <span>{label}</span>
                   <span>{value}</span>
                 </div>
               ))}
+              </div>
+              <div className={styles.qrSection}>
+                <div className={styles.qrBox}>
+                  <CertificateQrCode text={qrContentOf(model)} completed={completed} />
+                </div>
+                <div className={styles.qrCaption}>TavelinApp查看数字凭证</div>
+              </div>
+              </div>
               {model.materialOrigin === "official" ? <div className={styles.watermark}>官方正品</div> : null}
+            </div>
             </div>
           </div>
         </div>
