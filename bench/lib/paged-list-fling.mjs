@@ -39,14 +39,16 @@ function listState(arg) {
  *   prepare?: (target: import("@playwright/test").Frame) => Promise<unknown>,
  *   sel: import("./card-list-driver.mjs").Selectors,
  *   endText: string, rows: number, page: number, overscan: number, maxFlings: number,
- *   staticPage: string, things: string, whose: string, capture?: boolean, laneGap?: number, strokeBox?: string,
+ *   staticPage: string, things: string, whose: string, capture?: boolean, laneGap?: number, strokeBox?: string, backWithin?: number,
  * }} PagedListFling
  *   before: on the host page before the route opens (switches); prepare: in the frame once it shows
  *   (a search typed); rows: the rows the list must reach; page: the rows a page asks for; overscan: the
  *   rows the list draws beyond the screen; things/whose: for the notes ("cards", "the page's own");
  *   capture: keep a CDP trace of the fling under bench/results; laneGap: the rows sit in columns
  *   (a waterfall) with this gap, and the static copy keeps them so; strokeBox: the box the strokes go
- *   over when the scroller starts below the fold (a nested list under a header), else the scroller
+ *   over when the scroller starts below the fold (a nested list under a header), else the scroller;
+ *   backWithin: the way back stops once the list is this many screens from its top, for a page whose
+ *   glide carries it to the top and opens its header: a stroke after that is a pull, and refreshes
  */
 
 /** @param {import("./harness.mjs").BenchContext} ctx @param {PagedListFling} o @param {boolean} debug */
@@ -104,7 +106,7 @@ async function flingList(ctx, o, debug) {
       maxFlings: o.maxFlings,
       readState: listState,
       readArg: arg,
-      done: (s) => s.atTop,
+      done: (s) => s.atTop || (o.backWithin !== undefined && s.screens <= o.backWithin),
       onState: (s, i) => {
         doms.push({ count: s.count, screens: s.screens, nodes: s.nodes });
         if (debug) console.log(`  up ${i}: ${JSON.stringify(s)}`);
