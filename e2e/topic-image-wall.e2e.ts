@@ -29,8 +29,17 @@ test("the photo wall pages, opens a picture into the pager and a video into the 
     await frame.getByTestId("kit-topic-image-wall").evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(frame.getByTestId("topic-image-wall-end")).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 30_000 });
-  expect(await cells.count()).toBeGreaterThan(first);
+  const rows = frame.getByTestId("topic-image-wall-rows");
+  const loaded = Number(await rows.getAttribute("data-count"));
+  expect(loaded).toBeGreaterThan(first);
+  // Only the rows near the screen are drawn: at the end the last row is, the first is not.
+  const lastRow = Math.ceil(loaded / 3) - 1;
+  await expect(rows.locator(`:scope > [data-index="${lastRow}"]`)).toBeVisible();
+  await expect(rows.locator(':scope > [data-index="0"]')).toHaveCount(0);
+  expect(await cells.count()).toBeLessThan(loaded);
   await frame.getByTestId("kit-topic-image-wall").evaluate((el) => el.scrollTo(0, 0));
+  await expect(rows.locator(':scope > [data-index="0"]')).toBeVisible();
+  await expect(rows.locator(`:scope > [data-index="${lastRow}"]`)).toHaveCount(0);
 
   const picture = frame.locator('[data-testid^="topic-image-wall-cell-"]:not(:has(img[src*="img_wall_video"]))').first();
   await picture.click();

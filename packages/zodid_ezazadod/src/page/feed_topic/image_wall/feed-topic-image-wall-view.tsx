@@ -22,6 +22,9 @@ export const WALL_EMPTY_TEXT = "来都来了，就发个帖子再走吧～";
 export const WALL_END_TEXT = "被你看了个底朝天～";
 export const VIDEO_IN_REVIEW_TEXT = "视频审核中";
 const WALL_COLUMNS = 3;
+// Rows drawn beyond the screen either way, and before the first measure (a screen and a half).
+const OVERSCAN_ROWS = 3;
+const INITIAL_ROWS = 8;
 const VIDEO_ICON = "images/kru_feed_topic_img_wall_video.png";
 
 export interface FeedTopicImageWallWidgetProps {
@@ -55,6 +58,51 @@ export function FeedTopicImageWallWidget({ state, dispatch }: FeedTopicImageWall
   });
   const items = state.imageList ?? [];
   const value = state.pagingValue;
+  const grid = useRef<HTMLDivElement>(null);
+  const rowCount = Math.ceil(items.length / WALL_COLUMNS);
+  const [range, setRange] = useState<[number, number]>([0, INITIAL_ROWS]);
+
+  // Only the rows near the screen are in the document; the box keeps the height of all of them.
+  useEffect(() => {
+    const box = grid.current;
+    const scroller = box ? scrollerOf(box) : null;
+    if (!box || !scroller) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const height = wallRowHeight(box.clientWidth);
+      if (!(height > 0)) return;
+      const top = scroller.scrollTop - (box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+      const first = Math.max(0, Math.floor(top / height) - OVERSCAN_ROWS);
+      const last = Math.ceil((top + scroller.clientHeight) / height) + OVERSCAN_ROWS;
+      setRange((now) => (now[0] === first && now[1] === last ? now : [first, last]));
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    const observer = new ResizeObserver(onScroll);
+    observer.observe(scroller);
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      observer.disconnect();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [rowCount]);
+
+  /** A cell's place on screen, from the wall's geometry when its row is not drawn. */
+  const cellRect = (item: FeedTopicImageWallItemDO): Rect => {
+    const drawn = cells.current.get(item.wallIndex);
+    if (drawn) return rectOf(drawn, cellSize);
+    const box = grid.current?.getBoundingClientRect();
+    const at = (latest.current.imageList ?? []).indexOf(item);
+    if (!box || at < 0) return rectOf(null, cellSize);
+    const width = (box.width - (WALL_COLUMNS - 1)) / WALL_COLUMNS;
+    const left = box.left + (at % WALL_COLUMNS) * (width + 1);
+    const top = box.top + Math.floor(at / WALL_COLUMNS) * wallRowHeight(box.width);
+    return { left, top, right: left + width, bottom: top + (width * 165) / 124 };
+  };
 
   useEffect(() => {
     const el = sentinel.current;
@@ -86,9 +134,7 @@ export function FeedTopicImageWallWidget({ state, dispatch }: FeedTopicImageWall
   };
 
   const openPicture = async (item: FeedTopicImageWallItemDO) => {
-    const cell = cells.current.get(item.wallIndex) ?? null;
-    const cellRect = rectOf(cell, cellSize);
-    const rects = wallImageRect(cellRect, item.imageSize, cellSize);
+    const rects = wallImageRect(cellRect(item), item.imageSize, cellSize);
     item.isShowingBig = true;
     let shown = item;
     rebuild();
@@ -109,8 +155,7 @@ export function FeedTopicImageWallWidget({ state, dispatch }: FeedTopicImageWall
             next.isShowingBig = true;
             shown = next;
             rebuild();
-            const nextCell = rectOf(cells.current.get(next.wallIndex) ?? null, cellSize);
-            const r = wallImageRect(nextCell, next.imageSize, cellSize);
+            const r = wallImageRect(cellRect(next), next.imageSize, cellSize);
             rectUpdate(r.image, r.cell);
           }}
         />
@@ -140,8 +185,8 @@ export function FeedTopicImageWallWidget({ state, dispatch }: FeedTopicImageWall
   const busy = value.status === PagingStatus.pageRefreshing || value.status === PagingStatus.refreshing || value.status === PagingStatus.loadingMore;
   return (
     <div className={styles.wall} data-testid="topic-image-wall">
-      <div className={styles.grid} data-testid="topic-image-wall-rows" data-count={items.length} style={{ "--wall-rows": Math.ceil(items.length / WALL_COLUMNS) } as CSSProperties}>
-        {wallRows(items).map((row, r) => (
+      <div ref={grid} className={styles.grid} data-testid="topic-image-wall-rows" data-count={items.length} style={{ "--wall-rows": rowCount } as CSSProperties}>
+        {wallRows(items, range[0], range[1]).map(({ row, r }) => (
           <div key={r} className={styles.row} data-index={r} style={{ transform: `translateY(${r * 100}%)` }}>
             {row.map((item) => (
               <WallCell
@@ -179,11 +224,25 @@ export function FeedTopicImageWallWidget({ state, dispatch }: FeedTopicImageWall
   );
 }
 
-/** The wall's rows of three, in order, the last one short. */
-export function wallRows<T>(items: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += WALL_COLUMNS) rows.push(items.slice(i, i + WALL_COLUMNS));
+/** The wall's rows of three from row `first` to row `last`, in order, the wall's last row short. */
+export function wallRows<T>(items: readonly T[], first: number, last: number): { row: T[]; r: number }[] {
+  const rows: { row: T[]; r: number }[] = [];
+  const end = Math.min(Math.ceil(items.length / WALL_COLUMNS) - 1, last);
+  for (let r = Math.max(0, first); r <= end; r++) rows.push({ row: items.slice(r * WALL_COLUMNS, (r + 1) * WALL_COLUMNS), r });
   return rows;
+}
+
+/** A row's height with the gap under it, as the stylesheet lays it out. */
+function wallRowHeight(width: number): number {
+  return (((width - (WALL_COLUMNS - 1)) / WALL_COLUMNS) * 165) / 124 + 1;
+}
+
+function scrollerOf(el: HTMLElement): HTMLElement | null {
+  for (let at = el.parentElement; at; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return at;
+  }
+  return null;
 }
 
 /** A picture whose size is unknown takes the size its address names (0 by 0 when none). */
