@@ -114,10 +114,12 @@ export interface CaptureOptions {
   height: number;
   scale: number;
   type: "image/png";
+  font: false;
 }
 
 export function captureOptions(): CaptureOptions {
-  return { width: CARD_WIDTH, height: CARD_HEIGHT, scale: CAPTURE_SCALE, type: "image/png" };
+  // The card sets no web font, so the module's style sheets need no scan for ones to embed.
+  return { width: CARD_WIDTH, height: CARD_HEIGHT, scale: CAPTURE_SCALE, type: "image/png", font: false };
 }
 
 /** The card's content as PNG bytes; throws when there is no card or no picture came out. */
