@@ -627,7 +627,7 @@ export const builtRoutes: readonly LauncherRoute[] = [
     path: "kru/nfc_certificate",
     title: "数字凭证证书",
     args: '{"origin_key": "{\\"materialId\\": 8100000000000000001, \\"materialName\\": \\"星河小熊·初遇\\", \\"nftShortId\\": \\"NFT8A3K2Q\\", \\"merchantCode\\": \\"TV-A3K2Q\\", \\"staticPic\\": \\"https://img.qeltocdn.com/nft/bear_600_600.png\\", \\"bindTime\\": 1766300000000, \\"creator\\": \\"Tavelin 原创工作室\\", \\"issuer\\": \\"Tavelin 数字藏品平台\\", \\"userInfo\\": {\\"userName\\": \\"栗子不吃梨\\"}, \\"supportColor\\": \\"FFDCFF14,FFA6FF4D\\", \\"materialOrigin\\": \\"official\\", \\"shareUrl\\": \\"https://m.tavelin.cn/nft/8100000000000000001\\"}"}',
-    argsHint: "origin_key 详情页的凭证（NftDetailModel 的 JSON 文字，64 位 id 为数字）；读不出时显示“凭证信息加载失败”。保存把卡片画成 1200×2198 的 PNG 交给 saveImageWithBytes，分享打开原生 share",
+    argsHint: "origin_key 详情页的凭证（NftDetailModel 的 JSON 文字，64 位 id 为数字）；读不出时显示“凭证信息加载失败”。保存把卡片截成 1200×2198 的 PNG 交给 saveImageWithBytes，分享打开原生 share",
   },
   {
     path: "kru/nfc_certificate_list",
