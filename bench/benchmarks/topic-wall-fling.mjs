@@ -42,8 +42,8 @@ export const run = pagedListFlingRun({
   // Pictures, as the rows box counts them (three to a row): the wall's 295.
   rows: 290,
   page: 30,
-  // Every row stays drawn; the browser skips those off screen (content-visibility).
-  overscan: 0,
+  // The wall draws three rows beyond the screen either way.
+  overscan: 3,
   maxFlings: 300,
   staticPage: "topic-wall-rows.html",
   things: "pictures",
