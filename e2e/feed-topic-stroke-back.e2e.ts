@@ -70,3 +70,57 @@ test("a finger stroke back up a list read half way moves it from where it is and
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test("quick flings back up the list never open the header's refresh while the list is still below its top", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openDevHost(page);
+  await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.openRoute("kru/follow_topic_feeds", { tagId: "880011" }));
+  const frame = moduleFrame(page);
+  const latest = frame.locator('[data-testid="topic-tab"][data-type="1"]');
+  await expect(latest.getByTestId("topic-card").first()).toBeVisible();
+  await moduleSettled(page);
+  await page.mouse.move(200, 300);
+  await page.mouse.wheel(0, 1500);
+  await expect(frame.getByTestId("topic-top-title")).toBeVisible();
+  const scroller = frame.locator('[data-testid="topic-tab-scroll"]').filter({ has: latest });
+  const top = () => scroller.evaluate((el) => el.scrollTop);
+  const offset = () => frame.getByTestId("topic-refresh").evaluate((el) => Number.parseFloat((el as HTMLElement).style.getPropertyValue("--kru-refresh-offset")) || 0);
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await page.getByTestId("module-frame").boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  /** A flick: ten moves of 45 px, 5 ms apart by their own times, then the list glides on. */
+  const flick = async (dir: 1 | -1) => {
+    let time = Date.now() / 1000;
+    let y = Math.round(box.y + box.height * (dir > 0 ? 0.8 : 0.3));
+    const send = (type: "touchStart" | "touchMove" | "touchEnd", touchPoints: { x: number; y: number }[]) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: (time += 0.005) });
+    await send("touchStart", [{ x, y }]);
+    for (let i = 0; i < 10; i++) {
+      y -= dir * 45;
+      await send("touchMove", [{ x, y }]);
+    }
+    await send("touchEnd", []);
+  };
+  for (let i = 0; i < 3; i++) {
+    await flick(1);
+    await expect.poll(top).toBeGreaterThan(0);
+  }
+  await moduleSettled(page);
+  const before = (await calls(page)).length;
+  // Back up as a reader flicks on: each flick catches the list while it still glides from the last,
+  // made with the list well below its top (further than the finger goes), so only a glide can carry
+  // it to the top.
+  let flicks = 0;
+  const opened: number[] = [];
+  for (let from = await top(); from > 1000; from = await top()) {
+    await flick(-1);
+    flicks++;
+    await expect.poll(async () => (await top()) < from - 1000 || (await top()) === 0).toBe(true);
+    if ((await top()) > 0) opened.push(await offset());
+  }
+  expect(flicks).toBeGreaterThan(1);
+  expect(opened.filter((o) => o > 0)).toEqual([]);
+  await moduleSettled(page);
+  expect((await calls(page)).slice(before).filter((p) => p.page === 1)).toEqual([]);
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
