@@ -31,6 +31,9 @@ interface Gesture {
  * understands. The list scrolls natively; only a pull at its top (and what follows in the same
  * gesture) is taken over, with a non-passive touchmove that prevents the default just then.
  */
+/** How far an inner scroll view must be from its top for a stroke on it to be its own. */
+const SCROLLED_AWAY_PX = 8;
+
 export class RefreshGestureAdapter {
   private gesture: Gesture | null = null;
   private lastScrollTop = 0;
@@ -219,7 +222,8 @@ export class RefreshGestureAdapter {
 
   private scrolledBetween(target: EventTarget | null): boolean {
     for (let node = target instanceof Element ? target : null; node && node !== this.scroller; node = node.parentElement) {
-      if (node.scrollTop > 0) return true;
+      // A list read on, not a box nudged by a pixel or two as the content above it settled.
+      if (node.scrollTop > SCROLLED_AWAY_PX) return true;
     }
     return false;
   }
