@@ -182,9 +182,9 @@ test.describe("video list interaction column", () => {
     await expect(disc).toHaveAttribute("data-turning", "1", { timeout: 10_000 });
     await phone(page).screenshot({ path: shotPath("video-list-interaction-5-music") });
     await music.click();
-    // The material guide opens over the list with the material's title.
+    // The music guide opens over the list with the material's title.
     await expect(frame.getByTestId("media-create-guide")).toBeVisible();
-    await expect(frame.getByTestId("media-guide-title")).toContainText("夏日晚风 - 轻音乐");
+    await expect(frame.getByTestId("music-guide-title")).toContainText("夏日晚风 - 轻音乐");
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.back());
     await expect(frame.getByTestId("media-create-guide")).toHaveCount(0);
     // Back on the list, the video plays again.
