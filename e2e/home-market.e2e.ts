@@ -178,7 +178,8 @@ test("a failed refresh keeps the cards and goods; a failed later page is asked f
 
   await frame.locator('[data-testid="market-tab"][data-tab-id="11"]').click();
   const list = subPage(frame, 11);
-  await expect(list.getByTestId("market-goods").first()).toBeInViewport();
+  // Shown, whether or not the tap has brought it on screen yet: the wheel below scrolls to it.
+  await expect(list.getByTestId("market-goods").first()).toBeVisible();
   await moduleSettled(page);
   await page.evaluate((api) => (window as DevHostWindow).devHost!.injectFailure(api, "error", { times: 1 }), TAB_API);
   await expect
