@@ -2,8 +2,9 @@
 // refresh header while the header and tabs stay; the photo wall takes no pull.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
 import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+import { openLongTopicCollapsed, topicCalls } from "./topic-helpers";
 
-const calls = (page: Page) => page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === "tag.detail").map((c) => c.params));
+const calls = topicCalls;
 
 /** Back to the page's top with the wheel, then a finger-like mouse drag down from the header, in small steps. */
 async function pull(page: Page, frame: FrameLocator): Promise<void> {
@@ -65,15 +66,7 @@ test.describe("touch", () => {
   test.use({ hasTouch: true });
 
   test("finger strokes down a long list under the collapsed header load its next pages and never refresh it", async ({ page }) => {
-    await openDevHost(page);
-    await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.openRoute("kru/follow_topic_feeds", { tagId: "880011" }));
-    const frame = moduleFrame(page);
-    const latest = frame.locator('[data-testid="topic-tab"][data-type="1"]');
-    await expect(latest.getByTestId("topic-card").first()).toBeVisible();
-    await moduleSettled(page);
-    await page.mouse.move(200, 300);
-    await page.mouse.wheel(0, 1500);
-    await expect(frame.getByTestId("topic-top-title")).toBeVisible();
+    await openLongTopicCollapsed(page);
     const before = (await calls(page)).length;
     const cdp = await page.context().newCDPSession(page);
     const box = (await page.getByTestId("module-frame").boundingBox())!;

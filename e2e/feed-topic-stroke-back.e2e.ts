@@ -1,23 +1,16 @@
 // Finger strokes back up a long topic list under its collapsed header: the list follows the finger
 // from where the reader is, and nothing reloads until the list is at its top.
-import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+import { expect, test } from "@playwright/test";
+import { collectPageErrors, moduleErrorReports, moduleSettled, shotPath } from "./helpers";
+import { openLongTopicCollapsed, topicCalls } from "./topic-helpers";
 
-const calls = (page: Page) => page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === "tag.detail").map((c) => c.params));
+const calls = topicCalls;
 
 test.use({ hasTouch: true });
 
 test("a finger stroke back up a list read half way moves it from where it is and never refreshes it", async ({ page }) => {
   const errors = collectPageErrors(page);
-  await openDevHost(page);
-  await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.openRoute("kru/follow_topic_feeds", { tagId: "880011" }));
-  const frame = moduleFrame(page);
-  const latest = frame.locator('[data-testid="topic-tab"][data-type="1"]');
-  await expect(latest.getByTestId("topic-card").first()).toBeVisible();
-  await moduleSettled(page);
-  await page.mouse.move(200, 300);
-  await page.mouse.wheel(0, 1500);
-  await expect(frame.getByTestId("topic-top-title")).toBeVisible();
+  const { frame, latest } = await openLongTopicCollapsed(page);
   const scroller = frame.locator('[data-testid="topic-tab-scroll"]').filter({ has: latest });
   const top = () => scroller.evaluate((el) => el.scrollTop);
 
@@ -73,15 +66,7 @@ test("a finger stroke back up a list read half way moves it from where it is and
 
 test("quick flings back up the list never open the header's refresh while the list is still below its top", async ({ page }) => {
   const errors = collectPageErrors(page);
-  await openDevHost(page);
-  await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.openRoute("kru/follow_topic_feeds", { tagId: "880011" }));
-  const frame = moduleFrame(page);
-  const latest = frame.locator('[data-testid="topic-tab"][data-type="1"]');
-  await expect(latest.getByTestId("topic-card").first()).toBeVisible();
-  await moduleSettled(page);
-  await page.mouse.move(200, 300);
-  await page.mouse.wheel(0, 1500);
-  await expect(frame.getByTestId("topic-top-title")).toBeVisible();
+  const { frame, latest } = await openLongTopicCollapsed(page);
   const scroller = frame.locator('[data-testid="topic-tab-scroll"]').filter({ has: latest });
   const top = () => scroller.evaluate((el) => el.scrollTop);
   const offset = () => frame.getByTestId("topic-refresh").evaluate((el) => Number.parseFloat((el as HTMLElement).style.getPropertyValue("--kru-refresh-offset")) || 0);
