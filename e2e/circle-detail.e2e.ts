@@ -519,7 +519,9 @@ test.describe("the circle's play cards and post chips", () => {
 test.describe("pulling the circle page", () => {
   test("a pull from the top refreshes the tab on screen; the header and the tabs stay as they were", async ({ page }) => {
     const errors = collectPageErrors(page);
-    const frame = await open(page, { id: CIRCLE });
+    // The owner's circle: a visitor's join guide rises over the tabs after ten seconds, and a tap it
+    // takes would have the test's click scroll the page away from the top.
+    const frame = await open(page, { id: MANAGED });
     await expect(frame.getByTestId("circle-post").first()).toBeVisible();
     await moduleSettled(page);
     const before = (await calls(page, "circle.listCircleFeeds")).length;
@@ -537,6 +539,10 @@ test.describe("pulling the circle page", () => {
     await expect(frame.getByTestId("circle-post").first()).toBeVisible();
     await expect(frame.getByTestId("circle-top-bar")).toHaveAttribute("data-collapsed", "0");
     await expect(currentTab(frame)).toHaveText("最新");
+    // The header closes before the next tap: a click on moving tabs has the test scroll the page.
+    const refreshHeader = frame.getByTestId("kru-refresh-header");
+    await expect(refreshHeader).toHaveAttribute("data-indicator-state", "inactive");
+    await expect(refreshHeader).toHaveAttribute("data-offset", "0");
     // A pull on another tab refreshes that one.
     await frame.getByTestId("circle-tab-title").nth(1).click();
     await expect(currentTab(frame)).toHaveText("精华");
