@@ -171,7 +171,8 @@ test.describe("post detail body", () => {
     await card.getByText("漫展返图九宫格").click();
     // The forwarded post opens as a detail page of its own (the dev host knows no such post: 1604).
     await expect(frame.getByTestId("content-detail-page")).toHaveCount(2);
-    expect((await gatewayCalls(page, "feed.getDetail")).map((call) => String(call.params["feedId"]))).toContain(forwardedId);
+    // The page shows its frame before its first request leaves.
+    await expect.poll(async () => (await gatewayCalls(page, "feed.getDetail")).map((call) => String(call.params["feedId"]))).toContain(forwardedId);
 
     frame = await openPost(page, 402);
     await expect(frame.getByTestId("forward-gone")).toHaveText("抱歉，该动态不存在。");
