@@ -32,7 +32,8 @@ test("the sidebar opens once over the home with its blocks, retries after a fail
   await expectNoFaults(page, faults);
 });
 
-test("opened while signed out, the sidebar asks for one sign-in and then opens the user's card once", async ({ page, faults }) => {
+/** Opens the sidebar over the home once signed out, and gives the host's login page that it asks for. */
+async function openSignedOut(page: Page) {
   await openDevHost(page);
   await page.evaluate(() => (window as SidebarWindow).devHost!.openRoute("kru/follow_feeds"));
   const wasSignedIn = await page.evaluate(() => (window as SidebarWindow).devHost!.currentUser() !== null);
@@ -45,6 +46,11 @@ test("opened while signed out, the sidebar asks for one sign-in and then opens t
   await page.evaluate(() => (window as SidebarWindow).devHost!.openRoute("kru/sidebar_page", null, { transparent: true }));
   const login = page.locator('[data-testid="native-page"][data-kind="login"]');
   await expect(login).toBeVisible({ timeout: 20_000 });
+  return login;
+}
+
+test("opened while signed out, the sidebar asks for one sign-in and then opens the user's card once", async ({ page, faults }) => {
+  const login = await openSignedOut(page);
   // The remount asked for no second login page.
   expect((await devHostStack(page)).filter((entry) => entry.kind === "login")).toHaveLength(1);
   await login.getByTestId("native-sign-in").click();
@@ -54,5 +60,19 @@ test("opened while signed out, the sidebar asks for one sign-in and then opens t
   await expect.poll(() => panelLeft(page)).toBeCloseTo(0, 0);
   await expect(frame.getByTestId("drawer-panel")).toHaveCount(1);
   expect((await devHostStack(page)).map((entry) => entry.kind)).not.toContain("login");
+  await expectNoFaults(page, faults);
+});
+
+test("on a phone whose frames come late, the sidebar opened after the sign-in stays open", async ({ page, faults }) => {
+  const login = await openSignedOut(page);
+  // A busy phone: each frame comes 300 ms after it was asked for, later than the drawer's 200 ms check.
+  await (await moduleFrameOf(page)).evaluate(() => {
+    const frame = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => window.setTimeout(() => frame(callback), 300);
+  });
+  await login.getByTestId("native-sign-in").click();
+  await expect(moduleFrame(page).getByTestId("sidebar-name")).toHaveText("橘子汽水", { timeout: 25_000 });
+  await expect.poll(() => panelLeft(page)).toBeCloseTo(0, 0);
+  expect((await devHostStack(page)).map((entry) => entry.pageName)).toEqual(["kru/follow_feeds", "kru/sidebar_page"]);
   await expectNoFaults(page, faults);
 });

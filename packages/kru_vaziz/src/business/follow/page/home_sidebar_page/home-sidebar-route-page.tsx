@@ -97,7 +97,8 @@ export class HomeSidebarRoutePageState extends ViewState {
     this.later(() => {
       if (!opened) this.pop();
       // Opened by a drag that went back to the edge before the drawer settled: nothing is shown.
-      else if (this.drawer?.value === 0) this.pop();
+      // A fling still on its way out is at 0 too when no frame has come yet (a busy phone).
+      else if (this.drawer?.isClosedAtRest === true) this.pop();
     });
   }
 
