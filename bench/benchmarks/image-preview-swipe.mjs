@@ -17,7 +17,7 @@ const rect = (/** @type {number} */ i) => {
   const top = 200 + Math.floor(i / 3) * 116;
   return `${left.toFixed(1)} ${top.toFixed(1)} ${(left + 112).toFixed(1)} ${(top + 112).toFixed(1)}`;
 };
-const ARGS = {
+export const ARGS = {
   index: 0,
   imgs: SIZES.map((size, i) => `https://img.qeltocdn.com/preview/bench_doll${i + 1}_${size}.jpg`),
   rects: SIZES.map((_, i) => rect(i)),

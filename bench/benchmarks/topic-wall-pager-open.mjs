@@ -1,0 +1,85 @@
+// The photo wall's picture pager of topic 880011 ("kru/follow_topic_feeds" on its 照片墙 tab) at 4x:
+// from the press on the wall's first picture until the pager's picture is decoded and painted with
+// the flight in ended, the pager closed by a tap between opens. Floor: the same picture at the same
+// size and place as a bare <img> in a black full-screen box, shown by a tap on the same spot of the
+// same frame (the wall still under it, so the same cached picture), timed alike; and the same picture
+// flown in from the cell by one CSS transition of the viewer's length, to its end. Interleaved.
+import { firstPictureFigures, installFirstPictureProbe, profiled, tappedOpen, within } from "../lib/first-picture.mjs";
+import { distinctErrors, elementPoint, openRoutePage, settle } from "../lib/kit-driver.mjs";
+
+export const name = "topic-wall-pager-open";
+export const needs = ["dev_host/index.html"];
+
+const OPENS = Number(process.env.TOPIC_WALL_PAGER_OPEN_TAPS ?? 15);
+const WARM_UP = 2;
+const PAGER = '[data-testid="topic-image-detail-page"]';
+const VIEWER = '[data-testid="big-images"]';
+const PICTURE_CELL = '[data-testid^="topic-image-wall-cell-"]:not(:has(img[src*="img_wall_video"]))';
+/** @type {import("../lib/first-picture.mjs").PictureSpec} */
+const SPEC = { pager: PAGER, picture: `${PAGER} > div:first-child > div:nth-child({n}) img`, viewer: VIEWER };
+
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
+export async function run(ctx) {
+  const opened = await openRoutePage(ctx, "kru/follow_topic_feeds", { tagName: "娃娃日常打卡", topicId: "880011", tabId: "3" }, '[data-testid^="topic-image-wall-cell-"]', { signIn: 0 });
+  const { page, cdp, target, setThrottle, describeErrors, close } = opened;
+  try {
+    await target.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="topic-image-wall"]')?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.left) < 1;
+    }, undefined, { timeout: 20_000 });
+    await settle(target, 800);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+    await target.evaluate(installFirstPictureProbe);
+    const cell = await elementPoint(target, PICTURE_CELL);
+    const thumbnail = await target.locator(`${PICTURE_CELL} img`).first().evaluate((img) => {
+      const r = img.getBoundingClientRect();
+      return { left: r.left, top: r.top, width: r.width, height: r.height };
+    });
+    await setThrottle(ctx.cpuThrottle);
+    /** @type {Awaited<ReturnType<typeof tappedOpen>>[]} */
+    const ours = [];
+    /** @type {Awaited<ReturnType<typeof tappedOpen>>[]} */
+    const floors = [];
+    /** @type {Awaited<ReturnType<typeof tappedOpen>>[]} */
+    const flights = [];
+    const late = (/** @type {string} */ what) => () => `${what} within 20 s${describeErrors()}`;
+    await profiled(cdp, name, async () => {
+      for (let i = 0; i < WARM_UP + OPENS; i++) {
+        const a = await within(tappedOpen(cdp, target, cell, { spec: SPEC }), 20_000, late("the pager showed no full picture at rest"));
+        await settle(target, 200);
+        // Closed by a tap above the caption, as a reader closes it; the flight back ends in the cell.
+        const box = await target.locator(PAGER).boundingBox();
+        if (!box) throw new Error("the wall's pager shows no box");
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.35);
+        await target.waitForSelector(VIEWER, { state: "detached", timeout: 20_000 });
+        await settle(target, 300);
+        const f = await within(tappedOpen(cdp, target, cell, { floor: { src: a.src, rect: a.rect } }), 20_000, late("the floor's picture never painted"));
+        await settle(target, 300);
+        const flown = await within(tappedOpen(cdp, target, cell, { floor: { src: a.src, rect: a.rect, from: thumbnail } }), 20_000, late("the floor's flown picture never painted"));
+        await settle(target, 300);
+        if (i < WARM_UP) continue;
+        ours.push(a);
+        floors.push(f);
+        flights.push(flown);
+      }
+    });
+    await setThrottle(1);
+    const last = /** @type {(typeof ours)[number]} */ (ours[ours.length - 1]);
+    return {
+      figures: firstPictureFigures({
+        name,
+        ours,
+        floors,
+        flights,
+        from: "the cell's picture",
+        cpuThrottle: ctx.cpuThrottle,
+        opens: "a touch press on the wall's first picture",
+        floorHow: "shown by a tap on the same spot of the module frame",
+      }),
+      notes: [`the picture: ${last.src.slice(0, 60)}… at ${Math.round(last.rect.width)} x ${Math.round(last.rect.height)} px, the wall cell's own picture, already decoded under the pager (${last.fetched} network loads)`],
+      details: { ours, floors, flights, errors: distinctErrors(opened.errors, 240) },
+    };
+  } finally {
+    await close();
+  }
+}
