@@ -14,9 +14,10 @@ import { summarize } from "./stats.mjs";
  * @typedef {{ pager: string, picture: string, viewer: string }} PictureSpec
  *   pager: carries the shown page's `data-index`; picture: that page's full picture, with `{index}`
  *   (0-based) or `{n}` (1-based) for it; viewer: carries `data-phase`, "resting" once the flight ends
- * @typedef {{ decoded: number, rested: number, painted: number, started: number | null, src: string,
+ * @typedef {{ decoded: number, rested: number, painted: number, started: number | null, src: string, viewerAt?: number | null,
  *   rect: { left: number, top: number, width: number, height: number }, fetched: number, tasks: number[] }} PictureOpen
- *   started: the press's time when the open was a tap; fetched: the picture's network loads seen
+ *   started: the press's time when the open was a tap; fetched: the picture's network loads seen;
+ *   viewerAt: when the viewer was first seen in the document (ours only)
  * @typedef {{ start: number, duration: number }} Task
  */
 
@@ -134,8 +135,14 @@ export function installFirstPictureProbe() {
         if (!Number.isInteger(index)) return null;
         return /** @type {HTMLImageElement | null} */ (document.querySelector(spec.picture.replace("{index}", String(index)).replace("{n}", String(index + 1))));
       };
-      const resting = () => document.querySelector(spec.viewer)?.getAttribute("data-phase") === "resting";
-      w.__kruFirstPictureOpen = watch(img, resting).then((/** @type {any} */ at) => ({ ...at, started: pressed, fetched: loads(at.src), tasks: [] }));
+      /** @type {number | null} */
+      let viewerAt = null;
+      const resting = () => {
+        const viewer = document.querySelector(spec.viewer);
+        if (viewer && viewerAt === null) viewerAt = now();
+        return viewer?.getAttribute("data-phase") === "resting";
+      };
+      w.__kruFirstPictureOpen = watch(img, resting).then((/** @type {any} */ at) => ({ ...at, viewerAt, started: pressed, fetched: loads(at.src), tasks: [] }));
     },
     /** Our open's result, with the long tasks from `from` (the push) or the press to its paint. */
     async result(/** @type {number | null} */ from) {
@@ -242,6 +249,7 @@ export function firstPictureFigures({ name, ours, floors, flights, cpuThrottle, 
   const floor = summarize(floors.map((r) => r.painted - r.start));
   const decoded = summarize(ours.map((r) => r.decoded - r.start));
   const rested = summarize(ours.map((r) => r.rested - r.start));
+  const mounted = summarize(ours.map((r) => (r.viewerAt ?? NaN) - r.start));
   const long = ours.flatMap((r) => over50(r.tasks));
   const floorLong = floors.flatMap((r) => over50(r.tasks));
   const n = ours.length;
@@ -271,7 +279,7 @@ export function firstPictureFigures({ name, ours, floors, flights, cpuThrottle, 
       unit: "ms",
       floor: summarize(floors.map((r) => r.decoded - r.start)).median,
       cpuThrottle,
-      note: `the same opens to the moment the full picture was decoded (the flight in may still be running); the viewer came to rest at ${rested.median.toFixed(1)} ms (median)`,
+      note: `the same opens to the moment the full picture was decoded (the flight in may still be running); the viewer was first in the document at ${mounted.median.toFixed(1)} ms and came to rest at ${rested.median.toFixed(1)} ms (medians)`,
     }),
     figure({
       name: `${name}.long-task.count`,
