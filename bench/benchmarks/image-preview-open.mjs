@@ -58,9 +58,9 @@ export async function run(ctx) {
         const a = await within(pushedOpen(page, frame, ROUTE, ARGS, SPEC), READY_MS, () => `the preview showed no full picture at rest within ${READY_MS / 1000} s${describeErrors()}`);
         await closeTop(page, 300);
         await page.evaluate(() => window.devHost?.clearTraffic());
-        const f = await messagedFloor(page, a.src, a.rect);
+        const f = await within(messagedFloor(page, a.src, a.rect), READY_MS, () => `the floor's picture never painted${describeErrors()}`);
         await frame.evaluate(() => new Promise((r) => setTimeout(r, 300)));
-        const flown = await messagedFloor(page, a.src, a.rect, THUMBNAIL);
+        const flown = await within(messagedFloor(page, a.src, a.rect, THUMBNAIL), READY_MS, () => `the floor's flown picture never painted${describeErrors()}`);
         await frame.evaluate(() => new Promise((r) => setTimeout(r, 300)));
         if (i < WARM_UP) continue;
         ours.push(a);
