@@ -17,14 +17,16 @@ function systemChromium(): string {
 }
 
 /**
- * Workers for a browser pass: one per two cores this process may use, as long as each has a GiB and a
- * half of free memory. Each worker's browser runs several busy processes, and at one worker a core the
- * tests that time a hold or an animation saw their input land a second late. E2E_WORKERS sets the number.
+ * Workers for a browser pass: two per three cores this process may use, as long as each has a GiB and
+ * a half of free memory. A worker keeps about 1.2 cores busy, since its tests wait on the pages'
+ * timers and the gateway's answers, so at one per two cores a third of the machine stood idle; at one
+ * per core the tests that time a hold or an animation saw their input land a second late.
+ * E2E_WORKERS sets the number.
  */
 export function browserWorkers(): number {
   const set = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(set) && set > 0) return set;
-  return Math.max(1, Math.min(Math.floor(availableParallelism() / 2), Math.floor(freemem() / (1.5 * 2 ** 30))));
+  return Math.max(1, Math.min(Math.floor((availableParallelism() * 2) / 3), Math.floor(freemem() / (1.5 * 2 ** 30))));
 }
 
 const ci = !!process.env.CI;
@@ -39,7 +41,7 @@ export default defineConfig({
   retries: 0,
   workers: browserWorkers(),
   timeout: 30_000,
-  // The CI machine runs one worker to two cores, beside the other stages at first: what
+  // The CI machine runs two workers to three cores, beside the other stages at first: what
   // shows in a second here can take several there.
   expect: { timeout: ci ? 10_000 : 5_000 },
   // A hung run fails here rather than eating the CI job's time.

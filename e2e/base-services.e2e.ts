@@ -216,3 +216,25 @@ test.describe("host services from a module page", () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+test("the traffic panel draws only the rows in its view, follows the newest, and scrolls back to the oldest", async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => void (window as DevHostWindow).devHost!.openRoute("kru/circle_detail", { id: "4432298864701300003" }));
+  await expect(moduleFrame(page).getByTestId("circle-post").first()).toBeVisible();
+  const all = await devHostTraffic(page);
+  expect(all.length).toBeGreaterThan(40);
+  const rows = page.getByTestId("traffic-row");
+  // A few screens' worth, not the whole log.
+  await expect.poll(() => rows.count()).toBeLessThan(40);
+  const list = rows.first().locator("xpath=ancestor::*[contains(@class,'list')][1]");
+  // Traffic keeps coming (tracking): the last row drawn is the newest entry at that moment.
+  await expect.poll(async () => (await rows.last().getAttribute("data-seq")) === String((await devHostTraffic(page)).at(-1)!.seq)).toBe(true);
+  await list.evaluate((element) => element.scrollTo(0, 0));
+  await expect(rows.first()).toHaveAttribute("data-seq", String(all[0]!.seq));
+  // An unfolded row takes the room its details need; the rows below move down, not over it.
+  await rows.first().getByRole("button").click();
+  const [open, next] = [await rows.nth(0).boundingBox(), await rows.nth(1).boundingBox()];
+  expect(open!.height).toBeGreaterThan(60);
+  expect(next!.y).toBeGreaterThanOrEqual(open!.y + open!.height - 1);
+  await shot(page, "base-services-5-traffic-window");
+});

@@ -1,7 +1,7 @@
 // A browser pass: the tests run without recording traces, which cost a third of the pass's CPU.
 // When a few fail, those alone run once more recording a trace, for the one who reads the failure.
 // A test that fails again fails the pass. One that passes on its own was beaten by the machine's load
-// (the CI machine runs a worker to two cores beside the other stages): the pass goes on, naming it as
+// (the CI machine runs two workers to three cores beside the other stages): the pass goes on, naming it as
 // flaky in the log and in <output>/flaky.txt so it is mended at its cause. Many failures fail at once.
 // Usage: node scripts/browser-pass.mjs [--config <file>] [playwright args...]
 import { spawnSync } from "node:child_process";

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { HYBRID_CHANNEL, canvasRouteEventName, hybridChannel, nativeRouteEventName } from "../channels/hybrid-enums.ts";
 import { formatTime, formatValue } from "../util/format.ts";
 import { maskSecrets } from "./mask-secrets.ts";
@@ -6,8 +6,14 @@ import { useIdleThrottledEmitter } from "../util/use-emitter.ts";
 import type { TrafficEntry, TrafficLog } from "./traffic.ts";
 import styles from "./TrafficPanel.module.css";
 
-/** Rows rendered at most; older matches are counted, not drawn, so a full ring stays fast. */
+/** Rows listed at most; older matches are counted, not listed, so a full ring stays fast. */
 const MAX_ROWS = 400;
+
+/** A folded row's height (fixed in the style sheet); unfolded rows are measured. */
+const ROW_HEIGHT = 23;
+
+/** Rows drawn beyond each edge of the list's box. */
+const OVERSCAN = 6;
 
 /** The bridge's notes on a settled call, in words; unknown notes show as they are. */
 const NOTE_LABELS: Record<string, string> = {
@@ -30,11 +36,49 @@ export function TrafficPanel({ traffic }: { traffic: TrafficLog }) {
 
   const matches = traffic.entries({ channel: filter.trim() });
   const shown = matches.length > MAX_ROWS ? matches.slice(-MAX_ROWS) : matches;
+  // Only the rows in view are drawn, placed from their heights without reading the layout: the panel
+  // shares the main thread with the module, and laying out hundreds of rows on each update took the
+  // module's frames.
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const [heights, setHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const tops: number[] = [];
+  let total = 0;
+  for (const entry of shown) {
+    tops.push(total);
+    total += open.has(entry.seq) ? (heights.get(entry.seq) ?? ROW_HEIGHT) : ROW_HEIGHT;
+  }
+  const first = Math.max(0, lastAtOrBefore(tops, view.top) - OVERSCAN);
+  const end = Math.min(shown.length, lastAtOrBefore(tops, view.top + view.height) + 1 + OVERSCAN);
+
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(([entry]) => {
+      const height = entry?.contentRect.height ?? 0;
+      setView((v) => (v.height === height ? v : { ...v, height }));
+    });
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, []);
 
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (list && stuckToBottom.current) list.scrollTop = list.scrollHeight;
-  }, [version, filter]);
+    if (!list || !stuckToBottom.current) return;
+    const bottom = Math.max(0, total - view.height);
+    list.scrollTop = bottom;
+    setView((v) => (v.top === bottom ? v : { ...v, top: bottom }));
+  }, [version, filter, total, view.height]);
+
+  // An unfolded row tells its height; a folded one forgets it.
+  const measured = useCallback((seq: number, height: number | null) => {
+    setHeights((previous) => {
+      if (height === null ? !previous.has(seq) : previous.get(seq) === height) return previous;
+      const next = new Map(previous);
+      if (height === null) next.delete(seq);
+      else next.set(seq, height);
+      return next;
+    });
+  }, []);
 
   // Stable, so the memoised rows skip re-rendering when only new traffic arrives.
   const toggle = useCallback(
@@ -65,27 +109,30 @@ export function TrafficPanel({ traffic }: { traffic: TrafficLog }) {
           清空
         </button>
       </div>
+      {matches.length > shown.length && <div className={styles.older}>更早的 {matches.length - shown.length} 条未显示</div>}
       <div
         className={styles.list}
         ref={listRef}
         onScroll={(e) => {
-          const list = e.currentTarget;
-          stuckToBottom.current = list.scrollHeight - list.scrollTop - list.clientHeight < 24;
+          const top = e.currentTarget.scrollTop;
+          stuckToBottom.current = total - top - view.height < 24;
+          setView((v) => (v.top === top ? v : { ...v, top }));
         }}
       >
-        {matches.length > shown.length && (
-          <div className={styles.older}>更早的 {matches.length - shown.length} 条未显示</div>
-        )}
-        {shown.map((entry) => (
-          <TrafficRow
-            key={entry.seq}
-            entry={entry}
-            // Pending rows change in place, so their settled state is part of the props.
-            pending={entry.pending}
-            expanded={open.has(entry.seq)}
-            onToggle={toggle}
-          />
-        ))}
+        <div className={styles.rows} style={{ height: total }}>
+          {shown.slice(first, end).map((entry, i) => (
+            <div key={entry.seq} className={styles.slot} style={{ transform: `translateY(${tops[first + i]}px)` }}>
+              <TrafficRow
+                entry={entry}
+                // Pending rows change in place, so their settled state is part of the props.
+                pending={entry.pending}
+                expanded={open.has(entry.seq)}
+                onToggle={toggle}
+                onMeasured={measured}
+              />
+            </div>
+          ))}
+        </div>
         {matches.length === 0 && <div className={styles.empty}>还没有通道流量</div>}
       </div>
     </div>
@@ -96,15 +143,29 @@ const TrafficRow = memo(function TrafficRow({
   entry,
   expanded,
   onToggle,
+  onMeasured,
 }: {
   entry: TrafficEntry;
   pending: boolean;
   expanded: boolean;
   onToggle: (seq: number) => void;
+  onMeasured: (seq: number, height: number | null) => void;
 }) {
+  const rowRef = useRef<HTMLDivElement>(null);
+  const { seq } = entry;
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    if (!expanded || !row || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(([e]) => onMeasured(seq, e?.borderBoxSize[0]?.blockSize ?? row.offsetHeight));
+    observer.observe(row);
+    return () => {
+      observer.disconnect();
+      onMeasured(seq, null);
+    };
+  }, [expanded, seq, onMeasured]);
   const status = entry.error ? `✕ ${entry.error.code}` : entry.pending ? "…" : entry.note === undefined ? "成功" : (NOTE_LABELS[entry.note] ?? entry.note);
   return (
-    <div className={`${styles.row} ${entry.error ? styles.failed : ""}`} data-testid="traffic-row">
+    <div ref={rowRef} className={`${styles.row} ${expanded ? styles.open : ""} ${entry.error ? styles.failed : ""}`} data-testid="traffic-row" data-seq={entry.seq}>
       <button type="button" className={styles.summary} onClick={() => onToggle(entry.seq)} aria-expanded={expanded}>
         <span className={styles.time}>{formatTime(entry.time)}</span>
         <span
@@ -145,4 +206,16 @@ function describeMethod(entry: TrafficEntry): string {
   if (entry.method === hybridChannel.methods.onNativeRouteEvent.name) return `${entry.method} · ${nativeRouteEventName(eventId)}`;
   if (entry.method === hybridChannel.methods.onCanvasRouteEvent.name) return `${entry.method} · ${canvasRouteEventName(eventId)}`;
   return entry.method;
+}
+
+/** The index of the last row starting at or above `offset` (0 when none does). */
+function lastAtOrBefore(tops: readonly number[], offset: number): number {
+  let low = 0;
+  let high = tops.length - 1;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if ((tops[mid] ?? 0) <= offset) low = mid;
+    else high = mid - 1;
+  }
+  return Math.max(0, low);
 }

@@ -66,16 +66,16 @@ export function serveImageCdnInto(frameWindow: Window, origin: string): () => vo
     undo.push(() => Object.defineProperty(image, "src", srcProperty));
   }
 
-  const element = realm.Element?.prototype;
-  if (element && realm.HTMLImageElement) {
-    const setAttribute = element.setAttribute;
+  // On pictures only: every other element's attributes stay on the browser's own path, which the
+  // module takes thousands of times an open.
+  if (image && realm.Element) {
+    const setAttribute = realm.Element.prototype.setAttribute;
     const patched = function (this: Element, name: string, value: string) {
-      const picture = this instanceof realm.HTMLImageElement && name.toLowerCase() === "src";
-      setAttribute.call(this, name, picture ? String(rewrite(value)) : value);
+      setAttribute.call(this, name, name.toLowerCase() === "src" ? String(rewrite(value)) : value);
     };
-    element.setAttribute = patched;
+    Object.defineProperty(image, "setAttribute", { value: patched, writable: true, configurable: true });
     undo.push(() => {
-      if (element.setAttribute === patched) element.setAttribute = setAttribute;
+      if (Object.getOwnPropertyDescriptor(image, "setAttribute")?.value === patched) delete (image as { setAttribute?: unknown }).setAttribute;
     });
   }
 

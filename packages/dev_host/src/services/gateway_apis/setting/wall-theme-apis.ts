@@ -1,7 +1,8 @@
 // The profile wall themes' server: the theme list, each user's applied theme, and the theme archives
 // the dev host makes itself and answers inside the module frame (one damaged, one failing with 500,
 // one sent without a length, one naming an entry outside its folder, one of some 2 MB).
-import { zipSync, type Zippable } from "fflate";
+import { zipSync, zlibSync, type Zippable } from "fflate";
+import { pngFile } from "@kru/toolkit/binary";
 import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { FIXTURE_USERS } from "../../account/users.ts";
 
@@ -61,83 +62,15 @@ function themeJson(theme: WallThemeFixture): Record<string, unknown> {
   return out;
 }
 
-/** A tiny picture of one colour, so the files are real PNGs without a canvas. */
+/** A picture of one colour, so the files are real PNGs without a canvas. */
 function solidPng(width: number, height: number, hex: string): Uint8Array {
   const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)) as [number, number, number];
   const row = new Uint8Array(1 + width * 3);
   for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
   const raw = new Uint8Array(row.length * height);
   for (let y = 0; y < height; y++) raw.set(row, y * row.length);
-  return png(width, height, raw);
-}
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, data.length);
-  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
-  out.set(data, 8);
-  view.setUint32(8 + data.length, crc(out.subarray(4, 8 + data.length)));
-  return out;
-}
-
-/** Stored (uncompressed) deflate blocks inside a zlib stream: enough for a PNG's image data. */
-function zlibStored(raw: Uint8Array): Uint8Array {
-  const blocks = Math.max(1, Math.ceil(raw.length / 65535));
-  const out = new Uint8Array(2 + raw.length + blocks * 5 + 4);
-  out[0] = 0x78;
-  out[1] = 0x01;
-  let at = 2;
-  for (let i = 0; i < blocks; i++) {
-    const part = raw.subarray(i * 65535, Math.min(raw.length, (i + 1) * 65535));
-    out[at++] = i === blocks - 1 ? 1 : 0;
-    out[at++] = part.length & 0xff;
-    out[at++] = part.length >> 8;
-    out[at++] = ~part.length & 0xff;
-    out[at++] = (~part.length >> 8) & 0xff;
-    out.set(part, at);
-    at += part.length;
-  }
-  let a = 1;
-  let b = 0;
-  for (const byte of raw) {
-    a = (a + byte) % 65521;
-    b = (b + a) % 65521;
-  }
-  new DataView(out.buffer).setUint32(at, ((b << 16) | a) >>> 0);
-  return out;
-}
-
-function png(width: number, height: number, raw: Uint8Array): Uint8Array {
-  const header = new Uint8Array(13);
-  const view = new DataView(header.buffer);
-  view.setUint32(0, width);
-  view.setUint32(4, height);
-  header.set([8, 2, 0, 0, 0], 8);
-  const parts = [new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), chunk("IHDR", header), chunk("IDAT", zlibStored(raw)), chunk("IEND", new Uint8Array())];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+  // One colour packs to almost nothing at the fastest level; the archive then stores it as it is.
+  return pngFile(width, height, false, zlibSync(raw, { level: 1 }));
 }
 
 /** Bytes that do not compress, so the big archive stays about 2 MB. */
@@ -180,7 +113,9 @@ function archiveOf(theme: WallThemeFixture): Uint8Array {
   };
   if (theme.archive === "big") files[`${key}/data/stars.bin`] = [noise(2 * 1024 * 1024 - 40 * 1024, theme.themeId), { level: 0 }];
   if (theme.archive === "climbing") files["../x"] = encoder.encode("outside");
-  const zip = zipSync(files, { level: 6 });
+  // The pictures are compressed already and the rest is a few hundred bytes: stored, the archive
+  // costs no compression at each start.
+  const zip = zipSync(files, { level: 0 });
   // Cut off the central directory: the archive cannot be read.
   return theme.archive === "damaged" ? zip.slice(0, Math.floor(zip.length * 0.6)) : zip;
 }
