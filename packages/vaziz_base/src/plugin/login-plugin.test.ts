@@ -21,7 +21,6 @@ beforeEach(() => {
   });
   reported = [];
   setFrameworkErrorReporter((details) => reported.push(details));
-  vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
 afterEach(() => {

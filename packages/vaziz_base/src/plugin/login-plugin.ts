@@ -249,7 +249,6 @@ async function fanOut<T>(current: () => readonly T[], invoke: (callback: T) => u
     try {
       await invoke(callback);
     } catch (error) {
-      console.error(`${what} callback failed`, error);
       reportFrameworkError(error, { library: "vaziz_base", context: `while notifying a ${what} callback` });
     }
   }
