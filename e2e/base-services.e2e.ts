@@ -221,8 +221,9 @@ test("the traffic panel draws only the rows in its view, follows the newest, and
   await openDevHost(page);
   await page.evaluate(() => void (window as DevHostWindow).devHost!.openRoute("kru/circle_detail", { id: "4432298864701300003" }));
   await expect(moduleFrame(page).getByTestId("circle-post").first()).toBeVisible();
+  // The page's start keeps talking to the host for a while after its posts show.
+  await expect.poll(async () => (await devHostTraffic(page)).length).toBeGreaterThan(40);
   const all = await devHostTraffic(page);
-  expect(all.length).toBeGreaterThan(40);
   const rows = page.getByTestId("traffic-row");
   // A few screens' worth, not the whole log.
   await expect.poll(() => rows.count()).toBeLessThan(40);
