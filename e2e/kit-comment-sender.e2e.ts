@@ -104,7 +104,14 @@ test("the follow broadcast: notices and the message as the host and other pages 
   const frame = moduleFrame(page);
   await frame.getByTestId("comment-sender-follow").click();
   await frame.getByTestId("comment-sender-unfollow").click();
-  const posts = () => page.evaluate(() => (window as BridgeWindow).devHost!.hostPosts().map(({ kind, name, payload, nativeClass }) => ({ kind, name, payload, nativeClass })));
+  // The follow's own posts: the start's (the signed-in user's wall theme) can land among them.
+  const posts = () =>
+    page.evaluate(() =>
+      (window as BridgeWindow).devHost!
+        .hostPosts()
+        .filter(({ name }) => name === "kFollowUserNotification" || name === "user_collect")
+        .map(({ kind, name, payload, nativeClass }) => ({ kind, name, payload, nativeClass })),
+    );
   await expect.poll(async () => (await posts()).length).toBe(5);
   expect(await posts()).toEqual([
     { kind: "notification", name: "kFollowUserNotification", payload: { isFollowed: true, userId: "2203000000000077", shopId: "3301000000000019" }, nativeClass: "KRUUserFollowNotificationDO" },

@@ -133,10 +133,10 @@ test.describe("the recycle certificate list", () => {
     frame = await openRoute(page, "kru/nfc_recycle_certificate_list", { skuId: "abc" }, "nfc-recycle-list");
     await expect(frame.getByText("系统有点累啦")).toBeVisible();
     await frame.getByText("刷新", { exact: true }).click();
-    // The failed view counts 0 too: the list is read again once the refresh has asked.
+    // The refresh asks again with the same id and shows what the server has then.
     await expect.poll(async () => (await calls(page, "nft.secondhand.list")).map((p) => String(p["skuId"]))).toEqual(["8200000000000000002", "-1", "-1"]);
+    await expect(frame.getByTestId("nfc-recycle-list")).toHaveAttribute("data-status", "success");
     await expect(frame.getByText("系统有点累啦")).toHaveCount(0);
-    await expect(frame.getByTestId("nfc-recycle-list")).toHaveAttribute("data-count", "0");
   });
 });
 
