@@ -6,7 +6,8 @@
 // same frame (the wall still under it, so the same cached picture), timed alike; and the same picture
 // flown in from the cell by one CSS transition of the viewer's length, to its end. Interleaved.
 import { firstPictureFigures, installFirstPictureProbe, profiled, tappedOpen, within } from "../lib/first-picture.mjs";
-import { distinctErrors, elementPoint, openRoutePage, settle } from "../lib/kit-driver.mjs";
+import { distinctErrors, elementPoint, settle } from "../lib/kit-driver.mjs";
+import { openTopicWall } from "./topic-wall-pager-swipe.mjs";
 
 export const name = "topic-wall-pager-open";
 export const needs = ["dev_host/index.html"];
@@ -23,14 +24,9 @@ const SPEC = { pager: PAGER, picture: `${PAGER} > div:first-child > div:nth-chil
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
-  const opened = await openRoutePage(ctx, "kru/follow_topic_feeds", { tagName: "娃娃日常打卡", topicId: "880011", tabId: "3" }, '[data-testid^="topic-image-wall-cell-"]', { signIn: 0 });
+  const opened = await openTopicWall(ctx);
   const { page, cdp, target, setThrottle, describeErrors, close } = opened;
   try {
-    await target.waitForFunction(() => {
-      const box = document.querySelector('[data-testid="topic-image-wall"]')?.getBoundingClientRect();
-      return box !== undefined && Math.abs(box.left) < 1;
-    }, undefined, { timeout: 20_000 });
-    await settle(target, 800);
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
     await target.evaluate(installFirstPictureProbe);
     const wallCount = () => target.evaluate(() => Number(document.querySelector('[data-testid="topic-image-wall-rows"]')?.getAttribute("data-count") ?? 0));

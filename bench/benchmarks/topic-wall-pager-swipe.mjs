@@ -12,16 +12,30 @@ const PICTURES = 50;
 const PAGER = '[data-testid="topic-image-detail-page"]';
 const PICTURE_CELL = '[data-testid^="topic-image-wall-cell-"]:not(:has(img[src*="img_wall_video"]))';
 
-/** @param {import("../lib/harness.mjs").BenchContext} ctx */
-export async function run(ctx) {
+/**
+ * Topic 880011 opened on its photo wall, signed in, the wall in place and settled.
+ * @param {import("../lib/harness.mjs").BenchContext} ctx
+ */
+export async function openTopicWall(ctx) {
   const opened = await openRoutePage(ctx, "kru/follow_topic_feeds", { tagName: "娃娃日常打卡", topicId: "880011", tabId: "3" }, '[data-testid^="topic-image-wall-cell-"]', { signIn: 0 });
-  const { target, describeErrors, close } = opened;
   try {
-    await target.waitForFunction(() => {
+    await opened.target.waitForFunction(() => {
       const box = document.querySelector('[data-testid="topic-image-wall"]')?.getBoundingClientRect();
       return box !== undefined && Math.abs(box.left) < 1;
     }, undefined, { timeout: 20_000 });
-    await settle(target, 800);
+    await settle(opened.target, 800);
+  } catch (error) {
+    await opened.close();
+    throw error;
+  }
+  return opened;
+}
+
+/** @param {import("../lib/harness.mjs").BenchContext} ctx */
+export async function run(ctx) {
+  const opened = await openTopicWall(ctx);
+  const { target, describeErrors, close } = opened;
+  try {
     await target.locator(PICTURE_CELL).first().click();
     await target.waitForSelector(`${PAGER} img`, { timeout: 20_000 });
     // The flight in ends before the count starts.
