@@ -13,7 +13,9 @@ async function openPage(page: Page, args: unknown, user: string | null = ORANGE)
   await page.evaluate((u) => (u === null ? (window as DevHostWindow).devHost!.signOut() : (window as DevHostWindow).devHost!.signIn(u)), user);
   await page.evaluate((a) => (window as DevHostWindow).devHost!.openRoute("kru/my_circle_page", a), args);
   const frame = moduleFrame(page);
-  await expect(frame.getByTestId("my_circle_page")).toBeVisible();
+  // Signed out, the page opens the sign-in page over itself at once: it is there, not on show.
+  if (user === null) await expect(frame.getByTestId("my_circle_page")).toBeAttached();
+  else await expect(frame.getByTestId("my_circle_page")).toBeVisible();
   return frame;
 }
 
