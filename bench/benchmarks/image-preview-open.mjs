@@ -22,8 +22,8 @@ const THUMBNAIL = (() => {
   const [left = 0, top = 0, right = 0, bottom = 0] = (ARGS.rects[0] ?? "").split(" ").map(Number);
   return { left, top, width: right - left, height: bottom - top };
 })();
-/** @type {import("../lib/first-picture.mjs").PictureSpec} */
-const SPEC = {
+/** @type {import("../lib/first-picture.mjs").PictureSelectors} */
+const SELECTORS = {
   pager: '[data-testid="images-previewer-page"]',
   picture: '[data-testid="image-preview-page-{index}"] [data-testid="image-preview-picture"]',
   viewer: '[data-testid="big-images-copy"]',
@@ -55,7 +55,7 @@ export async function run(ctx) {
     const flights = [];
     await profiled(cdp, name, async () => {
       for (let i = 0; i < WARM_UP + OPENS; i++) {
-        const a = await within(pushedOpen(page, frame, ROUTE, ARGS, SPEC), READY_MS, () => `the preview showed no full picture at rest within ${READY_MS / 1000} s${describeErrors()}`);
+        const a = await within(pushedOpen(page, frame, ROUTE, ARGS, SELECTORS), READY_MS, () => `the preview showed no full picture at rest within ${READY_MS / 1000} s${describeErrors()}`);
         await closeTop(page, 300);
         await page.evaluate(() => window.devHost?.clearTraffic());
         const f = await within(messagedFloor(page, a.src, a.rect), READY_MS, () => `the floor's picture never painted${describeErrors()}`);

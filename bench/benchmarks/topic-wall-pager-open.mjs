@@ -19,8 +19,8 @@ const LOADED = 50;
 const PAGER = '[data-testid="topic-image-detail-page"]';
 const VIEWER = '[data-testid="big-images"]';
 const PICTURE_CELL = '[data-testid^="topic-image-wall-cell-"]:not(:has(img[src*="img_wall_video"]))';
-/** @type {import("../lib/first-picture.mjs").PictureSpec} */
-const SPEC = { pager: PAGER, picture: `${PAGER} > div:first-child > div:nth-child({n}) img`, viewer: VIEWER };
+/** @type {import("../lib/first-picture.mjs").PictureSelectors} */
+const SELECTORS = { pager: PAGER, picture: `${PAGER} > div:first-child > div:nth-child({n}) img`, viewer: VIEWER };
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
@@ -59,7 +59,7 @@ export async function run(ctx) {
     const late = (/** @type {string} */ what) => () => `${what} within 20 s${describeErrors()}`;
     await profiled(cdp, name, async () => {
       for (let i = 0; i < WARM_UP + OPENS; i++) {
-        const a = await within(tappedOpen(cdp, target, cell, { spec: SPEC }), 20_000, late("the pager showed no full picture at rest"));
+        const a = await within(tappedOpen(cdp, target, cell, { selectors: SELECTORS }), 20_000, late("the pager showed no full picture at rest"));
         await settle(target, 200);
         // Closed by a tap above the caption, as a reader closes it; the flight back ends in the cell.
         const box = await target.locator(PAGER).boundingBox();

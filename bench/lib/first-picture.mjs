@@ -11,7 +11,7 @@ import { over50 } from "./push-probe.mjs";
 import { summarize } from "./stats.mjs";
 
 /**
- * @typedef {{ pager: string, picture: string, viewer: string }} PictureSpec
+ * @typedef {{ pager: string, picture: string, viewer: string }} PictureSelectors
  *   pager: carries the shown page's `data-index`; picture: that page's full picture, with `{index}`
  *   (0-based) or `{n}` (1-based) for it; viewer: carries `data-phase`, "resting" once the flight ends
  * @typedef {{ decoded: number, rested: number, painted: number, started: number | null, src: string, viewerAt?: number | null,
@@ -127,18 +127,18 @@ export function installFirstPictureProbe() {
     ).finally(() => holder.remove());
   };
   w.__kruFirstPicture = {
-    /** Ours: the next open of the spec's viewer, to its first full picture at rest. */
-    arm(/** @type {PictureSpec} */ spec) {
+    /** Ours: the next open of the viewer the selectors name, to its first full picture at rest. */
+    arm(/** @type {PictureSelectors} */ selectors) {
       pressed = null;
       const img = () => {
-        const index = Number(document.querySelector(spec.pager)?.getAttribute("data-index") ?? NaN);
+        const index = Number(document.querySelector(selectors.pager)?.getAttribute("data-index") ?? NaN);
         if (!Number.isInteger(index)) return null;
-        return /** @type {HTMLImageElement | null} */ (document.querySelector(spec.picture.replace("{index}", String(index)).replace("{n}", String(index + 1))));
+        return /** @type {HTMLImageElement | null} */ (document.querySelector(selectors.picture.replace("{index}", String(index)).replace("{n}", String(index + 1))));
       };
       /** @type {number | null} */
       let viewerAt = null;
       const resting = () => {
-        const viewer = document.querySelector(spec.viewer);
+        const viewer = document.querySelector(selectors.viewer);
         if (viewer && viewerAt === null) viewerAt = now();
         return viewer?.getAttribute("data-phase") === "resting";
       };
@@ -180,11 +180,11 @@ export function installFirstPictureProbe() {
 /**
  * The host pushes the route; resolves with the first full picture's times once it is painted at rest.
  * @param {import("@playwright/test").Page} page @param {import("@playwright/test").Frame} frame
- * @param {string} route @param {unknown} args @param {PictureSpec} spec
+ * @param {string} route @param {unknown} args @param {PictureSelectors} selectors
  * @returns {Promise<PictureOpen & { start: number }>}
  */
-export async function pushedOpen(page, frame, route, args, spec) {
-  await frame.evaluate((s) => /** @type {any} */ (window).__kruFirstPicture.arm(s), spec);
+export async function pushedOpen(page, frame, route, args, selectors) {
+  await frame.evaluate((s) => /** @type {any} */ (window).__kruFirstPicture.arm(s), selectors);
   const start = await page.evaluate(
     ([r, a]) => {
       const t = performance.timeOrigin + performance.now();
@@ -219,14 +219,14 @@ export function messagedFloor(page, src, rect, from = null) {
 }
 
 /**
- * A tap at the point, timed from the press to the first full picture at rest (ours, `spec`) or to the
+ * A tap at the point, timed from the press to the first full picture at rest (ours, `selectors`) or to the
  * bare picture's paint (the floor, `floor`).
  * @param {import("@playwright/test").CDPSession} cdp @param {import("@playwright/test").Frame} frame @param {{ x: number, y: number }} point
- * @param {{ spec: PictureSpec } | { floor: { src: string, rect: PictureOpen["rect"], from?: PictureOpen["rect"] | null } }} what
+ * @param {{ selectors: PictureSelectors } | { floor: { src: string, rect: PictureOpen["rect"], from?: PictureOpen["rect"] | null } }} what
  * @returns {Promise<PictureOpen & { start: number }>}
  */
 export async function tappedOpen(cdp, frame, point, what) {
-  if ("spec" in what) await frame.evaluate((s) => /** @type {any} */ (window).__kruFirstPicture.arm(s), what.spec);
+  if ("selectors" in what) await frame.evaluate((s) => /** @type {any} */ (window).__kruFirstPicture.arm(s), what.selectors);
   else await frame.evaluate(({ src, rect, from }) => /** @type {any} */ (window).__kruFirstPicture.armTap(src, rect, from ?? null), what.floor);
   const touchPoints = [{ x: Math.round(point.x), y: Math.round(point.y) }];
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
