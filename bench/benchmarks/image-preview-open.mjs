@@ -5,7 +5,7 @@
 // hop, timed alike; and the same picture flown in from the thumbnail by one CSS transition of the
 // viewer's length, to its end. All three interleaved, with the HTTP cache off for each.
 import { closeTop } from "../lib/dev-host-stack.mjs";
-import { firstPictureFigures, installFirstPictureProbe, messagedFloor, profiled, pushedOpen, within } from "../lib/first-picture.mjs";
+import { firstPictureFigures, installFirstPictureProbe, interleavedOpens, messagedFloor, profiled, pushedOpen, within } from "../lib/first-picture.mjs";
 import { distinctErrors } from "../lib/kit-driver.mjs";
 import { moduleFrameOf, openDevHost } from "../lib/push-probe.mjs";
 import { ARGS } from "./image-preview-swipe.mjs";
@@ -47,27 +47,26 @@ export async function run(ctx) {
     // The dev host's static panel: its traffic list redraws on every channel call, on the same thread.
     await page.getByTestId("tab-host").click();
     await setThrottle(ctx.cpuThrottle);
-    /** @type {Awaited<ReturnType<typeof pushedOpen>>[]} */
-    const ours = [];
-    /** @type {Awaited<ReturnType<typeof messagedFloor>>[]} */
-    const floors = [];
-    /** @type {Awaited<ReturnType<typeof messagedFloor>>[]} */
-    const flights = [];
-    await profiled(cdp, name, async () => {
-      for (let i = 0; i < WARM_UP + OPENS; i++) {
-        const a = await within(pushedOpen(page, frame, ROUTE, ARGS, SELECTORS), READY_MS, () => `the preview showed no full picture at rest within ${READY_MS / 1000} s${describeErrors()}`);
-        await closeTop(page, 300);
-        await page.evaluate(() => window.devHost?.clearTraffic());
-        const f = await within(messagedFloor(page, a.src, a.rect), READY_MS, () => `the floor's picture never painted${describeErrors()}`);
-        await frame.evaluate(() => new Promise((r) => setTimeout(r, 300)));
-        const flown = await within(messagedFloor(page, a.src, a.rect, THUMBNAIL), READY_MS, () => `the floor's flown picture never painted${describeErrors()}`);
-        await frame.evaluate(() => new Promise((r) => setTimeout(r, 300)));
-        if (i < WARM_UP) continue;
-        ours.push(a);
-        floors.push(f);
-        flights.push(flown);
-      }
-    });
+    const { ours, floors, flights } = await profiled(cdp, name, () =>
+      interleavedOpens(WARM_UP, OPENS, {
+        ours: async () => {
+          const a = await within(pushedOpen(page, frame, ROUTE, ARGS, SELECTORS), READY_MS, () => `the preview showed no full picture at rest within ${READY_MS / 1000} s${describeErrors()}`);
+          await closeTop(page, 300);
+          await page.evaluate(() => window.devHost?.clearTraffic());
+          return a;
+        },
+        floor: async (a) => {
+          const f = await within(messagedFloor(page, a.src, a.rect), READY_MS, () => `the floor's picture never painted${describeErrors()}`);
+          await frame.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+          return f;
+        },
+        flight: async (a) => {
+          const flown = await within(messagedFloor(page, a.src, a.rect, THUMBNAIL), READY_MS, () => `the floor's flown picture never painted${describeErrors()}`);
+          await frame.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+          return flown;
+        },
+      }),
+    );
     await setThrottle(1);
     const last = /** @type {(typeof ours)[number]} */ (ours[ours.length - 1]);
     return {

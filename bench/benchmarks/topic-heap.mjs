@@ -7,6 +7,7 @@ import { heapUsed } from "../lib/card-list-driver.mjs";
 import { figure } from "../lib/figures.mjs";
 import { mb } from "../lib/frame-figures.mjs";
 import { distinctErrors, openRoutePage, settle } from "../lib/kit-driver.mjs";
+import { closeWallPager } from "./topic-wall-pager-swipe.mjs";
 
 export const name = "topic-heap";
 export const needs = ["dev_host/index.html"];
@@ -51,13 +52,17 @@ export async function run(ctx) {
       await target.waitForSelector('[data-testid="images-previewer-page"]', { state: "detached", timeout: 20_000 });
       await settle(target, 300);
     };
+    /** The heap after a collection, once `cycle` has run CYCLES times. @param {() => Promise<void>} cycle */
+    const heapAfter = async (cycle) => {
+      for (let i = 0; i < CYCLES; i++) await cycle();
+      await settle(target, 1000);
+      return heapUsed(cdp);
+    };
     await topicCycle();
     await previewCycle();
     await settle(target, 1000);
     const start = await heapUsed(cdp);
-    for (let i = 0; i < CYCLES; i++) await topicCycle();
-    await settle(target, 1000);
-    const topics = await heapUsed(cdp);
+    const topics = await heapAfter(topicCycle);
 
     // The wall, on the bottom page: its tab once, then the pager opened and closed over it.
     await target.locator(`${PAGE} [data-testid="topic-tab-title"][aria-label="照片墙"]`).click();
@@ -68,21 +73,14 @@ export async function run(ctx) {
       await cell.click();
       await target.waitForSelector('[data-testid="big-images"][data-phase="resting"]', { timeout: 20_000 });
       await settle(target, 200);
-      const box = await target.locator('[data-testid="topic-image-detail-page"]').boundingBox();
-      if (!box) throw new Error("the wall's pager shows no box");
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.35);
-      await target.waitForSelector('[data-testid="big-images"]', { state: "detached", timeout: 20_000 });
+      await closeWallPager(page, target);
       await settle(target, 200);
     };
     await pagerCycle();
     await settle(target, 1000);
     const wallStart = await heapUsed(cdp);
-    for (let i = 0; i < CYCLES; i++) await pagerCycle();
-    await settle(target, 1000);
-    const pagers = await heapUsed(cdp);
-    for (let i = 0; i < CYCLES; i++) await previewCycle();
-    await settle(target, 1000);
-    const previews = await heapUsed(cdp);
+    const pagers = await heapAfter(pagerCycle);
+    const previews = await heapAfter(previewCycle);
     await setThrottle(1);
     m = { start, topics, pagers: pagers - wallStart, previews: previews - pagers };
   } finally {

@@ -5,9 +5,9 @@
 // size and place as a bare <img> in a black full-screen box, shown by a tap on the same spot of the
 // same frame (the wall still under it, so the same cached picture), timed alike; and the same picture
 // flown in from the cell by one CSS transition of the viewer's length, to its end. Interleaved.
-import { firstPictureFigures, installFirstPictureProbe, profiled, tappedOpen, within } from "../lib/first-picture.mjs";
+import { firstPictureFigures, installFirstPictureProbe, interleavedOpens, profiled, tappedOpen, within } from "../lib/first-picture.mjs";
 import { distinctErrors, elementPoint, settle } from "../lib/kit-driver.mjs";
-import { openTopicWall } from "./topic-wall-pager-swipe.mjs";
+import { closeWallPager, openTopicWall } from "./topic-wall-pager-swipe.mjs";
 
 export const name = "topic-wall-pager-open";
 export const needs = ["dev_host/index.html"];
@@ -50,33 +50,28 @@ export async function run(ctx) {
       return { left: r.left, top: r.top, width: r.width, height: r.height };
     });
     await setThrottle(ctx.cpuThrottle);
-    /** @type {Awaited<ReturnType<typeof tappedOpen>>[]} */
-    const ours = [];
-    /** @type {Awaited<ReturnType<typeof tappedOpen>>[]} */
-    const floors = [];
-    /** @type {Awaited<ReturnType<typeof tappedOpen>>[]} */
-    const flights = [];
     const late = (/** @type {string} */ what) => () => `${what} within 20 s${describeErrors()}`;
-    await profiled(cdp, name, async () => {
-      for (let i = 0; i < WARM_UP + OPENS; i++) {
-        const a = await within(tappedOpen(cdp, target, cell, { selectors: SELECTORS }), 20_000, late("the pager showed no full picture at rest"));
-        await settle(target, 200);
-        // Closed by a tap above the caption, as a reader closes it; the flight back ends in the cell.
-        const box = await target.locator(PAGER).boundingBox();
-        if (!box) throw new Error("the wall's pager shows no box");
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.35);
-        await target.waitForSelector(VIEWER, { state: "detached", timeout: 20_000 });
-        await settle(target, 300);
-        const f = await within(tappedOpen(cdp, target, cell, { floor: { src: a.src, rect: a.rect } }), 20_000, late("the floor's picture never painted"));
-        await settle(target, 300);
-        const flown = await within(tappedOpen(cdp, target, cell, { floor: { src: a.src, rect: a.rect, from: thumbnail } }), 20_000, late("the floor's flown picture never painted"));
-        await settle(target, 300);
-        if (i < WARM_UP) continue;
-        ours.push(a);
-        floors.push(f);
-        flights.push(flown);
-      }
-    });
+    const { ours, floors, flights } = await profiled(cdp, name, () =>
+      interleavedOpens(WARM_UP, OPENS, {
+        ours: async () => {
+          const a = await within(tappedOpen(cdp, target, cell, { selectors: SELECTORS }), 20_000, late("the pager showed no full picture at rest"));
+          await settle(target, 200);
+          await closeWallPager(page, target);
+          await settle(target, 300);
+          return a;
+        },
+        floor: async (a) => {
+          const f = await within(tappedOpen(cdp, target, cell, { floor: { src: a.src, rect: a.rect } }), 20_000, late("the floor's picture never painted"));
+          await settle(target, 300);
+          return f;
+        },
+        flight: async (a) => {
+          const flown = await within(tappedOpen(cdp, target, cell, { floor: { src: a.src, rect: a.rect, from: thumbnail } }), 20_000, late("the floor's flown picture never painted"));
+          await settle(target, 300);
+          return flown;
+        },
+      }),
+    );
     await setThrottle(1);
     const loaded = await wallCount();
     const last = /** @type {(typeof ours)[number]} */ (ours[ours.length - 1]);

@@ -31,6 +31,18 @@ export async function openTopicWall(ctx) {
   return opened;
 }
 
+/**
+ * Closes the wall's pager by a tap above its caption, as a reader does; resolves once the viewer is
+ * gone (its flight back ended in the cell).
+ * @param {import("@playwright/test").Page} page @param {import("@playwright/test").Frame} target
+ */
+export async function closeWallPager(page, target) {
+  const box = await target.locator(PAGER).boundingBox();
+  if (!box) throw new Error("the wall's pager shows no box");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.35);
+  await target.waitForSelector('[data-testid="big-images"]', { state: "detached", timeout: 20_000 });
+}
+
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const opened = await openTopicWall(ctx);

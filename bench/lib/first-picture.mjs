@@ -293,6 +293,32 @@ export function firstPictureFigures({ name, ours, floors, flights, cpuThrottle, 
 }
 
 /**
+ * `count` rounds after `warmUp` untimed ones, each our open, then the bare floor and the flown floor
+ * of the picture it showed, interleaved so that the three share the machine's moments alike.
+ * @template {{ src: string, rect: PictureOpen["rect"] }} T
+ * @param {number} warmUp @param {number} count
+ * @param {{ ours: () => Promise<T>, floor: (shown: T) => Promise<T>, flight: (shown: T) => Promise<T> }} steps
+ */
+export async function interleavedOpens(warmUp, count, steps) {
+  /** @type {T[]} */
+  const ours = [];
+  /** @type {T[]} */
+  const floors = [];
+  /** @type {T[]} */
+  const flights = [];
+  for (let i = 0; i < warmUp + count; i++) {
+    const a = await steps.ours();
+    const f = await steps.floor(a);
+    const flown = await steps.flight(a);
+    if (i < warmUp) continue;
+    ours.push(a);
+    floors.push(f);
+    flights.push(flown);
+  }
+  return { ours, floors, flights };
+}
+
+/**
  * With BENCH_CPU_PROFILE=1, a sampled profile of `measure` left in bench/results/<name>.cpuprofile.
  * @template T @param {import("@playwright/test").CDPSession} cdp @param {string} name @param {() => Promise<T>} measure
  */
