@@ -5,7 +5,17 @@ import { kitPictureUrl } from "../kit-pictures.ts";
 import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
 
 export const SITE = "https://m.kru.example.cn";
-export const picture = (fx: Fixtures, w = 120, h = 120): string => kitPictureUrl(w, h, fx.color(), fx.color());
+/**
+ * A placeholder picture in one of the palette's colours. Its second draw is kept so the seeded lists
+ * stay as they were, but not used: with one gradient per colour and size, a first page encodes ten
+ * PNGs a size instead of a hundred, on the thread the page is opening on.
+ */
+export const picture = (fx: Fixtures, w = 120, h = 120): string => {
+  const from = fx.color();
+  fx.color();
+  return kitPictureUrl(w, h, from, PICTURE_END);
+};
+const PICTURE_END = "#f4f1f6";
 
 const GOODS = ["棉花娃娃本体", "娃衣套装", "亚克力立牌", "镭射小卡", "徽章盲盒", "毛绒挂件", "透卡收纳册", "应援手幅", "娃用小帽子", "娃包"];
 export const SHOPS = ["糖果娃娃屋", "星河谷子铺", "棉花云工作室", "小熊手作", "月亮邮局", "橘子周边社", "奶油布丁娃衣", "森林小卡店"];
