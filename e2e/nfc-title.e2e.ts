@@ -21,7 +21,16 @@ test.describe("the certificate's title", () => {
     await expect(frame.getByTestId("nfc-detail")).toHaveAttribute("data-status", "bindSuccess");
     const effect = frame.getByTestId("nfc-title-effect");
     await expect(effect).toHaveAttribute("data-effect", "sprite");
-    await expect(frame.getByTestId("nfc-title-sprite").locator("canvas")).toBeVisible();
+    const canvas = frame.getByTestId("nfc-title-sprite").locator("canvas");
+    await expect(canvas).toBeVisible();
+    // The sheet plays: the canvas shows more than one pose, and poses with the doll drawn.
+    const poses = new Set<string>();
+    await expect
+      .poll(async () => {
+        poses.add(await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL()));
+        return poses.size;
+      })
+      .toBeGreaterThan(2);
     const bubble = frame.getByTestId("nfc-title-bubble");
     // Every play shows its bubble, which goes after 3 s; the 3 s timer moves between the two effects.
     await expect(bubble).toHaveText(/终于等到你啦！|摸摸头～/);

@@ -16,7 +16,6 @@ import {
   collectionSeriesOf,
   NFT_STAR_CARD_MATERIAL_ID,
   NFT_VIDEO_DOLL_MATERIAL_ID,
-  NFT_CDN,
   frame,
 } from "./nft-fixtures.ts";
 
@@ -212,6 +211,10 @@ const pic = (w: number, h: number, label: string) => imageUrl(w, h, "#fdcfe8", "
 /** The dev host's own videos, by an address the module's players take (http only). */
 const hosted = (path: string): string => `${typeof location === "undefined" ? "http://127.0.0.1" : location.origin}${path}`;
 const ALPHA_VIDEO = "/fixtures/effects/heart_alpha.mp4";
+// Sheets of ten poses, 300 x 300, five a row (make-nft-sprite-fixtures.mjs).
+const SPRITE_HELLO = "/fixtures/nft_sprite/bear_hello.png";
+const SPRITE_WAVE = "/fixtures/nft_sprite/bear_wave.png";
+const SPRITE_SPRING = "/fixtures/nft_sprite/bear_spring.png";
 const PLAIN_VIDEO = "/fixtures/media/square_720x720_3s.mp4";
 
 function materialDetail(
@@ -238,7 +241,7 @@ function materialDetail(
       ? null
       : id === NFT_VIDEO_DOLL_MATERIAL_ID
         ? { videoResource: hosted(ALPHA_VIDEO), bubbleText: "今晚的月亮好圆呀～", width: 375, height: 375, duration: 3000 }
-        : { spritePic: `${NFT_CDN}doll_sheet_bear_1500_600.png`, spriteColumn: 5, spiritTotalNum: 10, broadcastCount: 1, width: 300, height: 300, duration: 1200, bubbleText: "终于等到你啦！" },
+        : { spritePic: hosted(SPRITE_HELLO), spriteColumn: 5, spiritTotalNum: 10, broadcastCount: 1, width: 300, height: 300, duration: 1200, bubbleText: "终于等到你啦！" },
     merchantCode: shortId === "" ? null : `TV-${shortId.slice(-6)}`,
     size: "高 15cm",
     storyInfo: { backgroundStory: `${name}来自遥远的星河，它收集每一颗愿望，守护每一位收藏者。`, pics: [pic(750, 420, "故事1"), pic(750, 420, "故事2")] },
@@ -262,7 +265,7 @@ function materialDetail(
     verification: false,
     style,
     ruleUrl: "https://m.tavelin.cn/rules/nft",
-    dynamicEffects: o.bound && !star ? [{ spritePic: `${NFT_CDN}doll_sheet_wave_1500_600.png`, spriteColumn: 5, spiritTotalNum: 10, broadcastCount: 1, width: 300, height: 300, duration: 1000, bubbleText: "摸摸头～" }] : [],
+    dynamicEffects: o.bound && !star ? [{ spritePic: hosted(SPRITE_WAVE), spriteColumn: 5, spiritTotalNum: 10, broadcastCount: 1, width: 300, height: 300, duration: 1000, bubbleText: "摸摸头～" }] : [],
     shareUrl: `https://m.tavelin.cn/nft/${id}`,
     shareDesc: "我在 Tavelin 收藏了一枚数字凭证",
     tokenId: "0x8f3a…c21d",
@@ -278,7 +281,7 @@ function materialDetail(
     itemInfo: { itemId: "7700000000000000001", itemName: `${name} 实体收藏款`, itemPic: pic(300, 300, "商品"), itemPrice: 12900 },
     skuMaterialList: multi
       ? [
-          { materialId: BigInt(id), skuId: 8600000000000000001n, nftShortId: "NFT4SPR01", materialName: "四季花园·春日限定", staticPic: pic(600, 600, "春"), bind: true, bizType: 1, starLevelFrame: "", spriteInfo: { spritePic: `${NFT_CDN}doll_sheet_spring_1500_600.png`, spriteColumn: 5, spiritTotalNum: 10, width: 300, height: 300, duration: 1200 } },
+          { materialId: BigInt(id), skuId: 8600000000000000001n, nftShortId: "NFT4SPR01", materialName: "四季花园·春日限定", staticPic: pic(600, 600, "春"), bind: true, bizType: 1, starLevelFrame: "", spriteInfo: { spritePic: hosted(SPRITE_SPRING), spriteColumn: 5, spiritTotalNum: 10, width: 300, height: 300, duration: 1200 } },
           { materialId: 8100000000000000014n, skuId: 8600000000000000002n, materialName: "四季花园·夏日限定", staticPic: pic(600, 600, "夏"), bind: false, bizType: 1, spriteInfo: { videoResource: hosted(ALPHA_VIDEO) } },
           { materialId: 8100000000000000015n, skuId: 8600000000000000003n, materialName: "四季花园·秋日限定", staticPic: pic(600, 600, "秋"), bind: false, bizType: 1 },
         ]
