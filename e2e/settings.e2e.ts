@@ -223,18 +223,20 @@ test.describe("the blacklist", () => {
     await moduleSettled(page);
     await page.screenshot({ path: shotPath("settings-black-list") });
     const scroll = frame.getByTestId("black-list-scroll");
-    for (const count of ["40", "45"]) {
-      await scroll.evaluate((root) => {
-        const el = [root, ...root.querySelectorAll<HTMLElement>("*")].find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== "visible") ?? root;
-        el.scrollTop = el.scrollHeight;
-      });
-      await expect(frame.getByTestId("black-list-page")).toHaveAttribute("data-count", count);
-    }
-    await scroll.evaluate((root) => {
-      const el = [root, ...root.querySelectorAll<HTMLElement>("*")].find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== "visible") ?? root;
-      el.scrollTop = el.scrollHeight;
-    });
-    await expect(frame.getByText("到底啦~")).toBeVisible();
+    // A scroll that reaches the end while the last page is still settling asks for nothing, and one
+    // to where it already is fires no scroll: as on a phone, the reader moves back a little and on.
+    const scrollUntil = (reached: (timeout: number) => Promise<void>) =>
+      expect(async () => {
+        await scroll.evaluate(async (root) => {
+          const el = [root, ...root.querySelectorAll<HTMLElement>("*")].find((node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== "visible") ?? root;
+          el.scrollTop = Math.max(0, el.scrollTop - 60);
+          await new Promise(requestAnimationFrame);
+          el.scrollTop = el.scrollHeight;
+        });
+        await reached(1_500);
+      }).toPass({ timeout: 20_000 });
+    for (const count of ["40", "45"]) await scrollUntil((timeout) => expect(frame.getByTestId("black-list-page")).toHaveAttribute("data-count", count, { timeout }));
+    await scrollUntil((timeout) => expect(frame.getByText("到底啦~")).toBeVisible({ timeout }));
 
     const first = frame.getByTestId("black-list-row").first();
     const id = await first.getAttribute("data-user-id");
