@@ -130,6 +130,47 @@ test("another idol's membership card is active: its renewal tips and 续费", as
   expect(await moduleErrorReports(page)).toEqual([]);
 });
 
+test("a paying member's chats: the free slot and a locked member lead to the chat management page, 升级会员 to the member page", async ({ page }) => {
+  test.setTimeout(60_000);
+  const errors = collectPageErrors(page);
+  const club = "2201000000000004";
+  const frame = await openProfile(page, club);
+  await tabButton(frame, 13).click();
+  const members = tabPage(frame, 13);
+  await expect(members.getByText("我的私信成员 (2/3)")).toBeVisible();
+  await expect(members.getByTestId("club-chat-row").filter({ hasText: "2条新消息" })).toBeVisible();
+  const slot = members.getByTestId("club-chat-slot");
+  await expect(slot).toHaveCount(1);
+  await expect(members.locator('[data-testid="club-chat-row"][data-locked="1"]')).toHaveCount(3);
+  await shootOn(page, slot, "club-cards-member-chats-paying");
+  // The management page opens in the profile's container, asking for this club's members.
+  const manageAsked = () =>
+    page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === "fans.chatManage.query").map((c) => c.params["pvUid"]));
+  const toChatManage = async (asked: number) => {
+    await expect(frame.getByTestId("chat-manage-page")).toBeVisible();
+    await expect.poll(manageAsked).toEqual(Array.from({ length: asked }, () => club));
+    await back(page);
+    await expect(frame.getByTestId("chat-manage-page")).toHaveCount(0);
+  };
+
+  // Fewer chatted members than cards: the slot opens the management of this club's chats.
+  await slot.getByRole("button", { name: "去选择" }).click();
+  await toChatManage(1);
+
+  // A locked member with a slot still free asks to pick the members first.
+  await members.locator('[data-testid="club-chat-row"][data-locked="1"]').first().getByRole("button").click();
+  await expect(frame.getByTestId("dialog-title")).toHaveText("选择私信成员");
+  await page.screenshot({ path: shotPath("club-cards-member-bind-dialog") });
+  await frame.getByTestId("dialog-main-button").click();
+  await toChatManage(2);
+
+  await members.getByText("升级会员").click();
+  await expect.poll(async () => (await topNative(page))?.url ?? "").toContain("purple/member.html");
+  await back(page);
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 async function openIdolTab(page: Page, feed?: "empty" | "fails" | "ten"): Promise<FrameLocator> {
   await openDevHost(page);
   await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.signIn(0));

@@ -33,6 +33,8 @@ export interface ProfileSeed {
   liveStatus?: number;
   spine?: boolean;
   privateLists?: boolean;
+  /** The signed-in viewer pays for this idol's club. */
+  payMember?: boolean;
 }
 
 export const PROFILE_PAGE_SIZE = 10;
@@ -98,6 +100,8 @@ export const PROFILE_SEEDS: readonly ProfileSeed[] = [
       chatable: i % 3 !== 2,
       liveStatus: LIVE_STATUSES[i % LIVE_STATUSES.length],
       spine: i === 0,
+      // The viewer pays for the club whose card is active with a date alone: its member chats show free slots and locked rows.
+      payMember: idolCardCase(idol.userId) === 3,
     }),
   ),
 ];
@@ -227,9 +231,9 @@ export function profileInfoOf(seed: ProfileSeed, relation: ViewerRelation, viewe
     vibe: seed.kind === "user" ? { img: imageUrl(240, 240, "#fef3c7", "#fde68a", "框"), type: "126" } : null,
     purpleVInfo:
       seed.kind === "idol"
-        ? { isMember: false, isValidPayCard: true, isPayMember: false, btn: "加入会员", jumpUrl: "https://m.tavelin.example.com/purple/member.html", sign: imageUrl(40, 40, "#a855f7", "#6366f1", "签"), certStatus: 4, payMemberNum: fx.int(100, 9000), bgColor: seed.bgColor ?? null }
+        ? { isMember: false, isValidPayCard: true, isPayMember: seed.payMember === true, btn: "加入会员", jumpUrl: "https://m.tavelin.example.com/purple/member.html", sign: imageUrl(40, 40, "#a855f7", "#6366f1", "签"), certStatus: 4, payMemberNum: fx.int(100, 9000), bgColor: seed.bgColor ?? null }
         : null,
-    purpleVChatInfo: seed.kind === "idol" ? { chatable: seed.chatable === true, isPayMember: false, payMemberBuyUrl: "https://m.tavelin.example.com/purple/member.html", chatGroupId: 5001, chatted: false, pvUserId: seed.userId } : null,
+    purpleVChatInfo: seed.kind === "idol" ? { chatable: seed.chatable === true, isPayMember: seed.payMember === true, payMemberBuyUrl: "https://m.tavelin.example.com/purple/member.html", chatGroupId: 5001, chatted: false, pvUserId: seed.userId } : null,
     memberTag:
       seed.kind === "member"
         ? { type: 1, name: "星野澪会员", icon: imageUrl(40, 40, "#c084fc", "#818cf8", "V"), text: "星野澪的会员", redirectUrl: "tavelinbuyer://kru/user_profile?userId=2201000000000001", textIcon: imageUrl(40, 40, "#c084fc", "#818cf8", "V") }
@@ -732,8 +736,9 @@ export function profileCard(c: CardContext): JsonMap {
           stat: [-1, 1, 0, 1][idolCardCase(c.seed.userId)] ?? -1,
           expireTime: c.now + 30 * 86_400_000,
           jumpUrl: "https://m.tavelin.example.com/purple/member.html",
+          // Members 2 and 4 of the five are chatted with, which leaves one of three slots free.
           chatableCount: 3,
-          chattedCount: 1,
+          chattedCount: 2,
           memberLevel: 1,
           upgradable: true,
           memberLevelIcon: imageUrl(40, 40, "#a855f7", "#6366f1", "1"),

@@ -21,6 +21,9 @@ export const blank = (text: string | null | undefined): boolean => text === null
 
 const report = (what: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: `while tracking ${what}` });
 
+/** A club card's failed opening goes to the framework's reporter, not nowhere. */
+export const clubFailed = (what: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: `while ${what}` });
+
 export function trackClubClick(name: string, properties: Record<string, unknown>, context: Route | null | undefined): void {
   UTPlugin.trackClickEvent(name, { ...(context ? { context } : {}), properties }).catch(report(name));
 }

@@ -1,7 +1,8 @@
 // The cards of a profile tab, virtualised: two lanes for the grid tabs, one for the list tabs. Only
 // the cards near the viewport are in the DOM; each keeps the height it was measured at.
+import { nextTask } from "@kru/toolkit/time";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import styles from "./profile-card-lanes.module.css";
 
 export interface ProfileCardLanesProps {
@@ -13,6 +14,11 @@ export interface ProfileCardLanesProps {
   /** Whether the card at the index takes the whole width of a two-lane list (a strip among grid cells). */
   spans?: (index: number) => boolean;
   className?: string;
+  /**
+   * Looks for the scroller only after the first paint, which then shows a first screen's cards in
+   * flow: an opening page does not pay a style and layout pass of its own before that paint.
+   */
+  findScrollerAfterPaint?: boolean;
 }
 
 const GAP = 8;
@@ -56,6 +62,18 @@ function marginIn(scroller: HTMLElement | null, list: HTMLElement | null): numbe
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
+/** Finds the list's scroller and follows the list's place in it; the returned function stops that. */
+function attachScroller(list: { current: HTMLElement | null }, setScroller: (found: HTMLElement | null) => void, setMargin: (margin: number) => void): (() => void) | undefined {
+  const found = scrollerOf(list.current);
+  setScroller(found);
+  setMargin(marginIn(found, list.current));
+  if (found === null || typeof ResizeObserver === "undefined") return undefined;
+  // The header above the list changes its height (banners, guides): the list's place follows.
+  const observer = new ResizeObserver(() => setMargin(marginIn(found, list.current)));
+  observer.observe(found.firstElementChild ?? found);
+  return () => observer.disconnect();
+}
+
 export function ProfileCardLanes(props: ProfileCardLanesProps): ReactNode {
   const { count, lanes, keyOf, cell, spans, className } = props;
   const segments = lanes === 2 && spans !== undefined ? laneSegments(count, spans) : null;
@@ -68,7 +86,16 @@ export function ProfileCardLanes(props: ProfileCardLanesProps): ReactNode {
             {cell(segment.start)}
           </div>
         ) : (
-          <LaneRun key={`run-${keyOf(segment.start)}`} count={segment.count} lanes={lanes} keyOf={keyOf} cell={cell} start={segment.start} counted={false} />
+          <LaneRun
+            key={`run-${keyOf(segment.start)}`}
+            count={segment.count}
+            lanes={lanes}
+            keyOf={keyOf}
+            cell={cell}
+            start={segment.start}
+            counted={false}
+            {...(props.findScrollerAfterPaint !== undefined ? { findScrollerAfterPaint: props.findScrollerAfterPaint } : {})}
+          />
         ),
       )}
     </div>
@@ -82,23 +109,31 @@ interface LaneRunProps extends ProfileCardLanesProps {
   counted: boolean;
 }
 
-function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, start, counted }: LaneRunProps): ReactNode {
+function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, start, counted, findScrollerAfterPaint = false }: LaneRunProps): ReactNode {
   const keyOf = (index: number) => keyOfList(index + start);
   const cell = (index: number) => cellOfList(index + start);
   const listRef = useRef<HTMLDivElement | null>(null);
   // Undefined until the first layout has looked for the scroller; null when there is none.
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    const found = scrollerOf(listRef.current);
-    setScroller(found);
-    setMargin(marginIn(found, listRef.current));
-    if (found === null || typeof ResizeObserver === "undefined") return;
-    // The header above the list changes its height (banners, guides): the list's place follows.
-    const observer = new ResizeObserver(() => setMargin(marginIn(found, listRef.current)));
-    observer.observe(found.firstElementChild ?? found);
-    return () => observer.disconnect();
-  }, []);
+  const afterPaint = useRef(findScrollerAfterPaint).current;
+  useLayoutEffect(() => (afterPaint ? undefined : attachScroller(listRef, setScroller, setMargin)), [afterPaint]);
+  useEffect(() => {
+    if (!afterPaint) return;
+    let detach: (() => void) | undefined;
+    let gone = false;
+    // A task posted from the frame's callback runs once that frame is painted.
+    const frame = requestAnimationFrame(() =>
+      nextTask(() => {
+        if (!gone) detach = attachScroller(listRef, setScroller, setMargin);
+      }),
+    );
+    return () => {
+      gone = true;
+      cancelAnimationFrame(frame);
+      detach?.();
+    };
+  }, [afterPaint]);
   const virtualizer = useVirtualizer({
     count,
     lanes,

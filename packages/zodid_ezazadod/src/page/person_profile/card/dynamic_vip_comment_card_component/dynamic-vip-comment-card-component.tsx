@@ -11,7 +11,7 @@ import { FeedImageComponent } from "../../../card/common/image/feed-image-compon
 import { useProviderPageName } from "../../../idol/widget/provider-ut-params.tsx";
 import { exactInteger, type PersonProfileFeedCardDO } from "../../model/person-profile-cards.ts";
 import { openNativePath, openStaticH5, useProfileViewContext } from "../../widget/profile-links.ts";
-import { assetHref, trackClubClick } from "../club-card-parts.ts";
+import { assetHref, clubFailed, trackClubClick } from "../club-card-parts.ts";
 import styles from "../club-cards.module.css";
 import { AirTag, feedOf, surpriseStarParams } from "../dynamic_vip_comments_component/dynamic-vip-comments-card-component.tsx";
 import { COMMENT_TEXT_STYLE, airborneCommentSpans } from "../dynamic_vip_comments_component/airborne-comment-text.tsx";
@@ -59,7 +59,7 @@ const CommentCard = memo(function CommentCard({ state, service }: { state: Perso
           data-testid="club-remaining-comments"
           onClick={(event) => {
             event.stopPropagation();
-            void openNativePath(ctx.routeContext, "seller_profile", { userId: feed.authorInfo?.authorId ?? "", showChat: "1" }).catch(() => undefined);
+            void openNativePath(ctx.routeContext, "seller_profile", { userId: feed.authorInfo?.authorId ?? "", showChat: "1" }).catch(clubFailed("opening the idol's chat page"));
           }}
         >
           <img src={assetHref(MSG_ICON_ASSET)} alt="" />
@@ -78,7 +78,7 @@ const CommentCard = memo(function CommentCard({ state, service }: { state: Perso
     </div>
   );
   const tap = () => {
-    void openStaticH5(ctx.routeContext, feed.targetUrl ?? "").catch(() => undefined);
+    void openStaticH5(ctx.routeContext, feed.targetUrl ?? "").catch(clubFailed("opening a club card's web page"));
     trackClubClick("surpriseStar", surpriseStarParams(state), ctx.route);
   };
   const onExposure = () => {

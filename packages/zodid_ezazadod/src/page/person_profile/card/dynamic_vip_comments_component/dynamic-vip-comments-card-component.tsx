@@ -9,7 +9,7 @@ import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from "react"
 import type { AirborneCommentRecord } from "../../../../model/content_detail/comment-models.ts";
 import { PersonProfileFeedCardDO } from "../../model/person-profile-cards.ts";
 import { openStaticH5, useProfileViewContext } from "../../widget/profile-links.ts";
-import { assetHref, blank, trackClubClick, trackClubExposure } from "../club-card-parts.ts";
+import { assetHref, blank, clubFailed, trackClubClick, trackClubExposure } from "../club-card-parts.ts";
 import styles from "../club-cards.module.css";
 import type { PersonProfileDynamicFeedState } from "../person-profile-card-states.ts";
 import { COMMENT_TEXT_STYLE, airborneCommentSpans } from "./airborne-comment-text.tsx";
@@ -76,7 +76,7 @@ function CommentPage({ record, state }: { record: AirborneCommentRecord; state: 
   const ctx = useProfileViewContext();
   const feed = feedOf(state);
   const tap = () => {
-    void openStaticH5(ctx.routeContext, record.targetUrl ?? "").catch(() => undefined);
+    void openStaticH5(ctx.routeContext, record.targetUrl ?? "").catch(clubFailed("opening a club card's web page"));
     trackClubClick("surpriseStar", surpriseStarParams(state), ctx.route);
   };
   return (

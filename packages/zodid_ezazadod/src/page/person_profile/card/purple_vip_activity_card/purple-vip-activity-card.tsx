@@ -6,7 +6,7 @@ import { memo, type ReactNode } from "react";
 import type { PurpleVipActivityDO } from "../../../idol/model/index.ts";
 import { useProviderPageName } from "../../../idol/widget/provider-ut-params.tsx";
 import { openStaticH5, useProfileViewContext } from "../../widget/profile-links.ts";
-import { blank, clubDate, markExposedOnce, trackClubExposure } from "../club-card-parts.ts";
+import { blank, clubDate, clubFailed, markExposedOnce, trackClubExposure } from "../club-card-parts.ts";
 import styles from "../club-cards.module.css";
 
 /** Start and end joined by "-", one of them alone, or "" for neither. */
@@ -28,7 +28,7 @@ export const PurpleVipActivityCard = memo(function PurpleVipActivityCard({ activ
     if (markExposedOnce(activityDO)) trackClubExposure(ctx.route, "activityCard", params, page);
   };
   const tap = () => {
-    if (!blank(activityDO.redirectUrl)) void openStaticH5(ctx.routeContext, activityDO.redirectUrl).catch(() => undefined);
+    if (!blank(activityDO.redirectUrl)) void openStaticH5(ctx.routeContext, activityDO.redirectUrl).catch(clubFailed("opening a club card's web page"));
     UTPlugin.trackClickEvent("activityCardClick", { properties: params }).catch((error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: "while tracking activityCardClick" }));
   };
   const date = activityDateText(activityDO);

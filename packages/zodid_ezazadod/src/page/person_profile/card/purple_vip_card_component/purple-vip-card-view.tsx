@@ -5,7 +5,7 @@ import { memo, type ReactNode } from "react";
 import { PurpleVipCardDO } from "../../../idol/model/index.ts";
 import { PurpleVipChatHelper } from "../../../../util/index.ts";
 import { openStaticH5, useProfileViewContext, type ProfileViewContext } from "../../widget/profile-links.ts";
-import { assetHref, blank, clubDate, trackClubClick } from "../club-card-parts.ts";
+import { assetHref, blank, clubDate, clubFailed, trackClubClick } from "../club-card-parts.ts";
 import styles from "../club-cards.module.css";
 import type { PurpleVipCardState } from "./purple-vip-card-state.ts";
 
@@ -68,10 +68,10 @@ function PrivilegeRow({ state, card, ctx }: { state: PurpleVipCardState; card: P
       const url = card?.memberCenterUrl ?? "";
       if (blank(url)) return;
       trackClubClick("purple_member_center", { url, pvUid }, ctx.route);
-      void openStaticH5(ctx.routeContext, url).catch(() => undefined);
+      void openStaticH5(ctx.routeContext, url).catch(clubFailed("opening a club card's web page"));
     } else if (entry === "私信管理") {
       trackClubClick("purple_char_manage", { pvUid }, ctx.route);
-      void PurpleVipChatHelper.navigateToChatManage(ctx, pvUid).catch(() => undefined);
+      void PurpleVipChatHelper.navigateToChatManage(ctx, pvUid).catch(clubFailed("opening the member chat management"));
     }
   };
   return (
@@ -101,7 +101,7 @@ export const PurpleVipCardView = memo(function PurpleVipCardView({ state }: { st
     );
   }
   const tap = () => {
-    if (!blank(card?.jumpUrl)) void openStaticH5(ctx.routeContext, card!.jumpUrl).catch(() => undefined);
+    if (!blank(card?.jumpUrl)) void openStaticH5(ctx.routeContext, card!.jumpUrl).catch(clubFailed("opening a club card's web page"));
     trackClubClick("startService", card?.exposureParams ?? {}, ctx.route);
   };
   const onExposure = () => {

@@ -6,7 +6,7 @@ import { UrlWHSize } from "@kru/vaziz_base/utils/global_utils";
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { ItemTag, PersonProfileGoodsDO } from "../../model/person-profile-feed-records.ts";
 import { openNativePath, useProfileViewContext } from "../../widget/profile-links.ts";
-import { blank, markExposedOnce, trackClubClick, trackClubExposure } from "../club-card-parts.ts";
+import { blank, clubFailed, markExposedOnce, trackClubClick, trackClubExposure } from "../club-card-parts.ts";
 import styles from "../club-cards.module.css";
 
 const TAG_HEIGHT = 15;
@@ -88,7 +88,7 @@ export const PurpleVipItemView = memo(function PurpleVipItemView({ goodsDO, widt
   };
   const tap = () => {
     if (goodsDO === null || blank(goodsDO.itemId)) return;
-    void openNativePath(ctx.routeContext, "goods_detail", goodsDetailParams(goodsDO)).catch(() => undefined);
+    void openNativePath(ctx.routeContext, "goods_detail", goodsDetailParams(goodsDO)).catch(clubFailed("opening a club goods page"));
     trackClubClick("itemCardClick", params, ctx.route);
   };
   const tags = goodsDO?.itemTags ?? [];

@@ -7,7 +7,7 @@ import { useEffect, useReducer, type ReactNode } from "react";
 import type { PurpleVipMemberChatDO } from "../../../idol/model/index.ts";
 import { PurpleVipChatHelper, chatGroupIdOf } from "../../../../util/index.ts";
 import { useMounted, useProfileViewContext } from "../../widget/profile-links.ts";
-import { blank, trackClubClick } from "../club-card-parts.ts";
+import { blank, clubFailed, trackClubClick } from "../club-card-parts.ts";
 import styles from "../club-cards.module.css";
 
 export const CHAT_ID_UPDATED_TAB = "purple_vip_chat_id_updated_tab";
@@ -66,7 +66,7 @@ export function PurpleVipMemberChatCard({ chatDO, isClubOwner = false, isLocked 
         .then(() => {
           if (mounted.current) trackClubClick("message", params, ctx.route);
         })
-        .catch(() => undefined);
+        .catch(clubFailed("starting a chat with a club member"));
     }
   };
   const tapRow = () => {
@@ -76,7 +76,7 @@ export function PurpleVipMemberChatCard({ chatDO, isClubOwner = false, isLocked 
     }
     if (owner) return;
     const userId = chatDO?.userId ?? "";
-    if (!blank(userId)) void KRURouteHelper.pushByPath(ctx.routeContext, "kru/user_profile", { arguments: { userId } }).catch(() => undefined);
+    if (!blank(userId)) void KRURouteHelper.pushByPath(ctx.routeContext, "kru/user_profile", { arguments: { userId } }).catch(clubFailed("opening a club member's profile"));
   };
   const onExposure = () => {
     if (chatDO !== null) chatDO.report(ctx.route, params, { arg1: "message" });

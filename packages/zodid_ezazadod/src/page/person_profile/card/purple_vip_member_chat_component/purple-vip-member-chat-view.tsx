@@ -7,7 +7,7 @@ import { memo, useRef, type ReactNode } from "react";
 import { PurpleVipMemberChatDO } from "../../../idol/model/index.ts";
 import { PurpleVipChatHelper, type ChatStartParams } from "../../../../util/index.ts";
 import { useProfileViewContext, type ProfileViewContext } from "../../widget/profile-links.ts";
-import { trackClubClick, trackClubExposure } from "../club-card-parts.ts";
+import { clubFailed, trackClubClick, trackClubExposure } from "../club-card-parts.ts";
 import styles from "../club-cards.module.css";
 import type { PurpleVipCardState } from "../purple_vip_card_component/purple-vip-card-state.ts";
 import { PurpleVipMemberChatCard } from "./purple-vip-member-chat-card.tsx";
@@ -85,7 +85,7 @@ interface Flags {
 }
 
 function openManage(ctx: ProfileViewContext, pvUid: string): void {
-  void PurpleVipChatHelper.navigateToChatManage(ctx, pvUid).catch(() => undefined);
+  void PurpleVipChatHelper.navigateToChatManage(ctx, pvUid).catch(clubFailed("opening the member chat management"));
 }
 
 /** The view of a member-chat item (front type 4121). */
@@ -108,7 +108,7 @@ export const PurpleVipMemberChatView = memo(function PurpleVipMemberChatView({ s
       .then((chatId) => {
         if (chatId !== null && chat !== null) chat.chatId = chatId;
       })
-      .catch(() => undefined);
+      .catch(clubFailed("starting a member chat"));
   };
   const onSelectTap = () => {
     if (parts.used < (state.memberChatCount ?? 0)) openManage(ctx, pvUid);
@@ -156,7 +156,7 @@ export const PurpleVipMemberChatView = memo(function PurpleVipMemberChatView({ s
                   className={styles.sectionEntry}
                   onClick={() => {
                     trackClubClick("upgradeMember", { userId: pvUid }, ctx.route);
-                    void PurpleVipChatHelper.upgradeVipMember(ctx, state.chatInfo?.payMemberBuyUrl ?? null).catch(() => undefined);
+                    void PurpleVipChatHelper.upgradeVipMember(ctx, state.chatInfo?.payMemberBuyUrl ?? null).catch(clubFailed("opening the member upgrade page"));
                   }}
                 >
                   升级会员

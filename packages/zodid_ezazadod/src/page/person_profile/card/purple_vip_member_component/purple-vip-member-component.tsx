@@ -5,7 +5,7 @@ import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { memo, type ReactNode } from "react";
 import { PurpleVipMemberListInfo, type PurpleVipMemberInfo } from "../../../idol/model/index.ts";
 import { useProfileViewContext } from "../../widget/profile-links.ts";
-import { assetHref, blank, markExposedOnce, trackClubClick, trackClubExposure } from "../club-card-parts.ts";
+import { assetHref, blank, clubFailed, markExposedOnce, trackClubClick, trackClubExposure } from "../club-card-parts.ts";
 import styles from "../club-cards.module.css";
 import type { PersonProfileDynamicFeedState } from "../person-profile-card-states.ts";
 
@@ -24,7 +24,7 @@ const MemberWidget = memo(function MemberWidget({ member }: { member: PurpleVipM
   };
   const tap = () => {
     if (blank(userId)) return;
-    void KRURouteHelper.pushByPath(ctx.routeContext, "kru/user_profile", { arguments: { userId } }).catch(() => undefined);
+    void KRURouteHelper.pushByPath(ctx.routeContext, "kru/user_profile", { arguments: { userId } }).catch(clubFailed("opening a club member's profile"));
     trackClubClick("purpleClick", { userId }, ctx.route);
   };
   return (
