@@ -8,6 +8,7 @@ import { figure } from "../lib/figures.mjs";
 import { backOne } from "../lib/dev-host-stack.mjs";
 import { moduleFrameOf, openDevHost, over50 } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
+import { startCapture } from "../lib/cdp-capture.mjs";
 
 export const name = "pixel-open";
 export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
@@ -84,7 +85,7 @@ async function bareOpen({ aid }) {
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx @param {"page" | "floor"} mode @param {string} aid */
 async function runOnce(ctx, mode, aid) {
-  const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
+  const { page, cdp, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
     // As the other open benchmarks: the module started by a first page, no made-up network time, the
     // page's chunk warmed by one opening of the small canvas, the host's static panel shown; the floor
@@ -110,6 +111,8 @@ async function runOnce(ctx, mode, aid) {
     /** @type {{ start: number, painted: number }} */
     let at;
     if (mode === "page") {
+      // BENCH_CPU_PROFILE / BENCH_TRACE: each canvas's last page opening, for DevTools.
+      const stopCapture = await startCapture(cdp, `pixel-open.${aid}`);
       const start = await page.evaluate((a) => {
         const t = performance.timeOrigin + performance.now();
         void (/** @type {any} */ (window).devHost.openRoute("kru/pixel_art", { aid: a }));
@@ -135,6 +138,7 @@ async function runOnce(ctx, mode, aid) {
         await page.waitForTimeout(50); // polling the server's count
       }
       at = { start, painted: /** @type {number} */ (painted) };
+      await stopCapture();
     } else {
       at = await module.evaluate(bareOpen, { aid });
     }

@@ -38,7 +38,9 @@ export function encodeRgbPng(rgb: Uint8Array, width: number, height: number): Ui
       filtered[out + 1 + i] = (rgb[row + i]! - paeth(a, b, c)) & 0xff;
     }
   }
-  return pngFile(width, height, false, zlibSync(filtered));
+  // Level 1: the picture lives in memory for one page, and level 6 took twice the time of the filter
+  // for a few per cent fewer bytes.
+  return pngFile(width, height, false, zlibSync(filtered, { level: 1 }));
 }
 
 /** Reads back what encodeRgbPng wrote (RGB, 8 bits, any filter per row). */
