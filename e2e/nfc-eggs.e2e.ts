@@ -66,8 +66,16 @@ test.describe("the certificate's easter eggs", () => {
     expect(await unlockCalls(page)).toEqual(["8400000000000000002"]);
     await expect(title).toHaveAttribute("data-selected", "2");
     await expect(tiles.nth(2)).toHaveAttribute("data-locked", "0");
+    // Its own video plays, holds still while a native page covers the certificate, and plays again after.
+    const playing = () => unlocked.locator("video").evaluate((v: HTMLVideoElement) => !v.paused);
+    await expect(unlocked.locator('[data-playing="1"]')).toBeAttached();
+    await expect.poll(playing).toBe(true);
     await moduleSettled(page);
     await page.screenshot({ path: shotPath("nfc-eggs-unlocked-video") });
+    void page.evaluate(() => (window as DevHostWindow).devHost!.openNativePage("tavelinbuyer://native/web_container", { url: "https://m.tavelin.cn/help" }));
+    await expect.poll(playing).toBe(false);
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await expect.poll(playing).toBe(true);
 
     // 新年惊喜 opens in 2030.
     await tiles.nth(4).click();

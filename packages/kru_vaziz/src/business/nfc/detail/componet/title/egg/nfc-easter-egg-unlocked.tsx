@@ -1,12 +1,15 @@
 // An unlocked easter egg: its transparent video over its background picture, or its own video or
 // picture, both layers started together once each is ready.
-import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { useNativeContainerObserver } from "@kru/hybrid_router";
+import { KRUNotificationHandler } from "@kru/vaziz_base/plugin";
 import { VideoPlayer, VideoPlayerController } from "@kru/ql_video_player/player";
 import type { NftDetailModel } from "../../../../model/index.ts";
 import { BackgroundMediaType } from "./nfc-egg-media.ts";
 import { NfcEasterEggBackgroundLayer } from "./nfc-easter-egg-background.tsx";
 import { useNfcEggResources, type NfcTransparentVideoController } from "./nfc-egg-resources.ts";
 import { NfcTransparentVideoWidget } from "./nfc-transparent-video-widget.tsx";
+import { NfcVideoPlayState } from "./nfc-video-play-state.ts";
 import styles from "./egg.module.css";
 
 export interface NfcEasterEggUnlockedProps {
@@ -37,7 +40,19 @@ export async function makeBackgroundVideo(url: string): Promise<VideoPlayerContr
   }
 }
 
-function BackgroundVideoLayer({ effectId, url, isActive, onReady }: { effectId: string | number; url: string; isActive: boolean; onReady: (ready: boolean) => void }): ReactNode {
+/** The host's notice that its shortcut sheet closed over the page, which no container event tells. */
+const SHORTCUT_DISMISSED = ["kXAVOOpenShortcutViewDismissNotification"] as const;
+
+/**
+ * Whether the background video plays: only while the egg is shown on a page in front, once both media
+ * started together, and then following the transparent video's own play and pause.
+ */
+export function backgroundVideoPlays(shown: boolean, synced: boolean, transparent: NfcVideoPlayState | null): boolean {
+  if (!shown || !synced) return false;
+  return transparent === null || transparent === NfcVideoPlayState.playing || transparent === NfcVideoPlayState.preparing;
+}
+
+function BackgroundVideoLayer({ effectId, url, isActive, playing, resumeTick, onReady }: { effectId: string | number; url: string; isActive: boolean; playing: boolean; resumeTick: number; onReady: (ready: boolean) => void }): ReactNode {
   const resources = useNfcEggResources();
   const [controller, setController] = useState<VideoPlayerController | null>(null);
   useEffect(() => {
@@ -58,6 +73,12 @@ function BackgroundVideoLayer({ effectId, url, isActive, onReady }: { effectId: 
       onReady(false);
     };
   }, [isActive, resources, effectId, url, onReady]);
+  useEffect(() => {
+    if (!controller || controller.isDisposed) return;
+    // A play the host refused (a covered page) is retried at the next appearance.
+    if (playing) void controller.play().catch(() => undefined);
+    else void controller.pause().catch(() => undefined);
+  }, [controller, playing, resumeTick]);
   return controller ? (
     <div className={styles.fill} data-testid="nfc-egg-background-video">
       <VideoPlayer controller={controller} />
@@ -87,37 +108,70 @@ export function NfcEasterEggUnlockedWidget(props: NfcEasterEggUnlockedProps): Re
   }, [isActive, transparent]);
   useEffect(() => () => transparent?.pause(), [transparent]);
 
+  // Covered by another page, the egg holds still; it picks up when its page shows again, or when the
+  // host's shortcut sheet over it closes.
+  const [visible, setVisible] = useState(true);
+  const [resumeTick, setResumeTick] = useState(0);
+  const observer = useMemo(
+    () => ({
+      didAppear: () => {
+        setVisible(true);
+        setResumeTick((n) => n + 1);
+      },
+      didDisappear: () => setVisible(false),
+    }),
+    [],
+  );
+  useNativeContainerObserver(observer);
+  const onShortcutDismissed = useCallback(() => {
+    if (visible) setResumeTick((n) => n + 1);
+  }, [visible]);
+  const shown = isActive && visible;
+
   // Both layers start together: the video waits, paused, for the background.
   const [readyFor, setReadyFor] = useState<NfcTransparentVideoController | null>(null);
   const videoReady = transparent !== null && readyFor === transparent;
   const onVideo = useCallback(() => setReadyFor(transparent), [transparent]);
+  const [videoState, setVideoState] = useState<NfcVideoPlayState>(NfcVideoPlayState.idle);
   const player = transparent?.effectPlayer ?? null;
+  const synced = transparentVideoUrl ? videoReady && backgroundReady : backgroundReady;
   useEffect(() => {
     if (!player || !videoReady) return;
-    if (backgroundReady && isActive) void player.resumeVideo();
+    if (backgroundReady && shown) void player.resumeVideo();
     else void player.pause();
-  }, [player, videoReady, backgroundReady, isActive]);
+  }, [player, videoReady, backgroundReady, shown, resumeTick]);
+  const backgroundPlays = backgroundVideoPlays(shown, synced, transparentVideoUrl ? videoState : null);
 
   const left = (width - contentWidth) / 2;
   return (
+    <KRUNotificationHandler names={SHORTCUT_DISMISSED} callback={onShortcutDismissed}>
     <div className={styles.egg} style={{ width, height }} data-testid="nfc-egg-unlocked" data-effect-id={String(effectId)} data-media={BackgroundMediaType[backgroundType]}>
       <div className={styles.layer} style={{ left: 0, bottom: bottomOffset, width, height: width }}>
         <NfcEasterEggBackgroundLayer detailModel={detailModel} side={width} bottomOffset={0} />
       </div>
       {backgroundType === BackgroundMediaType.image && backgroundUrl ? (
-        <img className={styles.layer} src={backgroundUrl} alt="" decoding="async" style={{ left, bottom: bottomOffset, width: contentWidth, height: contentHeight, objectFit: "cover", borderRadius: 12 }} data-testid="nfc-egg-background-image" />
+        <img
+          className={`${styles.layer} ${styles.fadeIn}`}
+          src={backgroundUrl}
+          alt=""
+          decoding="async"
+          // Under a transparent video, the picture appears as both start.
+          style={{ left, bottom: bottomOffset, width: contentWidth, height: contentHeight, objectFit: "cover", borderRadius: 12, opacity: synced ? 1 : 0 }}
+          data-testid="nfc-egg-background-image"
+        />
       ) : null}
       {backgroundType === BackgroundMediaType.video && backgroundUrl ? (
-        <div className={styles.layer} style={{ left, bottom: bottomOffset, width: contentWidth, height: contentHeight, borderRadius: 12, overflow: "hidden" }}>
-          <BackgroundVideoLayer effectId={effectId} url={backgroundUrl} isActive={isActive} onReady={onBackground} />
+        <div className={`${styles.layer} ${styles.fadeInSlow}`} style={{ left, bottom: bottomOffset, width: contentWidth, height: contentHeight, borderRadius: 12, overflow: "hidden", background: "#000", opacity: backgroundReady ? 1 : 0 }} data-playing={backgroundPlays ? "1" : "0"}>
+          <BackgroundVideoLayer effectId={effectId} url={backgroundUrl} isActive={isActive} playing={backgroundPlays} resumeTick={resumeTick} onReady={onBackground} />
         </div>
       ) : null}
       {overlay}
       {transparent && transparentVideoUrl ? (
         <div className={styles.layer} style={{ left, bottom: bottomOffset, width: contentWidth, height: contentHeight }}>
-          <NfcTransparentVideoWidget controller={transparent} url={transparentVideoUrl} width={contentWidth} height={contentHeight} onReady={onVideo} data-testid="nfc-egg-video" />
+          <NfcTransparentVideoWidget controller={transparent} url={transparentVideoUrl} width={contentWidth} height={contentHeight} onReady={onVideo} onPlayStateChanged={setVideoState} data-testid="nfc-egg-video" />
         </div>
       ) : null}
     </div>
+    </KRUNotificationHandler>
   );
 }

@@ -6,6 +6,8 @@ import { clampEggIndex, markEggUnlocked } from "../nfc-title-widget.tsx";
 import { BackgroundMediaType, backgroundMediaTypeFromEffectType, balanceText, canUnlockByTime, unlockTimeText, unlockedEggMedia } from "./nfc-egg-media.ts";
 import { NfcLockedEggSharedResources, NfcTransparentVideoController, NfcUnlockedEggSharedResources, type BackgroundVideo } from "./nfc-egg-resources.ts";
 import { NfcEggUnlocker, UNLOCK_FAILED_TEXT } from "./nfc-egg-unlock.ts";
+import { backgroundVideoPlays } from "./nfc-easter-egg-unlocked.tsx";
+import { NfcVideoPlayState } from "./nfc-video-play-state.ts";
 
 const effect = (json: Record<string, unknown>) => LockEffect.fromJson(json);
 
@@ -186,5 +188,24 @@ describe("title pages", () => {
     expect(markEggUnlocked(m, 3, 10)).toBe(false);
     expect(markEggUnlocked(m, 0, 10)).toBe(true);
     expect(m.lockEffects![0]).toMatchObject({ unlocked: true, unlockTime: 10 });
+  });
+});
+
+describe("an unlocked egg's background video", () => {
+  const S = NfcVideoPlayState;
+  it.each([
+    // shown, synced, the transparent video's state (null: the egg has none), plays
+    [true, true, null, true],
+    [false, true, null, false],
+    [true, false, null, false],
+    [true, true, S.playing, true],
+    [true, true, S.preparing, true],
+    [true, true, S.paused, false],
+    [true, true, S.completed, false],
+    [true, true, S.error, false],
+    [false, true, S.playing, false],
+    [true, false, S.playing, false],
+  ] as const)("shown %j, synced %j, over a video %s: plays %j", (shown, synced, transparent, plays) => {
+    expect(backgroundVideoPlays(shown, synced, transparent)).toBe(plays);
   });
 });
