@@ -58,11 +58,19 @@ export async function requestPixelInfo(userId: string, aid: string): Promise<Pix
 
 let pendingUser: Promise<{ id: string } | null> | null = null;
 
-/** The signed-in user; a refused login gives none. A second ask while one runs shares its login page. */
+/**
+ * The signed-in user; a refused login gives none. A second ask while one runs shares its login page.
+ * The user is asked beside the login flag, one host round trip before the canvas can be asked for.
+ */
 export function getPixelUser(): Promise<{ id: string } | null> {
   pendingUser ??= (async () => {
-    if (!(await LoginPlugin.isLogin()) && !(await LoginPlugin.toLoginPage())) return null;
-    const user = await LoginPlugin.getUserInfo();
+    const early = LoginPlugin.getUserInfo();
+    // Signed out, this answer is not taken; it must not end as an unhandled rejection.
+    early.catch(() => undefined);
+    let user;
+    if (await LoginPlugin.isLogin()) user = await early;
+    else if (await LoginPlugin.toLoginPage()) user = await LoginPlugin.getUserInfo();
+    else return null;
     return user ? { id: String(user.id ?? "") } : null;
   })().finally(() => {
     pendingUser = null;
