@@ -27,4 +27,5 @@ export const run = pagedListFlingRun({
   things: "parks",
   whose: "the channel's own",
   laneGap: 9,
+  capture: true,
 });

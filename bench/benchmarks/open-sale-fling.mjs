@@ -29,4 +29,5 @@ export const run = pagedListFlingRun({
   things: "cards",
   whose: "the page's own",
   laneGap: 9,
+  capture: true,
 });

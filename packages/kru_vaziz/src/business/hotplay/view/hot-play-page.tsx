@@ -67,6 +67,8 @@ const PlayParksComponent = memo(function PlayParksComponent({ state, scroller }:
     getScrollElement: () => scroller,
     estimateSize: () => side * 1.45,
     getItemKey: (index) => index,
+    // New cards mount in a task after the scroll event rather than inside it, so the fling keeps its frames.
+    useFlushSync: false,
     useAnimationFrameWithResizeObserver: true,
     initialRect: { width: screenWidth(), height: typeof window === "undefined" ? 812 : window.innerHeight || 812 },
   });
@@ -185,10 +187,15 @@ export function HotPlayPageRouter(_props: HotPlayPageRouterProps): ReactNode {
     const box = sheet.current;
     if (el === null || box === null) return;
     let frame = 0;
+    let shown = Number.NaN;
     const width = screenWidth();
     const paint = () => {
       frame = 0;
-      box.style.transform = `translateY(${-backdropShift(el.scrollTop, width)}px)`;
+      // Past its rise the backdrop stands still: no style write, so no frame of the fling pays for it.
+      const shift = backdropShift(el.scrollTop, width);
+      if (shift === shown) return;
+      shown = shift;
+      box.style.transform = `translateY(${-shift}px)`;
     };
     paint();
     const onScroll = () => {
