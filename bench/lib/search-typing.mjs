@@ -1,24 +1,31 @@
 // Typing into a page's search field at 8 keys a second, at the run's CPU throttle: each keystroke's
-// time from its keydown to the end of the next frame, against a bare input at the same place in the
+// time from its input to the end of the next frame, against a bare input at the same place in the
 // same frame. The page opens signed in, the soft keyboard off and the gateway without its latency.
 import { figure } from "./figures.mjs";
 import { percentile, summarize } from "./stats.mjs";
 import { openRoutePage, settle } from "./kit-driver.mjs";
+import { startCapture } from "./cdp-capture.mjs";
 import { frameOf, replaceFrameDocument } from "./composer-driver.mjs";
 
 const GAP_MS = 125;
 const ROUNDS = 3;
 
-/** In the frame: each keystroke's keydown to the end of the frame after it. */
+/**
+ * In the frame: each keystroke's start to the end of the frame after it. A keystroke starts at its
+ * "beforeinput": characters off the US layout (every Chinese one) are typed without a keydown.
+ */
 function startKeyClock() {
   /** @type {number[]} */
   const samples = [];
-  const onKey = () => {
+  /** @param {InputEvent} event */
+  const onKey = (event) => {
+    // The rounds' clearing of the field is no keystroke.
+    if (!event.inputType.startsWith("insert")) return;
     const at = performance.now();
     requestAnimationFrame(() => setTimeout(() => samples.push(performance.now() - at), 0));
   };
-  document.addEventListener("keydown", onKey, true);
-  /** @type {any} */ (window).__keyClock = { samples, stop: () => document.removeEventListener("keydown", onKey, true) };
+  document.addEventListener("beforeinput", onKey, true);
+  /** @type {any} */ (window).__keyClock = { samples, stop: () => document.removeEventListener("beforeinput", onKey, true) };
 }
 
 function stopKeyClock() {
@@ -63,7 +70,7 @@ export function searchTypingRun(o) {
         await page.evaluate(() => /** @type {any} */ (window.devHost).setLatency(0));
       },
     });
-    const { page, target, setThrottle, close } = opened;
+    const { page, cdp, target, setThrottle, close } = opened;
     try {
       await target.locator(o.entrance).click();
       const field = target.locator(o.field);
@@ -76,7 +83,9 @@ export function searchTypingRun(o) {
         return { x: r.x, y: r.y, width: r.width, height: r.height };
       });
       await setThrottle(ctx.cpuThrottle);
+      const stopCapture = await startCapture(cdp, o.name);
       const ours = await typeRounds(page, target, o.field, o.text, o.settleMs);
+      await stopCapture();
       await setThrottle(1);
       await replaceFrameDocument(page, floorPage(box));
       const floorFrame = await frameOf(page);
@@ -96,7 +105,7 @@ export function searchTypingRun(o) {
             floor: percentile(floor, 50),
             goal: { of: "ratio", max: 1.2 },
             cpuThrottle: throttle,
-            note: `keydown to the end of the next frame while typing "${o.text}" (${[...o.text].length} characters, ${GAP_MS} ms apart, ${ROUNDS} rounds) into ${o.searches} with the gateway's latency 0; floor: a bare input at the same place in the same frame`,
+            note: `each keystroke's beforeinput to the end of the next frame while typing "${o.text}" (${[...o.text].length} characters, ${GAP_MS} ms apart, ${ROUNDS} rounds) into ${o.searches} with the gateway's latency 0; floor: a bare input at the same place in the same frame`,
           }),
           figure({ name: `${o.name}.keystroke.p95`, value: percentile(ours, 95), unit: "ms", floor: percentile(floor, 95), goal: { of: "ratio", max: 1.2 }, cpuThrottle: throttle }),
         ],
