@@ -3,7 +3,7 @@
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { createPage, type Dispatch } from "@kru/toolkit/redux";
-import { useCallback, useLayoutEffect, useState, type ReactNode } from "react";
+import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from "react";
 import { CircleSearchOverlay } from "./circle-search-overlay.tsx";
 import { DiscoverCircleView } from "./discover-circle-view.tsx";
 import { MyCircleActionCreator as C } from "./my-circle-action.ts";
@@ -78,6 +78,40 @@ export function MyCirclePageView({ state: s, dispatch }: MyCirclePageViewProps):
 
   const openCircle = useCallback((c: MyCircleInfo) => dispatch(C.openCircle(c)), [dispatch]);
   const join = useCallback((c: MyCircleInfo) => dispatch(C.joinCircle(c)), [dispatch]);
+  const onBack = useCallback(() => void navigator?.maybePop(), [navigator]);
+  const tab = s.activeTab;
+
+  return (
+    <div className={styles.page} data-testid="my_circle_page">
+      <MyCircleBody state={s} dispatch={dispatch} onBack={onBack} />
+      {s.searchOpen ? (
+        <CircleSearchOverlay
+          search={s.searchOf(tab)}
+          onKeyword={(text) => dispatch(C.searchKeywordChanged(tab, text))}
+          onEnd={() => dispatch(C.loadMoreSearch(tab))}
+          onCircle={openCircle}
+          onJoin={join}
+          onClose={() => dispatch(C.closeSearch())}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+interface MyCircleBodyProps {
+  state: MyCircleState;
+  dispatch: Dispatch;
+  onBack: () => void;
+}
+
+// The search overlay covers the whole page and every keystroke is a new state: the page under it is
+// rebuilt once when the search opens and again when it closes, never per keystroke or result page.
+const underOpenSearch = (before: MyCircleBodyProps, after: MyCircleBodyProps): boolean =>
+  before.dispatch === after.dispatch && before.onBack === after.onBack && (before.state === after.state || (before.state.searchOpen && after.state.searchOpen));
+
+const MyCircleBody = memo(function MyCircleBody({ state: s, dispatch, onBack }: MyCircleBodyProps): ReactNode {
+  const openCircle = useCallback((c: MyCircleInfo) => dispatch(C.openCircle(c)), [dispatch]);
+  const join = useCallback((c: MyCircleInfo) => dispatch(C.joinCircle(c)), [dispatch]);
   const loadMore = useCallback(() => dispatch(C.loadMoreMine()), [dispatch]);
   const tab = s.activeTab;
 
@@ -109,32 +143,13 @@ export function MyCirclePageView({ state: s, dispatch }: MyCirclePageViewProps):
   }
 
   return (
-    <div className={styles.page} data-testid="my_circle_page">
-      <div className={styles.column}>
-        <MyCircleAppBar
-          activeTab={tab}
-          isOtherUser={s.isOtherUser}
-          createable={s.createable}
-          onBack={() => void navigator?.maybePop()}
-          onTab={(t) => dispatch(C.changeTab(t))}
-          onCreate={() => dispatch(C.createCircle())}
-        />
-        <MyCircleSearchEntrance onTap={() => dispatch(C.openSearch())} />
-        {content}
-      </div>
-      {s.searchOpen ? (
-        <CircleSearchOverlay
-          search={s.searchOf(tab)}
-          onKeyword={(text) => dispatch(C.searchKeywordChanged(tab, text))}
-          onEnd={() => dispatch(C.loadMoreSearch(tab))}
-          onCircle={openCircle}
-          onJoin={join}
-          onClose={() => dispatch(C.closeSearch())}
-        />
-      ) : null}
+    <div className={styles.column}>
+      <MyCircleAppBar activeTab={tab} isOtherUser={s.isOtherUser} createable={s.createable} onBack={onBack} onTab={(t) => dispatch(C.changeTab(t))} onCreate={() => dispatch(C.createCircle())} />
+      <MyCircleSearchEntrance onTap={() => dispatch(C.openSearch())} />
+      {content}
     </div>
   );
-}
+}, underOpenSearch);
 
 export const MyCirclePageDefinition = createPage<Args, MyCircleState>({
   name: MY_CIRCLE_PAGE_NAME,
