@@ -9,12 +9,15 @@ export const IMAGE_CDN_HOSTS: readonly string[] = ["img.qeltocdn.com"];
 const FIXED_FOLDER = "/kru/";
 const DEV_FIXED_FOLDER = "/cdn/img/fixed/";
 const DEV_PICTURES = "/cdn/img/";
+// Most addresses a page sets are no CDN's: they skip the URL parse, which each picture of an open paid.
+const MENTIONS_CDN_HOST = new RegExp(IMAGE_CDN_HOSTS.map((host) => host.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("|"), "i");
 
 /**
  * The dev CDN's address for an image CDN address, or null for any other address. The fixed pictures
  * keep their names; other paths become one name (the dev CDN draws a picture of the size a name ends with).
  */
 export function devCdnAddress(address: string, origin: string): string | null {
+  if (!MENTIONS_CDN_HOST.test(address)) return null;
   let url: URL;
   try {
     url = new URL(address);
