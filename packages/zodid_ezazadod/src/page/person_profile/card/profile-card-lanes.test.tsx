@@ -1,5 +1,5 @@
-import { render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { laneSegments, ProfileCardLanes } from "./profile-card-lanes.tsx";
 
 describe("laneSegments", () => {
@@ -41,5 +41,40 @@ describe("ProfileCardLanes", () => {
     const { container } = render(<ProfileCardLanes count={3} lanes={1} keyOf={keyOf} cell={cell} spans={() => true} />);
     expect(cells(container).map((c) => c.lanes)).toEqual(["1", "1", "1"]);
     expect(container.querySelector('[data-lanes="1"]')?.getAttribute("data-count")).toBe("3");
+  });
+
+  describe("looking for the scroller after the first paint", () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it("shows a first screen's cards in flow, reads no style before the frame, then draws the list", async () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+      const styles = vi.spyOn(window, "getComputedStyle");
+      const { container } = render(<ProfileCardLanes count={10} lanes={1} keyOf={keyOf} cell={cell} findScrollerAfterPaint />);
+      expect(cells(container)).toHaveLength(6);
+      expect(styles).not.toHaveBeenCalled();
+      await act(async () => {
+        for (const frame of frames.splice(0)) frame(0);
+        // The two task hops after the frame.
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      });
+      expect(styles).toHaveBeenCalled();
+      expect(cells(container)).toHaveLength(10);
+    });
+
+    it("a list gone before its frame looks for nothing", async () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+      const cancel = vi.spyOn(window, "cancelAnimationFrame");
+      const styles = vi.spyOn(window, "getComputedStyle");
+      const { unmount } = render(<ProfileCardLanes count={3} lanes={1} keyOf={keyOf} cell={cell} findScrollerAfterPaint />);
+      unmount();
+      expect(cancel).toHaveBeenCalled();
+      await act(async () => {
+        for (const frame of frames.splice(0)) frame(0);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      });
+      expect(styles).not.toHaveBeenCalled();
+    });
   });
 });

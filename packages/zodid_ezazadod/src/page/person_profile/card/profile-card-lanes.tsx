@@ -122,11 +122,14 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
     if (!afterPaint) return;
     let detach: (() => void) | undefined;
     let gone = false;
-    // A task posted from the frame's callback runs once that frame is painted.
+    // A task posted from the frame's callback runs once that frame is painted; one more hop lets the
+    // tasks that paint queued (its observers) run first.
     const frame = requestAnimationFrame(() =>
-      nextTask(() => {
-        if (!gone) detach = attachScroller(listRef, setScroller, setMargin);
-      }),
+      nextTask(() =>
+        nextTask(() => {
+          if (!gone) detach = attachScroller(listRef, setScroller, setMargin);
+        }),
+      ),
     );
     return () => {
       gone = true;
