@@ -1,7 +1,8 @@
 // The host's push of "kru/user_profile" (a seller's profile, then an idol's, signed in as a visitor) in a new container,
 // to the paint of the header's name and the first cards of its posts tab, against the same screen as
 // static HTML inserted into the frame after one message hop. Long tasks of the module frame from the
-// push to that paint, against the floor's.
+// push to that paint, against the floor's. Then the idol's club header alone, at the gateway's latency
+// 0, against its own HTML.
 import { figure } from "../lib/figures.mjs";
 import { interleavedPushes, moduleFrameOf, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
@@ -27,6 +28,13 @@ const PROBE = {
   needs: '[data-tab-page] [data-item-type]',
 };
 
+/** The club header with the idol's name: the paint the header figure times, and its floor's HTML. */
+const HEADER_PROBE = {
+  selector: '[data-testid="purple-header"]',
+  root: '[data-testid="purple-header"]',
+  needs: '[data-testid="purple-header-name"]',
+};
+
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
@@ -42,11 +50,19 @@ export async function run(ctx) {
     await warmFirstPush(page, PROBE, READY_MS, ROUTE, { userId: IDOL }, { setThrottle, cpuThrottle: ctx.cpuThrottle });
     const idol = await interleavedPushes(page, ROUTE, { userId: IDOL }, { warmUp: WARM_UP, pushes: PUSHES, settleMs: 500 });
     await setThrottle(1);
+    // The header alone, without the gateway's latency: what the page itself costs to draw it.
+    await page.evaluate(() => /** @type {any} */ (window.devHost)?.setLatency(0));
+    await warmFirstPush(page, HEADER_PROBE, READY_MS, ROUTE, { userId: IDOL }, { setThrottle, cpuThrottle: ctx.cpuThrottle });
+    const header = await interleavedPushes(page, ROUTE, { userId: IDOL }, { warmUp: WARM_UP, pushes: PUSHES, settleMs: 500 });
+    await setThrottle(1);
+    await page.evaluate(() => /** @type {any} */ (window.devHost)?.setLatency(80));
     const throttle = ctx.cpuThrottle;
     const floor = summarize(floors.map((r) => r.paint));
     const paint = summarize(plain.map((r) => r.paint));
     const idolFloor = summarize(idol.floors.map((r) => r.paint));
     const idolPaint = summarize(idol.plain.map((r) => r.paint));
+    const headerFloor = summarize(header.floors.map((r) => r.paint));
+    const headerPaint = summarize(header.plain.map((r) => r.paint));
     return {
       figures: [
         figure({
@@ -70,9 +86,19 @@ export async function run(ctx) {
           note: `the same for an idol's profile (${JSON.stringify({ userId: IDOL })}): the club header and the club tab's first cards; floor: that screen's HTML inserted after one message hop`,
         }),
         figure({ name: "profile-open.idol.first-paint.p95", value: idolPaint.p95, unit: "ms", floor: idolFloor.p95, cpuThrottle: throttle }),
+        figure({
+          name: "profile-open.idol.header-paint.median",
+          value: headerPaint.median,
+          unit: "ms",
+          floor: headerFloor.median,
+          goal: { of: "ratio", max: 1.5 },
+          cpuThrottle: throttle,
+          note: `the idol's push to the paint of its club header with the name (the page's start-up calls and the head request at the dev host's latency 0), ${PUSHES} pushes after ${WARM_UP}; floor: the header's HTML, captured as painted, inserted after one message hop`,
+        }),
+        figure({ name: "profile-open.idol.header-paint.p95", value: headerPaint.p95, unit: "ms", floor: headerFloor.p95, cpuThrottle: throttle }),
       ],
       notes: [],
-      details: { plain, floors, idol },
+      details: { plain, floors, idol, header },
     };
   } finally {
     await close();

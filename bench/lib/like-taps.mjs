@@ -2,6 +2,7 @@
 // the same cards as static HTML toggling a class (bench/pages/like-static). Shared by the card list
 // benchmarks.
 import { READY_MS, elementPoint, openKitPage, settle, tap } from "./kit-driver.mjs";
+import { startCapture } from "./cdp-capture.mjs";
 
 /**
  * @typedef {import("@playwright/test").Frame} Frame
@@ -121,7 +122,10 @@ export async function likeRun(ctx, spec, o) {
     if (marked < taps.buttons) throw new Error(`only ${marked} like buttons wholly on the ${spec.label} list's first screen`);
     captured = await opened.target.evaluate(captureRows, o.rowsRoot);
     await o.beforeTaps?.(opened.target);
+    // BENCH_CPU_PROFILE / BENCH_TRACE: the taps on our cards, as bench/results/<label>-likes.*
+    const stopCapture = await startCapture(opened.cdp, `${spec.label.replace(/\s+/g, "-")}-likes`);
     ours = await likeTaps(opened, ctx.cpuThrottle, taps);
+    await stopCapture();
     after = o.afterTaps ? await o.afterTaps(opened.target) : undefined;
   } finally {
     await opened.close();
