@@ -7,7 +7,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Dispatch } from "@kru/toolkit/redux";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
 import { CELL_ROW_HEIGHT, DIVIDER_HEIGHT, ROW_GAP, SEARCH_ENTRY_HEIGHT, jumpTarget, pagesToRequest, sectionHeight, visibleSlots } from "./channel-grid.ts";
 import { ChannelV3ItemDO } from "./model/channel-v3-item-do.ts";
 import type { ChannelV3TypeDO } from "./model/channel-v3-models.ts";
@@ -21,6 +21,11 @@ const SEARCH_GLYPH = 59294;
 const LIBRARY = "NewChannelListViewState";
 /** The list counts as at rest this long after its last scroll event. */
 const REST_MS = 120;
+
+// A cell's callbacks read the list's latest values through a ref, so a cell is drawn again only when
+// its channel or width changes: a section coming on screen, or the list's scroll state flipping,
+// no longer redraws the cells of every section already shown. Selection redraws a cell itself.
+const ChannelCell = memo(NewChannelListItemView, (a, b) => a.channel === b.channel && a.width === b.width && a.selectTypeNotifier === b.selectTypeNotifier);
 
 export interface NewChannelListViewProps {
   horizontalInset: number;
@@ -190,14 +195,20 @@ export function NewChannelListView({ horizontalInset, rowCount, itemWidth, pageS
     };
   }, [notifier, readVisible, requestWhenStop]);
 
-  const isRefused = (adding: boolean): boolean => {
+  const cellContext = useRef({ navigator, notifier, onClick });
+  useEffect(() => {
+    cellContext.current = { navigator, notifier, onClick };
+  });
+  const isRefused = useCallback((adding: boolean): boolean => {
+    const { navigator: nav, notifier: n } = cellContext.current;
     if (!adding) return false;
-    if (notifier.selectChannelIds.length < notifier.maxCount) return false;
-    if (navigator) void KRUToast.showText(navigator, maxCountText(notifier.maxCount));
+    if (n.selectChannelIds.length < n.maxCount) return false;
+    if (nav) void KRUToast.showText(nav, maxCountText(n.maxCount));
     return true;
-  };
+  }, []);
 
-  const click = (slot: ChannelV3ItemDO, clickType: number) => onClick("channelClick", { tabId: slot.tagId, tabName: slot.tagName, clickType, topName: slot.channelTypeName });
+  const click = (slot: ChannelV3ItemDO, clickType: number) =>
+    cellContext.current.onClick("channelClick", { tabId: slot.tagId, tabName: slot.tagName, clickType, topName: slot.channelTypeName });
 
   const section = (type: ChannelV3TypeDO): ReactNode => {
     const rows: ReactNode[] = [];
@@ -212,7 +223,7 @@ export function NewChannelListView({ horizontalInset, rowCount, itemWidth, pageS
         }
         const slot = slotOf(type, i);
         cells.push(
-          <NewChannelListItemView
+          <ChannelCell
             key={slot.tagId ?? `p${i}`}
             channel={slot}
             selectTypeNotifier={notifier}
@@ -220,10 +231,11 @@ export function NewChannelListView({ horizontalInset, rowCount, itemWidth, pageS
             isRefused={isRefused}
             onAdded={() => click(slot, 3)}
             onCancel={() => {
-              if (!navigator) return;
-              void showAddCancelDialog(navigator).then((confirmed) => {
+              const { navigator: nav, notifier: n } = cellContext.current;
+              if (!nav) return;
+              void showAddCancelDialog(nav).then((confirmed) => {
                 if (!confirmed) return;
-                notifier.unSelectChannelItem(slot);
+                n.unSelectChannelItem(slot);
                 click(slot, 2);
               });
             }}
