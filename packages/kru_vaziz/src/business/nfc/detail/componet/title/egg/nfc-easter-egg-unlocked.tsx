@@ -2,6 +2,7 @@
 // picture, both layers started together once each is ready.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { useNativeContainerObserver } from "@kru/hybrid_router";
+import { getDefaultClock, type ClockHandle } from "@kru/toolkit/time";
 import { KRUNotificationHandler } from "@kru/vaziz_base/plugin";
 import { VideoPlayer, VideoPlayerController } from "@kru/ql_video_player/player";
 import type { NftDetailModel } from "../../../../model/index.ts";
@@ -137,8 +138,21 @@ export function NfcEasterEggUnlockedWidget(props: NfcEasterEggUnlockedProps): Re
   const synced = transparentVideoUrl ? videoReady && backgroundReady : backgroundReady;
   useEffect(() => {
     if (!player || !videoReady) return;
-    if (backgroundReady && shown) void player.resumeVideo();
-    else void player.pause();
+    if (!(backgroundReady && shown)) {
+      void player.pause();
+      return;
+    }
+    // Resumed once the frame that shows the egg is drawn: the page appears with the video's held frame,
+    // and the upload of its next frame does not hold that first frame back.
+    const clock = getDefaultClock();
+    let timer: ClockHandle | null = null;
+    const frame = clock.requestFrame(() => {
+      timer = clock.setTimeout(() => void player.resumeVideo(), 0);
+    });
+    return () => {
+      clock.cancelFrame(frame);
+      if (timer !== null) clock.clearTimeout(timer);
+    };
   }, [player, videoReady, backgroundReady, shown, resumeTick]);
   const backgroundPlays = backgroundVideoPlays(shown, synced, transparentVideoUrl ? videoState : null);
 
