@@ -76,6 +76,11 @@ describe("PixelCanvas", () => {
     );
     const img = view.container.querySelector("img")!;
     expect([img.style.top, img.style.width, img.style.height, img.getAttribute("src")]).toEqual(["100px", "300px", "300px", "blob:pixel"]);
+    // The grid lines are drawn once, at the next frame rather than in the commit.
+    const lines = view.getByTestId("pixel-canvas-lines") as HTMLCanvasElement;
+    expect(contexts.has(lines)).toBe(false);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(contexts.get(lines)!.filter((c) => c[0] === "stroke")).toHaveLength(2);
     const canvas = view.getByTestId("pixel-canvas");
     await act(async () => {
       pointer(canvas, "pointerdown", 75, 205);

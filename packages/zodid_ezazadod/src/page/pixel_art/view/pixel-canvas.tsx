@@ -112,14 +112,11 @@ export function PixelCanvas({ toast, askSignal, onPointerDown }: PixelCanvasProp
       url = next;
       setImageUrl(next);
     };
-    const encode = () => {
+    let handed: ReturnType<typeof setTimeout> | undefined;
+    const toWorker = () => {
+      handed = undefined;
       const columns = manager.widthNum;
       const rows = manager.lengthNum;
-      if (columns === 0 || rows === 0) return;
-      if (!encodesInWorker(columns, rows)) {
-        show(resolveImage(manager).png);
-        return;
-      }
       // The colours are taken now; a later refresh's picture wins over this one.
       const { rgb } = baseImageRgb(manager);
       const mine = ++latest;
@@ -130,6 +127,18 @@ export function PixelCanvas({ toast, askSignal, onPointerDown }: PixelCanvasProp
         (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: "while encoding the pixel base image" }),
       );
     };
+    const encode = () => {
+      const columns = manager.widthNum;
+      const rows = manager.lengthNum;
+      if (columns === 0 || rows === 0) return;
+      if (!encodesInWorker(columns, rows)) {
+        show(resolveImage(manager).png);
+        return;
+      }
+      // A task of its own: a large grid's colours and hand-over kept the canvas's first commit over 50 ms.
+      clearTimeout(handed);
+      handed = setTimeout(toWorker, 0);
+    };
     encode();
     const off = manager.refreshNotifier.on((ok) => {
       if (!ok) return;
@@ -138,17 +147,22 @@ export function PixelCanvas({ toast, askSignal, onPointerDown }: PixelCanvasProp
     });
     return () => {
       disposed = true;
+      clearTimeout(handed);
       off();
       for (const old of stale.splice(0)) URL.revokeObjectURL(old);
       if (url) URL.revokeObjectURL(url);
     };
   }, [manager]);
 
-  // Grid lines: only on a resize.
+  // Grid lines: only on a resize. Drawn at the next frame, still before its paint: the layer's backing
+  // store is the dearest part of the canvas's first commit, which held a large grid up over 50 ms.
   useEffect(() => {
     if (!shown) return;
-    const ctx = sizedContext(lineRef.current, boxWidth, boxHeight);
-    if (ctx) paintLines(ctx, new PixelPainter(columns, rows), boxWidth, boxHeight);
+    const frame = requestAnimationFrame(() => {
+      const ctx = sizedContext(lineRef.current, boxWidth, boxHeight);
+      if (ctx) paintLines(ctx, new PixelPainter(columns, rows), boxWidth, boxHeight);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [shown, boxWidth, boxHeight, columns, rows]);
 
   // Selection box: on every change of the selected cell.
