@@ -394,7 +394,7 @@ async function chooseFromMenu(frame: FrameLocator, card: ReturnType<FrameLocator
 }
 
 test.describe("the owner of the circle", () => {
-  test("features, pins over a pin, mutes, hides and reports posts from their more menus", async ({ page }) => {
+  test("features, pins over a pin, mutes, hides, reports and deletes posts from their more menus", async ({ page }) => {
     const errors = collectPageErrors(page);
     const frame = await open(page, { id: MANAGED });
     const posts = latestPosts(frame);
@@ -460,6 +460,21 @@ test.describe("the owner of the circle", () => {
     await frame.getByTestId("zq-bottom-dialog").getByText("其他原因").click();
     await expect.poll(() => topUrl(page)).toContain(`report-center/index.html#/?businessId=8&feedId=${third}`);
     await page.evaluate(() => (window as HostWindow).devHost!.back());
+
+    // The owner's own post, published from the host: deleted from its menu after asking.
+    const ownId = "5120000000000000778";
+    await page.evaluate(([feedId, id]) => (window as HostWindow).devHost!.sendMessage("circle_send_success", { feedId, authorId: "", circleId: id }), [ownId, MANAGED] as const);
+    await expect(posts.first()).toHaveAttribute("data-feed-id", ownId);
+    const own = byId(ownId);
+    const author = await own.getAttribute("data-author-id");
+    const published = Number(/^(\d+)/.exec(await frame.getByTestId("circle-counts").innerText())?.[1]);
+    await chooseFromMenu(frame, own, "删除");
+    await expect(frame.getByText("确定删除这条帖子吗")).toBeVisible();
+    await frame.getByText("删除", { exact: true }).last().click();
+    await expect(frame.getByText("删除成功")).toBeVisible();
+    await expect(own).toHaveCount(0);
+    await expect(frame.getByTestId("circle-counts")).toContainText(`${published - 1} 帖子`);
+    expect(await calls(page, "feed.deleteFeed")).toEqual([{ feedId: ownId, authorId: author }]);
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
