@@ -74,6 +74,8 @@ const GoodsLanes = memo(function GoodsLanes({ items, scroller }: GoodsLanesProps
     getScrollElement: () => scroller,
     estimateSize: () => side + 90,
     getItemKey: (index) => items[index]?.uniqueId ?? index,
+    // New cards mount in a task after the scroll event rather than inside it, so the fling keeps its frames.
+    useFlushSync: false,
     useAnimationFrameWithResizeObserver: true,
     initialRect: { width: screenWidth(), height: typeof window === "undefined" ? 812 : window.innerHeight || 812 },
   });

@@ -83,6 +83,8 @@ const OpenSaleRecommendFeeds = memo(function OpenSaleRecommendFeeds({ feeds, scr
     getScrollElement: () => scroller,
     estimateSize: () => side + 80,
     getItemKey: (index) => index,
+    // New cards mount in a task after the scroll event rather than inside it, so the fling keeps its frames.
+    useFlushSync: false,
     useAnimationFrameWithResizeObserver: true,
     initialRect: { width: screenWidth(), height: typeof window === "undefined" ? 812 : window.innerHeight || 812 },
   });
