@@ -28,6 +28,7 @@ import { initShopFeedState, ShopFeedActionCreator, shopFeedCardReducer, shopFeed
 import type { ShopFeedState } from "./shop-feed-state.ts";
 import { useShrunkEndCheck } from "../use-shrunk-end.ts";
 import { useListScrollMargin } from "../../../utils/list-scroll-margin.ts";
+import { firstScreenRows, useAroundReady } from "../use-first-screen-rows.ts";
 import styles from "./shop-feed.module.css";
 
 export const SHOP_FEED_PAGE = "shop_feed";
@@ -256,6 +257,8 @@ function PageList({ state, dispatch, service }: { state: ShopFeedState; dispatch
     useFlushSync: false,
   });
   useShrunkEndCheck(virtualizer.getTotalSize(), scroller, shouldLoadMore, () => dispatch(PagingActionCreator.onLoadMore(latest.current)));
+  const around = useAroundReady(list.itemCount > 0);
+  const rows = firstScreenRows(virtualizer.getVirtualItems(), virtualizer.range, around);
   return (
     <div className={styles.page} data-testid="shop-feed-page" data-status={PagingStatus[state.pagingValue.status]} data-cards={cards.length}>
       <PagingContainer pagingValue={state.pagingValue} onReload={() => dispatch(PagingActionCreator.onRefresh(latest.current))}>
@@ -283,7 +286,7 @@ function PageList({ state, dispatch, service }: { state: ShopFeedState; dispatch
                       <>
                         <div className={styles.gap} />
                         <div ref={rowsBox} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="shop-feed-rows" data-count={list.itemCount}>
-                          {virtualizer.getVirtualItems().map((row) => (
+                          {rows.map((row) => (
                             <div key={row.key} ref={virtualizer.measureElement} className={styles.vrow} data-index={row.index} style={{ transform: `translateY(${row.start - rowsTop}px)` }}>
                               <CardEntry list={list} index={row.index} state={state} />
                             </div>

@@ -24,6 +24,7 @@ import { ShopNewTagsCollectionProvider } from "./shop-new-tags-collection.tsx";
 import { FIRST_LOAD, initShopNewState, ShopNewActionCreator, shopNewEffect, shopNewEntries, shopNewReducer, SHOP_PAGE_SIZE, type ShopNewState } from "./shop-new-state.ts";
 import { useShrunkEndCheck } from "../use-shrunk-end.ts";
 import { useListScrollMargin } from "../../../utils/list-scroll-margin.ts";
+import { firstScreenRows, useAroundReady } from "../use-first-screen-rows.ts";
 import styles from "./shop-new-page.module.css";
 
 export const SHOP_NEW_PAGE = "follow_new_list";
@@ -152,6 +153,8 @@ function ShopNewView({ state, dispatch, service }: { state: ShopNewState; dispat
     return metrics.pixels >= metrics.maxScrollExtent - screenHeight() && value.hasMore && !isBusyStatus(value.status);
   };
   useShrunkEndCheck(virtualizer.getTotalSize(), scroller, shouldLoadMore, () => dispatch(PagingActionCreator.onLoadMore(latest.current)));
+  const around = useAroundReady(list.itemCount > 0);
+  const rows = firstScreenRows(virtualizer.getVirtualItems(), virtualizer.range, around);
   const refresh = () => {
     latest.current.requestAdPage = 1;
     return PagingEffect.refreshAndWait(dispatch, latest.current);
@@ -180,7 +183,7 @@ function ShopNewView({ state, dispatch, service }: { state: ShopNewState; dispat
                     footerBuilder={() => <Footer state={state} />}
                   >
                     <div ref={rowsBox} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="shop-new-rows" data-count={list.itemCount}>
-                      {virtualizer.getVirtualItems().map((row) => (
+                      {rows.map((row) => (
                         <div key={row.key} ref={virtualizer.measureElement} className={styles.vrow} data-index={row.index} style={{ transform: `translateY(${row.start - rowsTop}px)` }}>
                           {list.itemBuilder(row.index)}
                         </div>

@@ -15,6 +15,7 @@ import { ZQImage, ZQImageAsset } from "@kru/vaziz_base/ui/zq_image";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
 import { inBackground } from "../card/common/header/effect/handler-support.ts";
+import { firstScreenRows, useAroundReady } from "../use-first-screen-rows.ts";
 import { RELOAD_CONFIG, SpecialFollowShopsViewActionCreator, specialFollowShopsEffect, specialFollowShopsReducer, type UpdateShopPayload } from "./special-follow-list.ts";
 import { ALL_TAB_NAME, FollowSpecialShopAdapter, SPECIAL_PAGE_NAME, SPECIAL_TAB_NAME } from "./special-shop-rows.tsx";
 import {
@@ -143,6 +144,8 @@ function SpecialShopsPageView({ state, dispatch, service }: { state: SpecialFoll
     useAnimationFrameWithResizeObserver: true,
     useFlushSync: false,
   });
+  const around = useAroundReady(list.itemCount > 0);
+  const rows = firstScreenRows(virtualizer.getVirtualItems(), virtualizer.range, around);
   return (
     <div className={styles.tabPage} data-testid={`special-tab-${state.type}`} data-status={PagingStatus[state.pagingValue.status]} data-rows={list.itemCount}>
       <PagingContainer pagingValue={state.pagingValue} onReload={reload} keepContentPage valueBuilder={valueBuilder}>
@@ -156,7 +159,7 @@ function SpecialShopsPageView({ state, dispatch, service }: { state: SpecialFoll
                 </div>
               ) : null}
               <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid={`special-rows-${state.type}`} data-count={list.itemCount}>
-                {virtualizer.getVirtualItems().map((row) => (
+                {rows.map((row) => (
                   <div key={row.key} ref={virtualizer.measureElement} className={styles.vrow} data-index={row.index} style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}>
                     {list.itemBuilder(row.index)}
                   </div>

@@ -1,6 +1,6 @@
 // The support map photo wall: a black page "照片墙" with back and share, the activity's photos as a
 // two-column wall (the sponsor picture first, opening the preview; the others their posts).
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { KruIcon } from "@kru/kru_font_icon";
@@ -25,6 +25,22 @@ import styles from "./support-map.module.css";
 export const DEFAULT_SHARE_IMAGE = "https://img.qeltocdn.com/kru/share/default_share_300_300.png";
 const GAP = 6;
 const screenHeight = (): number => (typeof window === "undefined" ? 812 : window.innerHeight || 812);
+const screenWidth = (): number => (typeof window === "undefined" ? 375 : window.innerWidth || 375);
+
+/** The scroller's width as its resize observer reports it: read while rendering, it would lay out the page there. */
+function useScrollerWidth(scroller: HTMLElement | null): number {
+  const [width, setWidth] = useState(screenWidth);
+  useEffect(() => {
+    if (!scroller || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver((entries) => {
+      const next = entries[entries.length - 1]?.contentRect.width;
+      if (next !== undefined && next > 0) setWidth(next);
+    });
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller]);
+  return width;
+}
 
 /** A picture's height over its width from its address ("…_750_1000.jpg"), kept within 0.75 to 3. */
 export function pictureRatio(url: string | null | undefined): number {
@@ -91,7 +107,7 @@ export const SupportMapFeedsAdapter = createAdapter<SupportMapFeedsState>({
 function Wall({ state, service, scroller }: { state: SupportMapFeedsState; service: ViewService; scroller: HTMLDivElement | null }): ReactNode {
   const list = service.buildAdapter();
   const count = list.itemCount;
-  const width = (scroller?.clientWidth ?? 375) - GAP * 3;
+  const width = useScrollerWidth(scroller) - GAP * 3;
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
