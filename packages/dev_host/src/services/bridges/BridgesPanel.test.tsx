@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { expect, it } from "vitest";
 import { FakeHostChannels } from "../shared/fake-host-channels.ts";
 import { BRIDGE_CHANNELS } from "./bridge-services.ts";
@@ -23,5 +23,26 @@ it("sends what the fields hold and shows the calls the module made", async () =>
 
   await channels.value(BRIDGE_CHANNELS.messager, "addObserver", { route: "purpleClubPaySuccess" });
   expect(await screen.findByText(/已观察: purpleClubPaySuccess/)).toBeTruthy();
+  bridges.dispose();
+});
+
+it("taps a seeded certificate tag with its secure message, and tells the shortcut sheet closed", async () => {
+  const channels = new FakeHostChannels();
+  const bridges = installBridgeServices(channels);
+  const view = within(render(<>{bridges.panels[0]?.render()}</>).container);
+
+  fireEvent.change(view.getByTestId("bridge-nft-role"), { target: { value: "doll" } });
+  fireEvent.click(view.getByText("触碰凭证标签"));
+  fireEvent.click(view.getByText("快捷面板关闭"));
+  await waitFor(() => expect(channels.moduleCalls).toHaveLength(2));
+  // The tap's secure message is made asynchronously, so the notice may arrive first.
+  const tap = channels.moduleCalls.find((c) => c.method === "onNFCDataReceived");
+  const note = channels.moduleCalls.find((c) => c !== tap);
+  expect(tap).toBeDefined();
+  const records = (tap?.args as { nfcData: { data: string }[] }).nfcData;
+  // The good tag's link carries the "N424." id with its encrypted counter and its shortened MAC.
+  expect(records.map((r) => r.data).join(" ")).toMatch(/m\.tavelin\.cn.*[?&]e=[0-9A-Fa-f]+.*[?&]c=[0-9A-Fa-f]+/);
+  expect(note?.method).toBe("notificationReceived");
+  expect(JSON.stringify(note?.args)).toContain("kXAVOOpenShortcutViewDismissNotification");
   bridges.dispose();
 });

@@ -3,6 +3,23 @@ import { formatTime, formatValue } from "../../util/format.ts";
 import styles from "../shared/panel.module.css";
 import { useVersion } from "../shared/use-version.ts";
 import type { BridgeService, NfcRecord } from "./bridge-services.ts";
+import { NFT_TAP_ROLES, nftTap, type NftTapRole } from "../gateway_apis/nft/nft-tag-taps.ts";
+
+/** What each certificate tag of the seed is, as the panel lists them. */
+const NFT_TAP_LABELS: Record<string, string> = {
+  doll: "娃娃凭证（N424.）",
+  videoDoll: "视频娃娃凭证",
+  starCard: "星卡凭证（N424.）",
+  elsewhere: "已被他人绑定",
+  foreign: "别的域名",
+  textOnly: "只有文本记录",
+  noTarget: "没有 targetUrl",
+  blankId: "空白 id",
+  sdmWithoutC: "N424. 缺 c",
+  unreadable: "读不出的记录",
+};
+/** The host's notice that its shortcut sheet closed, which the certificate's eggs resume on. */
+const SHORTCUT_DISMISSED = "kXAVOOpenShortcutViewDismissNotification";
 
 const SHOWN = 200;
 
@@ -64,6 +81,7 @@ export function BridgesPanel({ service }: { service: BridgeService }) {
   const [tagId, setTagId] = useState("04:A2:2B:92:5C:64:80");
   const [tagPayload, setTagPayload] = useState('[{"type": "uri", "data": "https://nfc.kru.example/c/1"}]');
   const [tagUniqueId, setTagUniqueId] = useState("");
+  const [nftRole, setNftRole] = useState<NftTapRole>("doll");
 
   const tap = () => {
     const records = parseLoose(tagPayload);
@@ -149,6 +167,33 @@ export function BridgesPanel({ service }: { service: BridgeService }) {
           <Field label="记录 (JSON)" value={tagPayload} onChange={setTagPayload} wide />
           <button type="button" className={styles.button} onClick={tap}>
             触碰标签
+          </button>
+        </div>
+        <div className={styles.row}>
+          <label className={styles.meta}>
+            数字凭证标签
+            <select data-testid="bridge-nft-role" value={nftRole} onChange={(event) => setNftRole(event.target.value as NftTapRole)}>
+              {NFT_TAP_ROLES.map((role) => (
+                <option key={role} value={role}>
+                  {NFT_TAP_LABELS[role] ?? role}
+                </option>
+              ))}
+            </select>
+          </label>
+          <button
+            type="button"
+            className={styles.button}
+            onClick={() =>
+              send(async () => {
+                const tagTap = await nftTap(nftRole);
+                return service.tapNfc(tagTap.nTagId, tagTap.records, tagUniqueId === "" ? undefined : tagUniqueId);
+              })
+            }
+          >
+            触碰凭证标签
+          </button>
+          <button type="button" className={styles.button} onClick={() => send(() => service.sendNotification(SHORTCUT_DISMISSED, {}))}>
+            快捷面板关闭
           </button>
         </div>
         <span className={styles.meta}>监听: {state.nfcListeningFor ?? "未开始"}</span>
