@@ -338,6 +338,26 @@ test.describe("the home's idol tab when the channel's posts", () => {
     await expect(tab.getByTestId("purple-v-list").locator('[data-item-type="1029"]').first()).toBeVisible({ timeout: 10_000 });
   });
 
+  test("cannot be asked at all (offline): the error view, whose 刷新 loads the first screen once back online", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await openDevHost(page);
+    await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.signIn(0));
+    // Offline the channel calls themselves fail, so the first screen's request throws.
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.setOffline(true));
+    await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.openRoute("kru/follow_feeds", { purple: true, groupId: "-999" }));
+    const tab = moduleFrame(page).getByTestId("purple-v-page");
+    await expect(tab).toHaveAttribute("data-status", "6");
+    await expect(tab.getByText("网络不给力，刷新一下试试～")).toBeVisible();
+    await page.screenshot({ path: shotPath("idol-tab-error") });
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.setOffline(false));
+    // The home's first swipe guide stands over the button: closed as a user would.
+    await moduleFrame(page).getByTestId("swipe-guide-close").click();
+    await tab.getByText("刷新", { exact: true }).click();
+    await expect(tab.getByTestId("purple-v-bubbles")).toBeVisible();
+    await expect(tab.getByTestId("purple-v-list").locator('[data-item-type="1029"]').first()).toBeVisible({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+
   test("are one page of exactly ten that ends: a full page still asks for the next, which ends the list", async ({ page }) => {
     const frame = await openIdolTab(page, "ten");
     const tab = frame.getByTestId("purple-v-page");

@@ -14,6 +14,7 @@ import { droppedFramesFigure, frameP95Figure, LIST_GOALS, longTaskMaxFigure, mb 
 import { distinctErrors, elementPoint, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 import { installRenderCounter } from "../lib/search-result.mjs";
 import { wheelDrags, wheelFlings, wheelStroke } from "../lib/profile-wheels.mjs";
+import { startCapture } from "../lib/cdp-capture.mjs";
 
 export const name = "profile-collapse";
 export const needs = ["dev_host/index.html"];
@@ -65,6 +66,8 @@ async function flingTab(ctx, { page, target, cdp, setThrottle }, point, tabId) {
   let third = null;
   // Three screens of the list: the wheels made that far.
   const threeScreens = Math.ceil((3 * 744) / (FLICK.steps * FLICK.stepPx));
+  // BENCH_CPU_PROFILE / BENCH_TRACE: each tab's flings, as bench/results/profile-collapse-tab<id>.*
+  const stopCapture = await startCapture(cdp, `profile-collapse-tab${tabId}`);
   const windows = await wheelFlings(
     page,
     target,
@@ -80,6 +83,7 @@ async function flingTab(ctx, { page, target, cdp, setThrottle }, point, tabId) {
       await setThrottle(ctx.cpuThrottle);
     },
   );
+  await stopCapture();
   const recorded = await target.evaluate(stopRecorder);
   await setThrottle(1);
   const endState = await target.evaluate(profileState, tabId);
