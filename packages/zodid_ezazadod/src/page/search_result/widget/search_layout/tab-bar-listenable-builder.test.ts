@@ -34,12 +34,12 @@ function setup() {
   const listener = new TabSwitchListener((action) => void actions.push(action), (index) => rebuilt.push(index));
   listener.follow(state);
   const stop = listener.listen(controller);
-  return { state, controller, actions, rebuilt, jumps, stop };
+  return { state, controller, actions, rebuilt, jumps, stop, listener };
 }
 
 describe("the tab switch listener", () => {
   it("on a switch refreshes the header, wakes the tab, rebuilds, resets its float notifier and puts its page on top silently", () => {
-    const { state, controller, actions, rebuilt, jumps } = setup();
+    const { state, controller, actions, rebuilt, jumps, listener } = setup();
     const float = state.floatNotifiers.get(SearchTab.item)!;
     expect(float.currentTab).toBe(SearchTab.item);
     controller.index = 3;
@@ -49,6 +49,10 @@ describe("the tab switch listener", () => {
     ]);
     expect(rebuilt).toEqual([0, 3]);
     expect(state.floatNotifiers.get(SearchTab.author)?.currentTab).toBe(SearchTab.author);
+    // The jump waits for the switch's commit, and comes once.
+    expect(jumps).toEqual([]);
+    listener.flushJump();
+    listener.flushJump();
     expect(jumps).toEqual([{ tab: SearchTab.author, top: 0, silent: true }]);
   });
 

@@ -11,6 +11,7 @@ import type { SearchResultState } from "../../search-result-state.ts";
 export class TabSwitchListener {
   index = 0;
   state: SearchResultState | null = null;
+  private jumpPending = false;
 
   constructor(
     private readonly dispatch: Dispatch,
@@ -42,6 +43,16 @@ export class TabSwitchListener {
     this.dispatch(SearchResultActionCreator.needUpdateChild(tab));
     this.rebuild(this.index);
     this.state?.isFloatCurrentTab.updateTab(tab);
+    this.jumpPending = true;
+  }
+
+  /**
+   * Puts the new tab's page at its top once the switch is committed: a jump in the press itself
+   * laid the page out before the commit changed it, and the frame laid it out again.
+   */
+  flushJump(): void {
+    if (!this.jumpPending) return;
+    this.jumpPending = false;
     // The header was reset with the switch, so this jump is not the reader's scroll.
     this.state?.scrollController?.jumpTo(0, { silent: true });
   }
@@ -62,5 +73,6 @@ export function TabBarListenableBuilder({ state, dispatch, controller, builder }
     if (!controller) return undefined;
     return listener.listen(controller);
   }, [controller, listener]);
+  useLayoutEffect(() => listener.flushJump());
   return builder(index);
 }
