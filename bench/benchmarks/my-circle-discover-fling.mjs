@@ -45,6 +45,8 @@ const flingRun = pagedListFlingRun({
   staticPage: STATIC_PAGE,
   things: "rows",
   whose: "the tab's own",
+  // BENCH_CPU_PROFILE / BENCH_TRACE leave the fling's profile or trace.
+  capture: true,
 });
 
 /**

@@ -275,7 +275,7 @@ export function NewChannelListView({ horizontalInset, rowCount, itemWidth, pageS
           } else if (i === types.length + 1) body = null;
           else body = section(types[i - 1]!);
           return (
-            <div key={item.key} data-index={i} style={{ position: "absolute", top: 0, left: 0, right: 0, height: item.size, transform: `translateY(${item.start}px)` }}>
+            <div key={item.key} data-index={i} style={{ position: "absolute", top: 0, left: 0, right: 0, height: item.size, transform: `translateY(${item.start}px)`, contain: "strict" }}>
               {body}
             </div>
           );
