@@ -100,9 +100,18 @@ test.describe("the bound certificate's bar", () => {
     await page.screenshot({ path: shotPath("nfc-bar-unbind") });
     await unbind.getByRole("button", { name: "取消" }).click();
 
+    // The group chat opens its web page, and share the host's share panel with the poster.
+    const stack = () => page.evaluate(() => JSON.stringify((window as DevHostWindow).devHost!.stack()));
+    await frame.getByRole("button", { name: "群聊" }).click();
+    await expect.poll(stack).toContain("group/nft-star-bear");
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await frame.getByRole("button", { name: "分享" }).click();
+    await expect.poll(stack).toContain("newShareDO");
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+
     await frame.getByRole("button", { name: "更多操作" }).click();
     await sheet.getByRole("button", { name: "一键转卖" }).click();
-    await expect.poll(() => page.evaluate(() => JSON.stringify((window as DevHostWindow).devHost!.stack()))).toContain("resell?from=nft");
+    await expect.poll(stack).toContain("resell?from=nft");
     expect(await moduleErrorReports(page)).toEqual([]);
   });
 });
