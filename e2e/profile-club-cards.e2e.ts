@@ -135,6 +135,9 @@ test("a paying member's chats: the free slot and a locked member lead to the cha
   const errors = collectPageErrors(page);
   const club = "2201000000000004";
   const frame = await openProfile(page, club);
+  // A member of the club: the header offers the club's page instead of joining.
+  await expect(frame.getByTestId("purple-header-in-club")).toHaveText("已加入");
+  await expect(frame.getByTestId("purple-header-join")).toHaveCount(0);
   await tabButton(frame, 13).click();
   const members = tabPage(frame, 13);
   await expect(members.getByText("我的私信成员 (2/3)")).toBeVisible();

@@ -231,7 +231,7 @@ export function profileInfoOf(seed: ProfileSeed, relation: ViewerRelation, viewe
     vibe: seed.kind === "user" ? { img: imageUrl(240, 240, "#fef3c7", "#fde68a", "框"), type: "126" } : null,
     purpleVInfo:
       seed.kind === "idol"
-        ? { isMember: false, isValidPayCard: true, isPayMember: seed.payMember === true, btn: "加入会员", jumpUrl: "https://m.tavelin.example.com/purple/member.html", sign: imageUrl(40, 40, "#a855f7", "#6366f1", "签"), certStatus: 4, payMemberNum: fx.int(100, 9000), bgColor: seed.bgColor ?? null }
+        ? { isMember: false, isValidPayCard: true, isPayMember: seed.payMember === true, btn: seed.payMember === true ? "已加入" : "加入会员", jumpUrl: "https://m.tavelin.example.com/purple/member.html", sign: imageUrl(40, 40, "#a855f7", "#6366f1", "签"), certStatus: 4, payMemberNum: fx.int(100, 9000), bgColor: seed.bgColor ?? null }
         : null,
     purpleVChatInfo: seed.kind === "idol" ? { chatable: seed.chatable === true, isPayMember: seed.payMember === true, payMemberBuyUrl: "https://m.tavelin.example.com/purple/member.html", chatGroupId: 5001, chatted: false, pvUserId: seed.userId } : null,
     memberTag:
