@@ -18,6 +18,7 @@ import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { KRURefreshCustomScrollView, type LoadMoreMetrics } from "@kru/vaziz_base/ui/refresh";
 import { QLSwitch } from "@kru/vaziz_base/ui/switch";
 import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
+import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import type { ShopFeedAuthInfoDo } from "../../model/index.ts";
 import type { FollowFeedDataState } from "../../util/card-states.ts";
 import { FeedVideoSilenceContext } from "../card/common/cell/video-silence.ts";
@@ -251,7 +252,7 @@ function PageList({ state, dispatch, service }: { state: ShopFeedState; dispatch
     getItemKey,
     overscan: 3,
     scrollMargin: rowsTop,
-    initialRect: { width: 375, height: typeof window === "undefined" ? 812 : window.innerHeight || 812 },
+    initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
     // Sizes read in the next frame, not inside the observer's callback.
     useAnimationFrameWithResizeObserver: true,
     useFlushSync: false,

@@ -14,6 +14,7 @@ import { KRURefreshCustomScrollView, type LoadMoreMetrics } from "@kru/vaziz_bas
 import { ZQWillPopScope } from "@kru/vaziz_base/ui/will_pop";
 import { ZQImage, ZQImageAsset } from "@kru/vaziz_base/ui/zq_image";
 import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
+import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { VAppBar } from "@kru/vaziz_base/widgets/appbar";
 import { SHOP_DETAIL_NATIVE_PATH } from "../../util/router-util.ts";
 import { useCardViewContext } from "../card/common/header/effect/index.ts";
@@ -33,7 +34,8 @@ const UNCHECKED = "packages/veviz_ezavuzoz/assets/images/comments_post_anonymous
 
 /** A row's height before it is drawn; a goods row is about this, headings and blocks are measured. */
 const ROW_ESTIMATE = 120;
-const screenHeight = (): number => (typeof window === "undefined" ? 812 : window.innerHeight || 812);
+// The app's recorded screen size: window.innerHeight lays the frame out when read while rendering.
+const screenHeight = (): number => GlobalUtils.screenHeight;
 
 function toShop(navigator: ReturnType<typeof useHybridNavigator>, shopId: string, adsk: string, event = "to_shop"): void {
   inBackground(UTPlugin.trackClickEvent(event, { pageName: SHOP_NEW_PAGE, properties: { arg1: event, shopId } }), `tracking ${event}`);

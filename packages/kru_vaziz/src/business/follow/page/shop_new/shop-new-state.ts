@@ -152,6 +152,13 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
     isLoadMoreEmpty: (reply) => !isShopReply(reply) && (reply.items?.length ?? 0) === 0,
   });
   PagingEffect.setup(logic, ctx);
+  // Asked first and answered first, the collection needs no round trip of its own before the items.
+  const collection = loadTagsCollection(ctx);
+  if (!ctx.isDisposed) await PagingEffect.refreshAndWait(ctx.dispatch, ctx.state, FIRST_LOAD);
+  await collection;
+}
+
+async function loadTagsCollection(ctx: Ctx): Promise<void> {
   try {
     const collection = await FollowFeedsService.requestShowToNewTagsCollection(ctx.state.shopId);
     const model = decoded<FeedShowNewTagsCollectionDO>(collection);
@@ -163,7 +170,6 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
   } catch (error) {
     reportHandlerError(error, "loading a shop's tag collection");
   }
-  if (!ctx.isDisposed) await PagingEffect.refreshAndWait(ctx.dispatch, ctx.state, FIRST_LOAD);
 }
 
 const viewOf = (ctx: Ctx) => cardViewContext(ctx.state.uniqueId);

@@ -13,6 +13,7 @@ import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import { ZQWillPopScope } from "@kru/vaziz_base/ui/will_pop";
 import { ZQImage, ZQImageAsset } from "@kru/vaziz_base/ui/zq_image";
 import { UTPlugin } from "@kru/vaziz_base/ut";
+import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
 import { inBackground } from "../card/common/header/effect/handler-support.ts";
 import { firstScreenRows, useAroundReady } from "../use-first-screen-rows.ts";
@@ -38,7 +39,8 @@ const EMPTY_NOTICE_HEIGHT = 245;
 const TAB_NAMES = [SPECIAL_TAB_NAME, ALL_TAB_NAME] as const;
 const SLOTS = ["special", "all"] as const;
 
-const screenHeight = (): number => (typeof window === "undefined" ? 812 : window.innerHeight || 812);
+// The app's recorded screen size: window.innerHeight lays the frame out when read while rendering.
+const screenHeight = (): number => GlobalUtils.screenHeight;
 
 /** Whether the footer shows the end text, and not a spinner or nothing. */
 export function footerKind(state: SpecialFollowShopsViewState): "loading" | "none" | "end" {

@@ -15,6 +15,7 @@ import { KRURefreshCustomScrollView, type LoadMoreMetrics } from "@kru/vaziz_bas
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { UTPlugin } from "@kru/vaziz_base/ut";
+import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { imagePreview } from "@kru/vaziz_base/utils/global_function";
 import { FollowCardJump } from "../card/common/follow-card-jump.ts";
 import { useCardViewContext } from "../card/common/header/effect/index.ts";
@@ -24,8 +25,9 @@ import styles from "./support-map.module.css";
 
 export const DEFAULT_SHARE_IMAGE = "https://img.qeltocdn.com/kru/share/default_share_300_300.png";
 const GAP = 6;
-const screenHeight = (): number => (typeof window === "undefined" ? 812 : window.innerHeight || 812);
-const screenWidth = (): number => (typeof window === "undefined" ? 375 : window.innerWidth || 375);
+// The app's recorded screen size: window.innerWidth lays the frame out when read while rendering.
+const screenHeight = (): number => GlobalUtils.screenHeight;
+const screenWidth = (): number => GlobalUtils.screenWidth;
 
 /** The scroller's width as its resize observer reports it: read while rendering, it would lay out the page there. */
 function useScrollerWidth(scroller: HTMLElement | null): number {
