@@ -51,6 +51,8 @@ const flingRun = pagedListFlingRun({
   staticPage: STATIC_PAGE,
   things: "sections",
   whose: "the square's own",
+  // BENCH_CPU_PROFILE / BENCH_TRACE leave the fling's profile or trace.
+  capture: true,
 });
 
 /**
