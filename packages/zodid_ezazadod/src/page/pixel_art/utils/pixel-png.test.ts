@@ -32,12 +32,14 @@ describe("base image PNG", () => {
   });
 
   it.each([
-    ["a 1 × 1 grid", 1, 1],
-    ["a 37 × 5 grid of random colours", 37, 5],
-    ["a 0 × 0 grid", 0, 0],
-  ])("round-trips %s", (_, w, h) => {
+    ["a 1 × 1 grid", 1, 1, 1],
+    ["a 37 × 5 grid of random colours", 37, 5, 1],
+    ["a 0 × 0 grid", 0, 0, 1],
+    ["a stored 1 × 1 grid", 1, 1, 0],
+    ["a stored 200 × 120 grid, over one stored block", 200, 120, 0],
+  ] as const)("round-trips %s", (_, w, h, level) => {
     const colors = Array.from({ length: w * h }, (_, i) => (0xff000000 | ((i * 2654435761) & 0xffffff)) >>> 0);
-    expect(decodeRgbPng(encodeRgbPng(gridToRgb(colors, w, h), w, h)).rgb).toEqual(gridToRgb(colors, w, h));
+    expect(decodeRgbPng(encodeRgbPng(gridToRgb(colors, w, h), w, h, level)).rgb).toEqual(gridToRgb(colors, w, h));
   });
 
   it("resolveImage takes the current colour, else the base one (written back), else black", () => {

@@ -24,7 +24,11 @@ export function gridToRgb(colors: ArrayLike<number>, width: number, height: numb
   return rgb;
 }
 
-export function encodeRgbPng(rgb: Uint8Array, width: number, height: number): Uint8Array {
+/**
+ * level: the deflate level, 1 unless the picture is small and encoded on the page's thread, where 0
+ * (stored) costs a copy: deflating took as long as the rest of the encoding there.
+ */
+export function encodeRgbPng(rgb: Uint8Array, width: number, height: number, level: 0 | 1 = 1): Uint8Array {
   const stride = width * 3;
   const filtered = new Uint8Array((stride + 1) * height);
   for (let y = 0; y < height; y++) {
@@ -38,9 +42,9 @@ export function encodeRgbPng(rgb: Uint8Array, width: number, height: number): Ui
       filtered[out + 1 + i] = (rgb[row + i]! - paeth(a, b, c)) & 0xff;
     }
   }
-  // Level 1: the picture lives in memory for one page, and level 6 took twice the time of the filter
-  // for a few per cent fewer bytes.
-  return pngFile(width, height, false, zlibSync(filtered, { level: 1 }));
+  // Not above 1: the picture lives in memory for one page, and level 6 took twice the time of the
+  // filter for a few per cent fewer bytes.
+  return pngFile(width, height, false, zlibSync(filtered, { level }));
 }
 
 /** Reads back what encodeRgbPng wrote (RGB, 8 bits, any filter per row). */

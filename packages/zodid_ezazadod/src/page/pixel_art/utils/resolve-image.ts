@@ -32,7 +32,8 @@ export function baseImageRgb(manager: PixelManager): { columns: number; rows: nu
   return { columns, rows, rgb };
 }
 
+/** A small grid's picture, on this thread: stored, not deflated (at most some 50 kB in memory). */
 export function resolveImage(manager: PixelManager): BaseImage {
   const { columns, rows, rgb } = baseImageRgb(manager);
-  return { columns, rows, png: encodeRgbPng(rgb, columns, rows) };
+  return { columns, rows, png: encodeRgbPng(rgb, columns, rows, 0) };
 }
