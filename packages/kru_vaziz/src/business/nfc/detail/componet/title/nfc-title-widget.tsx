@@ -60,7 +60,9 @@ const EggPage = memo(function EggPage({ model, status, effect, unlocked, index, 
   const w = screenWidth();
   const scale = w / 375;
   const h = (w * 476) / 375;
-  const overlay = <EggOverlay model={model} status={status} name={effect.effectName ?? ""} width={w} height={h} />;
+  const name = effect.effectName ?? "";
+  // The stage over the media stays the same element when only the selection moves, so a switch does not redraw it.
+  const overlay = useMemo(() => <EggOverlay model={model} status={status} name={name} width={w} height={h} />, [model, status, name, w, h]);
   const id = String(effect.effectId ?? -1);
   return (
     <div className={active ? styles.eggPage : `${styles.eggPage} ${styles.hidden}`} data-testid="nfc-egg-page" data-active={active ? "1" : "0"} aria-hidden={!active}>
