@@ -4,6 +4,7 @@
 import type { ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { feedServerState } from "../feed/feed-apis.ts";
+import { clipAddress } from "../feed/posts/card-cases.ts";
 import { feedItem, type JsonMap, type Json } from "../feed/posts/feed-fixtures.ts";
 import { idText, livePost, postOf } from "../content/post-universe.ts";
 import { CIRCLE_CATALOGUE } from "./circle-apis.ts";
@@ -68,7 +69,7 @@ export function postRecord(item: JsonMap, i: number): JsonMap {
     viewCount: typeof post.viewCount === "number" ? post.viewCount : 0,
     vid: asText(post.vid),
     gifUrl: video ? picture(fx, 360, 480) : null,
-    videoUrl: video ? "https://video.qelto.com/kru/id_only_720_1280.mp4" : null,
+    videoUrl: video ? clipAddress(`search_post_${idText(feedId)}`) : null,
     feedImg: images.map((image) => ({ url: image.url ?? null })),
     skipUrl: `tavelinbuyer://kru/content_detail?feedId=${idText(feedId)}&from=search`,
     vazizExper: i % 6 === 2 ? tipsRecord(fx, i) : null,

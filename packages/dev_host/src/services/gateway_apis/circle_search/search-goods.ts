@@ -1,6 +1,7 @@
 // The goods of a goods search: one seeded list per keyword, narrowed by the drawer's and the bars'
 // filters and ordered by the sort bar, then drawn as entries of the goods cards' kinds.
 import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
+import { clipAddress } from "../feed/posts/card-cases.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
 import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
 
@@ -251,7 +252,7 @@ export function itemRecord(g: Goods, keyword: string, withVideo: boolean): JsonM
     itemSoldout: g.payedTotal,
     itemSoldoutHidden: g.payedTotal >= 10_000 ? "1万+" : String(g.payedTotal),
     // Every third video comes with its id alone, so the card asks for its address.
-    videoUrl: withVideo && g.index % 3 !== 0 ? "https://video.qelto.com/kru/id_only_720_1280.mp4" : null,
+    videoUrl: withVideo && g.index % 3 !== 0 ? clipAddress(`search_goods_${g.index}`) : null,
     itemStatus: 1,
     itemStock: fx.int(0, 500),
     pictureId: `pic_${g.itemId.slice(-8)}`,

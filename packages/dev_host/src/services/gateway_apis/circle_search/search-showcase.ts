@@ -6,6 +6,7 @@ import type { ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { FOLLOW_FAILURES, FOLLOWED_UNSEEN_USER, JOIN_FAILURES, feedServerState } from "../feed/feed-apis.ts";
 import { feedItem, type JsonMap } from "../feed/posts/feed-fixtures.ts";
+import { clipAddress } from "../feed/posts/card-cases.ts";
 import { fixtureOrigin } from "../feed/posts/post-extras.ts";
 import { idText, livePost, postOf } from "../content/post-universe.ts";
 import { CIRCLE_CATALOGUE } from "./circle-apis.ts";
@@ -21,7 +22,8 @@ export const UNDRAWN_KINDS: readonly number[] = [UNKNOWN_KIND, 105, 114, 117, 13
 /** The club page a paid post opens, a native page of the host. */
 export const CLUB_PAGE = "tavelinbuyer://kru/purple_club_detail";
 
-const VIDEO = "https://video.qelto.com/kru/id_only_720_1280.mp4";
+// A clip of the dev CDN, so the cards' players have something to play offline.
+const VIDEO = clipAddress("search_showcase");
 const tag = (id: number, type: number, name: string, data: string | null, extra: JsonMap = {}): JsonMap => ({ id, type, name, data, color: "#FF1F50", data2: null, order: id % 10, subType: null, ...extra });
 
 /** The showcase's goods: a fixed list whose sales and returning buyers differ, so each sort reorders it. */
