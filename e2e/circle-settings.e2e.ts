@@ -79,7 +79,7 @@ test.describe("circle settings", () => {
     await expect.poll(() => topUrl(page)).toContain(`#/create-group?circleId=${BARE}`);
   });
 
-  test("the name editor: weighted limit, composition, an empty name, a save closing with true and a quiet reload", async ({ page }) => {
+  test("the text editors: the name's weighted limit, composition, an empty name, a save closing with true and a quiet reload, and the other keys' limits", async ({ page }) => {
     const errors = collectPageErrors(page);
     const frame = await openSettings(page, { circleId: FULL, role: "owner" });
     await frame.getByTestId("circle_setting_name").click();
@@ -111,6 +111,24 @@ test.describe("circle settings", () => {
     await expect(frame.getByTestId("circle_setting_name")).toContainText("娃娃新家", { timeout: 10_000 });
     const bridge = await page.evaluate(() => JSON.stringify((window as DevHostWindow).devHost!.traffic()));
     expect(bridge).toContain("updateCircleInfo");
+
+    // The other keys: the introduction and the notice count UTF-16 units in a multi-line box, the nickname weighs.
+    const editors: [string, string, string, string, string, string][] = [
+      ["circle_setting_desc", "圈子介绍", "circle_setting_edit_multiline_editor", "介".repeat(60), "介".repeat(50), "50/50"],
+      ["circle_setting_member_alias", "圈友昵称", "circle_setting_edit_single_line_editor", "abcdefghijk", "abcdefghij", "5/5"],
+      ["circle_setting_notice", "圈子公告", "circle_setting_edit_multiline_editor", "本周六线下换娃", "本周六线下换娃", "7/2000"],
+    ];
+    for (const [row, title, editor, typed, kept, counter] of editors) {
+      await frame.getByTestId(row).click();
+      await expect(frame.getByTestId("circle_setting_edit_page").getByText(title, { exact: true })).toBeVisible();
+      await expect(frame.getByTestId(editor)).toBeVisible();
+      await input.fill(typed);
+      await expect(input).toHaveValue(kept);
+      await expect(frame.getByTestId("circle_setting_edit_counter")).toHaveText(counter);
+      await frame.getByTestId("circle_setting_edit_back").click();
+      await expect(frame.getByTestId("circle_setting_edit_page")).toHaveCount(0);
+    }
+    expect(await calls(page, "circle.updateCircle")).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 
