@@ -150,6 +150,8 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
     indexAttribute: "data-run-index",
     // Without a scroller (tests, a detached page) every card is drawn.
     initialRect: { width: 375, height: 812 },
+    // A scroll's new window renders with React's own batching, not synchronously inside the scroll event.
+    useFlushSync: false,
   });
   const items = scroller === null || scroller === undefined ? null : virtualizer.getVirtualItems();
   // Before the scroller is known, only a first screen's cards: the layout that finds it redraws before the paint.
