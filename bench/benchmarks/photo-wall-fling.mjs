@@ -33,4 +33,5 @@ export const run = pagedListFlingRun({
   things: "photos",
   whose: "the wall's own",
   laneGap: 6,
+  capture: true,
 });
