@@ -83,6 +83,19 @@ export function OpenSalePageRoutePage({ args }: OpenSalePageRoutePageProps): Rea
   const barIndex = useRef(initial.selectedIndex);
   // Not state of this view: the banners' cycling reaches the backdrop alone.
   const [activity] = useState(() => new ValueNotifier<ShownActivity>(null));
+  // The page beside the shown one is built once the opening has gone idle (or a swipe starts), so the
+  // first screen does not wait for it; its data loads meanwhile.
+  const [besideBuilt, setBesideBuilt] = useState(false);
+  useEffect(() => {
+    if (besideBuilt) return;
+    const build = () => setBesideBuilt(true);
+    if (typeof requestIdleCallback !== "function") {
+      const timer = setTimeout(build, 200);
+      return () => clearTimeout(timer);
+    }
+    const id = requestIdleCallback(build, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }, [besideBuilt]);
 
   // The page position, read in one passive listener per frame.
   const moved = useMemo(() => new Emitter("open sale pager"), []);
@@ -121,6 +134,7 @@ export function OpenSalePageRoutePage({ args }: OpenSalePageRoutePageProps): Rea
     root.style.setProperty("--p", String(selected.current));
     let frame = 0;
     const onScroll = () => {
+      setBesideBuilt(true);
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
@@ -177,10 +191,10 @@ export function OpenSalePageRoutePage({ args }: OpenSalePageRoutePageProps): Rea
           <OpenSaleBackground activity={activity} />
           <div ref={pagerRef} className={styles.pager} style={{ top }} data-testid="open-sale-pager">
             <div className={styles.pagerPage} data-testid="open-sale-page-slot">
-              <OpenSalePage onUpdateOpenSaleBg={onUpdateOpenSaleBg} handle={openSale} />
+              {initial.selectedIndex === 0 || besideBuilt ? <OpenSalePage onUpdateOpenSaleBg={onUpdateOpenSaleBg} handle={openSale} /> : null}
             </div>
             <div className={styles.pagerPage} data-testid="open-sale-market-slot">
-              <NewHomeMarketPage state={market.state} onRefreshPage={market.refresh} />
+              {initial.selectedIndex !== 0 || besideBuilt ? <NewHomeMarketPage state={market.state} onRefreshPage={market.refresh} /> : null}
             </div>
           </div>
           <OpenSaleTopBar selectedIndex={initial.selectedIndex} position={position} onSwitchToTab={switchToTab} />
