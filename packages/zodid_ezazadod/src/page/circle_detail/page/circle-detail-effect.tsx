@@ -22,7 +22,8 @@ import { CircleDetailDynamicFeedState } from "../circle-detail-dynamic-feed-stat
 import { CircleDetailPageAction, CircleDetailPageActionCreator, listenToCirclePageBroadcast, type UpdateCircleDetailPayload } from "../circle-detail-page-action.ts";
 import { CircleDetailSubTabState, CircleTabIds } from "../circle-detail-sub-tab-state.ts";
 import { CircleDetailSubTabActionCreator } from "../component/sub_tab/circle-detail-sub-tab-action.ts";
-import { loadTabPage } from "../component/sub_tab/circle-detail-sub-tab-effect.ts";
+import { loadTabPage, type CircleTabReply } from "../component/sub_tab/circle-detail-sub-tab-effect.ts";
+import { withFirstPage } from "../component/sub_tab/circle-detail-sub-tab-reducer.ts";
 import { CircleDetailInfoDO, CircleDetailPageDO } from "../model/circle-models.ts";
 import type { CircleDetailPageState } from "../state/circle-detail-page-state.ts";
 import { ZQCircleStaticUtil } from "../zq-circle-static-util.tsx";
@@ -102,6 +103,27 @@ function applyBundle(state: CircleDetailPageState, data: CircleDetailPageDO, reb
   state.subTabStates = buildSubTabs(state);
 }
 
+const NOT_YET = Symbol("not yet");
+
+/** The first page asked for with the bundle, when it has come already; it is never waited for. */
+export async function prefetchedIfThere(state: CircleDetailPageState): Promise<{ tabId: number; reply: CircleTabReply } | null> {
+  const prefetched = state.prefetch.current;
+  if (prefetched === null) return null;
+  const reply = await Promise.race([prefetched.reply, Promise.resolve(NOT_YET)]);
+  if (reply === NOT_YET || reply === null || reply === undefined) return null;
+  return { tabId: prefetched.tabId, reply: reply as CircleTabReply };
+}
+
+/** The opening tab takes the page that came with the bundle, so header and cards show in one draw. */
+export function fillOpeningTab(state: CircleDetailPageState, first: { tabId: number; reply: CircleTabReply }): void {
+  const index = state.tabController?.index ?? -1;
+  const tabs = state.subTabStates ?? [];
+  const opening = tabs[index];
+  if (opening === undefined || opening.tabId !== first.tabId || opening.kind !== "posts" || opening.feedList !== null) return;
+  state.prefetch.current = null;
+  state.subTabStates = tabs.map((sub, at) => (at === index ? withFirstPage(sub, first.reply) : sub));
+}
+
 async function load(ctx: Ctx): Promise<void> {
   const ended = endedSince(ctx);
   const state = ctx.state;
@@ -112,8 +134,11 @@ async function load(ctx: Ctx): Promise<void> {
     ctx.dispatch(CircleDetailPageActionCreator.onLoadFailed());
     return;
   }
+  const first = await prefetchedIfThere(state);
+  if (ended()) return;
   const next = ctx.state.clone();
   applyBundle(next, data, true);
+  if (first !== null) fillOpeningTab(next, first);
   const detail = data.circleDetailDO;
   updatePageProperty(ctx, {
     circleName: detail.circleInfo?.name ?? "",

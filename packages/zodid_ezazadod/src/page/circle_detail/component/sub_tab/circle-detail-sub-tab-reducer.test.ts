@@ -1,4 +1,4 @@
-import { PagingActionCreator } from "@kru/vaziz_base/components/paging";
+import { PagingActionCreator, PagingStatus } from "@kru/vaziz_base/components/paging";
 import { describe, expect, it } from "vitest";
 import { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
 import { TopicCurrentUserInfo } from "../../../topic/model/index.ts";
@@ -8,7 +8,7 @@ import type { CircleGoodCardState } from "../../card/good/circle-good-card-state
 import { CircleDetailDO, CircleDetailPageDO, CircleDetailTabInfoDO, CircleGoodItemInfoDO } from "../../model/circle-models.ts";
 import { CircleDetailSubTabActionCreator } from "./circle-detail-sub-tab-action.ts";
 import type { CircleTabReply } from "./circle-detail-sub-tab-effect.ts";
-import { buildSubTabReducer, itemTypeOf } from "./circle-detail-sub-tab-reducer.ts";
+import { buildSubTabReducer, itemTypeOf, withFirstPage } from "./circle-detail-sub-tab-reducer.ts";
 
 const CIRCLE = "4432298864701304910";
 const reducer = buildSubTabReducer();
@@ -51,6 +51,21 @@ describe("a circle tab's pages as cards", () => {
     expect(next.urlFeedsTaken).toBe(true);
     const more = run(next, PagingActionCreator.loadMoreResponse(next, reply({ posts: [post("9007199254740993002"), post("9007199254740993003")] })));
     expect(ids(more)).toEqual(["1880000000000001002", "9007199254740993001", "9007199254740993002", "9007199254740993003"]);
+  });
+
+  it.each([
+    ["a page with more after it", true],
+    ["the only page", false],
+  ])("a first page put in place at the open reads as a refresh's: %s", (_name, hasNext) => {
+    const state = tab();
+    const answer = reply({ hasNext, leading: [post("1880000000000001002", { isTop: true })], posts: [post("9007199254740993001"), post("1880000000000001002")] });
+    const filled = withFirstPage(state, answer);
+    expect(filled).not.toBe(state);
+    expect(ids(filled)).toEqual(ids(refreshed(state, answer)));
+    expect(filled.urlFeedsTaken).toBe(true);
+    // Loading more goes on from page 1; the original stays unloaded.
+    expect([filled.pagingValue.status, filled.pagingValue.pageIndex, filled.pagingValue.hasMore]).toEqual([PagingStatus.success, 1, hasNext]);
+    expect(state.feedList).toBeNull();
   });
 
   it("takes only its own replies", () => {

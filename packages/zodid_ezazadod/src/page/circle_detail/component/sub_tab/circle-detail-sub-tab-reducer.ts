@@ -2,7 +2,7 @@
 // or a published post changed. Post ids are compared as text. Every change hands out new card
 // objects, as the cards re-render on identity.
 import type { Action, Reducer } from "@kru/toolkit/redux";
-import { PagingAction, PagingPayload, PagingReducer } from "@kru/vaziz_base/components/paging";
+import { PagingAction, PagingPayload, PagingReducer, PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
 import type { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
 import { FeedVideoAction } from "../../../card/common/video/feed-video-state.ts";
 import { CircleDetailDynamicFeedState } from "../../circle-detail-dynamic-feed-state.ts";
@@ -97,6 +97,16 @@ function onRefreshResponse(state: S, action: Action): S {
   next.urlFeedsTaken = true;
   next.lastDataTimestamp = reply?.lastDataTimestamp ?? 0;
   next.feedList = convertReply(next, reply);
+  return next;
+}
+
+/**
+ * The tab with its first page in place, as a refresh leaves it: the opening page draws its header and
+ * first cards at once when that page came with the circle.
+ */
+export function withFirstPage(state: S, reply: CircleTabReply): S {
+  const next = onRefreshResponse(state, { type: PagingAction.refreshResponse, payload: new PagingPayload(state, reply) });
+  next.pagingValue = new PagingValue({ status: PagingStatus.success, pageIndex: 1, hasMore: reply.hasNext });
   return next;
 }
 
