@@ -176,6 +176,15 @@ test.describe("the certificate detail page", () => {
     await expect(frame.getByText("相伴12天")).toBeVisible();
     await expect(frame.getByText("系列作品")).toBeVisible();
     await expect(frame.getByTestId("nfc-id-line")).toContainText("ID:TV-");
+    // Each status the page went through became its tracking properties: bound is "4".
+    const statusProperties = () =>
+      page.evaluate(() =>
+        (window as DevHostWindow).devHost!
+          .traffic()
+          .filter((t) => t.method === "updatePageProperties")
+          .map((t) => (t.args as { properties?: Record<string, string> }).properties),
+      );
+    await expect.poll(statusProperties).toContainEqual({ status: "4", materialId: "8100000000000000001", nftShortId: "NFT8A3K2Q" });
     await moduleSettled(page);
     await page.screenshot({ path: shotPath("nfc-detail-bound") });
 

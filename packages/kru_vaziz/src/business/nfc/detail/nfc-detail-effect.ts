@@ -8,7 +8,7 @@ import { LoginPlugin, ZQNFCPlugin, type UserInfo } from "@kru/vaziz_base/plugin"
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { DialogHelper } from "@kru/vaziz_base/ui/dialog_v2";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import { UTPlugin } from "@kru/vaziz_base/ut";
+import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
 import { PlatformEX } from "@kru/vaziz_base/utils";
 import { SettingPlugin } from "@kru/vaziz_setting/plugin";
 import type { NftDetailModel } from "../model/index.ts";
@@ -16,7 +16,7 @@ import { NFCService, detailToOriginKey } from "../service/index.ts";
 import { openAllowedLink } from "../util/nfc-links.ts";
 import { showBindFailDialog } from "./nfc-bind-fail-dialog.tsx";
 import { NFCExitDialogManager } from "./nfc-exit-dialog-manager.ts";
-import { AUTO_VIEW_CERTIFICATE_EVENT, NFCDetailPageStatus, NFCPageAction, NFCPageActionCreator, NFCReadSnapshot, buildUnKnowDetailModel, buildUtParam, type NFCPageState } from "./nfc-page-state.ts";
+import { AUTO_VIEW_CERTIFICATE_EVENT, NFCDetailPageStatus, NFCPageAction, NFCPageActionCreator, NFCReadSnapshot, buildUnKnowDetailModel, buildUtParam, pagePropertiesOf, type NFCPageState } from "./nfc-page-state.ts";
 import { versionNumber } from "./nfc-tag-read.ts";
 import { nfcRouteOf, nfcViewContextOf } from "./nfc-view-context.ts";
 
@@ -278,6 +278,13 @@ async function toNftDetail(_action: Action, ctx: Ctx): Promise<void> {
   await KRURouteHelper.pushByPath(context, "kru/nfc_detail", { arguments: { materialId: entry.materialId ?? "", nftShortId: entry.nftShortId ?? "" } }).catch(report("while opening another SKU"));
 }
 
+async function updatePageProperty(action: Action, ctx: Ctx): Promise<void> {
+  const route = nfcRouteOf(ctx.state.uniqueId);
+  if (!route) return;
+  const status = (action.payload as NFCDetailPageStatus | null | undefined) ?? null;
+  await PageUT.updatePageProperties(route, pagePropertiesOf(ctx.state, status)).catch(report("while updating a certificate page's properties"));
+}
+
 async function share(_action: Action, ctx: Ctx): Promise<void> {
   utClick(ctx, "to_share");
   const model = ctx.state.nftDetailModel;
@@ -317,7 +324,7 @@ export function buildEffect(): Effect<NFCPageState> {
     [NFCPageAction.toBuyNft]: toBuyNft,
     [NFCPageAction.toNftDetail]: toNftDetail,
     [NFCPageAction.share]: share,
-    [NFCPageAction.updatePageProperty]: () => undefined,
+    [NFCPageAction.updatePageProperty]: updatePageProperty,
     ...PagingEffect.effectMap<NFCPageState>(),
   };
 }

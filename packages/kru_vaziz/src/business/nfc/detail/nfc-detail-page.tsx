@@ -358,12 +358,15 @@ function NFCDetailPage({ state, dispatch }: { state: NFCPageState; dispatch: Dis
   }, [hybrid, route, uniqueId]);
 
   useEffect(() => {
+    let alive = true;
     const listener = (old: NFCDetailPageStatus | null, next: NFCDetailPageStatus | null) => {
       if (route) void UTPlugin.trackExposureEvent(route, { page: "digital_page", arg1: "statusChange", args: { oldStatus: statusTrackCode(old), newStatus: statusTrackCode(next) } });
-      dispatch(NFCPageActionCreator.updatePageProperty(next));
+      // The status changes inside the page's reducers, where nothing may be dispatched.
+      queueMicrotask(() => {
+        if (alive) dispatch(NFCPageActionCreator.updatePageProperty(next));
+      });
     };
     latest.current.addStatusListener(listener);
-    let alive = true;
     void ZQNFCPlugin.instance
       .isNfcSupported()
       .then((answer) => {

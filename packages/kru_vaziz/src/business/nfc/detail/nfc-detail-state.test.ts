@@ -3,7 +3,7 @@ import { NFCType, ZQNdefItem, ZQNfcData } from "@kru/vaziz_base/plugin";
 import { describe, expect, it, vi } from "vitest";
 import { NftDetailModel } from "../model/index.ts";
 import type { NFCPageState} from "./nfc-page-state.ts";
-import { AUTO_VIEW_CERTIFICATE_EVENT, NFCDetailPageStatus, NFCPageAction, UNKNOWN_TITLE, buildReducer, buildUtParam, initState } from "./nfc-page-state.ts";
+import { AUTO_VIEW_CERTIFICATE_EVENT, NFCDetailPageStatus, NFCPageAction, UNKNOWN_TITLE, buildReducer, buildUtParam, initState, pagePropertiesOf } from "./nfc-page-state.ts";
 import { acceptNfcRead, tagLinkOf, versionNumber } from "./nfc-tag-read.ts";
 
 const HOST = "m.tavelin.cn";
@@ -67,6 +67,15 @@ describe("initState and the reducers", () => {
     multi.detailStatus = NFCDetailPageStatus.unbindShowInfoMultiSku;
     multi.selectedSkuIndex = 1;
     expect(buildUtParam(multi)).toEqual({ status: "6", itemId: "77", materialId: "9223372036854775807", skuId: "0" });
+  });
+
+  it("gives the page's properties for the status it changed to, else its own, with the model's ids when the page has none", () => {
+    const state = initState({ nftShortId: "NFT1" });
+    expect(pagePropertiesOf(state)).toEqual({ status: "1", nftShortId: "NFT1" });
+    expect(pagePropertiesOf(state, NFCDetailPageStatus.bindSuccess)).toEqual({ status: "4", nftShortId: "NFT1" });
+    const fromModel = initState({});
+    fromModel.nftDetailModel = NftDetailModel.fromJson({ materialId: 9223372036854775807n, nftShortId: "NFT2", itemInfo: { itemId: "" } });
+    expect(pagePropertiesOf(fromModel)).toEqual({ status: "0", materialId: "9223372036854775807", nftShortId: "NFT2" });
   });
 });
 

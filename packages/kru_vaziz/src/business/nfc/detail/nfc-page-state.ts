@@ -293,6 +293,18 @@ export function buildReducer(hooks: NFCReducerHooks): Reducer<NFCPageState> {
   };
 }
 
+/** The page's tracking properties for a status (the state's own without one); blank entries left out. */
+export function pagePropertiesOf(state: NFCPageState, status?: NFCDetailPageStatus | null): Record<string, string> {
+  const model = state.nftDetailModel;
+  const entries: [string, string][] = [
+    ["status", statusTrackCode(status ?? state.detailStatus ?? NFCDetailPageStatus.unbindUnKnow)],
+    ["itemId", model?.itemInfo?.itemId ?? ""],
+    ["materialId", state.materialId || (model?.materialId ?? "")],
+    ["nftShortId", state.nftShortId || (model?.nftShortId ?? "")],
+  ];
+  return Object.fromEntries(entries.filter(([, value]) => value.trim() !== ""));
+}
+
 /** The detail page's tracking parameters; blank entries left out. */
 export function buildUtParam(state: NFCPageState): Record<string, string> {
   const model = state.nftDetailModel;
