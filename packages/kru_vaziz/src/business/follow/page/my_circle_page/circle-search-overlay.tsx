@@ -20,6 +20,19 @@ export function cutToCodePoints(text: string, max: number): string {
   return points.length <= max ? text : points.slice(0, max).join("");
 }
 
+/**
+ * Row keys by circle id, so a circle that the next keyword finds again keeps its row and its logo;
+ * a circle a later page repeats gets its position added.
+ */
+export function resultKeys(circles: readonly MyCircleInfo[]): string[] {
+  const seen = new Set<string>();
+  return circles.map((c, i) => {
+    if (seen.has(c.id)) return `${c.id}-${i}`;
+    seen.add(c.id);
+    return c.id;
+  });
+}
+
 export interface CircleSearchOverlayProps {
   search: MyCircleSearchState;
   onKeyword: (text: string) => void;
@@ -113,8 +126,8 @@ export function CircleSearchOverlay({ search: q, onKeyword, onEnd, onCircle, onJ
         </div>
       ) : (
         <div className={styles.results} onScroll={onScroll} data-testid="my_circle_search_results">
-          {q.circles.map((c, i) => (
-            <CircleDiscoverListItem key={`${i}-${c.id}`} circle={c} onTap={onCircle} onJoin={onJoin} />
+          {resultKeys(q.circles).map((key, i) => (
+            <CircleDiscoverListItem key={key} circle={q.circles[i]!} onTap={onCircle} onJoin={onJoin} />
           ))}
           <div className={styles.footer}>{q.loading ? <CupertinoActivityIndicator radius={9} /> : q.eof && q.circles.length > 0 ? MY_CIRCLE_NO_MORE : null}</div>
         </div>
