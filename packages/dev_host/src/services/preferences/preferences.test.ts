@@ -29,6 +29,16 @@ describe("preference stores", () => {
     expect(JSON.parse(localStorage.getItem(`${PREFERENCES_STORAGE_PREFIX}CanvasFollowPage`)!)).toEqual(expected);
   });
 
+  it("reads a store written from outside afresh, and hands out copies a caller cannot change", async () => {
+    const { send, preferences } = setup();
+    await send("setStringList", write("canvas.history", ["a"], "CanvasFollowPage"));
+    (preferences.entries("CanvasFollowPage")["canvas.history"] as string[]).push("changed");
+    expect(await send("getAll", { page: "CanvasFollowPage" })).toEqual({ "canvas.history": ["a"] });
+    localStorage.setItem(`${PREFERENCES_STORAGE_PREFIX}CanvasFollowPage`, JSON.stringify({ "canvas.other": "x" }));
+    await send("setBool", write("canvas.tipShown", true, "CanvasFollowPage"));
+    expect(await send("getAll", { page: "CanvasFollowPage" })).toEqual({ "canvas.other": "x", "canvas.tipShown": true });
+  });
+
   it("keeps stores apart and answers an empty map for a store never written", async () => {
     const { send } = setup();
     await send("setString", write("canvas.k", "v", "CanvasPlayPage"));

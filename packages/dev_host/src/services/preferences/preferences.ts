@@ -5,7 +5,7 @@ import { preferencesChannel } from "@kru/hybrid_router/protocol";
 import { declaredHandler, type HostChannelHandler } from "../../host/host-channels.ts";
 import { Emitter } from "../../util/emitter.ts";
 import { isRecord } from "../shared/json-copy.ts";
-import { readStoredJson, storedKeys, writeStored } from "../shared/storage.ts";
+import { readStored, readStoredJson, storedKeys, writeStored } from "../shared/storage.ts";
 
 export const PREFERENCES_CHANNEL = preferencesChannel.name;
 export const PREFERENCES_STORAGE_PREFIX = "devhost.prefs.";
@@ -61,9 +61,22 @@ export class PreferenceService {
     return [...new Set([...this.declared, ...stored])];
   }
 
+  /** Each store as last read, by its stored text: the module's caches make a store large, and each write read it whole. */
+  private readonly parsed = new Map<string, { text: string; value: unknown }>();
+
   /** Committed entries of a store (a copy). */
   entries(store: string): Store {
-    const stored = readStoredJson(PREFERENCES_STORAGE_PREFIX + storeName(store));
+    const key = PREFERENCES_STORAGE_PREFIX + storeName(store);
+    const text = readStored(key);
+    let stored: unknown = null;
+    if (text !== null) {
+      const known = this.parsed.get(key);
+      if (known?.text === text) stored = known.value;
+      else {
+        stored = readStoredJson(key);
+        this.parsed.set(key, { text, value: stored });
+      }
+    }
     const out: Store = {};
     if (!isRecord(stored)) return out;
     for (const [key, value] of Object.entries(stored)) {
@@ -103,7 +116,11 @@ export class PreferenceService {
   }
 
   private save(store: string, entries: Store): void {
-    writeStored(PREFERENCES_STORAGE_PREFIX + storeName(store), JSON.stringify(entries));
+    const key = PREFERENCES_STORAGE_PREFIX + storeName(store);
+    const text = JSON.stringify(entries);
+    writeStored(key, text);
+    // The copy the caller built is this text's value; entries() hands out copies of it.
+    this.parsed.set(key, { text, value: entries });
     this.touch();
   }
 

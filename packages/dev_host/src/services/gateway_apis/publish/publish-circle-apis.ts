@@ -5,7 +5,8 @@ import { ApiError, type ApiContext } from "../../gateway/gateway.ts";
 import { Fixtures } from "../../gateway/fixtures.ts";
 import { FIXTURE_USERS } from "../../account/users.ts";
 import { feedServerState, int, requireUser, text } from "../feed/feed-apis.ts";
-import { bigId, picture, type JsonMap } from "../feed/posts/feed-fixtures.ts";
+import { bigId, type JsonMap } from "../feed/posts/feed-fixtures.ts";
+import { kitPictureUrl } from "../kit-pictures.ts";
 
 /** What a search for this finds: nothing. */
 export const PUBLISH_CIRCLE_NOTHING = "无结果";
@@ -26,7 +27,14 @@ const MANY_PREFIXES = ["棉花", "BJD", "叠叠乐", "粘土", "盲盒", "换装
 
 function makeCatalogue(): { small: PublishCircle[]; many: PublishCircle[] } {
   const fx = new Fixtures("publish-circles");
-  const make = (name: string): PublishCircle => ({ id: bigId(fx), name, logo: picture(fx, 96, 96), feedCount: fx.int(0, 40_000), userCount: fx.int(5, 180_000) });
+  const make = (name: string): PublishCircle => {
+    const id = bigId(fx);
+    const [from, to] = [fx.color(), fx.color()];
+    const circle = { id, name, logo: "", feedCount: fx.int(0, 40_000), userCount: fx.int(5, 180_000) };
+    // Drawn when first sent: the catalogue is made at every start, and most logos are never shown.
+    Object.defineProperty(circle, "logo", { enumerable: true, get: () => kitPictureUrl(96, 96, from, to) });
+    return circle;
+  };
   const small = SMALL_NAMES.map(make);
   const many = Array.from({ length: PUBLISH_CIRCLE_MANY_TOTAL }, (_, i) => make(`${MANY_PREFIXES[i % MANY_PREFIXES.length]}娃娃${Math.floor(i / MANY_PREFIXES.length) + 1}号圈`));
   return { small, many };

@@ -106,10 +106,11 @@ function archiveOf(theme: WallThemeFixture): Uint8Array {
   const key = wallResourceKeyOf(theme);
   const files: Zippable = {
     [`${key}/config.json`]: encoder.encode(JSON.stringify({ themeId: theme.themeId, themeName: theme.themeName, themeType: theme.themeType, ...(theme.themeType === 2 ? { dynamicP: { w: 120, h: 120, right: 20, bottom: 30 } } : {}) })),
-    [`${key}/background.png`]: solidPng(375, 280, theme.colors[0]),
+    // One colour looks alike at any size: a fifth of the screen's size keeps each start's making cheap.
+    [`${key}/background.png`]: solidPng(75, 56, theme.colors[0]),
     [`${key}/lottie.json`]: encoder.encode(lottieJson(theme)),
-    [`${key}/data/img_0.png`]: solidPng(120, 120, theme.colors[1]),
-    [`${key}/lottie.png`]: solidPng(120, 120, theme.colors[1]),
+    [`${key}/data/img_0.png`]: solidPng(24, 24, theme.colors[1]),
+    [`${key}/lottie.png`]: solidPng(24, 24, theme.colors[1]),
   };
   if (theme.archive === "big") files[`${key}/data/stars.bin`] = [noise(2 * 1024 * 1024 - 40 * 1024, theme.themeId), { level: 0 }];
   if (theme.archive === "climbing") files["../x"] = encoder.encode("outside");
