@@ -247,7 +247,8 @@ function PageList({ state, dispatch, service }: { state: ShopFeedState; dispatch
   const getItemKey = useCallback((i: number) => held?.[i]?.uniqueId ?? i, [held]);
   const virtualizer = useVirtualizer({
     count: list.itemCount,
-    getScrollElement: () => scroller,
+    // Taken on with the first rows: attached under the loading view, its reads laid the page out in the open's first task.
+    getScrollElement: () => (list.itemCount > 0 ? scroller : null),
     estimateSize: () => CARD_ESTIMATE,
     getItemKey,
     overscan: 3,

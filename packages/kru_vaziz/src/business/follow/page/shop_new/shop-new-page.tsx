@@ -138,7 +138,8 @@ function ShopNewView({ state, dispatch, service }: { state: ShopNewState; dispat
   // A shop's new items run to hundreds: only the rows near the screen are drawn, measured as drawn.
   const virtualizer = useVirtualizer({
     count: list.itemCount,
-    getScrollElement: () => scroller,
+    // Taken on with the first rows: attached under the loading view, its reads laid the page out in the open's first task.
+    getScrollElement: () => (list.itemCount > 0 ? scroller : null),
     estimateSize: () => ROW_ESTIMATE,
     overscan: 4,
     scrollMargin: rowsTop,

@@ -136,7 +136,8 @@ function SpecialShopsPageView({ state, dispatch, service }: { state: SpecialFoll
   // A followed user's list runs to hundreds of shops: only the rows near the screen are drawn.
   const virtualizer = useVirtualizer({
     count: list.itemCount,
-    getScrollElement: () => scroller,
+    // Taken on with the first rows: attached under the loading view, its reads laid the page out in the open's first task.
+    getScrollElement: () => (list.itemCount > 0 ? scroller : null),
     estimateSize: () => ROW_ESTIMATE,
     getItemKey: (i) => source.itemAt(i)?.uniqueId ?? i,
     overscan: 4,

@@ -112,7 +112,8 @@ function Wall({ state, service, scroller }: { state: SupportMapFeedsState; servi
   const width = useScrollerWidth(scroller) - GAP * 3;
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller,
+    // Taken on with the first photos: attached under the loading view, its reads laid the page out in the open's first task.
+    getScrollElement: () => (count > 0 ? scroller : null),
     estimateSize: (index) => (width / 2) * pictureRatio(state.feedStateList?.[index]?.imageUrl),
     overscan: 0,
     lanes: 2,
