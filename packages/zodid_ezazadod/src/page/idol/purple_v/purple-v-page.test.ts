@@ -4,8 +4,10 @@ import type { RefreshNotificationState } from "@kru/vaziz_base/ui/refresh";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PersonProfileDynamicFeedState, PurpleVipActivityState, TextEmptyState } from "../../person_profile/card/person-profile-card-states.ts";
 import { PurpleVipCardState } from "../../person_profile/card/purple_vip_card_component/purple-vip-card-state.ts";
+import { PersonProfileTabAction, PersonProfileTabActionCreator } from "../../person_profile/card/person-profile-card-actions.ts";
 import { PersonProfileCardDO } from "../../person_profile/model/person-profile-cards.ts";
 import { PurplePageService } from "../../../service/purple-page-service.ts";
+import { ContentCommonAction } from "../../../util/content-common-action.ts";
 import { PurpleVChannelFeedVO, type PurpleVChannelFirstScreenVO } from "../model/index.ts";
 import { PurpleVAction, PurpleVActionCreator } from "./purple-v-action.ts";
 import { buildPurpleVEffect, channelPage, isResultEmpty } from "./purple-v-page-effect.ts";
@@ -136,5 +138,34 @@ describe("the idol tab's effect", () => {
     expect(dispatched).toEqual([]);
     void effect[PurpleVAction.onRefresh]!(createAction(PurpleVAction.onRefresh, state.clone()), ctx);
     expect(dispatched.map((a) => a.type)).toEqual([PagingAction.onRefresh]);
+  });
+});
+
+describe("the idol tab's post actions", () => {
+  const effect = buildPurpleVEffect();
+  const loaded = () => {
+    const state = new PurpleVPageState();
+    state.feedList = PurpleVPageState.convertFeedDatasToStateList("u1", posts(3).map((p) => PersonProfileCardDO.fromJson(p)));
+    const dispatched: Action[] = [];
+    const ctx = { state, dispatch: (a: Action) => dispatched.push(a), isDisposed: false, extra: new Map() } as unknown as EffectContext<PurpleVPageState>;
+    return { state, ctx, dispatched };
+  };
+
+  it("a deleted post leaves the list through a new state; the list shown is not changed in place", async () => {
+    const { state, ctx, dispatched } = loaded();
+    const remove = vi.spyOn(ContentCommonAction, "deleteFeed").mockImplementation(async (_c, _a, list, onDeleted) => onDeleted(list.slice(1)));
+    await effect[PersonProfileTabAction.deleteFeed]!(PersonProfileTabActionCreator.onDeleteFeed("9007199254740900", "a1", true), ctx);
+    expect(remove.mock.calls[0]?.[2]).toHaveLength(3);
+    const next = dispatched.find((a) => a.type === PurpleVAction.updateState)?.payload as PurpleVPageState;
+    expect(next.feedList).toHaveLength(2);
+    expect(state.feedList).toHaveLength(3);
+  });
+
+  it("a share reads the list as the idol channel's", () => {
+    const { ctx } = loaded();
+    const share = vi.spyOn(ContentCommonAction, "onShare").mockImplementation(() => undefined);
+    void effect[PersonProfileTabAction.share]!(PersonProfileTabActionCreator.onShare("9007199254740901"), ctx);
+    expect(share.mock.calls[0]?.[2]).toHaveLength(3);
+    expect(share.mock.calls[0]?.[3]).toEqual({ kind: "idol" });
   });
 });
