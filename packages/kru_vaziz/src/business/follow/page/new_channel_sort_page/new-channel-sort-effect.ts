@@ -27,10 +27,13 @@ async function userId(): Promise<string> {
 
 /** The load: the user's channels and the types together, then page 1 of the first types up to 30 slots. */
 export async function loadChannels(state: ChannelV3SortPageState): Promise<ChannelV3TypesResponse> {
+  // Neither the types nor the cached promotion channels need the user: they are asked while the user is read.
+  const promotions = FollowHomeCacheManager.fetchV3PromotionChannelsData8().catch(() => null);
+  const typesAsked = ChannelV3Service.getChannelTypes();
+  typesAsked.catch(() => undefined);
   const id = await userId();
-  const [mine, types] = await Promise.all([ChannelV3Service.getMyChannels(id), ChannelV3Service.getChannelTypes()]);
+  const [mine, types] = await Promise.all([ChannelV3Service.getMyChannels(id), typesAsked]);
   types.selfTagList = mine.selfTagList?.filter((c) => !c.promotionChannel) ?? null;
-  types.promotionChannels = (await FollowHomeCacheManager.fetchV3PromotionChannelsData8().catch(() => null)) ?? null;
   const started: Promise<ChannelV3ItemsResponse | null>[] = [];
   let total = 0;
   for (const type of types.channelTypes ?? []) {
@@ -44,6 +47,7 @@ export async function loadChannels(state: ChannelV3SortPageState): Promise<Chann
       remaining -= CHANNEL_PAGE_LIMIT;
     }
   }
+  types.promotionChannels = (await promotions) ?? null;
   if (started.length > 0) types.channelsResponses = await Promise.all(started);
   return types;
 }
