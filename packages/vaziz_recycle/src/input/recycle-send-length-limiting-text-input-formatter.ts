@@ -23,6 +23,11 @@ export class RecycleSendLengthLimitingTextInputFormatter {
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const max = this.maxLength;
+    // Within the units it is within the characters too: no key of a text under the limit pays for segmenting it.
+    if (newValue.text.length <= max) {
+      this.callback?.(false, newValue.text);
+      return newlines(newValue);
+    }
     let limited = newValue;
     const chars = graphemes(newValue.text);
     if (chars.length > max) {
