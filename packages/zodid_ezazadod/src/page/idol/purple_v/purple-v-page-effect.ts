@@ -107,8 +107,11 @@ function onShare(action: Action, ctx: Ctx): void {
 async function deleteFeed(action: Action, ctx: Ctx): Promise<void> {
   const base = ctx.state.clone();
   await ContentCommonAction.deleteFeed(commonContext(ctx), action, base.feedList, (feedList) => {
+    // Only what the delete took out leaves: a page loaded while it was asked stays.
+    const kept = new Set(feedList);
+    const removed = new Set(base.feedList.filter((item) => !kept.has(item)));
     const next = ctx.state.clone();
-    next.feedList = feedList;
+    next.feedList = ctx.state.feedList.filter((item) => !removed.has(item));
     ctx.dispatch(PurpleVActionCreator.onUpdateState(next));
   });
 }

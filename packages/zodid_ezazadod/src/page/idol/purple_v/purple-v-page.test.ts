@@ -161,6 +161,20 @@ describe("the idol tab's post actions", () => {
     expect(state.feedList).toHaveLength(3);
   });
 
+  it("a page loaded while the delete was asked stays in the list", async () => {
+    const { state, ctx, dispatched } = loaded();
+    const later = PurpleVPageState.convertFeedDatasToStateList("u1", [PersonProfileCardDO.fromJson(post(7))]);
+    vi.spyOn(ContentCommonAction, "deleteFeed").mockImplementation(async (_c, _a, list, onDeleted) => {
+      const grown = state.clone();
+      grown.feedList = [...state.feedList, ...later];
+      (ctx as { state: PurpleVPageState }).state = grown;
+      onDeleted(list.slice(1));
+    });
+    await effect[PersonProfileTabAction.deleteFeed]!(PersonProfileTabActionCreator.onDeleteFeed("9007199254740900", "a1", true), ctx);
+    const next = dispatched.find((a) => a.type === PurpleVAction.updateState)?.payload as PurpleVPageState;
+    expect(next.feedList).toEqual([...state.feedList.slice(1), ...later]);
+  });
+
   it("a share reads the list as the idol channel's", () => {
     const { ctx } = loaded();
     const share = vi.spyOn(ContentCommonAction, "onShare").mockImplementation(() => undefined);
