@@ -339,6 +339,12 @@ test.describe("the certificate page", () => {
       return { signature: String.fromCharCode(...head.slice(1, 4)), width: u32(16), height: u32(20) };
     });
     expect(saved).toEqual({ signature: "PNG", width: 1200, height: 2198 });
+    // The host's gallery shows the saved card.
+    await page.getByRole("tab", { name: "宿主设置", exact: true }).click();
+    const gallery = page.getByTestId("host-saved-pictures").locator("img");
+    await expect(gallery).toHaveCount(1);
+    await expect.poll(() => gallery.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1200);
+    await page.screenshot({ path: shotPath("nfc-certificate-saved") });
     await frame.getByTestId("nfc-certificate-share").click();
     await expect.poll(() => page.evaluate(() => JSON.stringify((window as DevHostWindow).devHost!.stack()))).toContain("share");
     await page.evaluate(() => (window as DevHostWindow).devHost!.back());

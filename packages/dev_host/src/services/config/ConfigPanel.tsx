@@ -109,6 +109,16 @@ export function HostSettingsPanel({ common }: { common: CommonHostServices }) {
   const abProblem = jsonProblem(ab);
   return (
     <div className={styles.panel} data-testid="host-settings-panel">
+      {common.savedPictures.length > 0 ? (
+        <div className={styles.row} data-testid="host-saved-pictures">
+          <span className={styles.meta}>已保存的图片</span>
+          {common.savedPictures.map((picture) => (
+            <a key={picture.path} href={picture.url} target="_blank" rel="noreferrer" title={`${picture.path}（${picture.size} 字节）`}>
+              <img src={picture.url} alt={picture.path} style={{ height: 96, border: "1px solid #ddd", borderRadius: 4 }} />
+            </a>
+          ))}
+        </div>
+      ) : null}
       <div className={styles.row}>
         <label>
           <input type="checkbox" checked={s.appDebug} onChange={(e) => common.update({ appDebug: e.target.checked })} /> 调试包

@@ -122,6 +122,13 @@ describe("common host channels", () => {
     expect(toasts).toEqual(["已保存"]);
     expect(saved).toMatchObject({ isSuccess: true });
     expect(common.requests.list().map((r) => r.method)).toEqual(["toast", "saveImageWithBytes"]);
+    expect(common.savedPictures).toEqual([{ path: (saved as { filePath: string }).filePath, url: expect.any(String) as string, size: 3 }]);
+  });
+
+  it("keeps the last six saved pictures for the panel", async () => {
+    const { channels, common } = setupCommon();
+    for (let i = 0; i < 8; i++) await channels.value(COMMON_CHANNEL, "saveImageWithBytes", { imageBytes: new Uint8Array([0x89, 0x50, i]), quality: 100, name: null, isReturnImagePathOfIOS: false });
+    expect(common.savedPictures.map((p) => p.path)).toEqual([3, 4, 5, 6, 7, 8].map((n) => `/storage/emulated/0/Pictures/kru_${n}.jpg`));
   });
 
   it("answers a release build until the debug switch is on", async () => {

@@ -41,6 +41,15 @@ export interface HostRequestEntry {
   args: unknown;
 }
 
+export interface SavedPicture {
+  path: string;
+  /** An object URL of the bytes, empty where the page cannot make one. */
+  url: string;
+  size: number;
+}
+
+const SAVED_PICTURES_KEPT = 6;
+
 export class CommonHostServices {
   settings: CommonSettings = {
     // A release build, as users run it; the debug build is a switch.
@@ -63,6 +72,8 @@ export class CommonHostServices {
   version = 0;
   private seq = 0;
   private saved = 0;
+  /** The pictures saved to the gallery, newest last, as the panel shows them. */
+  readonly savedPictures: SavedPicture[] = [];
   /** What "getAndroidInterceptPage" answers; the route service owns the list. */
   androidInterceptPages: () => string[] | null = () => [];
   /** Answers "extractAudioFromVideo" with the exported file's path; the voice services own the export. */
@@ -74,6 +85,18 @@ export class CommonHostServices {
 
   update(settings: Partial<CommonSettings>): void {
     this.settings = { ...this.settings, ...settings };
+    this.touch();
+  }
+
+  private keepSavedPicture(path: string, bytes: Uint8Array): void {
+    const type = bytes[0] === 0x89 && bytes[1] === 0x50 ? "image/png" : "image/jpeg";
+    const url = typeof URL.createObjectURL === "function" ? URL.createObjectURL(new Blob([bytes as BlobPart], { type })) : "";
+    this.savedPictures.push({ path, url, size: bytes.byteLength });
+    // A gallery of the last few: older pictures give their memory back.
+    while (this.savedPictures.length > SAVED_PICTURES_KEPT) {
+      const gone = this.savedPictures.shift();
+      if (gone?.url) URL.revokeObjectURL(gone.url);
+    }
     this.touch();
   }
 
@@ -102,7 +125,9 @@ export class CommonHostServices {
         this.log(COMMON_CHANNEL, call);
         const bytes = isRecord(args) ? args.imageBytes : undefined;
         if (!(bytes instanceof Uint8Array)) return { isSuccess: false, filePath: "" };
-        return { isSuccess: true, filePath: `/storage/emulated/0/Pictures/kru_${++this.saved}.jpg` };
+        const filePath = `/storage/emulated/0/Pictures/kru_${++this.saved}.jpg`;
+        this.keepSavedPicture(filePath, bytes);
+        return { isSuccess: true, filePath };
       },
       extractAudioFromVideo: (args: unknown, call) => {
         this.log(COMMON_CHANNEL, call);
