@@ -16,12 +16,15 @@ export interface ProfileCardLanesProps {
   className?: string;
   /**
    * Looks for the scroller only after the first paint, which then shows a first screen's cards in
-   * flow: an opening page does not pay a style and layout pass of its own before that paint.
+   * flow: an opening page does not pay a style and layout pass of its own before that paint. For one
+   * lane: two lanes in flow are rows, which the window's shortest-lane placing would move.
    */
   findScrollerAfterPaint?: boolean;
 }
 
 const GAP = 8;
+/** One lane in flow spaced as its window places it, so the window drawn after a paint moves nothing. */
+const FLOW_COLUMN = { display: "flex", flexDirection: "column", gap: GAP } as const;
 /** Cards of one lane that a first screen can show: 812 high over the smallest cards. */
 const FIRST_SCREEN_CARDS = 6;
 
@@ -163,7 +166,7 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
       className={`${styles.lanes} ${className ?? ""}`}
       data-lanes={lanes}
       data-count={counted ? count : undefined}
-      style={items === null ? undefined : { height: virtualizer.getTotalSize() }}
+      style={items === null ? (lanes === 1 ? FLOW_COLUMN : undefined) : { height: virtualizer.getTotalSize() }}
     >
       {items === null
         ? Array.from({ length: drawn }, (_, index) => (

@@ -88,7 +88,7 @@ export function CircleDetailSubTabWidget({ state, dispatch, viewService }: Circl
     body = (
       <>
         <div className={goods ? styles.goodsGrid : styles.list}>
-          <ProfileCardLanes count={count} lanes={goods ? 2 : 1} keyOf={keyOf} findScrollerAfterPaint cell={(index) => <div className={goods ? undefined : styles.cell} data-item-type={itemTypeOf(state.feedList?.[index])}>{adapter.itemBuilder(index)}</div>} />
+          <ProfileCardLanes count={count} lanes={goods ? 2 : 1} keyOf={keyOf} findScrollerAfterPaint={!goods} cell={(index) => <div className={goods ? undefined : styles.cell} data-item-type={itemTypeOf(state.feedList?.[index])}>{adapter.itemBuilder(index)}</div>} />
         </div>
         {count > 0 ? (
           footer === "loading" ? (
