@@ -52,6 +52,8 @@ describe("ProfileCardLanes", () => {
       const styles = vi.spyOn(window, "getComputedStyle");
       const { container } = render(<ProfileCardLanes count={10} lanes={1} keyOf={keyOf} cell={cell} findScrollerAfterPaint />);
       expect(cells(container)).toHaveLength(6);
+      // Spaced as the window will place them.
+      expect((container.querySelector('[data-lanes="1"]') as HTMLElement).style.gap).toBe("8px");
       expect(styles).not.toHaveBeenCalled();
       await act(async () => {
         for (const frame of frames.splice(0)) frame(0);
