@@ -44,6 +44,18 @@ test("hot play shows its bar, topics, banners, icons and parks, and pages the pa
   expect((await calls(page, PARK_API))[0]).toMatchObject({ page: 1, pageSize: 10 });
   expect((await calls(page, "launch.materialJson"))[0]).toMatchObject({ spaceCodeList: ["playTopIcon"] });
 
+  // The white backdrop rises with the list, 197 design points at most, and comes back down with it.
+  const backdrop = frame.getByTestId("hot-play-backdrop");
+  const shiftAt = async (top: number) => {
+    await list(frame).evaluate((el, y) => el.scrollTo({ top: y }), top);
+    await expect.poll(() => backdrop.evaluate((el) => el.style.transform)).toBe(
+      await backdrop.evaluate((_el, y) => `translateY(${-Math.min(y, (197 / 375) * window.innerWidth)}px)`, top),
+    );
+  };
+  await shiftAt(60);
+  await shiftAt(600);
+  await shiftAt(0);
+
   // Paged to the end: ten pages, then the end text.
   for (let count = 20; count <= 100; count += 10) {
     await expect(async () => {

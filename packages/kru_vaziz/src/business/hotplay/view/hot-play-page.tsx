@@ -248,7 +248,7 @@ export function HotPlayPageRouter(_props: HotPlayPageRouterProps): ReactNode {
             <TopBarComponent state={hotPlaySlots.topBar(state)} onUpdate={onTopBar} showCount={showCount} />
           </div>
           <div className={styles.body} style={{ top: `calc(env(safe-area-inset-top, 0px) + ${NAV_HEIGHT}px)` }}>
-            <div ref={sheet} className={styles.sheet} />
+            <div ref={sheet} className={styles.sheet} data-testid="hot-play-backdrop" />
             <HotPlayList state={state} actions={actions} scroller={scroller} setScroller={setScroller} refreshKey={refreshKey} />
           </div>
         </div>
