@@ -9,7 +9,7 @@ import { PagingActionCreator, PagingContainer, PagingEffect, PagingStatus, isBus
 import { KRUContainerPageStatus, type KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { KRULoadMoreWidget, KRURefreshCustomScrollView, useRefreshScrollElement, type LoadMoreMetrics } from "@kru/vaziz_base/ui/refresh";
-import { measureRow, PendingRow, rowsToBuild, useScrollSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
+import { measureRow, PendingRow, rowsToBuild, useAroundReady, useScrollSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { VAppBar } from "@kru/vaziz_base/widgets/appbar";
 import { LIST_REFRESH_CONFIG, MessageListAction } from "./message-list-effect.ts";
@@ -113,19 +113,7 @@ const MessageRows = memo(function MessageRows<I extends UniqueIdState>({ spec, d
   const rows = virtualizer.getVirtualItems();
   const built = useScrollSpreadRows(rowsToBuild(rows, virtualizer.range), virtualizer.isScrolling);
   // The first cards come alone, the rows kept around the screen a frame after them.
-  const [aroundReady, setAroundReady] = useState(false);
-  const hasRows = items.length > 0;
-  useEffect(() => {
-    if (aroundReady || !hasRows) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAroundReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [aroundReady, hasRows]);
+  const aroundReady = useAroundReady(items.length > 0);
   const range = virtualizer.range;
   const onScreen = (index: number) => aroundReady || !range || (index >= range.startIndex && index <= range.endIndex);
   return (

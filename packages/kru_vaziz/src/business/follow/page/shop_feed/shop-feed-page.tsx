@@ -29,7 +29,7 @@ import { initShopFeedState, ShopFeedActionCreator, shopFeedCardReducer, shopFeed
 import type { ShopFeedState } from "./shop-feed-state.ts";
 import { useShrunkEndCheck } from "../use-shrunk-end.ts";
 import { useListScrollMargin } from "../../../utils/list-scroll-margin.ts";
-import { firstScreenRows, useAroundReady } from "../use-first-screen-rows.ts";
+import { firstScreenRows, useAroundReady } from "@kru/vaziz_base/ui/spread_rows";
 import styles from "./shop-feed.module.css";
 
 export const SHOP_FEED_PAGE = "shop_feed";

@@ -25,7 +25,7 @@ import { ShopNewTagsCollectionProvider } from "./shop-new-tags-collection.tsx";
 import { FIRST_LOAD, initShopNewState, ShopNewActionCreator, shopNewEffect, shopNewEntries, shopNewReducer, SHOP_PAGE_SIZE, type ShopNewState } from "./shop-new-state.ts";
 import { useShrunkEndCheck } from "../use-shrunk-end.ts";
 import { useListScrollMargin } from "../../../utils/list-scroll-margin.ts";
-import { firstScreenRows, useAroundReady } from "../use-first-screen-rows.ts";
+import { firstScreenRows, useAroundReady } from "@kru/vaziz_base/ui/spread_rows";
 import styles from "./shop-new-page.module.css";
 
 export const SHOP_NEW_PAGE = "follow_new_list";

@@ -16,7 +16,7 @@ import { UTPlugin } from "@kru/vaziz_base/ut";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
 import { inBackground } from "../card/common/header/effect/handler-support.ts";
-import { firstScreenRows, useAroundReady } from "../use-first-screen-rows.ts";
+import { firstScreenRows, useAroundReady } from "@kru/vaziz_base/ui/spread_rows";
 import { RELOAD_CONFIG, SpecialFollowShopsViewActionCreator, specialFollowShopsEffect, specialFollowShopsReducer, type UpdateShopPayload } from "./special-follow-list.ts";
 import { ALL_TAB_NAME, FollowSpecialShopAdapter, SPECIAL_PAGE_NAME, SPECIAL_TAB_NAME } from "./special-shop-rows.tsx";
 import {

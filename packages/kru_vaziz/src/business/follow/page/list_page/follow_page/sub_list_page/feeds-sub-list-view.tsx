@@ -1,6 +1,6 @@
 // A follow tab's list: an optional banner, the notice for follows without posts, the cards (only
 // those near the viewport are in the document), the load-more footer and the first-visit tip.
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
@@ -25,7 +25,7 @@ import { FeedsSubListActionCreator } from "../feeds-sub-list-action.ts";
 import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
 import { reloadConfig } from "./feeds-sub-list-effect.ts";
 import { hasFirstPagePainted } from "../../../../../../shell/first-paint.ts";
-import { measureRow, PendingRow, useSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
+import { measureRow, PendingRow, useAroundReady, useSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
 import styles from "./feeds-sub-list.module.css";
 
 export const NO_FEED_TITLE = "你的关注还没有动态哦";
@@ -146,19 +146,7 @@ export const OVERSCAN = 4;
  * shows in its first frame, and the rows below come a task after that paint.
  */
 export function useOverscanAfterFirstPaint(hasCards: boolean): number {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (painted || !hasCards) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [painted, hasCards]);
-  return painted ? OVERSCAN : 0;
+  return useAroundReady(hasCards) ? OVERSCAN : 0;
 }
 
 interface CardRowProps {

@@ -1,7 +1,7 @@
 // A windowed list's first paint builds the rows on screen; the rows around them follow a frame later.
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { firstScreenRows, useAroundReady } from "./use-first-screen-rows.ts";
+import { firstScreenRows, useAroundReady } from "./first-screen-rows.ts";
 
 const rows = [0, 1, 2, 3, 4, 5].map((index) => ({ index, key: `k${index}` }));
 
