@@ -44,5 +44,9 @@ it("taps a seeded certificate tag with its secure message, and tells the shortcu
   expect(records.map((r) => r.data).join(" ")).toMatch(/m\.tavelin\.cn.*[?&]e=[0-9A-Fa-f]+.*[?&]c=[0-9A-Fa-f]+/);
   expect(note?.method).toBe("notificationReceived");
   expect(JSON.stringify(note?.args)).toContain("kXAVOOpenShortcutViewDismissNotification");
+
+  fireEvent.change(view.getByLabelText("T币余额"), { target: { value: "40" } });
+  fireEvent.click(view.getByText("设为每个账号的余额"));
+  await waitFor(() => expect(bridges.api["nftBalance"] && (bridges.api["nftBalance"] as (id: string) => number)("10001")).toBe(40));
   bridges.dispose();
 });

@@ -4,6 +4,7 @@ import styles from "../shared/panel.module.css";
 import { useVersion } from "../shared/use-version.ts";
 import type { BridgeService, NfcRecord } from "./bridge-services.ts";
 import { NFT_TAP_ROLES, nftTap, type NftTapRole } from "../gateway_apis/nft/nft-tag-taps.ts";
+import { nftServer } from "../gateway_apis/nft/nft-server.ts";
 
 /** What each certificate tag of the seed is, as the panel lists them. */
 const NFT_TAP_LABELS: Record<string, string> = {
@@ -82,6 +83,7 @@ export function BridgesPanel({ service }: { service: BridgeService }) {
   const [tagPayload, setTagPayload] = useState('[{"type": "uri", "data": "https://nfc.kru.example/c/1"}]');
   const [tagUniqueId, setTagUniqueId] = useState("");
   const [nftRole, setNftRole] = useState<NftTapRole>("doll");
+  const [tcoins, setTcoins] = useState("12");
 
   const tap = () => {
     const records = parseLoose(tagPayload);
@@ -194,6 +196,10 @@ export function BridgesPanel({ service }: { service: BridgeService }) {
           </button>
           <button type="button" className={styles.button} onClick={() => send(() => service.sendNotification(SHORTCUT_DISMISSED, {}))}>
             快捷面板关闭
+          </button>
+          <Field label="T币余额" value={tcoins} onChange={setTcoins} />
+          <button type="button" className={styles.button} onClick={() => send(async () => nftServer.setEveryBalance(Number(tcoins === "" ? Number.NaN : tcoins)))}>
+            设为每个账号的余额
           </button>
         </div>
         <span className={styles.meta}>监听: {state.nfcListeningFor ?? "未开始"}</span>

@@ -4,6 +4,7 @@ import { jsonSafe } from "../shared/json-copy.ts";
 import { BridgeService, type BridgeEntry, type BridgeState, type HostPost, type NfcRecord } from "./bridge-services.ts";
 import { BridgesPanel } from "./BridgesPanel.tsx";
 import { nftTap, type NftTapRole } from "../gateway_apis/nft/nft-tag-taps.ts";
+import { nftServer } from "../gateway_apis/nft/nft-server.ts";
 
 export interface BridgeServices {
   panels: { id: string; title: string; render: () => ReactNode }[];
@@ -34,6 +35,10 @@ export function installBridgeServices(channels: HostChannels): BridgeServices {
       const tap = await nftTap(role);
       return service.tapNfc(tap.nTagId, tap.records, uniqueId);
     },
+    /** The T币 an account holds for the certificates' eggs. */
+    nftBalance: (userId: string): number => nftServer.balanceOf(userId),
+    /** Gives every account that many T币 from now on. */
+    setNftBalance: (value: number): void => nftServer.setEveryBalance(value),
   };
   return {
     panels: [{ id: "bridges", title: "桥接", render: () => createElement(BridgesPanel, { service }) }],

@@ -98,3 +98,14 @@ describe("eggs, unbinding and lists", () => {
     expect([...groups.values()].every((g) => g.counted === g.said)).toBe(true);
   });
 });
+
+describe("the T币 balance switch", () => {
+  it("gives every account the balance set, refuses a negative or unreadable one, and starts again at 12 on reset", () => {
+    nftServer.setBalance("10001", 2);
+    nftServer.setEveryBalance(40);
+    expect([nftServer.balanceOf("10001"), nftServer.balanceOf("10002")]).toEqual([40, 40]);
+    for (const bad of [-1, Number.NaN]) expect(() => nftServer.setEveryBalance(bad)).toThrow(RangeError);
+    nftServer.reset();
+    expect(nftServer.balanceOf("10001")).toBe(12);
+  });
+});

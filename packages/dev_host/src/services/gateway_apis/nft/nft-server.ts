@@ -60,6 +60,8 @@ export class NftServerState {
   private counters = new Map<string, number>();
   private unlocked = new Map<string, number>();
   private balances = new Map<string, number>();
+  /** What an account holds before it pays for anything. */
+  private startBalance = NFT_START_BALANCE;
   /** Switch: the detail answers code 1009 (the item is gone). */
   itemGone = false;
 
@@ -68,7 +70,15 @@ export class NftServerState {
     this.counters = new Map();
     this.unlocked = new Map();
     this.balances = new Map();
+    this.startBalance = NFT_START_BALANCE;
     this.itemGone = false;
+  }
+
+  /** Gives every account `value` T币 from now on, whatever it paid before. */
+  setEveryBalance(value: number): void {
+    if (!Number.isFinite(value) || value < 0) throw new RangeError(`a T币 balance is a number of at least 0, not ${value}`);
+    this.balances = new Map();
+    this.startBalance = value;
   }
 
   holderOf(nftShortId: string): string | null {
@@ -76,7 +86,7 @@ export class NftServerState {
   }
 
   balanceOf(userId: string): number {
-    return this.balances.get(userId) ?? NFT_START_BALANCE;
+    return this.balances.get(userId) ?? this.startBalance;
   }
 
   setBalance(userId: string, value: number): void {
