@@ -5,6 +5,7 @@ import { EncryptUtils } from "../../utils/encrypt-utils.ts";
 import { FileUtils, MemoryAppFileSystem } from "../../utils/global_utils/index.ts";
 import { DownloadManager, UnzipManager } from "../../widgets/download/index.ts";
 import { LikeSkinDo, LikeSkinManager, SkinActivity, type LikeSkinManagerDeps } from "./index.ts";
+import { SKIN_HASH_CACHE_SIZE } from "./like-skin-manager.ts";
 
 const md5 = (text: string) => EncryptUtils.toMD5(text);
 const BASE = "/KRUCanvasDownload/LikeSkin";
@@ -227,6 +228,20 @@ describe("LikeSkinManager", () => {
       const skin = act(auth, "https://cdn.cn/a.zip");
       expect([skin.clickLikeSkin, skin.unClickLikeSkin, skin.enlargedLike]).toEqual([null, null, null]);
     }
+  });
+
+  it("hashes an auth once across renders, stays bounded, and names the same folder after eviction", () => {
+    const h = harness();
+    const hashed: string[] = [];
+    (h.manager as unknown as { deps: { md5: unknown } }).deps.md5 = (text: string) => (hashed.push(text), md5(text));
+    for (let i = 0; i < 5; i++) expect(h.manager.getBasePath("A")).toBe(`${BASE}/${md5("A")}`);
+    expect(act("A", "https://cdn.cn/a.zip").clickLikeSkin).toBe(`${BASE}/${md5("A")}/clickLikeSkin.png`);
+    expect(hashed).toEqual(["A"]);
+    for (let i = 0; i < SKIN_HASH_CACHE_SIZE; i++) h.manager.getBasePath(`auth-${i}`);
+    expect((h.manager as unknown as { hashes: Map<string, string> }).hashes.size).toBe(SKIN_HASH_CACHE_SIZE);
+    hashed.length = 0;
+    expect(h.manager.getBasePath("A")).toBe(`${BASE}/${md5("A")}`);
+    expect(hashed).toEqual(["A"]);
   });
 
   it("runs init once per run", async () => {

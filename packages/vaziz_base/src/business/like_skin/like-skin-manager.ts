@@ -11,6 +11,8 @@ export const LIKE_SKIN_CACHE_KEY = "local_like_skin_key";
 export const LIKE_SKIN_DIR = "LikeSkin";
 export const DOWNLOAD_ROOT = "KRUCanvasDownload";
 const SKIN_FILES = ["clickLikeSkin.png", "unClickLikeSkin.png", "enlargedLikeSkin.png"] as const;
+// A feed names a handful of skins; the bound only keeps a stream of odd auths from growing it.
+export const SKIN_HASH_CACHE_SIZE = 64;
 
 export interface LikeSkinPreferences {
   getString(key: string): string | null;
@@ -51,6 +53,8 @@ export class LikeSkinManager {
   /** Skin folders whose images are on disk and loaded, so lookups stay synchronous. */
   private readonly present = new Set<string>();
   private readonly imageUrls = new Map<string, string>();
+  /** Folder names by auth: every card with a like button asks on each render. */
+  private readonly hashes = new Map<string, string>();
 
   static getInstance(): LikeSkinManager {
     return (LikeSkinManager.shared ??= new LikeSkinManager(defaultDeps()));
@@ -110,7 +114,18 @@ export class LikeSkinManager {
   }
 
   getBasePath(auth: string): string {
-    return joinPath(this._baseDir ?? joinPath(DOWNLOAD_ROOT, LIKE_SKIN_DIR), this.deps.md5(auth));
+    return joinPath(this._baseDir ?? joinPath(DOWNLOAD_ROOT, LIKE_SKIN_DIR), this.folderName(auth));
+  }
+
+  private folderName(auth: string): string {
+    let hash = this.hashes.get(auth);
+    if (hash === undefined) {
+      hash = this.deps.md5(auth);
+      // Oldest first out: a Map keeps insertion order.
+      if (this.hashes.size >= SKIN_HASH_CACHE_SIZE) this.hashes.delete(this.hashes.keys().next().value as string);
+      this.hashes.set(auth, hash);
+    }
+    return hash;
   }
 
   /** The drawable address of a skin image path, once its skin is unpacked. */
@@ -205,7 +220,7 @@ export class LikeSkinManager {
           if (result.status === DownloadStatus.loading) return;
           // A failure is tracked by the manager; the next lookup starts again.
           if (result.status !== DownloadStatus.success) return resolve();
-          void unzips.toUnzipToDir(result.data ?? "", this.deps.md5(auth), url, (folder) => {
+          void unzips.toUnzipToDir(result.data ?? "", this.folderName(auth), url, (folder) => {
             if (folder === null) return resolve();
             this.loadPresent(folder).then(resolve, (error: unknown) => {
               reportFrameworkError(error, { library: "like_skin", context: "while reading an unpacked skin" });
