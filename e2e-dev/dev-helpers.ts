@@ -59,11 +59,11 @@ async function clearOriginStorage(page: Page, origin: string): Promise<void> {
 }
 
 /**
- * The fixed pictures of the play cards and feed cards live on the image CDN, and the app's default
- * sign-in icon on the image server, which the dev host does not serve on a route (kit pages move them
- * to its own CDN); their failed loads are known, not faults.
+ * The fixed pictures of the play cards and feed cards that a style names on the image CDN load past
+ * the dev host's picture rewriting, which covers pictures and fetches; their failed loads are known,
+ * not faults.
  */
-export const UNSERVED_CDN_PICTURE = /^console: Failed to load resource: net::ERR_NAME_NOT_RESOLVED \(https:\/\/img\.(?:qeltocdn\.com\/img-|qelto\.com\/kru\/love_sign_icon_)/;
+export const UNSERVED_CDN_PICTURE = /^console: Failed to load resource: net::ERR_NAME_NOT_RESOLVED \(https:\/\/img\.qeltocdn\.com\/img-/;
 
 /**
  * `page` shared by the tests of one worker: one browser context keeps the dev server's pre-bundled

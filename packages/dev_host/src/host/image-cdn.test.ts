@@ -9,6 +9,7 @@ describe("devCdnAddress", () => {
     ["a fixed picture keeps its name and query", "https://img.qeltocdn.com/kru/spot_goods_banner_234_54.gif.webp?w=160&h=160", `${ORIGIN}/cdn/img/fixed/spot_goods_banner_234_54.gif.webp?w=160&h=160`],
     ["another folder becomes one name", "https://img.qeltocdn.com/topic/hot_42_14.png", `${ORIGIN}/cdn/img/topic-hot_42_14.png`],
     ["plain http too", "http://img.qeltocdn.com/kru/ar_scan_frame_455_455.png", `${ORIGIN}/cdn/img/fixed/ar_scan_frame_455_455.png`],
+    ["the second image host's fixed pictures too", "https://img.qelto.com/kru/canvas/video_play_badge_171_171.png", `${ORIGIN}/cdn/img/fixed/canvas/video_play_badge_171_171.png`],
     ["a host in capitals", "HTTPS://IMG.QeltoCDN.com/kru/ar_scan_frame_455_455.png", `${ORIGIN}/cdn/img/fixed/ar_scan_frame_455_455.png`],
   ])("%s", (_name, address, moved) => {
     expect(devCdnAddress(address, ORIGIN)).toBe(moved);

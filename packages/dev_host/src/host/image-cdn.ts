@@ -4,7 +4,7 @@
 // interceptor answers any address. Pictures load through <img> or a script fetch: both are covered.
 
 /** Hosts of the image CDN the module names pictures on. */
-export const IMAGE_CDN_HOSTS: readonly string[] = ["img.qeltocdn.com"];
+export const IMAGE_CDN_HOSTS: readonly string[] = ["img.qeltocdn.com", "img.qelto.com"];
 /** The fixed pictures' folder on the image CDN, and the dev CDN's folder for them. */
 const FIXED_FOLDER = "/kru/";
 const DEV_FIXED_FOLDER = "/cdn/img/fixed/";

@@ -179,6 +179,38 @@ function defaultAvatar() {
   });
 }
 
+/** The web video badge, 171 × 171: a white play triangle on a dark translucent disc (it sits on a cover). */
+function videoPlayBadge() {
+  const side = 171;
+  return rgbaPng(side, side, (x, y) => {
+    const [cx, cy] = [x + 0.5 - side / 2, y + 0.5 - side / 2];
+    if (Math.hypot(cx, cy) > side / 2) return null;
+    const triangle = cx > -22 && cx < 34 && Math.abs(cy) < (34 - cx) * 0.62;
+    return triangle ? WHITE : [0, 0, 0, 110];
+  });
+}
+
+/** A square stand-in of `side`: a soft ground and a white glyph `glyph` decides. @param {number} side @param {readonly number[]} ground @param {(u: number, v: number) => boolean} glyph */
+function glyphSquare(side, ground, glyph) {
+  return rgbaPng(side, side, (x, y) => (glyph((x + 0.5) / side - 0.5, (y + 0.5) / side - 0.5) ? WHITE : ground));
+}
+
+/** A circle's default logo: two white rings on blue. */
+const circleDefaultLogo = () => glyphSquare(240, BLUE, (u, v) => Math.abs(Math.hypot(u + 0.08, v) - 0.18) < 0.035 || Math.abs(Math.hypot(u - 0.08, v) - 0.18) < 0.035);
+/** A topic's default share picture: a white "#" on violet. */
+const topicShareDefault = () => glyphSquare(200, [140, 108, 255, 255], (u, v) => (Math.abs(u) < 0.22 && (Math.abs(v - 0.09) < 0.03 || Math.abs(v + 0.09) < 0.03)) || (Math.abs(v) < 0.22 && (Math.abs(u - 0.09) < 0.03 || Math.abs(u + 0.09) < 0.03)));
+/** A post's default cover: a white picture frame with a hill on light grey. */
+const feedCoverDefault = () => glyphSquare(200, [214, 217, 224, 255], (u, v) => (Math.max(Math.abs(u), Math.abs(v)) < 0.26 && Math.max(Math.abs(u), Math.abs(v)) > 0.22) || (v > 0.02 && v < 0.22 && Math.abs(u) < 0.22 && v > 0.2 - (0.2 - Math.abs(u)) * 0.9));
+/** The sign-in entry's default icon, 90 × 90: a white heart on pink. */
+const loveSignIcon = () => glyphSquare(90, PINK, (u, v) => Math.hypot(u - 0.1, v + 0.06) < 0.13 || Math.hypot(u + 0.1, v + 0.06) < 0.13 || (v >= -0.06 && Math.abs(u) < 0.23 - (v + 0.06) * 0.85));
+/** The buyer tips' default share picture: a white speech bubble on orange. */
+const vazizShareDefault = () => glyphSquare(200, ORANGE, (u, v) => (Math.abs(u) < 0.26 && v > -0.2 && v < 0.1) || (v >= 0.1 && v < 0.22 && u > -0.16 && u < 0.06 - v));
+/** The picture preview's watermark ground, 820 × 144: a faint white band, clear around it (it lies over the picture). */
+function watermarkBase() {
+  const [w, h] = [820, 144];
+  return rgbaPng(w, h, (x, y) => (inRounded(x, y, w, h, 36) ? [255, 255, 255, 70] : null));
+}
+
 /** @type {Record<string, () => Buffer>} */
 const PAINTERS = {
   "circle/circle_create_icon": circleCreateIcon,
@@ -190,6 +222,14 @@ const PAINTERS = {
   "img-53c70000016bfe101f880a211580-unadjust_25_25": enterShopIcon,
   "img-15aa00000176f46fbd040a211587-unadjust_108_108": guessDefaultLogo,
   "img-1f7a00000191b0ce16000a210349-unadjust_1125_1500": topicDefaultBackground,
+  // The pictures the module names on the second image host's folder.
+  "canvas/video_play_badge_171_171": videoPlayBadge,
+  circle_default_logo_240_240: circleDefaultLogo,
+  topic_share_default_200_200: topicShareDefault,
+  feed_cover_default_200_200: feedCoverDefault,
+  love_sign_icon_90_90: loveSignIcon,
+  "share/vaziz_default": vazizShareDefault,
+  watermark_base_820_144: watermarkBase,
 };
 
 /** Names of the fixed pictures, as the cards' addresses end. */

@@ -23,6 +23,15 @@ describe("the CDN's fixed pictures", () => {
     expect(rgba(png!).colorType).toBe(6);
   });
 
+  it("every fixed picture is a PNG of the size its name ends with, when it names one", () => {
+    for (const name of FIXED_PICTURE_NAMES) {
+      const png = fixedPicture(`/cdn/img/fixed/${name}.png`)!;
+      expect([...png.subarray(1, 4)].map((c) => String.fromCharCode(c)).join(""), name).toBe("PNG");
+      const size = /_(\d+)_(\d+)$/.exec(name);
+      if (size && !name.includes("ar_scan_frame")) expect([png.readUInt32BE(16), png.readUInt32BE(20)], name).toEqual([Number(size[1]), Number(size[2])]);
+    }
+  });
+
   it.each([["/cdn/img/fixed/other.png"], ["/cdn/img/ar_scan_frame_455_455.png"], ["/cdn/img/fixed/"], ["/cdn/img/fixed/constructor.png"]])("%s is none of them", (path) => {
     expect(fixedPicture(path)).toBeNull();
   });
