@@ -29,6 +29,8 @@ interface TargetState {
   vertical: boolean;
   horizontal: boolean;
   endTimer: ReturnType<typeof setTimeout> | null;
+  /** The time of the latest scroll event not read yet. */
+  pendingTime: number | null;
 }
 
 // Browsers without "scrollend" get one this long after the last move.
@@ -46,10 +48,16 @@ function isScroller(element: Element, cache: WeakMap<Element, boolean>): boolean
   return known;
 }
 
+export type FrameRequest = (callback: () => void) => void;
+
+function defaultFrameRequest(): FrameRequest {
+  return typeof requestAnimationFrame === "function" ? (callback) => void requestAnimationFrame(callback) : (callback) => void setTimeout(callback, 16);
+}
+
 /**
- * One document-wide listener for scroll movement, shared by every scope: it reads each scroller's
- * offset once per scroll event (the browser has it at hand then) and hands the scopes above the
- * scroller notifications, innermost first.
+ * One document-wide listener for scroll movement, shared by every scope: it reads the offsets of the
+ * scrollers that moved once per frame and hands the scopes above each scroller notifications,
+ * innermost first, stamped with the scroll event's own time.
  */
 export class ScrollNotificationHub {
   private readonly listeners = new Map<Element, ScrollNotificationListener[]>();
@@ -57,6 +65,10 @@ export class ScrollNotificationHub {
   private readonly scrollers = new WeakMap<Element, boolean>();
   private attachedTo: Document | null = null;
   private readonly hasScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
+  private readonly pending = new Set<Element>();
+  private frameRequested = false;
+
+  constructor(private readonly requestFrame: FrameRequest = defaultFrameRequest()) {}
 
   private readonly onScroll = (event: Event): void => this.scrolled(this.elementOf(event.target), event.timeStamp || now());
   private readonly onScrollEnd = (event: Event): void => this.ended(this.elementOf(event.target), event.timeStamp || now());
@@ -131,18 +143,44 @@ export class ScrollNotificationHub {
       if (state) {
         if (state.endTimer !== null) clearTimeout(state.endTimer);
         this.targets.delete(element);
+        this.pending.delete(element);
       }
       return;
     }
-    const top = element.scrollTop;
-    const left = element.scrollLeft;
     if (!state) {
-      // Nothing is known of where the scroller was: this move only starts the scroll.
-      state = { top, left, vertical: false, horizontal: false, endTimer: null };
+      state = { top: Number.NaN, left: Number.NaN, vertical: false, horizontal: false, endTimer: null, pendingTime: null };
       this.targets.set(element, state);
     }
-    const dy = top - state.top;
-    const dx = left - state.left;
+    // Read in the frame, not here: in a scroll event the page's last writes are not laid out yet.
+    state.pendingTime = time;
+    this.pending.add(element);
+    if (!this.frameRequested) {
+      this.frameRequested = true;
+      this.requestFrame(this.onFrame);
+    }
+    if (!this.hasScrollEnd) {
+      if (state.endTimer !== null) clearTimeout(state.endTimer);
+      state.endTimer = setTimeout(() => this.ended(element, now()), END_FALLBACK_MS);
+    }
+  }
+
+  private readonly onFrame = (): void => {
+    this.frameRequested = false;
+    const moved = [...this.pending];
+    this.pending.clear();
+    for (const element of moved) this.read(element);
+  };
+
+  private read(element: Element): void {
+    const state = this.targets.get(element);
+    if (!state || state.pendingTime === null) return;
+    const time = state.pendingTime;
+    state.pendingTime = null;
+    const top = element.scrollTop;
+    const left = element.scrollLeft;
+    // NaN: not read before, so this move only starts the scroll.
+    const dy = Number.isNaN(state.top) ? 0 : top - state.top;
+    const dx = Number.isNaN(state.left) ? 0 : left - state.left;
     state.top = top;
     state.left = left;
     if (dy !== 0 || (!state.vertical && !state.horizontal && dx === 0)) {
@@ -153,16 +191,15 @@ export class ScrollNotificationHub {
       this.dispatch({ kind: state.horizontal ? "update" : "start", axis: "horizontal", target: element, scrollDelta: state.horizontal ? dx : 0, timeStamp: time });
       state.horizontal = true;
     }
-    if (!this.hasScrollEnd) {
-      if (state.endTimer !== null) clearTimeout(state.endTimer);
-      state.endTimer = setTimeout(() => this.ended(element, now()), END_FALLBACK_MS);
-    }
   }
 
   private ended(element: Element | null, time: number): void {
     if (element === null) return;
     const state = this.targets.get(element);
     if (!state) return;
+    // The last move is heard before the end.
+    this.pending.delete(element);
+    this.read(element);
     if (state.endTimer !== null) clearTimeout(state.endTimer);
     state.endTimer = null;
     const axes: ScrollAxis[] = [];

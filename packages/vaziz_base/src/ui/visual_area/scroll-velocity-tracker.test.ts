@@ -74,13 +74,15 @@ describe("ScrollNotificationHub", () => {
 
   it("turns scroll events into start, updates and end from the scroller's offsets", () => {
     document.body.innerHTML = `<div id="scope"><div id="list" style="overflow-y:auto"></div></div>`;
-    const hub = new ScrollNotificationHub();
+    const frames = manualFrames();
+    const hub = new ScrollNotificationHub(frames.request);
     const list = document.getElementById("list")!;
     const got: string[] = [];
     hub.listen(document.getElementById("scope")!, (x) => void got.push(`${x.kind}:${x.axis}:${x.scrollDelta}`));
     const scrollTo = (top: number) => {
       list.scrollTop = top;
       list.dispatchEvent(new Event("scroll"));
+      frames.flush();
     };
     scrollTo(10);
     scrollTo(40);
@@ -91,7 +93,8 @@ describe("ScrollNotificationHub", () => {
   });
   it("reads no offset of a scroller nobody listens above, and starts afresh once someone does", () => {
     document.body.innerHTML = `<div id="scope"><div id="list" style="overflow-y:auto"></div></div><div id="other" style="overflow-y:auto"></div>`;
-    const hub = new ScrollNotificationHub();
+    const frames = manualFrames();
+    const hub = new ScrollNotificationHub(frames.request);
     const list = document.getElementById("list")!;
     const other = document.getElementById("other")!;
     const got: string[] = [];
@@ -105,6 +108,7 @@ describe("ScrollNotificationHub", () => {
     const scrollTo = (el: HTMLElement, top: number) => {
       el.scrollTop = top;
       el.dispatchEvent(new Event("scroll"));
+      frames.flush();
     };
     scrollTo(other, 10);
     scrollTo(other, 20);
@@ -119,4 +123,57 @@ describe("ScrollNotificationHub", () => {
     scrollTo(list, 330);
     expect(got).toEqual(["start:0", "update:30", "start:0", "update:20"]);
   });
+
+  it("reads each moved scroller once a frame, outside its scroll events, with the latest event's time, and hears the last move before the end", () => {
+    document.body.innerHTML = `<div id="scope"><div id="list" style="overflow-y:auto"></div><div id="row" style="overflow-x:auto"></div></div>`;
+    const frames = manualFrames();
+    const hub = new ScrollNotificationHub(frames.request);
+    const list = document.getElementById("list")!;
+    const row = document.getElementById("row")!;
+    let top = 0;
+    let reads = 0;
+    Object.defineProperty(list, "scrollTop", { get: () => (reads++, top), set: (v: number) => void (top = v) });
+    const got: string[] = [];
+    hub.listen(document.getElementById("scope")!, (x) => void got.push(`${x.target.id}:${x.kind}:${x.axis}:${x.scrollDelta}@${x.timeStamp}`));
+    const at = (el: HTMLElement, time: number, to: { top?: number; left?: number }) => {
+      const event = new Event("scroll");
+      Object.defineProperty(event, "timeStamp", { value: time });
+      if (to.top !== undefined) el.scrollTop = to.top;
+      if (to.left !== undefined) el.scrollLeft = to.left;
+      el.dispatchEvent(event);
+    };
+    at(list, 100, { top: 0 });
+    at(list, 108, { top: 20 });
+    at(row, 110, { left: 5 });
+    expect(reads).toBe(0);
+    expect(got).toEqual([]);
+    frames.flush();
+    expect(reads).toBe(1);
+    expect(got).toEqual(["list:start:vertical:0@108", "row:start:vertical:0@110"]);
+    got.length = 0;
+    at(list, 116, { top: 50 });
+    at(list, 124, { top: 90 });
+    frames.flush();
+    at(row, 126, { left: 45 });
+    frames.flush();
+    expect(got).toEqual(["list:update:vertical:70@124", "row:start:horizontal:0@126"]);
+    got.length = 0;
+    at(list, 132, { top: 95 });
+    list.dispatchEvent(new Event("scrollend"));
+    expect(got.map((g) => g.split("@")[0])).toEqual(["list:update:vertical:5", "list:end:vertical:0"]);
+    frames.flush();
+    expect(got).toHaveLength(2);
+  });
 });
+
+function manualFrames() {
+  let queued: (() => void)[] = [];
+  return {
+    request: (callback: () => void) => void queued.push(callback),
+    flush: () => {
+      const run = queued;
+      queued = [];
+      for (const callback of run) callback();
+    },
+  };
+}
