@@ -26,4 +26,5 @@ export const run = pagedListFlingRun({
   staticPage: "doll-museum-cards.html",
   things: "cards",
   whose: "the page's own",
+  capture: true,
 });
