@@ -31,6 +31,8 @@ interface TargetState {
   endTimer: ReturnType<typeof setTimeout> | null;
   /** The time of the latest scroll event not read yet. */
   pendingTime: number | null;
+  /** When the latest scroll event came, on the fallback end timer's clock. */
+  lastMove: number;
 }
 
 // Browsers without "scrollend" get one this long after the last move.
@@ -148,7 +150,7 @@ export class ScrollNotificationHub {
       return;
     }
     if (!state) {
-      state = { top: Number.NaN, left: Number.NaN, vertical: false, horizontal: false, endTimer: null, pendingTime: null };
+      state = { top: Number.NaN, left: Number.NaN, vertical: false, horizontal: false, endTimer: null, pendingTime: null, lastMove: 0 };
       this.targets.set(element, state);
     }
     // Read in the frame, not here: in a scroll event the page's last writes are not laid out yet.
@@ -159,9 +161,19 @@ export class ScrollNotificationHub {
       this.requestFrame(this.onFrame);
     }
     if (!this.hasScrollEnd) {
-      if (state.endTimer !== null) clearTimeout(state.endTimer);
-      state.endTimer = setTimeout(() => this.ended(element, now()), END_FALLBACK_MS);
+      // One timer a scroll, pushed on when it fires early: a timer per event cost more than the read.
+      state.lastMove = now();
+      if (state.endTimer === null) this.armEnd(element, state, END_FALLBACK_MS);
     }
+  }
+
+  private armEnd(element: Element, state: TargetState, delay: number): void {
+    state.endTimer = setTimeout(() => {
+      state.endTimer = null;
+      const left = state.lastMove + END_FALLBACK_MS - now();
+      if (left > 0) this.armEnd(element, state, left);
+      else this.ended(element, now());
+    }, delay);
   }
 
   private readonly onFrame = (): void => {

@@ -164,6 +164,33 @@ describe("ScrollNotificationHub", () => {
     frames.flush();
     expect(got).toHaveLength(2);
   });
+
+  it("without scrollend, ends a scroll once, 150 ms after its last move, however many moves came", () => {
+    vi.useFakeTimers();
+    try {
+      document.body.innerHTML = `<div id="scope"><div id="list" style="overflow-y:auto"></div></div>`;
+      const frames = manualFrames();
+      const hub = new ScrollNotificationHub(frames.request);
+      (hub as unknown as { hasScrollEnd: boolean }).hasScrollEnd = false;
+      const list = document.getElementById("list")!;
+      const got: string[] = [];
+      hub.listen(document.getElementById("scope")!, (x) => void got.push(x.kind));
+      for (let i = 1; i <= 8; i++) {
+        list.scrollTop = i * 10;
+        list.dispatchEvent(new Event("scroll"));
+        frames.flush();
+        vi.advanceTimersByTime(50);
+      }
+      expect(got.filter((k) => k === "end")).toEqual([]);
+      vi.advanceTimersByTime(99);
+      expect(got.filter((k) => k === "end")).toEqual([]);
+      vi.advanceTimersByTime(1);
+      vi.advanceTimersByTime(1000);
+      expect(got).toEqual(["start", ...Array<string>(7).fill("update"), "end"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 function manualFrames() {
