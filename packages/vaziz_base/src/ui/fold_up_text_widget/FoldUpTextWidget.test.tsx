@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { TextSpan, WidgetSpan } from "../../utils/rich_text/spans.ts";
+import { QlWidgetSpan, TextSpan, WidgetSpan } from "../../utils/rich_text/spans.ts";
+import { TextMeasureHelper } from "../size/text-measure-helper.ts";
 import { FakeTextMeasurer, setTextMeasurer } from "../size/text-measurer.ts";
 import { FoldUpTextWidget, FOLD_COLLAPSE_ASSET, FOLD_EXPAND_ASSET } from "./FoldUpTextWidget.tsx";
 
@@ -109,5 +110,36 @@ describe("FoldUpTextWidget", () => {
     act(() => setTextMeasurer({ measure: (t, f) => new FakeTextMeasurer().measure(t, f) * 2 }));
     expect(shown()).toBe("一".repeat(4));
     act(() => setTextMeasurer(new FakeTextMeasurer()));
+  });
+
+  it("a row built again with equal spans is not measured again, and its cut holds the new spans", () => {
+    const measure = vi.spyOn(TextMeasureHelper, "measure");
+    try {
+      const tapped: string[] = [];
+      const build = (tag: string, box = 1) => [
+        new TextSpan("一二三四五", style, () => void tapped.push(tag)),
+        new QlWidgetSpan(<b>图</b>, "top", box, box),
+        new TextSpan("六七八九十甲乙丙丁", style),
+      ];
+      const view = (spans: TextSpan[] | (TextSpan | WidgetSpan)[], lines = 1) => <FoldUpTextWidget data-testid="fold" spans={spans} maxLines={lines} style={style} />;
+      const first = render(view(build("first")));
+      const cut = shown();
+      first.unmount();
+      const calls = measure.mock.calls.length;
+      render(view(build("second")));
+      expect(measure.mock.calls.length).toBe(calls);
+      expect(shown()).toBe(cut);
+      fireEvent.click(screen.getByText("一二三四五"));
+      expect(tapped).toEqual(["second"]);
+      cleanup();
+      // A wider inline view or another line count is another layout.
+      render(view(build("third", 40)));
+      expect(shown()).not.toBe(cut);
+      cleanup();
+      render(view(build("fourth"), 2));
+      expect(measure.mock.calls.length).toBe(calls + 2);
+    } finally {
+      measure.mockRestore();
+    }
   });
 });

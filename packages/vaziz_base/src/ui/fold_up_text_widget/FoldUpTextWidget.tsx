@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
-import { argbToCss, type InlineSpan } from "../../utils/rich_text/spans.ts";
+import { registerReset } from "@kru/toolkit/reset";
+import { argbToCss, WidgetSpan, type InlineSpan } from "../../utils/rich_text/spans.ts";
 import { substring } from "../../utils/text-utils.ts";
 import { RichTextSpan, type AnySpan, type SpanStyle } from "../size/span-tree.ts";
 import { useObservedWidth } from "../size/observed-width.ts";
 import { SpanView } from "../size/span-view.tsx";
 import { TextMeasureHelper } from "../size/text-measure-helper.ts";
-import { DEFAULT_LINE_HEIGHT, plainTextOf } from "../size/text-painter.ts";
+import { DEFAULT_LINE_HEIGHT, placeholderOf, plainTextOf, type TextPosition } from "../size/text-painter.ts";
 import { graphemesOf, subscribeTextMetrics, textMetricsVersion } from "../size/text-measurer.ts";
 import { computeClipIndexInSpanList } from "./clip-span-list.ts";
 import styles from "./fold-up-text.module.css";
@@ -121,20 +122,55 @@ interface FoldLayout {
 
 const FITS: FoldLayout = { overflows: false, folded: new RichTextSpan(null) };
 
+interface Measured {
+  overflows: boolean;
+  position: TextPosition;
+}
+
+// Rows that scroll back in build their spans again: the cut is kept by content, not by the span objects.
+export const FOLD_LAYOUT_CACHE_SIZE = 256;
+const measuredByContent = new Map<string, Measured>();
+registerReset(() => measuredByContent.clear());
+
+/** What the measuring depends on: texts, styles and inline view boxes; taps and views are left out. */
+function shapeOf(span: AnySpan): unknown {
+  if (span instanceof WidgetSpan) {
+    const box = placeholderOf(span);
+    return [box.width, box.height];
+  }
+  if (span instanceof RichTextSpan) return [span.text, span.style, span.children.map(shapeOf)];
+  return [span.text, span.style];
+}
+
+function contentKey(text: string | null, spans: readonly AnySpan[], style: SpanStyle | null, maxLines: number, width: number, metricsVersion: number): string {
+  return JSON.stringify([maxLines, width, metricsVersion, text, style, spans.map(shapeOf)]);
+}
+
+function measure(full: RichTextSpan, maxLines: number, width: number): Measured {
+  const painter = TextMeasureHelper.measure(maxLines, full, width, 0, { bFindWidgetSpanCount: true });
+  return { overflows: painter.didExceedMaxLines, position: painter.getPositionForOffset(painter.width, painter.height) };
+}
+
 function computeLayout(
   text: string | null,
   spans: readonly AnySpan[],
   style: SpanStyle | null,
   maxLines: number,
   width: number,
-  _metricsVersion: number,
+  metricsVersion: number,
 ): FoldLayout {
   const full = new RichTextSpan(text, spans, style);
-  const painter = TextMeasureHelper.measure(maxLines, full, width, 0, { bFindWidgetSpanCount: true });
-  const position = painter.getPositionForOffset(painter.width, painter.height);
+  const key = contentKey(text, spans, style, maxLines, width, metricsVersion);
+  let measured = measuredByContent.get(key);
+  if (measured === undefined) {
+    measured = measure(full, maxLines, width);
+    if (measuredByContent.size >= FOLD_LAYOUT_CACHE_SIZE) measuredByContent.delete(measuredByContent.keys().next().value as string);
+    measuredByContent.set(key, measured);
+  }
+  const { overflows, position } = measured;
   const before = offsetBefore(plainTextOf(full), position.offset);
   const folded = new RichTextSpan(substring(text ?? "", 0, before), computeClipIndexInSpanList(spans, full, position), style);
-  return { overflows: painter.didExceedMaxLines, folded };
+  return { overflows, folded };
 }
 
 /**
