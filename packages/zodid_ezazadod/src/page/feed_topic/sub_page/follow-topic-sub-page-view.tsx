@@ -119,6 +119,7 @@ export function PageList({ state, dispatch, viewService }: PageListProps): React
         <ProfileCardLanes
           count={count}
           lanes={1}
+          findScrollerAfterPaint
           keyOf={(index) => state.feedList?.[index]?.uniqueId ?? index}
           cell={(index) => (
             <div className={styles.cell} data-testid="topic-card" data-item-type={cardTypeOf(state.feedList?.[index])} data-index={index}>

@@ -78,5 +78,31 @@ describe("ProfileCardLanes", () => {
       });
       expect(styles).not.toHaveBeenCalled();
     });
+
+    it("the window places each card where the flow had it, at the cards' unrounded heights", async () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+      // Cards 100.4 high: rounded, the third would sit 0.8 above its place in flow.
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+        return DOMRect.fromRect({ width: 375, height: this.hasAttribute("data-run-index") ? 100.4 : 0 });
+      });
+      // The scroller's viewport: a phone's.
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(812);
+      vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(375);
+      const { container } = render(
+        <div style={{ overflowY: "auto" }}>
+          <ProfileCardLanes count={4} lanes={1} keyOf={keyOf} cell={cell} findScrollerAfterPaint />
+        </div>,
+      );
+      // The frame that finds the scroller, then the window's own frames.
+      for (let round = 0; round < 3; round++) {
+        await act(async () => {
+          for (const frame of frames.splice(0)) frame(0);
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        });
+      }
+      const tops = [...container.querySelectorAll<HTMLElement>("[data-run-index]")].map((el) => el.style.transform);
+      expect(tops.slice(0, 3)).toEqual(["translateY(0px)", "translateY(108.4px)", "translateY(216.8px)"]);
+    });
   });
 });

@@ -1,7 +1,7 @@
 // The cards of a profile tab, virtualised: two lanes for the grid tabs, one for the list tabs. Only
 // the cards near the viewport are in the DOM; each keeps the height it was measured at.
 import { nextTask } from "@kru/toolkit/time";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import styles from "./profile-card-lanes.module.css";
 
@@ -57,6 +57,17 @@ function scrollerOf(element: HTMLElement | null): HTMLElement | null {
     if (overflow === "auto" || overflow === "scroll") return node;
   }
   return null;
+}
+
+/**
+ * A card's height unrounded: the window then places each card where the flow it replaces had it,
+ * where rounded heights would shift the cards below by their sum of fractions.
+ */
+function exactSize(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box !== undefined) return box.blockSize;
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? element.getBoundingClientRect().height;
 }
 
 /** The list's top inside its scroller's content. */
@@ -155,6 +166,7 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
     initialRect: { width: 375, height: 812 },
     // A scroll's new window renders with React's own batching, not synchronously inside the scroll event.
     useFlushSync: false,
+    ...(afterPaint ? { measureElement: exactSize } : {}),
   });
   const items = scroller === null || scroller === undefined ? null : virtualizer.getVirtualItems();
   // Before the scroller is known, only a first screen's cards: the layout that finds it redraws before the paint.
