@@ -118,6 +118,8 @@ test.describe("circle settings", () => {
       ["circle_setting_member_alias", "圈友昵称", "circle_setting_edit_single_line_editor", "abcdefghijk", "abcdefghij", "5/5"],
       ["circle_setting_notice", "圈子公告", "circle_setting_edit_multiline_editor", "本周六线下换娃", "本周六线下换娃", "7/2000"],
     ];
+    // The saved editor closes with its exit: the next one opens once it is gone.
+    await expect(frame.getByTestId("circle_setting_edit_page")).toHaveCount(0);
     for (const [row, title, editor, typed, kept, counter] of editors) {
       await frame.getByTestId(row).click();
       await expect(frame.getByTestId("circle_setting_edit_page").getByText(title, { exact: true })).toBeVisible();
