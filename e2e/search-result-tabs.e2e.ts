@@ -115,6 +115,11 @@ test.describe("the result tabs", () => {
         api.signIn(0);
         api.injectFailure("search.item", "error", { times: 1, message: "服务器开小差了" });
       });
+      // The texts are read once at the module's start: on a loaded machine the first page can fail
+      // before their answer is in, and the view keeps the texts it was drawn with.
+      await expect
+        .poll(() => p.evaluate(() => (window as DevHostServicesWindow).devHost!.traffic({ channel: "kru_native_config_channel" }).some((e) => !e.pending && JSON.stringify(e.args ?? null).includes("EmptyViewConfig"))))
+        .toBe(true);
     });
     await expect(tabView(frame, "item")).toHaveAttribute("data-status", "error");
     await expect(tabView(frame, "item").getByTestId("kru-container-error-text").first()).toHaveText("没有找到相关商品，\n换个词儿试试吧～");
