@@ -244,6 +244,16 @@ describe("LikeSkinManager", () => {
     expect(hashed).toEqual(["A"]);
   });
 
+  it("names a skin's folder under the private folder once it is known, hashing its auth once", async () => {
+    const h = harness({ files: new MemoryAppFileSystem(null, "/data") });
+    const hashed: string[] = [];
+    (h.manager as unknown as { deps: { md5: unknown } }).deps.md5 = (text: string) => (hashed.push(text), md5(text));
+    expect(h.manager.getBasePath("A")).toBe(`${BASE}/${md5("A")}`);
+    await h.manager.updateBaseDir();
+    expect(h.manager.getBasePath("A")).toBe(`/data${BASE}/${md5("A")}`);
+    expect(hashed).toEqual(["A"]);
+  });
+
   it("runs init once per run", async () => {
     const h = harness();
     const fetchOnline = vi.fn(async () => null);

@@ -14,6 +14,13 @@ const SKIN_FILES = ["clickLikeSkin.png", "unClickLikeSkin.png", "enlargedLikeSki
 // A feed names a handful of skins; the bound only keeps a stream of odd auths from growing it.
 export const SKIN_HASH_CACHE_SIZE = 64;
 
+interface SkinFolder {
+  hash: string;
+  /** The base the path was joined on; the base moves once the private folder is known. */
+  base: string | null;
+  path: string;
+}
+
 export interface LikeSkinPreferences {
   getString(key: string): string | null;
   setString(key: string, value: string): void;
@@ -54,7 +61,7 @@ export class LikeSkinManager {
   private readonly present = new Set<string>();
   private readonly imageUrls = new Map<string, string>();
   /** Folder names by auth: every card with a like button asks on each render. */
-  private readonly hashes = new Map<string, string>();
+  private readonly hashes = new Map<string, SkinFolder>();
 
   static getInstance(): LikeSkinManager {
     return (LikeSkinManager.shared ??= new LikeSkinManager(defaultDeps()));
@@ -114,18 +121,27 @@ export class LikeSkinManager {
   }
 
   getBasePath(auth: string): string {
-    return joinPath(this._baseDir ?? joinPath(DOWNLOAD_ROOT, LIKE_SKIN_DIR), this.folderName(auth));
+    const base = this._baseDir ?? DEFAULT_BASE;
+    // The joined path is kept with the hash: joining costs a render more than the hashing did.
+    let entry = this.hashes.get(auth);
+    if (entry === undefined) entry = this.remember(auth);
+    if (entry.base !== base) {
+      entry.base = base;
+      entry.path = joinPath(base, entry.hash);
+    }
+    return entry.path;
   }
 
   private folderName(auth: string): string {
-    let hash = this.hashes.get(auth);
-    if (hash === undefined) {
-      hash = this.deps.md5(auth);
-      // Oldest first out: a Map keeps insertion order.
-      if (this.hashes.size >= SKIN_HASH_CACHE_SIZE) this.hashes.delete(this.hashes.keys().next().value as string);
-      this.hashes.set(auth, hash);
-    }
-    return hash;
+    return (this.hashes.get(auth) ?? this.remember(auth)).hash;
+  }
+
+  private remember(auth: string): SkinFolder {
+    // Oldest first out: a Map keeps insertion order.
+    if (this.hashes.size >= SKIN_HASH_CACHE_SIZE) this.hashes.delete(this.hashes.keys().next().value as string);
+    const entry: SkinFolder = { hash: this.deps.md5(auth), base: null, path: "" };
+    this.hashes.set(auth, entry);
+    return entry;
   }
 
   /** The drawable address of a skin image path, once its skin is unpacked. */
@@ -333,3 +349,5 @@ export class LikeSkinManager {
 function joinPath(...parts: string[]): string {
   return "/" + parts.flatMap((part) => part.split("/")).filter((s) => s !== "").join("/");
 }
+
+const DEFAULT_BASE = joinPath(DOWNLOAD_ROOT, LIKE_SKIN_DIR);
