@@ -65,7 +65,19 @@ test("a user's posts tab: each kind of post card, and a tap opens the post with 
 
   // A picture post opens "feed_detail" with its card.
   const picture = frame.locator('[data-testid="profile-post"][data-card-type="1029"]').first();
-  await picture.scrollIntoViewIfNeeded();
+  // In the middle of the list: at its top the pinned tab bar lies over the card's corner.
+  await picture.evaluate((el) => el.scrollIntoView({ block: "center" }));
+  // The list places the rows around a scroll's new window a frame or more later: the tap waits for
+  // the card to stand still, or it lands on whatever moved under it.
+  let last = "";
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await picture.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    }, { intervals: [100] })
+    .toBe(true);
   await picture.locator('[data-role="card-part"]').first().click({ position: { x: 5, y: 5 } });
   await expect.poll(async () => (await topNative(page))?.url ?? "", { timeout: 10_000 }).toContain("feed_detail");
   const url = (await topNative(page))?.url ?? "";
