@@ -359,19 +359,21 @@ describe("the offsets kept in the page's storage", () => {
   const keptTools = kept("KeptTools", ToolBanner);
   const keptTopics = kept("KeptTopics", HotTopicBanner);
 
-  const scrolled = (id: string, left: number) => {
+  // The scroll hub reads a moved row in the next frame.
+  const scrolled = async (id: string, left: number) => {
     const row = screen.getByTestId(id);
     row.scrollLeft = left;
     fireEvent.scroll(row);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   };
 
   it.each([
     ["the two-row strip", () => host.mount(keptDouble, new DoubleBannerState(block(14))), "double-banner-strip", DOUBLE_BANNER_STORAGE_KEY],
     ["the tools", () => host.mount(keptTools, new ToolBannerState(tools(8))), "tool-banner-row", TOOL_BANNER_STORAGE_KEY],
-  ])("%s stands where it stood when built again, under its own key", (_name, mount, id, key) => {
+  ])("%s stands where it stood when built again, under its own key", async (_name, mount, id, key) => {
     mount().unmount();
     const first = mount();
-    scrolled(id, 120);
+    await scrolled(id, 120);
     first.unmount();
     mount();
     expect([screen.getByTestId(id).scrollLeft, bucket.readOffset(key)]).toEqual([120, 120]);
@@ -384,7 +386,7 @@ describe("the offsets kept in the page's storage", () => {
     expect(screen.getByTestId("dots-indicator").dataset["position"]).toBe("1");
   });
 
-  it("rows in storages of their own keep their offsets apart, and outside any storage nothing is kept", () => {
+  it("rows in storages of their own keep their offsets apart, and outside any storage nothing is kept", async () => {
     const scoped = createComponent<ToolBannerState>({
       name: "ScopedTools",
       view: (state) => (
@@ -394,11 +396,11 @@ describe("the offsets kept in the page's storage", () => {
       ),
     });
     const first = host.mount(scoped, new ToolBannerState(tools(8)));
-    scrolled("tool-banner-row", 120);
+    await scrolled("tool-banner-row", 120);
     first.unmount();
     host.mount(scoped, new ToolBannerState(tools(8))).unmount();
     host.mount(ToolBannerComponent, new ToolBannerState(tools(8)));
-    scrolled("tool-banner-row", 90);
+    await scrolled("tool-banner-row", 90);
     cleanup();
     host.mount(ToolBannerComponent, new ToolBannerState(tools(8)));
     expect(screen.getByTestId("tool-banner-row").scrollLeft).toBe(0);
