@@ -2,31 +2,23 @@
 // block and its first feed cards over the banner's backdrop, against the same screen as static HTML
 // inserted into the frame after one message hop. Long tasks of the module frame from the push to that
 // paint, against the floor's.
-import { openBenchmark } from "../lib/push-probe.mjs";
+import { signedOutOpenRun } from "../lib/push-probe.mjs";
 
 export const name = "open-sale-open";
 export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
 
-/** @param {import("../lib/harness.mjs").BenchContext} ctx */
-export const run = (ctx) =>
-  openBenchmark(ctx, {
-    name,
-    firstRoute: "kru/settings",
-    route: "kru/open_sale",
-    args: {},
-    probe: {
-      selector: '[data-testid="open-sale-tab"]',
-      root: '[data-testid="open-sale-tab"]',
-      // The calendar and the first feed cards drawn, not the bar alone of the first load.
-      needs: '[data-testid="sale-feed"] [data-index]',
-    },
-    pushes: Number(process.env.OPEN_SALE_OPEN_PUSHES ?? 15),
-    warmUp: 3,
-    readyMs: 20_000,
-    // The floor makes no gateway call, so the dev host's made-up network time would only pad ours.
-    prepare: (page) => page.evaluate(() => /** @type {any} */ (window).devHost.setLatency(0)),
-    metric: "first-paint",
-    shows:
-      "the calendar block and the first feed cards (the cards, then the feed's first page, asked in turn while the market page beside it asks for its own, at the dev host's gateway latency 0: the floor asks nothing)",
-    paintOf: "the open-sale page's paint",
-  });
+export const run = signedOutOpenRun({
+  name,
+  route: "kru/open_sale",
+  args: {},
+  probe: {
+    selector: '[data-testid="open-sale-tab"]',
+    root: '[data-testid="open-sale-tab"]',
+    // The calendar and the first feed cards drawn, not the bar alone of the first load.
+    needs: '[data-testid="sale-feed"] [data-index]',
+  },
+  metric: "first-paint",
+  shows:
+    "the calendar block and the first feed cards (the cards, then the feed's first page, asked in turn while the market page beside it asks for its own, at the dev host's gateway latency 0: the floor asks nothing)",
+  paintOf: "the open-sale page's paint",
+});

@@ -225,19 +225,33 @@ export function pushLongTaskFigure({ name, plain, floors, pushes, paintOf, cpuTh
 }
 
 /**
+ * @typedef {{ name: string, route: string, args: Record<string, unknown>, probe: ProbeSpec, shows: string, paintOf: string, metric?: string,
+ *   closeWith?: (page: import("@playwright/test").Page, settleMs: number) => Promise<void> }} OpenRunSpec
+ */
+
+/**
  * The run of an open benchmark of a signed-in user's page, from the certificate list (a light page
  * that asks nobody to sign in) at the dev host's latency 0: the floor makes no gateway call, so the
  * dev host's made-up network time would only pad ours. `<NAME>_PUSHES` sets the pushes (15).
- * @param {{ name: string, route: string, args: Record<string, unknown>, probe: ProbeSpec, user: string | number, shows: string, paintOf: string, metric?: string,
- *   closeWith?: (page: import("@playwright/test").Page, settleMs: number) => Promise<void> }} o
+ * @param {OpenRunSpec & { user: string | number }} o
  * @returns {(ctx: import("./harness.mjs").BenchContext) => ReturnType<typeof openBenchmark>}
  */
 export function signedInOpenRun(o) {
+  return noLatencyOpenRun(o, "kru/nfc_certificate_list", o.user);
+}
+
+/** The same for a page a signed-out user opens, from the settings page. @param {OpenRunSpec} o */
+export function signedOutOpenRun(o) {
+  return noLatencyOpenRun(o, "kru/settings", null);
+}
+
+/** @param {OpenRunSpec} o @param {string} firstRoute @param {string | number | null} user */
+function noLatencyOpenRun(o, firstRoute, user) {
   const pushes = Number(process.env[`${o.name.toUpperCase().replace(/-/g, "_")}_PUSHES`] ?? 15);
-  return (ctx) =>
+  return (/** @type {import("./harness.mjs").BenchContext} */ ctx) =>
     openBenchmark(ctx, {
       name: o.name,
-      firstRoute: "kru/nfc_certificate_list",
+      firstRoute,
       route: o.route,
       args: o.args,
       probe: o.probe,
@@ -245,11 +259,11 @@ export function signedInOpenRun(o) {
       warmUp: 3,
       readyMs: 20_000,
       prepare: (page) =>
-        page.evaluate((user) => {
+        page.evaluate((who) => {
           const host = /** @type {any} */ (window).devHost;
-          host.signIn(user);
+          if (who !== null) host.signIn(who);
           host.setLatency(0);
-        }, o.user),
+        }, user),
       shows: o.shows,
       paintOf: o.paintOf,
       ...(o.metric !== undefined ? { metric: o.metric } : {}),
