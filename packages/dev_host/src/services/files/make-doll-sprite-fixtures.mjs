@@ -3,7 +3,7 @@
 // One doll turning a full circle in 36 frames, 6 to a row; deterministic.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { pngFromRgba as png } from "./png-writer.mjs";
+import { pngFromRgba as png, spriteSheet } from "./png-writer.mjs";
 
 const out = fileURLToPath(new URL("../../../public/fixtures/doll_sprite/", import.meta.url));
 
@@ -56,47 +56,14 @@ function doll(u, v, a) {
     return SKIN;
   }
   if (hair) return HAIR;
-  if (shadow) return [0, 0, 0];
+  // The shadow a quarter opaque.
+  if (shadow) return [0, 0, 0, 63.75];
   return null;
 }
 
 /** @param {number} frames @param {number} columns @param {number} cellW @param {number} cellH */
 function sheet(frames, columns, cellW, cellH) {
-  const rows = Math.ceil(frames / columns);
-  const width = columns * cellW;
-  const height = rows * cellH;
-  const rgba = Buffer.alloc(width * height * 4);
-  const ss = 2;
-  for (let f = 0; f < frames; f++) {
-    const a = (f / frames) * Math.PI * 2;
-    const ox = (f % columns) * cellW;
-    const oy = Math.floor(f / columns) * cellH;
-    for (let y = 0; y < cellH; y++) {
-      for (let x = 0; x < cellW; x++) {
-        let r = 0, g = 0, b = 0, n = 0, al = 0;
-        for (let i = 0; i < ss; i++) {
-          for (let j = 0; j < ss; j++) {
-            const colour = doll((x + (i + 0.5) / ss) / cellW, (y + (j + 0.5) / ss) / cellH, a);
-            if (!colour) continue;
-            const [cr = 0, cg = 0, cb = 0] = colour;
-            const alpha = cr === 0 && cg === 0 && cb === 0 ? 0.25 : 1;
-            r += cr * alpha;
-            g += cg * alpha;
-            b += cb * alpha;
-            al += alpha;
-            n++;
-          }
-        }
-        if (n === 0) continue;
-        const o = ((oy + y) * width + ox + x) * 4;
-        rgba[o] = Math.round(r / al);
-        rgba[o + 1] = Math.round(g / al);
-        rgba[o + 2] = Math.round(b / al);
-        rgba[o + 3] = Math.round((255 * al) / (ss * ss));
-      }
-    }
-  }
-  return png(width, height, rgba);
+  return spriteSheet(frames, columns, cellW, cellH, (f, u, v) => doll(u, v, (f / frames) * Math.PI * 2));
 }
 
 /** The server's coupon card, 879 x 924 in shape: a red envelope with a pale panel and a gold button. */

@@ -3,7 +3,7 @@
 // Each sheet is 10 poses of 300 x 300, 5 to a row, so a play is plainly seen to move; deterministic.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { pngFromRgba as png } from "./png-writer.mjs";
+import { spriteSheet } from "./png-writer.mjs";
 
 const out = fileURLToPath(new URL("../../../public/fixtures/nft_sprite/", import.meta.url));
 
@@ -77,39 +77,8 @@ function bear(u, v, p) {
 
 /** @param {(frame: number) => Pose} poseOf */
 function sheet(poseOf, frames = 10, columns = 5, cell = 300) {
-  const rows = Math.ceil(frames / columns);
-  const width = columns * cell;
-  const height = rows * cell;
-  const rgba = Buffer.alloc(width * height * 4);
-  const ss = 2;
-  for (let f = 0; f < frames; f++) {
-    const pose = poseOf(f);
-    const ox = (f % columns) * cell;
-    const oy = Math.floor(f / columns) * cell;
-    for (let y = 0; y < cell; y++) {
-      for (let x = 0; x < cell; x++) {
-        let r = 0, g = 0, b = 0, a = 0;
-        for (let i = 0; i < ss; i++) {
-          for (let j = 0; j < ss; j++) {
-            const colour = bear((x + (i + 0.5) / ss) / cell, (y + (j + 0.5) / ss) / cell, pose);
-            if (!colour) continue;
-            const alpha = (colour[3] ?? 255) / 255;
-            r += (colour[0] ?? 0) * alpha;
-            g += (colour[1] ?? 0) * alpha;
-            b += (colour[2] ?? 0) * alpha;
-            a += alpha;
-          }
-        }
-        if (a === 0) continue;
-        const o = ((oy + y) * width + ox + x) * 4;
-        rgba[o] = Math.round(r / a);
-        rgba[o + 1] = Math.round(g / a);
-        rgba[o + 2] = Math.round(b / a);
-        rgba[o + 3] = Math.round((255 * a) / (ss * ss));
-      }
-    }
-  }
-  return png(width, height, rgba);
+  const poses = Array.from({ length: frames }, (_, f) => poseOf(f));
+  return spriteSheet(frames, columns, cell, cell, (f, u, v) => bear(u, v, /** @type {Pose} */ (poses[f])));
 }
 
 const BROWN = { fur: [196, 138, 92], belly: [244, 214, 176], ear: [236, 160, 150] };

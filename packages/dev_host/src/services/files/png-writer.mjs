@@ -41,3 +41,44 @@ export function png(width, height, pixel) {
   for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) rgba.set(pixel(x, y), (y * width + x) * 4);
   return pngFromRgba(width, height, rgba);
 }
+
+/**
+ * A sprite sheet of `frames` cells of cellW x cellH, `columns` to a row, each pixel the average of 2 x 2
+ * samples of `colourAt(frame, u, v)` (u, v in shares of the cell): [r, g, b] or [r, g, b, a], null where clear.
+ * @param {number} frames @param {number} columns @param {number} cellW @param {number} cellH
+ * @param {(frame: number, u: number, v: number) => readonly number[] | null} colourAt
+ */
+export function spriteSheet(frames, columns, cellW, cellH, colourAt) {
+  const rows = Math.ceil(frames / columns);
+  const width = columns * cellW;
+  const height = rows * cellH;
+  const rgba = Buffer.alloc(width * height * 4);
+  const ss = 2;
+  for (let f = 0; f < frames; f++) {
+    const ox = (f % columns) * cellW;
+    const oy = Math.floor(f / columns) * cellH;
+    for (let y = 0; y < cellH; y++) {
+      for (let x = 0; x < cellW; x++) {
+        let r = 0, g = 0, b = 0, a = 0;
+        for (let i = 0; i < ss; i++) {
+          for (let j = 0; j < ss; j++) {
+            const colour = colourAt(f, (x + (i + 0.5) / ss) / cellW, (y + (j + 0.5) / ss) / cellH);
+            if (!colour) continue;
+            const alpha = (colour[3] ?? 255) / 255;
+            r += (colour[0] ?? 0) * alpha;
+            g += (colour[1] ?? 0) * alpha;
+            b += (colour[2] ?? 0) * alpha;
+            a += alpha;
+          }
+        }
+        if (a === 0) continue;
+        const o = ((oy + y) * width + ox + x) * 4;
+        rgba[o] = Math.round(r / a);
+        rgba[o + 1] = Math.round(g / a);
+        rgba[o + 2] = Math.round(b / a);
+        rgba[o + 3] = Math.round((255 * a) / (ss * ss));
+      }
+    }
+  }
+  return pngFromRgba(width, height, rgba);
+}
