@@ -83,7 +83,7 @@ export function MyCirclePageView({ state: s, dispatch }: MyCirclePageViewProps):
 
   return (
     <div className={styles.page} data-testid="my_circle_page">
-      <MyCircleBody state={s} dispatch={dispatch} onBack={onBack} />
+      <MyCircleBody state={s} dispatch={dispatch} onBack={onBack} openCircle={openCircle} join={join} />
       {s.searchOpen ? (
         <CircleSearchOverlay
           search={s.searchOf(tab)}
@@ -102,16 +102,20 @@ interface MyCircleBodyProps {
   state: MyCircleState;
   dispatch: Dispatch;
   onBack: () => void;
+  openCircle: (circle: MyCircleInfo) => void;
+  join: (circle: MyCircleInfo) => void;
 }
 
 // The search overlay covers the whole page and every keystroke is a new state: the page under it is
 // rebuilt once when the search opens and again when it closes, never per keystroke or result page.
 const underOpenSearch = (before: MyCircleBodyProps, after: MyCircleBodyProps): boolean =>
-  before.dispatch === after.dispatch && before.onBack === after.onBack && (before.state === after.state || (before.state.searchOpen && after.state.searchOpen));
+  before.dispatch === after.dispatch &&
+  before.onBack === after.onBack &&
+  before.openCircle === after.openCircle &&
+  before.join === after.join &&
+  (before.state === after.state || (before.state.searchOpen && after.state.searchOpen));
 
-const MyCircleBody = memo(function MyCircleBody({ state: s, dispatch, onBack }: MyCircleBodyProps): ReactNode {
-  const openCircle = useCallback((c: MyCircleInfo) => dispatch(C.openCircle(c)), [dispatch]);
-  const join = useCallback((c: MyCircleInfo) => dispatch(C.joinCircle(c)), [dispatch]);
+const MyCircleBody = memo(function MyCircleBody({ state: s, dispatch, onBack, openCircle, join }: MyCircleBodyProps): ReactNode {
   const loadMore = useCallback(() => dispatch(C.loadMoreMine()), [dispatch]);
   const tab = s.activeTab;
 
