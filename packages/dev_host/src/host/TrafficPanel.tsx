@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { HYBRID_CHANNEL, canvasRouteEventName, hybridChannel, nativeRouteEventName } from "../channels/hybrid-enums.ts";
 import { formatTime, formatValue } from "../util/format.ts";
 import { maskSecrets } from "./mask-secrets.ts";
-import { useIdleThrottledEmitter } from "../util/use-emitter.ts";
+import { useIdleThrottledEmitter, useInViewport } from "../util/use-emitter.ts";
 import type { TrafficEntry, TrafficLog } from "./traffic.ts";
 import styles from "./TrafficPanel.module.css";
 
@@ -25,10 +25,14 @@ const NOTE_LABELS: Record<string, string> = {
   "raw reply": "原始答复",
 };
 
-export function TrafficPanel({ traffic }: { traffic: TrafficLog }) {
+// Memoised: the shell re-renders on every change of the page stack, and the panel need not.
+export const TrafficPanel = memo(function TrafficPanel({ traffic }: { traffic: TrafficLog }) {
+  const panelRef = useRef<HTMLDivElement>(null);
   // Redrawn when the page is idle: drawing every frame, with the scroll to the end, forced a layout
-  // of up to 400 rows inside the module's busiest frames.
-  const version = useIdleThrottledEmitter(traffic.changed, () => traffic.version);
+  // of up to 400 rows inside the module's busiest frames. Off screen (beside a narrow window) it is
+  // not redrawn at all until it comes into view.
+  const inView = useInViewport(panelRef);
+  const version = useIdleThrottledEmitter(traffic.changed, () => traffic.version, 500, !inView);
   const [filter, setFilter] = useState("");
   const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
   const listRef = useRef<HTMLDivElement>(null);
@@ -92,7 +96,7 @@ export function TrafficPanel({ traffic }: { traffic: TrafficLog }) {
   );
 
   return (
-    <div className={styles.panel}>
+    <div className={styles.panel} ref={panelRef}>
       <div className={styles.toolbar}>
         <input
           className={styles.filter}
@@ -137,7 +141,7 @@ export function TrafficPanel({ traffic }: { traffic: TrafficLog }) {
       </div>
     </div>
   );
-}
+});
 
 const TrafficRow = memo(function TrafficRow({
   entry,

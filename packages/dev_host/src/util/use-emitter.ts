@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore, type RefObject } from "react";
 import type { Emitter } from "./emitter.ts";
 
 /** Reads `getSnapshot` again whenever `emitter` fires. */
@@ -10,10 +10,13 @@ export function useEmitter<T>(emitter: Emitter<void>, getSnapshot: () => T): T {
 /**
  * Like useEmitter, but updates only when the page is idle (at the latest after `maxWaitMs`): for the
  * host's own panels, which share the main thread with the module and must not take its busy frames.
+ * While `paused` (a panel out of sight) it does not update at all; it catches up when unpaused.
  */
-export function useIdleThrottledEmitter<T>(emitter: Emitter<void>, getSnapshot: () => T, maxWaitMs = 500): T {
+export function useIdleThrottledEmitter<T>(emitter: Emitter<void>, getSnapshot: () => T, maxWaitMs = 500, paused = false): T {
   const subscribe = useCallback(
     (listener: () => void) => {
+      // React reads the snapshot again when it subscribes anew, so unpausing shows what changed meanwhile.
+      if (paused) return () => {};
       let pending: (() => void) | null = null;
       const off = emitter.on(() => {
         if (pending) return;
@@ -40,7 +43,27 @@ export function useIdleThrottledEmitter<T>(emitter: Emitter<void>, getSnapshot: 
         pending = null;
       };
     },
-    [emitter, maxWaitMs],
+    [emitter, maxWaitMs, paused],
   );
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * Whether the element shows any part of itself in the window's viewport: false while it sits off
+ * screen (the tools beside a narrow phone window) or is not laid out. Until the first report (a
+ * frame after mounting) it counts as out of view; without an observer, always in view.
+ */
+export function useInViewport(ref: RefObject<Element | null>): boolean {
+  const [inView, setInView] = useState(() => typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries.at(-1);
+      if (last) setInView(last.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return inView;
 }
