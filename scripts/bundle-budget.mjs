@@ -21,4 +21,6 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // its own and the comment composer began loading when it first opens (749 kB, 224 chunks). Lowered
 // to 737 when the doll, star-glow and ACG channels' block views began loading with the first channel
 // of their kind, their states, reducers and effects staying with the list (731 kB, 220 chunks).
-export const FIRST_SCREEN_JS_LIMIT_KB = 737;
+// Lowered to 608 when the follow and idol tabs became lazy components of the page framework, loaded
+// when first shown or once the home is idle (607 kB, 191 chunks).
+export const FIRST_SCREEN_JS_LIMIT_KB = 608;

@@ -153,11 +153,61 @@ interface Built<S> {
 
 const builtCache = new WeakMap<object, Built<unknown>>();
 
+// A subtree whose code loads later learns its action types then: each such set knows the unions built
+// from it, which grow with it, so a page made before the load skips none of the new reducers.
+const growing = new WeakMap<ReadonlySet<string>, Set<string>[]>();
+
+function addHandles(into: Set<string>, from: ReadonlySet<string>): void {
+  for (const type of from) into.add(type);
+  const unions = growing.get(from);
+  if (!unions) return;
+  unions.push(into);
+  if (!growing.has(into)) growing.set(into, []);
+}
+
+function grow(set: Set<string>, types: ReadonlySet<string>): void {
+  for (const type of types) set.add(type);
+  for (const union of growing.get(set) ?? []) grow(union, types);
+}
+
+/** Components whose definition loads later, and how their reducer takes it when it comes. */
+const deferredReducers = new WeakMap<object, { loaded: Component<unknown> | null; onLoad: ((component: Component<unknown>) => void) | null }>();
+
+/**
+ * Marks `stand` as the stand-in of a component that loads later: until `load` is called its subtree
+ * reduces nothing; from then on the loaded component's subtree reduces the same state.
+ */
+export function deferReducer<S>(stand: Component<S>): (loaded: Component<S>) => void {
+  const entry = { loaded: null as Component<unknown> | null, onLoad: null as ((component: Component<unknown>) => void) | null };
+  deferredReducers.set(stand, entry);
+  return (loaded) => {
+    if (entry.loaded) return;
+    entry.loaded = loaded as Component<unknown>;
+    entry.onLoad?.(entry.loaded);
+  };
+}
+
+function buildDeferredReducer<S>(entry: { loaded: Component<unknown> | null; onLoad: ((component: Component<unknown>) => void) | null }): Built<S> {
+  const handles = new Set<string>();
+  growing.set(handles, []);
+  let reduce: ReducerFn<S> | null = null;
+  const take = (component: Component<unknown>): void => {
+    const built = subtreeReducer(component) as Built<S>;
+    reduce = built.reduce;
+    addHandles(handles, built.handles);
+    grow(handles, built.handles);
+  };
+  if (entry.loaded) take(entry.loaded);
+  else entry.onLoad = take;
+  return { handles, reduce: (state, action) => (reduce ? reduce(state, action) : state) };
+}
+
 /** The reducer of a component or adapter and everything it depends on, built once per definition. */
 export function subtreeReducer<S>(target: Component<S> | Adapter<S>): Built<S> {
   const cached = builtCache.get(target);
   if (cached) return cached as Built<S>;
-  const built = target.kind === "component" ? buildComponentReducer(target) : buildAdapterReducer(target);
+  const deferred = deferredReducers.get(target);
+  const built = deferred ? buildDeferredReducer<S>(deferred) : target.kind === "component" ? buildComponentReducer(target) : buildAdapterReducer(target);
   builtCache.set(target, built as Built<unknown>);
   return built;
 }
@@ -190,7 +240,7 @@ function lift<P>(dep: Dependent<P>, itemsOnly = false): Built<P> & { itemsOnly: 
 
 function combine<S>(own: ReducerFn<S> | undefined, ownTypes: readonly string[], parts: readonly (Built<S> & { itemsOnly?: boolean })[]): Built<S> {
   const handles = new Set(ownTypes);
-  for (const part of parts) for (const type of part.handles) handles.add(type);
+  for (const part of parts) addHandles(handles, part.handles);
   return {
     handles,
     reduce: (state, action) => {
@@ -221,7 +271,7 @@ function buildAdapterReducer<S>(adapter: Adapter<S>): Built<S> {
   const byType = new Map<string, Built<unknown>>();
   for (const [type, component] of Object.entries(adapter.pool)) byType.set(type, subtreeReducer(component as Component<unknown>));
   const itemTypes = new Set<string>();
-  for (const built of byType.values()) for (const type of built.handles) itemTypes.add(type);
+  for (const built of byType.values()) addHandles(itemTypes, built.handles);
   const items: Built<S> & { itemsOnly: boolean } = {
     handles: itemTypes,
     itemsOnly: true,

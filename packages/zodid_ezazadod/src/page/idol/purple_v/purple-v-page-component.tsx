@@ -17,7 +17,7 @@ import { ProviderUTParams, PURPLE_V_CHANNEL_PAGE } from "../widget/provider-ut-p
 import { PurpleFeedAdapter } from "./purple-feed-adapter.ts";
 import { buildPurpleVEffect } from "./purple-v-page-effect.ts";
 import { buildPurpleVReducer } from "./purple-v-page-reducer.ts";
-import { PurpleVPageState } from "./purple-v-page-state.ts";
+import type { PurpleVPageState } from "./purple-v-page-state.ts";
 import { registerPurpleVView } from "./purple-v-view-registry.ts";
 import styles from "./purple-v-page.module.css";
 
@@ -128,25 +128,3 @@ export const PurpleVPageComponent = createComponent<PurpleVPageState>({
   effect: buildPurpleVEffect(),
   dependencies: { adapter: connect(PurpleFeedAdapter, identityConnector<PurpleVPageState>()) },
 });
-
-/** A state that holds the idol tab's state and copies itself. */
-export interface PurpleVHost<P> {
-  purpleVPageState: unknown;
-  clone(): P;
-}
-
-/** Host state to the idol tab's state: the stored one, else a new empty one, stored. */
-export const PurpleVConn = {
-  get<P extends PurpleVHost<P>>(host: P): PurpleVPageState {
-    if (host.purpleVPageState instanceof PurpleVPageState) return host.purpleVPageState;
-    const state = new PurpleVPageState();
-    host.purpleVPageState = state;
-    return state;
-  },
-  set<P extends PurpleVHost<P>>(host: P, state: PurpleVPageState): P {
-    if (host.purpleVPageState === state) return host;
-    const next = host.clone();
-    next.purpleVPageState = state;
-    return next;
-  },
-};

@@ -1,7 +1,6 @@
 // The home's main page with its six slots.
 import { connect, createComponent } from "@kru/toolkit/redux";
-import { PurpleVConn, PurpleVPageComponent } from "@kru/zodid_ezazadod/page/idol";
-import { FollowPageComponent } from "../../list_page/follow_page/follow-page-component.tsx";
+import { PurpleVConn } from "@kru/zodid_ezazadod/page/idol";
 import { FindConn } from "../find/find-conn.ts";
 import { FindPageComponent } from "../find/find-page-component.tsx";
 import { PublishGuideComponent } from "../publish_tip/publish-guide-component.tsx";
@@ -13,6 +12,7 @@ import { mainPageEffect } from "./main-page-effect.ts";
 import { mainPageReducer } from "./main-page-reducer.ts";
 import type { MainPageState } from "./main-page-state.ts";
 import { mainPageView } from "./main-page-view.tsx";
+import { FollowPageSlot, PurpleVPageSlot } from "./main-tab-slots.ts";
 import { MainTabBarComponent } from "./widgets/tab_bar/main-tab-bar-component.tsx";
 import { MainTabBarConn } from "./widgets/tab_bar/main-tab-bar-conn.ts";
 
@@ -29,8 +29,8 @@ export const MainPageComponent = createComponent<MainPageState>({
   dependencies: {
     slots: {
       mainTabs: connect(MainTabBarComponent, MainTabBarConn),
-      purple_v: connect(PurpleVPageComponent, { get: (main: MainPageState) => PurpleVConn.get(main), set: (main: MainPageState, sub) => PurpleVConn.set(main, sub) }),
-      follow: connect(FollowPageComponent, FollowConn),
+      purple_v: connect(PurpleVPageSlot, { get: (main: MainPageState) => PurpleVConn.get(main), set: (main: MainPageState, sub) => PurpleVConn.set(main, sub) }),
+      follow: connect(FollowPageSlot, FollowConn),
       find: connect(FindPageComponent, FindConn),
       publishTip: connect(PublishGuideComponent, {
         get: (main: MainPageState) => {

@@ -21,6 +21,7 @@ import { IndexVideoEffect } from "./widgets/index_video/index.ts";
 import { FkLottieIndicator, OldFkLottieIndicator } from "./widgets/lottie_indicator/index.ts";
 import { MainPageActionCreator } from "./main-page-action.ts";
 import type { MainPageState } from "./main-page-state.ts";
+import { preloadHomeTabs } from "./main-tab-slots.ts";
 import styles from "./main-page.module.css";
 
 export const HOME_ROUTE_URLS = ["kru/follow_feeds", "kru/follow"] as const;
@@ -88,6 +89,8 @@ function FollowHomePage({ state, dispatch, service }: { state: MainPageState; di
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
   latestState.set(dispatch, state);
+  const hasPurple = state.hasPurple;
+  useEffect(() => preloadHomeTabs(hasPurple), [hasPurple]);
 
   const tabController = state.tabController;
   if (tabController === null) return <div className={styles.page} data-testid="main-page" data-ready="false" />;

@@ -1,0 +1,52 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { FollowPageSlot, PurpleVPageSlot, preloadHomeTabs } from "./main-tab-slots.ts";
+
+// The follow tab's code takes a while to transform here: it is fetched once, before the timers are faked.
+beforeAll(() => FollowPageSlot.preload(), 60_000);
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+describe("preloadHomeTabs", () => {
+  let idles: (() => void)[];
+  const idle = (run: () => void) => {
+    idles.push(run);
+    return () => {
+      idles = idles.filter((r) => r !== run);
+    };
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    idles = [];
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("waits out the delay, then loads the follow tab and the idol tab in idle periods of their own, and stops when asked", async () => {
+    const stop = preloadHomeTabs(true, { delayMs: 100, idle });
+    vi.advanceTimersByTime(99);
+    expect(idles).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(idles).toHaveLength(1);
+    idles.shift()?.();
+    await settle();
+    expect(FollowPageSlot.loaded).toBe(true);
+    expect(idles).toHaveLength(1);
+    expect(PurpleVPageSlot.loaded).toBe(false);
+    stop();
+    expect(idles).toHaveLength(0);
+    expect(PurpleVPageSlot.loaded).toBe(false);
+  });
+
+  it("without the idol tab, loads the follow tab only; a stop before the delay loads nothing", async () => {
+    preloadHomeTabs(false, { delayMs: 100, idle })();
+    vi.advanceTimersByTime(200);
+    expect(idles).toHaveLength(0);
+    preloadHomeTabs(false, { delayMs: 0, idle });
+    vi.advanceTimersByTime(0);
+    idles.shift()?.();
+    await settle();
+    expect(idles).toHaveLength(0);
+  });
+});

@@ -1,0 +1,83 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { identityConnector } from "./connector.ts";
+import { connect, createComponent, deferReducer, type Component, type Dependent, type ViewService } from "./component.ts";
+
+export interface LazyComponentOptions<S> {
+  /** Named in errors and tracing before the component has loaded. */
+  name?: string;
+  /** Shown until the component has loaded; it should take the space the component will, so nothing moves. */
+  fallback?: (state: S) => ReactNode;
+}
+
+/**
+ * A component whose whole definition (view, reducers, effects, dependencies) is fetched the first
+ * time it is built, or `preload`ed. Until then its sub-state is kept as it is and its reducers see
+ * nothing; its effects start when its view mounts, as any component's do.
+ */
+export interface LazyComponent<S> extends Component<S> {
+  /** Starts loading now; the same promise every time until a load fails. */
+  preload(): Promise<Component<S>>;
+  readonly loaded: boolean;
+}
+
+const LOADED = "loaded";
+
+interface Loading {
+  loaded: boolean;
+  preload(): Promise<unknown>;
+}
+
+// Not Suspense, as with the lazy view: the component shows the moment its code is there.
+function LazyComponentSlot({ loading, fallback, service }: { loading: Loading; fallback: ReactNode; service: ViewService }): ReactNode {
+  const [, setLoaded] = useState(loading.loaded);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (loading.loaded) return undefined;
+    let live = true;
+    loading.preload().then(
+      () => live && setLoaded(true),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loading]);
+  if (failure) throw failure.error;
+  return loading.loaded ? service.buildComponent(LOADED) : fallback;
+}
+
+export function lazyComponent<S>(loader: () => Promise<Component<S>>, options: LazyComponentOptions<S> = {}): LazyComponent<S> {
+  // Filled once the component is in: the stand-in's one slot is the loaded component on the same state.
+  const slots: Record<string, Dependent<S>> = {};
+  let pending: Promise<Component<S>> | null = null;
+  const loading: Loading = { loaded: false, preload: () => preload() };
+  const fallback = options.fallback;
+  const stand = createComponent<S>({
+    name: options.name ?? "LazyComponent",
+    view: (state, _dispatch, service) => <LazyComponentSlot loading={loading} fallback={fallback && !loading.loaded ? fallback(state) : null} service={service} />,
+    dependencies: { slots },
+  });
+  const load = deferReducer(stand);
+  const preload = (): Promise<Component<S>> => {
+    pending ??= loader().then(
+      (component) => {
+        if (!loading.loaded) {
+          slots[LOADED] = connect(component, identityConnector<S>());
+          load(component);
+          loading.loaded = true;
+        }
+        return component;
+      },
+      (error: unknown) => {
+        // The next mount tries again.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const lazy = stand as LazyComponent<S>;
+  Object.assign(lazy, { preload });
+  Object.defineProperty(lazy, "loaded", { get: () => loading.loaded });
+  return lazy;
+}
