@@ -1,3 +1,4 @@
+import { whenIdle } from "@kru/toolkit/time";
 import type { KruRouteBuilder } from "./page-builders.tsx";
 import { kruRouteBuilders } from "./route-builders.ts";
 import type { KruRoutePath } from "./route-table.ts";
@@ -12,24 +13,7 @@ export const PREFETCHED_ROUTES: readonly KruRoutePath[] = ["kru/feed_detail", "k
 /** Quiet time after the first paint before the first chunk: the first screen's pictures and replies come first. */
 export const PREFETCH_DELAY_MS = 3000;
 
-/** An idle period this long has no frame coming: nothing on screen moves while a chunk runs. */
-const QUIET_IDLE_MS = 40;
-
 type Idle = (run: () => void) => () => void;
-
-const whenIdle: Idle = (run) => {
-  if (typeof requestIdleCallback !== "function") {
-    const id = setTimeout(run, 0);
-    return () => clearTimeout(id);
-  }
-  let id = 0;
-  const wait = (deadline: IdleDeadline): void => {
-    if (deadline.didTimeout || deadline.timeRemaining() >= QUIET_IDLE_MS) run();
-    else id = requestIdleCallback(wait, { timeout: 10_000 });
-  };
-  id = requestIdleCallback(wait, { timeout: 10_000 });
-  return () => cancelIdleCallback(id);
-};
 
 /**
  * Loads the routes' chunks one at a time, each in an idle period once the one before has arrived, so
