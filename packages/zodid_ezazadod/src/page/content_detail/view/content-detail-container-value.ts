@@ -12,8 +12,8 @@ export function contentDetailContainerValue(state: AssembleContentDetailState, p
   if (state.isContentDelete) {
     return value.copy({ pageStatus: KRUContainerPageStatus.error, showLoading: false, error: state.errorMessage, errorImage: KRUContainer.emptyIcon, onReload: null, reloadMsg: "" });
   }
-  // The post the opener passed stays on screen while it is loaded again, and when that fails.
-  if (status === PagingStatus.pageRefreshing && passed) return value.copy({ pageStatus: KRUContainerPageStatus.content, showLoading: false });
+  // The post the opener passed is on screen from the first frame, stays while it is loaded again, and when that fails.
+  if ((status === PagingStatus.idle || status === PagingStatus.pageRefreshing) && passed) return value.copy({ pageStatus: KRUContainerPageStatus.content, showLoading: false });
   if (!passed && !blank(state.errorMessage) && value.connectivityResult !== "none") {
     return value.copy({ pageStatus: KRUContainerPageStatus.error, showLoading: false, error: state.errorMessage, errorImage: KRUContainer.serverErrorIcon, onReload: fullReload, reloadMsg: EmptyViewConfig.itemDO.requestErrorButtonText });
   }

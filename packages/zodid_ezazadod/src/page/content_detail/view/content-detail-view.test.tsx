@@ -80,6 +80,13 @@ describe("the post detail page view", () => {
     expect(screen.queryByTestId("detail-bottom-bar")).toBeNull();
   });
 
+  it("shows a post passed by the opener from its first render, before any answer", () => {
+    host.on("feed.getDetail", () => new Promise(() => {}));
+    render(<AssembleContentDetailPage.View feedId={FEED_ID} jsonData={jsonText(detailData().feedCard)} />);
+    expect(screen.getByTestId("detail-content").textContent).toContain("今天给小棉花换了新衣服～");
+    expect(screen.getByTestId("kru-container").dataset.loading).not.toBe("true");
+  });
+
   it("a post passed by the opener stays through a failed load", async () => {
     host.on("feed.getDetail", fail(500, "服务器开小差了"));
     await openPage({ feedId: FEED_ID, jsonData: jsonText(detailData().feedCard) });
@@ -122,6 +129,7 @@ describe("the container value", () => {
     ["failed, nothing passed", { errorMessage: "失败了" }, PagingStatus.error, KRUContainerPageStatus.error, true],
     ["failed, a post passed", { errorMessage: "失败了", jsonData: { a: 1 } }, PagingStatus.error, KRUContainerPageStatus.content, false],
     ["loading, a post passed", { jsonData: { a: 1 } }, PagingStatus.pageRefreshing, KRUContainerPageStatus.content, false],
+    ["not asked yet, a post passed", { jsonData: { a: 1 } }, PagingStatus.idle, KRUContainerPageStatus.content, false],
   ])("%s", (_name, fields, status, page, reloads) => {
     const value = contentDetailContainerValue(state(fields), new PagingValue({ status }), base.copy({ connectivityResult: "wifi" }), reloadFn);
     expect(value.pageStatus).toBe(page);
