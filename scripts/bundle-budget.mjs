@@ -22,5 +22,7 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // to 737 when the doll, star-glow and ACG channels' block views began loading with the first channel
 // of their kind, their states, reducers and effects staying with the list (731 kB, 220 chunks).
 // Lowered to 608 when the follow and idol tabs became lazy components of the page framework, loaded
-// when first shown or once the home is idle (607 kB, 191 chunks).
-export const FIRST_SCREEN_JS_LIMIT_KB = 608;
+// when first shown or once the home is idle (607 kB, 191 chunks). Lowered to 549 when the channel
+// cards no first screen draws (circles, users, tags, goods, live, ads, banners) began loading beside a
+// channel's first request, the list waiting for them only when its first screen has one (548 kB).
+export const FIRST_SCREEN_JS_LIMIT_KB = 549;

@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { preloadLaterRecCards } from "../../list_page/recommend_page/sub_list_page/base-feed-type.ts";
 import { FollowPageSlot, PurpleVPageSlot, preloadHomeTabs } from "./main-tab-slots.ts";
 
 // The follow tab's code takes a while to transform here: it is fetched once, before the timers are faked.
-beforeAll(() => FollowPageSlot.preload(), 60_000);
+beforeAll(() => Promise.all([FollowPageSlot.preload(), preloadLaterRecCards()]), 60_000);
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -23,11 +24,14 @@ describe("preloadHomeTabs", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it("waits out the delay, then loads the follow tab and the idol tab in idle periods of their own, and stops when asked", async () => {
+  it("waits out the delay, then loads the channel cards, the follow tab and the idol tab in idle periods of their own, and stops when asked", async () => {
     const stop = preloadHomeTabs(true, { delayMs: 100, idle });
     vi.advanceTimersByTime(99);
     expect(idles).toHaveLength(0);
     vi.advanceTimersByTime(1);
+    expect(idles).toHaveLength(1);
+    idles.shift()?.();
+    await settle();
     expect(idles).toHaveLength(1);
     idles.shift()?.();
     await settle();
@@ -39,12 +43,14 @@ describe("preloadHomeTabs", () => {
     expect(PurpleVPageSlot.loaded).toBe(false);
   });
 
-  it("without the idol tab, loads the follow tab only; a stop before the delay loads nothing", async () => {
+  it("without the idol tab, loads the cards and the follow tab only; a stop before the delay loads nothing", async () => {
     preloadHomeTabs(false, { delayMs: 100, idle })();
     vi.advanceTimersByTime(200);
     expect(idles).toHaveLength(0);
     preloadHomeTabs(false, { delayMs: 0, idle });
     vi.advanceTimersByTime(0);
+    idles.shift()?.();
+    await settle();
     idles.shift()?.();
     await settle();
     expect(idles).toHaveLength(0);

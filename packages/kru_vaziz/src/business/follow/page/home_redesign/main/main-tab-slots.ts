@@ -3,6 +3,7 @@
 import { lazyComponent } from "@kru/toolkit/redux";
 import type { PurpleVPageState } from "@kru/zodid_ezazadod/page/idol";
 import type { FollowPageState } from "../../list_page/follow_page/follow-page-state.ts";
+import { preloadLaterRecCards } from "../../list_page/recommend_page/sub_list_page/base-feed-type.ts";
 
 export const PurpleVPageSlot = lazyComponent<PurpleVPageState>(() => import("@kru/zodid_ezazadod/page/idol/purple_v/purple-v-page-component").then((m) => m.PurpleVPageComponent), {
   name: "PurpleVPageComponent",
@@ -32,11 +33,12 @@ function whenIdle(run: () => void): () => void {
 }
 
 /**
- * Loads the tabs the home shows besides discovery, one per idle period after the delay. A load that
+ * Loads the channel cards the first screen did not draw, then the tabs the home shows besides
+ * discovery, one per idle period after the delay. A load that
  * fails is left to the tab's own, when it is shown. The returned function stops what has not started.
  */
 export function preloadHomeTabs(withPurple: boolean, { delayMs = TAB_PRELOAD_DELAY_MS, idle = whenIdle } = {}): () => void {
-  const queue: (() => Promise<unknown>)[] = [FollowPageSlot.preload];
+  const queue: (() => Promise<unknown>)[] = [preloadLaterRecCards, FollowPageSlot.preload];
   if (withPurple) queue.push(PurpleVPageSlot.preload);
   let stopped = false;
   let cancel: () => void = () => {};

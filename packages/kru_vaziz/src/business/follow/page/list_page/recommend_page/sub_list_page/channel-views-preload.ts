@@ -1,5 +1,6 @@
 // The doll and star-glow channels draw their blocks with views of their own, loaded apart from the
 // list: they are fetched as soon as a channel of that kind is built, before its data comes back.
+import { preloadLaterRecCards } from "./base-feed-type.ts";
 import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { preloadRuaWaViews } from "./ruawa/rua-wa-blocks.tsx";
 import { preloadStageShowView } from "./stage_show/wa-stage-view-component.tsx";
@@ -14,5 +15,8 @@ export function preloadChannelViews(state: RecommendSubListPageState): void {
     preloadStageShowView().catch(ignore);
   } else if (state.isStarglowChannel) {
     preloadStarglowViews().catch(ignore);
+  } else if (state.isCircleChannel) {
+    // All of a circle channel's cards are of the kinds that load apart.
+    preloadLaterRecCards().catch(ignore);
   }
 }

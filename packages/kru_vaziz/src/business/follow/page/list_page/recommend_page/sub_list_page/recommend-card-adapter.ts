@@ -56,6 +56,13 @@ export function recCardItems(state: S, keys: ReadonlySet<string> = BaseFeedType.
   return items;
 }
 
+/** The pool keys of the list's first `count` cards, as the adapter will draw them; nothing is cached. */
+export function firstRecCardKeys(state: S, count: number): string[] {
+  return sourceCards(state)
+    .slice(0, count)
+    .map((card) => (card instanceof FollowFeedDataState ? BaseFeedType.recCardKey(card) : circleKey(card)));
+}
+
 function renumber(cards: FollowFeedDataState[]): FollowFeedDataState[] {
   cards.forEach((card, index) => (card.feedDataDO.index = index));
   return cards;

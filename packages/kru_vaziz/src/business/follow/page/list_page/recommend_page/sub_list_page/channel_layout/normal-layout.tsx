@@ -13,6 +13,7 @@ import { scrollLike } from "../../../follow_page/scroll-like.ts";
 import { elementScrollPosition } from "../../../follow_page/un_login/list-scroll-position.ts";
 import { DiscoverLayout } from "../discover/discover-layout.tsx";
 import { ChannelListScrollContext, pagingValueInForce } from "../channel-list-scroll.ts";
+import { RecCardCodeGate } from "../rec-card-gate.tsx";
 import { RuaWaSubTabFooter } from "../ruawa/rua-wa-sub-tab-footer.tsx";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { DynamicTabComponent } from "../widget/dynamic-tab-component.tsx";
@@ -212,7 +213,11 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
 export function commonBuildWaterfallFlow(state: S, viewService: ViewService): ReactNode {
   const list = viewService.buildAdapter();
   if (list.itemCount === 0) return null;
-  return <Waterfall key="waterfall" state={state} list={list} />;
+  return (
+    <RecCardCodeGate key="waterfall" state={state}>
+      <Waterfall state={state} list={list} />
+    </RecCardCodeGate>
+  );
 }
 
 interface ScrollViewProps {

@@ -1,0 +1,36 @@
+// A channel's cards of the kinds that load apart from the list: the first screen waits for their code
+// instead of drawing a card that would grow and push the others once it comes.
+import { useEffect, useState, type ReactNode } from "react";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { preloadLaterRecCards, recCardCodePending } from "./base-feed-type.ts";
+import { firstRecCardKeys } from "./recommend-card-adapter.ts";
+import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
+
+/** More cards than two columns show on a phone's first screen. */
+export const FIRST_SCREEN_CARDS = 8;
+
+/** Holds the list back until the code of its first screen's cards is in; once drawn, it never waits again. */
+export function RecCardCodeGate({ state, children }: { state: RecommendSubListPageState; children: ReactNode }): ReactNode {
+  const [drawn, setDrawn] = useState(false);
+  const [, setLoads] = useState(0);
+  const waiting = !drawn && firstRecCardKeys(state, FIRST_SCREEN_CARDS).some(recCardCodePending);
+  if (!waiting && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (!waiting) return undefined;
+    let live = true;
+    preloadLaterRecCards().then(
+      () => live && setLoads((n) => n + 1),
+      (error: unknown) => {
+        reportFrameworkError(error, { library: "kru_vaziz", context: "while loading a channel's cards" });
+        // Drawn anyway: each card then loads on its own.
+        if (live) setDrawn(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [waiting]);
+  // Two screens held open, so the list does not read as near its end and ask for its next page.
+  if (waiting) return <div style={{ height: "200vh" }} data-testid="rec-cards-pending" />;
+  return children;
+}
