@@ -5,11 +5,12 @@ import { pngFile } from "@kru/toolkit/binary";
 import { zlibSync } from "fflate";
 
 /**
- * A PNG of filtered scanlines (a 0 before each row), 8-bit RGBA or RGB, no interlace. The fastest
- * compression: the pictures are made in the page on every open and never leave the machine.
+ * A PNG of filtered scanlines (a 0 before each row), 8-bit RGBA or RGB, no interlace, stored without
+ * compression: the pictures are made on the page's own thread as a list's fixtures are built (a
+ * compressing pass cost ten times the rest), and they are small and never leave the machine.
  */
 function encodePng(width: number, height: number, raw: Uint8Array, alpha: boolean): Uint8Array {
-  return pngFile(width, height, alpha, zlibSync(raw, { level: 1 }));
+  return pngFile(width, height, alpha, zlibSync(raw, { level: 0 }));
 }
 
 function rgb(hex: string): [number, number, number] {

@@ -209,7 +209,8 @@ describe("the follow feed channel", () => {
 
 describe("the follow feed's side requests", () => {
   const INT64_MAX = 2n ** 63n - 1n;
-  const longNumbers = (text: string) => [...text.matchAll(/(?<![\d"])(\d{17,})(?![\d"])/g)].map((m) => BigInt(m[1]!));
+  // Bare JSON numbers only: a picture's base64 text can hold a long run of digits too.
+  const longNumbers = (text: string) => [...text.matchAll(/(?<=[:[,]\s*)(\d{17,})(?![\d"])/g)].map((m) => BigInt(m[1]!));
 
   it("every API the app's business code calls is served", async () => {
     const { readdir, readFile } = await import("node:fs/promises");
