@@ -106,11 +106,14 @@ function BottomBarWidget({ state, dispatch }: { state: BottomBarState; dispatch:
 
   // The like button's place, for the falling heart. Measured on the first build and whenever the
   // row's layout moves it, never per build: a read after each build forced a layout of the page.
+  // With a resize observer, its first report (after the first layout) gives the place: a read at the
+  // first build would force the new page's whole layout inside the commit.
   const likeOffset = useRef<{ x: number; y: number } | null>(null);
   useLayoutEffect(() => {
     latest.current = state;
     bindView(state, hybridNavigator);
-    likeOffset.current = likeOffset.current === null ? recordLikeButton(state, likeRef.current) : keepLikeButton(state, likeOffset.current);
+    if (likeOffset.current !== null) keepLikeButton(state, likeOffset.current);
+    else if (typeof ResizeObserver === "undefined") likeOffset.current = recordLikeButton(state, likeRef.current);
   });
   const hasBar = post !== null && card !== null;
   useEffect(() => {

@@ -244,7 +244,7 @@ describe("the bar on the page", () => {
     expect([liked(), count()]).toEqual(["false", "8"]);
   });
 
-  it("reads the like button's place on the first build and when the row's layout changes, not on every build", async () => {
+  it("reads the like button's place when the row's observer reports (first after the first layout), never in a build", async () => {
     // The bar's own observers: those watching its element.
     const watching = new Map<ResizeObserverCallback, Set<Element>>();
     vi.stubGlobal(
@@ -269,8 +269,15 @@ describe("the bar on the page", () => {
     const reads = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(() => ({ ...at, x: at.left, y: at.top, width: 30, height: 30, right: 0, bottom: 0, toJSON: () => ({}) }) as DOMRect);
     await openPage();
     const heartReads = () => reads.mock.contexts.filter((element) => element === screen.getByTestId("detail-bottom-like-heart")).length;
+    // A read in the first build would lay out the whole new page inside its commit.
+    expect(heartReads()).toBe(0);
+    const bar = screen.getByTestId("detail-bottom-bar");
+    const barObservers = [...watching].filter(([, elements]) => elements.has(bar)).map(([callback]) => callback);
+    expect(barObservers).toHaveLength(1);
+    // An observer's first report comes after the first layout.
+    act(() => barObservers[0]!([], {} as ResizeObserver));
     const first = heartReads();
-    expect(first).toBeGreaterThan(0);
+    expect(first).toBe(1);
     // Builds after a like redraw the bar without laying out the page to read the button again.
     await act(async () => {
       fireEvent.click(heart());
@@ -279,9 +286,6 @@ describe("the bar on the page", () => {
     expect(liked()).toBe("true");
     expect(heartReads()).toBe(first);
     // The row's layout changed: its observer reports, and the place is read again.
-    const bar = screen.getByTestId("detail-bottom-bar");
-    const barObservers = [...watching].filter(([, elements]) => elements.has(bar)).map(([callback]) => callback);
-    expect(barObservers).toHaveLength(1);
     act(() => barObservers[0]!([], {} as ResizeObserver));
     expect(heartReads()).toBe(first + 1);
   });
