@@ -25,4 +25,5 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // when first shown or once the home is idle (607 kB, 191 chunks). Lowered to 549 when the channel
 // cards no first screen draws (circles, users, tags, goods, live, ads, banners) began loading beside a
 // channel's first request, the list waiting for them only when its first screen has one (548 kB).
-export const FIRST_SCREEN_JS_LIMIT_KB = 549;
+// Lowered to 539 when the play cards' components joined them, their states staying with the list (538 kB).
+export const FIRST_SCREEN_JS_LIMIT_KB = 539;

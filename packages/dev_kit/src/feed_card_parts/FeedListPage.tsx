@@ -32,7 +32,7 @@ import {
 import { KRULoadMoreWidget, KRURefreshCustomScrollView, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
 import { ScrollListenerContainer } from "@kru/vaziz_base/ui/scroll_visual_area";
 import type { FollowFeedDataDO } from "@kru/kru_vaziz/business/follow/model";
-import { PlayCardConvertState } from "@kru/kru_vaziz/business/follow/page/card/rec_waner_card/card_config";
+import { PlayCardConvertState, playCardAdapterPool } from "@kru/kru_vaziz/business/follow/page/card/rec_waner_card/card_config";
 import { FeedVideoSilenceContext } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
 import {
   FeedsCardCommonAction,
@@ -139,7 +139,7 @@ const logParts: Middleware<FeedListState> = (api) => (next) => (action) => {
 
 function cardPool(kind: FeedKind): Record<string, AnyComponent> {
   if (kind === "rec") return { [REC_KEY]: KitRecCardComponent() };
-  return kind === "play" ? PlayCardConvertState.playCardAdapterPool : { [FOLLOW_KEY]: KitFollowCardComponent() };
+  return kind === "play" ? playCardAdapterPool() : { [FOLLOW_KEY]: KitFollowCardComponent() };
 }
 
 function makePage(kind: FeedKind) {

@@ -24,7 +24,7 @@ import { bus } from "@kru/vaziz_base/business/event_bus";
 import type { FollowFeedDataDO} from "@kru/kru_vaziz/business/follow/model";
 import { FollowRecHotTagItemDO, FollowRecHotTagItemProvider } from "@kru/kru_vaziz/business/follow/model";
 import { FeedVideoSilenceContext } from "@kru/kru_vaziz/business/follow/page/card/common/cell";
-import { PlayCardConvertState } from "@kru/kru_vaziz/business/follow/page/card/rec_waner_card/card_config";
+import { playCardAdapterPool } from "@kru/kru_vaziz/business/follow/page/card/rec_waner_card/card_config";
 import type { FollowPVClub200CardState } from "@kru/kru_vaziz/business/follow/page/card/pv_club_type200";
 import {
   applyContentLike,
@@ -43,6 +43,7 @@ import {
 } from "@kru/kru_vaziz/business/follow/page/list_page/follow_page";
 import {
   BaseFeedType,
+  preloadLaterRecCards,
   RecCardAdapter,
   RecommendSubListPageState,
   REC_EMPTY_KEY,
@@ -377,7 +378,12 @@ function withRecCards(state: KitRecListState, cards: readonly RecRow[]): KitRecL
   return next;
 }
 
-const recPool = PlayCardConvertState.playCardAdapterPool;
+const recPool = playCardAdapterPool();
+
+/** A page read with the code of the cards that load apart from the list, as a channel reads its first page. */
+function withCardCode<C>(read: Reader<C>): Reader<C> {
+  return async (pageIndex) => (await Promise.all([read(pageIndex), preloadLaterRecCards()]))[0];
+}
 
 /** A new post id for each inserted copy, so that it is a card of its own. */
 function insertedItem(source: FollowFeedDataDO, n: number): FollowFeedDataDO {
@@ -395,7 +401,7 @@ const recSpec: ListSpec<KitRecListState, RecRow> = {
   cards: (s) => s.feedList,
   withCards: withRecCards,
   adapter: RecCardAdapter<KitRecListState>({ name: "KitRecCardAdapter", extraPool: recPool }),
-  reader: (state) => recReader(state.total === undefined ? {} : { total: state.total }),
+  reader: (state) => withCardCode(recReader(state.total === undefined ? {} : { total: state.total })),
   reducer: {
     ...recommendSubListReducer<KitRecListState>(),
     ...feedsSubListCardReducer<KitRecListState>({ cards: (s) => s.feedList, withCards: withRecCards }),
@@ -465,13 +471,13 @@ const circleSpec: ListSpec<KitRecListState, RecRow> = {
   reader: () => {
     const read = circleReader();
     let offset = 0;
-    return async (pageIndex) => {
+    return withCardCode(async (pageIndex) => {
       if (pageIndex === 1) offset = 0;
       const page = await read(pageIndex);
       const cards = circleItems(page.records, offset).map((item) => item.state as unknown as RecRow);
       offset += page.records.length;
       return { cards, hasMore: page.hasMore };
-    };
+    });
   },
   isEmpty: () => false,
   postAt: () => null,

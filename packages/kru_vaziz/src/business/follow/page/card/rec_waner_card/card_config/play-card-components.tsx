@@ -1,7 +1,7 @@
 // The components of the play cards: a view and nothing else (no slots, no effect), except the AR
 // card, whose view may send its own state back through `updateState`.
 import type { ReactNode } from "react";
-import { createComponent, type Component, type Dispatch } from "@kru/toolkit/redux";
+import { createComponent, type AnyComponent, type Component, type Dispatch } from "@kru/toolkit/redux";
 import type { FollowFeedDataState } from "../../../../util/card-states.ts";
 import { RecPlayCommonTile } from "../card_commond/rec-play-common-tile.tsx";
 import { NewRecARCard } from "../cards/rec_ar_card534/view.tsx";
@@ -24,6 +24,7 @@ import { RecSmallRichCard } from "../cards/rec_smallrich_card541/rec-smallrich-c
 import { NewRecWaboCard } from "../cards/rec_wabo_card519/rec-wabo-card.tsx";
 import { RecWaterMelonCard } from "../cards/rec_watermelon_card540/rec-watermelon-card.tsx";
 import { FollowRecARAction, recARCardReducer } from "./ar-card-action.ts";
+import { PLAY_CARD_TABLE } from "./play-card-convert-state.ts";
 import type * as S from "./rec-play-card-states.ts";
 
 type CardView<T> = (props: { state: T; dispatch?: Dispatch }) => ReactNode;
@@ -66,4 +67,43 @@ export function RecARCardComponent(): Component<S.RecARCardState> {
     view: (state, dispatch) => <NewRecARCard state={state} dispatch={dispatch} />,
     reducer: { [FollowRecARAction.updateState]: recARCardReducer },
   });
+}
+
+/** Each play card type's component. */
+const COMPONENT_BY_TYPE: Readonly<Record<number, () => AnyComponent>> = {
+  516: RecDollCabinetCardComponent,
+  517: RecQACardComponent,
+  518: RecPixelCardComponent,
+  519: RecWaboComponent,
+  520: RecWaboDunDunComponent,
+  527: RecSpotGoodComponent,
+  531: RecActivityCardComponent,
+  532: RecLifeBoxCardComponent,
+  533: RecCakeCardComponent,
+  534: RecARCardComponent,
+  535: RecCommodityCardComponent,
+  536: RecSmallCardComponent,
+  537: RecPlayNormalCardComponent,
+  538: RecPlayNormalCardComponent,
+  539: RecPickClipComponent,
+  540: RecWaterMelonComponent,
+  541: RecSmallRichComponent,
+  542: RecPlayNormalCardComponent,
+  543: RecClearClearComponent,
+  544: RecPuzzleComponent,
+  545: RecGeneralGameComponent,
+  546: RecRankingSubComponent,
+  547: RecRankingMainComponent,
+};
+
+/** A new component instance of the play card type, or null for another type. */
+export function playCardComponent(type: number): AnyComponent | null {
+  return COMPONENT_BY_TYPE[type]?.() ?? null;
+}
+
+/** A new pool on each call: a new component instance under each play card type's key. */
+export function playCardAdapterPool(): Record<string, AnyComponent> {
+  const pool: Record<string, AnyComponent> = {};
+  for (const entry of PLAY_CARD_TABLE) pool[String(entry.type)] = playCardComponent(entry.type)!;
+  return pool;
 }

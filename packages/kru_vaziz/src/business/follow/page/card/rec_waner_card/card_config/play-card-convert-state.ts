@@ -1,9 +1,8 @@
-// The play card table: for each play card type its state class and its component, and the chain
-// from a feed item to a drawn card (state, then key, then component).
-import type { AnyComponent } from "@kru/toolkit/redux";
+// The play card table: for each play card type its state class, and the chain from a feed item to
+// a card state and its key; the components, which only the play channels draw, are apart
+// (play-card-components.tsx).
 import type { FollowFeedDataDO } from "../../../../model/feed-item.ts";
 import type { FollowFeedDataState } from "../../../../util/card-states.ts";
-import * as C from "./play-card-components.tsx";
 import * as S from "./rec-play-card-states.ts";
 
 type PlayStateClass = new (feedDataDO: FollowFeedDataDO) => FollowFeedDataState;
@@ -11,33 +10,32 @@ type PlayStateClass = new (feedDataDO: FollowFeedDataDO) => FollowFeedDataState;
 interface PlayCardEntry {
   readonly type: number;
   readonly State: PlayStateClass;
-  readonly component: () => AnyComponent;
 }
 
 export const PLAY_CARD_TABLE: readonly PlayCardEntry[] = [
-  { type: 516, State: S.RecDollCabinetCardState, component: C.RecDollCabinetCardComponent },
-  { type: 517, State: S.RecQACardState, component: C.RecQACardComponent },
-  { type: 518, State: S.RecPixelCardState, component: C.RecPixelCardComponent },
-  { type: 519, State: S.RecWaboCardState, component: C.RecWaboComponent },
-  { type: 520, State: S.RecDunDunCardState, component: C.RecWaboDunDunComponent },
-  { type: 527, State: S.RecSpotGoodState, component: C.RecSpotGoodComponent },
-  { type: 531, State: S.RecActivityCardState, component: C.RecActivityCardComponent },
-  { type: 532, State: S.RecLifeBoxCardState, component: C.RecLifeBoxCardComponent },
-  { type: 533, State: S.RecCakeCardState, component: C.RecCakeCardComponent },
-  { type: 534, State: S.RecARCardState, component: C.RecARCardComponent },
-  { type: 535, State: S.RecCommodityCardState, component: C.RecCommodityCardComponent },
-  { type: 536, State: S.RecSmallCardState, component: C.RecSmallCardComponent },
-  { type: 537, State: S.RecBlindBoxCardState, component: C.RecPlayNormalCardComponent },
-  { type: 538, State: S.RecOneShotCardState, component: C.RecPlayNormalCardComponent },
-  { type: 539, State: S.RecPickClipCardState, component: C.RecPickClipComponent },
-  { type: 540, State: S.RecWaterMelonCardState, component: C.RecWaterMelonComponent },
-  { type: 541, State: S.RecSmallRichCardState, component: C.RecSmallRichComponent },
-  { type: 542, State: S.RecJournalCardState, component: C.RecPlayNormalCardComponent },
-  { type: 543, State: S.RecClearClearCardState, component: C.RecClearClearComponent },
-  { type: 544, State: S.RecPuzzleCardState, component: C.RecPuzzleComponent },
-  { type: 545, State: S.RecGeneralGameCardState, component: C.RecGeneralGameComponent },
-  { type: 546, State: S.RecRankingSubCardState, component: C.RecRankingSubComponent },
-  { type: 547, State: S.RecRankingMainCardState, component: C.RecRankingMainComponent },
+  { type: 516, State: S.RecDollCabinetCardState },
+  { type: 517, State: S.RecQACardState },
+  { type: 518, State: S.RecPixelCardState },
+  { type: 519, State: S.RecWaboCardState },
+  { type: 520, State: S.RecDunDunCardState },
+  { type: 527, State: S.RecSpotGoodState },
+  { type: 531, State: S.RecActivityCardState },
+  { type: 532, State: S.RecLifeBoxCardState },
+  { type: 533, State: S.RecCakeCardState },
+  { type: 534, State: S.RecARCardState },
+  { type: 535, State: S.RecCommodityCardState },
+  { type: 536, State: S.RecSmallCardState },
+  { type: 537, State: S.RecBlindBoxCardState },
+  { type: 538, State: S.RecOneShotCardState },
+  { type: 539, State: S.RecPickClipCardState },
+  { type: 540, State: S.RecWaterMelonCardState },
+  { type: 541, State: S.RecSmallRichCardState },
+  { type: 542, State: S.RecJournalCardState },
+  { type: 543, State: S.RecClearClearCardState },
+  { type: 544, State: S.RecPuzzleCardState },
+  { type: 545, State: S.RecGeneralGameCardState },
+  { type: 546, State: S.RecRankingSubCardState },
+  { type: 547, State: S.RecRankingMainCardState },
 ];
 
 const BY_TYPE = new Map(PLAY_CARD_TABLE.map((entry) => [entry.type, entry]));
@@ -60,11 +58,4 @@ export const PlayCardConvertState = {
 
   /** The list connectors' key of each play state class. */
   recCardConnType2NameMap: CONN_TYPE_TO_NAME,
-
-  /** A new pool on each read: a new component instance under each play card type's key. */
-  get playCardAdapterPool(): Record<string, AnyComponent> {
-    const pool: Record<string, AnyComponent> = {};
-    for (const entry of PLAY_CARD_TABLE) pool[String(entry.type)] = entry.component();
-    return pool;
-  },
 };

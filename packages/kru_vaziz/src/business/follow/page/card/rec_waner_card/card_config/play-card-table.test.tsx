@@ -6,7 +6,7 @@ import { setLottieSource } from "@kru/vaziz_base/ui/loading";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../../../../model/feed-item.ts";
 import { FeedConvertState, FollowFeedDataState } from "../../../../util/index.ts";
-import { FollowRecARAction, FollowRecARActionCreator, RecARCardComponent, recARCardReducer } from "./play-card-components.tsx";
+import { FollowRecARAction, FollowRecARActionCreator, RecARCardComponent, playCardAdapterPool, recARCardReducer } from "./play-card-components.tsx";
 import { PLAY_CARD_TABLE, PlayCardConvertState } from "./play-card-convert-state.ts";
 import * as S from "./rec-play-card-states.ts";
 
@@ -74,13 +74,13 @@ describe("the play card table", () => {
     expect([copy.addCardToList, copy.guideKey, copy.extraMap, copy.tabExtra]).toEqual([keepsMarker, keepsGuide ? "guide_like" : null, null, null]);
 
     expect(PlayCardConvertState.recCardConnType2NameMap.get(state.constructor as never)).toBe(String(type));
-    expect(PlayCardConvertState.playCardAdapterPool[String(type)]?.name).toBe(component);
+    expect(playCardAdapterPool()[String(type)]?.name).toBe(component);
     expect(PlayCardConvertState.recPlayCardFeedFlowFilter(type)).toBe(true);
   });
 
   it("covers the 23 play types and no others; the game base has no key of its own", () => {
     expect(PLAY_CARD_TABLE.map((entry) => entry.type)).toEqual(TABLE.map(([type]) => type));
-    expect(Object.keys(PlayCardConvertState.playCardAdapterPool).sort()).toEqual(TABLE.map(([type]) => String(type)));
+    expect(Object.keys(playCardAdapterPool()).sort()).toEqual(TABLE.map(([type]) => String(type)));
     expect([...PlayCardConvertState.recCardConnType2NameMap.values()]).toEqual(TABLE.map(([type]) => String(type)));
     expect(PlayCardConvertState.recCardConnType2NameMap.has(S.RecPlayCardState as never)).toBe(false);
     for (const type of [515, 521, 522, 523, 524, 525, 526, 528, 529, 530, 548]) {
@@ -90,7 +90,7 @@ describe("the play card table", () => {
   });
 
   it("gives a new pool of new components on every read, one instance per key", () => {
-    const [a, b] = [PlayCardConvertState.playCardAdapterPool, PlayCardConvertState.playCardAdapterPool];
+    const [a, b] = [playCardAdapterPool(), playCardAdapterPool()];
     expect(a).not.toBe(b);
     expect(a["516"]).not.toBe(b["516"]);
     const normal = [a["537"], a["538"], a["542"]];
@@ -107,7 +107,7 @@ describe("the play card table", () => {
   });
 
   it("rebuilds a plain play card only for a new feed item, the AR card for a new state", () => {
-    const pool = PlayCardConvertState.playCardAdapterPool;
+    const pool = playCardAdapterPool();
     const state = PlayCardConvertState.convert2State(item(540))!;
     expect(pool["540"]!.shouldUpdate(state, state.clone())).toBe(false);
     const moved = state.clone();
@@ -155,7 +155,7 @@ describe("play cards in a list", () => {
       type: (s, index) => keys.get(s.cards[index]!.constructor as never) ?? "empty",
       key: (s, index) => s.cards[index]!.uniqueId,
       item: arrayItemConnector<ListState, "cards">("cards"),
-      pool: PlayCardConvertState.playCardAdapterPool,
+      pool: playCardAdapterPool(),
     });
     const page = createPage<object, ListState>({
       name: "PlayList",

@@ -5,6 +5,7 @@ import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO } from "../../../../model/feed-item.ts";
+import { playCardAdapterPool } from "../card_config/play-card-components.tsx";
 import { PlayCardConvertState } from "../card_config/play-card-convert-state.ts";
 import { progressColor } from "./rec_dundun_card520/view.tsx";
 
@@ -25,7 +26,7 @@ const pics = (n: number) => Array.from({ length: n }, (_, i) => `https://img.qel
 function draw(frontType: number, feed: Record<string, unknown>) {
   const item = FollowFeedDataDO.fromJson({ frontType, pageType: "recommend", index: 3, feed });
   const state = PlayCardConvertState.convert2State(item)!;
-  const component = PlayCardConvertState.playCardAdapterPool[String(frontType)]!;
+  const component = playCardAdapterPool()[String(frontType)]!;
   return render(<>{component.view(state, () => {}, { buildComponent: () => null, buildAdapter: () => ({ itemCount: 0, itemBuilder: () => null }) })}</>);
 }
 

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO } from "../../../../model/feed-item.ts";
 import { FollowFeedDO } from "../../../../model/feed-post.ts";
 import { FollowRecARAction } from "../card_config/ar-card-action.ts";
+import { playCardAdapterPool } from "../card_config/play-card-components.tsx";
 import { PlayCardConvertState } from "../card_config/play-card-convert-state.ts";
 import type { RecARCardState } from "../card_config/rec-play-card-states.ts";
 import { arJoinText, cakeBullets, cakeJoinText, maxStr, pickClipJoinText, pickerTagText } from "./picture-play-texts.ts";
@@ -50,7 +51,7 @@ const post = (json: Record<string, unknown>) => FollowFeedDO.fromJson(json);
 function draw(frontType: number, feed: Record<string, unknown> | null) {
   const item = FollowFeedDataDO.fromJson({ frontType, pageType: "recommend", ...(feed ? { feed: { actName: "玩法", pic: PIC, ...feed } } : {}) });
   const state = PlayCardConvertState.convert2State(item)!;
-  const component = PlayCardConvertState.playCardAdapterPool[String(frontType)]!;
+  const component = playCardAdapterPool()[String(frontType)]!;
   return render(<>{component.view(state, () => {}, { buildComponent: () => null, buildAdapter: () => ({ itemCount: 0, itemBuilder: () => null }) })}</>);
 }
 

@@ -2,6 +2,7 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../../../../model/feed-item.ts";
+import { playCardAdapterPool } from "../card_config/play-card-components.tsx";
 import { PlayCardConvertState } from "../card_config/play-card-convert-state.ts";
 import { lifeBoxStripRatio } from "./rec_lifebox_card532/rec-lifebox-card.tsx";
 import { qaShownOptions } from "./rec_qa_card517/rec-qa-card.tsx";
@@ -22,7 +23,7 @@ const HEADS = ["https://img.qeltocdn.com/h1.jpg", "https://img.qeltocdn.com/h2.j
 function draw(frontType: number, feed: Record<string, unknown> | null) {
   const item = FollowFeedDataDO.fromJson({ frontType, pageType: "recommend", ...(feed ? { feed: { actName: "活动名", pic: PIC, ...feed } } : {}) });
   const state = PlayCardConvertState.convert2State(item)!;
-  const component = PlayCardConvertState.playCardAdapterPool[String(frontType)]!;
+  const component = playCardAdapterPool()[String(frontType)]!;
   return render(<>{component.view(state, () => {}, { buildComponent: () => null, buildAdapter: () => ({ itemCount: 0, itemBuilder: () => null }) })}</>);
 }
 

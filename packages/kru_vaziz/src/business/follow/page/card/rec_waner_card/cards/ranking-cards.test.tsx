@@ -4,6 +4,7 @@ import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO } from "../../../../model/feed-item.ts";
+import { playCardAdapterPool } from "../card_config/play-card-components.tsx";
 import { PlayCardConvertState } from "../card_config/play-card-convert-state.ts";
 import { parseRankColor, rankJoinText } from "./ranking-common.tsx";
 
@@ -22,7 +23,7 @@ const PICS = ["https://img.qeltocdn.com/r/1.jpg", "https://img.qeltocdn.com/r/2.
 function draw(frontType: 546 | 547, feed: Record<string, unknown>) {
   const item = FollowFeedDataDO.fromJson({ frontType, pageType: "recommend", index: 2, feed: { actName: "本周应援榜", ...feed } });
   const state = PlayCardConvertState.convert2State(item)!;
-  const component = PlayCardConvertState.playCardAdapterPool[String(frontType)]!;
+  const component = playCardAdapterPool()[String(frontType)]!;
   return render(<>{component.view(state, () => {}, { buildComponent: () => null, buildAdapter: () => ({ itemCount: 0, itemBuilder: () => null }) })}</>);
 }
 

@@ -4,6 +4,7 @@
 import { lazyComponent, type AnyComponent, type LazyComponent } from "@kru/toolkit/redux";
 import { SaleChannelItemCardState } from "../../../../util/card-states.ts";
 import { FeedConvertState } from "../../../../util/feed-convert-state.ts";
+import { playCardCodePending, preloadPlayCards } from "../../../card/rec_waner_card/card_config/play-card-lazy-pool.ts";
 import { ChannelRecPVClubCardComponent } from "../../../card/pv_club_type200/channel-rec-pv-club-card.tsx";
 import { FollowRecImgCardComponent } from "../../../card/follow_rec_img_type0/follow-rec-img-card.tsx";
 import { FollowRecTextOnlyComponent } from "../../../card/follow_rec_text_only_type104/follow-rec-text-only-card.tsx";
@@ -56,15 +57,15 @@ const LATER: Readonly<Record<string, LazyComponent<unknown>>> = Object.fromEntri
   ]),
 );
 
-/** Fetches the other kinds' cards; the same promise until a load fails. */
+/** Fetches the other kinds' cards, the play cards among them; the same promise until a load fails. */
 export function preloadLaterRecCards(): Promise<unknown> {
-  return Promise.all(Object.values(LATER).map((card) => card.preload()));
+  return Promise.all([...Object.values(LATER).map((card) => card.preload()), preloadPlayCards()]);
 }
 
 /** Whether a card of this key still waits for its code. */
 export function recCardCodePending(key: string): boolean {
   const card = LATER[key];
-  return card !== undefined && !card.loaded;
+  return card !== undefined ? !card.loaded : playCardCodePending(key);
 }
 
 const FACTORIES: Readonly<Record<string, () => AnyComponent>> = Object.fromEntries(

@@ -11,6 +11,7 @@ import { BaseFeedType, REC_EMPTY_KEY } from "./base-feed-type.ts";
 import { FeedsCardCommonAction } from "./feeds-card-common-action.ts";
 import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { subTabKey } from "./ruawa/sub-channel-info.ts";
+import { FeedConvertState } from "../../../../util/feed-convert-state.ts";
 
 type S = RecommendSubListPageState;
 type Card = FollowFeedDataState | RecommendCircleCommonState;
@@ -56,11 +57,11 @@ export function recCardItems(state: S, keys: ReadonlySet<string> = BaseFeedType.
   return items;
 }
 
-/** The pool keys of the list's first `count` cards, as the adapter will draw them; nothing is cached. */
+/** The keys of the list's first `count` cards by their kind, the play cards' among them; nothing is cached. */
 export function firstRecCardKeys(state: S, count: number): string[] {
   return sourceCards(state)
     .slice(0, count)
-    .map((card) => (card instanceof FollowFeedDataState ? BaseFeedType.recCardKey(card) : circleKey(card)));
+    .map((card) => (card instanceof FollowFeedDataState ? (FeedConvertState.recCardConnType2NameMap.get(card.constructor) ?? REC_EMPTY_KEY) : circleKey(card)));
 }
 
 function renumber(cards: FollowFeedDataState[]): FollowFeedDataState[] {

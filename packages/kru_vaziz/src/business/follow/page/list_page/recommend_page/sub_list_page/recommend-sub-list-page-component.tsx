@@ -1,7 +1,7 @@
 // One channel of the recommendation area: the list view over the channel's state, its effect and
 // reducer, the card adapter over the whole state, and the block slots.
 import { connect, createComponent, identityConnector, type Effect, type Reducer } from "@kru/toolkit/redux";
-import { PlayCardConvertState } from "../../../../util/feed-convert-state.ts";
+import { lazyPlayCardPool } from "../../../card/rec_waner_card/card_config/play-card-lazy-pool.ts";
 import { preloadChannelViews } from "./channel-views-preload.ts";
 import { RecCardAdapter } from "./recommend-card-adapter.ts";
 import { RecommendFeedsList } from "./recommend-feeds-list.tsx";
@@ -35,7 +35,7 @@ export function createRecommendSubListPageComponent() {
     },
     reducer: { ...recommendSubListPageReducer<S>(), ...dollReducer() },
     dependencies: {
-      adapter: connect(RecCardAdapter<S>({ name: "CardAdapter", extraPool: PlayCardConvertState.playCardAdapterPool }), identityConnector<S>()),
+      adapter: connect(RecCardAdapter<S>({ name: "CardAdapter", extraPool: lazyPlayCardPool() }), identityConnector<S>()),
       slots: buildRecommendSubListSlots(),
     },
     view: (state, dispatch, service) => {

@@ -6,6 +6,7 @@ import { UTPlugin } from "@kru/vaziz_base/ut";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO } from "../../../../../model/feed-item.ts";
 import { FollowFeedCommodityDO } from "../../../../../model/item-records.ts";
+import { playCardAdapterPool } from "../../card_config/play-card-components.tsx";
 import { PlayCardConvertState } from "../../card_config/play-card-convert-state.ts";
 import { commodityName } from "./new-view.tsx";
 import { countDownSalesDate, saleDateText, setSaleWallClock, showSale, subscribedText } from "./sale-status.ts";
@@ -43,7 +44,7 @@ function draw(itemInfo: Record<string, unknown> | null, item: Record<string, unk
     feed: { ...feed, ...(itemInfo ? { itemInfo: { itemName: "  限定  棉花\n娃娃 ", itemMainPic: "https://img.qeltocdn.com/g_400_400.jpg", itemPrice: 12900, ...itemInfo } } : {}) },
   });
   const state = PlayCardConvertState.convert2State(feedItem)!;
-  const component = PlayCardConvertState.playCardAdapterPool["535"]!;
+  const component = playCardAdapterPool()["535"]!;
   const view = () => <>{component.view(state, () => {}, { buildComponent: () => null, buildAdapter: () => ({ itemCount: 0, itemBuilder: () => null }) })}</>;
   return { ...render(view()), state, feedItem };
 }
@@ -141,7 +142,7 @@ describe("the sale bar when the card is drawn", () => {
   it("a card without a post draws nothing", () => {
     const feedItem = FollowFeedDataDO.fromJson({ frontType: 535, pageType: "recommend" });
     const state = PlayCardConvertState.convert2State(feedItem)!;
-    const { container } = render(<>{PlayCardConvertState.playCardAdapterPool["535"]!.view(state, () => {}, { buildComponent: () => null, buildAdapter: () => ({ itemCount: 0, itemBuilder: () => null }) })}</>);
+    const { container } = render(<>{playCardAdapterPool()["535"]!.view(state, () => {}, { buildComponent: () => null, buildAdapter: () => ({ itemCount: 0, itemBuilder: () => null }) })}</>);
     expect(container.innerHTML).toBe("");
   });
 });

@@ -5,6 +5,7 @@ import { VisibilityDetectorController } from "@kru/toolkit/visibility";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../../../../../model/feed-item.ts";
 import { FollowFeedDO } from "../../../../../model/feed-post.ts";
+import { playCardAdapterPool } from "../../card_config/play-card-components.tsx";
 import { PlayCardConvertState } from "../../card_config/play-card-convert-state.ts";
 import { chipLayout, titlesAt } from "./title-scroll.ts";
 import { hasNicknames, pixelAspectRatio, pixelCountText } from "./view.tsx";
@@ -29,7 +30,7 @@ const post = (json: Record<string, unknown>) => FollowFeedDO.fromJson(json);
 function draw(feed: Record<string, unknown>) {
   const item = FollowFeedDataDO.fromJson({ frontType: 518, pageType: "recommend", feed: { actName: "像素画共创", ...feed } });
   const state = PlayCardConvertState.convert2State(item)!;
-  const component = PlayCardConvertState.playCardAdapterPool["518"]!;
+  const component = playCardAdapterPool()["518"]!;
   return render(<>{component.view(state, () => {}, { buildComponent: () => null, buildAdapter: () => ({ itemCount: 0, itemBuilder: () => null }) })}</>);
 }
 
