@@ -48,6 +48,24 @@ function inside(root, path) {
   return path === root || path.startsWith(root.endsWith(sep) ? root : root + sep);
 }
 
+const LOOPBACK = new Set(["127.0.0.1", "localhost"]);
+
+/**
+ * The dev host's isolate switch serves the module from this server's other loopback name, whose
+ * fetches of the host's files are then cross-origin: that one origin, and no other, may read them.
+ * @param {string | undefined} origin @param {string | undefined} host
+ */
+function loopbackPeer(origin, host) {
+  if (!origin || !host) return null;
+  try {
+    const from = new URL(origin);
+    const to = new URL(`http://${host}`);
+    return from.protocol === "http:" && LOOPBACK.has(from.hostname) && LOOPBACK.has(to.hostname) && from.hostname !== to.hostname && from.port === to.port ? from.origin : null;
+  } catch {
+    return null;
+  }
+}
+
 /** @param {import("node:http").ServerResponse} res @param {number} status @param {string} text */
 function send(res, status, text, headers = {}) {
   res.writeHead(status, { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store", ...headers });
@@ -79,7 +97,8 @@ export async function startStaticServer(dir, port = 0, options = {}) {
   const pixel = createPixelCanvasServer();
   /** @type {Record<string, string>} */
   const extraHeaders = options.crossOriginIsolation
-    ? { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "credentialless" }
+    ? // The resource policy lets the dev host's two loopback names (its isolate switch) embed each other's documents.
+      { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "credentialless", "Cross-Origin-Resource-Policy": "cross-origin" }
     : {};
 
   /** The static-resource host's failure switch: the status every /res/ request gets, or null. */
@@ -89,6 +108,11 @@ export async function startStaticServer(dir, port = 0, options = {}) {
   /** @param {import("node:http").IncomingMessage} req @param {import("node:http").ServerResponse} res */
   const serve = async (req, res) => {
     try {
+      const peer = loopbackPeer(req.headers.origin, req.headers.host);
+      if (peer) {
+        res.setHeader("Access-Control-Allow-Origin", peer);
+        res.setHeader("Vary", "Origin");
+      }
       // Uploaded voices at /cdn/voice/ (the one place that takes a POST).
       if (handleVoiceCdnRequest(req, res)) return;
       // One-sentence recognition of the development speech service (a POST too).

@@ -134,8 +134,28 @@ export async function openPage(browser, { cpuThrottle = 1, initScript } = {}) {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  let throttle = cpuThrottle;
+  // A frame of another site (the dev host's isolate switch) runs in a renderer of its own, which the
+  // page's session does not throttle: each such frame gets its own session at each navigation.
+  /** @type {Map<import("@playwright/test").Frame, import("@playwright/test").CDPSession>} */
+  const frameSessions = new Map();
+  page.on("framenavigated", async (frame) => {
+    if (frame === page.mainFrame()) return;
+    let session;
+    try {
+      session = await context.newCDPSession(frame);
+    } catch {
+      frameSessions.delete(frame);
+      return; // part of the page's own process
+    }
+    frameSessions.set(frame, session);
+    await session.send("Emulation.setCPUThrottlingRate", { rate: throttle }).catch(() => undefined);
+  });
+  page.on("framedetached", (frame) => frameSessions.delete(frame));
   const setThrottle = async (/** @type {number} */ rate) => {
+    throttle = rate;
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await Promise.all([...frameSessions.values()].map((session) => session.send("Emulation.setCPUThrottlingRate", { rate }).catch(() => undefined)));
   };
   await setThrottle(cpuThrottle);
   return {

@@ -137,6 +137,30 @@ export function readAppDebug(search: string): boolean {
   return text === "1" || text === "true" || text === "on";
 }
 
+/** The "isolate" parameter: "1" (or "true", "on") serves the module frame from another site. */
+export function readIsolate(search: string): boolean {
+  const text = new URLSearchParams(search).get("isolate")?.trim().toLowerCase();
+  return text === "1" || text === "true" || text === "on";
+}
+
+const LOOPBACK_PAIR: Readonly<Record<string, string>> = { "127.0.0.1": "localhost", localhost: "127.0.0.1" };
+
+/**
+ * The module document on the other name of this machine (127.0.0.1 and localhost are two sites), so
+ * the browser gives the frame a renderer process of its own, as the app's WebView runs apart from
+ * the host's native code. Null when the dev host is served under another name.
+ */
+export function isolatedFrameUrl(moduleUrl: string, hostHref: string, callTimeouts?: Readonly<Record<string, number | null>>): { url: string; origin: string } | null {
+  const host = new URL(hostHref);
+  const other = LOOPBACK_PAIR[host.hostname];
+  if (other === undefined) return null;
+  const url = new URL(moduleUrl, host);
+  url.hostname = other;
+  url.searchParams.set("kruHostOrigin", host.origin);
+  if (callTimeouts) url.searchParams.set("kruCallTimeouts", JSON.stringify(callTimeouts));
+  return { url: url.href, origin: url.origin };
+}
+
 /** The "softKeyboardHeight" parameter: the phone keyboard's height, when a number. */
 export function readSoftKeyboardHeight(search: string): number | undefined {
   const height = Number(new URLSearchParams(search).get("softKeyboardHeight") ?? NaN);
@@ -190,20 +214,34 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
   // again, as installing the other build of the app would.
   const appDebug = services.appDebug;
   appDebug?.set(readAppDebug(options.search));
-  const frame = new ModuleFrame(win.document, options.moduleUrl);
+  let isolated: { url: string; origin: string } | null = null;
+  if (readIsolate(options.search)) {
+    isolated = isolatedFrameUrl(options.moduleUrl, win.location.href, callTimeouts.timeouts);
+    if (!isolated) logError("url", new Error(`isolate needs the dev host on 127.0.0.1 or localhost, not ${win.location.hostname}`));
+  }
+  const frame = new ModuleFrame(win.document, isolated?.url ?? options.moduleUrl);
+  if (isolated) {
+    // Fine-grained timers in the frame too, when the dev host is cross-origin isolated (benchmarks).
+    frame.element.allow = "cross-origin-isolated";
+    relayIsolatedFrame(win, frame, isolated.origin, bridge);
+  }
   if (appDebug) {
     let built = appDebug.get();
     appDebug.changed.on(() => {
       if (appDebug.get() === built) return;
       built = appDebug.get();
-      frame.element.contentWindow?.location.reload();
+      // A frame of another site cannot be told to reload, only to load its address again.
+      if (isolated) frame.element.src = isolated.url;
+      else frame.element.contentWindow?.location.reload();
     });
   }
   // A document without the bridge script (a static copy a benchmark puts in) is watched from its load.
-  frame.element.addEventListener("load", () => {
-    const frameWindow = frame.element.contentWindow;
-    if (frameWindow && !keyboard.watches(frameWindow.document)) keyboard.attach(frameWindow);
-  });
+  if (!isolated) {
+    frame.element.addEventListener("load", () => {
+      const frameWindow = frame.element.contentWindow;
+      if (frameWindow && !keyboard.watches(frameWindow.document)) keyboard.attach(frameWindow);
+    });
+  }
 
   const { link, args } = readDeepLink(options.search);
   let ready: Promise<void> = linked;
@@ -268,4 +306,20 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
   win.devHost = api;
 
   return { bridge, traffic, stack: nativeStack, services, frame, keyboard, api, deepLink: link, frameKind: frameKind(options.search), signIn, logError };
+}
+
+/**
+ * The host's end of an isolated frame's bridge: texts cross as window messages, taken only from that
+ * frame's window and origin, and sent only to that origin. Each "hello" (a load of the frame) is a
+ * new connection.
+ */
+function relayIsolatedFrame(win: Window, frame: ModuleFrame, frameOrigin: string, bridge: HostBridge): void {
+  let receive: ((text: string) => void) | null = null;
+  win.addEventListener("message", (event) => {
+    const frameWindow = frame.element.contentWindow;
+    if (!frameWindow || event.source !== frameWindow || event.origin !== frameOrigin) return;
+    const data = event.data as { kruBridge?: unknown; text?: unknown } | null;
+    if (data?.kruBridge === "hello") receive = bridge.connect((text) => frameWindow.postMessage({ kruBridge: "host", text }, frameOrigin));
+    else if (data?.kruBridge === "module" && typeof data.text === "string") receive?.(data.text);
+  });
 }
