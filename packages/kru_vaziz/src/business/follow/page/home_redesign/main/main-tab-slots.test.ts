@@ -24,8 +24,15 @@ describe("preloadHomeTabs", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it("waits out the delay, then loads the channel cards, the follow tab and the idol tab in idle periods of their own, and stops when asked", async () => {
-    const stop = preloadHomeTabs(true, { delayMs: 100, idle });
+  it("waits for the first cards and the delay, then loads the channel cards, the follow tab and the idol tab in idle periods of their own, and stops when asked", async () => {
+    let drawn!: () => void;
+    const after = new Promise<void>((resolve) => (drawn = resolve));
+    const stop = preloadHomeTabs(true, { delayMs: 100, idle, after });
+    vi.advanceTimersByTime(1000);
+    await settle();
+    expect(idles).toHaveLength(0);
+    drawn();
+    await settle();
     vi.advanceTimersByTime(99);
     expect(idles).toHaveLength(0);
     vi.advanceTimersByTime(1);
@@ -44,10 +51,12 @@ describe("preloadHomeTabs", () => {
   });
 
   it("without the idol tab, loads the cards and the follow tab only; a stop before the delay loads nothing", async () => {
-    preloadHomeTabs(false, { delayMs: 100, idle })();
+    preloadHomeTabs(false, { delayMs: 100, idle, after: Promise.resolve() })();
+    await settle();
     vi.advanceTimersByTime(200);
     expect(idles).toHaveLength(0);
-    preloadHomeTabs(false, { delayMs: 0, idle });
+    preloadHomeTabs(false, { delayMs: 0, idle, after: Promise.resolve() });
+    await settle();
     vi.advanceTimersByTime(0);
     idles.shift()?.();
     await settle();

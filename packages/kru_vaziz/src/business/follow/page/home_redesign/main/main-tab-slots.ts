@@ -1,9 +1,11 @@
 // The idol and follow tabs are not the home's first screen: each loads when first shown, or once the
 // home has been idle for a while, so their code does not stand between the start and the first card.
 import { lazyComponent } from "@kru/toolkit/redux";
+import { whenIdle } from "@kru/toolkit/time";
 import type { PurpleVPageState } from "@kru/zodid_ezazadod/page/idol";
 import type { FollowPageState } from "../../list_page/follow_page/follow-page-state.ts";
 import { preloadLaterRecCards } from "../../list_page/recommend_page/sub_list_page/base-feed-type.ts";
+import { firstCardsDrawn } from "../../list_page/recommend_page/sub_list_page/rec-card-gate.tsx";
 
 export const PurpleVPageSlot = lazyComponent<PurpleVPageState>(() => import("@kru/zodid_ezazadod/page/idol/purple_v/purple-v-page-component").then((m) => m.PurpleVPageComponent), {
   name: "PurpleVPageComponent",
@@ -13,31 +15,27 @@ export const FollowPageSlot = lazyComponent<FollowPageState>(() => import("../..
   name: "FollowPageComponent",
 });
 
-/** Quiet time after the home has mounted: the first screen's pictures and replies come first. */
-export const TAB_PRELOAD_DELAY_MS = 1500;
-/** An idle period this long has no frame coming: nothing on screen moves while a tab's code runs. */
-const QUIET_IDLE_MS = 40;
+/** Quiet time after the first channel cards: the first screen's pictures and replies come first. */
+export const TAB_PRELOAD_DELAY_MS = 2000;
+/** Where the home opens on another tab than discovery, no channel draws: the wait ends here. */
+const FIRST_CARDS_WAIT_MS = 8000;
 
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback !== "function") {
-    const id = setTimeout(run, 0);
-    return () => clearTimeout(id);
-  }
-  let id = 0;
-  const wait = (deadline: IdleDeadline): void => {
-    if (deadline.didTimeout || deadline.timeRemaining() >= QUIET_IDLE_MS) run();
-    else id = requestIdleCallback(wait, { timeout: 10_000 });
-  };
-  id = requestIdleCallback(wait, { timeout: 10_000 });
-  return () => cancelIdleCallback(id);
+function firstCardsOrTimeout(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FIRST_CARDS_WAIT_MS);
+    void firstCardsDrawn.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /**
  * Loads the channel cards the first screen did not draw, then the tabs the home shows besides
- * discovery, one per idle period after the delay. A load that
- * fails is left to the tab's own, when it is shown. The returned function stops what has not started.
+ * discovery, one per idle period from the delay after the first cards. A load that fails is left to
+ * the card's or tab's own, when it is shown. The returned function stops what has not started.
  */
-export function preloadHomeTabs(withPurple: boolean, { delayMs = TAB_PRELOAD_DELAY_MS, idle = whenIdle } = {}): () => void {
+export function preloadHomeTabs(withPurple: boolean, { delayMs = TAB_PRELOAD_DELAY_MS, idle = whenIdle, after = firstCardsOrTimeout() } = {}): () => void {
   const queue: (() => Promise<unknown>)[] = [preloadLaterRecCards, FollowPageSlot.preload];
   if (withPurple) queue.push(PurpleVPageSlot.preload);
   let stopped = false;
@@ -49,7 +47,10 @@ export function preloadHomeTabs(withPurple: boolean, { delayMs = TAB_PRELOAD_DEL
       if (!stopped) preload().then(next, next);
     });
   };
-  const timer = setTimeout(next, delayMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  void after.then(() => {
+    if (!stopped) timer = setTimeout(next, delayMs);
+  });
   return () => {
     stopped = true;
     clearTimeout(timer);

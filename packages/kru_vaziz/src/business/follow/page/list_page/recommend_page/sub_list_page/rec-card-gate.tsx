@@ -9,6 +9,12 @@ import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.
 /** More cards than two columns show on a phone's first screen. */
 export const FIRST_SCREEN_CARDS = 8;
 
+let cardsDrawn: () => void = () => {};
+/** Settles once a channel list has drawn its first cards: work the first screen does not need waits for it. */
+export const firstCardsDrawn = new Promise<void>((resolve) => {
+  cardsDrawn = resolve;
+});
+
 /** Holds the list back until the code of its first screen's cards is in; once drawn, it never waits again. */
 export function RecCardCodeGate({ state, children }: { state: RecommendSubListPageState; children: ReactNode }): ReactNode {
   const [drawn, setDrawn] = useState(false);
@@ -29,6 +35,9 @@ export function RecCardCodeGate({ state, children }: { state: RecommendSubListPa
     return () => {
       live = false;
     };
+  }, [waiting]);
+  useEffect(() => {
+    if (!waiting) cardsDrawn();
   }, [waiting]);
   // Two screens held open, so the list does not read as near its end and ask for its next page.
   if (waiting) return <div style={{ height: "200vh" }} data-testid="rec-cards-pending" />;
