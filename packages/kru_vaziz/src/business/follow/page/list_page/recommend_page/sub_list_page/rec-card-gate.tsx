@@ -6,8 +6,11 @@ import { preloadLaterRecCards, recCardCodePending } from "./base-feed-type.ts";
 import { firstRecCardKeys } from "./recommend-card-adapter.ts";
 import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 
-/** More cards than two columns show on a phone's first screen. */
-export const FIRST_SCREEN_CARDS = 8;
+/**
+ * Three rows of two columns: under the channel's bars and blocks a phone's first screen shows no
+ * more. A card of those kinds further down comes with the rows built after the first paint, off screen.
+ */
+export const FIRST_SCREEN_CARDS = 6;
 
 let cardsDrawn: () => void = () => {};
 /** Settles once a channel list has drawn its first cards: work the first screen does not need waits for it. */
