@@ -6,10 +6,19 @@ import type { AddCommentPayload } from "../../model/comment/add-comment-payload.
 import type { CommentSortType } from "../../service/content-detail-service.ts";
 import type { CommentCellState } from "../comment_base/comment-cell-state.ts";
 import type { AssembleContentDetailState, PagePoint } from "./assemble-content-detail-state.ts";
+import type { AssembleContentDetail } from "../../model/content_detail/assemble-content-detail.ts";
+
+/** A post that answered before its first comments, for the page of that state. */
+export interface ShowPostPayload {
+  uniqueId: string;
+  detail: AssembleContentDetail;
+}
 
 /** The post detail page's own actions. */
 export const AssembleContentDetailAction = {
   updateState: "AssembleContentDetailAction.updateState",
+  /** The post answered before its first comments: it is drawn at once, the comments join later. */
+  showPost: "AssembleContentDetailAction.showPost",
   checkStatus: "AssembleContentDetailAction.checkStatus",
   onFollow: "AssembleContentDetailAction.onFollow",
   loadShopLiveData: "AssembleContentDetailAction.loadShopLiveData",
@@ -58,6 +67,7 @@ const A = AssembleContentDetailAction;
 
 export const AssembleContentDetailActionCreator = {
   updateState: (state: AssembleContentDetailState): Action<AssembleContentDetailState> => createAction(A.updateState, state),
+  showPost: (payload: ShowPostPayload): Action<ShowPostPayload> => createAction(A.showPost, payload),
   checkStatus: (): Action<undefined> => createAction(A.checkStatus),
   onFollow: (userInfo: ContentFeedUserInfo | null): Action<ContentFeedUserInfo | null> => createAction(A.onFollow, userInfo),
   loadShopLiveData: (): Action<undefined> => createAction(A.loadShopLiveData),

@@ -22,7 +22,7 @@ import type { ContentFeedDO } from "../../model/content_detail/content-feed.ts";
 import { CommentsService } from "../../service/comments-service.ts";
 import { ContentDetailService } from "../../service/content-detail-service.ts";
 import { AirBorneCommentsState } from "../airborne_comments_list/airborne-comments-state.ts";
-import { AssembleContentDetailAction } from "./assemble-content-detail-action.ts";
+import { AssembleContentDetailAction, AssembleContentDetailActionCreator } from "./assemble-content-detail-action.ts";
 import { COMMENT_HEADER_INDEX, parseWholeNumber, type AssembleContentDetailState } from "./assemble-content-detail-state.ts";
 import { actionEffects, updateAdInfo } from "./content-detail-action-effect.ts";
 import { commentEffects } from "./content-detail-comment-effect.ts";
@@ -211,6 +211,19 @@ export function applyAirborneComments(ctx: DetailContext, model: CommentListMode
   live.airborneCommentsState = airborne;
 }
 
+/** The post's like skin into the live state; false when the post has none. */
+function applySkin(ctx: DetailContext, post: ContentFeedDO | null | undefined): boolean {
+  const skinAuth = post?.likeSkinAuth ?? "";
+  if (blank(skinAuth)) return false;
+  ctx.state.skinActivity = LikeSkinManager.getInstance().findSkinByAuth(skinAuth);
+  return true;
+}
+
+function showPost(ctx: DetailContext, detail: AssembleContentDetail): void {
+  applySkin(ctx, detail.feedCard?.feed);
+  ctx.dispatch(AssembleContentDetailActionCreator.showPost({ uniqueId: ctx.state.uniqueId, detail }));
+}
+
 /** The paging refresh: post, comments and airborne comments, combined once all three answered. */
 export async function refresh(ctx: DetailContext): Promise<AssembleContentDetail | null> {
   const before = itemIdsOf(ctx.state.detail?.feedCard?.feed);
@@ -221,6 +234,9 @@ export async function refresh(ctx: DetailContext): Promise<AssembleContentDetail
   if (blank(start.userId) || blank(start.feedId)) {
     // The comment calls need both ids; an opener that gave only the post's learns the author first.
     detail = await getContentDetail(ctx);
+    // Its comments are a round trip away: the post is drawn now, in a commit of its own. An open
+    // that lands on the comments waits for them, so it does not show the post's top and then jump.
+    if (detail !== null && !ctx.isDisposed && ctx.state.autoScrollIndex === null) showPost(ctx, detail);
     [more, airborne] = detail === null ? [null, null] : await Promise.all([loadMore(ctx), loadAirborneComments(ctx)]);
   } else {
     [detail, more, airborne] = await Promise.all([getContentDetail(ctx), loadMore(ctx), loadAirborneComments(ctx)]);
@@ -234,10 +250,8 @@ export async function refresh(ctx: DetailContext): Promise<AssembleContentDetail
   const post = detail.feedCard?.feed ?? null;
   const keepOwn = itemIdsOf(post).length > 0 && before.length === 0 && (detail.feedDatas?.length ?? 0) > 0;
   if (!keepOwn) detail.feedDatas = more?.feedDatas ?? null;
-  const skinAuth = post?.likeSkinAuth ?? "";
-  if (!blank(skinAuth)) {
+  if (applySkin(ctx, post)) {
     const live = ctx.state;
-    live.skinActivity = LikeSkinManager.getInstance().findSkinByAuth(skinAuth);
     for (const cell of live.commentListState.commentList) cell.skinActivity = live.skinActivity;
   }
   // A member-only post is not handed out through screenshots.

@@ -41,6 +41,23 @@ describe("refresh reply", () => {
     expect(next.feedContentDetailState.detail).toBe(next.detail);
   });
 
+  it("a post drawn before its comments is kept when the refresh brings it with them, and only then", () => {
+    const state = initState({ feedId: "1" });
+    const post = detail(detailData());
+    const early = reducer["AssembleContentDetailAction.showPost"]!(state, AssembleContentDetailActionCreator.showPost({ uniqueId: state.uniqueId, detail: post }));
+    expect([early.detail, early.feedContentDetailState.detail, early.bottomBarState?.detail, early.postBeforeComments]).toEqual([post, post, post, true]);
+    // Another page's post does not land here.
+    expect(reducer["AssembleContentDetailAction.showPost"]!(state, AssembleContentDetailActionCreator.showPost({ uniqueId: "another", detail: post }))).toBe(state);
+    const done = refreshed(early, post);
+    expect(done.feedContentDetailState).toBe(early.feedContentDetailState);
+    expect(done.resourceBannerState).toBe(early.resourceBannerState);
+    expect(done.postBeforeComments).toBe(false);
+    // A new answer (a later refresh) is drawn anew.
+    const again = refreshed(done, detail(detailData({ feedContent: "改过的" })));
+    expect(again.feedContentDetailState).not.toBe(done.feedContentDetailState);
+    expect(again.feedContentDetailState.detail?.feedCard?.feed?.feedContent).toBe("改过的");
+  });
+
   it("without an opener's post, a failed refresh leaves no post", () => {
     const state = initState({ feedId: "1" });
     expect(refreshed(state, null).detail).toBeNull();

@@ -2,7 +2,7 @@ import type { Action, Reducer } from "@kru/toolkit/redux";
 import { PagingAction, PagingPayload, PagingReducer, type UniqueIdState } from "@kru/vaziz_base/components/paging";
 import type { AssembleContentDetail } from "../../model/content_detail/assemble-content-detail.ts";
 import type { ContentFeedDataDO } from "../../model/content_detail/feed-data.ts";
-import { AssembleContentDetailAction } from "./assemble-content-detail-action.ts";
+import { AssembleContentDetailAction, type ShowPostPayload } from "./assemble-content-detail-action.ts";
 import {
   AssembleContentDetailState,
   ContentDetailRecommendAdNewState,
@@ -56,12 +56,9 @@ function applyCoverImage(state: AssembleContentDetailState, detail: AssembleCont
   if (first) first.url = name;
 }
 
-function refreshGet(state: AssembleContentDetailState, action: Action): AssembleContentDetailState {
-  const reply = payloadOf(state, action);
-  if (reply === null) return state;
-  if (state.jsonData !== null && reply.detail === null) return state;
-  const next = state.clone();
-  const detail = reply.detail;
+/** The post's own parts; a post already drawn (before its comments) keeps its parts and is not drawn again. */
+function applyPost(state: AssembleContentDetailState, next: AssembleContentDetailState, detail: AssembleContentDetail | null): void {
+  const drawn = detail !== null && state.detail === detail;
   next.detail = detail;
   const nav = next.navState.clone();
   nav.detail = detail;
@@ -70,6 +67,7 @@ function refreshGet(state: AssembleContentDetailState, action: Action): Assemble
   bar.detail = detail;
   bar.lastInputInfo = next.lastInputInfo;
   next.bottomBarState = bar;
+  if (drawn) return;
   applyCoverImage(next, detail);
   if (next.bannerState) {
     const banner = next.bannerState.clone();
@@ -78,6 +76,25 @@ function refreshGet(state: AssembleContentDetailState, action: Action): Assemble
   }
   next.feedContentDetailState = new FeedContentDetailState(detail);
   next.resourceBannerState = new ResourceBannerState(detail);
+}
+
+function showPost(state: AssembleContentDetailState, action: Action): AssembleContentDetailState {
+  const payload = action.payload as ShowPostPayload | undefined;
+  if (payload?.uniqueId !== state.uniqueId || state.detail === payload.detail) return state;
+  const next = state.clone();
+  applyPost(state, next, payload.detail);
+  next.postBeforeComments = true;
+  return next;
+}
+
+function refreshGet(state: AssembleContentDetailState, action: Action): AssembleContentDetailState {
+  const reply = payloadOf(state, action);
+  if (reply === null) return state;
+  if (state.jsonData !== null && reply.detail === null) return state;
+  const next = state.clone();
+  const detail = reply.detail;
+  applyPost(state, next, detail);
+  next.postBeforeComments = false;
   if (detail?.commentHeaderState) next.commentHeaderState = detail.commentHeaderState as typeof next.commentHeaderState;
   if (detail?.commentListState) next.commentListState = detail.commentListState as typeof next.commentListState;
   if (detail?.feedDatas) {
@@ -126,5 +143,6 @@ export function buildReducer(): Reducer<AssembleContentDetailState> {
     [PagingAction.refreshResponse]: refreshGet,
     [PagingAction.loadMoreResponse]: loadMoreContent,
     [AssembleContentDetailAction.updateState]: updateState,
+    [AssembleContentDetailAction.showPost]: showPost,
   };
 }

@@ -178,6 +178,7 @@ export interface AssembleContentDetailStateFields {
   requestDo?: FoldCommentRequestDo | null;
   skinOverlay?: OverlayEntry | null;
   memberBuyPending?: boolean;
+  postBeforeComments?: boolean;
   viewHost?: ContentDetailViewHost | null;
 }
 
@@ -230,6 +231,8 @@ export class AssembleContentDetailState extends PagingState<AssembleContentDetai
   requestDo: FoldCommentRequestDo;
   skinOverlay: OverlayEntry | null;
   memberBuyPending: boolean;
+  /** The post is on screen while its first comments are still being asked for. */
+  postBeforeComments: boolean;
   /** Set by the page view on every build. */
   viewHost: ContentDetailViewHost | null;
 
@@ -281,6 +284,7 @@ export class AssembleContentDetailState extends PagingState<AssembleContentDetai
     this.hotPageIndex = fields.hotPageIndex ?? "";
     this.skinOverlay = fields.skinOverlay ?? null;
     this.memberBuyPending = fields.memberBuyPending ?? false;
+    this.postBeforeComments = fields.postBeforeComments ?? false;
     this.viewHost = fields.viewHost ?? null;
     // The answer lands on this very object, even after it was replaced by a copy.
     void LoginPlugin.getUserInfo().then(

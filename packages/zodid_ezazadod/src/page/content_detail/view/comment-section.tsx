@@ -54,9 +54,15 @@ export interface CommentSectionProps {
   onUnfold: () => void;
 }
 
+/** Whether the first comment page is still to come: none asked for yet, or asked for and not answered. */
+export function commentsPending(state: AssembleContentDetailState): boolean {
+  const list = state.commentListState;
+  return list.page === 0 && list.hasMore && list.commentList.length === 0;
+}
+
 /** Whether the comments have nothing to show: no cells, no folded comments, no promoted card. */
 export function showsEmptyComments(state: AssembleContentDetailState): boolean {
-  return state.commentListState.commentList.length === 0 && !state.requestDo.hasFold && state.adInfo === null;
+  return state.commentListState.commentList.length === 0 && !state.requestDo.hasFold && state.adInfo === null && !commentsPending(state);
 }
 
 /** The recommended posts come only after the last comment page. */
@@ -299,6 +305,9 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
           <div className={styles.emptyText} data-testid="comment-empty">
             {EMPTY_COMMENTS_TEXT}
           </div>
+        ) : commentsPending(state) ? (
+          // Their place below the post, so the page does not end at the post while they come.
+          <div style={{ minHeight: GlobalUtils.screenHeight }} data-testid="comments-pending" />
         ) : null}
       </div>
       {requestDo.hasFold ? (

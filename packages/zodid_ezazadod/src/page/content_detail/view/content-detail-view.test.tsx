@@ -87,6 +87,44 @@ describe("the post detail page view", () => {
     expect(screen.getByTestId("kru-container").dataset.loading).not.toBe("true");
   });
 
+  it("without a passed post, draws the post as soon as it answers, holding its comments' place until they come", async () => {
+    let answerComments: (() => void) | null = null;
+    const comments = pagedComments(3);
+    host.on("feed.getComment", (request) => new Promise((resolve) => (answerComments = () => resolve(comments(request)))));
+    await openPage();
+    expect(screen.getByTestId("kru-container").dataset.loading).not.toBe("true");
+    const content = screen.getByTestId("detail-content");
+    expect(content.textContent).toContain("今天给小棉花换了新衣服～");
+    expect(screen.getByTestId("detail-bottom-bar")).toBeTruthy();
+    // No invitation to comment while the comments are on their way.
+    expect(screen.queryByTestId("comment-empty")).toBeNull();
+    expect(screen.getByTestId("comments-pending")).toBeTruthy();
+    expect(answerComments).not.toBeNull();
+    await act(async () => {
+      answerComments!();
+      await flush();
+    });
+    expect(screen.getByTestId("comment-count").textContent).toBe("3条");
+    expect(screen.getByTestId("comment-rows").dataset.count).toBe("3");
+    expect(screen.queryByTestId("comments-pending")).toBeNull();
+    // The post drawn early stays in place.
+    expect(screen.getByTestId("detail-content")).toBe(content);
+  });
+
+  it("an open that lands on the comments waits for them before drawing the post", async () => {
+    host.on("feed.getComment", () => new Promise(() => {}));
+    await openPage({ feedId: FEED_ID, showComment: 1 });
+    expect(screen.getByTestId("kru-container").dataset.loading).toBe("true");
+    expect(screen.queryByTestId("detail-content")).toBeNull();
+  });
+
+  it("a failed comment page ends the held place with the invitation", async () => {
+    host.on("feed.getComment", fail(500));
+    await openPage();
+    expect(screen.queryByTestId("comments-pending")).toBeNull();
+    expect(screen.getByTestId("comment-empty")).toBeTruthy();
+  });
+
   it("a post passed by the opener stays through a failed load", async () => {
     host.on("feed.getDetail", fail(500, "服务器开小差了"));
     await openPage({ feedId: FEED_ID, jsonData: jsonText(detailData().feedCard) });
@@ -130,6 +168,7 @@ describe("the container value", () => {
     ["failed, a post passed", { errorMessage: "失败了", jsonData: { a: 1 } }, PagingStatus.error, KRUContainerPageStatus.content, false],
     ["loading, a post passed", { jsonData: { a: 1 } }, PagingStatus.pageRefreshing, KRUContainerPageStatus.content, false],
     ["not asked yet, a post passed", { jsonData: { a: 1 } }, PagingStatus.idle, KRUContainerPageStatus.content, false],
+    ["loading, the post drawn before its comments", { postBeforeComments: true, detail: {} }, PagingStatus.pageRefreshing, KRUContainerPageStatus.content, false],
   ])("%s", (_name, fields, status, page, reloads) => {
     const value = contentDetailContainerValue(state(fields), new PagingValue({ status }), base.copy({ connectivityResult: "wifi" }), reloadFn);
     expect(value.pageStatus).toBe(page);
