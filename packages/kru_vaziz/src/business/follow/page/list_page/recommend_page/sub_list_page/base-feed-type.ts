@@ -7,6 +7,7 @@ import { FeedConvertState } from "../../../../util/feed-convert-state.ts";
 import { playCardCodePending, preloadPlayCards } from "../../../card/rec_waner_card/card_config/play-card-lazy-pool.ts";
 import { ChannelRecPVClubCardComponent } from "../../../card/pv_club_type200/channel-rec-pv-club-card.tsx";
 import { FollowRecImgCardComponent } from "../../../card/follow_rec_img_type0/follow-rec-img-card.tsx";
+import { FollowRecMouthCardComponent } from "../../../card/follow_rec_mouth_type101/follow-rec-mouth-card.tsx";
 import { FollowRecTextOnlyComponent } from "../../../card/follow_rec_text_only_type104/follow-rec-text-only-card.tsx";
 import { FollowRecVideoCardComponent } from "../../../card/follow_rec_video_type61/follow-rec-video-card.tsx";
 import { RecEmptyCardComponent } from "../../../card/rec_empty_card/rec-empty-card.tsx";
@@ -18,17 +19,18 @@ const PENDING: Readonly<Record<string, (() => AnyComponent) | null>> = {
   "548": SaleChannelItemCardComponent,
 };
 
-// The cards of a channel's first screen (pictures, videos, texts, clubs) come with the list.
+// The cards of a channel's first screen (pictures, videos, word of mouth, texts, clubs) come with the list.
 const BUILT: Readonly<Record<string, () => AnyComponent>> = {
   "0": FollowRecImgCardComponent,
   "61": FollowRecVideoCardComponent,
+  "101": FollowRecMouthCardComponent,
   "104": FollowRecTextOnlyComponent,
   "200": ChannelRecPVClubCardComponent,
   [REC_EMPTY_KEY]: RecEmptyCardComponent,
 };
 
 /** The other kinds' keys, whose code loads apart from the list (see `LATER_REC_CARDS`). */
-export const LATER_REC_CARD_KEYS: readonly string[] = ["101", "504", "505", "508", "514", "515", "522", "524", "530", "1000", "99999", "idol_banner", "circle", "banner", "circleTopic"];
+export const LATER_REC_CARD_KEYS: readonly string[] = ["504", "505", "508", "514", "515", "522", "524", "530", "1000", "99999", "idol_banner", "circle", "banner", "circleTopic"];
 
 let laterCards: Promise<Readonly<Record<string, () => AnyComponent>>> | null = null;
 const loadLaterCards = (): Promise<Readonly<Record<string, () => AnyComponent>>> =>

@@ -7,7 +7,6 @@ import { FollowRecCarouseBannerComponent } from "../../../card/follow_rec_carous
 import { FollowRecCommodityCardComponent } from "../../../card/follow_rec_commodity_type522/follow-rec-commodity-card.tsx";
 import { FollowRecFeedCircleComponent } from "../../../card/follow_rec_feed_circle_type514/follow-rec-feed-circle-card.tsx";
 import { FollowRecImgADCardComponent } from "../../../card/follow_rec_img_ad_type515/follow-rec-img-ad-card.tsx";
-import { FollowRecMouthCardComponent } from "../../../card/follow_rec_mouth_type101/follow-rec-mouth-card.tsx";
 import { FollowRecTagCardComponent } from "../../../card/follow_rec_tag_type1000/follow-rec-tag-card.tsx";
 import { FollowRecUserByTagComponent } from "../../../card/follow_rec_user_by_tag_type508/follow-rec-user-by-tag.tsx";
 import { FollowRecUserComponent } from "../../../card/follow_rec_user_type505/follow-rec-user.tsx";
@@ -19,7 +18,6 @@ import { recommendCircleCardView } from "../../../card/recommend_circle_card/wid
 import { CircleTopicComponent } from "../../../card/recommend_circle_topic/recommend-circle-topic.tsx";
 
 export const LATER_REC_CARDS: Readonly<Record<string, () => AnyComponent>> = {
-  "101": FollowRecMouthCardComponent,
   "504": FollowPureImgComponent,
   "505": FollowRecUserComponent,
   "508": FollowRecUserByTagComponent,
