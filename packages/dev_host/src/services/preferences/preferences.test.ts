@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeHostChannels } from "../shared/fake-host-channels.ts";
-import { PREFERENCES_CHANNEL, PREFERENCES_STORAGE_PREFIX, PreferenceService } from "./preferences.ts";
+import { PREFERENCES_CHANNEL, PREFERENCES_FLUSH_MS, PREFERENCES_STORAGE_PREFIX, PreferenceService } from "./preferences.ts";
 
 beforeEach(() => localStorage.clear());
+afterEach(() => vi.useRealTimers());
+
+/** What a reload does first: the page is hidden, so the last writes reach storage. */
+const pageHidden = () => window.dispatchEvent(new Event("pagehide"));
 
 function setup() {
   const channels = new FakeHostChannels();
@@ -25,8 +29,22 @@ describe("preference stores", () => {
     expect(await send("commit", { page: "CanvasFollowPage" })).toBe(true);
     const expected = { "canvas.feeds": '{"id":1234567890123456789}', "canvas.tipShown": true, "canvas.history": ["a", "搜索"] };
     expect(await send("getAll", { page: "CanvasFollowPage" })).toEqual(expected);
+    pageHidden();
     expect(await setup().send("getAll", { page: "CanvasFollowPage" })).toEqual(expected);
     expect(JSON.parse(localStorage.getItem(`${PREFERENCES_STORAGE_PREFIX}CanvasFollowPage`)!)).toEqual(expected);
+  });
+
+  it("writes a burst of commits to storage once, a moment after the last", async () => {
+    vi.useFakeTimers();
+    const { send } = setup();
+    const writes = vi.spyOn(Storage.prototype, "setItem");
+    for (let i = 0; i < 5; i++) await send("setString", write(`canvas.k${i}`, "v", "CanvasFollowPage"));
+    expect(writes).not.toHaveBeenCalled();
+    expect(await send("getAll", { page: "CanvasFollowPage" })).toHaveProperty("canvas.k4", "v");
+    vi.advanceTimersByTime(PREFERENCES_FLUSH_MS);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(Object.keys(JSON.parse(localStorage.getItem(`${PREFERENCES_STORAGE_PREFIX}CanvasFollowPage`)!) as object)).toHaveLength(5);
+    writes.mockRestore();
   });
 
   it("reads a store written from outside afresh, and hands out copies a caller cannot change", async () => {
@@ -34,6 +52,7 @@ describe("preference stores", () => {
     await send("setStringList", write("canvas.history", ["a"], "CanvasFollowPage"));
     (preferences.entries("CanvasFollowPage")["canvas.history"] as string[]).push("changed");
     expect(await send("getAll", { page: "CanvasFollowPage" })).toEqual({ "canvas.history": ["a"] });
+    preferences.flush();
     localStorage.setItem(`${PREFERENCES_STORAGE_PREFIX}CanvasFollowPage`, JSON.stringify({ "canvas.other": "x" }));
     await send("setBool", write("canvas.tipShown", true, "CanvasFollowPage"));
     expect(await send("getAll", { page: "CanvasFollowPage" })).toEqual({ "canvas.other": "x", "canvas.tipShown": true });
@@ -58,6 +77,7 @@ describe("preference stores", () => {
     expect(await send("getAll", { page: "CanvasGlobalMemory" })).toEqual({ "canvas.k": "v" });
     expect(await setup().send("getAll", { page: "CanvasGlobalMemory" })).toEqual({});
     await send("commit", { page: "CanvasGlobalMemory" });
+    pageHidden();
     expect(await setup().send("getAll", { page: "CanvasGlobalMemory" })).toEqual({ "canvas.k": "v" });
   });
 

@@ -10,6 +10,8 @@ import { readStored, readStoredJson, storedKeys, writeStored } from "../shared/s
 export const PREFERENCES_CHANNEL = preferencesChannel.name;
 export const PREFERENCES_STORAGE_PREFIX = "devhost.prefs.";
 export const DEFAULT_STORE = "CanvasSharedPreferences";
+/** Writes within this long go to storage as one: each writes the whole store, and the module's caches make it large. */
+export const PREFERENCES_FLUSH_MS = 100;
 
 export type PreferenceValue = boolean | string | string[];
 type Store = Record<string, PreferenceValue>;
@@ -29,6 +31,14 @@ export class PreferenceService {
   declared: string[] = [];
   /** Writes sent without immediate commit, per store, until "commit". */
   private readonly staged = new Map<string, Store>();
+  /** Committed stores not yet in storage, by storage key: a phone's host writes its preferences off the page's thread. */
+  private readonly unwritten = new Map<string, Store>();
+  private flushTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    // A reload or a closed tab must not lose what was committed.
+    globalThis.addEventListener?.("pagehide", () => this.flush());
+  }
 
   readonly handler: HostChannelHandler = declaredHandler(preferencesChannel, {
     init: (args: unknown) => {
@@ -57,7 +67,7 @@ export class PreferenceService {
 
   /** Declared stores, then any other stored ones. */
   stores(): string[] {
-    const stored = storedKeys(PREFERENCES_STORAGE_PREFIX).map((k) => k.slice(PREFERENCES_STORAGE_PREFIX.length));
+    const stored = [...storedKeys(PREFERENCES_STORAGE_PREFIX), ...this.unwritten.keys()].map((k) => k.slice(PREFERENCES_STORAGE_PREFIX.length));
     return [...new Set([...this.declared, ...stored])];
   }
 
@@ -67,6 +77,8 @@ export class PreferenceService {
   /** Committed entries of a store (a copy). */
   entries(store: string): Store {
     const key = PREFERENCES_STORAGE_PREFIX + storeName(store);
+    const waiting = this.unwritten.get(key);
+    if (waiting) return copyOf(waiting);
     const text = readStored(key);
     let stored: unknown = null;
     if (text !== null) {
@@ -77,12 +89,7 @@ export class PreferenceService {
         this.parsed.set(key, { text, value: stored });
       }
     }
-    const out: Store = {};
-    if (!isRecord(stored)) return out;
-    for (const [key, value] of Object.entries(stored)) {
-      if (Object.values(SETTERS).some((valid) => valid(value))) out[key] = Array.isArray(value) ? [...(value as string[])] : (value as PreferenceValue);
-    }
-    return out;
+    return isRecord(stored) ? copyOf(stored) : {};
   }
 
   /** Writes or (with null) removes one committed entry, as the panel edits it. */
@@ -96,6 +103,7 @@ export class PreferenceService {
   clear(store?: string): void {
     for (const name of store === undefined ? this.stores() : [store]) {
       writeStored(PREFERENCES_STORAGE_PREFIX + storeName(name), null);
+      this.unwritten.delete(PREFERENCES_STORAGE_PREFIX + storeName(name));
       this.staged.delete(storeName(name));
     }
     this.touch();
@@ -116,18 +124,37 @@ export class PreferenceService {
   }
 
   private save(store: string, entries: Store): void {
-    const key = PREFERENCES_STORAGE_PREFIX + storeName(store);
-    const text = JSON.stringify(entries);
-    writeStored(key, text);
-    // The copy the caller built is this text's value; entries() hands out copies of it.
-    this.parsed.set(key, { text, value: entries });
+    // The copy the caller built is kept; entries() hands out copies of it.
+    this.unwritten.set(PREFERENCES_STORAGE_PREFIX + storeName(store), entries);
+    this.flushTimer ??= setTimeout(() => this.flush(), PREFERENCES_FLUSH_MS);
     this.touch();
+  }
+
+  /** Writes the committed stores still held to storage. */
+  flush(): void {
+    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+    for (const [key, entries] of this.unwritten) {
+      const text = JSON.stringify(entries);
+      writeStored(key, text);
+      this.parsed.set(key, { text, value: entries });
+    }
+    this.unwritten.clear();
   }
 
   private touch(): void {
     this.version++;
     this.changed.emit();
   }
+}
+
+/** The entries of a valid type, lists copied. */
+function copyOf(stored: Record<string, unknown>): Store {
+  const out: Store = {};
+  for (const [key, value] of Object.entries(stored)) {
+    if (Object.values(SETTERS).some((valid) => valid(value))) out[key] = Array.isArray(value) ? [...(value as string[])] : (value as PreferenceValue);
+  }
+  return out;
 }
 
 function storeName(page: unknown): string {
