@@ -65,13 +65,14 @@ export const TrafficPanel = memo(function TrafficPanel({ traffic }: { traffic: T
     return () => observer.disconnect();
   }, []);
 
+  // Scrolling lays the list out there and then: off screen it waits until the panel is in view.
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list || !stuckToBottom.current) return;
+    if (!list || !stuckToBottom.current || !inView) return;
     const bottom = Math.max(0, total - view.height);
     list.scrollTop = bottom;
     setView((v) => (v.top === bottom ? v : { ...v, top: bottom }));
-  }, [version, filter, total, view.height]);
+  }, [version, filter, total, view.height, inView]);
 
   // An unfolded row tells its height; a folded one forgets it.
   const measured = useCallback((seq: number, height: number | null) => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import {
+  bytesToBase64,
   JSONMethodCodec,
   MissingPluginException,
   PlatformException,
@@ -146,6 +147,25 @@ describe("HostBridge: calls from the module", () => {
     const { module, traffic } = setup();
     expect(await call(module, "kru_unknown", "ping", { a: 1 }, JSONMethodCodec.instance)).toEqual({ none: true });
     expect(traffic.entries()[0]).toMatchObject({ channel: "kru_unknown", method: "ping", args: { a: 1 }, note: "no handler" });
+  });
+
+  it("reads the channel of an envelope in another layout, or with an escaped name, as the messenger does", async () => {
+    const traffic = new TrafficLog();
+    const host = new HostBridge({ traffic, logError: () => {} });
+    const sent: string[] = [];
+    const receive = host.connect((text) => sent.push(text));
+    const message = bytesToBase64(JSONMethodCodec.instance.encodeMethodCall({ method: "ping", args: null }));
+    receive(JSON.stringify({ id: 1, message, channel: "kru_later", kind: "call" }));
+    receive(JSON.stringify({ kind: "call", channel: 'kru_"quoted"\\', id: 2, message }));
+    await flush();
+    expect(traffic.entries().map((e) => [e.channel, e.method, e.note])).toEqual([
+      ["kru_later", "ping", "no handler"],
+      ['kru_"quoted"\\', "ping", "no handler"],
+    ]);
+    expect(sent.map((text) => JSON.parse(text) as unknown)).toEqual([
+      { kind: "reply", id: 1, message: null },
+      { kind: "reply", id: 2, message: null },
+    ]);
   });
 
   it("uses each channel's own codec", async () => {

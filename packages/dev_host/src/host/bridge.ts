@@ -234,12 +234,7 @@ export class HostBridge implements HostChannels {
       }
     }
     if (!text.includes('"call"')) return;
-    let channel: unknown;
-    try {
-      channel = (JSON.parse(text) as { channel?: unknown }).channel;
-    } catch {
-      return; // the messenger reports it
-    }
+    const channel = callChannel(text);
     if (typeof channel !== "string" || this.handlers.has(channel)) return;
     messenger.setMessageHandler(channel, (bytes) => {
       const call = guessCall(bytes);
@@ -346,6 +341,23 @@ function errorOf(error: unknown): TrafficError {
   if (error instanceof PlatformException) return { code: error.code, message: error.message, details: error.details };
   if (error instanceof Error) return { code: error.name, message: error.message };
   return { code: "error", message: String(error) };
+}
+
+const CHANNEL_KEY = /^\{"kind":"call","channel":"([^"\\]*)"/;
+
+/**
+ * The channel a call envelope names. The module writes its envelopes with the channel second, so it
+ * is read off the start: the messenger parses the text anyway, and a call may carry a whole
+ * preference store. Any other layout is parsed.
+ */
+function callChannel(text: string): unknown {
+  const head = CHANNEL_KEY.exec(text);
+  if (head) return head[1];
+  try {
+    return (JSON.parse(text) as { channel?: unknown }).channel;
+  } catch {
+    return undefined; // the messenger reports it
+  }
 }
 
 /** Best-effort decode of a call for a channel nobody handles: its codec is unknown. */
