@@ -2,7 +2,7 @@
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import { Lifecycle, createAction } from "@kru/toolkit/redux";
 import { resetSingletons } from "@kru/toolkit/testing";
-import { EmptyViewConfig, EmptyViewConfigDO } from "@kru/vaziz_base/business/app_config";
+import { EmptyViewConfig, EmptyViewConfigDO, GlobalABManager } from "@kru/vaziz_base/business/app_config";
 import { PagingEffect, PagingStatus } from "@kru/vaziz_base/components/paging";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { DialogHelper } from "@kru/vaziz_base/ui/dialog_v2";
@@ -84,6 +84,24 @@ describe("opening", () => {
     expect(p.state.userId).toBe(AUTHOR_ID);
     expect(host.requests("feed.getComment")[0]).toMatchObject({ feedAuthorId: AUTHOR_ID });
     expect(p.state.commentListState.commentList).toHaveLength(10);
+  });
+
+  it("asks for the post at once, beside the start-up's host round trips, and goes on only once they answered", async () => {
+    let answerAB: () => void = () => {};
+    vi.spyOn(GlobalABManager.instance, "init").mockReturnValue(new Promise<void>((resolve) => (answerAB = resolve)));
+    const p = detailHarness(initState({ feedId: FEED_ID }), { context: {} as never });
+    page = p;
+    p.dispatch(createAction(Lifecycle.initState));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(host.requests("feed.getDetail")).toHaveLength(1);
+    // The skins on disk and the previous page's name are not known yet: nothing is built on the post.
+    expect(host.requests("feed.getComment")).toHaveLength(0);
+    expect(p.state.detail).toBeNull();
+    answerAB();
+    await p.idle();
+    expect(host.requests("feed.getComment")[0]).toMatchObject({ feedAuthorId: AUTHOR_ID });
+    expect(p.state.detail?.feedCard?.feed?.feedId).toBe(FEED_ID);
+    expect(host.requests("feed.getDetail")).toHaveLength(1);
   });
 
   it("asks for the pinned comment on the first page, unless an airborne comment is to be landed on", async () => {

@@ -3,6 +3,7 @@
 // posts, the review-status check, the hand-off of video posts to the video list, and the clean-up.
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { Lifecycle, endedSince, type Action, type Effect } from "@kru/toolkit/redux";
+import { nextTask } from "@kru/toolkit/time";
 import { EmptyViewConfig, GlobalABManager } from "@kru/vaziz_base/business/app_config";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import {
@@ -55,6 +56,7 @@ export const RECOMMEND_PAGE_LIMIT = "10";
 const LOGIN_CALLBACK = "loginCallback";
 const LOGOUT_CALLBACK = "logoutCallback";
 const BRIDGE_LISTENER = "updateContentInfoListener";
+const SET_UP = "setUp";
 
 /** The goods ids of the post, in order. */
 export function itemIdsOf(post: ContentFeedDO | null | undefined): string[] {
@@ -231,15 +233,25 @@ export async function refresh(ctx: DetailContext): Promise<AssembleContentDetail
   let detail: AssembleContentDetail | null;
   let more: AssembleContentDetail | null;
   let airborne: CommentListModel | null;
-  if (blank(start.userId) || blank(start.feedId)) {
-    // The comment calls need both ids; an opener that gave only the post's learns the author first.
-    detail = await getContentDetail(ctx);
-    // Its comments are a round trip away: the post is drawn now, in a commit of its own. An open
-    // that lands on the comments waits for them, so it does not show the post's top and then jump.
-    if (detail !== null && !ctx.isDisposed && ctx.state.autoScrollIndex === null) showPost(ctx, detail);
-    [more, airborne] = detail === null ? [null, null] : await Promise.all([loadMore(ctx), loadAirborneComments(ctx)]);
+  // The comment calls need both ids; an opener that gave only the post's learns the author first.
+  const authorFirst = blank(start.userId) || blank(start.feedId);
+  const detailing = getContentDetail(ctx);
+  await setUpDone(ctx);
+  if (authorFirst) {
+    detail = await detailing;
+    const comments = detail === null ? null : Promise.all([loadMore(ctx), loadAirborneComments(ctx)]);
+    // Its comments are a round trip away: the post is drawn in a task of its own, once their requests
+    // have gone out (a render in this task would hold them back). An open that lands on the comments
+    // waits for them, so it does not show the post's top and then jump.
+    if (detail !== null && ctx.state.autoScrollIndex === null) {
+      const post = detail;
+      nextTask(() => {
+        if (!ctx.isDisposed) showPost(ctx, post);
+      });
+    }
+    [more, airborne] = comments === null ? [null, null] : await comments;
   } else {
-    [detail, more, airborne] = await Promise.all([getContentDetail(ctx), loadMore(ctx), loadAirborneComments(ctx)]);
+    [detail, more, airborne] = await Promise.all([detailing, loadMore(ctx), loadAirborneComments(ctx)]);
   }
   if (detail === null) return null;
   if (more) {
@@ -355,9 +367,8 @@ function refreshShowingErrors(ctx: DetailContext): void {
   ctx.dispatch(PagingActionCreator.onRefresh(ctx.state, { config: new PagingRefreshConfig({ showErrorView: true }) }));
 }
 
-async function init(_action: Action, ctx: DetailContext): Promise<void> {
-  // A development remount clears the disposed mark; this run still ended with its first mount.
-  const ended = endedSince(ctx);
+/** The A/B values, the skins on disk and the previous page's name, read once a page start. */
+async function setUp(ctx: DetailContext): Promise<void> {
   try {
     await GlobalABManager.instance.init();
   } catch (error) {
@@ -368,6 +379,22 @@ async function init(_action: Action, ctx: DetailContext): Promise<void> {
   } catch (error) {
     reportFrameworkError(error, { library: LIBRARY, context: "while finding the like skins for the post detail" });
   }
+  // The page has its route from the start here, so the previous page's name is known before any request needs it.
+  await didChangeDependencies(null, ctx);
+}
+
+/** The page start's set-up, which a refresh awaits after its post request went out. */
+function setUpDone(ctx: DetailContext): Promise<void> {
+  return (ctx.extra.get(SET_UP) as Promise<void> | undefined) ?? Promise.resolve();
+}
+
+async function init(_action: Action, ctx: DetailContext): Promise<void> {
+  // A development remount clears the disposed mark; this run still ended with its first mount.
+  const ended = endedSince(ctx);
+  const ready = setUp(ctx);
+  ctx.extra.set(SET_UP, ready);
+  // A development remount ends the first mount within this task: its run asks for nothing.
+  await Promise.resolve();
   if (ended()) return;
   const bridgeListener: JSBridgeCallback = (identifier) => {
     if (identifier === UPDATE_CONTENT_INFO) refreshShowingErrors(ctx);
@@ -394,10 +421,11 @@ async function init(_action: Action, ctx: DetailContext): Promise<void> {
     });
   }
 
-  // The page has its route from the start here, so the previous page's name is known before any request.
-  await didChangeDependencies(null, ctx);
+  // The post is asked for at once; the set-up's round trips run beside it.
+  const refreshed = PagingEffect.refreshAndWait(ctx.dispatch, ctx.state);
+  await ready;
   if (ended()) return;
-  await PagingEffect.refreshAndWait(ctx.dispatch, ctx.state);
+  await refreshed;
   if (ended()) return;
   ctx.dispatch({ type: AssembleContentDetailAction.checkStatus, payload: undefined });
 
@@ -444,6 +472,7 @@ function dispose(_action: Action, ctx: DetailContext): void {
   const onLogout = ctx.extra.get(LOGOUT_CALLBACK) as LogoutCallback | undefined;
   if (onLogin) LoginPlugin.removeLoginStateChangeCallback(onLogin, { logoutCallback: onLogout ?? null });
   ctx.extra.delete(BRIDGE_LISTENER);
+  ctx.extra.delete(SET_UP);
   ctx.extra.delete(LOGIN_CALLBACK);
   ctx.extra.delete(LOGOUT_CALLBACK);
 }

@@ -92,6 +92,8 @@ describe("the post detail page view", () => {
     const comments = pagedComments(3);
     host.on("feed.getComment", (request) => new Promise((resolve) => (answerComments = () => resolve(comments(request)))));
     await openPage();
+    // The comments are asked for once the post told its author.
+    expect([host.requests("feed.getDetail").length, host.requests("feed.getComment").length]).toEqual([1, 1]);
     expect(screen.getByTestId("kru-container").dataset.loading).not.toBe("true");
     const content = screen.getByTestId("detail-content");
     expect(content.textContent).toContain("今天给小棉花换了新衣服～");
