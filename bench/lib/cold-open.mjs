@@ -160,7 +160,7 @@ export function installHostSetup(setup) {
     set(host) {
       value = host;
       try {
-        // A release build's host, as in installReleaseHost.
+        // A release build's host, as the harness makes every page's.
         host.setAppDebug(false);
         host.signIn(setup.user);
         host.setLatency(setup.latency);

@@ -117,13 +117,35 @@ export function missingArtefacts(needs, builds) {
 }
 
 /**
+ * Makes the dev host answer as a release build's host ("isAppDebug" false) from the moment it
+ * publishes `window.devHost`, before the module frame's first script asks. A debug host makes the
+ * module log every store action and debug line to the console, which a release build never does
+ * and which, with the benchmark's DevTools session attached, costs milliseconds per action.
+ */
+function installReleaseHost() {
+  if (window !== window.top) return;
+  /** @type {any} */
+  let value = /** @type {any} */ (window).devHost;
+  if (value !== undefined) return;
+  Object.defineProperty(window, "devHost", {
+    configurable: true,
+    get: () => value,
+    set(host) {
+      value = host;
+      host?.setAppDebug?.(false);
+    },
+  });
+}
+
+/**
  * A page in its own browser context, so every page starts with an empty cache and fresh storage.
  * @param {import("@playwright/test").Browser} browser
  * @param {{ cpuThrottle?: number, initScript?: string }} options
  */
 export async function openPage(browser, { cpuThrottle = 1, initScript } = {}) {
   const context = await browser.newContext(PHONE);
-  if (initScript) await context.addInitScript({ content: initScript });
+  // Every benchmark measures a release build's host; a page's own script may set up more.
+  await context.addInitScript({ content: `(${installReleaseHost.toString()})();\n${initScript ?? ""}` });
   const page = await context.newPage();
   /** @type {string[]} */
   const errors = [];

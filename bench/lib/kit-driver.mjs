@@ -88,32 +88,6 @@ export function droppedCount(xs) {
 }
 
 /**
- * Makes the dev host answer as a release build's host ("isAppDebug" false) from the moment it
- * publishes `window.devHost`, before the module frame's first script asks. A debug host makes the
- * module log every store action and debug line to the console, which a release build never does
- * and which, with the benchmark's DevTools session attached, costs milliseconds per action.
- */
-export function installReleaseHost() {
-  if (window !== window.top) return;
-  /** @type {any} */
-  let value = /** @type {any} */ (window).devHost;
-  if (value !== undefined) return;
-  Object.defineProperty(window, "devHost", {
-    configurable: true,
-    get: () => value,
-    set(host) {
-      value = host;
-      host?.setAppDebug?.(false);
-    },
-  });
-}
-
-/** @param {string | undefined} initScript */
-function withReleaseHost(initScript) {
-  return `(${installReleaseHost.toString()})();\n${initScript ?? ""}`;
-}
-
-/**
  * Opens a kit route in the dev host with the kit's frame, waits for `readySelector` in it, and shows
  * the dev host's static "Host" panel: its traffic list re-renders on every channel call on the same
  * thread and would be measured with the page.
@@ -121,7 +95,7 @@ function withReleaseHost(initScript) {
  * @param {{ viewport?: { width: number, height: number }, initScript?: string }} [options]
  */
 export async function openKitPage(ctx, route, args, readySelector, { viewport = { width: 1280, height: 900 }, initScript } = {}) {
-  const opened = await ctx.openPage({ cpuThrottle: 1, initScript: withReleaseHost(initScript) });
+  const opened = await ctx.openPage({ cpuThrottle: 1, ...(initScript ? { initScript } : {}) });
   const { page, describeErrors } = opened;
   try {
     await page.setViewportSize(viewport);
@@ -155,7 +129,7 @@ export async function openKitPage(ctx, route, args, readySelector, { viewport = 
  * @param {{ signIn?: number, initScript?: string, before?: (page: import("@playwright/test").Page) => Promise<unknown> }} [options]
  */
 export async function openRoutePage(ctx, route, args, readySelector, { signIn, initScript, before } = {}) {
-  const opened = await ctx.openPage({ cpuThrottle: 1, initScript: withReleaseHost(initScript) });
+  const opened = await ctx.openPage({ cpuThrottle: 1, ...(initScript ? { initScript } : {}) });
   const { page, describeErrors } = opened;
   try {
     await page.setViewportSize({ width: 1280, height: 900 });

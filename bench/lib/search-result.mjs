@@ -8,7 +8,7 @@ import { startCapture } from "./cdp-capture.mjs";
 import { median, summarize } from "./stats.mjs";
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { READY_MS, installReleaseHost, settle, tap } from "./kit-driver.mjs";
+import { READY_MS, settle, tap } from "./kit-driver.mjs";
 import { captureStaticFirstScreen, installCardProbe, moduleFrame, openStaticPage } from "./cold-open.mjs";
 import { backOne } from "./dev-host-stack.mjs";
 
@@ -294,7 +294,6 @@ const RATIO_GOAL = 1.5;
 export async function searchResultColdOpen(ctx, open) {
   const { args, staticPage, probeLine } = open;
   const initScript = [
-    `(${installReleaseHost.toString()})();`,
     `(${installCardProbe.toString()})(${JSON.stringify({ line: probeLine, files: PAGE_FILES.source, card: open.firstScreen })});`,
     `(${installLongTaskList.toString()})({ frames: "sub" });`,
   ].join("\n");
