@@ -2,7 +2,9 @@
 // with a copy of the module under module/ given its bridge the way the WebView would, and the
 // developer kit under kit/, which never goes into dist/module).
 import { build } from "vite";
-import { cpSync, existsSync, readFileSync, readdirSync, writeFileSync, rmSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { firstScreenModules, routePagesOf } from "./first-screen-chunks.mjs";
 import { fileURLToPath } from "node:url";
 import { join, resolve } from "node:path";
 import { injectBridge } from "../packages/dev_host/bridge-inject.js";
@@ -14,7 +16,34 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 // KRU_DIST lets parallel checkouts or workers build side by side: absolute, or relative to the checkout.
 const dist = process.env.KRU_DIST ? resolve(root, process.env.KRU_DIST) : join(root, "dist");
 
-await build({ configFile: join(root, "packages/kru_vaziz/vite.config.ts"), logLevel: "warn", build: { outDir: join(dist, "module") } });
+const moduleConfig = join(root, "packages/kru_vaziz/vite.config.ts");
+// A first build, kept in memory, finds the modules the home's first screen renders; the build that
+// ships gathers them into a chunk or two (scripts/first-screen-chunks.mjs, read by the config).
+delete process.env.KRU_FIRST_SCREEN_MODULES;
+const routePages = new Set();
+const planned = await build({
+  configFile: moduleConfig,
+  logLevel: "silent",
+  plugins: [routePagesOf((id) => id.endsWith("/route/route-builders.ts"), routePages)],
+  build: { write: false, minify: false, sourcemap: false },
+});
+const firstScreen = firstScreenModules(
+  (Array.isArray(planned) ? planned : [planned]).flatMap((o) => ("output" in o ? o.output : [])),
+  {
+    page: (id) => id.endsWith("/follow_page/follow-feeds-page.tsx"),
+    routePages,
+    afterFirstPaint: (id) => /\/start-up\/start-up-background\.ts$|\/business\/like_skin\/index\.ts$/.test(id),
+  },
+);
+const firstScreenDir = mkdtempSync(join(tmpdir(), "kru-first-screen-"));
+process.env.KRU_FIRST_SCREEN_MODULES = join(firstScreenDir, "modules.json");
+writeFileSync(process.env.KRU_FIRST_SCREEN_MODULES, JSON.stringify(firstScreen));
+try {
+  await build({ configFile: moduleConfig, logLevel: "warn", build: { outDir: join(dist, "module") } });
+} finally {
+  rmSync(firstScreenDir, { recursive: true, force: true });
+  delete process.env.KRU_FIRST_SCREEN_MODULES;
+}
 await build({ configFile: join(root, "packages/dev_host/vite.config.ts"), logLevel: "warn", build: { outDir: join(dist, "dev_host") } });
 
 const ASSET_DIRS = KEYED_ASSET_PACKAGES.map((name) => `packages/${name}/assets`).filter((dir) => existsSync(join(root, dir)));

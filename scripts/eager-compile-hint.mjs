@@ -23,7 +23,11 @@ function pageChunks(bundle, except) {
   };
   const entries = chunks.filter((c) => c.isEntry);
   const routePages = entries.flatMap((entry) => entry.dynamicImports);
-  const left = (/** @type {string} */ name) => except(byName.get(name)?.facadeModuleId ?? "");
+  // A page gathered into a chunk group has no facade of its own: its chunk holds its module.
+  const left = (/** @type {string} */ name) => {
+    const chunk = byName.get(name);
+    return chunk !== undefined && (chunk.facadeModuleId ? [chunk.facadeModuleId] : chunk.moduleIds).some(except);
+  };
   for (const name of [...entries.map((entry) => entry.fileName), ...routePages.filter(left)]) walk(name, eager);
   const pages = new Set();
   for (const page of routePages) walk(page, pages);

@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { posix } from "node:path";
 import { eagerCompileEntry } from "../../scripts/eager-compile-hint.mjs";
+import { firstScreenGroups } from "../../scripts/first-screen-chunks.mjs";
 
 const MAX_PRELOADED_IMPORTS = 6;
 
@@ -73,6 +74,9 @@ function hoistPageImports(pages: (moduleId: string) => boolean): Plugin {
   };
 }
 
+/** The home's first screen, found by scripts/build.mjs in a first build; without it, the automatic split. */
+const firstScreen = process.env.KRU_FIRST_SCREEN_MODULES;
+
 const isEntryChunk = (file: string): boolean => /(^|\/)index-[\w-]+\.js$/.test(file);
 
 export default defineConfig({
@@ -85,12 +89,18 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     sourcemap: true,
+    // With groups of its own the split would cut the entry into a few chunks, each a fetch more
+    // before the first page: what the entry loads is kept together as without them.
+    rolldownOptions: firstScreen
+      ? { output: { codeSplitting: { groups: [{ name: "index", tags: ["$initial"], includeDependenciesRecursively: false }, ...firstScreenGroups("follow-feeds-page", firstScreen)] } } }
+      : {},
     // A link element per chunk costs main thread: for a page's dozens of chunks more than the extra
     // fetch rounds their own imports take from local files. A small chunk the entry loads (the first
     // page's placeholder among them) still waits a round per level of its imports, so its few come at once.
+    // The page's HTML names the entry's own chunks (the bundler's runtime), which come with it.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps, { hostId }) => (isEntryChunk(hostId) && deps.length <= MAX_PRELOADED_IMPORTS ? deps : []),
+      resolveDependencies: (_file, deps, { hostId, hostType }) => (hostType === "html" || (isEntryChunk(hostId) && deps.length <= MAX_PRELOADED_IMPORTS) ? deps : []),
     },
   },
 });

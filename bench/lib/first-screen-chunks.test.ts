@@ -1,0 +1,86 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { firstScreenGroups, firstScreenModules } from "../../scripts/first-screen-chunks.mjs";
+
+type Output = Parameters<typeof firstScreenModules>[0];
+
+/** A built chunk as far as the split reads it: its imports and the code each module rendered. */
+function chunk(fileName: string, { entry = false, facade = null as string | null, imports = [] as string[], lazy = [] as string[], modules = {} as Record<string, number> } = {}) {
+  return {
+    type: "chunk",
+    fileName,
+    isEntry: entry,
+    facadeModuleId: facade,
+    imports,
+    dynamicImports: lazy,
+    moduleIds: Object.keys(modules),
+    modules: Object.fromEntries(Object.entries(modules).map(([id, renderedLength]) => [id, { renderedLength }])),
+  };
+}
+
+// The entry loads the home, another page, a page whose chunk holds more than the page (no facade),
+// the placeholder and a start-up part that waits for the first paint.
+const output = [
+  chunk("index.js", { entry: true, imports: ["react.js"], lazy: ["home.js", "detail.js", "mixed.js", "placeholder.js", "background.js"], modules: { "/main.tsx": 10 } }),
+  chunk("react.js", { modules: { "/react.js": 100 } }),
+  chunk("home.js", { facade: "/home.tsx", imports: ["react.js", "cards.js", "dialog.js", "skin.js", "barrel.js", "nested.js"], modules: { "/home.tsx": 50 } }),
+  chunk("cards.js", { imports: ["react.js"], modules: { "/cards.tsx": 40 } }),
+  chunk("nested.js", { imports: ["deep.js"], modules: { "/nested.ts": 5 } }),
+  chunk("deep.js", { modules: { "/deep.ts": 5 } }),
+  chunk("dialog.js", { modules: { "/dialog.tsx": 30 } }),
+  chunk("skin.js", { modules: { "/skin.ts": 20 } }),
+  // Only passed through: a barrel's re-exports the bundler dropped.
+  chunk("barrel.js", { modules: { "/barrel.ts": 0, "/used.ts": 8 } }),
+  chunk("detail.js", { facade: "/detail.tsx", imports: ["cards.js"], modules: { "/detail.tsx": 60 } }),
+  chunk("mixed.js", { imports: ["nested.js"], modules: { "/mixed-page.tsx": 10, "/mixed-helper.ts": 5 } }),
+  chunk("placeholder.js", { facade: "/placeholder.tsx", imports: ["dialog.js"], modules: { "/placeholder.tsx": 10 } }),
+  chunk("background.js", { facade: "/background.ts", imports: ["skin.js", "dialog.js"], modules: { "/background.ts": 10 } }),
+  { type: "asset", fileName: "home.css" },
+] as unknown as Output;
+
+const options = {
+  page: (id: string) => id === "/home.tsx",
+  routePages: new Set(["/home.tsx", "/detail.tsx", "/mixed-page.tsx"]),
+  afterFirstPaint: (id: string) => id === "/background.ts",
+};
+
+describe("firstScreenModules", () => {
+  it("gathers what the home renders, shared with other pages or not, and keeps the start path's out", () => {
+    const { page, shared } = firstScreenModules(output, options);
+    // The entry's (react) and what the placeholder loads before a page paints (the dialog) stay;
+    // another page's shares (cards, nested and deep) come in, the barrel's dropped module does not.
+    expect(page.sort()).toEqual(["/cards.tsx", "/deep.ts", "/home.tsx", "/nested.ts", "/used.ts"]);
+    // Shared with a part that loads after the first paint: a chunk of its own.
+    expect(shared).toEqual(["/skin.ts"]);
+  });
+
+  it("reads a route chunk without a facade as a page, not as a start-up part", () => {
+    // Taken for a start-up part, the mixed page's chunk would keep what it shares out of the home's.
+    expect(firstScreenModules(output, options).page).toContain("/nested.ts");
+    const notARoute = { ...options, routePages: new Set(["/home.tsx", "/detail.tsx"]) };
+    expect(firstScreenModules(output, notARoute).page).not.toContain("/nested.ts");
+  });
+
+  it("fails when the page has no chunk of its own", () => {
+    expect(() => firstScreenModules(output, { ...options, page: (id: string) => id === "/missing.tsx" })).toThrow(/no chunk of its own/);
+  });
+});
+
+describe("firstScreenGroups", () => {
+  it("captures each listed module in its list's group, the shared group first", () => {
+    const dir = mkdtempSync(join(tmpdir(), "first-screen-"));
+    try {
+      const file = join(dir, "modules.json");
+      writeFileSync(file, JSON.stringify({ page: ["/home.tsx", "/cards.tsx"], shared: ["/skin.ts"] }));
+      const groups = firstScreenGroups("home", file);
+      expect(groups.map((g) => g.name)).toEqual(["home-shared", "home"]);
+      const captured = (id: string) => groups.filter((g) => typeof g.test === "function" && g.test(id)).map((g) => g.name);
+      expect(["/home.tsx", "/cards.tsx", "/skin.ts", "/react.js"].map(captured)).toEqual([["home"], ["home"], ["home-shared"], []]);
+      expect(groups.every((g) => g.includeDependenciesRecursively === false)).toBe(true);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
