@@ -78,6 +78,8 @@ function hoistPageImports(pages: (moduleId: string) => boolean): Plugin {
 const firstScreen = process.env.KRU_FIRST_SCREEN_MODULES;
 
 const isEntryChunk = (file: string): boolean => /(^|\/)index-[\w-]+\.js$/.test(file);
+/** The bundler's helpers, a chunk of their own once there are chunk groups: the entry imports them. */
+const isRuntimeChunk = (file: string): boolean => /(^|\/)rolldown-runtime-[\w-]+\.js$/.test(file);
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
@@ -100,7 +102,11 @@ export default defineConfig({
     // The page's HTML names the entry's own chunks (the bundler's runtime), which come with it.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps, { hostId, hostType }) => (hostType === "html" || (isEntryChunk(hostId) && deps.length <= MAX_PRELOADED_IMPORTS) ? deps : []),
+      resolveDependencies: (_file, deps, { hostId, hostType }) => {
+        if (hostType === "html") return deps;
+        const own = deps.filter((dep) => !isRuntimeChunk(dep));
+        return isEntryChunk(hostId) && own.length <= MAX_PRELOADED_IMPORTS ? own : [];
+      },
     },
   },
 });
