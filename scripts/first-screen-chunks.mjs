@@ -3,8 +3,8 @@
 // parts: each chunk is a fetch, a module record and a round of the import graph's discovery on the
 // main thread before the page can run. The modules are read from a first build's chunks (a module
 // graph alone counts the modules a page only passes through a barrel for, which the chunks drop);
-// what the start path loads before a page paints (the entry, the placeholder) stays where the
-// automatic split puts it, so a start loads no more. Another page that shares part of the chunk
+// what the start path loads before a page paints (the entry, the placeholder, the home tab) stays
+// where the automatic split puts it, so a start loads no more. Another page that shares part of the chunk
 // loads all of it, where on a phone the home has always loaded it before.
 import { readFileSync } from "node:fs";
 
@@ -34,11 +34,12 @@ const holdsAny = (chunk, modules) => chunk.moduleIds.some((id) => modules.has(id
  * first paint), as `shared` those only the parts after the first paint load too, which get a chunk
  * of their own so those parts load no more of the page than they share with it.
  * @param {readonly (Chunk | import("vite").Rollup.OutputAsset)[]} output a build's output
- * @param {{ page: (moduleId: string) => boolean, routePages: ReadonlySet<string>, afterFirstPaint: (moduleId: string) => boolean }} options
- *   routePages: the route table's page modules; afterFirstPaint: the start-up parts loaded once a page has painted
+ * @param {{ page: (moduleId: string) => boolean, routePages: ReadonlySet<string>, afterFirstPaint: (moduleId: string) => boolean, firstPages?: (moduleId: string) => boolean }} options
+ *   routePages: the route table's page modules; afterFirstPaint: the start-up parts loaded once a page has painted;
+ *   firstPages: other route pages a start opens first, whose loads stay out as the placeholder's do
  * @returns {{ page: string[], shared: string[] }}
  */
-export function firstScreenModules(output, { page, routePages, afterFirstPaint }) {
+export function firstScreenModules(output, { page, routePages, afterFirstPaint, firstPages = () => false }) {
   const chunks = new Map(output.flatMap((c) => (c.type === "chunk" ? [[c.fileName, c]] : [])));
   const all = [...chunks.values()];
   const entries = all.filter((c) => c.isEntry).map((c) => c.fileName);
@@ -50,7 +51,8 @@ export function firstScreenModules(output, { page, routePages, afterFirstPaint }
     return chunk !== undefined && !holdsAny(chunk, routePages);
   });
   const late = startUp.filter((name) => afterFirstPaint(chunks.get(name)?.facadeModuleId ?? ""));
-  const early = reach(chunks, startUp.filter((name) => !late.includes(name)), eager);
+  const starts = all.filter((c) => !c.isEntry && c !== pageChunk && c.moduleIds.some((id) => routePages.has(id) && firstPages(id))).map((c) => c.fileName);
+  const early = reach(chunks, [...startUp.filter((name) => !late.includes(name)), ...starts], eager);
   const lateReach = reach(chunks, late, eager);
   const rendered = (/** @type {string[]} */ names) =>
     names.flatMap((name) => Object.entries(chunks.get(name)?.modules ?? {}).filter(([, m]) => m.renderedLength > 0).map(([id]) => id));

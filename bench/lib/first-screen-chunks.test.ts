@@ -63,6 +63,12 @@ describe("firstScreenModules", () => {
     expect(firstScreenModules(output, notARoute).page).not.toContain("/nested.ts");
   });
 
+  it("keeps out what another page a start opens first loads, as it does the placeholder's", () => {
+    // The other page shares the cards: gathered with the home, it would load all of the home's chunk.
+    const { page } = firstScreenModules(output, { ...options, firstPages: (id: string) => id === "/detail.tsx" });
+    expect(page.sort()).toEqual(["/deep.ts", "/home.tsx", "/nested.ts", "/used.ts"]);
+  });
+
   it("fails when the page has no chunk of its own", () => {
     expect(() => firstScreenModules(output, { ...options, page: (id: string) => id === "/missing.tsx" })).toThrow(/no chunk of its own/);
   });
