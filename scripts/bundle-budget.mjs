@@ -26,4 +26,6 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // cards no first screen draws (circles, users, tags, goods, live, ads, banners) began loading beside a
 // channel's first request, the list waiting for them only when its first screen has one (548 kB).
 // Lowered to 539 when the play cards' components joined them, their states staying with the list (538 kB).
-export const FIRST_SCREEN_JS_LIMIT_KB = 539;
+// Lowered to 498 when the build began gathering the home's first-screen modules into one chunk
+// instead of 175, each compressed on its own (497 kB, 71 chunks).
+export const FIRST_SCREEN_JS_LIMIT_KB = 498;
