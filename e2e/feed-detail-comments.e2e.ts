@@ -1,7 +1,7 @@
 // The post detail page's comments opened by its route path as a reader would: replies expanded five
 // at a time and folded, the sort switch, a failing reply page, and taps while a page is on its way.
 import { expect, test, type FrameLocator, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+import { tapClicks, collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
 
 const POST_300 = "1880000000000000109";
 const POST_25 = "1880000000000000104";
@@ -122,7 +122,7 @@ test.describe("post detail comments", () => {
     await expect.poll(() => rowsOf(frame, before.top).then((r) => r.length)).toBe(5);
     expect((await subCommentCalls(page)).length).toBe(asked);
 
-    const clicks = (await devHostTracking(page)).filter((e) => e.kind === "click").map((e) => e.value);
+    const clicks = (await tapClicks(page)).map((e) => e.value);
     expect(clicks).toEqual(expect.arrayContaining(["commentMore", "retract"]));
     const exposures = (await devHostTracking(page)).filter((e) => e.arg1 === "singleComment");
     expect(exposures.length).toBeGreaterThan(0);

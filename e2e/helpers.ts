@@ -60,6 +60,9 @@ export async function moduleFrameOf(page: Page): Promise<Frame> {
   return frame;
 }
 
+/** The clicks taps sent: the start-up's downloads report their ends as clicks too, whenever they end. */
+export const tapClicks = async (page: Page) => (await devHostTracking(page)).filter((t) => t.kind === "click" && t.value !== "kru_canvas_download_success");
+
 export async function devHostStack(page: Page): Promise<StackEntry[]> {
   return page.evaluate(() => (window as DevHostWindow).devHost?.stack() ?? []);
 }

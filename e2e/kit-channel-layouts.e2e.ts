@@ -2,7 +2,7 @@
 // page: the blocks above the cards, the rules tab of the recommendation channel, the star-glow
 // channel's own list, the empty view and a failed read.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, shotPath, moduleFrame, type DevHostServicesWindow } from "./helpers";
+import { collectPageErrors, shotPath, moduleFrame, moduleScrollsAtRest, type DevHostServicesWindow } from "./helpers";
 import { backFromPage, openKit, opensPage, phone } from "./kit-helpers";
 
 const SITE = "https://m.kru.example.cn";
@@ -55,6 +55,8 @@ test("the blocks' taps open their pages", async ({ page }) => {
   await backFromPage(page);
   const confession = frame.locator("[data-testid='common-play-card'][data-type='4']");
   await confession.scrollIntoViewIfNeeded();
+  // A tap on a list still moving is a stop, not a tap, as on a phone.
+  await moduleScrollsAtRest(page);
   expect(JSON.stringify(await opensPage(page, confession, "the confession wall"))).toContain("expression_list_page");
 });
 

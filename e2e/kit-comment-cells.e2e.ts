@@ -2,7 +2,7 @@
 // sized from their addresses (and a bounded box without one), a like and a refused like, a long press
 // that taps nothing, replies expanded and folded, the club tag's pop-up, the divider, card and footer.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, pictureAtRest, shotPath, type DevHostServicesWindow, type DevHostWindow, gatewayCallsOf } from "./helpers";
+import { tapClicks, collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, pictureAtRest, shotPath, type DevHostServicesWindow, type DevHostWindow, gatewayCallsOf } from "./helpers";
 import { openCommentCells, phone } from "./kit-helpers";
 
 type GatewayWindow = DevHostServicesWindow & {
@@ -212,7 +212,7 @@ test.describe("comment rows on the kit page", () => {
     await page.evaluate(() => (window as DevHostWindow).devHost?.back());
     await frame.getByTestId("comment-footer-more").click();
     await expect(frame.getByTestId("kit-cells-result")).toHaveText("展开更多 1 次");
-    const clicks = (await devHostTracking(page)).filter((e) => e.kind === "click");
+    const clicks = (await tapClicks(page));
     expect(clicks.find((c) => c.value === "capsuleCommenButton")?.args).toEqual({ contendType: "1", url: "https://m.kru.example.cn/item/20001", displayType: "1", materialId: "ad00000101" });
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);

@@ -1,7 +1,7 @@
 // The feed card parts page over the dev host's gateway: the play cards of "feed.hotRecommendFeeds"
 // in the two-column grid, read to the end, and the "feed.myFollow" items as cards built of the parts.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, scrollAtRest, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { tapClicks, collectPageErrors, moduleErrorReports, moduleFrame, scrollAtRest, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/feed-card-parts";
@@ -54,9 +54,9 @@ test("the play grid draws every play card type to the list's end; a tapped card 
   // Back to the top and tap the first doll cabinet.
   await frame.getByTestId("kit-feed-scroll-play").evaluate((el) => el.scrollTo({ top: 0 }));
   await scrollAtRest(frame.getByTestId("kit-feed-scroll-play"));
-  const clicksBefore = (await devHostTracking(page)).filter((e) => e.kind === "click").length;
+  const clicksBefore = (await tapClicks(page)).length;
   await frame.locator("[data-testid='kit-feed-rows'] > [data-front-type='516'] [data-testid='doll-tile']").first().click();
-  await expect.poll(async () => (await devHostTracking(page)).filter((e) => e.kind === "click").length).toBeGreaterThan(clicksBefore);
+  await expect.poll(async () => (await tapClicks(page)).length).toBeGreaterThan(clicksBefore);
   // The card's link opened in the host, with the card's place in the list.
   await expect(page.getByText(/m\.kru\.example\.cn\/play\/516\/\d+\?vc_hot_page_index=\d+/).first()).toBeVisible();
   await page.evaluate(() => (window as DevHostWindow).devHost?.back());

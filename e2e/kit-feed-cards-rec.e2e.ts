@@ -3,9 +3,9 @@
 // circle and content tag cards, and cards inserted into the grid while it scrolls.
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import {
+  tapClicks,
   collectPageErrors,
   devHostStack,
-  devHostTracking,
   moduleErrorReports,
   moduleFrame,
   scrollAtRest,
@@ -31,8 +31,8 @@ const gatewayCalls = (page: Page, api: string) =>
 const videoPreloads = (page: Page) => page.evaluate(() => (window as unknown as { devHost: { videoPreloads(): unknown[] } }).devHost.videoPreloads());
 const ofType = (type: number) => `[data-front-type='${type}']`;
 const urlOf = (entry: StackEntry) => new URL(entry.url ?? "about:blank");
-const clicksSince = async (page: Page, from: number) => (await devHostTracking(page)).filter((e) => e.kind === "click").slice(from);
-const clickCount = async (page: Page) => (await devHostTracking(page)).filter((e) => e.kind === "click").length;
+const clicksSince = async (page: Page, from: number) => (await tapClicks(page)).slice(from);
+const clickCount = async (page: Page) => (await tapClicks(page)).length;
 
 /** Taps the target and checks that no page opened. */
 async function opensNothing(page: Page, target: Locator): Promise<void> {

@@ -3,6 +3,7 @@
 // folding, the pinned label, the audit label's dialog and the guessed-goods card's head.
 import { expect, test, type Page } from "@playwright/test";
 import {
+  tapClicks,
   collectPageErrors,
   devHostStack,
   devHostTracking,
@@ -54,9 +55,9 @@ async function openFollow(page: Page): Promise<void> {
   await expect(moduleFrame(page).getByTestId("kit-follow-card").first()).toHaveAttribute("data-layout", "cross");
 }
 
-const clickCount = async (page: Page) => (await devHostTracking(page)).filter((e) => e.kind === "click").length;
+const clickCount = async (page: Page) => (await tapClicks(page)).length;
 async function clicksSince(page: Page, from: number): Promise<TrackingEntry[]> {
-  return (await devHostTracking(page)).filter((e) => e.kind === "click").slice(from);
+  return (await tapClicks(page)).slice(from);
 }
 
 const gatewayCalls = (page: Page, api: string) =>

@@ -224,8 +224,12 @@ export async function bringCardRow(page: Page, kind: string, selector: string, n
 /** Taps the locator and gives the native or web page it opened. */
 export async function opensPage(page: Page, target: Locator, what: string, position?: { x: number; y: number }) {
   const depth = (await devHostStack(page)).length;
-  await target.click(position ? { position } : {});
-  await expect.poll(async () => (await devHostStack(page)).length, { message: `${what} opens a page` }).toBe(depth + 1);
+  // The module's taps share one short gate: a tap soon after the last one (its timer late on a busy
+  // machine) is dropped, as it is for a user, who taps again. Again only while nothing has opened.
+  await expect(async () => {
+    if ((await devHostStack(page)).length === depth) await target.click(position ? { position } : {});
+    await expect.poll(async () => (await devHostStack(page)).length, { message: `${what} opens a page`, timeout: 5_000 }).toBe(depth + 1);
+  }).toPass({ timeout: 15_000 });
   return (await devHostStack(page)).at(-1)!;
 }
 

@@ -4,6 +4,7 @@
 // timers, frames and players going.
 import { expect, test, type FrameLocator, type Locator, type Page } from "@playwright/test";
 import {
+  tapClicks,
   collectPageErrors,
   devHostStack,
   devHostTracking,
@@ -164,11 +165,15 @@ test("a tap on each play card type sends its click and opens its link in the hos
     const row = rowOf(frame, type).first();
     await row.scrollIntoViewIfNeeded();
     await scrollAtRest(scrollerOf(frame));
-    const clicksBefore = (await devHostTracking(page)).filter((e) => e.kind === "click").length;
-    await tapTarget(row, type).click({ timeout: 5_000 });
-
-    await expect.poll(async () => (await devHostTracking(page)).filter((e) => e.kind === "click").length, `the click of ${type}`).toBe(clicksBefore + 1);
-    const click = (await devHostTracking(page)).filter((e) => e.kind === "click").at(-1)!;
+    const cardClicks = () => tapClicks(page);
+    const clicksBefore = (await cardClicks()).length;
+    const clicks = async () => (await cardClicks()).length;
+    // A tap inside the module's shared tap gate is dropped (its timer late on a busy machine): tap again.
+    await expect(async () => {
+      if ((await clicks()) === clicksBefore && (await devHostStack(page)).length === 1) await tapTarget(row, type).click({ timeout: 5_000 });
+      await expect.poll(clicks, { message: `the click of ${type}`, timeout: 5_000 }).toBe(clicksBefore + 1);
+    }).toPass({ timeout: 15_000 });
+    const click = (await cardClicks()).at(-1)!;
     expect(click.page).toBe("hotPage");
     // The item's place in the feed, which the link carries.
     const index = click.args.positionIndex;

@@ -1,7 +1,7 @@
 // The pictures of the shared post cards as a reader taps them: a single picture and a grid each open
 // the full-size preview at the tapped picture, the card's click follows, and back closes it.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, pictureAtRest, scrollAtRest, shotPath, type DevHostWindow, type StackEntry } from "./helpers";
+import { tapClicks, collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, pictureAtRest, scrollAtRest, shotPath, type DevHostWindow, type StackEntry } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/post-cards";
@@ -23,7 +23,7 @@ async function cardWith(page: Page, part: string): Promise<Locator> {
   return card;
 }
 
-const clicks = async (page: Page) => (await devHostTracking(page)).filter((entry) => entry.kind === "click");
+const clicks = async (page: Page) => (await tapClicks(page));
 
 /** Taps the cell and returns the preview page it opened with the clicks it sent. */
 async function openPreview(page: Page, cell: Locator): Promise<{ top: StackEntry; sent: Awaited<ReturnType<typeof clicks>> }> {

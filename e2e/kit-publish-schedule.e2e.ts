@@ -1,7 +1,7 @@
 // The publish page's schedule in its kit section: a time picked in the wheels shows on the row, the
 // row reopens the sheet on it, and 取消定时 clears it.
 import { expect, test } from "@playwright/test";
-import { collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, shotPath } from "./helpers";
+import { tapClicks, collectPageErrors, moduleErrorReports, moduleFrame, shotPath } from "./helpers";
 import { openKit } from "./kit-helpers";
 
 test("a time picked in the wheels is set, shown and cleared again", async ({ page }) => {
@@ -29,7 +29,7 @@ test("a time picked in the wheels is set, shown and cleared again", async ({ pag
   await expect(sheet).toHaveCount(0);
   await expect(frame.getByTestId("publish-schedule-time")).toHaveText(`${day} ${hour}${minute}`);
   await page.getByTestId("module-frame").screenshot({ path: shotPath("kit-publish-schedule-2-row") });
-  const clicks = (await devHostTracking(page)).filter((e) => e.kind === "click").map((e) => [e.value, e.args.changed ?? null]);
+  const clicks = (await tapClicks(page)).map((e) => [e.value, e.args.changed ?? null]);
   expect(clicks).toEqual(expect.arrayContaining([["schedule_button_click", null], ["schedule_confirm", true]]));
 
   await frame.getByTestId("publish-schedule-row").click();

@@ -3,6 +3,7 @@
 // inserted card's opening; and the follow button's two looks and the favourite-shop strip.
 import { expect, test, type Page } from "@playwright/test";
 import {
+  tapClicks,
   collectPageErrors,
   devHostStack,
   devHostTracking,
@@ -202,14 +203,14 @@ test("a tap opens what each card type opens, tracked by its own click", async ({
     }
     await card.scrollIntoViewIfNeeded();
     await scrollAtRest(scroller);
-    const clicks = (await devHostTracking(page)).filter((e) => e.kind === "click").length;
+    const clicks = (await tapClicks(page)).length;
     const opened = (await devHostStack(page)).length;
     // On the picture or the text, clear of the bar.
     await card.locator("img, [data-testid='text-label']").first().click();
     await expect.poll(async () => (await devHostStack(page)).length, { message: `type ${c.type} opens a page` }).toBe(opened + 1);
     const top = (await devHostStack(page)).at(-1)!;
     expect(top.url, `type ${c.type}`).toMatch(c.opens);
-    const newClicks = (await devHostTracking(page)).filter((e) => e.kind === "click").slice(clicks).map((e) => e.value);
+    const newClicks = (await tapClicks(page)).slice(clicks).map((e) => e.value);
     expect(newClicks, `type ${c.type}`).toEqual(c.click === null ? [] : [c.click]);
     if (c.type === 0) await shootHost(page, "tap-feed-detail");
     await page.evaluate(() => (window as DevHostWindow).devHost?.back());

@@ -1,7 +1,7 @@
 // The recommendation blocks page over the dev host's configuration reply: each block as a user
 // sees it, its swipes and indicators, and the pages its taps open.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, shotPath, devHostStack, devHostTracking, moduleFrame, scrollAtRest, type DevHostServicesWindow } from "./helpers";
+import { tapClicks, collectPageErrors, shotPath, devHostStack, moduleFrame, scrollAtRest, type DevHostServicesWindow } from "./helpers";
 import { backFromPage, openKit, opensPage, phone, touchSwipe } from "./kit-helpers";
 
 const ROUTE = "dev/kit/recommend-blocks";
@@ -41,7 +41,7 @@ async function opensNothing(page: Page, target: Locator): Promise<void> {
   expect((await devHostStack(page)).length).toBe(depth);
 }
 
-const clicks = async (page: Page) => (await devHostTracking(page)).filter((e) => e.kind === "click");
+const clicks = async (page: Page) => (await tapClicks(page));
 
 test("the page reads the configuration and shows every block", async ({ page }) => {
   const errors = collectPageErrors(page);

@@ -1,7 +1,7 @@
 // The topic-and-calendar block in each sale-time case and the star-glow channel's slots, on the kit
 // page of the recommendation blocks over the dev host's configuration replies.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, shotPath, devHostStack, devHostTracking, moduleFrame } from "./helpers";
+import { tapClicks, collectPageErrors, shotPath, devHostStack, devHostTracking, moduleFrame } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/recommend-blocks";
@@ -67,7 +67,7 @@ test("the block's sizes at the phone's width, and its taps open the square and t
   await page.evaluate(() => (window as unknown as { devHost: { back(): Promise<void> } }).devHost.back());
   await block.getByTestId("calendar-title").click();
   await expect.poll(async () => (await devHostStack(page)).at(-1)?.url).toBe(`${SITE}/calendar`);
-  const clicks = (await devHostTracking(page)).filter((e) => e.kind === "click").map((e) => e.arg1 || JSON.stringify(e));
+  const clicks = (await tapClicks(page)).map((e) => e.arg1 || JSON.stringify(e));
   expect(clicks.join(" ")).toMatch(/topicSquare[\s\S]*saleCalendar/);
 });
 

@@ -2,7 +2,7 @@
 // a circle up to its deep link, another user's circles, signing in first, a user without circles
 // landing on discover, the discover tags with their jumps and pages of 10, joining, and the search.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
+import { tapClicks, collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
 
 const ORANGE = "1458026537894561793";
 const BUNNY = "1600000000000000007";
@@ -21,7 +21,7 @@ async function openPage(page: Page, args: unknown, user: string | null = ORANGE)
 
 const calls = (page: Page, api: string) =>
   page.evaluate((a) => (window as DevHostWindow).devHost!.gatewayCalls().filter((c) => c.api === a).map((c) => c.params as Record<string, unknown>), api);
-const clicks = async (page: Page) => (await devHostTracking(page)).filter((t) => t.kind === "click").map((t) => t.value);
+const clicks = async (page: Page) => (await tapClicks(page)).map((t) => t.value);
 const shoot = (page: Page, name: string) => page.getByTestId("module-frame").screenshot({ path: shotPath(name) });
 
 test.describe("my circles", () => {

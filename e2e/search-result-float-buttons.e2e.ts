@@ -1,8 +1,9 @@
 // The result page's floating buttons as a new reader meets them in the dev host: the red packet
 // after a scroll with its bubble once per device, the dialog that searches for goods a red packet
 // serves, back to top, the questionnaire and the footprint after sign-in.
+import { tapClicks } from "./helpers";
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { devHostStack, devHostTracking, failOnPageFaults, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers.ts";
+import { devHostStack, failOnPageFaults, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers.ts";
 
 const ROUTE = "kru/search_result";
 const RED_PACKET_KEYWORD = "毛绒挂件";
@@ -37,7 +38,7 @@ async function scrollUntil(frame: FrameLocator, until: () => Promise<boolean>): 
 const itemSearches = (page: Page) =>
   page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((c) => c.api === "search.item" && Number(c.params["page"]) === 1).map((c) => String(c.params["keyword"])));
 
-const clickNames = async (page: Page) => (await devHostTracking(page)).filter((entry) => entry.kind === "click").map((entry) => entry.value);
+const clickNames = async (page: Page) => (await tapClicks(page)).map((entry) => entry.value);
 
 test.describe("the floating buttons", () => {
   failOnPageFaults();

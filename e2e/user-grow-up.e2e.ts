@@ -1,7 +1,7 @@
 // The growth-level sheet opened from the dev host's launcher as a visitor would get it: the owner's
 // row, the rewards, the two ways out, the examples without a level and without arguments.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, pictureAtRest, shotPath } from "./helpers";
+import { tapClicks, collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, pictureAtRest, shotPath } from "./helpers";
 
 const ROUTE = "kru/user_grow_up";
 
@@ -46,7 +46,7 @@ test("the launcher's example: the owner's row and level, the rewards; the row op
   await expect.poll(async () => (await devHostStack(page)).at(-1)?.url).toBe("tavelinbuyer://kru/my_growth_level");
   await page.getByTestId("host-back").click();
 
-  const clicks = (await devHostTracking(page)).filter((e) => e.kind === "click").map((e) => [e.value, e.args]);
+  const clicks = (await tapClicks(page)).map((e) => [e.value, e.args]);
   expect(clicks).toEqual(
     expect.arrayContaining([
       ["personalHead", { userId: "1000000000000000001" }],

@@ -2,7 +2,7 @@
 // dimmed video and folds again; the chips and tags open their pages; the goods row opens a good and,
 // through the blinking buy icon, the goods list.
 import { expect, test, type FrameLocator, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, openDevHost, shotPath } from "./helpers";
+import { tapClicks, collectPageErrors, devHostStack, moduleErrorReports, openDevHost, shotPath } from "./helpers";
 import { STREAM_START, openVideoList, postOnScreen, videoStream, waitForVideos, type VideoListWindow } from "./video-list-helpers";
 
 const phone = (page: Page) => page.getByTestId("module-frame");
@@ -27,7 +27,7 @@ async function openOn(page: Page, kinds: string[]): Promise<{ frame: FrameLocato
   return { frame, current, feedId };
 }
 
-const clicks = async (page: Page) => (await devHostTracking(page)).filter((t) => t.kind === "click").map((t) => t.value);
+const clicks = async (page: Page) => (await tapClicks(page)).map((t) => t.value);
 const topStack = async (page: Page) => (await devHostStack(page)).at(-1);
 
 test.describe("video list overlays", () => {

@@ -3,7 +3,7 @@
 // personal page, delete (the page closes), cancel a scheduled post, report, home, the group chat
 // linked through its web page, and the two recommendation pages.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, devHostTracking, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow, gatewayCallsOf } from "./helpers";
+import { tapClicks, collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow, gatewayCallsOf } from "./helpers";
 
 interface HostPost {
   kind: string;
@@ -143,7 +143,7 @@ test.describe("video list share results", () => {
     await expect(page.getByTestId("video-web-otherTqs")).toBeVisible();
     expect((await topStack(page))?.url).toMatch(/^tavelinbuyer:\/\/kru\/transparent_web\?url=https%3A%2F%2Ftqs\./);
     await page.getByTestId("video-web-done").click();
-    const clicks = (await devHostTracking(page)).filter((t) => t.kind === "click").map((t) => t.value);
+    const clicks = (await tapClicks(page)).map((t) => t.value);
     expect(clicks.filter((name) => name === "connectTQS")).toHaveLength(1);
     expect(await moduleErrorReports(page)).toEqual([]);
   });
