@@ -1,4 +1,4 @@
-import { whenIdle } from "@kru/toolkit/time";
+import { idleQueue, whenIdle } from "@kru/toolkit/time";
 import type { KruRouteBuilder } from "./page-builders.tsx";
 import { kruRouteBuilders } from "./route-builders.ts";
 import type { KruRoutePath } from "./route-table.ts";
@@ -25,21 +25,13 @@ export function prefetchRoutes(
   builders: Readonly<Record<string, KruRouteBuilder | undefined>> = kruRouteBuilders,
   { delayMs = PREFETCH_DELAY_MS, idle = whenIdle }: { delayMs?: number; idle?: Idle } = {},
 ): () => void {
-  const queue = paths.map((path) => builders[path]?.preload).filter((preload): preload is () => Promise<void> => preload !== undefined);
-  let stopped = false;
-  let cancel: () => void = () => {};
-  const next = (): void => {
-    const preload = queue.shift();
-    if (stopped || !preload) return;
-    cancel = idle(() => {
-      if (stopped) return;
-      preload().then(next, next);
-    });
-  };
-  const timer = setTimeout(next, delayMs);
+  const queue = idleQueue(
+    paths.map((path) => builders[path]?.preload).filter((preload): preload is () => Promise<void> => preload !== undefined),
+    idle,
+  );
+  const timer = setTimeout(() => queue.start(), delayMs);
   return () => {
-    stopped = true;
     clearTimeout(timer);
-    cancel();
+    queue.stop();
   };
 }

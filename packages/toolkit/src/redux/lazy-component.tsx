@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { identityConnector } from "./connector.ts";
+import { loadOnce } from "./load-once.ts";
 import { connect, createComponent, deferReducer, type Component, type Dependent, type ViewService } from "./component.ts";
 
 export interface LazyComponentOptions<S> {
@@ -49,7 +50,6 @@ function LazyComponentSlot({ loading, fallback, service }: { loading: Loading; f
 export function lazyComponent<S>(loader: () => Promise<Component<S>>, options: LazyComponentOptions<S> = {}): LazyComponent<S> {
   // Filled once the component is in: the stand-in's one slot is the loaded component on the same state.
   const slots: Record<string, Dependent<S>> = {};
-  let pending: Promise<Component<S>> | null = null;
   const loading: Loading = { loaded: false, preload: () => preload() };
   const fallback = options.fallback;
   const stand = createComponent<S>({
@@ -58,24 +58,12 @@ export function lazyComponent<S>(loader: () => Promise<Component<S>>, options: L
     dependencies: { slots },
   });
   const load = deferReducer(stand);
-  const preload = (): Promise<Component<S>> => {
-    pending ??= loader().then(
-      (component) => {
-        if (!loading.loaded) {
-          slots[LOADED] = connect(component, identityConnector<S>());
-          load(component);
-          loading.loaded = true;
-        }
-        return component;
-      },
-      (error: unknown) => {
-        // The next mount tries again.
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const preload = loadOnce(loader, (component) => {
+    if (loading.loaded) return;
+    slots[LOADED] = connect(component, identityConnector<S>());
+    load(component);
+    loading.loaded = true;
+  });
   const lazy = stand as LazyComponent<S>;
   Object.assign(lazy, { preload });
   Object.defineProperty(lazy, "loaded", { get: () => loading.loaded });

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import type { ViewService, ViewFn } from "./component.ts";
 import type { Dispatch } from "./store.ts";
+import { loadOnce } from "./load-once.ts";
 
 export interface LazyViewOptions<S> {
   /** Shown until the view has loaded; it should take the space the view will, so nothing moves. */
@@ -50,22 +51,10 @@ function LazySlot<S>({ loading, fallback, state, dispatch, viewService }: SlotPr
 }
 
 export function lazyView<S>(loader: () => Promise<ViewFn<S>>, options: LazyViewOptions<S> = {}): LazyViewFn<S> {
-  let pending: Promise<ViewFn<S>> | null = null;
   const loading: Loading<S> = { view: null, preload: () => preload() };
-  const preload = (): Promise<ViewFn<S>> => {
-    pending ??= loader().then(
-      (view) => {
-        loading.view = view;
-        return view;
-      },
-      (error: unknown) => {
-        // The next mount tries again.
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const preload = loadOnce(loader, (view) => {
+    loading.view = view;
+  });
   const fallback = options.fallback;
   // The same element before and after the load, so the loaded view is never mounted twice.
   const view = ((state: S, dispatch: Dispatch, viewService: ViewService) => (

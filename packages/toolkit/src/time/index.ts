@@ -8,5 +8,5 @@ export {
   type ClockHandle,
 } from "./clock.ts";
 export { nextTask } from "./next-task.ts";
-export { whenIdle, QUIET_IDLE_MS } from "./when-idle.ts";
+export { idleQueue, whenIdle, QUIET_IDLE_MS } from "./when-idle.ts";
 export { Completer } from "./completer.ts";

@@ -19,3 +19,33 @@ export function whenIdle(run: () => void): () => void {
   id = requestIdleCallback(wait, { timeout: IDLE_TIMEOUT_MS });
   return () => cancelIdleCallback(id);
 }
+
+/**
+ * Runs the loads one at a time, each in an idle period once the one before has settled, so no two
+ * loads' compiling and running share a task; a load that fails is left to its owner. `start` begins
+ * (once); the returned function stops what has not started.
+ */
+export function idleQueue(loads: readonly (() => Promise<unknown>)[], idle: (run: () => void) => () => void = whenIdle): { start(): void; stop(): void } {
+  const queue = [...loads];
+  let stopped = false;
+  let started = false;
+  let cancel: () => void = () => {};
+  const next = (): void => {
+    const load = queue.shift();
+    if (stopped || !load) return;
+    cancel = idle(() => {
+      if (!stopped) load().then(next, next);
+    });
+  };
+  return {
+    start() {
+      if (started) return;
+      started = true;
+      next();
+    },
+    stop() {
+      stopped = true;
+      cancel();
+    },
+  };
+}

@@ -1,7 +1,7 @@
 // The idol and follow tabs are not the home's first screen: each loads when first shown, or once the
 // home has been idle for a while, so their code does not stand between the start and the first card.
 import { lazyComponent } from "@kru/toolkit/redux";
-import { whenIdle } from "@kru/toolkit/time";
+import { idleQueue, whenIdle } from "@kru/toolkit/time";
 import type { PurpleVPageState } from "@kru/zodid_ezazadod/page/idol";
 import type { FollowPageState } from "../../list_page/follow_page/follow-page-state.ts";
 import { preloadLaterRecCards } from "../../list_page/recommend_page/sub_list_page/base-feed-type.ts";
@@ -36,24 +36,17 @@ function firstCardsOrTimeout(): Promise<void> {
  * the card's or tab's own, when it is shown. The returned function stops what has not started.
  */
 export function preloadHomeTabs(withPurple: boolean, { delayMs = TAB_PRELOAD_DELAY_MS, idle = whenIdle, after = firstCardsOrTimeout() } = {}): () => void {
-  const queue: (() => Promise<unknown>)[] = [preloadLaterRecCards, FollowPageSlot.preload];
-  if (withPurple) queue.push(PurpleVPageSlot.preload);
+  const loads: (() => Promise<unknown>)[] = [preloadLaterRecCards, FollowPageSlot.preload];
+  if (withPurple) loads.push(PurpleVPageSlot.preload);
+  const queue = idleQueue(loads, idle);
   let stopped = false;
-  let cancel: () => void = () => {};
-  const next = (): void => {
-    const preload = queue.shift();
-    if (stopped || !preload) return;
-    cancel = idle(() => {
-      if (!stopped) preload().then(next, next);
-    });
-  };
   let timer: ReturnType<typeof setTimeout> | undefined;
   void after.then(() => {
-    if (!stopped) timer = setTimeout(next, delayMs);
+    if (!stopped) timer = setTimeout(() => queue.start(), delayMs);
   });
   return () => {
     stopped = true;
     clearTimeout(timer);
-    cancel();
+    queue.stop();
   };
 }
