@@ -1,7 +1,6 @@
 // What the start-up reaches in other packages; kept in one place so the sequence itself stays testable.
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Route } from "@kru/toolkit/navigation";
-import { whenIdle } from "@kru/toolkit/time";
 import { SpineRuntime } from "@kru/kru_spine/runtime";
 import {
   APMScheduler,
@@ -18,14 +17,12 @@ import type * as BackgroundServices from "./start-up-background.ts";
 
 export type { FpsListener };
 
-// No page waits for these: they start in the first quiet moment after the first page has painted,
-// so they hold back neither it nor the first cards its content draws next (the home paints its bars
-// before its cards), or after a while when no page shows (outside a host); their code comes in one
-// chunk of its own.
+// They start once the first page has painted, so they do not hold it back, or after a while when no
+// page shows (outside a host); their code comes in one chunk of its own. Not later: pages read some
+// of them (the feed configuration's administrator flag) as soon as they show.
 const NO_PAGE_WAIT_MS = 3000;
 function afterFirstPaint(): Promise<void> {
-  const quiet = firstPagePainted().then(() => new Promise<void>((resolve) => void whenIdle(resolve)));
-  return Promise.race([quiet, new Promise<void>((resolve) => setTimeout(resolve, NO_PAGE_WAIT_MS))]);
+  return Promise.race([firstPagePainted(), new Promise<void>((resolve) => setTimeout(resolve, NO_PAGE_WAIT_MS))]);
 }
 const background = () => afterFirstPaint().then(() => import("./start-up-background.ts"));
 type Background = typeof BackgroundServices;
