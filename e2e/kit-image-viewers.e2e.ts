@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, moduleFrame, shotPath, type DevHostWindow } from "./helpers";
+import { collectPageErrors, moduleFrame, moduleScrollsAtRest, shotPath, type DevHostWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 // Fingers reach the page as touches; a phone-like pixel ratio, as the sized viewer reads the recorded screen.
@@ -102,6 +102,8 @@ test("the sized viewer opens wide, tall, round and thumbnail-less pictures and c
   await expect(copy).toHaveCount(0);
   await expect(result).toHaveText("已关闭圆形头像");
 
+  // The drag that closed it may still be moving the page: a tap then is a stop, as on a phone.
+  await moduleScrollsAtRest(page);
   await frame.getByTestId("viewer-thumb-tall").tap();
   await expect(copy).toHaveAttribute("data-phase", "resting");
   await page.evaluate(() => (window as DevHostWindow).devHost!.back());
