@@ -58,18 +58,6 @@ describe("the neighbours' start", () => {
     expect(late).toHaveBeenCalledTimes(1);
   });
 
-  it("stops asking once disposed, though an answer was still on its way", async () => {
-    const { clock, gate, start } = gateWith();
-    let answer: (at: number) => void = () => undefined;
-    gate.screenReady(() => new Promise<number>((resolve) => (answer = resolve)));
-    clock.runFrames(1);
-    gate.dispose();
-    answer(0);
-    await settle();
-    expect(clock.pendingFrames).toBe(0);
-    expect(start).not.toHaveBeenCalled();
-  });
-
   it("drops a start taken back, and a disposed gate runs none; one waited on again holds anew", () => {
     const { clock, gate, start } = gateWith();
     const dropped = vi.fn();

@@ -13,8 +13,6 @@ export class NeighbourStartGate {
   private readonly waiting = new Set<() => void>();
   private cap: ClockHandle | null = null;
   private frame: ClockHandle | null = null;
-  /** Moves on at every disposal: an answer asked before it starts no new frame. */
-  private round = 0;
 
   constructor(private readonly clock: () => Clock = getDefaultClock) {}
 
@@ -45,19 +43,15 @@ export class NeighbourStartGate {
       this.open();
       return;
     }
-    const round = this.round;
     const ask = () => {
       this.frame = null;
-      if (this.opened || round !== this.round) return;
+      if (this.opened) return;
       position().then(
         (at) => {
-          if (round !== this.round) return;
           if (at === null || at > 0) this.open();
           else if (!this.opened && this.frame === null) this.frame = this.clock().requestFrame(ask);
         },
-        () => {
-          if (round === this.round) this.open();
-        },
+        () => this.open(),
       );
     };
     this.frame = this.clock().requestFrame(ask);
@@ -75,7 +69,6 @@ export class NeighbourStartGate {
 
   /** The list goes: nothing waits any more (a list mounted again holds its players anew). */
   dispose(): void {
-    this.round += 1;
     this.clearTimers();
     this.waiting.clear();
   }
