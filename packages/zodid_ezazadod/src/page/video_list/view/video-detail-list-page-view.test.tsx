@@ -36,19 +36,12 @@ function serviceOf(state: () => VideoDetailListState): ViewService {
     ...service,
     buildAdapter: () => {
       const list = state().recommendFeedList ?? [];
-      return {
-        itemCount: list.length,
-        itemBuilder: (index) => {
-          const feedId = list[index]?.videoBean.feedId ?? "";
-          return <div data-testid="item" data-feed-id={feedId} ref={(el) => void (el && mountedItems.push(feedId))} />;
-        },
-      };
+      return { itemCount: list.length, itemBuilder: (index) => <div data-testid="item" data-feed-id={list[index]?.videoBean.feedId ?? ""} /> };
     },
   };
 }
 
 let host: DetailTestHost;
-const mountedItems: string[] = [];
 let actions: Action[];
 let hotUsed: boolean;
 let restoreObserver: () => void;
@@ -99,8 +92,6 @@ function show(state: VideoDetailListState) {
     },
   };
 }
-
-const touch = (pager: HTMLElement) => act(() => void pager.dispatchEvent(new Event("pointerdown")));
 
 function scrollTo(pager: HTMLElement, top: number): void {
   pager.scrollTop = top;
@@ -227,13 +218,9 @@ describe("the pager", () => {
   it("mounts only the video on screen and its neighbours, each a whole screen", async () => {
     const view = show(pageState({ sourceId: "1" }, 6));
     const mounted = () => screen.getAllByTestId("video-page").map((el) => el.dataset["mounted"]);
-    // The first paint has the video on screen alone; the neighbour follows once the video shows a
-    // frame, or at once when a finger comes down on the pager.
+    // The first paint has the video on screen alone; the neighbour follows a frame later.
     expect(mounted()).toEqual(["true", "false", "false", "false", "false", "false"]);
     await frame();
-    await flush();
-    expect(mounted()).toEqual(["true", "false", "false", "false", "false", "false"]);
-    touch(view.pager());
     await flush();
     expect(mounted()).toEqual(["true", "true", "false", "false", "false", "false"]);
     scrollTo(view.pager(), 3 * SCREEN);
@@ -300,21 +287,6 @@ describe("the pager", () => {
     expect(types()).toContain(VideoListAction.preLoad);
   });
 
-  it("opens the first reply's list at its post in that reply's render: the first video never mounts", async () => {
-    const state = pageState({ fromId: "3" }, 0, { status: PagingStatus.refreshing });
-    const view = show(state);
-    const next = state.clone();
-    next.recommendFeedList = [item(1), item(2), item(3)];
-    next.pagingValue = new PagingValue({ status: PagingStatus.success, hasMore: true });
-    next.pageController = new VideoPageController({ initialPage: 2, keepPage: true });
-    next.currentIndex = 2;
-    mountedItems.length = 0;
-    view.rerender(next);
-    await flush();
-    expect([...new Set(mountedItems)]).toEqual(["3"]);
-    expect(view.pager().scrollTop).toBe(2 * SCREEN);
-  });
-
   it("a list from the start has the pull header and never asks for earlier videos", () => {
     const state = pageState({ sourceId: "1" }, 3);
     show(state);
@@ -327,7 +299,6 @@ describe("the pager", () => {
     const state = pageState({ fromId: "1" }, 2);
     const view = show(state);
     scrollTo(view.pager(), 0);
-    touch(view.pager());
     await flush();
     const next = state.clone();
     next.recommendFeedList = [item(7), item(8), item(9), ...state.recommendFeedList!];

@@ -23,7 +23,6 @@ import { keepScreenOn, letScreenOff } from "./screen-awake.ts";
 import styles from "./video-list-view.module.css";
 import { PagerMotionContext, StagedMountContext } from "../item/item-activity.ts";
 import { PagerRest } from "./pager-rest.ts";
-import { NeighbourStartContext, NeighbourStartGate } from "../player/neighbour-start-gate.ts";
 import { SHARE_CHOICE_MESSAGE, ShareResultOnce } from "../../../util/share-utils.ts";
 
 export const SHARE_RESULT = SHARE_CHOICE_MESSAGE;
@@ -147,16 +146,7 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
     setScroller(el);
   }, []);
   const [shownPage, setShownPage] = useState(() => state.pageController.initialPage);
-  // The controller the first reply puts in opens on its own page in that very render: drawn at the
-  // old page first, the list would mount and start the wrong video for one commit.
-  const [pagedBy, setPagedBy] = useState(() => state.pageController);
-  if (pagedBy !== state.pageController) {
-    setPagedBy(state.pageController);
-    setShownPage(state.pageController.initialPage);
-  }
   const [pagerRest] = useState(() => new PagerRest(report("while the pager rested")));
-  const [neighbourStart] = useState(() => new NeighbourStartGate());
-  useEffect(() => () => neighbourStart.dispose(), [neighbourStart]);
   const motion = pagerRest.motion;
   const currentPage = useRef(state.pageController.initialPage);
   /** The item on screen as the last real scroll left it, to keep it there when videos come in above. */
@@ -224,14 +214,10 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
     [controller, dispatch],
   );
 
-  // Page changes and load-more, read from the pager's own scrolling. Attached before the paint, so
-  // the first frame of a new controller is already scrolled to its page.
-  useLayoutEffect(() => {
+  // Page changes and load-more, read from the pager's own scrolling.
+  useEffect(() => {
     if (!scroller) return;
     const unbind = controller.attach(scroller);
-    // A finger on the pager may swipe: the neighbours come at once.
-    const touched = () => neighbourStart.open();
-    scroller.addEventListener("pointerdown", touched, { passive: true });
     // A controller the first reply put in opens the pager on its own page.
     currentPage.current = Math.round(controller.page);
     setShownPage(currentPage.current);
@@ -249,7 +235,6 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
       }, SETTLE_MS);
       if (page !== currentPage.current) {
         currentPage.current = page;
-        neighbourStart.open();
         dispatch(VideoDetailListActionCreator.onPageChanged(page));
       }
       const now = latest.current;
@@ -268,9 +253,8 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
       pagerRest.rested();
       stop();
       unbind();
-      scroller.removeEventListener("pointerdown", touched);
     };
-  }, [scroller, controller, dispatch, pagerRest, neighbourStart]);
+  }, [scroller, controller, dispatch, pagerRest]);
   useEffect(() => () => pagerRest.dispose(), [pagerRest]);
 
   // Videos put in front keep the one on screen in view.
@@ -326,13 +310,14 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
 
   const adapter = service.buildAdapter();
   const count = adapter.itemCount;
-  // The first paint draws the video on screen alone; its neighbours follow once it shows a frame.
+  // The first paint draws the video on screen alone; its neighbours follow once it is up.
   const [reach, setReach] = useState(0);
   const hasItems = count > 0;
   useEffect(() => {
     if (!hasItems) return;
-    return neighbourStart.whenOpen(() => startTransition(() => setReach(NEIGHBOURS)));
-  }, [hasItems, neighbourStart]);
+    const frame = requestAnimationFrame(() => startTransition(() => setReach(NEIGHBOURS)));
+    return () => cancelAnimationFrame(frame);
+  }, [hasItems]);
   const status = state.pagingValue.status;
   const busy = status === PagingStatus.pageRefreshing || status === PagingStatus.refreshing || status === PagingStatus.loadingMore;
   const pages: ReactNode[] = [];
@@ -366,28 +351,26 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
               >
                 <ZQImage.loadManager>
                   <PagerMotionContext.Provider value={motion}>
-                    <NeighbourStartContext.Provider value={neighbourStart}>
-                      <div className={styles.stack}>
-                        <RefreshNotification
-                          className={styles.pager}
-                          contentClassName={styles.pagerContent}
-                          scrollRef={bindScroller}
-                          onRefresh={refresh}
-                          onNotification={onScrollNotification}
-                          readyOffset={70}
-                          maxOffset={150}
-                          data-testid="video-pager"
-                        >
-                          {fromStart ? <KRUSliverRefreshNotificationHeader /> : null}
-                          {pages}
-                          {busy ? (
-                            <div className={styles.footer} data-testid="video-list-footer">
-                              <CupertinoActivityIndicator radius={10} />
-                            </div>
-                          ) : null}
-                        </RefreshNotification>
-                      </div>
-                    </NeighbourStartContext.Provider>
+                    <div className={styles.stack}>
+                      <RefreshNotification
+                        className={styles.pager}
+                        contentClassName={styles.pagerContent}
+                        scrollRef={bindScroller}
+                        onRefresh={refresh}
+                        onNotification={onScrollNotification}
+                        readyOffset={70}
+                        maxOffset={150}
+                        data-testid="video-pager"
+                      >
+                        {fromStart ? <KRUSliverRefreshNotificationHeader /> : null}
+                        {pages}
+                        {busy ? (
+                          <div className={styles.footer} data-testid="video-list-footer">
+                            <CupertinoActivityIndicator radius={10} />
+                          </div>
+                        ) : null}
+                      </RefreshNotification>
+                    </div>
                   </PagerMotionContext.Provider>
                 </ZQImage.loadManager>
               </PagingContainer>
