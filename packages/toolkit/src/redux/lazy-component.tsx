@@ -1,6 +1,6 @@
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { identityConnector } from "./connector.ts";
-import { loadOnce } from "./load-once.ts";
+import { loadOnce, useLoaded } from "./load-once.ts";
 import { connect, createComponent, deferReducer, type Component, type Dependent, type ViewService } from "./component.ts";
 
 export interface LazyComponentOptions<S> {
@@ -28,23 +28,9 @@ interface Loading {
   preload(): Promise<unknown>;
 }
 
-// Not Suspense, as with the lazy view: the component shows the moment its code is there.
 function LazyComponentSlot({ loading, fallback, service }: { loading: Loading; fallback: ReactNode; service: ViewService }): ReactNode {
-  const [, setLoaded] = useState(loading.loaded);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  useEffect(() => {
-    if (loading.loaded) return undefined;
-    let live = true;
-    loading.preload().then(
-      () => live && setLoaded(true),
-      (error: unknown) => live && setFailure({ error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [loading]);
-  if (failure) throw failure.error;
-  return loading.loaded ? service.buildComponent(LOADED) : fallback;
+  const loaded = useLoaded(() => loading.loaded, loading.preload, loading);
+  return loaded ? service.buildComponent(LOADED) : fallback;
 }
 
 export function lazyComponent<S>(loader: () => Promise<Component<S>>, options: LazyComponentOptions<S> = {}): LazyComponent<S> {

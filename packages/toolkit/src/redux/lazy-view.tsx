@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { ViewService, ViewFn } from "./component.ts";
 import type { Dispatch } from "./store.ts";
-import { loadOnce } from "./load-once.ts";
+import { loadOnce, useLoaded } from "./load-once.ts";
 
 export interface LazyViewOptions<S> {
   /** Shown until the view has loaded; it should take the space the view will, so nothing moves. */
@@ -28,24 +28,8 @@ interface SlotProps<S> {
   viewService: ViewService;
 }
 
-// Not Suspense: React holds back content that replaces a shown fallback for a while, and the view
-// should show the moment its code is there.
 function LazySlot<S>({ loading, fallback, state, dispatch, viewService }: SlotProps<S>): ReactNode {
-  const [, setLoaded] = useState(loading.view !== null);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  useEffect(() => {
-    if (loading.view !== null) return undefined;
-    let live = true;
-    loading.preload().then(
-      () => live && setLoaded(true),
-      (error: unknown) => live && setFailure({ error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [loading]);
-  // The view's error boundary takes it, as it takes a view that throws.
-  if (failure) throw failure.error;
+  useLoaded(() => loading.view !== null, loading.preload, loading);
   const view = loading.view;
   return view ? view(state, dispatch, viewService) : fallback;
 }
