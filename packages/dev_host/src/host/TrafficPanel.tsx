@@ -37,6 +37,8 @@ export const TrafficPanel = memo(function TrafficPanel({ traffic }: { traffic: T
   const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
   const listRef = useRef<HTMLDivElement>(null);
   const stuckToBottom = useRef(true);
+  // Where the list was last seen scrolled to, by its scroll events or by the follow below.
+  const lastTop = useRef(0);
 
   const matches = traffic.entries({ channel: filter.trim() });
   const shown = matches.length > MAX_ROWS ? matches.slice(-MAX_ROWS) : matches;
@@ -68,9 +70,13 @@ export const TrafficPanel = memo(function TrafficPanel({ traffic }: { traffic: T
   // Scrolling lays the list out there and then: off screen it waits until the panel is in view.
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list || !stuckToBottom.current || !inView) return;
+    if (!list || !inView) return;
+    // A scroll away since the last render whose event has not come yet lets go of the bottom too.
+    if (Math.abs(list.scrollTop - lastTop.current) > 1) stuckToBottom.current = total - list.scrollTop - view.height < 24;
+    if (!stuckToBottom.current) return;
     const bottom = Math.max(0, total - view.height);
     list.scrollTop = bottom;
+    lastTop.current = list.scrollTop;
     setView((v) => (v.top === bottom ? v : { ...v, top: bottom }));
   }, [version, filter, total, view.height, inView]);
 
@@ -120,6 +126,7 @@ export const TrafficPanel = memo(function TrafficPanel({ traffic }: { traffic: T
         ref={listRef}
         onScroll={(e) => {
           const top = e.currentTarget.scrollTop;
+          lastTop.current = top;
           stuckToBottom.current = total - top - view.height < 24;
           setView((v) => (v.top === top ? v : { ...v, top }));
         }}
