@@ -54,6 +54,6 @@ export { AdapterContext, ComponentContext, EffectHost, ItemContext, type EffectC
 export { endedSince } from "./effect-context.ts";
 export { notifyAppLifecycle, type AppLifecycleState } from "./app-lifecycle.ts";
 export { lazyView, type LazyViewFn, type LazyViewOptions } from "./lazy-view.tsx";
-export { lazyComponent, type LazyComponent, type LazyComponentOptions } from "./lazy-component.tsx";
+export { lazyComponent, lazyComponentPool, type LazyComponent, type LazyComponentOptions, type LazyComponentPool } from "./lazy-component.tsx";
 export { createPage, PageInstance, sendLifecycle, type Page, type PageConfig } from "./page.tsx";
 export { addPageHook, type PageHook } from "./page-hooks.ts";

@@ -55,3 +55,22 @@ export function lazyComponent<S>(loader: () => Promise<Component<S>>, options: L
   Object.defineProperty(lazy, "loaded", { get: () => loading.loaded });
   return lazy;
 }
+
+/** Lazy components under keys, one stand-in per key that every pool holding it shares. */
+export interface LazyComponentPool {
+  readonly components: Readonly<Record<string, LazyComponent<unknown>>>;
+  /** Whether the component under this key still waits for its code (false for a key not in the pool). */
+  pending(key: string): boolean;
+  /** Starts every key's load; the same promise for each until its load fails. */
+  preload(): Promise<unknown>;
+}
+
+/** `make(key)` fetches the component of a key; `name` names the stand-ins before they have loaded. */
+export function lazyComponentPool(keys: readonly string[], make: (key: string) => Promise<Component<unknown>>, name: string): LazyComponentPool {
+  const components: Readonly<Record<string, LazyComponent<unknown>>> = Object.fromEntries(keys.map((key) => [key, lazyComponent(() => make(key), { name: `${name}:${key}` })]));
+  return {
+    components,
+    pending: (key) => components[key]?.loaded === false,
+    preload: () => Promise.all(Object.values(components).map((card) => card.preload())),
+  };
+}

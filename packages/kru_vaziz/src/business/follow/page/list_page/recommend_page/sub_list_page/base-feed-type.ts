@@ -1,7 +1,7 @@
 // The recommendation lists' pool of card components by key; each card state's class picks its key
 // (FeedConvertState.recCardConnType2NameMap), and a key without a component draws as "empty", as
 // does a sale card without its item.
-import { lazyComponent, type AnyComponent, type LazyComponent } from "@kru/toolkit/redux";
+import { lazyComponentPool, type AnyComponent } from "@kru/toolkit/redux";
 import { SaleChannelItemCardState } from "../../../../util/card-states.ts";
 import { FeedConvertState } from "../../../../util/feed-convert-state.ts";
 import { playCardCodePending, preloadPlayCards } from "../../../card/rec_waner_card/card_config/play-card-lazy-pool.ts";
@@ -32,42 +32,26 @@ const BUILT: Readonly<Record<string, () => AnyComponent>> = {
 /** The other kinds' keys, whose code loads apart from the list (see `LATER_REC_CARDS`). */
 export const LATER_REC_CARD_KEYS: readonly string[] = ["504", "505", "508", "514", "515", "522", "524", "530", "1000", "99999", "idol_banner", "circle", "banner", "circleTopic"];
 
-let laterCards: Promise<Readonly<Record<string, () => AnyComponent>>> | null = null;
-const loadLaterCards = (): Promise<Readonly<Record<string, () => AnyComponent>>> =>
-  (laterCards ??= import("./later-rec-cards.ts").then(
-    (m) => m.LATER_REC_CARDS,
-    (error: unknown) => {
-      // The next card of these kinds tries again.
-      laterCards = null;
-      throw error;
-    },
-  ));
-
 // One stand-in per kind for every pool: once its code is in, each pool draws it at once.
-const LATER: Readonly<Record<string, LazyComponent<unknown>>> = Object.fromEntries(
-  LATER_REC_CARD_KEYS.map((key) => [
-    key,
-    lazyComponent(
-      () =>
-        loadLaterCards().then((cards) => {
-          const make = cards[key];
-          if (!make) throw new Error(`no card component for "${key}"`);
-          return make();
-        }),
-      { name: `RecCard:${key}` },
-    ),
-  ]),
+const LATER = lazyComponentPool(
+  LATER_REC_CARD_KEYS,
+  (key) =>
+    import("./later-rec-cards.ts").then((m) => {
+      const make = m.LATER_REC_CARDS[key];
+      if (!make) throw new Error(`no card component for "${key}"`);
+      return make();
+    }),
+  "RecCard",
 );
 
 /** Fetches the other kinds' cards, the play cards among them; the same promise until a load fails. */
 export function preloadLaterRecCards(): Promise<unknown> {
-  return Promise.all([...Object.values(LATER).map((card) => card.preload()), preloadPlayCards()]);
+  return Promise.all([LATER.preload(), preloadPlayCards()]);
 }
 
 /** Whether a card of this key still waits for its code. */
 export function recCardCodePending(key: string): boolean {
-  const card = LATER[key];
-  return card !== undefined ? !card.loaded : playCardCodePending(key);
+  return LATER.pending(key) || playCardCodePending(key);
 }
 
 const FACTORIES: Readonly<Record<string, () => AnyComponent>> = Object.fromEntries(
@@ -81,7 +65,7 @@ export const BaseFeedType = {
   get recCardAdapterPool(): Record<string, AnyComponent> {
     const pool: Record<string, AnyComponent> = {};
     for (const [key, make] of Object.entries(FACTORIES)) pool[key] = make();
-    for (const [key, card] of Object.entries(LATER)) pool[key] = card;
+    Object.assign(pool, LATER.components);
     return pool;
   },
 
