@@ -146,7 +146,7 @@ export async function signInRefreshesOnce(page: Page): Promise<void> {
   await swipeMain(page, 300);
   await expect(frame(page).getByTestId("un-login-notice")).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(1000);
-  const calls = async () => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls())).map((c) => ({ api: c.api, tagId: String(c.params["tagId"] ?? "") }));
+  const calls = async () => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls())).map((c) => ({ api: c.api, tagId: String(c.params["tagId"] ?? ""), page: c.params["page"] }));
   const before = (await calls()).length;
 
   await page.getByRole("tab", { name: "账号", exact: true }).click();
