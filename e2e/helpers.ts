@@ -43,6 +43,8 @@ export async function openDevHost(page: Page, options: { route?: string; args?: 
   if (options.route !== undefined) query.set("route", options.route);
   if (options.args !== undefined) query.set("args", JSON.stringify(options.args));
   if (options.debug === true) query.set("debug", "1");
+  // E2E_ISOLATE=1 runs the pages in a module frame of another site (the dev host's isolate switch).
+  if (process.env.E2E_ISOLATE === "1") query.set("isolate", "1");
   const search = query.toString();
   await page.goto(search ? `/?${search}` : "/");
   await page.waitForFunction(() => (window as DevHostWindow).devHost !== undefined);

@@ -1,7 +1,9 @@
 // The WebView injects its message object before the page's first script; this inline script is our
 // stand-in for that step. It asks the dev host (the parent frame) for the bridge of this frame; a
 // frame the dev host serves from another site (its "isolate" switch, so the module has a renderer of
-// its own as in the app) cannot reach the parent, and gets a bridge that relays over postMessage.
+// its own as in the app) cannot reach the parent, and gets a bridge that relays over postMessage,
+// with the host's agent (frame-relay.js) for what the host otherwise does inside a same-origin frame.
+import { hostAgent, hostAgentSource } from "./frame-relay.js";
 
 /** Runs in the module frame, as its own script text: no imports, no closure. */
 function relayBridge() {
@@ -29,6 +31,10 @@ function relayBridge() {
   };
   var timeouts = params.get("kruCallTimeouts");
   if (timeouts) bridge.callTimeouts = JSON.parse(timeouts);
+  var relayPaths = JSON.parse(params.get("kruRelayPaths") ?? "[]");
+  if (!Array.isArray(relayPaths) || !relayPaths.every(function (path) { return typeof path === "string"; })) throw new Error("kruRelayPaths is not a list of paths");
+  // Before the module's first script: it patches the frame's fetch, pictures, network and focus.
+  hostAgent(hostOrigin, relayPaths);
   window.addEventListener("message", function (event) {
     // Only the parent, from the origin it was named by, is the host.
     if (event.source !== parent || event.origin !== hostOrigin) return;
@@ -45,7 +51,7 @@ function relayBridge() {
 }
 
 const bridgeInjectScript =
-  "(function(){var relay=" + relayBridge.toString() + ";" +
+  "(function(){" + hostAgentSource() + "\nvar relay=" + relayBridge.toString() + ";" +
   "try{var h=null;try{h=window.parent&&window.parent!==window&&window.parent.__kruDevHost;}catch(e){h=null;}" +
   "if(h&&typeof h.createBridge==='function'){window.KruHostBridge=h.createBridge(window);}" +
   "else{var b=relay();if(b)window.KruHostBridge=b;}}" +

@@ -14,6 +14,7 @@ import { SoftKeyboard } from "../phone/soft-keyboard.ts";
 import { frameKind, type FrameKind } from "./frame-choice.ts";
 import { guardHistoryGesture } from "./history-gesture.ts";
 import { serveImageCdnInto } from "./image-cdn.ts";
+import { relayIsolatedFrame, type IsolatedFrameServices } from "./isolated-frame.ts";
 import { NativeStack, type NativeStackEntry } from "./native-stack.ts";
 import { TrafficLog } from "./traffic.ts";
 
@@ -41,6 +42,8 @@ export interface ShellServices {
   onNativePageVisibility?(nativePageId: string, shown: boolean): void;
   /** Told of each module frame as it gets its bridge. */
   attachModuleFrame?(frameWindow: Window): void;
+  /** What a module frame of another site gets instead, through window messages. */
+  isolatedFrame?: IsolatedFrameServices;
   /** When given, the module's sign-in requests open this fake login page. */
   setLoginPageHandler?(handler: () => Promise<string | null>): void;
   /** Told when the app goes to the background (true) or comes back (false). */
@@ -150,7 +153,12 @@ const LOOPBACK_PAIR: Readonly<Record<string, string>> = { "127.0.0.1": "localhos
  * the browser gives the frame a renderer process of its own, as the app's WebView runs apart from
  * the host's native code. Null when the dev host is served under another name.
  */
-export function isolatedFrameUrl(moduleUrl: string, hostHref: string, callTimeouts?: Readonly<Record<string, number | null>>): { url: string; origin: string } | null {
+export function isolatedFrameUrl(
+  moduleUrl: string,
+  hostHref: string,
+  callTimeouts?: Readonly<Record<string, number | null>>,
+  relayPaths: readonly string[] = [],
+): { url: string; origin: string } | null {
   const host = new URL(hostHref);
   const other = LOOPBACK_PAIR[host.hostname];
   if (other === undefined) return null;
@@ -158,6 +166,7 @@ export function isolatedFrameUrl(moduleUrl: string, hostHref: string, callTimeou
   url.hostname = other;
   url.searchParams.set("kruHostOrigin", host.origin);
   if (callTimeouts) url.searchParams.set("kruCallTimeouts", JSON.stringify(callTimeouts));
+  if (relayPaths.length > 0) url.searchParams.set("kruRelayPaths", JSON.stringify(relayPaths));
   return { url: url.href, origin: url.origin };
 }
 
@@ -216,14 +225,14 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
   appDebug?.set(readAppDebug(options.search));
   let isolated: { url: string; origin: string } | null = null;
   if (readIsolate(options.search)) {
-    isolated = isolatedFrameUrl(options.moduleUrl, win.location.href, callTimeouts.timeouts);
+    isolated = isolatedFrameUrl(options.moduleUrl, win.location.href, callTimeouts.timeouts, services.isolatedFrame?.relayPaths);
     if (!isolated) logError("url", new Error(`isolate needs the dev host on 127.0.0.1 or localhost, not ${win.location.hostname}`));
   }
   const frame = new ModuleFrame(win.document, isolated?.url ?? options.moduleUrl);
   if (isolated) {
     // Fine-grained timers in the frame too, when the dev host is cross-origin isolated (benchmarks).
     frame.element.allow = "cross-origin-isolated";
-    relayIsolatedFrame(win, frame, isolated.origin, bridge);
+    relayIsolatedFrame(win, frame, isolated.origin, bridge, keyboard, services.isolatedFrame, logError);
   }
   if (appDebug) {
     let built = appDebug.get();
@@ -306,20 +315,4 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
   win.devHost = api;
 
   return { bridge, traffic, stack: nativeStack, services, frame, keyboard, api, deepLink: link, frameKind: frameKind(options.search), signIn, logError };
-}
-
-/**
- * The host's end of an isolated frame's bridge: texts cross as window messages, taken only from that
- * frame's window and origin, and sent only to that origin. Each "hello" (a load of the frame) is a
- * new connection.
- */
-function relayIsolatedFrame(win: Window, frame: ModuleFrame, frameOrigin: string, bridge: HostBridge): void {
-  let receive: ((text: string) => void) | null = null;
-  win.addEventListener("message", (event) => {
-    const frameWindow = frame.element.contentWindow;
-    if (!frameWindow || event.source !== frameWindow || event.origin !== frameOrigin) return;
-    const data = event.data as { kruBridge?: unknown; text?: unknown } | null;
-    if (data?.kruBridge === "hello") receive = bridge.connect((text) => frameWindow.postMessage({ kruBridge: "host", text }, frameOrigin));
-    else if (data?.kruBridge === "module" && typeof data.text === "string") receive?.(data.text);
-  });
 }

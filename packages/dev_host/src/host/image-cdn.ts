@@ -3,33 +3,13 @@
 // there; the dev host has no such CDN, so it answers them from its own, as an Android host's request
 // interceptor answers any address. Pictures load through <img> or a script fetch: both are covered.
 
-/** Hosts of the image CDN the module names pictures on. */
-export const IMAGE_CDN_HOSTS: readonly string[] = ["img.qeltocdn.com", "img.qelto.com"];
-/** The fixed pictures' folder on the image CDN, and the dev CDN's folder for them. */
-const FIXED_FOLDER = "/kru/";
-const DEV_FIXED_FOLDER = "/cdn/img/fixed/";
-const DEV_PICTURES = "/cdn/img/";
-// Most addresses a page sets are no CDN's: they skip the URL parse, which each picture of an open paid.
-const MENTIONS_CDN_HOST = new RegExp(IMAGE_CDN_HOSTS.map((host) => host.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("|"), "i");
+import { devCdnAddress, imageCdnHosts, rewritePicturesIn } from "../../frame-relay.js";
+import { Emitter } from "../util/emitter.ts";
 
-/**
- * The dev CDN's address for an image CDN address, or null for any other address. The fixed pictures
- * keep their names; other paths become one name (the dev CDN draws a picture of the size a name ends with).
- */
-export function devCdnAddress(address: string, origin: string): string | null {
-  if (!MENTIONS_CDN_HOST.test(address)) return null;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
-  if ((url.protocol !== "https:" && url.protocol !== "http:") || !IMAGE_CDN_HOSTS.includes(url.hostname)) return null;
-  const path = url.pathname.startsWith(FIXED_FOLDER)
-    ? `${DEV_FIXED_FOLDER}${url.pathname.slice(FIXED_FOLDER.length)}`
-    : `${DEV_PICTURES}${url.pathname.replace(/^\/+/, "").split("/").filter((part) => part !== "").join("-")}`;
-  return `${origin}${path}${url.search}`;
-}
+/** Hosts of the image CDN the module names pictures on. */
+export const IMAGE_CDN_HOSTS: readonly string[] = imageCdnHosts();
+
+export { devCdnAddress };
 
 type Realm = Window & typeof globalThis;
 
@@ -50,37 +30,26 @@ function pictureSourceOf(address: string): string | null {
   return null;
 }
 
+/**
+ * Pictures a service made at an address of its own, by address: a frame of another site cannot ask
+ * for them while it sets a picture's address, so they are handed to it as they come.
+ */
+const announced = new Map<string, string>();
+export const pictureAnnounced = new Emitter<[string, string]>();
+
+export function announcePicture(address: string, source: string): void {
+  announced.set(address, source);
+  pictureAnnounced.emit([address, source]);
+}
+
+export function announcedPictures(): [string, string][] {
+  return [...announced];
+}
+
 /** Makes the frame's pictures and fetches of the image CDN go to the dev CDN; the returned function undoes it. */
 export function serveImageCdnInto(frameWindow: Window, origin: string): () => void {
   const realm = frameWindow as Realm;
-  const undo: (() => void)[] = [];
-  const rewrite = (value: unknown): unknown => (typeof value === "string" ? (pictureSourceOf(value) ?? devCdnAddress(value, origin) ?? value) : value);
-
-  const image = realm.HTMLImageElement?.prototype;
-  const srcProperty = image ? Object.getOwnPropertyDescriptor(image, "src") : undefined;
-  if (image && srcProperty?.set && srcProperty.get) {
-    const setSrc = srcProperty.set;
-    Object.defineProperty(image, "src", {
-      ...srcProperty,
-      set(this: HTMLImageElement, value: unknown) {
-        setSrc.call(this, rewrite(value));
-      },
-    });
-    undo.push(() => Object.defineProperty(image, "src", srcProperty));
-  }
-
-  // On pictures only: every other element's attributes stay on the browser's own path, which the
-  // module takes thousands of times an open.
-  if (image && realm.Element) {
-    const setAttribute = realm.Element.prototype.setAttribute;
-    const patched = function (this: Element, name: string, value: string) {
-      setAttribute.call(this, name, name.toLowerCase() === "src" ? String(rewrite(value)) : value);
-    };
-    Object.defineProperty(image, "setAttribute", { value: patched, writable: true, configurable: true });
-    undo.push(() => {
-      if (Object.getOwnPropertyDescriptor(image, "setAttribute")?.value === patched) delete (image as { setAttribute?: unknown }).setAttribute;
-    });
-  }
+  const undo: (() => void)[] = [rewritePicturesIn(realm, (address) => pictureSourceOf(address) ?? devCdnAddress(address, origin))];
 
   const fetch = realm.fetch;
   if (typeof fetch === "function") {

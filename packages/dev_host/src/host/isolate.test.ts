@@ -46,10 +46,11 @@ describe("the module frame on another site", () => {
     send(call(1), "http://evil.example");
     send(call(2), frameUrl.origin, window);
     send(call(3));
-    await vi.waitFor(() => expect(post).toHaveBeenCalled());
-    expect(post).toHaveBeenCalledTimes(1);
-    const [message, target] = post.mock.calls[0] as unknown as [{ kruBridge: string; text: string }, string];
-    expect(target).toBe(frameUrl.origin);
+    const bridgePosts = () => post.mock.calls.filter(([message]) => (message as { kruBridge?: unknown }).kruBridge !== undefined);
+    await vi.waitFor(() => expect(bridgePosts()).not.toEqual([]));
+    expect(bridgePosts()).toHaveLength(1);
+    expect(new Set(post.mock.calls.map((c) => c[1]))).toEqual(new Set([frameUrl.origin]));
+    const [message] = bridgePosts()[0] as unknown as [{ kruBridge: string; text: string }, string];
     expect(message.kruBridge).toBe("host");
     expect(JSON.parse(message.text)).toMatchObject({ kind: "reply", id: 3, message: null });
   });

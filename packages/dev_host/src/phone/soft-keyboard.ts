@@ -1,32 +1,25 @@
 // The phone's soft keyboard. It follows the focus inside the module frame, as an Android WebView's
 // keyboard does, and the frame shrinks by its height (a WebView that resizes for the keyboard), so
-// the module reads it from its own viewport. The frame is same-origin, so the host watches its focus.
+// the module reads it from its own viewport. A same-origin frame's focus the host watches itself; a
+// frame of another site reports it and takes the keyboard's commands as window messages.
+import { revealField, takesTyping, typeKey, watchTyping } from "../../frame-relay.js";
 import { Emitter } from "../util/emitter.ts";
 
 export const SOFT_KEYBOARD_HEIGHT = 260;
 
-const NOT_TYPED_INPUTS = new Set(["button", "checkbox", "radio", "range", "submit", "reset", "file", "color", "image", "hidden"]);
-
-/** Whether the platform would raise its keyboard for this element (it may come from the frame's realm). */
-export function takesTyping(el: Element | null | undefined): el is HTMLElement {
-  if (!el || typeof (el as HTMLElement).focus !== "function") return false;
-  const node = el as HTMLElement & { readOnly?: boolean; disabled?: boolean; type?: string };
-  if (node.isContentEditable) return true;
-  const tag = el.tagName.toLowerCase();
-  if (tag === "textarea") return !node.readOnly && !node.disabled;
-  if (tag === "input") return !node.readOnly && !node.disabled && !NOT_TYPED_INPUTS.has((node.type ?? "text").toLowerCase());
-  return false;
-}
-
-const FOCUSABLE = 'a[href], button, input, select, textarea, summary, label, iframe, [tabindex]:not([tabindex="-1"]), [contenteditable]:not([contenteditable="false"])';
-// How far a press may move and still be a tap.
-const TAP_SLOP = 8;
-
-function takesFocus(target: Element): boolean {
-  return typeof target.closest === "function" && target.closest(FOCUSABLE) !== null;
-}
+export { takesTyping };
 
 export type TextInputMethod = "TextInput.show" | "TextInput.hide";
+
+/** What the keyboard tells a module frame of another site. */
+export type KeyboardRelayMessage = { kruHost: "keyboard"; visible?: boolean; command?: "hide" | "show" | "press" | "reveal"; key?: string };
+
+interface KeyboardRelay {
+  send(message: KeyboardRelayMessage): void;
+  /** Whether a field of the frame takes typing, and whether one had it before the last hide. */
+  focused: boolean;
+  last: boolean;
+}
 
 export interface SoftKeyboardState {
   enabled: boolean;
@@ -46,6 +39,7 @@ export class SoftKeyboard {
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
   private watch: ReturnType<typeof setInterval> | null = null;
   private detach: (() => void) | null = null;
+  private relay: KeyboardRelay | null = null;
   private snapshot: SoftKeyboardState;
 
   constructor(options: { enabled?: boolean; height?: number } = {}) {
@@ -72,53 +66,51 @@ export class SoftKeyboard {
     this.detach?.();
     const doc = frameWindow.document;
     this.doc = doc;
+    this.relay = null;
     this.focused = null;
     this.lastField = null;
-    const onFocusIn = (event: FocusEvent) => this.setFocused(takesTyping(event.target as Element | null) ? (event.target as HTMLElement) : null);
-    const onFocusOut = (event: FocusEvent) => {
-      // From one field straight to another: the keyboard stays without a flicker.
-      if (takesTyping(event.relatedTarget as Element | null)) return;
-      const active = doc.activeElement;
-      this.setFocused(takesTyping(active) ? active : null);
-    };
-    // A tap is over before the keyboard moves, as on a phone, where the tap's mouse events come
-    // together at its end: a frame that resized between press and release would send the release
-    // to whatever moved under it.
-    const onPress = () => this.holdFor();
-    // A finger on the page does not take the focus from the field until it turns out to be a tap:
-    // a drag (of a sheet, a list) leaves the keyboard up. A mouse press would blur at once.
-    let press: { x: number; y: number; field: HTMLElement } | null = null;
-    const onMouseDown = (event: MouseEvent) => {
-      const field = this.snapshot.visible ? this.focused : null;
-      const target = event.target as Element | null;
-      if (!field || event.button !== 0 || !target || field.contains(target) || takesFocus(target)) return;
-      event.preventDefault();
-      press = { x: event.clientX, y: event.clientY, field };
-    };
-    const onRelease = (event: PointerEvent) => {
-      const tap = press;
-      press = null;
-      if (tap && event.type === "pointerup" && Math.hypot(event.clientX - tap.x, event.clientY - tap.y) <= TAP_SLOP && doc.activeElement === tap.field) tap.field.blur();
-      this.releaseSoon();
-    };
-    doc.addEventListener("focusin", onFocusIn, true);
-    doc.addEventListener("focusout", onFocusOut, true);
-    doc.addEventListener("pointerdown", onPress, true);
-    doc.addEventListener("mousedown", onMouseDown, true);
-    doc.addEventListener("pointerup", onRelease, true);
-    doc.addEventListener("pointercancel", onRelease, true);
+    const stop = watchTyping(doc, {
+      visible: () => this.snapshot.visible,
+      focused: () => this.focused,
+      setFocused: (field) => this.setFocused(field),
+      hold: () => this.holdFor(),
+      release: () => this.releaseSoon(),
+    });
     this.detach = () => {
-      doc.removeEventListener("focusin", onFocusIn, true);
-      doc.removeEventListener("focusout", onFocusOut, true);
-      doc.removeEventListener("pointerdown", onPress, true);
-      doc.removeEventListener("mousedown", onMouseDown, true);
-      doc.removeEventListener("pointerup", onRelease, true);
-      doc.removeEventListener("pointercancel", onRelease, true);
+      stop();
       this.stopWatch();
       this.endHold();
     };
-    const active = doc.activeElement;
-    this.setFocused(takesTyping(active) ? active : null);
+  }
+
+  /**
+   * A freshly loaded module frame of another site: its focus comes as messages (given to the
+   * returned function), and the keyboard's commands go back through `send`.
+   */
+  attachRelay(send: (message: KeyboardRelayMessage) => void): (message: unknown) => void {
+    this.detach?.();
+    this.doc = null;
+    this.focused = null;
+    this.lastField = null;
+    const relay: KeyboardRelay = { send, focused: false, last: false };
+    this.relay = relay;
+    this.detach = () => {
+      if (this.relay === relay) this.relay = null;
+      this.endHold();
+    };
+    this.refresh();
+    send({ kruHost: "keyboard", visible: this.snapshot.visible });
+    return (message) => {
+      if (this.relay !== relay || typeof message !== "object" || message === null) return;
+      const data = message as { hold?: unknown; release?: unknown; focused?: unknown; last?: unknown };
+      if (data.hold === true) this.holdFor();
+      else if (data.release === true) this.releaseSoon();
+      else if (typeof data.focused === "boolean") {
+        relay.focused = data.focused;
+        relay.last = data.last === true;
+        this.refresh();
+      }
+    };
   }
 
   watches(doc: Document): boolean {
@@ -145,6 +137,21 @@ export class SoftKeyboard {
 
   /** The platform's text-input calls: show focuses the field again, hide takes its focus. */
   textInput(method: TextInputMethod): boolean {
+    const relay = this.relay;
+    if (relay) {
+      if (method === "TextInput.hide") {
+        if (!relay.focused) return false;
+        relay.send({ kruHost: "keyboard", command: "hide" });
+        relay.focused = false;
+        relay.last = true;
+      } else {
+        if (!relay.focused && !relay.last) return false;
+        relay.send({ kruHost: "keyboard", command: "show" });
+        relay.focused = true;
+      }
+      this.refresh();
+      return true;
+    }
     if (method === "TextInput.hide") {
       const field = this.focused;
       if (!field) return false;
@@ -165,21 +172,12 @@ export class SoftKeyboard {
    * commands, so the module sees the same beforeinput and input events as from a real keyboard.
    */
   press(key: string): void {
-    const field = this.snapshot.visible ? this.focused : null;
-    const doc = this.doc;
-    const view = doc?.defaultView;
-    if (!field || !doc || !view) return;
-    if (key === "Enter") {
-      const enter = new view.KeyboardEvent("keydown", { key: "Enter", code: "Enter", bubbles: true, cancelable: true });
-      if (!field.dispatchEvent(enter) || field.tagName.toLowerCase() === "input") return;
+    if (this.relay) {
+      if (this.snapshot.visible && this.relay.focused) this.relay.send({ kruHost: "keyboard", command: "press", key });
+      return;
     }
-    const [inputType, command, data] =
-      key === "Backspace" ? ["deleteContentBackward", "delete", null] : key === "Enter" ? ["insertLineBreak", "insertText", "\n"] : ["insertText", "insertText", key];
-    // The editing commands send no beforeinput, which an editor that edits its own value listens to.
-    const before = new view.InputEvent("beforeinput", { inputType, data, bubbles: true, cancelable: true, composed: true });
-    if (!field.dispatchEvent(before)) return;
-    if (command === "delete") doc.execCommand("delete");
-    else doc.execCommand(command, false, data ?? "");
+    const field = this.snapshot.visible ? this.focused : null;
+    if (field) typeKey(field, key);
   }
 
   /**
@@ -187,15 +185,12 @@ export class SoftKeyboard {
    * as a WebView does for the field it raised its keyboard for.
    */
   revealField(): void {
-    const win = this.doc?.defaultView;
+    if (this.relay) {
+      if (this.snapshot.visible) this.relay.send({ kruHost: "keyboard", command: "reveal" });
+      return;
+    }
     const field = this.snapshot.visible ? this.focused : null;
-    if (!win || !field) return;
-    win.requestAnimationFrame(() => {
-      if (this.focused !== field || !field.isConnected) return;
-      const rect = field.getBoundingClientRect();
-      const bottom = win.visualViewport?.height ?? win.innerHeight;
-      if (rect.top < 0 || rect.bottom > bottom) field.scrollIntoView({ block: "nearest", inline: "nearest" });
-    });
+    if (field) revealField(field, () => this.focused === field);
   }
 
   private setFocused(field: HTMLElement | null): void {
@@ -224,7 +219,7 @@ export class SoftKeyboard {
   }
 
   private compute(): SoftKeyboardState {
-    const visible = this.enabledValue && this.frameShown && this.focused !== null;
+    const visible = this.enabledValue && this.frameShown && (this.focused !== null || this.relay?.focused === true);
     return { enabled: this.enabledValue, visible, height: visible ? this.keyboardHeight : 0 };
   }
 
@@ -256,6 +251,7 @@ export class SoftKeyboard {
     const prev = this.snapshot;
     if (next.enabled === prev.enabled && next.visible === prev.visible && next.height === prev.height) return;
     this.snapshot = next;
+    if (next.visible !== prev.visible) this.relay?.send({ kruHost: "keyboard", visible: next.visible });
     this.changed.emit();
   }
 }

@@ -32,6 +32,8 @@ import { installDeviceServices } from "./device/index.ts";
 import { installMediaServices } from "./media/index.ts";
 import { rasterFile, serveHostFilesInto, serveHostVideosInto } from "./media/host-files.ts";
 import { DEVICE_VIDEO_FILES } from "./gateway_apis/feed/feed-apis.ts";
+import type { IsolatedFrameServices } from "../host/isolated-frame.ts";
+import { isolatedFrameServices } from "./isolated-frame-services.ts";
 import { installImageServices } from "./images/index.ts";
 import { installFpsServices } from "./fps/index.ts";
 import { installGatewayApis } from "./gateway_apis/index.ts";
@@ -141,6 +143,8 @@ interface DevHostServices {
   onAppBackground(listener: (background: boolean) => void): void;
   /** A module frame got its bridge: the offline switch reaches its network state too. */
   attachModuleFrame(frameWindow: Window): void;
+  /** The same for a module frame of another site, through window messages. */
+  isolatedFrame: IsolatedFrameServices;
   network: NetworkKindSwitch;
   /** The orientation and system bars the module asked for: the phone frame turns and hides its status bar. */
   systemChrome: SystemChromeService;
@@ -400,6 +404,14 @@ export function installServices(channels: HostChannels): DevHostServices {
       network.attach(frameWindow);
       lifecycle.attach(frameWindow);
     },
+    isolatedFrame: isolatedFrameServices({
+      spine: spine.service,
+      hostFiles: voiceHost.files,
+      pictures: (path) => media.service.localFileSource(path),
+      videos: DEVICE_VIDEO_FILES,
+      state: () => ({ online: !gateway.offline, connectionType: network.connectionType, background: lifecycle.background }),
+      stateChanged: [network.changed, lifecycle.changed],
+    }),
     setNativePageCloser: (close) => {
       // "closePopOnce" with close: true asks the host to finish that pop-up native page.
       routes.service.onClosePopOnce = (request) => {

@@ -33,6 +33,11 @@ export class NetworkKindSwitch {
     return this.gateway.offline ? "none" : this.chosen;
   }
 
+  /** `navigator.connection.type` of the chosen kind, or null for the browser's own. */
+  get connectionType(): string | null {
+    return this.chosen === "platform" ? null : CONNECTION_TYPES[this.chosen];
+  }
+
   set(kind: NetworkKind): void {
     if (!NETWORK_KINDS.includes(kind)) throw new TypeError(`unknown network kind ${String(kind)}`);
     if (kind === "none") {

@@ -9,26 +9,44 @@ const hostFetch: typeof fetch = globalThis.fetch.bind(globalThis);
 /** The picture of a device path, as a data URL, or null when the host has no such file. */
 export type HostFileSource = (path: string) => string | null;
 
-/** Answers the module frame's fetches of device paths from the host's files; returns the undo. */
-export function serveHostFilesInto(frameWindow: Window, source: HostFileSource): () => void {
-  const realm = frameWindow as Window & typeof globalThis;
-  const own = realm.fetch;
-  if (typeof own !== "function") return () => {};
+/**
+ * The host's answer to a read of a device path, or null when it has no such file; pictures are
+ * drawn once per answerer.
+ */
+export function hostFileAnswerer(source: HostFileSource): (path: string) => Promise<Blob> | null {
   const cache = new Map<string, Promise<Blob>>();
-  const wrapped: typeof fetch = (input, init) => {
-    const path = devicePath(realm, input);
-    const picture = path === null ? null : source(path);
-    if (path === null || picture === null) return own.call(realm, input, init);
+  return (path) => {
+    const picture = source(path);
+    if (picture === null) return null;
     let bytes = cache.get(path);
     if (!bytes) {
       bytes = rasterFile(picture);
       cache.set(path, bytes);
       bytes.catch(() => cache.delete(path));
     }
-    return bytes.then(
-      (blob) => new realm.Response(blob, { status: 200, headers: { "content-type": blob.type } }),
-      () => new realm.Response(null, { status: 500 }),
-    );
+    return bytes;
+  };
+}
+
+/** A device path's file as a response of `realm`. */
+export function hostPictureResponse(realm: Window & typeof globalThis, bytes: Promise<Blob>): Promise<Response> {
+  return bytes.then(
+    (blob) => new realm.Response(blob, { status: 200, headers: { "content-type": blob.type } }),
+    () => new realm.Response(null, { status: 500 }),
+  );
+}
+
+/** Answers the module frame's fetches of device paths from the host's files; returns the undo. */
+export function serveHostFilesInto(frameWindow: Window, source: HostFileSource): () => void {
+  const realm = frameWindow as Window & typeof globalThis;
+  const own = realm.fetch;
+  if (typeof own !== "function") return () => {};
+  const answer = hostFileAnswerer(source);
+  const wrapped: typeof fetch = (input, init) => {
+    const path = devicePath(realm, input);
+    const bytes = path === null ? null : answer(path);
+    if (bytes === null) return own.call(realm, input, init);
+    return hostPictureResponse(realm, bytes);
   };
   realm.fetch = wrapped;
   return () => {

@@ -4,6 +4,7 @@
 import { Float64, PlatformException, StandardMethodCodec, type MethodCall } from "@kru/toolkit/channel";
 import { imagePickerChannel, mediaProcessChannel, sendMediaChannel, uploadChannel, type MethodDecl } from "@kru/hybrid_router/protocol";
 import { NOT_IMPLEMENTED, type HostChannelHandler, type HostChannels } from "../../host/host-channels.ts";
+import { announcePicture } from "../../host/image-cdn.ts";
 import { Emitter } from "../../util/emitter.ts";
 import { errorText, isRecord, jsonSafe } from "../shared/json-copy.ts";
 import { createGallery, type GalleryItem, type GalleryKind } from "./gallery.ts";
@@ -522,7 +523,9 @@ export class MediaHostService {
     const name = path.slice(path.lastIndexOf("/") + 1) || "file";
     const ext = name.includes(".") ? name.slice(name.lastIndexOf(".")) : "";
     const url = `${CDN_ORIGIN}/${encodeURIComponent(scope || "default")}/${++this.cdnSeq}${ext}`;
-    this.cdn.set(url, source ?? this.localFileSource(path));
+    const picture = source ?? this.localFileSource(path);
+    this.cdn.set(url, picture);
+    if (picture !== null) announcePicture(url, picture);
     return url;
   }
 

@@ -162,6 +162,25 @@ export class SpineResourceService {
 
 const TYPES: Record<string, string> = { png: "image/png", json: "application/json", atlas: "text/plain", skel: "application/octet-stream" };
 
+/** The host's answer to a fetch of a path on the module's origin, or null outside its spine storage. */
+export function spineFileResponse(realm: Window & typeof globalThis, service: SpineResourceService, pathname: string): Response | null {
+  if (!pathname.startsWith(SPINE_STORAGE)) return null;
+  let path: string;
+  try {
+    path = decodeURIComponent(pathname);
+  } catch {
+    return new realm.Response(null, { status: 400 });
+  }
+  if (path.endsWith("/")) {
+    const listing = service.list(path);
+    return listing === null ? new realm.Response(null, { status: 404 }) : new realm.Response(JSON.stringify(listing), { status: 200, headers: { "content-type": "application/json" } });
+  }
+  const bytes = service.file(path);
+  if (bytes === null) return new realm.Response(null, { status: 404 });
+  const type = TYPES[path.slice(path.lastIndexOf(".") + 1).toLowerCase()] ?? "application/octet-stream";
+  return new realm.Response(bytes.slice(), { status: 200, headers: { "content-type": type } });
+}
+
 /** Answers the module frame's fetches under the host's spine storage; returns the undo. */
 export function serveSpineFilesInto(frameWindow: Window, service: SpineResourceService): () => void {
   const realm = frameWindow as Window & typeof globalThis;
@@ -174,21 +193,8 @@ export function serveSpineFilesInto(frameWindow: Window, service: SpineResourceS
     } catch {
       return own.call(realm, input, init);
     }
-    if (url.origin !== realm.location.origin || !url.pathname.startsWith(SPINE_STORAGE)) return own.call(realm, input, init);
-    let path: string;
-    try {
-      path = decodeURIComponent(url.pathname);
-    } catch {
-      return Promise.resolve(new realm.Response(null, { status: 400 }));
-    }
-    if (path.endsWith("/")) {
-      const listing = service.list(path);
-      return Promise.resolve(listing === null ? new realm.Response(null, { status: 404 }) : new realm.Response(JSON.stringify(listing), { status: 200, headers: { "content-type": "application/json" } }));
-    }
-    const bytes = service.file(path);
-    if (bytes === null) return Promise.resolve(new realm.Response(null, { status: 404 }));
-    const type = TYPES[path.slice(path.lastIndexOf(".") + 1).toLowerCase()] ?? "application/octet-stream";
-    return Promise.resolve(new realm.Response(bytes.slice(), { status: 200, headers: { "content-type": type } }));
+    const response = url.origin === realm.location.origin ? spineFileResponse(realm, service, url.pathname) : null;
+    return response ? Promise.resolve(response) : own.call(realm, input, init);
   };
   realm.fetch = wrapped;
   return () => {
