@@ -73,10 +73,20 @@ export async function touchDragY(page: Page, dy: number, steps = 10): Promise<vo
   await cdp.detach();
 }
 
-/** Swipes to the next (1) or the previous (-1) video and waits until the pager rests there. */
+/** The page the pager has come to rest on, or null while it is between pages (snapping). */
+export const settledPage = (frame: FrameLocator) =>
+  frame.getByTestId("video-pager").evaluate((el) => {
+    const page = Math.round(el.scrollTop / el.clientHeight);
+    return Math.abs(el.scrollTop - page * el.clientHeight) < 1 ? page : null;
+  });
+
+/**
+ * Swipes to the next (1) or the previous (-1) video and waits until the pager rests there: a drag
+ * begun while it still snaps from the last one starts short of a whole page and may snap back.
+ */
 export async function swipe(page: Page, frame: FrameLocator, direction: 1 | -1): Promise<number> {
   const from = await restingPage(frame);
   await touchDragY(page, direction === 1 ? -460 : 460, 8);
-  await expect.poll(() => restingPage(frame), { timeout: 5_000 }).toBe(from + direction);
+  await expect.poll(() => settledPage(frame), { timeout: 5_000 }).toBe(from + direction);
   return from + direction;
 }

@@ -3,7 +3,7 @@
 // and every way its loading fails.
 import { expect, test, type Page } from "@playwright/test";
 import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, openDevHost, shotPath } from "./helpers";
-import { STREAM_START, openVideoList, touchDragY, postOnScreen, restingPage, swipe, videoCalls, videoStream, videosAlive, waitForVideos, type VideoListWindow } from "./video-list-helpers";
+import { STREAM_START, openVideoList, touchDragY, postOnScreen, restingPage, settledPage, swipe, videoCalls, videoStream, videosAlive, waitForVideos, type VideoListWindow } from "./video-list-helpers";
 
 test.use({ hasTouch: true });
 const phone = (page: Page) => page.getByTestId("module-frame");
@@ -63,7 +63,7 @@ test.describe("video list", () => {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await cdp.detach();
     test.info().annotations.push({ type: "refresh header at the swipe's first move", description: (await scroller.getAttribute("data-offset-at-move")) ?? "" });
-    await expect.poll(() => restingPage(frame), { timeout: 5_000 }).toBe(1);
+    await expect.poll(() => settledPage(frame), { timeout: 5_000 }).toBe(1);
     expect((await videoCalls(page)).map((p) => p["page"])).toEqual([0, 0]);
     expect(await scroller.evaluate((el) => el.style.getPropertyValue("--kru-refresh-offset"))).toBe("0px");
 

@@ -36,6 +36,8 @@ const SCROLLED_AWAY_PX = 8;
 
 export class RefreshGestureAdapter {
   private gesture: Gesture | null = null;
+  /** Stops following the touch on its own target; see `followTarget`. */
+  private unfollow: (() => void) | null = null;
   private lastScrollTop = 0;
   private suppressClick = false;
   private readonly cleanups: (() => void)[] = [];
@@ -71,6 +73,7 @@ export class RefreshGestureAdapter {
 
   dispose(): void {
     for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.stopFollowing();
     this.gesture = null;
   }
 
@@ -86,6 +89,36 @@ export class RefreshGestureAdapter {
       return;
     }
     this.begin(touch.identifier, "touch", touch.clientX, touch.clientY, event.target);
+    if (this.gesture) this.followTarget(event.target);
+  }
+
+  /**
+   * A touch's moves go to the node it came down on, even once the list replaced that node (a refresh
+   * answered under the finger): they then reach the node alone, no longer bubbling up to us.
+   */
+  private followTarget(target: EventTarget | null): void {
+    this.stopFollowing();
+    if (!(target instanceof Node) || target === this.scroller) return;
+    const gone = () => !this.scroller.contains(target);
+    const move = (event: Event) => {
+      if (gone()) this.onTouchMove(event as TouchEvent);
+    };
+    const end = (event: Event) => {
+      if (gone()) this.onTouchEnd(event as TouchEvent);
+    };
+    target.addEventListener("touchmove", move, { passive: false });
+    target.addEventListener("touchend", end, { passive: true });
+    target.addEventListener("touchcancel", end, { passive: true });
+    this.unfollow = () => {
+      target.removeEventListener("touchmove", move);
+      target.removeEventListener("touchend", end);
+      target.removeEventListener("touchcancel", end);
+    };
+  }
+
+  private stopFollowing(): void {
+    this.unfollow?.();
+    this.unfollow = null;
   }
 
   private onTouchMove(event: TouchEvent): void {
@@ -259,6 +292,7 @@ export class RefreshGestureAdapter {
 
   private end(gesture: Gesture): void {
     this.gesture = null;
+    this.stopFollowing();
     if (gesture.decided !== "vertical") return;
     if (gesture.pointer === "mouse" && gesture.moved) this.suppressClick = true;
     const top = this.scroller.scrollTop;

@@ -541,6 +541,45 @@ describe("RefreshNotification in the DOM", () => {
       expect(onRefresh).toHaveBeenCalledTimes(1);
     });
 
+    it("a finger down on an item the answer replaced still jumps the header closed on its push up", async () => {
+      let finish!: () => void;
+      const stateRef = createRef<RefreshNotificationState>();
+      const list = (key: string) => (
+        <div style={{ height: 600 }}>
+          <RefreshNotification onRefresh={() => new Promise<void>((resolve) => (finish = resolve))} readyOffset={70} stateRef={stateRef}>
+            <p key={key} data-testid="item">
+              {key}
+            </p>
+          </RefreshNotification>
+        </div>
+      );
+      const view = render(list("第一条"));
+      const scroller = screen.getByTestId("refresh-scroller");
+      touchDrag(scroller, 100, 500, 30);
+      await act(async () => microtasks());
+      const old = screen.getByTestId("item");
+      fireEvent.touchStart(old, { touches: touch(500), changedTouches: touch(500) });
+      view.rerender(list("新的第一条"));
+      await act(async () => {
+        finish();
+        await microtasks();
+      });
+      frames(2);
+      const engine = stateRef.current!;
+      expect([old.isConnected, engine.refreshState]).toEqual([false, RefreshState.complete]);
+      // The moves reach the old item alone.
+      for (let i = 1; i <= 8; i++) {
+        clock.advance(16);
+        const y = 500 - 50 * i;
+        expect(fireEvent.touchMove(old, { touches: touch(y), changedTouches: touch(y), cancelable: true })).toBe(true);
+      }
+      expect([engine.refreshState, engine.position.offset]).toEqual([RefreshState.idel, 0]);
+      fireEvent.touchEnd(old, { touches: [], changedTouches: touch(100) });
+      // Ended: a later stroke on the old node is nobody's.
+      fireEvent.touchMove(old, { touches: touch(300), changedTouches: touch(300), cancelable: true });
+      expect(engine.position.offset).toBe(0);
+    });
+
     it("a pull let go short of the trigger closes the same way under a push up", () => {
       const stateRef = createRef<RefreshNotificationState>();
       render(
