@@ -368,14 +368,4 @@ export function showJoinCircleAlert(circleId: string | null | undefined, context
 
 // ---- Route parameters ----
 
-/** A route parameter as sent: raw text stays, percent escapes are decoded; a broken escape is reported and kept. */
-export function decodeParam(text: string | null | undefined): string {
-  if (text === null || text === undefined || text === "") return "";
-  if (text.charCodeAt(0) > 127) return text;
-  try {
-    return decodeURIComponent(text);
-  } catch (error) {
-    reportFrameworkError(error, { library: LIBRARY, context: "decodeParam" });
-    return text;
-  }
-}
+export { decodeParam } from "./decode-param.ts";

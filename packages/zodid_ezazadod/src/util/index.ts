@@ -83,7 +83,6 @@ export {
   NOTIFY_CONFIG_NAME,
   NOTIFY_GUIDE_MESSAGE,
   USER_COLLECT_ROUTE,
-  decodeParam,
   hideKeyBoard,
   mayShowNotifyGuide,
   notifyGuideLimits,
@@ -98,6 +97,7 @@ export {
   type NotifyGuideRecord,
   type ShowCommentSendOptions,
 } from "./comment-send-utils.tsx";
+export { decodeParam } from "./decode-param.ts";
 export { ZQ_IMG_MAX_RADIO, ZQ_IMG_MIN_RADIO, calculateNewFeedWHRadio, calculateZqImgRadio, type FeedCellSize, type RatioBounds } from "./feed-image-ratio.ts";
 export { GOODS_DETAIL_PATH, RouterUtils, USER_GROW_UP_ROUTE, type CommodityOptions } from "./router-utils.ts";
 export {
