@@ -6,6 +6,7 @@ import { FeedVideoAction } from "../../card/common/video/feed-video-state.ts";
 import { PersonProfileCardDO } from "../../person_profile/model/person-profile-cards.ts";
 import type { PurpleVChannelFirstScreenVO } from "../model/index.ts";
 import { PurpleVAction } from "./purple-v-action.ts";
+import { convertFeedDatasToStateList, purpleVEmptyRow } from "./purple-v-feed-states.ts";
 import { PurpleVPageState } from "./purple-v-page-state.ts";
 
 /** The reply's cards; one that cannot be read is left out and reported. */
@@ -38,8 +39,8 @@ function onRefreshResponse(state: PurpleVPageState, action: Action): PurpleVPage
   const reply = replyOf(state, action);
   if (reply === undefined) return state;
   const next = state.clone();
-  const list = PurpleVPageState.convertFeedDatasToStateList(state.userId, decodeCards(reply?.feedDatas));
-  if (list.length === 0) list.push(PurpleVPageState.emptyRow());
+  const list = convertFeedDatasToStateList(state.userId, decodeCards(reply?.feedDatas));
+  if (list.length === 0) list.push(purpleVEmptyRow());
   renumber(list);
   next.feedList = list;
   next.cards = reply?.cardList ?? null;
@@ -52,7 +53,7 @@ function onRefreshResponse(state: PurpleVPageState, action: Action): PurpleVPage
 function onLoadMoreResponse(state: PurpleVPageState, action: Action): PurpleVPageState {
   const reply = replyOf(state, action);
   if (reply === undefined || reply === null) return state;
-  const added = PurpleVPageState.convertFeedDatasToStateList(state.userId, decodeCards(reply.feedDatas));
+  const added = convertFeedDatasToStateList(state.userId, decodeCards(reply.feedDatas));
   const next = state.clone();
   if (reply.lastDataTimestamp !== null) next.lastDataTimestamp = reply.lastDataTimestamp;
   if (added.length === 0) return next;

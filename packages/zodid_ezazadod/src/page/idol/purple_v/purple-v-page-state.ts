@@ -1,9 +1,7 @@
 // The idol tab's paging state: its first-screen blocks, its list of cards and the viewer.
 import { PagingState, type PagingStateOptions } from "@kru/vaziz_base/components/paging";
 import type { ScrollControllerLike } from "@kru/vaziz_base/utils/global_function";
-import { PersonProfileDynamicFeedState, PurpleVipActivityState, TextEmptyState } from "../../person_profile/card/person-profile-card-states.ts";
-import { PurpleVipCardState } from "../../person_profile/card/purple_vip_card_component/purple-vip-card-state.ts";
-import { PersonProfileCardDO, ProfileCardTypes } from "../../person_profile/model/person-profile-cards.ts";
+import type { PersonProfileCardDO } from "../../person_profile/model/person-profile-cards.ts";
 import type { IdolMsgListResponse, PurpleVChannelListResponse } from "../../../service/purple-channel-models.ts";
 import type { PurpleVChannelBanner } from "../model/index.ts";
 
@@ -48,34 +46,6 @@ export class PurpleVPageState extends PagingState<PurpleVPageState> {
     this.feedList = fields.feedList ?? [];
     this.userId = fields.userId ?? null;
     this.refreshCount = fields.refreshCount ?? 0;
-  }
-
-  /** The list items of cards: club cards get their own states, every other card a post card state. */
-  static convertFeedDatasToStateList(userId: string | null, cards: readonly PersonProfileCardDO[]): unknown[] {
-    const viewer = userId ?? "";
-    return cards.map((cardDO) => {
-      switch (cardDO.frontType) {
-        case ProfileCardTypes.clubActivity:
-          return new PurpleVipActivityState(cardDO);
-        case ProfileCardTypes.clubCard:
-        case ProfileCardTypes.clubMemberChat:
-          return new PurpleVipCardState({ cardDO, pvUid: cardDO.authorInfo?.authorId ?? null });
-        default:
-          return new PersonProfileDynamicFeedState({
-            cardDO,
-            isHost: viewer !== "" && cardDO.authorInfo?.authorId === viewer,
-            isHomeSubPage: true,
-            isPurpleVipHost: false,
-          });
-      }
-    });
-  }
-
-  /** The text-only empty row of a first page without cards. */
-  static emptyRow(): TextEmptyState {
-    const card = PersonProfileCardDO.placeholder(ProfileCardTypes.empty);
-    card.index = -1;
-    return new TextEmptyState(card);
   }
 
   get itemCount(): number {

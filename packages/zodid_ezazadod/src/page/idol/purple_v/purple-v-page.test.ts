@@ -12,6 +12,7 @@ import { PurpleVChannelFeedVO, type PurpleVChannelFirstScreenVO } from "../model
 import { PurpleVAction, PurpleVActionCreator } from "./purple-v-action.ts";
 import { buildPurpleVEffect, channelPage, isResultEmpty } from "./purple-v-page-effect.ts";
 import { buildPurpleVReducer } from "./purple-v-page-reducer.ts";
+import { convertFeedDatasToStateList } from "./purple-v-feed-states.ts";
 import { PurpleVPageState } from "./purple-v-page-state.ts";
 import { registerPurpleVView } from "./purple-v-view-registry.ts";
 
@@ -82,7 +83,7 @@ describe("the idol tab's reducer", () => {
     ["another's post", "u1", "u2", false],
     ["no viewer", null, "", false],
   ])("%s is the host's: %s", (_name, viewer, author, host) => {
-    const [item] = PurpleVPageState.convertFeedDatasToStateList(viewer, [PersonProfileCardDO.fromJson(post(1, author))]);
+    const [item] = convertFeedDatasToStateList(viewer, [PersonProfileCardDO.fromJson(post(1, author))]);
     expect(item).toBeInstanceOf(PersonProfileDynamicFeedState);
     expect(item).toMatchObject({ isHost: host, isHomeSubPage: true, isPurpleVipHost: false });
   });
@@ -93,7 +94,7 @@ describe("the idol tab's reducer", () => {
     [4121, PurpleVipCardState],
     [4117, PersonProfileDynamicFeedState],
   ])("a club card %d gets its own state", (frontType, kind) => {
-    const [item] = PurpleVPageState.convertFeedDatasToStateList("u1", [PersonProfileCardDO.fromJson({ frontType, feed: {} })]);
+    const [item] = convertFeedDatasToStateList("u1", [PersonProfileCardDO.fromJson({ frontType, feed: {} })]);
     expect(item).toBeInstanceOf(kind);
   });
 });
@@ -145,7 +146,7 @@ describe("the idol tab's post actions", () => {
   const effect = buildPurpleVEffect();
   const loaded = () => {
     const state = new PurpleVPageState();
-    state.feedList = PurpleVPageState.convertFeedDatasToStateList("u1", posts(3).map((p) => PersonProfileCardDO.fromJson(p)));
+    state.feedList = convertFeedDatasToStateList("u1", posts(3).map((p) => PersonProfileCardDO.fromJson(p)));
     const dispatched: Action[] = [];
     const ctx = { state, dispatch: (a: Action) => dispatched.push(a), isDisposed: false, extra: new Map() } as unknown as EffectContext<PurpleVPageState>;
     return { state, ctx, dispatched };
@@ -163,7 +164,7 @@ describe("the idol tab's post actions", () => {
 
   it("a page loaded while the delete was asked stays in the list", async () => {
     const { state, ctx, dispatched } = loaded();
-    const later = PurpleVPageState.convertFeedDatasToStateList("u1", [PersonProfileCardDO.fromJson(post(7))]);
+    const later = convertFeedDatasToStateList("u1", [PersonProfileCardDO.fromJson(post(7))]);
     vi.spyOn(ContentCommonAction, "deleteFeed").mockImplementation(async (_c, _a, list, onDeleted) => {
       const grown = state.clone();
       grown.feedList = [...state.feedList, ...later];
