@@ -1,6 +1,7 @@
 // The publish button over the home's lower right corner, with its bubble beside it.
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { AnimationController } from "@kru/toolkit/animation";
+import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
@@ -12,8 +13,8 @@ import { PublishUtils } from "../../../../utils/publish-utils.ts";
 import { GreyContainer } from "../grey/grey-container.tsx";
 import type { MainPageStream } from "../main/streams/main-page-stream.ts";
 import type { PublishGuide8State } from "./publish-guide-state.ts";
-import { PublishGuideLoader, type PublishGuideChoice } from "./publish-guide-loader.ts";
-import { PublishTips } from "./publish-tips.tsx";
+import type { PublishGuideChoice, PublishGuideLoader } from "./publish-guide-loader.ts";
+import type { PublishTips as PublishTipsView } from "./publish-tips.tsx";
 import { mountLottie } from "../components/lottie_layer/index.ts";
 import styles from "./publish-tip.module.css";
 
@@ -34,10 +35,16 @@ export interface PublishTipGuideProps {
 
 const guideLoads = new WeakMap<MainPageStream, Promise<PublishGuideChoice | null>>();
 
+// The bubble and what picks it load after the first paint: nothing of them shows until a campaign or
+// draft is picked, which waits on a request anyway.
+const newLoader = () => import("./publish-guide-loader.ts").then((m) => new m.PublishGuideLoader());
+const loadTips = () => import("./publish-tips.tsx").then((m) => m.PublishTips);
+
 export function PublishTipGuide({ state, loader, clock = getDefaultClock() }: PublishTipGuideProps) {
   const navigator = useHybridNavigator();
   const [choice, setChoice] = useState<PublishGuideChoice | null>(null);
   const [showTip, setShowTip] = useState(false);
+  const [Tips, setTips] = useState<typeof PublishTipsView | null>(null);
   const loaderRef = useRef(loader);
   const stream = state.stream;
 
@@ -47,14 +54,20 @@ export function PublishTipGuide({ state, loader, clock = getDefaultClock() }: Pu
     let mounted = true;
     let loading = guideLoads.get(stream);
     if (!loading) {
-      loading = (loaderRef.current ?? new PublishGuideLoader()).loadGuideConfig();
+      const given = loaderRef.current;
+      loading = (given ? Promise.resolve(given) : newLoader()).then((guide) => guide.loadGuideConfig());
       guideLoads.set(stream, loading);
     }
-    void loading.then((picked) => {
-      if (!mounted || picked === null) return;
-      setChoice(picked);
-      setShowTip(true);
-    });
+    loading
+      .then(async (picked) => {
+        if (picked === null) return;
+        const view = await loadTips();
+        if (!mounted) return;
+        setTips(() => view);
+        setChoice(picked);
+        setShowTip(true);
+      })
+      .catch((error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: "while loading the publish bubble" }));
     return () => {
       mounted = false;
     };
@@ -63,7 +76,7 @@ export function PublishTipGuide({ state, loader, clock = getDefaultClock() }: Pu
   return (
     <ExposureContainer>
       <div className={styles.guide} data-testid="publish-tip-guide">
-        <PublishTips tip={choice?.tip ?? null} draft={choice?.draft ?? null} show={showTip} onHide={() => setShowTip(false)} clock={clock} />
+        {Tips && <Tips tip={choice?.tip ?? null} draft={choice?.draft ?? null} show={showTip} onHide={() => setShowTip(false)} clock={clock} />}
         <PublishButton state={state} clock={clock} onTap={(main, channel) => {
           PublishUtils.publishTabPosition8 = Math.trunc(main);
           PublishUtils.publishChannelTabId8 = Math.trunc(channel);
