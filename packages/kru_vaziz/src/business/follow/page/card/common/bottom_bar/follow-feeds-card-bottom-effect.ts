@@ -8,7 +8,6 @@ import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import type { AddCommentPayload } from "@kru/zodid_ezazadod/model/comment";
 import { blocksScheduledInteraction, showScheduledFeedBlockedToast } from "@kru/zodid_ezazadod/model/scheduled_feed";
-import { commentDraftOf, sendCardComment } from "@kru/zodid_ezazadod/page/card/common/comment";
 import type { FollowFeedDataDO } from "../../../../model/index.ts";
 import { FollowFeedsService } from "../../../../service/index.ts";
 import { FollowFeedsCardBottomAction, FollowFeedsCardBottomActionCreator } from "./follow-feeds-card-bottom-action.ts";
@@ -111,11 +110,15 @@ async function onPraise(_action: Action, ctx: Ctx): Promise<void> {
   });
 }
 
+// The send helpers load with the first comment sent, not with the cards.
+const commentSend = () => import("@kru/zodid_ezazadod/page/card/common/comment");
+
 async function sendTopicComment(action: Action, ctx: Ctx): Promise<void> {
   const state = ctx.state;
   if (blockScheduledInteraction(state)) return;
   const payload = action.payload as AddCommentPayload;
   const data = state.feedDataDO;
+  const { commentDraftOf, sendCardComment } = await commentSend();
   const result = await sendCardComment(requestAuthorId(data), data.feed?.feedId ?? "", payload, { withAtUsers: true });
   const current = ctx.state;
   if (!result || !result.isSuccess) {
