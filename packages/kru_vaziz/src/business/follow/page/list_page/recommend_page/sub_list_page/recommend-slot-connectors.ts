@@ -1,9 +1,9 @@
 // How the channel list hands its configuration blocks to their components and takes them back.
 import { connect, createConnector, type Dependent } from "@kru/toolkit/redux";
 import { MultipleImgBannerState } from "../banners/multiple-img-banner-state.ts";
-import { RecommendTopicAndCalendarComponent } from "../topic_calendar/recommend-topic-and-calendar.tsx";
 import { RecommendTopicAndCalendarState } from "../topic_calendar/recommend-topic-and-calendar-state.ts";
 import { RecommendActivityState } from "./recommend-activity-state.ts";
+import { RecommendTopicAndCalendarComponent } from "./later-blocks.ts";
 import type { RecommendSubListPageFields, RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { ToolBannerState } from "../banners/block-states.ts";
 

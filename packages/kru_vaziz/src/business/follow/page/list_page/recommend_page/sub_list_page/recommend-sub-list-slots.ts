@@ -2,10 +2,11 @@
 // writes back. The channel layouts decide where (and whether) each is shown.
 import { connect, createConnector, type Dependent } from "@kru/toolkit/redux";
 import { ScrollController } from "@kru/tandemfold";
-import { DoubleBannerComponent, FollowRecBannerComponent, HotTopicBannerComponent, HotTopicComponent, MultipleImgBannerComponent, ToolBannerComponent } from "../banners/index.ts";
+import { HotTopicBannerComponent } from "../banners/index.ts";
 import { DoubleBannerState, HotBannerState, HotTopicBannerState, HotTopicState } from "../banners/block-states.ts";
 import { FollowCircleGroupComponent, FollowCircleGuideComponent, FollowJoinedCircleComponent } from "../../circle_page/index.ts";
 import { FollowCircleGroupState, FollowCircleGuideState, FollowJoinedCircleState } from "../../circle_page/circle-states.ts";
+import { DoubleBannerComponent, FollowRecBannerComponent, HotTopicComponent, MultipleImgBannerComponent, ToolBannerComponent } from "./later-blocks.ts";
 import { multipleImgBannerConnector, recommendTopCalendarSlot, toolBannerConnector } from "./recommend-slot-connectors.ts";
 import type { RecommendSubListPageFields, RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { RuaWaChannelSubTabComponent, RuaWaChannelSubTabState, RuaWaResourceBitFirstComponent, RuaWaResourceBitSecondComponent, ruaWaResourceBitFirstOf, ruaWaResourceBitSecondOf } from "./ruawa/index.ts";

@@ -193,12 +193,12 @@ describe("the banner's automatic paging", () => {
 });
 
 describe("the channel list's slot", () => {
-  it("draws the list's block and keeps the banner page in the list's model", () => {
+  it("draws the list's block once its code is in and keeps the banner page in the list's model", async () => {
     const info = block();
     const list = new RecommendSubListPageState({ recommendTopicAndCalendar: info });
     const slot = recommendTopCalendarSlot();
     const mounted = host.mount(slot.target as never, slot.connector.get(list) as never);
-    expect(screen.getByTestId("topic-calendar-block")).toBeTruthy();
+    expect(await screen.findByTestId("topic-calendar-block")).toBeTruthy();
     expect((mounted.card() as RecommendTopicAndCalendarState).topicAndCalendarInfo).toBe(info);
     expect(slot.connector.set(list, new RecommendTopicAndCalendarState(info))).toBe(list);
   });
