@@ -27,5 +27,7 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // channel's first request, the list waiting for them only when its first screen has one (548 kB).
 // Lowered to 539 when the play cards' components joined them, their states staying with the list (538 kB).
 // Lowered to 498 when the build began gathering the home's first-screen modules into one chunk
-// instead of 175, each compressed on its own (497 kB, 71 chunks).
-export const FIRST_SCREEN_JS_LIMIT_KB = 498;
+// instead of 175, each compressed on its own (497 kB, 71 chunks). Lowered to 463 when the idol tab's
+// state, the publish bubble, the comment send and the blocks no layout of the home places stopped
+// pulling the profile's card models, the draft models, the post service and the banners' views (462 kB).
+export const FIRST_SCREEN_JS_LIMIT_KB = 463;
