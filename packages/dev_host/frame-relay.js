@@ -298,8 +298,8 @@ export function revealField(field, still) {
 /**
  * The frame's end of what the host does inside it, for a frame of another site: runs in the frame
  * before the module's first script. `hostOrigin` is the parent's exact origin; only its window's
- * messages from that origin are taken. `relayPaths` are the path prefixes on the frame's own origin
- * whose fetches the host answers (device paths, host files, archives): it answers or lets them pass.
+ * messages from that origin are taken. `relayPaths` are the path prefixes on the frame's origin (or
+ * the host's) whose fetches the host answers (device paths, host files, archives): it answers or lets them pass.
  * @param {string} hostOrigin @param {readonly string[]} relayPaths
  */
 export function hostAgent(hostOrigin, relayPaths) {
@@ -315,10 +315,74 @@ export function hostAgent(hostOrigin, relayPaths) {
   /** @type {Map<string, string>} */
   var videos = new Map();
 
+  // The module's local storage is the host page's, as a same-origin frame's is: a copy here, from
+  // the frame's name at its load (the parent names a new frame; a leaving document leaves its copy
+  // there), then the parent's snapshot at each hello and its changes; writes go back to the parent.
+  var storagePrefix = "kru-storage:";
+  /** @type {Map<string, string>} */
+  var stored = new Map();
+  if (typeof realm.name === "string" && realm.name.indexOf(storagePrefix) === 0) {
+    try {
+      var seed = JSON.parse(realm.name.slice(storagePrefix.length));
+      for (var seedKey in seed) if (typeof seed[seedKey] === "string") stored.set(seedKey, seed[seedKey]);
+    } catch {
+      stored.clear();
+    }
+    realm.name = "";
+  }
+  /** @type {(string | null)[][] | null} writes since the hello, replayed over the parent's snapshot */
+  var unsynced = [];
+  /** @param {(string | null)[]} change */
+  var applyStored = function (change) {
+    if (change[0] === "set" && typeof change[1] === "string" && typeof change[2] === "string") stored.set(change[1], change[2]);
+    else if (change[0] === "remove" && typeof change[1] === "string") stored.delete(change[1]);
+    else if (change[0] === "clear") stored.clear();
+  };
+  /** @param {(string | null)[]} change */
+  var writeStored = function (change) {
+    applyStored(change);
+    if (unsynced) unsynced.push(change);
+    post({ kruHost: "storage", change: change });
+  };
+  var storage = {
+    /** @param {string} key */
+    getItem: function (key) { return stored.get(String(key)) ?? null; },
+    /** @param {string} key @param {string} value */
+    setItem: function (key, value) { writeStored(["set", String(key), String(value)]); },
+    /** @param {string} key */
+    removeItem: function (key) { if (stored.has(String(key))) writeStored(["remove", String(key)]); },
+    clear: function () { if (stored.size > 0) writeStored(["clear"]); },
+    /** @param {number} index */
+    key: function (index) { return Array.from(stored.keys())[index] ?? null; },
+    get length() { return stored.size; },
+  };
+  Object.defineProperty(realm, "localStorage", { configurable: true, get: function () { return storage; } });
+  realm.addEventListener("pagehide", function () {
+    realm.name = storagePrefix + JSON.stringify(Object.fromEntries(stored));
+  });
+  /** @param {{ snapshot?: unknown, change?: unknown }} data */
+  var storageMessage = function (data) {
+    if (Array.isArray(data.snapshot)) {
+      stored.clear();
+      for (var i = 0; i < data.snapshot.length; i++) {
+        var item = data.snapshot[i];
+        if (Array.isArray(item) && typeof item[0] === "string" && typeof item[1] === "string") stored.set(item[0], item[1]);
+      }
+      for (var j = 0; unsynced && j < unsynced.length; j++) applyStored(/** @type {(string | null)[]} */ (unsynced[j]));
+      unsynced = null;
+    } else if (Array.isArray(data.change)) applyStored(data.change);
+  };
+
   // Pictures and videos: the image CDN answered by the dev CDN of the frame's own server, the host's
   // uploads and device videos by what the host announced.
+  // The host names its own files on its own origin, which is the frame's when it is not isolated:
+  // they load from the frame's (the same server), or a canvas that draws them would be tainted.
+  /** @returns {string | null} */
+  var ownOrigin = function (/** @type {string} */ address) {
+    return address.indexOf(hostOrigin + "/") === 0 ? realm.location.origin + address.slice(hostOrigin.length) : null;
+  };
   var pictureOf = function (/** @type {string} */ address) {
-    return pictures.get(address) ?? devCdnAddress(address, realm.location.origin);
+    return pictures.get(address) ?? devCdnAddress(address, realm.location.origin) ?? ownOrigin(address);
   };
   /** @returns {string | null} */
   var devicePathOf = function (/** @type {string} */ address) {
@@ -333,7 +397,8 @@ export function hostAgent(hostOrigin, relayPaths) {
   rewritePicturesIn(realm, pictureOf);
   rewriteVideosIn(realm, function (address) {
     var path = devicePathOf(address);
-    return path === null ? null : (videos.get(path) ?? null);
+    var video = path === null ? null : (videos.get(path) ?? null);
+    return video === null ? ownOrigin(address) : (ownOrigin(video) ?? video);
   });
 
   // Fetches: the CDN's go to the dev CDN here; the host's paths cross to the parent and back.
@@ -345,22 +410,26 @@ export function hostAgent(hostOrigin, relayPaths) {
   var relayedFetch = function (input, init) {
     var request = input instanceof realm.Request ? input : null;
     var address = typeof input === "string" ? input : input instanceof realm.URL ? input.href : request ? request.url : String(input);
-    var moved = pictureOf(address);
-    if (moved !== null) return ownFetch.call(realm, request ? new realm.Request(moved, request) : moved, init);
+    var cdn = pictures.get(address) ?? devCdnAddress(address, realm.location.origin);
+    if (cdn !== null) return ownFetch.call(realm, request ? new realm.Request(cdn, request) : cdn, init);
+    var local = ownOrigin(address);
+    var pass = function () {
+      return local === null ? ownFetch.call(realm, input, init) : ownFetch.call(realm, request ? new realm.Request(local, request) : local, init);
+    };
     /** @type {URL} */
     var url;
     try {
-      url = new URL(address, realm.location.href);
+      url = new URL(local ?? address, realm.location.href);
     } catch {
       return ownFetch.call(realm, input, init);
     }
     var path = url.pathname;
-    if (url.origin !== realm.location.origin || !relayPaths.some(function (prefix) { return path.indexOf(prefix) === 0; })) return ownFetch.call(realm, input, init);
+    if (url.origin !== realm.location.origin || !relayPaths.some(function (prefix) { return path.indexOf(prefix) === 0; })) return pass();
     var method = String((init && init.method) || (request && request.method) || "GET").toUpperCase();
     var range = new realm.Headers((init && init.headers) || (request && request.headers) || undefined).get("range");
     var id = ++nextId;
     return new Promise(function (resolve, reject) {
-      waiting.set(id, { resolve: resolve, reject: reject, pass: function () { return ownFetch.call(realm, input, init); } });
+      waiting.set(id, { resolve: resolve, reject: reject, pass: pass });
       post({ kruHost: "fetch", id: id, path: url.pathname + url.search, method: method, range: range });
     });
   };
@@ -490,6 +559,7 @@ export function hostAgent(hostOrigin, relayPaths) {
     if (data.kruHost === "fetched") fetched(data);
     else if (data.kruHost === "state") follow(data);
     else if (data.kruHost === "keyboard") keyboard(data);
+    else if (data.kruHost === "storage") storageMessage(data);
     else if (data.kruHost === "pictures" && Array.isArray(data.entries)) {
       for (var i = 0; i < data.entries.length; i++) {
         var entry = data.entries[i];
