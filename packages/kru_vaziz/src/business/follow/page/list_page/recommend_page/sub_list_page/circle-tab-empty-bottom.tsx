@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
-import { DEFAULT_CIRCLE_PAGE_HOST } from "../../../card/follow_rec_feed_circle_type514/follow-rec-feed-circle-card.tsx";
+import { APP_WEB_HOST as DEFAULT_CIRCLE_PAGE_HOST } from "@kru/vaziz_base/business/app_config";
 import styles from "./circle-tab-empty-bottom.module.css";
 
 export const CIRCLE_BOTTOM_PICTURE = "packages/veviz_ezavuzoz/assets/images/rec_circle_bottom_empty.png";
