@@ -30,4 +30,5 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // instead of 175, each compressed on its own (497 kB, 71 chunks). Lowered to 463 when the idol tab's
 // state, the publish bubble, the comment send and the blocks no layout of the home places stopped
 // pulling the profile's card models, the draft models, the post service and the banners' views (462 kB).
-export const FIRST_SCREEN_JS_LIMIT_KB = 463;
+// Lowered to 458 when the circle channel's footer stopped pulling the circle card (457 kB).
+export const FIRST_SCREEN_JS_LIMIT_KB = 458;
