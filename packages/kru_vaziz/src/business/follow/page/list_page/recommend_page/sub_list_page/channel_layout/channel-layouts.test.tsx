@@ -278,6 +278,55 @@ describe("the entry", () => {
     }
   });
 
+  it("reads where its rows start from the blocks' first resize report, after the frame's layout, not in the commit", () => {
+    const observers: { report: ResizeObserverCallback; targets: Element[] }[] = [];
+    class StubResizeObserver {
+      private readonly entry: { report: ResizeObserverCallback; targets: Element[] };
+      constructor(report: ResizeObserverCallback) {
+        this.entry = { report, targets: [] };
+        observers.push(this.entry);
+      }
+      observe(target: Element) {
+        this.entry.targets.push(target);
+      }
+      unobserve() {}
+      disconnect() {
+        this.entry.targets = [];
+      }
+    }
+    vi.stubGlobal("ResizeObserver", StubResizeObserver);
+    const measured: Element[] = [];
+    const scroller = (el: Element) => (el as HTMLElement).dataset["testid"] === "channel-scroll";
+    const spies = [
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+        measured.push(this);
+        return scroller(this) ? DOMRect.fromRect({ width: 375, height: 667 }) : DOMRect.fromRect({ width: 180, height: this.dataset["index"] === undefined ? 0 : 300 });
+      }),
+      vi.spyOn(Element.prototype, "clientWidth", "get").mockImplementation(function (this: Element) {
+        return scroller(this) ? 375 : 0;
+      }),
+      vi.spyOn(Element.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
+        return scroller(this) ? 667 : 0;
+      }),
+    ];
+    try {
+      show(channel("5", { feedList: cards(2) }), 2);
+      const waterfall = screen.getByTestId("channel-waterfall");
+      const rows = waterfall.firstElementChild!;
+      expect(measured).not.toContain(rows);
+      expect(screen.queryAllByTestId("card")).toHaveLength(0);
+      // The blocks' observer: the one watching what stands before the waterfall's box.
+      const blocks = observers.filter((o) => o.targets.length > 0 && o.targets.every((t) => !t.contains(waterfall)));
+      expect(blocks).toHaveLength(1);
+      act(() => blocks[0]?.report([], {} as ResizeObserver));
+      expect(measured).toContain(rows);
+      expect(screen.getAllByTestId("card")[0]?.textContent).toBe("卡片0");
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("builds the first screen's cards first and the ones below it in a later task", () => {
     // A 667-high scroller and 300-high cards: two rows of the two lanes are on the first screen.
     const scroller = (el: HTMLElement) => el.dataset["testid"] === "channel-scroll";

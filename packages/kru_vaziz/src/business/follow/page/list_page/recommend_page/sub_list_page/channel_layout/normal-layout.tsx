@@ -161,9 +161,11 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
     const watched = watch.watched;
     if (watched !== null && now.length === watched.length && now.every((child, i) => child === watched[i])) return;
     watch.watched = now;
-    watch.observer?.disconnect();
-    for (const child of now) watch.observer?.observe(child);
-    watch.measure();
+    const observer = watch.observer;
+    observer?.disconnect();
+    for (const child of now) observer?.observe(child);
+    // Its first report of the blocks comes after the frame's own layout, where reading them forces none.
+    if (!observer || now.length === 0) watch.measure();
   });
   const layout = waterfallLayout(state);
   const count = list.itemCount;
