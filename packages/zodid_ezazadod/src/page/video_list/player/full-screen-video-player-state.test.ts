@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { FeedVideoBean } from "../../../model/video_list/index.ts";
 import { VideoContentState, interactionCopy } from "../video-content-state.ts";
 import { FullscreenVideoPlayerState } from "./full-screen-video-player-state.ts";
+import type { NeighbourStartGate } from "./neighbour-start-gate.ts";
 
 /** The part of a controller the player uses, driven by hand. */
 class HandController {
@@ -31,6 +32,9 @@ class HandController {
   }
   async initialize() {
     this.calls.push("initialize");
+  }
+  get position() {
+    return Promise.resolve(this.value.position);
   }
   async play() {
     this.calls.push("play");
@@ -112,6 +116,31 @@ describe("FullscreenVideoPlayerState attaching", () => {
     controller.set({ isLooping: false });
     state.rebuiltWith(controller.asController());
     expect(controller.calls.filter((call) => call === "setLooping(true)")).toHaveLength(2);
+  });
+});
+
+describe("FullscreenVideoPlayerState and the neighbours' start", () => {
+  function gateSpy() {
+    const told: string[] = [];
+    const gate = {
+      isOpen: false,
+      screenReady: (position?: () => Promise<number | null>) => void told.push(position ? "ready" : "failed"),
+    };
+    return { told, gate: gate as unknown as NeighbourStartGate };
+  }
+
+  it.each([
+    [true, { duration: 10_000 }, ["ready"]],
+    [true, { errorDescription: "Video player had error MEDIA_ERR_DECODE" }, ["failed"]],
+    [true, { position: 300 }, []],
+    [false, { duration: 10_000 }, []],
+  ] as const)("a player on screen %s, at %o, tells the gate %o", async (onScreen, fields, told) => {
+    const spy = gateSpy();
+    const { controller, state } = setUp(true);
+    state.setGate(spy.gate, onScreen);
+    controller.set(fields);
+    await flush();
+    expect([...new Set(spy.told)]).toEqual(told);
   });
 });
 

@@ -3,6 +3,7 @@
 import type { VideoHostState, VideoPlayerController } from "@kru/ql_video_player/player";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { liveItem, type VideoContentState } from "../video-content-state.ts";
+import type { NeighbourStartGate } from "./neighbour-start-gate.ts";
 
 /** The last half second of a video: an update in it counts the run. */
 export const LOOP_WINDOW_MS = 500;
@@ -47,6 +48,9 @@ export class FullscreenVideoPlayerState implements VideoHostState {
   isCurrentRoute = true;
   props: FullscreenVideoPlayerProps;
   private controller: VideoPlayerController | null = null;
+  /** The list's gate, which the player on screen opens once its video is ready. */
+  private gate: NeighbourStartGate | null = null;
+  private onScreen = false;
   private track: ControllerTrack = { readyHandled: false, loopCounted: false };
   private readonly listener = () => {
     this.onVideoUpdate().catch((error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: "while starting a video of the video list" }));
@@ -68,6 +72,11 @@ export class FullscreenVideoPlayerState implements VideoHostState {
     this.mounted = true;
     this.tickerEnabled = tickerEnabled;
     this.isCurrentRoute = isCurrentRoute;
+  }
+
+  setGate(gate: NeighbourStartGate | null, onScreen: boolean): void {
+    this.gate = gate;
+    this.onScreen = onScreen;
   }
 
   get attached(): VideoPlayerController | null {
@@ -97,6 +106,10 @@ export class FullscreenVideoPlayerState implements VideoHostState {
 
   async onVideoUpdate(): Promise<void> {
     const controller = this.controller;
+    if (controller && this.onScreen && this.gate && !this.gate.isOpen) {
+      if (controller.value.hasError) this.gate.screenReady();
+      else if (controller.value.initialized) this.gate.screenReady(() => controller.position);
+    }
     if (controller && controller.value.initialized && !this.track.readyHandled) {
       this.track.readyHandled = true;
       if (this.props.autoPlayWhenReady) {

@@ -1,6 +1,6 @@
 // The video of one item of the immersive list, fitted into the page on black with the item's panels
 // over it. The item owns the controller; this view loops it, starts it and keeps its statistics.
-import { Children, isValidElement, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { Children, isValidElement, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import {
   BoxFitVideoContainer,
   VideoControllerProvider,
@@ -11,9 +11,11 @@ import {
 } from "@kru/ql_video_player/player";
 import { useLayerPainted, useMaybeRoute } from "@kru/toolkit/navigation";
 import { RenderViewAttach, type Offset, type Size } from "../guides/index.ts";
+import { StagedMountContext } from "../item/item-activity.ts";
 import type { VideoContentState } from "../video-content-state.ts";
 import { VideoConfig } from "../view/video-config.tsx";
 import { FullscreenVideoPlayerState } from "./full-screen-video-player-state.ts";
+import { NeighbourStartContext } from "./neighbour-start-gate.ts";
 import styles from "./full-screen-video-player.module.css";
 
 export interface FullScreenVideoPlayerProps {
@@ -45,6 +47,9 @@ export function FullScreenVideoPlayer({ contentState, controller, autoPlayWhenRe
   // The latest item state and flag answer the next update, as the view's fields would.
   useLayoutEffect(() => state.setProps({ contentState, autoPlayWhenReady }));
   useLayoutEffect(() => state.setHost(ticking, current), [state, ticking, current]);
+  const gate = useContext(NeighbourStartContext);
+  const beside = useContext(StagedMountContext);
+  useLayoutEffect(() => state.setGate(gate, !beside), [state, gate, beside]);
   useEffect(() => {
     state.rebuiltWith(controller);
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import type { Action, ViewService } from "@kru/toolkit/redux";
 import { installFakeIntersectionObserver, resetSingletons } from "@kru/toolkit/testing";
@@ -36,12 +36,19 @@ function serviceOf(state: () => VideoDetailListState): ViewService {
     ...service,
     buildAdapter: () => {
       const list = state().recommendFeedList ?? [];
-      return { itemCount: list.length, itemBuilder: (index) => <div data-testid="item" data-feed-id={list[index]?.videoBean.feedId ?? ""} /> };
+      return {
+        itemCount: list.length,
+        itemBuilder: (index) => {
+          const feedId = list[index]?.videoBean.feedId ?? "";
+          return <div data-testid="item" data-feed-id={feedId} ref={(el) => void (el && mountedItems.push(feedId))} />;
+        },
+      };
     },
   };
 }
 
 let host: DetailTestHost;
+const mountedItems: string[] = [];
 let actions: Action[];
 let hotUsed: boolean;
 let restoreObserver: () => void;
@@ -92,6 +99,8 @@ function show(state: VideoDetailListState) {
     },
   };
 }
+
+const touch = (pager: HTMLElement) => act(() => void pager.dispatchEvent(new Event("pointerdown")));
 
 function scrollTo(pager: HTMLElement, top: number): void {
   pager.scrollTop = top;
@@ -218,15 +227,61 @@ describe("the pager", () => {
   it("mounts only the video on screen and its neighbours, each a whole screen", async () => {
     const view = show(pageState({ sourceId: "1" }, 6));
     const mounted = () => screen.getAllByTestId("video-page").map((el) => el.dataset["mounted"]);
-    // The first paint has the video on screen alone; the neighbour follows a frame later.
+    // The first paint has the video on screen alone; the neighbour follows once the video shows a
+    // frame, or at once when a finger comes down on the pager.
     expect(mounted()).toEqual(["true", "false", "false", "false", "false", "false"]);
     await frame();
+    await flush();
+    expect(mounted()).toEqual(["true", "false", "false", "false", "false", "false"]);
+    touch(view.pager());
     await flush();
     expect(mounted()).toEqual(["true", "true", "false", "false", "false", "false"]);
     scrollTo(view.pager(), 3 * SCREEN);
     await rest();
     expect(mounted()).toEqual(["false", "false", "true", "true", "true", "false"]);
     expect(screen.getAllByTestId("item").map((el) => el.dataset["feedId"])).toEqual(["3", "4", "5"]);
+  });
+
+  it("keeps the neighbours for a finger down before a refresh's answer, and mounts them for a list answered under a finger", async () => {
+    const mounted = () => screen.getAllByTestId("video-page").map((el) => el.dataset["mounted"]);
+    const finger = [{ identifier: 3, clientX: 180, clientY: 500 }];
+    const answered = (state: VideoDetailListState) => {
+      const next = state.clone();
+      next.recommendFeedList = [item(7), item(8), item(9)];
+      next.pagingValue = new PagingValue({ status: PagingStatus.success, hasMore: true });
+      return next;
+    };
+    const refreshing = pageState({ sourceId: "1" }, 3, { status: PagingStatus.refreshing });
+    const view = show(refreshing);
+    const onItem = screen.getAllByTestId("item")[0]!;
+    fireEvent.touchStart(onItem, { touches: finger, changedTouches: finger });
+    view.rerender(answered(refreshing));
+    await flush();
+    expect(mounted()).toEqual(["true", "true", "false"]);
+    fireEvent.touchEnd(onItem, { touches: [], changedTouches: finger });
+    cleanup();
+
+    // The first load failed: the reload's answer comes while a finger is on the error view.
+    const empty = pageState({ sourceId: "1" }, 0, { status: PagingStatus.refreshing });
+    const reloaded = show(empty);
+    fireEvent.touchStart(document.body, { touches: finger, changedTouches: finger });
+    reloaded.rerender(answered(empty));
+    await flush();
+    expect(mounted()).toEqual(["true", "true", "false"]);
+    fireEvent.touchEnd(document.body, { touches: [], changedTouches: finger });
+  });
+
+  it("mounts the neighbours at a move of the pager between pages, not at a jump onto one", async () => {
+    const view = show(pageState({ sourceId: "1" }, 4));
+    const mounted = () => screen.getAllByTestId("video-page").map((el) => el.dataset["mounted"]);
+    act(() => scrollTo(view.pager(), 0));
+    await frame();
+    await flush();
+    expect(mounted()).toEqual(["true", "false", "false", "false"]);
+    scrollTo(view.pager(), 0.3 * SCREEN);
+    await frame();
+    await flush();
+    expect(mounted()).toEqual(["true", "true", "false", "false"]);
   });
 
   it("reports one page change however many scroll updates arrive", async () => {
@@ -287,6 +342,21 @@ describe("the pager", () => {
     expect(types()).toContain(VideoListAction.preLoad);
   });
 
+  it("opens the first reply's list at its post in that reply's render: the first video never mounts", async () => {
+    const state = pageState({ fromId: "3" }, 0, { status: PagingStatus.refreshing });
+    const view = show(state);
+    const next = state.clone();
+    next.recommendFeedList = [item(1), item(2), item(3)];
+    next.pagingValue = new PagingValue({ status: PagingStatus.success, hasMore: true });
+    next.pageController = new VideoPageController({ initialPage: 2, keepPage: true });
+    next.currentIndex = 2;
+    mountedItems.length = 0;
+    view.rerender(next);
+    await flush();
+    expect([...new Set(mountedItems)]).toEqual(["3"]);
+    expect(view.pager().scrollTop).toBe(2 * SCREEN);
+  });
+
   it("a list from the start has the pull header and never asks for earlier videos", () => {
     const state = pageState({ sourceId: "1" }, 3);
     show(state);
@@ -299,6 +369,7 @@ describe("the pager", () => {
     const state = pageState({ fromId: "1" }, 2);
     const view = show(state);
     scrollTo(view.pager(), 0);
+    touch(view.pager());
     await flush();
     const next = state.clone();
     next.recommendFeedList = [item(7), item(8), item(9), ...state.recommendFeedList!];

@@ -23,6 +23,7 @@ import { keepScreenOn, letScreenOff } from "./screen-awake.ts";
 import styles from "./video-list-view.module.css";
 import { PagerMotionContext, StagedMountContext } from "../item/item-activity.ts";
 import { PagerRest } from "./pager-rest.ts";
+import { NeighbourStartContext, NeighbourStartGate } from "../player/neighbour-start-gate.ts";
 import { SHARE_CHOICE_MESSAGE, ShareResultOnce } from "../../../util/share-utils.ts";
 
 export const SHARE_RESULT = SHARE_CHOICE_MESSAGE;
@@ -146,7 +147,16 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
     setScroller(el);
   }, []);
   const [shownPage, setShownPage] = useState(() => state.pageController.initialPage);
+  // The controller the first reply puts in opens on its own page in that very render: drawn at the
+  // old page first, the list would mount and start the wrong video for one commit.
+  const [pagedBy, setPagedBy] = useState(() => state.pageController);
+  if (pagedBy !== state.pageController) {
+    setPagedBy(state.pageController);
+    setShownPage(state.pageController.initialPage);
+  }
   const [pagerRest] = useState(() => new PagerRest(report("while the pager rested")));
+  const [neighbourStart] = useState(() => new NeighbourStartGate());
+  useEffect(() => () => neighbourStart.dispose(), [neighbourStart]);
   const motion = pagerRest.motion;
   const currentPage = useRef(state.pageController.initialPage);
   /** The item on screen as the last real scroll left it, to keep it there when videos come in above. */
@@ -214,10 +224,17 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
     [controller, dispatch],
   );
 
-  // Page changes and load-more, read from the pager's own scrolling.
-  useEffect(() => {
+  // Page changes and load-more, read from the pager's own scrolling. Attached before the paint, so
+  // the first frame of a new controller is already scrolled to its page.
+  useLayoutEffect(() => {
     if (!scroller) return;
     const unbind = controller.attach(scroller);
+    // A finger on the pager may swipe: the neighbours come at once. Heard on the way down, before an
+    // item's own handling can stop it.
+    const touched = () => neighbourStart.open();
+    const down = { capture: true, passive: true };
+    scroller.addEventListener("pointerdown", touched, down);
+    scroller.addEventListener("touchstart", touched, down);
     // A controller the first reply put in opens the pager on its own page.
     currentPage.current = Math.round(controller.page);
     setShownPage(currentPage.current);
@@ -228,6 +245,8 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
       // The neighbours are mounted already: the next ones mount once the pager rests, interruptibly,
       // so a swipe's frames never wait for a new item.
       pagerRest.moved();
+      // Between pages the pager is being moved (a jump to a page, as at the attach, lands on one).
+      if (page !== currentPage.current || Math.abs(controller.page - page) > 0.01) neighbourStart.open();
       clearTimeout(settleTimer);
       settleTimer = setTimeout(() => {
         startTransition(() => setShownPage(Math.round(controller.page)));
@@ -253,8 +272,10 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
       pagerRest.rested();
       stop();
       unbind();
+      scroller.removeEventListener("pointerdown", touched, down);
+      scroller.removeEventListener("touchstart", touched, down);
     };
-  }, [scroller, controller, dispatch, pagerRest]);
+  }, [scroller, controller, dispatch, pagerRest, neighbourStart]);
   useEffect(() => () => pagerRest.dispose(), [pagerRest]);
 
   // Videos put in front keep the one on screen in view.
@@ -310,14 +331,13 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
 
   const adapter = service.buildAdapter();
   const count = adapter.itemCount;
-  // The first paint draws the video on screen alone; its neighbours follow once it is up.
+  // The first paint draws the video on screen alone; its neighbours follow once it shows a frame.
   const [reach, setReach] = useState(0);
   const hasItems = count > 0;
   useEffect(() => {
     if (!hasItems) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setReach(NEIGHBOURS)));
-    return () => cancelAnimationFrame(frame);
-  }, [hasItems]);
+    return neighbourStart.whenOpen(() => startTransition(() => setReach(NEIGHBOURS)));
+  }, [hasItems, neighbourStart]);
   const status = state.pagingValue.status;
   const busy = status === PagingStatus.pageRefreshing || status === PagingStatus.refreshing || status === PagingStatus.loadingMore;
   const pages: ReactNode[] = [];
@@ -351,26 +371,28 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
               >
                 <ZQImage.loadManager>
                   <PagerMotionContext.Provider value={motion}>
-                    <div className={styles.stack}>
-                      <RefreshNotification
-                        className={styles.pager}
-                        contentClassName={styles.pagerContent}
-                        scrollRef={bindScroller}
-                        onRefresh={refresh}
-                        onNotification={onScrollNotification}
-                        readyOffset={70}
-                        maxOffset={150}
-                        data-testid="video-pager"
-                      >
-                        {fromStart ? <KRUSliverRefreshNotificationHeader /> : null}
-                        {pages}
-                        {busy ? (
-                          <div className={styles.footer} data-testid="video-list-footer">
-                            <CupertinoActivityIndicator radius={10} />
-                          </div>
-                        ) : null}
-                      </RefreshNotification>
-                    </div>
+                    <NeighbourStartContext.Provider value={neighbourStart}>
+                      <div className={styles.stack}>
+                        <RefreshNotification
+                          className={styles.pager}
+                          contentClassName={styles.pagerContent}
+                          scrollRef={bindScroller}
+                          onRefresh={refresh}
+                          onNotification={onScrollNotification}
+                          readyOffset={70}
+                          maxOffset={150}
+                          data-testid="video-pager"
+                        >
+                          {fromStart ? <KRUSliverRefreshNotificationHeader /> : null}
+                          {pages}
+                          {busy ? (
+                            <div className={styles.footer} data-testid="video-list-footer">
+                              <CupertinoActivityIndicator radius={10} />
+                            </div>
+                          ) : null}
+                        </RefreshNotification>
+                      </div>
+                    </NeighbourStartContext.Provider>
                   </PagerMotionContext.Provider>
                 </ZQImage.loadManager>
               </PagingContainer>
