@@ -1,7 +1,7 @@
 // A windowed list's first paint builds the rows on screen; the rows around them follow a frame later.
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { firstScreenRows, useAroundReady } from "./first-screen-rows.ts";
+import { firstScreenRows, useAroundReady, useFirstScreenCount } from "./first-screen-rows.ts";
 
 const rows = [0, 1, 2, 3, 4, 5].map((index) => ({ index, key: `k${index}` }));
 
@@ -48,5 +48,75 @@ describe("useAroundReady", () => {
     const { unmount } = renderHook(() => useAroundReady(true));
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("useFirstScreenCount", () => {
+  // The observers made, by the element each watches, and whether each was let go.
+  const watching: { callback: ResizeObserverCallback; target: Element | null; live: boolean }[] = [];
+  beforeEach(() => {
+    watching.length = 0;
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        private readonly entry: { callback: ResizeObserverCallback; target: Element | null; live: boolean };
+        constructor(callback: ResizeObserverCallback) {
+          this.entry = { callback, target: null, live: true };
+          watching.push(this.entry);
+        }
+        observe(target: Element): void {
+          this.entry.target = target;
+        }
+        unobserve(): void {}
+        disconnect(): void {
+          this.entry.live = false;
+        }
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  function list(bottom: number): { current: HTMLElement } {
+    const element = document.createElement("div");
+    vi.spyOn(element, "getBoundingClientRect").mockReturnValue({ bottom, top: 0, left: 0, right: 375, width: 375, height: bottom, x: 0, y: 0, toJSON: () => ({}) });
+    return { current: element };
+  }
+  const report = () => {
+    const live = watching.filter((w) => w.live);
+    expect(live).toHaveLength(1);
+    act(() => live[0]!.callback([], {} as ResizeObserver));
+  };
+
+  it.each([
+    ["room below the first items: a first screen's worth", 400, 6],
+    ["the first items reach past the screen: they stay alone", 2000, 2],
+  ])("%s, from the first layout's one report", (_when, bottom, expected) => {
+    const ref = list(bottom);
+    const { result } = renderHook(() => useFirstScreenCount(ref, true, 2, 6));
+    expect(result.current).toBe(2);
+    expect(ref.current.getBoundingClientRect).not.toHaveBeenCalled();
+    report();
+    expect(result.current).toBe(expected);
+    expect(watching.every((w) => !w.live)).toBe(true);
+  });
+
+  it("waits for items, and watches nothing while inactive", () => {
+    const ref = list(400);
+    const { result, rerender } = renderHook(({ has, active }) => useFirstScreenCount(ref, has, 2, 6, active), { initialProps: { has: false, active: true } });
+    expect(watching.filter((w) => w.live)).toHaveLength(0);
+    rerender({ has: true, active: false });
+    expect(watching.filter((w) => w.live)).toHaveLength(0);
+    expect(result.current).toBe(2);
+    rerender({ has: true, active: true });
+    report();
+    expect(result.current).toBe(6);
+  });
+
+  it("without a resize observer, a first screen's worth from the start", () => {
+    vi.stubGlobal("ResizeObserver", undefined);
+    const { result } = renderHook(() => useFirstScreenCount(list(400), true, 2, 6));
+    expect(result.current).toBe(6);
   });
 });

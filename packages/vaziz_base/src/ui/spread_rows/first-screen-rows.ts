@@ -1,7 +1,7 @@
 // A windowed list's first rows come alone: the page's first paint builds the rows on screen, and the
 // ones the virtualiser keeps around them follow a frame later. A card costs a few milliseconds to
 // build on a slow phone, and the overscan doubled what stood between the reply and the first paint.
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState, type RefObject } from "react";
 
 interface Row {
   index: number;
@@ -28,4 +28,28 @@ export function useAroundReady(hasRows: boolean): boolean {
     };
   }, [ready, hasRows]);
   return ready;
+}
+
+/**
+ * How many of a list's first items to build while the page's first paint is on its way: `first`,
+ * or `screen` once the first layout shows room below the last of them (the list's last child).
+ * That layout's resize report says so, with nothing left to lay out for the read; the items it
+ * asks for come in the next task, a frame after the paint (drawn inside the report, they would
+ * resize what observers above the list had been told of in that frame). Without a resize
+ * observer, `screen` from the start.
+ */
+export function useFirstScreenCount(list: RefObject<HTMLElement | null>, hasItems: boolean, first: number, screen: number, active = true): number {
+  const [count, setCount] = useState(() => (typeof ResizeObserver === "undefined" ? screen : first));
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!active || !hasItems || !element || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      const last = element.lastElementChild ?? element;
+      if (last.getBoundingClientRect().bottom < window.innerHeight) setCount(screen);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [list, hasItems, screen, active]);
+  return count;
 }

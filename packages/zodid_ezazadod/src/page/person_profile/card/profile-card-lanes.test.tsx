@@ -64,6 +64,47 @@ describe("ProfileCardLanes", () => {
       expect(cells(container)).toHaveLength(10);
     });
 
+    it.each([
+      ["the two cards end above the screen's bottom: the rest of a first screen joins them", 500, 6],
+      ["the two cards reach past the screen: they stand alone until the list is drawn", 900, 2],
+    ] as const)("with a resize observer, draws two cards first; %s", (_name, bottom, drawn) => {
+      vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
+      // The observers watching the list, and those let go.
+      const reports: ResizeObserverCallback[] = [];
+      const disconnected: ResizeObserverCallback[] = [];
+      vi.stubGlobal(
+        "ResizeObserver",
+        class {
+          constructor(private readonly callback: ResizeObserverCallback) {}
+          observe(target: Element): void {
+            if (target.matches('[data-lanes="1"]')) reports.push(this.callback);
+          }
+          unobserve(): void {}
+          disconnect(): void {
+            disconnected.push(this.callback);
+          }
+        },
+      );
+      try {
+        const { container } = render(<ProfileCardLanes count={10} lanes={1} keyOf={keyOf} cell={cell} findScrollerAfterPaint />);
+        const list = container.querySelector('[data-lanes="1"]') as HTMLElement;
+        expect(cells(container)).toHaveLength(2);
+        // Where the last card drawn ends.
+        const reads = vi.spyOn(list.lastElementChild!, "getBoundingClientRect").mockReturnValue({ bottom, top: 0, left: 0, right: 375, width: 375, height: bottom, x: 0, y: 0, toJSON: () => ({}) });
+        expect(reads).not.toHaveBeenCalled();
+        // The live observer (a strict-mode mount made one before it).
+        const report = reports.filter((callback) => !disconnected.includes(callback));
+        expect(report).toHaveLength(1);
+        // The report after the first layout: the cards it asks for follow.
+        act(() => report[0]!([], {} as ResizeObserver));
+        expect(cells(container)).toHaveLength(drawn);
+        // One report is all it reads.
+        expect(disconnected).toContain(report[0]);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
     it("a list gone before its frame looks for nothing", async () => {
       const frames: FrameRequestCallback[] = [];
       vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));

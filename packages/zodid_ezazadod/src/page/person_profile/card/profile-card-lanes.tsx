@@ -1,6 +1,7 @@
 // The cards of a profile tab, virtualised: two lanes for the grid tabs, one for the list tabs. Only
 // the cards near the viewport are in the DOM; each keeps the height it was measured at.
 import { nextTask } from "@kru/toolkit/time";
+import { useAroundReady, useFirstScreenCount } from "@kru/vaziz_base/ui/spread_rows";
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import styles from "./profile-card-lanes.module.css";
@@ -27,6 +28,14 @@ const GAP = 8;
 const FLOW_COLUMN = { display: "flex", flexDirection: "column", gap: GAP } as const;
 /** Cards of one lane that a first screen can show: 812 high over the smallest cards. */
 const FIRST_SCREEN_CARDS = 6;
+/**
+ * Cards of one lane a first render draws: under a page's header two fill the screen, and each card
+ * more was most of the open's task on a slow phone. When the first layout shows room for more, the
+ * rest of a first screen follows in the next task.
+ */
+export const FIRST_CARDS = 2;
+/** Cards beyond the screen a window keeps before its first paint, then the usual ones. */
+const FIRST_OVERSCAN = 1;
 
 /** A run of cards in lanes, or one card across the width. */
 export interface LaneSegment {
@@ -151,11 +160,16 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
       detach?.();
     };
   }, [afterPaint]);
+  const hasCards = count > 0;
+  // In flow: the rest of a first screen only when the first layout shows room for it.
+  const flowCards = useFirstScreenCount(listRef, hasCards, FIRST_CARDS, FIRST_SCREEN_CARDS, afterPaint);
+  // The window's cards beyond the screen come a task after its first paint.
+  const around = useAroundReady(hasCards);
   const virtualizer = useVirtualizer({
     count,
     lanes,
     gap: GAP,
-    overscan: lanes === 2 ? 8 : 4,
+    overscan: around ? (lanes === 2 ? 8 : 4) : FIRST_OVERSCAN,
     scrollMargin: margin,
     getScrollElement: () => scroller ?? null,
     estimateSize: () => (lanes === 2 ? 260 : 320),
@@ -170,15 +184,18 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
   });
   const items = scroller === null || scroller === undefined ? null : virtualizer.getVirtualItems();
   // Before the scroller is known, only a first screen's cards: the layout that finds it redraws before the paint.
-  const drawn = scroller === undefined ? Math.min(count, FIRST_SCREEN_CARDS * lanes) : count;
+  const drawn = scroller === undefined ? Math.min(count, (afterPaint ? flowCards : FIRST_CARDS) * lanes) : count;
   const width = lanes === 2 ? `calc((100% - ${GAP}px) / 2)` : "100%";
+  // The few cards drawn before the layout finds the scroller hold the window's place, so a kept
+  // offset finds the list as high as it will be; that build is replaced before the paint.
+  const flowStyle = { ...(lanes === 1 ? FLOW_COLUMN : null), ...(afterPaint ? null : { minHeight: virtualizer.getTotalSize() }) };
   return (
     <div
       ref={listRef}
       className={`${styles.lanes} ${className ?? ""}`}
       data-lanes={lanes}
       data-count={counted ? count : undefined}
-      style={items === null ? (lanes === 1 ? FLOW_COLUMN : undefined) : { height: virtualizer.getTotalSize() }}
+      style={items === null ? flowStyle : { height: virtualizer.getTotalSize() }}
     >
       {items === null
         ? Array.from({ length: drawn }, (_, index) => (
