@@ -137,6 +137,14 @@ function installReleaseHost() {
   });
 }
 
+/** A dev host address with its isolate switch on; any other address as it is. @param {string} url */
+function withIsolate(url) {
+  const parsed = new URL(url);
+  if (!/\/dev_host\/(?:index\.html)?$/.test(parsed.pathname) || parsed.searchParams.has("isolate")) return url;
+  parsed.searchParams.set("isolate", "1");
+  return parsed.href;
+}
+
 /**
  * A page in its own browser context, so every page starts with an empty cache and fresh storage.
  * @param {import("@playwright/test").Browser} browser
@@ -147,6 +155,11 @@ export async function openPage(browser, { cpuThrottle = 1, initScript } = {}) {
   // Every benchmark measures a release build's host; a page's own script may set up more.
   await context.addInitScript({ content: `(${installReleaseHost.toString()})();\n${initScript ?? ""}` });
   const page = await context.newPage();
+  // BENCH_ISOLATE=1 opens every dev host page with its isolate switch on, for an A/B of the two modes.
+  if (process.env.BENCH_ISOLATE === "1") {
+    const goto = page.goto.bind(page);
+    page.goto = (url, options) => goto(withIsolate(url), options);
+  }
   /** @type {string[]} */
   const errors = [];
   page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));

@@ -228,7 +228,7 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
     isolated = isolatedFrameUrl(options.moduleUrl, win.location.href, callTimeouts.timeouts, services.isolatedFrame?.relayPaths);
     if (!isolated) logError("url", new Error(`isolate needs the dev host on 127.0.0.1 or localhost, not ${win.location.hostname}`));
   }
-  const frame = new ModuleFrame(win.document, isolated?.url ?? options.moduleUrl);
+  const frame = new ModuleFrame(win.document, isolated?.url ?? options.moduleUrl, isolated !== null);
   if (isolated) {
     // Fine-grained timers in the frame too, when the dev host is cross-origin isolated (benchmarks).
     frame.element.allow = "cross-origin-isolated";

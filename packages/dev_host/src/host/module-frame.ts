@@ -6,7 +6,15 @@ export class ModuleFrame {
   private blocked = false;
   private keyboardInset = 0;
 
-  constructor(doc: Document, src: string) {
+  /**
+   * `crossSite`: the frame is of another site (the isolate switch). The browser stops rendering a
+   * hidden cross-site frame, animation frames and size changes included, so it is only made clear.
+   */
+  constructor(
+    doc: Document,
+    src: string,
+    private readonly crossSite = false,
+  ) {
     this.element = doc.createElement("iframe");
     this.element.dataset.testid = "module-frame";
     this.element.title = "module";
@@ -42,7 +50,8 @@ export class ModuleFrame {
 
   private apply(): void {
     // visibility, not display: a frame without layout gets no animation frames, and the module waits for them.
-    this.element.style.visibility = this.shown ? "visible" : "hidden";
+    if (this.crossSite) this.element.style.opacity = this.shown ? "" : "0";
+    else this.element.style.visibility = this.shown ? "visible" : "hidden";
     this.element.style.pointerEvents = this.shown && !this.blocked ? "auto" : "none";
   }
 }
