@@ -13,7 +13,7 @@ import { BottomDialogWrapper, useBottomDialogWrapper, type BottomDragPhase } fro
 import { CommentPlaceholder } from "@kru/vaziz_base/ui/comment_send";
 import { KRUContainerPageStatus, type KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
-import { measureRow, PendingRow, rowsToBuild, useAroundReady, useScrollSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
+import { measureRow, PendingRow, rowsToBuild, useScrollSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
@@ -205,11 +205,6 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
   const flagged = useRef(new WeakSet<CommentCellState>());
   const items = virtualizer.getVirtualItems();
   const built = useScrollSpreadRows(rowsToBuild(items, virtualizer.range), virtualizer.isScrolling);
-  // The sheet's first paint builds the rows on screen (and one beyond, for rows shorter than their
-  // estimate); the rows kept around them follow a task after that paint, their place held.
-  const aroundReady = useAroundReady(cells.length > 0);
-  const range = virtualizer.range;
-  const onScreen = (index: number) => aroundReady || !range || (index >= range.startIndex - 1 && index <= range.endIndex + 1);
   const topCommentId = state.topCommentId;
   useLayoutEffect(() => {
     if (topCommentId.trim() === "") return;
@@ -239,7 +234,7 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
           const cell = cells[row.index];
           return (
             <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row} style={{ transform: `translateY(${row.start - margin}px)` }}>
-              {!built.has(row.key) || !onScreen(row.index) ? <PendingRow height={row.size} testId="comment-list-pending-row" /> : cell ? <CommentRow cell={cell} index={row.index} gap={!cell.isSubComment && row.index > 0} callbacks={rows} stateNow={stateNow} /> : null}
+              {!built.has(row.key) ? <PendingRow height={row.size} testId="comment-list-pending-row" /> : cell ? <CommentRow cell={cell} index={row.index} gap={!cell.isSubComment && row.index > 0} callbacks={rows} stateNow={stateNow} /> : null}
             </div>
           );
         })}
