@@ -3,7 +3,7 @@
 // frame the dev host serves from another site (its "isolate" switch, so the module has a renderer of
 // its own as in the app) cannot reach the parent, and gets a bridge that relays over postMessage,
 // with the host's agent (frame-relay.js) for what the host otherwise does inside a same-origin frame.
-import { hostAgent, hostAgentSource } from "./frame-relay.js";
+import { hostAgentSource } from "./frame-relay.js";
 
 /** Runs in the module frame, as its own script text: no imports, no closure. */
 function relayBridge() {
@@ -33,8 +33,14 @@ function relayBridge() {
   if (timeouts) bridge.callTimeouts = JSON.parse(timeouts);
   var relayPaths = JSON.parse(params.get("kruRelayPaths") ?? "[]");
   if (!Array.isArray(relayPaths) || !relayPaths.every(function (path) { return typeof path === "string"; })) throw new Error("kruRelayPaths is not a list of paths");
-  // Before the module's first script: it patches the frame's fetch, pictures, network and focus.
-  hostAgent(hostOrigin, relayPaths);
+  // Before the module's first script: it patches the frame's fetch, pictures, network and focus. Its
+  // text is inert until here, so a same-origin frame does not even parse it.
+  var agent = document.getElementById("kru-host-agent");
+  if (!agent) throw new Error("the host agent's text is missing");
+  var run = document.createElement("script");
+  run.text = "(function(){" + agent.textContent + "\nhostAgent(" + JSON.stringify(hostOrigin) + "," + JSON.stringify(relayPaths) + ");})();";
+  document.head.appendChild(run);
+  run.remove();
   window.addEventListener("message", function (event) {
     // Only the parent, from the origin it was named by, is the host.
     if (event.source !== parent || event.origin !== hostOrigin) return;
@@ -51,7 +57,7 @@ function relayBridge() {
 }
 
 const bridgeInjectScript =
-  "(function(){" + hostAgentSource() + "\nvar relay=" + relayBridge.toString() + ";" +
+  "(function(){var relay=" + relayBridge.toString() + ";" +
   "try{var h=null;try{h=window.parent&&window.parent!==window&&window.parent.__kruDevHost;}catch(e){h=null;}" +
   "if(h&&typeof h.createBridge==='function'){window.KruHostBridge=h.createBridge(window);}" +
   "else{var b=relay();if(b)window.KruHostBridge=b;}}" +
@@ -59,6 +65,6 @@ const bridgeInjectScript =
 
 /** @param {string} html */
 export function injectBridge(html) {
-  const tag = `<script>${bridgeInjectScript}</script>`;
+  const tag = `<script type="text/plain" id="kru-host-agent">${hostAgentSource()}</script><script>${bridgeInjectScript}</script>`;
   return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (m) => `${m}\n    ${tag}`) : tag + html;
 }

@@ -406,7 +406,7 @@ export function installServices(channels: HostChannels): DevHostServices {
     },
     isolatedFrame: isolatedFrameServices({
       spine: spine.service,
-      hostFiles: voiceHost.files,
+      storedFiles: voiceHost.files,
       pictures: (path) => media.service.localFileSource(path),
       videos: DEVICE_VIDEO_FILES,
       state: () => ({ online: !gateway.offline, connectionType: network.connectionType, background: lifecycle.background }),

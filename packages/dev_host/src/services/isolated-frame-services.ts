@@ -11,7 +11,7 @@ const DEVICE_PATH = /^\/(?:storage|sdcard|data)\//;
 
 export interface IsolatedFrameSources {
   spine: SpineResourceService;
-  hostFiles: HostFileStore;
+  storedFiles: HostFileStore;
   pictures: HostFileSource;
   videos: ReadonlyMap<string, string>;
   state: IsolatedFrameServices["state"];
@@ -35,7 +35,7 @@ export function isolatedFrameServices(sources: IsolatedFrameSources): IsolatedFr
       } catch {
         return null;
       }
-      const stored = method === "GET" || method === "HEAD" ? hostFileResponse(realm, sources.hostFiles, decoded, method, range) : null;
+      const stored = method === "GET" || method === "HEAD" ? hostFileResponse(realm, sources.storedFiles, decoded, method, range) : null;
       if (stored) return stored;
       const bytes = picture(decoded);
       return bytes === null ? null : hostPictureResponse(realm, bytes);
