@@ -3,13 +3,15 @@
 // module frame, flung alike (every row laid out at load, or rows off screen skipped; each figure's
 // floor the cheaper), with the kit's paged list of as many cards (once before, once after) as a
 // second floor; long tasks, frames, DOM and heap at 50 and 200 cards; then a switch to "动态" and
-// back, whose longest task and kept offset are read.
+// back, whose longest task, kept offset and first frames are read (the first frames against the two
+// screens as static HTML, one shown for the other by a tap).
 import { FIRST_SCREENS, bothFloors, cheapestOf, domGrowth, flingList, flingSnapshot, longestTask, poolRuns, snapshotRunNotes } from "../lib/card-list-driver.mjs";
 import { captureListDocument } from "../lib/list-snapshot.mjs";
 import { figure } from "../lib/figures.mjs";
 import { domAtFigure, domGrowthFigure, droppedFloor, droppedFramesFigure, droppedPercent, frameP95Figure, heapAtFigure, heapGrowthFigure, LIST_GOALS, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
 import { percentile } from "../lib/stats.mjs";
 import { overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
+import { armSwitchFrame, captureScreen, staticSwitchHtml, switchFrame } from "../lib/screen-switch.mjs";
 
 export const name = "follow-feeds";
 export const needs = ["dev_host/index.html", "dev_host/kit/index.html"];
@@ -26,6 +28,8 @@ const FOLLOW_OVERSCAN = 4;
 const FOLLOW_PAGE = 20;
 /** The static copy of the read list, under dist/bench/. */
 const STATIC_PAGE = "follow-all-rows.html";
+/** A tab switch's first frame, against a static page of the new tab's first screen. */
+const SWITCH_FRAME_RATIO = 1.5;
 
 /** The "全部" tab's list. @type {import("../lib/card-list-driver.mjs").ListSpec} */
 const FOLLOW = {
@@ -54,7 +58,8 @@ const PAGED = {
 /**
  * @typedef {import("@playwright/test").Frame} Frame
  * @typedef {{ top: number, first: number }} Offset
- * @typedef {{ before: Offset, after: Offset, longTasks: import("../lib/kit-driver.mjs").Task[], ms: number, shown: boolean }} TabSwitch
+ * @typedef {{ before: Offset, after: Offset, longTasks: import("../lib/kit-driver.mjs").Task[], ms: number, shown: boolean,
+ *   firstFrames: import("../lib/screen-switch.mjs").SwitchFrame[], screens: import("../lib/screen-switch.mjs").Screen[] }} TabSwitch
  */
 
 /** In the module frame: the list's scroll offset and the first row on screen. @param {string} scroller @returns {Offset} */
@@ -86,8 +91,17 @@ function tabShown({ tab, list, timeout }) {
   });
 }
 
+/** The tabs of the switch: "动态" (its list's first visit), then back to "全部". */
+const SWITCH_TABS = /** @type {const} */ ([
+  [1, '[data-testid="follow-list-7"]'],
+  [0, FOLLOW.sel.scroller],
+]);
+/** Static switches per direction in the floor, the median kept. */
+const STATIC_SWITCHES = 3;
+
 /**
- * At the list's end: tap "动态", wait for its list, tap "全部", wait for it, at the bench's throttling.
+ * At the list's end: tap "动态", wait for its list, tap "全部", wait for it, at the bench's throttling,
+ * each tap's first frame read; both screens captured at 1x between the measured parts.
  * @param {import("../lib/harness.mjs").BenchContext} ctx @param {Awaited<ReturnType<typeof import("../lib/kit-driver.mjs").openKitPage>>} opened
  * @returns {Promise<TabSwitch>}
  */
@@ -97,21 +111,72 @@ async function switchTabs(ctx, { page, target, setThrottle }) {
   const tabs = target.locator('[data-testid="follow-tab"]');
   const boxes = [await tabs.nth(0).boundingBox(), await tabs.nth(1).boundingBox()];
   if (!boxes[0] || !boxes[1]) throw new Error("the follow page shows no tabs");
+  /** @type {import("../lib/screen-switch.mjs").Screen[]} */
+  const screens = [await target.evaluate(captureScreen)];
+  /** @type {{ start: number, end: number }[]} */
+  const windows = [];
+  /** @type {import("../lib/screen-switch.mjs").SwitchFrame[]} */
+  const firstFrames = [];
+  let shown = true;
   await setThrottle(ctx.cpuThrottle);
   await target.evaluate(startRecorder);
-  const start = await target.evaluate(() => performance.now());
-  let shown = true;
-  for (const [tab, list] of /** @type {const} */ ([[1, '[data-testid="follow-list-7"]'], [0, FOLLOW.sel.scroller]])) {
+  for (const [tab, list] of SWITCH_TABS) {
+    const start = await target.evaluate(() => performance.now());
+    // The pages slide for the change's duration and the tab reads as selected once they rest: the
+    // first frame is the first with the new list's card in the window, part way in.
+    await target.evaluate(armSwitchFrame, { content: `${list} [data-front-type]`, timeout: SWITCH_READY_MS });
     const box = /** @type {{ x: number, y: number, width: number, height: number }} */ (boxes[tab]);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     shown = (await target.evaluate(tabShown, { tab, list, timeout: SWITCH_READY_MS })) && shown;
+    firstFrames.push(await target.evaluate(switchFrame));
     await settle(target, 300);
+    windows.push({ start, end: await target.evaluate(() => performance.now()) });
+    if (tab === 1) {
+      // The new tab's screen for the floor, outside the measured windows.
+      await setThrottle(1);
+      await settle(target, 800);
+      screens.push(await target.evaluate(captureScreen));
+      await setThrottle(ctx.cpuThrottle);
+    }
   }
-  const end = await target.evaluate(() => performance.now());
   const recorded = await target.evaluate(stopRecorder);
   await setThrottle(1);
   const after = await target.evaluate(listOffset, FOLLOW.sel.scroller);
-  return { before, after, longTasks: overlapping(recorded.longTasks, [{ start, end }]), ms: end - start, shown };
+  const ms = windows.reduce((sum, w) => sum + w.end - w.start, 0);
+  return { before, after, longTasks: overlapping(recorded.longTasks, windows), ms, shown, firstFrames, screens };
+}
+
+/**
+ * The floor of the switch's first frames: the captured screens as static HTML in the module frame,
+ * one swapped for the other by a tap, `STATIC_SWITCHES` times each way; the median of each.
+ * @param {import("../lib/harness.mjs").BenchContext} ctx @param {Awaited<ReturnType<typeof import("../lib/kit-driver.mjs").openKitPage>>} opened
+ * @param {import("../lib/screen-switch.mjs").Screen[]} screens "全部" then "动态"
+ * @returns {Promise<(number | null)[]>} the median first frame to "动态", then back to "全部"
+ */
+async function staticSwitches(ctx, { page, target, setThrottle }, screens) {
+  const [all, moments] = screens;
+  if (!all || !moments) return [null, null];
+  /** @type {(number | null)[]} */
+  const medians = [];
+  for (const [from, to, list] of /** @type {const} */ ([[all, moments, '[data-testid="follow-list-7"]'], [moments, all, FOLLOW.sel.scroller]])) {
+    /** @type {number[]} */
+    const times = [];
+    for (let i = 0; i < STATIC_SWITCHES; i++) {
+      await page.$eval('[data-testid="module-frame"]', (frame, html) => void (/** @type {HTMLIFrameElement} */ (frame).srcdoc = html), staticSwitchHtml(from, to));
+      await target.waitForSelector("#kru-static-from", { state: "attached", timeout: 10_000 });
+      await settle(target, 800);
+      await setThrottle(ctx.cpuThrottle);
+      await target.evaluate(armSwitchFrame, { content: `#kru-static-to ${list} [data-front-type]`, timeout: SWITCH_READY_MS });
+      const tabs = target.locator('#kru-static-from [data-testid="follow-tab"]');
+      const box = await tabs.nth(to === moments ? 1 : 0).boundingBox();
+      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const frame = box ? await target.evaluate(switchFrame) : null;
+      await setThrottle(1);
+      if (frame) times.push(frame.ms);
+    }
+    medians.push(times.length ? percentile(times, 50) : null);
+  }
+  return medians;
 }
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
@@ -128,10 +193,11 @@ export async function run(ctx) {
       // The list read once more at 1x, after the measured part: its rows as they were drawn. The
       // switch drew "动态"'s list, which the flings did not have: the copy leaves it empty.
       const snapshot = await captureListDocument(opened.target, { scroller: FOLLOW.sel.scroller, rowsBox: `${FOLLOW.sel.scroller} [data-testid="follow-list-rows"]`, rows: ":scope > [data-index]", count: TOTAL, drop: '[data-testid="follow-sub-list"]:not([data-tab-id="0"])' });
-      return { sw, snapshot };
+      const floors = await staticSwitches(ctx, opened, sw.screens);
+      return { sw: { ...sw, screens: [] }, snapshot, floors };
     },
   });
-  const captured = /** @type {{ sw: TabSwitch, snapshot: import("../lib/list-snapshot.mjs").ListSnapshot }} */ (follow.atEnd);
+  const captured = /** @type {{ sw: TabSwitch, snapshot: import("../lib/list-snapshot.mjs").ListSnapshot, floors: (number | null)[] }} */ (follow.atEnd);
   /** @type {Awaited<ReturnType<typeof flingSnapshot>>[]} */
   const copies = [];
   for (const layout of /** @type {const} */ (["all", "cv"]))
@@ -201,6 +267,17 @@ export async function run(ctx) {
       cpuThrottle: throttle,
       note: `the longest task over 50 ms from the tap on "动态" until "全部" shows again (${sw.longTasks.length} such tasks in ${sw.ms.toFixed(0)} ms); goal: none`,
     }),
+    ...SWITCH_TABS.map(([tab], i) =>
+      figure({
+        name: `${p}.tab-switch.first-frame.${tab === 1 ? "moments" : "all"}`,
+        value: sw.firstFrames[i]?.ms ?? NaN,
+        unit: "ms",
+        floor: captured.floors[i] ?? null,
+        goal: { of: "ratio", max: SWITCH_FRAME_RATIO },
+        cpuThrottle: throttle,
+        note: `from the tap on "${tab === 1 ? "动态" : "全部"}" (the click's time) to the first animation frame with a card of its list in the window (the pages slide in)${tab === 1 ? " (the list's first visit)" : " (back at the end of the flung list)"}; floor: the two screens captured as static HTML in the module frame, the new one shown for the old by the tap (median of ${STATIC_SWITCHES}); goal: within ${SWITCH_FRAME_RATIO}x`,
+      }),
+    ),
     figure({
       name: `${p}.tab-switch.offset-shift`,
       value: Math.abs(sw.after.top - sw.before.top),
