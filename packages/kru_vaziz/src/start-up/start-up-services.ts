@@ -1,6 +1,7 @@
 // What the start-up reaches in other packages; kept in one place so the sequence itself stays testable.
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Route } from "@kru/toolkit/navigation";
+import { whenIdle } from "@kru/toolkit/time";
 import { SpineRuntime } from "@kru/kru_spine/runtime";
 import {
   APMScheduler,
@@ -17,24 +18,37 @@ import type * as BackgroundServices from "./start-up-background.ts";
 
 export type { FpsListener };
 
-// They start once the first page has painted, so they do not hold it back, or after a while when no
-// page shows (outside a host); their code comes in one chunk of its own. Not later: pages read some
-// of them (the feed configuration's administrator flag) as soon as they show.
+// Two groups, both after the first page has painted, so they do not hold it back (or after a while
+// when no page shows, outside a host). What must be there before the user's first touch (the error
+// texts, the like and refresh listeners, the emoticon map) starts at the paint; the rest waits for
+// the first quiet moment after it, so it does not run between the home's bars and its first cards.
+// A page that reads one of those sooner starts it itself and waits for its answer (the feed
+// configuration's administrator flag, the onboarding manager, the sticker sets).
 const NO_PAGE_WAIT_MS = 3000;
 function afterFirstPaint(): Promise<void> {
   return Promise.race([firstPagePainted(), new Promise<void>((resolve) => setTimeout(resolve, NO_PAGE_WAIT_MS))]);
 }
-const background = () => afterFirstPaint().then(() => import("./start-up-background.ts"));
+function afterFirstQuiet(): Promise<void> {
+  return afterFirstPaint().then(() => new Promise<void>((resolve) => void whenIdle(resolve)));
+}
+// One chunk for both groups: two would split the modules they share with the home's into more chunks.
+const early = () => afterFirstPaint().then(() => import("./start-up-background.ts"));
+const background = () => afterFirstQuiet().then(() => import("./start-up-background.ts"));
 type Background = typeof BackgroundServices;
+
+const failed = (context: string) => (error: unknown) => {
+  reportFrameworkError(error, { library: "start-up", context });
+  return undefined;
+};
 
 /** Runs a background step once its chunk is here; a throw there is reported as the step's own. */
 function later<T>(context: string, step: (m: Background) => T): Promise<T | undefined> {
-  return background()
-    .then(step)
-    .catch((error: unknown) => {
-      reportFrameworkError(error, { library: "start-up", context });
-      return undefined;
-    });
+  return background().then(step).catch(failed(context));
+}
+
+/** The same for a step of the group that starts at the paint. */
+function atPaint<T>(context: string, step: (m: Background) => T): Promise<T | undefined> {
+  return early().then(step).catch(failed(context));
 }
 
 export const startUpServices = {
@@ -54,14 +68,14 @@ export const startUpServices = {
     LoginPlugin.addLoginStateChangeCallback(onLogin, { logoutCallback: onLogout }),
   createNewUserManager: (): unknown => later("creating the onboarding manager", (m) => m.NewUserManager.instance),
   createEmoticonHelper: (): unknown =>
-    later("creating emoticons and stickers", (m) => {
+    atPaint("creating emoticons and stickers", (m) => {
       // The map reads the host's emoji through the composer's manager, which lives above it.
       m.installCustomEmojiManager();
       return m.EmoticonContainerHelper.instance;
     }),
-  createStickyManager: (): unknown => later("creating emoticons and stickers", (m) => m.StickyManager.instance),
-  registerAppSoundRefresh: (): void => void later("registering the app-sound refresh", (m) => m.KruAppSoundPlugin.registerRefreshCallback()),
-  initUserEvaluate: (): void => void later("starting the feed configuration", (m) => m.KruUserEvaluateUtil.init()),
+  createStickyManager: (): unknown => later("creating the sticker sets", (m) => m.StickyManager.instance),
+  registerAppSoundRefresh: (): void => void atPaint("registering the app-sound refresh", (m) => m.KruAppSoundPlugin.registerRefreshCallback()),
+  initUserEvaluate: (): void => void atPaint("starting the feed configuration", (m) => m.KruUserEvaluateUtil.init()),
   createAppFeedConfig: (): unknown => later("starting the feed configuration", (m) => m.AppFeedConfig.instance),
   // Skins download and unpack archives: they wait for the first page, as the services above.
   initLikeSkins: (): void => {
@@ -75,7 +89,7 @@ export const startUpServices = {
   },
   /** The sampler names the page on top through the page tracker, which it cannot import. */
   provideApmTopRoute: (): void => setApmTopRouteProvider(() => PageUT.getTopRoute()),
-  initEmptyViewConfig: (): Promise<void> => background().then((m) => m.EmptyViewConfig.initConfig()),
+  initEmptyViewConfig: (): Promise<void> => early().then((m) => m.EmptyViewConfig.initConfig()),
 
   spmByRoute: (route: Route): string | null => PageUT.getSpmByRoute(route),
   pagePropertiesByRoute: (route: Route): Record<string, string> | null => PageUT.getPagePropertiesByRoute(route),

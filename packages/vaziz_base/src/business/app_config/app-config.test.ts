@@ -178,6 +178,32 @@ describe("AppFeedConfig", () => {
     expect(host.methods(LOGIN_CHANNEL).slice(-2)).toEqual(["isLogin", "isSeller"]);
   });
 
+  it("a read before the first answer waits for it, and the first read starts the service", async () => {
+    const { clock } = create();
+    let known: boolean | null = null;
+    void AppFeedConfig.whenKnown().then((flag) => (known = flag));
+    expect(AppFeedConfig.instance.isKnown).toBe(false);
+    await settle();
+    expect(known).toBeNull();
+    clock.advance(0);
+    await settle();
+    expect([known, AppFeedConfig.instance.isKnown]).toEqual([true, true]);
+    expect(host.callsOn(HALVO_CHANNEL)).toHaveLength(1);
+  });
+
+  it.each([
+    ["signed out", false, () => ({ code: 0, isSuccess: true, data: JSON.stringify({ superAdmin: true }) })],
+    ["a failing call", true, () => ({ code: 500, isSuccess: false, data: "" })],
+  ])("%s: the wait ends with false", async (_what, login, reply) => {
+    signedIn = login;
+    gateway = reply;
+    const { clock } = create();
+    const known = AppFeedConfig.whenKnown();
+    clock.advance(0);
+    expect(await known).toBe(false);
+    expect(AppFeedConfig.instance.isKnown).toBe(true);
+  });
+
   it("reads a missing superAdmin as false", async () => {
     gateway = () => ({ code: 0, isSuccess: true, data: "{}" });
     const { config } = create();

@@ -16,6 +16,9 @@ export class AppFeedConfig {
   }
 
   superAdmin = false;
+  /** Settles once the first answer is in (or there was none to ask for). */
+  private readonly firstAnswer: Promise<void>;
+  private answered = false;
 
   private readonly onLogin = (user: UserInfo | null): Promise<void> => this.handleLogin(user);
   private readonly onLogout = (): void => {
@@ -23,11 +26,30 @@ export class AppFeedConfig {
   };
 
   private constructor() {
-    getDefaultClock().setTimeout(() => {
-      void this.delayedStart();
-    }, 0);
+    this.firstAnswer = new Promise<void>((resolve) => {
+      getDefaultClock().setTimeout(() => {
+        void this.delayedStart().finally(() => {
+          this.answered = true;
+          resolve();
+        });
+      }, 0);
+    });
     // Ahead of the other listeners, so pages that rebuild on login already read the new flag.
     LoginPlugin.addLoginStateChangeCallback(this.onLogin, { logoutCallback: this.onLogout, isTopListener: true });
+  }
+
+  /**
+   * The flag once the first answer is in; a reader that shows something by it waits here rather
+   * than taking the start's false for an answer. The first call starts the service.
+   */
+  /** True once the first answer is in: superAdmin is the user's flag, not the start's false. */
+  get isKnown(): boolean {
+    return this.answered;
+  }
+
+  static whenKnown(): Promise<boolean> {
+    const config = AppFeedConfig.instance;
+    return config.firstAnswer.then(() => config.superAdmin);
   }
 
   async getSuperAdminInfo(): Promise<boolean> {

@@ -181,6 +181,9 @@ export function ContentDetailWidget({ state, dispatch, service }: ContentDetailW
     controllers.scroller.attach(scroller);
   }, [controllers, scroller]);
 
+  // A comment's menu offers the administrator's entries by this flag: its question goes out with the page.
+  useEffect(() => void AppFeedConfig.whenKnown(), []);
+
   useEffect(() => {
     StatusBarPlugin.updateStatusBarStyle(false, nativePageId);
   }, [nativePageId]);
@@ -259,7 +262,10 @@ export function ContentDetailWidget({ state, dispatch, service }: ContentDetailW
         }
         composer(target.hint, false, target.parentId === null ? null : String(target.parentId), target.replyId === null ? null : String(target.replyId));
       },
-      onLongPress: (cell: CommentCellState) => void commentCellLongPress(cell, context, dispatch, AppFeedConfig.instance.superAdmin === true, rebuild, latest.current).catch(report("the comment menu")),
+      onLongPress: (cell: CommentCellState) =>
+        void AppFeedConfig.whenKnown()
+          .then((superAdmin) => commentCellLongPress(cell, context, dispatch, superAdmin, rebuild, latest.current))
+          .catch(report("the comment menu")),
       onExpand: (cell: CommentCellState) => void expandOrFoldCommentCell(cell, rebuild, latest.current).catch(report("expanding replies")),
     }),
     [composer, context, dispatch, hybridNavigator],
@@ -269,18 +275,22 @@ export function ContentDetailWidget({ state, dispatch, service }: ContentDetailW
     () => ({
       onReply: () => void KRUToast.showText({ hybridNavigator }, FOLDED_REPLY_TOAST),
       onLongPress: (cell: CommentCellState) =>
-        void commentCellLongPress(cell, context, dispatch, AppFeedConfig.instance.superAdmin === true, rebuild, latest.current, {
-          enableShare: false,
-          enableTop: false,
-          onDeletePressed: () =>
-            void showCommonDialog({ hybridNavigator }, "确定要删除吗", {
-              mainBtnText: "确定",
-              mainWarning: true,
-              secBtnText: "取消",
-              autoPop: true,
-              mainBtnCallback: () => dispatch(AssembleContentDetailActionCreator.deleteFoldComment(cell)),
+        void AppFeedConfig.whenKnown()
+          .then((superAdmin) =>
+            commentCellLongPress(cell, context, dispatch, superAdmin, rebuild, latest.current, {
+              enableShare: false,
+              enableTop: false,
+              onDeletePressed: () =>
+                void showCommonDialog({ hybridNavigator }, "确定要删除吗", {
+                  mainBtnText: "确定",
+                  mainWarning: true,
+                  secBtnText: "取消",
+                  autoPop: true,
+                  mainBtnCallback: () => dispatch(AssembleContentDetailActionCreator.deleteFoldComment(cell)),
+                }),
             }),
-        }).catch(report("the folded comment menu")),
+          )
+          .catch(report("the folded comment menu")),
       onExpand: () => undefined,
     }),
     [context, dispatch, hybridNavigator],

@@ -3,7 +3,8 @@ import { FakeHost } from "@kru/vaziz_base/plugin/testing";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import * as login from "@kru/vaziz_base/app/login-binding";
 import { AppFeedConfig } from "@kru/vaziz_base/business/app_config";
-import { ConfigPlugin, StatusBarPlugin } from "@kru/vaziz_base/plugin";
+import { JSONMethodCodec } from "@kru/toolkit/channel";
+import { ConfigPlugin, HALVO_CHANNEL, LOGIN_CHANNEL, StatusBarPlugin } from "@kru/vaziz_base/plugin";
 import { ConversationOverlay } from "@kru/vaziz_base/ui/overlay";
 import { PersonProfileDO } from "../model/index.ts";
 import { PersonProfileAppBar, REPORT_CENTER_URL, appBarIconColor, appBarProgress, appBarShareRecord, lightStatusBar, navAction, reportAddress } from "./person-profile-app-bar.tsx";
@@ -95,7 +96,8 @@ describe("PersonProfileAppBar", () => {
   it.each([
     ["a user", false, ["加入黑名单", "举报"], 1],
     ["a super administrator", true, ["加入黑名单", "举报", "封禁账号"], 2],
-  ])("the menu of %s", (_what, superAdmin, titles, separators) => {
+  ])("the menu of %s", async (_what, superAdmin, titles, separators) => {
+    await AppFeedConfig.whenKnown();
     AppFeedConfig.instance.superAdmin = superAdmin;
     bar(profile({}));
     fireEvent.click(screen.getByTestId("app-bar-more"));
@@ -105,7 +107,8 @@ describe("PersonProfileAppBar", () => {
     AppFeedConfig.instance.superAdmin = false;
   });
 
-  it("offers the ban once the administrator flag arrives after the bar has rendered", () => {
+  it("offers the ban once the administrator flag arrives after the bar has rendered", async () => {
+    await AppFeedConfig.whenKnown();
     AppFeedConfig.instance.superAdmin = false;
     bar(profile({}));
     AppFeedConfig.instance.superAdmin = true;
@@ -114,8 +117,22 @@ describe("PersonProfileAppBar", () => {
     AppFeedConfig.instance.superAdmin = false;
   });
 
+  it("a menu opened before the flag's first answer waits for it, and the bar's mount asked for it", async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    fakeHost.serve(LOGIN_CHANNEL, JSONMethodCodec.instance, (call) => (call.method === "isLogin" ? true : null));
+    fakeHost.serve(HALVO_CHANNEL, JSONMethodCodec.instance, () => new Promise((resolve) => (answer = resolve)));
+    bar(profile({}));
+    fireEvent.click(screen.getByTestId("app-bar-more"));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.queryByTestId("profile-more-menu")).toBeNull();
+    expect(fakeHost.callsOn(HALVO_CHANNEL)).toHaveLength(1);
+    answer({ code: 0, isSuccess: true, data: JSON.stringify({ superAdmin: true }) });
+    expect((await screen.findByTestId("profile-more-ban")).textContent).toBe("封禁账号");
+  });
+
   it("report opens the report page with the encoded id; share tracks and opens the share page", async () => {
     vi.spyOn(ConfigPlugin, "getConfig").mockResolvedValue(null);
+    await AppFeedConfig.whenKnown();
     bar(profile({ userId: "1 001" }));
     fireEvent.click(screen.getByTestId("app-bar-more"));
     fireEvent.click(screen.getByTestId("profile-more-report"));

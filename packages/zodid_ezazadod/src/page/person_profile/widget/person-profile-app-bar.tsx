@@ -306,13 +306,17 @@ export function useProfileMoreMenu(info: PersonProfileInfoDO | null, { extraItem
 export interface PersonProfileMoreMenuProps {
   info: PersonProfileInfoDO | null;
   iconColor: string;
-  /** Read when the menu opens: the flag's answer may come after the bar last rendered. */
-  isSuperAdmin: () => boolean;
+  /**
+   * Read when the menu opens: the flag's answer may come after the bar last rendered, and a menu
+   * opened before it waits for it.
+   */
+  isSuperAdmin: () => boolean | Promise<boolean>;
 }
 
 export function PersonProfileMoreMenu({ info, iconColor, isSuperAdmin }: PersonProfileMoreMenuProps) {
   const view = useProfileViewContext();
   const mounted = useMounted();
+  const superAdmin = useRef(false);
   const userId = info?.userId ?? "";
   const doBanUser = async () => {
     if (!filled(userId)) {
@@ -334,7 +338,7 @@ export function PersonProfileMoreMenu({ info, iconColor, isSuperAdmin }: PersonP
     });
   const { personInfo, anchor, showMore } = useProfileMoreMenu(info, {
     extraItems: (close) =>
-      isSuperAdmin()
+      superAdmin.current
         ? [
             {
               key: "ban",
@@ -373,15 +377,27 @@ export function PersonProfileMoreMenu({ info, iconColor, isSuperAdmin }: PersonP
       ),
     }),
   });
+  const open = () => {
+    const admin = isSuperAdmin();
+    if (typeof admin === "boolean") {
+      superAdmin.current = admin;
+      showMore();
+      return;
+    }
+    void admin.then((known) => {
+      superAdmin.current = known;
+      if (mounted.current) showMore();
+    });
+  };
   if (personInfo?.hostStat === true) return null;
   return (
-    <button ref={anchor} type="button" className={styles.icon} aria-label="更多" data-testid="app-bar-more" onClick={showMore}>
+    <button ref={anchor} type="button" className={styles.icon} aria-label="更多" data-testid="app-bar-more" onClick={open}>
       <KruIcon codePoint={ICON.more} size={24} color={iconColor} />
     </button>
   );
 }
 
-const readSuperAdmin = () => AppFeedConfig.instance.superAdmin;
+const readSuperAdmin = (): boolean | Promise<boolean> => (AppFeedConfig.instance.isKnown ? AppFeedConfig.instance.superAdmin : AppFeedConfig.whenKnown());
 
 export interface PersonProfileAppBarProps {
   personProfile: PersonProfileDO;
@@ -397,6 +413,8 @@ export function PersonProfileAppBar({ personProfile, onBack, collapseRatio }: Pe
   const owner = info !== null && (loginUser()?.id ?? "") === (info.userId ?? "");
   const iconColor = appBarIconColor(p);
   const light = lightStatusBar(collapseRatio);
+  // The more menu shows the ban by the administrator flag: its question goes out with the page.
+  useEffect(() => void AppFeedConfig.whenKnown(), []);
   // Sent when the style turns, not on every frame of a collapse.
   useEffect(() => {
     StatusBarPlugin.updateStatusBarStyle(light, pageId);

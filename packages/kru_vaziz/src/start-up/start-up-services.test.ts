@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type * as Time from "@kru/toolkit/time";
+import type { startUpServices } from "./start-up-services.ts";
+
+const fake = vi.hoisted(() => ({
+  calls: [] as string[],
+  paint: null as null | (() => void),
+  painted: null as null | Promise<void>,
+  idle: [] as (() => void)[],
+}));
+
+vi.mock("../shell/first-paint.ts", () => ({
+  firstPagePainted: () => (fake.painted ??= new Promise<void>((resolve) => (fake.paint = resolve))),
+}));
+vi.mock("@kru/toolkit/time", async (actual) => ({
+  ...(await actual<typeof Time>()),
+  whenIdle: (run: () => void) => {
+    fake.idle.push(run);
+    return () => undefined;
+  },
+}));
+vi.mock("./start-up-background.ts", () => ({
+  EmptyViewConfig: { initConfig: async () => void fake.calls.push("empty-view texts") },
+  KruUserEvaluateUtil: { init: () => void fake.calls.push("like listener") },
+  KruAppSoundPlugin: { registerRefreshCallback: () => void fake.calls.push("refresh listener") },
+  installCustomEmojiManager: () => void fake.calls.push("emoji manager"),
+  EmoticonContainerHelper: { instance: {} },
+  AppFeedConfig: {
+    get instance() {
+      fake.calls.push("feed configuration");
+      return {};
+    },
+  },
+  StickyManager: {
+    get instance() {
+      fake.calls.push("sticker sets");
+      return {};
+    },
+  },
+  WallService: { fetchWallResource: async () => void fake.calls.push("wall") },
+  SearchResultCacheUtil: { getKeyWordRedirectListCache: async () => fake.calls.push("redirects") },
+  NewUserManager: {
+    get instance() {
+      fake.calls.push("onboarding");
+      return {};
+    },
+  },
+}));
+
+type Services = typeof startUpServices;
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+const { startUpServices: s } = await import("./start-up-services.ts");
+
+describe("the start-up's background services", () => {
+  beforeEach(() => {
+    fake.calls = [];
+    fake.idle = [];
+    fake.paint = null;
+    fake.painted = null;
+  });
+
+  it.each([
+    ["the feed configuration", (s: Services) => s.createAppFeedConfig(), "feed configuration"],
+    ["the sticker sets", (s: Services) => s.createStickyManager(), "sticker sets"],
+    ["the onboarding manager", (s: Services) => s.createNewUserManager(), "onboarding"],
+    ["the wall theme", (s: Services) => s.fetchWallResource(), "wall"],
+    ["the keyword redirects", (s: Services) => s.getKeyWordRedirectListCache(), "redirects"],
+  ])("%s waits for the first quiet moment after the first paint", async (_what, start, call) => {
+    void start(s);
+    await settle();
+    expect([fake.calls, fake.idle.length]).toEqual([[], 0]);
+    fake.paint?.();
+    await settle();
+    expect(fake.calls).toEqual([]);
+    for (const run of fake.idle.splice(0)) run();
+    await settle();
+    expect(fake.calls).toEqual([call]);
+  });
+
+  it.each([
+    ["the error texts", (s: Services) => s.initEmptyViewConfig(), "empty-view texts"],
+    ["the like listener", (s: Services) => s.initUserEvaluate(), "like listener"],
+    ["the refresh listener", (s: Services) => s.registerAppSoundRefresh(), "refresh listener"],
+    ["the emoticon map", (s: Services) => s.createEmoticonHelper(), "emoji manager"],
+  ])("%s starts at the first paint, before the user's first touch", async (_what, start, call) => {
+    void start(s);
+    await settle();
+    expect(fake.calls).toEqual([]);
+    fake.paint?.();
+    await settle();
+    expect([fake.calls, fake.idle.length]).toEqual([[call], 0]);
+  });
+});
