@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { FollowFeedDataDO, FollowRecHotTagItemDO } from "../../../../model/index.ts";
 import { FeedConvertState } from "../../../../util/feed-convert-state.ts";
 import { recCardCodePending } from "./base-feed-type.ts";
-import { RecCardCodeGate } from "./rec-card-gate.tsx";
+import { FIRST_SCREEN_CARDS, RecCardCodeGate } from "./rec-card-gate.tsx";
+import { firstRecCardKeys } from "./recommend-card-adapter.ts";
 import { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 
 const item = (frontType: number, feedId: string) => FollowFeedDataDO.fromJson({ frontType, pageType: "recommend", feed: { feedId }, authorInfo: { authorId: "9007199254740993" } });
@@ -38,4 +39,8 @@ describe("RecCardCodeGate", () => {
     expect(recCardCodePending("505")).toBe(false);
     expect(screen.queryByTestId("rec-cards-pending")).toBeNull();
   }, 30_000);
+
+  it("counts only the cards that draw into the first screen: an empty card takes no room", () => {
+    expect(firstRecCardKeys(channel(0, 61, 104, 0, 987654, 61, 505, 0), FIRST_SCREEN_CARDS)).toEqual(["0", "61", "104", "0", "61", "505"]);
+  });
 });

@@ -57,11 +57,15 @@ export function recCardItems(state: S, keys: ReadonlySet<string> = BaseFeedType.
   return items;
 }
 
-/** The keys of the list's first `count` cards by their kind, the play cards' among them; nothing is cached. */
+/**
+ * The keys of the list's first `count` cards that draw, by their kind, the play cards' among them;
+ * an empty card takes no room, so the cards after it move up into the first screen. Nothing is cached.
+ */
 export function firstRecCardKeys(state: S, count: number): string[] {
   return sourceCards(state)
-    .slice(0, count)
-    .map((card) => (card instanceof FollowFeedDataState ? (FeedConvertState.recCardConnType2NameMap.get(card.constructor) ?? REC_EMPTY_KEY) : circleKey(card)));
+    .map((card) => (card instanceof FollowFeedDataState ? (FeedConvertState.recCardConnType2NameMap.get(card.constructor) ?? REC_EMPTY_KEY) : circleKey(card)))
+    .filter((key) => key !== REC_EMPTY_KEY)
+    .slice(0, count);
 }
 
 function renumber(cards: FollowFeedDataState[]): FollowFeedDataState[] {
