@@ -8,5 +8,6 @@ export {
   type ClockHandle,
 } from "./clock.ts";
 export { nextTask } from "./next-task.ts";
+export { afterNextPaint, PAINT_WAIT_MS } from "./after-paint.ts";
 export { idleQueue, whenIdle, QUIET_IDLE_MS } from "./when-idle.ts";
 export { Completer } from "./completer.ts";

@@ -3,7 +3,7 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { endedSince, Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { TabController } from "@kru/toolkit/tabs";
-import { getDefaultClock } from "@kru/toolkit/time";
+import { afterNextPaint, getDefaultClock } from "@kru/toolkit/time";
 import { CommonPlugin, ConfigPlugin, LoginPlugin, QLTrickPlugin } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { PageUT } from "@kru/vaziz_base/ut";
@@ -99,11 +99,8 @@ function setShareLink(state: SearchResultState, link: string): void {
  * the host's side too, and the screen a tab switch or the first rows make should not wait for it.
  */
 function afterPaint(ctx: Ctx, fn: () => void): void {
-  const clock = getDefaultClock();
-  clock.requestFrame(() => {
-    clock.setTimeout(() => {
-      if (!ctx.isDisposed) fn();
-    }, 0);
+  afterNextPaint(() => {
+    if (!ctx.isDisposed) fn();
   });
 }
 

@@ -2,7 +2,7 @@
 // (FeedConvertState.recCardConnType2NameMap), and a key without a component draws as "empty", as
 // does a sale card without its item.
 import { lazyComponentPool, type AnyComponent } from "@kru/toolkit/redux";
-import { nextTask } from "@kru/toolkit/time";
+import { afterNextPaint } from "@kru/toolkit/time";
 import { SaleChannelItemCardState } from "../../../../util/card-states.ts";
 import { FeedConvertState } from "../../../../util/feed-convert-state.ts";
 import { playCardCodePending, preloadPlayCards } from "../../../card/rec_waner_card/card_config/play-card-lazy-pool.ts";
@@ -33,33 +33,13 @@ const BUILT: Readonly<Record<string, () => AnyComponent>> = {
 /** The other kinds' keys, whose code loads apart from the list (see `LATER_REC_CARDS`). */
 export const LATER_REC_CARD_KEYS: readonly string[] = ["504", "505", "508", "514", "515", "522", "524", "530", "1000", "99999", "idol_banner", "circle", "banner", "circleTopic"];
 
-/** Longest wait for a frame: a hidden page draws none, and its loads must still go. */
-const PAINT_WAIT_MS = 100;
-
-/**
- * Settles in the task after the next frame. A card of these kinds mounts with the first screen's
- * and asks for its code in that commit's task, where linking the chunk's style sheets cost as much
- * as building the cards: asked after the paint, the first screen does not wait for it.
- */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    let done = false;
-    const settle = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      resolve();
-    };
-    const timer = setTimeout(settle, PAINT_WAIT_MS);
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => nextTask(settle));
-  });
-}
-
 // One stand-in per kind for every pool: once its code is in, each pool draws it at once.
 const LATER = lazyComponentPool(
   LATER_REC_CARD_KEYS,
   (key) =>
-    afterNextPaint()
+    // Asked for in the first screen's commit, where linking the chunk's style sheets cost as much as
+    // building the cards: asked after the paint, the first screen does not wait for it.
+    new Promise<void>((resolve) => void afterNextPaint(resolve))
       .then(() => import("./later-rec-cards.ts"))
       .then((m) => {
         const make = m.LATER_REC_CARDS[key];
