@@ -64,6 +64,15 @@ export class JsonAsyncFactory {
   }
 
   /**
+   * As decodeJson, but on the worker whatever the text's length: a stored page read while a page
+   * starts would otherwise be one long task before its first frame.
+   */
+  static decodeJsonOffThread(text: string | null | undefined): Promise<unknown> {
+    if (text === null || text === undefined || isEmpty(text)) return Promise.resolve(null);
+    return request(JSON_DECODE, text, () => decodeJsonOrNull(text));
+  }
+
+  /**
    * The value of a JSON method codec's reply envelope, decoded on the worker; rejects with the
    * reply's PlatformException; null where the worker cannot (no worker, a corrupt reply).
    */

@@ -6,11 +6,13 @@ import { DailyReminderType, DailyReminderUtils } from "../../utils/daily-reminde
 import { FollowRecHotTagItemDO } from "../model/recommend/index.ts";
 import { FeedTestHost } from "../service/feed-test-host.ts";
 import { plainPreferences } from "./feed-stores.ts";
+import { answerJsonRequest, JsonAsyncFactory } from "@kru/vaziz_base/utils/json_async";
 import {
   FOLLOW_CACHED_USER_KEY,
   FOLLOW_FIRST_PAGE_KEY,
   FollowFeedsCacheManager,
   JOINED_CIRCLES_KEY,
+  OFF_THREAD_PAGE_FROM,
   REC_FIRST_PAGE_KEY,
   USER_TAGS_KEY,
 } from "./follow-feeds-cache-manager.ts";
@@ -33,6 +35,8 @@ function tabs(spec: string): FollowRecHotTagItemDO[] {
 }
 const ids = (list: FollowRecHotTagItemDO[] | null | undefined) => (list ?? []).map((t) => (t.tagName?.startsWith("频道") ? t.tagId : `${t.tagId}${t.tagName}`));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Over the length that goes to the JSON worker.
+const longPage = () => JSON.stringify({ feedDatas: Array.from({ length: 300 }, (_, i) => ({ frontType: 0, index: i, feed: { feedId: `1458026537894561${700 + i}`, feedContent: "关注的人发了一条新动态".repeat(10) } })), hasNext: true });
 const page = (n: number) => JSON.stringify({ feedDatas: Array.from({ length: n }, (_, i) => ({ frontType: 0, index: i, feed: { feedId: `1458026537894561${700 + i}`, feedContent: `第${i}条` } })), hasNext: true });
 
 beforeEach(async () => {
@@ -45,6 +49,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  JsonAsyncFactory.setWorkerFactory(null);
   host.dispose();
   setFrameworkErrorReporter(null);
 });
@@ -94,6 +99,39 @@ describe("FollowFeedsCacheManager", () => {
     expect((await FollowFeedsCacheManager.fetchRecFeedListPage())?.feedDatas).toHaveLength(2);
     expect((await FollowFeedsCacheManager.fetchImportantFeedListPage(1000001))?.feedDatas).toHaveLength(1);
     expect(host.stored(FOLLOW, "kru_channel_feed_1000001")).toBe(page(1));
+  });
+
+  it("a long cached page is parsed on the JSON worker, ids exact; one the worker cannot read is discarded and reported", async () => {
+    const asked: unknown[] = [];
+    JsonAsyncFactory.setWorkerFactory(() => {
+      const listeners: ((event: MessageEvent<unknown>) => void)[] = [];
+      return {
+        postMessage(message: unknown) {
+          asked.push(message);
+          setTimeout(() => listeners.forEach((l) => l(new MessageEvent("message", { data: structuredClone(answerJsonRequest(structuredClone(message))) }))), 0);
+        },
+        addEventListener(type: string, listener: (event: never) => void) {
+          if (type === "message") listeners.push(listener as never);
+        },
+      };
+    });
+    const long = longPage();
+    expect(long.length).toBeGreaterThanOrEqual(OFF_THREAD_PAGE_FROM);
+    await FollowFeedsCacheManager.cacheRecFeedListData(long);
+    const restored = await FollowFeedsCacheManager.fetchRecFeedListPage();
+    expect([asked.length, restored?.feedDatas?.length, restored?.feedDatas?.[299]?.feed?.feedId]).toEqual([1, 300, "1458026537894561999"]);
+    expect((await FollowFeedsCacheManager.fetchImportantFeedListPage(7))).toBeNull();
+    await FollowFeedsCacheManager.cacheRecFeedListData(long.slice(0, -1));
+    expect(await FollowFeedsCacheManager.fetchRecFeedListPage()).toBeNull();
+    expect([await FollowFeedsCacheManager.fetchRecFeedListData(), reported.length]).toEqual(["", 1]);
+  });
+
+  it("a long cached page is still read where no worker can start", async () => {
+    JsonAsyncFactory.setWorkerFactory(() => {
+      throw new Error("no workers here");
+    });
+    await FollowFeedsCacheManager.cacheImportantFeedListData(5, longPage());
+    expect((await FollowFeedsCacheManager.fetchImportantFeedListPage(5))?.feedDatas?.[0]?.feed?.feedId).toBe("1458026537894561700");
   });
 
   it("joined circles are written under both keys and read from the user's", async () => {

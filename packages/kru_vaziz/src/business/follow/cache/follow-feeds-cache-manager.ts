@@ -1,9 +1,10 @@
 // The follow feed's records on the device: first pages shown before the server answers, the
 // first-run picks, the user's channel tags (older form) and a few small values.
 import { stringifyJsonText } from "@kru/toolkit/model";
+import { nextTask } from "@kru/toolkit/time";
 import { loginUser } from "@kru/vaziz_base/app";
 import { CANVAS_PLAY_PAGE } from "@kru/vaziz_base/plugin";
-import { isNotEmpty } from "@kru/vaziz_base/utils";
+import { isNotEmpty, JsonAsyncFactory } from "@kru/vaziz_base/utils";
 import { FollowFeedsResponse } from "../model/feed-item.ts";
 import { FollowRecHotTagDO } from "../model/recommend/channel-tag.ts";
 import { discardCorrupt, loadedStore, plainInt, plainPreferences, readNamedText, readStoredMap, writeNamedText } from "./feed-stores.ts";
@@ -31,12 +32,26 @@ const OLD_CIRCLE_TAG_ID = "1";
 const writeNamed = writeNamedText;
 const readNamed = readNamedText;
 
+/** Pages longer than this (UTF-16 units) are parsed on the JSON worker; a shorter one costs less than the trip. */
+export const OFF_THREAD_PAGE_FROM = 1 << 15;
+
 /**
  * A cached first page read back as the page model; a record that cannot be read is removed and
- * null is given, so the list asks the server as if nothing had been cached.
+ * null is given, so the list asks the server as if nothing had been cached. A long page is parsed
+ * on the worker and its models built in a task of their own, so neither joins the task that read it.
  */
-function pageOf(text: string | null, what: string, discard: () => unknown): FollowFeedsResponse | null {
-  const json = readStoredMap(text, what, discard);
+async function pageOf(text: string | null, what: string, discard: () => unknown): Promise<FollowFeedsResponse | null> {
+  let json: Record<string, unknown> | null;
+  if (text === null || text.length < OFF_THREAD_PAGE_FROM) json = readStoredMap(text, what, discard);
+  else {
+    const value = await JsonAsyncFactory.decodeJsonOffThread(text);
+    if (typeof value !== "object" || value === null || Array.isArray(value)) {
+      discardCorrupt(new TypeError(`${what}: the stored text is not a JSON map`), what, discard);
+      return null;
+    }
+    await new Promise<void>((resolve) => nextTask(resolve));
+    json = value as Record<string, unknown>;
+  }
   if (json === null) return null;
   try {
     return FollowFeedsResponse.fromJson(json);
