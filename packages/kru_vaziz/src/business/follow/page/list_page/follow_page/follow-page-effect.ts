@@ -16,6 +16,7 @@ import { applyTopPost, parseTabId, readTopPostParams, targetTabId } from "./foll
 import { FollowPageAction, FollowPageActionCreator, type NewFeedCountPayload, type RouteHandlerPayload } from "./follow-page-action.ts";
 import type { FollowPageParams, FollowPageState } from "./follow-page-state.ts";
 import { scrollLike } from "./scroll-like.ts";
+import { prefetchFirstPage } from "./sub_list_page/feeds-sub-list-effect.ts";
 import { FollowTabAction, FollowTabActionCreator } from "./tab_bar/follow-tab-action.ts";
 import type { FollowTabDO } from "../../../model/index.ts";
 import { FollowUnLoginActionCreator } from "./un_login/follow-un-login-action.ts";
@@ -201,6 +202,9 @@ function onAfterTabChanged(action: Action, ctx: Ctx): void {
   const tab = action.payload as FollowTabDO | null;
   if (tab) reportPageProperties({ tabName: String(tab.id), tabType: "0" });
   const state = ctx.state;
+  // A tab seen for the first time asks for its first page now: its list is built a task or more later.
+  const target = state.subPageStateList?.[state.tabState.tabController?.index ?? -1];
+  if (target) prefetchFirstPage(target);
   const position = (state.subPageStateList ?? []).findIndex((list) => list.tabDO.id === 0);
   const controller = state.tabState.tabController;
   if (position < 0 || controller?.index !== position || (state.newFeedCount ?? 0) <= 0) return;

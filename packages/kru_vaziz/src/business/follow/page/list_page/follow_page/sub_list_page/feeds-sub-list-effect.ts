@@ -156,12 +156,10 @@ function takeTopUser(state: FeedsSubListPageState): string | null {
   return stored ?? null;
 }
 
-export async function requestFirstPage(value: PagingValue, ctx: EffectContext<FeedsSubListPageState>): Promise<FollowFeedDataDO[]> {
-  const state = ctx.state;
+/** What a first page is asked for with; `topUser` is what the top-user preference gave, or null. */
+function firstPageArgs(state: FeedsSubListPageState, topUser: string | null, pageIndex: number) {
   const tab = state.tabDO;
-  let topUser = takeTopUser(state);
   let topFeed = state.topFeedId;
-  const config = settled(FollowFeedsService.requestFollowConfig(tab.type));
   const paying = state.waitPayClubCard;
   if (topUser === null && topFeed === null && paying) {
     // The post just bought into goes to the top.
@@ -169,8 +167,12 @@ export async function requestFirstPage(value: PagingValue, ctx: EffectContext<Fe
     const feedId = paying.feedDataDO.feed?.feedId;
     topFeed = feedId === null || feedId === undefined ? null : String(feedId);
   }
-  const feed = settled(
-    FollowFeedsService.requestFollowFeeds(tab.insertAd, value.pageIndex, null, tab.types, {
+  return {
+    configTab: tab.type,
+    insertAd: tab.insertAd,
+    pageIndex,
+    types: tab.types,
+    pinned: {
       topShopId: state.topShopId,
       topShopIdList: state.topShopIdList,
       topUserId: topUser,
@@ -178,8 +180,67 @@ export async function requestFirstPage(value: PagingValue, ctx: EffectContext<Fe
       pushType: state.pushType,
       source: state.source,
       topFeedLikeUserId: state.topFeedLikeUserId,
-    }),
-  );
+    },
+  };
+}
+
+type FirstPageArgs = ReturnType<typeof firstPageArgs>;
+
+interface FirstPageReplies {
+  config: Promise<HalvoResponse<FollowRecConfigResponse> | null>;
+  feed: Promise<HalvoResponse<FollowFeedsResponse> | null>;
+}
+
+const askFirstPage = (args: FirstPageArgs): FirstPageReplies => ({
+  config: settled(FollowFeedsService.requestFollowConfig(args.configTab)),
+  feed: settled(FollowFeedsService.requestFollowFeeds(args.insertAd, args.pageIndex, null, args.types, args.pinned)),
+});
+
+/** A prefetched first page stands this long; an older one is asked for again. */
+export const FIRST_PAGE_PREFETCH_MS = 5000;
+
+interface Prefetch {
+  key: string;
+  at: number;
+  replies: FirstPageReplies;
+}
+
+// By list: the first page asked for when its tab became the target, before the list was built.
+const prefetched = new Map<string, Prefetch>();
+// Lists whose own start has run: a prefetch for them would go unused.
+const listsStarted = new Set<string>();
+registerReset(() => {
+  prefetched.clear();
+  listsStarted.clear();
+});
+
+/**
+ * Asks for a list's first page as its tab becomes the target, so the reply is on its way while the
+ * list is built in a later task. Only for a list not started yet, without cards and without a
+ * cached page to show first; the top-user preference is left for the list itself to take.
+ */
+export function prefetchFirstPage(state: FeedsSubListPageState): void {
+  const id = state.uniqueId;
+  if (listsStarted.has(id) || prefetched.has(id) || cardsOf(state).length > 0 || state.tabDO.id === ALL_TAB_ID) return;
+  if (!blank(plainPreferences().getString(TOP_USER_PREFERENCE))) return;
+  const args = firstPageArgs(state, blank(state.topUserId) ? null : state.topUserId, 1);
+  prefetched.set(id, { key: JSON.stringify(args), at: followListRun.clock.now(), replies: askFirstPage(args) });
+}
+
+/** The prefetched replies for these arguments, taken once; null when there are none or they differ. */
+function takePrefetch(state: FeedsSubListPageState, args: FirstPageArgs): FirstPageReplies | null {
+  const entry = prefetched.get(state.uniqueId);
+  if (!entry) return null;
+  prefetched.delete(state.uniqueId);
+  if (entry.key !== JSON.stringify(args) || followListRun.clock.now() - entry.at > FIRST_PAGE_PREFETCH_MS) return null;
+  return entry.replies;
+}
+
+export async function requestFirstPage(value: PagingValue, ctx: EffectContext<FeedsSubListPageState>): Promise<FollowFeedDataDO[]> {
+  const state = ctx.state;
+  const tab = state.tabDO;
+  const args = firstPageArgs(state, takeTopUser(state), value.pageIndex);
+  const { config, feed } = takePrefetch(state, args) ?? askFirstPage(args);
   const [configReply, feedReply] = (await Promise.all([config, feed])) as [HalvoResponse<FollowRecConfigResponse> | null, HalvoResponse<FollowFeedsResponse> | null];
   if (!configReply && !feedReply) throw NO_DATA_ERROR;
   const feedOk = feedReply?.isSuccess === true;
@@ -250,6 +311,7 @@ async function init(_action: Action, ctx: EffectContext<FeedsSubListPageState>):
   // A second mount of the same context (development) starts a run of its own; the first one stops.
   const run = {};
   ctx.extra.set(RUN_KEY, run);
+  listsStarted.add(ctx.state.uniqueId);
   const stale = () => ctx.isDisposed || ctx.extra.get(RUN_KEY) !== run;
   // The cache is read and decoded while the skins on disk are still being found; its cards show
   // after them, its favourite-shop row (no like skins there) as soon as it is decoded.

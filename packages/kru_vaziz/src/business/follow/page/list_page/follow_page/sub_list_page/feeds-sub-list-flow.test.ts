@@ -13,8 +13,9 @@ import { FollowPVClub200CardState } from "../../../card/pv_club_type200/pv-club-
 import { FollowFeedDataDO } from "../../../../model/index.ts";
 import { FollowFavHeaderAction } from "../fav_header/follow-fav-header-action.ts";
 import { FeedsSubListActionCreator } from "../feeds-sub-list-action.ts";
+import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
 import { FollowPageAction } from "../follow-page-action.ts";
-import { followListRun, SYSTEM_ERROR_TOAST, TOP_USER_PREFERENCE } from "./feeds-sub-list-effect.ts";
+import { FIRST_PAGE_PREFETCH_MS, followListRun, prefetchFirstPage, SYSTEM_ERROR_TOAST, TOP_USER_PREFERENCE } from "./feeds-sub-list-effect.ts";
 import { ALL_TAB, NEW_TAB, POSTS_TAB, SubListTestStore } from "./sub-list-test-store.ts";
 
 const user = vi.hoisted(() => ({ current: { id: "1458026537894561793", name: "橘子汽水" } as { id: string; name: string } | null }));
@@ -164,6 +165,52 @@ describe("a follow list's first page", () => {
     await started(store.start());
     expect(host.requestOf("feed.myFollow")).toMatchObject(expected);
     expect(host.requestOf("feed.followConfig")).toEqual({ tabId: tab.type });
+  });
+});
+
+describe("a tab's first page asked for before its list starts", () => {
+  const feedCalls = () => host.callsOf("feed.myFollow").length;
+
+  it("the list takes the reply already asked for: one request each, sent on the tap; later prefetches and refreshes are the list's own", async () => {
+    store = new SubListTestStore([POSTS_TAB]);
+    prefetchFirstPage(store.state());
+    prefetchFirstPage(store.state());
+    await flush(1);
+    expect([feedCalls(), host.callsOf("feed.followConfig").length]).toEqual([1, 1]);
+    await started(store.start());
+    expect(store.cards()).toEqual(["0:1458026537894561801", "61:1458026537894561802"]);
+    expect([feedCalls(), host.callsOf("feed.followConfig").length, store.state().followRecBannerDO?.banners?.length]).toEqual([1, 1, 1]);
+    prefetchFirstPage(store.state());
+    expect(feedCalls()).toBe(1);
+    store.dispatch(FeedsSubListActionCreator.loadFeedList(true, store.state()));
+    await settle();
+    expect(feedCalls()).toBe(2);
+  });
+
+  it.each([
+    ["pinned after the prefetch", (state: FeedsSubListPageState) => void (state.topFeedId = "1458026537894561801"), 2, "1458026537894561801"],
+    ["too old by the time the list starts", () => clock.advance(FIRST_PAGE_PREFETCH_MS + 1), 2, undefined],
+  ])("a prefetch %s is not used: the list asks again", async (_name, change, calls, topFeedId) => {
+    store = new SubListTestStore([POSTS_TAB]);
+    prefetchFirstPage(store.state());
+    change(store.state());
+    await started(store.start());
+    expect(feedCalls()).toBe(calls);
+    expect(host.callsOf("feed.myFollow")[calls - 1]!.request["topFeedId"]).toBe(topFeedId);
+    expect(store.cards()).toHaveLength(2);
+  });
+
+  it.each([
+    ["the 全部 tab, which shows its cache first", ALL_TAB, () => undefined],
+    ["a top user in the preference, which the list takes once", POSTS_TAB, () => plainPreferences().setString(TOP_USER_PREFERENCE, "1458026537894561777")],
+  ])("none for %s", async (_name, tab, arrange) => {
+    arrange();
+    store = new SubListTestStore([tab]);
+    prefetchFirstPage(store.state());
+    await flush(1);
+    expect(feedCalls()).toBe(0);
+    await started(store.start());
+    expect(feedCalls()).toBe(1);
   });
 });
 
