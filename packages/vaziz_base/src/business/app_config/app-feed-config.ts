@@ -38,15 +38,15 @@ export class AppFeedConfig {
     LoginPlugin.addLoginStateChangeCallback(this.onLogin, { logoutCallback: this.onLogout, isTopListener: true });
   }
 
-  /**
-   * The flag once the first answer is in; a reader that shows something by it waits here rather
-   * than taking the start's false for an answer. The first call starts the service.
-   */
   /** True once the first answer is in: superAdmin is the user's flag, not the start's false. */
   get isKnown(): boolean {
     return this.answered;
   }
 
+  /**
+   * The flag once the first answer is in; a reader that shows something by it waits here rather
+   * than taking the start's false for an answer. The first call starts the service.
+   */
   static whenKnown(): Promise<boolean> {
     const config = AppFeedConfig.instance;
     return config.firstAnswer.then(() => config.superAdmin);
