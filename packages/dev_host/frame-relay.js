@@ -238,23 +238,21 @@ export function watchTyping(doc, hooks) {
     if (tap && event.type === "pointerup" && Math.hypot(event.clientX - tap.x, event.clientY - tap.y) <= tapSlop && doc.activeElement === tap.field) tap.field.blur();
     hooks.release();
   };
-  var listeners = [
-    ["focusin", onFocusIn],
-    ["focusout", onFocusOut],
-    ["pointerdown", onPress],
-    ["mousedown", onMouseDown],
-    ["pointerup", onRelease],
-    ["pointercancel", onRelease],
-  ];
-  listeners.forEach(function (entry) {
-    doc.addEventListener(entry[0], entry[1], true);
-  });
+  doc.addEventListener("focusin", onFocusIn, true);
+  doc.addEventListener("focusout", onFocusOut, true);
+  doc.addEventListener("pointerdown", onPress, true);
+  doc.addEventListener("mousedown", onMouseDown, true);
+  doc.addEventListener("pointerup", onRelease, true);
+  doc.addEventListener("pointercancel", onRelease, true);
   var active = doc.activeElement;
   hooks.setFocused(takesTyping(active) ? active : null);
   return function () {
-    listeners.forEach(function (entry) {
-      doc.removeEventListener(entry[0], entry[1], true);
-    });
+    doc.removeEventListener("focusin", onFocusIn, true);
+    doc.removeEventListener("focusout", onFocusOut, true);
+    doc.removeEventListener("pointerdown", onPress, true);
+    doc.removeEventListener("mousedown", onMouseDown, true);
+    doc.removeEventListener("pointerup", onRelease, true);
+    doc.removeEventListener("pointercancel", onRelease, true);
   };
 }
 
