@@ -1,7 +1,9 @@
 // The host's push of "kru/video_list" opened at a post, to the first paint of that post's cover and
 // text, against the same page as static HTML with no script inserted into the frame after one
-// message hop; beside it, the time from the push to the first frame of the post's video. Long tasks
-// of the module frame from the push to the paint, against the floor's.
+// message hop; beside it, the time from the push to the first frame of the post's video, and from the
+// paint to that frame against a bare <video> of the same address started in the same frame. Long
+// tasks of the module frame from the push to the paint, against the floor's.
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { closeTop } from "../lib/dev-host-stack.mjs";
 import { figure } from "../lib/figures.mjs";
 import { armPushProbe, openDevHost, over50, timedFloor } from "../lib/push-probe.mjs";
@@ -38,21 +40,57 @@ function timedOpen(page, args, feedId) {
       void (/** @type {any} */ (window).devHost).openRoute(route, args);
       const at = await painted;
       // The post's own video once it shows a frame (a frame callback, or a position past 0).
+      /** @type {{ at: number, src: string }} */
       const video = await new Promise((resolve) => {
         const deadline = start + 15_000;
         const look = () => {
           const item = frameWindow.document.querySelector(`[data-testid="video-page"] [data-feed-id="${feedId}"]`);
           const el = /** @type {HTMLVideoElement | null} */ (item?.closest('[data-testid="video-page"]')?.querySelector("video") ?? null);
-          if (el && el.readyState >= 2 && el.currentTime > 0) return resolve(performance.timeOrigin + performance.now());
-          if (performance.timeOrigin + performance.now() > deadline) return resolve(NaN);
+          if (el && el.readyState >= 2 && el.currentTime > 0) return resolve({ at: performance.timeOrigin + performance.now(), src: el.currentSrc || el.src });
+          if (performance.timeOrigin + performance.now() > deadline) return resolve({ at: NaN, src: "" });
           setTimeout(look, 5);
         };
         look();
       });
-      return { paint: at.painted - start, video: /** @type {number} */ (video) - start, tasks: probe.tasksBetween(start, at.painted).map((/** @type {{ duration: number }} */ t) => t.duration) };
+      return { paint: at.painted - start, video: video.at - start, src: video.src, tasks: probe.tasksBetween(start, at.painted).map((/** @type {{ duration: number }} */ t) => t.duration) };
     },
     { route: ROUTE, args, feedId },
   );
+}
+
+/**
+ * The platform's own start of the stream: a bare <video> of the address in the module frame, over
+ * the page under the list, from its src to its first frame by the same test; NaN past 15 s.
+ * @param {import("@playwright/test").Page} page @param {string} address
+ */
+function timedBareVideo(page, address) {
+  return page.evaluate(async (address) => {
+    const frameWindow = /** @type {Window} */ (/** @type {HTMLIFrameElement} */ (document.querySelector('[data-testid="module-frame"]')).contentWindow);
+    const doc = frameWindow.document;
+    const video = doc.createElement("video");
+    video.playsInline = true;
+    video.preload = "auto";
+    video.style.cssText = "position:fixed;inset:0;width:100%;height:100%;z-index:2147483647;background:#000";
+    doc.body.appendChild(video);
+    const start = performance.timeOrigin + performance.now();
+    video.src = address;
+    void video.play().catch(() => undefined);
+    /** @type {number} */
+    const at = await new Promise((resolve) => {
+      const look = () => {
+        const now = performance.timeOrigin + performance.now();
+        if (video.readyState >= 2 && video.currentTime > 0) return resolve(now);
+        if (now > start + 15_000) return resolve(NaN);
+        setTimeout(look, 5);
+      };
+      look();
+    });
+    video.pause();
+    video.removeAttribute("src");
+    video.load();
+    video.remove();
+    return at - start;
+  }, address);
 }
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
@@ -72,17 +110,28 @@ export async function run(ctx) {
     await page.evaluate(() => window.devHost?.clearTraffic());
     await setThrottle(ctx.cpuThrottle);
 
-    /** @type {{ paint: number, video: number, tasks: number[] }[]} */
+    /** @type {{ paint: number, video: number, src: string, tasks: number[] }[]} */
     const runs = [];
     /** @type {{ paint: number, tasks: number[] }[]} */
     const floors = [];
+    /** @type {number[]} */
+    const bare = [];
     for (let i = 0; i < WARM_UP + PUSHES; i++) {
       const a = await timedOpen(page, args, post.feedId);
       await closeTop(page, 300);
       const f = await timedFloor(page);
+      const b = a.src ? await timedBareVideo(page, a.src) : NaN;
       if (i < WARM_UP) continue;
       runs.push(a);
       floors.push(f);
+      bare.push(b);
+    }
+    // BENCH_TRACE / BENCH_CPU_PROFILE: one more push, after the measured ones, to its video's frame.
+    if (process.env.BENCH_TRACE || process.env.BENCH_CPU_PROFILE) {
+      const stopCapture = await startCapture(await page.context().newCDPSession(page), "video-list-open");
+      await timedOpen(page, args, post.feedId);
+      await stopCapture();
+      await closeTop(page, 300);
     }
     await setThrottle(1);
 
@@ -91,6 +140,9 @@ export async function run(ctx) {
     const paint = summarize(runs.map((r) => r.paint));
     const videos = runs.map((r) => r.video).filter((v) => Number.isFinite(v));
     const video = summarize(videos.length ? videos : [NaN]);
+    const afterPaint = summarize(runs.map((r) => r.video - r.paint));
+    const bareFrames = bare.filter((v) => Number.isFinite(v));
+    const bareStart = summarize(bareFrames.length ? bareFrames : [NaN]);
     const long = runs.flatMap((r) => over50(r.tasks));
     const floorLong = floors.flatMap((r) => over50(r.tasks));
     const figures = [
@@ -113,6 +165,14 @@ export async function run(ctx) {
         note: `from the push to the first frame of the post's video (its element ready with a position past 0; ${videos.length} of ${runs.length} pushes got there within 15 s); floor: our own first paint, for scale`,
       }),
       figure({
+        name: "video-list-open.video-after-paint.median",
+        value: afterPaint.median,
+        unit: "ms",
+        floor: bareStart.median,
+        cpuThrottle: throttle,
+        note: `from the paint to the first frame of the post's video, per push; floor: a bare <video> of the same address in the module frame, from its src to its first frame (${bareFrames.length} plays, one after each push's floor): the platform's own start of that stream`,
+      }),
+      figure({
         name: "video-list-open.long-task.count",
         value: long.length / PUSHES,
         unit: "tasks",
@@ -122,7 +182,7 @@ export async function run(ctx) {
         note: `long tasks (over 50 ms) of the module frame per push, from the push to the paint (${long.length} in all, longest ${Math.max(0, ...long).toFixed(0)} ms); floor: the static insertion's (${floorLong.length}); goal: none beyond the floor's`,
       }),
     ];
-    return { figures, notes: [], details: { runs, floors } };
+    return { figures, notes: [], details: { runs, floors, bare } };
   } finally {
     await close();
   }
