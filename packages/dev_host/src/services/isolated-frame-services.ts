@@ -5,7 +5,7 @@ import type { Emitter } from "../util/emitter.ts";
 import { WALL_ARCHIVE_FOLDER, wallArchiveResponse } from "./gateway_apis/setting/wall-theme-apis.ts";
 import { hostFileAnswerer, hostPictureResponse, type HostFileSource } from "./media/host-files.ts";
 import { spineFileResponse, type SpineResourceService } from "./spine/spine-resource-service.ts";
-import { hostFileResponse, type HostFileStore } from "./voice/host-file-store.ts";
+import { HOST_FILES_DIR, hostFileResponse, type HostFileStore } from "./voice/host-file-store.ts";
 
 const DEVICE_PATH = /^\/(?:storage|sdcard|data)\//;
 
@@ -37,6 +37,7 @@ export function isolatedFrameServices(sources: IsolatedFrameSources): IsolatedFr
       }
       const stored = method === "GET" || method === "HEAD" ? hostFileResponse(realm, sources.storedFiles, decoded, method, range) : null;
       if (stored) return stored;
+      if (decoded.startsWith(`${HOST_FILES_DIR}/`)) return new realm.Response(null, { status: 404 });
       const bytes = picture(decoded);
       return bytes === null ? null : hostPictureResponse(realm, bytes);
     },

@@ -84,6 +84,9 @@ describe("serveHostFileStoreInto", () => {
     await fetch("/data/user/0/com.kru.app/cache/rec/missing.wav");
     await fetch("/fixtures/voice_clip_a.wav");
     expect(passed).toHaveLength(2);
+    // Its own folder never reaches the page's server: a file it lost is not found.
+    expect((await fetch(`${HOST_FILES_DIR}/ql_wall_theme/theme101_v2/config.json`)).status).toBe(404);
+    expect(passed).toHaveLength(2);
   });
 
   it("answers a URL object of the module's own realm, which is no instance of the host's URL", async () => {

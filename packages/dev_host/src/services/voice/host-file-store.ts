@@ -200,7 +200,11 @@ export function serveHostFileStoreInto(frameWindow: Window, store: HostFileStore
     }
     const range = new realm.Headers(init?.headers ?? request?.headers).get("range");
     const response = hostFileResponse(realm, store, path, method, range);
-    return response ? Promise.resolve(response) : own.call(realm, input, init);
+    if (response) return Promise.resolve(response);
+    // The folder is the store's alone: a file it lacks (a record from before a reload) is not found,
+    // as the phone's interceptor answers, instead of a request to the page's server.
+    if (path.startsWith(`${HOST_FILES_DIR}/`)) return Promise.resolve(new realm.Response(null, { status: 404 }));
+    return own.call(realm, input, init);
   };
   realm.fetch = wrapped;
   return () => {
