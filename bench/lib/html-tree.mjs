@@ -43,6 +43,11 @@ export function styleObject(text) {
   return style;
 }
 
+/** SVG's dashed attributes ("stroke-width") under React's names; data- and aria- stay as they are. @param {string} name */
+function reactName(name) {
+  return /^(?:data|aria)-/.test(name) ? name : name.replace(/-([a-z])/g, (_, /** @type {string} */ c) => c.toUpperCase());
+}
+
 /** @param {string} source the attributes' text of a start tag */
 function propsOf(source) {
   /** @type {Record<string, unknown>} */
@@ -53,7 +58,7 @@ function propsOf(source) {
     if (name === "style") props.style = styleObject(value);
     else if (BOOLEAN.has(name)) props[name] = true;
     else if (name === "rows") props.rows = Number(value);
-    else props[PROP_NAMES[name] ?? name] = value;
+    else props[PROP_NAMES[name] ?? reactName(name)] = value;
   }
   return props;
 }

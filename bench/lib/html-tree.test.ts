@@ -15,6 +15,11 @@ describe("static markup as a React tree", () => {
     ]);
   });
 
+  it("names an inline icon's attributes as React does, keeping data and aria ones", () => {
+    const html = '<svg viewBox="0 0 24 24" aria-hidden="true" data-glyph="search"><path d="M1 1z" stroke-width="1.8" stroke-linecap="round"></path></svg>';
+    expect(htmlTree(html)).toEqual([["svg", { viewBox: "0 0 24 24", "aria-hidden": "true", "data-glyph": "search" }, ["path", { d: "M1 1z", strokeWidth: "1.8", strokeLinecap: "round" }]]]);
+  });
+
   it("refuses markup whose tags do not close in order", () => {
     expect(() => htmlTree("<div><p></div>")).toThrow(/unbalanced/);
     expect(() => htmlTree("<div><p></p>")).toThrow(/unclosed/);
