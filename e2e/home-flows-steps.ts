@@ -33,6 +33,26 @@ async function reopenHome(page: Page, args: Record<string, unknown> = {}): Promi
   await openHome(page, args);
 }
 
+/** The number of gateway calls once none has come for quietMs. */
+async function gatewayAtRest(page: Page, quietMs: number): Promise<number> {
+  let seen = -1;
+  let since = Date.now();
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls().length);
+        if (now !== seen) {
+          seen = now;
+          since = Date.now();
+        }
+        return Date.now() - since >= quietMs;
+      },
+      { timeout: 20_000, intervals: [100] },
+    )
+    .toBe(true);
+  return seen;
+}
+
 async function swipeChannels(page: Page, dx: number): Promise<void> {
   const box = (await frame(page).getByTestId("find-channel-pager").boundingBox())!;
   await touchSwipe(page, dx < 0 ? box.x + box.width - 40 : box.x + 40, box.y + box.height * 0.6, dx);
@@ -145,16 +165,16 @@ export async function signInRefreshesOnce(page: Page): Promise<void> {
   // Signed out, the follow tab offers authors to follow.
   await swipeMain(page, 300);
   await expect(frame(page).getByTestId("un-login-notice")).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(1000);
   const calls = async () => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls())).map((c) => ({ api: c.api, tagId: String(c.params["tagId"] ?? ""), page: c.params["page"] }));
-  const before = (await calls()).length;
+  // Counted from when the start has stopped asking: a slow start's own late requests are not the sign-in's.
+  const before = await gatewayAtRest(page, 1000);
 
   await page.getByRole("tab", { name: "账号", exact: true }).click();
   await page.getByTestId("account-panel").getByRole("button", { name: "登录" }).first().click();
   await expect(frame(page).getByTestId("un-login-notice")).toHaveCount(0, { timeout: 10_000 });
   await expect(frame(page).getByTestId("follow-page").locator("[data-index]").first()).toBeVisible({ timeout: 10_000 });
   // Late duplicates would come within this.
-  await page.waitForTimeout(2000);
+  await gatewayAtRest(page, 2000);
   const after = (await calls()).slice(before);
   const count = (api: string, tagId?: string) => after.filter((c) => c.api === api && (tagId === undefined || c.tagId === tagId)).length;
   expect(count("feed.myFollow"), JSON.stringify(after)).toBe(1);
@@ -168,7 +188,10 @@ export async function signInRefreshesOnce(page: Page): Promise<void> {
   await swipeMain(page, -300);
   await expect(selectedChannel(page)).toHaveText("全部");
   await expect(frame(page).locator("[data-tab-page='0'] [data-testid='recommend-feeds-list']")).toBeVisible();
-  expect(count("feed.hotRecommendFeeds"), JSON.stringify(after)).toBeLessThanOrEqual(1);
+  // The channel list, hidden behind the follow tab, asks its first page again at most once and no page after it.
+  const discovery = after.filter((c) => c.api === "feed.hotRecommendFeeds");
+  expect(discovery.filter((c) => c.page !== 1), JSON.stringify(after)).toEqual([]);
+  expect(discovery.length, JSON.stringify(after)).toBeLessThanOrEqual(1);
 }
 
 /** With a saved draft and no campaign left, the publish button offers the draft and opens it. */
