@@ -122,12 +122,16 @@ describe("collapse", () => {
 describe("ZQFlexibleSpaceBar", () => {
   const heights: Record<string, number> = { "profile-flexible-background": 344, "profile-bar-box": 44 };
   let restore: PropertyDescriptor | undefined;
+  let reads = 0;
   beforeEach(() => {
+    reads = 0;
     restore = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
     Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
       configurable: true,
       get(this: HTMLElement) {
-        return heights[this.dataset["testid"] ?? ""] ?? 0;
+        const testId = this.dataset["testid"] ?? "";
+        if (testId in heights) reads++;
+        return heights[testId] ?? 0;
       },
     });
   });
@@ -151,6 +155,21 @@ describe("ZQFlexibleSpaceBar", () => {
     };
     return position;
   }
+
+  // Each read at mount is a layout forced inside the opening page's commit.
+  it.each([
+    { at: 0, measures: false, t: "0", opacity: "" },
+    { at: 300, measures: true, t: "1", opacity: "0" },
+  ])("mounted at offset $at it measures at mount: $measures, and shows the ratio $t", ({ at, measures, t, opacity }) => {
+    const controller = new ScrollController();
+    const position = outerPosition();
+    controller.attach(position);
+    position.moveTo(at);
+    render(<ZQFlexibleSpaceBar controller={controller} collapsedHeight={44} background={<div>header</div>} barBuilder={(ratio) => <div data-testid="bar" data-t={ratio} />} />);
+    expect(reads > 0).toBe(measures);
+    expect(screen.getByTestId("bar").dataset["t"]).toBe(t);
+    expect(screen.getByTestId("profile-flexible-background").style.opacity).toBe(opacity);
+  });
 
   it("a collapse renders the bar alone, fades the background over its last 56 and keeps the bar on top", () => {
     const controller = new ScrollController();

@@ -170,22 +170,27 @@ export function ZQFlexibleSpaceBar({ controller, background, barBuilder, collaps
     const bar = barRef.current;
     if (!bg || !bar) return;
     const extents = { max: collapsedHeight, min: collapsedHeight };
+    let measured = false;
     let opacity = "";
-    const update = () => {
-      const offset = controller && controller.positions.length === 1 ? controller.offset : 0;
-      const t = collapseRatio(offset, extents.max, extents.min);
+    const offsetNow = () => (controller && controller.positions.length === 1 ? controller.offset : 0);
+    const apply = () => {
+      const t = collapseRatio(offsetNow(), extents.max, extents.min);
       store.set(t);
       const o = backgroundOpacity(t, extents.max, extents.min);
       const next = o >= 1 ? "" : String(o);
       if (next !== opacity) bg.style.opacity = opacity = next;
     };
     const measure = () => {
+      measured = true;
       // The pinned bar's own height includes the status bar's inset.
       extents.min = Math.max(collapsedHeight, bar.offsetHeight);
       extents.max = Math.max(extents.min, bg.offsetHeight);
-      update();
+      apply();
     };
-    measure();
+    const update = () => (measured ? apply() : measure());
+    // Unscrolled, the bar shows expanded whatever the sizes: they are read after the first layout
+    // (the observer's first report), not by a layout forced inside the opening commit.
+    if (offsetNow() !== 0) measure();
     // A report re-renders the bar at once (an external store); after the frame's observers, not among them.
     let frame = 0;
     const observer =
