@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { memo, useMemo, useState, type ReactNode } from "react";
 import type { DevHostRuntime } from "./host/dev-host.ts";
 import { NETWORK_KINDS, type NetworkKind } from "./services/gateway/network-kind.ts";
 import { TrafficPanel } from "./host/TrafficPanel.tsx";
@@ -8,7 +8,7 @@ import type { SoftKeyboard } from "./phone/soft-keyboard.ts";
 import { RouteLauncher } from "./tools/RouteLauncher.tsx";
 import { StackView } from "./tools/StackView.tsx";
 import { Emitter } from "./util/emitter.ts";
-import { useEmitter } from "./util/use-emitter.ts";
+import { useEmitter, useIdleThrottledEmitter } from "./util/use-emitter.ts";
 import styles from "./App.module.css";
 
 const PHONE_SIZES: readonly PhoneSize[] = [
@@ -29,7 +29,7 @@ interface Panel {
 
 
 export function App({ runtime }: { runtime: DevHostRuntime }) {
-  const { stack, traffic, services, frame } = runtime;
+  const { stack, services, frame } = runtime;
   const entries = useEmitter(stack.changed, () => stack.entries);
   const [size, setSize] = useState<PhoneSize>(DEFAULT_PHONE_SIZE);
   // The module may turn the phone on its side (its system chrome channel): the chosen size turns with it.
@@ -38,13 +38,6 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
   const shown = landscape ? { width: Math.max(size.width, size.height), height: Math.min(size.width, size.height) } : size;
   const topPageId = entries.at(-1)?.nativePageId ?? "";
   const statusBarLight = useEmitter(services.statusBarStyles?.changed ?? NO_CHROME_CHANGES, () => services.statusBarStyles?.lightOf(topPageId) ?? false);
-  const panels: Panel[] = [{ id: "traffic", title: "通道流量", render: () => <TrafficPanel traffic={traffic} /> }, ...services.panels];
-  const [tab, setTab] = useState("traffic");
-  const active = panels.find((p) => p.id === tab) ?? panels[0];
-
-  const openRoute = (pageName: string, args: unknown) => {
-    stack.openCanvas(pageName, args);
-  };
 
   return (
     <div className={styles.app}>
@@ -72,36 +65,52 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
           overlay={services.renderPhoneOverlay?.((pageName, args) => stack.openCanvas(pageName, args))}
         />
       </div>
-      <div className={styles.tools}>
-        <RouteLauncher onOpen={openRoute} deepLink={runtime.deepLink} frameKind={runtime.frameKind} />
-        <StackView entries={entries} />
-        <div className={styles.tabs} role="tablist" aria-label="面板">
-          {groupPanels(panels).map((group) => (
-            <div key={group.title} className={styles.tabGroup} role="group" aria-label={group.title} data-testid="panel-group">
-              <span className={styles.tabGroupTitle}>{group.title}</span>
-              {group.panels.map((panel) => (
-                <button
-                  key={panel.id}
-                  type="button"
-                  role="tab"
-                  aria-selected={panel === active}
-                  className={panel === active ? styles.tabActive : styles.tab}
-                  data-testid={`tab-${panel.id}`}
-                  onClick={() => setTab(panel.id)}
-                >
-                  {panel.title}
-                </button>
-              ))}
-            </div>
-          ))}
-        </div>
-        <div className={styles.panel} role="tabpanel">
-          {active?.render()}
-        </div>
-      </div>
+      <ToolsColumn runtime={runtime} />
     </div>
   );
 }
+
+/**
+ * The route list, the stack and the panels beside the phone. They share the main thread with the
+ * module: a push redraws the phone at once and these once the page is idle, not inside the frames
+ * in which the module draws the pushed page.
+ */
+const ToolsColumn = memo(function ToolsColumn({ runtime }: { runtime: DevHostRuntime }) {
+  const { stack, traffic, services } = runtime;
+  const entries = useIdleThrottledEmitter(stack.changed, () => stack.entries);
+  const panels = useMemo<Panel[]>(() => [{ id: "traffic", title: "通道流量", render: () => <TrafficPanel traffic={traffic} /> }, ...services.panels], [traffic, services.panels]);
+  const [tab, setTab] = useState("traffic");
+  const active = panels.find((p) => p.id === tab) ?? panels[0];
+  return (
+    <div className={styles.tools}>
+      <RouteLauncher onOpen={(pageName, args) => stack.openCanvas(pageName, args)} deepLink={runtime.deepLink} frameKind={runtime.frameKind} />
+      <StackView entries={entries} />
+      <div className={styles.tabs} role="tablist" aria-label="面板">
+        {groupPanels(panels).map((group) => (
+          <div key={group.title} className={styles.tabGroup} role="group" aria-label={group.title} data-testid="panel-group">
+            <span className={styles.tabGroupTitle}>{group.title}</span>
+            {group.panels.map((panel) => (
+              <button
+                key={panel.id}
+                type="button"
+                role="tab"
+                aria-selected={panel === active}
+                className={panel === active ? styles.tabActive : styles.tab}
+                data-testid={`tab-${panel.id}`}
+                onClick={() => setTab(panel.id)}
+              >
+                {panel.title}
+              </button>
+            ))}
+          </div>
+        ))}
+      </div>
+      <div className={styles.panel} role="tabpanel">
+        {active?.render()}
+      </div>
+    </div>
+  );
+});
 
 const NETWORK_KIND_LABELS: Record<NetworkKind, string> = { platform: "浏览器网络", wifi: "Wi-Fi", mobile: "移动网络", none: "无网络" };
 
