@@ -30,8 +30,11 @@ function firstPageStyles(): Plugin {
 /** The home's own chunks load at start, where its split decides what compiles when. */
 const isHomePage = (moduleId: string): boolean => moduleId.endsWith("/follow_page/follow-feeds-page.tsx");
 
-/** Route pages whose chunks name all the chunks they load (the search result's loads some 70). */
+/** Route pages whose chunks name all the chunks they load besides the route table's (the search result's loads some 70). */
 const isHoistedPage = (moduleId: string): boolean => moduleId.endsWith("/page/search_result/index.ts");
+
+/** The route table: the modules it imports lazily are the routes' pages. */
+const isRouteTable = (moduleId: string): boolean => moduleId.endsWith("/kru_vaziz/src/route/route-builders.ts");
 
 /**
  * A page's chunk names every chunk its static imports pull in, after its own imports: the browser
@@ -47,9 +50,14 @@ function hoistPageImports(pages: (moduleId: string) => boolean): Plugin {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
+        // Every route's page: a push of a route not opened before fetches its page in one round, not four or five.
+        const routePages = new Set<string>();
+        for (const id of this.getModuleIds()) if (isRouteTable(id)) for (const page of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) routePages.add(page);
+        if (routePages.size === 0) this.error("the route table's pages were not found");
+        const hoisted = (moduleId: string): boolean => pages(moduleId) || (routePages.has(moduleId) && !isHomePage(moduleId));
         const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [[c.fileName, c] as const] : [])));
         for (const chunk of chunks.values()) {
-          if (chunk.isEntry || !pages(chunk.facadeModuleId ?? "")) continue;
+          if (chunk.isEntry || !hoisted(chunk.facadeModuleId ?? "")) continue;
           // The entry's chunks are in before any page: neither they nor what they import are named.
           const seen = new Set<string>([chunk.fileName]);
           const walk = (name: string): void => {
