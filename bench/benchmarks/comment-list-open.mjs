@@ -1,6 +1,7 @@
 // The host's push of "kru/feed_comment_list" in a new container, to the paint of the sheet with its
 // first ten comments, against the same sheet as static HTML inserted into the frame after one
 // message hop. Long tasks of the module frame from the push to that paint, against the floor's.
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { figure } from "../lib/figures.mjs";
 import { interleavedPushes, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
@@ -29,14 +30,17 @@ const PROBE = {
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
-  const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
+  const { page, cdp, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
     await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
     // The first open loads the page's chunk.
     await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle });
 
+    // BENCH_CPU_PROFILE=1 / BENCH_TRACE=1 keep the pushes' profile and timeline for DevTools.
+    const stopCapture = await startCapture(cdp, name);
     const { plain, floors } = await interleavedPushes(page, ROUTE, ARGS, { warmUp: WARM_UP, pushes: PUSHES });
     await setThrottle(1);
+    await stopCapture();
 
     const throttle = ctx.cpuThrottle;
     const floor = summarize(floors.map((r) => r.paint));

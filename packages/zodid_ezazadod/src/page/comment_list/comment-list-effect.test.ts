@@ -6,6 +6,7 @@ import { connectHostBridge, setDefaultMessenger } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import { Lifecycle, createAction, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { resetSingletons } from "@kru/toolkit/testing";
+import { PagingActionCreator, PagingStatus } from "@kru/vaziz_base/components/paging";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HostBridge } from "@kru/dev_host/host/bridge";
@@ -152,6 +153,28 @@ describe("opening", () => {
     expect(page.state.airborneCommentsState?.commentCellList.length).toBeGreaterThan(0);
     expect(page.state.limitSendRegex).toBe("出娃");
     expect(calls("feed.getComment")[0]!.params).toMatchObject({ feedId: RICH, feedAuthorId: AUTHOR, page: 1, limit: 10, orderType: 0 });
+  });
+
+  it("asks for the block and the first page together, each once", async () => {
+    services.api.setLatency(200);
+    const page = await open(richArgs());
+    const [block] = calls("feed.getAirborneComment");
+    const [first, ...more] = calls("feed.getComment");
+    expect(more).toHaveLength(0);
+    // In turn, the page would be asked for only after the block's reply.
+    expect(Math.abs(first!.time - block!.time)).toBeLessThan(100);
+    expect(page.state.commentList.length).toBeGreaterThan(0);
+    expect(page.state.airborneCommentsState?.commentCellList.length).toBeGreaterThan(0);
+  });
+
+  it("a first page that fails shows the empty page, and a reload asks again", async () => {
+    services.api.injectFailure("feed.getComment", "error", { times: 1 });
+    const page = await open(richArgs());
+    expect(page.state.pagingValue.status).toBe(PagingStatus.empty);
+    page.dispatch(PagingActionCreator.onRefresh(page.state));
+    await page.idle();
+    expect(calls("feed.getComment")).toHaveLength(2);
+    expect(page.state.commentList.length).toBeGreaterThan(0);
   });
 });
 

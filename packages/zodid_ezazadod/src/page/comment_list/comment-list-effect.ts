@@ -43,6 +43,7 @@ const AIRBORNE_LIMIT = 5;
 const LOGIN_CALLBACK = "loginCallback";
 const LOGOUT_CALLBACK = "logoutCallback";
 const FOLD_LOADING = "#foldLoading";
+const FIRST_REPLIES = "#firstReplies";
 const FIRST_LOAD = new PagingRefreshConfig({ showErrorView: true });
 /** The post's web page, of which a reply sent here gets a share address. */
 export const FEED_WEB_DETAIL_PATH = "/m/vozava/content-detail.html";
@@ -96,15 +97,48 @@ async function configText(name: string): Promise<string | null> {
 
 // ---- Setting up ----
 
-async function loadComments(ctx: ListContext, value: PagingValue): Promise<CommentListModel | null> {
-  const state = ctx.state;
-  const page = value.pageIndex;
-  const model = await ContentDetailService.getContentComments(state.feedAuthorId, state.feedId, state.sortType, {
+function requestComments(state: CommentListFloatState, page: number): Promise<CommentListModel | null> {
+  return ContentDetailService.getContentComments(state.feedAuthorId, state.feedId, state.sortType, {
     page,
     topCommentId: page <= 1 ? state.topCommentId : null,
   });
+}
+
+interface FirstReplies {
+  airborne: Promise<void>;
+  /** The first page asked for with the block; taken by the first load, dropped when the user changes. */
+  page: Promise<CommentListModel | null> | null;
+}
+
+/**
+ * The block and the first page are asked for together as the page opens: the sheet shows both at
+ * once, and asked in turn they cost the open a second round trip. Kept on the context, so the
+ * development remount's run uses the same requests.
+ */
+function firstReplies(ctx: ListContext): FirstReplies {
+  const known = ctx.extra.get(FIRST_REPLIES) as FirstReplies | undefined;
+  if (known) return known;
+  const page = requestComments(ctx.state, 1);
+  // Its failure is the first load's, reported there; unhandled until then.
+  page.catch(() => undefined);
+  const made: FirstReplies = { airborne: preloadAirborneComments(ctx), page };
+  ctx.extra.set(FIRST_REPLIES, made);
+  return made;
+}
+
+async function loadComments(ctx: ListContext, value: PagingValue): Promise<CommentListModel | null> {
+  const page = value.pageIndex;
+  const early = ctx.extra.get(FIRST_REPLIES) as FirstReplies | undefined;
+  const asked = page <= 1 ? early?.page : null;
+  if (early && asked) early.page = null;
+  const model = await (asked ?? requestComments(ctx.state, page));
   if (model?.hasFold === true) ctx.state.requestDo.hasFold = true;
   return model;
+}
+
+function dropFirstPage(ctx: ListContext): void {
+  const early = ctx.extra.get(FIRST_REPLIES) as FirstReplies | undefined;
+  if (early) early.page = null;
 }
 
 /** The block's first page, stored in place: the page's next state shows it. */
@@ -136,6 +170,7 @@ async function updatePageProperty(ctx: ListContext): Promise<void> {
 async function init(_action: Action, ctx: ListContext): Promise<void> {
   // A development remount clears the disposed mark; this run still ended with its first mount.
   const ended = endedSince(ctx);
+  const replies = firstReplies(ctx);
   const skins = LikeSkinManager.getInstance();
   try {
     await skins.updateBaseDir();
@@ -159,11 +194,13 @@ async function init(_action: Action, ctx: ListContext): Promise<void> {
 
   const onLogin: LoginCallback = (user) => {
     if (ended()) return;
+    dropFirstPage(ctx);
     ctx.state.loginUserInfo = user ?? null;
     ctx.dispatch(PagingActionCreator.onRefresh(ctx.state));
   };
   const onLogout: LogoutCallback = () => {
     if (ended()) return;
+    dropFirstPage(ctx);
     ctx.state.loginUserInfo = null;
     ctx.dispatch(PagingActionCreator.onRefresh(ctx.state));
   };
@@ -172,7 +209,7 @@ async function init(_action: Action, ctx: ListContext): Promise<void> {
   LoginPlugin.addLoginStateChangeCallback(onLogin, { logoutCallback: onLogout });
 
   PagingEffect.setup(logic, ctx);
-  await preloadAirborneComments(ctx);
+  await replies.airborne;
   if (ended()) return;
   // A first load that fails shows the error page (the no-network page offline), not a blank sheet.
   await PagingEffect.refreshAndWait(ctx.dispatch, ctx.state, FIRST_LOAD);

@@ -1,7 +1,7 @@
 // The comment sheet: over seven tenths of the screen, its header with the count and the close
 // control, the list (airborne block, the tree, folded comments, footer) and the input bar.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from "react";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Key } from "@tanstack/react-virtual";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
@@ -13,7 +13,7 @@ import { BottomDialogWrapper, useBottomDialogWrapper, type BottomDragPhase } fro
 import { CommentPlaceholder } from "@kru/vaziz_base/ui/comment_send";
 import { KRUContainerPageStatus, type KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
-import { measureRow, PendingRow, rowsToBuild, useScrollSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
+import { measureRow, PendingRow, rowsToBuild, useAroundReady, useScrollSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
@@ -115,10 +115,10 @@ const CommentRow = memo(function CommentRow({ cell, index, gap, callbacks, state
 
 /**
  * The offset of an element's top within the scroller, read when what lies above it changes size,
- * never per frame nor when the rows below grow.
+ * never per frame nor when the rows below grow; null until the first read.
  */
-function useOffsetWithin(element: RefObject<HTMLElement | null>, scroller: HTMLElement | null, above: RefObject<HTMLElement | null>): number {
-  const [offset, setOffset] = useState(0);
+function useOffsetWithin(element: RefObject<HTMLElement | null>, scroller: HTMLElement | null, above: RefObject<HTMLElement | null>): number | null {
+  const [offset, setOffset] = useState<number | null>(null);
   useLayoutEffect(() => {
     const measure = () => {
       let top = 0;
@@ -133,6 +133,16 @@ function useOffsetWithin(element: RefObject<HTMLElement | null>, scroller: HTMLE
     return () => observer.disconnect();
   }, [element, scroller, above]);
   return offset;
+}
+
+/**
+ * The rows the scroller shows now. None while the block above them is not placed: the first screen
+ * may be the block alone.
+ */
+export function rowsOnScreen(items: readonly { key: Key; start: number; end: number }[], margin: number | null, view: { top: number; height: number }): Key[] {
+  if (margin === null) return [];
+  const bottom = view.top + view.height;
+  return items.filter((row) => row.end > view.top && row.start < bottom).map((row) => row.key);
 }
 
 interface ListProps {
@@ -159,7 +169,8 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
   const head = useRef<HTMLDivElement | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
   const anchor = useRef<HTMLDivElement | null>(null);
-  const margin = useOffsetWithin(box, scroller, head);
+  const placed = useOffsetWithin(box, scroller, head);
+  const margin = placed ?? 0;
   const cells = state.commentList;
   const route = useMaybeRoute();
   const latestState = useRef(state);
@@ -204,7 +215,11 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
   // The comment the page was opened on, or the one just pinned, flashes once when it first shows.
   const flagged = useRef(new WeakSet<CommentCellState>());
   const items = virtualizer.getVirtualItems();
-  const built = useScrollSpreadRows(rowsToBuild(items, virtualizer.range), virtualizer.isScrolling);
+  // The first paint builds the rows on screen alone; those the virtualiser keeps around them come a
+  // task after it, in the space their estimate reserved below the screen.
+  const around = useAroundReady(cells.length > 0);
+  const view = { top: virtualizer.scrollOffset ?? 0, height: virtualizer.scrollRect?.height ?? 0 };
+  const built = useScrollSpreadRows(around ? rowsToBuild(items, virtualizer.range) : rowsOnScreen(items, placed, view), virtualizer.isScrolling);
   const topCommentId = state.topCommentId;
   useLayoutEffect(() => {
     if (topCommentId.trim() === "") return;
