@@ -1,7 +1,8 @@
 // The comment sheet: over seven tenths of the screen, its header with the count and the close
 // control, the list (airborne block, the tree, folded comments, footer) and the input bar.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from "react";
-import { useVirtualizer, type Key } from "@tanstack/react-virtual";
+import { flushSync } from "react-dom";
+import { useVirtualizer, type Key, type Rect, type Virtualizer } from "@tanstack/react-virtual";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
@@ -115,24 +116,53 @@ const CommentRow = memo(function CommentRow({ cell, index, gap, callbacks, state
 
 /**
  * The offset of an element's top within the scroller, read when what lies above it changes size,
- * never per frame nor when the rows below grow; null until the first read.
+ * never per frame nor when the rows below grow; null until the first read. The reads come with the
+ * resize reports, after the browser's own layout, so the commit that mounts the sheet lays out
+ * nothing itself; the first is drawn at once, in the frame it was read in.
  */
 function useOffsetWithin(element: RefObject<HTMLElement | null>, scroller: HTMLElement | null, above: RefObject<HTMLElement | null>): number | null {
   const [offset, setOffset] = useState<number | null>(null);
   useLayoutEffect(() => {
-    const measure = () => {
+    const read = () => {
       let top = 0;
       for (let node: HTMLElement | null = element.current; node && node !== scroller; node = node.offsetParent as HTMLElement | null) top += node.offsetTop;
-      setOffset(top);
+      return top;
     };
-    measure();
+    const measure = () => setOffset(read());
     const head = above.current;
-    if (!head || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    if (!head || typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    let first = true;
+    const observer = new ResizeObserver(() => {
+      if (!first) return measure();
+      first = false;
+      flushSync(measure);
+    });
     observer.observe(head);
     return () => observer.disconnect();
   }, [element, scroller, above]);
   return offset;
+}
+
+/**
+ * The scroller's box for the virtualiser: the sheet's own arithmetic gives it at first, and its
+ * resize reports after that. The virtualiser's own first read of it would lay out the sheet inside
+ * the commit that mounts it.
+ */
+function observeScrollerRect(known: Rect) {
+  return (instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void): (() => void) | undefined => {
+    const element = instance.scrollElement;
+    if (!element) return undefined;
+    report(known);
+    if (typeof ResizeObserver === "undefined") return undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) report({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  };
 }
 
 /**
@@ -156,9 +186,11 @@ interface ListProps {
   onUnfold: () => void;
   /** Filled with a redraw of the list alone: a change of the rows need not redraw the sheet around them. */
   redrawRows: RefObject<(() => void) | null>;
+  /** The scroller's height as the sheet lays it out. */
+  listHeight: number;
 }
 
-function CommentListBody({ state, dispatch, service, scroller, driver, rows, folded, onUnfold, redrawRows }: ListProps): ReactNode {
+function CommentListBody({ state, dispatch, service, scroller, driver, rows, folded, onUnfold, redrawRows, listHeight }: ListProps): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     redrawRows.current = redraw;
@@ -180,6 +212,8 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
   const stateNow = useCallback(() => latestState.current, []);
   // A new key function makes the virtualiser place every row again: it changes with the list only.
   const getItemKey = useCallback((index: number) => cells[index]?.uniqueId ?? index, [cells]);
+  const listRect = useMemo(() => ({ width: GlobalUtils.screenWidth, height: Math.round(listHeight) }), [listHeight]);
+  const observeElementRect = useMemo(() => observeScrollerRect(listRect), [listRect]);
   const virtualizer = useVirtualizer({
     count: cells.length,
     getScrollElement: () => scroller,
@@ -190,7 +224,10 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
     scrollMargin: margin,
     useFlushSync: false,
     useAnimationFrameWithResizeObserver: true,
-    initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight * SHEET_SHARE },
+    initialRect: listRect,
+    observeElementRect,
+    // A scroller that mounts with the list starts at its top; reading it would lay out the sheet.
+    initialOffset: 0,
   });
 
   // The auto-scroll tags are the virtualiser's indexes: 500 the anchor, 501 + i the cell at i.
@@ -486,7 +523,7 @@ export function FeedCommentListWidget({ state, dispatch, service }: FeedCommentL
         <PagingContainer pagingValue={value} onReload={reload} valueBuilder={containerValue}>
           <div ref={setScroller} className={scrollLocked ? `${styles.scroller} ${styles.locked}` : styles.scroller} data-testid="comment-list-scroller">
             <ZQImage.loadManager>
-              <CommentListBody state={state} dispatch={dispatch} service={service} scroller={scroller} driver={driver} rows={rows} folded={folded} onUnfold={onUnfold} redrawRows={redrawRows} />
+              <CommentListBody state={state} dispatch={dispatch} service={service} scroller={scroller} driver={driver} rows={rows} folded={folded} onUnfold={onUnfold} redrawRows={redrawRows} listHeight={listHeight} />
               <div ref={sentinel} className={styles.sentinel} />
             </ZQImage.loadManager>
           </div>
