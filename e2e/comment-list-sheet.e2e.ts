@@ -2,7 +2,7 @@
 // and the tree to its end, replies shown and folded, likes, the empty, error and offline pages, and
 // the result map its opener gets whichever way it closes.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostRouteEvents, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, scrollAtRest, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayCallsOf } from "./helpers";
+import { collectPageErrors, devHostRouteEvents, moduleErrorReports, moduleFrame, moduleFrameOf, moduleSettled, openDevHost, scrollAtRest, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayCallsOf } from "./helpers";
 
 const RICH = "1880000000000001001";
 const EMPTY = "1880000000000001002";
@@ -142,6 +142,49 @@ test.describe("the comment list sheet", () => {
     await expect(topRow.locator(`[data-comment-id="${topId}"]`).getByTestId("comment-expand")).toHaveText(new RegExp(`展开${shownAll}条回复`));
     await phone(page).screenshot({ path: shotPath("comment-list-5-folded") });
   });
+
+  // The first frame with comments holds every comment the scroller shows, where it stays: the
+  // rows below the screen come later, and nothing above them moves when they do.
+  for (const [what, feedId] of [
+    ["the airborne block filling the first screen", RICH],
+    ["the tree's rows on the first screen", "1880000000000001006"],
+  ] as const) {
+    test(`the first comments drawn stay in place: ${what}`, async ({ page }) => {
+      await openDevHost(page, { route: "dev/kit/placeholder", kit: true });
+      await page.evaluate((id) => (window as DevHostWindow).devHost!.signIn(id), READER);
+      const module = await moduleFrameOf(page);
+      type Reader = Window & { commentsOnScreen?: () => string[] };
+      // Where each comment on screen stands within the scroller.
+      await module.evaluate(() => {
+        (window as Reader).commentsOnScreen = () => {
+          const scroller = document.querySelector('[data-testid="comment-list-scroller"]');
+          if (!scroller) return [];
+          const view = scroller.getBoundingClientRect();
+          return [...scroller.querySelectorAll<HTMLElement>('[data-testid="comment-cell"]')]
+            .map((cell) => ({ id: cell.dataset["commentId"] ?? "", box: cell.getBoundingClientRect() }))
+            .filter(({ box }) => box.bottom > view.top && box.top < view.bottom)
+            .map(({ id, box }) => `${id}@${Math.round(box.top - view.top)}`);
+        };
+      });
+      // Read in the frame that first draws a comment.
+      const first = module.evaluate(
+        () =>
+          new Promise<string[]>((resolve) => {
+            const observer = new MutationObserver(() => {
+              if (!document.querySelector('[data-testid="comment-list-scroller"] [data-testid="comment-cell"]')) return;
+              observer.disconnect();
+              requestAnimationFrame(() => resolve((window as Reader).commentsOnScreen!()));
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+          }),
+      );
+      await page.evaluate(([route, args]) => (window as DevHostWindow).devHost!.openRoute(route as string, args), [ROUTE, { feedId, feedAuthorId: AUTHOR, needIntercept: "0" }] as const);
+      const drawn = await first;
+      expect(drawn.length).toBeGreaterThan(1);
+      await moduleSettled(page);
+      expect(await module.evaluate(() => (window as Reader).commentsOnScreen!())).toEqual(drawn);
+    });
+  }
 
   test("a like counts at once and reaches the server", async ({ page }) => {
     const frame = await openRich(page);

@@ -123,13 +123,12 @@ const CommentRow = memo(function CommentRow({ cell, index, gap, callbacks, state
 function useOffsetWithin(element: RefObject<HTMLElement | null>, scroller: HTMLElement | null, above: RefObject<HTMLElement | null>): number | null {
   const [offset, setOffset] = useState<number | null>(null);
   useLayoutEffect(() => {
-    const read = () => {
-      let top = 0;
-      for (let node: HTMLElement | null = element.current; node && node !== scroller; node = node.offsetParent as HTMLElement | null) top += node.offsetTop;
-      return top;
-    };
-    const measure = () => setOffset(read());
+    const target = element.current;
     const head = above.current;
+    if (!scroller || !target) return;
+    // Within the scroller's content, whatever is positioned between them.
+    const read = () => target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const measure = () => setOffset(read());
     if (!head || typeof ResizeObserver === "undefined") {
       measure();
       return;
@@ -282,7 +281,7 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
         <div ref={anchor} data-tag={COMMENT_TREE_ANCHOR_TAG} />
       </div>
       <div ref={box} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="comment-list-rows" data-count={cells.length} data-tops={state.topCommentList.length}>
-        {items.map((row) => {
+        {(placed === null ? [] : items).map((row) => {
           const cell = cells[row.index];
           return (
             <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className={styles.row} style={{ transform: `translateY(${row.start - margin}px)` }}>
