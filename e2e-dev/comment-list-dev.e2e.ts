@@ -17,6 +17,9 @@ test("replies expand once per tap and end on the group's control; a like counts 
   const rows = frame.getByTestId("comment-list-rows");
   await expect(rows.getByTestId("comment-cell").first()).toBeVisible({ timeout: 20_000 });
   await moduleSettled(page);
+  // The block and the first page asked for once each, though the page mounted twice.
+  expect(await calls(page, "feed.getAirborneComment")).toHaveLength(1);
+  expect(await calls(page, "feed.getComment")).toHaveLength(1);
   const count = async () => Number(await rows.getAttribute("data-count"));
 
   const control = rows.getByTestId("comment-expand").first();
