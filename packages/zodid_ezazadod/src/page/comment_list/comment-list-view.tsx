@@ -168,7 +168,7 @@ function observeScrollerRect(known: Rect) {
  * The rows the scroller shows now. None while the block above them is not placed: the first screen
  * may be the block alone.
  */
-export function rowsOnScreen(items: readonly { key: Key; start: number; end: number }[], margin: number | null, view: { top: number; height: number }): Key[] {
+function rowsOnScreen(items: readonly { key: Key; start: number; end: number }[], margin: number | null, view: { top: number; height: number }): Key[] {
   if (margin === null) return [];
   const bottom = view.top + view.height;
   return items.filter((row) => row.end > view.top && row.start < bottom).map((row) => row.key);
