@@ -54,7 +54,7 @@ export async function run(ctx) {
           unit: "ms",
           floor: floor.median,
           cpuThrottle: throttle,
-          note: `for information (the page asks the gateway twice in turn, its airborne block and then its first page, which the floor does not): host openRoute("${ROUTE}") → the sheet with its first ten comments painted in the new container, ${label}, ${PUSHES} pushes after ${WARM_UP}; floor: the same sheet's HTML, captured as painted, inserted after one message hop (${PUSHES} times, interleaved)`,
+          note: `for information (the page waits for the gateway's replies, its airborne block and its first page asked for together, which the floor does not): host openRoute("${ROUTE}") → the sheet with its first ten comments painted in the new container, ${label}, ${PUSHES} pushes after ${WARM_UP}; floor: the same sheet's HTML, captured as painted, inserted after one message hop (${PUSHES} times, interleaved)`,
         }),
         figure({ name: `comment-list-open.${key}.p95`, value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
         pushLongTaskFigure({ name: "comment-list-open.long-task.count", plain: runs, floors, pushes: PUSHES, paintOf: "the sheet's paint", cpuThrottle: throttle }),
