@@ -189,3 +189,65 @@ describe("CustomNestedScrollView in the DOM", () => {
     expect(() => renderHook(() => useSliverOverlapAbsorberHandle())).toThrow(/inside a nested scroll view/);
   });
 });
+
+describe("CustomNestedScrollView's layout reads", () => {
+  /** Counts reads of the layout getters (each forces a layout of a changed page) and scrollTop writes. */
+  function countLayout() {
+    const counts = { reads: 0, scrollWrites: 0 };
+    const restores: (() => void)[] = [];
+    for (const name of ["offsetHeight", "clientHeight", "offsetWidth", "clientWidth", "scrollHeight"] as const) {
+      const previous = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name) ?? Object.getOwnPropertyDescriptor(Element.prototype, name);
+      Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => (counts.reads++, 0) });
+      restores.push(() => (previous ? Object.defineProperty(HTMLElement.prototype, name, previous) : delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name]));
+    }
+    const scrollTop = Object.getOwnPropertyDescriptor(Element.prototype, "scrollTop")!;
+    Object.defineProperty(Element.prototype, "scrollTop", {
+      configurable: true,
+      get: scrollTop.get!,
+      set(this: Element, value: number) {
+        counts.scrollWrites++;
+        scrollTop.set!.call(this, value);
+      },
+    });
+    restores.push(() => Object.defineProperty(Element.prototype, "scrollTop", scrollTop));
+    return { counts, restore: () => restores.forEach((r) => r()) };
+  }
+
+  it("reads no layout at mount, and takes the sizes from the observers' entries", () => {
+    const { counts, restore: restoreLayout } = countLayout();
+    try {
+      const controller = new ScrollController();
+      let inner: NestedScrollPosition | null = null;
+      const view = render(
+        <CustomNestedScrollView
+          data-testid="nsv"
+          controller={controller}
+          scheduler={new ManualFrameScheduler()}
+          headerBuilder={(scrolled) => <Header scrolled={scrolled} />}
+          body={<List onScroll={(p) => (inner = p)} />}
+        />,
+      );
+      expect(counts).toEqual({ reads: 0, scrollWrites: 0 });
+      const root = view.getByTestId("nsv");
+      const list = view.getByTestId("list");
+      const heights = new Map<Element, number>([
+        [root, 600],
+        [root.firstElementChild!.firstElementChild!, 300 - 50 + 600],
+        [root.querySelector("[data-overlap-absorber]")!, 300],
+        [view.getByTestId("tabs"), 50],
+        [list, 600],
+        [list.firstElementChild!, 2000],
+      ]);
+      act(() => FakeResizeObserver.fireAll(heights));
+      expect(counts).toEqual({ reads: 0, scrollWrites: 0 });
+      expect(root.querySelector<HTMLElement>("[data-overlap-injector]")!.style.height).toBe("50px");
+      fireEvent.wheel(view.getByTestId("item"), { deltaY: 280 });
+      expect(controller.offset).toBe(250);
+      expect(inner!.pixels).toBe(30);
+      expect(counts.reads).toBe(0);
+    } finally {
+      restoreLayout();
+    }
+  });
+});
+

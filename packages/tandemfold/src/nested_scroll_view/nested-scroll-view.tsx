@@ -110,27 +110,30 @@ export function NestedScrollView(props: NestedScrollViewProps) {
     const outer = coordinator.outerController.createScrollPosition({ physics, element: outerElement, devicePixelRatio: window.devicePixelRatio || 2 });
     let written = "";
     let expectedTop = 0;
-    const write = () => {
+    const write = (force = false) => {
       const max = outer.maxScrollExtent;
       const inRange = Math.min(Math.max(outer.pixels, outer.minScrollExtent), max);
-      outerElement.scrollTop = expectedTop = inRange;
+      // A scrollTop write lays the page out first: skipped while the box is already there.
+      if (force || inRange !== expectedTop) outerElement.scrollTop = expectedTop = inRange;
       const overscroll = outer.pixels - inRange;
       const transform = overscroll === 0 ? "" : `translate3d(0, ${-overscroll}px, 0)`;
       if (transform !== written) content.style.transform = written = transform;
     };
-    outer.addListener(write);
+    const onMove = () => write();
+    outer.addListener(onMove);
     const stopNotifications = outer.addNotificationListener(state.notify);
     coordinator.outerController.attach(outer);
     const measure = () => {
-      const viewport = root.clientHeight;
-      root.style.setProperty("--kru-nested-viewport", `${viewport}px`);
-      outer.applyNewDimensions({ minScrollExtent: 0, maxScrollExtent: Math.max(0, content.offsetHeight - viewport), viewportDimension: viewport });
-      write();
+      const viewport = heightOf(root, clientHeight);
+      outer.applyNewDimensions({ minScrollExtent: 0, maxScrollExtent: Math.max(0, heightOf(content, offsetHeight) - viewport), viewportDimension: viewport });
+      // A box shown again may have lost its offset.
+      write(expectedTop !== 0);
       // The viewport laid out again: the injectors follow the header.
       handle.markNeedsLayout();
     };
-    measure();
     const observer = observeSizes(measure, root, content);
+    // Without an observer the sizes are read now; with one they come with the frame's layout.
+    if (!observer) measure();
     // The box is user-scrollable (for composited scrolling): a key press may move it; take it over.
     const onNativeScroll = () => {
       if (outer.isScrolling || Math.abs(outerElement.scrollTop - expectedTop) <= 1) return;
@@ -152,7 +155,7 @@ export function NestedScrollView(props: NestedScrollViewProps) {
       outerElement.removeEventListener("scroll", onNativeScroll);
       stopNotifications();
       observer?.disconnect();
-      outer.removeListener(write);
+      outer.removeListener(onMove);
       coordinator.outerController.detach(outer);
       outer.dispose();
     };
@@ -190,12 +193,35 @@ export function NestedScrollView(props: NestedScrollViewProps) {
   );
 }
 
-/** Sizes are read only when they change. */
+/** Border-box heights as the observers last reported them, so a measure after a change reads no layout. */
+const observedHeights = new WeakMap<Element, number>();
+
+const offsetHeight = (element: HTMLElement) => element.offsetHeight;
+const clientHeight = (element: HTMLElement) => element.clientHeight;
+
+/** The reported height (rounded as the layout getters round); read from layout only where none came. */
+function heightOf(element: HTMLElement, read: (element: HTMLElement) => number): number {
+  return observedHeights.get(element) ?? read(element);
+}
+
+/** Sizes are read only when they change, from the observer's entries. */
 function observeSizes(onResize: () => void, ...elements: Element[]): ResizeObserver | null {
   if (typeof ResizeObserver !== "function") return null;
-  const observer = new ResizeObserver(onResize);
-  for (const element of elements) observer.observe(element);
+  const observer = new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const box = entry.borderBoxSize?.[0];
+      if (box) observedHeights.set(entry.target, Math.round(box.blockSize));
+    }
+    onResize();
+  });
+  for (const element of elements) watch(observer, element);
   return observer;
+}
+
+/** A newly watched element is measured afresh: an old report may be stale. */
+function watch(observer: ResizeObserver, element: Element): void {
+  observedHeights.delete(element);
+  observer.observe(element);
 }
 
 function useNestedScrollContext(caller: string): NestedScrollContextValue {
@@ -263,26 +289,27 @@ export function NestedInnerScrollView(props: NestedInnerScrollViewProps) {
     const position = coordinator.innerController.createScrollPosition({ physics, element: scroller, devicePixelRatio: window.devicePixelRatio || 2 });
     let written = "";
     let expectedTop = 0;
-    const write = () => {
+    const write = (force = false) => {
       const inRange = Math.min(Math.max(position.pixels, position.minScrollExtent), position.maxScrollExtent);
-      scroller.scrollTop = expectedTop = inRange;
+      if (force || inRange !== expectedTop) scroller.scrollTop = expectedTop = inRange;
       const overscroll = position.pixels - inRange;
       const transform = overscroll === 0 ? "" : `translate3d(0, ${-overscroll}px, 0)`;
       if (transform !== written) content.style.transform = written = transform;
       onScrollRef.current?.(position);
     };
-    position.addListener(write);
+    const onMove = () => write();
+    position.addListener(onMove);
     const stopNotifications = position.addNotificationListener(notify);
     positionsByElement.set(scroller, position);
     coordinator.innerController.attach(position);
     const measure = () => {
-      const viewport = scroller.clientHeight;
-      position.applyNewDimensions({ minScrollExtent: 0, maxScrollExtent: Math.max(0, content.offsetHeight - viewport), viewportDimension: viewport });
+      const viewport = heightOf(scroller, clientHeight);
+      position.applyNewDimensions({ minScrollExtent: 0, maxScrollExtent: Math.max(0, heightOf(content, offsetHeight) - viewport), viewportDimension: viewport });
       coordinator.updateCanDrag();
-      write();
+      write(expectedTop !== 0);
     };
-    measure();
     const observer = observeSizes(measure, scroller, content);
+    if (!observer) measure();
     // Something else scrolled the list (focus, a virtualiser's scrollToIndex): take the offset over.
     const onNativeScroll = () => {
       if (position.isScrolling || Math.abs(scroller.scrollTop - expectedTop) <= 1) return;
@@ -294,7 +321,7 @@ export function NestedInnerScrollView(props: NestedInnerScrollViewProps) {
       scroller.removeEventListener("scroll", onNativeScroll);
       stopNotifications();
       observer?.disconnect();
-      position.removeListener(write);
+      position.removeListener(onMove);
       positionsByElement.delete(scroller);
       coordinator.innerController.detach(position);
       position.dispose();
@@ -345,8 +372,8 @@ export function SliverOverlapAbsorberView({ handle, children, className }: Slive
     let lastExtent: number | null = null;
     const layout = () => {
       let pinnedExtent = 0;
-      for (const part of pinned.current) pinnedExtent += part.offsetHeight;
-      writer.layout(headerGeometry(element.offsetHeight, pinnedExtent, 0));
+      for (const part of pinned.current) pinnedExtent += heightOf(part, offsetHeight);
+      writer.layout(headerGeometry(heightOf(element, offsetHeight), pinnedExtent, 0));
       const extent = writer.handle.layoutExtent ?? 0;
       if (extent === lastExtent) return;
       lastExtent = extent;
@@ -355,7 +382,7 @@ export function SliverOverlapAbsorberView({ handle, children, className }: Slive
     };
     relayout.current = layout;
     const observer = observeSizes(layout, element, ...pinned.current);
-    layout();
+    if (!observer) layout();
     observerRef.current = observer;
     return () => {
       observer?.disconnect();
@@ -368,8 +395,9 @@ export function SliverOverlapAbsorberView({ handle, children, className }: Slive
   const [context] = useState<AbsorberContextValue>(() => ({
     registerPinned(element) {
       pinned.current.add(element);
-      observerRef.current?.observe(element);
-      relayout.current();
+      // Observed, its first report lays the header out with the frame.
+      if (observerRef.current) watch(observerRef.current, element);
+      else relayout.current();
       return () => {
         pinned.current.delete(element);
         observerRef.current?.unobserve(element);
