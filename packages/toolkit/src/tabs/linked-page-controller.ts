@@ -23,6 +23,9 @@ export class LinkedPageController {
   private _disposed = false;
   private _client: PageControllerClient | null = null;
   private readonly listeners = new Emitter("LinkedPageController");
+  /** Children with a pager view, and whether a drag there can run on to this pager (before, after). */
+  private readonly children = new Map<LinkedPageController, { before: boolean; after: boolean }>();
+  private readonly childListeners = new Emitter("LinkedPageController children");
 
   constructor({ parent = null, initialPage = 0 }: LinkedPageControllerOptions = {}) {
     this.parent = parent;
@@ -65,8 +68,41 @@ export class LinkedPageController {
   attach(client: PageControllerClient): () => void {
     this._client = client;
     return () => {
-      if (this._client === client) this._client = null;
+      if (this._client !== client) return;
+      this._client = null;
+      if (this.parent?.children.delete(this)) this.parent.childListeners.emit();
     };
+  }
+
+  /**
+   * For a child's pager view: whether a drag starting now can run past its first page (`before`)
+   * or its last (`after`) on to this controller's parent.
+   */
+  reportEdges(before: boolean, after: boolean): void {
+    const parent = this.parent;
+    if (!parent || this._disposed) return;
+    const last = parent.children.get(this);
+    if (last?.before === before && last.after === after) return;
+    parent.children.set(this, { before, after });
+    parent.childListeners.emit();
+  }
+
+  /** Which neighbours of the page holding `element` a drag can reach: a child pager inside it may hold drags back. */
+  reachableFrom(element: Element): { before: boolean; after: boolean } {
+    let before = true;
+    let after = true;
+    for (const [child, edges] of this.children) {
+      const at = child._client?.element;
+      if (!at || !element.contains(at)) continue;
+      before &&= edges.before;
+      after &&= edges.after;
+    }
+    return { before, after };
+  }
+
+  /** Called when a child's edges change; returns the cancel function. */
+  addChildListener(listener: () => void): () => void {
+    return this.childListeners.on(listener);
   }
 
   /** For the pager view: its position and whether a finger drives it. */

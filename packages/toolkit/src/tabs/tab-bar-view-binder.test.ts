@@ -145,6 +145,56 @@ describe("TabBarViewBinder's far pages", () => {
   });
 });
 
+describe("TabBarViewBinder's neighbours behind a child pager", () => {
+  /** An outer pager of three pages whose middle page holds a pager of four; both start on page 1 of theirs. */
+  function nested() {
+    const strip = (pages: number, controller: TabController, linked: LinkedPageController) => {
+      const el = document.createElement("div");
+      for (let i = 0; i < pages; i++) el.appendChild(document.createElement("div"));
+      Object.defineProperty(el, "clientWidth", { value: W });
+      let left = 0;
+      Object.defineProperty(el, "scrollLeft", { get: () => left, set: (v: number) => void (left = v) });
+      const scrollTo = (page: number) => {
+        left = page * W;
+        el.dispatchEvent(new Event("scroll"));
+      };
+      return { el, binder: () => new TabBarViewBinder(el, controller, linked), scrollTo };
+    };
+    const clock = new FakeClock();
+    const outerPages = new LinkedPageController();
+    const outer = strip(3, new TabController({ length: 3, initialIndex: 1, clock }), outerPages);
+    const inner = strip(4, new TabController({ length: 4, initialIndex: 1, clock }), new LinkedPageController({ parent: outerPages }));
+    outer.el.children[1]!.appendChild(inner.el);
+    const outerBinder = outer.binder();
+    const innerBinder = inner.binder();
+    const skipped = () => Array.from(outer.el.children, (page, i) => ((page as HTMLElement).style.getPropertyValue("content-visibility") === "hidden" ? i : -1)).filter((i) => i >= 0);
+    return { outer, inner, innerBinder, outerBinder, skipped };
+  }
+
+  it("skips the outer neighbours while the child rests away from its ends, and renders one once the child rests at that end", () => {
+    const { inner, skipped } = nested();
+    expect(skipped()).toEqual([0, 2]);
+    inner.scrollTo(0.5);
+    expect(skipped()).toEqual([0, 2]);
+    inner.scrollTo(0);
+    expect(skipped()).toEqual([2]);
+    inner.scrollTo(0.2);
+    expect(skipped()).toEqual([0, 2]);
+    inner.scrollTo(3);
+    expect(skipped()).toEqual([0]);
+  });
+
+  it("a move of the outer pager renders the neighbour at once; a child gone holds nothing back", () => {
+    const { outer, innerBinder, skipped } = nested();
+    outer.scrollTo(0.9);
+    expect(skipped()).toEqual([]);
+    outer.scrollTo(1);
+    expect(skipped()).toEqual([0, 2]);
+    innerBinder.dispose();
+    expect(skipped()).toEqual([]);
+  });
+});
+
 describe("TabBarViewBinder with a linked page controller", () => {
   function linked(parent: LinkedPageController | null) {
     const controller = new TabController({ length: 3, initialIndex: 0, clock: new FakeClock() });

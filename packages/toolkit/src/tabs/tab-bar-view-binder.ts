@@ -20,6 +20,7 @@ export class TabBarViewBinder {
   private readonly resize: ResizeObserver | null;
   private dragging = false;
   private readonly detach: () => void;
+  private readonly offChildren: () => void;
   /** Pages [first, last] render; the rest are skipped until a move brings them near. */
   private near: { first: number; last: number } | null = null;
 
@@ -55,6 +56,8 @@ export class TabBarViewBinder {
         jumpToPage: (page) => this.jumpToPage(page),
         animateToPage: (page, durationMs) => this.animateToPage(page, durationMs),
       }) ?? (() => undefined);
+    // A child pager that holds drags back keeps the neighbours it hides from rendering.
+    this.offChildren = pageController?.addChildListener(this.onChildEdges) ?? (() => undefined);
     this.offController = controller.addListener(this.onControllerChange);
     this.offAnimation = controller.animation.addListener(this.onAnimationTick);
     if (!this.resize) this.jumpTo(controller.index);
@@ -73,6 +76,7 @@ export class TabBarViewBinder {
     this.el.removeEventListener("touchend", this.onDragEnd);
     this.el.removeEventListener("touchcancel", this.onDragEnd);
     this.pageController?.report(null, false);
+    this.offChildren();
     this.detach();
     if (this.pageController?.parent) this.el.style.overscrollBehaviorX = "";
     this.offController();
@@ -107,8 +111,19 @@ export class TabBarViewBinder {
   };
 
   private reportPage(page?: number): void {
-    this.pageController?.report(page ?? this.page, this.dragging);
+    const at = page ?? this.page;
+    const pages = this.pageController;
+    if (!pages) return;
+    pages.report(at, this.dragging);
+    // Resting on its first or last page, a drag here can run on into the parent's neighbour.
+    if (pages.parent) pages.reportEdges(Math.abs(at) < SETTLE_EPSILON, Math.abs(at - (this.controller.length - 1)) < SETTLE_EPSILON);
   }
+
+  private readonly onChildEdges = (): void => {
+    const c = this.controller;
+    if (this.driving || c.indexIsChanging || c.isDisposed || c.offset !== 0) return;
+    this.showNear(c.index);
+  };
 
   private readonly onScroll = (): void => {
     const page = this.page;
@@ -174,12 +189,21 @@ export class TabBarViewBinder {
     return this.near !== null && page >= this.near.first && page <= this.near.last;
   }
 
-  /** Renders the pages within NEAR_PAGES of `from`…`to` and skips the others; writes only what changes. */
+  /**
+   * Renders the pages within NEAR_PAGES of `from`…`to` and skips the others; resting on one page,
+   * a neighbour that no drag can reach (a child pager in the way) is skipped too. Writes only what changes.
+   */
   private showNear(from: number, to: number = from): void {
-    const first = Math.floor(Math.min(from, to)) - NEAR_PAGES;
-    const last = Math.ceil(Math.max(from, to)) + NEAR_PAGES;
-    if (this.near?.first === first && this.near.last === last) return;
     const pages = this.el.children;
+    let first = Math.floor(Math.min(from, to)) - NEAR_PAGES;
+    let last = Math.ceil(Math.max(from, to)) + NEAR_PAGES;
+    const resting = pages[from];
+    if (from === to && resting && this.pageController) {
+      const reach = this.pageController.reachableFrom(resting);
+      if (!reach.before) first = from;
+      if (!reach.after) last = from;
+    }
+    if (this.near?.first === first && this.near.last === last) return;
     for (let i = 0; i < pages.length; i++) {
       const style = (pages[i] as HTMLElement).style;
       const far = i < first || i > last;

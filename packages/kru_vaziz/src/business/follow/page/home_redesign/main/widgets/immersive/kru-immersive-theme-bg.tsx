@@ -45,6 +45,7 @@ function ImmersiveThemeBg({ state, variant }: { state: MainPageState; variant: V
   const grey = useRef<HTMLDivElement>(null);
   const purple = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
+  const headerOver = useRef<HTMLDivElement>(null);
   const pictures = useRef(new Map<number, HTMLDivElement>());
   const [mounted, setMounted] = useState<readonly number[]>([]);
   const mountedRef = useRef(mounted);
@@ -63,9 +64,16 @@ function ImmersiveThemeBg({ state, variant }: { state: MainPageState; variant: V
       writes.attr(box, "data-frame", frame.kind);
       writes.style(box, "visibility", frame.kind === "empty" ? "hidden" : "visible");
       if (purple.current) writes.style(purple.current, "opacity", frame.kind === "purple" ? String(frame.opacity) : "0");
+      // A move between two channels changes only the upper layer's opacity: no repaint.
       if (header.current) {
         writes.style(header.current, "display", frame.kind === "channel" ? "block" : "none");
-        if (frame.kind === "channel") writes.style(header.current, "background-image", headerCss(frame.header));
+        if (frame.kind === "channel") writes.style(header.current, "background-image", headerCss(frame.layers.base));
+      }
+      if (headerOver.current) {
+        const opacity = frame.kind === "channel" ? frame.layers.overOpacity : 0;
+        writes.style(headerOver.current, "opacity", String(opacity));
+        writes.style(headerOver.current, "visibility", opacity > 0 ? "visible" : "hidden");
+        if (frame.kind === "channel") writes.style(headerOver.current, "background-image", headerCss(frame.layers.over));
       }
       const shown = new Map(frame.kind === "channel" ? frame.pictures.map((p) => [p.channel, p.opacity]) : []);
       for (const [channel, layer] of pictures.current) {
@@ -103,6 +111,7 @@ function ImmersiveThemeBg({ state, variant }: { state: MainPageState; variant: V
         </div>
       )}
       <div ref={header} className={styles.header} data-testid="immersive-bg-header" />
+      <div ref={headerOver} className={styles.headerOver} data-testid="immersive-bg-header-over" />
       {mounted.map((channel) => {
         const url = themes.pics[channel] ?? "";
         const doll = themes.dollFashion[channel] === true;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { lerpArgb } from "./channel-theme-utils.ts";
 import { BG_DEFAULT_COLOR, channelBlend, getDefaultEndColor, newThemeFrame, oldThemeFrame, type ChannelThemes, type ThemeFrame } from "./theme-background.ts";
 
 const WHITE = 0xffffffff;
@@ -104,3 +105,27 @@ describe("main positions", () => {
     expect([WHITE, RED, 0x00ffffff].map(getDefaultEndColor).map(hex)).toEqual([BG_DEFAULT_COLOR, RED, 0x00ffffff].map(hex));
   });
 });
+
+describe("header layers", () => {
+  const t = themes([{ gradient: [RED, BLUE] }, { bg: WHITE }, { bg: RED }, { bg: BLUE }]);
+
+  it.each([
+    ["a swipe between a gradient and a plain channel", (m: number) => oldThemeFrame(t, 1, m * 0.999)],
+    ["a swipe between two plain channels", (m: number) => oldThemeFrame(t, 1, 2 + m * 0.999)],
+    ["from follow into the first channel", (m: number) => oldThemeFrame(t, m, 0)],
+  ])("%s: the upper layer at its opacity over the lower one gives the blended header, and only the opacity moves", (_name, at) => {
+    const frames = [0, 0.25, 0.5, 0.8].map(at);
+    for (const frame of frames) {
+      if (frame.kind !== "channel") throw new Error("no header");
+      const { base, over, overOpacity } = frame.layers;
+      expect(base.kind).toBe(frame.header.kind);
+      const mixed = base.colors.map((c, i) => lerpArgb(c, over.colors[i]!, overOpacity));
+      mixed.forEach((c, i) => {
+        for (const shift of [0, 8, 16, 24]) expect(Math.abs(((c >>> shift) & 255) - ((frame.header.colors[i]! >>> shift) & 255))).toBeLessThanOrEqual(1);
+      });
+    }
+    const layers = frames.map((f) => (f.kind === "channel" ? [f.layers.base, f.layers.over] : null));
+    expect(new Set(layers.map((l) => JSON.stringify(l))).size).toBe(1);
+  });
+});
+

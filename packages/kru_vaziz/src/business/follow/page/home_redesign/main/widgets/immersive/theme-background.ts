@@ -35,11 +35,21 @@ export interface ThemePicture {
   keepCache: boolean;
 }
 
+/**
+ * The blended header as two layers: `over` at `overOpacity` on `base`. Both are opaque gradients of
+ * the same form and stops, so the mix is the blend itself, and a move only changes the opacity.
+ */
+export interface ThemeHeaderLayers {
+  base: ThemeHeader;
+  over: ThemeHeader;
+  overOpacity: number;
+}
+
 export type ThemeFrame =
   | { kind: "empty" }
   /** The idol tab: page grey, with white and the idol picture at `opacity` over it. */
   | { kind: "purple"; opacity: number }
-  | { kind: "channel"; header: ThemeHeader; pictures: ThemePicture[] };
+  | { kind: "channel"; header: ThemeHeader; layers: ThemeHeaderLayers; pictures: ThemePicture[] };
 
 const EMPTY: ThemeFrame = { kind: "empty" };
 
@@ -68,17 +78,23 @@ export function channelBlend(themes: ChannelThemes, c: number): ThemeFrame {
   const f = Math.abs(c - i);
   const w = 1 - f;
   const plain = (themes.gradients[i] ?? []).length === 0 && (themes.gradients[next] ?? []).length === 0;
-  const header: ThemeHeader = plain
-    ? {
-        kind: "vertical",
-        colors: [
-          lerpArgb(start(themes, next), start(themes, i), w),
-          lerpArgb(end(themes, next), end(themes, i), w),
-          lerpArgb(getDefaultEndColor(end(themes, next)), getDefaultEndColor(end(themes, i)), w),
-        ],
-      }
-    : { kind: "diagonal", colors: [lerpArgb(start(themes, next), start(themes, i), w), lerpArgb(end(themes, next), end(themes, i), w)] };
-  return { kind: "channel", header, pictures: [...picture(themes, i, w, true), ...picture(themes, next, 1 - w, false)] };
+  const at = (w: number): ThemeHeader =>
+    plain
+      ? {
+          kind: "vertical",
+          colors: [
+            lerpArgb(start(themes, next), start(themes, i), w),
+            lerpArgb(end(themes, next), end(themes, i), w),
+            lerpArgb(getDefaultEndColor(end(themes, next)), getDefaultEndColor(end(themes, i)), w),
+          ],
+        }
+      : { kind: "diagonal", colors: [lerpArgb(start(themes, next), start(themes, i), w), lerpArgb(end(themes, next), end(themes, i), w)] };
+  return {
+    kind: "channel",
+    header: at(w),
+    layers: { base: at(1), over: at(0), overOpacity: 1 - w },
+    pictures: [...picture(themes, i, w, true), ...picture(themes, next, 1 - w, false)],
+  };
 }
 
 /** From the follow tab (t = 0) into the current channel (t = 1). */
@@ -86,11 +102,11 @@ function fromFollow(themes: ChannelThemes, c: number, t: number): ThemeFrame {
   const n = themes.bgColors.length;
   const i = Math.floor(c);
   if (!(i < n) || i < 0) return EMPTY;
-  const header: ThemeHeader = {
+  const at = (t: number): ThemeHeader => ({
     kind: "vertical",
     colors: [lerpArgb(WHITE, start(themes, i), t), lerpArgb(WHITE, end(themes, i), t), lerpArgb(BG_DEFAULT_COLOR, getDefaultEndColor(end(themes, i)), t)],
-  };
-  return { kind: "channel", header, pictures: picture(themes, i, t, true) };
+  });
+  return { kind: "channel", header: at(t), layers: { base: at(0), over: at(1), overOpacity: t }, pictures: picture(themes, i, t, true) };
 }
 
 /** With the idol tab: idol 0, follow 1, discovery 2. */
