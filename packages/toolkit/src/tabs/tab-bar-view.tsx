@@ -50,13 +50,19 @@ export function TabBarView({
     return () => binder.dispose();
   }, [controller, pageController]);
 
+  // What the last render mounted, so a move that brings no new page asks React for nothing.
+  const mountedRef = useRef(mounted);
+  useLayoutEffect(() => {
+    mountedRef.current = mounted;
+  }, [mounted]);
+
   useEffect(() => {
     if (mountAll) return;
     // Runs per frame while moving, but only renders when a page is seen for the first time.
     // A page seen for the first time is built in a transition: the tap that selects it draws the
-    // tabs at once, and the page's first build runs in slices behind the pager's move. An update
-    // that gives the same set back is dropped before any render.
-    const check = () =>
+    // tabs at once, and the page's first build runs in slices behind the pager's move.
+    const check = () => {
+      if (pagesNear(controller).every((i) => mountedRef.current.has(i))) return;
       startTransition(() =>
         setMounted((prev) => {
           const near = pagesNear(controller);
@@ -64,6 +70,7 @@ export function TabBarView({
           return new Set([...prev, ...near]);
         }),
       );
+    };
     check();
     const offA = controller.animation.addListener(check);
     const offC = controller.addListener(check);

@@ -162,7 +162,8 @@ export class ChannelStripState extends TabStripBinding {
     if (!c || !bar || this.currentIndex === null) return;
     const { labelColors, labelStyle, unselectedLabelStyle, count } = this.inputs;
     const base = lerpLabelStyle(false, 0, labelStyle, unselectedLabelStyle);
-    this.writes.style(bar, "color", cssArgb(channelLabelColor(labelColors, c, false)));
+    const barColor = channelLabelColor(labelColors, c, false);
+    this.writes.style(bar, "color", cssArgb(barColor));
     if (base.fontWeight !== undefined) this.writes.style(bar, "font-weight", String(base.fontWeight));
     const roles = tabStyleRoles(c, this.currentIndex, count);
     for (let i = 0; i < count; i++) {
@@ -177,7 +178,9 @@ export class ChannelStripState extends TabStripBinding {
       }
       const t = roleValue(role, c, i);
       const style = lerpLabelStyle(role.selected, t, labelStyle, unselectedLabelStyle);
-      this.writes.style(cell, "color", cssArgb(channelLabelColor(labelColors, c, role.selected)));
+      // A label of the bar's own colour inherits it: a drag then restyles the bar alone.
+      const color = channelLabelColor(labelColors, c, role.selected);
+      this.writes.style(cell, "color", color === barColor ? null : cssArgb(color));
       if (style.fontWeight !== undefined) this.writes.style(cell, "font-weight", String(style.fontWeight));
       this.writes.attr(cell, "data-t", String(Math.round(t * 1000) / 1000));
     }

@@ -154,14 +154,14 @@ describe("block bar", () => {
     return <span>频道{i}</span>;
   }
 
-  function renderBar(controller: TabController, log: string[], count = 4) {
+  function renderBar(controller: TabController, log: string[], count = 4, labelColors = [0xff000000, 0xffff0000, 0xff00ff00, 0xff0000ff]) {
     return render(
       <FKYBlockTabBar
         tabs={Array.from({ length: count }, (_, i) => <TestTile key={i} i={i} log={log} />)}
         controller={controller}
         labelStyle={{ fontSize: 11.5, fontWeight: 500 }}
         unselectedLabelStyle={{ fontSize: 11.5, fontWeight: 400 }}
-        labelColors={[0xff000000, 0xffff0000, 0xff00ff00, 0xff0000ff]}
+        labelColors={labelColors}
         addChannelTab={<span>添加频道</span>}
         addChannelMiniTab={null}
         scrollAnimationController={new AnimationController({ value: 0 })}
@@ -194,12 +194,22 @@ describe("block bar", () => {
     });
     const cells = screen.getAllByTestId("fky-block-cell");
     expect(cells[0]!.dataset["t"]).toBe("0.5");
-    expect(cells[0]!.style.color).toBe("rgb(128, 0, 0)");
+    // The blend is the bar's colour; the labels inherit it.
+    expect(screen.getByRole("tablist").style.color).toBe("rgb(128, 0, 0)");
+    expect(cells[0]!.style.color).toBe("");
     act(() => {
       controller.offset = 1;
       controller.index = 1;
     });
     expect(log).toEqual(["start 1", "end 0"]);
+  });
+
+  it("a translucent channel colour stays on its selected label alone; the others take the bar's opaque one", () => {
+    const controller = new TabController({ length: 4, clock });
+    renderBar(controller, [], 4, [0x80000000, 0xffff0000, 0xff00ff00, 0xff0000ff]);
+    const cells = screen.getAllByTestId("fky-block-cell");
+    expect(screen.getByRole("tablist").style.color).toBe("rgb(0, 0, 0)");
+    expect(cells.map((c) => c.style.color)).toEqual(["rgba(0, 0, 0, 0.502)", "", "", ""]);
   });
 
   it("a drag's ticks read no layout and leave unchanged label styles alone", () => {
