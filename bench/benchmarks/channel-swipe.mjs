@@ -7,6 +7,7 @@
 import { figure } from "../lib/figures.mjs";
 import { frameP95Figure, longTaskMaxFigure, mb } from "../lib/frame-figures.mjs";
 import { heapUsed, longestTask } from "../lib/card-list-driver.mjs";
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { summarize } from "../lib/stats.mjs";
 import { distinctErrors, droppedCount, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder, touchStroke } from "../lib/kit-driver.mjs";
 
@@ -214,6 +215,8 @@ export async function run(ctx) {
     const selectors = { main: MAIN_PAGER, channel: CHANNEL_PAGER };
 
     await setThrottle(ctx.cpuThrottle);
+    // BENCH_TRACE / BENCH_CPU_PROFILE: the home's swipes, as bench/results/channel-swipe.*
+    const stopCapture = await startCapture(cdp, "channel-swipe");
     const ours = await measure({
       page,
       target,
@@ -230,6 +233,7 @@ export async function run(ctx) {
       },
       snapshot: async () => ({ nodes: await target.evaluate(domNodes), heap: await heapUsed(cdp) }),
     });
+    await stopCapture();
     const oursAtRest = await atRest(page, target);
     await setThrottle(1);
     const themed = looks.filter((l) => l?.header && l.picture).length;
