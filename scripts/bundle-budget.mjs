@@ -30,5 +30,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // instead of 175, each compressed on its own (497 kB, 71 chunks). Lowered to 463 when the idol tab's
 // state, the publish bubble, the comment send and the blocks no layout of the home places stopped
 // pulling the profile's card models, the draft models, the post service and the banners' views (462 kB).
-// Lowered to 458 when the circle channel's footer stopped pulling the circle card (457 kB).
-export const FIRST_SCREEN_JS_LIMIT_KB = 458;
+// Lowered to 458 when the circle channel's footer stopped pulling the circle card (457 kB). Raised
+// from 458 when the channel cards that load apart got a chunk per kind: the table of their loads and
+// style sheets is the page's (0.9 kB), and a first card waits for its screen's kinds only, not for
+// the 238 kB of all of them that this check never counted (458.5 kB).
+export const FIRST_SCREEN_JS_LIMIT_KB = 459;

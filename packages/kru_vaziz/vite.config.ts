@@ -36,6 +36,28 @@ const isHoistedPage = (moduleId: string): boolean => moduleId.endsWith("/page/se
 /** The route table: the modules it imports lazily are the routes' pages. */
 const isRouteTable = (moduleId: string): boolean => moduleId.endsWith("/kru_vaziz/src/route/route-builders.ts");
 
+/** The tables of the card kinds the channel lists load apart: a first screen with such a card waits for its chunk. */
+const isLazyCardTable = (moduleId: string): boolean => /\/(sub_list_page\/later-rec-cards|card_config\/play-card-lazy-pool)\.ts$/.test(moduleId);
+
+/** The chunks of those kinds in the build being written. */
+const lazyCardChunks = new Set<string>();
+
+/** Finds the lazy card chunks before the preload lists and the hoisting read them. */
+function lazyCardChunksOf(isTable: (moduleId: string) => boolean): Plugin {
+  return {
+    name: "kru-lazy-card-chunks",
+    apply: "build",
+    generateBundle: {
+      order: "pre",
+      handler(_options, bundle) {
+        const kinds = new Set([...this.getModuleIds()].filter(isTable).flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
+        lazyCardChunks.clear();
+        for (const chunk of Object.values(bundle)) if (chunk.type === "chunk" && kinds.has(chunk.facadeModuleId ?? "")) lazyCardChunks.add(chunk.fileName);
+      },
+    },
+  };
+}
+
 /**
  * A page's chunk names every chunk its static imports pull in, after its own imports: the browser
  * asks for them all once it has read the page's chunk, instead of a round per level of imports, and
@@ -57,7 +79,7 @@ function hoistPageImports(pages: (moduleId: string) => boolean): Plugin {
         const hoisted = (moduleId: string): boolean => pages(moduleId) || (routePages.has(moduleId) && !isHomePage(moduleId));
         const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [[c.fileName, c] as const] : [])));
         for (const chunk of chunks.values()) {
-          if (chunk.isEntry || !hoisted(chunk.facadeModuleId ?? "")) continue;
+          if (chunk.isEntry || !(hoisted(chunk.facadeModuleId ?? "") || lazyCardChunks.has(chunk.fileName))) continue;
           // The entry's chunks are in before any page: neither they nor what they import are named.
           const seen = new Set<string>([chunk.fileName]);
           const walk = (name: string): void => {
@@ -92,7 +114,7 @@ const isRuntimeChunk = (file: string): boolean => /(^|\/)rolldown-runtime-[\w-]+
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "./",
-  plugins: [react(), eagerCompileEntry({ pages: { except: isHomePage } }), firstPageStyles(), hoistPageImports(isHoistedPage)],
+  plugins: [react(), eagerCompileEntry({ pages: { except: isHomePage } }), firstPageStyles(), lazyCardChunksOf(isLazyCardTable), hoistPageImports(isHoistedPage)],
   worker: { format: "es" },
   build: {
     outDir: fileURLToPath(new URL("../../dist/module", import.meta.url)),
@@ -107,11 +129,13 @@ export default defineConfig({
     // A link element per chunk costs main thread: for a page's dozens of chunks more than the extra
     // fetch rounds their own imports take from local files. A small chunk the entry loads (the first
     // page's placeholder among them) still waits a round per level of its imports, so its few come at once.
-    // The page's HTML names the entry's own chunks (the bundler's runtime), which come with it.
+    // The page's HTML names the entry's own chunks (the bundler's runtime), which come with it. A
+    // lazy card kind's chunk is asked for beside its style sheets, not once they are in.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps, { hostId, hostType }) => {
+      resolveDependencies: (file, deps, { hostId, hostType }) => {
         if (hostType === "html") return deps;
+        if (lazyCardChunks.has(file)) return [file];
         const own = deps.filter((dep) => !isRuntimeChunk(dep));
         return isEntryChunk(hostId) && own.length <= MAX_PRELOADED_IMPORTS ? own : [];
       },

@@ -147,6 +147,13 @@ export const FeedConvertState = {
   /** The recommend list connector's key of each card state class; a class without one draws as "empty". */
   recCardConnType2NameMap: REC_CONN_TYPE_TO_NAME,
 
+  /** The key a card type's state draws under in the recommendation lists, read before any state is built. */
+  recCardKeyOfType(cardType: number): string {
+    if (PlayCardConvertState.recPlayCardFeedFlowFilter(cardType)) return String(cardType);
+    const State = RECOMMEND_CARDS.get(cardType);
+    return (State && REC_CONN_TYPE_TO_NAME.get(State)) ?? "empty";
+  },
+
   /** The card types the recommendation lists keep from a server page. */
   recFeedFlowFilter(cardType: number): boolean {
     return PlayCardConvertState.recPlayCardFeedFlowFilter(cardType) || RECOMMEND_FEED_FLOW.has(cardType);

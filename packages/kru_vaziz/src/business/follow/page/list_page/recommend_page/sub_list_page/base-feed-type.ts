@@ -12,6 +12,8 @@ import { FollowRecMouthCardComponent } from "../../../card/follow_rec_mouth_type
 import { FollowRecTextOnlyComponent } from "../../../card/follow_rec_text_only_type104/follow-rec-text-only-card.tsx";
 import { FollowRecVideoCardComponent } from "../../../card/follow_rec_video_type61/follow-rec-video-card.tsx";
 import { RecEmptyCardComponent } from "../../../card/rec_empty_card/rec-empty-card.tsx";
+import { RecIdolBannerComponent } from "../../../card/rec_waner_card/banner_card/rec-idol-banner.tsx";
+import { LATER_REC_CARDS } from "./later-rec-cards.ts";
 import { SaleChannelItemCardComponent } from "./sale_channel/sale-channel-item-card.tsx";
 
 export const REC_EMPTY_KEY = "empty";
@@ -20,31 +22,42 @@ const PENDING: Readonly<Record<string, (() => AnyComponent) | null>> = {
   "548": SaleChannelItemCardComponent,
 };
 
-// The cards of a channel's first screen (pictures, videos, word of mouth, texts, clubs) come with the list.
+// The cards of a channel's first screen (pictures, videos, word of mouth, texts, clubs) come with the
+// list, and the idol banner, whose module the list converts its state with.
 const BUILT: Readonly<Record<string, () => AnyComponent>> = {
   "0": FollowRecImgCardComponent,
   "61": FollowRecVideoCardComponent,
   "101": FollowRecMouthCardComponent,
   "104": FollowRecTextOnlyComponent,
   "200": ChannelRecPVClubCardComponent,
+  idol_banner: RecIdolBannerComponent,
   [REC_EMPTY_KEY]: RecEmptyCardComponent,
 };
 
-/** The other kinds' keys, whose code loads apart from the list (see `LATER_REC_CARDS`). */
-export const LATER_REC_CARD_KEYS: readonly string[] = ["504", "505", "508", "514", "515", "522", "524", "530", "1000", "99999", "idol_banner", "circle", "banner", "circleTopic"];
+/** The other kinds' keys, whose code loads apart from the list, a chunk per kind. */
+export const LATER_REC_CARD_KEYS: readonly string[] = Object.keys(LATER_REC_CARDS);
+
+// A kind asked for by a card's mount waits for the paint: linking its style sheets in the commit
+// that builds the card would cost that commit as much as the card. A list that waits for the kind
+// starts it at once.
+const hurry = new Map<string, () => void>();
 
 // One stand-in per kind for every pool: once its code is in, each pool draws it at once.
 const LATER = lazyComponentPool(
   LATER_REC_CARD_KEYS,
   (key) =>
-    // Asked for in the first screen's commit, where linking the chunk's style sheets cost as much as
-    // building the cards: asked after the paint, the first screen does not wait for it.
-    new Promise<void>((resolve) => void afterNextPaint(resolve))
-      .then(() => import("./later-rec-cards.ts"))
-      .then((m) => {
-        const make = m.LATER_REC_CARDS[key];
-        if (!make) throw new Error(`no card component for "${key}"`);
-        return make();
+    new Promise<void>((resolve) => {
+      const cancel = afterNextPaint(resolve);
+      hurry.set(key, () => {
+        cancel();
+        resolve();
+      });
+    })
+      .then(() => {
+        hurry.delete(key);
+        const load = LATER_REC_CARDS[key];
+        if (!load) throw new Error(`no card component for "${key}"`);
+        return load();
       }),
   "RecCard",
 );
@@ -52,6 +65,21 @@ const LATER = lazyComponentPool(
 /** Fetches the other kinds' cards, the play cards among them; the same promise until a load fails. */
 export function preloadLaterRecCards(): Promise<unknown> {
   return Promise.all([LATER.preload(), preloadPlayCards()]);
+}
+
+/** Fetches the code of these keys' cards now, without waiting for a paint; settles once all is in. */
+export function loadRecCards(keys: readonly string[]): Promise<unknown> {
+  return Promise.all(
+    [...new Set(keys)].map((key) => {
+      const later = LATER.components[key];
+      if (later) {
+        const loaded = later.preload();
+        hurry.get(key)?.();
+        return loaded;
+      }
+      return playCardCodePending(key) ? preloadPlayCards() : Promise.resolve();
+    }),
+  );
 }
 
 /** Whether a card of this key still waits for its code. */

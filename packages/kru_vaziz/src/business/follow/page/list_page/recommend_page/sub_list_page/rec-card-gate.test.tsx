@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO, FollowRecHotTagItemDO } from "../../../../model/index.ts";
 import { FeedConvertState } from "../../../../util/feed-convert-state.ts";
-import { recCardCodePending } from "./base-feed-type.ts";
-import { FIRST_SCREEN_CARDS, RecCardCodeGate } from "./rec-card-gate.tsx";
+import { recCardCodePending, REC_EMPTY_KEY } from "./base-feed-type.ts";
+import { FIRST_SCREEN_CARDS, loadFirstScreenCardCode, RecCardCodeGate } from "./rec-card-gate.tsx";
 import { firstRecCardKeys } from "./recommend-card-adapter.ts";
 import { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 
@@ -38,9 +38,27 @@ describe("RecCardCodeGate", () => {
     expect(await screen.findByTestId("cards", {}, { timeout: 20_000 })).toBeTruthy();
     expect(recCardCodePending("505")).toBe(false);
     expect(screen.queryByTestId("rec-cards-pending")).toBeNull();
+    // The list waited for the user card's code alone, not for every kind that loads apart.
+    expect(recCardCodePending("1000")).toBe(true);
+  }, 30_000);
+
+  it("starts a first page's code from its card types, before any card is built, and only the first screen's", async () => {
+    expect([recCardCodePending("522"), recCardCodePending("524")]).toEqual([true, true]);
+    // 503 draws nothing, so the goods card is the first screen's sixth; the live card is below it.
+    loadFirstScreenCardCode([0, 61, 503, 104, 0, 61, 522, 524]);
+    await vi.waitFor(() => expect(recCardCodePending("522")).toBe(false), { timeout: 20_000 });
+    expect(recCardCodePending("524")).toBe(true);
   }, 30_000);
 
   it("counts only the cards that draw into the first screen: an empty card takes no room", () => {
     expect(firstRecCardKeys(channel(0, 61, 104, 0, 987654, 61, 505, 0), FIRST_SCREEN_CARDS)).toEqual(["0", "61", "104", "0", "61", "505"]);
+  });
+
+  it("reads a card type's key as the card state built from it draws under", () => {
+    const types = [...Array.from({ length: 50 }, (_, i) => 500 + i), 0, 47, 61, 66, 101, 104, 200, 1000, 99999, 987654];
+    for (const type of types) {
+      const card = FeedConvertState.convert2RecState(item(type, String(type)));
+      expect([type, FeedConvertState.recCardKeyOfType(type)]).toEqual([type, FeedConvertState.recCardConnType2NameMap.get(card.constructor) ?? REC_EMPTY_KEY]);
+    }
   });
 });

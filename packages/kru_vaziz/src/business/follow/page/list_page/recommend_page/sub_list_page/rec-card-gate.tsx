@@ -2,7 +2,8 @@
 // instead of drawing a card that would grow and push the others once it comes.
 import { useEffect, useState, type ReactNode } from "react";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { preloadLaterRecCards, recCardCodePending } from "./base-feed-type.ts";
+import { FeedConvertState } from "../../../../util/feed-convert-state.ts";
+import { loadRecCards, recCardCodePending, REC_EMPTY_KEY } from "./base-feed-type.ts";
 import { firstRecCardKeys } from "./recommend-card-adapter.ts";
 import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 
@@ -18,27 +19,46 @@ export const firstCardsDrawn = new Promise<void>((resolve) => {
   cardsDrawn = resolve;
 });
 
+/**
+ * Starts the code of the kinds a first page shows on the first screen as soon as the page is read,
+ * before its cards are built; the gate waits for the same loads.
+ */
+export function loadFirstScreenCardCode(cardTypes: readonly (number | null | undefined)[]): void {
+  const keys = cardTypes
+    .filter((type): type is number => type !== null && type !== undefined && FeedConvertState.recFeedFlowFilter(type))
+    .map((type) => FeedConvertState.recCardKeyOfType(type))
+    .filter((key) => key !== REC_EMPTY_KEY)
+    .slice(0, FIRST_SCREEN_CARDS)
+    .filter(recCardCodePending);
+  // A failure is the gate's to report, when it waits for the same kinds.
+  if (keys.length > 0) loadRecCards(keys).catch(() => undefined);
+}
+
 /** Holds the list back until the code of its first screen's cards is in; once drawn, it never waits again. */
 export function RecCardCodeGate({ state, children }: { state: RecommendSubListPageState; children: ReactNode }): ReactNode {
   const [drawn, setDrawn] = useState(false);
   const [, setLoads] = useState(0);
-  const waiting = !drawn && firstRecCardKeys(state, FIRST_SCREEN_CARDS).some(recCardCodePending);
+  // Only the kinds the first screen shows: the others load once the page is idle.
+  const pending = drawn ? "" : [...new Set(firstRecCardKeys(state, FIRST_SCREEN_CARDS).filter(recCardCodePending))].join(" ");
+  const waiting = pending !== "";
   if (!waiting && !drawn) setDrawn(true);
   useEffect(() => {
-    if (!waiting) return undefined;
+    if (pending === "") return undefined;
     let live = true;
-    preloadLaterRecCards().then(
+    loadRecCards(pending.split(" ")).then(
       () => live && setLoads((n) => n + 1),
       (error: unknown) => {
+        // Once, by the gate still shown (a second mount in development waits for the same load).
+        if (!live) return;
         reportFrameworkError(error, { library: "kru_vaziz", context: "while loading a channel's cards" });
         // Drawn anyway: each card then loads on its own.
-        if (live) setDrawn(true);
+        setDrawn(true);
       },
     );
     return () => {
       live = false;
     };
-  }, [waiting]);
+  }, [pending]);
   useEffect(() => {
     if (!waiting) cardsDrawn();
   }, [waiting]);

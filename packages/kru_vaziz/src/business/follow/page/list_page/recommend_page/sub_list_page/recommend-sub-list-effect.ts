@@ -21,6 +21,7 @@ import { NewUserManager } from "../../../../../new_user/new-user-manager.ts";
 import { FeedsCardCommonActionCreator } from "./feeds-card-common-action.ts";
 import { channelToastContext } from "./channel-list-scroll.ts";
 import { FEEDBACK_THANKS } from "./negative-feedback.ts";
+import { loadFirstScreenCardCode } from "./rec-card-gate.tsx";
 import { configJoinedCircleData, requestConfigData } from "./recommend-config-request.ts";
 import { RecommendSubListPageAction, RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
 import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
@@ -203,6 +204,11 @@ function takeOnboarding(state: S): void {
 
 const RUN_KEY = "#RecommendSubListRun";
 
+/** The first page's card kinds whose code loads apart start loading while its cards are built. */
+function startCardCode(reply: Reply): void {
+  if (reply !== null) loadFirstScreenCardCode((reply.feedDatas ?? []).map((item) => item.frontType ?? 0));
+}
+
 async function init(_action: Action, ctx: EffectContext<S>): Promise<void> {
   // A second mount of the same context (development) starts a run of its own; the first one stops.
   const run = {};
@@ -215,6 +221,7 @@ async function init(_action: Action, ctx: EffectContext<S>): Promise<void> {
     async (value) => {
       asked = value.pageIndex;
       const reply = await requestData(value, ctx);
+      if (value.pageIndex === 1 && ctx.state.feedList.length === 0) startCardCode(reply);
       if (isEmptyReply(reply) && value.pageIndex === 1) {
         const cached = await loadCache(ctx.state).catch(() => null);
         if (cached !== null) {
@@ -227,6 +234,7 @@ async function init(_action: Action, ctx: EffectContext<S>): Promise<void> {
     {
       initLogic: async () => {
         const cached = await loadCache(ctx.state);
+        startCardCode(cached);
         // A cached page's cards build in a task of their own, once the page around them has committed.
         if (cached !== null) await new Promise<void>((resolve) => recListEffectRun.clock.setTimeout(resolve, 0));
         return cached;
