@@ -39,13 +39,17 @@ test.describe("the follow page", () => {
     await moduleSettled(page);
     await phone(page).screenshot({ path: shotPath("follow-feeds-signed-in") });
 
+    // 动态, beside the shown tab, reads its first page once while the page is idle; its tap reads nothing more.
+    await expect.poll(async () => (await feedReads(page)).map((params) => JSON.stringify(params["types"]))).toHaveLength(2);
+    const [allTypes, dynamicTypes] = (await feedReads(page)).map((params) => JSON.stringify(params["types"]));
+    expect(dynamicTypes).not.toBe(allTypes);
     const firstPages = (await feedReads(page)).length;
     await frame.getByTestId("follow-tab").nth(1).click();
     await expect(selectedTab(page)).toHaveText("动态");
     await expect(list(page, 7).locator("[data-front-type]").first()).toBeVisible();
     await phone(page).screenshot({ path: shotPath("follow-feeds-tab-dynamic") });
     const afterDynamic = await feedReads(page);
-    expect(afterDynamic.length).toBe(firstPages + 1);
+    expect(afterDynamic.length).toBe(firstPages);
 
     // Back on 全部 the list is the one it had: no new read, its cards still there.
     await frame.getByTestId("follow-tab").nth(0).click();

@@ -26,6 +26,17 @@ describe("TabBarView", () => {
     expect(screen.queryByText("视频")).toBeNull();
   });
 
+  it("builds the pages it is asked to preload without moving to them, and keeps them when the ask ends", async () => {
+    const controller = new TabController({ length: 4 });
+    const { rerender } = render(<TabBarView controller={controller}>{PAGES}</TabBarView>);
+    expect(screen.queryByText("关注")).toBeNull();
+    await act(async () => rerender(<TabBarView controller={controller} preload={[1]}>{PAGES}</TabBarView>));
+    expect(screen.queryByText("关注")).not.toBeNull();
+    expect([screen.queryByText("视频"), controller.index]).toEqual([null, 0]);
+    await act(async () => rerender(<TabBarView controller={controller}>{PAGES}</TabBarView>));
+    expect(screen.queryByText("关注")).not.toBeNull();
+  });
+
   it("mountAll mounts every page at once; locked views cannot be swiped", () => {
     const controller = new TabController({ length: 4 });
     const { container } = render(

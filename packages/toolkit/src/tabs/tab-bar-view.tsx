@@ -16,6 +16,8 @@ export interface TabBarViewProps {
   swipeable?: boolean;
   /** Pages are mounted the first time they come into view; true mounts all at once. */
   mountAll?: boolean;
+  /** Pages built ahead of their first view (in a transition), so a change to one has nothing to build. */
+  preload?: readonly number[];
   className?: string;
   pageClassName?: string;
   style?: CSSProperties;
@@ -34,6 +36,7 @@ export function TabBarView({
   children,
   swipeable = true,
   mountAll = false,
+  preload,
   className,
   pageClassName,
   style,
@@ -79,6 +82,13 @@ export function TabBarView({
       offC();
     };
   }, [controller, mountAll]);
+
+  const ahead = preload?.join(",") ?? "";
+  useEffect(() => {
+    if (mountAll || ahead === "") return;
+    const wanted = ahead.split(",").map(Number);
+    startTransition(() => setMounted((prev) => (wanted.every((i) => prev.has(i)) ? prev : new Set([...prev, ...wanted]))));
+  }, [ahead, mountAll]);
 
   const pages = Children.toArray(children);
   return (

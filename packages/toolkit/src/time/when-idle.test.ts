@@ -36,6 +36,16 @@ describe("whenIdle", () => {
     expect(run).toHaveBeenCalledTimes(runs ? 1 : 0);
   });
 
+  it("a shorter quiet time takes a period between frames", () => {
+    stubIdle();
+    const run = vi.fn();
+    whenIdle(run, 8);
+    idle(7);
+    expect(run).not.toHaveBeenCalled();
+    idle(8);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
   it("stops what has not run, the re-asked period included", () => {
     stubIdle();
     const run = vi.fn();

@@ -95,7 +95,7 @@ function Body({ state, viewService }: { state: FollowPageState; viewService: Vie
     <div className={styles.body}>
       <Spacer controller={state.scrollController} />
       <div className={styles.tabs}>
-        <TabBarView controller={controller} swipeable={false} data-testid="follow-page-tabs">
+        <TabBarView controller={controller} swipeable={false} preload={state.builtAhead} data-testid="follow-page-tabs">
           {pages}
         </TabBarView>
       </div>

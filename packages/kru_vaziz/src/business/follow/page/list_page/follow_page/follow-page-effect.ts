@@ -2,12 +2,15 @@
 // posts for the "全部" tab, the favourite shops of each first page, and the current tab's refresh.
 import { QLGetxController } from "@kru/ql_get";
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { stringifyJsonText } from "@kru/toolkit/model";
+import { whenIdle } from "@kru/toolkit/time";
+import { PagingAction, PagingPayload } from "@kru/vaziz_base/components/paging";
 import { isLogin, loginFlagControllerOrNull } from "@kru/vaziz_base/app/login-binding";
 import { RefreshNotification } from "@kru/vaziz_base/ui/refresh";
 import { ScrollHelper } from "@kru/vaziz_base/utils/global_function";
 import { LoginPlugin, type LoginCallback, type LogoutCallback } from "@kru/vaziz_base/plugin";
 import { PageUT } from "@kru/vaziz_base/ut";
-import type { FollowFeedsResponse } from "../../../model/index.ts";
+import { FavouriteShopDO, type FollowFeedsResponse } from "../../../model/index.ts";
 import { FeedsCardCommonAction } from "../recommend_page/sub_list_page/feeds-card-common-action.ts";
 import { FollowFavHeaderActionCreator } from "./fav_header/follow-fav-header-action.ts";
 import { FeedsSubListActionCreator } from "./feeds-sub-list-action.ts";
@@ -16,7 +19,7 @@ import { applyTopPost, parseTabId, readTopPostParams, targetTabId } from "./foll
 import { FollowPageAction, FollowPageActionCreator, type NewFeedCountPayload, type RouteHandlerPayload } from "./follow-page-action.ts";
 import type { FollowPageParams, FollowPageState } from "./follow-page-state.ts";
 import { scrollLike } from "./scroll-like.ts";
-import { prefetchFirstPage } from "./sub_list_page/feeds-sub-list-effect.ts";
+import { dropPrefetches, IDLE_PREFETCH_MS, prefetchFirstPage, prefillFirstPage, showPrefilledFirstPage } from "./sub_list_page/feeds-sub-list-effect.ts";
 import { FollowTabAction, FollowTabActionCreator } from "./tab_bar/follow-tab-action.ts";
 import type { FollowTabDO } from "../../../model/index.ts";
 import { FollowUnLoginActionCreator } from "./un_login/follow-un-login-action.ts";
@@ -26,6 +29,10 @@ type Ctx = EffectContext<FollowPageState>;
 const LOGIN_WATCH = "loginWatch";
 const LOGIN_CALLBACK = "loginCallback";
 const LOGOUT_CALLBACK = "logoutCallback";
+const IDLE_PREFETCH = "idlePrefetch";
+const BUILD_AHEAD = "buildAhead";
+/** Asking for a page takes a moment: an idle period between two frames does. */
+const PREFETCH_QUIET_MS = 10;
 /** How long a route's tab switch waits before it refreshes the list it switched to. */
 export const TAB_SWITCH_DELAY_MS = 50;
 /** How long after switching to "全部" its list refreshes for the announced posts. */
@@ -66,8 +73,10 @@ const dispatchState = (ctx: Ctx, change: (next: FollowPageState) => void): void 
 
 function onLoginChange(ctx: Ctx, loggedIn: boolean | null): void {
   if (loggedIn !== true) {
+    dropPrefetches(ctx.state.subPageStateList ?? []);
     dispatchState(ctx, (next) => {
       next.isLogin = false;
+      next.builtAhead = [];
       const lists = (next.subPageStateList ?? []).map((list) => {
         list.followFeedStates = [];
         return list;
@@ -109,6 +118,12 @@ function init(_action: Action, ctx: Ctx): void {
 }
 
 function dispose(_action: Action, ctx: Ctx): void {
+  for (const key of [...ctx.extra.keys()]) {
+    if (key !== IDLE_PREFETCH && !key.startsWith(BUILD_AHEAD)) continue;
+    (ctx.extra.get(key) as () => void)();
+    ctx.extra.delete(key);
+  }
+  dropPrefetches(ctx.state.subPageStateList ?? []);
   const remove = ctx.extra.get(LOGIN_WATCH);
   if (typeof remove === "function") {
     ctx.extra.delete(LOGIN_WATCH);
@@ -202,9 +217,15 @@ function onAfterTabChanged(action: Action, ctx: Ctx): void {
   const tab = action.payload as FollowTabDO | null;
   if (tab) reportPageProperties({ tabName: String(tab.id), tabType: "0" });
   const state = ctx.state;
-  // A tab seen for the first time asks for its first page now: its list is built a task or more later.
-  const target = state.subPageStateList?.[state.tabState.tabController?.index ?? -1];
-  if (target) prefetchFirstPage(target);
+  // A tab seen for the first time shows the first page asked for while the page was idle (its list
+  // may be built already), or asks for it now: its list is built a task or more later.
+  const at = state.tabState.tabController?.index ?? -1;
+  const target = state.subPageStateList?.[at];
+  if (target) {
+    prefillFirstPage(target, ctx.dispatch);
+    const list = ctx.state.subPageStateList?.[at] ?? target;
+    if (!showPrefilledFirstPage(list, ctx.dispatch)) void prefetchFirstPage(list);
+  }
   const position = (state.subPageStateList ?? []).findIndex((list) => list.tabDO.id === 0);
   const controller = state.tabState.tabController;
   if (position < 0 || controller?.index !== position || (state.newFeedCount ?? 0) <= 0) return;
@@ -215,6 +236,56 @@ function onAfterTabChanged(action: Action, ctx: Ctx): void {
   dispatchState(ctx, (next) => {
     next.newFeedCount = 0;
   });
+}
+
+/**
+ * Once the shown tab's list has its page, the tabs beside it ask for their first pages in the next
+ * idle period, so a tap on one shows its cards with its first frame.
+ */
+function prefetchBesideWhenIdle(action: Action, ctx: Ctx): void {
+  const payload = action.payload;
+  const shown = currentList(ctx.state);
+  if (!(payload instanceof PagingPayload) || !shown || (payload.state as FeedsSubListPageState | null)?.uniqueId !== shown.uniqueId) return;
+  if (ctx.extra.has(IDLE_PREFETCH)) return;
+  const cancel = whenIdle(() => {
+    ctx.extra.delete(IDLE_PREFETCH);
+    const state = ctx.state;
+    const lists = state.subPageStateList ?? [];
+    const index = state.tabState.tabController?.index ?? -1;
+    if (ctx.isDisposed || !state.isLogin || index < 0) return;
+    for (const beside of [lists[index + 1], lists[index - 1]]) {
+      if (beside) void prefetchFirstPage(beside, IDLE_PREFETCH_MS).then((ready) => ready && buildAhead(ctx, beside.uniqueId));
+    }
+  }, PREFETCH_QUIET_MS);
+  ctx.extra.set(IDLE_PREFETCH, cancel);
+}
+
+/**
+ * In the next idle period, a tab's list not shown yet takes its prefetched first page and is built
+ * behind the shown one, so a tap on its tab has nothing to build before its first frame.
+ */
+function buildAhead(ctx: Ctx, listId: string): void {
+  const key = `${BUILD_AHEAD}:${listId}`;
+  if (ctx.extra.has(key)) return;
+  const cancel = whenIdle(() => {
+    ctx.extra.delete(key);
+    const state = ctx.state;
+    const index = (state.subPageStateList ?? []).findIndex((list) => list.uniqueId === listId);
+    const list = state.subPageStateList?.[index];
+    if (ctx.isDisposed || !state.isLogin || !list || index === state.tabState.tabController?.index) return;
+    if (prefillFirstPage(list, ctx.dispatch)) {
+      dispatchState(ctx, (next) => {
+        next.builtAhead = [...next.builtAhead, index];
+      });
+    }
+  }, PREFETCH_QUIET_MS);
+  ctx.extra.set(key, cancel);
+}
+
+function sameShops(shown: readonly FavouriteShopDO[] | null, shops: readonly FavouriteShopDO[]): boolean {
+  if (!shown || shown.length !== shops.length) return false;
+  const text = (list: readonly FavouriteShopDO[]) => stringifyJsonText(list.map((shop) => FavouriteShopDO.toJson(shop)));
+  return text(shown) === text(shops);
 }
 
 function currentList(state: FollowPageState): FeedsSubListPageState | null {
@@ -232,6 +303,7 @@ export const followPageEffect: Effect<FollowPageState> = {
   },
   [FollowPageAction.onRouteHandler]: onRouteHandler,
   [FollowTabAction.onAfterTabChanged]: onAfterTabChanged,
+  [PagingAction.refreshResponse]: prefetchBesideWhenIdle,
   [FollowTabAction.onAfterSubTabChanged]: (action) => {
     const child = (action.payload as { child?: FollowTabDO } | null)?.child;
     if (child) reportPageProperties({ lableName: String(child.id), tabType: "0" });
@@ -262,9 +334,13 @@ export const followPageEffect: Effect<FollowPageState> = {
   },
   [FollowPageAction.onUpdateFavShop]: (action, ctx) => {
     const response = action.payload as FollowFeedsResponse | null;
+    const shops = response?.favouriteShops ?? [];
+    const newDevice = response?.userStatus === 2;
+    // Another tab's first page brings the same shops: a new list of them would draw the page again.
+    if (newDevice === ctx.state.isNewUserNewDevice && sameShops(ctx.state.favouriteShopList, shops)) return;
     dispatchState(ctx, (next) => {
-      next.favouriteShopList = response?.favouriteShops ?? [];
-      next.isNewUserNewDevice = response?.userStatus === 2;
+      next.favouriteShopList = shops;
+      next.isNewUserNewDevice = newDevice;
     });
   },
   [FollowPageAction.onRefreshCurrentTab]: (_action, ctx) => {

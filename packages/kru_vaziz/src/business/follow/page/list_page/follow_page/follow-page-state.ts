@@ -24,6 +24,7 @@ export interface FollowPageStateOptions {
   favouriteShopList?: FavouriteShopDO[] | null;
   isNewUserNewDevice?: boolean;
   favoriteScroll?: ScrollController | null;
+  builtAhead?: readonly number[];
 }
 
 export class FollowPageState extends UniqueIdState<FollowPageState> implements OptBuildState<FollowPageState> {
@@ -46,6 +47,8 @@ export class FollowPageState extends UniqueIdState<FollowPageState> implements O
   favouriteShopList: FavouriteShopDO[] | null;
   isNewUserNewDevice: boolean;
   favoriteScroll: ScrollController;
+  /** Tabs whose lists hold a first page nobody has seen yet, built ahead of their first view. */
+  builtAhead: readonly number[];
 
   constructor(isInit: boolean, initParams: FollowPageParams | null, isLogin: boolean, options: FollowPageStateOptions = {}) {
     super({ uniqueId: options.uniqueId ?? null });
@@ -63,6 +66,7 @@ export class FollowPageState extends UniqueIdState<FollowPageState> implements O
     this.favouriteShopList = options.favouriteShopList ?? null;
     this.isNewUserNewDevice = options.isNewUserNewDevice ?? false;
     this.favoriteScroll = options.favoriteScroll ?? new ScrollController();
+    this.builtAhead = options.builtAhead ?? [];
   }
 
   /** Whether the page body must be built again for the new state; the slots and lists rebuild themselves. */
@@ -75,6 +79,7 @@ export class FollowPageState extends UniqueIdState<FollowPageState> implements O
     if (this.newFeedCount !== now.newFeedCount) return true;
     if ((this.subPageStateList?.length ?? null) !== (now.subPageStateList?.length ?? null)) return true;
     if (this.favouriteShopList !== now.favouriteShopList) return true;
+    if (this.builtAhead !== now.builtAhead) return true;
     const list = this.subPageStateList ?? [];
     for (let i = 0; i < list.length; i++) if (list[i]!.uniqueId !== now.subPageStateList?.[i]?.uniqueId) return true;
     return (this.unLoginState?.uniqueId ?? null) !== (now.unLoginState?.uniqueId ?? null);
@@ -94,6 +99,7 @@ export class FollowPageState extends UniqueIdState<FollowPageState> implements O
       favouriteShopList: this.favouriteShopList,
       isNewUserNewDevice: this.isNewUserNewDevice,
       favoriteScroll: this.favoriteScroll,
+      builtAhead: this.builtAhead,
     });
   }
 }

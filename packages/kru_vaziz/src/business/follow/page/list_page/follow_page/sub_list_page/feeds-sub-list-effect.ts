@@ -1,9 +1,9 @@
 // How a follow list gets its cards: the cached first page of the "全部" tab (same user only), then
 // the server's pages by timestamp cursor, recommended users when the follows have not posted, and
 // the refreshes other parts of the page ask for.
-import { createAction, Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { createAction, Lifecycle, type Action, type Dispatch, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { registerReset } from "@kru/toolkit/reset";
-import { getDefaultClock, type Clock } from "@kru/toolkit/time";
+import { afterNextPaint, getDefaultClock, type Clock } from "@kru/toolkit/time";
 import { loginUser } from "@kru/vaziz_base/app";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import {
@@ -12,6 +12,7 @@ import {
   PagingEffect,
   PagingPayload,
   PagingRefreshConfig,
+  PagingStatus,
   SimplePagingLogic,
   type PagingValue,
 } from "@kru/vaziz_base/components/paging";
@@ -196,13 +197,28 @@ const askFirstPage = (args: FirstPageArgs): FirstPageReplies => ({
   feed: settled(FollowFeedsService.requestFollowFeeds(args.insertAd, args.pageIndex, null, args.types, args.pinned)),
 });
 
-/** A prefetched first page stands this long; an older one is asked for again. */
+/** A first page asked for on the tap stands this long; an older one is asked for again. */
 export const FIRST_PAGE_PREFETCH_MS = 5000;
+/**
+ * One asked for while the page was idle stands this long: as long as a tab's list already seen keeps
+ * its page when the user comes back to it.
+ */
+export const IDLE_PREFETCH_MS = 5 * 60_000;
+
+/** A first page's replies, decoded: what the list shows at once when its tab is tapped. */
+interface FirstPageRead {
+  page: FollowFeedsResponse;
+  /** The config reply's banner; undefined when that reply failed. */
+  banner: FollowRecConfigResponse["myFollowBanner"] | undefined;
+}
 
 interface Prefetch {
   key: string;
   at: number;
+  maxAgeMs: number;
   replies: FirstPageReplies;
+  /** Set once both replies are in and decoded. */
+  read: FirstPageRead | null;
 }
 
 // By list: the first page asked for when its tab became the target, before the list was built.
@@ -214,26 +230,122 @@ registerReset(() => {
   listsStarted.clear();
 });
 
-/**
- * Asks for a list's first page as its tab becomes the target, so the reply is on its way while the
- * list is built in a later task. Only for a list not started yet, without cards and without a
- * cached page to show first; the top-user preference is left for the list itself to take.
- */
-export function prefetchFirstPage(state: FeedsSubListPageState): void {
-  const id = state.uniqueId;
-  if (listsStarted.has(id) || prefetched.has(id) || cardsOf(state).length > 0 || state.tabDO.id === ALL_TAB_ID) return;
-  if (!blank(plainPreferences().getString(TOP_USER_PREFERENCE))) return;
-  const args = firstPageArgs(state, blank(state.topUserId) ? null : state.topUserId, 1);
-  prefetched.set(id, { key: JSON.stringify(args), at: followListRun.clock.now(), replies: askFirstPage(args) });
+/** The arguments and the user a prefetch was asked for with. */
+const prefetchKey = (args: FirstPageArgs): string => JSON.stringify([loginUser()?.id ?? null, args]);
+
+const freshPrefetch = (entry: Prefetch): boolean => followListRun.clock.now() - entry.at <= entry.maxAgeMs;
+
+/** Both replies decoded, so the tap that shows them decodes nothing; null when the page failed. */
+async function readPrefetch({ config, feed }: FirstPageReplies): Promise<FirstPageRead | null> {
+  const [configReply, feedReply] = await Promise.all([config, feed]);
+  const page = await decodedFeedPage(feedReply);
+  if (!page) return null;
+  const decoded = configReply?.isSuccess ? await configReply.asyncDecodeData.catch(() => null) : null;
+  return { page, banner: decoded ? decoded.myFollowBanner : undefined };
 }
 
-/** The prefetched replies for these arguments, taken once; null when there are none or they differ. */
-function takePrefetch(state: FeedsSubListPageState, args: FirstPageArgs): FirstPageReplies | null {
+/**
+ * Asks for a list's first page before its list is built: on the tap that makes its tab the target
+ * (standing `FIRST_PAGE_PREFETCH_MS`), or while the page is idle next to it (`IDLE_PREFETCH_MS`).
+ * Only for a list not started yet, without cards and without a cached page to show first; the
+ * top-user preference is left for the list itself to take. Resolves true once a page with posts is
+ * in and decoded for `prefillFirstPage`.
+ */
+export function prefetchFirstPage(state: FeedsSubListPageState, maxAgeMs = FIRST_PAGE_PREFETCH_MS): Promise<boolean> {
+  const id = state.uniqueId;
+  if (listsStarted.has(id) || cardsOf(state).length > 0 || state.tabDO.id === ALL_TAB_ID) return Promise.resolve(false);
+  const standing = prefetched.get(id);
+  if (standing && freshPrefetch(standing)) return Promise.resolve(false);
+  if (!blank(plainPreferences().getString(TOP_USER_PREFERENCE))) return Promise.resolve(false);
+  const args = firstPageArgs(state, blank(state.topUserId) ? null : state.topUserId, 1);
+  const entry: Prefetch = { key: prefetchKey(args), at: followListRun.clock.now(), maxAgeMs, replies: askFirstPage(args), read: null };
+  prefetched.set(id, entry);
+  return readPrefetch(entry.replies).then(
+    (read) => {
+      entry.read = read;
+      return (read?.page.feedDatas?.length ?? 0) > 0 && prefetched.get(id) === entry;
+    },
+    () => false,
+  );
+}
+
+/** The prefetch for these arguments when it still stands; null when there is none or it differs. */
+function standingPrefetch(state: FeedsSubListPageState, args: FirstPageArgs): Prefetch | null {
   const entry = prefetched.get(state.uniqueId);
   if (!entry) return null;
+  if (entry.key !== prefetchKey(args) || !freshPrefetch(entry)) {
+    prefetched.delete(state.uniqueId);
+    return null;
+  }
+  return entry;
+}
+
+/** The prefetched replies for these arguments, taken once. */
+function takePrefetch(state: FeedsSubListPageState, args: FirstPageArgs): FirstPageReplies | null {
+  const entry = standingPrefetch(state, args);
   prefetched.delete(state.uniqueId);
-  if (entry.key !== JSON.stringify(args) || followListRun.clock.now() - entry.at > FIRST_PAGE_PREFETCH_MS) return null;
-  return entry.replies;
+  return entry?.replies ?? null;
+}
+
+// Lists holding a prefetched first page nobody has seen yet: what its first view still does.
+const unseen = new Map<string, { page: FollowFeedsResponse; at: number; maxAgeMs: number }>();
+registerReset(() => unseen.clear());
+
+/** The prefetches of lists that are gone with their page, or emptied. */
+export function dropPrefetches(lists: readonly FeedsSubListPageState[]): void {
+  for (const list of lists) {
+    prefetched.delete(list.uniqueId);
+    unseen.delete(list.uniqueId);
+  }
+}
+
+/** What a first page sets on its list besides the cards. */
+function takeFirstPage(target: FeedsSubListPageState, page: FollowFeedsResponse | null, items: readonly FollowFeedDataDO[]): void {
+  target.isNoFeedDataUser = items.length === 0;
+  target.userStatus = page?.userStatus ?? null;
+  target.pagingTimestamp = page?.lastDataTimestamp ?? 0;
+  clearPinned(target);
+}
+
+/**
+ * A list not started yet whose prefetched first page is in and decoded takes it: its cards, banner,
+ * flags and paging, as its own first load would set them from the same replies, so the list is
+ * built with its cards and asks for nothing. Nothing outside the list changes until the tab is
+ * first shown (`showPrefilledFirstPage`). False when there is no such page.
+ */
+export function prefillFirstPage(state: FeedsSubListPageState, dispatch: Dispatch): boolean {
+  if (!prefetched.has(state.uniqueId) || listsStarted.has(state.uniqueId) || cardsOf(state).length > 0) return false;
+  if (!blank(plainPreferences().getString(TOP_USER_PREFERENCE))) return false;
+  const entry = standingPrefetch(state, firstPageArgs(state, blank(state.topUserId) ? null : state.topUserId, 1));
+  const read = entry?.read;
+  const items = read?.page.feedDatas ?? [];
+  // A page without posts goes the list's own way: recommended users may stand in for them.
+  if (!entry || !read || items.length === 0) return false;
+  prefetched.delete(state.uniqueId);
+  const next = state.clone();
+  if (read.banner !== undefined) next.followRecBannerDO = read.banner;
+  takeFirstPage(next, read.page, items);
+  next.pagingValue = next.pagingValue.copy({ status: PagingStatus.success, hasMore: true, pageIndex: 1 });
+  unseen.set(state.uniqueId, { page: read.page, at: entry.at, maxAgeMs: entry.maxAgeMs });
+  dispatch(FeedsSubListActionCreator.updateState(next));
+  dispatch(PagingActionCreator.refreshResponse(next, [...items]));
+  return true;
+}
+
+/**
+ * The first view of a list that took a prefetched page: the tab's dot goes, the favourite-shop
+ * header takes the page's shops (after the tab's first frame), and a page older than it may stand
+ * is asked for again. False when the list holds no unseen page.
+ */
+export function showPrefilledFirstPage(state: FeedsSubListPageState, dispatch: Dispatch): boolean {
+  const entry = unseen.get(state.uniqueId);
+  if (!entry) return false;
+  unseen.delete(state.uniqueId);
+  const tab = state.tabDO;
+  if (tab.dotNum > 0) dispatch(createAction(FollowTabAction.clearDot, tab));
+  afterNextPaint(() => dispatch(FollowPageActionCreator.updateFavShop(entry.page)));
+  if (followListRun.clock.now() - entry.at > entry.maxAgeMs) dispatch(FeedsSubListActionCreator.loadFeedList(true, state));
+  return true;
 }
 
 export async function requestFirstPage(value: PagingValue, ctx: EffectContext<FeedsSubListPageState>): Promise<FollowFeedDataDO[]> {
@@ -265,10 +377,7 @@ export async function requestFirstPage(value: PagingValue, ctx: EffectContext<Fe
   }
   ctx.dispatch(FollowPageActionCreator.updateFavShop(page));
   const current = ctx.state;
-  current.isNoFeedDataUser = items.length === 0;
-  current.userStatus = page?.userStatus ?? null;
-  current.pagingTimestamp = page?.lastDataTimestamp ?? 0;
-  clearPinned(current);
+  takeFirstPage(current, page, items);
   if (items.length > 0) return [...items];
   if (tab.id === ALL_TAB_ID || followListRun.followAllTabEmpty) {
     current.followFeedStates = [];

@@ -10,12 +10,22 @@ import { plainPreferences } from "../../../../cache/feed-stores.ts";
 import { FOLLOW_CACHED_USER_KEY, FOLLOW_FIRST_PAGE_KEY, FollowFeedsCacheManager } from "../../../../cache/follow-feeds-cache-manager.ts";
 import { FeedTestHost } from "../../../../service/feed-test-host.ts";
 import { FollowPVClub200CardState } from "../../../card/pv_club_type200/pv-club-state.ts";
-import { FollowFeedDataDO } from "../../../../model/index.ts";
+import { FavouriteShopDO, FollowFeedDataDO, FollowTabDO, type FollowFeedsResponse } from "../../../../model/index.ts";
 import { FollowFavHeaderAction } from "../fav_header/follow-fav-header-action.ts";
 import { FeedsSubListActionCreator } from "../feeds-sub-list-action.ts";
 import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
 import { FollowPageAction } from "../follow-page-action.ts";
-import { FIRST_PAGE_PREFETCH_MS, followListRun, prefetchFirstPage, SYSTEM_ERROR_TOAST, TOP_USER_PREFERENCE } from "./feeds-sub-list-effect.ts";
+import { FIRST_PAGE_PREFETCH_MS, followListRun, IDLE_PREFETCH_MS, prefetchFirstPage, prefillFirstPage, showPrefilledFirstPage, SYSTEM_ERROR_TOAST, TOP_USER_PREFERENCE } from "./feeds-sub-list-effect.ts";
+import { FollowTabAction } from "../tab_bar/follow-tab-action.ts";
+import { TabController } from "@kru/toolkit/tabs";
+import { createAction, type Action, type EffectContext } from "@kru/toolkit/redux";
+import { followPageTabs } from "../../../../model/index.ts";
+import { TabConn } from "../follow-page-connectors.ts";
+import { followPageEffect } from "../follow-page-effect.ts";
+import { followPageReducer } from "../follow-page-reducer.ts";
+import { FollowPageState } from "../follow-page-state.ts";
+import { FollowTabState } from "../tab_bar/follow-tab-state.ts";
+import { PagingAction, PagingPayload } from "@kru/vaziz_base/components/paging";
 import { ALL_TAB, NEW_TAB, POSTS_TAB, SubListTestStore } from "./sub-list-test-store.ts";
 
 const user = vi.hoisted(() => ({ current: { id: "1458026537894561793", name: "橘子汽水" } as { id: string; name: string } | null }));
@@ -173,14 +183,14 @@ describe("a tab's first page asked for before its list starts", () => {
 
   it("the list takes the reply already asked for: one request each, sent on the tap; later prefetches and refreshes are the list's own", async () => {
     store = new SubListTestStore([POSTS_TAB]);
-    prefetchFirstPage(store.state());
-    prefetchFirstPage(store.state());
+    void prefetchFirstPage(store.state());
+    void prefetchFirstPage(store.state());
     await flush(1);
     expect([feedCalls(), host.callsOf("feed.followConfig").length]).toEqual([1, 1]);
     await started(store.start());
     expect(store.cards()).toEqual(["0:1458026537894561801", "61:1458026537894561802"]);
     expect([feedCalls(), host.callsOf("feed.followConfig").length, store.state().followRecBannerDO?.banners?.length]).toEqual([1, 1, 1]);
-    prefetchFirstPage(store.state());
+    void prefetchFirstPage(store.state());
     expect(feedCalls()).toBe(1);
     store.dispatch(FeedsSubListActionCreator.loadFeedList(true, store.state()));
     await settle();
@@ -192,7 +202,7 @@ describe("a tab's first page asked for before its list starts", () => {
     ["too old by the time the list starts", () => clock.advance(FIRST_PAGE_PREFETCH_MS + 1), 2, undefined],
   ])("a prefetch %s is not used: the list asks again", async (_name, change, calls, topFeedId) => {
     store = new SubListTestStore([POSTS_TAB]);
-    prefetchFirstPage(store.state());
+    void prefetchFirstPage(store.state());
     change(store.state());
     await started(store.start());
     expect(feedCalls()).toBe(calls);
@@ -206,11 +216,123 @@ describe("a tab's first page asked for before its list starts", () => {
   ])("none for %s", async (_name, tab, arrange) => {
     arrange();
     store = new SubListTestStore([tab]);
-    prefetchFirstPage(store.state());
+    void prefetchFirstPage(store.state());
     await flush(1);
     expect(feedCalls()).toBe(0);
     await started(store.start());
     expect(feedCalls()).toBe(1);
+  });
+});
+
+describe("a tab's first page asked for while the page was idle", () => {
+  const feedCalls = () => host.callsOf("feed.myFollow").length;
+  const cursors = () => host.callsOf("feed.myFollow").map((call) => call.request["pagingTimestamp"]);
+  /** A 动态 list with a dot, whose first page was asked for at idle and is in. */
+  const prefetched = async (): Promise<boolean> => {
+    store = new SubListTestStore([new FollowTabDO({ ...POSTS_TAB, dotNum: 3 })]);
+    const ready = prefetchFirstPage(store.state(), IDLE_PREFETCH_MS);
+    await settle(200);
+    return ready;
+  };
+
+  it("the list takes it before it is built, as its own first load would, and asks for nothing; its first view does what touches the rest of the page", async () => {
+    expect(await prefetched()).toBe(true);
+    expect(prefillFirstPage(store.state(), store.dispatch)).toBe(true);
+    const state = store.state();
+    expect(store.cards()).toEqual(["0:1458026537894561801", "61:1458026537894561802"]);
+    expect([state.followRecBannerDO?.banners?.length, PagingStatus[state.pagingValue.status], state.pagingValue.pageIndex, state.pagingTimestamp, state.isNoFeedDataUser]).toEqual([1, "success", 1, 1766300000123, false]);
+    // The favourite shops and the tab's dot wait for the tab to be shown.
+    const outside = () => [store.typesOf(FollowPageAction.onUpdateFavShop).map((a) => (a.payload as FollowFeedsResponse).favouriteShops?.length), store.typesOf(FollowTabAction.clearDot).length];
+    expect(outside()).toEqual([[], 0]);
+    await started(store.start());
+    expect(feedCalls()).toBe(1);
+    expect(showPrefilledFirstPage(store.state(), store.dispatch)).toBe(true);
+    await settle(200);
+    expect(outside()).toEqual([[1], 1]);
+    expect(showPrefilledFirstPage(store.state(), store.dispatch)).toBe(false);
+    store.dispatch(PagingActionCreator.onLoadMore(store.state()));
+    await settle();
+    expect(cursors()).toEqual([undefined, 1766300000123]);
+  });
+
+  it.each([
+    ["another user signed in since", () => void (user.current = { id: "1458026537894561000", name: "青柠" })],
+    ["older than it may stand", () => clock.advance(IDLE_PREFETCH_MS + 1)],
+    ["pinned since", (state: FeedsSubListPageState) => void (state.topFeedId = "1458026537894561801")],
+  ])("one %s is not taken: the list asks for its own", async (_name, change) => {
+    await prefetched();
+    change(store.state());
+    expect(prefillFirstPage(store.state(), store.dispatch)).toBe(false);
+    await started(store.start());
+    expect([feedCalls(), store.cards().length]).toEqual([2, 2]);
+  });
+
+  it("a page without posts is left to the list, which takes the reply as it is", async () => {
+    pages = { "1": { feedDatas: [] } };
+    expect(await prefetched()).toBe(false);
+    expect(prefillFirstPage(store.state(), store.dispatch)).toBe(false);
+    await started(store.start());
+    expect([feedCalls(), PagingStatus[store.state().pagingValue.status]]).toEqual([1, "empty"]);
+  });
+
+  it("a page taken longer ago than it may stand is asked for again when its tab is first shown", async () => {
+    await prefetched();
+    prefillFirstPage(store.state(), store.dispatch);
+    await started(store.start());
+    clock.advance(IDLE_PREFETCH_MS + 1);
+    expect(showPrefilledFirstPage(store.state(), store.dispatch)).toBe(true);
+    await settle();
+    expect([feedCalls(), store.cards().length]).toEqual([2, 2]);
+  });
+});
+
+describe("the follow page while idle", () => {
+  /** The signed-in page on 全部, its effect's dispatches reduced by the page and recorded. */
+  function page() {
+    const tabs = followPageTabs();
+    let state = TabConn.set(new FollowPageState(true, null, true), new FollowTabState({ tabs, tabController: new TabController({ length: tabs.length, animationDuration: 0 }) }));
+    const sent: Action[] = [];
+    const ctx: EffectContext<FollowPageState> = {
+      get state() {
+        return state;
+      },
+      dispatch: (action) => {
+        sent.push(action);
+        const reduce = followPageReducer[action.type];
+        if (reduce) state = reduce(state, action);
+      },
+      isDisposed: false,
+      name: "FollowPageComponent",
+      pageName: "RootPage",
+      extra: new Map(),
+      onDispose: () => () => {},
+    };
+    const hear = (action: Action) => void followPageEffect[action.type]?.(action, ctx);
+    return { ctx, sent, state: () => state, hear };
+  }
+
+  it("once the shown tab's page is in, the tab beside it asks for its first page and is built ahead with it; another tab's page does not start it", async () => {
+    const { sent, state, hear } = page();
+    const [all, moments] = state().subPageStateList!;
+    hear(createAction(PagingAction.refreshResponse, new PagingPayload(moments!, [])));
+    await settle(200);
+    expect(host.callsOf("feed.myFollow")).toHaveLength(0);
+    hear(createAction(PagingAction.refreshResponse, new PagingPayload(all!, [])));
+    await settle(200);
+    expect(host.callsOf("feed.myFollow").map((call) => call.request["types"])).toEqual([[...moments!.tabDO.types]]);
+    const filled = sent.filter((a) => a.type === "PagingAction.refreshResponse").map((a) => (a.payload as PagingPayload<FeedsSubListPageState, unknown[]>).state.uniqueId);
+    expect([filled, state().builtAhead]).toEqual([[moments!.uniqueId], [1]]);
+  });
+
+  it("the same favourite shops from another tab's first page leave the page as it is", () => {
+    const { ctx, state, hear } = page();
+    const reply = (shops: unknown[]) => createAction(FollowPageAction.onUpdateFavShop, { favouriteShops: shops.map((s) => FavouriteShopDO.fromJson(s)), userStatus: 1 });
+    hear(reply([{ index: 0, baseShop: { shopId: "s1" } }]));
+    const first = state();
+    hear(reply([{ index: 0, baseShop: { shopId: "s1" } }]));
+    expect(ctx.state).toBe(first);
+    hear(reply([{ index: 0, baseShop: { shopId: "s2" } }]));
+    expect(state().favouriteShopList?.map((shop) => shop.baseShop?.shopId)).toEqual(["s2"]);
   });
 });
 

@@ -136,6 +136,8 @@ interface RowsProps {
   headers: readonly HeaderRow[];
   service: ViewService;
   scroller: HTMLDivElement | null;
+  /** The list was built with its cards (its first page taken before): nobody has seen its first screen. */
+  builtWithCards: boolean;
 }
 
 const ESTIMATE = { header: 120, card: 260, footer: 50 } as const;
@@ -174,7 +176,7 @@ const CardRow = memo(function CardRow({ latest, card, index, list }: CardRowProp
 }, sameRow);
 
 /** Headers, cards and the footer as measured rows over the list's scroller. */
-const Rows = memo(function Rows({ state, list, headers, service, scroller }: RowsProps) {
+const Rows = memo(function Rows({ state, list, headers, service, scroller, builtWithCards }: RowsProps) {
   const cards = state.followFeedStates ?? [];
   const count = headers.length + cards.length + (cards.length > 0 ? 1 : 0);
   const value = state.pagingValue;
@@ -199,9 +201,10 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller }: Row
   const isCard = (index: number) => index >= headers.length && index < count - 1;
   // Cards are the costly rows. Those a list gets at rest once the page is on screen (a tab's first
   // screen, the rows past it) come a few a frame; a scroll's rows come at once, where it needs them.
+  // A list built with its cards builds its first screen with them, so its tab slides in drawn.
   const builtCards = useSpreadRows(
     rows.filter((row) => isCard(row.index)).map((row) => row.key),
-    hasFirstPagePainted() && !virtualizer.isScrolling,
+    hasFirstPagePainted() && !virtualizer.isScrolling && !(builtWithCards && overscan === 0),
   );
   return (
     <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="follow-list-rows">
@@ -311,6 +314,7 @@ export function FollowFeedsList({ state, dispatch, service }: FollowFeedsListPro
   useNativeContainerObserver(controller);
 
   const itemCount = list.itemCount;
+  const [builtWithCards] = useState(itemCount > 0);
   const headers = useMemo(() => headerRows(state, itemCount), [state, itemCount]);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const storage = usePageStorage();
@@ -321,7 +325,7 @@ export function FollowFeedsList({ state, dispatch, service }: FollowFeedsListPro
     body = (
       <NestedInnerScrollView scrollRef={setScroller} onScroll={controller.onScroll} className={styles.scroller} data-testid={`follow-list-${state.tabDO.id}`}>
         <OverlapInjector />
-        <Rows state={state} list={list} headers={headers} service={service} scroller={scroller} />
+        <Rows state={state} list={list} headers={headers} service={service} scroller={scroller} builtWithCards={builtWithCards} />
       </NestedInnerScrollView>
     );
   } else {
