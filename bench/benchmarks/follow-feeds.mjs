@@ -96,6 +96,8 @@ const SWITCH_TABS = /** @type {const} */ ([
   [1, '[data-testid="follow-list-7"]'],
   [0, FOLLOW.sel.scroller],
 ]);
+/** A card of a list drawn, not the stand-in a list keeps in its place until it is built. */
+const BUILT_CARD = "[data-front-type]:not(:has(> [data-pending-row]))";
 /** Static switches per direction in the floor, the median kept. */
 const STATIC_SWITCHES = 3;
 
@@ -124,7 +126,7 @@ async function switchTabs(ctx, { page, target, setThrottle }) {
     const start = await target.evaluate(() => performance.now());
     // The pages slide for the change's duration and the tab reads as selected once they rest: the
     // first frame is the first with the new list's card in the window, part way in.
-    await target.evaluate(armSwitchFrame, { content: `${list} [data-front-type]`, timeout: SWITCH_READY_MS });
+    await target.evaluate(armSwitchFrame, { content: `${list} ${BUILT_CARD}`, timeout: SWITCH_READY_MS });
     const box = /** @type {{ x: number, y: number, width: number, height: number }} */ (boxes[tab]);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     shown = (await target.evaluate(tabShown, { tab, list, timeout: SWITCH_READY_MS })) && shown;
@@ -166,7 +168,7 @@ async function staticSwitches(ctx, { page, target, setThrottle }, screens) {
       await target.waitForSelector("#kru-static-from", { state: "attached", timeout: 10_000 });
       await settle(target, 800);
       await setThrottle(ctx.cpuThrottle);
-      await target.evaluate(armSwitchFrame, { content: `#kru-static-to ${list} [data-front-type]`, timeout: SWITCH_READY_MS });
+      await target.evaluate(armSwitchFrame, { content: `#kru-static-to ${list} ${BUILT_CARD}`, timeout: SWITCH_READY_MS });
       const tabs = target.locator('#kru-static-from [data-testid="follow-tab"]');
       const box = await tabs.nth(to === moments ? 1 : 0).boundingBox();
       if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -275,7 +277,7 @@ export async function run(ctx) {
         floor: captured.floors[i] ?? null,
         goal: { of: "ratio", max: SWITCH_FRAME_RATIO },
         cpuThrottle: throttle,
-        note: `from the tap on "${tab === 1 ? "动态" : "全部"}" (the click's time) to the first animation frame with a card of its list in the window (the pages slide in)${tab === 1 ? " (the list's first visit)" : " (back at the end of the flung list)"}; floor: the two screens captured as static HTML in the module frame, the new one shown for the old by the tap (median of ${STATIC_SWITCHES}); goal: within ${SWITCH_FRAME_RATIO}x`,
+        note: `from the tap on "${tab === 1 ? "动态" : "全部"}" (the click's time) to the first animation frame with a drawn card of its list in the window (not a row's stand-in; the pages slide in)${tab === 1 ? " (the list's first visit)" : " (back at the end of the flung list)"}; floor: the two screens captured as static HTML in the module frame, the new one shown for the old by the tap (median of ${STATIC_SWITCHES}); goal: within ${SWITCH_FRAME_RATIO}x`,
       }),
     ),
     figure({
