@@ -1,12 +1,13 @@
 // A follow tab's list: an optional banner, the notice for follows without posts, the cards (only
 // those near the viewport are in the document), the load-more footer and the first-visit tip.
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
 import { CustomSliverOverlapInjector, NestedInnerScrollView, useEnclosingNestedScrollHandle, type NestedScrollPosition } from "@kru/tandemfold";
 import { usePageStorage, type PageStorageBucket } from "@kru/toolkit/page_storage";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
+import { getIntersectionHub } from "@kru/toolkit/visibility";
 import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
 import { getDefaultClock } from "@kru/toolkit/time";
 import { loginUser } from "@kru/vaziz_base/app";
@@ -151,6 +152,21 @@ export function useOverscanAfterFirstPaint(hasCards: boolean): number {
   return useAroundReady(hasCards) ? OVERSCAN : 0;
 }
 
+/**
+ * False until `element` has been on screen once, when `watch` (a list built behind the shown tab);
+ * true from the start otherwise.
+ */
+function useSeenOnce(element: Element | null, watch: boolean): boolean {
+  const [seen, setSeen] = useState(() => !watch || typeof IntersectionObserver !== "function");
+  useEffect(() => {
+    if (seen || !element) return;
+    return getIntersectionHub().observe(element, [0], (entry) => {
+      if (entry.isIntersecting) setSeen(true);
+    });
+  }, [element, seen]);
+  return seen;
+}
+
 interface CardRowProps {
   /** The list's latest state, read when the card is exposed. */
   latest: RefObject<FeedsSubListPageState>;
@@ -180,7 +196,10 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller, built
   const cards = state.followFeedStates ?? [];
   const count = headers.length + cards.length + (cards.length > 0 ? 1 : 0);
   const value = state.pagingValue;
-  const overscan = useOverscanAfterFirstPaint(cards.length > 0);
+  // A list built behind the shown tab keeps to its first screen until its tab comes into view.
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const seen = useSeenOnce(box, builtWithCards);
+  const overscan = useOverscanAfterFirstPaint(cards.length > 0 && seen);
   const latest = useRef(state);
   useLayoutEffect(() => {
     latest.current = state;
@@ -207,7 +226,7 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller, built
     hasFirstPagePainted() && !virtualizer.isScrolling && !(builtWithCards && overscan === 0),
   );
   return (
-    <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="follow-list-rows">
+    <div ref={setBox} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="follow-list-rows">
       {rows.map((row) => {
         const index = row.index;
         let content: ReactNode;
