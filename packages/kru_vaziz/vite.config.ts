@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { posix } from "node:path";
@@ -39,6 +39,11 @@ const isRouteTable = (moduleId: string): boolean => moduleId.endsWith("/kru_vazi
 /** The tables of the card kinds the channel lists load apart: a first screen with such a card waits for its chunk. */
 const isLazyCardTable = (moduleId: string): boolean => /\/(sub_list_page\/later-rec-cards|card_config\/play-card-lazy-pool)\.ts$/.test(moduleId);
 
+/** The modules that the modules `isTable` picks import lazily. */
+function lazyImportsOf(ctx: Rollup.PluginContext, isTable: (moduleId: string) => boolean): Set<string> {
+  return new Set([...ctx.getModuleIds()].filter(isTable).flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
+}
+
 /** The chunks of those kinds in the build being written. */
 const lazyCardChunks = new Set<string>();
 
@@ -50,7 +55,7 @@ function lazyCardChunksOf(isTable: (moduleId: string) => boolean): Plugin {
     generateBundle: {
       order: "pre",
       handler(_options, bundle) {
-        const kinds = new Set([...this.getModuleIds()].filter(isTable).flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
+        const kinds = lazyImportsOf(this, isTable);
         lazyCardChunks.clear();
         for (const chunk of Object.values(bundle)) if (chunk.type === "chunk" && kinds.has(chunk.facadeModuleId ?? "")) lazyCardChunks.add(chunk.fileName);
       },
@@ -73,8 +78,7 @@ function hoistPageImports(pages: (moduleId: string) => boolean): Plugin {
       order: "post",
       handler(_options, bundle) {
         // Every route's page: a push of a route not opened before fetches its page in one round, not four or five.
-        const routePages = new Set<string>();
-        for (const id of this.getModuleIds()) if (isRouteTable(id)) for (const page of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) routePages.add(page);
+        const routePages = lazyImportsOf(this, isRouteTable);
         if (routePages.size === 0) this.error("the route table's pages were not found");
         const hoisted = (moduleId: string): boolean => pages(moduleId) || (routePages.has(moduleId) && !isHomePage(moduleId));
         const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [[c.fileName, c] as const] : [])));
