@@ -165,7 +165,7 @@ export async function signInRefreshesOnce(page: Page): Promise<void> {
   // Signed out, the follow tab offers authors to follow.
   await swipeMain(page, 300);
   await expect(frame(page).getByTestId("un-login-notice")).toBeVisible({ timeout: 10_000 });
-  const calls = async () => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls())).map((c) => ({ api: c.api, tagId: String(c.params["tagId"] ?? ""), page: c.params["page"] }));
+  const calls = async () => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls())).map((c) => ({ api: c.api, tagId: String(c.params["tagId"] ?? ""), page: c.params["page"], types: c.params["types"] === undefined ? undefined : JSON.stringify(c.params["types"]) }));
   // Counted from when the start has stopped asking: a slow start's own late requests are not the sign-in's.
   const before = await gatewayAtRest(page, 1000);
 
@@ -177,7 +177,11 @@ export async function signInRefreshesOnce(page: Page): Promise<void> {
   await gatewayAtRest(page, 2000);
   const after = (await calls()).slice(before);
   const count = (api: string, tagId?: string) => after.filter((c) => c.api === api && (tagId === undefined || c.tagId === tagId)).length;
-  expect(count("feed.myFollow"), JSON.stringify(after)).toBe(1);
+  // The shown tab ("全部", no types) once; the tab beside it asks for its first page at most once, while the page is idle.
+  const follows = after.filter((c) => c.api === "feed.myFollow");
+  expect(follows.filter((c) => c.types === undefined).length, JSON.stringify(after)).toBe(1);
+  const beside = follows.filter((c) => c.types !== undefined);
+  expect(beside.every((c) => String(c.page) === "1") && new Set(beside.map((c) => c.types)).size === beside.length, JSON.stringify(after)).toBe(true);
   expect(count("feed.hotRecommendConfig", "0"), JSON.stringify(after)).toBe(1);
   // The tab bar's own refresh: its keywords and entrances, once.
   expect(count("search.hotRecShadowWord"), JSON.stringify(after)).toBe(1);
