@@ -6,6 +6,7 @@ import { figure } from "../lib/figures.mjs";
 import { median, summarize } from "../lib/stats.mjs";
 import { captureStaticFirstScreen, staticFirstPaint } from "../lib/cold-open.mjs";
 import { homeInitScript, openHome } from "../lib/home-open.mjs";
+import { startCapture } from "../lib/cdp-capture.mjs";
 
 export const name = "home-start";
 export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
@@ -48,6 +49,20 @@ export async function run(ctx) {
       cached.push(warm);
       uncached.push(cold);
       floorRuns.push(fcp);
+    }
+    // BENCH_TRACE / BENCH_CPU_PROFILE: one more open of each kind, kept out of the figures.
+    if (process.env.BENCH_TRACE || process.env.BENCH_CPU_PROFILE) {
+      await ours.setThrottle(ctx.cpuThrottle);
+      const stopCached = await startCapture(ours.cdp, "home-start.cached");
+      await openHome(ctx, ours, LINE).finally(stopCached);
+      await ours.setThrottle(1);
+      const fresh = await ctx.openPage({ cpuThrottle: ctx.cpuThrottle, initScript });
+      try {
+        const stopFresh = await startCapture(fresh.cdp, "home-start.fresh");
+        await openHome(ctx, fresh, LINE).finally(stopFresh);
+      } finally {
+        await fresh.close();
+      }
     }
   } finally {
     await ours.close();
