@@ -1,6 +1,7 @@
 import { JSONMethodCodec, MissingPluginException, PlatformException, type MethodCall } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import { ModelDecodeError, f, model } from "@kru/toolkit/model";
+import { nextTask } from "@kru/toolkit/time";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withFakeWorker } from "../utils/json_async/fake-json-worker.ts";
 import { HalvoEnv } from "./halvo-env.ts";
@@ -175,6 +176,29 @@ describe("decoding the data", () => {
     expect(r.syncDecodeData).toBe(first);
     expect(workers[0]?.received).toHaveLength(1);
     expect(decoder).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a long decode on this thread: in the next task", 1 << 20, 0, ["the decode's next task", "the reader"]],
+    ["a long model build after the worker: in the next task", 0, 0, ["the decode's next task", "the reader"]],
+    ["a short decode: in the same task", 1 << 20, Infinity, ["the reader", "the decode's next task"]],
+  ])("hands the model to its reader, %s", async (_what, mainThreadDecodeLimit, readerTaskAfterMs, expected) => {
+    withFakeWorker(mainThreadDecodeLimit);
+    const before = HalvoResponse.readerTaskAfterMs;
+    HalvoResponse.readerTaskAfterMs = readerTaskAfterMs;
+    try {
+      const order: string[] = [];
+      const r = response(text, (json) => {
+        nextTask(() => order.push("the decode's next task"));
+        return feedDecoder(json);
+      });
+      await r.asyncDecodeData;
+      order.push("the reader");
+      await new Promise<void>((resolve) => nextTask(resolve));
+      expect(order).toEqual(expected);
+    } finally {
+      HalvoResponse.readerTaskAfterMs = before;
+    }
   });
 
   it("uses the JSON value already decoded on this thread instead of asking the worker", async () => {

@@ -24,6 +24,9 @@ const MISSING = -9999;
 
 /** One gateway reply; the business payload stays JSON text until a caller asks for the model. */
 export class HalvoResponse<T = unknown> {
+  /** A decode on this thread at least this long hands its model over in the next task. */
+  static readerTaskAfterMs = 8;
+
   code: number;
   subCode: number | null;
   message: string | null;
@@ -120,16 +123,25 @@ export class HalvoResponse<T = unknown> {
   }
 
   private async decodeOnWorker(): Promise<T | null> {
+    let started = performance.now();
     const json = await JsonAsyncFactory.decodeJson(this.data);
     // The worker's last piece was put in place in this task: the model is built in the next.
-    if (this.data.length >= JsonAsyncFactory.mainThreadDecodeLimit) await new Promise<void>((resolve) => nextTask(resolve));
+    if (this.data.length >= JsonAsyncFactory.mainThreadDecodeLimit) {
+      await new Promise<void>((resolve) => nextTask(resolve));
+      started = performance.now();
+    }
     // Another read may have finished the work on this thread meanwhile.
     if (this.modelDecoded) return this.model;
     if (json === null || json === undefined) return null;
     this.jsonDecoded = true;
     this.json = json;
     const decoder = this.decoder;
-    return decoder ? this.keep(decoder(json)) : null;
+    if (!decoder) return null;
+    const model = this.keep(decoder(json));
+    // After a long decode the reader renders what it gets in a task of its own, not on top of it;
+    // a short one is not worth the wait for a task.
+    if (performance.now() - started >= HalvoResponse.readerTaskAfterMs) await new Promise<void>((resolve) => nextTask(resolve));
+    return model;
   }
 
   private keep(model: T): T {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import type { Clock } from "@kru/toolkit/time";
+import { nextTask, type Clock } from "@kru/toolkit/time";
 import { HalvoPlugin, HalvoResponse, LoginPlugin } from "@kru/vaziz_base/plugin";
 import { KRUContainerPageStatus } from "@kru/vaziz_base/ui/container";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -66,8 +66,12 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
+// A gateway reply reaches its reader a task after its decode: microtasks and a task, a few rounds.
 const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
+  for (let round = 0; round < 3; round++) {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+    await new Promise<void>((resolve) => nextTask(resolve));
+  }
 };
 
 async function open(args: Record<string, unknown> | null = {}): Promise<MyWallPickerState> {

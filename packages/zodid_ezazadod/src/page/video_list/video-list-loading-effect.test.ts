@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { FakeClock } from "@kru/toolkit/testing";
+import { nextTask } from "@kru/toolkit/time";
 import { PagingActionCreator, PagingStatus } from "@kru/vaziz_base/components/paging";
 import { HalvoResponse, JSBridgePlugin, type JSBridgeCallback } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
@@ -35,9 +36,11 @@ let events: { id: number; args: unknown }[];
 let bridge: JSBridgeCallback | null;
 let pushes: { path: string; options: unknown }[];
 
+// A gateway reply reaches its reader a task after its decode: each round lets that task run too.
 const flush = async () => {
   for (let round = 0; round < 100; round++) {
     for (let i = 0; i < 10; i++) await Promise.resolve();
+    await new Promise<void>((resolve) => nextTask(resolve));
     clock.advance(10);
   }
 };

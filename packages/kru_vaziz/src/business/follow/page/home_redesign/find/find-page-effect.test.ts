@@ -2,7 +2,7 @@
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { Lifecycle, createAction, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
-import { setDefaultClock } from "@kru/toolkit/time";
+import { nextTask, setDefaultClock } from "@kru/toolkit/time";
 import { KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FollowHomeCacheManager } from "../../../cache/follow-home-cache-manager.ts";
@@ -54,7 +54,8 @@ class FakeContext implements EffectContext<FindPageState> {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// A reply reaches its reader a task after its decode: both hops settle in a step.
+const flush = () => new Promise((resolve) => nextTask(() => setTimeout(resolve, 0)));
 async function advance(ms: number, step = 50): Promise<void> {
   for (let t = 0; t < ms; t += step) {
     clock.advance(Math.min(step, ms - t));
