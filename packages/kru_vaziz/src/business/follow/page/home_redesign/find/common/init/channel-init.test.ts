@@ -68,6 +68,22 @@ afterEach(() => {
 });
 
 describe("the first channel load", () => {
+  it("keeps the server's configuration for the next start only after the frame that draws its tabs", async () => {
+    serverAnswersAfter(100);
+    const ctx = new FakeContext(newFindState());
+    const done = findChannelInit(ctx);
+    for (let t = 0; t < 1000 && ctx.published.length === 0; t += 50) {
+      clock.advance(50);
+      await flush();
+    }
+    expect(await done).toBe(true);
+    expect(names(ctx.state)).toEqual(["全部", "谷子", "小卡", "漫展"]);
+    expect(await FollowHomeCacheManager.fetchHotRecTagData8()).toBeNull();
+    clock.runFrames(1);
+    clock.advance(1);
+    expect(JSON.parse(String(await FollowHomeCacheManager.fetchHotRecTagData8())).recommendTag.tagList).toHaveLength(4);
+  });
+
   it("nothing cached, server in time: its tabs, the anchor channel selected", async () => {
     serverAnswersAfter(400);
     const ctx = new FakeContext(newFindState());

@@ -3,7 +3,7 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { stringifyJsonText } from "@kru/toolkit/model";
 import type { Dispatch } from "@kru/toolkit/redux";
-import { getDefaultClock } from "@kru/toolkit/time";
+import { afterNextPaint, getDefaultClock } from "@kru/toolkit/time";
 import { loginUser } from "@kru/vaziz_base/app";
 import { takePendingFreshUserFeedPayload } from "../../../../../../new_user/fresh_user/fresh-user-feed-payload.ts";
 import { NewUserManager } from "../../../../../../new_user/new-user-manager.ts";
@@ -38,13 +38,16 @@ export function userIdText(): string {
   return loginUser()?.id ?? "";
 }
 
+/** Kept for the next start; written after the frame the configuration is drawn in, which never waits for it. */
 export function cacheConfiguration(config: FollowRecHotResponse): void {
-  try {
-    const text = stringifyJsonText(FollowRecHotResponse.toJson(config));
-    FollowHomeCacheManager.cacheHotRecTagData8(text).catch((error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: "while caching the channel configuration" }));
-  } catch (error) {
-    reportFrameworkError(error, { library: "kru_vaziz", context: "while caching the channel configuration" });
-  }
+  afterNextPaint(() => {
+    try {
+      const text = stringifyJsonText(FollowRecHotResponse.toJson(config));
+      FollowHomeCacheManager.cacheHotRecTagData8(text).catch((error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: "while caching the channel configuration" }));
+    } catch (error) {
+      reportFrameworkError(error, { library: "kru_vaziz", context: "while caching the channel configuration" });
+    }
+  });
 }
 
 export async function requestCacheHotResponse(): Promise<FollowRecHotResponse | null> {
