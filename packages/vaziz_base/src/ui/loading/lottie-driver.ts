@@ -1,6 +1,6 @@
 import type { AnimationItem } from "lottie-web";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import type { Clock } from "@kru/toolkit/time";
+import { nextTask, type Clock } from "@kru/toolkit/time";
 import { AnimationController } from "@kru/toolkit/animation";
 import { browserStripDeps, sharedFrameStrip } from "./lottie-frame-strip.ts";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
@@ -61,7 +61,9 @@ export const webLottieSource: LottieSource = {
     let pending = compositionCache.get(assetKey);
     if (!pending) {
       const url = ASSET_URLS[assetKey]?.() ?? assetKey;
-      pending = fetch(url)
+      // Asked for from a view's mount: the request starts in a task of its own, not in the commit's.
+      pending = new Promise<void>((resolve) => nextTask(resolve))
+        .then(() => fetch(url))
         .then((response) => {
           if (!response.ok) throw new Error(`Lottie file ${assetKey}: HTTP ${response.status}`);
           return response.json() as Promise<unknown>;
@@ -78,7 +80,7 @@ export const webLottieSource: LottieSource = {
       const renderer = await mountFrameStrip(container, composition, options.frameStrip);
       if (renderer) return renderer;
     }
-    const lottie = (await import("lottie-web/build/player/lottie_light")).default;
+    const lottie = await playerModule(() => import("lottie-web/build/player/lottie_light"));
     const item: AnimationItem = lottie.loadAnimation({
       container,
       renderer: "svg",
@@ -111,13 +113,20 @@ export function frameStripOptions(width: number | undefined, height: number | un
   return width !== undefined && height !== undefined ? { frameStrip: { width, height } } : undefined;
 }
 
+/** The player's code evaluates in the task it arrives in; the animation is built in the next. */
+async function playerModule<M>(load: () => Promise<{ default: M }>): Promise<M> {
+  const { default: player } = await load();
+  await new Promise<void>((resolve) => nextTask(resolve));
+  return player;
+}
+
 async function mountFrameStrip(
   container: HTMLElement,
   composition: LottieComposition,
   size: { width: number; height: number },
 ): Promise<LottieRenderer | null> {
   if (typeof composition.data !== "object" || composition.data === null) return null;
-  const lottie = (await import("lottie-web/build/player/lottie_light_canvas")).default;
+  const lottie = await playerModule(() => import("lottie-web/build/player/lottie_light_canvas"));
   const ratio = lottiePixelRatio();
   const width = Math.max(1, Math.round(size.width * ratio));
   const height = Math.max(1, Math.round(size.height * ratio));
