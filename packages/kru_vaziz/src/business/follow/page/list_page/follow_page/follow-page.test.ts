@@ -12,6 +12,7 @@ import { FavHeaderConn, SubListConn, TabConn, UnLoginConn, readIdList, type SubL
 import { FollowPageAction, FollowPageActionCreator } from "./follow-page-action.ts";
 import { followPageEffect, tabHandler, TAB_SWITCH_DELAY_MS } from "./follow-page-effect.ts";
 import { followPageReducer } from "./follow-page-reducer.ts";
+import { followPageContext } from "./follow-page-test-context.ts";
 import { FollowPageState, type FollowPageParams } from "./follow-page-state.ts";
 import { FollowTabAction } from "./tab_bar/follow-tab-action.ts";
 import { FollowTabState } from "./tab_bar/follow-tab-state.ts";
@@ -31,27 +32,7 @@ const topPost = (list: FeedsSubListPageState | undefined) =>
 const cardOf = (feedId: string, extra: Record<string, unknown> = {}) =>
   new FollowFeedDataState(FollowFeedDataDO.fromJson({ frontType: 0, feed: { feedId, likeNum: 3 }, currentUserInfo: { isLike: 0 }, ...extra }));
 
-/** An effect context over a live page state: dispatched actions are recorded and reduced. */
-function context(initial: FollowPageState) {
-  let state = initial;
-  const sent: Action[] = [];
-  const ctx: EffectContext<FollowPageState> = {
-    get state() {
-      return state;
-    },
-    dispatch: (action) => {
-      sent.push(action);
-      const reduce = followPageReducer[action.type];
-      if (reduce) state = reduce(state, action);
-    },
-    isDisposed: false,
-    name: "FollowPageComponent",
-    pageName: "RootPage",
-    extra: new Map(),
-    onDispose: () => () => {},
-  };
-  return { ctx, sent, state: () => state };
-}
+const context = followPageContext;
 
 describe("the tab write", () => {
   it("makes one list per tab, in tab order, sharing the page's scroll controller", () => {

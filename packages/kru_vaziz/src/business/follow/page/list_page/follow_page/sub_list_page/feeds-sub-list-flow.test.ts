@@ -18,11 +18,11 @@ import { FollowPageAction } from "../follow-page-action.ts";
 import { FIRST_PAGE_PREFETCH_MS, followListRun, IDLE_PREFETCH_MS, prefetchFirstPage, prefillFirstPage, showPrefilledFirstPage, SYSTEM_ERROR_TOAST, TOP_USER_PREFERENCE } from "./feeds-sub-list-effect.ts";
 import { FollowTabAction } from "../tab_bar/follow-tab-action.ts";
 import { TabController } from "@kru/toolkit/tabs";
-import { createAction, type Action, type EffectContext } from "@kru/toolkit/redux";
+import { createAction, type Action } from "@kru/toolkit/redux";
 import { followPageTabs } from "../../../../model/index.ts";
 import { TabConn } from "../follow-page-connectors.ts";
 import { followPageEffect } from "../follow-page-effect.ts";
-import { followPageReducer } from "../follow-page-reducer.ts";
+import { followPageContext } from "../follow-page-test-context.ts";
 import { FollowPageState } from "../follow-page-state.ts";
 import { FollowTabState } from "../tab_bar/follow-tab-state.ts";
 import { PagingAction, PagingPayload } from "@kru/vaziz_base/components/paging";
@@ -290,25 +290,9 @@ describe("the follow page while idle", () => {
   /** The signed-in page on 全部, its effect's dispatches reduced by the page and recorded. */
   function page() {
     const tabs = followPageTabs();
-    let state = TabConn.set(new FollowPageState(true, null, true), new FollowTabState({ tabs, tabController: new TabController({ length: tabs.length, animationDuration: 0 }) }));
-    const sent: Action[] = [];
-    const ctx: EffectContext<FollowPageState> = {
-      get state() {
-        return state;
-      },
-      dispatch: (action) => {
-        sent.push(action);
-        const reduce = followPageReducer[action.type];
-        if (reduce) state = reduce(state, action);
-      },
-      isDisposed: false,
-      name: "FollowPageComponent",
-      pageName: "RootPage",
-      extra: new Map(),
-      onDispose: () => () => {},
-    };
+    const { ctx, sent, state } = followPageContext(TabConn.set(new FollowPageState(true, null, true), new FollowTabState({ tabs, tabController: new TabController({ length: tabs.length, animationDuration: 0 }) })));
     const hear = (action: Action) => void followPageEffect[action.type]?.(action, ctx);
-    return { ctx, sent, state: () => state, hear };
+    return { ctx, sent, state, hear };
   }
 
   it("once the shown tab's page is in, the tab beside it asks for its first page and is built ahead with it; another tab's page does not start it", async () => {
