@@ -88,6 +88,11 @@ export class QLImageLoadManagerState {
   /** Scrollers that moved since the last frame, with the time of their last scroll event. */
   private readonly pending = new Map<Element, number>();
   private scrollEndTimer: ClockHandle | null = null;
+  /** When the last scroll event came; the end timer runs on from it rather than being set anew. */
+  private lastScrollAt = 0;
+  private scrollEndSource: EventTarget | null = null;
+  /** What each settled item heard last: it hears again only when the list starts or stops moving. */
+  private readonly settledMoving = new WeakMap<QLImageLoadCtled, boolean>();
 
   constructor(private readonly clock: Clock = getDefaultClock()) {}
 
@@ -149,6 +154,7 @@ export class QLImageLoadManagerState {
     this.pending.clear();
     if (this.scrollEndTimer !== null) this.clock.clearTimeout(this.scrollEndTimer);
     this.scrollEndTimer = null;
+    this.scrollEndSource = null;
   }
 
   addListener(item: QLImageLoadCtled): void {
@@ -190,9 +196,21 @@ export class QLImageLoadManagerState {
     const now = this.clock.now();
     if (this.tracks.has(source)) this.pending.set(source, now);
     else this.sample(source, now);
-    if (this.scrollEndTimer !== null) this.clock.clearTimeout(this.scrollEndTimer);
-    this.scrollEndTimer = this.clock.setTimeout(() => this.onScrollEnd(source), SCROLL_END_MS);
+    this.lastScrollAt = now;
+    if (this.scrollEndSource !== source) {
+      if (this.scrollEndTimer !== null) this.clock.clearTimeout(this.scrollEndTimer);
+      this.scrollEndTimer = null;
+      this.scrollEndSource = source;
+    }
+    this.scrollEndTimer ??= this.clock.setTimeout(() => this.checkScrollEnd(), SCROLL_END_MS);
     this.postUpdateVisual();
+  }
+
+  private checkScrollEnd(): void {
+    this.scrollEndTimer = null;
+    const quiet = this.clock.now() - this.lastScrollAt;
+    if (quiet >= SCROLL_END_MS) this.onScrollEnd(this.scrollEndSource);
+    else this.scrollEndTimer = this.clock.setTimeout(() => this.checkScrollEnd(), SCROLL_END_MS - quiet);
   }
 
   /** The speed from where the scroller is now against where it was at its last sample. */
@@ -226,6 +244,7 @@ export class QLImageLoadManagerState {
   onScrollEnd(source: EventTarget | null): void {
     if (this.scrollEndTimer !== null) this.clock.clearTimeout(this.scrollEndTimer);
     this.scrollEndTimer = null;
+    this.scrollEndSource = null;
     // The speed is 0 from here, and the next scroll's first frame starts its speed afresh, so where
     // the scroller rests is not read: a read here lays the page out on the spot.
     if (source instanceof Element) this.pending.delete(source);
@@ -253,15 +272,23 @@ export class QLImageLoadManagerState {
     // The frame that makes the observer is already asked for.
     if (!this.mounted || this.observerPending) return;
     const speed = this.speed;
-    const area = this.observer ? null : this.root?.getBoundingClientRect() ?? null;
-    for (const item of [...this.items]) {
+    const moving = speed > 0;
+    const observer = this.observer;
+    const area = observer ? null : this.root?.getBoundingClientRect() ?? null;
+    // Every position is read before any item is told: an item's answer writes to the page, and a
+    // read after it would lay the page out again.
+    const told: { item: QLImageLoadCtled; visible: boolean }[] = [];
+    for (const item of this.items) {
+      const wants = wantsVisibility(item);
+      // A settled item only hears when the list starts or stops moving.
+      if (!wants && this.settledMoving.get(item) === moving) continue;
       let visible: boolean;
       try {
         const element = item.findElement();
         if (!element || !element.isConnected) continue;
-        if (this.observer) {
+        if (observer) {
           // Watching only the items that wait keeps the browser's per-frame work to them.
-          if (wantsVisibility(item)) this.observe(item);
+          if (wants) this.observe(item);
           else this.unobserve(element);
           const known = this.intersecting.get(element);
           if (known === undefined) continue;
@@ -273,6 +300,11 @@ export class QLImageLoadManagerState {
       } catch {
         visible = false;
       }
+      if (wants) this.settledMoving.delete(item);
+      else this.settledMoving.set(item, moving);
+      told.push({ item, visible });
+    }
+    for (const { item, visible } of told) {
       try {
         item.onUpdateVisualState({ isVisible: visible, speed });
       } catch (error) {

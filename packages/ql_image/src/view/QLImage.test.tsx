@@ -462,3 +462,54 @@ describe("QLImageAutoRatio and QLImageStateBuilder", () => {
     expect(screen.getByTestId("out").dataset["states"]).toBe("loading>loaded");
   });
 });
+
+describe("the load manager's work for loaded images", () => {
+  it("tells a loaded image only when the list starts or stops moving, and reads every box before telling anyone", () => {
+    const clock = useFakeClock();
+    const state = new QLImageLoadManagerState(clock);
+    layout({}, { width: 10, height: 10 });
+    state.attach(document.body);
+    const log: string[] = [];
+    const item = (name: string, settled: () => boolean) => {
+      const box = document.createElement("div");
+      document.body.append(box);
+      const read = box.getBoundingClientRect.bind(box);
+      box.getBoundingClientRect = () => (log.push(`read ${name}`), read());
+      state.addListener({ findElement: () => box, needsVisibility: () => !settled(), onUpdateVisualState: (m) => log.push(`${name} ${m.speed > 0 ? "moving" : "still"}`) });
+      return box;
+    };
+    let bLoaded = false;
+    const boxes = [item("a", () => true), item("b", () => bLoaded)];
+    const scroller = document.createElement("div");
+    let top = 0;
+    Object.defineProperty(scroller, "scrollTop", { get: () => top });
+    Object.defineProperty(scroller, "scrollLeft", { get: () => 0 });
+    const scroll = () => {
+      clock.advance(16);
+      top += 48;
+      state.onScroll(scroller);
+      clock.runFrames(1);
+    };
+    clock.runFrames(1);
+    expect(log.splice(0)).toEqual(["read a", "read b", "a still", "b still"]);
+    scroll();
+    expect(log.splice(0)).toEqual(["read b", "b still"]);
+    scroll();
+    expect(log.splice(0)).toEqual(["read a", "read b", "a moving", "b moving"]);
+    bLoaded = true;
+    scroll();
+    expect(log.splice(0)).toEqual(["read b", "b moving"]);
+    // All loaded and told: the frame measures the speed, for a load that asks, and tells no one.
+    scroll();
+    expect(log.splice(0)).toEqual([]);
+    // The end of the scroll, from the last event on, reaches every image once.
+    clock.advance(119);
+    clock.runFrames(1);
+    expect(log).toEqual([]);
+    clock.advance(1);
+    clock.runFrames(1);
+    expect(log.splice(0)).toEqual(["read a", "read b", "a still", "b still"]);
+    state.detach();
+    for (const box of boxes) box.remove();
+  });
+});
