@@ -29,7 +29,10 @@ interface Gesture {
 /**
  * Turns touches and mouse drags on a native scroller into the scroll notifications the engine
  * understands. The list scrolls natively; only a pull at its top (and what follows in the same
- * gesture) is taken over, with a non-passive touchmove that prevents the default just then.
+ * gesture) is taken over, with a touchmove that prevents the default just then. That listener is
+ * passive while the list rests away from its top with the header closed: a touch that starts there
+ * cannot be a pull before the browser has started scrolling, and then its moves cannot be cancelled
+ * anyway, so its moves need not wait for the page's thread.
  */
 /** How far an inner scroll view must be from its top for a stroke on it to be its own. */
 const SCROLLED_AWAY_PX = 8;
@@ -40,6 +43,9 @@ export class RefreshGestureAdapter {
   private unfollow: (() => void) | null = null;
   private lastScrollTop = 0;
   private suppressClick = false;
+  /** Whether touchmove is listened to without `passive`, so that a pull can prevent the scroll. */
+  private blocking = false;
+  private readonly onMove = (event: TouchEvent) => this.onTouchMove(event);
   private readonly cleanups: (() => void)[] = [];
 
   constructor(
@@ -55,7 +61,9 @@ export class RefreshGestureAdapter {
       this.cleanups.push(() => scroller.removeEventListener(type, fn as EventListener, options));
     };
     on("touchstart", (e) => this.onTouchStart(e), { passive: true });
-    on("touchmove", (e) => this.onTouchMove(e), { passive: false });
+    // Lists start at their top.
+    this.setBlocking(true, false);
+    this.cleanups.push(() => scroller.removeEventListener("touchmove", this.onMove));
     on("touchend", (e) => this.onTouchEnd(e), { passive: true });
     on("touchcancel", (e) => this.onTouchEnd(e), { passive: true });
     on("pointerdown", (e) => this.onPointerDown(e));
@@ -63,7 +71,16 @@ export class RefreshGestureAdapter {
     on("pointerup", (e) => this.onPointerUp(e));
     on("pointercancel", (e) => this.onPointerUp(e));
     on("scroll", () => this.onScroll(), { passive: true });
+    on("scrollend", () => this.onScrollEnd(), { passive: true });
     on("click", (e) => this.onClick(e), { capture: true });
+  }
+
+  /** Decides how the next touches' moves are dispatched; the one in progress keeps its own. */
+  private setBlocking(blocking: boolean, registered = true): void {
+    if (registered && blocking === this.blocking) return;
+    this.blocking = blocking;
+    this.scroller.removeEventListener("touchmove", this.onMove);
+    this.scroller.addEventListener("touchmove", this.onMove, { passive: !blocking });
   }
 
   /** What drives the gesture in progress, if any. */
@@ -106,7 +123,7 @@ export class RefreshGestureAdapter {
     const end = (event: Event) => {
       if (gone()) this.onTouchEnd(event as TouchEvent);
     };
-    target.addEventListener("touchmove", move, { passive: false });
+    target.addEventListener("touchmove", move, { passive: !this.blocking });
     target.addEventListener("touchend", end, { passive: true });
     target.addEventListener("touchcancel", end, { passive: true });
     this.unfollow = () => {
@@ -178,12 +195,22 @@ export class RefreshGestureAdapter {
     // While the header is open or moving, native scrolling (a fling) closes it as the engine says.
     const open = this.engine.position.offset > 0;
     // Closed, the moves keep the last top: reading it here would lay the list out on every scroll.
-    if (!open) return;
+    // Only the first scroll away from the top is read, to stop blocking the next touches' moves.
+    if (!open) {
+      if (this.blocking && !this.gesture && this.scroller.scrollTop > 0) this.setBlocking(false);
+      return;
+    }
+    this.setBlocking(true);
     const top = this.scroller.scrollTop;
     const delta = top - this.lastScrollTop;
     this.lastScrollTop = top;
     if (this.gesture?.takenOver || delta === 0) return;
     this.emit({ kind: "update", depth: 0, dragging: this.gesture !== null, scrollDelta: delta, metrics: this.metrics(top) });
+  }
+
+  /** A list that came to rest at its top may be pulled by the next touch. */
+  private onScrollEnd(): void {
+    if (!this.blocking && !this.gesture) this.setBlocking(this.scroller.scrollTop <= 0 || this.engine.position.offset > 0);
   }
 
   private begin(id: number, pointer: "touch" | "mouse", x: number, y: number, target: EventTarget | null): void {
@@ -196,6 +223,8 @@ export class RefreshGestureAdapter {
       return;
     }
     this.lastScrollTop = this.scroller.scrollTop;
+    // Too late for this touch, whose moves were dispatched as the last state said; right for the next.
+    this.setBlocking(this.lastScrollTop <= 0 || this.engine.position.offset > 0);
     const viewport = this.scroller.clientHeight || 1;
     this.gesture = { id, pointer, startX: x, startY: y, lastY: y, decided: null, takenOver: false, moved: false, samples: [{ y, t: this.now() }], viewport };
   }
@@ -296,6 +325,8 @@ export class RefreshGestureAdapter {
     if (gesture.decided !== "vertical") return;
     if (gesture.pointer === "mouse" && gesture.moved) this.suppressClick = true;
     const top = this.scroller.scrollTop;
+    if (top > 0 && this.engine.position.offset <= 0) this.setBlocking(false);
+    else if (top <= 0) this.setBlocking(true);
     const velocity = gesture.takenOver ? this.releaseVelocity(gesture) : 0;
     this.emit({ kind: "end", depth: 0, dragging: true, velocity, metrics: this.metrics(top) });
     this.emit({ kind: "user", depth: 0, direction: "idle", metrics: this.metrics(top) });

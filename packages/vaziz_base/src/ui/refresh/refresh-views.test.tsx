@@ -527,6 +527,53 @@ describe("RefreshNotification in the DOM", () => {
       fireEvent.touchEnd(scroller, { touches: [], changedTouches: touch(300) });
     });
 
+    it("lets a touch on a list resting away from its top scroll without waiting for its moves, and pulls again once the list rests at its top", () => {
+      const stateRef = createRef<RefreshNotificationState>();
+      render(
+        <div style={{ height: 600 }}>
+          <RefreshNotification onRefresh={() => undefined} readyOffset={70} stateRef={stateRef}>
+            <KRUSliverRefreshNotificationHeader />
+            <p>第一条</p>
+          </RefreshNotification>
+        </div>,
+      );
+      const scroller = screen.getByTestId("refresh-scroller");
+      let top = 0;
+      Object.defineProperty(scroller, "scrollTop", { configurable: true, get: () => top, set: (v: number) => (top = v) });
+      // How the browser would dispatch the next touch's moves: without waiting for the page or not.
+      const modes: string[] = [];
+      const add = scroller.addEventListener.bind(scroller);
+      scroller.addEventListener = (type: string, fn: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+        if (type === "touchmove") modes.push(typeof options === "object" && options.passive ? "passive" : "blocking");
+        add(type, fn, options);
+      };
+      top = 900;
+      fireEvent.scroll(scroller);
+      fireEvent.scroll(scroller);
+      expect(modes).toEqual(["passive"]);
+      expect(touchDrag(scroller, 300, 100, 5)).toBe(false);
+      // Flung back to rest at the top with no finger on it, the next touch may pull again.
+      top = 0;
+      fireEvent.scroll(scroller);
+      expect(modes.at(-1)).toBe("passive");
+      fireEvent(scroller, new Event("scrollend"));
+      expect(modes.at(-1)).toBe("blocking");
+      // A stroke begun away from the top that the browser carries to it is the browser's to the end.
+      top = 900;
+      fireEvent.scroll(scroller);
+      expect(modes.at(-1)).toBe("passive");
+      fireEvent.touchStart(scroller, { touches: touch(100), changedTouches: touch(100) });
+      top = 0;
+      let prevented = false;
+      for (let i = 1; i <= 5; i++) {
+        clock.advance(16);
+        if (!fireEvent.touchMove(scroller, { touches: touch(100 + i * 20), changedTouches: touch(100 + i * 20), cancelable: true })) prevented = true;
+      }
+      expect(prevented).toBe(false);
+      fireEvent.touchEnd(scroller, { touches: [], changedTouches: touch(200) });
+      expect(modes.at(-1)).toBe("blocking");
+    });
+
     it("a push up while it closes after the refresh jumps it closed and scrolls the list natively", async () => {
       const { scroller, engine, onRefresh } = await pulledAndRefreshed(false);
       expect(engine.refreshState).toBe(RefreshState.complete);
