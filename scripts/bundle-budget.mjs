@@ -33,5 +33,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // Lowered to 458 when the circle channel's footer stopped pulling the circle card (457 kB). Raised
 // from 458 when the channel cards that load apart got a chunk per kind: the table of their loads and
 // style sheets is the page's (0.9 kB), and a first card waits for its screen's kinds only, not for
-// the 238 kB of all of them that this check never counted (458.5 kB).
-export const FIRST_SCREEN_JS_LIMIT_KB = 459;
+// the 238 kB of all of them that this check never counted (458.5 kB). Raised to 460 when the pagers
+// began skipping the neighbours no drag can reach, the follow tabs began building the next tab at idle,
+// and a long reply decode began handing over in a task of its own: the shared code for these is in the
+// first screen's chunks (459.4 kB).
+export const FIRST_SCREEN_JS_LIMIT_KB = 460;
