@@ -18,12 +18,8 @@ export class FakeResizeObserver {
     FakeResizeObserver.live.delete(this);
   }
 
-  /** With `heights`, each observer gets entries (border boxes) for its targets among them; else none. */
-  static fireAll(heights?: ReadonlyMap<Element, number>): void {
-    for (const observer of [...FakeResizeObserver.live]) {
-      const entries = heights ? [...observer.targets].filter((t) => heights.has(t)).map((t) => fakeEntry(t, heights.get(t)!)) : [];
-      observer.callback(entries, observer as unknown as ResizeObserver);
-    }
+  static fireAll(): void {
+    for (const observer of [...FakeResizeObserver.live]) observer.callback([], observer as unknown as ResizeObserver);
   }
 
   /** Installs it globally; returns the restore function. */
@@ -35,11 +31,6 @@ export class FakeResizeObserver {
       globalThis.ResizeObserver = previous;
     };
   }
-}
-
-function fakeEntry(target: Element, blockSize: number): ResizeObserverEntry {
-  const box = [{ blockSize, inlineSize: 375 }];
-  return { target, borderBoxSize: box, contentBoxSize: box, devicePixelContentBoxSize: box, contentRect: new DOMRect(0, 0, 375, blockSize) };
 }
 
 /** Gives an element fixed layout sizes (jsdom lays nothing out). */

@@ -110,30 +110,27 @@ export function NestedScrollView(props: NestedScrollViewProps) {
     const outer = coordinator.outerController.createScrollPosition({ physics, element: outerElement, devicePixelRatio: window.devicePixelRatio || 2 });
     let written = "";
     let expectedTop = 0;
-    const write = (force = false) => {
+    const write = () => {
       const max = outer.maxScrollExtent;
       const inRange = Math.min(Math.max(outer.pixels, outer.minScrollExtent), max);
-      // A scrollTop write lays the page out first: skipped while the box is already there.
-      if (force || inRange !== expectedTop) outerElement.scrollTop = expectedTop = inRange;
+      outerElement.scrollTop = expectedTop = inRange;
       const overscroll = outer.pixels - inRange;
       const transform = overscroll === 0 ? "" : `translate3d(0, ${-overscroll}px, 0)`;
       if (transform !== written) content.style.transform = written = transform;
     };
-    const onMove = () => write();
-    outer.addListener(onMove);
+    outer.addListener(write);
     const stopNotifications = outer.addNotificationListener(state.notify);
     coordinator.outerController.attach(outer);
     const measure = () => {
-      const viewport = heightOf(root, clientHeight);
-      outer.applyNewDimensions({ minScrollExtent: 0, maxScrollExtent: Math.max(0, heightOf(content, offsetHeight) - viewport), viewportDimension: viewport });
-      // A box shown again may have lost its offset.
-      write(expectedTop !== 0);
+      const viewport = root.clientHeight;
+      root.style.setProperty("--kru-nested-viewport", `${viewport}px`);
+      outer.applyNewDimensions({ minScrollExtent: 0, maxScrollExtent: Math.max(0, content.offsetHeight - viewport), viewportDimension: viewport });
+      write();
       // The viewport laid out again: the injectors follow the header.
       handle.markNeedsLayout();
     };
+    measure();
     const observer = observeSizes(measure, root, content);
-    // Without an observer the sizes are read now; with one they come with the frame's layout.
-    if (!observer) measure();
     // The box is user-scrollable (for composited scrolling): a key press may move it; take it over.
     const onNativeScroll = () => {
       if (outer.isScrolling || Math.abs(outerElement.scrollTop - expectedTop) <= 1) return;
@@ -155,7 +152,7 @@ export function NestedScrollView(props: NestedScrollViewProps) {
       outerElement.removeEventListener("scroll", onNativeScroll);
       stopNotifications();
       observer?.disconnect();
-      outer.removeListener(onMove);
+      outer.removeListener(write);
       coordinator.outerController.detach(outer);
       outer.dispose();
     };
@@ -193,35 +190,12 @@ export function NestedScrollView(props: NestedScrollViewProps) {
   );
 }
 
-/** Border-box heights as the observers last reported them, so a measure after a change reads no layout. */
-const observedHeights = new WeakMap<Element, number>();
-
-const offsetHeight = (element: HTMLElement) => element.offsetHeight;
-const clientHeight = (element: HTMLElement) => element.clientHeight;
-
-/** The reported height (rounded as the layout getters round); read from layout only where none came. */
-function heightOf(element: HTMLElement, read: (element: HTMLElement) => number): number {
-  return observedHeights.get(element) ?? read(element);
-}
-
-/** Sizes are read only when they change, from the observer's entries. */
+/** Sizes are read only when they change. */
 function observeSizes(onResize: () => void, ...elements: Element[]): ResizeObserver | null {
   if (typeof ResizeObserver !== "function") return null;
-  const observer = new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const box = entry.borderBoxSize?.[0];
-      if (box) observedHeights.set(entry.target, Math.round(box.blockSize));
-    }
-    onResize();
-  });
-  for (const element of elements) watch(observer, element);
+  const observer = new ResizeObserver(onResize);
+  for (const element of elements) observer.observe(element);
   return observer;
-}
-
-/** A newly watched element is measured afresh: an old report may be stale. */
-function watch(observer: ResizeObserver, element: Element): void {
-  observedHeights.delete(element);
-  observer.observe(element);
 }
 
 function useNestedScrollContext(caller: string): NestedScrollContextValue {
@@ -289,27 +263,26 @@ export function NestedInnerScrollView(props: NestedInnerScrollViewProps) {
     const position = coordinator.innerController.createScrollPosition({ physics, element: scroller, devicePixelRatio: window.devicePixelRatio || 2 });
     let written = "";
     let expectedTop = 0;
-    const write = (force = false) => {
+    const write = () => {
       const inRange = Math.min(Math.max(position.pixels, position.minScrollExtent), position.maxScrollExtent);
-      if (force || inRange !== expectedTop) scroller.scrollTop = expectedTop = inRange;
+      scroller.scrollTop = expectedTop = inRange;
       const overscroll = position.pixels - inRange;
       const transform = overscroll === 0 ? "" : `translate3d(0, ${-overscroll}px, 0)`;
       if (transform !== written) content.style.transform = written = transform;
       onScrollRef.current?.(position);
     };
-    const onMove = () => write();
-    position.addListener(onMove);
+    position.addListener(write);
     const stopNotifications = position.addNotificationListener(notify);
     positionsByElement.set(scroller, position);
     coordinator.innerController.attach(position);
     const measure = () => {
-      const viewport = heightOf(scroller, clientHeight);
-      position.applyNewDimensions({ minScrollExtent: 0, maxScrollExtent: Math.max(0, heightOf(content, offsetHeight) - viewport), viewportDimension: viewport });
+      const viewport = scroller.clientHeight;
+      position.applyNewDimensions({ minScrollExtent: 0, maxScrollExtent: Math.max(0, content.offsetHeight - viewport), viewportDimension: viewport });
       coordinator.updateCanDrag();
-      write(expectedTop !== 0);
+      write();
     };
+    measure();
     const observer = observeSizes(measure, scroller, content);
-    if (!observer) measure();
     // Something else scrolled the list (focus, a virtualiser's scrollToIndex): take the offset over.
     const onNativeScroll = () => {
       if (position.isScrolling || Math.abs(scroller.scrollTop - expectedTop) <= 1) return;
@@ -321,7 +294,7 @@ export function NestedInnerScrollView(props: NestedInnerScrollViewProps) {
       scroller.removeEventListener("scroll", onNativeScroll);
       stopNotifications();
       observer?.disconnect();
-      position.removeListener(onMove);
+      position.removeListener(write);
       positionsByElement.delete(scroller);
       coordinator.innerController.detach(position);
       position.dispose();
@@ -372,8 +345,8 @@ export function SliverOverlapAbsorberView({ handle, children, className }: Slive
     let lastExtent: number | null = null;
     const layout = () => {
       let pinnedExtent = 0;
-      for (const part of pinned.current) pinnedExtent += heightOf(part, offsetHeight);
-      writer.layout(headerGeometry(heightOf(element, offsetHeight), pinnedExtent, 0));
+      for (const part of pinned.current) pinnedExtent += part.offsetHeight;
+      writer.layout(headerGeometry(element.offsetHeight, pinnedExtent, 0));
       const extent = writer.handle.layoutExtent ?? 0;
       if (extent === lastExtent) return;
       lastExtent = extent;
@@ -382,7 +355,7 @@ export function SliverOverlapAbsorberView({ handle, children, className }: Slive
     };
     relayout.current = layout;
     const observer = observeSizes(layout, element, ...pinned.current);
-    if (!observer) layout();
+    layout();
     observerRef.current = observer;
     return () => {
       observer?.disconnect();
@@ -395,9 +368,8 @@ export function SliverOverlapAbsorberView({ handle, children, className }: Slive
   const [context] = useState<AbsorberContextValue>(() => ({
     registerPinned(element) {
       pinned.current.add(element);
-      // Observed, its first report lays the header out with the frame.
-      if (observerRef.current) watch(observerRef.current, element);
-      else relayout.current();
+      observerRef.current?.observe(element);
+      relayout.current();
       return () => {
         pinned.current.delete(element);
         observerRef.current?.unobserve(element);
