@@ -244,6 +244,12 @@ async function readPrefetch({ config, feed }: FirstPageReplies): Promise<FirstPa
   return { page, banner: decoded ? decoded.myFollowBanner : undefined };
 }
 
+/** A prefetch's first-page arguments; null while the top-user preference waits for the list itself to take it. */
+function prefetchArgs(state: FeedsSubListPageState): FirstPageArgs | null {
+  if (!blank(plainPreferences().getString(TOP_USER_PREFERENCE))) return null;
+  return firstPageArgs(state, blank(state.topUserId) ? null : state.topUserId, 1);
+}
+
 /**
  * Asks for a list's first page before its list is built: on the tap that makes its tab the target
  * (standing `FIRST_PAGE_PREFETCH_MS`), or while the page is idle next to it (`IDLE_PREFETCH_MS`).
@@ -256,8 +262,8 @@ export function prefetchFirstPage(state: FeedsSubListPageState, maxAgeMs = FIRST
   if (listsStarted.has(id) || cardsOf(state).length > 0 || state.tabDO.id === ALL_TAB_ID) return Promise.resolve(false);
   const standing = prefetched.get(id);
   if (standing && freshPrefetch(standing)) return Promise.resolve(false);
-  if (!blank(plainPreferences().getString(TOP_USER_PREFERENCE))) return Promise.resolve(false);
-  const args = firstPageArgs(state, blank(state.topUserId) ? null : state.topUserId, 1);
+  const args = prefetchArgs(state);
+  if (!args) return Promise.resolve(false);
   const entry: Prefetch = { key: prefetchKey(args), at: followListRun.clock.now(), maxAgeMs, replies: askFirstPage(args), read: null };
   prefetched.set(id, entry);
   return readPrefetch(entry.replies).then(
@@ -315,8 +321,8 @@ function takeFirstPage(target: FeedsSubListPageState, page: FollowFeedsResponse 
  */
 export function prefillFirstPage(state: FeedsSubListPageState, dispatch: Dispatch): boolean {
   if (!prefetched.has(state.uniqueId) || listsStarted.has(state.uniqueId) || cardsOf(state).length > 0) return false;
-  if (!blank(plainPreferences().getString(TOP_USER_PREFERENCE))) return false;
-  const entry = standingPrefetch(state, firstPageArgs(state, blank(state.topUserId) ? null : state.topUserId, 1));
+  const args = prefetchArgs(state);
+  const entry = args && standingPrefetch(state, args);
   const read = entry?.read;
   const items = read?.page.feedDatas ?? [];
   // A page without posts goes the list's own way: recommended users may stand in for them.
