@@ -147,6 +147,22 @@ describe("refresh", () => {
     expect(await settle(b.init(), 0)).toBe(true);
   });
 
+  it.each([
+    ["nothing", null, ["value pageRefreshing", "value pageRefreshing", "reply b", "value success"]],
+    // An empty page is still what the first load had to show (its blocks besides the cards).
+    ["an empty page", [] as string[], ["value pageRefreshing", "init ", "value success", "value refreshing", "reply b", "value success"]],
+    ["a page", ["a"], ["value pageRefreshing", "init a", "value success", "value refreshing", "reply b", "value success"]],
+  ] as const)("a first load that finds %s, with a refresh to follow, shows the list loaded only when it had a reply", async (_name, cached, order) => {
+    const seen: string[] = [];
+    const l = new PagingLogic<Page, Page>({ clock, initLogic: () => (cached === null ? null : [...cached]), refreshLogic: () => ["b"], isRefreshEmpty: (r) => r === null || r.length === 0 });
+    l.initResponseCallback = (reply) => seen.push(`init ${String(reply)}`);
+    l.refreshResponseCallback = (reply) => seen.push(`reply ${String(reply)}`);
+    l.addListener(() => seen.push(`value ${PagingStatus[l.value.status]}`));
+    await l.init(new PagingRefreshConfig({ showEmptyView: false, refreshFollows: true }));
+    await settle(l.refresh(new PagingRefreshConfig({ showPageLoading: false })), 600);
+    expect(seen).toEqual(order);
+  });
+
   it("starts a load-more right after the refresh when shouldLoadMoreQuic asks for it", async () => {
     const l = new PagingLogic<Page, Page>({ clock, refreshLogic: () => ["a"], shouldLoadMoreQuic: (r) => r?.length === 1 });
     const trigger = vi.fn();

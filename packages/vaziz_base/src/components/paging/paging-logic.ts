@@ -181,6 +181,11 @@ export class PagingLogic<R = unknown, M = R> {
     try {
       const reply: R | null = request ? ((await request(this.current)) ?? null) : null;
       if (this.disposedFlag) return;
+      if (reply === null && config.refreshFollows) {
+        // Resting again, unheard: the refresh that follows moves the list on from the loading it shows.
+        this.current = start;
+        return;
+      }
       let next: PagingValue;
       if (reply !== null && !(this.isRefreshEmpty?.(reply) ?? false)) {
         next = this.current.copy({

@@ -185,6 +185,7 @@ export interface PagingRefreshConfigFields {
   showErrorView?: boolean;
   showEmptyView?: boolean;
   silentError?: boolean;
+  refreshFollows?: boolean;
 }
 
 /** Options of a first load or a refresh. */
@@ -194,6 +195,11 @@ export class PagingRefreshConfig {
   readonly showEmptyView: boolean;
   /** Wins over `showErrorView`. */
   readonly silentError: boolean;
+  /**
+   * A refresh follows this load at once: when it brings nothing at all (no reply), the list keeps its
+   * loading status for that refresh instead of showing itself loaded and empty in between.
+   */
+  readonly refreshFollows: boolean;
   readonly startPageIndex = 1;
   readonly successStatus = PagingStatus.success;
   /** Milliseconds. */
@@ -204,6 +210,7 @@ export class PagingRefreshConfig {
     this.showErrorView = fields.showErrorView ?? false;
     this.showEmptyView = fields.showEmptyView ?? true;
     this.silentError = fields.silentError ?? false;
+    this.refreshFollows = fields.refreshFollows ?? false;
   }
 
   static readonly defaults = new PagingRefreshConfig();

@@ -4,7 +4,7 @@ import { Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { FakeClock } from "@kru/toolkit/testing";
 import { HybridPlugin } from "@kru/hybrid_router";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
-import { PagingActionCreator, PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
+import { PagingAction, PagingActionCreator, PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
 import { HalvoResponse, KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { FollowFeedsCacheManager } from "../../../../cache/follow-feeds-cache-manager.ts";
@@ -111,6 +111,19 @@ describe("the cached first page", () => {
     expect(ids(state())).toEqual([]);
     await settle(100);
     expect(ids(state())).toEqual(["31"]);
+  });
+
+  it("without one, the list stays loading until the server's page: never shown loaded and empty in between", async () => {
+    vi.spyOn(FollowFeedsCacheManager, "fetchRecFeedListData").mockResolvedValue(null);
+    vi.spyOn(FollowFeedsService, "requestFeedCard").mockResolvedValue(ok(pageJson(["41"])));
+    const { ctx, state, sent } = host(new RecommendSubListPageState({ tagItemDO: channel("0") }));
+    const done = effect[Lifecycle.initState]!(init, ctx);
+    await settle(1000);
+    await done;
+    expect(ids(state())).toEqual(["41"]);
+    const shown = sent.filter((action) => action.type === PagingAction.pagingValueChanged);
+    expect(shown.map((action) => PagingStatus[(action.payload as { data: PagingValue }).data.status])).toEqual(["pageRefreshing", "pageRefreshing", "success"]);
+    expect(sent.map((action) => action.type)).not.toContain(PagingAction.initResponse);
   });
 
   it("shows before the server's page, which then replaces it and is stored", async () => {

@@ -51,8 +51,8 @@ registerReset(() => {
   recListEffectRun.clock = getDefaultClock();
 });
 
-/** The cache is shown without an empty page and fails silently. */
-export const initConfig = new PagingRefreshConfig({ showPageLoading: false, showErrorView: false, showEmptyView: false, silentError: true });
+/** The cache is shown without an empty page and fails silently; without one the list stays loading for the refresh after it. */
+export const initConfig = new PagingRefreshConfig({ showPageLoading: false, showErrorView: false, showEmptyView: false, silentError: true, refreshFollows: true });
 /** Full-page loading and the error page only while nothing is shown. */
 export function firstRefreshConfig(listEmpty: boolean): PagingRefreshConfig {
   return new PagingRefreshConfig({ showPageLoading: listEmpty, showErrorView: listEmpty, showEmptyView: true, silentError: false });
