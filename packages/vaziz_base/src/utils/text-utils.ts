@@ -21,8 +21,14 @@ export function substring(text: string | null | undefined, start: number, end?: 
 }
 
 let segmenter: Intl.Segmenter | null = null;
+// No CR (CR LF is one grapheme), no joiners (U+200C, U+200D), no combining or sound marks.
+const ONE_PER_UNIT = /^[\n\x20-\x7e\u00a0-\u02ff\u2010-\u2027\u2030-\u205e\u3000-\u3029\u3030-\u303f\u3400-\u4dbf\u4e00-\u9fff\uff01-\uff5e]*$/;
 
-function graphemes(text: string): string[] {
+/** User-perceived characters, so an emoji sequence or a combining mark is never split. */
+export function graphemes(text: string): string[] {
+  // Most text (ASCII, CJK ideographs and punctuation, full-width forms, line feeds) is one grapheme
+  // per code unit. The segmenter's first use loads its break rules, some 50 ms of a cold start at 4x.
+  if (ONE_PER_UNIT.test(text)) return text.split("");
   segmenter ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
   return Array.from(segmenter.segment(text), (part) => part.segment);
 }

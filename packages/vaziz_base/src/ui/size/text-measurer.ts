@@ -1,4 +1,5 @@
 import { Emitter } from "@kru/toolkit/events";
+import { graphemes } from "../../utils/text-utils.ts";
 /** What a run of text needs for its width: the parts of a style that change glyph advances. */
 export interface MeasureFont {
   fontSize: number;
@@ -127,18 +128,8 @@ export class CanvasTextMeasurer implements TextMeasurer {
   }
 }
 
-let segmenter: Intl.Segmenter | null = null;
-// No CR (CR LF is one grapheme), no joiners (U+200C, U+200D), no combining or sound marks.
-const ONE_PER_UNIT = /^[\n\x20-\x7e\u00a0-\u02ff\u2010-\u2027\u2030-\u205e\u3000-\u3029\u3030-\u303f\u3400-\u4dbf\u4e00-\u9fff\uff01-\uff5e]*$/;
-
 /** User-perceived characters, so an emoji sequence or a combining mark is never split. */
-export function graphemesOf(text: string): string[] {
-  // Most card text (ASCII, CJK ideographs and punctuation, full-width forms, line feeds) is one
-  // grapheme per code unit; segmenting it is the measuring's largest cost.
-  if (ONE_PER_UNIT.test(text)) return text.split("");
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
-  return Array.from(segmenter.segment(text), (s) => s.segment);
-}
+export const graphemesOf: (text: string) => string[] = graphemes;
 
 let measurer: TextMeasurer | null = null;
 
