@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from "react";
 import { BouncingScrollPhysics, ClampingScrollPhysics, type ScrollPhysics } from "@kru/toolkit/physics";
+import { flushFirstLayouts, queueFirstLayout } from "./first-layout.ts";
 import type { FrameScheduler } from "./frame-scheduler.ts";
 import type { NestedScrollCoordinator, NestedScrollCoordinatorOptions } from "./nested-scroll-coordinator.ts";
 import { attachNestedScrollInput } from "./nested-scroll-input.ts";
@@ -74,6 +75,7 @@ export function NestedScrollView(props: NestedScrollViewProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const outerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
   const [innerScrolled, setInnerScrolled] = useState(false);
 
   const [state] = useState(() => {
@@ -105,31 +107,56 @@ export function NestedScrollView(props: NestedScrollViewProps) {
     const root = rootRef.current;
     const outerElement = outerRef.current;
     const content = contentRef.current;
-    if (!root || !outerElement || !content) return;
+    const bodyElement = bodyRef.current;
+    if (!root || !outerElement || !content || !bodyElement) return;
     const physics = (outerPhysics ?? new BouncingScrollPhysics()).applyTo(new ClampingScrollPhysics());
     const outer = coordinator.outerController.createScrollPosition({ physics, element: outerElement, devicePixelRatio: window.devicePixelRatio || 2 });
     let written = "";
     let expectedTop = 0;
-    const write = () => {
+    let bodyHeight = "";
+    const write = (moved: boolean) => {
       const max = outer.maxScrollExtent;
       const inRange = Math.min(Math.max(outer.pixels, outer.minScrollExtent), max);
-      outerElement.scrollTop = expectedTop = inRange;
+      // A scrollTop write lays the page out first: a measure skips it while the box rests at its top.
+      if (moved || inRange !== expectedTop || expectedTop !== 0) outerElement.scrollTop = expectedTop = inRange;
       const overscroll = outer.pixels - inRange;
       const transform = overscroll === 0 ? "" : `translate3d(0, ${-overscroll}px, 0)`;
       if (transform !== written) content.style.transform = written = transform;
     };
-    outer.addListener(write);
+    const onMove = () => write(true);
+    outer.addListener(onMove);
     const stopNotifications = outer.addNotificationListener(state.notify);
     coordinator.outerController.attach(outer);
-    const measure = () => {
-      const viewport = root.clientHeight;
-      root.style.setProperty("--kru-nested-viewport", `${viewport}px`);
-      outer.applyNewDimensions({ minScrollExtent: 0, maxScrollExtent: Math.max(0, content.offsetHeight - viewport), viewportDimension: viewport });
-      write();
+    // The body is one viewport high; its own height, not an inherited property, so no other box restyles.
+    const sizeBody = (viewport: number) => {
+      const height = `${viewport}px`;
+      if (height !== bodyHeight) bodyElement.style.height = bodyHeight = height;
+    };
+    const applyContent = (viewport: number, contentHeight: number) => {
+      outer.applyNewDimensions({ minScrollExtent: 0, maxScrollExtent: Math.max(0, contentHeight - viewport), viewportDimension: viewport });
+      write(false);
       // The viewport laid out again: the injectors follow the header.
       handle.markNeedsLayout();
     };
-    measure();
+    const measure = () => {
+      const viewport = root.clientHeight;
+      sizeBody(viewport);
+      applyContent(viewport, content.offsetHeight);
+    };
+    let viewport = 0;
+    let contentHeight = 0;
+    const dropViewport = queueFirstLayout(
+      0,
+      () => (viewport = root.clientHeight),
+      () => sizeBody(viewport),
+    );
+    const dropContent = queueFirstLayout(
+      1,
+      () => (contentHeight = content.offsetHeight),
+      () => applyContent(viewport, contentHeight),
+    );
+    // This layout effect runs after those of the view's header and lists: their measures are queued.
+    flushFirstLayouts();
     const observer = observeSizes(measure, root, content);
     // The box is user-scrollable (for composited scrolling): a key press may move it; take it over.
     const onNativeScroll = () => {
@@ -148,11 +175,13 @@ export function NestedScrollView(props: NestedScrollViewProps) {
       },
     });
     return () => {
+      dropViewport();
+      dropContent();
       detachInput();
       outerElement.removeEventListener("scroll", onNativeScroll);
       stopNotifications();
       observer?.disconnect();
-      outer.removeListener(write);
+      outer.removeListener(onMove);
       coordinator.outerController.detach(outer);
       outer.dispose();
     };
@@ -182,7 +211,9 @@ export function NestedScrollView(props: NestedScrollViewProps) {
         <div ref={outerRef} className={styles.outer}>
           <div ref={contentRef} className={styles.outerContent}>
             <div className={styles.header}>{headerBuilder(innerScrolled)}</div>
-            <div className={styles.body}>{body}</div>
+            <div ref={bodyRef} className={styles.body}>
+              {body}
+            </div>
           </div>
         </div>
       </div>
@@ -263,25 +294,35 @@ export function NestedInnerScrollView(props: NestedInnerScrollViewProps) {
     const position = coordinator.innerController.createScrollPosition({ physics, element: scroller, devicePixelRatio: window.devicePixelRatio || 2 });
     let written = "";
     let expectedTop = 0;
-    const write = () => {
+    const write = (moved: boolean) => {
       const inRange = Math.min(Math.max(position.pixels, position.minScrollExtent), position.maxScrollExtent);
-      scroller.scrollTop = expectedTop = inRange;
+      if (moved || inRange !== expectedTop || expectedTop !== 0) scroller.scrollTop = expectedTop = inRange;
       const overscroll = position.pixels - inRange;
       const transform = overscroll === 0 ? "" : `translate3d(0, ${-overscroll}px, 0)`;
       if (transform !== written) content.style.transform = written = transform;
       onScrollRef.current?.(position);
     };
-    position.addListener(write);
+    const onMove = () => write(true);
+    position.addListener(onMove);
     const stopNotifications = position.addNotificationListener(notify);
     positionsByElement.set(scroller, position);
     coordinator.innerController.attach(position);
-    const measure = () => {
-      const viewport = scroller.clientHeight;
-      position.applyNewDimensions({ minScrollExtent: 0, maxScrollExtent: Math.max(0, content.offsetHeight - viewport), viewportDimension: viewport });
+    const apply = (viewport: number, contentHeight: number) => {
+      position.applyNewDimensions({ minScrollExtent: 0, maxScrollExtent: Math.max(0, contentHeight - viewport), viewportDimension: viewport });
       coordinator.updateCanDrag();
-      write();
+      write(false);
     };
-    measure();
+    const measure = () => apply(scroller.clientHeight, content.offsetHeight);
+    let viewport = 0;
+    let contentHeight = 0;
+    const dropFirst = queueFirstLayout(
+      1,
+      () => {
+        viewport = scroller.clientHeight;
+        contentHeight = content.offsetHeight;
+      },
+      () => apply(viewport, contentHeight),
+    );
     const observer = observeSizes(measure, scroller, content);
     // Something else scrolled the list (focus, a virtualiser's scrollToIndex): take the offset over.
     const onNativeScroll = () => {
@@ -291,10 +332,11 @@ export function NestedInnerScrollView(props: NestedInnerScrollViewProps) {
     };
     scroller.addEventListener("scroll", onNativeScroll, { passive: true });
     return () => {
+      dropFirst();
       scroller.removeEventListener("scroll", onNativeScroll);
       stopNotifications();
       observer?.disconnect();
-      position.removeListener(write);
+      position.removeListener(onMove);
       positionsByElement.delete(scroller);
       coordinator.innerController.detach(position);
       position.dispose();
@@ -343,21 +385,31 @@ export function SliverOverlapAbsorberView({ handle, children, className }: Slive
     const writer = new OverlapAbsorberWriter(handle);
     writer.attach();
     let lastExtent: number | null = null;
-    const layout = () => {
-      let pinnedExtent = 0;
+    let headerExtent = 0;
+    let pinnedExtent = 0;
+    const read = () => {
+      pinnedExtent = 0;
       for (const part of pinned.current) pinnedExtent += part.offsetHeight;
-      writer.layout(headerGeometry(element.offsetHeight, pinnedExtent, 0));
+      headerExtent = element.offsetHeight;
+    };
+    const write = () => {
+      writer.layout(headerGeometry(headerExtent, pinnedExtent, 0));
       const extent = writer.handle.layoutExtent ?? 0;
       if (extent === lastExtent) return;
       lastExtent = extent;
       element.style.marginBottom = `${-extent}px`;
       writer.handle.markNeedsLayout();
     };
+    const layout = () => {
+      read();
+      write();
+    };
     relayout.current = layout;
     const observer = observeSizes(layout, element, ...pinned.current);
-    layout();
+    const dropFirst = queueFirstLayout(0, read, write);
     observerRef.current = observer;
     return () => {
+      dropFirst();
       observer?.disconnect();
       observerRef.current = null;
       relayout.current = () => {};
