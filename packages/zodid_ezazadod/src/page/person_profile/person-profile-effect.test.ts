@@ -1,8 +1,10 @@
 import { FormatError, PlatformException } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import type { Action, EffectContext } from "@kru/toolkit/redux";
+import { Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { resetSingletons } from "@kru/toolkit/testing";
-import { HalvoPlugin, HalvoResponse } from "@kru/vaziz_base/plugin";
+import { GlobalABManager } from "@kru/vaziz_base/business/app_config";
+import { HalvoPlugin, HalvoResponse, LoginPlugin } from "@kru/vaziz_base/plugin";
+import { DraftCache } from "@kru/vaziz_publish/draft";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { EventConflictTabController } from "@kru/vaziz_base/ui/gestures";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -108,5 +110,23 @@ describe("a just-published post", () => {
     const call = vi.spyOn(HalvoPlugin, "call");
     await effect["PersonProfileAction.insertCardIntoTab"]!(PersonProfileActionCreator.onInsertCardIntoTab("1", "77"), harness(withTabs([7])));
     expect([call.mock.calls.length, dispatched]).toEqual([0, []]);
+  });
+});
+
+describe("the page's start", () => {
+  it("asks for the header with the start-up calls, not after them, and only once", async () => {
+    let answerAB: () => void = () => undefined;
+    vi.spyOn(GlobalABManager.instance, "init").mockImplementation(() => new Promise<void>((resolve) => (answerAB = resolve)));
+    vi.spyOn(LoginPlugin, "getUserInfo").mockResolvedValue(null);
+    vi.spyOn(DraftCache.getInstance(), "getDrafts").mockResolvedValue([]);
+    const head = vi.spyOn(PersonProfileService, "getHeadPersonProfile").mockResolvedValue(PersonProfileDO.fromJson({ feedDatas: [] }));
+    const state = initState({ userId: "77" });
+    state.viewContext.current = {} as never;
+    const started = effect[Lifecycle.initState]!({ type: Lifecycle.initState, payload: null }, harness(state));
+    expect(head).toHaveBeenCalledTimes(1);
+    answerAB();
+    await started;
+    expect(head).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([]);
   });
 });

@@ -48,10 +48,15 @@ export function headFailureToast(error: unknown): string | null {
   return NETWORK_ERROR_TOAST;
 }
 
-/** The header request; a failure toasts and gives none, and the page keeps its skeleton until a refresh. */
-export async function requestHead(ctx: Ctx): Promise<PersonProfileDO | null> {
+const askHead = (ctx: Ctx) => PersonProfileService.getHeadPersonProfile(requestedTabId(ctx.state.sourceType), ctx.state.userId);
+
+/**
+ * The header request (or the one `sent` already); a failure toasts and gives none, and the page keeps
+ * its skeleton until a refresh.
+ */
+export async function requestHead(ctx: Ctx, sent?: Promise<PersonProfileDO | null>): Promise<PersonProfileDO | null> {
   try {
-    const answer = await PersonProfileService.getHeadPersonProfile(requestedTabId(ctx.state.sourceType), ctx.state.userId);
+    const answer = await (sent ?? askHead(ctx));
     if (answer === null) toast(ctx, NETWORK_ERROR_TOAST);
     return answer;
   } catch (error) {
@@ -76,6 +81,10 @@ export function pageProperties(state: PersonProfileState, answer: PersonProfileD
 
 async function onInit(_action: Action, ctx: Ctx): Promise<void> {
   const ended = endedSince(ctx);
+  // The header's request needs none of the start-up answers: it goes out with them, not after them.
+  let sent: Promise<PersonProfileDO | null> | undefined = askHead(ctx);
+  // Its failure shows when the page takes the answer, or not at all if the page is gone by then.
+  sent.catch(() => undefined);
   try {
     await GlobalABManager.instance.init();
   } catch (error) {
@@ -108,7 +117,11 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
       if (route !== null) PageUT.updatePageProperties(route, pageProperties(ctx.state, answer)).catch(report("while setting the page properties"));
       return false;
     },
-    () => requestHead(ctx),
+    () => {
+      const first = sent;
+      sent = undefined;
+      return requestHead(ctx, first);
+    },
   );
   PagingEffect.setup(logic, ctx);
   await PagingEffect.refreshAndWait(ctx.dispatch, ctx.state);
