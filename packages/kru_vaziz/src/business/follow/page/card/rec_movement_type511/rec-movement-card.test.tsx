@@ -130,6 +130,25 @@ describe("the horizontal users card view", () => {
     expect([heard, state().clone().scrollController.offset]).toEqual([[], 120]);
   });
 
+  it("a row built again shows the kept offset, and a row at its start is not scrolled at mount", () => {
+    const writes: number[] = [];
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, "scrollLeft")!;
+    vi.spyOn(Element.prototype, "scrollLeft", "set").mockImplementation(function (this: Element, value: number) {
+      writes.push(value);
+      own.set!.call(this, value);
+    });
+    const { state } = mount(card([user(1), user(2), user(3)]));
+    expect(writes).toEqual([]);
+    const row = screen.getByTestId("movement-row");
+    row.scrollLeft = 120;
+    fireEvent.scroll(row);
+    const kept = state().scrollController;
+    cleanup();
+    writes.length = 0;
+    mountCard(RecMovementCardComponent(), () => new RecMovementUserCardState(card([user(1), user(2), user(3)]), { uniqueId: "c511", scrollController: kept }));
+    expect([writes, screen.getByTestId("movement-row").scrollLeft]).toEqual([[120], 120]);
+  });
+
   it("a tile opens the shop on its first tab and sends recAuthor", async () => {
     mount(card([user(1)]));
     fireEvent.click(tiles()[0]!);

@@ -121,15 +121,19 @@ function Row({ state, height, children }: { state: RecMovementUserCardState; hei
   const ref = useRef<HTMLDivElement>(null);
   const stop = useRef<HTMLDivElement>(null);
   const controller = state.scrollController;
+  // What the row shows: a row just built shows its start, and writing `scrollLeft` then would lay
+  // the whole feed out in the middle of the fling's commit.
+  const shown = useRef(0);
   useLayoutEffect(() => {
-    if (ref.current) ref.current.scrollLeft = controller.offset;
+    if (!ref.current || controller.offset === shown.current) return;
+    ref.current.scrollLeft = shown.current = controller.offset;
   }, [controller]);
   // The feed list must not take the row's scrolling for its own.
   useLayoutEffect(() => (stop.current ? getScrollNotificationHub().listen(stop.current, () => true) : undefined), []);
   return (
     <ZQImage.loadManager>
       <div ref={stop}>
-        <div ref={ref} className={styles.row} style={{ height }} data-testid="movement-row" onScroll={(event) => controller.scrolledTo(event.currentTarget.scrollLeft)}>
+        <div ref={ref} className={styles.row} style={{ height }} data-testid="movement-row" onScroll={(event) => controller.scrolledTo((shown.current = event.currentTarget.scrollLeft))}>
           {children}
         </div>
       </div>
