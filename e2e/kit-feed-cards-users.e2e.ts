@@ -239,6 +239,19 @@ test("a refused batch follow leaves the users-by-tag card as it was", async ({ p
   await expect(card.getByTestId("rec-user-follow-all")).toHaveText("一键关注");
 });
 
+test("the horizontal users card's row keeps to the card and scrolls its tiles sideways", async ({ page }) => {
+  await openFeedCards(page, { list: "follow", across: false });
+  const card = await bringType(page, "follow", 511);
+  const row = card.getByTestId("movement-row");
+  const [rowBox, cardBox] = [(await row.boundingBox())!, (await card.boundingBox())!];
+  expect(rowBox.x + rowBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width + 0.5);
+  const moved = await row.evaluate((el) => {
+    el.scrollLeft = 120;
+    return el.scrollLeft;
+  });
+  expect(moved).toBe(120);
+});
+
 test("the horizontal users card: an avatar's plus follows with a toast; a followed user's avatar opens the shop", async ({ page }) => {
   await openFeedCards(page, { list: "follow", across: false });
   const card = await bringType(page, "follow", 511);

@@ -131,7 +131,7 @@ function Row({ state, height, children }: { state: RecMovementUserCardState; hei
   // The feed list must not take the row's scrolling for its own.
   useLayoutEffect(() => (stop.current ? getScrollNotificationHub().listen(stop.current, () => true) : undefined), []);
   return (
-    <ZQImage.loadManager>
+    <ZQImage.loadManager className={styles.rowBox}>
       <div ref={stop}>
         <div ref={ref} className={styles.row} style={{ height }} data-testid="movement-row" onScroll={(event) => controller.scrolledTo((shown.current = event.currentTarget.scrollLeft))}>
           {children}
