@@ -17,11 +17,13 @@ import {
   chromiumPath,
   distDir,
   fakeHostInitScript,
+  isolated,
   missingArtefacts,
   openPage,
   resultsDir,
   root,
   serverPort,
+  withStoragePartitioning,
 } from "./lib/harness.mjs";
 
 const DEFAULT_CPU_THROTTLE = 4;
@@ -107,7 +109,7 @@ async function main() {
 
   await linkDevHostFixtures();
   const server = await startStaticServer(distDir, serverPort, { crossOriginIsolation: true });
-  const browser = await chromium.launch({
+  const launch = {
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -121,7 +123,8 @@ async function main() {
       "--use-fake-ui-for-media-stream",
       `--use-file-for-fake-audio-capture=${fileURLToPath(new URL("../e2e/fixtures/voice-capture.wav", import.meta.url))}`,
     ],
-  });
+  };
+  const browser = await chromium.launch(isolated ? await withStoragePartitioning(launch) : launch);
   /** @type {import("./lib/harness.mjs").BenchContext} */
   const ctx = {
     baseUrl: server.url,

@@ -59,7 +59,7 @@ async function connectPing(page) {
   await page.evaluate(() => {
     const frameWindow = /** @type {HTMLIFrameElement} */ (document.querySelector('[data-testid="module-frame"]') ?? document.querySelector("iframe")).contentWindow;
     const { port1, port2 } = new MessageChannel();
-    frameWindow?.postMessage("kru-bench-ping", location.origin, [port2]);
+    frameWindow?.postMessage("kru-bench-ping", "*", [port2]);
     /** @type {PingWindow} */ (window).__kruBenchPing = async (count) => {
       // About the size of a small call's envelope.
       const payload = JSON.stringify({ kind: "call", channel: "kru_dev_bench", id: 0, message: "B2JlbmNoUGluZw0CB2hlbGxvBwV3b3JsZA==" });

@@ -2,7 +2,7 @@
 // with the post passed in "jsonData" (as a card that opens it does) and without (the page asks the
 // gateway), against the same page as static HTML with no script inserted into the frame after one
 // message hop. Long tasks of the module frame from the push to that paint, against the floor's.
-import { closeTop } from "../lib/dev-host-stack.mjs";
+import { closeTop, showHostPanel } from "../lib/dev-host-stack.mjs";
 import { figure } from "../lib/figures.mjs";
 import { installPushProbe, moduleFrameOf, over50, timedFloor, timedPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
@@ -65,7 +65,7 @@ export async function run(ctx) {
     const jsonData = await postJson(page);
     if (jsonData === null) throw new Error(`no "feed.getDetail" reply for ${POST} in the dev host's traffic${describeErrors()}`);
     await closeTop(page, 300);
-    await page.getByTestId("tab-host").click();
+    await showHostPanel(page);
     await page.evaluate(() => window.devHost?.clearTraffic());
     await setThrottle(ctx.cpuThrottle);
 

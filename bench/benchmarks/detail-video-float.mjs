@@ -5,6 +5,7 @@
 import { figure } from "../lib/figures.mjs";
 import { summarize } from "../lib/stats.mjs";
 import { droppedCount, elementPoint, fling, FLING, inWindows, interleavedVisits, overlapping, READY_MS, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
+import { showHostPanel } from "../lib/dev-host-stack.mjs";
 
 export const name = "detail-video-float";
 export const needs = ["dev_host/index.html", "module/index.html"];
@@ -48,7 +49,7 @@ async function openDetail(ctx) {
     await target.waitForSelector(READY, { timeout: READY_MS }).catch(() => {
       throw new Error(`the post never showed ${READY}${describeErrors()}`);
     });
-    await page.getByTestId("tab-host").click();
+    await showHostPanel(page);
     return { ...opened, target };
   } catch (error) {
     await opened.close();

@@ -5,6 +5,7 @@
 // them; a view is named by the nearest test id around what it draws, a cell by its goods.
 import { figure } from "../lib/figures.mjs";
 import { moduleFrameOf, openDevHost } from "../lib/push-probe.mjs";
+import { showHostPanel } from "../lib/dev-host-stack.mjs";
 
 export const name = "goods-select-taps";
 export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
@@ -76,7 +77,7 @@ export async function run(ctx) {
     await openDevHost(page, ctx.url("dev_host/?route=kru%2Fsettings"), describeErrors, READY_MS);
     await page.evaluate((id) => /** @type {{ signIn(id: string): unknown }} */ (/** @type {unknown} */ (window.devHost)).signIn(id), USER);
     // The traffic panel draws every host call on the same thread: a quiet panel instead.
-    await page.getByTestId("tab-host").click();
+    await showHostPanel(page);
     await page.evaluate(({ route }) => void window.devHost?.openRoute(route, { newIndex: true }), { route: ROUTE });
     const frame = await moduleFrameOf(page);
     await frame.waitForSelector('[data-testid="goods-cell"]', { timeout: READY_MS });

@@ -4,7 +4,7 @@
 // and place as a bare <img> in a black full-screen box, put into the module frame after one message
 // hop, timed alike; and the same picture flown in from the thumbnail by one CSS transition of the
 // viewer's length, to its end. All three interleaved, with the HTTP cache off for each.
-import { closeTop } from "../lib/dev-host-stack.mjs";
+import { closeTop, showHostPanel } from "../lib/dev-host-stack.mjs";
 import { firstPictureFigures, installFirstPictureProbe, interleavedOpens, messagedFloor, profiled, pushedOpen, within } from "../lib/first-picture.mjs";
 import { distinctErrors } from "../lib/kit-driver.mjs";
 import { moduleFrameOf, openDevHost } from "../lib/push-probe.mjs";
@@ -45,7 +45,7 @@ export async function run(ctx) {
     await frame.waitForFunction(() => document.readyState === "complete" && (document.body?.childElementCount ?? 0) > 0, null, { timeout: READY_MS });
     await frame.evaluate(installFirstPictureProbe);
     // The dev host's static panel: its traffic list redraws on every channel call, on the same thread.
-    await page.getByTestId("tab-host").click();
+    await showHostPanel(page);
     await setThrottle(ctx.cpuThrottle);
     const { ours, floors, flights } = await profiled(cdp, name, () =>
       interleavedOpens(WARM_UP, OPENS, {

@@ -5,6 +5,7 @@
 // browser fetching each picture itself (the app's default) and with the bytes coming over the
 // host's image channel.
 import { figure } from "../lib/figures.mjs";
+import { showHostPanel } from "../lib/dev-host-stack.mjs";
 
 export const name = "images-scroll";
 export const needs = ["dev_host/index.html", "dev_host/kit/index.html"];
@@ -219,7 +220,7 @@ async function measure(ctx, mode) {
     await target.waitForSelector('[data-testid="bench-card"]', { timeout: READY_MS }).catch(() => {
       throw new Error(`the picture bench never showed a card${describeErrors()}`);
     });
-    await page.getByTestId("tab-host").click();
+    await showHostPanel(page);
     await page.evaluate(() => window.devHost?.clearTraffic());
     const total = await target.evaluate(() => Number(document.querySelector("[data-pictures]")?.getAttribute("data-pictures") ?? 0));
     const box = await target.locator(SCROLLER).boundingBox();

@@ -8,6 +8,7 @@ import { startCapture } from "../lib/cdp-capture.mjs";
 import { figure } from "../lib/figures.mjs";
 import { LIST_GOALS, domAtFigure, heapAtFigure } from "../lib/frame-figures.mjs";
 import { percentile, summarize } from "../lib/stats.mjs";
+import { showHostPanel } from "../lib/dev-host-stack.mjs";
 
 export const name = "paging-scroll";
 export const needs = ["dev_host/index.html", "dev_host/kit/index.html", "bench/paging-static.html"];
@@ -228,7 +229,7 @@ export async function measure(ctx, kind) {
       await target.waitForFunction(() => window.pagingStaticReady === true, null, { timeout: 60_000 });
     }
     // The dev host's traffic list re-renders on every call on the same thread: show a static panel.
-    await page.getByTestId("tab-host").click();
+    await showHostPanel(page);
     await page.evaluate(() => window.devHost?.clearTraffic());
     const size = await target.evaluate((/** @type {string} */ sel) => {
       const s = document.querySelector(sel);

@@ -5,7 +5,7 @@
 // puts the cells into one canvas ImageData shown on screen, timed to its paint. The long tasks of both.
 // Both run on a module already started by another page, with the gateway's latency at 0.
 import { figure } from "../lib/figures.mjs";
-import { backOne } from "../lib/dev-host-stack.mjs";
+import { backOne, showHostPanel } from "../lib/dev-host-stack.mjs";
 import { moduleFrameOf, openDevHost, over50 } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 import { startCapture } from "../lib/cdp-capture.mjs";
@@ -104,7 +104,7 @@ async function runOnce(ctx, mode, aid) {
     await backOne(page);
     await startUpQuiet(page);
     // The dev host's static panel: its traffic list redraws on every channel call, on the same thread.
-    await page.getByTestId("tab-host").click();
+    await showHostPanel(page);
     await page.evaluate(() => /** @type {any} */ (window).devHost.clearTraffic());
     await module.evaluate(installTasks);
     await setThrottle(ctx.cpuThrottle);

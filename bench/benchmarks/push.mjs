@@ -1,7 +1,7 @@
 // A module page opened by the host in a new container: from the host's "pushCanvasPage" to the new
 // page's first paint in the module frame, against the floor of the same page's HTML inserted into the
 // frame after one message hop.
-import { closeTop } from "../lib/dev-host-stack.mjs";
+import { closeTop, showHostPanel } from "../lib/dev-host-stack.mjs";
 import { figure } from "../lib/figures.mjs";
 import { summarize } from "../lib/stats.mjs";
 
@@ -87,23 +87,28 @@ function installProbe() {
 }
 
 /**
- * One host push, timed from the host page: [first paint, reply] in ms after the push began.
+ * One host push, timed from the host page: [first paint, reply] in ms after the push began. The
+ * probe is armed and awaited through the frame, which may be of another site.
  * @param {import("@playwright/test").Page} page @param {number} index
  */
 async function timedPush(page, index) {
-  return page.evaluate(
+  const frame = await moduleFrameOf(page);
+  await frame.evaluate(() => {
+    const w = /** @type {ProbeWindow & { __kruPushArmed?: Promise<Probe> }} */ (window);
+    w.__kruPushArmed = w.__kruPushProbe.arm();
+  });
+  const painted = frame.evaluate(() => /** @type {Promise<Probe>} */ (/** @type {any} */ (window).__kruPushArmed));
+  const pushed = await page.evaluate(
     async ({ route, index }) => {
-      const frameWindow = /** @type {ProbeWindow} */ (/** @type {HTMLIFrameElement} */ (document.querySelector('[data-testid="module-frame"]')).contentWindow);
-      const painted = frameWindow.__kruPushProbe.arm();
       const start = performance.timeOrigin + performance.now();
       const nativePageId = await /** @type {DevHost} */ (window.devHost).openRoute(route, { bench: index });
-      const replied = performance.timeOrigin + performance.now();
-      const probe = await painted;
-      if (probe.nativePageId !== nativePageId) throw new Error(`painted ${probe.nativePageId}, pushed ${nativePageId}`);
-      return { paint: probe.painted - start, commit: probe.committed - start, reply: replied - start };
+      return { start, nativePageId, replied: performance.timeOrigin + performance.now() };
     },
     { route: PUSHED_ROUTE, index },
   );
+  const probe = await painted;
+  if (probe.nativePageId !== pushed.nativePageId) throw new Error(`painted ${probe.nativePageId}, pushed ${pushed.nativePageId}`);
+  return { paint: probe.painted - pushed.start, commit: probe.committed - pushed.start, reply: pushed.replied - pushed.start };
 }
 
 /** @param {import("@playwright/test").Page} page */
@@ -115,7 +120,7 @@ async function timedFloor(page) {
     /** @type {number} */
     const painted = await new Promise((resolve) => {
       port1.onmessage = (event) => resolve(event.data);
-      frameWindow.postMessage("kru-bench-floor", location.origin, [port2]);
+      frameWindow.postMessage("kru-bench-floor", "*", [port2]);
     });
     return painted - start;
   });
@@ -127,7 +132,7 @@ async function timedFloor(page) {
  * @param {import("@playwright/test").Page} page
  */
 async function quietDevHost(page) {
-  await page.getByTestId("tab-host").click();
+  await showHostPanel(page);
   await page.evaluate(() => window.devHost?.clearTraffic());
 }
 

@@ -3,6 +3,7 @@
 // floor is the same frame recording on the idle page.
 import { figure } from "../lib/figures.mjs";
 import { median, summarize } from "../lib/stats.mjs";
+import { showHostPanel } from "../lib/dev-host-stack.mjs";
 
 export const name = "transitions";
 export const needs = ["dev_host/index.html", "dev_host/module/index.html", "dev_host/kit/index.html"];
@@ -134,7 +135,7 @@ function overlapping(entries, windows) {
  * @param {import("@playwright/test").Page} page
  */
 async function quietDevHost(page) {
-  await page.getByTestId("tab-host").click();
+  await showHostPanel(page);
   await page.evaluate(() => window.devHost?.clearTraffic());
 }
 

@@ -5,6 +5,7 @@ import { figure } from "../lib/figures.mjs";
 import { summarize } from "../lib/stats.mjs";
 import { READY_MS, inWindows, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 import { startCapture } from "../lib/cdp-capture.mjs";
+import { showHostPanel } from "../lib/dev-host-stack.mjs";
 
 export const name = "video-list-heart";
 export const needs = ["dev_host/index.html", "module/index.html", "bench/heart-static.html"];
@@ -73,7 +74,7 @@ async function ours(ctx) {
     const video = await frame.evaluate(() => /** @type {HTMLVideoElement} */ (document.querySelector("[data-testid='video-page'][data-index='0'] video")).currentSrc);
     // The dev host's traffic list re-renders on every channel call on the same thread; its static
     // "Host" panel is shown instead, as for the other pages measured in the dev host.
-    await page.getByTestId("tab-host").click();
+    await showHostPanel(page);
     await page.evaluate(() => /** @type {any} */ (window).devHost?.clearTraffic());
     const box = await handle.boundingBox();
     if (!box) throw new Error("the module frame has no box");

@@ -4,9 +4,9 @@
 // paint to that frame against a bare <video> of the same address started in the same frame. Long
 // tasks of the module frame from the push to the paint, against the floor's.
 import { startCapture } from "../lib/cdp-capture.mjs";
-import { closeTop } from "../lib/dev-host-stack.mjs";
+import { closeTop, showHostPanel } from "../lib/dev-host-stack.mjs";
 import { figure } from "../lib/figures.mjs";
-import { armPushProbe, openDevHost, over50, timedFloor } from "../lib/push-probe.mjs";
+import { armPushProbe, moduleFrameOf, openDevHost, over50, pushAgainstProbe, timedFloor } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "video-list-open";
@@ -27,24 +27,25 @@ const AT_INDEX = 8;
 const PROBE = { selector: '[data-testid="video-page"][data-mounted="true"] [data-feed-id]', root: '[data-testid="video-list-page"]', needs: "img" };
 
 /**
- * One push, timed from the host page: the paint of the post's item, then its video's first frame.
+ * One push, timed from the host page: the paint of the post's item, then its video's first frame,
+ * both watched in the module frame (which may be of another site).
  * @param {import("@playwright/test").Page} page @param {Record<string, unknown>} args @param {string} feedId
  */
-function timedOpen(page, args, feedId) {
-  return page.evaluate(
-    async ({ route, args, feedId }) => {
-      const frameWindow = /** @type {any} */ (/** @type {HTMLIFrameElement} */ (document.querySelector('[data-testid="module-frame"]')).contentWindow);
-      const probe = frameWindow.__kruPushProbe;
-      const painted = probe.arm();
-      const start = performance.timeOrigin + performance.now();
-      void (/** @type {any} */ (window).devHost).openRoute(route, args);
-      const at = await painted;
+async function timedOpen(page, args, feedId) {
+  /** @param {import("@playwright/test").Frame} frame */
+  const arm = async (frame) => {
+    await frame.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      w.__kruPushArmed = w.__kruPushProbe.arm();
+    });
+    const painted = frame.evaluate(async (feedId) => {
+      const at = await /** @type {any} */ (window).__kruPushArmed;
       // The post's own video once it shows a frame (a frame callback, or a position past 0).
       /** @type {{ at: number, src: string }} */
       const video = await new Promise((resolve) => {
-        const deadline = start + 15_000;
+        const deadline = at.painted + 15_000;
         const look = () => {
-          const item = frameWindow.document.querySelector(`[data-testid="video-page"] [data-feed-id="${feedId}"]`);
+          const item = document.querySelector(`[data-testid="video-page"] [data-feed-id="${feedId}"]`);
           const el = /** @type {HTMLVideoElement | null} */ (item?.closest('[data-testid="video-page"]')?.querySelector("video") ?? null);
           if (el && el.readyState >= 2 && el.currentTime > 0) return resolve({ at: performance.timeOrigin + performance.now(), src: el.currentSrc || el.src });
           if (performance.timeOrigin + performance.now() > deadline) return resolve({ at: NaN, src: "" });
@@ -52,10 +53,18 @@ function timedOpen(page, args, feedId) {
         };
         look();
       });
-      return { paint: at.painted - start, video: video.at - start, src: video.src, tasks: probe.tasksBetween(start, at.painted).map((/** @type {{ duration: number }} */ t) => t.duration) };
-    },
-    { route: ROUTE, args, feedId },
+      return { ...at, video };
+    }, feedId);
+    return { painted };
+  };
+  const { start, at, tasks } = await pushAgainstProbe(page, arm, () =>
+    page.evaluate(({ route, args }) => {
+      const start = performance.timeOrigin + performance.now();
+      void (/** @type {any} */ (window).devHost).openRoute(route, args);
+      return start;
+    }, { route: ROUTE, args }),
   );
+  return { paint: at.painted - start, video: at.video.at - start, src: at.video.src, tasks };
 }
 
 /**
@@ -63,15 +72,14 @@ function timedOpen(page, args, feedId) {
  * the page under the list, from its src to its first frame by the same test; NaN past 15 s.
  * @param {import("@playwright/test").Page} page @param {string} address
  */
-function timedBareVideo(page, address) {
-  return page.evaluate(async (address) => {
-    const frameWindow = /** @type {Window} */ (/** @type {HTMLIFrameElement} */ (document.querySelector('[data-testid="module-frame"]')).contentWindow);
-    const doc = frameWindow.document;
-    const video = doc.createElement("video");
+async function timedBareVideo(page, address) {
+  const frame = await moduleFrameOf(page);
+  return frame.evaluate(async (address) => {
+    const video = document.createElement("video");
     video.playsInline = true;
     video.preload = "auto";
     video.style.cssText = "position:fixed;inset:0;width:100%;height:100%;z-index:2147483647;background:#000";
-    doc.body.appendChild(video);
+    document.body.appendChild(video);
     const start = performance.timeOrigin + performance.now();
     video.src = address;
     void video.play().catch(() => undefined);
@@ -106,7 +114,7 @@ export async function run(ctx) {
     // The first open loads the page's chunk.
     await timedOpen(page, args, post.feedId);
     await closeTop(page, 300);
-    await page.getByTestId("tab-host").click();
+    await showHostPanel(page);
     await page.evaluate(() => window.devHost?.clearTraffic());
     await setThrottle(ctx.cpuThrottle);
 

@@ -29,3 +29,18 @@ export async function backOne(page) {
     if (devHost.stack().length >= depth) throw new Error("the pushed page did not close");
   });
 }
+
+/**
+ * Shows the dev host's static "Host" panel instead of its traffic list, which redraws on every
+ * channel call. Clicked in the page: Playwright's click would scroll the panel into view and the
+ * phone out of it, and a module frame of another site out of view gets no animation frames.
+ * @param {import("@playwright/test").Page} page
+ */
+export async function showHostPanel(page) {
+  const shown = await page.evaluate(() => {
+    const tab = /** @type {HTMLElement | null} */ (document.querySelector('[data-testid="tab-host"]'));
+    tab?.click();
+    return tab !== null;
+  });
+  if (!shown) throw new Error("the dev host shows no Host panel tab");
+}

@@ -211,7 +211,7 @@ export function messagedFloor(page, src, rect, from = null) {
       const start = performance.timeOrigin + performance.now();
       return new Promise((resolve) => {
         port1.onmessage = (event) => resolve({ ...event.data, start });
-        frameWindow.postMessage({ type: "kru-bench-first-picture", src, rect, from, start }, location.origin, [port2]);
+        frameWindow.postMessage({ type: "kru-bench-first-picture", src, rect, from, start }, "*", [port2]);
       });
     },
     { src, rect, from },

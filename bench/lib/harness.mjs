@@ -4,6 +4,7 @@ import { spawn, execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
 
 export const root = fileURLToPath(new URL("../..", import.meta.url));
 // KRU_DIST (as scripts/build.mjs reads it) lets a benchmark run build and measure in a folder of its own.
@@ -137,6 +138,35 @@ function installReleaseHost() {
   });
 }
 
+/**
+ * Whether the dev host's pages open with the module frame in a renderer of its own, as the app's
+ * WebView runs apart from the host's native code: the default, so the dev host's gateway and
+ * panels do not share the module's main thread; BENCH_ISOLATE=0 keeps the frame on the host
+ * page's thread.
+ */
+export const isolated = process.env.BENCH_ISOLATE !== "0";
+
+/**
+ * Launch options of Playwright's Chromium with third-party storage partitioning on, as Chromium
+ * ships it: Playwright turns it off, and a frame of another site then gets no OPFS, IndexedDB or
+ * sessionStorage at all, which the isolated module frame needs. Playwright's own feature switch is
+ * read from a probe launch, so the rest of its list stays as it is.
+ * @param {import("@playwright/test").LaunchOptions} options
+ * @returns {Promise<import("@playwright/test").LaunchOptions>}
+ */
+export async function withStoragePartitioning(options) {
+  const probe = await chromium.launchServer({ ...options, args: [] });
+  const spawned = probe.process().spawnargs;
+  await probe.close();
+  const theirs = spawned.find((arg) => arg.startsWith("--disable-features="));
+  if (!theirs) return options;
+  const kept = theirs
+    .slice("--disable-features=".length)
+    .split(",")
+    .filter((feature) => feature !== "ThirdPartyStoragePartitioning");
+  return { ...options, ignoreDefaultArgs: [theirs], args: [...(options.args ?? []), `--disable-features=${kept.join(",")}`] };
+}
+
 /** A dev host address with its isolate switch on; any other address as it is. @param {string} url */
 function withIsolate(url) {
   const parsed = new URL(url);
@@ -155,8 +185,7 @@ export async function openPage(browser, { cpuThrottle = 1, initScript } = {}) {
   // Every benchmark measures a release build's host; a page's own script may set up more.
   await context.addInitScript({ content: `(${installReleaseHost.toString()})();\n${initScript ?? ""}` });
   const page = await context.newPage();
-  // BENCH_ISOLATE=1 opens every dev host page with its isolate switch on, for an A/B of the two modes.
-  if (process.env.BENCH_ISOLATE === "1") {
+  if (isolated) {
     const goto = page.goto.bind(page);
     page.goto = (url, options) => goto(withIsolate(url), options);
   }

@@ -1,5 +1,6 @@
 // Driving a kit page in the dev host as a finger would, and recording its frames: shared by the
 // benchmarks that fling, press or open things in a kit section.
+import { showHostPanel } from "./dev-host-stack.mjs";
 
 export const READY_MS = 20_000;
 export const FRAME_MS = 1000 / 60;
@@ -112,7 +113,7 @@ export async function openKitPage(ctx, route, args, readySelector, { viewport = 
     await target.waitForSelector(readySelector, { timeout: READY_MS }).catch(() => {
       throw new Error(`${route} never showed ${readySelector}${describeErrors()}`);
     });
-    await page.getByTestId("tab-host").click();
+    await showHostPanel(page);
     await page.evaluate(() => window.devHost?.clearTraffic());
     return { ...opened, target };
   } catch (error) {
@@ -147,7 +148,7 @@ export async function openRoutePage(ctx, route, args, readySelector, { signIn, i
     await target.waitForSelector(readySelector, { timeout: READY_MS }).catch(() => {
       throw new Error(`${route} never showed ${readySelector}${describeErrors()}`);
     });
-    await page.getByTestId("tab-host").click();
+    await showHostPanel(page);
     await page.evaluate(() => window.devHost?.clearTraffic());
     return { ...opened, target };
   } catch (error) {

@@ -3,7 +3,7 @@
 // the open benchmarks share. All times are wall-clock milliseconds.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { closeTop } from "./dev-host-stack.mjs";
+import { closeTop, showHostPanel } from "./dev-host-stack.mjs";
 import { figure } from "./figures.mjs";
 import { root } from "./harness.mjs";
 import { summarize } from "./stats.mjs";
@@ -90,17 +90,50 @@ export function installPushProbe(spec) {
   };
   /** @type {ProbeWindow} */ (/** @type {unknown} */ (window)).__kruPushProbe = probe;
   window.addEventListener("message", (event) => {
-    if (event.data !== "kru-bench-floor" || !event.ports[0]) return;
+    if (event.source !== window.parent || event.data?.type !== "kru-bench-floor" || !event.ports[0]) return;
     const port = event.ports[0];
+    const start = Number(event.data.start);
     const holder = document.createElement("div");
     holder.style.cssText = "position:fixed;inset:0;z-index:2147483647;background:#fff;display:flex;flex-direction:column";
     holder.innerHTML = probe.template;
     document.body.appendChild(holder);
     afterPaint((painted) => {
       holder.remove();
-      port.postMessage(painted);
+      port.postMessage({ painted, tasks: probe.tasksBetween(start, painted).map((t) => t.duration) });
     });
   });
+}
+
+/**
+ * The host page's push, timed from its start there to the probe's paint in the module frame. The
+ * probe is armed and awaited through the frame itself, so this works whether the frame shares the
+ * host page's process or is of another site in a renderer of its own (both clocks are the wall
+ * clock: `timeOrigin + now()`).
+ * @template {Probe} P
+ * @param {import("@playwright/test").Page} page
+ * @param {(frame: import("@playwright/test").Frame) => Promise<{ painted: Promise<P> }>} arm arms the frame's probe; `painted` resolves once it paints
+ * @param {() => Promise<number>} push starts the push on the host page and gives its start
+ */
+export async function pushAgainstProbe(page, arm, push) {
+  const frame = await moduleFrameOf(page);
+  const { painted } = await arm(frame);
+  const start = await push();
+  const at = await painted;
+  const tasks = await frame.evaluate(({ from, to }) => /** @type {ProbeWindow} */ (/** @type {unknown} */ (window)).__kruPushProbe.tasksBetween(from, to).map((t) => t.duration), { from: start, to: at.painted });
+  return { start, at, tasks, frame };
+}
+
+/**
+ * Arms the frame's probe, then asks for its paint in a second call, sent before the push.
+ * @param {import("@playwright/test").Frame} frame @returns {Promise<{ painted: Promise<Probe> }>}
+ */
+export async function armedProbe(frame) {
+  await frame.evaluate(() => {
+    const w = /** @type {ProbeWindow & { __kruPushArmed?: Promise<Probe> }} */ (/** @type {unknown} */ (window));
+    w.__kruPushArmed = w.__kruPushProbe.arm();
+  });
+  const painted = frame.evaluate(() => /** @type {Promise<Probe>} */ (/** @type {any} */ (window).__kruPushArmed));
+  return { painted };
 }
 
 /**
@@ -109,32 +142,32 @@ export function installPushProbe(spec) {
  * @param {import("@playwright/test").Page} page @param {string} route @param {Record<string, unknown>} args
  */
 export async function timedPush(page, route, args) {
-  return page.evaluate(
-    async ({ route, args }) => {
-      const frameWindow = /** @type {ProbeWindow} */ (/** @type {HTMLIFrameElement} */ (document.querySelector('[data-testid="module-frame"]')).contentWindow);
-      const probe = frameWindow.__kruPushProbe;
-      const painted = probe.arm();
+  const { start, at, tasks } = await pushAgainstProbe(page, armedProbe, () =>
+    page.evaluate(({ route, args }) => {
       const start = performance.timeOrigin + performance.now();
       void (/** @type {DevHost} */ (window.devHost).openRoute(route, args));
-      const at = await painted;
-      return { paint: at.painted - start, tasks: probe.tasksBetween(start, at.painted).map((t) => t.duration) };
-    },
-    { route, args },
+      return start;
+    }, { route, args }),
   );
+  return { paint: at.painted - start, tasks };
 }
 
-/** The floor: the page's HTML as painted, inserted after one message hop. @param {import("@playwright/test").Page} page */
+/**
+ * The floor: the page's HTML as painted, inserted after one message hop from the host page (across
+ * processes when the frame is of another site, as the push's own bridge message is).
+ * @param {import("@playwright/test").Page} page
+ */
 export async function timedFloor(page) {
   return page.evaluate(async () => {
-    const frameWindow = /** @type {ProbeWindow} */ (/** @type {HTMLIFrameElement} */ (document.querySelector('[data-testid="module-frame"]')).contentWindow);
+    const frameWindow = /** @type {Window} */ (/** @type {HTMLIFrameElement} */ (document.querySelector('[data-testid="module-frame"]')).contentWindow);
     const { port1, port2 } = new MessageChannel();
     const start = performance.timeOrigin + performance.now();
-    /** @type {number} */
-    const painted = await new Promise((resolve) => {
+    /** @type {{ painted: number, tasks: number[] }} */
+    const reply = await new Promise((resolve) => {
       port1.onmessage = (event) => resolve(event.data);
-      frameWindow.postMessage("kru-bench-floor", location.origin, [port2]);
+      frameWindow.postMessage({ type: "kru-bench-floor", start }, "*", [port2]);
     });
-    return { paint: painted - start, tasks: frameWindow.__kruPushProbe.tasksBetween(start, painted).map((t) => t.duration) };
+    return { paint: reply.painted - start, tasks: reply.tasks };
   });
 }
 
@@ -177,7 +210,7 @@ export async function warmFirstPush(page, probe, readyMs, route, args, { setThro
   await armPushProbe(page, probe, readyMs);
   await timedPush(page, route, args);
   await closeWith(page, 300);
-  if (hostPanel) await page.getByTestId("tab-host").click();
+  if (hostPanel) await showHostPanel(page);
   await page.evaluate(() => window.devHost?.clearTraffic());
   await setThrottle(cpuThrottle);
 }
