@@ -145,6 +145,8 @@ function installReleaseHost() {
  * page's thread.
  */
 export const isolated = process.env.BENCH_ISOLATE !== "0";
+// BENCH_HOST_THROTTLE=1 throttles the isolated dev host's page as much as the module frame.
+const hostThrottled = process.env.BENCH_HOST_THROTTLE === "1";
 
 /**
  * Launch options of Playwright's Chromium with third-party storage partitioning on, as Chromium
@@ -167,10 +169,12 @@ export async function withStoragePartitioning(options) {
   return { ...options, ignoreDefaultArgs: [theirs], args: [...(options.args ?? []), `--disable-features=${kept.join(",")}`] };
 }
 
+const DEV_HOST_PATH = /\/dev_host\/(?:index\.html)?$/;
+
 /** A dev host address with its isolate switch on; any other address as it is. @param {string} url */
 function withIsolate(url) {
   const parsed = new URL(url);
-  if (!/\/dev_host\/(?:index\.html)?$/.test(parsed.pathname) || parsed.searchParams.has("isolate")) return url;
+  if (!DEV_HOST_PATH.test(parsed.pathname) || parsed.searchParams.has("isolate")) return url;
   parsed.searchParams.set("isolate", "1");
   return parsed.href;
 }
@@ -185,9 +189,21 @@ export async function openPage(browser, { cpuThrottle = 1, initScript } = {}) {
   // Every benchmark measures a release build's host; a page's own script may set up more.
   await context.addInitScript({ content: `(${installReleaseHost.toString()})();\n${initScript ?? ""}` });
   const page = await context.newPage();
+  // The dev host's page stands for the host's native code, which a phone runs at its own speed
+  // beside the WebView: once the module frame runs apart from it, only that frame is throttled.
+  let nativeHost = false;
   if (isolated) {
     const goto = page.goto.bind(page);
-    page.goto = (url, options) => goto(withIsolate(url), options);
+    page.goto = async (url, options) => {
+      const target = withIsolate(url);
+      const parsed = new URL(target);
+      const host = !hostThrottled && DEV_HOST_PATH.test(parsed.pathname) && parsed.searchParams.get("isolate") === "1";
+      if (host !== nativeHost) {
+        nativeHost = host;
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: nativeHost ? 1 : throttle });
+      }
+      return goto(target, options);
+    };
   }
   /** @type {string[]} */
   const errors = [];
@@ -218,7 +234,7 @@ export async function openPage(browser, { cpuThrottle = 1, initScript } = {}) {
   page.on("framedetached", (frame) => frameSessions.delete(frame));
   const setThrottle = async (/** @type {number} */ rate) => {
     throttle = rate;
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: nativeHost ? 1 : rate });
     await Promise.all([...frameSessions.values()].map((session) => session.send("Emulation.setCPUThrottlingRate", { rate }).catch(() => undefined)));
   };
   await setThrottle(cpuThrottle);
