@@ -172,3 +172,18 @@ test("offline, the list and applying a theme fail with their messages; back onli
   expect(await pickerOpen(page)).toBe(true);
   await page.screenshot({ path: shotPath("wall-theme-offline") });
 });
+
+test("a sign-in on the home asks for the applied theme once, and a change of user once more", async ({ page }) => {
+  await openDevHost(page, { route: "kru/follow_feeds" });
+  await expect(moduleFrame(page).locator('[data-testid="channel-waterfall"] [data-index]').first()).toBeVisible({ timeout: 15_000 });
+  await page.evaluate((id) => (window as W).devHost!.signIn(id), USER);
+  await expect.poll(async () => (await wallPosts(page)).map((p) => (p.payload as { themeId: number }).themeId), { timeout: 15_000 }).toEqual([101]);
+  // The start-up's own fetch waits for the home's first quiet moment, which can come after the sign-in.
+  await page.waitForTimeout(1500);
+  for (const api of ["my.getThemeId", "my.themeList"]) expect(await gatewayCalls(page, api), api).toHaveLength(1);
+  await page.evaluate(() => (window as W).devHost!.signIn(1));
+  await expect.poll(async () => (await gatewayCalls(page, "my.getThemeId")).length).toBe(2);
+  await page.waitForTimeout(1000);
+  // This user keeps the built-in wall: nothing more reaches the host.
+  expect((await wallPosts(page)).map((p) => (p.payload as { themeId: number; userId: string }).userId)).toEqual([USER]);
+});

@@ -286,6 +286,34 @@ describe("fetchWallResource", () => {
     expect(run.fetched.filter((url) => url.endsWith(".zip"))).toEqual(["http://127.0.0.1/dev-wall-themes/theme7_v2.zip"]);
   });
 
+  it("asks once when a second fetch comes while the first one's calls are out, and again after them", async () => {
+    run.replies["my.getThemeId"] = { success: true, themeId: "7" };
+    run.replies["my.themeList"] = { themeList: [theme(7, "http://127.0.0.1/dev-wall-themes/theme7_v2.zip", 2)] };
+    run.archives["/dev-wall-themes/theme7_v2.zip"] = served(archive("theme7_v2"));
+    await Promise.all([WallService.fetchWallResource(), WallService.fetchWallResource()]);
+    await until(() => run.posts.length === 1);
+    expect(run.calls.map((c) => c.api)).toEqual(["my.getThemeId", "my.themeList"]);
+    await WallService.fetchWallResource();
+    expect(run.calls.map((c) => c.api)).toEqual(["my.getThemeId", "my.themeList", "my.getThemeId", "my.themeList"]);
+  });
+
+  it("asks again for a user who signs in while the last one's calls are out, and hands the host only the new user's theme", async () => {
+    let user = "1458026537894561793";
+    WallService.installDeps({ userId: () => user });
+    run.replies["my.themeList"] = { themeList: [theme(7, "http://127.0.0.1/dev-wall-themes/theme7_v2.zip", 2), theme(8, "http://127.0.0.1/dev-wall-themes/theme8_v1.zip", 1)] };
+    run.archives["/dev-wall-themes/theme7_v2.zip"] = served(archive("theme7_v2"));
+    run.archives["/dev-wall-themes/theme8_v1.zip"] = served(archive("theme8_v1", {}, { themeId: 8, themeType: 1 }));
+    run.replies["my.getThemeId"] = { success: true, themeId: "7" };
+    const first = WallService.fetchWallResource();
+    user = "1458026537894561794";
+    run.replies["my.getThemeId"] = { success: true, themeId: "8" };
+    await Promise.all([first, WallService.fetchWallResource()]);
+    await until(() => run.fetched.filter((url) => url.endsWith(".zip")).length === 2 && run.posts.length >= 1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(run.calls.filter((c) => c.api === "my.getThemeId")).toHaveLength(2);
+    expect(run.posts.map((p) => p.value)).toEqual([expect.objectContaining({ themeId: 8, userId: "1458026537894561794" })]);
+  });
+
   it("unpacks a recorded theme again when the host has lost its files, and tells the host once", async () => {
     run.replies["my.getThemeId"] = { success: true, themeId: "7" };
     run.replies["my.themeList"] = { themeList: [theme(7, "http://127.0.0.1/dev-wall-themes/theme7_v2.zip", 2)] };

@@ -87,6 +87,7 @@ let deps: WallServiceDeps = defaultDeps();
 registerReset(() => {
   deps = defaultDeps();
   recordQueue = Promise.resolve();
+  asking = null;
 });
 
 const report = (context: string) => (error: unknown) => reportFrameworkError(error, { library: "vaziz_setting", context });
@@ -212,34 +213,52 @@ function descriptionOf(theme: MyWallThemeBean, folder: string, config: WallTheme
 /** A call the host could not carry (offline, no gateway) is a failed reply like any other. */
 const unanswered = (): null => null;
 
+/** The user whose applied theme is being asked for, while its two calls are out. */
+let asking: { userId: string; done: Promise<void> } | null = null;
+
+async function fetchWallResourceOf(userId: string): Promise<void> {
+  const applied = await WallService.getAppliedTheme();
+  if (applied === null || applied.success === false) return;
+  const appliedId = themeIdOf(applied.themeId ?? "0");
+  if (appliedId === null) return;
+  const page = await WallService.requestWallThemes();
+  const themes = page?.themeList ?? [];
+  for (const theme of themes) {
+    if (theme.themeId !== appliedId || (theme.resUrl ?? "").trim() === "") continue;
+    const hand = (force: boolean) =>
+      WallService.downloadAndUnzipResource(
+        theme.resUrl ?? "",
+        wallResourceKey(theme),
+        (code, folder) => {
+          // Another user signed in meanwhile: the wall is theirs now, asked for by their own fetch.
+          if (code !== 0 || deps.userId() !== userId) return;
+          WallService.sendWallChangeNotification(theme, folder).catch((error: unknown) => {
+            // A folder the record names can be gone (the host cleared its files): unpack it again, once.
+            if (!force) void hand(true);
+            else report("while telling the host of the wall theme")(error);
+          });
+        },
+        force,
+      );
+    void hand(false);
+  }
+}
+
 export const WallService = {
-  /** Hands the host the applied theme's folder, downloading it only when it is not unpacked yet. */
-  async fetchWallResource(): Promise<void> {
-    if (!deps.isLogin()) return;
-    const applied = await WallService.getAppliedTheme();
-    if (applied === null || applied.success === false) return;
-    const appliedId = themeIdOf(applied.themeId ?? "0");
-    if (appliedId === null) return;
-    const page = await WallService.requestWallThemes();
-    const themes = page?.themeList ?? [];
-    for (const theme of themes) {
-      if (theme.themeId !== appliedId || (theme.resUrl ?? "").trim() === "") continue;
-      const hand = (force: boolean) =>
-        WallService.downloadAndUnzipResource(
-          theme.resUrl ?? "",
-          wallResourceKey(theme),
-          (code, folder) => {
-            if (code !== 0) return;
-            WallService.sendWallChangeNotification(theme, folder).catch((error: unknown) => {
-              // A folder the record names can be gone (the host cleared its files): unpack it again, once.
-              if (!force) void hand(true);
-              else report("while telling the host of the wall theme")(error);
-            });
-          },
-          force,
-        );
-      void hand(false);
-    }
+  /**
+   * Hands the host the applied theme's folder, downloading it only when it is not unpacked yet. A
+   * call while the same user's calls are out shares them: the start-up's fetch, held back to the
+   * first quiet moment, and a sign-in's meet there.
+   */
+  fetchWallResource(): Promise<void> {
+    if (!deps.isLogin()) return Promise.resolve();
+    const userId = deps.userId();
+    if (asking?.userId === userId) return asking.done;
+    const done = fetchWallResourceOf(userId).finally(() => {
+      if (asking?.done === done) asking = null;
+    });
+    asking = { userId, done };
+    return done;
   },
 
   async requestWallThemes(options: { page?: number; themeId?: number } = {}): Promise<MyWallThemeDo | null> {
