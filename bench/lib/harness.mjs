@@ -139,12 +139,11 @@ function installReleaseHost() {
 }
 
 /**
- * Whether the dev host's pages open with the module frame in a renderer of its own, as the app's
- * WebView runs apart from the host's native code: the default, so the dev host's gateway and
- * panels do not share the module's main thread; BENCH_ISOLATE=0 keeps the frame on the host
- * page's thread.
+ * Whether the dev host's pages open with the module frame in a renderer of its own (BENCH_ISOLATE=1),
+ * as the app's WebView runs apart from the host's native code. Not the default: on this machine it
+ * moved no open beyond the noise, and each bridge call then pays a hop between processes.
  */
-export const isolated = process.env.BENCH_ISOLATE !== "0";
+export const isolated = process.env.BENCH_ISOLATE === "1";
 // BENCH_HOST_THROTTLE=1 throttles the isolated dev host's page as much as the module frame.
 const hostThrottled = process.env.BENCH_HOST_THROTTLE === "1";
 
