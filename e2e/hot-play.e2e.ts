@@ -56,13 +56,17 @@ test("hot play shows its bar, topics, banners, icons and parks, and pages the pa
   await shiftAt(600);
   await shiftAt(0);
 
-  // Paged to the end: ten pages, then the end text.
-  for (let count = 20; count <= 100; count += 10) {
+  // Paged to the end: ten pages, then the end text. A page that lands within the threshold of the end
+  // asks for the next by itself, so one scroll may bring one page or several.
+  const parks = frame.getByTestId("play-parks");
+  const parkCount = async () => Number(await parks.getAttribute("data-count"));
+  for (let count = await parkCount(); count < 100; count = await parkCount()) {
     await expect(async () => {
       await scrollToEnd(frame);
-      await expect(frame.getByTestId("play-parks")).toHaveAttribute("data-count", String(count), { timeout: 1500 });
+      expect(await parkCount()).toBeGreaterThan(count);
     }).toPass({ timeout: 15_000 });
   }
+  await expect(parks).toHaveAttribute("data-count", "100");
   await scrollToEnd(frame);
   await expect(frame.getByTestId("hot-play-footer")).toContainText("被你看了个底朝天～");
   expect((await calls(page, PARK_API)).map((p) => p["page"])).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
