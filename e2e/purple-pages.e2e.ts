@@ -58,9 +58,12 @@ test.describe("the idol all-list", () => {
     await frame.getByTestId("purple-v-all-scroll").evaluate((root) => {
       for (const node of [root, ...root.querySelectorAll<HTMLElement>("*")]) node.scrollTop = 0;
     });
+    // Cards by their place in the grid: until the list has drawn its top rows again, the cards in the
+    // page are those of the end, whose links would open over the list.
+    const cardAt = (position: number) => grid.locator(`[data-index="${Math.floor(position / 2)}"]`).getByTestId("purple-v-card").nth(position % 2);
     const before = (await devHostStack(page)).length;
-    await cards.nth(5).click();
-    await cards.nth(0).click();
+    await cardAt(5).click();
+    await cardAt(0).click();
     await expect.poll(async () => (await devHostStack(page)).length).toBe(before + 1);
     const top = (await devHostStack(page)).at(-1)!;
     expect(top.kind).toBe("web");
