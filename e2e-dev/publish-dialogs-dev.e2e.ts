@@ -23,7 +23,8 @@ test("the circle sheet asks once, searches and joins, and hands back the pick", 
   await frame.getByTestId("circle-search-list-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(frame.getByTestId("circle-search-list")).toHaveAttribute("data-count", "40");
   await frame.getByTestId("circle-search-list-scroll").evaluate((el) => el.scrollTo(0, 0));
-  const button = frame.getByTestId("circle-join").first();
+  // The first circle's own row: until the list has drawn its top again, the rows in the page are the end's.
+  const button = frame.getByTestId("circle-search-list").locator('[data-index="0"]').getByTestId("circle-join");
   await button.click();
   await expect(button).toHaveText("发布到圈子");
   await button.click();
