@@ -108,6 +108,23 @@ describe("PublishPageFrame", () => {
     expect(props.onTap).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps a press on the editor the editor's when the page moved before its release", () => {
+    const { props } = frame();
+    const editor = screen.getByTestId("editor");
+    editor.focus();
+    // The keyboard rose between press and release: the click comes from the body, where the release landed.
+    fireEvent.pointerDown(editor, { pointerId: 1, clientX: 100, clientY: 120 });
+    fireEvent.pointerUp(screen.getByTestId("plain"), { pointerId: 1, clientX: 100, clientY: 120 });
+    fireEvent.click(screen.getByTestId("publish-page-body"));
+    expect(document.activeElement).toBe(editor);
+    expect(props.onTap).not.toHaveBeenCalled();
+    // The next tap that went down on the free area is the page's again.
+    fireEvent.pointerDown(screen.getByTestId("plain"), { pointerId: 2, clientX: 100, clientY: 300 });
+    fireEvent.click(screen.getByTestId("plain"));
+    expect(document.activeElement).not.toBe(editor);
+    expect(props.onTap).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     { focused: true, blurred: true },
     { focused: false, blurred: false },

@@ -49,11 +49,10 @@ const DRAG_SLOP_PX = 8;
 // Taps on these are the controls' own.
 const CONTROLS = "button, a[href], input, textarea, select, label, [contenteditable=''], [contenteditable='true'], [role='button'], [role='checkbox'], [role='switch'], [role='link'], [data-own-tap]";
 
-function takenByControl(event: MouseEvent<HTMLElement>): boolean {
-  const target = event.target;
+function onControl(target: EventTarget | null, frame: HTMLElement): boolean {
   if (!(target instanceof Element)) return false;
   const control = target.closest(CONTROLS);
-  return control !== null && event.currentTarget.contains(control);
+  return control !== null && frame.contains(control);
 }
 
 export function PublishPageFrame({
@@ -71,6 +70,9 @@ export function PublishPageFrame({
 }: PublishPageFrameProps) {
   const press = useRef<{ x: number; y: number; id: number } | null>(null);
   const dragged = useRef(false);
+  // Where the last press went down: the keyboard rising or falling between press and release moves
+  // the page, and the click then comes from the release's place, not the control pressed.
+  const pressedControl = useRef(false);
 
   const dragUpdate = () => {
     dragged.current = true;
@@ -82,6 +84,7 @@ export function PublishPageFrame({
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     press.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
     dragged.current = false;
+    pressedControl.current = onControl(event.target, event.currentTarget);
   };
   const onBodyPointerMove = (event: PointerEvent<HTMLElement>) => {
     const start = press.current;
@@ -98,7 +101,9 @@ export function PublishPageFrame({
     press.current = null;
   };
   const onClick = (event: MouseEvent<HTMLElement>) => {
-    if (dragged.current || takenByControl(event)) return;
+    const pressed = pressedControl.current;
+    pressedControl.current = false;
+    if (dragged.current || pressed || onControl(event.target, event.currentTarget)) return;
     unfocusPage();
     onTap();
   };
