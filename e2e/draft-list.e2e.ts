@@ -159,7 +159,6 @@ test.describe("the draft list", () => {
     const id = await cards(page).first().getAttribute("data-draft-id");
     await cards(page).first().getByTestId("draft-card-text").click();
     await expect(editor(page)).toContainText("存好了马上发");
-    await page.waitForTimeout(800);
     await frame(page).getByTestId("publish-button").click();
     await expect(editor(page)).toHaveCount(0);
     await expect(frame(page).getByTestId("draft-list")).toBeVisible();

@@ -114,3 +114,34 @@ describe("the page data", () => {
     expect(asked).toHaveLength(2);
   });
 });
+
+describe("the opening focus", () => {
+  function withEditor() {
+    const { state } = makeState(new PublishContentDO());
+    state._watchFirstPress();
+    const box = document.createElement("div");
+    const editor = document.createElement("textarea");
+    box.append(editor);
+    document.body.append(box);
+    state.editorFocusNode.attach(box);
+    return { state, editor: box.firstElementChild };
+  }
+
+  it("focuses the editor of a page nobody has pressed on yet", () => {
+    const { state, editor } = withEditor();
+    state.openingFocus();
+    expect(document.activeElement).toBe(editor);
+    editor?.parentElement?.remove();
+  });
+
+  it("stays away once the user has pressed, here or on a sheet over the page", () => {
+    const { state, editor } = withEditor();
+    const sheetRow = document.createElement("button");
+    document.body.append(sheetRow);
+    sheetRow.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    state.openingFocus();
+    expect(document.activeElement).not.toBe(editor);
+    editor?.parentElement?.remove();
+    sheetRow.remove();
+  });
+});

@@ -85,6 +85,9 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
   private _scheduledPublishTracking: ScheduledPublishTracking | null = null;
   private readonly deps: PublishPageDeps;
   private stopKeyboardStatus: (() => void) | null = null;
+  /** A press anywhere since the page opened: its opening focus then stays away. */
+  private pressed = false;
+  private stopPressWatch: (() => void) | null = null;
 
   constructor(model: PublishContentDO, deps: PublishPageDeps, services = deps.services) {
     super(model, deps.services);
@@ -207,16 +210,36 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
     this.voice = this.deps.createVoice?.(this.voiceHost()) ?? null;
     void this.voice?.loadVoiceServices().catch(() => undefined);
     this.startKeyboard();
-    const model = this.publishContentDO;
+    this._watchFirstPress();
     if (first) void this.initData(
-      () => {
-        if (this.mounted && !model.hasRecommendShopItemsArgs()) this.editorFocusNode.requestFocus();
-      },
+      () => this.openingFocus(),
       { loadStart: () => this.showLoading({ message: "加载资源中..." }), loadEnd: () => this.dismissLoading() },
     ).catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while opening the publish page" }));
     if (first) void this._fetchTqsInfoWithLock().catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while asking for the publish page's data" }));
     // The editor and the keyboard are made here, after the first build.
     this.setState();
+  }
+
+  /**
+   * The editor's focus once the page has opened, unless the user pressed somewhere first: coming
+   * late, it would raise the keyboard under their tap, or under the sheet they opened.
+   */
+  openingFocus(): void {
+    if (this.mounted && !this.pressed && !this.publishContentDO.hasRecommendShopItemsArgs()) this.editorFocusNode.requestFocus();
+  }
+
+  _watchFirstPress(): void {
+    if (this.pressed || this.stopPressWatch || typeof document === "undefined") return;
+    const doc = document;
+    const onPress = () => {
+      this.pressed = true;
+      this.stopPressWatch?.();
+    };
+    doc.addEventListener("pointerdown", onPress, true);
+    this.stopPressWatch = () => {
+      doc.removeEventListener("pointerdown", onPress, true);
+      this.stopPressWatch = null;
+    };
   }
 
   /** Steps 4 to 13 of the start: the page model's presets go into the post. */
@@ -500,6 +523,7 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
     this._controller = null;
     this.stopKeyboardStatus?.();
     this.stopKeyboardStatus = null;
+    this.stopPressWatch?.();
     if (this.keyBoardId !== null) KeyboardVisibility.instance.removeListener(this.keyBoardId);
     this.keyBoardId = null;
     this.textEditorValue.dispose();
