@@ -184,7 +184,8 @@ test.describe("the idol message centre", () => {
     await page.evaluate(() => void (window as DevHostWindow).devHost!.signIn(0));
     const frame = await openRoute(page, "kru/purple_idol_msg_center", {}, "idol-msg-center");
     const cards = frame.locator('[data-testid=idol-msg-tab][data-tab-index="0"]').getByTestId("idol-msg-card");
-    await expect(cards).toHaveCount(15);
+    // The first page's fifteen: short of a screen, they bring the second page at once, so the count moves on.
+    await expect(cards.nth(14)).toBeAttached();
     await cards.nth(4).click();
     await page.waitForTimeout(600); // the app-wide tap gate stays shut for 500 ms after any tap
     expect(await gatewayCalls(page, "purple.startChat")).toEqual([]);
