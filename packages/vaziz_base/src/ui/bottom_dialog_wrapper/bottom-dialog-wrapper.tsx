@@ -1,12 +1,12 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import { HybridNavigator } from "@kru/hybrid_router";
-import { AnimationController, CurvedAnimation, Curves } from "@kru/toolkit/animation";
 import { getDefaultClock } from "@kru/toolkit/time";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import { argbToCss } from "../../utils/rich_text/index.ts";
 import { useWillPopScope } from "../dialog/dialog-context.ts";
 import { popOwnRoute } from "../dialog_v2/dialog-v2.tsx";
 import { BottomDragLogic } from "./bottom-drag.ts";
+import { SheetMotion } from "./sheet-motion.ts";
 import styles from "./bottom-dialog-wrapper.module.css";
 
 /** 0: a drag of the sheet started, 1: it moved, 2: it ended. */
@@ -34,28 +34,27 @@ export interface BottomDialogWrapperProps<R = unknown> {
   dragCallback?: ((phase: BottomDragPhase) => void) | null;
 }
 
-/** The living wrapper: its controller, and closing with a result. */
+/** The living wrapper: its motion, and closing with a result. */
 export class BottomDialogWrapperState<R = unknown> {
-  readonly controller: AnimationController;
-  readonly barrierAnimation: CurvedAnimation;
+  readonly motion: SheetMotion;
   props: BottomDialogWrapperProps<R>;
   route: Route | null = null;
   /** The sheet's element, measured when a drag needs its height. */
   sheet: HTMLElement | null = null;
+  barrier: HTMLElement | null = null;
   readonly drag: BottomDragLogic;
   private removing = false;
 
   constructor(props: BottomDialogWrapperProps<R>) {
     this.props = props;
-    this.controller = new AnimationController({
+    this.motion = new SheetMotion({
       duration: props.duration ?? 300,
       reverseDuration: props.reverseDuration ?? 250,
-      debugLabel: "BottomDialogWrapper",
+      surface: () => ({ sheet: this.sheet, barrier: this.barrier, travel: this.props.transformHeight ?? 200 }),
     });
-    this.barrierAnimation = new CurvedAnimation({ parent: this.controller, curve: Curves.easeOut, reverseCurve: Curves.easeInOut });
     const current = () => this.props;
     this.drag = new BottomDragLogic({
-      controller: this.controller,
+      controller: this.motion,
       get enableDrag() {
         return current().enableDrag ?? true;
       },
@@ -70,11 +69,12 @@ export class BottomDialogWrapperState<R = unknown> {
     });
   }
 
-  /** The view's latest props, route and sheet element. */
-  attach(props: BottomDialogWrapperProps<R>, route: Route | null, sheet: HTMLElement | null): void {
+  /** The view's latest props, route and elements. */
+  attach(props: BottomDialogWrapperProps<R>, route: Route | null, sheet: HTMLElement | null, barrier: HTMLElement | null): void {
     this.props = props;
     this.route = route;
     this.sheet = sheet;
+    this.barrier = barrier;
   }
 
   get isRemoving(): boolean {
@@ -98,16 +98,16 @@ export class BottomDialogWrapperState<R = unknown> {
    * and the pop, its observers and their host calls run on their own.
    */
   private exitAnimation(): Promise<void> {
-    const { controller } = this;
+    const { motion } = this;
     return new Promise<void>((resolve) => {
       const clock = getDefaultClock();
-      const stop = controller.addStatusListener((status) => {
+      const stop = motion.addStatusListener((status) => {
         if (status !== "dismissed") return;
         stop();
         clock.setTimeout(resolve, 0);
       });
-      void controller.reverse();
-      if (controller.status === "dismissed") {
+      motion.reverse();
+      if (motion.status === "dismissed") {
         stop();
         clock.setTimeout(resolve, 0);
       }
@@ -126,8 +126,7 @@ export class BottomDialogWrapperState<R = unknown> {
   }
 
   dispose(): void {
-    this.barrierAnimation.dispose();
-    this.controller.dispose();
+    this.motion.dispose();
   }
 }
 
@@ -203,23 +202,18 @@ export function BottomDialogWrapper<R = unknown>(props: BottomDialogWrapperProps
   const logic = state.drag;
 
   useLayoutEffect(() => {
-    state.attach(props, route, sheet.current);
+    state.attach(props, route, sheet.current, barrier.current);
   });
 
   useLayoutEffect(() => {
-    const paint = () => {
-      barrier.current?.style.setProperty("opacity", String(state.barrierAnimation.value));
-      sheet.current?.style.setProperty("transform", `translate3d(0, ${transformHeight * (1 - state.controller.value)}px, 0)`);
-    };
-    paint();
-    return state.controller.addListener(paint);
+    state.motion.paintRest();
   }, [state, transformHeight]);
 
   useEffect(() => {
-    if (!state.isRemoving) void state.controller.forward();
+    if (!state.isRemoving) state.motion.forward();
   }, [state]);
 
-  // Disposed only when the view really goes; a remount in place (strict mode) keeps the controller.
+  // Disposed only when the view really goes; a remount in place (strict mode) keeps the motion.
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -268,7 +262,7 @@ export function BottomDialogWrapper<R = unknown>(props: BottomDialogWrapperProps
       const current = track.current;
       if (!current?.secondary || !logic.canDrag || !event.cancelable) return;
       const y = event.touches[0]?.clientY ?? startY;
-      if (y > startY || state.controller.value < 1) event.preventDefault();
+      if (y > startY || state.motion.value < 1) event.preventDefault();
     };
     root.addEventListener("touchstart", onTouchStart, { passive: true });
     root.addEventListener("touchmove", onTouchMove, { passive: false });

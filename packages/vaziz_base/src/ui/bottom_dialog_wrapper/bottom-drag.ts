@@ -1,4 +1,4 @@
-import type { AnimationController } from "@kru/toolkit/animation";
+import type { SheetProgress } from "./sheet-motion.ts";
 
 /** Release speeds above this (px/s, downwards) close the sheet from any position. */
 export const SHEET_CLOSE_FLING_VELOCITY = 700;
@@ -6,7 +6,7 @@ export const SHEET_CLOSE_FLING_VELOCITY = 700;
 export const SHEET_CLOSE_PROGRESS = 0.5;
 
 export interface BottomDragOptions {
-  controller: AnimationController;
+  controller: SheetProgress;
   enableDrag: boolean;
   dragScrollDep: number;
   /** The sheet's laid-out height in px, read when a drag needs it. */
