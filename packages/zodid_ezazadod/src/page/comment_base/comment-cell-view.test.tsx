@@ -398,11 +398,11 @@ describe("rows redraw only when their cell changed", () => {
     expect(renders.size).toBe(0);
   });
 
-  it("an expansion redraws the rows of its group and draws the new ones, no other", async () => {
+  it("an expansion redraws the row that held its control and draws the new ones, no other", async () => {
     render(<List list={listState()} />);
     renders.clear();
     await act(async () => void fireEvent.click(rowOf("101").querySelector('[data-testid="comment-expand"]')!));
-    expect([...renders.keys()].sort()).toEqual(["1", "100", "101", "102", "103", "104", "105", "106"]);
+    expect([...renders.keys()].sort()).toEqual(["101", "102", "103", "104", "105", "106"]);
     expect(rowOf("106").querySelector('[data-testid="comment-expand"]')?.textContent).toBe("展开5条回复");
   });
 });

@@ -121,14 +121,18 @@ describe("the comment list sheet's tree", () => {
     expect(await act(state, asked)).toEqual(want);
   });
 
-  it("an expansion raises the revision of the touched group only", async () => {
+  it("an expansion raises the revision of the row that held the control only; a fold that of the top cell", async () => {
     replyServer();
     const s = sheet([top(1, 2, 12), top(2, 1, 1)]);
     const before = s.commentList.map((cell) => cell.revision);
     await s.expandSubComment(replyOf(s, 1, 102), 2, null);
-    const other = [topOf(s, 2), replyOf(s, 2, 201)];
-    expect(other.map((cell) => cell.revision)).toEqual([before[3], before[4]]);
-    expect([topOf(s, 1), replyOf(s, 1, 101), replyOf(s, 1, 102)].every((cell, i) => cell.revision > before[i]!)).toBe(true);
+    const untouched = [topOf(s, 1), replyOf(s, 1, 101), null, topOf(s, 2), replyOf(s, 2, 201)];
+    expect(untouched.map((cell, i) => (cell ? cell.revision : before[i]))).toEqual(before);
+    expect(replyOf(s, 1, 102).revision).toBeGreaterThan(before[2]!);
+    const topBefore = topOf(s, 1).revision;
+    s.foldSubComment(replyOf(s, 1, 101));
+    expect(topOf(s, 1).revision).toBeGreaterThan(topBefore);
+    expect(topOf(s, 2).revision).toBe(before[3]);
   });
 
   it("shown a row at a time: no control until the last, then the marks a single step gives", async () => {

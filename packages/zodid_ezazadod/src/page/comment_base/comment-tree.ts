@@ -203,10 +203,11 @@ export async function expandReplies(
     if (pending === null) {
       const from = top.subCellStateList.length;
       pending = (comment.subCommentList ?? []).slice(from, from + count);
-      touchGroup(top);
+      // Of the rows already shown only the one that held the control changes: the others are not drawn again.
       const before = lastCellOfGroup(top);
       before.commentEnd = false;
       before.expandSubNum = 0;
+      before.markChanged();
     }
     const shown = top.subCellStateList;
     const held = new Set(shown.map((sub) => sub.comment));
@@ -235,7 +236,8 @@ export async function expandReplies(
 export function foldReplies(host: CommentTreeHost, cell: CommentCellState, options: CommentTreeOptions): void {
   const top = cell.superCellState ?? (options.foldFromTopCell === true ? cell : null);
   if (!top) return;
-  touchGroup(top);
+  // The replies leave the list; only the top cell, which takes the control, is drawn again.
+  top.markChanged();
   top.subCellStateList = [];
   top.commentEnd = true;
   top.expandSubNum = top.comment.subCommentNum ?? 0;
