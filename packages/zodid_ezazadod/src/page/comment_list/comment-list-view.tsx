@@ -211,11 +211,16 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
   const stateNow = useCallback(() => latestState.current, []);
   // A new key function makes the virtualiser place every row again: it changes with the list only.
   const getItemKey = useCallback((index: number) => cells[index]?.uniqueId ?? index, [cells]);
+  // The first paint builds the rows on screen alone; those the virtualiser keeps around them come a
+  // task after it, in the space their estimate reserved below the screen.
+  const around = useAroundReady(cells.length > 0);
   const listRect = useMemo(() => ({ width: GlobalUtils.screenWidth, height: Math.round(listHeight) }), [listHeight]);
   const observeElementRect = useMemo(() => observeScrollerRect(listRect), [listRect]);
   const virtualizer = useVirtualizer({
     count: cells.length,
-    getScrollElement: () => scroller,
+    // Handed over a task after the first rows were painted: the virtualiser's first write and reads
+    // of the scroller would lay the sheet out inside the commit that brings the first page.
+    getScrollElement: () => (around ? scroller : null),
     estimateSize: () => COMMENT_ROW_ESTIMATE,
     getItemKey,
     overscan: 3,
@@ -251,9 +256,6 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
   // The comment the page was opened on, or the one just pinned, flashes once when it first shows.
   const flagged = useRef(new WeakSet<CommentCellState>());
   const items = virtualizer.getVirtualItems();
-  // The first paint builds the rows on screen alone; those the virtualiser keeps around them come a
-  // task after it, in the space their estimate reserved below the screen.
-  const around = useAroundReady(cells.length > 0);
   const view = { top: virtualizer.scrollOffset ?? 0, height: virtualizer.scrollRect?.height ?? 0 };
   const built = useScrollSpreadRows(around ? rowsToBuild(items, virtualizer.range) : rowsOnScreen(items, placed, view), virtualizer.isScrolling);
   const topCommentId = state.topCommentId;
