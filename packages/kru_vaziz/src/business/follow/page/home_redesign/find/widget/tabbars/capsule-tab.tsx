@@ -4,7 +4,7 @@ import { useSafeState } from "@kru/vaziz_base/base";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import type { FeedsTab } from "../../feeds-tab.ts";
 import { BLACK, cssArgb, withOpacity } from "../../../main/widgets/immersive/channel-theme-utils.ts";
-import { useCapsuleTabWrapperStyle } from "./tab-wrapper-style.tsx";
+import { useTabCellSelected } from "./tab-wrapper-style.tsx";
 import { reportTabExposure } from "./tab-exposure.ts";
 import styles from "./tabs.module.css";
 
@@ -16,10 +16,9 @@ export function capsuleBackground(titleColor: number | null | undefined): string
   return c >>> 0 === BLACK ? CAPSULE_GRADIENT : cssArgb(withOpacity(c, 0.3));
 }
 
-export const CapsuleTab = memo(function CapsuleTab({ feedTab, index }: { feedTab: FeedsTab; index: number }) {
-  const scope = useCapsuleTabWrapperStyle();
+export const CapsuleTab = memo(function CapsuleTab({ feedTab }: { feedTab: FeedsTab }) {
+  const selected = useTabCellSelected();
   const view = useSafeState();
-  const selected = scope.index === index;
   const style: CSSProperties | undefined = selected ? { background: capsuleBackground(feedTab.immersiveConfig.titleColor) } : undefined;
   return (
     <ExposureItem onExposure={() => reportTabExposure(feedTab, view)} data-testid="capsule-tab-exposure">

@@ -8,7 +8,6 @@ import { ChannelStripState } from "./channel-strip-state.ts";
 import { StripCells } from "./strip-cells.tsx";
 import { useStripMeasure, type StripPlacementRule } from "./strip-measure.ts";
 import { CAPSULE_BAR_HEIGHT } from "./strip-math.ts";
-import { CapsuleTabWrapperStyle } from "./tab-wrapper-style.tsx";
 import styles from "./fky-block-tab-bar.module.css";
 
 export interface FKCapsuleTabBarProps {
@@ -45,11 +44,9 @@ export function FKCapsuleTabBar({ labelColors, tabs, controller, labelStyle, uns
   return (
     <div data-testid="fk-capsule-tab-bar" style={{ height: CAPSULE_BAR_HEIGHT, position: "relative", overflow: "hidden" }}>
       <div ref={scroller} className={styles.scroller} style={{ padding: "0 0 0 5.5px" }} data-testid="fk-capsule-strip">
-        <CapsuleTabWrapperStyle index={controller?.index ?? 0} offset={controller?.offset ?? 0}>
-          <div ref={labelBar} className={styles.labels} role="tablist" style={{ fontSize: unselectedLabelStyle.fontSize, fontFamily: labelStyle.fontFamily }}>
-            <StripCells tabs={tabs} current={current} testId="fk-capsule-cell" onTap={(i) => controller?.animateTo(i)} />
-          </div>
-        </CapsuleTabWrapperStyle>
+        <div ref={labelBar} className={styles.labels} role="tablist" style={{ fontSize: unselectedLabelStyle.fontSize, fontFamily: labelStyle.fontFamily }}>
+          <StripCells tabs={tabs} current={current} selected={controller?.index ?? 0} testId="fk-capsule-cell" onTap={(i) => controller?.animateTo(i)} />
+        </div>
       </div>
     </div>
   );

@@ -13,7 +13,7 @@ import { ChannelStripState } from "./channel-strip-state.ts";
 import { StripCells } from "./strip-cells.tsx";
 import { useStripMeasure, type StripPlacementRule } from "./strip-measure.ts";
 import { addChannelReveal, BLOCK_STRIP_PADDING, BLOCK_TAB_HEIGHT, fadeMaskImage, triangleScrolledOut } from "./strip-math.ts";
-import { BlockTabWrapperStyle, BlockTileRegistry, BlockTileRegistryScope } from "./tab-wrapper-style.tsx";
+import { BlockTileRegistry, BlockTileRegistryScope } from "./tab-wrapper-style.tsx";
 import styles from "./fky-block-tab-bar.module.css";
 
 export interface FKYBlockTabBarProps {
@@ -196,17 +196,15 @@ export function FKYBlockTabBar({
       <div className={styles.bar} data-testid="fky-block-tab-bar">
         <div ref={scroller} className={styles.scroller} data-testid="fky-block-strip">
           <BlockTileRegistryScope.Provider value={registry}>
-            <BlockTabWrapperStyle index={controller.index} offset={controller.offset}>
-              <div ref={labelBar} className={styles.labels} role="tablist" style={{ fontSize: labelStyle.fontSize, fontFamily: labelStyle.fontFamily }}>
-                <StripCells tabs={tabs} current={current} testId="fky-block-cell" onTap={(i) => strip.handleTap(i)} />
-                <div ref={addTile} data-strip-cell="" className={styles.addCell}>
-                  {addChannelTab}
-                </div>
-                <div ref={triangle} className={styles.triangle}>
-                  <FKTriangleTabIndicator index={controller.index} hidden={hidden} {...(clock ? { clock } : {})} />
-                </div>
+            <div ref={labelBar} className={styles.labels} role="tablist" style={{ fontSize: labelStyle.fontSize, fontFamily: labelStyle.fontFamily }}>
+              <StripCells tabs={tabs} current={current} selected={controller.index} testId="fky-block-cell" onTap={(i) => strip.handleTap(i)} />
+              <div ref={addTile} data-strip-cell="" className={styles.addCell}>
+                {addChannelTab}
               </div>
-            </BlockTabWrapperStyle>
+              <div ref={triangle} className={styles.triangle}>
+                <FKTriangleTabIndicator index={controller.index} hidden={hidden} {...(clock ? { clock } : {})} />
+              </div>
+            </div>
           </BlockTileRegistryScope.Provider>
         </div>
         <div className={styles.mini}>{addChannelMiniTab}</div>

@@ -9,7 +9,7 @@ import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import type { FeedsTab } from "../../feeds-tab.ts";
 import { BLACK, cssArgb, withOpacity } from "../../../main/widgets/immersive/channel-theme-utils.ts";
 import { useLottieLayer } from "../../../components/lottie_layer/index.ts";
-import { BlockTileRegistryScope, useBlockTabWrapperStyle } from "./tab-wrapper-style.tsx";
+import { BlockTileRegistryScope, useTabCellSelected } from "./tab-wrapper-style.tsx";
 import { reportTabExposure } from "./tab-exposure.ts";
 import styles from "./tabs.module.css";
 
@@ -131,7 +131,7 @@ function RingLottie({ ring, tint }: { ring: FKYBlockTabState; tint: number | nul
 }
 
 export const FKYBlockTab = memo(function FKYBlockTab({ feedTab }: { feedTab: FeedsTab }) {
-  const scope = useBlockTabWrapperStyle();
+  const selected = useTabCellSelected();
   const registry = useContext(BlockTileRegistryScope);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const tile = useOwned(() => new FKYBlockTabState(rebuild), (owned) => owned.dispose());
@@ -139,7 +139,6 @@ export const FKYBlockTab = memo(function FKYBlockTab({ feedTab }: { feedTab: Fee
   const ringBox = useRef<HTMLDivElement>(null);
   const logo = useRef<HTMLDivElement>(null);
   const position = feedTab.position;
-  const selected = scope.index === position;
   const isAllTab = feedTab.tagId === 0;
   const tabColor = feedTab.tabColor ?? BLACK;
   const showRing = selected || tile.isAnimating;

@@ -1,39 +1,17 @@
-// The scopes through which a channel bar tells its tabs the controller's index and offset.
-import { createContext, useContext, type ReactNode } from "react";
+// What a channel tab learns from the strip around it: whether its cell holds the selected index, and
+// the handles the block bar runs the tiles' select animations on.
+import { createContext, useContext } from "react";
 
-export interface TabWrapperStyleValue {
-  index: number;
-  offset: number;
+/**
+ * Whether the tab in one strip cell is the selected one, provided per cell: a change of the selected
+ * index reaches only the two tabs whose answer changes.
+ */
+export const TabCellSelected = createContext(false);
+
+/** Outside a strip cell a tab is not selected. */
+export function useTabCellSelected(): boolean {
+  return useContext(TabCellSelected);
 }
-
-const NONE: TabWrapperStyleValue = { index: 0, offset: 0 };
-const BlockScope = createContext<TabWrapperStyleValue>(NONE);
-const CapsuleScope = createContext<TabWrapperStyleValue>(NONE);
-
-interface ScopeProps extends TabWrapperStyleValue {
-  children?: ReactNode;
-}
-
-/** Without a scope above it a tab behaves as if index 0 were selected. */
-export function useBlockTabWrapperStyle(): TabWrapperStyleValue {
-  return useContext(BlockScope);
-}
-
-export function useCapsuleTabWrapperStyle(): TabWrapperStyleValue {
-  return useContext(CapsuleScope);
-}
-
-export function BlockTabWrapperStyle({ index, offset, children }: ScopeProps) {
-  return <BlockScope.Provider value={{ index, offset }}>{children}</BlockScope.Provider>;
-}
-/** Re-wraps captured content with the same index and offset. */
-BlockTabWrapperStyle.wrap = (scope: TabWrapperStyleValue, child: ReactNode) => <BlockTabWrapperStyle index={scope.index} offset={scope.offset}>{child}</BlockTabWrapperStyle>;
-
-export function CapsuleTabWrapperStyle({ index, offset, children }: ScopeProps) {
-  return <CapsuleScope.Provider value={{ index, offset }}>{children}</CapsuleScope.Provider>;
-}
-/** Re-wrapped content of the capsule scope starts again at index 0. */
-CapsuleTabWrapperStyle.wrap = (_scope: TabWrapperStyleValue, child: ReactNode) => <CapsuleTabWrapperStyle index={0} offset={0}>{child}</CapsuleTabWrapperStyle>;
 
 /** Handles of the block tiles, by position, that the bar runs the select and deselect animations on. */
 export interface BlockTileHandle {

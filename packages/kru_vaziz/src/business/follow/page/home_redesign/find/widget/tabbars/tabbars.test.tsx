@@ -29,7 +29,7 @@ import {
 } from "./index.ts";
 import { FKYBlockTabState } from "./fky-block-tab.tsx";
 import { reportTabExposure } from "./tab-exposure.ts";
-import { BlockTileRegistryScope } from "./tab-wrapper-style.tsx";
+import { BlockTileRegistryScope, useTabCellSelected } from "./tab-wrapper-style.tsx";
 
 function tab(i: number, titleColor = 0xff000000): FeedsTab {
   const theme = new ImmersiveConfig();
@@ -150,7 +150,9 @@ describe("block bar", () => {
 
   function TestTile({ i, log }: { i: number; log: string[] }) {
     const registry = useContext(BlockTileRegistryScope);
+    const selected = useTabCellSelected();
     useLayoutEffect(() => registry?.register(i, { onStartAnimation1: () => log.push(`start ${i}`), onEndAnimation1: () => log.push(`end ${i}`) }), [registry, i, log]);
+    log.push(`render ${i}${selected ? " selected" : ""}`);
     return <span>频道{i}</span>;
   }
 
@@ -176,12 +178,13 @@ describe("block bar", () => {
     const log: string[] = [];
     renderBar(controller, log);
     const cells = screen.getAllByTestId("fky-block-cell");
+    const runs = () => log.filter((l) => !l.startsWith("render"));
     fireEvent.click(cells[0]!);
-    expect(log).toEqual([]);
+    expect(runs()).toEqual([]);
     fireEvent.click(cells[2]!);
     act(() => stepFrames(clock, 400));
     expect(controller.index).toBe(2);
-    expect(log).toEqual(["start 2", "end 0"]);
+    expect(runs()).toEqual(["start 2", "end 0"]);
     expect(cells[2]!.getAttribute("aria-selected")).toBe("true");
   });
 
@@ -201,7 +204,30 @@ describe("block bar", () => {
       controller.offset = 1;
       controller.index = 1;
     });
-    expect(log).toEqual(["start 1", "end 0"]);
+    expect(log.filter((l) => !l.startsWith("render"))).toEqual(["start 1", "end 0"]);
+  });
+
+  it("a new channel renders only the tiles that lose and gain the selection", () => {
+    const controller = new TabController({ length: 4, clock });
+    const log: string[] = [];
+    renderBar(controller, log);
+    expect(log.filter((l) => l.endsWith("selected"))).toContain("render 0 selected");
+    log.length = 0;
+    act(() => {
+      controller.offset = 0.5;
+    });
+    // A drag between tiles renders none of them.
+    expect(log).toEqual([]);
+    act(() => {
+      controller.offset = 1;
+      controller.index = 1;
+    });
+    const rendered = () => [...new Set(log.filter((l) => l.startsWith("render")))].sort();
+    expect(rendered()).toEqual(["render 0", "render 1 selected"]);
+    log.length = 0;
+    act(() => controller.animateTo(3));
+    act(() => stepFrames(clock, 400));
+    expect(rendered()).toEqual(["render 1", "render 3 selected"]);
   });
 
   it("a translucent channel colour stays on its selected label alone; the others take the bar's opaque one", () => {

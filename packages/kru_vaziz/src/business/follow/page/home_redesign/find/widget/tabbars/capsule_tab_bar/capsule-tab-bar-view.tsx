@@ -10,7 +10,7 @@ const UNSELECTED_LABEL_STYLE = { fontSize: 13, fontWeight: 400 };
 
 export function buildCapsuleTabBarView(state: CapsuleTabBarState) {
   if (!state.tabController) return <div style={{ height: CAPSULE_BAR_HEIGHT }} />;
-  const tabs = (state.feedsTab ?? []).map((tab, i) => <CapsuleTab key={tab.name} feedTab={tab} index={i} />);
+  const tabs = (state.feedsTab ?? []).map((tab) => <CapsuleTab key={tab.name} feedTab={tab} />);
   return (
     <ExposureContainer>
       <FKCapsuleTabBar
