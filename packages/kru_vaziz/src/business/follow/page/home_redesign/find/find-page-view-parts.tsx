@@ -1,6 +1,7 @@
 // The discovery page's collapsing header.
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { ScrollController } from "@kru/tandemfold";
+import { StripShown, StripShownScope } from "./widget/tabbars/strip-shown.ts";
 import styles from "./find-page-view.module.css";
 
 export const SNAP_HEADER_MAX = 83;
@@ -19,6 +20,7 @@ export function snapHeaderFades(s: number): { block: number; capsule: number } {
 export function SnapHeader({ scrollController, blockBar, capsuleBar }: { scrollController: ScrollController | null; blockBar: ReactNode; capsuleBar: ReactNode }) {
   const blockRef = useRef<HTMLDivElement>(null);
   const capsuleRef = useRef<HTMLDivElement>(null);
+  const capsuleShown = useState(() => new StripShown())[0];
   useLayoutEffect(() => {
     const apply = () => {
       const s = scrollController?.hasClients ? Math.min(Math.max(scrollController.offset, 0), SNAP_HEADER_MAX - SNAP_HEADER_MIN) : 0;
@@ -34,18 +36,19 @@ export function SnapHeader({ scrollController, blockBar, capsuleBar }: { scrollC
         capsuleEl.style.visibility = capsule === 0 ? "hidden" : "visible";
         capsuleEl.style.transform = `translate3d(0, ${s}px, 0)`;
       }
+      capsuleShown.set(capsule > 0);
     };
     apply();
     scrollController?.addListener(apply);
     return () => scrollController?.removeListener(apply);
-  }, [scrollController]);
+  }, [scrollController, capsuleShown]);
   return (
     <div className={styles.header} data-testid="find-snap-header" onPointerMove={(e) => e.stopPropagation()}>
       <div ref={blockRef} className={styles.blockBar} data-testid="find-block-bar">
         {blockBar}
       </div>
       <div ref={capsuleRef} className={styles.capsuleBar} data-testid="find-capsule-bar">
-        {capsuleBar}
+        <StripShownScope.Provider value={capsuleShown}>{capsuleBar}</StripShownScope.Provider>
       </div>
     </div>
   );

@@ -43,6 +43,9 @@ export class ChannelStripState extends TabStripBinding {
   /** A write whose scroll event is still to come, so that event need not read the offset back. */
   private echo: number | null = null;
   private readonly writes = new StyleWrites();
+  /** Off screen: ticks only note that the strip is behind. */
+  private hidden = false;
+  private behind = false;
 
   constructor(
     private readonly hooks: ChannelStripHooks = {},
@@ -186,6 +189,19 @@ export class ChannelStripState extends TabStripBinding {
     }
   }
 
+  /** A hidden strip follows the controller again from its present value, at once. */
+  setShown(shown: boolean): void {
+    if (this.hidden === !shown) return;
+    this.hidden = !shown;
+    if (this.hidden) {
+      this.stopScroll();
+      return;
+    }
+    if (!this.behind) return;
+    this.behind = false;
+    this.onAnimationTick();
+  }
+
   dispose(): void {
     this.stopScroll();
     this.unbindController();
@@ -214,6 +230,10 @@ export class ChannelStripState extends TabStripBinding {
   protected readonly onAnimationTick = (): void => {
     const c = this.controller;
     if (!c) return;
+    if (this.hidden) {
+      this.behind = true;
+      return;
+    }
     this.animateTilesTo(c.index);
     if (!c.indexIsChanging) {
       this.currentIndex = c.index;
@@ -228,9 +248,10 @@ export class ChannelStripState extends TabStripBinding {
     this.animateTilesTo(c.index);
     if (c.index !== this.currentIndex) {
       this.currentIndex = c.index;
-      this.scrollToCurrentIndex();
+      if (this.hidden) this.behind = true;
+      else this.scrollToCurrentIndex();
     }
-    this.applyStyles();
+    if (!this.hidden) this.applyStyles();
     this.rebuild();
   };
 }

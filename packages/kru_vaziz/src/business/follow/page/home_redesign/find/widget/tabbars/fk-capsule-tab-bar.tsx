@@ -1,5 +1,5 @@
 // The discovery page's compact channel strip: text capsules that follow the shared tab controller.
-import { useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
+import { useContext, useLayoutEffect, useReducer, useRef, type ReactNode } from "react";
 import { useOwned } from "@kru/toolkit/lifecycle";
 import type { TabController } from "@kru/toolkit/tabs";
 import type { Clock } from "@kru/toolkit/time";
@@ -8,6 +8,7 @@ import { ChannelStripState } from "./channel-strip-state.ts";
 import { StripCells } from "./strip-cells.tsx";
 import { useStripMeasure, type StripPlacementRule } from "./strip-measure.ts";
 import { CAPSULE_BAR_HEIGHT } from "./strip-math.ts";
+import { StripShownScope } from "./strip-shown.ts";
 import styles from "./fky-block-tab-bar.module.css";
 
 export interface FKCapsuleTabBarProps {
@@ -38,6 +39,9 @@ export function FKCapsuleTabBar({ labelColors, tabs, controller, labelStyle, uns
   });
 
   useStripMeasure(strip, labelBar, placeOnce, count, controller);
+
+  const shown = useContext(StripShownScope);
+  useLayoutEffect(() => shown?.listen((on) => strip.setShown(on)), [shown, strip]);
 
   if (count === 0) return <div data-testid="fk-capsule-tab-bar" style={{ height: CAPSULE_BAR_HEIGHT }} />;
   const current = controller ? (strip.controller === controller ? (strip.currentIndex ?? controller.index) : controller.index) : 0;

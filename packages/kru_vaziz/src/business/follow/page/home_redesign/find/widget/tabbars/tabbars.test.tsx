@@ -24,9 +24,11 @@ import {
   CapsuleTabBarComponent,
   CapsuleTabBarConn,
   CapsuleTabBarState,
+  FKCapsuleTabBar,
   FKYBlockTabBar,
   onAddChannelTap,
 } from "./index.ts";
+import { StripShown, StripShownScope } from "./strip-shown.ts";
 import { FKYBlockTabState } from "./fky-block-tab.tsx";
 import { reportTabExposure } from "./tab-exposure.ts";
 import { BlockTileRegistryScope, useTabCellSelected } from "./tab-wrapper-style.tsx";
@@ -281,5 +283,56 @@ describe("block bar", () => {
     expect(changes).toBe(settled);
     expect(tile.borderScaleController.value).toBe(1);
     tile.dispose();
+  });
+});
+
+describe("capsule bar", () => {
+  let clock: FakeClock;
+  beforeEach(() => {
+    clock = new FakeClock();
+    setDefaultClock(clock);
+  });
+  afterEach(() => setDefaultClock(null));
+
+  it("hidden, it neither scrolls nor restyles on the pager's ticks, and shown again it takes the present blend at once", () => {
+    const controller = new TabController({ length: 4, clock });
+    const shown = new StripShown();
+    shown.set(false);
+    render(
+      <StripShownScope.Provider value={shown}>
+        <FKCapsuleTabBar
+          tabs={[0, 1, 2, 3].map((i) => <span key={i}>频道{i}</span>)}
+          controller={controller}
+          labelStyle={{ fontSize: 13, fontWeight: 500 }}
+          unselectedLabelStyle={{ fontSize: 13, fontWeight: 400 }}
+          labelColors={[0xff000000, 0xffff0000, 0xff00ff00, 0xff0000ff]}
+          clock={clock}
+        />
+      </StripShownScope.Provider>,
+    );
+    const strip = screen.getByTestId("fk-capsule-strip");
+    const bar = screen.getByRole("tablist");
+    let writes = 0;
+    let left = 0;
+    Object.defineProperties(strip, {
+      scrollLeft: { configurable: true, get: () => left, set: (v: number) => void (writes++, (left = v)) },
+      clientWidth: { configurable: true, get: () => 200 },
+      scrollWidth: { configurable: true, get: () => 600 },
+    });
+    const before = bar.style.color;
+    const restyled = vi.spyOn(bar.style, "setProperty");
+    act(() => {
+      for (let i = 1; i <= 10; i++) controller.offset = i / 20;
+    });
+    expect(writes).toBe(0);
+    expect(restyled).not.toHaveBeenCalled();
+    expect(bar.style.color).toBe(before);
+    act(() => shown.set(true));
+    expect(bar.style.color).toBe("rgb(128, 0, 0)");
+    // Shown, it follows every tick again.
+    act(() => {
+      controller.offset = 0.75;
+    });
+    expect(bar.style.color).toBe("rgb(191, 0, 0)");
   });
 });
