@@ -12,9 +12,8 @@ import { ImageInfoUT } from "../manager/image-ut.ts";
 import { QLImageError, QLImageErrorType } from "../manager/ql-image-error.ts";
 import { QLImageManager } from "../manager/ql-image-manager.ts";
 import type { QLImageUrl } from "../url/ql-image-url.ts";
-import { AnimatedImageCanvas, drawOnCanvas } from "../gif/AnimatedImageCanvas.tsx";
-import { animatedDecoderFor } from "../gif/animated-decoder.ts";
-import { QLFrameScheduler } from "../gif/frame-scheduler.ts";
+import type { AnimatedImageCanvas } from "../gif/AnimatedImageCanvas.tsx";
+import type { QLFrameScheduler } from "../gif/frame-scheduler.ts";
 import { MultiImageAction, type GifController } from "../gif/gif-controller.ts";
 import { asImageError, type BoxFitValue, type QLImageDisplayOptions, type QLImageInfo } from "../view/ql-image-source.ts";
 import { safeImageAddress } from "./safe-image-address.ts";
@@ -193,7 +192,10 @@ export abstract class QLImageController {
   }
 }
 
-type FramePlayer = { scheduler: QLFrameScheduler; width: number; height: number };
+type FramePlayer = { scheduler: QLFrameScheduler; width: number; height: number; Canvas: typeof AnimatedImageCanvas };
+
+// Most pictures are still: the frame-by-frame player loads with the first animation to play.
+const framePlayerModules = () => Promise.all([import("../gif/animated-decoder.ts"), import("../gif/frame-scheduler.ts"), import("../gif/AnimatedImageCanvas.tsx")]);
 
 /** Reads an address into bytes, for frame-by-frame playing; null when the browser will not give them. */
 async function readBytes(src: string): Promise<Uint8Array | null> {
@@ -215,7 +217,7 @@ async function openFramePlayer(
   isDisposed: () => boolean,
   options: { gifController: GifController | null; stopGifWhenMove: boolean },
 ): Promise<FramePlayer | null> {
-  const bytes = await readBytes(src);
+  const [bytes, [{ animatedDecoderFor }, { QLFrameScheduler }, { AnimatedImageCanvas, drawOnCanvas }]] = await Promise.all([readBytes(src), framePlayerModules()]);
   const decoder = bytes ? await animatedDecoderFor(bytes) : null;
   if (!decoder) return null;
   if (isDisposed()) {
@@ -227,7 +229,7 @@ async function openFramePlayer(
     stopGifWhenMove: options.stopGifWhenMove,
     onFrame: (frame, index) => drawOnCanvas(scheduler, frame.image, index),
   });
-  return { scheduler, width: decoder.width, height: decoder.height };
+  return { scheduler, width: decoder.width, height: decoder.height, Canvas: AnimatedImageCanvas };
 }
 
 /** Loads through an image stream of the package's providers. */
@@ -370,7 +372,8 @@ export abstract class QLImgStreamCtl extends QLImageController {
 
   override buildImage(options: QLImageDisplayOptions): ReactNode {
     if (this.player) {
-      return <AnimatedImageCanvas scheduler={this.player.scheduler} width={this.player.width} height={this.player.height} style={imageStyle(options)} className={options.className} />;
+      const { Canvas } = this.player;
+      return <Canvas scheduler={this.player.scheduler} width={this.player.width} height={this.player.height} style={imageStyle(options)} className={options.className} />;
     }
     const info = this.imageInfo;
     if (!info) return null;

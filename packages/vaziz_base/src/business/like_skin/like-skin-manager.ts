@@ -2,7 +2,9 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { KeyValueStore } from "@kru/toolkit/storage";
 import { EncryptUtils } from "../../utils/encrypt-utils.ts";
 import { FileUtils, type AppFileSystem } from "../../utils/global_utils/index.ts";
-import { DownloadManager, DownloadStatus, UnzipManager, downloadUrlKey } from "../../widgets/download/index.ts";
+import type { DownloadManager } from "../../widgets/download/download-manager.ts";
+import { DownloadStatus } from "../../widgets/download/download-result.ts";
+import type { UnzipManager } from "../../widgets/download/unzip-manager.ts";
 import { fetchLikeSkinsOnline } from "./like-skin-online.ts";
 import { isBlank, LikeSkinDo, setSkinBasePathResolver, type SkinActivity } from "./skin-activity.ts";
 import { registerReset } from "@kru/toolkit/reset";
@@ -37,6 +39,9 @@ export interface LikeSkinManagerDeps {
   createImageUrl?: (bytes: Uint8Array) => string | null;
   revokeImageUrl?: (url: string) => void;
 }
+
+// A skin is fetched and unpacked only when a card names one missing from disk: the managers load then.
+const downloadModules = () => Promise.all([import("../../widgets/download/download-manager.ts"), import("../../widgets/download/unzip-manager.ts")]);
 
 function defaultDeps(): LikeSkinManagerDeps {
   return {
@@ -228,8 +233,22 @@ export class LikeSkinManager {
   private _downloadSkinActivity(activity: SkinActivity): Promise<void> {
     const { auth, likeSkinsZip: url } = activity;
     if (isBlank(auth) || isBlank(url)) return Promise.resolve();
-    const downloads = this.deps.downloadManager?.() ?? DownloadManager.getInstance();
-    const unzips = this.deps.unzipManager?.() ?? UnzipManager.getInstance();
+    return this.managers()
+      .then(([downloads, unzips]) => this.downloadWith(downloads, unzips, auth, url))
+      .catch((error: unknown) => {
+        // Callers drop this promise: it must never reject.
+        reportFrameworkError(error, { library: "like_skin", context: "while asking for a skin archive" });
+      });
+  }
+
+  private async managers(): Promise<[DownloadManager, UnzipManager]> {
+    const { downloadManager, unzipManager } = this.deps;
+    if (downloadManager && unzipManager) return [downloadManager(), unzipManager()];
+    const [download, unzip] = await downloadModules();
+    return [downloadManager?.() ?? download.DownloadManager.getInstance(), unzipManager?.() ?? unzip.UnzipManager.getInstance()];
+  }
+
+  private downloadWith(downloads: DownloadManager, unzips: UnzipManager, auth: string, url: string): Promise<void> {
     return new Promise<void>((resolve) => {
       downloads.requestDirectDownload(
         (result) => {
@@ -247,9 +266,6 @@ export class LikeSkinManager {
         url,
         { dir: LIKE_SKIN_DIR, suffix: "zip" },
       );
-    }).catch((error: unknown) => {
-      // Callers drop this promise: it must never reject.
-      reportFrameworkError(error, { library: "like_skin", context: "while asking for a skin archive" });
     });
   }
 
@@ -276,6 +292,7 @@ export class LikeSkinManager {
     try {
       await this.removeFolder(this.getBasePath(next.auth ?? ""));
       if (!isBlank(old.likeSkinsZip)) {
+        const [{ downloadUrlKey }] = await downloadModules();
         await this.files.remove(joinPath(await FileUtils.privatePath(LIKE_SKIN_DIR), `${downloadUrlKey(old.likeSkinsZip)}.zip`));
       }
     } catch (error) {

@@ -14,7 +14,6 @@ import { GlobalABManager, HotPageConfig } from "@kru/vaziz_base/business/app_con
 import { ConfigPlugin, LoginPlugin } from "@kru/vaziz_base/plugin";
 import { ErrorUtils } from "@kru/vaziz_base/utils/global_utils";
 import { PagePlugin, UTPlugin, type NativePageListener } from "@kru/vaziz_base/ut";
-import { DownloadManager } from "@kru/vaziz_base/widgets/download";
 import { PurpleVActionCreator } from "@kru/zodid_ezazadod/page/idol";
 import { FollowFeedsCacheManager, FollowHomeCacheManager, FollowTipsNotificationManager } from "../../../cache/index.ts";
 import { ChannelConfig } from "../../../config/index.ts";
@@ -112,7 +111,10 @@ async function init(_action: Action, ctx: Ctx): Promise<void> {
     ChannelConfig.instance.refresh().catch(failed("while reading the channel configuration")),
   ]);
   if (over()) return;
-  void DownloadManager.initDownloadConfig().catch(failed("while reading the download limit"));
+  // The download manager is no part of the first screen: it loads with the limit it reads.
+  void import("@kru/vaziz_base/widgets/download")
+    .then(({ DownloadManager }) => DownloadManager.initDownloadConfig())
+    .catch(failed("while reading the download limit"));
   const showNum = HotPageConfig.instance.showNum;
 
   const greyText = await ConfigPlugin.getConfig("HomePageColorConfig").catch((error: unknown) => {
