@@ -14,13 +14,8 @@ import { FollowRecVideoCardComponent } from "../../../card/follow_rec_video_type
 import { RecEmptyCardComponent } from "../../../card/rec_empty_card/rec-empty-card.tsx";
 import { RecIdolBannerComponent } from "../../../card/rec_waner_card/banner_card/rec-idol-banner.tsx";
 import { LATER_REC_CARDS } from "./later-rec-cards.ts";
-import { SaleChannelItemCardComponent } from "./sale_channel/sale-channel-item-card.tsx";
 
 export const REC_EMPTY_KEY = "empty";
-
-const PENDING: Readonly<Record<string, (() => AnyComponent) | null>> = {
-  "548": SaleChannelItemCardComponent,
-};
 
 // The cards of a channel's first screen (pictures, videos, word of mouth, texts, clubs) come with the
 // list, and the idol banner, whose module the list converts its state with.
@@ -87,9 +82,7 @@ export function recCardCodePending(key: string): boolean {
   return LATER.pending(key) || playCardCodePending(key);
 }
 
-const FACTORIES: Readonly<Record<string, () => AnyComponent>> = Object.fromEntries(
-  Object.entries({ ...BUILT, ...PENDING }).filter((entry): entry is [string, () => AnyComponent] => entry[1] !== null),
-);
+const FACTORIES: Readonly<Record<string, () => AnyComponent>> = BUILT;
 
 const REC_CARD_KEYS: ReadonlySet<string> = new Set([...Object.keys(FACTORIES), ...LATER_REC_CARD_KEYS]);
 

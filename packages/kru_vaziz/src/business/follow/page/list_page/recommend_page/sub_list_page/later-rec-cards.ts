@@ -1,5 +1,5 @@
 // The recommendation cards that load apart from the list: circles, users, tags, goods, live, ads,
-// banners, pictures alone. Each kind is a chunk that names all it imports (vite.config), so a list
+// banners, pictures alone, sale items. Each kind is a chunk that names all it imports (vite.config), so a list
 // waits only for the kinds its first screen shows, and for each in one round of fetches.
 import type { AnyComponent } from "@kru/toolkit/redux";
 
@@ -12,6 +12,7 @@ export const LATER_REC_CARDS: Readonly<Record<string, () => Promise<AnyComponent
   "522": () => import("../../../card/follow_rec_commodity_type522/follow-rec-commodity-card.tsx").then((m) => m.FollowRecCommodityCardComponent()),
   "524": () => import("../../../card/live_card_type524/live-card.tsx").then((m) => m.LiveCardComponent()),
   "530": () => import("../../../card/follow_ad_card_type530/follow-ad-card-type.tsx").then((m) => m.FollowAdCardTypeComponent()),
+  "548": () => import("./sale_channel/sale-channel-item-card.tsx").then((m) => m.SaleChannelItemCardComponent()),
   "1000": () => import("../../../card/follow_rec_tag_type1000/follow-rec-tag-card.tsx").then((m) => m.FollowRecTagCardComponent()),
   "99999": () => import("../../../card/follow_rec_carouse_banner_type99999/follow-rec-carouse-banner.tsx").then((m) => m.FollowRecCarouseBannerComponent()),
   circle: () =>

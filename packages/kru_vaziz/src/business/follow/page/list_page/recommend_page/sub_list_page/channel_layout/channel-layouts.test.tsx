@@ -11,7 +11,7 @@ import { ChannelResources, FollowFeedDataDO, FollowRecHotBannerDO, FollowRecHotD
 import { RuaWaChannelResInfo } from "../ruawa/sub-channel-info.ts";
 import { FeedConvertState } from "../../../../../util/feed-convert-state.ts";
 import { RecommendSubListPageState, type RecommendSubListPageStateOptions } from "../recommend-sub-list-page-state.ts";
-import { buildChannelCardList } from "./channel-card-list.tsx";
+import { buildChannelCardList, preloadOpenSaleLayout } from "./channel-card-list.tsx";
 import { ChannelCommonLayout, EMPTY_CHANNEL_TEXT } from "./channel-common-layout.tsx";
 import { channelGrey, channelResourceSlivers, circleSlivers, starglowSlivers, type ChannelSliver } from "./channel-slivers.ts";
 import { fixedFillExtent } from "./fill-remaining-sliver.tsx";
@@ -365,7 +365,9 @@ describe("the entry", () => {
     expect(screen.getByTestId("channel-empty-view").textContent).toContain("暂时还没有内容哦");
   });
 
-  it("takes the star-glow layout for channel 13 and the tabbed open-sale layout for the new sale page", () => {
+  it("takes the star-glow layout for channel 13 and the tabbed open-sale layout for the new sale page", async () => {
+    // The open-sale views load apart; a channel list fetches them as it is built.
+    await preloadOpenSaleLayout();
     show(channel("13"));
     expect(screen.getByTestId("slot-starglowCardBag")).toBeTruthy();
     expect(screen.getByText("暂无更多内容")).toBeTruthy();
