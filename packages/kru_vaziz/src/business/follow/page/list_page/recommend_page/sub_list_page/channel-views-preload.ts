@@ -1,7 +1,8 @@
-// The doll, star-glow and open-sale channels draw their blocks with views of their own, loaded apart from the
+// The doll, star-glow, circle and open-sale channels draw their blocks with views of their own, loaded apart from the
 // list: they are fetched as soon as a channel of that kind is built, before its data comes back.
 import { preloadLaterRecCards } from "./base-feed-type.ts";
 import { preloadOpenSaleLayout } from "./channel_layout/channel-card-list.tsx";
+import { preloadCircleBlocks } from "./circle-blocks.tsx";
 import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { preloadRuaWaViews } from "./ruawa/rua-wa-blocks.tsx";
 import { preloadStageShowView } from "./stage_show/wa-stage-view-component.tsx";
@@ -17,8 +18,9 @@ export function preloadChannelViews(state: RecommendSubListPageState): void {
   } else if (state.isStarglowChannel) {
     preloadStarglowViews().catch(ignore);
   } else if (state.isCircleChannel) {
-    // All of a circle channel's cards are of the kinds that load apart.
+    // All of a circle channel's cards are of the kinds that load apart, and so are its blocks.
     preloadLaterRecCards().catch(ignore);
+    preloadCircleBlocks().catch(ignore);
   } else if (state.isOpenSaleTab) {
     // Whether it draws the tabbed layout is known from its reply only: fetched beside it.
     preloadOpenSaleLayout().catch(ignore);
