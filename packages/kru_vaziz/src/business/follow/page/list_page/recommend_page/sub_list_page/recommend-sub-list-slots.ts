@@ -5,7 +5,7 @@ import { ScrollController } from "@kru/tandemfold";
 import { HotTopicBannerComponent } from "../banners/index.ts";
 import { DoubleBannerState, HotBannerState, HotTopicBannerState, HotTopicState } from "../banners/block-states.ts";
 import { FollowCircleGroupState, FollowCircleGuideState, FollowJoinedCircleState } from "../../circle_page/circle-states.ts";
-import { FollowCircleGroupComponent, FollowCircleGuideComponent, FollowJoinedCircleComponent } from "./circle-blocks.tsx";
+import { FollowCircleGroupComponent, FollowCircleGuideComponent, FollowJoinedCircleComponent } from "./lazy-blocks.tsx";
 import { DoubleBannerComponent, FollowRecBannerComponent, HotTopicComponent, MultipleImgBannerComponent, ToolBannerComponent } from "./later-blocks.ts";
 import { multipleImgBannerConnector, recommendTopCalendarSlot, toolBannerConnector } from "./recommend-slot-connectors.ts";
 import type { RecommendSubListPageFields, RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";

@@ -13,7 +13,7 @@ import { scrollLike } from "../../../follow_page/scroll-like.ts";
 import { elementScrollPosition } from "../../../follow_page/un_login/list-scroll-position.ts";
 import { DiscoverLayout } from "../discover/discover-layout.tsx";
 import { ChannelListScrollContext, pagingValueInForce } from "../channel-list-scroll.ts";
-import { CircleBlocksGate } from "../circle-blocks.tsx";
+import { LazyBlocksGate, lazyBlocksOf } from "../lazy-blocks.tsx";
 import { RecCardCodeGate } from "../rec-card-gate.tsx";
 import { RuaWaSubTabFooter } from "../ruawa/rua-wa-sub-tab-footer.tsx";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
@@ -321,18 +321,14 @@ export function buildBaseNormalChannelFeedItemsList(slivers: ReactNode[], state:
 
 /** Resource blocks, circle blocks, then the waterfall when there are cards. */
 export function buildNormalChannelFeedItemsList(state: S, viewService: ViewService, dispatch: Dispatch, onRefresh: () => Promise<unknown> | unknown): ReactNode {
-  const slivers = renderSlivers(channelResourceSlivers(state), viewService);
-  const circles = circleSlivers(state);
+  const blocks = [...channelResourceSlivers(state), ...circleSlivers(state)];
   const waterfall = commonBuildWaterfallFlow(state, viewService);
-  const box = waterfall === null ? null : <div key="waterfall-box">{waterfall}</div>;
-  if (circles.length > 0) {
-    slivers.push(
-      <CircleBlocksGate key="circle-gate">
-        {renderSlivers(circles, viewService)}
-        {box}
-      </CircleBlocksGate>,
-    );
-  } else if (box !== null) slivers.push(box);
+  const slivers = [
+    <LazyBlocksGate key="blocks" blocks={lazyBlocksOf(blocks)}>
+      {renderSlivers(blocks, viewService)}
+      {waterfall === null ? null : <div key="waterfall-box">{waterfall}</div>}
+    </LazyBlocksGate>,
+  ];
   return buildBaseNormalChannelFeedItemsList(slivers, state, dispatch, onRefresh);
 }
 

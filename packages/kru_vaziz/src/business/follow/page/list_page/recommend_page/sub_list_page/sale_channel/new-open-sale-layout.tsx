@@ -5,7 +5,9 @@ import type { Dispatch, ViewService } from "@kru/toolkit/redux";
 import { TabBarView } from "@kru/toolkit/tabs";
 import { KRURefreshCustomNestedScrollView } from "@kru/vaziz_base/ui/refresh";
 import type { ReactNode } from "react";
-import { buildNewCommonResourceBitCardSliver } from "../channel_layout/normal-layout.tsx";
+import { channelResourceSlivers } from "../channel_layout/channel-slivers.ts";
+import { renderSlivers } from "../channel_layout/normal-layout.tsx";
+import { LazyBlocksGate, lazyBlocksOf } from "../lazy-blocks.tsx";
 import { SaleChannelItemCardState, type FollowFeedDataState } from "../../../../../util/card-states.ts";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { NewSaleSubChannelPageList } from "./new-sale-sub-channel-page-list.tsx";
@@ -32,7 +34,8 @@ interface LayoutProps {
 function HeaderSlivers({ state, viewService, dispatch }: LayoutProps) {
   const handle = useNestedScrollHandle("vaziz_base", "the open-sale channel's header");
   const host = saleHostOf(state);
-  const resources = viewService ? buildNewCommonResourceBitCardSliver(state, viewService) : null;
+  const slivers = channelResourceSlivers(state);
+  const resources = viewService ? <LazyBlocksGate blocks={lazyBlocksOf(slivers)}>{renderSlivers(slivers, viewService)}</LazyBlocksGate> : null;
   const ip = host?.saleIpConfig ?? null;
   return (
     <SliverOverlapAbsorberView handle={handle}>

@@ -2,9 +2,9 @@
 // components, and takes back what they change.
 import { connect, createConnector, type Dependent } from "@kru/toolkit/redux";
 import { AcgRecItemsComponent, AcgRecItemsState } from "../acg/acg-rec-items-block.tsx";
+import { RecommendActivityComponent } from "../lazy-blocks.tsx";
 import { recommendActivityConnector } from "../recommend-slot-connectors.ts";
 import { RecommendIdolState, type RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
-import { RecommendActivityComponent } from "./recommend-activity.tsx";
 import { RecommendSmallBannerComponent, RecommendSmallBannerState } from "./recommend-small-banner.tsx";
 import { RecommendIdolComponent, RecommendTagsComponent, RecommendTagsState } from "./recommend-tag-lists.tsx";
 

@@ -1,0 +1,79 @@
+// Channel blocks that load apart from the list: the circle channel's (joined circles, circle groups,
+// the guide) and the activity row. Each is fetched as soon as a channel that has one is built; a
+// list that places one waits for its code rather than draw its cards and push them down when it comes.
+import { lazyComponent } from "@kru/toolkit/redux";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import { useEffect, useState, type ReactNode } from "react";
+import type { FollowCircleGroupState, FollowCircleGuideState, FollowJoinedCircleState } from "../../circle_page/circle-states.ts";
+import type { ChannelSliver } from "./channel_layout/channel-slivers.ts";
+import type { RecommendActivityState } from "./recommend-activity-state.ts";
+
+/** What the gate reads of a lazy block. */
+interface LazyBlock {
+  readonly loaded: boolean;
+  preload(): Promise<unknown>;
+}
+
+export const FollowJoinedCircleComponent = lazyComponent<FollowJoinedCircleState>(() => import("../../circle_page/joined-circle.tsx").then((m) => m.FollowJoinedCircleComponent), {
+  name: "FollowJoinedCircleComponent",
+});
+
+export const FollowCircleGroupComponent = lazyComponent<FollowCircleGroupState>(() => import("../../circle_page/circle-group.tsx").then((m) => m.FollowCircleGroupComponent), {
+  name: "FollowCircleGroupComponent",
+});
+
+export const FollowCircleGuideComponent = lazyComponent<FollowCircleGuideState>(() => import("../../circle_page/circle-guide.tsx").then((m) => m.FollowCircleGuideComponent), {
+  name: "FollowCircleGuideComponent",
+});
+
+export const RecommendActivityComponent = lazyComponent<RecommendActivityState>(() => import("./widget/recommend-activity.tsx").then((m) => m.RecommendActivityComponent), {
+  name: "RecommendActivityComponent",
+});
+
+const CIRCLE_SLOTS: ReadonlySet<string> = new Set(["joined_circle", "circle_groups", "circle_guide"]);
+
+export const CIRCLE_BLOCKS: readonly LazyBlock[] = [FollowJoinedCircleComponent, FollowCircleGroupComponent, FollowCircleGuideComponent];
+
+export const ACTIVITY_BLOCKS: readonly LazyBlock[] = [RecommendActivityComponent];
+
+const BOTH: readonly LazyBlock[] = [...ACTIVITY_BLOCKS, ...CIRCLE_BLOCKS];
+const NONE: readonly LazyBlock[] = [];
+
+/** The lazy blocks among a list's slivers, the same array for the same answer. */
+export function lazyBlocksOf(slivers: readonly ChannelSliver[]): readonly LazyBlock[] {
+  const activity = slivers.some((s) => s.kind === "slot" && s.name === "recommendActivityBanner");
+  const circles = slivers.some((s) => s.kind === "slot" && CIRCLE_SLOTS.has(s.name));
+  return activity ? (circles ? BOTH : ACTIVITY_BLOCKS) : circles ? CIRCLE_BLOCKS : NONE;
+}
+
+export function preloadBlocks(blocks: readonly LazyBlock[]): Promise<unknown> {
+  return Promise.all(blocks.map((block) => block.preload()));
+}
+
+const pending = (blocks: readonly LazyBlock[]): boolean => blocks.some((block) => !block.loaded);
+
+/** Holds what follows back while any of these blocks waits for its code. */
+export function LazyBlocksGate({ blocks, children }: { blocks: readonly LazyBlock[]; children: ReactNode }): ReactNode {
+  const [, setLoads] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const waiting = !failed && pending(blocks);
+  useEffect(() => {
+    if (!waiting) return undefined;
+    let live = true;
+    preloadBlocks(blocks).then(
+      () => live && setLoads((n) => n + 1),
+      (error: unknown) => {
+        if (!live) return;
+        reportFrameworkError(error, { library: "kru_vaziz", context: "while loading a channel's blocks" });
+        // Drawn anyway: each block then loads on its own.
+        setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [waiting, blocks]);
+  // Two screens held open, as the cards' gate does, so the list does not ask for its next page.
+  if (waiting) return <div style={{ height: "200vh" }} data-testid="channel-blocks-pending" />;
+  return children;
+}
