@@ -8,6 +8,7 @@ import { bus } from "@kru/vaziz_base/business/event_bus";
 import { PagingAction, PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChannelResources, FollowFeedDataDO, FollowRecHotBannerDO, FollowRecHotDO, FollowRecHotResponse, FollowRecHotTagItemDO, TabTopicBannerDO } from "../../../../../model/index.ts";
+import { ACTIVITY_BLOCKS, CIRCLE_BLOCKS, preloadBlocks } from "../lazy-blocks.tsx";
 import { RuaWaChannelResInfo } from "../ruawa/sub-channel-info.ts";
 import { FeedConvertState } from "../../../../../util/feed-convert-state.ts";
 import { RecommendSubListPageState, type RecommendSubListPageStateOptions } from "../recommend-sub-list-page-state.ts";
@@ -236,6 +237,22 @@ describe("the entry", () => {
   const list = (n: number): ListAdapter => ({ itemCount: n, itemBuilder: (i) => <div data-testid="card">{`卡片${i}`}</div> });
   const service = (n: number): ViewService => ({ buildComponent: (name) => <div data-testid={`slot-${name}`} />, buildAdapter: () => list(n) });
   const show = (state: RecommendSubListPageState, n = 0) => render(<>{buildChannelCardList(null, state, service(n), vi.fn(), vi.fn())}</>);
+
+  it.each<[string, RecommendSubListPageState, string, readonly { loaded: boolean }[]]>([
+    ["the activity row", channel("5", { channelResources: resources(4), feedList: cards(2) }), "slot-recommendActivityBanner", ACTIVITY_BLOCKS],
+    ["the circle groups", channel("3", { circleGroupDo: {} as never, feedList: cards(2) }), "slot-circle_groups", CIRCLE_BLOCKS],
+  ])("holds %s and the cards back until its code is in, then draws them in one go", async (_name, state, slot, blocks) => {
+    expect(blocks.every((block) => !block.loaded)).toBe(true);
+    show(state, 2);
+    expect(screen.getByTestId("channel-blocks-pending")).toBeTruthy();
+    expect([screen.queryByTestId(slot), screen.queryByTestId("channel-waterfall")]).toEqual([null, null]);
+    await act(async () => {
+      await preloadBlocks(blocks as Parameters<typeof preloadBlocks>[0]);
+    });
+    expect(screen.queryByTestId("channel-blocks-pending")).toBeNull();
+    expect(screen.getByTestId(slot)).toBeTruthy();
+    expect(screen.getByTestId("channel-waterfall")).toBeTruthy();
+  });
 
   it("wraps only the recommendation channel in the rules layout", () => {
     show(channel("0", { feedList: cards(2) }), 2);
