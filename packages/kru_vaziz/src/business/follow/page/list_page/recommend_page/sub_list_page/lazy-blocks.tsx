@@ -2,8 +2,8 @@
 // the guide) and the activity row. Each is fetched as soon as a channel that has one is built; a
 // list that places one waits for its code rather than draw its cards and push them down when it comes.
 import { lazyComponent } from "@kru/toolkit/redux";
-import { reportFrameworkError } from "@kru/toolkit/errors";
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { PendingScreens, useCodeWait } from "./code-wait.tsx";
 import type { FollowCircleGroupState, FollowCircleGuideState, FollowJoinedCircleState } from "../../circle_page/circle-states.ts";
 import type { ChannelSliver } from "./channel_layout/channel-slivers.ts";
 import type { RecommendActivityState } from "./recommend-activity-state.ts";
@@ -54,26 +54,9 @@ const pending = (blocks: readonly LazyBlock[]): boolean => blocks.some((block) =
 
 /** Holds what follows back while any of these blocks waits for its code. */
 export function LazyBlocksGate({ blocks, children }: { blocks: readonly LazyBlock[]; children: ReactNode }): ReactNode {
-  const [, setLoads] = useState(0);
-  const [failed, setFailed] = useState(false);
-  const waiting = !failed && pending(blocks);
-  useEffect(() => {
-    if (!waiting) return undefined;
-    let live = true;
-    preloadBlocks(blocks).then(
-      () => live && setLoads((n) => n + 1),
-      (error: unknown) => {
-        if (!live) return;
-        reportFrameworkError(error, { library: "kru_vaziz", context: "while loading a channel's blocks" });
-        // Drawn anyway: each block then loads on its own.
-        setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [waiting, blocks]);
-  // Two screens held open, as the cards' gate does, so the list does not ask for its next page.
-  if (waiting) return <div style={{ height: "200vh" }} data-testid="channel-blocks-pending" />;
+  const waitingFor = pending(blocks) ? blocks : null;
+  // Drawn anyway after a failure: each block then loads on its own.
+  const failed = useCodeWait(waitingFor, () => preloadBlocks(blocks), "while loading a channel's blocks");
+  if (waitingFor !== null && !failed) return <PendingScreens testId="channel-blocks-pending" />;
   return children;
 }

@@ -1,7 +1,7 @@
 // A channel's cards of the kinds that load apart from the list: the first screen waits for their code
 // instead of drawing a card that would grow and push the others once it comes.
 import { useEffect, useState, type ReactNode } from "react";
-import { reportFrameworkError } from "@kru/toolkit/errors";
+import { PendingScreens, useCodeWait } from "./code-wait.tsx";
 import { FeedConvertState } from "../../../../util/feed-convert-state.ts";
 import { loadRecCards, recCardCodePending, REC_EMPTY_KEY } from "./base-feed-type.ts";
 import { firstRecCardKeys } from "./recommend-card-adapter.ts";
@@ -37,32 +37,15 @@ export function loadFirstScreenCardCode(cardTypes: readonly (number | null | und
 /** Holds the list back until the code of its first screen's cards is in; once drawn, it never waits again. */
 export function RecCardCodeGate({ state, children }: { state: RecommendSubListPageState; children: ReactNode }): ReactNode {
   const [drawn, setDrawn] = useState(false);
-  const [, setLoads] = useState(0);
   // Only the kinds the first screen shows: the others load once the page is idle.
   const pending = drawn ? "" : [...new Set(firstRecCardKeys(state, FIRST_SCREEN_CARDS).filter(recCardCodePending))].join(" ");
-  const waiting = pending !== "";
+  // Drawn anyway after a failure: each card then loads on its own.
+  const failed = useCodeWait(pending === "" ? null : pending, () => loadRecCards(pending.split(" ")), "while loading a channel's cards");
+  const waiting = pending !== "" && !failed;
   if (!waiting && !drawn) setDrawn(true);
-  useEffect(() => {
-    if (pending === "") return undefined;
-    let live = true;
-    loadRecCards(pending.split(" ")).then(
-      () => live && setLoads((n) => n + 1),
-      (error: unknown) => {
-        // Once, by the gate still shown (a second mount in development waits for the same load).
-        if (!live) return;
-        reportFrameworkError(error, { library: "kru_vaziz", context: "while loading a channel's cards" });
-        // Drawn anyway: each card then loads on its own.
-        setDrawn(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [pending]);
   useEffect(() => {
     if (!waiting) cardsDrawn();
   }, [waiting]);
-  // Two screens held open, so the list does not read as near its end and ask for its next page.
-  if (waiting) return <div style={{ height: "200vh" }} data-testid="rec-cards-pending" />;
+  if (waiting) return <PendingScreens testId="rec-cards-pending" />;
   return children;
 }
