@@ -98,7 +98,7 @@ describe("ContentVideoBottomIndicator", () => {
     controller.set({ position: 3_000 });
     const thumb = bar()?.querySelector<HTMLElement>("[data-role=video-bottom-indicator-thumb]");
     const played = bar()?.querySelector<HTMLElement>("[data-role=video-bottom-indicator-played]");
-    expect(played?.style.width).toBe("0%");
+    expect(played?.style.transform).toBe("translateX(-100%)");
     expect(thumb?.dataset.align).toBe("-1");
   });
 

@@ -99,10 +99,15 @@ function IndicatorBar({ controller }: { controller: VideoPlayerController }) {
   return (
     <div className={styles.box} data-role="video-bottom-indicator" data-progress={progress.toFixed(3)}>
       <div className={styles.track} />
-      <div className={styles.played} style={{ width: `${progress * 100}%` }} data-role="video-bottom-indicator-played" />
+      {/* Moved, not resized: a position update then lays nothing out. */}
+      <div className={styles.played}>
+        <div className={styles.fill} style={{ transform: `translateX(${(progress - 1) * 100}%)` }} data-role="video-bottom-indicator-played" />
+      </div>
       <div className={styles.thumbLayer}>
         {/* Aligned at 2p - 1 inside the layer: its left edge moves over the layer's width less its own. */}
-        <div className={styles.thumb} style={{ left: `calc((100% - 7px) * ${(align + 1) / 2})` }} data-role="video-bottom-indicator-thumb" data-align={align} />
+        <div className={styles.thumbTrack} style={{ transform: `translateX(${((align + 1) / 2) * 100}%)` }}>
+          <div className={styles.thumb} data-role="video-bottom-indicator-thumb" data-align={align} />
+        </div>
       </div>
     </div>
   );
