@@ -40,6 +40,27 @@ describe("VideoPageController", () => {
     await frame();
     expect(pages).toEqual([1]);
   });
+  it("hands its listeners the offsets read in the scroll event: their reads after each other's writes touch no layout", async () => {
+    const controller = new VideoPageController();
+    const el = pager();
+    let top = 0;
+    let reads = 0;
+    Object.defineProperty(el, "scrollTop", { get: () => (reads++, top), set: (value: number) => (top = value) });
+    Object.defineProperty(el, "scrollHeight", { value: 812 * 10 });
+    const detach = controller.attach(el);
+    const seen: unknown[] = [];
+    controller.addListener(() => seen.push([controller.page, controller.metrics]));
+    top = 1218;
+    el.dispatchEvent(new Event("scroll"));
+    reads = 0;
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    expect(seen).toEqual([[1.5, { top: 1218, height: 812, scrollHeight: 8120 }]]);
+    expect(reads).toBe(0);
+    // Outside a frame's telling it reads the pager as it is.
+    top = 1624;
+    expect(controller.page).toBe(2);
+    detach();
+  });
 });
 
 describe("PageControllerFollower", () => {

@@ -2,6 +2,13 @@
 // this only reads and writes its scroll offset and tells listeners, once a frame, when it moves.
 import { Emitter } from "@kru/toolkit/events";
 
+/** The pager's scroll box, in CSS pixels. */
+export interface PagerMetrics {
+  readonly top: number;
+  readonly height: number;
+  readonly scrollHeight: number;
+}
+
 export interface VideoPageControllerOptions {
   initialPage?: number;
   keepPage?: boolean;
@@ -13,6 +20,8 @@ export class VideoPageController {
   private el: HTMLElement | null = null;
   private lastPage: number;
   private readonly moved = new Emitter<void>("VideoPageController");
+  /** Read in the scroll event, kept while the listeners hear of it. */
+  private frameMetrics: PagerMetrics | null = null;
 
   constructor({ initialPage = 0, keepPage = true }: VideoPageControllerOptions = {}) {
     this.initialPage = initialPage;
@@ -26,23 +35,42 @@ export class VideoPageController {
 
   /** The position in pages, fractional while the pager moves. */
   get page(): number {
+    const metrics = this.metrics;
+    if (!metrics || metrics.height <= 0) return this.lastPage;
+    return metrics.top / metrics.height;
+  }
+
+  /**
+   * Where the pager is; while its listeners hear of a move, as it was read at the frame's start,
+   * so their reads after each other's writes lay nothing out.
+   */
+  get metrics(): PagerMetrics | null {
     const el = this.el;
-    if (!el || el.clientHeight <= 0) return this.lastPage;
-    return el.scrollTop / el.clientHeight;
+    if (!el) return null;
+    return this.frameMetrics ?? { top: el.scrollTop, height: el.clientHeight, scrollHeight: el.scrollHeight };
   }
 
   /** Binds the pager's scroll element and puts it on the page it should show; returns the unbinding. */
   attach(el: HTMLElement): () => void {
     this.el = el;
     if (el.clientHeight > 0) el.scrollTop = this.lastPage * el.clientHeight;
-    // Told once a frame, in the frame: an offset read in the scroll event itself would lay the page
-    // out again whenever anything changed since the last frame.
+    // Told once a frame, in the frame. The offsets are read in the scroll event, which comes at the
+    // frame's start before any of its writes: read in the frame's callbacks, after the image views'
+    // and the items' writes, each read laid the page out again.
     let frame: number | null = null;
+    let read: PagerMetrics | null = null;
     const onFrame = () => {
       frame = null;
-      if (this.el === el) this.moved.emit();
+      if (this.el !== el) return;
+      this.frameMetrics = read;
+      try {
+        this.moved.emit();
+      } finally {
+        this.frameMetrics = null;
+      }
     };
     const onScroll = () => {
+      read = { top: el.scrollTop, height: el.clientHeight, scrollHeight: el.scrollHeight };
       frame ??= requestAnimationFrame(onFrame);
     };
     el.addEventListener("scroll", onScroll, { passive: true });

@@ -239,9 +239,10 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
     currentPage.current = Math.round(controller.page);
     setShownPage(currentPage.current);
     const onMove = () => {
+      const metrics = controller.metrics;
       const page = Math.round(controller.page);
       const list = latest.current.recommendFeedList;
-      if (scroller.clientHeight > 0) viewedKey.current = list?.[Math.round(scroller.scrollTop / scroller.clientHeight)]?.uniqueId ?? null;
+      if (metrics && metrics.height > 0) viewedKey.current = list?.[Math.round(metrics.top / metrics.height)]?.uniqueId ?? null;
       // The neighbours are mounted already: the next ones mount once the pager rests, interruptibly,
       // so a swipe's frames never wait for a new item.
       pagerRest.moved();
@@ -257,9 +258,8 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
         dispatch(VideoDetailListActionCreator.onPageChanged(page));
       }
       const now = latest.current;
-      const height = scroller.clientHeight;
-      if (!now.pagingValue.hasMore || height <= 0) return;
-      if (!nearsEnd(scroller.scrollTop, scroller.scrollHeight - height, height)) return;
+      if (!metrics || !now.pagingValue.hasMore || metrics.height <= 0) return;
+      if (!nearsEnd(metrics.top, metrics.scrollHeight - metrics.height, metrics.height)) return;
       // The controller tells its listeners in a frame already, past the scroll's own handling.
       const last = now.recommendFeedList?.at(-1)?.videoBean ?? null;
       dispatch(VideoDetailListActionCreator.updateCurrent(last?.feedId ?? "", last?.authorId ?? "", true));
