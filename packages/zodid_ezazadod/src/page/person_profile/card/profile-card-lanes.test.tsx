@@ -125,7 +125,7 @@ describe("ProfileCardLanes", () => {
       vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
       // Cards 100.4 high: rounded, the third would sit 0.8 above its place in flow.
       vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
-        return DOMRect.fromRect({ width: 375, height: this.hasAttribute("data-run-index") ? 100.4 : 0 });
+        return DOMRect.fromRect({ width: 375, height: this.hasAttribute("data-run-index") || this.hasAttribute("data-flow-index") ? 100.4 : 0 });
       });
       // The scroller's viewport: a phone's.
       vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(812);
@@ -144,6 +144,38 @@ describe("ProfileCardLanes", () => {
       }
       const tops = [...container.querySelectorAll<HTMLElement>("[data-run-index]")].map((el) => el.style.transform);
       expect(tops.slice(0, 3)).toEqual(["translateY(0px)", "translateY(108.4px)", "translateY(216.8px)"]);
+    });
+
+    it("takes the flow's heights in one read, then adds the cards beyond the screen one a frame, each unread", async () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+      // Six cards 150 high in flow fill the 812 of the screen; the window's own cells are never read.
+      const windowReads: HTMLElement[] = [];
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+        if (this.hasAttribute("data-run-index")) windowReads.push(this);
+        return DOMRect.fromRect({ width: 375, height: this.hasAttribute("data-flow-index") ? 150 : 0 });
+      });
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(812);
+      vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(375);
+      const { container } = render(
+        <div style={{ overflowY: "auto" }}>
+          <ProfileCardLanes count={20} lanes={1} keyOf={keyOf} cell={cell} findScrollerAfterPaint />
+        </div>,
+      );
+      expect(cells(container)).toHaveLength(6);
+      const drawn: number[] = [];
+      for (let round = 0; round < 5; round++) {
+        await act(async () => {
+          for (const frame of frames.splice(0)) frame(0);
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        });
+        drawn.push(container.querySelectorAll("[data-run-index]").length);
+      }
+      // The takeover keeps the six and one card more; the usual three more follow, one a frame.
+      expect(drawn).toEqual([7, 8, 9, 10, 10]);
+      const tops = [...container.querySelectorAll<HTMLElement>("[data-run-index]")].slice(0, 6).map((el) => el.style.transform);
+      expect(tops).toEqual([0, 158, 316, 474, 632, 790].map((top) => `translateY(${top}px)`));
+      expect(windowReads).toEqual([]);
     });
   });
 });

@@ -34,7 +34,10 @@ const FIRST_SCREEN_CARDS = 6;
  * rest of a first screen follows in the next task.
  */
 export const FIRST_CARDS = 2;
-/** Cards beyond the screen a window keeps before its first paint, then the usual ones. */
+/**
+ * Cards beyond the screen a window keeps before its first paint; the usual ones then follow one a
+ * frame, since each card more built at once was a long task right after the page appeared.
+ */
 const FIRST_OVERSCAN = 1;
 
 /** A run of cards in lanes, or one card across the width. */
@@ -70,13 +73,38 @@ function scrollerOf(element: HTMLElement | null): HTMLElement | null {
 
 /**
  * A card's height unrounded: the window then places each card where the flow it replaces had it,
- * where rounded heights would shift the cards below by their sum of fractions.
+ * where rounded heights would shift the cards below by their sum of fractions. A card just mounted
+ * beyond the screen keeps its estimate until the resize report after the frame's layout: read at
+ * once, each forced a layout of its own; one on screen is read at once, so nothing moves after the paint.
+ * `seeded` gives the heights the cards had in flow.
  */
-function exactSize(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>): number {
+export function exactSize(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>, seeded?: (key: string | number) => number | undefined): number {
   const box = entry?.borderBoxSize?.[0];
   if (box !== undefined) return box.blockSize;
   const index = instance.indexFromElement(element);
-  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? element.getBoundingClientRect().height;
+  const key = instance.options.getItemKey(index) as string | number;
+  const known = instance.itemSizeCache.get(key) ?? seeded?.(key);
+  if (known !== undefined) return known;
+  const range = instance.range;
+  const onScreen = range === null || (index >= range.startIndex && index <= range.endIndex);
+  return onScreen ? element.getBoundingClientRect().height : instance.options.estimateSize(index);
+}
+
+/** Grows from `from` to `to` by one a frame once `active`: each step renders in a task after a paint. */
+export function useGrowing(from: number, to: number, active: boolean): number {
+  const [value, setValue] = useState(from);
+  useEffect(() => {
+    if (!active || value >= to) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setValue((now) => Math.min(to, now + 1)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [active, value, to]);
+  return Math.min(value, to);
 }
 
 /** The list's top inside its scroller's content. */
@@ -85,11 +113,32 @@ function marginIn(scroller: HTMLElement | null, list: HTMLElement | null): numbe
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
-/** Finds the list's scroller and follows the list's place in it; the returned function stops that. */
-function attachScroller(list: { current: HTMLElement | null }, setScroller: (found: HTMLElement | null) => void, setMargin: (margin: number) => void): (() => void) | undefined {
+/** The heights of the cards in flow by their run index, read after the layout that placed them. */
+function flowHeights(list: HTMLElement | null): Map<number, number> {
+  const heights = new Map<number, number>();
+  for (const child of list?.children ?? []) {
+    const index = Number((child as HTMLElement).dataset["flowIndex"]);
+    if (Number.isInteger(index)) heights.set(index, child.getBoundingClientRect().height);
+  }
+  return heights;
+}
+
+/**
+ * Finds the list's scroller and follows the list's place in it; the returned function stops that.
+ * `seed` gets the cards in flow's heights in the same read, so the window that replaces them starts
+ * from their sizes instead of measuring each.
+ */
+function attachScroller(
+  list: { current: HTMLElement | null },
+  setScroller: (found: HTMLElement | null) => void,
+  setMargin: (margin: number) => void,
+  seed?: (heights: Map<number, number>) => void,
+): (() => void) | undefined {
   const found = scrollerOf(list.current);
+  const margin = marginIn(found, list.current);
+  if (found !== null) seed?.(flowHeights(list.current));
   setScroller(found);
-  setMargin(marginIn(found, list.current));
+  setMargin(margin);
   if (found === null || typeof ResizeObserver === "undefined") return undefined;
   // The header above the list changes its height (banners, guides): the list's place follows.
   const observer = new ResizeObserver(() => setMargin(marginIn(found, list.current)));
@@ -140,6 +189,13 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [margin, setMargin] = useState(0);
   const afterPaint = useRef(findScrollerAfterPaint).current;
+  // The cards in flow's heights by key, the window's estimates until it measures them itself.
+  const seeded = useRef(new Map<string | number, number>());
+  const keyOfLatest = useRef(keyOf);
+  useLayoutEffect(() => {
+    keyOfLatest.current = keyOf;
+  });
+  const seedRef = useRef<((heights: Map<number, number>) => void) | null>(null);
   useLayoutEffect(() => (afterPaint ? undefined : attachScroller(listRef, setScroller, setMargin)), [afterPaint]);
   useEffect(() => {
     if (!afterPaint) return;
@@ -150,7 +206,7 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
     const frame = requestAnimationFrame(() =>
       nextTask(() =>
         nextTask(() => {
-          if (!gone) detach = attachScroller(listRef, setScroller, setMargin);
+          if (!gone) detach = attachScroller(listRef, setScroller, setMargin, (heights) => seedRef.current?.(heights));
         }),
       ),
     );
@@ -163,16 +219,18 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
   const hasCards = count > 0;
   // In flow: the rest of a first screen only when the first layout shows room for it.
   const flowCards = useFirstScreenCount(listRef, hasCards, FIRST_CARDS, FIRST_SCREEN_CARDS, afterPaint);
-  // The window's cards beyond the screen come a task after its first paint.
+  // The window's cards beyond the screen start a task after its first paint, one a frame.
   const around = useAroundReady(hasCards);
+  const overscan = useGrowing(FIRST_OVERSCAN, lanes === 2 ? 8 : 4, around && scroller !== undefined);
+  const estimate = lanes === 2 ? 260 : 320;
   const virtualizer = useVirtualizer({
     count,
     lanes,
     gap: GAP,
-    overscan: around ? (lanes === 2 ? 8 : 4) : FIRST_OVERSCAN,
+    overscan,
     scrollMargin: margin,
     getScrollElement: () => scroller ?? null,
-    estimateSize: () => (lanes === 2 ? 260 : 320),
+    estimateSize: (index) => seeded.current.get(keyOf(index)) ?? estimate,
     getItemKey: keyOf,
     // The run's own index, apart from the list's index that the cell shows.
     indexAttribute: "data-run-index",
@@ -180,7 +238,14 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
     initialRect: { width: 375, height: 812 },
     // A scroll's new window renders with React's own batching, not synchronously inside the scroll event.
     useFlushSync: false,
-    ...(afterPaint ? { measureElement: exactSize } : {}),
+    ...(afterPaint ? { measureElement: (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>) => exactSize(element, entry, instance, (key) => seeded.current.get(key)) } : {}),
+  });
+  useLayoutEffect(() => {
+    seedRef.current = (heights) => {
+      for (const [index, height] of heights) seeded.current.set(keyOfLatest.current(index), height);
+      // Measurements built before the seeds would keep the plain estimates.
+      virtualizer.measure({ keepMeasured: true });
+    };
   });
   const items = scroller === null || scroller === undefined ? null : virtualizer.getVirtualItems();
   // Before the scroller is known, only a first screen's cards: the layout that finds it redraws before the paint.
@@ -199,7 +264,7 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
     >
       {items === null
         ? Array.from({ length: drawn }, (_, index) => (
-            <div key={keyOf(index)} className={styles.flow} style={{ width }}>
+            <div key={keyOf(index)} className={styles.flow} style={{ width }} data-flow-index={index}>
               {cell(index)}
             </div>
           ))
