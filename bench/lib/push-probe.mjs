@@ -16,7 +16,9 @@ import { summarize } from "./stats.mjs";
  *   selector: the element whose arrival is the paint; root: its ancestor whose HTML is the floor;
  *   atLeast: a descendant's attribute that must reach min; needs: a descendant that must be there
  *   (else the element's text must not be blank)
- * @typedef {typeof window & { __kruPushProbe: { arm(): Promise<Probe>, template: string, respec(spec: ProbeSpec): void, tasksBetween(from: number, to: number): Task[] } }} ProbeWindow
+ * @typedef {typeof window & { __kruPushProbe: { arm(): Promise<Probe>, template: string, respec(spec: ProbeSpec): void, tasksBetween(from: number, to: number): Task[], tasksStarting(from: number, to: number): Task[] } }} ProbeWindow
+ * @typedef {{ paint: number, tasks: number[], after?: number[] }} PushTiming
+ *   after: the long tasks that began in the `afterMs` after the paint, when asked for
  */
 
 /** @param {import("@playwright/test").Page} page */
@@ -69,6 +71,7 @@ export function installPushProbe(spec) {
       probe.template = "";
     },
     tasksBetween: (/** @type {number} */ from, /** @type {number} */ to) => tasks.filter((t) => t.start < to && t.start + t.duration > from),
+    tasksStarting: (/** @type {number} */ from, /** @type {number} */ to) => tasks.filter((t) => t.start >= from && t.start < to),
     arm() {
       const spec = current;
       const known = new Set(document.querySelectorAll(spec.selector));
@@ -138,27 +141,44 @@ export async function armedProbe(frame) {
 
 /**
  * One push of the route, timed from the host page: the paint in ms after the push began, and the
- * module frame's long tasks in between.
- * @param {import("@playwright/test").Page} page @param {string} route @param {Record<string, unknown>} args
+ * module frame's long tasks in between; with `afterMs`, also those that began in that time after the paint.
+ * @param {import("@playwright/test").Page} page @param {string} route @param {Record<string, unknown>} args @param {number} [afterMs]
+ * @returns {Promise<PushTiming>}
  */
-export async function timedPush(page, route, args) {
-  const { start, at, tasks } = await pushAgainstProbe(page, armedProbe, () =>
+export async function timedPush(page, route, args, afterMs = 0) {
+  const { start, at, tasks, frame } = await pushAgainstProbe(page, armedProbe, () =>
     page.evaluate(({ route, args }) => {
       const start = performance.timeOrigin + performance.now();
       void (/** @type {DevHost} */ (window.devHost).openRoute(route, args));
       return start;
     }, { route, args }),
   );
-  return { paint: at.painted - start, tasks };
+  const timing = { paint: at.painted - start, tasks };
+  return afterMs > 0 ? { ...timing, after: await tasksAfter(frame, at.painted, afterMs) } : timing;
+}
+
+/**
+ * The module frame's long tasks that began in `afterMs` after `painted`, asked once that time is over.
+ * @param {import("@playwright/test").Frame} frame @param {number} painted @param {number} afterMs
+ */
+async function tasksAfter(frame, painted, afterMs) {
+  return frame.evaluate(
+    async ({ painted, afterMs }) => {
+      const wait = painted + afterMs - (performance.timeOrigin + performance.now());
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      return /** @type {ProbeWindow} */ (/** @type {unknown} */ (window)).__kruPushProbe.tasksStarting(painted, painted + afterMs).map((t) => t.duration);
+    },
+    { painted, afterMs },
+  );
 }
 
 /**
  * The floor: the page's HTML as painted, inserted after one message hop from the host page (across
- * processes when the frame is of another site, as the push's own bridge message is).
- * @param {import("@playwright/test").Page} page
+ * processes when the frame is of another site, as the push's own bridge message is); `afterMs` as the push's.
+ * @param {import("@playwright/test").Page} page @param {number} [afterMs] @returns {Promise<PushTiming>}
  */
-export async function timedFloor(page) {
-  return page.evaluate(async () => {
+export async function timedFloor(page, afterMs = 0) {
+  const timing = await page.evaluate(async () => {
     const frameWindow = /** @type {Window} */ (/** @type {HTMLIFrameElement} */ (document.querySelector('[data-testid="module-frame"]')).contentWindow);
     const { port1, port2 } = new MessageChannel();
     const start = performance.timeOrigin + performance.now();
@@ -167,8 +187,10 @@ export async function timedFloor(page) {
       port1.onmessage = (event) => resolve(event.data);
       frameWindow.postMessage({ type: "kru-bench-floor", start }, "*", [port2]);
     });
-    return { paint: reply.painted - start, tasks: reply.tasks };
+    return { paint: reply.painted - start, tasks: reply.tasks, painted: reply.painted };
   });
+  const { painted, ...floor } = timing;
+  return afterMs > 0 ? { ...floor, after: await tasksAfter(await moduleFrameOf(page), painted, afterMs) } : floor;
 }
 
 /** Long tasks, as the open goals count them. @param {number[]} durations */
@@ -219,18 +241,19 @@ export async function warmFirstPush(page, probe, readyMs, route, args, { setThro
  * Pushes interleaved with floors, the first `warmUp` of each left out; each push's page is closed
  * before its floor runs.
  * @param {import("@playwright/test").Page} page @param {string} route @param {Record<string, unknown>} args
- * @param {{ warmUp: number, pushes: number, settleMs?: number, closeWith?: (page: import("@playwright/test").Page, settleMs: number) => Promise<void> }} rounds
- *   closeWith: how a page that asks before it is left is closed (the host's back by default)
+ * @param {{ warmUp: number, pushes: number, settleMs?: number, afterMs?: number, closeWith?: (page: import("@playwright/test").Page, settleMs: number) => Promise<void> }} rounds
+ *   closeWith: how a page that asks before it is left is closed (the host's back by default);
+ *   afterMs: each push and floor also keeps the long tasks that began in that time after its paint
  */
-export async function interleavedPushes(page, route, args, { warmUp, pushes, settleMs = 300, closeWith = closeTop }) {
-  /** @type {{ paint: number, tasks: number[] }[]} */
+export async function interleavedPushes(page, route, args, { warmUp, pushes, settleMs = 300, afterMs = 0, closeWith = closeTop }) {
+  /** @type {PushTiming[]} */
   const plain = [];
-  /** @type {{ paint: number, tasks: number[] }[]} */
+  /** @type {PushTiming[]} */
   const floors = [];
   for (let i = 0; i < warmUp + pushes; i++) {
-    const a = await timedPush(page, route, args);
+    const a = await timedPush(page, route, args, afterMs);
     await closeWith(page, settleMs);
-    const f = await timedFloor(page);
+    const f = await timedFloor(page, afterMs);
     if (i < warmUp) continue;
     plain.push(a);
     floors.push(f);
@@ -254,6 +277,30 @@ export function pushLongTaskFigure({ name, plain, floors, pushes, paintOf, cpuTh
     goal: { of: "value", max: floorLong.length / pushes },
     cpuThrottle,
     note: `long tasks (over 50 ms) of the module frame per push, from the push to ${paintOf} (${long.length} in all, longest ${Math.max(0, ...long).toFixed(0)} ms); floor: the static insertion's (${floorLong.length}); goal: none beyond the floor's`,
+  });
+}
+
+/** The time after an open's paint whose longest task the open benchmarks report. */
+export const AFTER_PAINT_MS = 1000;
+
+/**
+ * The longest task that began in the second after the paint, the median over the pushes against
+ * the floor's, with the long-task line as the goal.
+ * @param {{ name: string, plain: PushTiming[], floors: PushTiming[], paintOf: string, cpuThrottle: number }} o
+ */
+export function afterPaintTaskFigure({ name, plain, floors, paintOf, cpuThrottle }) {
+  const longest = (/** @type {PushTiming} */ r) => Math.max(0, ...(r.after ?? []));
+  const pushes = summarize(plain.map(longest));
+  const floor = summarize(floors.map(longest));
+  const worst = Math.max(0, ...plain.map(longest));
+  return figure({
+    name,
+    value: pushes.median,
+    unit: "ms",
+    floor: floor.median || null,
+    goal: { of: "value", max: 50 },
+    cpuThrottle,
+    note: `the longest task (0 when none over 50 ms) of the module frame that began in the ${AFTER_PAINT_MS} ms after ${paintOf}, median of the pushes (worst ${worst.toFixed(0)} ms); floor: the static insertion's (median ${floor.median.toFixed(0)} ms); goal: none over 50 ms`,
   });
 }
 
@@ -351,6 +398,7 @@ export async function openBenchmark(ctx, o) {
     const { plain, floors } = await interleavedPushes(page, o.route, o.args, {
       warmUp: o.warmUp,
       pushes: o.pushes,
+      afterMs: AFTER_PAINT_MS,
       ...(o.settleMs !== undefined ? { settleMs: o.settleMs } : {}),
       ...(o.closeWith ? { closeWith: o.closeWith } : {}),
     });
@@ -376,6 +424,7 @@ export async function openBenchmark(ctx, o) {
         }),
         figure({ name: `${o.name}.${metric}.p95`, value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
         pushLongTaskFigure({ name: `${o.name}.long-task.count`, plain, floors, pushes: o.pushes, paintOf: o.paintOf, cpuThrottle: throttle }),
+        afterPaintTaskFigure({ name: `${o.name}.after-paint-task.median`, plain, floors, paintOf: o.paintOf, cpuThrottle: throttle }),
       ],
       notes: [],
       details: { plain, floors },
