@@ -171,8 +171,8 @@ describe("ProfileCardLanes", () => {
         });
         drawn.push(container.querySelectorAll("[data-run-index]").length);
       }
-      // The takeover keeps the six and one card more; the usual three more follow, one a frame.
-      expect(drawn).toEqual([7, 8, 9, 10, 10]);
+      // The takeover places the six and builds none; the usual four more follow, one a frame.
+      expect(drawn).toEqual([6, 7, 8, 9, 10]);
       const tops = [...container.querySelectorAll<HTMLElement>("[data-run-index]")].slice(0, 6).map((el) => el.style.transform);
       expect(tops).toEqual([0, 158, 316, 474, 632, 790].map((top) => `translateY(${top}px)`));
       expect(windowReads).toEqual([]);

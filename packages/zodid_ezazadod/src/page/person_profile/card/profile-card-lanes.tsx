@@ -221,7 +221,8 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
   const flowCards = useFirstScreenCount(listRef, hasCards, FIRST_CARDS, FIRST_SCREEN_CARDS, afterPaint);
   // The window's cards beyond the screen start a task after its first paint, one a frame.
   const around = useAroundReady(hasCards);
-  const overscan = useGrowing(FIRST_OVERSCAN, lanes === 2 ? 8 : 4, around && scroller !== undefined);
+  // A window taking over from the flow after the paint builds no card in that task: it only places them.
+  const overscan = useGrowing(afterPaint ? 0 : FIRST_OVERSCAN, lanes === 2 ? 8 : 4, around && scroller !== undefined);
   const estimate = lanes === 2 ? 260 : 320;
   const virtualizer = useVirtualizer({
     count,
