@@ -395,6 +395,9 @@ async function chooseFromMenu(frame: FrameLocator, card: ReturnType<FrameLocator
 
 test.describe("the owner of the circle", () => {
   test("features, pins over a pin, mutes, hides, reports and deletes posts from their more menus", async ({ page }) => {
+    // Seven menus, each with its sheet's rise and fall and most with a dialog and a toast: some 27 s on a
+    // quiet machine, too near the default's 30.
+    test.setTimeout(60_000);
     const errors = collectPageErrors(page);
     const frame = await open(page, { id: MANAGED });
     const posts = latestPosts(frame);
