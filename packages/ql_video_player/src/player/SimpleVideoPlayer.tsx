@@ -1,5 +1,6 @@
 import { Children, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type Ref } from "react";
 import { useLayerPainted, useMaybeRoute } from "@kru/toolkit/navigation";
+import { getIntersectionHub } from "@kru/toolkit/visibility";
 import { useVideoController, useVideoPlayerValue, VideoControllerProvider } from "./video-controller-provider.tsx";
 import { VideoPlayerController, type VideoHostState } from "./video-player-controller.ts";
 import { VideoPlayerRegistContainer } from "./video-player-registry.tsx";
@@ -24,6 +25,11 @@ export interface SimpleVideoPlayerProps {
   autoPlay?: boolean;
   /** Initialize at once without playing. */
   autoInitialize?: boolean;
+  /**
+   * With `autoPlay`: the host player is made once the view comes into sight (or a play manager asks
+   * for it), not at mount, so a list that mounts cards beyond the screen makes no player for them.
+   */
+  initializeInView?: boolean;
   looping?: boolean;
   fit?: BoxFit;
   /** Background of the player box. */
@@ -89,6 +95,7 @@ export function SimpleVideoPlayer({
   onUpdate,
   autoPlay = false,
   autoInitialize = false,
+  initializeInView = false,
   looping = false,
   fit = "contain",
   color,
@@ -110,6 +117,7 @@ export function SimpleVideoPlayer({
   const ticking = useLayerPainted();
   const current = useIsCurrentRouteOrNone();
   const autoPlayRef = useRef(autoPlay);
+  const box = useRef<HTMLDivElement | null>(null);
   let controller = held.controller;
   if (!held.source.equals(source)) {
     const next = { source, controller: createVideoController(source, multi) };
@@ -135,9 +143,13 @@ export function SimpleVideoPlayer({
       }
     };
     const remove = controller.addListener(onVideoUpdate);
-    if (autoInitialize || autoPlayRef.current) void controller.initialize().catch(() => undefined);
+    const start = () => void controller.initialize().catch(() => undefined);
+    let stopWatch: (() => void) | undefined;
+    if (autoInitialize) start();
+    else if (autoPlayRef.current) stopWatch = initializeInView ? whenInView(box.current, start) : (start(), undefined);
     showIn(controller, hostState);
     return () => {
+      stopWatch?.();
       remove();
       // Disposed once the component is gone for good, not in a development remount.
       releaseLater(controller);
@@ -162,7 +174,7 @@ export function SimpleVideoPlayer({
   const clip = borderRadius !== undefined && clipBehavior !== "none";
   return (
     <VideoPlayerRegistContainer controller={controller} className={[styles.player, className ?? ""].filter(Boolean).join(" ")} style={style}>
-      <div className={styles.box} style={{ backgroundColor: fill, ...(borderRadius !== undefined ? { borderRadius } : {}), ...(clip ? { overflow: "hidden" } : { overflow: "visible" }) }}>
+      <div ref={box} className={styles.box} style={{ backgroundColor: fill, ...(borderRadius !== undefined ? { borderRadius } : {}), ...(clip ? { overflow: "hidden" } : { overflow: "visible" }) }}>
         <VideoControllerProvider controller={controller}>
           <div className={styles.video}>
             <BoxFitVideoContainer controller={controller} fit={fit}>
@@ -178,6 +190,22 @@ export function SimpleVideoPlayer({
       </div>
     </VideoPlayerRegistContainer>
   );
+}
+
+const ANY_PART = [0] as const;
+
+/** Calls `fn` once the element is on screen, at once where that cannot be told; returns the cancel. */
+function whenInView(element: Element | null, fn: () => void): (() => void) | undefined {
+  if (!element || typeof IntersectionObserver !== "function") {
+    fn();
+    return undefined;
+  }
+  const stop = getIntersectionHub().observe(element, ANY_PART, (entry) => {
+    if (!entry.isIntersecting) return;
+    stop();
+    fn();
+  });
+  return stop;
 }
 
 function showIn(controller: VideoPlayerController, hostState: VideoHostState): void {

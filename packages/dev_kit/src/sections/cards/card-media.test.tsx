@@ -1,8 +1,8 @@
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLiveLogoSource } from "@kru/vaziz_base/components/base_components/widget/card";
 import { section } from "./card-media.tsx";
-import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
+import { fireIntersection, installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { installFakeVideoPlayer, type FakeVideoPlayer } from "@kru/ql_video_player/testing";
 
 let restore: () => void;
@@ -23,7 +23,10 @@ afterEach(async () => {
 describe("card-media kit section", () => {
   it("shows every grid layout, the single pictures, the video and the live cells", async () => {
     render(section.render({}));
-    // The video cell shows its element once its player has initialized.
+    // The video cell makes its player once in sight, and shows its element once that has initialized.
+    const box = screen.getByTestId("video-cell").querySelector('[data-role="video-regist-container"] > div')!;
+    const bounds = { left: 0, top: 0, width: 172, height: 230 };
+    act(() => fireIntersection(box, bounds, bounds));
     await player.initialize();
     expect(section.id).toBe("card-media");
     for (const [n, cells] of [[2, 2], [3, 3], [4, 4], [5, 4], [6, 6], [7, 6], [8, 6], [9, 9], [12, 9]] as const) {

@@ -4,7 +4,7 @@
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { NavigatorController } from "@kru/toolkit/navigation";
 import { addPageHook, connect, createPage, fieldConnector, type Action, type PageInstance } from "@kru/toolkit/redux";
-import { installFakeIntersectionObserver, resetSingletons } from "@kru/toolkit/testing";
+import { fireIntersection, installFakeIntersectionObserver, resetSingletons } from "@kru/toolkit/testing";
 import { installFakeVideoPlayer, type FakeVideoPlayer } from "@kru/ql_video_player/testing";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
@@ -194,6 +194,10 @@ describe("the body by the kind of post", () => {
 describe("the video's mute flag", () => {
   it("is the tab's: muted at first, and the card's switch unmutes it through the tab", async () => {
     const list = mountList([post(61, { vid: "v1", videoUrl: VIDEO })]);
+    // The card makes its player once in sight.
+    const box = list.cards()[0]!.querySelector('[data-role="video-regist-container"] > div')!;
+    const bounds = { left: 0, top: 0, width: 172, height: 230 };
+    act(() => fireIntersection(box, bounds, bounds));
     const video = await player.initialize();
     await act(() => player.settle());
     const mute = () => list.cards()[0]!.querySelector<HTMLButtonElement>('[data-role="mute"]')!;

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeVideoPlayer, type FakeVideoPlayer } from "@kru/ql_video_player/testing";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import { FakeIntersectionObserver, installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { SingleImageRatioConfig } from "./single_media_layout.ts";
 import {
   VideoCardView,
@@ -123,6 +124,31 @@ describe("VideoCardView", () => {
     act(() => videoEl.fakeEvent("ended"));
     await player.settle();
     expect(panel.getAttribute("data-busy")).toBe("false");
+  });
+
+  it("makes its player only once in sight, showing the cover and no play icon until then", async () => {
+    const restore = installFakeIntersectionObserver();
+    try {
+      const { container } = render(<VideoCardView videoCellItem={item()} ratioConfig={SingleImageRatioConfig.full} />);
+      await player.settle();
+      expect(player.videos).toHaveLength(0);
+      expect(container.querySelector('[data-role="video-placeholder"] img')).not.toBeNull();
+      const panel = container.querySelector('[data-role="media-panel"]')!;
+      expect(panel.getAttribute("data-busy")).toBe("true");
+      const box = container.querySelector('[data-role="video-regist-container"] > div')!;
+      const observer = FakeIntersectionObserver.observing(box);
+      const bounds = { left: 0, top: 900, width: 172, height: 230 };
+      act(() => observer.fire(box, bounds, null));
+      await player.settle();
+      expect(player.videos).toHaveLength(0);
+      act(() => observer.fire(box, { ...bounds, top: 700 }, { ...bounds, top: 700, height: 112 }));
+      const videoEl = await player.initialize();
+      expect(player.videos).toEqual([videoEl]);
+      expect(videoEl.paused).toBe(false);
+      expect(observer.observed.has(box)).toBe(false);
+    } finally {
+      restore();
+    }
   });
 
   it("a cover in review reports the cell's rectangle with a zero position; a web video ignores taps", () => {

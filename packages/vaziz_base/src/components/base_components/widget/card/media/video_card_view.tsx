@@ -99,14 +99,17 @@ interface FeedsMediaPanelProps {
   onTapClick?: VideoTapCallback | undefined;
   onVoiceTap: (controller: VideoPlayerController) => void;
   isVideoSilence: boolean;
+  /** The video starts on its own once in sight: until then it counts as starting, without a play icon. */
+  startsInView?: boolean | undefined;
 }
 
 /** `_FeedsMediaPanel` over the player: a play icon while idle, the mute button, and taps with the position. */
-export function FeedsMediaPanel({ onTapClick, onVoiceTap, isVideoSilence }: FeedsMediaPanelProps) {
+export function FeedsMediaPanel({ onTapClick, onVoiceTap, isVideoSilence, startsInView = false }: FeedsMediaPanelProps) {
   const controller = useVideoController();
   const value = useVideoPlayerValue(controller);
   const ref = useRef<HTMLDivElement | null>(null);
-  const busy = value !== null && (value.isPlaying || value.isBuffering || value.isInitializing);
+  const waiting = startsInView && value !== null && !value.initialized && !value.hasError;
+  const busy = value !== null && (value.isPlaying || value.isBuffering || value.isInitializing || waiting);
   return (
     <div
       ref={ref}
@@ -159,8 +162,8 @@ export function VideoCardView({ videoCellItem: item, ratioConfig, ...rest }: Vid
     content = (
       <SimpleVideoPlayer
         source={VideoSource.network(item.videoUrl ?? "")}
-        autoInitialize
         autoPlay
+        initializeInView
         looping
         fit="cover"
         backgroundColor="#000"
@@ -172,7 +175,7 @@ export function VideoCardView({ videoCellItem: item, ratioConfig, ...rest }: Vid
             <Cover url={thumbnail} dim={false} />
           </PlaceholderPanel>,
           <SimpleVideoBufferProgress key="buffer" size={52} strokeWidth={4} valueColor="#fff" delay={500} />,
-          <FeedsMediaPanel key="panel" onTapClick={item.onTapClick} onVoiceTap={onVoiceTap} isVideoSilence={muted} />,
+          <FeedsMediaPanel key="panel" onTapClick={item.onTapClick} onVoiceTap={onVoiceTap} isVideoSilence={muted} startsInView />,
         ]}
       />
     );
