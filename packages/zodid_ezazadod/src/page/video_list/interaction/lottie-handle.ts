@@ -3,7 +3,13 @@
 import { AnimationController } from "@kru/toolkit/animation";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
-import { getLottieSource, type LottieRenderer } from "@kru/vaziz_base/ui/loading";
+import { frameStripOptions, getLottieSource, type LottieRenderer } from "@kru/vaziz_base/ui/loading";
+
+/** The CSS size of the animation's box. */
+export interface LottieBoxSize {
+  readonly width: number;
+  readonly height: number;
+}
 
 export class LottieHandle {
   controller: AnimationController | null = null;
@@ -11,7 +17,14 @@ export class LottieHandle {
   /** Where the animation was last sent; a remounted view starts there. */
   private rest = 0;
 
-  constructor(readonly assetKey: string) {}
+  /**
+   * With the box's size the frames are drawn once per file and size and copied into a canvas: every
+   * item of the list mounts the column again, and each had built and drawn the animation's SVG.
+   */
+  constructor(
+    readonly assetKey: string,
+    private readonly size?: LottieBoxSize,
+  ) {}
 
   get loaded(): boolean {
     return this.durationMs > 0;
@@ -29,7 +42,7 @@ export class LottieHandle {
       .load(this.assetKey)
       .then(async (composition) => {
         if (disposed) return;
-        const mounted = await source.mount(container, composition);
+        const mounted = await source.mount(container, composition, frameStripOptions(this.size?.width, this.size?.height));
         if (disposed) {
           mounted.destroy();
           return;

@@ -56,11 +56,15 @@ const report = (context: string) => (error: unknown) => reportFrameworkError(err
 const LABEL: CSSProperties = QlBoldWrapTextStyle({ fontSize: 12, color: 0xffffffff, shadows: [{ color: 0x80000000, offsetX: 0, offsetY: 1, blurRadius: 2 }] });
 const SHARE_LABEL: CSSProperties = { fontSize: 12, color: "#fff", textShadow: "0 1px 2px rgba(0, 0, 0, 0.5)" };
 
+/** The boxes the column's animations draw in (`lottie64`, `notes`). */
+const LOTTIE_BOX = { width: 64, height: 64 } as const;
+const NOTES_BOX = { width: 26, height: 69 } as const;
+
 /** The column's own view state: its animations and what it learnt about the viewer. */
 class ColumnViewState {
-  readonly like = new LottieHandle(VIDEO_LIKE_ANIMATION);
-  readonly guide = new LottieHandle(VIDEO_LIKE_GUIDE_ANIMATION);
-  readonly music = new LottieHandle(VIDEO_MUSIC_ANIMATION);
+  readonly like = new LottieHandle(VIDEO_LIKE_ANIMATION, LOTTIE_BOX);
+  readonly guide = new LottieHandle(VIDEO_LIKE_GUIDE_ANIMATION, LOTTIE_BOX);
+  readonly music = new LottieHandle(VIDEO_MUSIC_ANIMATION, NOTES_BOX);
   readonly notes = new MusicNotes(this.music);
   mounted = false;
   private guideActive = false;
