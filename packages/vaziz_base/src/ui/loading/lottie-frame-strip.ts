@@ -1,4 +1,4 @@
-import type { AnimationItem } from "lottie-web";
+import type { AnimationConfigWithData, AnimationItem } from "lottie-web";
 import type LottieCanvasPlayer from "lottie-web/build/player/lottie_light_canvas";
 
 /** A player that draws one frame at a time into a canvas of its own. */
@@ -146,46 +146,40 @@ export function browserStripDeps(lottie: LottieModule): StripDeps {
   return {
     createCanvas: domCanvas,
     createPlayer(data, width, height) {
-      // The player makes its canvas in this box, which is never shown.
-      const box = document.createElement("div");
-      const item: AnimationItem = lottie.loadAnimation<"canvas">({
+      // The player draws into a canvas of the size wanted from the start, never resized: a resize
+      // clears the canvas's drawing state behind the player's cache of it, and its strokes then
+      // come out a pixel wide.
+      const canvas = document.createElement("canvas");
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext("2d");
+      if (!context) return Promise.reject(new Error("no 2D canvas for the Lottie player"));
+      const config: Omit<AnimationConfigWithData<"canvas">, "container"> = {
         renderer: "canvas",
-        container: box,
         loop: false,
         autoplay: false,
         // Each player mutates its data, so every player gets its own copy.
         animationData: structuredClone(data),
-        rendererSettings: { clearCanvas: true, preserveAspectRatio: "xMidYMid meet", dpr: 1 },
-      });
-      const ready = (): FramePlayer => {
-        // Sized in device pixels: the player then draws at the view's full sharpness.
-        item.resize(width, height);
-        const canvas = box.querySelector("canvas");
-        if (!canvas) throw new Error("Lottie canvas player made no canvas");
-        return {
-          canvas,
-          get totalFrames() {
-            return item.totalFrames;
-          },
-          draw(frame) {
-            item.goToAndStop(frame, true);
-          },
-          destroy() {
-            item.destroy();
-          },
-        };
+        rendererSettings: { context, clearCanvas: true, preserveAspectRatio: "xMidYMid meet", dpr: 1 },
       };
+      // The typings ask for a container; without one the canvas player draws into the context given.
+      const item: AnimationItem = lottie.loadAnimation(config as AnimationConfigWithData<"canvas">);
+      const ready = (): FramePlayer => ({
+        canvas,
+        get totalFrames() {
+          return item.totalFrames;
+        },
+        draw(frame) {
+          item.goToAndStop(frame, true);
+        },
+        destroy() {
+          item.destroy();
+        },
+      });
       // The player prepares its data off the main thread and draws nothing before it is loaded.
       if (item.isLoaded) return Promise.resolve().then(ready);
       return new Promise<FramePlayer>((resolve, reject) => {
-        item.addEventListener("DOMLoaded", () => {
-          try {
-            resolve(ready());
-          } catch (error) {
-            item.destroy();
-            reject(error instanceof Error ? error : new Error(String(error)));
-          }
-        });
+        item.addEventListener("DOMLoaded", () => resolve(ready()));
         const fail = () => {
           item.destroy();
           reject(new Error("Lottie canvas player failed to load"));
