@@ -188,7 +188,7 @@ describe("KRULoadingValue", () => {
 });
 
 describe("Lottie views' drawing", () => {
-  it("draws the pull mascot from a strip of its frames at its size, and other views live", async () => {
+  it("draws the pull mascot and the loading boxes from strips of their frames at their sizes", async () => {
     render(
       <>
         <KruHeaderRefreshLottieAnimation width={79} height={55} reset playing={false} />
@@ -201,6 +201,6 @@ describe("Lottie views' drawing", () => {
     });
     expect(lottie.mounts).toHaveLength(2);
     expect(lottie.mounts).toContainEqual({ frameStrip: { width: 79, height: 55 } });
-    expect(lottie.mounts).toContainEqual(undefined);
+    expect(lottie.mounts).toContainEqual({ frameStrip: { width: 60, height: 60 } });
   });
 });
