@@ -9,6 +9,7 @@ import { FakeClock } from "@kru/toolkit/testing";
 const easeOut = Curves.easeOut;
 
 class FakeLottieSource implements LottieSource {
+  mountReady?: LottieSource["mountReady"];
   loads: string[] = [];
   seeks: number[] = [];
   pending: ((c: LottieComposition) => void)[] = [];
@@ -140,6 +141,30 @@ describe("loading animation", () => {
     expect(driver.controller.isAnimating).toBe(false);
     driver.dispose();
     expect(clock.pendingFrames).toBe(0);
+  });
+
+  it("draws at once when another view has made what it needs, and loads otherwise", () => {
+    const ready = new FakeLottieSource();
+    const drawn: number[] = [];
+    ready.mountReady = () => ({ composition: { data: {}, durationMs: 1000 }, renderer: { seek: (f) => drawn.push(f), destroy: () => {} } });
+    const driver = new LottieDriver("x.json", ready, clock, { frameStrip: { width: 60, height: 60 } });
+    driver.attach(document.createElement("div"), false);
+    driver.play();
+    expect(ready.loads).toEqual([]);
+    expect(drawn).toEqual([0]);
+    expect(driver.controller.duration).toBe(1000);
+    clock.advance(250);
+    clock.runFrames(1);
+    expect(drawn.at(-1)).toBeCloseTo(0.25, 5);
+    driver.dispose();
+
+    const notYet = new FakeLottieSource();
+    notYet.mountReady = () => null;
+    const waiting = new LottieDriver("x.json", notYet, clock, { frameStrip: { width: 60, height: 60 } });
+    waiting.attach(document.createElement("div"), false);
+    waiting.play();
+    expect(notYet.loads).toEqual(["x.json"]);
+    waiting.dispose();
   });
 });
 

@@ -2,7 +2,7 @@ import type { AnimationItem } from "lottie-web";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { nextTask, type Clock } from "@kru/toolkit/time";
 import { AnimationController } from "@kru/toolkit/animation";
-import { browserStripDeps, sharedFrameStrip } from "./lottie-frame-strip.ts";
+import { browserStripDeps, readyFrameStrip, sharedFrameStrip, type FrameStrip } from "./lottie-frame-strip.ts";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 /** Asset keys of the app's own Lottie files. */
@@ -37,6 +37,11 @@ export interface LottieMountOptions {
 export interface LottieSource {
   load(assetKey: string): Promise<LottieComposition>;
   mount(container: HTMLElement, composition: LottieComposition, options?: LottieMountOptions): Promise<LottieRenderer>;
+  /**
+   * A view of a file whose composition and drawing another view has already made, mounted at
+   * once; null when something is still to load.
+   */
+  mountReady?(container: HTMLElement, assetKey: string, options?: LottieMountOptions): { composition: LottieComposition; renderer: LottieRenderer } | null;
 }
 
 const ASSET_URLS: Record<string, () => string> = {
@@ -54,6 +59,7 @@ function compositionDuration(data: unknown): number {
 }
 
 const compositionCache = new Map<string, Promise<LottieComposition>>();
+const loadedCompositions = new Map<string, LottieComposition>();
 
 /** Fetches each file once and the light player only when something first animates. */
 export const webLottieSource: LottieSource = {
@@ -68,7 +74,11 @@ export const webLottieSource: LottieSource = {
           if (!response.ok) throw new Error(`Lottie file ${assetKey}: HTTP ${response.status}`);
           return response.json() as Promise<unknown>;
         })
-        .then((data) => ({ data, durationMs: compositionDuration(data) }));
+        .then((data) => {
+          const composition = { data, durationMs: compositionDuration(data) };
+          loadedCompositions.set(assetKey, composition);
+          return composition;
+        });
       // A failed fetch may succeed later (offline start), so it is not kept.
       pending.catch(() => compositionCache.delete(assetKey));
       compositionCache.set(assetKey, pending);
@@ -101,6 +111,15 @@ export const webLottieSource: LottieSource = {
       },
     };
   },
+  mountReady(container, assetKey, options) {
+    const composition = loadedCompositions.get(assetKey);
+    const size = options?.frameStrip;
+    if (!composition || !size || typeof composition.data !== "object" || composition.data === null) return null;
+    const { width, height } = stripPixels(size);
+    const strip = readyFrameStrip(composition.data, width, height);
+    const renderer = strip ? stripRenderer(container, strip, width, height) : null;
+    return renderer ? { composition, renderer } : null;
+  },
 };
 
 /** The ratio canvas-drawn animations use: the display's, at most 3 (sharper is not visible). */
@@ -127,11 +146,17 @@ async function mountFrameStrip(
 ): Promise<LottieRenderer | null> {
   if (typeof composition.data !== "object" || composition.data === null) return null;
   const lottie = await playerModule(() => import("lottie-web/build/player/lottie_light_canvas"));
-  const ratio = lottiePixelRatio();
-  const width = Math.max(1, Math.round(size.width * ratio));
-  const height = Math.max(1, Math.round(size.height * ratio));
+  const { width, height } = stripPixels(size);
   const strip = await sharedFrameStrip(composition.data, width, height, browserStripDeps(lottie)).catch(() => null);
-  if (!strip) return null;
+  return strip ? stripRenderer(container, strip, width, height) : null;
+}
+
+function stripPixels(size: { width: number; height: number }): { width: number; height: number } {
+  const ratio = lottiePixelRatio();
+  return { width: Math.max(1, Math.round(size.width * ratio)), height: Math.max(1, Math.round(size.height * ratio)) };
+}
+
+function stripRenderer(container: HTMLElement, strip: FrameStrip, width: number, height: number): LottieRenderer | null {
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
@@ -218,6 +243,14 @@ export class LottieDriver {
     const container = this.container;
     if (!container || this.loading || this.disposed) return;
     this.loading = true;
+    // Another view made all this one needs: it draws now, not some tasks later.
+    const ready = this.source.mountReady?.(container, this.assetKey, this.mountOptions);
+    if (ready) {
+      this.composition = ready.composition;
+      this.controller.duration = ready.composition.durationMs;
+      this.show(ready.renderer);
+      return;
+    }
     this.source
       .load(this.assetKey)
       .then(async (composition) => {
@@ -229,11 +262,15 @@ export class LottieDriver {
           renderer.destroy();
           return;
         }
-        this.renderer = renderer;
-        renderer.seek(this.controller.value);
-        if (this.playing) this.controller.repeat();
+        this.show(renderer);
       })
       .catch((error: unknown) => reportFrameworkError(error, { library: "lottie", context: this.assetKey }));
+  }
+
+  private show(renderer: LottieRenderer): void {
+    this.renderer = renderer;
+    renderer.seek(this.controller.value);
+    if (this.playing) this.controller.repeat();
   }
 
   play(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FrameStrip, sharedFrameStrip, stripLayout, STRIP_MAX_SIDE, type FramePlayer, type StripCanvas, type StripDeps } from "./lottie-frame-strip.ts";
+import { FrameStrip, readyFrameStrip, sharedFrameStrip, stripLayout, STRIP_MAX_SIDE, type FramePlayer, type StripCanvas, type StripDeps } from "./lottie-frame-strip.ts";
 
 type Call = [string, ...unknown[]];
 
@@ -127,5 +127,20 @@ describe("sharedFrameStrip", () => {
     await expect(sharedFrameStrip(other, 20, 10, failing.deps)).rejects.toThrow("no player");
     await expect(sharedFrameStrip(other, 20, 10, failing.deps)).rejects.toThrow("no player");
     expect(failing.players).toBe(2);
+  });
+
+  it("hands a made strip over at once, and only that file's at that size", async () => {
+    const data = {};
+    const fake = fakeDeps(3);
+    const pending = sharedFrameStrip(data, 20, 10, fake.deps);
+    expect(readyFrameStrip(data, 20, 10)).toBeNull();
+    const strip = await pending;
+    expect(readyFrameStrip(data, 20, 10)).toBe(strip);
+    expect(readyFrameStrip(data, 40, 20)).toBeNull();
+    expect(readyFrameStrip({}, 20, 10)).toBeNull();
+
+    const other = {};
+    await sharedFrameStrip(other, 20, 10, fakeDeps(3, { failPlayer: true }).deps).catch(() => null);
+    expect(readyFrameStrip(other, 20, 10)).toBeNull();
   });
 });

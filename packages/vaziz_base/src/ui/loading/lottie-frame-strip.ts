@@ -193,6 +193,12 @@ export function browserStripDeps(lottie: LottieModule): StripDeps {
 }
 
 const strips = new WeakMap<object, Map<string, Promise<FrameStrip | null>>>();
+const readyStrips = new WeakMap<object, Map<string, FrameStrip>>();
+
+/** The strip of this file and size, if one has been made. */
+export function readyFrameStrip(data: object, cellWidth: number, cellHeight: number): FrameStrip | null {
+  return readyStrips.get(data)?.get(`${cellWidth}x${cellHeight}`) ?? null;
+}
 
 /** One strip per file and pixel size, shared by every view of it. */
 export function sharedFrameStrip(data: object, cellWidth: number, cellHeight: number, deps: StripDeps): Promise<FrameStrip | null> {
@@ -205,6 +211,15 @@ export function sharedFrameStrip(data: object, cellWidth: number, cellHeight: nu
   let pending = bySize.get(key);
   if (!pending) {
     const made = FrameStrip.create(data, cellWidth, cellHeight, deps);
+    made.then(
+      (strip) => {
+        if (!strip) return;
+        const ready = readyStrips.get(data) ?? new Map<string, FrameStrip>();
+        ready.set(key, strip);
+        readyStrips.set(data, ready);
+      },
+      () => {},
+    );
     pending = made;
     // A failed player is not kept: the next view tries again (and falls back meanwhile).
     made.catch(() => bySize.delete(key));
