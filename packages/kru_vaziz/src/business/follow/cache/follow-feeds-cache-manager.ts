@@ -18,6 +18,7 @@ const INDEX_VIDEO_PLAY_KEY = "index_video_play";
 export const USER_TAGS_KEY = "fetchUserTagsCache";
 export const REC_FIRST_PAGE_KEY = "feeds_rec_feed_cache_data";
 const CHANNEL_FIRST_PAGE_PREFIX = "kru_channel_feed_";
+const FIRST_SCREEN_TYPES_PREFIX = "kru_channel_first_screen_types_";
 const CHANNEL_CONFIG_PREFIX = "kru_channel_config_";
 const OLD_HOT_REC_TAG_KEY = "feeds_hot_rec_tag_cache_data";
 const TAG_SORT_TIME_KEY = "fetchTagSortRqTime";
@@ -193,6 +194,20 @@ export class FollowFeedsCacheManager {
   static async fetchRecFeedListPage(): Promise<FollowFeedsResponse | null> {
     const text = await FollowFeedsCacheManager.fetchRecFeedListData();
     return pageOf(text, "recommendation first page", () => writeNamed(REC_FIRST_PAGE_KEY, ""));
+  }
+
+  /**
+   * The card types a channel's cached first page shows on the first screen, kept in the plain
+   * preferences so a start reads them at once, before the page itself is read back.
+   */
+  static cacheFirstScreenCardTypes(tagId: string, types: readonly number[]): void {
+    plainPreferences().setString(FIRST_SCREEN_TYPES_PREFIX + tagId, types.join(","));
+  }
+
+  /** What the last cached first page of the channel showed first; none when nothing was kept. */
+  static firstScreenCardTypes(tagId: string): number[] {
+    const text = plainPreferences().getString(FIRST_SCREEN_TYPES_PREFIX + tagId) ?? "";
+    return text === "" ? [] : text.split(",").map(Number).filter(Number.isInteger);
   }
 
   static async cacheImportantFeedListData(tagId: string | number, text: string): Promise<void> {

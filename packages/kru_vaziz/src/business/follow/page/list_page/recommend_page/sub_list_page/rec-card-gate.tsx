@@ -19,16 +19,21 @@ export const firstCardsDrawn = new Promise<void>((resolve) => {
   cardsDrawn = resolve;
 });
 
+/** The types of a page's cards that the first screen shows, in the list's order. */
+export function firstScreenCardTypes(cardTypes: readonly (number | null | undefined)[]): number[] {
+  return cardTypes
+    .filter((type): type is number => type !== null && type !== undefined && FeedConvertState.recFeedFlowFilter(type))
+    .filter((type) => FeedConvertState.recCardKeyOfType(type) !== REC_EMPTY_KEY)
+    .slice(0, FIRST_SCREEN_CARDS);
+}
+
 /**
  * Starts the code of the kinds a first page shows on the first screen as soon as the page is read,
  * before its cards are built; the gate waits for the same loads.
  */
 export function loadFirstScreenCardCode(cardTypes: readonly (number | null | undefined)[]): void {
-  const keys = cardTypes
-    .filter((type): type is number => type !== null && type !== undefined && FeedConvertState.recFeedFlowFilter(type))
+  const keys = firstScreenCardTypes(cardTypes)
     .map((type) => FeedConvertState.recCardKeyOfType(type))
-    .filter((key) => key !== REC_EMPTY_KEY)
-    .slice(0, FIRST_SCREEN_CARDS)
     .filter(recCardCodePending);
   // A failure is the gate's to report, when it waits for the same kinds.
   if (keys.length > 0) loadRecCards(keys).catch(() => undefined);

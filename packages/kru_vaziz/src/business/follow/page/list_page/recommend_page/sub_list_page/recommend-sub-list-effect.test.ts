@@ -17,6 +17,7 @@ import { FeedsCardCommonAction } from "./feeds-card-common-action.ts";
 import { NewUserManager } from "../../../../../new_user/new-user-manager.ts";
 import { plainPreferences } from "../../../../cache/feed-stores.ts";
 import { INTEREST_TOAST, REC_USER_KEY, SYSTEM_ERROR_TOAST, loadCache, recListEffectRun, recommendSubListPageEffect, requestData } from "./recommend-sub-list-effect.ts";
+import { recCardCodePending } from "./base-feed-type.ts";
 import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
 import { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { recommendSubListPageReducer } from "./recommend-sub-list-reducer.ts";
@@ -141,6 +142,25 @@ describe("the cached first page", () => {
     expect(ids(state())).toEqual(["41"]);
     expect(FollowFeedsCacheManager.cacheRecFeedListData).toHaveBeenCalledWith(fresh);
   });
+
+  it("a page 1 that is stored records the types its first screen shows; a channel not stored records none", async () => {
+    HotPageConfig.instance.cacheIds = ["1"];
+    const typed = JSON.stringify({ feedDatas: [0, 61, 503, 104, 0, 61, 505, 522].map((frontType, i) => ({ frontType, feed: { feedId: 50 + i }, authorInfo: { authorId: "7" } })), hasNext: false });
+    vi.spyOn(FollowFeedsService, "requestFeedCard").mockResolvedValue(ok(typed));
+    vi.spyOn(FollowFeedsService, "requestHotTagFeeds").mockResolvedValue(ok(typed));
+    for (const tagId of ["0", "1", "5"]) await requestData(new PagingValue({ pageIndex: 1 }), host(new RecommendSubListPageState({ tagItemDO: channel(tagId) })).ctx);
+    // 503 draws nothing and takes no room: the user card is the first screen's sixth, the goods card below it.
+    expect(["0", "1", "5"].map((tagId) => FollowFeedsCacheManager.firstScreenCardTypes(tagId))).toEqual([[0, 61, 104, 0, 61, 505], [0, 61, 104, 0, 61, 505], []]);
+  });
+
+  it("a start asks for the code of the cards the stored page showed first while that page is still being read", async () => {
+    FollowFeedsCacheManager.cacheFirstScreenCardTypes("0", [0, 1000]);
+    expect(recCardCodePending("1000")).toBe(true);
+    vi.spyOn(FollowFeedsCacheManager, "fetchRecFeedListData").mockReturnValue(new Promise(() => {}));
+    vi.spyOn(FollowFeedsService, "requestFeedCard").mockReturnValue(new Promise(() => {}));
+    void effect[Lifecycle.initState]!(init, host(new RecommendSubListPageState({ tagItemDO: channel("0") })).ctx);
+    await vi.waitFor(() => expect(recCardCodePending("1000")).toBe(false), { timeout: 20_000 });
+  }, 30_000);
 
   it.each<[string, string, string[], string[]]>([
     ["channel 0 falls back to its cache", "0", [], ["31"]],

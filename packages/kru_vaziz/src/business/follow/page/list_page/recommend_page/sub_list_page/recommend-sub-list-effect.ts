@@ -21,7 +21,7 @@ import { NewUserManager } from "../../../../../new_user/new-user-manager.ts";
 import { FeedsCardCommonActionCreator } from "./feeds-card-common-action.ts";
 import { channelToastContext } from "./channel-list-scroll.ts";
 import { FEEDBACK_THANKS } from "./negative-feedback.ts";
-import { loadFirstScreenCardCode } from "./rec-card-gate.tsx";
+import { firstScreenCardTypes, loadFirstScreenCardCode } from "./rec-card-gate.tsx";
 import { configJoinedCircleData, requestConfigData } from "./recommend-config-request.ts";
 import { RecommendSubListPageAction, RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
 import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
@@ -77,11 +77,14 @@ function hasContent(reply: Reply): boolean {
 }
 
 /** The channel's cached first page: channel 0 always, the others when listed in "cacheIds". */
+/** Whether the channel keeps its first page on the device. */
+const hasCache = (state: S): boolean => tagIdOf(state) === "0" || HotPageConfig.instance.cacheIds.includes(tagIdOf(state));
+
 export async function loadCache(state: S): Promise<Reply> {
   const tagId = tagIdOf(state);
   // The cache's own readers keep 64-bit ids exact and drop a record they cannot read.
   if (tagId === "0") return FollowFeedsCacheManager.fetchRecFeedListPage();
-  if (!HotPageConfig.instance.cacheIds.includes(tagId)) return null;
+  if (!hasCache(state)) return null;
   if (!state.isCircleChannel) return FollowFeedsCacheManager.fetchImportantFeedListPage(tagId);
   const text = await FollowFeedsCacheManager.fetchImportantFeedListData(tagId);
   if (blank(text)) return null;
@@ -178,8 +181,11 @@ export async function requestData(value: PagingValue, ctx: EffectContext<S>): Pr
   }
   const data = await decoded(reply);
   if (page === 1 && data !== null && !data.isEmptyData && !blank(reply.data)) {
-    if (tagId === "0") void FollowFeedsCacheManager.cacheRecFeedListData(reply.data).catch(() => undefined);
-    else if (HotPageConfig.instance.cacheIds.includes(tagId)) void FollowFeedsCacheManager.cacheImportantFeedListData(tagId, reply.data).catch(() => undefined);
+    const cached = tagId === "0" ? FollowFeedsCacheManager.cacheRecFeedListData(reply.data) : HotPageConfig.instance.cacheIds.includes(tagId) ? FollowFeedsCacheManager.cacheImportantFeedListData(tagId, reply.data) : null;
+    if (cached !== null) {
+      void cached.catch(() => undefined);
+      FollowFeedsCacheManager.cacheFirstScreenCardTypes(tagId, firstScreenCardTypes((data.feedDatas ?? []).map((item) => item.frontType ?? 0)));
+    }
   }
   if (current) current.hasInitResponse = true;
   return data;
@@ -233,6 +239,8 @@ async function init(_action: Action, ctx: EffectContext<S>): Promise<void> {
     },
     {
       initLogic: async () => {
+        // The code of the cards the cached page showed first loads beside its read, not after it.
+        if (hasCache(ctx.state)) loadFirstScreenCardCode(FollowFeedsCacheManager.firstScreenCardTypes(tagIdOf(ctx.state)));
         const cached = await loadCache(ctx.state);
         startCardCode(cached);
         // A cached page's cards build in a task of their own, once the page around them has committed.
