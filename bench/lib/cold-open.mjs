@@ -23,10 +23,12 @@ export function installCardProbe(setup) {
     if (!document.querySelector(selector)) return;
     observer.disconnect();
     const found = performance.now();
+    performance.mark("bench:card-found");
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         const painted = performance.now();
+        performance.mark("bench:card-painted");
         const files = performance.getEntriesByType("resource").filter((entry) => new RegExp(setup.files).test(entry.name));
         const pageStart = files.length ? Math.min(...files.map((entry) => entry.startTime)) : null;
         // The scripts in by the paint: what the first screen waited for, lazy chunks included.
