@@ -122,6 +122,48 @@ describe("CustomNestedScrollView in the DOM", () => {
     expect(root.hasAttribute("data-dragging")).toBe(false);
   });
 
+  it("once the header is up and the list past its top, touch pans are the browser's; a fling of it that reaches the top goes on into the header", () => {
+    const { view, controller, scheduler, drag, inner } = setup();
+    const list = view.getByTestId("list");
+    const seen: number[] = [];
+    const browserScroll = (top: number, timeStamp: number) => {
+      list.scrollTop = top;
+      const event = new Event("scroll");
+      Object.defineProperty(event, "timeStamp", { value: timeStamp });
+      fireEvent(list, event);
+      seen.push(inner().pixels);
+    };
+    expect(list.hasAttribute("data-native-pan")).toBe(false);
+    drag([-20, -300, -100], { pause: 100 });
+    expect([controller.offset, inner().pixels]).toEqual([250, 150]);
+    expect(list.hasAttribute("data-native-pan")).toBe(true);
+    drag([-20, -100], { pause: 100, pointerType: "touch" });
+    expect(inner().pixels).toBe(150);
+    drag([-20, -100], { pause: 100 });
+    expect(inner().pixels).toBe(250);
+
+    // The list follows the browser's offsets; one reached under the finger stays there.
+    fireEvent.touchStart(list, { touches: [{ clientX: 0, clientY: 0 }] });
+    browserScroll(900, 1000);
+    browserScroll(0, 1100);
+    fireEvent.touchEnd(list, { touches: [] });
+    fireEvent(list, new Event("scrollend"));
+    act(() => scheduler.flush());
+    expect(seen).toEqual([900, 0]);
+    expect(controller.offset).toBe(250);
+    expect(list.hasAttribute("data-native-pan")).toBe(false);
+
+    drag([-20, -300], { pause: 100 });
+    expect(list.hasAttribute("data-native-pan")).toBe(true);
+    browserScroll(200, 2000);
+    browserScroll(40, 2016);
+    browserScroll(0, 2032);
+    expect(controller.offset).toBe(250);
+    act(() => scheduler.flush());
+    expect(controller.offset).toBeLessThan(200);
+    expect(inner().pixels).toBe(0);
+  });
+
   it("the header hears when the list has scrolled, once per change", () => {
     const { view, scheduler, drag } = setup();
     drag([-20, -300, -100], { pause: 100 });

@@ -72,6 +72,11 @@ export function attachNestedScrollInput(root: HTMLElement, options: NestedScroll
     if (!target) return;
     // A touch that stops a fling is not a tap on the content.
     suppressClick = target.activity?.shouldIgnorePointer ?? false;
+    if (event.pointerType === "touch" && target.element?.hasAttribute("data-native-pan")) {
+      // The browser pans this list; a fling of ours under the finger stops as a hold would stop it.
+      if (target.activity?.isScrolling) target.coordinator.goIdle();
+      return;
+    }
     pointerId = event.pointerId;
     position = target;
     startX = event.clientX;

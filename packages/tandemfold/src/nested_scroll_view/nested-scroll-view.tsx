@@ -18,7 +18,10 @@ import type { NestedScrollPosition } from "./nested-scroll-coordinator.ts";
 import type { ScrollNotificationListener } from "./scroll-notification.ts";
 import { PrimaryScrollController, type ScrollController } from "./scroll-controller.ts";
 import { headerGeometry, OverlapAbsorberWriter, SliverOverlapAbsorberHandle } from "./sliver-overlap.ts";
+import { Emitter } from "@kru/toolkit/events";
 import styles from "./nested-scroll-view.module.css";
+
+const TOUCH_COUNT = ["touchstart", "touchend", "touchcancel"] as const;
 
 /** The side that takes overscroll at the top; carried by the views, read by no layout rule. */
 export type CustomOverscroll = "inner" | "outer";
@@ -32,6 +35,8 @@ interface NestedScrollContextValue {
   notify: ScrollNotificationListener;
   /** Which family of nested views this is; handle lookups only see their own. */
   family: string;
+  /** After every move or new extent of the outer position. */
+  outerMoves: Emitter;
 }
 
 const NestedScrollContext = createContext<NestedScrollContextValue | null>(null);
@@ -91,6 +96,7 @@ export function NestedScrollView(props: NestedScrollViewProps) {
       coordinator,
       positionsByElement: new WeakMap<Element, NestedScrollPosition>(),
       notify: ((notification) => onNotificationRef.current?.(notification)) as ScrollNotificationListener,
+      outerMoves: new Emitter("NestedScrollView outer moves"),
     };
   });
   const { coordinator, handle } = state;
@@ -122,6 +128,7 @@ export function NestedScrollView(props: NestedScrollViewProps) {
       const overscroll = outer.pixels - inRange;
       const transform = overscroll === 0 ? "" : `translate3d(0, ${-overscroll}px, 0)`;
       if (transform !== written) content.style.transform = written = transform;
+      state.outerMoves.emit();
     };
     const onMove = () => write(true);
     outer.addListener(onMove);
@@ -204,6 +211,7 @@ export function NestedScrollView(props: NestedScrollViewProps) {
     positionsByElement: state.positionsByElement,
     notify: state.notify,
     family,
+    outerMoves: state.outerMoves,
   };
   return (
     <NestedScrollContext.Provider value={context}>
@@ -267,7 +275,7 @@ export interface NestedInnerScrollViewProps {
 
 /** One list of the body; its offset is driven by the coordinator. */
 export function NestedInnerScrollView(props: NestedInnerScrollViewProps) {
-  const { coordinator, innerPhysics, positionsByElement, notify } = useNestedScrollContext("NestedInnerScrollView");
+  const { coordinator, innerPhysics, positionsByElement, notify, outerMoves } = useNestedScrollContext("NestedInnerScrollView");
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const onScrollRef = useRef(props.onScroll);
@@ -294,23 +302,49 @@ export function NestedInnerScrollView(props: NestedInnerScrollViewProps) {
     const position = coordinator.innerController.createScrollPosition({ physics, element: scroller, devicePixelRatio: window.devicePixelRatio || 2 });
     let written = "";
     let expectedTop = 0;
+    let nativePan = false;
+    // While the browser moves the list itself, its offset is read, never written back: a write
+    // would stop its fling, and on a new extent would put back an offset a frame old.
+    let following = false;
     const write = (moved: boolean) => {
       const inRange = Math.min(Math.max(position.pixels, position.minScrollExtent), position.maxScrollExtent);
-      if (moved || inRange !== expectedTop || expectedTop !== 0) scroller.scrollTop = expectedTop = inRange;
+      const owned = moved ? !following : !nativePan && (inRange !== expectedTop || expectedTop !== 0);
+      if (owned) scroller.scrollTop = expectedTop = inRange;
       const overscroll = position.pixels - inRange;
       const transform = overscroll === 0 ? "" : `translate3d(0, ${-overscroll}px, 0)`;
       if (transform !== written) content.style.transform = written = transform;
       onScrollRef.current?.(position);
     };
-    const onMove = () => write(true);
+    // Once the header has collapsed and the list is past its top, a touch pans the list on the
+    // browser's own scrolling: no script runs a frame of the drag or the fling. The header's
+    // hand-over and the pull at the top stay ours, so the list's top gives the pan back.
+    const updateNativePan = () => {
+      const outer = coordinator.outerPosition;
+      const collapsed = !outer || (outer.hasContentDimensions && outer.extentAfter < 0.5);
+      const next =
+        collapsed &&
+        position.hasContentDimensions &&
+        position.pixels > position.minScrollExtent + 0.5 &&
+        position.pixels <= position.maxScrollExtent;
+      if (next === nativePan) return;
+      nativePan = next;
+      if (next) scroller.dataset["nativePan"] = "";
+      else delete scroller.dataset["nativePan"];
+    };
+    const onMove = () => {
+      write(true);
+      updateNativePan();
+    };
     position.addListener(onMove);
     const stopNotifications = position.addNotificationListener(notify);
     positionsByElement.set(scroller, position);
     coordinator.innerController.attach(position);
+    const stopOuterWatch = outerMoves.on(updateNativePan);
     const apply = (viewport: number, contentHeight: number) => {
       position.applyNewDimensions({ minScrollExtent: 0, maxScrollExtent: Math.max(0, contentHeight - viewport), viewportDimension: viewport });
       coordinator.updateCanDrag();
       write(false);
+      updateNativePan();
     };
     const measure = () => apply(scroller.clientHeight, content.offsetHeight);
     let viewport = 0;
@@ -324,15 +358,61 @@ export function NestedInnerScrollView(props: NestedInnerScrollViewProps) {
       () => apply(viewport, contentHeight),
     );
     const observer = observeSizes(measure, scroller, content);
-    // Something else scrolled the list (focus, a virtualiser's scrollToIndex): take the offset over.
-    const onNativeScroll = () => {
-      if (position.isScrolling || Math.abs(scroller.scrollTop - expectedTop) <= 1) return;
-      position.correctPixels(scroller.scrollTop);
-      expectedTop = scroller.scrollTop;
+    let fingers = 0;
+    let panning = false;
+    let lastTop = 0;
+    let lastTime = 0;
+    let velocity = 0;
+    const onTouch = (event: TouchEvent) => {
+      fingers = event.touches.length;
+    };
+    const onNativeScroll = (event: Event) => {
+      const top = scroller.scrollTop;
+      if (position.isScrolling || Math.abs(top - expectedTop) <= 1) return;
+      expectedTop = top;
+      if (!nativePan && !panning) {
+        // Something else scrolled the list (focus, a virtualiser's scrollToIndex): take the offset over.
+        position.correctPixels(top);
+        return;
+      }
+      const old = position.pixels;
+      if (!panning) {
+        panning = true;
+        velocity = 0;
+        position.dispatchStart();
+      } else if (event.timeStamp > lastTime) {
+        velocity = ((top - lastTop) * 1000) / (event.timeStamp - lastTime);
+      }
+      lastTop = top;
+      lastTime = event.timeStamp;
+      following = true;
+      try {
+        position.forcePixels(top);
+      } finally {
+        following = false;
+      }
+      position.dispatchUpdate(top - old);
+      // A fling that reaches the top goes on into the header, as one of ours would.
+      if (fingers === 0 && top <= position.minScrollExtent + 0.5 && velocity < 0) {
+        panning = false;
+        position.dispatchEnd();
+        coordinator.goBallistic(velocity);
+      }
+    };
+    const onNativeScrollEnd = () => {
+      if (!panning) return;
+      panning = false;
+      position.dispatchEnd();
     };
     scroller.addEventListener("scroll", onNativeScroll, { passive: true });
+    scroller.addEventListener("scrollend", onNativeScrollEnd, { passive: true });
+    for (const type of TOUCH_COUNT) scroller.addEventListener(type, onTouch, { passive: true });
     return () => {
       dropFirst();
+      stopOuterWatch();
+      delete scroller.dataset["nativePan"];
+      for (const type of TOUCH_COUNT) scroller.removeEventListener(type, onTouch);
+      scroller.removeEventListener("scrollend", onNativeScrollEnd);
       scroller.removeEventListener("scroll", onNativeScroll);
       stopNotifications();
       observer?.disconnect();
@@ -341,7 +421,7 @@ export function NestedInnerScrollView(props: NestedInnerScrollViewProps) {
       coordinator.innerController.detach(position);
       position.dispose();
     };
-  }, [coordinator, innerPhysics, physicsProp, positionsByElement, notify]);
+  }, [coordinator, innerPhysics, physicsProp, positionsByElement, notify, outerMoves]);
 
   return (
     <div
