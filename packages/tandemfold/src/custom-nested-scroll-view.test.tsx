@@ -122,7 +122,7 @@ describe("CustomNestedScrollView in the DOM", () => {
     expect(root.hasAttribute("data-dragging")).toBe(false);
   });
 
-  it("once the header is up and the list past its top, touch pans are the browser's; a fling of it that reaches the top goes on into the header", () => {
+  it("once the header is up and the list past its top, touch pans are the browser's; past the list's top the finger and the fling go on into the header", () => {
     const { view, controller, scheduler, drag, inner } = setup();
     const list = view.getByTestId("list");
     const seen: number[] = [];
@@ -142,19 +142,32 @@ describe("CustomNestedScrollView in the DOM", () => {
     drag([-20, -100], { pause: 100 });
     expect(inner().pixels).toBe(250);
 
-    // The list follows the browser's offsets; one reached under the finger stays there.
-    fireEvent.touchStart(list, { touches: [{ clientX: 0, clientY: 0 }] });
+    // The list follows the browser's offsets; past its top the finger moves the header, as ours.
+    const touch = (type: "touchstart" | "touchmove" | "touchend", y: number | null, timeStamp: number) => {
+      const event = new Event(type, { bubbles: true });
+      Object.defineProperties(event, { timeStamp: { value: timeStamp }, touches: { value: y === null ? [] : [{ clientX: 0, clientY: y }] } });
+      fireEvent(list, event);
+    };
+    touch("touchstart", 100, 990);
     browserScroll(900, 1000);
     browserScroll(0, 1100);
-    fireEvent.touchEnd(list, { touches: [] });
-    fireEvent(list, new Event("scrollend"));
-    act(() => scheduler.flush());
     expect(seen).toEqual([900, 0]);
     expect(controller.offset).toBe(250);
+    touch("touchmove", 130, 1116);
+    touch("touchmove", 180, 1132);
+    expect(controller.offset).toBe(170);
+    expect(list.style.overflowY).toBe("hidden");
+    touch("touchend", null, 1300);
+    fireEvent(list, new Event("scrollend"));
+    act(() => scheduler.flush());
+    expect(list.style.overflowY).toBe("");
+    expect([controller.offset, inner().pixels]).toEqual([170, 0]);
     expect(list.hasAttribute("data-native-pan")).toBe(false);
 
     drag([-20, -300], { pause: 100 });
+    expect([controller.offset, inner().pixels]).toEqual([250, 220]);
     expect(list.hasAttribute("data-native-pan")).toBe(true);
+    // A fling of the browser's that reaches the top goes on into the header.
     browserScroll(200, 2000);
     browserScroll(40, 2016);
     browserScroll(0, 2032);

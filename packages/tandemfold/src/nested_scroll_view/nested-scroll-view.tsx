@@ -16,8 +16,10 @@ import type { NestedScrollCoordinator, NestedScrollCoordinatorOptions } from "./
 import { attachNestedScrollInput } from "./nested-scroll-input.ts";
 import type { NestedScrollPosition } from "./nested-scroll-coordinator.ts";
 import type { ScrollNotificationListener } from "./scroll-notification.ts";
+import type { ScrollDragController } from "./scroll-activity.ts";
 import { PrimaryScrollController, type ScrollController } from "./scroll-controller.ts";
 import { headerGeometry, OverlapAbsorberWriter, SliverOverlapAbsorberHandle } from "./sliver-overlap.ts";
+import { VelocityTracker } from "./velocity-tracker.ts";
 import { Emitter } from "@kru/toolkit/events";
 import styles from "./nested-scroll-view.module.css";
 
@@ -363,8 +365,46 @@ export function NestedInnerScrollView(props: NestedInnerScrollViewProps) {
     let lastTop = 0;
     let lastTime = 0;
     let velocity = 0;
+    // A finger that pulls on past the list's top, where the browser's pan stops, moves the header
+    // and the pull from there, as a drag of ours: the list stops being the browser's until it lifts.
+    let takeover: { drag: ScrollDragController; tracker: VelocityTracker; startY: number } | null = null;
+    let touchY = 0;
+    const endTakeover = (velocity: number | null) => {
+      const current = takeover;
+      if (!current) return;
+      takeover = null;
+      scroller.style.overflowY = "";
+      if (velocity === null) current.drag.cancel();
+      else current.drag.end({ kind: "end", primaryVelocity: velocity });
+    };
     const onTouch = (event: TouchEvent) => {
       fingers = event.touches.length;
+      if (event.type === "touchstart") touchY = event.touches[0]?.clientY ?? touchY;
+      if (fingers > 0 || !takeover) return;
+      if (event.type === "touchcancel") return endTakeover(null);
+      const velocity = takeover.tracker.velocity(event.timeStamp);
+      const fling = position.physics.isFling(velocity, touchY - takeover.startY);
+      endTakeover(fling ? Math.max(-position.physics.maxFlingVelocity, Math.min(position.physics.maxFlingVelocity, velocity)) : 0);
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (y === undefined) return;
+      const delta = y - touchY;
+      touchY = y;
+      if (takeover) {
+        takeover.tracker.add(event.timeStamp, y);
+        if (delta !== 0) takeover.drag.update({ kind: "update", primaryDelta: delta, globalY: y });
+        return;
+      }
+      if (!panning || delta <= 0 || position.pixels > position.minScrollExtent + 0.5) return;
+      panning = false;
+      position.dispatchEnd();
+      // A box that does not scroll takes no more of the browser's pan; script still moves it.
+      scroller.style.overflowY = "hidden";
+      const tracker = new VelocityTracker();
+      tracker.add(event.timeStamp, y);
+      takeover = { drag: position.drag({ kind: "start", globalY: y }), tracker, startY: y };
+      takeover.drag.update({ kind: "update", primaryDelta: delta, globalY: y });
     };
     const onNativeScroll = (event: Event) => {
       const top = scroller.scrollTop;
@@ -407,11 +447,14 @@ export function NestedInnerScrollView(props: NestedInnerScrollViewProps) {
     scroller.addEventListener("scroll", onNativeScroll, { passive: true });
     scroller.addEventListener("scrollend", onNativeScrollEnd, { passive: true });
     for (const type of TOUCH_COUNT) scroller.addEventListener(type, onTouch, { passive: true });
+    scroller.addEventListener("touchmove", onTouchMove, { passive: true });
     return () => {
       dropFirst();
       stopOuterWatch();
       delete scroller.dataset["nativePan"];
+      endTakeover(null);
       for (const type of TOUCH_COUNT) scroller.removeEventListener(type, onTouch);
+      scroller.removeEventListener("touchmove", onTouchMove);
       scroller.removeEventListener("scrollend", onNativeScrollEnd);
       scroller.removeEventListener("scroll", onNativeScroll);
       stopNotifications();
