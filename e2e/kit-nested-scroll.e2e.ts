@@ -152,3 +152,42 @@ test("the nested refresh section keeps its nested view at the screen's height an
   const loops = (await moduleErrorReports(page)).filter((r) => String(r.error).includes("ResizeObserver"));
   expect(loops).toEqual([]);
 });
+
+/** A touch stroke by dy, `moves` moves one frame apart by the events' own times. */
+async function touchStroke(page: Page, x: number, y: number, dy: number, moves: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() / 1000;
+  const at = (step: number) => [{ x: Math.round(x), y: Math.round(y + (dy * step) / moves) }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0), timestamp: t0 });
+  for (let i = 1; i <= moves; i++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i), timestamp: t0 + i * 0.016 });
+  // A pause before the lift: no fling.
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp: t0 + moves * 0.016 + 0.2 });
+  await cdp.detach();
+}
+
+test("touch: with the header up the browser pans the list; a stroke back on past the list's top opens the header", async ({ page }) => {
+  await openKit(page, "dev/kit/nested-scroll");
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId("nested-list-posts").getByTestId("kit-card").first()).toBeVisible();
+  const at = await screen(page);
+  await mouseDrag(page, at.x, at.low, -600);
+  const collapsed = (await offsets(page)).outer;
+  const list = frame.getByTestId("nested-list-posts");
+  await expect(list).toHaveAttribute("data-native-pan", "");
+
+  await touchStroke(page, at.x, at.low, -300, 15);
+  await moduleScrollsAtRest(page);
+  let now = await offsets(page);
+  expect(now.outer).toBe(collapsed);
+  expect(now.posts).toBeGreaterThan(300);
+
+  // Back down by more than the list's offset: the rest of the stroke opens the header.
+  await touchStroke(page, at.x, at.mid - 250, now.posts + 150, 40);
+  await moduleScrollsAtRest(page);
+  now = await offsets(page);
+  expect(now.posts).toBe(0);
+  expect(now.outer).toBeLessThan(collapsed - 50);
+  await expect(list).not.toHaveAttribute("data-native-pan", "");
+  expect(await list.evaluate((el) => el.style.overflowY)).toBe("");
+  expect(await moduleErrorReports(page)).toEqual([]);
+});
