@@ -379,7 +379,11 @@ export function NestedInnerScrollView(props: NestedInnerScrollViewProps) {
     };
     const onTouch = (event: TouchEvent) => {
       fingers = event.touches.length;
-      if (event.type === "touchstart") touchY = event.touches[0]?.clientY ?? touchY;
+      if (event.type === "touchstart") {
+        touchY = event.touches[0]?.clientY ?? touchY;
+        // The last stroke's end never reached the list (its row left the page): it ends here.
+        if (fingers === 1) endTakeover(null);
+      }
       if (fingers > 0 || !takeover) return;
       if (event.type === "touchcancel") return endTakeover(null);
       const velocity = takeover.tracker.velocity(event.timeStamp);
