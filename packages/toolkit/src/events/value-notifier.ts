@@ -24,6 +24,11 @@ export class ValueNotifier<T> {
     this.changed.emit(next);
   }
 
+  /** The setter as a method: for owners that change the value from an effect, where an assignment reads as a mutation of render state. */
+  set(next: T): void {
+    this.value = next;
+  }
+
   /** Returns the removal. */
   addListener(listener: (value: T) => void): () => void {
     if (this.disposed) return () => undefined;

@@ -1,7 +1,8 @@
 // The discovery page's collapsing header.
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { ScrollController } from "@kru/tandemfold";
-import { StripShown, StripShownScope } from "./widget/tabbars/strip-shown.ts";
+import { ValueNotifier } from "@kru/toolkit/events";
+import { StripShownScope } from "./widget/tabbars/strip-shown.ts";
 import styles from "./find-page-view.module.css";
 
 export const SNAP_HEADER_MAX = 83;
@@ -20,7 +21,7 @@ export function snapHeaderFades(s: number): { block: number; capsule: number } {
 export function SnapHeader({ scrollController, blockBar, capsuleBar }: { scrollController: ScrollController | null; blockBar: ReactNode; capsuleBar: ReactNode }) {
   const blockRef = useRef<HTMLDivElement>(null);
   const capsuleRef = useRef<HTMLDivElement>(null);
-  const capsuleShown = useState(() => new StripShown())[0];
+  const capsuleShown = useState(() => new ValueNotifier(true))[0];
   useLayoutEffect(() => {
     const apply = () => {
       const s = scrollController?.hasClients ? Math.min(Math.max(scrollController.offset, 0), SNAP_HEADER_MAX - SNAP_HEADER_MIN) : 0;

@@ -41,7 +41,11 @@ export function FKCapsuleTabBar({ labelColors, tabs, controller, labelStyle, uns
   useStripMeasure(strip, labelBar, placeOnce, count, controller);
 
   const shown = useContext(StripShownScope);
-  useLayoutEffect(() => shown?.listen((on) => strip.setShown(on)), [shown, strip]);
+  useLayoutEffect(() => {
+    if (!shown) return;
+    strip.setShown(shown.value);
+    return shown.addListener((on) => strip.setShown(on));
+  }, [shown, strip]);
 
   if (count === 0) return <div data-testid="fk-capsule-tab-bar" style={{ height: CAPSULE_BAR_HEIGHT }} />;
   const current = controller ? (strip.controller === controller ? (strip.currentIndex ?? controller.index) : controller.index) : 0;

@@ -8,7 +8,7 @@ export { CapsuleTabBarConn } from "./capsule_tab_bar/capsule-tab-bar-conn.ts";
 export { CapsuleTabBarState, type CapsuleTabBarStateFields } from "./capsule_tab_bar/capsule-tab-bar-state.ts";
 export { CapsuleTabBarAction, CapsuleTabBarActionCreator } from "./capsule_tab_bar/capsule-tab-bar-action.ts";
 export { TabCellSelected, useTabCellSelected } from "./tab-wrapper-style.tsx";
-export { StripShown, StripShownScope } from "./strip-shown.ts";
+export { StripShownScope } from "./strip-shown.ts";
 export { FKYBlockTabBar, type FKYBlockTabBarProps } from "./fky-block-tab-bar.tsx";
 export { FKCapsuleTabBar, type FKCapsuleTabBarProps } from "./fk-capsule-tab-bar.tsx";
 export { FKYBlockTab, FKYBlockTabState } from "./fky-block-tab.tsx";

@@ -28,7 +28,8 @@ import {
   FKYBlockTabBar,
   onAddChannelTap,
 } from "./index.ts";
-import { StripShown, StripShownScope } from "./strip-shown.ts";
+import { StripShownScope } from "./strip-shown.ts";
+import { ValueNotifier } from "@kru/toolkit/events";
 import { FKYBlockTabState } from "./fky-block-tab.tsx";
 import { reportTabExposure } from "./tab-exposure.ts";
 import { BlockTileRegistryScope, useTabCellSelected } from "./tab-wrapper-style.tsx";
@@ -296,7 +297,7 @@ describe("capsule bar", () => {
 
   it("hidden, it neither scrolls nor restyles on the pager's ticks, and shown again it takes the present blend at once", () => {
     const controller = new TabController({ length: 4, clock });
-    const shown = new StripShown();
+    const shown = new ValueNotifier(true);
     shown.set(false);
     render(
       <StripShownScope.Provider value={shown}>
