@@ -3,11 +3,14 @@ import { createRoot } from "react-dom/client";
 import { KRUExceptionCapture, reactRootErrorHooks } from "./error/index.ts";
 import { installBenchChannel } from "./shell/bench-channel.ts";
 import { firstPagePainted, markFirstPagePaint } from "./shell/first-paint.ts";
+import { startFirstScreenSnapshot } from "./shell/first-screen/first-screen-snapshot.ts";
 import { linkToHost } from "./shell/host-link.ts";
 import { preloadPlaceholder } from "./route/index.ts";
 import { pageContentShown } from "./route/page-builders.tsx";
 import { PREFETCHED_ROUTES, prefetchRoutes } from "./route/route-prefetch.ts";
 import { startUpBody } from "./start-up/index.ts";
+
+declare const __KRU_SNAPSHOT_VERSION__: string | undefined;
 
 function runApp(app: ReactElement): void {
   const element = document.getElementById("root");
@@ -17,6 +20,7 @@ function runApp(app: ReactElement): void {
 
 linkToHost();
 installBenchChannel();
+startFirstScreenSnapshot({ version: typeof __KRU_SNAPSHOT_VERSION__ === "string" ? __KRU_SNAPSHOT_VERSION__ : "unversioned" });
 markFirstPagePaint();
 // A failed fetch shows when the page renders; it retries then.
 preloadPlaceholder().catch(() => {});

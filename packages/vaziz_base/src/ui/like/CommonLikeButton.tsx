@@ -61,7 +61,7 @@ export function CommonLikeButton({ onTap, likeCount, isLike, checkLogin = defaul
   };
 
   return (
-    <div className={styles.row} onClick={tap} role="button" data-testid="common-like-button" data-like={isLike ? "liked" : "unliked"}>
+    <div className={styles.row} onClick={tap} role="button" data-testid="common-like-button" data-like={isLike ? "liked" : "unliked"} data-snapshot-mask="">
       <div className={styles.icon}>
         {isLike ? (
           <div ref={heartRef} style={{ display: "flex" }} data-lottie={COMMON_LIKE_LOTTIE}>

@@ -57,7 +57,7 @@ export function buildPriceSpans({
 export function QlPriceText({ style, className, ...props }: QlPriceTextProps) {
   const spans = buildPriceSpans(props);
   return (
-    <span className={className ? `${styles.price} ${className}` : styles.price} style={style} data-testid={props["data-testid"]}>
+    <span className={className ? `${styles.price} ${className}` : styles.price} style={style} data-testid={props["data-testid"]} data-snapshot-mask="">
       {spans.map((s, i) => (
         <span key={i} style={s.style}>
           {s.text}

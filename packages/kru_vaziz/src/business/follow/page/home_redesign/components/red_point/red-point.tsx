@@ -16,6 +16,7 @@ export const RedPoint = memo(function RedPoint({ right = 0, pointSize = 7, outSi
   return (
     <span
       data-testid="red-point"
+      data-snapshot-mask=""
       style={{
         position: "absolute",
         top: 0,

@@ -77,7 +77,7 @@ export function FollowButton({ state, dispatch }: { state: FeedsFollowButtonStat
     );
   }
   return (
-    <button type="button" className={styles.tapArea} data-testid="feeds-follow-button" onClick={onTap}>
+    <button type="button" className={styles.tapArea} data-testid="feeds-follow-button" data-snapshot-mask="" onClick={onTap}>
       {body}
     </button>
   );

@@ -12,6 +12,7 @@ export function NumRedPoint({ count }: { count: number }) {
   return (
     <span
       data-testid="num-red-point"
+      data-snapshot-mask=""
       style={{ position: "absolute", top: 0, right, minWidth: 17, height: 17, boxSizing: "border-box", padding: 1, borderRadius: 8.5, background: "#fff", display: "flex" }}
     >
       <span
