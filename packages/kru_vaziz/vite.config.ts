@@ -1,10 +1,10 @@
-import { defineConfig, transformWithOxc, type Plugin, type Rollup } from "vite";
-import { readFile } from "node:fs/promises";
+import { defineConfig, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { posix } from "node:path";
 import { eagerCompileEntry } from "../../scripts/eager-compile-hint.mjs";
 import { firstScreenGroups } from "../../scripts/first-screen-chunks.mjs";
+import { firstScreenPaint, snapshotVersion } from "../../scripts/first-screen-paint.mjs";
 
 const MAX_PRELOADED_IMPORTS = 6;
 
@@ -28,30 +28,6 @@ function firstPageStyles(): Plugin {
     },
   };
 }
-/**
- * The snapshot painter runs as the page's first script, inline, before any chunk is fetched: it is
- * compiled on its own and its exports (which the module imports for the shared key names) dropped.
- */
-function firstScreenPaint(version: string): Plugin {
-  const file = fileURLToPath(new URL("./src/shell/first-screen/snapshot-paint.ts", import.meta.url));
-  return {
-    name: "kru-first-screen-paint",
-    config: () => ({ define: { __KRU_SNAPSHOT_VERSION__: JSON.stringify(version) } }),
-    transformIndexHtml: {
-      order: "post",
-      async handler() {
-        const { code } = await transformWithOxc(await readFile(file, "utf8"), file, { lang: "ts" });
-        const body = code.replace(/^export /gm, "");
-        const storage = "(()=>{try{return localStorage}catch{return null}})()";
-        return [{ tag: "script", children: `(()=>{${body}\npaintSnapshot(document,${storage},${JSON.stringify(version)});})();`, injectTo: "body" as const }];
-      },
-    },
-  };
-}
-
-/** Snapshots of one build are painted by that build only: its markup names its own style classes. */
-const snapshotVersion = process.env.KRU_SNAPSHOT_VERSION ?? `build-${Date.now().toString(36)}`;
-
 /** The home's own chunks load at start, where its split decides what compiles when. */
 const isHomePage = (moduleId: string): boolean => moduleId.endsWith("/follow_page/follow-feeds-page.tsx");
 

@@ -10,6 +10,8 @@ export const SNAPSHOT_USER_KEY = "user";
 export const SNAPSHOT_ROUTE_KEY = "route";
 /** The layer's attribute, its value the route it shows. */
 export const SNAPSHOT_ATTRIBUTE = "data-kru-snapshot";
+/** The layer's user: the module drops the layer when the host answers another. */
+export const SNAPSHOT_USER_ATTRIBUTE = "data-snapshot-user";
 /** Marks, inside the layer, the copy of the card the real page must commit before the layer goes. */
 export const SNAPSHOT_CARD_ATTRIBUTE = "data-snapshot-card";
 /** A layer the module never takes over is removed after this long. */
@@ -70,6 +72,7 @@ export function paintSnapshot(doc: Document, storage: Storage | null, version: s
     }
     const layer = doc.createElement("div");
     layer.setAttribute(SNAPSHOT_ATTRIBUTE, route);
+    layer.setAttribute(SNAPSHOT_USER_ATTRIBUTE, user);
     layer.setAttribute("role", "progressbar");
     layer.setAttribute("aria-busy", "true");
     layer.setAttribute("aria-label", "加载中");

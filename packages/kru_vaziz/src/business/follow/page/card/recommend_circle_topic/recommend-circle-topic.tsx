@@ -301,7 +301,7 @@ export function RecommendCircleTopicItemWidget({ topic, hideSwitch, onSwitch, cl
               <img className={styles["head"]} src={url} alt="" decoding="async" />
             </span>
           ))}
-          {(topic.viewCount ?? 0) > 0 && <span className={styles["views"]}>{`${getVoteNum(topic.viewCount!)}浏览`}</span>}
+          {(topic.viewCount ?? 0) > 0 && <span className={styles["views"]} data-snapshot-mask="">{`${getVoteNum(topic.viewCount!)}浏览`}</span>}
         </div>
         {!hideSwitch && (
           <button

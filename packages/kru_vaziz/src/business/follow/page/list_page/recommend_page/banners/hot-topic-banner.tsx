@@ -54,7 +54,7 @@ function TopicCell({ topic }: { topic: TabTopicBannerDO }) {
             </span>
           ) : null}
         </div>
-        <div className={styles.topicCounts}>
+        <div className={styles.topicCounts} data-snapshot-mask="">
           <span style={{ flex: "none", opacity: 0.8, wordSpacing: 0.8 }} data-testid="topic-banner-posts">
             {StringUtils.getValue(topic.feedCount ?? 0)}帖子
           </span>

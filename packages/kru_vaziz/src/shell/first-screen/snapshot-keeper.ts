@@ -1,0 +1,63 @@
+import { whenIdle } from "@kru/toolkit/time";
+import { captureScreen } from "./snapshot-capture.ts";
+import { SNAPSHOT_ROUTES } from "./snapshot-paint.ts";
+import { SnapshotStore } from "./snapshot-store.ts";
+
+/** What the start has heard from the host so far; filled in as the answers come. */
+export interface KnownStart {
+  route: string | null;
+  user: string | null;
+}
+
+/** The first screen's pictures get this long to come in before the capture goes ahead without them. */
+const PICTURES_WAIT_MS = 5000;
+
+function picturesIn(doc: Document, width: number, height: number): Promise<void> {
+  const pending = Array.from(doc.images).filter((img) => {
+    if (img.complete) return false;
+    const r = img.getBoundingClientRect();
+    return r.bottom > 0 && r.top < height && r.right > 0 && r.left < width;
+  });
+  if (pending.length === 0) return Promise.resolve();
+  const each = pending.map((img) => new Promise<void>((resolve) => ["load", "error"].forEach((type) => img.addEventListener(type, () => resolve(), { once: true }))));
+  return Promise.race([Promise.all(each).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, PICTURES_WAIT_MS))]);
+}
+
+export interface KeepOptions {
+  doc: Document;
+  root: HTMLElement;
+  version: string;
+  known: KnownStart;
+  /** The real page's first card. */
+  ready: string;
+  store?: SnapshotStore;
+}
+
+/**
+ * Stores the start route's first screen once its pictures are in, and again when the page is hidden
+ * or left while it still shows that screen (the same scroll offsets, nothing over it).
+ */
+export function keepFirstScreen({ doc, root, version, known, ready, store = new SnapshotStore() }: KeepOptions): void {
+  /** The scroll offsets of the stored first screen: a later capture of a moved screen is not the first screen. */
+  let scrolls: string | null = null;
+  const capture = (): void => {
+    const { user, route } = known;
+    const view = doc.defaultView;
+    if (!user || !route || !SNAPSHOT_ROUTES.includes(route) || !view) return;
+    const card = root.querySelector(ready);
+    if (!card) return;
+    // Another page over the start's page: what shows is not its first screen.
+    const box = card.getBoundingClientRect();
+    const hit = doc.elementFromPoint(box.left + box.width / 2, box.top + Math.min(box.height, view.innerHeight - box.top) / 2);
+    if (!hit || !card.contains(hit)) return;
+    const shot = captureScreen(root, { ready, width: view.innerWidth, height: view.innerHeight });
+    if (!shot || (scrolls !== null && shot.scrolls !== scrolls)) return;
+    if (store.write({ version, user, route, html: shot.html, css: shot.css, images: shot.images, ready, at: Date.now() })) scrolls = shot.scrolls;
+  };
+  const view = doc.defaultView;
+  void picturesIn(doc, view?.innerWidth ?? 0, view?.innerHeight ?? 0).then(() => whenIdle(capture));
+  doc.addEventListener("visibilitychange", () => {
+    if (doc.visibilityState === "hidden") capture();
+  });
+  view?.addEventListener("pagehide", capture);
+}
