@@ -1,0 +1,132 @@
+// The home opened a second time: the last open's first screen shows at once from its painted copy,
+// with nothing in it that could be stale, and gives way to the real page with every card in its box;
+// after a sign-out no copy shows.
+import { expect, test, type Page } from "@playwright/test";
+import { collectPageErrors, moduleFrame, moduleFrameOf, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
+import { phone } from "./kit-helpers";
+
+const ROUTE = "kru/follow_feeds";
+const REAL_CARD = '[data-testid="find-page"] [data-testid="channel-waterfall"] [data-index]';
+
+type Box = { index: string; x: number; y: number; w: number; h: number };
+type Seen = { copy: Box[] | null; copyText: string; real: Box[] | null; copyAtReal: boolean };
+
+/** In the module frame: the copy's cards when it goes in, and the real cards in the mutation that brings the first. */
+function watchFirstScreen(): void {
+  if (window === window.top) return;
+  const boxes = (selector: string): Box[] =>
+    Array.from(document.querySelectorAll(selector)).flatMap((el) => {
+      const r = el.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight && r.height > 0 ? [{ index: el.getAttribute("data-index") ?? "", x: r.x, y: r.y, w: r.width, h: r.height }] : [];
+    });
+  const seen: Seen = { copy: null, copyText: "", real: null, copyAtReal: false };
+  (window as unknown as { __firstScreen: Seen }).__firstScreen = seen;
+  const observer = new MutationObserver(() => {
+    const layer = document.querySelector("[data-kru-snapshot]");
+    if (layer && !seen.copy) {
+      seen.copy = boxes('[data-kru-snapshot] [data-index][data-snapshot-card], [data-kru-snapshot] [data-snapshot-card] ~ [data-index]');
+      seen.copyText = layer.querySelector("[inert]")?.textContent ?? "";
+    }
+    if (!seen.real && document.querySelector('[data-testid="find-page"] [data-testid="channel-waterfall"] [data-index]')) {
+      seen.real = boxes('[data-testid="find-page"] [data-testid="channel-waterfall"] [data-index]');
+      // The module's own observer runs after this one, in the same turn: the copy goes before a paint.
+      queueMicrotask(() => queueMicrotask(() => (seen.copyAtReal = document.querySelector("[data-kru-snapshot]") !== null)));
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function firstScreenSeen(page: Page): Promise<Seen> {
+  const frame = await moduleFrameOf(page);
+  return frame.evaluate(() => (window as unknown as { __firstScreen: Seen }).__firstScreen);
+}
+
+async function storedCopies(page: Page): Promise<string[]> {
+  const frame = await moduleFrameOf(page);
+  return frame.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith("kru.first-screen.snap.")));
+}
+
+/** When the stored copy was taken; 0 with none. */
+async function storedAt(page: Page): Promise<number> {
+  const frame = await moduleFrameOf(page);
+  return frame.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith("kru.first-screen.snap."));
+    return key ? (JSON.parse(localStorage.getItem(key) ?? "{}") as { at?: number }).at ?? 0 : 0;
+  });
+}
+
+async function openHomeAgain(page: Page): Promise<void> {
+  await openDevHost(page, { route: ROUTE });
+  await expect(moduleFrame(page).locator(REAL_CARD).first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens the home again at 6x CPU, so the copy stays long enough for a picture of it, and a picture of the real page after. */
+async function openSlowed(page: Page, name: string): Promise<Seen> {
+  const before = await storedAt(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+  try {
+    await openDevHost(page, { route: ROUTE });
+    const copy = moduleFrame(page).locator("[data-kru-snapshot]");
+    const shotCopy = copy
+      .waitFor({ state: "attached", timeout: 15_000 })
+      .then(() => phone(page).screenshot({ path: shotPath(`${name}-copy`) }))
+      .catch(() => undefined);
+    await expect(moduleFrame(page).locator(REAL_CARD).first()).toBeVisible({ timeout: 30_000 });
+    await shotCopy;
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  }
+  await expect(moduleFrame(page).locator("[data-kru-snapshot]")).toHaveCount(0);
+  await phone(page).screenshot({ path: shotPath(`${name}-real`) });
+  // This open's own first screen is stored before the next.
+  await expect.poll(() => storedAt(page), { timeout: 15_000 }).toBeGreaterThan(before);
+  return firstScreenSeen(page);
+}
+
+test.describe("the home's painted first screen", () => {
+  test("shows from the second open without counts or badges, gives way to the real cards in the same boxes, and not after a sign-out", async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = collectPageErrors(page);
+    await page.addInitScript(watchFirstScreen);
+    await openDevHost(page);
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+    // The host's first route, as the app starts the home.
+    await openHomeAgain(page);
+    const first = await firstScreenSeen(page);
+    expect(first.copy).toBeNull();
+    // Stored once the first screen and its pictures are in.
+    await expect.poll(() => storedCopies(page), { timeout: 15_000 }).toHaveLength(1);
+
+    // The copy of open 2 comes from a start whose configuration came over the network, and such a
+    // start draws the hot-topic block that a start from the cached configuration leaves out: the
+    // boxes are compared on the next open, whose copy comes from a cached start like itself.
+    const second = await openSlowed(page, "home-snapshot-second");
+    for (const open of [second, await openSlowed(page, "home-snapshot")]) {
+      expect(open.copy?.length ?? 0).toBeGreaterThan(0);
+      expect(open.copyAtReal).toBe(false);
+      // The cards' texts, but none of their counts, prices or badge numbers.
+      expect(open.copyText).toContain("限定周边拆箱");
+      expect(open.copyText).not.toMatch(/\d+(\.\d+)?万|¥\s*\d|关注\s*\d/);
+    }
+    await expect(moduleFrame(page).getByTestId("num-red-point")).toHaveText(/\d/);
+    const third = await firstScreenSeen(page);
+    // Every card of the copy that the real page had committed sits in the same box.
+    const real = new Map((third.real ?? []).map((box) => [box.index, box]));
+    const shared = (third.copy ?? []).filter((box) => real.has(box.index));
+    expect(shared.length).toBeGreaterThan(0);
+    for (const box of shared) {
+      const at = real.get(box.index)!;
+      expect([at.x, at.y, at.w, at.h].map(Math.round)).toEqual([box.x, box.y, box.w, box.h].map(Math.round));
+    }
+
+    // Signed out while the module runs: the copies go, and the next open shows none.
+    await page.evaluate(() => (window as DevHostServicesWindow & { devHost: { signOut(): void } }).devHost.signOut());
+    await expect.poll(() => storedCopies(page)).toHaveLength(0);
+    await openDevHost(page, { route: ROUTE });
+    await expect(moduleFrame(page).getByTestId("main-page")).toBeVisible({ timeout: 15_000 });
+    expect((await firstScreenSeen(page)).copy).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});
