@@ -1,7 +1,8 @@
 // The home's start: the host opens "kru/follow_feeds" (signed in, the gateway at 300 ms) until the
 // first channel card of the discovery tab paints, with the channel configuration cached by an
-// earlier open and without (a fresh browser profile per open). The floor is the same first screen
-// as static HTML.
+// earlier open and without (a fresh browser profile per open); with the cache, also until the real
+// card is in and takes input, the painted copy of the last open gone. The floor is the same first
+// screen as static HTML.
 import { figure } from "../lib/figures.mjs";
 import { median, summarize } from "../lib/stats.mjs";
 import { captureStaticFirstScreen, staticFirstPaint } from "../lib/cold-open.mjs";
@@ -18,7 +19,7 @@ const LINE = "kru-home-start-";
 const initScript = homeInitScript({ user: USER, latency: LATENCY_MS, line: LINE });
 
 /** @param {import("../lib/home-open.mjs").HomeOpen} open */
-const brief = ({ painted, card, longest, scripts }) => ({ painted, card, longest, scripts: scripts.length });
+const brief = ({ painted, interactive, card, longest, scripts }) => ({ painted, interactive, card, longest, scripts: scripts.length });
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
@@ -81,7 +82,16 @@ export async function run(ctx) {
         floor,
         goal: { of: "ratio", max: 1.5 },
         cpuThrottle: throttle,
-        note: `module frame navigation start to the paint of ${what}, configuration cached, gateway at ${LATENCY_MS} ms, median of ${cached.length}; floor: first-contentful-paint of the same first screen as static HTML (${STATIC_PAGE}); goal: within 1.5x`,
+        note: `module frame navigation start to the paint of ${what} (the last open's painted copy of it when there is one), configuration cached, gateway at ${LATENCY_MS} ms, median of ${cached.length}; floor: first-contentful-paint of the same first screen as static HTML (${STATIC_PAGE}); goal: within 1.5x`,
+      }),
+      figure({
+        name: "home-start.cached.first-interaction",
+        value: median(cached.map((r) => r.interactive)),
+        unit: "ms",
+        floor,
+        goal: { of: "ratio", max: 1.5 },
+        cpuThrottle: throttle,
+        note: `the same to the paint of the real ${what.replace(/^the /, "")}, committed and taking input with the painted copy gone, median of ${cached.length}; floor and goal as the first paint's`,
       }),
       figure({
         name: "home-start.uncached.first-paint",
@@ -99,7 +109,7 @@ export async function run(ctx) {
         unit: "ms",
         goal: { of: "value", max: 50 },
         cpuThrottle: throttle,
-        note: "the longest main-thread task of the module frame up to that paint, over all opens; goal: none over 50 ms",
+        note: "the longest main-thread task of the module frame up to the real card's paint, over all opens; goal: none over 50 ms",
       }),
     ],
     notes,

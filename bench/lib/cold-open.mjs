@@ -12,33 +12,56 @@ import { settle, startRecorder, stopRecorder } from "./kit-driver.mjs";
  * callback runs after the paint). Times from the frame's own navigation start. The result goes out
  * as a console line, so the benchmark reads it without running anything of its own in the frame
  * while it opens (the driver's helper script costs some 80 ms at 4x the first time a frame is used).
- * @param {{ line: string, files: string, card: string }} setup
+ * With `snapshotCard`, the first paint is that of the painted copy's card when it comes first, and
+ * `interactive` the paint of the real card with the copy gone; without, both are the real card's.
+ * @param {{ line: string, files: string, card: string, snapshotCard?: string }} setup
  */
 export function installCardProbe(setup) {
   if (window === window.top) return;
   // A home loads more files than the default buffer of 250 keeps.
   performance.setResourceTimingBufferSize(5000);
   const selector = setup.card;
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
-    observer.disconnect();
-    const found = performance.now();
-    performance.mark("bench:card-found");
+  // A painted copy of the first screen counts as its first card; the real one, once the copy has
+  // gone, is the first the reader can use.
+  const first = setup.snapshotCard ? `${selector}, ${setup.snapshotCard}` : selector;
+  /** @param {(at: number) => void} then */
+  const afterPaint = (then) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        const painted = performance.now();
-        performance.mark("bench:card-painted");
-        const files = performance.getEntriesByType("resource").filter((entry) => new RegExp(setup.files).test(entry.name));
-        const pageStart = files.length ? Math.min(...files.map((entry) => entry.startTime)) : null;
-        // The scripts in by the paint: what the first screen waited for, lazy chunks included.
-        const scripts = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType("resource"))
-          .filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= painted)
-          .map((entry) => new URL(entry.name).pathname);
-        console.debug(setup.line + JSON.stringify({ found, painted, paintedEpoch: performance.timeOrigin + painted, pageStart, scripts }));
-      };
+      channel.port1.onmessage = () => then(performance.now());
       channel.port2.postMessage(0);
     });
+  /** @type {number | null} */ let found = null;
+  /** @type {number | null} */ let painted = null;
+  /** @type {number | null} */ let interactive = null;
+  const report = () => {
+    if (painted === null || interactive === null) return;
+    const files = performance.getEntriesByType("resource").filter((entry) => new RegExp(setup.files).test(entry.name));
+    const pageStart = files.length ? Math.min(...files.map((entry) => entry.startTime)) : null;
+    const by = interactive;
+    // The scripts in by the real card: what the first screen waited for, lazy chunks included.
+    const scripts = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType("resource"))
+      .filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= by)
+      .map((entry) => new URL(entry.name).pathname);
+    console.debug(setup.line + JSON.stringify({ found, painted, interactive, paintedEpoch: performance.timeOrigin + painted, pageStart, scripts }));
+  };
+  const observer = new MutationObserver(() => {
+    if (found === null && document.querySelector(first)) {
+      found = performance.now();
+      performance.mark("bench:card-found");
+      afterPaint((at) => {
+        painted = at;
+        performance.mark("bench:card-painted");
+        report();
+      });
+    }
+    if (document.querySelector(selector) && !document.querySelector("[data-kru-snapshot]")) {
+      observer.disconnect();
+      afterPaint((at) => {
+        interactive = at;
+        report();
+      });
+    }
   });
   observer.observe(document, { childList: true, subtree: true });
 }

@@ -9,11 +9,14 @@ import { installCardProbe, installHostSetup, moduleFrame } from "./cold-open.mjs
 
 export const HOME_ROUTE = "kru/follow_feeds";
 export const HOME_CARD = '[data-testid="find-page"] [data-testid="channel-waterfall"] [data-index]';
+/** The card of the last open's painted copy, which the module shows before its own code runs. */
+export const HOME_SNAPSHOT_CARD = "[data-kru-snapshot] [data-snapshot-card]";
 const PAGE_FILES = /\/assets\/(root-page|main-page|follow-feeds-page)-[^/]*\.(js|css)$/;
 
 /**
  * @typedef {Awaited<ReturnType<import("./harness.mjs").BenchContext["openPage"]>>} Opened
- * @typedef {{ painted: number, card: boolean, longest: number, scripts: string[] }} HomeOpen
+ * painted: the first card's paint (the painted copy's when there is one); interactive: the real card's, the copy gone.
+ * @typedef {{ painted: number, interactive: number, card: boolean, longest: number, scripts: string[] }} HomeOpen
  */
 
 /** In the module frame: the longest task so far, from its first script. */
@@ -36,7 +39,7 @@ function installLongTaskProbe() {
  */
 export function homeInitScript({ user, latency, line }) {
   return [
-    `(${installCardProbe.toString()})(${JSON.stringify({ line: `${line}probe `, files: PAGE_FILES.source, card: HOME_CARD })});`,
+    `(${installCardProbe.toString()})(${JSON.stringify({ line: `${line}probe `, files: PAGE_FILES.source, card: HOME_CARD, snapshotCard: HOME_SNAPSHOT_CARD })});`,
     `(${installHostSetup.toString()})(${JSON.stringify({ user, latency, line: `${line}setup ` })});`,
     `(${installLongTaskProbe.toString()})();`,
   ].join("\n");
@@ -59,7 +62,7 @@ export async function openHome(ctx, { page, describeErrors }, line) {
   const frame = await moduleFrame(page);
   const card = (await frame.$(HOME_CARD)) !== null;
   const longest = await frame.evaluate(() => /** @type {any} */ (window).__kruLongest ?? 0);
-  return { painted: probe.painted, card, longest, scripts: probe.scripts ?? [] };
+  return { painted: probe.painted, interactive: probe.interactive, card, longest, scripts: probe.scripts ?? [] };
 }
 
 /**
