@@ -122,7 +122,7 @@ test.describe("the home's painted first screen", () => {
     }
 
     // Signed out while the module runs: the copies go, and the next open shows none.
-    await page.evaluate(() => (window as DevHostServicesWindow & { devHost: { signOut(): void } }).devHost.signOut());
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signOut());
     await expect.poll(() => storedCopies(page)).toHaveLength(0);
     await openDevHost(page, { route: ROUTE });
     await expect(moduleFrame(page).getByTestId("main-page")).toBeVisible({ timeout: 15_000 });
