@@ -3,7 +3,8 @@ import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { TabController } from "@kru/toolkit/tabs";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FollowRecHotTagItemDO } from "../../../model/recommend/index.ts";
+import { FollowRecHotResponse, FollowRecHotTagItemDO } from "../../../model/recommend/index.ts";
+import { RecommendSubListPageState, spreadCommonBlocks } from "../../list_page/recommend_page/sub_list_page/recommend-sub-list-page-state.ts";
 import { BaseStream } from "../main/streams/base-stream.ts";
 import { configWith, newFindState } from "./find-test-fixtures.ts";
 import { assemblyAllChannelTabs, dollChannelTag } from "./common/init/tab-assembly.ts";
@@ -133,6 +134,32 @@ describe("assembling the tabs", () => {
     expect(tabs[1]?.immersiveConfig).toEqual(new ImmersiveConfig());
     expect(tabs[3]?.immersiveConfig.titleColor).toBe(0xffff00ff);
     expect(dollChannelTag()?.tagName).toBe("娃圈");
+  });
+
+  it("the default tab's list holds every block of a configuration read back from the cache, as the list's own spread of it would", () => {
+    // The list's first refresh over a cached first page takes the configuration as given here.
+    const written = FollowRecHotResponse.toJson(
+      FollowRecHotResponse.fromJson({
+        recommendTag: { tagList: TAGS, tagListType: 1 },
+        recUserInfoList: [],
+        tabTopicList: [{ topicName: "春日娃衣大赏", topicId: "77", topicImg: "https://img.example.cn/t.png" }],
+        recommendTopic: { banners: [] },
+        itemCalendar: { redirectUrl: "https://m.kru.example.cn/calendar", todaySaleItems: [] },
+        channelComponents: [],
+        acgBlockTool: {},
+      }),
+    );
+    const config = FollowRecHotResponse.fromJson(JSON.parse(JSON.stringify(written)));
+    const lead = assemblyAllChannelTabs(null, config)[0]!.state!;
+    expect(lead.topicBannerDo?.map((topic) => topic.topicName)).toEqual(["春日娃衣大赏"]);
+
+    const blank = new RecommendSubListPageState({ tagItemDO: lead.tagItemDO });
+    const spread = blank.clone();
+    spreadCommonBlocks(spread, config);
+    const fields = (s: RecommendSubListPageState) => s as unknown as Record<string, unknown>;
+    const blocks = Object.keys(spread).filter((key) => fields(spread)[key] !== fields(blank)[key]);
+    expect(blocks.length).toBeGreaterThan(3);
+    for (const key of blocks) expect(fields(lead)[key], key).toEqual(fields(spread)[key]);
   });
 
   it("without a configuration only the default tab, with an empty list state", () => {

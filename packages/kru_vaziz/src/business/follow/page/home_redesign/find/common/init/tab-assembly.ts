@@ -2,7 +2,7 @@
 import type { ScrollController } from "@kru/tandemfold";
 import { FollowRecHotTagItemDO, FollowRecUserInfoDO, type FollowRecHotResponse, type FollowSelectTag } from "../../../../../model/recommend/index.ts";
 import { rememberDollChannelConfig, rememberedDollChannelConfig } from "../../../../../service/channel-tags.ts";
-import { RecommendSubListPageState } from "../../../../list_page/recommend_page/sub_list_page/recommend-sub-list-page-state.ts";
+import { RecommendSubListPageState, spreadCommonBlocks } from "../../../../list_page/recommend_page/sub_list_page/recommend-sub-list-page-state.ts";
 import { FeedsTab } from "../../feeds-tab.ts";
 import { ImmersiveConfig } from "../../immersive-config.ts";
 
@@ -49,15 +49,9 @@ export function _defaultChannelTabState(
 ): FeedsTab {
   const state = new RecommendSubListPageState({ fatherController: scrollController, tagItemDO: leadItem() });
   if (config !== null) {
-    state.channelResources = config.channelResources;
-    state.hotTopicDO = config.recommendTopic;
-    state.hotBannerDO = config.recommendVaziz;
-    state.hotTopicBannerDO = config.recommendBanner;
+    // A first refresh over a cached first page does not spread the configuration again: every block it would spread comes from here.
+    spreadCommonBlocks(state, config);
     state.recUserInfoDo = FollowRecUserInfoDO.create(config.recUserInfoList);
-    state.toolBannerDO = config.recommendTool;
-    state.doubleBannerDO = config.recommendDoubleBanner;
-    state.recTopPlayerDo = config.recommendTopPlayer;
-    state.tabComponentList = config.tabComponentList;
     state.recommendTopicAndCalendar = config.recommendTopicAndCalendar;
     state.hotConfigResponse = config;
     state.isHotRecommendLoaded = true;
