@@ -19,8 +19,9 @@ function runApp(app: ReactElement): void {
 }
 
 linkToHost();
-installBenchChannel();
+// The painted first screen waits on the host's answers: they are asked before anything else.
 startFirstScreenSnapshot({ version: typeof __KRU_SNAPSHOT_VERSION__ === "string" ? __KRU_SNAPSHOT_VERSION__ : "unversioned" });
+installBenchChannel();
 markFirstPagePaint();
 // A failed fetch shows when the page renders; it retries then.
 preloadPlaceholder().catch(() => {});

@@ -1,7 +1,7 @@
 import { HybridPlugin, readInitRoute } from "@kru/hybrid_router";
 import { LoginPlugin, type UserInfo } from "@kru/vaziz_base/plugin";
 import type { KnownStart } from "./snapshot-keeper.ts";
-import { SNAPSHOT_ATTRIBUTE, SNAPSHOT_TIMEOUT_MS, SNAPSHOT_USER_ATTRIBUTE } from "./snapshot-paint.ts";
+import { SNAPSHOT_ATTRIBUTE, SNAPSHOT_PENDING_ATTRIBUTE, SNAPSHOT_TIMEOUT_MS, SNAPSHOT_USER_ATTRIBUTE } from "./snapshot-paint.ts";
 import type { SnapshotStore } from "./snapshot-store.ts";
 
 /** The home's first card, as the real page commits it. */
@@ -17,9 +17,11 @@ function withStore(run: (store: SnapshotStore) => void): void {
 }
 
 /**
- * Takes over the snapshot the page's inline script painted: it goes in the frame the real first card
- * commits, at once when the host opens another route or another user (or none) is signed in, and
- * after a timeout at the latest. Once the real first card is in, the keeper stores the first screen.
+ * Takes over the snapshot the page's inline script painted, hidden: it shows once the host has
+ * answered that the copy's user is signed in and its route is the one opened, and goes at any other
+ * answer, in the frame the real first card commits, and after a timeout at the latest. Called first
+ * thing at start, so those answers come as early as they can. Once the real first card is in, the
+ * keeper stores the first screen.
  */
 export function startFirstScreenSnapshot({ version, doc = document }: { version: string; doc?: Document }): void {
   const root = doc.getElementById("root");
@@ -32,6 +34,12 @@ export function startFirstScreenSnapshot({ version, doc = document }: { version:
     layer = null;
   };
   if (layer) setTimeout(drop, SNAPSHOT_TIMEOUT_MS);
+  const confirmed = { route: false, user: false };
+  const showIfConfirmed = (): void => {
+    if (!layer || !confirmed.route || !confirmed.user) return;
+    layer.removeAttribute(SNAPSHOT_PENDING_ATTRIBUTE);
+    layer.style.removeProperty("visibility");
+  };
 
   const observer = new MutationObserver(() => {
     if (!root.querySelector(HOME_FIRST_CARD)) return;
@@ -47,7 +55,9 @@ export function startFirstScreenSnapshot({ version, doc = document }: { version:
       known.route = readInitRoute(reply)?.pageName ?? null;
       const route = known.route;
       if (route) withStore((store) => store.setRoute(route));
-      if (route !== painted.route) drop();
+      if (route !== painted.route) return drop();
+      confirmed.route = true;
+      showIfConfirmed();
     },
     () => drop(),
   );
@@ -58,14 +68,22 @@ export function startFirstScreenSnapshot({ version, doc = document }: { version:
   void LoginPlugin.getUserInfo().then(
     (info) => {
       signedIn(signedInId(info));
-      if (known.user === null || known.user !== painted.user) drop();
+      if (known.user === null || known.user !== painted.user) return drop();
+      confirmed.user = true;
+      showIfConfirmed();
     },
     () => drop(),
   );
-  LoginPlugin.addLoginStateChangeCallback((info) => signedIn(signedInId(info)), {
-    logoutCallback: () => {
-      signedIn(null);
-      drop();
+  LoginPlugin.addLoginStateChangeCallback(
+    (info) => {
+      signedIn(signedInId(info));
+      if (known.user !== painted.user) drop();
     },
-  });
+    {
+      logoutCallback: () => {
+        signedIn(null);
+        drop();
+      },
+    },
+  );
 }

@@ -12,6 +12,8 @@ export const SNAPSHOT_ROUTE_KEY = "route";
 export const SNAPSHOT_ATTRIBUTE = "data-kru-snapshot";
 /** The layer's user: the module drops the layer when the host answers another. */
 export const SNAPSHOT_USER_ATTRIBUTE = "data-snapshot-user";
+/** On the layer until the host has answered that its user is signed in and its route opened: kept hidden, in the layout, till then. */
+export const SNAPSHOT_PENDING_ATTRIBUTE = "data-snapshot-pending";
 /** Marks, inside the layer, the copy of the card the real page must commit before the layer goes. */
 export const SNAPSHOT_CARD_ATTRIBUTE = "data-snapshot-card";
 /** A layer the module never takes over is removed after this long. */
@@ -53,7 +55,8 @@ function isEntry(value: unknown, version: string, user: string, route: string): 
 /**
  * Puts the stored first screen of the last start's route over the page, for the user last signed
  * in, when it was stored by this version of the module; an entry that does not read is dropped.
- * The layer takes no input and is announced as busy; it removes itself after SNAPSHOT_TIMEOUT_MS.
+ * The layer stays hidden until the module has heard the host confirm its user and route, takes no
+ * input and is announced as busy; it removes itself after SNAPSHOT_TIMEOUT_MS.
  */
 export function paintSnapshot(doc: Document, storage: Storage | null, version: string): HTMLElement | null {
   if (!storage) return null;
@@ -73,10 +76,11 @@ export function paintSnapshot(doc: Document, storage: Storage | null, version: s
     const layer = doc.createElement("div");
     layer.setAttribute(SNAPSHOT_ATTRIBUTE, route);
     layer.setAttribute(SNAPSHOT_USER_ATTRIBUTE, user);
+    layer.setAttribute(SNAPSHOT_PENDING_ATTRIBUTE, "");
     layer.setAttribute("role", "progressbar");
     layer.setAttribute("aria-busy", "true");
     layer.setAttribute("aria-label", "加载中");
-    layer.style.cssText = "position:fixed;inset:0;z-index:2147483647;overflow:hidden;touch-action:none;user-select:none;-webkit-user-select:none";
+    layer.style.cssText = "visibility:hidden;position:fixed;inset:0;z-index:2147483647;overflow:hidden;touch-action:none;user-select:none;-webkit-user-select:none";
     const style = doc.createElement("style");
     style.textContent = entry.css;
     const content = doc.createElement("div");
@@ -92,6 +96,8 @@ export function paintSnapshot(doc: Document, storage: Storage | null, version: s
       el.scrollLeft = left ?? 0;
       el.scrollTop = top ?? 0;
     }
+    // Hidden, its pictures still come in and decode, ready for the frame it shows in.
+    for (const img of content.querySelectorAll("img")) img.decode?.().catch(() => undefined);
     const view = doc.defaultView;
     view?.setTimeout(() => layer.remove(), SNAPSHOT_TIMEOUT_MS);
     return layer;
