@@ -1,6 +1,7 @@
-// The home opened a second time: the last open's first screen shows at once from its painted copy,
-// with nothing in it that could be stale, and gives way to the real page with every card in its box;
-// after a sign-out no copy shows.
+// The home opened a second time: the last open's first screen shows from its painted copy once the
+// host has confirmed its user, with nothing in it that could be stale, and gives way to the real page
+// with every card in its box; after a sign-out, or another user's sign-in while the module was
+// closed, no copy shows.
 import { expect, test, type Page } from "@playwright/test";
 import { collectPageErrors, moduleFrame, moduleFrameOf, openDevHost, shotPath, type DevHostServicesWindow } from "./helpers";
 import { phone } from "./kit-helpers";
@@ -9,7 +10,7 @@ const ROUTE = "kru/follow_feeds";
 const REAL_CARD = '[data-testid="find-page"] [data-testid="channel-waterfall"] [data-index]';
 
 type Box = { index: string; x: number; y: number; w: number; h: number };
-type Seen = { copy: Box[] | null; copyText: string; real: Box[] | null; copyAtReal: boolean };
+type Seen = { copy: Box[] | null; copyText: string; shown: boolean; real: Box[] | null; copyAtReal: boolean };
 
 /** In the module frame: the copy's cards when it goes in, and the real cards in the mutation that brings the first. */
 function watchFirstScreen(): void {
@@ -19,7 +20,7 @@ function watchFirstScreen(): void {
       const r = el.getBoundingClientRect();
       return r.bottom > 0 && r.top < innerHeight && r.height > 0 ? [{ index: el.getAttribute("data-index") ?? "", x: r.x, y: r.y, w: r.width, h: r.height }] : [];
     });
-  const seen: Seen = { copy: null, copyText: "", real: null, copyAtReal: false };
+  const seen: Seen = { copy: null, copyText: "", shown: false, real: null, copyAtReal: false };
   (window as unknown as { __firstScreen: Seen }).__firstScreen = seen;
   const observer = new MutationObserver(() => {
     const layer = document.querySelector("[data-kru-snapshot]");
@@ -27,6 +28,7 @@ function watchFirstScreen(): void {
       seen.copy = boxes('[data-kru-snapshot] [data-index][data-snapshot-card], [data-kru-snapshot] [data-snapshot-card] ~ [data-index]');
       seen.copyText = layer.querySelector("[inert]")?.textContent ?? "";
     }
+    if (layer && !seen.real && !layer.hasAttribute("data-snapshot-pending") && getComputedStyle(layer).visibility === "visible") seen.shown = true;
     if (!seen.real && document.querySelector('[data-testid="find-page"] [data-testid="channel-waterfall"] [data-index]')) {
       seen.real = boxes('[data-testid="find-page"] [data-testid="channel-waterfall"] [data-index]');
       // The module's own observer runs after this one, in the same turn: the copy goes before a paint.
@@ -34,7 +36,7 @@ function watchFirstScreen(): void {
       observer.disconnect();
     }
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["data-snapshot-pending"] });
 }
 
 async function firstScreenSeen(page: Page): Promise<Seen> {
@@ -68,7 +70,7 @@ async function openSlowed(page: Page, name: string): Promise<Seen> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
   try {
     await openDevHost(page, { route: ROUTE });
-    const copy = moduleFrame(page).locator("[data-kru-snapshot]");
+    const copy = moduleFrame(page).locator("[data-kru-snapshot]:not([data-snapshot-pending])");
     const shotCopy = copy
       .waitFor({ state: "attached", timeout: 15_000 })
       .then(() => phone(page).screenshot({ path: shotPath(`${name}-copy`) }))
@@ -86,11 +88,12 @@ async function openSlowed(page: Page, name: string): Promise<Seen> {
 }
 
 test.describe("the home's painted first screen", () => {
-  test("shows from the second open without counts or badges, gives way to the real cards in the same boxes, and not after a sign-out", async ({ page }) => {
-    test.setTimeout(90_000);
+  test("shows from the second open without counts or badges, gives way to the real cards in the same boxes, and not for another user or after a sign-out", async ({ page }) => {
+    test.setTimeout(120_000);
     const errors = collectPageErrors(page);
     await page.addInitScript(watchFirstScreen);
     await openDevHost(page);
+    const other = await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(1).id);
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
     // The host's first route, as the app starts the home.
     await openHomeAgain(page);
@@ -99,27 +102,39 @@ test.describe("the home's painted first screen", () => {
     // Stored once the first screen and its pictures are in.
     await expect.poll(() => storedCopies(page), { timeout: 15_000 }).toHaveLength(1);
 
-    // The copy of open 2 comes from a start whose configuration came over the network, and such a
-    // start draws the hot-topic block that a start from the cached configuration leaves out: the
-    // boxes are compared on the next open, whose copy comes from a cached start like itself.
-    const second = await openSlowed(page, "home-snapshot-second");
-    for (const open of [second, await openSlowed(page, "home-snapshot")]) {
+    for (const name of ["home-snapshot-second", "home-snapshot"]) {
+      const open = await openSlowed(page, name);
       expect(open.copy?.length ?? 0).toBeGreaterThan(0);
+      expect(open.shown).toBe(true);
       expect(open.copyAtReal).toBe(false);
       // The cards' texts, but none of their counts, prices or badge numbers.
       expect(open.copyText).toContain("限定周边拆箱");
       expect(open.copyText).not.toMatch(/\d+(\.\d+)?万|¥\s*\d|关注\s*\d/);
+      // Every card of the copy that the real page had committed sits in the same box.
+      const real = new Map((open.real ?? []).map((box) => [box.index, box]));
+      const shared = (open.copy ?? []).filter((box) => real.has(box.index));
+      expect(shared.length, name).toBeGreaterThan(0);
+      for (const box of shared) {
+        const at = real.get(box.index)!;
+        expect([at.x, at.y, at.w, at.h].map(Math.round), `${name} card ${box.index}`).toEqual([box.x, box.y, box.w, box.h].map(Math.round));
+      }
     }
     await expect(moduleFrame(page).getByTestId("num-red-point")).toHaveText(/\d/);
-    const third = await firstScreenSeen(page);
-    // Every card of the copy that the real page had committed sits in the same box.
-    const real = new Map((third.real ?? []).map((box) => [box.index, box]));
-    const shared = (third.copy ?? []).filter((box) => real.has(box.index));
-    expect(shared.length).toBeGreaterThan(0);
-    for (const box of shared) {
-      const at = real.get(box.index)!;
-      expect([at.x, at.y, at.w, at.h].map(Math.round)).toEqual([box.x, box.y, box.w, box.h].map(Math.round));
-    }
+
+    // Another user signed in natively while the module was closed: the copy is painted, hidden, and
+    // goes at the host's answer without ever showing.
+    await page.addInitScript((id) => {
+      if (window !== window.top || sessionStorage.getItem("e2e.user-switched")) return;
+      sessionStorage.setItem("e2e.user-switched", "1");
+      const account = JSON.parse(localStorage.getItem("devhost.account") ?? "{}") as Record<string, unknown>;
+      localStorage.setItem("devhost.account", JSON.stringify({ ...account, userId: id }));
+    }, other);
+    await openHomeAgain(page);
+    const switched = await firstScreenSeen(page);
+    expect(switched.copy?.length ?? 0).toBeGreaterThan(0);
+    expect(switched.shown).toBe(false);
+    expect(await page.evaluate(() => (window as DevHostServicesWindow).devHost!.currentUser()?.id)).toBe(other);
+    await expect.poll(() => storedCopies(page), { timeout: 15_000 }).toEqual([`kru.first-screen.snap.${other}.${ROUTE}`]);
 
     // Signed out while the module runs: the copies go, and the next open shows none.
     await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signOut());

@@ -63,7 +63,8 @@ export function installCardProbe(setup) {
       });
     }
   });
-  observer.observe(document, { childList: true, subtree: true });
+  // The copy goes in hidden and shows by losing an attribute.
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["data-snapshot-pending"] });
 }
 
 /** In the module frame: its document as static HTML, every style rule in one sheet, no scripts. */

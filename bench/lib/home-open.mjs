@@ -9,8 +9,8 @@ import { installCardProbe, installHostSetup, moduleFrame } from "./cold-open.mjs
 
 export const HOME_ROUTE = "kru/follow_feeds";
 export const HOME_CARD = '[data-testid="find-page"] [data-testid="channel-waterfall"] [data-index]';
-/** The card of the last open's painted copy, which the module shows before its own code runs. */
-export const HOME_SNAPSHOT_CARD = "[data-kru-snapshot] [data-snapshot-card]";
+/** The card of the last open's painted copy, once the host's answers have let it show. */
+export const HOME_SNAPSHOT_CARD = "[data-kru-snapshot]:not([data-snapshot-pending]) [data-snapshot-card]";
 const PAGE_FILES = /\/assets\/(root-page|main-page|follow-feeds-page)-[^/]*\.(js|css)$/;
 
 /**
