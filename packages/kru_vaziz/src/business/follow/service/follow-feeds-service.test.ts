@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import { FakeClock } from "@kru/toolkit/testing";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NewUserManager } from "../../new_user/new-user-manager.ts";
@@ -8,6 +10,7 @@ import { FollowFeedsCacheManager, USER_TAGS_KEY } from "../cache/follow-feeds-ca
 import { CHANNEL_TAGS_KEY, FollowHomeCacheManager } from "../cache/follow-home-cache-manager.ts";
 import { FollowRecHotTagItemDO } from "../model/recommend/index.ts";
 import { FeedTestHost } from "./feed-test-host.ts";
+import { AHEAD_MAX_AGE_MS, dropFirstPageAhead } from "./first-page-ahead.ts";
 import { FollowFeedsService } from "./follow-feeds-service.ts";
 import { FollowFeedsService8 } from "./follow-feeds-service8.ts";
 
@@ -261,5 +264,50 @@ describe("the new-arrivals requests", () => {
     expect([response.syncDecodeData?.viewCount, response.syncDecodeData?.headImgList]).toEqual([5200, ["a", "b", "c"]]);
     host.api("feed.getVmsTagCollection", () => ({ fail: 500 }));
     expect((await FollowFeedsService.requestShowToNewTagsCollection("302066")).syncDecodeData).toBeNull();
+  });
+});
+
+describe("the recommendation channel's first page sent ahead", () => {
+  let clock: FakeClock;
+  beforeEach(() => {
+    clock = new FakeClock(50_000);
+    setDefaultClock(clock);
+    dropFirstPageAhead();
+    host.api("feed.hotRecommendFeeds", (request) => ({ feedDatas: [{ frontType: 0, index: Number(request["page"]) }], hasNext: true }));
+  });
+  afterEach(() => setDefaultClock(null));
+
+  it("is the list's own first request without picks: taken once, the server asked once", async () => {
+    const ahead = FollowFeedsService.requestFeedCardAhead();
+    expect(FollowFeedsService.requestFeedCardAhead()).toBe(ahead);
+    const taken = FollowFeedsService.requestFeedCard(1, [], [], [], {});
+    expect(taken).toBe(ahead);
+    expect((await taken).isSuccess).toBe(true);
+    expect(host.callsOf("feed.hotRecommendFeeds")).toHaveLength(1);
+    await FollowFeedsService.requestFeedCard(1, [], [], [], {});
+    expect(host.callsOf("feed.hotRecommendFeeds")).toHaveLength(2);
+  });
+
+  it.each([
+    { name: "with picks", ask: () => FollowFeedsService.requestFeedCard(1, [], ["t1"], [], {}) },
+    { name: "with a post to put on top", ask: () => FollowFeedsService.requestFeedCard(1, [], [], [], { topFeedId: "18" }) },
+    { name: "after the age limit", ask: () => (clock.advance(AHEAD_MAX_AGE_MS + 1), FollowFeedsService.requestFeedCard(1, [], [], [], {})) },
+    { name: "once dropped", ask: () => (dropFirstPageAhead(), FollowFeedsService.requestFeedCard(1, [], [], [], {})) },
+  ])("is not taken $name: the list asks for its own", async ({ ask }) => {
+    const ahead = FollowFeedsService.requestFeedCardAhead();
+    const own = ask();
+    expect(own).not.toBe(ahead);
+    await own;
+    expect(host.callsOf("feed.hotRecommendFeeds")).toHaveLength(2);
+    // Nor later: a reply that went unused is forgotten.
+    expect(FollowFeedsService.requestFeedCard(1, [], [], [], {})).not.toBe(ahead);
+  });
+
+  it("never stands for a later page", async () => {
+    const ahead = FollowFeedsService.requestFeedCardAhead();
+    const second = FollowFeedsService.requestFeedCard(2, [], [], [], {});
+    expect(second).not.toBe(ahead);
+    await second;
+    expect(FollowFeedsService.requestFeedCard(1, [], [], [], {})).toBe(ahead);
   });
 });

@@ -30,6 +30,7 @@ import {
   type FollowRecHotTagItemDO,
 } from "../model/recommend/index.ts";
 import { rewriteConfig } from "./channel-tags.ts";
+import { sendFirstPageAhead, takeFirstPageAhead } from "./first-page-ahead.ts";
 import { identity, idValue, inBackground, send, sendForModel, sendForModelSync, sendOrNull, type Request } from "./service-support.ts";
 
 /** When the user closed the follow feed's promotion banner (plain preferences). */
@@ -141,7 +142,7 @@ export class FollowFeedsService {
   }
 
   /** One page of a recommendation channel; the first-run picks go as they are given. */
-  static async requestFeedCard(
+  static requestFeedCard(
     page: number,
     selectCircleList: unknown,
     tagList: unknown,
@@ -157,7 +158,17 @@ export class FollowFeedsService {
       isLab: GlobalABManager.instance.abTest,
     };
     Object.assign(request, extraParams ?? {});
+    if (page === 1) {
+      const ahead = takeFirstPageAhead(JSON.stringify(request));
+      if (ahead !== null) return ahead;
+    }
     return send(GATEWAY_APIS.feed.hotRecommendFeeds, request, decodeFeedPage);
+  }
+
+  /** The recommendation channel's first page as its list asks for it without picks, sent now for the list to take. */
+  static requestFeedCardAhead(): Promise<HalvoResponse<FollowFeedsResponse>> {
+    const request: Request = { page: 1, limit: 10, tagList: [], selectUserList: [], selectCircleList: [], isLab: GlobalABManager.instance.abTest };
+    return sendFirstPageAhead(JSON.stringify(request), () => send(GATEWAY_APIS.feed.hotRecommendFeeds, request, decodeFeedPage));
   }
 
   static async requestRecommendCircles(bizParams: readonly unknown[] | null, page: number): Promise<HalvoResponse<FollowCircleTabResponse>> {

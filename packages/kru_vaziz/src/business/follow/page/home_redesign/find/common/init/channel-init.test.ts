@@ -8,6 +8,8 @@ import { KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plu
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FollowHomeCacheManager } from "../../../../../cache/follow-home-cache-manager.ts";
 import { FeedTestHost } from "../../../../../service/feed-test-host.ts";
+import { FollowFeedsService } from "../../../../../service/follow-feeds-service.ts";
+import { dropFirstPageAhead } from "../../../../../service/first-page-ahead.ts";
 import { FindPageAction } from "../../find-page-action.ts";
 import type { FindPageState } from "../../find-page-state.ts";
 import { newFindState } from "../../find-test-fixtures.ts";
@@ -157,6 +159,46 @@ describe("the first channel load", () => {
     await advance(100);
     expect(await done).toBe(false);
     expect(ctx.state.pagingValue.status).toBe(PagingStatus.error);
+  });
+});
+
+describe("the lead channel's first page beside the configuration", () => {
+  const feedCalls = () => host.callsOf("feed.hotRecommendFeeds").length;
+  beforeEach(() => {
+    dropFirstPageAhead();
+    host.api("feed.hotRecommendFeeds", () => ({ feedDatas: [], hasNext: false }));
+  });
+
+  it.each([
+    { name: "nothing cached, first load", cached: false, hasInit: false, picks: false, sent: 1 },
+    { name: "the configuration cached", cached: true, hasInit: false, picks: false, sent: 0 },
+    { name: "a later load", cached: false, hasInit: true, picks: false, sent: 0 },
+    { name: "the onboarding's picks", cached: false, hasInit: false, picks: true, sent: 0 },
+  ])("$name: $sent sent with the configuration", async ({ cached, hasInit, picks, sent }) => {
+    if (cached) await FollowHomeCacheManager.cacheHotRecTagData8(JSON.stringify(config(CACHED_TAGS)));
+    if (picks) setPendingFreshUserFeedPayload(new FreshUserFeedPayload([{ tagId: "5", tagName: "谷子" }], []));
+    serverAnswersAfter(300);
+    const done = findChannelInit(new FakeContext(newFindState({ hasInit })));
+    await flush();
+    await flush();
+    expect(feedCalls()).toBe(sent);
+    await advance(1100);
+    await done;
+  });
+
+  it("the list takes it when the first screen shows the lead channel, and asks anew when the configuration names another", async () => {
+    for (const [tags, taken] of [
+      [SERVER_TAGS.map((t) => ({ ...t, anchor: false })), true],
+      [SERVER_TAGS, false],
+    ] as const) {
+      host.gatewayCalls.length = 0;
+      serverAnswersAfter(300, [...tags]);
+      const done = findChannelInit(new FakeContext(newFindState()));
+      await advance(400);
+      expect(await done).toBe(true);
+      await FollowFeedsService.requestFeedCard(1, [], [], [], {});
+      expect(feedCalls()).toBe(taken ? 1 : 2);
+    }
   });
 });
 

@@ -10,7 +10,9 @@ import { NewUserManager } from "../../../../../../new_user/new-user-manager.ts";
 import { FollowFeedsCacheManager } from "../../../../../cache/follow-feeds-cache-manager.ts";
 import { FollowHomeCacheManager } from "../../../../../cache/follow-home-cache-manager.ts";
 import { FollowRecHotResponse, type FollowSelectTag } from "../../../../../model/recommend/index.ts";
+import { FollowFeedsService } from "../../../../../service/follow-feeds-service.ts";
 import { FollowFeedsService8 } from "../../../../../service/follow-feeds-service8.ts";
+import { loadFirstScreenCardCode } from "../../../../list_page/recommend_page/sub_list_page/rec-card-gate.tsx";
 import { reportChannelDiagnostics } from "../../../../../service/service-support.ts";
 import type { FindPageState } from "../../find-page-state.ts";
 import { MainPageActionCreator } from "../../../main/main-page-action.ts";
@@ -111,6 +113,8 @@ export async function requestRemoteChannelTabs(
     }, LATE_APPLY_DELAY_MS);
   };
 
+  // Nothing to show until both replies are in: the lead channel's first page goes out with the configuration.
+  if (cached === null && firstLoad && fresh === null && selectTagList.length === 0) sendLeadFirstPageAhead();
   const request = FollowFeedsService8.requestFeedHotRec(0, {
     selectTagList,
     ...(fresh ? { starTagList: fresh.starTagList, coldStartExp: true, preferRemoteRecommendTag: true } : {}),
@@ -142,6 +146,17 @@ export async function requestRemoteChannelTabs(
   clone.feedsTab = assemblyAllChannelTabs(clone.scrollController, outcome, { tags: selectTagList });
   _dispatchMainIndexVideoDate(ctx, outcome);
   return { state: clone, selectAnchor: firstLoad && !timedOut };
+}
+
+/** The lead channel's first page, and the code of its first screen's cards once it is read. */
+function sendLeadFirstPageAhead(): void {
+  FollowFeedsService.requestFeedCardAhead()
+    .then((reply) => (reply.isSuccess ? reply.asyncDecodeData : null))
+    .then((page) => {
+      if (page !== null) loadFirstScreenCardCode((page.feedDatas ?? []).map((item) => item.frontType ?? 0));
+    })
+    // The list reads the same reply and reports what it cannot use.
+    .catch(() => undefined);
 }
 
 export async function refreshRemoteChannelTabs(state: FindPageState): Promise<FindPageState> {
