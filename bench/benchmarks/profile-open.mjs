@@ -3,6 +3,7 @@
 // static HTML inserted into the frame after one message hop. Long tasks of the module frame from the
 // push to that paint, against the floor's. Then the idol's club header alone, at the gateway's latency
 // 0, against its own HTML.
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { figure } from "../lib/figures.mjs";
 import { interleavedPushes, moduleFrameOf, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
@@ -37,15 +38,18 @@ const HEADER_PROBE = {
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
-  const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
+  const { page, cdp, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
     await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
     await page.evaluate(() => /** @type {any} */ (window.devHost)?.signIn(0));
     await moduleFrameOf(page);
     // The first open loads the page's chunk; later ones measure the page itself.
     await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle });
+    // BENCH_CPU_PROFILE=1 / BENCH_TRACE=1 keep the seller's pushes' profile and timeline for DevTools.
+    const stopCapture = await startCapture(cdp, name);
     const { plain, floors } = await interleavedPushes(page, ROUTE, ARGS, { warmUp: WARM_UP, pushes: PUSHES, settleMs: 500 });
     await setThrottle(1);
+    await stopCapture();
     // The idol's profile: a new template for the floor, captured at its own first paint.
     await warmFirstPush(page, PROBE, READY_MS, ROUTE, { userId: IDOL }, { setThrottle, cpuThrottle: ctx.cpuThrottle });
     const idol = await interleavedPushes(page, ROUTE, { userId: IDOL }, { warmUp: WARM_UP, pushes: PUSHES, settleMs: 500 });

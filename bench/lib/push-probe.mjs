@@ -1,11 +1,9 @@
 // Timing a page the host pushes, to its first paint, against the same page as static HTML inserted
 // into the module frame after one message hop: the probe, the timed push and the timed floor that
 // the open benchmarks share. All times are wall-clock milliseconds.
-import { writeFile } from "node:fs/promises";
-import { join } from "node:path";
+import { startCapture } from "./cdp-capture.mjs";
 import { closeTop, showHostPanel } from "./dev-host-stack.mjs";
 import { figure } from "./figures.mjs";
-import { root } from "./harness.mjs";
 import { summarize } from "./stats.mjs";
 
 /**
@@ -389,12 +387,8 @@ export async function openBenchmark(ctx, o) {
     await moduleFrameOf(page);
     await o.prepare?.(page);
     await warmFirstPush(page, o.probe, o.readyMs, o.route, o.args, { setThrottle, cpuThrottle: ctx.cpuThrottle, ...(o.closeWith ? { closeWith: o.closeWith } : {}) });
-    // BENCH_CPU_PROFILE=1 keeps a sampled profile of the pushes, to open in DevTools.
-    const profiling = Boolean(process.env.BENCH_CPU_PROFILE);
-    if (profiling) {
-      await cdp.send("Profiler.enable");
-      await cdp.send("Profiler.start");
-    }
+    // BENCH_CPU_PROFILE=1 / BENCH_TRACE=1 keep the pushes' profile and timeline for DevTools.
+    const stopCapture = await startCapture(cdp, o.name);
     const { plain, floors } = await interleavedPushes(page, o.route, o.args, {
       warmUp: o.warmUp,
       pushes: o.pushes,
@@ -403,10 +397,7 @@ export async function openBenchmark(ctx, o) {
       ...(o.closeWith ? { closeWith: o.closeWith } : {}),
     });
     await setThrottle(1);
-    if (profiling) {
-      const { profile } = /** @type {{ profile: unknown }} */ (await cdp.send("Profiler.stop"));
-      await writeFile(join(root, `bench/results/${o.name}.cpuprofile`), JSON.stringify(profile));
-    }
+    await stopCapture();
     const paint = summarize(plain.map((r) => r.paint));
     const floor = summarize(floors.map((r) => r.paint));
     const metric = o.metric ?? "first-content";
