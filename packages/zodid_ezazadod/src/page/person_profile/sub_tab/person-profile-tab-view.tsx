@@ -19,6 +19,7 @@ import type { PersonProfileGuideVazizShowInfo } from "../model/person-profile-mo
 import { openStaticH5, useMounted, useProfileViewContext } from "../widget/profile-links.ts";
 import { LocalDrafts } from "./has-local-drafts.ts";
 import { hasDraftState, newDraftState, type PersonProfileTabState } from "./person-profile-tab-state.ts";
+import { useHasKeptTabOffset } from "./tab-page-keep.ts";
 import styles from "./person-profile-tab-view.module.css";
 
 export const TAB_ERROR_TEXT = "系统有点累啦";
@@ -183,13 +184,16 @@ function TabItems({ state, adapter, onTipExposed }: TabItemsProps): ReactNode {
       {adapter.itemBuilder(index)}
     </div>
   );
+  // A list drawn in flow until the paint is as short as its first cards, too short for a kept offset to go back to.
+  const keptOffset = useHasKeptTabOffset(state.tabId);
+  const flowFirst = single && !keptOffset;
   const rateDesc = state.tabId === 8 ? (state.secondTradeCountInfo?.rateDesc ?? "") : "";
   const footer = footerOf(state);
   return (
     <>
       {rateDesc !== "" ? <RateTip state={state} text={rateDesc} onExposed={onTipExposed} /> : null}
       {state.tabId === 3 && state.guideInfo ? <GuideItemWidget guide={state.guideInfo} /> : null}
-      <ProfileCardLanes count={count} lanes={single ? 1 : 2} keyOf={keyOf} cell={cell} spans={(index) => spansLanes(state, index)} />
+      <ProfileCardLanes count={count} lanes={single ? 1 : 2} keyOf={keyOf} cell={cell} spans={(index) => spansLanes(state, index)} findScrollerAfterPaint={flowFirst} />
       {count > 0 ? (
         footer === "loading" ? (
           <div className={styles.footer}>

@@ -1,5 +1,5 @@
 // Which tab pages stay alive, and the scroll offset each keeps in the page's storage by its tab type.
-import { useCallback, useRef, useSyncExternalStore } from "react";
+import { useCallback, useRef, useState, useSyncExternalStore } from "react";
 import type { NestedScrollPosition } from "@kru/tandemfold";
 import type { TabController } from "@kru/toolkit/tabs";
 import { usePageStorage } from "@kru/toolkit/page_storage";
@@ -57,4 +57,11 @@ export function useKeptTabOffset(tabId: number | null): (position: NestedScrollP
     },
     [bucket, tabId],
   );
+}
+
+/** Whether the tab's list mounts with an offset to put back, as it was when the list mounted. */
+export function useHasKeptTabOffset(tabId: number | null): boolean {
+  const bucket = usePageStorage();
+  const [kept] = useState(() => (bucket?.readOffset(tabOffsetKey(tabId)) ?? 0) > 0);
+  return kept;
 }
