@@ -53,6 +53,35 @@ test("a seller's profile: header with the shop's name and note, banners, the tab
   expect(errors).toEqual([]);
 });
 
+test("a seller's first posts paint at their own height: the cards below never move after the page appears", async ({ page }) => {
+  await openDevHost(page);
+  await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.signIn(0));
+  const frame = await (await page.$('[data-testid="module-frame"]'))!.contentFrame();
+  // After each frame's paint, where the first three cards stood in it.
+  await frame!.evaluate(() => {
+    const painted: number[][] = [];
+    (window as unknown as { painted: number[][] }).painted = painted;
+    const start = performance.now();
+    const frameDone = () => {
+      const hop = new MessageChannel();
+      hop.port1.onmessage = () => {
+        const cards = [...document.querySelectorAll("[data-tab-page] [data-item-type]")].slice(0, 3);
+        if (cards.length > 0) painted.push(cards.flatMap((card) => [card.getBoundingClientRect().top, card.getBoundingClientRect().height]));
+      };
+      hop.port2.postMessage(0);
+      if (performance.now() - start < 6000) requestAnimationFrame(frameDone);
+    };
+    requestAnimationFrame(frameDone);
+  });
+  await page.evaluate(([route, a]) => void (window as DevHostServicesWindow).devHost!.openRoute(route, a), [ROUTE, { userId: SELLER }] as const);
+  await expect.poll(() => frame!.evaluate(() => (window as unknown as { painted: number[][] }).painted.filter((p) => p.length >= 4).length), { timeout: 15_000 }).toBeGreaterThan(20);
+  const painted = (await frame!.evaluate(() => (window as unknown as { painted: number[][] }).painted)).filter((p) => p.length >= 4);
+  const [firstTop, firstHeight, secondTop] = painted[0]!;
+  // The second card starts below the first one's content, and stays where the first paint put it.
+  expect(secondTop!).toBeGreaterThanOrEqual(firstTop! + firstHeight!);
+  for (const p of painted) expect(Math.abs(p[2]! - secondTop!)).toBeLessThan(0.5);
+});
+
 test("a user's posts tab pages to its end", async ({ page }) => {
   test.setTimeout(60_000);
   const frame = await open(page, { userId: USER });

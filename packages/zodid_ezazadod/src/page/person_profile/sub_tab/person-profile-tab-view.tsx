@@ -128,6 +128,29 @@ export function PersonProfileTabWidget({ state, dispatch, viewService }: PersonP
     return () => observer.disconnect();
   }, []);
 
+  // A tab put back at a kept offset scrolls before its paint, over cards that already skip; others skip
+  // their rendering off screen from the task after the first paint, without a render.
+  const keptOffset = useHasKeptTabOffset(state.tabId);
+  useLayoutEffect(() => {
+    const element = rootRef.current;
+    if (element === null) return;
+    const skip = () => {
+      element.dataset["painted"] = "";
+    };
+    if (keptOffset) {
+      skip();
+      return;
+    }
+    let hop: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      hop = setTimeout(skip, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (hop !== undefined) clearTimeout(hop);
+    };
+  }, [keptOffset]);
+
   const retry = () => dispatch(PagingActionCreator.onRefresh(latest.current, { config: FULL_PAGE_REFRESH_CONFIG }));
   const adapter = viewService.buildAdapter();
   const gradient = state.tabId === 12 || state.tabId === 13;
@@ -153,7 +176,7 @@ export function PersonProfileTabWidget({ state, dispatch, viewService }: PersonP
                   builder={(result) => (
                     <MixMediaPlayManager autoPlay={result === "wifi"} autoInitialize={result === "wifi"} autoPlayRatio={0.5} autoInitializeRatio={0.1} enabled={fullyVisible}>
                       <QLImageLoadManager>
-                        <TabItems state={state} adapter={adapter} onTipExposed={() => (tipExposed.current ? false : (tipExposed.current = true))} />
+                        <TabItems state={state} adapter={adapter} keptOffset={keptOffset} onTipExposed={() => (tipExposed.current ? false : (tipExposed.current = true))} />
                         <LoadMoreSentinel state={state} dispatch={dispatch} />
                       </QLImageLoadManager>
                     </MixMediaPlayManager>
@@ -171,11 +194,13 @@ export function PersonProfileTabWidget({ state, dispatch, viewService }: PersonP
 interface TabItemsProps {
   state: PersonProfileTabState;
   adapter: ListAdapter;
+  /** The tab mounted with an offset to put back. */
+  keptOffset: boolean;
   /** True the first time the tip shows on this view. */
   onTipExposed: () => boolean;
 }
 
-function TabItems({ state, adapter, onTipExposed }: TabItemsProps): ReactNode {
+function TabItems({ state, adapter, keptOffset, onTipExposed }: TabItemsProps): ReactNode {
   const single = isSingleColumn(state);
   const count = adapter.itemCount;
   const keyOf = (index: number) => (state.feedList[index] as { uniqueId?: string } | undefined)?.uniqueId ?? index;
@@ -185,7 +210,6 @@ function TabItems({ state, adapter, onTipExposed }: TabItemsProps): ReactNode {
     </div>
   );
   // A list drawn in flow until the paint is as short as its first cards, too short for a kept offset to go back to.
-  const keptOffset = useHasKeptTabOffset(state.tabId);
   const flowFirst = single && !keptOffset;
   const rateDesc = state.tabId === 8 ? (state.secondTradeCountInfo?.rateDesc ?? "") : "";
   const footer = footerOf(state);
