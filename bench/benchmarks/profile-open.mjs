@@ -45,15 +45,17 @@ export async function run(ctx) {
     await moduleFrameOf(page);
     // The first open loads the page's chunk; later ones measure the page itself.
     await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle });
-    // BENCH_CPU_PROFILE=1 / BENCH_TRACE=1 keep the seller's pushes' profile and timeline for DevTools.
+    // BENCH_CPU_PROFILE=1 / BENCH_TRACE=1 keep the seller's and the idol's pushes' profiles and timelines for DevTools.
     const stopCapture = await startCapture(cdp, name);
     const { plain, floors } = await interleavedPushes(page, ROUTE, ARGS, { warmUp: WARM_UP, pushes: PUSHES, settleMs: 500 });
     await setThrottle(1);
     await stopCapture();
     // The idol's profile: a new template for the floor, captured at its own first paint.
     await warmFirstPush(page, PROBE, READY_MS, ROUTE, { userId: IDOL }, { setThrottle, cpuThrottle: ctx.cpuThrottle });
+    const stopIdolCapture = await startCapture(cdp, `${name}.idol`);
     const idol = await interleavedPushes(page, ROUTE, { userId: IDOL }, { warmUp: WARM_UP, pushes: PUSHES, settleMs: 500 });
     await setThrottle(1);
+    await stopIdolCapture();
     // The header alone, without the gateway's latency: what the page itself costs to draw it.
     await page.evaluate(() => /** @type {any} */ (window.devHost)?.setLatency(0));
     await warmFirstPush(page, HEADER_PROBE, READY_MS, ROUTE, { userId: IDOL }, { setThrottle, cpuThrottle: ctx.cpuThrottle });
