@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PageControllerFollower, VideoPageController } from "./video-page-controller.ts";
 
 function pager(height = 812) {
@@ -59,6 +59,66 @@ describe("VideoPageController", () => {
     // Outside a frame's telling it reads the pager as it is.
     top = 1624;
     expect(controller.page).toBe(2);
+    detach();
+  });
+});
+
+describe("VideoPageController where the browser keeps scroll timelines", () => {
+  let resized: (() => void)[] = [];
+  let percent: number | null = 0;
+  beforeEach(() => {
+    resized = [];
+    percent = 0;
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly callback: () => void) {
+          resized.push(() => this.callback());
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal(
+      "ScrollTimeline",
+      class {
+        get currentTime() {
+          return percent === null ? null : { value: percent, unit: "percent" };
+        }
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("tells its listeners where the pager is without reading the element in the scroll event or the frame", async () => {
+    const controller = new VideoPageController();
+    const el = document.createElement("div");
+    el.appendChild(document.createElement("div"));
+    const reads = { top: 0, sizes: 0 };
+    let top = 0;
+    let pages = 11;
+    Object.defineProperty(el, "scrollTop", { get: () => (reads.top++, top), set: (value: number) => (top = value) });
+    Object.defineProperty(el, "clientHeight", { get: () => (reads.sizes++, 812) });
+    Object.defineProperty(el, "scrollHeight", { get: () => (reads.sizes++, 812 * pages) });
+    const detach = controller.attach(el);
+    for (const report of resized) report();
+    const seen: unknown[] = [];
+    controller.addListener(() => seen.push([controller.page, controller.metrics]));
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    reads.top = reads.sizes = 0;
+    // 1.5 pages down a range of 10 pages.
+    percent = 15;
+    el.dispatchEvent(new Event("scroll"));
+    await frame();
+    expect(seen).toEqual([[1.5, { top: 1218, height: 812, scrollHeight: 8932 }]]);
+    expect(reads).toEqual({ top: 0, sizes: 0 });
+    // More videos: the observer reports the new height before the next frame's telling.
+    pages = 21;
+    for (const report of resized) report();
+    percent = 10;
+    el.dispatchEvent(new Event("scroll"));
+    await frame();
+    expect(seen.at(-1)).toEqual([2, { top: 1624, height: 812, scrollHeight: 812 * 21 }]);
     detach();
   });
 });
