@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { markPieceTap } from "../../card/common/text/feed-text-spans.tsx";
 import type { VideoManager } from "../video-manager.ts";
 import { VideoConfig } from "../view/video-config.tsx";
+import { FoldTextMeasure } from "./fold-text-clip.ts";
 import { VideoFoldUpTextWidget, foldLayout } from "./video-fold-up-text-widget.tsx";
 
 // Fake widths: a CJK character is the font size (10), so a 100-wide box holds 10 of them a line.
@@ -58,6 +59,22 @@ describe("the fold's layout", () => {
     expect(layout.overflows).toBe(true);
     expect(layout.position?.offset).toBe(14);
     expect((layout.folded[0] as TextSpan).text).toBe(chars(14));
+  });
+
+  it("measures a text once per shape and width: the same text mounted again cuts its own spans without a layout", () => {
+    const measure = vi.spyOn(FoldTextMeasure, "measure");
+    const tap = vi.fn();
+    const first = foldLayout("", [new TextSpan(chars(26)), new TextSpan("#a", STYLE)], STYLE, 2, 100);
+    const again = foldLayout("", [new TextSpan(chars(26)), new TextSpan("#a", STYLE, tap)], STYLE, 2, 100);
+    expect(measure).toHaveBeenCalledTimes(1);
+    expect(again.position).toEqual(first.position);
+    expect((again.folded[0] as TextSpan).text).toBe(chars(14));
+    // Another width, another style of a span, another text: each is its own shape.
+    foldLayout("", [new TextSpan(chars(26)), new TextSpan("#a", STYLE)], STYLE, 2, 120);
+    foldLayout("", [new TextSpan(chars(26)), new TextSpan("#a", { fontSize: 20 })], STYLE, 2, 100);
+    foldLayout("", [new TextSpan(chars(27)), new TextSpan("#a", STYLE)], STYLE, 2, 100);
+    expect(measure).toHaveBeenCalledTimes(4);
+    measure.mockRestore();
   });
 });
 

@@ -1,9 +1,10 @@
 // The post text over a video: folded to two lines with the owner's button over the end of the
 // second, or whole, scrolling within 40 % of the screen, with the button under it.
-import { RichTextSpan, SpanView, plainTextOf, type AnySpan, type SpanStyle, type TextPosition } from "@kru/vaziz_base/ui/size";
+import { RichTextSpan, SpanView, placeholderOf, plainTextOf, type AnySpan, type SpanStyle, type TextPosition } from "@kru/vaziz_base/ui/size";
 import { useObservedWidth } from "@kru/vaziz_base/ui/size";
 import { graphemesOf, subscribeTextMetrics, textMetricsVersion } from "@kru/vaziz_base/ui/size";
 import { substring } from "@kru/vaziz_base/utils";
+import { WidgetSpan } from "@kru/vaziz_base/utils/rich_text";
 import { useCallback, useMemo, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from "react";
 import { takePieceTap } from "../../card/common/text/feed-text-spans.tsx";
 import { VideoConfig } from "../view/video-config.tsx";
@@ -46,12 +47,42 @@ function offsetBefore(text: string, offset: number): number {
   return previous;
 }
 
-/** `_metricsVersion`: a font that loads later changes the widths, so the layout is made again. */
-export function foldLayout(text: string, spans: readonly AnySpan[], style: SpanStyle | null, maxLines: number, width: number, _metricsVersion = 0): FoldLayout {
-  const root = new RichTextSpan(text, spans, style);
+interface FoldMeasure {
+  exceeds: boolean;
+  position: TextPosition | null;
+}
+
+/** Measures by the text's shape and width: an item mounted again (a swipe back) lays nothing out anew. */
+const measured = new Map<string, FoldMeasure>();
+const MEASURED_KEPT = 64;
+
+/** What the measure depends on: the texts, their styles and the inline views' boxes, in order. */
+function shapeOf(span: AnySpan): string {
+  if (span instanceof WidgetSpan) {
+    const box = placeholderOf(span);
+    return `\u0001${box.width}x${box.height}`;
+  }
+  let out = `\u0002${span.style ? JSON.stringify(span.style) : ""}\u0003${span.text ?? ""}`;
+  if (span instanceof RichTextSpan) for (const child of span.children) out += shapeOf(child);
+  return `${out}\u0004`;
+}
+
+function measureFold(root: RichTextSpan, maxLines: number, width: number, metricsVersion: number): FoldMeasure {
+  const key = `${maxLines}|${width}|${metricsVersion}|${shapeOf(root)}`;
+  const known = measured.get(key);
+  if (known) return known;
   const painter = FoldTextMeasure.measure(maxLines, root, width, width);
-  if (!painter.didExceedMaxLines) return { overflows: false, leading: text, folded: spans, position: null };
-  const position = painter.getPositionForOffset(painter.width - BUTTON_ROOM, painter.height);
+  const result: FoldMeasure = painter.didExceedMaxLines ? { exceeds: true, position: painter.getPositionForOffset(painter.width - BUTTON_ROOM, painter.height) } : { exceeds: false, position: null };
+  if (measured.size >= MEASURED_KEPT) measured.delete(measured.keys().next().value as string);
+  measured.set(key, result);
+  return result;
+}
+
+/** `metricsVersion`: a font that loads later changes the widths, so the layout is made again. */
+export function foldLayout(text: string, spans: readonly AnySpan[], style: SpanStyle | null, maxLines: number, width: number, metricsVersion = 0): FoldLayout {
+  const root = new RichTextSpan(text, spans, style);
+  const { exceeds, position } = measureFold(root, maxLines, width, metricsVersion);
+  if (!exceeds || !position) return { overflows: false, leading: text, folded: spans, position: null };
   const clip = offsetBefore(plainTextOf(root), position.offset);
   return { overflows: true, leading: substring(text, 0, clip), folded: computeClipIndexInSpanList(spans, root, position), position };
 }
