@@ -1,6 +1,7 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
+import { watchScrollOffsets, type ScrollOffsetWatch } from "@kru/toolkit/ui";
 
 /** What an image view is told after a frame: whether it is on screen and how fast its list moves. */
 export interface QLImageVisualModel {
@@ -58,6 +59,11 @@ export interface QLImageLoadManagerSettings {
   stopGifWhenMove: boolean;
   controllerFrame: boolean;
   notificationPredicate: ScrollEventPredicate;
+  /**
+   * The frame takes the scrollers' offsets from scroll timelines rather than reading them, for a
+   * list whose frames otherwise restyle on that read what their earlier tasks changed.
+   */
+  offsetsWithoutLayout?: boolean;
 }
 
 interface AxisTrack {
@@ -85,6 +91,7 @@ export class QLImageLoadManagerState {
   private readonly intersecting = new WeakMap<Element, boolean>();
   private readonly observed = new Set<Element>();
   private readonly tracks = new WeakMap<EventTarget, AxisTrack>();
+  private readonly watches = new Map<Element, ScrollOffsetWatch | null>();
   /** Scrollers that moved since the last frame, with the time of their last scroll event. */
   private readonly pending = new Map<Element, number>();
   private scrollEndTimer: ClockHandle | null = null;
@@ -152,6 +159,8 @@ export class QLImageLoadManagerState {
     this.observer = null;
     this.observed.clear();
     this.pending.clear();
+    for (const watch of this.watches.values()) watch?.stop();
+    this.watches.clear();
     if (this.scrollEndTimer !== null) this.clock.clearTimeout(this.scrollEndTimer);
     this.scrollEndTimer = null;
     this.scrollEndSource = null;
@@ -214,10 +223,9 @@ export class QLImageLoadManagerState {
   }
 
   /** The speed from where the scroller is now against where it was at its last sample. */
-  private sample(source: Element, now: number): void {
-    const track = this.tracks.get(source) ?? { top: source.scrollTop, left: source.scrollLeft, lastVertical: null, lastHorizontal: null };
-    const top = source.scrollTop;
-    const left = source.scrollLeft;
+  private sample(source: Element, now: number, inFrame = false): void {
+    const { top, left } = this.offsetsOf(source, inFrame);
+    const track = this.tracks.get(source) ?? { top, left, lastVertical: null, lastHorizontal: null };
     const dy = top - track.top;
     const dx = left - track.left;
     track.top = top;
@@ -237,8 +245,23 @@ export class QLImageLoadManagerState {
   private samplePending(): void {
     for (const [source, time] of this.pending) {
       this.pending.delete(source);
-      this.sample(source, time);
+      this.sample(source, time, true);
     }
+  }
+
+  private offsetsOf(source: Element, inFrame: boolean): { top: number; left: number } {
+    if (this.settings.offsetsWithoutLayout === true) {
+      let watch = this.watches.get(source);
+      if (watch === undefined) {
+        // From first sight, so its sizes are known by the scroller's next frame.
+        watch = watchScrollOffsets(source);
+        this.watches.set(source, watch);
+      }
+      // A scroll event's timelines are a frame behind: there the offsets are read.
+      const at = inFrame ? watch?.offsets() : null;
+      if (at) return at;
+    }
+    return { top: source.scrollTop, left: source.scrollLeft };
   }
 
   onScrollEnd(source: EventTarget | null): void {
@@ -254,6 +277,12 @@ export class QLImageLoadManagerState {
       track.lastHorizontal = null;
     }
     this.velocity = { x: 0, y: 0 };
+    // A scroller that went with its item is let go.
+    for (const [element, watch] of this.watches) {
+      if (element.isConnected) continue;
+      watch?.stop();
+      this.watches.delete(element);
+    }
     this.postUpdateVisual();
   }
 
@@ -332,6 +361,7 @@ export interface QLImageLoadManagerProps {
   stopGifWhenMove?: boolean;
   controllerFrame?: boolean;
   notificationPredicate?: ScrollEventPredicate;
+  offsetsWithoutLayout?: boolean;
   className?: string;
   style?: CSSProperties;
   "data-testid"?: string;
@@ -347,6 +377,7 @@ export function QLImageLoadManager({
   stopGifWhenMove = true,
   controllerFrame = false,
   notificationPredicate = defaultScrollNotificationPredicate,
+  offsetsWithoutLayout = false,
   className,
   style,
   ...rest
@@ -354,7 +385,7 @@ export function QLImageLoadManager({
   const [state] = useState(() => new QLImageLoadManagerState());
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    state.configure({ needWaitingForVisible, stopGifWhenMove, controllerFrame, notificationPredicate });
+    state.configure({ needWaitingForVisible, stopGifWhenMove, controllerFrame, notificationPredicate, offsetsWithoutLayout });
   });
   useLayoutEffect(() => {
     state.attach(ref.current);

@@ -30,6 +30,8 @@ export function ZQImageFile({ useTexture = false, fillParent = false, ...rest }:
 export interface ZQImageLoadManagerProps {
   children?: ReactNode;
   needWaitingForVisible?: boolean;
+  /** The frame takes the scrollers' offsets from scroll timelines rather than reading them. */
+  offsetsWithoutLayout?: boolean;
   className?: string;
   style?: React.CSSProperties;
   "data-testid"?: string;

@@ -1,6 +1,7 @@
 // The vertical pager's position in whole screens. The pager scrolls natively with mandatory snap;
 // this only reads and writes its scroll offset and tells listeners, once a frame, when it moves.
 import { Emitter } from "@kru/toolkit/events";
+import { watchScrollOffsets } from "@kru/toolkit/ui";
 
 /** The pager's scroll box, in CSS pixels. */
 export interface PagerMetrics {
@@ -55,17 +56,16 @@ export class VideoPageController {
     this.el = el;
     if (el.clientHeight > 0) el.scrollTop = this.lastPage * el.clientHeight;
     // Told once a frame, in the frame. Any read of the offsets lays out what the frame's earlier
-    // tasks changed (an item's commit), so where it can the frame reads nothing of the element:
-    // the sizes come from a resize observer, the offset from a scroll timeline, whose value the
-    // browser takes at the frame's start without a layout. Without them the offsets are read in
-    // the scroll event, before the frame's writes.
-    const sizes = watchSizes(el);
+    // tasks changed (an item's commit), so where it can the frame reads nothing of the element.
+    // Else they are read in the scroll event, before the frame's writes.
+    const watch = watchScrollOffsets(el);
     let frame: number | null = null;
     let read: PagerMetrics | null = null;
     const onFrame = () => {
       frame = null;
       if (this.el !== el) return;
-      this.frameMetrics = read ?? sizes.metrics();
+      const at = read ? null : watch?.offsets();
+      this.frameMetrics = read ?? (at ? { top: at.top, height: at.height, scrollHeight: at.scrollHeight } : null);
       read = null;
       try {
         this.moved.emit();
@@ -74,13 +74,13 @@ export class VideoPageController {
       }
     };
     const onScroll = () => {
-      if (!sizes.known()) read = { top: el.scrollTop, height: el.clientHeight, scrollHeight: el.scrollHeight };
+      if (!watch?.offsets()) read = { top: el.scrollTop, height: el.clientHeight, scrollHeight: el.scrollHeight };
       frame ??= requestAnimationFrame(onFrame);
     };
     el.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       el.removeEventListener("scroll", onScroll);
-      sizes.stop();
+      watch?.stop();
       if (frame !== null) cancelAnimationFrame(frame);
       if (this.el !== el) return;
       if (this.keepPage) this.lastPage = Math.round(this.page);
@@ -103,51 +103,6 @@ export class VideoPageController {
   removeListener(listener: () => void): void {
     this.moved.off(listener);
   }
-}
-
-interface WatchedSizes {
-  /** Whether the frame can tell where the pager is without reading it. */
-  known(): boolean;
-  /** Where the pager is in this frame, from the last sizes and the timeline. */
-  metrics(): PagerMetrics | null;
-  stop(): void;
-}
-
-interface TimelineLike {
-  readonly currentTime: { readonly value: number } | number | null;
-}
-
-type TimelineConstructor = new (options: { source: Element; axis: "block" }) => TimelineLike;
-
-/**
- * The pager's height and scroll height as its resize observer last saw them (its callbacks come
- * after the layout, so reading there costs nothing), and its offset from a scroll timeline.
- */
-function watchSizes(el: HTMLElement): WatchedSizes {
-  const Timeline = (globalThis as { ScrollTimeline?: TimelineConstructor }).ScrollTimeline;
-  if (typeof ResizeObserver === "undefined" || !Timeline) return { known: () => false, metrics: () => null, stop: () => undefined };
-  const timeline = new Timeline({ source: el, axis: "block" });
-  let height = 0;
-  let scrollHeight = 0;
-  const observer = new ResizeObserver(() => {
-    height = el.clientHeight;
-    scrollHeight = el.scrollHeight;
-  });
-  // The content's growth (more videos) changes the scroll height, the box's own size the height.
-  observer.observe(el);
-  for (const child of Array.from(el.children)) {
-    observer.observe(child);
-    if (child.firstElementChild) observer.observe(child.firstElementChild);
-  }
-  return {
-    known: () => height > 0,
-    metrics: () => {
-      const time = timeline.currentTime;
-      const percent = time === null ? 0 : typeof time === "number" ? time : time.value;
-      return { top: (Math.max(0, scrollHeight - height) * percent) / 100, height, scrollHeight };
-    },
-    stop: () => observer.disconnect(),
-  };
 }
 
 /**
