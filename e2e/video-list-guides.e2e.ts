@@ -122,7 +122,7 @@ test.describe("video list guides and monitors", () => {
     let item = await open();
     await expect(item.getByTestId("video-approve-tip")).toBeVisible();
     const likeGuide = item.getByTestId("interact-like-guide");
-    await expect(likeGuide.locator("svg")).toBeAttached();
+    await expect(likeGuide.locator("canvas")).toBeAttached();
     await expect(item.getByTestId("interact-like-label")).toHaveText(quickText);
     await phone(page).screenshot({ path: shotPath("video-list-guides-5-like-guide") });
 
