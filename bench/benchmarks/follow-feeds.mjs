@@ -10,7 +10,7 @@ import { captureListDocument } from "../lib/list-snapshot.mjs";
 import { figure } from "../lib/figures.mjs";
 import { domAtFigure, domGrowthFigure, droppedFloor, droppedFramesFigure, droppedPercent, frameP95Figure, heapAtFigure, heapGrowthFigure, LIST_GOALS, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
 import { percentile } from "../lib/stats.mjs";
-import { overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
+import { closeSwipeGuide, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 import { armSwitchFrame, captureScreen, staticSwitchHtml, switchFrame } from "../lib/screen-switch.mjs";
 
 export const name = "follow-feeds";
@@ -38,6 +38,7 @@ const FOLLOW = {
   args: { groupId: "0" },
   module: { signIn: MANY_POSTS_USER },
   ready: '[data-testid="follow-sub-list"][data-tab-id="0"] [data-front-type]',
+  prepare: closeSwipeGuide,
   sel: {
     scroller: '[data-testid="follow-list-0"]',
     list: '[data-testid="follow-sub-list"][data-tab-id="0"]',
@@ -61,6 +62,21 @@ const PAGED = {
  * @typedef {{ before: Offset, after: Offset, longTasks: import("../lib/kit-driver.mjs").Task[], ms: number, shown: boolean,
  *   firstFrames: import("../lib/screen-switch.mjs").SwitchFrame[], screens: import("../lib/screen-switch.mjs").Screen[] }} TabSwitch
  */
+
+/** A list that moved by less than this share of its height between two strokes did not move. */
+const MOVED_SCREENS = 0.002;
+
+/**
+ * The flings that moved the list (its offset changed since the stroke before) and the long tasks in
+ * their windows: the page loads its posts a page at a time, and a stroke at the loaded end, which
+ * waits for the next page, has no fling of the static copy to compare with.
+ * @param {{ windows: import("../lib/kit-driver.mjs").TimeWindow[], doms: { screens: number }[], longTasks: import("../lib/kit-driver.mjs").Task[] }} run
+ */
+function movedFlings(run) {
+  const at = (/** @type {number} */ i) => (i < 0 ? 0 : (run.doms[i]?.screens ?? NaN));
+  const moved = run.windows.filter((_, i) => Math.abs(at(i) - at(i - 1)) > MOVED_SCREENS);
+  return { flings: moved.length, longTasks: overlapping(run.longTasks, moved) };
+}
 
 /** In the module frame: the list's scroll offset and the first row on screen. @param {string} scroller @returns {Offset} */
 function listOffset(scroller) {
@@ -215,6 +231,10 @@ export async function run(ctx) {
   const growth = domGrowth(follow.doms, { small: SMALL });
   const floorGrowth = domGrowth(floor.doms, { small: SMALL });
   const sw = captured.sw;
+  const moved = movedFlings(follow);
+  // The floor's layout with the fewest long tasks a moving fling.
+  const floorMoved = copies.map((c) => ({ layout: c.layout, ...movedFlings(c) })).reduce((best, c) => (c.longTasks.length / c.flings < best.longTasks.length / best.flings ? c : best));
+  const perFling = (/** @type {{ flings: number, longTasks: unknown[] }} */ r) => r.longTasks.length / Math.max(1, r.flings);
   const p = "follow-feeds";
   const each = (/** @type {(v: (typeof floor.variants)[number]) => string} */ of) => floor.variants.map((v) => `${v.layout} ${of(v)}`).join(", ");
   const floorNote = `floor: the page's own ${captured.snapshot.rows} rows as static HTML in the module frame (${STATIC_PAGE}), flung alike; the cheaper of every row laid out at load and rows off screen skipped`;
@@ -225,11 +245,18 @@ export async function run(ctx) {
       value: follow.longTasks.length,
       unit: "tasks",
       floor: floor.longTaskCount || null,
-      goal: { of: "value", max: floor.longTaskCount },
       cpuThrottle: throttle,
-      note: `'longtask' entries (over 50 ms) in the module frame during ${follow.flings} flings to the end of ${TOTAL} posts (${follow.seconds.toFixed(0)} s); ${floorNote} (${each((v) => `${v.longTaskCount} in ${v.flings} flings`)}); goal: none beyond the floor's`,
+      note: `'longtask' entries (over 50 ms) in the module frame during ${follow.flings} flings to the end of ${TOTAL} posts (${follow.seconds.toFixed(0)} s); ${floorNote} (${each((v) => `${v.longTaskCount} in ${v.flings} flings`)}); the page loads ten posts a page and takes more flings to the end than the copy of all ${TOTAL}: the goal is a fling's`,
     }),
-    figure({ name: `${p}.long-task.per-fling`, value: follow.longTasks.length / follow.flings, unit: "tasks", floor: floor.longTaskCount / floor.flings || null, cpuThrottle: throttle }),
+    figure({
+      name: `${p}.long-task.per-fling`,
+      value: perFling(moved),
+      unit: "tasks",
+      floor: perFling(floorMoved) || null,
+      goal: { of: "value", max: perFling(floorMoved) },
+      cpuThrottle: throttle,
+      note: `long tasks a fling that moved the list: ${moved.longTasks.length} in ${moved.flings} of ${follow.flings} flings (the others met the loaded end and waited for the next page); floor ${floorMoved.longTasks.length} in ${floorMoved.flings} (${floorMoved.layout}); goal: none beyond the floor's`,
+    }),
     longTaskMaxFigure({ name: `${p}.long-task.max`, tasks: follow.longTasks, floorTasks: floor.longTasks, cpuThrottle: throttle }),
     frameP95Figure({
       name: `${p}.frame.p95`,

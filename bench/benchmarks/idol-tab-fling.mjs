@@ -3,6 +3,7 @@
 // back, against the same posts as static HTML in the same module frame, flung alike (every card laid
 // out at load, or cards off screen skipped; each figure's floor the cheaper): frames, long tasks, and
 // the DOM and the heap after three screens and at the end.
+import { closeSwipeGuide } from "../lib/kit-driver.mjs";
 import { pagedListFlingRun } from "../lib/paged-list-fling.mjs";
 
 export const name = "idol-tab-fling";
@@ -14,6 +15,7 @@ export const run = pagedListFlingRun({
   name,
   route: { route: "kru/follow_feeds", args: { purple: true, groupId: "-999" }, ready: '[data-testid="purple-v-list"] [data-item-type]', signIn: 0 },
   before: (page) => page.evaluate(() => /** @type {any} */ (window.devHost)?.setIdolTabFeed("hundred")),
+  prepare: closeSwipeGuide,
   sel: {
     scroller: '[data-testid="purple-v-scroller"]',
     list: '[data-testid="purple-v-list"]',

@@ -157,6 +157,23 @@ export async function openRoutePage(ctx, route, args, readySelector, { signIn, i
   }
 }
 
+/**
+ * The home's first-run swipe guide closed by a tap on its corner, as a new user closes it: it lies
+ * over the lists for its first ten seconds and takes the strokes that land on it. Nothing when it
+ * does not show within `waitMs` (a profile that has seen it). @param {Frame} target @returns {Promise<boolean>} whether it showed
+ */
+export async function closeSwipeGuide(target, waitMs = 3000) {
+  const guide = target.locator('[data-testid="swipe-guide"]');
+  const shown = await guide.waitFor({ state: "visible", timeout: waitMs }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return false;
+  await target.locator('[data-testid="swipe-guide-close"]').click();
+  await guide.waitFor({ state: "detached", timeout: 5000 });
+  return true;
+}
+
 /** Two frames and a little idle time: whatever the last input started has settled. @param {Frame} target */
 export function settle(target, ms = 300) {
   return target.evaluate((/** @type {number} */ wait) => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, wait)))), ms);
