@@ -5,7 +5,7 @@
 // second floor; long tasks, frames, DOM and heap at 50 and 200 cards; then a switch to "动态" and
 // back, whose longest task, kept offset and first frames are read (the first frames against the two
 // screens as static HTML, one shown for the other by a tap).
-import { FIRST_SCREENS, bothFloors, cheapestOf, domGrowth, flingList, flingSnapshot, longestTask, poolRuns, snapshotRunNotes } from "../lib/card-list-driver.mjs";
+import { FIRST_SCREENS, bothFloors, cheapestOf, domGrowth, flingList, flingSnapshot, longestTask, movedFlings, poolRuns, snapshotRunNotes } from "../lib/card-list-driver.mjs";
 import { captureListDocument } from "../lib/list-snapshot.mjs";
 import { figure } from "../lib/figures.mjs";
 import { domAtFigure, domGrowthFigure, droppedFloor, droppedFramesFigure, droppedPercent, frameP95Figure, heapAtFigure, heapGrowthFigure, LIST_GOALS, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
@@ -62,21 +62,6 @@ const PAGED = {
  * @typedef {{ before: Offset, after: Offset, longTasks: import("../lib/kit-driver.mjs").Task[], ms: number, shown: boolean,
  *   firstFrames: import("../lib/screen-switch.mjs").SwitchFrame[], screens: import("../lib/screen-switch.mjs").Screen[] }} TabSwitch
  */
-
-/** A list that moved by less than this share of its height between two strokes did not move. */
-const MOVED_SCREENS = 0.002;
-
-/**
- * The flings that moved the list (its offset changed since the stroke before) and the long tasks in
- * their windows: the page loads its posts a page at a time, and a stroke at the loaded end, which
- * waits for the next page, has no fling of the static copy to compare with.
- * @param {{ windows: import("../lib/kit-driver.mjs").TimeWindow[], doms: { screens: number }[], longTasks: import("../lib/kit-driver.mjs").Task[] }} run
- */
-function movedFlings(run) {
-  const at = (/** @type {number} */ i) => (i < 0 ? 0 : (run.doms[i]?.screens ?? NaN));
-  const moved = run.windows.filter((_, i) => Math.abs(at(i) - at(i - 1)) > MOVED_SCREENS);
-  return { flings: moved.length, longTasks: overlapping(run.longTasks, moved) };
-}
 
 /** In the module frame: the list's scroll offset and the first row on screen. @param {string} scroller @returns {Offset} */
 function listOffset(scroller) {

@@ -475,6 +475,21 @@ function flingRecord(recorded, scroll, started, errors) {
   };
 }
 
+/** A list that moved by less than this share of its height between two strokes did not move. */
+const MOVED_SCREENS = 0.002;
+
+/**
+ * The flings that moved the list (its offset changed since the stroke before; the first from the
+ * top) and the long tasks in their windows: a paged list's stroke at its loaded end, which waits for
+ * the next page, has no fling of a static copy to compare with.
+ * @param {{ windows: import("./kit-driver.mjs").TimeWindow[], doms: { screens: number }[], longTasks: import("./kit-driver.mjs").Task[] }} run
+ */
+export function movedFlings(run) {
+  const at = (/** @type {number} */ i) => (i < 0 ? 0 : (run.doms[i]?.screens ?? NaN));
+  const moved = run.windows.filter((_, i) => Math.abs(at(i) - at(i - 1)) > MOVED_SCREENS);
+  return { flings: moved.length, longTasks: overlapping(run.longTasks, moved) };
+}
+
 /** Screens read before the DOM counts as settled. */
 export const FIRST_SCREENS = 3;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bothFloors, domGrowth, floorOf } from "./card-list-driver.mjs";
+import { bothFloors, domGrowth, floorOf, movedFlings } from "./card-list-driver.mjs";
 
 /** Flings of 10 more cards each, a screen and a half apart, with these DOM sizes. */
 const flings = (nodes: number[]) => nodes.map((n, i) => ({ count: 10 * (i + 1), screens: 1.5 * i, nodes: n }));
@@ -101,5 +101,24 @@ describe("floorOf", () => {
     expect(floor.kind).toBe("paged");
     expect(floor.frames).toEqual([50, 83]);
     expect(floor.paged.frames).toEqual([50, 83]);
+  });
+});
+
+describe("movedFlings", () => {
+  // Four strokes a second apart; the list's offset in screens after each.
+  const windows = [0, 1, 2, 3].map((i) => ({ start: i * 1000, end: i * 1000 + 900 }));
+  const task = (start: number, duration = 60) => ({ start, duration });
+  it.each([
+    { name: "every stroke moved it", screens: [1, 2, 3, 4], tasks: [task(100), task(2100)], flings: 4, kept: 2 },
+    // The first stroke is read against the top, each later one against the stroke before.
+    { name: "the first stroke left it at the top", screens: [0, 1, 2, 3], tasks: [task(100), task(1100)], flings: 3, kept: 1 },
+    { name: "a stroke at the loaded end and its tasks drop out", screens: [1, 2, 2, 3], tasks: [task(2100), task(2200), task(3100)], flings: 3, kept: 1 },
+    { name: "a task running into a moving stroke's window counts", screens: [1, 1, 2, 3], tasks: [task(1850, 200)], flings: 3, kept: 1 },
+    { name: "a sub-pixel settle is no move", screens: [1, 1.001, 2, 3], tasks: [], flings: 3, kept: 0 },
+  ])("$name", ({ screens, tasks, flings, kept }) => {
+    const doms = screens.map((s) => ({ count: 10, screens: s, nodes: 0 }));
+    const moved = movedFlings({ windows, doms, longTasks: tasks });
+    expect(moved.flings).toBe(flings);
+    expect(moved.longTasks).toHaveLength(kept);
   });
 });
