@@ -154,4 +154,30 @@ test.describe("touch strokes on 全部", () => {
     await cdp.detach();
     expect(errors).toEqual([]);
   });
+
+  test("a stroke from the empty corner beside the publish bubble scrolls the list while the bubble shows", async ({ page }) => {
+    await openFollow(page);
+    const frame = moduleFrame(page);
+    const bubble = frame.getByTestId("publish-tip-bubble");
+    await expect(bubble).toBeVisible({ timeout: 5_000 });
+    // The strip above the bubble, under the button's height: nothing is drawn there.
+    const tip = (await bubble.boundingBox())!;
+    const button = (await frame.getByTestId("publish-button").boundingBox())!;
+    expect(tip.y - button.y).toBeGreaterThan(4);
+    const x = Math.round(tip.x + tip.width / 2);
+    const y0 = Math.round((button.y + tip.y) / 2);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+    await touch("touchStart", y0);
+    for (let i = 1; i <= 8; i++) {
+      await touch("touchMove", y0 - 30 * i);
+      await page.waitForTimeout(16);
+    }
+    await touch("touchEnd");
+    await scrollAtRest(scroller(page, 0));
+    await cdp.detach();
+    expect(await scroller(page, 0).evaluate((el) => el.scrollTop)).toBeGreaterThan(150);
+    await expect(bubble).toBeVisible();
+  });
 });
