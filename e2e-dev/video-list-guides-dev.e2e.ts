@@ -44,7 +44,7 @@ test("the like guide of a tipped video through the double mount: one ring, gone 
   const item = frame.locator(`[data-testid="video-page"][data-index="${await restingPage(frame)}"]`);
   const ring = item.getByTestId("interact-like-guide");
   await expect(ring).toHaveCount(1);
-  await expect(ring.locator("svg")).toHaveCount(1);
+  await expect(ring.locator("canvas")).toHaveCount(1);
   await item.getByTestId("interact-like").click();
   await expect(item.getByTestId("user-interact")).toHaveAttribute("data-liked", "1");
   await expect(ring).toHaveCount(0);

@@ -668,10 +668,12 @@ test.describe("video addresses", () => {
       frameOf(page)
         .locator("[data-testid='kit-feed-rows'] > [data-index]:has([data-testid='follow-feeds-video'])")
         .evaluateAll((els) =>
-          els.map((el) => {
+          els.flatMap((el) => {
             const cell = el.querySelector("[data-testid='follow-feeds-video'] [data-kind]")!;
             const video = cell.querySelector("video");
-            return [el.getAttribute("data-index")!, `${cell.getAttribute("data-kind")} ${video ? video.currentSrc || video.src : ""}`] as const;
+            // A card makes its player once it comes into sight: a row without one has no address yet.
+            if (cell.getAttribute("data-kind") === "player" && !video) return [];
+            return [[el.getAttribute("data-index")!, `${cell.getAttribute("data-kind")} ${video ? video.currentSrc || video.src : ""}`] as const];
           }),
         );
     for (let i = 0; i < 80; i++) {

@@ -249,12 +249,14 @@ test("the home's idol tab lets its videos start by themselves on Wi-Fi only, and
   const list = tab.getByTestId("purple-v-list");
   // The play manager around the tab's scroll view says whether its videos may start by themselves.
   const scope = tab.locator('[data-role="mix-media-play-manager"]');
-  await expect(list.locator("[data-index='2'] video")).toHaveCount(1);
+  const card = list.locator("[data-index='2']");
+  await expect(card).toHaveCount(1);
   await expect(list).toHaveAttribute("data-autoplay", "1");
   await expect(scope).toHaveAttribute("data-media-scope", "auto");
-  // Brought to the middle of the screen as a user scrolls, the video starts.
-  const video = list.locator("[data-index='2'] video");
-  await video.evaluate((v) => v.scrollIntoView({ block: "center" }));
+  // Brought to the middle of the screen as a user scrolls, the card makes its player and the video starts.
+  await card.evaluate((el) => el.scrollIntoView({ block: "center" }));
+  const video = card.locator("video");
+  await expect(video).toHaveCount(1);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused), { timeout: 10_000 }).toBe(true);
   await page.screenshot({ path: shotPath("idol-tab-video") });
   // The network kind is read when the list is next drawn: on a mobile network, after a refresh, nothing starts by itself.
