@@ -15,8 +15,8 @@ type Seen = { copy: Box[] | null; copyText: string; shown: boolean; real: Box[] 
 /** In the module frame: the copy's cards when it goes in, and the real cards in the mutation that brings the first. */
 function watchFirstScreen(): void {
   if (window === window.top) return;
-  const boxes = (selector: string): Box[] =>
-    Array.from(document.querySelectorAll(selector)).flatMap((el) => {
+  const boxes = (within: ParentNode, selector: string): Box[] =>
+    Array.from(within.querySelectorAll(selector)).flatMap((el) => {
       const r = el.getBoundingClientRect();
       return r.bottom > 0 && r.top < innerHeight && r.height > 0 ? [{ index: el.getAttribute("data-index") ?? "", x: r.x, y: r.y, w: r.width, h: r.height }] : [];
     });
@@ -25,12 +25,13 @@ function watchFirstScreen(): void {
   const observer = new MutationObserver(() => {
     const layer = document.querySelector("[data-kru-snapshot]");
     if (layer && !seen.copy) {
-      seen.copy = boxes('[data-kru-snapshot] [data-index][data-snapshot-card], [data-kru-snapshot] [data-snapshot-card] ~ [data-index]');
-      seen.copyText = layer.querySelector("[inert]")?.textContent ?? "";
+      const tree = layer.shadowRoot ?? layer;
+      seen.copy = boxes(tree, "[data-index][data-snapshot-card], [data-snapshot-card] ~ [data-index]");
+      seen.copyText = tree.querySelector("[inert]")?.textContent ?? "";
     }
     if (layer && !seen.real && !layer.hasAttribute("data-snapshot-pending") && getComputedStyle(layer).visibility === "visible") seen.shown = true;
     if (!seen.real && document.querySelector('[data-testid="find-page"] [data-testid="channel-waterfall"] [data-index]')) {
-      seen.real = boxes('[data-testid="find-page"] [data-testid="channel-waterfall"] [data-index]');
+      seen.real = boxes(document, '[data-testid="find-page"] [data-testid="channel-waterfall"] [data-index]');
       // The module's own observer runs after this one, in the same turn: the copy goes before a paint.
       queueMicrotask(() => queueMicrotask(() => (seen.copyAtReal = document.querySelector("[data-kru-snapshot]") !== null)));
       observer.disconnect();

@@ -12,9 +12,9 @@ import { settle, startRecorder, stopRecorder } from "./kit-driver.mjs";
  * callback runs after the paint). Times from the frame's own navigation start. The result goes out
  * as a console line, so the benchmark reads it without running anything of its own in the frame
  * while it opens (the driver's helper script costs some 80 ms at 4x the first time a frame is used).
- * With `snapshotCard`, the first paint is that of the painted copy's card when it comes first, and
+ * With `snapshot`, the first paint is that of the painted copy's card when it comes first, and
  * `interactive` the paint of the real card with the copy gone; without, both are the real card's.
- * @param {{ line: string, files: string, card: string, snapshotCard?: string }} setup
+ * @param {{ line: string, files: string, card: string, snapshot?: { layer: string, card: string } }} setup
  */
 export function installCardProbe(setup) {
   if (window === window.top) return;
@@ -23,7 +23,11 @@ export function installCardProbe(setup) {
   const selector = setup.card;
   // A painted copy of the first screen counts as its first card; the real one, once the copy has
   // gone, is the first the reader can use.
-  const first = setup.snapshotCard ? `${selector}, ${setup.snapshotCard}` : selector;
+  const snapshot = setup.snapshot;
+  const copyCard = () => {
+    const layer = snapshot ? document.querySelector(snapshot.layer) : null;
+    return !!layer && !!snapshot && (layer.shadowRoot ?? layer).querySelector(snapshot.card) !== null;
+  };
   /** @param {(at: number) => void} then */
   const afterPaint = (then) =>
     requestAnimationFrame(() => {
@@ -46,7 +50,7 @@ export function installCardProbe(setup) {
     console.debug(setup.line + JSON.stringify({ found, painted, interactive, paintedEpoch: performance.timeOrigin + painted, pageStart, scripts }));
   };
   const observer = new MutationObserver(() => {
-    if (found === null && document.querySelector(first)) {
+    if (found === null && (document.querySelector(selector) || copyCard())) {
       found = performance.now();
       performance.mark("bench:card-found");
       afterPaint((at) => {

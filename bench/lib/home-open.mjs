@@ -9,8 +9,8 @@ import { installCardProbe, installHostSetup, moduleFrame } from "./cold-open.mjs
 
 export const HOME_ROUTE = "kru/follow_feeds";
 export const HOME_CARD = '[data-testid="find-page"] [data-testid="channel-waterfall"] [data-index]';
-/** The card of the last open's painted copy, once the host's answers have let it show. */
-export const HOME_SNAPSHOT_CARD = "[data-kru-snapshot]:not([data-snapshot-pending]) [data-snapshot-card]";
+/** The last open's painted copy, once the host's answers have let it show, and its card (in the copy's shadow root when it has one). */
+export const HOME_SNAPSHOT = { layer: "[data-kru-snapshot]:not([data-snapshot-pending])", card: "[data-snapshot-card]" };
 const PAGE_FILES = /\/assets\/(root-page|main-page|follow-feeds-page)-[^/]*\.(js|css)$/;
 
 /**
@@ -39,7 +39,7 @@ function installLongTaskProbe() {
  */
 export function homeInitScript({ user, latency, line }) {
   return [
-    `(${installCardProbe.toString()})(${JSON.stringify({ line: `${line}probe `, files: PAGE_FILES.source, card: HOME_CARD, snapshotCard: HOME_SNAPSHOT_CARD })});`,
+    `(${installCardProbe.toString()})(${JSON.stringify({ line: `${line}probe `, files: PAGE_FILES.source, card: HOME_CARD, snapshot: HOME_SNAPSHOT })});`,
     `(${installHostSetup.toString()})(${JSON.stringify({ user, latency, line: `${line}setup ` })});`,
     `(${installLongTaskProbe.toString()})();`,
   ].join("\n");

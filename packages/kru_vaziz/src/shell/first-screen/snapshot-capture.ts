@@ -23,6 +23,7 @@ export interface CaptureOptions {
   styleSheets?: Iterable<CSSStyleSheet>;
 }
 
+const SVG_NS = "http://www.w3.org/2000/svg";
 const DROPPED = new Set(["SCRIPT", "NOSCRIPT", "TEMPLATE", "IFRAME", "OBJECT", "EMBED", "LINK", "STYLE"]);
 // What could still say what the box held.
 const EMPTY_BOX_DROPS = ["id", "data-testid", "src", "srcset", "href", "title", "alt", "aria-label", "value", "placeholder"];
@@ -110,7 +111,9 @@ export function captureScreen(root: Element, options: CaptureOptions): CapturedS
     if (!visible(rect) || el.hasAttribute(SNAPSHOT_MASK_ATTRIBUTE)) return emptyBox(el, rect, isInline(el));
     if (el.tagName === "CANVAS") return canvasPicture(doc, el as HTMLCanvasElement, rect);
     const out = el.cloneNode(false) as Element;
-    out.removeAttribute("id");
+    // A picture's parts refer to each other by id (a filter, a gradient); in the copy's own tree
+    // they clash with nothing of the page.
+    if (el.namespaceURI !== SVG_NS) out.removeAttribute("id");
     out.removeAttribute("data-testid");
     if (el === card) out.setAttribute(SNAPSHOT_CARD_ATTRIBUTE, "");
     if (el.tagName === "IMG") {

@@ -80,7 +80,11 @@ export function paintSnapshot(doc: Document, storage: Storage | null, version: s
     layer.setAttribute("role", "progressbar");
     layer.setAttribute("aria-busy", "true");
     layer.setAttribute("aria-label", "加载中");
-    layer.style.cssText = "visibility:hidden;position:fixed;inset:0;z-index:2147483647;overflow:hidden;touch-action:none;user-select:none;-webkit-user-select:none";
+    // Contained, the copy is laid out and painted apart from the page beneath it.
+    layer.style.cssText = "visibility:hidden;position:fixed;inset:0;z-index:2147483647;overflow:hidden;contain:strict;touch-action:none;user-select:none;-webkit-user-select:none";
+    // In its own tree, the copy's rules match only the copy: the real page's style recalcs never meet
+    // them, and their removal restyles nothing of it.
+    const tree: HTMLElement | ShadowRoot = typeof layer.attachShadow === "function" ? layer.attachShadow({ mode: "open" }) : layer;
     const style = doc.createElement("style");
     style.textContent = entry.css;
     const content = doc.createElement("div");
@@ -88,7 +92,7 @@ export function paintSnapshot(doc: Document, storage: Storage | null, version: s
     content.setAttribute("aria-hidden", "true");
     content.style.cssText = "pointer-events:none";
     content.innerHTML = entry.html;
-    layer.append(style, content);
+    tree.append(style, content);
     for (const type of SWALLOWED) layer.addEventListener(type, swallow, { capture: true, passive: false });
     doc.body.appendChild(layer);
     for (const el of content.querySelectorAll<HTMLElement>("[data-snapshot-scroll]")) {

@@ -27,6 +27,8 @@ function screen(): HTMLElement {
       限定周边拆箱
       <div class="like" data-snapshot-mask="" data-rect="127,290,49,19"><span class="count" data-rect="150,292,17,13">2万</span></div>
       <span class="price" data-snapshot-mask="" data-rect="20,300,40,15">¥128</span>
+      <svg data-rect="0,0,0,0"><filter id="tint" data-rect="0,0,0,0"></filter></svg>
+      <div class="tinted" style="filter:url(#tint)" data-rect="20,40,20,4"></div>
     </div>
     <div class="card" data-testid="card" data-index="9" style="position:absolute;top:2000px" data-rect="9,2000,176,278">远处的卡片</div>
   </div></div>`;
@@ -50,7 +52,8 @@ describe("the first screen's capture", () => {
     const far = copy.querySelector<HTMLElement>('[data-index="9"]')!;
     expect([far.style.top, far.style.height, far.textContent]).toEqual(["2000px", "278px", ""]);
 
-    expect(copy.querySelectorAll("[data-testid], [id]")).toHaveLength(0);
+    // Ids name nothing in the copy, but a picture's filter the copy's own parts refer to.
+    expect([copy.querySelectorAll("[data-testid], [id]").length, copy.querySelector("[id]")?.tagName]).toEqual([1, "filter"]);
     expect(copy.querySelectorAll("[data-snapshot-card]")).toHaveLength(1);
     expect(copy.querySelector("[data-snapshot-card]")!.getAttribute("data-index")).toBe("0");
     expect(shot.images).toEqual([new URL("/pics/a.webp?w=352", document.baseURI).href]);
@@ -107,12 +110,17 @@ describe("the snapshots' storage and paint", () => {
     stored();
     const layer = paintSnapshot(document, localStorage, "v1")!;
     expect(layer.getAttribute("aria-busy")).toBe("true");
-    expect(layer.textContent).toContain("卡片");
-    expect(layer.querySelector("[inert]")).not.toBeNull();
-    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    // The copy and its rules live in the layer's own tree: nothing of them meets the real page.
+    const tree = layer.shadowRoot!;
+    expect(tree.textContent).toContain("卡片");
+    expect(tree.querySelector("[inert]")).not.toBeNull();
+    const pageRules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText));
+    expect([document.querySelector("[data-snapshot-card]"), pageRules.some((rule) => rule.includes("height: 100%"))]).toEqual([null, false]);
+    expect(tree.querySelector("style")?.textContent).toBe(".app{height:100%}");
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true, composed: true });
     const heard = vi.fn();
     document.body.addEventListener("click", heard);
-    layer.querySelector("[data-snapshot-card]")!.dispatchEvent(click);
+    tree.querySelector("[data-snapshot-card]")!.dispatchEvent(click);
     expect([click.defaultPrevented, heard.mock.calls.length]).toEqual([true, 0]);
     vi.advanceTimersByTime(SNAPSHOT_TIMEOUT_MS);
     expect(layer.isConnected).toBe(false);
