@@ -3,7 +3,7 @@
 // data comes back.
 import { preloadLaterRecCards } from "./base-feed-type.ts";
 import { preloadOpenSaleLayout } from "./channel_layout/channel-card-list.tsx";
-import { ACTIVITY_BLOCKS, CIRCLE_BLOCKS, preloadBlocks } from "./lazy-blocks.tsx";
+import { ACTIVITY_BLOCKS, CIRCLE_BLOCKS, TAG_BLOCKS, preloadBlocks } from "./lazy-blocks.tsx";
 import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { preloadRuaWaViews } from "./ruawa/rua-wa-blocks.tsx";
 import { preloadStageShowView } from "./stage_show/wa-stage-view-component.tsx";
@@ -15,6 +15,7 @@ const ignore = (): void => {};
 export function preloadChannelViews(state: RecommendSubListPageState): void {
   // Any channel's reply may name an activity row; its list waits for the row's code only then.
   if (state.channelResources !== null) preloadBlocks(ACTIVITY_BLOCKS).catch(ignore);
+  if (state.shouldShowRecStarPlanetArea) preloadBlocks(TAG_BLOCKS).catch(ignore);
   if (state.isRuaWa) {
     preloadRuaWaViews().catch(ignore);
     preloadStageShowView().catch(ignore);

@@ -1,7 +1,7 @@
 // The channel list's cards: which list the adapter draws (circles, the doll sub-tab's, the sale
 // tab's, else the channel's), how a changed card is written back, and the list edits cards ask for.
 import { createAdapter, type Action, type Adapter, type AnyComponent, type Effect, type Reducer } from "@kru/toolkit/redux";
-import { SaleChannelItemCardAction, SaleChannelItemCardActionCreator } from "./sale_channel/sale-button-controller.ts";
+import { SaleChannelItemCardAction, SaleChannelItemCardActionCreator } from "./sale_channel/sale-card-actions.ts";
 import type { FollowFeedDataDO } from "../../../../model/index.ts";
 import { FollowFeedDataState, type FollowFeedDataExtra } from "../../../../util/card-states.ts";
 import { ChannelRecPVClubCardAction } from "../../../card/pv_club_type200/pv-club-action.ts";

@@ -1,6 +1,6 @@
 // The channel list's slots: each block component over the fields of the list state it reads and
 // writes back. The channel layouts decide where (and whether) each is shown.
-import { connect, createConnector, type Dependent } from "@kru/toolkit/redux";
+import { connect, createConnector, lazyComponent, type Dependent } from "@kru/toolkit/redux";
 import { ScrollController } from "@kru/tandemfold";
 import { HotTopicBannerComponent } from "../banners/index.ts";
 import { DoubleBannerState, HotBannerState, HotTopicBannerState, HotTopicState } from "../banners/block-states.ts";
@@ -13,9 +13,13 @@ import { RuaWaChannelSubTabComponent, RuaWaChannelSubTabState, RuaWaResourceBitF
 import { stageShowSlot } from "./stage_show/index.ts";
 import { buildStarglowResourcesSlots } from "./starglow/index.ts";
 import { buildAcgSlots, buildCommonResourceSlots, buildIdolSlots, buildKPopSlots } from "./widget/channel-block-slots.ts";
-import { PeripheralProductsComponent, PeripheralProductsState } from "./widget/peripheral-products.tsx";
+import { PeripheralProductsState } from "./widget/peripheral-products-state.ts";
 
 type S = RecommendSubListPageState;
+
+// No home layout places the peripheral products: their code loads when a block is first built.
+const PeripheralProductsComponent = () =>
+  lazyComponent<PeripheralProductsState>(() => import("./widget/peripheral-products.tsx").then((m) => m.PeripheralProductsComponent()), { name: "PeripheralProductsComponent" });
 
 function withFields(state: S, changes: Partial<RecommendSubListPageFields>): S {
   const keys = Object.keys(changes) as (keyof RecommendSubListPageFields)[];

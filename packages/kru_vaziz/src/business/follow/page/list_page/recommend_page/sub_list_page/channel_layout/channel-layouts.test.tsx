@@ -8,7 +8,7 @@ import { bus } from "@kru/vaziz_base/business/event_bus";
 import { PagingAction, PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChannelResources, FollowFeedDataDO, FollowRecHotBannerDO, FollowRecHotDO, FollowRecHotResponse, FollowRecHotTagItemDO, TabTopicBannerDO } from "../../../../../model/index.ts";
-import { ACTIVITY_BLOCKS, CIRCLE_BLOCKS, preloadBlocks } from "../lazy-blocks.tsx";
+import { ACTIVITY_BLOCKS, CIRCLE_BLOCKS, TAG_BLOCKS, preloadBlocks } from "../lazy-blocks.tsx";
 import { RuaWaChannelResInfo } from "../ruawa/sub-channel-info.ts";
 import { FeedConvertState } from "../../../../../util/feed-convert-state.ts";
 import { RecommendSubListPageState, type RecommendSubListPageStateOptions } from "../recommend-sub-list-page-state.ts";
@@ -241,6 +241,7 @@ describe("the entry", () => {
   it.each<[string, RecommendSubListPageState, string, readonly { loaded: boolean }[]]>([
     ["the activity row", channel("5", { channelResources: resources(4), feedList: cards(2) }), "slot-recommendActivityBanner", ACTIVITY_BLOCKS],
     ["the circle groups", channel("3", { circleGroupDo: {} as never, feedList: cards(2) }), "slot-circle_groups", CIRCLE_BLOCKS],
+    ["the tag row", channel("5", { recStarPlanetList: entries(6), feedList: cards(2) }), "slot-recommendTags", TAG_BLOCKS],
   ])("holds %s and the cards back until its code is in, then draws them in one go", async (_name, state, slot, blocks) => {
     expect(blocks.every((block) => !block.loaded)).toBe(true);
     show(state, 2);

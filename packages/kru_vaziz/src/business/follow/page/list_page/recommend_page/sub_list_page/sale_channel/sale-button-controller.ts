@@ -1,19 +1,12 @@
 // The sale card button's logic: the countdown registration and the subscribe and cancel flows.
-import { createAction, type Action, type Dispatch } from "@kru/toolkit/redux";
+import type { Dispatch } from "@kru/toolkit/redux";
 import { CountDownManager } from "@kru/vaziz_base/business/countdown";
 import type { HalvoResponse } from "@kru/vaziz_base/plugin";
 import { SaleButtonState, type SaleChannelItemCardState } from "../../../../../util/card-states.ts";
 import { saleNow } from "./sale-clock.ts";
+import { SaleChannelItemCardAction, SaleChannelItemCardActionCreator } from "./sale-card-actions.ts";
 
-export const SaleChannelItemCardAction = {
-  goLoginFromNewSaleAction: "SaleChannelItemCardAction.goLoginFromNewSaleAction",
-} as const;
-
-export const SaleChannelItemCardActionCreator = {
-  goLoginFromNewSaleAction(keepAlive: boolean): Action<boolean> {
-    return createAction(SaleChannelItemCardAction.goLoginFromNewSaleAction, keepAlive);
-  },
-};
+export { SaleChannelItemCardAction, SaleChannelItemCardActionCreator };
 
 export const SUBSCRIBE_TOAST = "开售前10分钟通知提醒您，同时为您自动收藏商品";
 export const UNSUBSCRIBE_TOAST = "取消订阅成功";

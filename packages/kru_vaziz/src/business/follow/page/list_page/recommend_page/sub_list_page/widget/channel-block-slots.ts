@@ -1,14 +1,19 @@
 // How the channel list hands its tag, idol, small-banner, activity and ACG blocks to their
 // components, and takes back what they change.
-import { connect, createConnector, type Dependent } from "@kru/toolkit/redux";
+import { connect, createConnector, lazyComponent, type Dependent } from "@kru/toolkit/redux";
 import { AcgRecItemsComponent, AcgRecItemsState } from "../acg/acg-rec-items-block.tsx";
-import { RecommendActivityComponent } from "../lazy-blocks.tsx";
+import { RecommendActivityComponent, RecommendTagsComponent } from "../lazy-blocks.tsx";
 import { recommendActivityConnector } from "../recommend-slot-connectors.ts";
 import { RecommendIdolState, type RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { RecommendSmallBannerComponent, RecommendSmallBannerState } from "./recommend-small-banner.tsx";
-import { RecommendIdolComponent, RecommendTagsComponent, RecommendTagsState } from "./recommend-tag-lists.tsx";
+import { RecommendTagsState } from "./recommend-tags-state.ts";
 
 type S = RecommendSubListPageState;
+
+// The idol rows: no home layout places them, so their code loads when one is first built.
+const RecommendIdolComponent = lazyComponent<RecommendIdolState>(() => import("./recommend-tag-lists.tsx").then((m) => m.RecommendIdolComponent), {
+  name: "RecommendIdolComponent",
+});
 const IDOL_TEXT_COLOR = 0xff666666;
 
 export const recommendTagsConnector = createConnector<S, RecommendTagsState>(

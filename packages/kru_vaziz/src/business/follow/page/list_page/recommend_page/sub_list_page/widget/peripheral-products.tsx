@@ -4,9 +4,11 @@ import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { useEffect, useRef } from "react";
 import { ChannelBaseRecItem, StarPlanetRecItems } from "../../../../../model/recommend/index.ts";
-import { RecommendChannelTag } from "../recommend-sub-list-page-state.ts";
 import { SalesSalesCalendar } from "./sale-calendar.tsx";
 import styles from "./peripheral-products.module.css";
+import { PeripheralProductsState } from "./peripheral-products-state.ts";
+
+export { PeripheralProductsState };
 
 const PLACEHOLDER = "packages/veviz_ezavuzoz/assets/images/idol_place_holder.png";
 const THROTTLE_MS = 500;
@@ -18,30 +20,6 @@ export function throttleTap(run: () => void, now: number = performance.now()): b
   lastThrottledTap = now;
   run();
   return true;
-}
-
-export class PeripheralProductsState {
-  constructor(
-    readonly recItems: StarPlanetRecItems | null,
-    readonly tagId: string | number | null,
-  ) {}
-
-  clone(): PeripheralProductsState {
-    return new PeripheralProductsState(this.recItems, this.tagId);
-  }
-
-  get oneEmpty(): boolean {
-    const block = this.recItems;
-    return block === null || block.calendarItems === null || !StarPlanetRecItems.isExit(block);
-  }
-
-  get invisible(): boolean {
-    return this.oneEmpty || (this.recItems?.calendarItems?.items?.length ?? 0) < 2;
-  }
-
-  get isKPop(): boolean {
-    return String(this.tagId ?? "") === RecommendChannelTag.kPop;
-  }
 }
 
 /** The tracking name and properties of the first or second entry. */

@@ -4,7 +4,6 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { createAction, createComponent } from "@kru/toolkit/redux";
 import { getDefaultClock } from "@kru/toolkit/time";
 import { KRUExposure } from "@kru/vaziz_base/base";
-import { UniqueIdState } from "@kru/vaziz_base/components/paging";
 import { useScreenWidth } from "@kru/vaziz_base/components/base_components/widget/card";
 import { ExposureContainer, ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
@@ -18,6 +17,9 @@ import { useBlockView } from "../../banners/block-tracking.ts";
 import type { RecommendIdolState } from "../recommend-sub-list-page-state.ts";
 import { badgeShown, readSelectionTime, selectionKey, writeSelectionTime } from "./selection-badge.ts";
 import { myCirclePage } from "./web-pages.ts";
+import { RecommendTagsState } from "./recommend-tags-state.ts";
+
+export { RecommendTagsState };
 
 export const ALL_ENTRY_NAME = "全部";
 export const ALL_ENTRY_ASSET = "packages/veviz_ezavuzoz/assets/images/kru_idol_recommend_all.png";
@@ -25,23 +27,6 @@ const ACTION_NAME = "rs_tabbanner_configure";
 const MIN_ENTRIES = 6;
 
 export type TagListKind = "tags" | "idol";
-
-export class RecommendTagsState extends UniqueIdState<RecommendTagsState> {
-  recStarPlanetList: readonly FollowRecHotTagItemDO[] | null;
-  tagId: string | null;
-  readonly textColor = 0xff666666;
-  readonly flag = false;
-
-  constructor(recStarPlanetList: readonly FollowRecHotTagItemDO[] | null = null, tagId: string | null = null, uniqueId?: string) {
-    super(uniqueId === undefined ? {} : { uniqueId });
-    this.recStarPlanetList = recStarPlanetList;
-    this.tagId = tagId;
-  }
-
-  override clone(): RecommendTagsState {
-    return new RecommendTagsState(this.recStarPlanetList, this.tagId, this.uniqueId);
-  }
-}
 
 export const RecommendTagsAction = { action: "RecommendTagsAction.action" } as const;
 export const RecommendIdolAction = { action: "RecommendIdolAction.action" } as const;
