@@ -3,16 +3,10 @@ import { JSBridgePlugin, type JSBridgeCallback, type JSBridgeShape } from "./js-
 import { NotificationPlugin, type NotificationCallback } from "./notification-plugin.ts";
 import { ZQNFCPlugin, type NFCCallback } from "./nfc-plugin.ts";
 import { useNamedRegistration, useStableHandler, type NamedRegistry } from "./use-named-registration.ts";
-import type { ZQMessage } from "./zq-message.ts";
-import { ZQMessagerPlugin, type ZQMessageCallback } from "./zq-messager-plugin.ts";
 
 const jsBridgeRegistry: NamedRegistry<JSBridgeCallback> = {
   add: (name, handler) => JSBridgePlugin.instance.addObserver(name, handler),
   remove: (name, handler) => JSBridgePlugin.instance.removeObserver(name, handler),
-};
-const messagerRegistry: NamedRegistry<ZQMessageCallback> = {
-  add: (name, handler) => ZQMessagerPlugin.instance.addObserver(name, handler),
-  remove: (name, handler) => ZQMessagerPlugin.instance.removeObserver(name, handler),
 };
 const notificationRegistry: NamedRegistry<NotificationCallback> = {
   add: (name, handler) => NotificationPlugin.instance.addObserver(name, handler),
@@ -33,19 +27,6 @@ export function JSBridgeHandler({ identifiers, callback, shape, children }: JSBr
     shape ? JSBridgePlugin.shaped(shape, callback)(identifier, data) : callback(identifier, data),
   );
   useNamedRegistration(identifiers, onMessage, jsBridgeRegistry);
-  return children;
-}
-
-export interface ZQMessageRecvProps {
-  routes: readonly string[];
-  callback: (message: ZQMessage) => unknown;
-  children?: ReactNode;
-}
-
-/** Receives the host's messages of the routes while mounted; renders children unchanged. */
-export function ZQMessageRecv({ routes, callback, children }: ZQMessageRecvProps) {
-  const onMessage = useStableHandler(callback);
-  useNamedRegistration(routes, onMessage, messagerRegistry);
   return children;
 }
 

@@ -15,13 +15,5 @@ export {
   type OpenSystemNoticePageOptions,
 } from "./system-notice.ts";
 export { ZQNFCPlugin, ZQNfcData, ZQNdefItem, NFCType, NFCException, NFC_CHANNEL, NFC_LISTEN_PROMPT, nfcTypeText, type NFCCallback } from "./nfc-plugin.ts";
-export {
-  JSBridgeHandler,
-  ZQMessageRecv,
-  KRUNotificationHandler,
-  KRUNFCHandler,
-  type JSBridgeHandlerProps,
-  type ZQMessageRecvProps,
-  type KRUNotificationHandlerProps,
-  type KRUNFCHandlerProps,
-} from "./handler-views.tsx";
+export { JSBridgeHandler, KRUNotificationHandler, KRUNFCHandler, type JSBridgeHandlerProps, type KRUNotificationHandlerProps, type KRUNFCHandlerProps } from "./handler-views.tsx";
+export { ZQMessageRecv, type ZQMessageRecvProps } from "./zq-message-recv.tsx";

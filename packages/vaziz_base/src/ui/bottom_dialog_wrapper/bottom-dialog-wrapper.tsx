@@ -4,7 +4,7 @@ import { getDefaultClock } from "@kru/toolkit/time";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import { argbToCss } from "../../utils/rich_text/index.ts";
 import { useWillPopScope } from "../dialog/dialog-context.ts";
-import { popOwnRoute } from "../dialog_v2/dialog-v2.tsx";
+import { popOwnRoute } from "../dialog_v2/pop-own-route.ts";
 import { BottomDragLogic } from "./bottom-drag.ts";
 import { SheetMotion } from "./sheet-motion.ts";
 import styles from "./bottom-dialog-wrapper.module.css";

@@ -1,7 +1,7 @@
 import { Fragment } from "react";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { argbToCss } from "../../utils/rich_text/index.ts";
-import { popOwnRoute } from "../dialog_v2/dialog-v2.tsx";
+import { popOwnRoute } from "../dialog_v2/pop-own-route.ts";
 import styles from "./kru-dialog.module.css";
 
 export interface DialogItem {

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from "react";
-import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
+import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { KRURouteHelper, type RouteContext } from "../../route/index.ts";
 import { QlBoldWrapTextStyle } from "../text/index.ts";
 import { UTPlugin } from "../../ut/index.ts";
@@ -18,6 +18,9 @@ import {
 import { useWillPopScope } from "../dialog/dialog-context.ts";
 import { DialogCloseIcon } from "./dialog-assets.tsx";
 import styles from "./dialog-v2.module.css";
+import { popOwnRoute } from "./pop-own-route.ts";
+
+export { popOwnRoute };
 
 export const ImagePosition = { top: "top", bottom: "bottom" } as const;
 export type ImagePosition = (typeof ImagePosition)[keyof typeof ImagePosition];
@@ -75,15 +78,6 @@ function contentConfig(onLink: (url: string, label: string) => void): TextConfig
     atUserTextConfig: new AtUserTextConfig({ style: { color: LINK_COLOR, fontSize: 15 }, maxLength: 10, padding: EDGE_INSETS_ZERO }),
     keywordHighlightConfig: new KeywordHighlightConfig({ style: { color: LINK_COLOR, fontSize: 16 } }),
   });
-}
-
-/** Pops the route this view is in (when it is still there). */
-export function popOwnRoute(route: Route | null, result?: unknown): void {
-  if (!route || !route.isActive) return;
-  const navigator = route.navigator;
-  if (!navigator) return;
-  if (route.isCurrent) navigator.pop(result);
-  else navigator.removeRoute(route);
 }
 
 function stop(event: MouseEvent): void {

@@ -1,4 +1,5 @@
-export { DialogV2, ImagePosition, popOwnRoute, type DialogV2Props, type BoxDecorationLike, type EdgeInsetsLike } from "./dialog-v2.tsx";
+export { popOwnRoute } from "./pop-own-route.ts";
+export { DialogV2, ImagePosition, type DialogV2Props, type BoxDecorationLike, type EdgeInsetsLike } from "./dialog-v2.tsx";
 export {
   DialogHelper,
   DialogV2Route,

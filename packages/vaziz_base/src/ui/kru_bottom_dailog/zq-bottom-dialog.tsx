@@ -2,7 +2,7 @@ import { Fragment, useState } from "react";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { argbToCss } from "../../utils/rich_text/index.ts";
 import { useBottomDialogWrapper } from "../bottom_dialog_wrapper/bottom-dialog-wrapper.tsx";
-import { popOwnRoute } from "../dialog_v2/dialog-v2.tsx";
+import { popOwnRoute } from "../dialog_v2/pop-own-route.ts";
 import { InkContainer } from "../../widgets/container/ink_container/InkContainer.tsx";
 import styles from "./zq-bottom-dialog.module.css";
 

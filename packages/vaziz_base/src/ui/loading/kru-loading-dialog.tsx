@@ -3,7 +3,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { PopupRoute, type NavigatorController, type PopupTransitionTarget } from "@kru/toolkit/navigation";
 import { getDefaultClock } from "@kru/toolkit/time";
 import { dialogNavigatorOf, useWillPopScope, type DialogContext } from "../dialog/dialog-context.ts";
-import { popOwnRoute } from "../dialog_v2/dialog-v2.tsx";
+import { popOwnRoute } from "../dialog_v2/pop-own-route.ts";
 import { KRULoading } from "./loading.tsx";
 
 /** The modal loading dialog closes itself after this long, whatever its opener does. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { PopupRoute, type NavigatorController } from "@kru/toolkit/navigation";
 import { dialogNavigatorOf, type DialogContext } from "../../../ui/dialog/dialog-context.ts";
-import { popOwnRoute } from "../../../ui/dialog_v2/dialog-v2.tsx";
+import { popOwnRoute } from "../../../ui/dialog_v2/pop-own-route.ts";
 import { FIREWORK_COLORS, FireworkRandom, type FireworkRandomProps } from "./firework_random.tsx";
 
 /** 0xB3000000. */

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { argbToCss } from "../../../utils/rich_text/index.ts";
-import { popOwnRoute } from "../../../ui/dialog_v2/dialog-v2.tsx";
+import { popOwnRoute } from "../../../ui/dialog_v2/pop-own-route.ts";
 import { useWillPopScope } from "../../../ui/dialog/dialog-context.ts";
 import { DialogConfig } from "../dialog_config.ts";
 import { DialogBody, type DialogTextAlign } from "../widget/dialog_body.tsx";
