@@ -7,9 +7,8 @@ export const EAGER_JS_BUDGET_KB = 121;
 export const HOME_ROUTE = "kru/follow_feeds";
 export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // Today's size, so it cannot grow while the home is split; lowered as the split lands, down to the
-// goal. Last lowered when the open-sale and circle channels' views, the activity row, the like skins'
-// and the download limit's managers and the animated-image player began loading when first needed
-// (429.1 kB with the strips' per-cell selection). Raised to 432 for what the first screen gained
-// since: the painted copy's hand-over, the early first page of a fresh start, the stored page's card
-// code loaded beside its read, and the nested lists' native pan (431.4 kB).
-export const FIRST_SCREEN_JS_LIMIT_KB = 432;
+// goal. Last lowered when the channel list's tag row began loading with the first list that places
+// it, the idol rows, the peripheral products and the sale button's countdown when first built, and
+// the lists' message receiver and the sheets' own pop came apart from the other host handlers'
+// plugins and the dialog's views (418.3 kB).
+export const FIRST_SCREEN_JS_LIMIT_KB = 419;
