@@ -5,7 +5,6 @@ import { FollowHomeCacheManager } from "../../../../../cache/follow-home-cache-m
 import type { FollowRecHotTagItemDO } from "../../../../../model/recommend/index.ts";
 import { FollowFeedsService8 } from "../../../../../service/follow-feeds-service8.ts";
 import type { RecommendSubListPageState } from "../../../../list_page/recommend_page/sub_list_page/recommend-sub-list-page-state.ts";
-import { ChannelV3Service } from "../../../../new_channel_sort_page/service/channel-v3-service.ts";
 import { cacheConfiguration, userIdText } from "./channel-loading.ts";
 import { tagIdOf } from "./tab-assembly.ts";
 import { parseTagIdText } from "./tab-selection.ts";
@@ -37,7 +36,10 @@ export async function addNewChannel(tagId: number | null): Promise<FollowRecHotT
       const userId = userIdText();
       const list = [...(cached.tagList ?? []), item];
       await FollowHomeCacheManager.updateChannelTagsCache({ tagList: list, tagListType: cached.tagListType, report: false, userId });
-      void ChannelV3Service.submitUserTags(list, userId).catch(() => null);
+      // The channel sort page's service loads when a route first adds a channel.
+      void import("../../../../new_channel_sort_page/service/channel-v3-service.ts")
+        .then(({ ChannelV3Service }) => ChannelV3Service.submitUserTags(list, userId))
+        .catch(() => null);
       void FollowFeedsService8.requestFeedHotRec(0, { userId })
         .then((reply) => {
           if (reply !== null) cacheConfiguration(reply);
