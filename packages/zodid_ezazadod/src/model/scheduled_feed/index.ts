@@ -10,8 +10,7 @@ export {
   SCHEDULED_RULES_TEXT,
   SCHEDULED_RULES_TITLE,
   showScheduledFeedBlockedToast,
-  showScheduledFeedCancellationDialog,
-  showScheduledFeedRulesDialog,
 } from "./scheduled-feed.ts";
+export { showScheduledFeedCancellationDialog, showScheduledFeedRulesDialog } from "./scheduled-feed-dialogs.ts";
 export { ScheduledFeedLabel } from "./scheduled-feed-label.tsx";
 export { ScheduledFeedNoticeBar, type ScheduledFeedNoticeBarProps } from "./scheduled-feed-notice-bar.tsx";

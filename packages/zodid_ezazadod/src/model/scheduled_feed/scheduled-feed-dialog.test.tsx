@@ -4,7 +4,8 @@ import { Navigator, NavigatorController, PageRoute } from "@kru/toolkit/navigati
 import { FakeClock, resetSingletons, stepFrames } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SCHEDULED_RULES_TEXT, showScheduledFeedCancellationDialog, showScheduledFeedRulesDialog } from "./scheduled-feed.ts";
+import { SCHEDULED_RULES_TEXT } from "./scheduled-feed.ts";
+import { showScheduledFeedCancellationDialog, showScheduledFeedRulesDialog } from "./scheduled-feed-dialogs.ts";
 
 let clock: FakeClock;
 let nav: NavigatorController;

@@ -1,9 +1,5 @@
 // The schedule and review rules every post model applies, and the toast and dialogs of its actions.
-import { Route } from "@kru/toolkit/navigation";
-import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
-import { UTPlugin } from "@kru/vaziz_base/ut";
-import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 
 /** What the rules read of a post. */
 export interface ScheduledFeedFields {
@@ -62,35 +58,6 @@ export const SCHEDULED_FEED_BLOCKED_TOAST = "内容未发布，无法操作";
 export const SCHEDULED_RULES_TITLE = "定时发布说明";
 export const SCHEDULED_RULES_TEXT = "动态审核通过且到达设定时间后才会公开。如超出预定时间未审核完成，动态将继续审核，通过后才会对外展示。发布时间仍显示为设定的发布时间。";
 
-const pageOf = (context: DialogContext) => (context instanceof Route ? context : undefined);
-
 export function showScheduledFeedBlockedToast(context: Parameters<typeof KRUToast.showText>[0]): void {
   void KRUToast.showText(context, SCHEDULED_FEED_BLOCKED_TOAST);
-}
-
-/** The rules of scheduled posts. */
-export function showScheduledFeedRulesDialog(context: DialogContext): Promise<void> {
-  void UTPlugin.trackClickEvent("schedule_info_click", { context: pageOf(context) }).catch(() => {});
-  return showCommonDialog(context, SCHEDULED_RULES_TITLE, {
-    content: SCHEDULED_RULES_TEXT,
-    contentTextAlign: "center",
-    mainBtnText: "我知道了",
-    autoPop: true,
-    barrierColor: 0x66000000,
-  });
-}
-
-/** Asks before a pending scheduled post is withdrawn; the callback runs on "取消发布". */
-export function showScheduledFeedCancellationDialog(context: DialogContext, onConfirm: () => void, { trackDeleteClick = false }: { trackDeleteClick?: boolean } = {}): Promise<void> {
-  return showCommonDialog(context, "确认取消发布吗", {
-    content: null,
-    mainBtnText: "取消发布",
-    mainWarning: true,
-    secBtnText: "我再想想",
-    autoPop: true,
-    mainBtnCallback: () => {
-      if (trackDeleteClick) void UTPlugin.trackClickEvent("schedule_post_delete", { context: pageOf(context) }).catch(() => {});
-      onConfirm();
-    },
-  });
 }

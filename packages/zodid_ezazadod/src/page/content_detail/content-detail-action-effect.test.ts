@@ -22,7 +22,7 @@ vi.mock("@kru/vaziz_base/widgets/dialog", async (importOriginal) => ({
     dialogs.common.push({ title, options });
   },
 }));
-vi.mock("../../model/scheduled_feed/scheduled-feed.ts", async (importOriginal) => ({
+vi.mock("../../model/scheduled_feed/scheduled-feed-dialogs.ts", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   showScheduledFeedCancellationDialog: async (...args: unknown[]) => {
     dialogs.scheduled.push(args);

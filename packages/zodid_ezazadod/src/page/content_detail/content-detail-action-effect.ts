@@ -13,7 +13,7 @@ import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import type { LiveDataDO } from "../../model/content_detail/assemble-content-detail.ts";
 import type { CommentListModel } from "../../model/content_detail/comment-models.ts";
 import { createContentFeedUserInfo, type ContentFeedUserInfo } from "../../model/content_detail/content-author.ts";
-import { showScheduledFeedCancellationDialog } from "../../model/scheduled_feed/scheduled-feed.ts";
+import { showScheduledFeedCancellationDialog } from "../../model/scheduled_feed/scheduled-feed-dialogs.ts";
 import { ContentDetailService } from "../../service/content-detail-service.ts";
 import { postFollowNotification } from "../../util/comment-send-utils.tsx";
 import { AssembleContentDetailAction, AssembleContentDetailActionCreator } from "./assemble-content-detail-action.ts";

@@ -12,7 +12,7 @@ import { UTEventId, UTPlugin } from "@kru/vaziz_base/ut";
 import { isNotEmpty } from "@kru/vaziz_base/utils";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
 import type { FeedVideoBean } from "../../model/video_list/index.ts";
-import { showScheduledFeedCancellationDialog } from "../../model/scheduled_feed/scheduled-feed.ts";
+import { showScheduledFeedCancellationDialog } from "../../model/scheduled_feed/scheduled-feed-dialogs.ts";
 import { ContentDetailService } from "../../service/content-detail-service.ts";
 import { VideoContentActionCreator, copyKeepingStatistics, type VideoContentState } from "./video-content-state.ts";
 import { exactIdJson } from "./video-content-effect.ts";

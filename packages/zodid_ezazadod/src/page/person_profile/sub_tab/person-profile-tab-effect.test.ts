@@ -9,7 +9,7 @@ import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { DraftCache } from "@kru/vaziz_publish/draft";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import * as scheduled from "../../../model/scheduled_feed/scheduled-feed.ts";
+import * as scheduled from "../../../model/scheduled_feed/scheduled-feed-dialogs.ts";
 import { FeedDraftCardActionCreator, PersonProfileTabActionCreator } from "../card/person-profile-card-actions.ts";
 import { FeedDraftState, PersonProfileDynamicFeedState, PersonProfileEmptyState, PersonProfileInteractState } from "../card/person-profile-card-states.ts";
 import { PersonProfileCardDO } from "../model/person-profile-cards.ts";

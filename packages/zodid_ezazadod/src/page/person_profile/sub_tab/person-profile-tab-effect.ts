@@ -11,7 +11,7 @@ import { isContextMounted } from "@kru/vaziz_base/ui/dialog";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { DraftCache } from "@kru/vaziz_publish/draft";
-import { showScheduledFeedCancellationDialog } from "../../../model/scheduled_feed/scheduled-feed.ts";
+import { showScheduledFeedCancellationDialog } from "../../../model/scheduled_feed/scheduled-feed-dialogs.ts";
 import { PersonProfileService } from "../../../service/person-profile-service.ts";
 import { ContentCommonAction, DELETE_SUCCESS_TOAST, type ContentCommonContext } from "../../../util/content-common-action.ts";
 import { AssembleFeedsCardCommonAction } from "../../card/common/feed-card-states.ts";
