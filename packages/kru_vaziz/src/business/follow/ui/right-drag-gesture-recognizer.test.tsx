@@ -2,7 +2,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { ThrottleUtils } from "@kru/vaziz_base/utils/global_utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RightDragGestureRecognizer, RightDragState, type RightDragDeps } from "./right-drag-gesture-recognizer.tsx";
+import { RightDragGestureRecognizer, RightDragState, loadRightDragBinding, type RightDragDeps } from "./right-drag-gesture-recognizer.tsx";
 import { FakeClock } from "@kru/toolkit/testing";
 
 afterEach(cleanup);
@@ -145,6 +145,11 @@ describe("RightDragGestureRecognizer", () => {
     );
     const el = view.container.querySelector("[data-right-drag]")!;
     expect(el.textContent).toBe("爱豆主页");
+    // The drag binds once its code is in, in the first idle moment after the mount.
+    await act(async () => {
+      await loadRightDragBinding();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     await act(async () => {
       pointer(el, "pointerdown", 100);
       for (const x of [90, 70, 50]) pointer(window, "pointermove", x);

@@ -1,12 +1,13 @@
 // A rightward swipe over the home's idol page opens the home sidebar, once per swipe and at most
 // once per half second, signing the user in first when needed.
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useHybridNavigator, type HybridNavigatorState } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { delay, type Clock } from "@kru/toolkit/time";
+import { delay, whenIdle, type Clock } from "@kru/toolkit/time";
 import { isLogin } from "@kru/vaziz_base/app";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
-import { QLHorizontalRightDragGestureRecognizer, pointerArena, useQLDrag, type DragStartDetails, type DragUpdateDetails } from "@kru/vaziz_base/ui/gestures";
+import type { DragStartDetails, DragUpdateDetails } from "@kru/vaziz_base/ui/gestures";
+import type * as RightDragBinding from "./right-drag-binding.ts";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { ThrottleUtils } from "@kru/vaziz_base/utils/global_utils";
 import { FollowHomeCacheManager } from "../cache/follow-home-cache-manager.ts";
@@ -85,7 +86,14 @@ class NavigatorBox {
   }
 }
 
-const RIGHT_DRAG_BINDING = { touchAction: "pan-y pan-right" } as const;
+/** The binding's code, asked once; the page it wraps is not shown before the home is idle. */
+let binding: Promise<typeof RightDragBinding> | null = null;
+export function loadRightDragBinding(): Promise<typeof RightDragBinding> {
+  return (binding ??= import("./right-drag-binding.ts").catch((error: unknown) => {
+    binding = null;
+    throw error;
+  }));
+}
 
 export interface RightDragGestureRecognizerProps {
   children?: ReactNode;
@@ -102,14 +110,26 @@ export function RightDragGestureRecognizer({ children, className, deps }: RightD
     return { drag: new RightDragState(deps ?? defaultDeps(() => box.current)), target: box };
   });
   useLayoutEffect(() => target.set(navigator), [target, navigator]);
-  const recognizer = useMemo(() => {
-    const r = new QLHorizontalRightDragGestureRecognizer(pointerArena);
-    r.onStart = drag.onStart;
-    r.onUpdate = drag.onUpdate;
-    return r;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    let unbind: (() => void) | null = null;
+    let live = true;
+    const bind = (): void => {
+      loadRightDragBinding().then(
+        (m) => {
+          if (live) unbind = m.bindRightDrag(el, drag);
+        },
+        (error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: "while loading the sidebar swipe" }),
+      );
+    };
+    const stopWaiting = whenIdle(bind);
+    return () => {
+      live = false;
+      stopWaiting();
+      unbind?.();
+    };
   }, [drag]);
-  // The browser keeps the vertical scroll and a leftward swipe (to the next home tab); the rightward drag is ours.
-  useQLDrag(ref, recognizer, RIGHT_DRAG_BINDING);
   return (
     <div ref={ref} className={className} data-right-drag="">
       {children}
