@@ -8,7 +8,8 @@ export const HOME_ROUTE = "kru/follow_feeds";
 export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // Today's size, so it cannot grow while the home is split; lowered as the split lands, down to the
 // goal. Last lowered when the channel list's tag row began loading with the first list that places
-// it, the idol rows, the peripheral products and the sale button's countdown when first built, and
-// the lists' message receiver and the sheets' own pop came apart from the other host handlers'
-// plugins and the dialog's views (418.3 kB).
-export const FIRST_SCREEN_JS_LIMIT_KB = 419;
+// it, the idol rows, the peripheral products, the sale button's countdown, the sidebar swipe's
+// gesture stack and the channel sort page's service when first needed, and the lists' message
+// receiver, the sheets' own pop and the scheduled post's checks came apart from the other host
+// handlers' plugins and the dialogs' views (412.7 kB).
+export const FIRST_SCREEN_JS_LIMIT_KB = 414;
