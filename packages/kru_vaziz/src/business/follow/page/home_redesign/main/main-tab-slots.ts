@@ -5,6 +5,7 @@ import { idleQueue, whenIdle } from "@kru/toolkit/time";
 import type { PurpleVPageState } from "@kru/zodid_ezazadod/page/idol";
 import type { FollowPageState } from "../../list_page/follow_page/follow-page-state.ts";
 import { preloadLaterRecCards } from "../../list_page/recommend_page/sub_list_page/base-feed-type.ts";
+import { TAG_BLOCKS, preloadBlocks } from "../../list_page/recommend_page/sub_list_page/lazy-blocks.tsx";
 import { firstCardsDrawn } from "../../list_page/recommend_page/sub_list_page/rec-card-gate.tsx";
 
 export const PurpleVPageSlot = lazyComponent<PurpleVPageState>(() => import("@kru/zodid_ezazadod/page/idol/purple_v/purple-v-page-component").then((m) => m.PurpleVPageComponent), {
@@ -31,12 +32,12 @@ function firstCardsOrTimeout(): Promise<void> {
 }
 
 /**
- * Loads the channel cards the first screen did not draw, then the tabs the home shows besides
+ * Loads the channel cards and the tag row the first screen did not draw, then the tabs the home shows besides
  * discovery, one per idle period from the delay after the first cards. A load that fails is left to
  * the card's or tab's own, when it is shown. The returned function stops what has not started.
  */
 export function preloadHomeTabs(withPurple: boolean, { delayMs = TAB_PRELOAD_DELAY_MS, idle = whenIdle, after = firstCardsOrTimeout() } = {}): () => void {
-  const loads: (() => Promise<unknown>)[] = [preloadLaterRecCards, FollowPageSlot.preload];
+  const loads: (() => Promise<unknown>)[] = [preloadLaterRecCards, () => preloadBlocks(TAG_BLOCKS), FollowPageSlot.preload];
   if (withPurple) loads.push(PurpleVPageSlot.preload);
   const queue = idleQueue(loads, idle);
   let stopped = false;
