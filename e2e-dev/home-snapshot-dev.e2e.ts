@@ -17,9 +17,9 @@ test("the home's second open paints the first screen's copy, and the real page r
   await expect.poll(stored, { timeout: 20_000 }).toBe(1);
 
   await openDevHost(page, { route: ROUTE });
-  // The copy is in before the module's code has run, shows once the host has confirmed its user and
-  // route, and goes once the real card is in.
-  await expect(moduleFrame(page).locator("[data-kru-snapshot] [data-snapshot-card]")).toBeAttached({ timeout: 10_000 });
+  // The copy's layer is in before the module's code has run; the copy is built and shows once the
+  // host has confirmed its user and route, and goes once the real card is in.
+  await expect(moduleFrame(page).locator("[data-kru-snapshot]")).toBeAttached({ timeout: 10_000 });
   await expect(moduleFrame(page).locator("[data-kru-snapshot]:not([data-snapshot-pending]) [data-snapshot-card]")).toBeAttached({ timeout: 20_000 });
   await expect(moduleFrame(page).locator(REAL_CARD).first()).toBeVisible({ timeout: 30_000 });
   await expect(moduleFrame(page).locator("[data-kru-snapshot]")).toHaveCount(0);

@@ -10,9 +10,9 @@ const ROUTE = "kru/follow_feeds";
 const REAL_CARD = '[data-testid="find-page"] [data-testid="channel-waterfall"] [data-index]';
 
 type Box = { index: string; x: number; y: number; w: number; h: number };
-type Seen = { copy: Box[] | null; copyText: string; shown: boolean; real: Box[] | null; copyAtReal: boolean };
+type Seen = { layer: boolean; copy: Box[] | null; copyText: string; shown: boolean; real: Box[] | null; copyAtReal: boolean };
 
-/** In the module frame: the copy's cards when it goes in, and the real cards in the mutation that brings the first. */
+/** In the module frame: the copy's cards when it shows, and the real cards in the mutation that brings the first. */
 function watchFirstScreen(): void {
   if (window === window.top) return;
   const boxes = (within: ParentNode, selector: string): Box[] =>
@@ -20,11 +20,13 @@ function watchFirstScreen(): void {
       const r = el.getBoundingClientRect();
       return r.bottom > 0 && r.top < innerHeight && r.height > 0 ? [{ index: el.getAttribute("data-index") ?? "", x: r.x, y: r.y, w: r.width, h: r.height }] : [];
     });
-  const seen: Seen = { copy: null, copyText: "", shown: false, real: null, copyAtReal: false };
+  const seen: Seen = { layer: false, copy: null, copyText: "", shown: false, real: null, copyAtReal: false };
   (window as unknown as { __firstScreen: Seen }).__firstScreen = seen;
   const observer = new MutationObserver(() => {
     const layer = document.querySelector("[data-kru-snapshot]");
-    if (layer && !seen.copy) {
+    if (layer) seen.layer = true;
+    // The copy is built in its layer only once the host has confirmed it, and shows when it loses the pending mark.
+    if (layer && !seen.copy && !layer.hasAttribute("data-snapshot-pending")) {
       const tree = layer.shadowRoot ?? layer;
       seen.copy = boxes(tree, "[data-index][data-snapshot-card], [data-snapshot-card] ~ [data-index]");
       seen.copyText = tree.querySelector("[inert]")?.textContent ?? "";
@@ -99,7 +101,7 @@ test.describe("the home's painted first screen", () => {
     // The host's first route, as the app starts the home.
     await openHomeAgain(page);
     const first = await firstScreenSeen(page);
-    expect(first.copy).toBeNull();
+    expect(first.layer).toBe(false);
     // Stored once the first screen and its pictures are in.
     await expect.poll(() => storedCopies(page), { timeout: 15_000 }).toHaveLength(1);
 
@@ -122,8 +124,8 @@ test.describe("the home's painted first screen", () => {
     }
     await expect(moduleFrame(page).getByTestId("num-red-point")).toHaveText(/\d/);
 
-    // Another user signed in natively while the module was closed: the copy is painted, hidden, and
-    // goes at the host's answer without ever showing.
+    // Another user signed in natively while the module was closed: the copy's layer goes in, hidden,
+    // and goes at the host's answer with the copy never built nor shown.
     await page.addInitScript((id) => {
       if (window !== window.top || sessionStorage.getItem("e2e.user-switched")) return;
       sessionStorage.setItem("e2e.user-switched", "1");
@@ -132,8 +134,7 @@ test.describe("the home's painted first screen", () => {
     }, other);
     await openHomeAgain(page);
     const switched = await firstScreenSeen(page);
-    expect(switched.copy?.length ?? 0).toBeGreaterThan(0);
-    expect(switched.shown).toBe(false);
+    expect([switched.layer, switched.copy, switched.shown]).toEqual([true, null, false]);
     expect(await page.evaluate(() => (window as DevHostServicesWindow).devHost!.currentUser()?.id)).toBe(other);
     await expect.poll(() => storedCopies(page), { timeout: 15_000 }).toEqual([`kru.first-screen.snap.${other}.${ROUTE}`]);
 
@@ -142,7 +143,7 @@ test.describe("the home's painted first screen", () => {
     await expect.poll(() => storedCopies(page)).toHaveLength(0);
     await openDevHost(page, { route: ROUTE });
     await expect(moduleFrame(page).getByTestId("main-page")).toBeVisible({ timeout: 15_000 });
-    expect((await firstScreenSeen(page)).copy).toBeNull();
+    expect((await firstScreenSeen(page)).layer).toBe(false);
     expect(errors).toEqual([]);
   });
 });

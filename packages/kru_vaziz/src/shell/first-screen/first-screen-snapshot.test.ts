@@ -17,6 +17,7 @@ vi.mock("@kru/vaziz_base/plugin", () => ({
 
 const HOME = "kru/follow_feeds";
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 function paintedCopy(): HTMLElement {
   const store = new SnapshotStore();
@@ -47,6 +48,11 @@ describe("the painted first screen's take-over", () => {
     expect([layer.isConnected, shown(layer)]).toEqual([true, false]);
     host.route!({ pageName: HOME });
     await settle();
+    // Built once confirmed, the copy is laid out hidden in the next frame and shows in the one after.
+    expect([layer.shadowRoot?.textContent, shown(layer)]).toEqual(["卡片", false]);
+    await frame();
+    expect(shown(layer)).toBe(false);
+    await frame();
     expect(shown(layer)).toBe(true);
   });
 
@@ -62,6 +68,6 @@ describe("the painted first screen's take-over", () => {
     host.user!(user);
     await settle();
     expect(layer.isConnected).toBe(false);
-    expect(document.querySelector("[data-kru-snapshot]")).toBeNull();
+    expect([document.querySelector("[data-kru-snapshot]"), layer.shadowRoot]).toEqual([null, null]);
   });
 });

@@ -1,7 +1,7 @@
 import { HybridPlugin, readInitRoute } from "@kru/hybrid_router";
 import { LoginPlugin, type UserInfo } from "@kru/vaziz_base/plugin";
 import type { KnownStart } from "./snapshot-keeper.ts";
-import { SNAPSHOT_ATTRIBUTE, SNAPSHOT_PENDING_ATTRIBUTE, SNAPSHOT_TIMEOUT_MS, SNAPSHOT_USER_ATTRIBUTE } from "./snapshot-paint.ts";
+import { SNAPSHOT_ATTRIBUTE, SNAPSHOT_PENDING_ATTRIBUTE, SNAPSHOT_TIMEOUT_MS, SNAPSHOT_USER_ATTRIBUTE, type PaintedLayer } from "./snapshot-paint.ts";
 import type { SnapshotStore } from "./snapshot-store.ts";
 
 /** The home's first card, as the real page commits it. */
@@ -17,8 +17,8 @@ function withStore(run: (store: SnapshotStore) => void): void {
 }
 
 /**
- * Takes over the snapshot the page's inline script painted, hidden: it shows once the host has
- * answered that the copy's user is signed in and its route is the one opened, and goes at any other
+ * Takes over the layer the page's inline script put in, hidden: the copy is built and shown once the
+ * host has answered that its user is signed in and its route is the one opened, and goes at any other
  * answer, in the frame the real first card commits, and after a timeout at the latest. Called first
  * thing at start, so those answers come as early as they can. Once the real first card is in, the
  * keeper stores the first screen.
@@ -26,7 +26,7 @@ function withStore(run: (store: SnapshotStore) => void): void {
 export function startFirstScreenSnapshot({ version, doc = document }: { version: string; doc?: Document }): void {
   const root = doc.getElementById("root");
   if (!root) return;
-  let layer = doc.querySelector<HTMLElement>(`[${SNAPSHOT_ATTRIBUTE}]`);
+  let layer = doc.querySelector<PaintedLayer>(`[${SNAPSHOT_ATTRIBUTE}]`);
   const painted = { route: layer?.getAttribute(SNAPSHOT_ATTRIBUTE) ?? null, user: layer?.getAttribute(SNAPSHOT_USER_ATTRIBUTE) ?? null };
   const known: KnownStart = { route: null, user: null };
   const drop = (): void => {
@@ -37,8 +37,25 @@ export function startFirstScreenSnapshot({ version, doc = document }: { version:
   const confirmed = { route: false, user: false };
   const showIfConfirmed = (): void => {
     if (!layer || !confirmed.route || !confirmed.user) return;
-    layer.removeAttribute(SNAPSHOT_PENDING_ATTRIBUTE);
-    layer.style.removeProperty("visibility");
+    const shown = layer;
+    // Built in this task, the copy is styled and laid out, still hidden, in the next frame, and
+    // shows in the one after: three tasks, none holding the thread for all of it.
+    let restoreScrolls: () => void;
+    try {
+      if (!shown.kruBuildSnapshot) return drop();
+      restoreScrolls = shown.kruBuildSnapshot();
+    } catch {
+      return drop();
+    }
+    const view = doc.defaultView ?? window;
+    view.requestAnimationFrame(() =>
+      view.requestAnimationFrame(() => {
+        if (layer !== shown) return;
+        restoreScrolls();
+        shown.removeAttribute(SNAPSHOT_PENDING_ATTRIBUTE);
+        shown.style.removeProperty("visibility");
+      }),
+    );
   };
 
   const observer = new MutationObserver(() => {

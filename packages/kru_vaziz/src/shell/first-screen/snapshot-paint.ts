@@ -49,16 +49,28 @@ function swallow(event: Event): void {
 function isEntry(value: unknown, version: string, user: string, route: string): value is SnapshotEntry {
   if (typeof value !== "object" || value === null) return false;
   const entry = value as Partial<SnapshotEntry>;
-  return entry.version === version && entry.user === user && entry.route === route && typeof entry.html === "string" && typeof entry.css === "string" && typeof entry.ready === "string";
+  return entry.version === version && entry.user === user && entry.route === route && typeof entry.html === "string" && typeof entry.css === "string" && typeof entry.ready === "string" && Array.isArray(entry.images);
+}
+
+/** The layer as the page's script leaves it: empty and hidden, its copy built on request. */
+export interface PaintedLayer extends HTMLElement {
+  /**
+   * Builds the copy in the layer, still hidden, once (later calls build nothing). The returned
+   * function restores the copy's scroll offsets: call it in the frame that shows the layer, where
+   * the layout it needs is done anyway.
+   */
+  kruBuildSnapshot?: () => () => void;
 }
 
 /**
- * Puts the stored first screen of the last start's route over the page, for the user last signed
- * in, when it was stored by this version of the module; an entry that does not read is dropped.
- * The layer stays hidden until the module has heard the host confirm its user and route, takes no
- * input and is announced as busy; it removes itself after SNAPSHOT_TIMEOUT_MS.
+ * Puts a layer for the stored first screen of the last start's route over the page, for the user
+ * last signed in, when it was stored by this version of the module; an entry that does not read is
+ * dropped. The layer stays hidden until the module has heard the host confirm its user and route;
+ * only then does the module build the copy in it (`kruBuildSnapshot`), so parsing it holds up
+ * neither the page's parse nor the module's start, while its pictures already come in. The layer
+ * takes no input, is announced as busy and removes itself after SNAPSHOT_TIMEOUT_MS.
  */
-export function paintSnapshot(doc: Document, storage: Storage | null, version: string): HTMLElement | null {
+export function paintSnapshot(doc: Document, storage: Storage | null, version: string): PaintedLayer | null {
   if (!storage) return null;
   let key: string | null = null;
   try {
@@ -73,7 +85,7 @@ export function paintSnapshot(doc: Document, storage: Storage | null, version: s
       storage.removeItem(key);
       return null;
     }
-    const layer = doc.createElement("div");
+    const layer: PaintedLayer = doc.createElement("div");
     layer.setAttribute(SNAPSHOT_ATTRIBUTE, route);
     layer.setAttribute(SNAPSHOT_USER_ATTRIBUTE, user);
     layer.setAttribute(SNAPSHOT_PENDING_ATTRIBUTE, "");
@@ -82,27 +94,41 @@ export function paintSnapshot(doc: Document, storage: Storage | null, version: s
     layer.setAttribute("aria-label", "加载中");
     // Contained, the copy is laid out and painted apart from the page beneath it.
     layer.style.cssText = "visibility:hidden;position:fixed;inset:0;z-index:2147483647;overflow:hidden;contain:strict;touch-action:none;user-select:none;-webkit-user-select:none";
-    // In its own tree, the copy's rules match only the copy: the real page's style recalcs never meet
-    // them, and their removal restyles nothing of it.
-    const tree: HTMLElement | ShadowRoot = typeof layer.attachShadow === "function" ? layer.attachShadow({ mode: "open" }) : layer;
-    const style = doc.createElement("style");
-    style.textContent = entry.css;
-    const content = doc.createElement("div");
-    content.setAttribute("inert", "");
-    content.setAttribute("aria-hidden", "true");
-    content.style.cssText = "pointer-events:none";
-    content.innerHTML = entry.html;
-    tree.append(style, content);
     for (const type of SWALLOWED) layer.addEventListener(type, swallow, { capture: true, passive: false });
     doc.body.appendChild(layer);
-    for (const el of content.querySelectorAll<HTMLElement>("[data-snapshot-scroll]")) {
-      const [left, top] = (el.dataset.snapshotScroll ?? "").split(",").map(Number);
-      el.scrollLeft = left ?? 0;
-      el.scrollTop = top ?? 0;
-    }
-    // Hidden, its pictures still come in and decode, ready for the frame it shows in.
-    for (const img of content.querySelectorAll("img")) img.decode?.().catch(() => undefined);
+    // The pictures load and decode while the module starts, ready for the copy's frame.
     const view = doc.defaultView;
+    const early = entry.images.map((src) => {
+      const img = doc.createElement("img");
+      img.src = src;
+      img.decode?.().catch(() => undefined);
+      return img;
+    });
+    let built = false;
+    layer.kruBuildSnapshot = () => {
+      if (built) return () => undefined;
+      built = true;
+      early.length = 0;
+      // In its own tree, the copy's rules match only the copy: the real page's style recalcs never
+      // meet them, and their removal restyles nothing of it.
+      const tree: HTMLElement | ShadowRoot = typeof layer.attachShadow === "function" ? layer.attachShadow({ mode: "open" }) : layer;
+      const style = doc.createElement("style");
+      style.textContent = entry.css;
+      const content = doc.createElement("div");
+      content.setAttribute("inert", "");
+      content.setAttribute("aria-hidden", "true");
+      content.style.cssText = "pointer-events:none";
+      content.innerHTML = entry.html;
+      tree.append(style, content);
+      for (const img of content.querySelectorAll("img")) img.decode?.().catch(() => undefined);
+      return () => {
+        for (const el of content.querySelectorAll<HTMLElement>("[data-snapshot-scroll]")) {
+          const [left, top] = (el.dataset.snapshotScroll ?? "").split(",").map(Number);
+          el.scrollLeft = left ?? 0;
+          el.scrollTop = top ?? 0;
+        }
+      };
+    };
     view?.setTimeout(() => layer.remove(), SNAPSHOT_TIMEOUT_MS);
     return layer;
   } catch {

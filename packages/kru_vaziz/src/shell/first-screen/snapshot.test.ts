@@ -110,8 +110,13 @@ describe("the snapshots' storage and paint", () => {
     stored();
     const layer = paintSnapshot(document, localStorage, "v1")!;
     expect(layer.getAttribute("aria-busy")).toBe("true");
+    // Nothing of the copy is parsed until the module asks for it, and then once.
+    expect([layer.shadowRoot, layer.childNodes.length]).toEqual([null, 0]);
+    layer.kruBuildSnapshot!();
+    layer.kruBuildSnapshot!();
     // The copy and its rules live in the layer's own tree: nothing of them meets the real page.
     const tree = layer.shadowRoot!;
+    expect(tree.querySelectorAll("[data-snapshot-card]")).toHaveLength(1);
     expect(tree.textContent).toContain("卡片");
     expect(tree.querySelector("[inert]")).not.toBeNull();
     const pageRules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText));
