@@ -61,8 +61,10 @@ export function installCardProbe(setup) {
     }
     if (document.querySelector(selector) && !document.querySelector("[data-kru-snapshot]")) {
       observer.disconnect();
+      performance.mark("bench:real-card-found");
       afterPaint((at) => {
         interactive = at;
+        performance.mark("bench:real-card-painted");
         report();
       });
     }
