@@ -29,8 +29,9 @@ export interface LottieMountOptions {
   /**
    * CSS size of a small looping view: its frames are drawn once into a strip shared by every view
    * of the file, and each frame is a copy onto a canvas, with no page element changing.
+   * `tint`, a CSS colour, recolours every drawn pixel of the copy (a one-colour line or mark).
    */
-  frameStrip?: { width: number; height: number };
+  frameStrip?: { width: number; height: number; tint?: string };
 }
 
 /** Where compositions and players come from; tests put fakes in. */
@@ -117,7 +118,7 @@ export const webLottieSource: LottieSource = {
     if (!composition || !size || typeof composition.data !== "object" || composition.data === null) return null;
     const { width, height } = stripPixels(size);
     const strip = readyFrameStrip(composition.data, width, height);
-    const renderer = strip ? stripRenderer(container, strip, width, height) : null;
+    const renderer = strip ? stripRenderer(container, strip, width, height, size.tint) : null;
     return renderer ? { composition, renderer } : null;
   },
 };
@@ -128,8 +129,9 @@ export function lottiePixelRatio(): number {
 }
 
 /** Mount options of a view of the given CSS size drawn from a strip; none without a size. */
-export function frameStripOptions(width: number | undefined, height: number | undefined): LottieMountOptions | undefined {
-  return width !== undefined && height !== undefined ? { frameStrip: { width, height } } : undefined;
+export function frameStripOptions(width: number | undefined, height: number | undefined, tint?: string): LottieMountOptions | undefined {
+  if (width === undefined || height === undefined) return undefined;
+  return { frameStrip: tint === undefined ? { width, height } : { width, height, tint } };
 }
 
 /** The player's code evaluates in the task it arrives in; the animation is built in the next. */
@@ -142,13 +144,13 @@ async function playerModule<M>(load: () => Promise<{ default: M }>): Promise<M> 
 async function mountFrameStrip(
   container: HTMLElement,
   composition: LottieComposition,
-  size: { width: number; height: number },
+  size: { width: number; height: number; tint?: string },
 ): Promise<LottieRenderer | null> {
   if (typeof composition.data !== "object" || composition.data === null) return null;
   const lottie = await playerModule(() => import("lottie-web/build/player/lottie_light_canvas"));
   const { width, height } = stripPixels(size);
   const strip = await sharedFrameStrip(composition.data, width, height, browserStripDeps(lottie)).catch(() => null);
-  return strip ? stripRenderer(container, strip, width, height) : null;
+  return strip ? stripRenderer(container, strip, width, height, size.tint) : null;
 }
 
 function stripPixels(size: { width: number; height: number }): { width: number; height: number } {
@@ -156,7 +158,7 @@ function stripPixels(size: { width: number; height: number }): { width: number; 
   return { width: Math.max(1, Math.round(size.width * ratio)), height: Math.max(1, Math.round(size.height * ratio)) };
 }
 
-function stripRenderer(container: HTMLElement, strip: FrameStrip, width: number, height: number): LottieRenderer | null {
+function stripRenderer(container: HTMLElement, strip: FrameStrip, width: number, height: number, tint?: string): LottieRenderer | null {
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
@@ -167,7 +169,14 @@ function stripRenderer(container: HTMLElement, strip: FrameStrip, width: number,
   container.appendChild(canvas);
   const seek = wholeFrameSeeker(
     () => strip.frames,
-    (frame) => strip.paint(frame, context),
+    (frame) => {
+      strip.paint(frame, context);
+      if (tint === undefined) return;
+      context.globalCompositeOperation = "source-in";
+      context.fillStyle = tint;
+      context.fillRect(0, 0, width, height);
+      context.globalCompositeOperation = "source-over";
+    },
   );
   return {
     seek,

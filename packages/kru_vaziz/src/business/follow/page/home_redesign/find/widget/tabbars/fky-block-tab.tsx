@@ -116,9 +116,13 @@ export class FKYBlockTabState {
   }
 }
 
+const RING_SIZE = { width: 59, height: 59 };
+
 function RingLottie({ ring, tint }: { ring: FKYBlockTabState; tint: number | null }) {
   const host = useRef<HTMLDivElement>(null);
-  useLottieLayer(host, CHANNEL_RING_ASSET, ring.borderLottieController);
+  // Drawn from a strip of its frames onto a canvas: a select run's frames change no element, which
+  // would repaint the strip and re-layer the page on each of them.
+  useLottieLayer(host, CHANNEL_RING_ASSET, ring.borderLottieController, tint === null ? RING_SIZE : { ...RING_SIZE, tint: cssArgb(tint) });
   return (
     <div
       ref={host}

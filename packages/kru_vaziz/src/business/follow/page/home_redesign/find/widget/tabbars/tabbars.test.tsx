@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { useContext, useLayoutEffect } from "react";
 import { AnimationController } from "@kru/toolkit/animation";
 import { LinkedPageController, TabController } from "@kru/toolkit/tabs";
-import { FakeClock, stepFrames } from "@kru/toolkit/testing";
+import { FakeClock, installFakeIntersectionObserver, stepFrames } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import type { Action, EffectContext } from "@kru/toolkit/redux";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
@@ -30,9 +30,10 @@ import {
 } from "./index.ts";
 import { StripShownScope } from "./strip-shown.ts";
 import { ValueNotifier } from "@kru/toolkit/events";
-import { FKYBlockTabState } from "./fky-block-tab.tsx";
+import { setLottieSource, type LottieMountOptions } from "@kru/vaziz_base/ui/loading";
+import { FKYBlockTab, FKYBlockTabState } from "./fky-block-tab.tsx";
 import { reportTabExposure } from "./tab-exposure.ts";
-import { BlockTileRegistryScope, useTabCellSelected } from "./tab-wrapper-style.tsx";
+import { BlockTileRegistryScope, TabCellSelected, useTabCellSelected } from "./tab-wrapper-style.tsx";
 
 function tab(i: number, titleColor = 0xff000000): FeedsTab {
   const theme = new ImmersiveConfig();
@@ -284,6 +285,42 @@ describe("block bar", () => {
     expect(changes).toBe(settled);
     expect(tile.borderScaleController.value).toBe(1);
     tile.dispose();
+  });
+});
+
+describe("block tile ring", () => {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = installFakeIntersectionObserver();
+  });
+  afterEach(() => {
+    cleanup();
+    setLottieSource(null);
+    restore();
+  });
+
+  it("is drawn from a strip of its frames, in the tile's colour when the tile has one", async () => {
+    const mounts: (LottieMountOptions | undefined)[] = [];
+    setLottieSource({
+      load: () => Promise.resolve({ data: {}, durationMs: 1000 }),
+      mount: (_el, _c, options) => {
+        mounts.push(options);
+        return Promise.resolve({ seek: () => {}, destroy: () => {} });
+      },
+    });
+    const coloured = tab(1);
+    coloured.tabColor = 0xffff0000;
+    for (const feedTab of [tab(0), coloured]) {
+      render(
+        <TabCellSelected.Provider value>
+          <FKYBlockTab feedTab={feedTab} />
+        </TabCellSelected.Provider>,
+      );
+    }
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(mounts).toEqual([{ frameStrip: { width: 59, height: 59 } }, { frameStrip: { width: 59, height: 59, tint: "rgba(255, 0, 0, 1)" } }]);
   });
 });
 
