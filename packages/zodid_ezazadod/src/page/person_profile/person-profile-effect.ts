@@ -16,7 +16,7 @@ import { PersonProfileService } from "../../service/person-profile-service.ts";
 import { PersonProfileTabActionCreator } from "./card/person-profile-card-actions.ts";
 import type { PersonProfileDO } from "./model/person-profile-models.ts";
 import { PersonProfileAction, PersonProfileActionCreator } from "./person-profile-action.ts";
-import { personProfileSourceTypeAndTabTypeMap, tabNameOf, type PersonProfileState } from "./person-profile-state.ts";
+import { requestedTabId, tabNameOf, type PersonProfileState } from "./person-profile-state.ts";
 import { LocalDrafts, anyShownDraft } from "./sub_tab/has-local-drafts.ts";
 import { profileCardOfFeed } from "./sub_tab/person-profile-tab-effect.ts";
 
@@ -34,8 +34,7 @@ function toast(ctx: Ctx, text: string): void {
   if (context !== null) void KRUToast.showText(context, text)?.catch(report("a profile toast"));
 }
 
-/** The tab asked for first: the entry source's, 0 without one. */
-export const requestedTabId = (sourceType: number): number => personProfileSourceTypeAndTabTypeMap[sourceType] ?? 0;
+export { requestedTabId };
 
 /**
  * What a failed header request shows: the server's text (or the network one) for a refusal, the

@@ -100,6 +100,26 @@ describe("the header answer", () => {
     expect(reducer["PersonProfileAction.updateState"]!(state, PersonProfileActionCreator.onUpdateState(initState({})))).toBe(state);
   });
 
+  // The answer carries the asked tab's first page, or the profile's first tab's when it lacks the asked one.
+  it.each<[string, string, [number, number][], number, number[]]>([
+    ["a club opened from a post: its latest tab, the first, holds the answer's posts", "0", [[9, 1], [10, 1]], 9, [0, 1]],
+    ["a club's tab asked by the entry", "8", [[9, 1], [10, 1], [11, 1]], 10, [0, 1]],
+    ["a tab hidden from the visitor was answered: the posts tab asks for its own", "4", [[7, 1], [5, 0]], 7, []],
+    ["the asked tab missing, the first tab hidden: the tab shown asks for its own", "0", [[9, 0], [10, 1]], 10, []],
+  ])("%s", (_name, sourceType, tabList, shownFirst, indices) => {
+    const cards = [{ frontType: 1029, feed: { feedId: "1" } }, { frontType: 1029, feed: { feedId: "2" } }];
+    const next = refreshed(initState({ userId: "77", sourceType }), head(tabs(...tabList), { purpleVInfo: {} }, cards));
+    const first = next.childStateList![next.initIndex]!;
+    expect(first.tabId).toBe(shownFirst);
+    expect((first.feedList as { cardDO: PersonProfileCardDO }[]).map((item) => item.cardDO.index)).toEqual(indices);
+  });
+
+  it("a club's latest posts read as its later pages do, for the tab they are in", () => {
+    const next = refreshed(initState({ userId: "77" }), head(tabs([9, 1]), { purpleVInfo: {} }, [{ frontType: 1029, feed: { feedId: "1" } }]));
+    const [item] = next.childStateList![0]!.feedList as PersonProfileDynamicFeedState[];
+    expect([item!.constructor.name, item!.tabId, item!.cardDO?.feedCard?.feedId]).toEqual(["PersonProfileDynamicFeedState", 9, "1"]);
+  });
+
   it("converts only the waterfall, interaction, post and second-hand tabs; posts get the owner as head user and their tab", () => {
     const cards = [PersonProfileCardDO.fromJson({ frontType: 1029, feed: { feedId: "1" } })];
     const options = { isHost: false, sourceType: 0, userId: "77", scrollController: null };

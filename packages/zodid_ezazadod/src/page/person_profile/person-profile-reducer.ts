@@ -10,9 +10,10 @@ import {
 import { ProfileCardTypes, type PersonProfileCardDO } from "./model/person-profile-cards.ts";
 import type { PersonProfileDO } from "./model/person-profile-models.ts";
 import { PersonProfileAction } from "./person-profile-action.ts";
-import type { PersonProfileState } from "./person-profile-state.ts";
+import { answeredTabId, requestedTabId, type PersonProfileState } from "./person-profile-state.ts";
 import type { ProfileScrollController } from "./person-profile-state.ts";
-import { PersonProfileTabState } from "./sub_tab/person-profile-tab-state.ts";
+import { convertStateList } from "./sub_tab/person-profile-tab-reducer.ts";
+import { PersonProfileTabState, reindex } from "./sub_tab/person-profile-tab-state.ts";
 
 export interface ConvertOptions {
   isHost: boolean;
@@ -42,6 +43,17 @@ export function convertedStateList(cards: readonly PersonProfileCardDO[] | null 
   return out;
 }
 
+/** The club's tabs, whose cards read as their later pages do. */
+const CLUB_TABS: ReadonlySet<number> = new Set([9, 10, 11, 12, 13]);
+
+/** The head answer's cards as the items of the tab they were answered for. */
+function headStateList(tab: PersonProfileTabState, cards: readonly PersonProfileCardDO[] | null | undefined, options: ConvertOptions): unknown[] {
+  if (!CLUB_TABS.has(options.tabId)) return convertedStateList(cards, options);
+  const list = convertStateList(tab, options.tabId, cards);
+  reindex(list);
+  return list;
+}
+
 function refresh(state: PersonProfileState, action: Action): PersonProfileState {
   const payload = action.payload;
   if (!(payload instanceof PagingPayload) || (payload.state as { uniqueId?: unknown } | null)?.uniqueId !== state.uniqueId) return state;
@@ -53,10 +65,12 @@ function refresh(state: PersonProfileState, action: Action): PersonProfileState 
   if ((next.childStateList === null || next.childStateList.length === 0) && tabs.length > 0) {
     const first = next.initIndex;
     const club = next.isClub;
+    // The answer's cards are the first page of one tab only: another shown first asks for its own.
+    const answered = answeredTabId(answer?.info ?? null, requestedTabId(state.sourceType));
     next.childStateList = tabs.map((tab, index) => {
       const selected = index === first;
       const hasCards = (answer?.feedDatas?.length ?? 0) > 0;
-      return new PersonProfileTabState({
+      const tabState = new PersonProfileTabState({
         tabId: tab.id,
         userId: state.userId,
         userInfo: state.userInfo,
@@ -67,9 +81,12 @@ function refresh(state: PersonProfileState, action: Action): PersonProfileState 
         guideInfo: answer?.guideInfo ?? null,
         scrollController: state.scrollController,
         isVideoSilence: true,
-        feedList: selected ? convertedStateList(answer?.feedDatas, { isHost, tabId: tab.id ?? 0, sourceType: state.sourceType, userId: state.userId, scrollController: state.scrollController }) : [],
         pagingValue: selected ? new PagingValue({ status: hasCards ? PagingStatus.success : PagingStatus.idle, hasMore: hasCards, pageIndex: 1 }) : null,
       });
+      if (selected && tab.id === answered) {
+        tabState.feedList = headStateList(tabState, answer?.feedDatas, { isHost, tabId: tab.id ?? 0, sourceType: state.sourceType, userId: state.userId, scrollController: state.scrollController });
+      }
+      return tabState;
     });
     return next;
   }

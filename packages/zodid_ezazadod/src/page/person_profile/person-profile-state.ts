@@ -5,11 +5,24 @@ import type { UserInfo } from "@kru/vaziz_base/plugin";
 import type { RouteContext } from "@kru/vaziz_base/route";
 import type { EventConflictTabController } from "@kru/vaziz_base/ui/gestures";
 import { elementScrollController, type ScrollControllerLike } from "@kru/vaziz_base/utils/global_function";
-import type { PersonProfileDO, PersonProfileTabDO } from "./model/person-profile-models.ts";
+import type { PersonProfileDO, PersonProfileInfoDO, PersonProfileTabDO } from "./model/person-profile-models.ts";
 import type { PersonProfileTabState } from "./sub_tab/person-profile-tab-state.ts";
 
 /** Entry source to the id of the tab shown first. */
 export const personProfileSourceTypeAndTabTypeMap: Readonly<Record<number, number>> = { 0: 7, 1: 3, 2: 3, 3: 4, 4: 5, 5: 6, 6: 8, 7: 9, 8: 10, 9: 11, 10: 12, 11: 13 };
+
+/** The tab the header request asks for first: the entry source's, 0 without one. */
+export const requestedTabId = (sourceType: number): number => personProfileSourceTypeAndTabTypeMap[sourceType] ?? 0;
+
+/**
+ * The tab whose first page a header answer carries: the asked one when the profile has it, else its
+ * first tab (and "动态" when the answer lists none), as the server picks it.
+ */
+export function answeredTabId(info: Pick<PersonProfileInfoDO, "tabList"> | null, asked: number): number {
+  const tabs = info?.tabList ?? [];
+  if (tabs.length === 0) return 7;
+  return tabs.some((tab) => tab.id === asked) ? asked : (tabs[0]!.id ?? 0);
+}
 
 const ORDINARY_TAB_NAMES: Readonly<Record<number, string>> = { 3: "作品", 4: "买过", 5: "喜欢", 6: "互动", 7: "动态", 8: "闲置" };
 const CLUB_TAB_NAMES: Readonly<Record<number, string>> = { 7: "最新", 9: "最新", 10: "商品", 11: "独家", 12: "活动", 13: "会员" };
