@@ -127,6 +127,25 @@ describe("switches", () => {
     expect((await pending).kind).toBe("success");
   });
 
+  it("makes the answer as the call comes in and gives it only when the latency is over", async () => {
+    const { gateway, registry, api } = setup();
+    const made: number[] = [];
+    registry.register("feed.addFeed", () => {
+      made.push(Date.now());
+      return { feedId: "9" };
+    });
+    gateway.setLatency(300);
+    const start = Date.now();
+    let done = false;
+    const pending = api("feed.addFeed", { content: "周末" }).then((r) => ((done = true), r));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(made).toEqual([start]);
+    await vi.advanceTimersByTimeAsync(298);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(JSON.parse((await replyOf(pending)).data)).toEqual({ feedId: "9" });
+  });
+
   it("fails the channel call while offline, after the latency, and recovers when back online", async () => {
     const { gateway, api } = setup();
     gateway.setLatency(50);

@@ -294,6 +294,9 @@ export class Gateway {
       this.finish(call, "noReply");
       return new Promise<never>(() => {});
     }
+    // A server does its work within the round trip: the fixtures are made while the latency runs,
+    // where the page is waiting anyway, not in the frames after it, which are the page's.
+    const early = rule === undefined ? this.run(call, args.request) : null;
     await this.delay();
     switch (rule?.kind) {
       case "error":
@@ -318,7 +321,7 @@ export class Gateway {
         return reply;
       }
       default: {
-        const reply = await this.run(call, args.request);
+        const reply = await (early ?? this.run(call, args.request));
         // A native host's reply reaches the page as a task of its own; the fixtures' making stays out of the module's.
         await nextTask();
         return reply;
