@@ -23,6 +23,8 @@ const M = hybridChannel.methods;
 /** What the host's router calls act on: the container manager binds itself here when it starts. */
 export interface HybridRouterDelegate {
   pushNamed(nativePageId: string, pageName: string, args: unknown, isTab: boolean, transparent?: boolean): void;
+  /** Starts a page before its push; true when it sent requests ahead. */
+  beginNamed?(nativePageId: string, pageName: string, args: unknown): boolean;
   onBackPressed(): Promise<boolean>;
   didAppear(nativePageId: string, firstAppear: boolean): void;
   willDisappear(nativePageId: string): void;
@@ -177,7 +179,10 @@ export class HybridPlugin {
         const nativePageId = requireText(args, "nativePageId", call.method);
         const pageName = requireText(args, "pageName", call.method);
         const isTab = readIsTab(args.isTab);
-        (await this.manager()).pushNamed(nativePageId, pageName, args.args ?? null, isTab, args.transparent === true);
+        const manager = await this.manager();
+        // Requests the page sent ahead get a task to leave before its first render takes the thread.
+        if (manager.beginNamed?.(nativePageId, pageName, args.args ?? null) === true) await new Promise<void>((resolve) => nextTask(resolve));
+        manager.pushNamed(nativePageId, pageName, args.args ?? null, isTab, args.transparent === true);
         // The host answers its own caller only once the new page has been drawn.
         await delay(0);
         await twoFrameEnds();

@@ -9,7 +9,7 @@ import { HybridPushType } from "./hybrid-push-type.ts";
 import type { HybridNavigatorObserver, NativeContainer, NativeContainerObserver } from "./native-container.ts";
 import { NativeContainerManager } from "./native-container-manager.tsx";
 import { nativeRouteEventName } from "./protocol/index.ts";
-import { FakeHybridHost, manager, navigatorOf, resetRouter, settle, startManager, TestPage } from "./test-support.tsx";
+import { aheadBegin, aheadLog, FakeHybridHost, manager, navigatorOf, resetRouter, settle, startManager, TestPage } from "./test-support.tsx";
 
 let host: FakeHybridHost;
 let reported: FrameworkErrorDetails[];
@@ -157,6 +157,39 @@ describe("creating and showing containers", () => {
     expect(painted("page-b")).toBe(true);
     expect(painted("page-a")).toBe(false);
     expect(layerOf("page-a")?.className).toMatch(/hidden/);
+  });
+
+  describe("a page whose builder begins", () => {
+    afterEach(() => {
+      aheadLog.length = 0;
+      aheadBegin.run = () => false;
+    });
+
+    it.each([
+      ["sent requests ahead, is pushed a task later, so they leave before its render", true, ""],
+      ["sent nothing, is pushed at once", false, "p1"],
+    ])("begins once before its first render, with its arguments, and when it %s", async (_case, sent, seenAfterBegin) => {
+      await startManager(host);
+      aheadBegin.run = () => {
+        queueMicrotask(() => aheadLog.push(`containers: ${ids().join()}`));
+        return sent;
+      };
+      await host.push("p1", "kru/ahead", { id: 7 });
+      await host.push("p1", "kru/ahead", { id: 7 });
+      expect(aheadLog.filter((line) => !line.startsWith("render")).join(" | ")).toBe(`begin {"id":7} | containers: ${seenAfterBegin}`);
+      expect(aheadLog.indexOf("render")).toBeGreaterThan(0);
+      expect(ids()).toEqual(["p1"]);
+    });
+
+    it("is still pushed when its begin throws, which is reported", async () => {
+      await startManager(host);
+      aheadBegin.run = () => {
+        throw new Error("bad arguments");
+      };
+      await host.push("p1", "kru/ahead");
+      expect(screen.getByTestId("page-ahead")).toBeInTheDocument();
+      expect(reported).toEqual([expect.objectContaining({ library: "hybrid_router", context: "while starting the page kru/ahead" })]);
+    });
   });
 
   it("a second pushCanvasPage for an id creates nothing and brings that container to the top", async () => {

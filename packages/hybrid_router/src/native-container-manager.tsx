@@ -105,6 +105,8 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
   private readonly localRoutes = new Map<string, Route>();
   private readonly pageArgs = new Map<string, unknown>();
   private localRouteCounter = FIRST_LOCAL_ROUTE;
+  /** Pages started ahead of their push, by native page id. */
+  private readonly begun = new Set<string>();
   private started = false;
 
   constructor(widget: NativeContainerManagerProps) {
@@ -189,18 +191,32 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
 
   // Creating, showing and removing containers.
 
+  private _argsCodeOf(args: unknown): string | null {
+    const code = args !== null && typeof args === "object" ? asArgumentMap(args).argsCode : undefined;
+    return typeof code === "string" ? code : null;
+  }
+
+  /**
+   * Starts the page the host is about to push (its code, the requests it sends ahead); the push that
+   * follows does not start it again. True when requests went, which the push lets leave first.
+   */
+  beginNamed(nativePageId: string, pageName: string, args: unknown): boolean {
+    if (this._queryContainerById(nativePageId) || this.localRoutes.has(pageName)) return false;
+    const code = this._argsCodeOf(args);
+    this.begun.add(nativePageId);
+    return this._begin(pageName, code === null ? args : this._matchPageArgs(pageName, code));
+  }
+
   pushNamed(nativePageId: string, pageName: string, args: unknown, isTab: boolean, transparent = false): void {
     const route = this._matchLocalRoute(pageName);
-    let argsCode: string | null = null;
-    const code = args !== null && typeof args === "object" ? asArgumentMap(args).argsCode : undefined;
-    if (typeof code === "string") {
-      argsCode = code;
-      args = this._matchPageArgs(pageName, code);
-    }
+    const argsCode = this._argsCodeOf(args);
+    if (argsCode !== null) args = this._matchPageArgs(pageName, argsCode);
+    const begun = this.begun.delete(nativePageId);
     if (this._queryContainerById(nativePageId)) {
       this.showNamed(nativePageId);
       return;
     }
+    if (!route && !begun) this._begin(pageName, args);
     const container = new NativeContainer({
       nativePageId,
       pageName,
@@ -220,6 +236,18 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
       this.pendingAppearedPageId = null;
     }
     this.push(container);
+  }
+
+  // The page's requests and code load during its container's first render instead of after it.
+  private _begin(pageName: string, args: unknown): boolean {
+    const begin = this.routeBuilder(pageName)?.begin;
+    if (!begin) return false;
+    try {
+      return begin(args) === true;
+    } catch (error) {
+      reportFrameworkError(error, { ...WHERE, context: `while starting the page ${pageName}` });
+      return false;
+    }
   }
 
   push(container: NativeContainer): void {

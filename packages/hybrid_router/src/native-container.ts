@@ -9,7 +9,10 @@ import { CanvasRouteEvent } from "./protocol/index.ts";
 import { QLHRStateObserver, type QLHRNavigatorObserver } from "./ql-hr-state-observer.ts";
 
 /** Builds a page from its arguments. */
-export type PageBuilder = (args: unknown) => ReactNode;
+export type PageBuilder = ((args: unknown) => ReactNode) & {
+  /** Called as the host pushes the page, before it renders: starts its code and first requests; true when any request went. */
+  begin?: (args: unknown) => boolean;
+};
 export type RouteFactory = (settings: RouteSettings) => Route | null;
 export type UnknownRouteFactory = (settings: RouteSettings) => Route;
 

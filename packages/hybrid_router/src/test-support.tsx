@@ -152,7 +152,25 @@ function WatchingPage() {
   return <div data-testid="page-watch" />;
 }
 
+/** What "kru/ahead" did, in order: its begin (with its arguments), its renders, and what its begin scheduled. */
+export const aheadLog: string[] = [];
+/** What the begin of "kru/ahead" does: answers whether it sent requests, or throws. */
+export const aheadBegin = { run: (_args: unknown): boolean => false };
+
+function AheadPage() {
+  aheadLog.push("render");
+  return <div data-testid="page-ahead" />;
+}
+
+const aheadRoute = Object.assign(() => <AheadPage />, {
+  begin: (args: unknown) => {
+    aheadLog.push(`begin ${JSON.stringify(args)}`);
+    return aheadBegin.run(args);
+  },
+});
+
 const testRoutes: PageBuilderMap = new Map([
+  ["kru/ahead", aheadRoute],
   ["kru/watch", () => <WatchingPage />],
   ["kru/a", (args: unknown) => <TestPage name="a" args={args} />],
   ["kru/b", (args: unknown) => <TestPage name="b" args={args} />],

@@ -94,3 +94,45 @@ describe("a route builder's preload", () => {
     expect(passed(() => <p />).preload).toBeUndefined();
   });
 });
+
+describe("a route builder's begin", () => {
+  function beginning(pageBegin: (args: unknown) => boolean) {
+    const seen: unknown[] = [];
+    let loads = 0;
+    const Page = lazyPage<KruPageProps>(async () => {
+      loads++;
+      return Object.assign(() => <p />, {
+        begin: (args: unknown) => {
+          seen.push(args);
+          return pageBegin(args);
+        },
+      });
+    });
+    return { Page, seen, loads: () => loads };
+  }
+
+  it("starts the chunk and, once it is here, the page's own begin with the checked arguments", async () => {
+    const { Page, seen, loads } = beginning(() => true);
+    const build = passed(Page);
+    // Not here yet: nothing went in this task.
+    expect(build.begin?.({ id: "7" })).toBe(false);
+    expect(loads()).toBe(1);
+    await Page.preload();
+    expect(seen).toEqual([{ id: "7" }]);
+    // Here: the page's requests go at once, and it says so.
+    expect(build.begin?.(new Map([["id", "8"]]))).toBe(true);
+    expect(seen).toEqual([{ id: "7" }, new Map([["id", "8"]])]);
+  });
+
+  it.each([
+    ["passed, with arguments that are not a map", passed, [1, 2], undefined],
+    ["dropped, with arguments that are not a map", dropped, "x", undefined],
+    ["dropped, with a map", dropped, { id: "7" }, null],
+    ["ignored, with anything", ignored, "x", null],
+  ] as const)("%s", async (_label, wrap, args, handed) => {
+    const { Page, seen } = beginning(() => false);
+    await Page.preload();
+    expect(wrap(Page as never).begin?.(args)).toBe(false);
+    expect(seen).toEqual(handed === undefined ? [] : [handed]);
+  });
+});

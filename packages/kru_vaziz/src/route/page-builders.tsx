@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useReducer, useRef, type ComponentType, type ReactElement } from "react";
+import { reportFrameworkError } from "@kru/toolkit/errors";
 import { Emitter } from "@kru/toolkit/events";
 import { checkRouteArgs, checkRouteArgsSize, type KruRouteArgs } from "./route-args.ts";
 import { RouteArgsError } from "./RouteArgsError.tsx";
@@ -8,11 +9,34 @@ import styles from "./page-builders.module.css";
 export type KruRouteBuilder = ((args?: unknown) => ReactElement) & {
   /** Starts fetching the page's chunk, for a page in a chunk of its own. */
   preload?: () => Promise<void>;
+  /** As the host pushes the page: its chunk, and the requests its page sends ahead from the arguments; true when any went. */
+  begin?: (args: unknown) => boolean;
 };
 
-function withPreload(builder: (args?: unknown) => ReactElement, Page: object): KruRouteBuilder {
-  const preload = (Page as Partial<LazyPage<object>>).preload;
-  return preload ? Object.assign(builder, { preload }) : builder;
+/** A page that can send its first requests from its route arguments (a map or null) before it renders. */
+export interface BeginsAhead {
+  /** True when it sent any. */
+  begin?: (args: unknown) => boolean;
+}
+
+function withPreload(builder: (args?: unknown) => ReactElement, Page: object, readArgs: (args: unknown) => KruRouteArgs | null | undefined): KruRouteBuilder {
+  const { preload, begin } = Page as Partial<LazyPage<object>>;
+  if (!preload || !begin) return builder;
+  return Object.assign(builder, {
+    preload,
+    begin: (args: unknown): boolean => {
+      const map = readArgs(args);
+      if (map !== undefined) return begin(map);
+      // Arguments the page would refuse start nothing but its code.
+      void preload().catch(() => {});
+      return false;
+    },
+  });
+}
+
+function mapArgsOf(args: unknown): KruRouteArgs | null | undefined {
+  const checked = checkRouteArgs(args);
+  return "error" in checked ? undefined : checked.args;
 }
 
 export interface KruPageProps {
@@ -65,12 +89,12 @@ export function withMapArgs(args: unknown, build: (args: KruRouteArgs | null) =>
 
 /** A page that is handed its arguments (a map or null). */
 export function passed(Page: ComponentType<KruPageProps>): KruRouteBuilder {
-  return withPreload((args) => withMapArgs(args, (map) => pageElement(<Page args={map} />)), Page);
+  return withPreload((args) => withMapArgs(args, (map) => pageElement(<Page args={map} />)), Page, mapArgsOf);
 }
 
 /** A page built without its arguments, which must still be a map or null. */
 export function dropped(Page: ComponentType): KruRouteBuilder {
-  return withPreload((args) => withMapArgs(args, () => pageElement(<Page />)), Page);
+  return withPreload((args) => withMapArgs(args, () => pageElement(<Page />)), Page, (args) => (mapArgsOf(args) === undefined ? undefined : null));
 }
 
 /** The page built whatever its arguments, unless they are larger than any a host sends. */
@@ -81,12 +105,14 @@ export function withAnyArgs(args: unknown, build: () => ReactElement): ReactElem
 
 /** A page that never looks at its arguments. */
 export function ignored(Page: ComponentType): KruRouteBuilder {
-  return withPreload((args) => withAnyArgs(args, () => pageElement(<Page />)), Page);
+  return withPreload((args) => withAnyArgs(args, () => pageElement(<Page />)), Page, (args) => (checkRouteArgsSize(args) ? undefined : null));
 }
 
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Starts loading the chunk; a page whose chunk has arrived renders at once, without suspending. */
   preload(): Promise<void>;
+  /** Starts loading the chunk, then the page's own `begin` with the arguments as soon as it is here; true when its requests went now. */
+  begin(args: KruRouteArgs | null): boolean;
 };
 
 /**
@@ -94,8 +120,8 @@ export type LazyPage<P extends object> = ComponentType<P> & {
  * Once loaded it renders synchronously: a suspended page is revealed only after the loading view
  * has shown for a while, which would hold back a page whose chunk is already here.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null;
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P> & BeginsAhead>): LazyPage<P> {
+  let loaded: (ComponentType<P> & BeginsAhead) | null = null;
   let loading: Promise<void> | null = null;
   const preload = (): Promise<void> =>
     (loading ??= load().then(
@@ -118,5 +144,21 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     const Ready = loaded;
     return Ready ? <Ready {...props} /> : <Suspended {...props} />;
   }
-  return Object.assign(Page, { preload });
+  const begin = (args: KruRouteArgs | null): boolean => {
+    // A page whose chunk is here sends its requests in the push's own task.
+    if (loaded) return loaded.begin?.(args) === true;
+    preload().then(
+      () => {
+        try {
+          loaded?.begin?.(args);
+        } catch (error) {
+          reportFrameworkError(error, { library: "routes", context: "while starting a page's first requests" });
+        }
+      },
+      // The page's render loads the chunk again and shows the failure.
+      () => {},
+    );
+    return false;
+  };
+  return Object.assign(Page, { preload, begin });
 }

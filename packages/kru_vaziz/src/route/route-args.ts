@@ -16,9 +16,22 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
+// The push's begin and the page's render check the same arguments object: it is walked once.
+const overLimit = new WeakMap<object, boolean>();
+
+function isOverLimit(args: unknown): boolean {
+  if (typeof args !== "object" || args === null) return routeArgsOverLimit(args);
+  let over = overLimit.get(args);
+  if (over === undefined) {
+    over = routeArgsOverLimit(args);
+    overLimit.set(args, over);
+  }
+  return over;
+}
+
 /** Arguments larger than any a host sends: the page is not built from them. */
 export function checkRouteArgsSize(args: unknown): TypeError | null {
-  return routeArgsOverLimit(args) ? new TypeError(`route arguments over the limit (${MAX_ROUTE_ARGS_TEXT} characters of text, or too many entries)`) : null;
+  return isOverLimit(args) ? new TypeError(`route arguments over the limit (${MAX_ROUTE_ARGS_TEXT} characters of text, or too many entries)`) : null;
 }
 
 /** The arguments of a route that takes a map (undefined counts as null), or why they cannot be. */

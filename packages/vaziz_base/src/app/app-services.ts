@@ -7,7 +7,10 @@ import { PageUT, UTPlugin } from "../ut/index.ts";
 import { GlobalUtils, KruLog } from "../utils/global_utils/index.ts";
 import { bindLoginInfo } from "./login-binding/index.ts";
 
-export type ShellPageBuilder = (args: unknown) => ReactNode;
+export type ShellPageBuilder = ((args: unknown) => ReactNode) & {
+  /** Starts the page's code and first requests as the host pushes it. */
+  begin?: (args: unknown) => boolean;
+};
 
 export interface ContainerManagerArgs {
   baseBuilder: () => ReactNode;

@@ -13,6 +13,8 @@ export const DOWNGRADED_FONT_FAMILY = "zqzh_chinese";
 export type AppRouteBuilder = ((args?: unknown) => ReactNode) & {
   /** Starts fetching the page's code, when it comes in a chunk of its own. */
   preload?: () => Promise<void>;
+  /** Starts the page's code and first requests as the host pushes it. */
+  begin?: (args: unknown) => boolean;
 };
 
 export interface KruAppConfig {
@@ -140,7 +142,11 @@ export class KruAppState {
   /** The route table's builders, each page inside its own error boundary. */
   private pageBuilders(): Map<string, ShellPageBuilder> {
     const pages = new Map<string, ShellPageBuilder>();
-    for (const [path, builder] of this.config.routes) pages.set(path, (args) => this.views.page(builder, args));
+    for (const [path, builder] of this.config.routes) {
+      const page: ShellPageBuilder = (args) => this.views.page(builder, args);
+      if (builder.begin) page.begin = builder.begin;
+      pages.set(path, page);
+    }
     return pages;
   }
 

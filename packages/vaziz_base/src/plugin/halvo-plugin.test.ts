@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withFakeWorker } from "../utils/json_async/fake-json-worker.ts";
 import { HalvoEnv } from "./halvo-env.ts";
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
-import { HALVO_CHANNEL, HalvoPlugin } from "./halvo-plugin.ts";
+import { AHEAD_KEEP_MS, HALVO_CHANNEL, HalvoPlugin } from "./halvo-plugin.ts";
 import { HalvoResponse } from "./halvo-response.ts";
 import { LOGIN_CHANNEL } from "./login-plugin.ts";
 import { FakeHost } from "./testing/fake-host.ts";
@@ -124,6 +124,57 @@ describe("HalvoPlugin.call", () => {
     await HalvoPlugin.call(GATEWAY_APIS.feed.addComment, { request: {}, auth: true });
     expect(host.methods(LOGIN_CHANNEL)).toEqual(["isLogin", "toLoginPage"]);
     expect(host.callsOn(HALVO_CHANNEL)[0]?.args).toMatchObject({ name: "feed.addComment", auth: true });
+  });
+});
+
+describe("reads sent ahead", () => {
+  const api = GATEWAY_APIS.feed.myFollow;
+  const sentCount = () => host.callsOn(HALVO_CHANNEL).length;
+
+  it("are taken once by the same read, which sends nothing", async () => {
+    let n = 0;
+    gateway = () => reply({ data: `{"list":[],"hasMore":${++n === 1}}` });
+    expect(HalvoPlugin.ahead(() => HalvoPlugin.call(api, { request: { page: 1 }, decoder: feedDecoder }))).toBe(1);
+    const taken = await HalvoPlugin.call(api, { request: { page: 1 }, decoder: feedDecoder });
+    expect(sentCount()).toBe(1);
+    expect(taken.syncDecodeData).toEqual({ list: [], hasMore: true });
+    // Taken: the next one asks again.
+    const again = await HalvoPlugin.call(api, { request: { page: 1 }, decoder: feedDecoder });
+    expect(sentCount()).toBe(2);
+    expect(again.syncDecodeData).toEqual({ list: [], hasMore: false });
+  });
+
+  it.each([
+    ["another request", GATEWAY_APIS.feed.myFollow, { request: { page: 2 } }],
+    ["the same request with a user", GATEWAY_APIS.feed.myFollow, { request: { page: 1 }, auth: true }],
+    ["another API", GATEWAY_APIS.search.authorV2, { request: { page: 1 } }],
+  ])("are not taken by %s", async (_label, other, options) => {
+    HalvoPlugin.ahead(() => HalvoPlugin.call(api, { request: { page: 1 } }));
+    await HalvoPlugin.call(other, options);
+    expect(sentCount()).toBe(2);
+  });
+
+  it("are sent again once their keep time after the reply has passed", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      HalvoPlugin.ahead(() => HalvoPlugin.call(api, { request: { page: 1 } }));
+      await new Promise<void>((resolve) => nextTask(resolve));
+      await vi.advanceTimersByTimeAsync(AHEAD_KEEP_MS + 1);
+      await HalvoPlugin.call(api, { request: { page: 1 } });
+      expect(sentCount()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("keep no write, count only reads, and report a throw", async () => {
+    expect(HalvoPlugin.ahead(() => HalvoPlugin.call(GATEWAY_APIS.feed.addComment, { request: { content: "a" } }))).toBe(0);
+    expect(
+      HalvoPlugin.ahead(() => {
+        throw new Error("no state");
+      }),
+    ).toBe(0);
+    expect(reported.map((r) => r.context)).toEqual(["while sending a page's first requests ahead"]);
   });
 });
 

@@ -53,6 +53,13 @@ const pendingWrites = new Map<string, Promise<HalvoResponse<unknown>>>();
 // The options of a write's own send, which `api` sends as they are.
 const writeSends = new WeakSet<object>();
 
+/** How long a read sent ahead of its page waits to be taken, from its reply on. */
+export const AHEAD_KEEP_MS = 5_000;
+// Reads sent ahead of the page that will make them, by API and request; each is taken once.
+const aheadReads = new Map<string, Promise<HalvoResponse<unknown>>>();
+let aheadDepth = 0;
+let aheadSent = 0;
+
 /** The module's client of the host's gateway service: every server call goes through `call`. */
 export class HalvoPlugin {
   environment: HalvoEnv = HalvoEnv.online;
@@ -78,7 +85,49 @@ export class HalvoPlugin {
   /** One call of a declared API (`GATEWAY_APIS` in the wire protocol), sent with its scope and version. */
   static call<T = unknown>(api: GatewayApi, options: HalvoApiOptions<T> = {}): Promise<HalvoResponse<T>> {
     if (api.write === true) return HalvoPlugin.write(api, options);
-    return HalvoPlugin.api(api.scope, api.name, api.version, options);
+    const key = aheadDepth > 0 || aheadReads.size > 0 ? readKey(api, options) : null;
+    if (key === null) return HalvoPlugin.api(api.scope, api.name, api.version, options);
+    if (aheadDepth > 0) {
+      aheadSent += 1;
+      return HalvoPlugin.keepAhead(key, HalvoPlugin.api(api.scope, api.name, api.version, options));
+    }
+    const kept = aheadReads.get(key);
+    if (kept === undefined) return HalvoPlugin.api(api.scope, api.name, api.version, options);
+    aheadReads.delete(key);
+    return kept as Promise<HalvoResponse<T>>;
+  }
+
+  /**
+   * Runs `send`, whose reads (made before its first await) go out now and wait for the same read
+   * made again within AHEAD_KEEP_MS of their reply, which takes it instead of asking again: a page's
+   * first requests leave with the host's push, not after the page's first render. Answers how
+   * many reads went ahead.
+   */
+  static ahead(send: () => unknown): number {
+    const before = aheadSent;
+    aheadDepth += 1;
+    try {
+      const sent = send();
+      // The page's own call reports the failure.
+      if (sent instanceof Promise) sent.catch(() => {});
+    } catch (error) {
+      reportFrameworkError(error, { library: "halvo", context: "while sending a page's first requests ahead" });
+    } finally {
+      aheadDepth -= 1;
+    }
+    return aheadSent - before;
+  }
+
+  private static keepAhead<T>(key: string, reply: Promise<HalvoResponse<T>>): Promise<HalvoResponse<T>> {
+    // A read already kept is not sent twice; the newer one replaces it.
+    aheadReads.set(key, reply as Promise<HalvoResponse<unknown>>);
+    const drop = () => {
+      setTimeout(() => {
+        if (aheadReads.get(key) === reply) aheadReads.delete(key);
+      }, AHEAD_KEEP_MS);
+    };
+    reply.then(drop, drop);
+    return reply;
   }
 
   /** Whether a write of this API is waiting for a reply that may still land. */
@@ -204,7 +253,18 @@ export class HalvoPlugin {
     registerReset(() => {
       instance = null;
       pendingWrites.clear();
+      aheadReads.clear();
+      aheadDepth = 0;
     });
+  }
+}
+
+// Null for a request that has no JSON form: such a read is never kept for another.
+function readKey(api: GatewayApi, options: HalvoApiOptions<unknown>): string | null {
+  try {
+    return `${api.scope}/${api.name}/${api.version}|${options.auth === true ? 1 : 0}|${JSON.stringify(options.request ?? {})}`;
+  } catch {
+    return null;
   }
 }
 

@@ -5,7 +5,7 @@
 import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { PagingActionCreator, PagingEffect, PagingLogic, PagingRefreshConfig, sharePageRequest, type UniqueIdState } from "@kru/vaziz_base/components/paging";
 import { isLogin } from "@kru/vaziz_base/app/login-binding";
-import { LoginPlugin } from "@kru/vaziz_base/plugin";
+import { HalvoPlugin, LoginPlugin } from "@kru/vaziz_base/plugin";
 import { PageUT } from "@kru/vaziz_base/ut";
 import { reportMessageError } from "../../util/message_utils.ts";
 import type { MessageListState } from "./message-list-state.ts";
@@ -67,6 +67,14 @@ function pageLoader<S, R>(ctx: Ctx<S>, paging: MessageListPaging<S, R>) {
     if (reply === null) throw new MessageListRequestError(paging.api);
     return reply;
   };
+}
+
+/**
+ * The route's `begin`: a signed-in user's first page is asked for as the host pushes the list, from
+ * the state its arguments give, and the list's own first request takes that reply.
+ */
+export function firstPageAhead<S, R>(paging: MessageListPaging<S, R>, stateOf: (args: unknown) => S): (args: unknown) => boolean {
+  return (args) => isLogin() && HalvoPlugin.ahead(() => paging.load(stateOf(args), 1)) > 0;
 }
 
 /** The list's start, its paging effects and its page properties on an app lifecycle change. */

@@ -6,7 +6,7 @@ import { MessageCommentCardCommonAction } from "@kru/zodid_ezazadod/page/card/co
 import type { AssembleMessageComment, MessageCommentVazizFavourDO } from "../../model/message-comment-models.ts";
 import { MessageCommentService } from "../../service/message_comment_service.ts";
 import { useMessageCardContext } from "../../util/message_context.ts";
-import { buildListEffect } from "../common/message-list-effect.ts";
+import { buildListEffect, firstPageAhead, type MessageListPaging } from "../common/message-list-effect.ts";
 import { buildListReducer } from "../common/message-list-reducer.ts";
 import { MessageListView, routeArgsOf, type MessageListSpec } from "../common/message-list-view.tsx";
 import { PraiseSync } from "../common/praise-sync.tsx";
@@ -60,16 +60,18 @@ function CommentListView({ state, dispatch }: { state: AssembleMessageCommentSta
   return <MessageListView state={state} dispatch={dispatch} spec={spec} />;
 }
 
+const paging: MessageListPaging<AssembleMessageCommentState, AssembleMessageComment> = {
+  api: GATEWAY_APIS.msg.commentsAndAt.name,
+  load: (_state, page) => MessageCommentService.getCommentAndAtList(page),
+  messagesOf: (reply) => reply.vazizFavourList,
+};
+
 export const AssembleMessageCommentPage = createPage<{ args: RouteArgs | null }, AssembleMessageCommentState>({
   name: "message_comment",
   initState: ({ args }) => new AssembleMessageCommentState(args ?? {}),
   view: (state, dispatch) => <CommentListView state={state} dispatch={dispatch} />,
   effect: buildListEffect<MessageCommentFavourItemState, AssembleMessageCommentState, AssembleMessageComment>(
-    {
-      api: GATEWAY_APIS.msg.commentsAndAt.name,
-      load: (_state, page) => MessageCommentService.getCommentAndAtList(page),
-      messagesOf: (reply) => reply.vazizFavourList,
-    },
+    paging,
     messageCommentEffects,
   ),
   reducer: buildListReducer<MessageCommentFavourItemState, AssembleMessageCommentState, AssembleMessageComment>(
@@ -87,3 +89,5 @@ export function MessageCommentListPageRoute({ args }: { args: unknown }): ReactN
   const [map] = useState(() => routeArgsOf(args));
   return <AssembleMessageCommentPage.View args={map} />;
 }
+
+MessageCommentListPageRoute.begin = firstPageAhead(paging, (args) => AssembleMessageCommentPage.config.initState({ args: routeArgsOf(args) }));

@@ -9,7 +9,7 @@ import type { MessageDailyListResult } from "../../model/message-daily-models.ts
 import { MessageDailyService } from "../../service/message_daily_service.ts";
 import { useMessageCardContext } from "../../util/message_context.ts";
 import { argText, reportMessageError } from "../../util/message_utils.ts";
-import { buildListEffect } from "../common/message-list-effect.ts";
+import { buildListEffect, firstPageAhead, type MessageListPaging } from "../common/message-list-effect.ts";
 import { buildListReducer } from "../common/message-list-reducer.ts";
 import { MessageListState, type MessageListStateFields, type RouteArgs } from "../common/message-list-state.ts";
 import { MessageListView, routeArgsOf, type MessageListSpec } from "../common/message-list-view.tsx";
@@ -94,16 +94,18 @@ function DailyListView({ state, dispatch }: { state: MessageDailyState; dispatch
   return <MessageListView state={state} dispatch={dispatch} spec={spec} />;
 }
 
+const paging: MessageListPaging<MessageDailyState, MessageDailyListResult> = {
+  api: GATEWAY_APIS.msg.specialPerson.name,
+  requestKey: (state) => argText(state.routeArgs, "scopeId"),
+  load: (state, page) => MessageDailyService.getDailyList(argText(state.routeArgs, "scopeId"), page),
+  messagesOf: (reply) => reply.msgList,
+};
+
 export const MessageDailyPage = createPage<{ args: RouteArgs | null }, MessageDailyState>({
   name: "message_daily",
   initState: ({ args }) => new MessageDailyState(args ?? {}),
   view: (state, dispatch) => <DailyListView state={state} dispatch={dispatch} />,
-  effect: buildListEffect<MessageDailyItemState, MessageDailyState, MessageDailyListResult>({
-    api: GATEWAY_APIS.msg.specialPerson.name,
-    requestKey: (state) => argText(state.routeArgs, "scopeId"),
-    load: (state, page) => MessageDailyService.getDailyList(argText(state.routeArgs, "scopeId"), page),
-    messagesOf: (reply) => reply.msgList,
-  }),
+  effect: buildListEffect<MessageDailyItemState, MessageDailyState, MessageDailyListResult>(paging),
   reducer: buildListReducer<MessageDailyItemState, MessageDailyState, MessageDailyListResult>((reply) => (reply?.msgList ?? []).map((daily) => new MessageDailyItemState(daily))),
 });
 
@@ -112,3 +114,5 @@ export function MessageDailyListPageRoute({ args }: { args: unknown }): ReactNod
   const [map] = useState(() => routeArgsOf(args));
   return <MessageDailyPage.View args={map} />;
 }
+
+MessageDailyListPageRoute.begin = firstPageAhead(paging, (args) => MessageDailyPage.config.initState({ args: routeArgsOf(args) }));

@@ -4,7 +4,7 @@ import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { createPage } from "@kru/toolkit/redux";
 import type { MessageFansDo } from "../../model/message-fans-models.ts";
 import { MessageFansService } from "../../service/message_fans_service.ts";
-import { buildListEffect } from "../common/message-list-effect.ts";
+import { buildListEffect, firstPageAhead, type MessageListPaging } from "../common/message-list-effect.ts";
 import { buildListReducer } from "../common/message-list-reducer.ts";
 import { MessageListState, type MessageListStateFields } from "../common/message-list-state.ts";
 import { MessageListView, type MessageListSpec } from "../common/message-list-view.tsx";
@@ -45,15 +45,17 @@ const spec: MessageListSpec<MessageFansItemState> = {
   renderItem: (item) => <MessageFansItemWidget state={item} />,
 };
 
+const paging: MessageListPaging<MessageFansState, MessageFansDo> = {
+  api: GATEWAY_APIS.msg.vazizFavourList.name,
+  load: (_state, page) => MessageFansService.getFansList(page),
+  messagesOf: (reply) => reply.vazizFavourList,
+};
+
 export const MessageFansPage = createPage<Record<string, never>, MessageFansState>({
   name: "message_fans",
   initState: () => new MessageFansState(),
   view: (state, dispatch) => <MessageListView state={state} dispatch={dispatch} spec={spec} />,
-  effect: buildListEffect<MessageFansItemState, MessageFansState, MessageFansDo>({
-    api: GATEWAY_APIS.msg.vazizFavourList.name,
-    load: (_state, page) => MessageFansService.getFansList(page),
-    messagesOf: (reply) => reply.vazizFavourList,
-  }),
+  effect: buildListEffect<MessageFansItemState, MessageFansState, MessageFansDo>(paging),
   reducer: buildListReducer<MessageFansItemState, MessageFansState, MessageFansDo>((reply) => (reply?.vazizFavourList ?? []).map((fan) => new MessageFansItemState(fan))),
 });
 
@@ -61,3 +63,5 @@ export const MessageFansPage = createPage<Record<string, never>, MessageFansStat
 export function MessageFansPageRoute(): ReactNode {
   return <MessageFansPage.View />;
 }
+
+MessageFansPageRoute.begin = firstPageAhead(paging, () => MessageFansPage.config.initState({}));

@@ -6,7 +6,7 @@ import { createPage, type Action, type Dispatch } from "@kru/toolkit/redux";
 import { ZQImageLoadManager } from "@kru/vaziz_base/ui/zq_image";
 import type { MessageDailyListResult } from "../../model/message-daily-models.ts";
 import { MessageDailyService } from "../../service/message_daily_service.ts";
-import { buildListEffect } from "../common/message-list-effect.ts";
+import { buildListEffect, firstPageAhead, type MessageListPaging } from "../common/message-list-effect.ts";
 import { buildListReducer } from "../common/message-list-reducer.ts";
 import { MessageListState, type MessageListStateFields, type RouteArgs } from "../common/message-list-state.ts";
 import { MessageListView, routeArgsOf, type MessageListSpec } from "../common/message-list-view.tsx";
@@ -76,17 +76,19 @@ function PresellView({ state, dispatch }: { state: MessagePresellState; dispatch
   return <MessageListView state={state} dispatch={dispatch} spec={spec} />;
 }
 
+const paging: MessageListPaging<MessagePresellState, MessageDailyListResult> = {
+  api: GATEWAY_APIS.msg.specialPerson.name,
+  requestKey: (state) => state.scopeId,
+  load: (state, page) => MessageDailyService.getDailyList(state.scopeId, page),
+  messagesOf: (reply) => reply.msgList,
+};
+
 export const MessagePresellPage = createPage<{ args: RouteArgs | null }, MessagePresellState>({
   name: "message_presell",
   initState: ({ args }) => new MessagePresellState(args ?? {}, presellScopeId(args)),
   view: (state, dispatch) => <PresellView state={state} dispatch={dispatch} />,
   effect: buildListEffect<MessagePresellItemState, MessagePresellState, MessageDailyListResult>(
-    {
-      api: GATEWAY_APIS.msg.specialPerson.name,
-      requestKey: (state) => state.scopeId,
-      load: (state, page) => MessageDailyService.getDailyList(state.scopeId, page),
-      messagesOf: (reply) => reply.msgList,
-    },
+    paging,
     {},
     { lifecycleProperties: false },
   ),
@@ -100,3 +102,5 @@ export function MessagePresellPageRoute({ args }: { args: unknown }): ReactNode 
   const [map] = useState(() => routeArgsOf(args));
   return <MessagePresellPage.View args={map} />;
 }
+
+MessagePresellPageRoute.begin = firstPageAhead(paging, (args) => MessagePresellPage.config.initState({ args: routeArgsOf(args) }));

@@ -11,7 +11,7 @@ import { MessageCommentService } from "../../service/message_comment_service.ts"
 import { MessageZanService } from "../../service/message_zan_service.ts";
 import { useMessageCardContext, type MessageCardContext } from "../../util/message_context.ts";
 import { reportMessageError, requestErrorHint, sendToastText } from "../../util/message_utils.ts";
-import { buildListEffect } from "../common/message-list-effect.ts";
+import { buildListEffect, firstPageAhead, type MessageListPaging } from "../common/message-list-effect.ts";
 import { buildListReducer } from "../common/message-list-reducer.ts";
 import { MessageListState, type MessageListStateFields, type RouteArgs } from "../common/message-list-state.ts";
 import { MessageListView, routeArgsOf, type MessageListSpec } from "../common/message-list-view.tsx";
@@ -155,16 +155,18 @@ function VazizListView({ state, dispatch }: { state: AssembleMessageVazizState; 
   return <MessageListView state={state} dispatch={dispatch} spec={spec} />;
 }
 
+const paging: MessageListPaging<AssembleMessageVazizState, AssembleMessageVaziz> = {
+  api: GATEWAY_APIS.msg.myVazizTips.name,
+  load: (_state, page) => MessageZanService.getMessageVazizList(page),
+  messagesOf: (reply) => reply.msgList,
+};
+
 export const AssembleMessageVazizPage = createPage<{ args: RouteArgs | null }, AssembleMessageVazizState>({
   name: "message_vaziz",
   initState: ({ args }) => new AssembleMessageVazizState(args ?? {}),
   view: (state, dispatch) => <VazizListView state={state} dispatch={dispatch} />,
   effect: buildListEffect<MessageVazizFavourItemState, AssembleMessageVazizState, AssembleMessageVaziz>(
-    {
-      api: GATEWAY_APIS.msg.myVazizTips.name,
-      load: (_state, page) => MessageZanService.getMessageVazizList(page),
-      messagesOf: (reply) => reply.msgList,
-    },
+    paging,
     {
       [CommentItemAction.onPraise]: onPraise,
       [CommentItemAction.sendComment]: sendComment,
@@ -190,3 +192,5 @@ export function MessageVazizListPageRoute({ args }: { args: unknown }): ReactNod
   const [map] = useState(() => routeArgsOf(args));
   return <AssembleMessageVazizPage.View args={map} />;
 }
+
+MessageVazizListPageRoute.begin = firstPageAhead(paging, (args) => AssembleMessageVazizPage.config.initState({ args: routeArgsOf(args) }));

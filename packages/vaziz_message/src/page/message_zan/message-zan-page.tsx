@@ -4,7 +4,7 @@ import { createPage } from "@kru/toolkit/redux";
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import type { AssembleMessageZan } from "../../model/message-zan-models.ts";
 import { MessageZanService } from "../../service/message_zan_service.ts";
-import { buildListEffect } from "../common/message-list-effect.ts";
+import { buildListEffect, firstPageAhead, type MessageListPaging } from "../common/message-list-effect.ts";
 import { buildListReducer } from "../common/message-list-reducer.ts";
 import { MessageListState, type MessageListStateFields, type RouteArgs } from "../common/message-list-state.ts";
 import { MessageListView, routeArgsOf, type MessageListSpec } from "../common/message-list-view.tsx";
@@ -46,15 +46,17 @@ const spec: MessageListSpec<MessageZanItemState> = {
   renderItem: (item) => <MessageZanFavourItemWidget state={item} />,
 };
 
+const paging: MessageListPaging<AssembleMessageZanState, AssembleMessageZan> = {
+  api: GATEWAY_APIS.msg.likesReceived.name,
+  load: (_state, page) => MessageZanService.getMessageZanList(page),
+  messagesOf: (reply) => reply.vazizFavourList,
+};
+
 export const AssembleMessageZanPage = createPage<{ args: RouteArgs | null }, AssembleMessageZanState>({
   name: "message_zan",
   initState: ({ args }) => new AssembleMessageZanState(args ?? {}),
   view: (state, dispatch) => <MessageListView state={state} dispatch={dispatch} spec={spec} />,
-  effect: buildListEffect<MessageZanItemState, AssembleMessageZanState, AssembleMessageZan>({
-    api: GATEWAY_APIS.msg.likesReceived.name,
-    load: (_state, page) => MessageZanService.getMessageZanList(page),
-    messagesOf: (reply) => reply.vazizFavourList,
-  }),
+  effect: buildListEffect<MessageZanItemState, AssembleMessageZanState, AssembleMessageZan>(paging),
   reducer: buildListReducer<MessageZanItemState, AssembleMessageZanState, AssembleMessageZan>((reply) => (reply?.vazizFavourList ?? []).map((like) => new MessageZanItemState(like))),
 });
 
@@ -63,3 +65,5 @@ export function MessageZanListPageRoute({ args }: { args: unknown }): ReactNode 
   const [map] = useState(() => routeArgsOf(args));
   return <AssembleMessageZanPage.View args={map} />;
 }
+
+MessageZanListPageRoute.begin = firstPageAhead(paging, (args) => AssembleMessageZanPage.config.initState({ args: routeArgsOf(args) }));

@@ -5,7 +5,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { PagingActionCreator, PagingEffect, PagingLogic, PagingRefreshConfig, PagingStatus, restingPagingValue, type PagingValue } from "@kru/vaziz_base/components/paging";
-import { ConfigPlugin, LoginPlugin, type LoginCallback, type LogoutCallback, type UserInfo } from "@kru/vaziz_base/plugin";
+import { ConfigPlugin, HalvoPlugin, LoginPlugin, type LoginCallback, type LogoutCallback, type UserInfo } from "@kru/vaziz_base/plugin";
 import type { CommentSendExitDO } from "@kru/vaziz_base/ui/comment_send";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { PageUT } from "@kru/vaziz_base/ut";
@@ -124,6 +124,15 @@ function firstReplies(ctx: ListContext): FirstReplies {
   const made: FirstReplies = { airborne: preloadAirborneComments(ctx), page };
   ctx.extra.set(FIRST_REPLIES, made);
   return made;
+}
+
+/** The same first requests, sent as the host pushes the page: the page's own take their replies. */
+export function firstRequestsAhead(state: CommentListFloatState): boolean {
+  return HalvoPlugin.ahead(() => {
+    const airborne = airborneStateOf(state);
+    void requestComments(state, 1);
+    if (airborne.commentsModel === null) void CommentsService.getAirborneComments(airborne.circleId, airborne.feedAuthorId, airborne.feedId, 1, AIRBORNE_LIMIT);
+  }) > 0;
 }
 
 async function loadComments(ctx: ListContext, value: PagingValue): Promise<CommentListModel | null> {

@@ -5,7 +5,7 @@ import { connect, createPage, identityConnector, type Page } from "@kru/toolkit/
 import { AirBorneCommentsComponent } from "../airborne_comments_list/airborne-comments-component.tsx";
 import { CommentListFloatAdapter } from "./comment-list-adapter.ts";
 import { AirborneCommentsConnector } from "./comment-list-connectors.ts";
-import { buildEffect } from "./comment-list-effect.ts";
+import { buildEffect, firstRequestsAhead } from "./comment-list-effect.ts";
 import type { CommentListFloatState } from "./comment-list-float-state.ts";
 import { initCommentListState } from "./comment-list-init-state.ts";
 import { buildReducer } from "./comment-list-reducer.ts";
@@ -32,3 +32,5 @@ export function CommentListPageRoute({ args }: CommentListPageProps): ReactNode 
   const [opened] = useState(() => args);
   return <CommentListPage.View args={opened} />;
 }
+
+CommentListPageRoute.begin = (args: unknown): boolean => firstRequestsAhead(initCommentListState(args));
