@@ -7,6 +7,7 @@ import { PagingEffect, PagingStatus } from "@kru/vaziz_base/components/paging";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { DialogHelper } from "@kru/vaziz_base/ui/dialog_v2";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { postAhead } from "./assemble-content-detail-effect.ts";
 import { initState } from "./content-detail-init-state.ts";
 import { AUTHOR_ID, FEED_ID, commentJson, detailData, pagedComments, postJson, recommendedPage } from "./content-detail.fixtures.ts";
 import { DetailTestHost, detailHarness, fail, ok, type DetailHarness } from "./content-detail-test-host.ts";
@@ -65,6 +66,14 @@ async function loadMore(harness: DetailHarness): Promise<void> {
 }
 
 describe("opening", () => {
+  it("takes the post its route asked for ahead, from the same arguments, without asking again", async () => {
+    const args = { feedId: FEED_ID, authorId: AUTHOR_ID };
+    expect(postAhead(initState(args))).toBe(true);
+    const p = await open(args);
+    expect(host.requests("feed.getDetail")).toHaveLength(1);
+    expect(p.state.detail?.feedCard?.feed?.feedId).toBe(FEED_ID);
+  });
+
   it("loads the post, its first comments and its airborne comments, with the target id as creative id", async () => {
     const p = await open({ feedId: FEED_ID, authorId: AUTHOR_ID, targetId: "77", circleId: "12" });
     expect(p.state.detail?.feedCard?.feed?.feedId).toBe(FEED_ID);

@@ -13,7 +13,7 @@ import {
   PagingRefreshConfig,
   restingPagingValue,
 } from "@kru/vaziz_base/components/paging";
-import { CommonPlugin, ConfigPlugin, JSBridgePlugin, LoginPlugin, type JSBridgeCallback, type LoginCallback, type LogoutCallback } from "@kru/vaziz_base/plugin";
+import { CommonPlugin, ConfigPlugin, HalvoPlugin, JSBridgePlugin, LoginPlugin, type JSBridgeCallback, type LoginCallback, type LogoutCallback } from "@kru/vaziz_base/plugin";
 import { HOST_ONLY_ARG_KEYS, KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
 import { DialogHelper } from "@kru/vaziz_base/ui/dialog_v2";
 import { UTPlugin } from "@kru/vaziz_base/ut";
@@ -74,6 +74,11 @@ export function failureHint(code: number | null, subCode: number | null): string
 }
 
 /** The post detail; null on failure, which leaves its outcome in the live state. */
+/** The post's request, sent as the host pushes the page: the page's own takes its reply. */
+export function postAhead(state: AssembleContentDetailState): boolean {
+  return HalvoPlugin.ahead(() => ContentDetailService.getContentDetail(state.pageArgs ?? {})) > 0;
+}
+
 export async function getContentDetail(ctx: DetailContext): Promise<AssembleContentDetail | null> {
   let reply;
   try {

@@ -7,7 +7,7 @@ import { connect, createPage, identityConnector, type Page } from "@kru/toolkit/
 import { AirBorneCommentsComponent } from "../../airborne_comments_list/airborne-comments-component.tsx";
 import { ContentDetailAdapter } from "../adapter/content-detail-adapter.ts";
 import { AirBorneCommentsConnector, BannerConn, NavConn } from "../assemble-content-detail-connectors.ts";
-import { buildEffect } from "../assemble-content-detail-effect.ts";
+import { buildEffect, postAhead } from "../assemble-content-detail-effect.ts";
 import { buildReducer } from "../assemble-content-detail-reducer.ts";
 import type { AssembleContentDetailState } from "../assemble-content-detail-state.ts";
 import { ContentBannerComponent } from "../component/banner/content-banner-component.tsx";
@@ -70,3 +70,5 @@ export function AssembleContentDetailPageRoute({ args }: AssembleContentDetailPa
   if (map === null) return <PopWithoutArgs />;
   return <AssembleContentDetailPage.View {...map} />;
 }
+
+AssembleContentDetailPageRoute.begin = (args: unknown): boolean => args !== null && args !== undefined && postAhead(initState(argsRecord(args)));
