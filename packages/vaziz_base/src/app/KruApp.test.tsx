@@ -100,8 +100,12 @@ const lazyRoute = Object.assign(() => <p>lazy page</p>, {
   preload: async () => {
     fake.early.push(`preload kru/lazy before ${fake.calls.includes("buildContainerManager") ? "" : "no "}manager`);
   },
+  begin: (args: unknown) => {
+    fake.early.push(`begin kru/lazy ${JSON.stringify(args)}`);
+    return true;
+  },
 });
-const routes = new Map<string, ((args?: unknown) => ReactNode) & { preload?: () => Promise<void> }>([
+const routes = new Map<string, ((args?: unknown) => ReactNode) & { preload?: () => Promise<void>; begin?: (args: unknown) => boolean }>([
   ["kru/ok", (args?: unknown) => <p>ok page {JSON.stringify(args)}</p>],
   ["kru/broken", () => <Broken />],
   ["kru/lazy", lazyRoute],
@@ -178,6 +182,10 @@ describe("KruApp initialisation", () => {
     expect(fake.managerArgs?.managerObservers).toEqual([managerObserver]);
     expect(fake.managerArgs?.navigatorObservers).toEqual([fake.tracker, navigatorObserver]);
     expect([...(fake.managerArgs?.path2Key ?? [])]).toEqual([["kru/ok", "ok"]]);
+    // The container manager starts a pushed page through its route's begin, which the shell hands on.
+    expect(fake.managerArgs?.routes.get("kru/lazy")?.begin?.({ id: 1 })).toBe(true);
+    expect(fake.early.at(-1)).toBe('begin kru/lazy {"id":1}');
+    expect(fake.managerArgs?.routes.get("kru/ok")?.begin).toBeUndefined();
     expect(reported).toEqual([]);
   });
 
