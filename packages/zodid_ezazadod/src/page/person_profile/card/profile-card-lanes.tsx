@@ -123,20 +123,28 @@ function flowHeights(list: HTMLElement | null): Map<number, number> {
   return heights;
 }
 
+/** The scroller's box as the window reads it (its client size, rounded). */
+export interface ScrollerRect {
+  width: number;
+  height: number;
+}
+
 /**
  * Finds the list's scroller and follows the list's place in it; the returned function stops that.
- * `seed` gets the cards in flow's heights in the same read, so the window that replaces them starts
- * from their sizes instead of measuring each.
+ * `seed` gets, in the same read, the cards in flow's heights and the scroller's box: the window that
+ * replaces the flow starts from their sizes instead of measuring each, and picks its first cards by
+ * the screen's real height, not by its initial guess (a card taken in by a guess too tall was built,
+ * measured in a layout of its own and dropped again in the next render).
  */
 function attachScroller(
   list: { current: HTMLElement | null },
   setScroller: (found: HTMLElement | null) => void,
   setMargin: (margin: number) => void,
-  seed?: (heights: Map<number, number>) => void,
+  seed: (heights: Map<number, number>, rect: ScrollerRect) => void,
 ): (() => void) | undefined {
   const found = scrollerOf(list.current);
   const margin = marginIn(found, list.current);
-  if (found !== null) seed?.(flowHeights(list.current));
+  if (found !== null) seed(flowHeights(list.current), { width: found.clientWidth, height: found.clientHeight });
   setScroller(found);
   setMargin(margin);
   if (found === null || typeof ResizeObserver === "undefined") return undefined;
@@ -195,8 +203,8 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
   useLayoutEffect(() => {
     keyOfLatest.current = keyOf;
   });
-  const seedRef = useRef<((heights: Map<number, number>) => void) | null>(null);
-  useLayoutEffect(() => (afterPaint ? undefined : attachScroller(listRef, setScroller, setMargin)), [afterPaint]);
+  const seedRef = useRef<((heights: Map<number, number>, rect: ScrollerRect) => void) | null>(null);
+  const [seed] = useState(() => (heights: Map<number, number>, rect: ScrollerRect) => seedRef.current?.(heights, rect));
   useEffect(() => {
     if (!afterPaint) return;
     let detach: (() => void) | undefined;
@@ -206,7 +214,7 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
     const frame = requestAnimationFrame(() =>
       nextTask(() =>
         nextTask(() => {
-          if (!gone) detach = attachScroller(listRef, setScroller, setMargin, (heights) => seedRef.current?.(heights));
+          if (!gone) detach = attachScroller(listRef, setScroller, setMargin, seed);
         }),
       ),
     );
@@ -215,7 +223,7 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
       cancelAnimationFrame(frame);
       detach?.();
     };
-  }, [afterPaint]);
+  }, [afterPaint, seed]);
   const hasCards = count > 0;
   // In flow: the rest of a first screen only when the first layout shows room for it.
   const flowCards = useFirstScreenCount(listRef, hasCards, FIRST_CARDS, FIRST_SCREEN_CARDS, afterPaint);
@@ -242,12 +250,17 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
     ...(afterPaint ? { measureElement: (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>) => exactSize(element, entry, instance, (key) => seeded.current.get(key)) } : {}),
   });
   useLayoutEffect(() => {
-    seedRef.current = (heights) => {
+    seedRef.current = (heights, rect) => {
+      // The window's first range from the box it will observe only after its commit.
+      virtualizer.scrollRect = rect;
+      if (!afterPaint) return;
       for (const [index, height] of heights) seeded.current.set(keyOfLatest.current(index), height);
       // Measurements built before the seeds would keep the plain estimates.
       virtualizer.measure({ keepMeasured: true });
     };
   });
+  // After the seeding's own layout effect, so that the first one finds it set.
+  useLayoutEffect(() => (afterPaint ? undefined : attachScroller(listRef, setScroller, setMargin, seed)), [afterPaint, seed]);
   const items = scroller === null || scroller === undefined ? null : virtualizer.getVirtualItems();
   // Before the scroller is known, only a first screen's cards: the layout that finds it redraws before the paint.
   const drawn = scroller === undefined ? Math.min(count, (afterPaint ? flowCards : FIRST_CARDS) * lanes) : count;
