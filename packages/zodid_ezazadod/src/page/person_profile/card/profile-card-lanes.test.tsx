@@ -177,5 +177,31 @@ describe("ProfileCardLanes", () => {
       expect(tops).toEqual([0, 158, 316, 474, 632, 790].map((top) => `translateY(${top}px)`));
       expect(windowReads).toEqual([]);
     });
+
+    it("picks the takeover's cards by the scroller's own height, not by the screen it guessed", async () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+      // Six cards 100 high in flow; the scroller shows 600 of them, where the guess of 812 would take
+      // in two cards more, never laid out, each measured on its own in the takeover's commit.
+      const windowReads: HTMLElement[] = [];
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+        if (this.hasAttribute("data-run-index")) windowReads.push(this);
+        return DOMRect.fromRect({ width: 375, height: this.hasAttribute("data-flow-index") || this.hasAttribute("data-run-index") ? 100 : 0 });
+      });
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
+      vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(375);
+      const { container } = render(
+        <div style={{ overflowY: "auto" }}>
+          <ProfileCardLanes count={20} lanes={1} keyOf={keyOf} cell={cell} findScrollerAfterPaint />
+        </div>,
+      );
+      expect(cells(container)).toHaveLength(6);
+      await act(async () => {
+        for (const frame of frames.splice(0)) frame(0);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      });
+      expect([...container.querySelectorAll<HTMLElement>("[data-run-index]")].map((el) => el.dataset["runIndex"])).toEqual(["0", "1", "2", "3", "4", "5"]);
+      expect(windowReads).toEqual([]);
+    });
   });
 });
