@@ -178,17 +178,22 @@ describe("ProfileCardLanes", () => {
       expect(windowReads).toEqual([]);
     });
 
-    it("picks the takeover's cards by the scroller's own height, not by the screen it guessed", async () => {
+    it.each([
+      // The guess of 812 would take in two cards more, never laid out, each measured on its own.
+      ["picks the takeover's cards by the scroller's own height, not by the screen it guessed", 600, 0, ["0", "1", "2", "3", "4", "5"]],
+      // Under a header yet to collapse the scroller reaches 500 below the screen: its cards there keep their estimates.
+      ["does not lay out for the cards of the scroller below the screen", 812, 500, ["0", "1", "2", "3", "4", "5", "6"]],
+    ] as const)("%s", async (_name, scrollerHeight, scrollerTop, built) => {
       const frames: FrameRequestCallback[] = [];
       vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
-      // Six cards 100 high in flow; the scroller shows 600 of them, where the guess of 812 would take
-      // in two cards more, never laid out, each measured on its own in the takeover's commit.
+      // Six cards 100 high in flow.
       const windowReads: HTMLElement[] = [];
       vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
         if (this.hasAttribute("data-run-index")) windowReads.push(this);
-        return DOMRect.fromRect({ width: 375, height: this.hasAttribute("data-flow-index") || this.hasAttribute("data-run-index") ? 100 : 0 });
+        if (this.style.overflowY === "auto") return DOMRect.fromRect({ y: scrollerTop, width: 375, height: scrollerHeight });
+        return DOMRect.fromRect({ y: scrollerTop, width: 375, height: this.hasAttribute("data-flow-index") || this.hasAttribute("data-run-index") ? 100 : 0 });
       });
-      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(scrollerHeight);
       vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(375);
       const { container } = render(
         <div style={{ overflowY: "auto" }}>
@@ -200,7 +205,7 @@ describe("ProfileCardLanes", () => {
         for (const frame of frames.splice(0)) frame(0);
         await new Promise((resolve) => setTimeout(resolve, 10));
       });
-      expect([...container.querySelectorAll<HTMLElement>("[data-run-index]")].map((el) => el.dataset["runIndex"])).toEqual(["0", "1", "2", "3", "4", "5"]);
+      expect([...container.querySelectorAll<HTMLElement>("[data-run-index]")].map((el) => el.dataset["runIndex"])).toEqual(built);
       expect(windowReads).toEqual([]);
     });
   });

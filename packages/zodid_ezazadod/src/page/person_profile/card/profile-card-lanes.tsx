@@ -76,9 +76,16 @@ function scrollerOf(element: HTMLElement | null): HTMLElement | null {
  * where rounded heights would shift the cards below by their sum of fractions. A card just mounted
  * beyond the screen keeps its estimate until the resize report after the frame's layout: read at
  * once, each forced a layout of its own; one on screen is read at once, so nothing moves after the paint.
- * `seeded` gives the heights the cards had in flow.
+ * `seeded` gives the heights the cards had in flow; `screenEnd`, while known, how far down the
+ * scroller the screen ends, for a scroller that reaches below it (under a header yet to collapse).
  */
-export function exactSize(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>, seeded?: (key: string | number) => number | undefined): number {
+export function exactSize(
+  element: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLElement>,
+  seeded?: (key: string | number) => number | undefined,
+  screenEnd?: number | null,
+): number {
   const box = entry?.borderBoxSize?.[0];
   if (box !== undefined) return box.blockSize;
   const index = instance.indexFromElement(element);
@@ -86,7 +93,9 @@ export function exactSize(element: HTMLElement, entry: ResizeObserverEntry | und
   const known = instance.itemSizeCache.get(key) ?? seeded?.(key);
   if (known !== undefined) return known;
   const range = instance.range;
-  const onScreen = range === null || (index >= range.startIndex && index <= range.endIndex);
+  const start = instance.measurementsCache[index]?.start;
+  const belowScreen = screenEnd !== undefined && screenEnd !== null && start !== undefined && start - (instance.scrollOffset ?? 0) >= screenEnd;
+  const onScreen = !belowScreen && (range === null || (index >= range.startIndex && index <= range.endIndex));
   return onScreen ? element.getBoundingClientRect().height : instance.options.estimateSize(index);
 }
 
@@ -127,6 +136,8 @@ function flowHeights(list: HTMLElement | null): Map<number, number> {
 export interface ScrollerRect {
   width: number;
   height: number;
+  /** Where the screen ends in the scroller's box. */
+  screenEnd: number;
 }
 
 /**
@@ -144,7 +155,10 @@ function attachScroller(
 ): (() => void) | undefined {
   const found = scrollerOf(list.current);
   const margin = marginIn(found, list.current);
-  if (found !== null) seed(flowHeights(list.current), { width: found.clientWidth, height: found.clientHeight });
+  if (found !== null) {
+    const screenEnd = window.innerHeight - found.getBoundingClientRect().top;
+    seed(flowHeights(list.current), { width: found.clientWidth, height: found.clientHeight, screenEnd });
+  }
   setScroller(found);
   setMargin(margin);
   if (found === null || typeof ResizeObserver === "undefined") return undefined;
@@ -199,6 +213,8 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
   const afterPaint = useRef(findScrollerAfterPaint).current;
   // The cards in flow's heights by key, the window's estimates until it measures them itself.
   const seeded = useRef(new Map<string | number, number>());
+  // Where the screen ends in the scroller, known for the window's first commit only.
+  const screenEnd = useRef<number | null>(null);
   const keyOfLatest = useRef(keyOf);
   useLayoutEffect(() => {
     keyOfLatest.current = keyOf;
@@ -247,13 +263,14 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
     initialRect: { width: 375, height: 812 },
     // A scroll's new window renders with React's own batching, not synchronously inside the scroll event.
     useFlushSync: false,
-    ...(afterPaint ? { measureElement: (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>) => exactSize(element, entry, instance, (key) => seeded.current.get(key)) } : {}),
+    ...(afterPaint ? { measureElement: (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>) => exactSize(element, entry, instance, (key) => seeded.current.get(key), screenEnd.current) } : {}),
   });
   useLayoutEffect(() => {
     seedRef.current = (heights, rect) => {
       // The window's first range from the box it will observe only after its commit.
-      virtualizer.scrollRect = rect;
+      virtualizer.scrollRect = { width: rect.width, height: rect.height };
       if (!afterPaint) return;
+      screenEnd.current = rect.screenEnd;
       for (const [index, height] of heights) seeded.current.set(keyOfLatest.current(index), height);
       // Measurements built before the seeds would keep the plain estimates.
       virtualizer.measure({ keepMeasured: true });
@@ -261,6 +278,10 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
   });
   // After the seeding's own layout effect, so that the first one finds it set.
   useLayoutEffect(() => (afterPaint ? undefined : attachScroller(listRef, setScroller, setMargin, seed)), [afterPaint, seed]);
+  // Past the window's first commit the header above may have moved: the screen's end is read no more.
+  useEffect(() => {
+    if (scroller !== undefined) screenEnd.current = null;
+  }, [scroller]);
   const items = scroller === null || scroller === undefined ? null : virtualizer.getVirtualItems();
   // Before the scroller is known, only a first screen's cards: the layout that finds it redraws before the paint.
   const drawn = scroller === undefined ? Math.min(count, (afterPaint ? flowCards : FIRST_CARDS) * lanes) : count;
