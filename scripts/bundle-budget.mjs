@@ -1,7 +1,9 @@
 // The one place the JS budgets live: the budget check and the start benchmark both read them.
 // gzip level 9, kB of 1000 bytes; "eager" is what dist/module/index.html loads before anything lazy.
-// Raised from 120 when the build moved 0.2 kB of modules the pages share into the eager chunk.
-export const EAGER_JS_BUDGET_KB = 121;
+// Raised from 120 when the build moved 0.2 kB of modules the pages share into the eager chunk, and
+// to 122 for the page's first script that asks the host the start's questions (0.5 kB) and the
+// messenger's taking over of its calls (0.4 kB).
+export const EAGER_JS_BUDGET_KB = 122;
 
 // The home's first screen: the eager JS and the chunks the home route's page imports statically.
 export const HOME_ROUTE = "kru/follow_feeds";

@@ -2,6 +2,7 @@ import { getDefaultClock, type Clock, type ClockHandle } from "../time/index.ts"
 import { bytesToBase64, base64ToBytes } from "./base64.ts";
 import type { BinaryMessenger, MessageHandler, SendOptions } from "./binary-messenger.ts";
 import { reportChannelError, toError } from "./channel-error.ts";
+import type { EarlySentCall } from "./early-calls.ts";
 import { FormatError } from "./format-error.ts";
 
 /** How long a call waits for its reply when neither its channel nor its caller says otherwise. */
@@ -27,6 +28,23 @@ export interface EnvelopeMessengerOptions {
 const LARGE_ENVELOPE_CHARS = 1 << 16;
 const REPLY_HEAD = /^\{"kind":"reply","id":(0|[1-9]\d{0,14}),"message":"/;
 
+/**
+ * How long host calls that came before the messenger wait for their channel's handler: the rest of
+ * the task that connects it, as if they had come just after it, when a channel without a handler by
+ * then answers "no handler" (a later handler would get a call the start never saw before).
+ */
+export const EARLY_CALL_HOLD_MS = 0;
+
+/** The channel of a call envelope; null for any other text (the messenger judges it as it comes). */
+function callChannel(text: string): string | null {
+  try {
+    const envelope = JSON.parse(text) as { kind?: unknown; channel?: unknown } | null;
+    return envelope?.kind === "call" && typeof envelope.channel === "string" ? envelope.channel : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The id and base64 of a reply envelope in the usual key order; null for any other text. */
 function largeReplyOf(text: string): { id: number; message: string } | null {
   const head = REPLY_HEAD.exec(text.slice(0, 64));
@@ -35,6 +53,14 @@ function largeReplyOf(text: string): { id: number; message: string } | null {
   // A quote or an escape inside makes it another JSON text, or none: JSON.parse decides.
   if (message.includes('"') || message.includes("\\")) return null;
   return { id: Number(head[1]), message };
+}
+
+/** A call sent before this messenger existed, whose reply waits for the first call of the same bytes. */
+interface EarlyReply {
+  id: number;
+  channel: string;
+  message: string;
+  reply: Promise<Uint8Array | null>;
 }
 
 interface PendingCall {
@@ -52,6 +78,9 @@ export class EnvelopeMessenger implements BinaryMessenger {
   private readonly handlers = new Map<string, MessageHandler>();
   private readonly pending = new Map<number, PendingCall>();
   private readonly timedOut = new Set<number>();
+  private readonly early: EarlyReply[] = [];
+  /** Host calls that came before this messenger, by channel, until the channel has a handler. */
+  private readonly held = new Map<string, string[]>();
   protected readonly onError: (error: Error) => void;
   private readonly timeoutMs: number | null;
   private readonly channelTimeouts: ReadonlyMap<string, number | null>;
@@ -71,21 +100,12 @@ export class EnvelopeMessenger implements BinaryMessenger {
 
   send(channel: string, message: Uint8Array | null, options: SendOptions = {}): Promise<Uint8Array | null> {
     if (this.disposed) return Promise.reject(new Error(`Cannot send on "${channel}": the messenger is disposed`));
-    const id = this.nextId++;
     const limit = this.limitOf(channel, options);
+    const early = message === null ? null : this.takeEarly(channel, message, limit);
+    if (early) return early;
+    const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      const call: PendingCall = { channel, resolve, reject, timer: undefined };
-      if (limit !== null) {
-        const clock = this.clock ?? getDefaultClock();
-        const handle = clock.setTimeout(() => {
-          this.pending.delete(id);
-          this.timedOut.add(id);
-          if (this.timedOut.size > TIMED_OUT_KEPT) this.timedOut.delete(this.timedOut.values().next().value!);
-          reject(new Error(`No reply on "${channel}" within ${limit} ms`));
-        }, limit);
-        call.timer = { clock, handle };
-      }
-      this.pending.set(id, call);
+      this.keep(id, { channel, resolve, reject, timer: undefined }, limit);
       try {
         this.post(
           JSON.stringify({ kind: "call", channel, id, message: message === null ? null : bytesToBase64(message) }),
@@ -97,9 +117,42 @@ export class EnvelopeMessenger implements BinaryMessenger {
     });
   }
 
+  /**
+   * Takes over calls sent on this pipe before this messenger existed (the page's first script): its
+   * own ids follow theirs, and the first call of the same channel and bytes gets that reply instead
+   * of asking again. `received`: the envelopes that came meanwhile; the host's calls among them wait
+   * for their channel's handler, or answer "no handler" after `holdMs` without one.
+   */
+  adoptEarlyCalls(sent: readonly EarlySentCall[], received: readonly string[] = [], holdMs = EARLY_CALL_HOLD_MS): void {
+    if (this.disposed) return;
+    for (const { id, channel, message } of sent) {
+      this.nextId = Math.max(this.nextId, id + 1);
+      const reply = new Promise<Uint8Array | null>((resolve, reject) => this.pending.set(id, { channel, resolve, reject, timer: undefined }));
+      // A reply nobody takes fails no caller.
+      reply.catch(() => undefined);
+      this.early.push({ id, channel, message, reply });
+    }
+    for (const text of received) {
+      const channel = callChannel(text);
+      if (channel === null || this.handlers.has(channel)) this.receive(text);
+      else this.held.set(channel, [...(this.held.get(channel) ?? []), text]);
+    }
+    if (this.held.size > 0) (this.clock ?? getDefaultClock()).setTimeout(() => this.release([...this.held.keys()]), holdMs);
+  }
+
   setMessageHandler(channel: string, handler: MessageHandler | null): void {
     if (handler) this.handlers.set(channel, handler);
     else this.handlers.delete(channel);
+    // Its handler may be set in the middle of the caller's own set-up: the held calls come after it.
+    if (handler && this.held.has(channel)) queueMicrotask(() => this.release([channel]));
+  }
+
+  private release(channels: readonly string[]): void {
+    for (const channel of channels) {
+      const texts = this.held.get(channel) ?? [];
+      this.held.delete(channel);
+      for (const text of texts) this.receive(text);
+    }
   }
 
   /** Feeds one incoming envelope. Never throws: what cannot be used is dropped and reported. */
@@ -151,6 +204,8 @@ export class EnvelopeMessenger implements BinaryMessenger {
     const calls = [...this.pending.values()];
     this.pending.clear();
     this.handlers.clear();
+    this.early.length = 0;
+    this.held.clear();
     for (const call of calls) {
       if (call.timer !== undefined) call.timer.clock.clearTimeout(call.timer.handle);
       call.reject(new Error(`The messenger was disposed before "${call.channel}" replied`));
@@ -244,6 +299,33 @@ export class EnvelopeMessenger implements BinaryMessenger {
     this.pending.delete(id);
     if (call.timer !== undefined) call.timer.clock.clearTimeout(call.timer.handle);
     return call;
+  }
+
+  private takeEarly(channel: string, message: Uint8Array, limit: number | null): Promise<Uint8Array | null> | null {
+    if (!this.early.some((call) => call.channel === channel)) return null;
+    const text = bytesToBase64(message);
+    const index = this.early.findIndex((call) => call.channel === channel && call.message === text);
+    if (index < 0) return null;
+    const [{ id, reply }] = this.early.splice(index, 1) as [EarlyReply];
+    // Still on its way: from now it waits as long as the taker's own call would.
+    const call = this.pending.get(id);
+    if (call) this.keep(id, call, limit);
+    return reply;
+  }
+
+  /** Keeps the call until its reply, or rejects it once `limit` ms have passed without one. */
+  private keep(id: number, call: PendingCall, limit: number | null): void {
+    if (limit !== null) {
+      const clock = this.clock ?? getDefaultClock();
+      const handle = clock.setTimeout(() => {
+        this.pending.delete(id);
+        this.timedOut.add(id);
+        if (this.timedOut.size > TIMED_OUT_KEPT) this.timedOut.delete(this.timedOut.values().next().value!);
+        call.reject(new Error(`No reply on "${call.channel}" within ${limit} ms`));
+      }, limit);
+      call.timer = { clock, handle };
+    }
+    this.pending.set(id, call);
   }
 
   private limitOf(channel: string, options: SendOptions): number | null {

@@ -1,4 +1,5 @@
 import { reportChannelError } from "./channel-error.ts";
+import { EARLY_CALLS_GLOBAL, type EarlyCallRecord } from "./early-calls.ts";
 import { EnvelopeMessenger, type EnvelopeMessengerOptions } from "./envelope-messenger.ts";
 import { FormatError } from "./format-error.ts";
 
@@ -54,11 +55,27 @@ class HostBridgeMessenger extends EnvelopeMessenger {
   }
 }
 
-/** The module's messenger over the host's injected bridge (window.KruHostBridge by default). */
-export function connectHostBridge(bridge?: KruHostBridgeLike, options: EnvelopeMessengerOptions = {}): EnvelopeMessenger {
+/** The record of the page's first script's host calls, once: it stops listening, as the messenger takes over. */
+export function takeEarlyCalls(win: object = globalThis): EarlyCallRecord | null {
+  const holder = win as Record<string, unknown>;
+  const record = holder[EARLY_CALLS_GLOBAL] as EarlyCallRecord | undefined;
+  if (!record || typeof record !== "object" || !Array.isArray(record.sent) || !Array.isArray(record.received) || typeof record.stop !== "function") return null;
+  delete holder[EARLY_CALLS_GLOBAL];
+  record.stop();
+  return record;
+}
+
+/**
+ * The module's messenger over the host's injected bridge (window.KruHostBridge by default). `early`:
+ * the calls the page's first script made on that bridge, which the messenger takes over.
+ */
+export function connectHostBridge(bridge?: KruHostBridgeLike, options: EnvelopeMessengerOptions & { early?: EarlyCallRecord | null } = {}): EnvelopeMessenger {
   const target = bridge ?? (globalThis as { KruHostBridge?: KruHostBridgeLike }).KruHostBridge;
   if (!target) throw new Error("window.KruHostBridge is missing: the host injects it before the module's first script");
   const onError = options.onError ?? ((error: Error) => reportChannelError(error, "host bridge"));
   const fromHost = hostTimeouts(target.callTimeouts, onError);
-  return new HostBridgeMessenger(target, { ...options, channelTimeouts: { ...options.channelTimeouts, ...fromHost } });
+  const { early, ...rest } = options;
+  const messenger = new HostBridgeMessenger(target, { ...rest, channelTimeouts: { ...options.channelTimeouts, ...fromHost } });
+  if (early) messenger.adoptEarlyCalls(early.sent, early.received);
+  return messenger;
 }

@@ -15,7 +15,9 @@ export { DEFAULT_CALL_TIMEOUT_MS, EnvelopeMessenger, type EnvelopeMessengerOptio
 export { EventChannel, type EventStream, type EventSubscription } from "./event-channel.ts";
 export { Float64 } from "./float64.ts";
 export { FormatError } from "./format-error.ts";
-export { type KruHostBridgeLike, connectHostBridge } from "./host-bridge.ts";
+export { type KruHostBridgeLike, connectHostBridge, takeEarlyCalls } from "./host-bridge.ts";
+export { type EarlyCall, earlyCallMessage } from "./early-call-message.ts";
+export { EARLY_CALLS_GLOBAL, type EarlyCallMessage, type EarlyCallRecord, type EarlySentCall, sendEarlyCalls } from "./early-calls.ts";
 export { JSONMessageCodec } from "./json-message-codec.ts";
 export { OFF_THREAD_REPLY_BYTES, setOffThreadEnvelopeDecoder, type OffThreadEnvelopeDecoder } from "./large-envelopes.ts";
 export { JSONMethodCodec } from "./json-method-codec.ts";
