@@ -208,19 +208,24 @@ function useAutoScroll(strip: RefObject<HTMLDivElement | null>, state: VideoBott
     const timer = clock.setTimeout(() => {
       element = strip.current;
       if (element === null || !element.isConnected) return;
-      const max = Math.max(0, element.scrollWidth - element.clientWidth);
-      const { target, durationMs } = autoScrollPlan(max);
-      const from = element.scrollLeft;
-      const started = clock.now();
       const box = element;
-      const step = (now: number) => {
+      const started = clock.now();
+      // The strip's sizes are read in a frame, with its own layout: read in the timer, they would lay
+      // out on the spot whatever the tasks before it changed.
+      frame = clock.requestFrame(() => {
         if (stopped) return;
-        const t = durationMs <= 0 ? 1 : Math.min(1, (now - started) / durationMs);
-        const position = Math.min(from + (target - from) * t, max);
-        box.scrollLeft = position;
-        if (t < 1 && position < max) frame = clock.requestFrame(() => step(clock.now()));
-      };
-      frame = clock.requestFrame(() => step(clock.now()));
+        const max = Math.max(0, box.scrollWidth - box.clientWidth);
+        const { target, durationMs } = autoScrollPlan(max);
+        const from = box.scrollLeft;
+        const step = (now: number) => {
+          if (stopped) return;
+          const t = durationMs <= 0 ? 1 : Math.min(1, (now - started) / durationMs);
+          const position = Math.min(from + (target - from) * t, max);
+          box.scrollLeft = position;
+          if (t < 1 && position < max) frame = clock.requestFrame(() => step(clock.now()));
+        };
+        step(clock.now());
+      });
       element.addEventListener("pointerdown", stop, { once: true });
       element.addEventListener("wheel", stop, { once: true });
       state.bottomListScrolled = true;
