@@ -23,8 +23,10 @@ export function KruHeaderRefreshLottieAnimation({ width = 79, height = 55, reset
     KRU_REFRESH_ANIMATION_ASSET,
     containerRef,
     playing,
-    true,
+    // Hidden above the list until a pull: its player and frames wait for an idle page, or the pull.
+    "idle",
     (driver, now, before) => {
+      if (!reset) driver.warm();
       if (before === null || now !== before) {
         if (now) driver.play();
         else if (before !== null) driver.pause(reset);

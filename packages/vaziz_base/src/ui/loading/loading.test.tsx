@@ -212,11 +212,48 @@ describe("KRULoadingValue", () => {
   });
 });
 
+describe("pull mascot loading", () => {
+  const REFRESH = "packages/veviz_ezavuzoz/assets/lottie/kru_refresh_animation.json";
+  let idle: IdleRequestCallback[];
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal("requestIdleCallback", (run: IdleRequestCallback) => idle.push(run));
+    vi.stubGlobal("cancelIdleCallback", (id: number) => void idle.splice(id - 1, 1, () => {}));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const runIdle = () => act(() => idle.splice(0).forEach((run) => run({ didTimeout: false, timeRemaining: () => 50 })));
+
+  it("waits for an idle page before loading, hidden above the list", () => {
+    render(<KruHeaderRefreshLottieAnimation reset playing={false} />);
+    expect(lottie.loads).toEqual([]);
+    runIdle();
+    expect(lottie.loads).toEqual([REFRESH]);
+  });
+
+  it.each([
+    ["a pull that begins", { reset: false, playing: false }],
+    ["a refresh that plays", { reset: false, playing: true }],
+  ])("loads at once on %s, before the page is idle, and only once", (_, props) => {
+    const { rerender } = render(<KruHeaderRefreshLottieAnimation reset playing={false} />);
+    rerender(<KruHeaderRefreshLottieAnimation {...props} />);
+    expect(lottie.loads).toEqual([REFRESH]);
+    runIdle();
+    expect(lottie.loads).toEqual([REFRESH]);
+  });
+
+  it("loads nothing once unmounted before the page is idle", () => {
+    const { unmount } = render(<KruHeaderRefreshLottieAnimation reset playing={false} />);
+    unmount();
+    runIdle();
+    expect(lottie.loads).toEqual([]);
+  });
+});
+
 describe("Lottie views' drawing", () => {
   it("draws the pull mascot and the loading boxes from strips of their frames at their sizes", async () => {
     render(
       <>
-        <KruHeaderRefreshLottieAnimation width={79} height={55} reset playing={false} />
+        <KruHeaderRefreshLottieAnimation width={79} height={55} reset={false} playing={false} />
         <KRULoading show />
       </>,
     );

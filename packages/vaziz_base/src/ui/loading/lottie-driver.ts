@@ -1,6 +1,6 @@
 import type { AnimationItem } from "lottie-web";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { nextTask, type Clock } from "@kru/toolkit/time";
+import { nextTask, whenIdle, type Clock } from "@kru/toolkit/time";
 import { AnimationController } from "@kru/toolkit/animation";
 import { browserStripDeps, readyFrameStrip, sharedFrameStrip, type FrameStrip } from "./lottie-frame-strip.ts";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
@@ -224,6 +224,7 @@ export class LottieDriver {
   private playing = false;
   private container: HTMLElement | null = null;
   private loading = false;
+  private cancelIdle: (() => void) | null = null;
 
   constructor(
     private readonly assetKey: string,
@@ -240,15 +241,24 @@ export class LottieDriver {
   }
 
   /**
-   * Mounts the player in `container`: at once when `eager`, else on the first play, so a view
-   * that is never shown loads nothing. Failures are reported; the view stays empty.
+   * Mounts the player in `container`: at once when `eager`, when the page is next idle with
+   * "idle" (or sooner on `warm` or a play), else on the first play, so a view that is never shown
+   * loads nothing. Failures are reported; the view stays empty.
    */
-  attach(container: HTMLElement, eager: boolean): void {
+  attach(container: HTMLElement, eager: boolean | "idle"): void {
     this.container = container;
-    if (eager || this.playing) this.load();
+    if (eager === true || this.playing) this.load();
+    else if (eager === "idle") this.cancelIdle = whenIdle(() => this.load());
+  }
+
+  /** Starts loading now, for a view about to show. */
+  warm(): void {
+    this.load();
   }
 
   private load(): void {
+    this.cancelIdle?.();
+    this.cancelIdle = null;
     const container = this.container;
     if (!container || this.loading || this.disposed) return;
     this.loading = true;
@@ -302,6 +312,8 @@ export class LottieDriver {
 
   dispose(): void {
     this.disposed = true;
+    this.cancelIdle?.();
+    this.cancelIdle = null;
     this.controller.stop({ canceled: true });
     this.controller.dispose();
     this.renderer?.destroy();

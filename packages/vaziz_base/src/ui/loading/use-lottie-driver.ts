@@ -9,7 +9,7 @@ export function useLottieDriver(
   assetKey: string,
   containerRef: RefObject<HTMLElement | null>,
   playing: boolean,
-  eager: boolean,
+  eager: boolean | "idle",
   onPlaying: (driver: LottieDriver, playing: boolean, before: boolean | null) => void,
   /** Size of a small looping view drawn from a shared strip of its frames. */
   frameStrip?: { width: number; height: number },
