@@ -5,7 +5,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
-import { getLottieSource } from "@kru/vaziz_base/ui/loading";
+import { frameStripOptions, getLottieSource } from "@kru/vaziz_base/ui/loading";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { useEffect, useRef, useState } from "react";
 import { FollowFeedsPlugin } from "../../../plugin/follow-feeds-plugin.ts";
@@ -19,6 +19,8 @@ import { mountLottie } from "../components/lottie_layer/index.ts";
 import styles from "./publish-tip.module.css";
 
 export const PUBLISH_BUTTON_LOTTIE_ASSET = "packages/veviz_ezavuzoz/assets/lottie/kru_feed_post_btn.json";
+/** The button's box, in CSS pixels (publish-tip.module.css). */
+const PUBLISH_BUTTON_SIZE = 71;
 const POST_ANIMATION_MS = 500;
 
 /** Grey only on the discovery page's own channels while the home greys the discovery page alone. */
@@ -118,10 +120,11 @@ function PublishButton({ state, clock, onTap }: { state: PublishGuide8State; clo
     if (!container) return;
     const controller = new AnimationController({ duration: POST_ANIMATION_MS, clock, debugLabel: "publish button" });
     const source = getLottieSource();
+    // Drawn from a strip at the button's size, by the canvas player the home's other marks use.
     const mount = mountLottie(container, controller, () => source.load(PUBLISH_BUTTON_LOTTIE_ASSET), (composition) => {
       controller.duration = composition.durationMs;
       controller.forward(0);
-    }, source);
+    }, source, PUBLISH_BUTTON_LOTTIE_ASSET, frameStripOptions(PUBLISH_BUTTON_SIZE, PUBLISH_BUTTON_SIZE));
     return () => {
       mount.dispose();
       controller.dispose();
