@@ -13,5 +13,6 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // it, the idol rows, the peripheral products, the sale button's countdown, the sidebar swipe's
 // gesture stack and the channel sort page's service when first needed, and the lists' message
 // receiver, the sheets' own pop and the scheduled post's checks came apart from the other host
-// handlers' plugins and the dialogs' views (412.7 kB).
-export const FIRST_SCREEN_JS_LIMIT_KB = 414;
+// handlers' plugins and the dialogs' views (412.7 kB); then the gateway client's replies kept for a
+// pushed page's own reads and the messenger's taking over of the page's first host calls came in (414.0 kB).
+export const FIRST_SCREEN_JS_LIMIT_KB = 415;
