@@ -65,7 +65,7 @@ function testable(selector: string): string {
   return selector.replace(/::?(before|after|placeholder|selection|marker|first-line|first-letter|-webkit-[\w-]+)/g, "").replace(/:(hover|active|focus|focus-visible|focus-within|visited)/g, "") || "*";
 }
 
-function keptRules(rules: CSSRuleList, matches: (selector: string) => boolean, out: string[]): void {
+function keptRules(rules: ArrayLike<CSSRule>, matches: (selector: string) => boolean, out: string[]): void {
   for (const rule of Array.from(rules)) {
     if (rule instanceof CSSStyleRule) {
       const selectors = rule.selectorText.split(",");
@@ -80,13 +80,21 @@ function keptRules(rules: CSSRuleList, matches: (selector: string) => boolean, o
   }
 }
 
+/** A selector whose subject must carry this class, when that can be read off it plainly. */
+function subjectClass(selector: string): string | null {
+  if (/[()\\]/.test(selector)) return null;
+  const subject = (selector.split(/[\s>+~]+/).at(-1) ?? "").replace(/\[[^\]]*\]/g, "");
+  return subject.match(/\.([\w-]+)/)?.[1] ?? null;
+}
+
+/** How often the walk looks at the clock: reading it per element would cost more than the checks. */
+const CLOCK_EVERY = 32;
+
 /**
- * The root's content as it is on screen, for a painted copy at the next start: what lies outside the
- * viewport or renders nothing stays only as an empty box of its size, marked elements become empty
- * boxes too, canvases become pictures, and the style rules that match what is kept come along.
- * Null when the ready card is not on screen.
+ * The capture as steps: it yields whenever `due()` says its slice is over, so a caller can let
+ * other tasks in between; run straight through, it is one task.
  */
-export function captureScreen(root: Element, options: CaptureOptions): CapturedScreen | null {
+function* captureSteps(root: Element, options: CaptureOptions, due: () => boolean): Generator<void, CapturedScreen | null> {
   const doc = root.ownerDocument;
   const rectOf = options.rectOf ?? ((el: Element) => el.getBoundingClientRect());
   const rendered = options.rendered ?? defaultRendered;
@@ -101,15 +109,16 @@ export function captureScreen(root: Element, options: CaptureOptions): CapturedS
   const visible = (r: { left: number; top: number; width: number; height: number }): boolean =>
     (r.width === 0 && r.height === 0) || (r.left < options.width && r.top < options.height && r.left + r.width > 0 && r.top + r.height > 0);
 
-  const copy = (el: Element): Element | null => {
+  /** The element's own copy; `open` says whether its children are copied into it. */
+  const copyOne = (el: Element): { out: Element; open: boolean } | null => {
     if (DROPPED.has(el.tagName)) return null;
     if (el.closest(`[${SNAPSHOT_ATTRIBUTE}]`)) return null;
     const rect = rectOf(el);
     if (!rendered(el)) return null;
     // Its box keeps its place in the layout through its classes' rules.
     kept.add(el);
-    if (!visible(rect) || el.hasAttribute(SNAPSHOT_MASK_ATTRIBUTE)) return emptyBox(el, rect, isInline(el));
-    if (el.tagName === "CANVAS") return canvasPicture(doc, el as HTMLCanvasElement, rect);
+    if (!visible(rect) || el.hasAttribute(SNAPSHOT_MASK_ATTRIBUTE)) return { out: emptyBox(el, rect, isInline(el)), open: false };
+    if (el.tagName === "CANVAS") return { out: canvasPicture(doc, el as HTMLCanvasElement, rect), open: false };
     const out = el.cloneNode(false) as Element;
     // A picture's parts refer to each other by id (a filter, a gradient); in the copy's own tree
     // they clash with nothing of the page.
@@ -142,36 +151,59 @@ export function captureScreen(root: Element, options: CaptureOptions): CapturedS
       out.setAttribute("data-snapshot-scroll", at);
       scrolls.push(at);
     }
-    for (const child of Array.from(el.childNodes)) {
-      if (child.nodeType === 3) out.appendChild(child.cloneNode(false));
-      else if (child.nodeType === 1) {
-        const next = copy(child as Element);
-        if (next) out.appendChild(next);
-      }
-    }
-    return out;
+    return { out, open: true };
   };
 
-  const parts: string[] = [];
-  for (const child of Array.from(root.children)) {
-    const next = copy(child);
-    if (next) parts.push(next.outerHTML);
+  // In document order without recursion, so the walk can stop at any element and go on later.
+  const tops: Element[] = [];
+  const stack: { node: Node; into: Element | null }[] = [];
+  for (let i = root.children.length - 1; i >= 0; i--) stack.push({ node: root.children[i]!, into: null });
+  let count = 0;
+  while (stack.length) {
+    const { node, into } = stack.pop()!;
+    if (node.nodeType === 3) {
+      into!.appendChild(node.cloneNode(false));
+      continue;
+    }
+    const next = copyOne(node as Element);
+    if (next) {
+      if (into) into.appendChild(next.out);
+      else tops.push(next.out);
+      if (next.open) {
+        const children = node.childNodes;
+        for (let i = children.length - 1; i >= 0; i--) {
+          const child = children[i]!;
+          if (child.nodeType === 1 || child.nodeType === 3) stack.push({ node: child, into: next.out });
+        }
+      }
+    }
+    if (++count % CLOCK_EVERY === 0 && due()) yield;
   }
+  const parts = tops.map((top) => top.outerHTML);
   for (let up: Element | null = root; up; up = up.parentElement) kept.add(up);
 
   const css: string[] = [];
   const memo = new Map<string, boolean>();
-  const classes = new Set<string>();
-  for (const el of kept) for (const name of Array.from(el.classList)) classes.add(name);
+  const byClass = new Map<string, Element[]>();
+  for (const el of kept) {
+    for (const name of Array.from(el.classList)) {
+      const list = byClass.get(name);
+      if (list) list.push(el);
+      else byClass.set(name, [el]);
+    }
+  }
   const matches = (selector: string): boolean => {
     let hit = memo.get(selector);
     // Most rules name a class no kept element has: those are dropped without a query.
     const subject = selector.split(/[\s>+~]+/).at(-1) ?? "";
     const named = subject.match(/\.[\w-]+/g) ?? [];
-    if (hit === undefined && named.some((c) => !classes.has(c.slice(1)))) hit = false;
+    if (hit === undefined && named.some((c) => !byClass.has(c.slice(1)))) hit = false;
     if (hit === undefined) {
       try {
-        hit = Array.from(doc.querySelectorAll(selector)).some((el) => kept.has(el));
+        // Only the kept elements of the subject's class can be the ones it matches: testing those
+        // is far cheaper than a query of the whole document per selector.
+        const required = subjectClass(selector);
+        hit = required ? byClass.get(required)!.some((el) => el.matches(selector)) : Array.from(doc.querySelectorAll(selector)).some((el) => kept.has(el));
       } catch {
         hit = false;
       }
@@ -186,9 +218,81 @@ export function captureScreen(root: Element, options: CaptureOptions): CapturedS
     } catch {
       continue;
     }
-    keptRules(rules, matches, css);
+    for (const rule of Array.from(rules)) {
+      keptRules([rule], matches, css);
+      if (due()) yield;
+    }
   }
   return { html: parts.join(""), css: css.join("\n"), images, scrolls: scrolls.join(";") };
+}
+
+/**
+ * The root's content as it is on screen, for a painted copy at the next start: what lies outside the
+ * viewport or renders nothing stays only as an empty box of its size, marked elements become empty
+ * boxes too, canvases become pictures, and the style rules that match what is kept come along.
+ * Null when the ready card is not on screen.
+ */
+export function captureScreen(root: Element, options: CaptureOptions): CapturedScreen | null {
+  const steps = captureSteps(root, options, () => false);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+export interface SlicedCapture {
+  /** The capture, or null when the screen changed under it (or it was stopped). */
+  done: Promise<CapturedScreen | null>;
+  stop(): void;
+}
+
+/** Longest run of one slice; at 4x CPU throttling a slice stays under a long task. */
+export const CAPTURE_SLICE_MS = 8;
+
+/**
+ * The capture in slices of `sliceMs`, each in its own task (`later`), so a tap or a scroll meanwhile
+ * waits one slice at most. A screen that changes between slices (its tree, a scroll, a resize) is
+ * no longer the one the earlier slices saw: the capture gives null then.
+ */
+export function captureScreenSliced(
+  root: Element,
+  options: CaptureOptions,
+  later: (run: () => void) => void,
+  sliceMs = CAPTURE_SLICE_MS,
+): SlicedCapture {
+  const doc = root.ownerDocument;
+  const view = doc.defaultView;
+  let end = 0;
+  const steps = captureSteps(root, options, () => performance.now() >= end);
+  let finish: (shot: CapturedScreen | null) => void = () => {};
+  const done = new Promise<CapturedScreen | null>((resolve) => (finish = resolve));
+  let over = false;
+  const changed = (): void => stop();
+  const watch = new MutationObserver(changed);
+  watch.observe(root, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ["class", "style", "src", "hidden", SNAPSHOT_MASK_ATTRIBUTE] });
+  doc.addEventListener("scroll", changed, { capture: true, passive: true });
+  view?.addEventListener("resize", changed);
+  function close(shot: CapturedScreen | null): void {
+    if (over) return;
+    over = true;
+    watch.disconnect();
+    doc.removeEventListener("scroll", changed, { capture: true });
+    view?.removeEventListener("resize", changed);
+    finish(shot);
+  }
+  function stop(): void {
+    close(null);
+  }
+  const slice = (): void => {
+    if (over) return;
+    if (watch.takeRecords().length) return stop();
+    end = performance.now() + sliceMs;
+    const step = steps.next();
+    if (step.done) close(step.value);
+    else later(slice);
+  };
+  later(slice);
+  return { done, stop };
 }
 
 const SMALL_PICTURE_PX = 160;

@@ -1,5 +1,5 @@
 import { whenIdle } from "@kru/toolkit/time";
-import { captureScreen } from "./snapshot-capture.ts";
+import { captureScreen, captureScreenSliced, type CapturedScreen, type SlicedCapture } from "./snapshot-capture.ts";
 import { SNAPSHOT_ROUTES } from "./snapshot-paint.ts";
 import { SnapshotStore } from "./snapshot-store.ts";
 
@@ -37,27 +37,50 @@ export interface KeepOptions {
  * Stores the start route's first screen once its pictures are in, and again when the page is hidden
  * or left while it still shows that screen (the same scroll offsets, nothing over it).
  */
-export function keepFirstScreen({ doc, root, version, known, ready, store = new SnapshotStore() }: KeepOptions): void {
+export function keepFirstScreen({ doc, root, version, known, ready: readySelector, store = new SnapshotStore() }: KeepOptions): void {
   /** The scroll offsets of the stored first screen: a later capture of a moved screen is not the first screen. */
   let scrolls: string | null = null;
-  const capture = (): void => {
+  let running: SlicedCapture | null = null;
+  /** The options of a capture now, or null when what shows is not the start's first screen. */
+  const ready = (): { width: number; height: number; user: string; route: string } | null => {
     const { user, route } = known;
     const view = doc.defaultView;
-    if (!user || !route || !SNAPSHOT_ROUTES.includes(route) || !view) return;
-    const card = root.querySelector(ready);
-    if (!card) return;
+    if (!user || !route || !SNAPSHOT_ROUTES.includes(route) || !view) return null;
+    const card = root.querySelector(readySelector);
+    if (!card) return null;
     // Another page over the start's page: what shows is not its first screen.
     const box = card.getBoundingClientRect();
     const hit = doc.elementFromPoint(box.left + box.width / 2, box.top + Math.min(box.height, view.innerHeight - box.top) / 2);
-    if (!hit || !card.contains(hit)) return;
-    const shot = captureScreen(root, { ready, width: view.innerWidth, height: view.innerHeight });
-    if (!shot || (scrolls !== null && shot.scrolls !== scrolls)) return;
-    if (store.write({ version, user, route, html: shot.html, css: shot.css, images: shot.images, ready, at: Date.now() })) scrolls = shot.scrolls;
+    if (!hit || !card.contains(hit)) return null;
+    return { width: view.innerWidth, height: view.innerHeight, user, route };
+  };
+  const keep = (shot: CapturedScreen | null, user: string, route: string): void => {
+    // A sign-out or another user while the capture ran: the copy is not theirs.
+    if (!shot || known.user !== user || (scrolls !== null && shot.scrolls !== scrolls)) return;
+    if (store.write({ version, user, route, html: shot.html, css: shot.css, images: shot.images, ready: readySelector, at: Date.now() })) scrolls = shot.scrolls;
+  };
+  // A page being hidden gets no later task: its capture runs at once.
+  const captureNow = (): void => {
+    running?.stop();
+    running = null;
+    const at = ready();
+    if (at) keep(captureScreen(root, { ready: readySelector, width: at.width, height: at.height }), at.user, at.route);
+  };
+  // The first capture comes while the user may be about to tap or scroll: it runs in short idle slices.
+  const captureIdle = (): void => {
+    const at = ready();
+    if (!at) return;
+    const sliced = captureScreenSliced(root, { ready: readySelector, width: at.width, height: at.height }, (run) => void whenIdle(run, 0));
+    running = sliced;
+    void sliced.done.then((shot) => {
+      if (running === sliced) running = null;
+      keep(shot, at.user, at.route);
+    });
   };
   const view = doc.defaultView;
-  void picturesIn(doc, view?.innerWidth ?? 0, view?.innerHeight ?? 0).then(() => whenIdle(capture));
+  void picturesIn(doc, view?.innerWidth ?? 0, view?.innerHeight ?? 0).then(() => whenIdle(captureIdle));
   doc.addEventListener("visibilitychange", () => {
-    if (doc.visibilityState === "hidden") capture();
+    if (doc.visibilityState === "hidden") captureNow();
   });
-  view?.addEventListener("pagehide", capture);
+  view?.addEventListener("pagehide", captureNow);
 }

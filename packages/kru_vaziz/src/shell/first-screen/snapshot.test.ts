@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureScreen } from "./snapshot-capture.ts";
+import { captureScreen, captureScreenSliced } from "./snapshot-capture.ts";
 import { SNAPSHOT_PREFIX, SNAPSHOT_ROUTE_KEY, SNAPSHOT_TIMEOUT_MS, paintSnapshot, snapshotKey, type SnapshotEntry } from "./snapshot-paint.ts";
 import { SNAPSHOT_MAX_CHARS, SnapshotStore } from "./snapshot-store.ts";
 
@@ -75,6 +75,51 @@ describe("the first screen's capture", () => {
     const root = screen();
     root.querySelector(READY)!.setAttribute("data-rect", rect);
     expect(captureScreen(root, { ready: READY, ...VIEW, rectOf, rendered: () => true })).toBeNull();
+  });
+});
+
+describe("the first screen's capture in slices", () => {
+  // Slices of no length yield at every chance, between elements and between rules.
+  function sliced(root: HTMLElement, between: (slice: number) => void = () => {}) {
+    const queue: (() => void)[] = [];
+    const capture = captureScreenSliced(root, { ready: READY, ...VIEW, rectOf, rendered: () => true }, (run) => queue.push(run), 0);
+    return {
+      async run() {
+        let slices = 0;
+        for (let run = queue.shift(); run; run = queue.shift()) {
+          between(slices++);
+          // The observer's records arrive as a microtask, as between two tasks of a page.
+          await Promise.resolve();
+          run();
+        }
+        return { shot: await capture.done, slices };
+      },
+    };
+  }
+  function longScreen(): HTMLElement {
+    const root = screen();
+    const app = root.querySelector(".app")!;
+    for (let i = 0; i < 80; i++) app.insertAdjacentHTML("beforeend", `<div class="card" data-rect="9,${3000 + i * 300},176,278">${i}</div>`);
+    return root;
+  }
+
+  it("stores the very copy one task would, over many slices", async () => {
+    const root = longScreen();
+    const whole = captureScreen(root, { ready: READY, ...VIEW, rectOf, rendered: () => true });
+    const { shot, slices } = await sliced(root).run();
+    expect(slices).toBeGreaterThan(5);
+    expect(shot).toEqual(whole);
+  });
+
+  it.each([
+    ["a card added", (root: HTMLElement) => root.querySelector(".app")!.append(document.createElement("div"))],
+    ["a text changed", (root: HTMLElement) => (root.querySelector(".bar")!.firstChild!.textContent = "推荐")],
+    ["a class changed", (root: HTMLElement) => root.querySelector(".card")!.classList.add("pressed")],
+    ["a scroll", () => document.dispatchEvent(new Event("scroll"))],
+  ])("gives nothing when the screen changes under it: %s", async (_, change) => {
+    const root = longScreen();
+    const { shot } = await sliced(root, (slice) => slice === 2 && change(root)).run();
+    expect(shot).toBeNull();
   });
 });
 
