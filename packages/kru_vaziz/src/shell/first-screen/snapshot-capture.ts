@@ -251,8 +251,8 @@ export const CAPTURE_SLICE_MS = 8;
 
 /**
  * The capture in slices of `sliceMs`, each in its own task (`later`), so a tap or a scroll meanwhile
- * waits one slice at most. A screen that changes between slices (its tree, a scroll, a resize) is
- * no longer the one the earlier slices saw: the capture gives null then.
+ * waits one slice at most. A screen that changes between slices (elements in or out, a scroll, a
+ * resize) is no longer the one the earlier slices saw: the capture gives null then.
  */
 export function captureScreenSliced(
   root: Element,
@@ -269,7 +269,9 @@ export function captureScreenSliced(
   let over = false;
   const changed = (): void => stop();
   const watch = new MutationObserver(changed);
-  watch.observe(root, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ["class", "style", "src", "hidden", SNAPSHOT_MASK_ATTRIBUTE] });
+  // Boxes come or go, or change their rules. A word turning over in the search bar, or an inline
+  // style of a running animation, moves nothing the earlier slices read.
+  watch.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ["class", "hidden", SNAPSHOT_MASK_ATTRIBUTE] });
   doc.addEventListener("scroll", changed, { capture: true, passive: true });
   view?.addEventListener("resize", changed);
   function close(shot: CapturedScreen | null): void {

@@ -11,6 +11,8 @@ export interface KnownStart {
 
 /** The first screen's pictures get this long to come in before the capture goes ahead without them. */
 const PICTURES_WAIT_MS = 5000;
+/** Captures the first screen may start before one runs to its end on a still screen. */
+const CAPTURE_TRIES = 3;
 
 function picturesIn(doc: Document, width: number, height: number): Promise<void> {
   const pending = Array.from(doc.images).filter((img) => {
@@ -67,18 +69,21 @@ export function keepFirstScreen({ doc, root, version, known, ready: readySelecto
     if (at) keep(captureScreen(root, { ready: readySelector, width: at.width, height: at.height }), at.user, at.route);
   };
   // The first capture comes while the user may be about to tap or scroll: it runs in short idle slices.
-  const captureIdle = (): void => {
+  const captureIdle = (tries: number): void => {
     const at = ready();
     if (!at) return;
     const sliced = captureScreenSliced(root, { ready: readySelector, width: at.width, height: at.height }, (run) => void whenIdle(run, 0));
     running = sliced;
     void sliced.done.then((shot) => {
-      if (running === sliced) running = null;
-      keep(shot, at.user, at.route);
+      if (running !== sliced) return;
+      running = null;
+      // The screen changed under it (a card came in late): once it is still again, it goes again.
+      if (!shot && tries > 1) whenIdle(() => captureIdle(tries - 1));
+      else keep(shot, at.user, at.route);
     });
   };
   const view = doc.defaultView;
-  void picturesIn(doc, view?.innerWidth ?? 0, view?.innerHeight ?? 0).then(() => whenIdle(captureIdle));
+  void picturesIn(doc, view?.innerWidth ?? 0, view?.innerHeight ?? 0).then(() => whenIdle(() => captureIdle(CAPTURE_TRIES)));
   doc.addEventListener("visibilitychange", () => {
     if (doc.visibilityState === "hidden") captureNow();
   });

@@ -113,13 +113,25 @@ describe("the first screen's capture in slices", () => {
 
   it.each([
     ["a card added", (root: HTMLElement) => root.querySelector(".app")!.append(document.createElement("div"))],
-    ["a text changed", (root: HTMLElement) => (root.querySelector(".bar")!.firstChild!.textContent = "推荐")],
+    ["a card gone", (root: HTMLElement) => root.querySelector('[data-index="9"]')!.remove()],
     ["a class changed", (root: HTMLElement) => root.querySelector(".card")!.classList.add("pressed")],
     ["a scroll", () => document.dispatchEvent(new Event("scroll"))],
+    ["a resize", () => window.dispatchEvent(new Event("resize"))],
   ])("gives nothing when the screen changes under it: %s", async (_, change) => {
     const root = longScreen();
     const { shot } = await sliced(root, (slice) => slice === 2 && change(root)).run();
     expect(shot).toBeNull();
+  });
+
+  it("goes on through a word turning over and an animation's inline style", async () => {
+    const root = longScreen();
+    const { shot } = await sliced(root, (slice) => {
+      if (slice !== 2) return;
+      root.querySelector(".bar")!.firstChild!.textContent = "推荐";
+      root.querySelector<HTMLElement>(".tinted")!.style.opacity = "0.5";
+    }).run();
+    // The bar was copied in an earlier slice, as it read then.
+    expect(shot?.html).toContain("关注");
   });
 });
 
