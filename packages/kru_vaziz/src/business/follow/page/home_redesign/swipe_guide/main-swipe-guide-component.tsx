@@ -71,8 +71,10 @@ export function SwipeGuideWidget({ state, dispatch }: { state: MainSwipeGuideSta
   }, [dispatch]);
   if (state.hideSwipeGuide) return null;
   return (
+    // Shown once: the next start's painted copy must not bring it back.
     <div
       data-testid="swipe-guide"
+      data-snapshot-mask=""
       style={{
         position: "absolute",
         left: "50%",
