@@ -62,7 +62,7 @@ export const startUpServices = {
   createApmContainerObservers: () => createApmContainerObservers(KRU_FPS_SAMPLED_PATHS),
   createApmNavigatorObservers: () => createApmNavigatorObservers(),
 
-  fetchWallResource: (): Promise<void> => background().then((m) => m.WallService.fetchWallResource()),
+  fetchWallResource: (options?: { unlessAsked?: boolean }): Promise<void> => background().then((m) => m.WallService.fetchWallResource(options)),
   getKeyWordRedirectListCache: (): Promise<unknown> => background().then((m) => m.SearchResultCacheUtil.getKeyWordRedirectListCache()),
   addLoginStateChangeCallback: (onLogin: () => void, onLogout: () => void): void =>
     LoginPlugin.addLoginStateChangeCallback(onLogin, { logoutCallback: onLogout }),

@@ -188,12 +188,12 @@ describe("start-up sequence", () => {
     expect(apps).toEqual([]);
   });
 
-  it("fetches the wall resource and the keyword cache one second after the root view, and again on login", async () => {
+  it("fetches the wall resource (unless a login has) and the keyword cache one second after the root view, and again on login", async () => {
     await start();
     clock.advance(999);
-    expect(fake.calls).not.toContain("fetchWallResource");
+    expect(fake.calls.some((call) => call.startsWith("fetchWallResource"))).toBe(false);
     clock.advance(1);
-    expect(fake.calls.slice(-2)).toEqual(["fetchWallResource", "getKeyWordRedirectListCache"]);
+    expect(fake.calls.slice(-2)).toEqual(['fetchWallResource {"unlessAsked":true}', "getKeyWordRedirectListCache"]);
     fake.calls = [];
     fake.onLogout?.();
     expect(fake.calls).toEqual([]);

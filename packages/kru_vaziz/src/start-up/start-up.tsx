@@ -59,7 +59,7 @@ const WHERE = { library: "start-up" };
 export function runBackgroundStartUp(clock: Clock): void {
   const s = startUpServices;
   clock.setTimeout(() => {
-    void s.fetchWallResource();
+    void s.fetchWallResource({ unlessAsked: true });
     void s.getKeyWordRedirectListCache();
   }, WALL_FETCH_DELAY_MS);
   guard(

@@ -297,6 +297,19 @@ describe("fetchWallResource", () => {
     expect(run.calls.map((c) => c.api)).toEqual(["my.getThemeId", "my.themeList", "my.getThemeId", "my.themeList"]);
   });
 
+  it("leaves a held-back fetch out for a user a sign-in has already asked for, not for another user", async () => {
+    run.replies["my.getThemeId"] = { success: true, themeId: "7" };
+    run.replies["my.themeList"] = { themeList: [theme(7, "http://127.0.0.1/dev-wall-themes/theme7_v2.zip", 2)] };
+    run.archives["/dev-wall-themes/theme7_v2.zip"] = served(archive("theme7_v2"));
+    await WallService.fetchWallResource();
+    await until(() => run.posts.length === 1);
+    await WallService.fetchWallResource({ unlessAsked: true });
+    expect(run.calls.map((c) => c.api)).toEqual(["my.getThemeId", "my.themeList"]);
+    WallService.installDeps({ userId: () => "1458026537894561794" });
+    await WallService.fetchWallResource({ unlessAsked: true });
+    expect(run.calls.map((c) => c.api)).toEqual(["my.getThemeId", "my.themeList", "my.getThemeId", "my.themeList"]);
+  });
+
   it("asks again for a user who signs in while the last one's calls are out, and hands the host only the new user's theme", async () => {
     let user = "1458026537894561793";
     WallService.installDeps({ userId: () => user });

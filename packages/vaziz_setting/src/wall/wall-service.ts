@@ -88,6 +88,7 @@ registerReset(() => {
   deps = defaultDeps();
   recordQueue = Promise.resolve();
   asking = null;
+  askedFor = null;
 });
 
 const report = (context: string) => (error: unknown) => reportFrameworkError(error, { library: "vaziz_setting", context });
@@ -215,6 +216,8 @@ const unanswered = (): null => null;
 
 /** The user whose applied theme is being asked for, while its two calls are out. */
 let asking: { userId: string; done: Promise<void> } | null = null;
+/** The last user whose applied theme was asked for in this run. */
+let askedFor: string | null = null;
 
 async function fetchWallResourceOf(userId: string): Promise<void> {
   const applied = await WallService.getAppliedTheme();
@@ -248,12 +251,16 @@ export const WallService = {
   /**
    * Hands the host the applied theme's folder, downloading it only when it is not unpacked yet. A
    * call while the same user's calls are out shares them: the start-up's fetch, held back to the
-   * first quiet moment, and a sign-in's meet there.
+   * first quiet moment, and a sign-in's meet there; with `unlessAsked` (the start-up's) it also
+   * leaves out a user already asked for.
    */
-  fetchWallResource(): Promise<void> {
+  fetchWallResource(options: { unlessAsked?: boolean } = {}): Promise<void> {
     if (!deps.isLogin()) return Promise.resolve();
     const userId = deps.userId();
     if (asking?.userId === userId) return asking.done;
+    // The start-up's fetch, held back, can come after a sign-in's has already handed this user's wall over.
+    if (options.unlessAsked === true && askedFor === userId) return Promise.resolve();
+    askedFor = userId;
     const done = fetchWallResourceOf(userId).finally(() => {
       if (asking?.done === done) asking = null;
     });
