@@ -1,6 +1,6 @@
 // The message centre's lists opened by their route paths as a new user would: paging to the end
 // text, pull to refresh, the empty, error and no-network views, and each card's main actions.
-import { expect, test, type FrameLocator, type Page } from "@playwright/test";
+import { expect, test, type FrameLocator, type Locator, type Page } from "@playwright/test";
 import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow } from "./helpers";
 
 /** Opens the dev host signed in as the first account: the lists are the signed-in user's. */
@@ -42,6 +42,16 @@ async function scrollToEndUntil(frame: FrameLocator, testId: string, reached: (t
 }
 
 
+/**
+ * The list's row count reached `count`: a scroll that lands just as a page comes in reaches the new
+ * end and brings the page after it too.
+ */
+function countReached(list: Locator, count: number): (timeout: number) => Promise<void> {
+  return async (timeout) => {
+    await expect.poll(async () => Number(await list.getAttribute("data-count")), { timeout }).toBeGreaterThanOrEqual(count);
+  };
+}
+
 const NO_NETWORK = "网络不给力，刷新一下试试～";
 
 /** The message server's switch of the comment list's length. */
@@ -70,9 +80,7 @@ test.describe("likes received", () => {
     await expect(list).toHaveAttribute("data-count", "10");
     await moduleSettled(page);
     await page.screenshot({ path: shotPath("message-zan-first-page") });
-    for (const count of ["20", "23"]) {
-      await scrollToEndUntil(frame, "message-zan", (timeout) => expect(list).toHaveAttribute("data-count", count, { timeout }));
-    }
+    for (const count of [20, 23]) await scrollToEndUntil(frame, "message-zan", countReached(list, count));
     await scrollToEndUntil(frame, "message-zan", (timeout) => expect(frame.getByTestId("message-zan-end")).toHaveText("被你看了个底朝天～", { timeout }));
     await expect(list).toHaveAttribute("data-has-more", "false");
     // A short page (3 of 10) did not end the list: page 4 came back empty.
@@ -96,9 +104,7 @@ test.describe("comment interactions", () => {
     await page.screenshot({ path: shotPath("message-comment-first-page") });
     // The first refresh and the one after the first frame made one request.
     expect((await calls(page, "msg.commentsAndAt")).map((c) => c.params.page)).toEqual(["1"]);
-    for (const count of ["20", "30", "35"]) {
-      await scrollToEndUntil(frame, "message-comment", (timeout) => expect(list).toHaveAttribute("data-count", count, { timeout }));
-    }
+    for (const count of [20, 30, 35]) await scrollToEndUntil(frame, "message-comment", countReached(list, count));
     await scrollToEndUntil(frame, "message-comment", (timeout) => expect(frame.getByTestId("message-comment-end")).toHaveText("被你看了个底朝天～", { timeout }));
     // Each card reports its exposure once, however often it comes back on screen.
     const exposures = () => page.evaluate(() => ((window as DevHostWindow).devHost!.tracking() as { arg1: string; args: Record<string, unknown> }[]).filter((e) => e.arg1 === "commentMsgCard"));
@@ -121,7 +127,8 @@ test.describe("new fans", () => {
     await openSignedIn(page);
     const frame = await openList(page, "kru/message_fans", "message-fans");
     const list = frame.getByTestId("message-fans");
-    await expect(list).toHaveAttribute("data-count", "10");
+    // Ten rows end within a few pixels of the screen's bottom, so the next page may follow at once.
+    await countReached(list, 10)(5_000);
     await expect(frame.getByText("开始关注你了").first()).toBeVisible();
     // The refresh after the first frame may still replace the rows.
     await moduleSettled(page);
@@ -132,9 +139,7 @@ test.describe("new fans", () => {
     await expect.poll(async () => (await calls(page, "collect.collectUser")).length).toBe(1);
     await moduleSettled(page);
     await page.screenshot({ path: shotPath("message-fans") });
-    for (const count of ["20", "26"]) {
-      await scrollToEndUntil(frame, "message-fans", (timeout) => expect(list).toHaveAttribute("data-count", count, { timeout }));
-    }
+    for (const count of [20, 26]) await scrollToEndUntil(frame, "message-fans", countReached(list, count));
     await scrollToEndUntil(frame, "message-fans", (timeout) => expect(frame.getByTestId("message-fans-end")).toHaveText("被你看了个底朝天～", { timeout }));
     expect(errors).toEqual([]);
     expect(await moduleErrorReports(page)).toEqual([]);
@@ -298,7 +303,7 @@ test.describe("refused by the server", () => {
     const errors = collectPageErrors(page);
     await openSignedIn(page);
     const fans = await openList(page, "kru/message_fans", "message-fans");
-    await expect(fans.getByTestId("message-fans")).toHaveAttribute("data-count", "10");
+    await countReached(fans.getByTestId("message-fans"), 10)(5_000);
     await moduleSettled(page);
     await page.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("collect.collectUser", "error", { times: 1 }));
     const button = fans.getByTestId("message-follow").first();

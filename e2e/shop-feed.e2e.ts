@@ -34,6 +34,8 @@ test.beforeEach(({ page }) => {
 });
 
 test("the posts framed by their title and more button, the header collapsing, similar shops to the end, the shop page and close", async ({ page }) => {
+  // A walk through every page of the feed and back: on a loaded machine it outlasts the default time.
+  test.slow();
   await openFeed(page, { shopId: "77", userId: "77" }, true);
   const cards = frame(page).getByTestId("shop-feed-card");
   await expect(cards.first()).toHaveAttribute("data-front-type", "10004");
