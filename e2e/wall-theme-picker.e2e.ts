@@ -27,8 +27,8 @@ test("lists the built-in theme and the server's with the applied mark, and appli
   const errors = collectPageErrors(page);
   await openDevHost(page);
   await page.evaluate((id) => (window as W).devHost!.signIn(id), USER);
-  // The sign-in hands the host the applied theme's folder.
-  await expect.poll(async () => (await wallPosts(page)).map((p) => (p.payload as { themeId: number }).themeId)).toContain(101);
+  // The sign-in hands the host the applied theme's folder, downloaded and unpacked first.
+  await expect.poll(async () => (await wallPosts(page)).map((p) => (p.payload as { themeId: number }).themeId), { timeout: 15_000 }).toContain(101);
   const frame = await openPicker(page);
   await expect(frame.getByTestId("wall-theme-tile")).toHaveCount(9);
   expect(await frame.getByTestId("wall-theme-tile").evaluateAll((tiles) => tiles.map((t) => t.getAttribute("data-theme-id")))).toEqual(["0", "101", "102", "103", "104", "105", "106", "107", "108"]);
