@@ -23,7 +23,7 @@ test("a campaign bubble shows once per home, each campaign once, and opens its p
   await expect(bubble(page)).toBeVisible();
   await expect(bubble(page)).toContainText("晒出你的娃，赢限定徽章");
   await expect(bubble(page)).toContainText("参与#晒娃日常#话题");
-  await expect(moduleFrame(page).getByTestId("publish-button").locator("canvas")).toBeVisible();
+  await expect(moduleFrame(page).getByTestId("publish-button").locator("svg")).toBeVisible();
   await phone(page).screenshot({ path: shotPath("publish-tip-campaign") });
 
   await bubble(page).click();

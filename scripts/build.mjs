@@ -32,7 +32,7 @@ const firstScreen = firstScreenModules(
   {
     page: (id) => id.endsWith("/follow_page/follow-feeds-page.tsx"),
     routePages,
-    afterFirstPaint: (id) => /\/start-up\/start-up-background\.ts$|\/business\/like_skin\/index\.ts$/.test(id),
+    afterFirstPaint: (id) => /\/start-up\/start-up-(background|early)\.ts$|\/business\/like_skin\/index\.ts$/.test(id),
     // "kru/home_tab", the first page of a start as often as the home.
     firstPages: (id) => id.endsWith("/business/home_market/index.ts"),
   },

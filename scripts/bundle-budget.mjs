@@ -14,5 +14,7 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // gesture stack and the channel sort page's service when first needed, and the lists' message
 // receiver, the sheets' own pop and the scheduled post's checks came apart from the other host
 // handlers' plugins and the dialogs' views (412.7 kB); then the gateway client's replies kept for a
-// pushed page's own reads and the messenger's taking over of the page's first host calls came in (414.0 kB).
+// pushed page's own reads and the messenger's taking over of the page's first host calls came in (414.0 kB);
+// then the tab marks' frames at rest and the publish button's own drawing, which spare the canvas
+// player, came in and the swipe guide's box went to a chunk of its own (414.6 kB).
 export const FIRST_SCREEN_JS_LIMIT_KB = 415;

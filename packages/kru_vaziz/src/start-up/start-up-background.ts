@@ -1,11 +1,5 @@
-// The services started after the root view runs; start-up-services reaches them through one lazy chunk.
-// Started at the first page's paint, ahead of the user's first touch: error texts, the listeners of
-// likes and refreshes, the emoticon map the first cards' texts read.
-export { EmptyViewConfig, KruUserEvaluateUtil } from "@kru/vaziz_base/business/app_config";
-export { installCustomEmojiManager } from "@kru/vaziz_base/ui/comment_send/emoji";
-export { KruAppSoundPlugin } from "@kru/vaziz_base/plugin/app_sound";
-export { EmoticonContainerHelper } from "@kru/vaziz_base/utils/emoticon";
-// Started in the first quiet moment after it.
+// The services started in the first quiet moment after the home's first cards (or the first page's
+// paint elsewhere); start-up-services reaches them through one lazy chunk.
 export { AppFeedConfig } from "@kru/vaziz_base/business/app_config";
 export { StickyManager } from "@kru/vaziz_base/ui/comment_send/service";
 export { WallService } from "@kru/vaziz_setting/wall";

@@ -7,6 +7,9 @@ const fake = vi.hoisted(() => ({
   paint: null as null | (() => void),
   painted: null as null | Promise<void>,
   idle: [] as (() => void)[],
+  cards: null as null | (() => void),
+  drawn: null as null | Promise<void>,
+  home: true,
 }));
 
 vi.mock("../shell/first-paint.ts", () => ({
@@ -19,12 +22,18 @@ vi.mock("@kru/toolkit/time", async (actual) => ({
     return () => undefined;
   },
 }));
-vi.mock("./start-up-background.ts", () => ({
+vi.mock("../shell/first-cards.ts", () => ({
+  // A fresh start per test, as firstPagePainted's.
+  afterFirstCards: () => (fake.home ? (fake.drawn ??= new Promise<void>((resolve) => (fake.cards = resolve))) : Promise.resolve()),
+}));
+vi.mock("./start-up-early.ts", () => ({
   EmptyViewConfig: { initConfig: async () => void fake.calls.push("empty-view texts") },
   KruUserEvaluateUtil: { init: () => void fake.calls.push("like listener") },
   KruAppSoundPlugin: { registerRefreshCallback: () => void fake.calls.push("refresh listener") },
   installCustomEmojiManager: () => void fake.calls.push("emoji manager"),
   EmoticonContainerHelper: { instance: {} },
+}));
+vi.mock("./start-up-background.ts", () => ({
   AppFeedConfig: {
     get instance() {
       fake.calls.push("feed configuration");
@@ -61,6 +70,9 @@ describe("the start-up's background services", () => {
     fake.idle = [];
     fake.paint = null;
     fake.painted = null;
+    fake.cards = null;
+    fake.drawn = null;
+    fake.home = true;
   });
 
   it.each([
@@ -69,16 +81,30 @@ describe("the start-up's background services", () => {
     ["the onboarding manager", (s: Services) => s.createNewUserManager(), "onboarding"],
     ["the wall theme", (s: Services) => s.fetchWallResource(), "wall"],
     ["the keyword redirects", (s: Services) => s.getKeyWordRedirectListCache(), "redirects"],
-  ])("%s waits for the first quiet moment after the first paint", async (_what, start, call) => {
+  ])("%s waits for the first quiet moment after the first cards", async (_what, start, call) => {
     void start(s);
     await settle();
     expect([fake.calls, fake.idle.length]).toEqual([[], 0]);
     fake.paint?.();
     await settle();
+    // The home's bars have painted; its cards have not.
+    expect([fake.calls, fake.idle.length]).toEqual([[], 0]);
+    fake.cards?.();
+    await settle();
     expect(fake.calls).toEqual([]);
     for (const run of fake.idle.splice(0)) run();
     await settle();
     expect(fake.calls).toEqual([call]);
+  });
+
+  it("waits for no cards where the first page is no home", async () => {
+    fake.home = false;
+    void s.fetchWallResource();
+    fake.paint?.();
+    await settle();
+    for (const run of fake.idle.splice(0)) run();
+    await settle();
+    expect(fake.calls).toEqual(["wall"]);
   });
 
   it.each([

@@ -15,25 +15,34 @@ import { PageUT, UTPlugin, type TrackEventOptions } from "@kru/vaziz_base/ut";
 import { KRU_FPS_SAMPLED_PATHS, KruRoutes } from "../route/index.ts";
 import { firstPagePainted } from "../shell/first-paint.ts";
 import type * as BackgroundServices from "./start-up-background.ts";
+import type * as EarlyServices from "./start-up-early.ts";
+import { afterFirstCards } from "../shell/first-cards.ts";
 
 export type { FpsListener };
 
 // Two groups, both after the first page has painted, so they do not hold it back (or after a while
 // when no page shows, outside a host). What must be there before the user's first touch (the error
 // texts, the like and refresh listeners, the emoticon map) starts at the paint; the rest waits for
-// the first quiet moment after it, so it does not run between the home's bars and its first cards.
-// A page that reads one of those sooner starts it itself and waits for its answer (the feed
-// configuration's administrator flag, the onboarding manager, the sticker sets).
+// the first quiet moment after the home's first cards (after the paint where the first page is no
+// home), so neither its code nor its work comes between the home's bars and its first cards. A page
+// that reads one of those sooner starts it itself and waits for its answer (the feed configuration's
+// administrator flag, the onboarding manager, the sticker sets).
 const NO_PAGE_WAIT_MS = 3000;
+/** A home that opens on a tab without channels: the second group waits no longer for its cards. */
+const FIRST_CARDS_WAIT_MS = 3000;
 function afterFirstPaint(): Promise<void> {
   return Promise.race([firstPagePainted(), new Promise<void>((resolve) => setTimeout(resolve, NO_PAGE_WAIT_MS))]);
 }
 function afterFirstQuiet(): Promise<void> {
-  return afterFirstPaint().then(() => new Promise<void>((resolve) => void whenIdle(resolve)));
+  return afterFirstPaint()
+    .then(() => afterFirstCards(FIRST_CARDS_WAIT_MS))
+    .then(() => new Promise<void>((resolve) => void whenIdle(resolve)));
 }
-// One chunk for both groups: two would split the modules they share with the home's into more chunks.
-const early = () => afterFirstPaint().then(() => import("./start-up-background.ts"));
+// A chunk per group: the second one's code (the sticker sets' unpacking, the wall, the search cache)
+// is not needed before the first cards.
+const early = () => afterFirstPaint().then(() => import("./start-up-early.ts"));
 const background = () => afterFirstQuiet().then(() => import("./start-up-background.ts"));
+type Early = typeof EarlyServices;
 type Background = typeof BackgroundServices;
 
 const failed = (context: string) => (error: unknown) => {
@@ -47,7 +56,7 @@ function later<T>(context: string, step: (m: Background) => T): Promise<T | unde
 }
 
 /** The same for a step of the group that starts at the paint. */
-function atPaint<T>(context: string, step: (m: Background) => T): Promise<T | undefined> {
+function atPaint<T>(context: string, step: (m: Early) => T): Promise<T | undefined> {
   return early().then(step).catch(failed(context));
 }
 

@@ -27,6 +27,7 @@ export {
   webLottieSource,
   frameStripOptions,
   lottiePixelRatio,
+  wholeFrameSeeker,
   KRU_REFRESH_ANIMATION_ASSET,
   KRU_LOTTIE_LOADING_ASSET,
   LOTTIE_INITIAL_DURATION_MS,

@@ -6,7 +6,7 @@ import type { PurpleVPageState } from "@kru/zodid_ezazadod/page/idol";
 import type { FollowPageState } from "../../list_page/follow_page/follow-page-state.ts";
 import { preloadLaterRecCards } from "../../list_page/recommend_page/sub_list_page/base-feed-type.ts";
 import { TAG_BLOCKS, preloadBlocks } from "../../list_page/recommend_page/sub_list_page/lazy-blocks.tsx";
-import { firstCardsDrawn } from "../../list_page/recommend_page/sub_list_page/rec-card-gate.tsx";
+import { afterFirstCards } from "../../../../../shell/first-cards.ts";
 
 export const PurpleVPageSlot = lazyComponent<PurpleVPageState>(() => import("@kru/zodid_ezazadod/page/idol/purple_v/purple-v-page-component").then((m) => m.PurpleVPageComponent), {
   name: "PurpleVPageComponent",
@@ -21,22 +21,12 @@ export const TAB_PRELOAD_DELAY_MS = 2000;
 /** Where the home opens on another tab than discovery, no channel draws: the wait ends here. */
 const FIRST_CARDS_WAIT_MS = 8000;
 
-function firstCardsOrTimeout(): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, FIRST_CARDS_WAIT_MS);
-    void firstCardsDrawn.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-}
-
 /**
  * Loads the channel cards and the tag row the first screen did not draw, then the tabs the home shows besides
  * discovery, one per idle period from the delay after the first cards. A load that fails is left to
  * the card's or tab's own, when it is shown. The returned function stops what has not started.
  */
-export function preloadHomeTabs(withPurple: boolean, { delayMs = TAB_PRELOAD_DELAY_MS, idle = whenIdle, after = firstCardsOrTimeout() } = {}): () => void {
+export function preloadHomeTabs(withPurple: boolean, { delayMs = TAB_PRELOAD_DELAY_MS, idle = whenIdle, after = afterFirstCards(FIRST_CARDS_WAIT_MS) } = {}): () => void {
   const loads: (() => Promise<unknown>)[] = [preloadLaterRecCards, () => preloadBlocks(TAG_BLOCKS), FollowPageSlot.preload];
   if (withPurple) loads.push(PurpleVPageSlot.preload);
   const queue = idleQueue(loads, idle);

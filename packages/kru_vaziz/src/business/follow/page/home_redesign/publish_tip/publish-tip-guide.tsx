@@ -5,7 +5,6 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
-import { frameStripOptions, getLottieSource } from "@kru/vaziz_base/ui/loading";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { useEffect, useRef, useState } from "react";
 import { FollowFeedsPlugin } from "../../../plugin/follow-feeds-plugin.ts";
@@ -15,13 +14,10 @@ import type { MainPageStream } from "../main/streams/main-page-stream.ts";
 import type { PublishGuide8State } from "./publish-guide-state.ts";
 import type { PublishGuideChoice, PublishGuideLoader } from "./publish-guide-loader.ts";
 import type { PublishTips as PublishTipsView } from "./publish-tips.tsx";
-import { mountLottie } from "../components/lottie_layer/index.ts";
+import { drawPublishButton, PUBLISH_BUTTON_POP_MS } from "./publish-button-drawing.ts";
 import styles from "./publish-tip.module.css";
 
 export const PUBLISH_BUTTON_LOTTIE_ASSET = "packages/veviz_ezavuzoz/assets/lottie/kru_feed_post_btn.json";
-/** The button's box, in CSS pixels (publish-tip.module.css). */
-const PUBLISH_BUTTON_SIZE = 71;
-const POST_ANIMATION_MS = 500;
 
 /** Grey only on the discovery page's own channels while the home greys the discovery page alone. */
 export function isPublishButtonGrey(mainPosition: number, channelPosition: number, onlyDiscoverGrey: boolean): boolean {
@@ -118,15 +114,11 @@ function PublishButton({ state, clock, onTap }: { state: PublishGuide8State; clo
   useEffect(() => {
     const container = box.current;
     if (!container) return;
-    const controller = new AnimationController({ duration: POST_ANIMATION_MS, clock, debugLabel: "publish button" });
-    const source = getLottieSource();
-    // Drawn from a strip at the button's size, by the canvas player the home's other marks use.
-    const mount = mountLottie(container, controller, () => source.load(PUBLISH_BUTTON_LOTTIE_ASSET), (composition) => {
-      controller.duration = composition.durationMs;
-      controller.forward(0);
-    }, source, PUBLISH_BUTTON_LOTTIE_ASSET, frameStripOptions(PUBLISH_BUTTON_SIZE, PUBLISH_BUTTON_SIZE));
+    const controller = new AnimationController({ duration: PUBLISH_BUTTON_POP_MS, clock, debugLabel: "publish button" });
+    const erase = drawPublishButton(container, controller);
+    controller.forward(0);
     return () => {
-      mount.dispose();
+      erase();
       controller.dispose();
     };
   }, [clock]);

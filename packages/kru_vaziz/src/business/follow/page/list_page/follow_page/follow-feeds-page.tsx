@@ -4,6 +4,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import type { ReactNode } from "react";
 import { useState } from "react";
+import { expectFirstCards } from "../../../../../shell/first-cards.ts";
 import { plainPreferences } from "../../../cache/feed-stores.ts";
 import { RootPage } from "../../home_redesign/root/root-page.tsx";
 import { FIRST_TIME_ACCESS_RECOMMEND_KEY } from "./first-access-key.ts";
@@ -40,6 +41,8 @@ export function FollowFeedsPage({ args }: FollowFeedsPageProps): ReactNode {
       .updateBaseDir()
       .catch(() => undefined);
     saveNewUserStatus();
+    // The start-up's later work waits for the channels' first cards, as far as it waits for a page.
+    expectFirstCards();
     return RootPage;
   });
   return (

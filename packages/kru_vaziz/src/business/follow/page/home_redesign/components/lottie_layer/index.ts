@@ -1,2 +1,2 @@
-export { mountLottie, type LottieMount } from "./mount-lottie.ts";
+export { mountLottie, type LottieMount, type StillFrame } from "./mount-lottie.ts";
 export { useLottieLayer } from "./use-lottie-layer.ts";

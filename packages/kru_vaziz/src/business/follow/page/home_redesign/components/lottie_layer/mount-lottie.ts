@@ -1,15 +1,30 @@
 // A Lottie file drawn into a box and driven by an animation controller the caller owns.
 import type { AnimationController } from "@kru/toolkit/animation";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { whenIdle } from "@kru/toolkit/time";
 import { getLottieSource, type LottieComposition, type LottieMountOptions, type LottieSource } from "@kru/vaziz_base/ui/loading";
+import { afterFirstCards } from "../../../../../../shell/first-cards.ts";
 
 export interface LottieMount {
   dispose(): void;
 }
 
+/** A frame of the file drawn without its player, shown while the controller rests on it. */
+export interface StillFrame {
+  /** The controller's values that show this frame. */
+  values: readonly number[];
+  /** The frame as an SVG element's markup, filling the box. */
+  svg: string;
+}
+
+/** A home that opens on a tab without channels: a still frame's player waits no longer for the cards. */
+const FIRST_CARDS_WAIT_MS = 8000;
+
 /**
  * Loads the composition, mounts the light player into container and seeks it on every tick of the
  * controller; `onLoaded` gets the composition (to take its duration and start the controller).
+ * With `still`, a controller resting on that frame shows its drawing instead, and the file and its
+ * player load once the first cards are in and the page is idle, or when the controller moves.
  */
 export function mountLottie(
   container: HTMLElement,
@@ -19,32 +34,64 @@ export function mountLottie(
   source: LottieSource = getLottieSource(),
   context = "while loading an animation",
   options?: LottieMountOptions,
+  still?: StillFrame,
 ): LottieMount {
   let disposed = false;
+  let started = false;
   let stopListening: (() => void) | null = null;
   let destroy: (() => void) | null = null;
-  void (async () => {
-    try {
-      const composition = await load();
-      if (disposed) return;
-      const renderer = await source.mount(container, composition, options);
-      if (disposed) {
-        renderer.destroy();
-        return;
+  let stillDrawing: Element | null = null;
+  let stopWaiting: (() => void) | null = null;
+  const start = () => {
+    if (started || disposed) return;
+    started = true;
+    stopWaiting?.();
+    void (async () => {
+      try {
+        const composition = await load();
+        if (disposed) return;
+        const renderer = await source.mount(container, composition, options);
+        if (disposed) {
+          renderer.destroy();
+          return;
+        }
+        destroy = () => renderer.destroy();
+        stopListening = controller.addListener(() => renderer.seek(controller.value));
+        renderer.seek(controller.value);
+        // The player's frame is drawn: the still one goes in the same task, before any paint.
+        stillDrawing?.remove();
+        stillDrawing = null;
+        onLoaded(composition);
+      } catch (error) {
+        reportFrameworkError(error, { library: "lottie", context });
       }
-      destroy = () => renderer.destroy();
-      stopListening = controller.addListener(() => renderer.seek(controller.value));
-      renderer.seek(controller.value);
-      onLoaded(composition);
-    } catch (error) {
-      reportFrameworkError(error, { library: "lottie", context });
-    }
-  })();
+    })();
+  };
+  if (still !== undefined && !controller.isAnimating && still.values.includes(controller.value)) {
+    container.insertAdjacentHTML("beforeend", still.svg);
+    stillDrawing = container.lastElementChild;
+    let cancelIdle: (() => void) | null = null;
+    void afterFirstCards(FIRST_CARDS_WAIT_MS).then(() => {
+      // Any idle moment: the load only asks for the file and the player, which then draw in turns of their own.
+      if (!started && !disposed) cancelIdle = whenIdle(start, 0);
+    });
+    const offMove = controller.addListener(() => {
+      if (!still.values.includes(controller.value)) start();
+    });
+    stopWaiting = () => {
+      offMove();
+      cancelIdle?.();
+    };
+  } else {
+    start();
+  }
   return {
     dispose() {
       disposed = true;
+      stopWaiting?.();
       stopListening?.();
       destroy?.();
+      stillDrawing?.remove();
     },
   };
 }

@@ -2,14 +2,18 @@
 import { useEffect, type RefObject } from "react";
 import type { AnimationController } from "@kru/toolkit/animation";
 import { frameStripOptions, getLottieSource } from "@kru/vaziz_base/ui/loading";
-import { mountLottie } from "./mount-lottie.ts";
+import { mountLottie, type StillFrame } from "./mount-lottie.ts";
 
-/** `stripSize`: the box's size, for a small file drawn from a shared strip of its frames (in one colour with a tint). */
+/**
+ * `stripSize`: the box's size, for a small file drawn from a shared strip of its frames (in one colour
+ * with a tint). `still`: the frame the controller rests on, drawn until the player is needed.
+ */
 export function useLottieLayer(
   box: RefObject<HTMLElement | null>,
   asset: string,
   controller: AnimationController | null,
   stripSize?: { width: number; height: number; tint?: string },
+  still?: StillFrame,
 ): void {
   const stripWidth = stripSize?.width;
   const stripHeight = stripSize?.height;
@@ -20,7 +24,9 @@ export function useLottieLayer(
     const source = getLottieSource();
     // Unmounted while loading: the late renderer is dropped, not left drawing.
     const options = frameStripOptions(stripWidth, stripHeight, tint);
-    const mount = mountLottie(el, controller, () => source.load(asset), () => {}, source, asset, options);
+    const mount = mountLottie(el, controller, () => source.load(asset), () => {}, source, asset, options, still);
     return () => mount.dispose();
+    // A still frame is drawn at the mount: a new one waits for the next file, size or tint.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [box, asset, controller, stripWidth, stripHeight, tint]);
 }

@@ -6,18 +6,13 @@ import { FeedConvertState } from "../../../../util/feed-convert-state.ts";
 import { loadRecCards, recCardCodePending, REC_EMPTY_KEY } from "./base-feed-type.ts";
 import { firstRecCardKeys } from "./recommend-card-adapter.ts";
 import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
+import { markFirstCardsDrawn } from "../../../../../../shell/first-cards.ts";
 
 /**
  * Three rows of two columns: under the channel's bars and blocks a phone's first screen shows no
  * more. A card of those kinds further down comes with the rows built after the first paint, off screen.
  */
 export const FIRST_SCREEN_CARDS = 6;
-
-let cardsDrawn: () => void = () => {};
-/** Settles once a channel list has drawn its first cards: work the first screen does not need waits for it. */
-export const firstCardsDrawn = new Promise<void>((resolve) => {
-  cardsDrawn = resolve;
-});
 
 /** The types of a page's cards that the first screen shows, in the list's order. */
 export function firstScreenCardTypes(cardTypes: readonly (number | null | undefined)[]): number[] {
@@ -49,7 +44,7 @@ export function RecCardCodeGate({ state, children }: { state: RecommendSubListPa
   const waiting = pending !== "" && !failed;
   if (!waiting && !drawn) setDrawn(true);
   useEffect(() => {
-    if (!waiting) cardsDrawn();
+    if (!waiting) markFirstCardsDrawn();
   }, [waiting]);
   if (waiting) return <PendingScreens testId="rec-cards-pending" />;
   return children;

@@ -8,7 +8,7 @@ import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import type { FeedsTab } from "../../feeds-tab.ts";
 import { BLACK, cssArgb, withOpacity } from "../../../main/widgets/immersive/channel-theme-utils.ts";
-import { useLottieLayer } from "../../../components/lottie_layer/index.ts";
+import { useLottieLayer, type StillFrame } from "../../../components/lottie_layer/index.ts";
 import { BlockTileRegistryScope, useTabCellSelected } from "./tab-wrapper-style.tsx";
 import { reportTabExposure } from "./tab-exposure.ts";
 import styles from "./tabs.module.css";
@@ -117,12 +117,23 @@ export class FKYBlockTabState {
 }
 
 const RING_SIZE = { width: 59, height: 59 };
+/** The full ring a selected tile rests on, in the file's colour or the channel's tint. */
+export function ringAtRest(tint: string | null): StillFrame {
+  const stroke = tint ?? "rgb(184,115,255)";
+  return {
+    values: [1],
+    svg:
+      `<svg viewBox="0 0 59 59" preserveAspectRatio="none" style="display:block;width:100%;height:100%">` +
+      `<circle cx="29.5" cy="29.5" r="27" fill="none" stroke="${stroke}" stroke-width="2.5"/></svg>`,
+  };
+}
 
 function RingLottie({ ring, tint }: { ring: FKYBlockTabState; tint: number | null }) {
   const host = useRef<HTMLDivElement>(null);
   // Drawn from a strip of its frames onto a canvas: a select run's frames change no element, which
   // would repaint the strip and re-layer the page on each of them.
-  useLottieLayer(host, CHANNEL_RING_ASSET, ring.borderLottieController, tint === null ? RING_SIZE : { ...RING_SIZE, tint: cssArgb(tint) });
+  const css = tint === null ? null : cssArgb(tint);
+  useLottieLayer(host, CHANNEL_RING_ASSET, ring.borderLottieController, css === null ? RING_SIZE : { ...RING_SIZE, tint: css }, ringAtRest(css));
   return (
     <div
       ref={host}

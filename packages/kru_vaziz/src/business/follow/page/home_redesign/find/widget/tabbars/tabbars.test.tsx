@@ -299,7 +299,7 @@ describe("block tile ring", () => {
     restore();
   });
 
-  it("is drawn from a strip of its frames, in the tile's colour when the tile has one", async () => {
+  it("rests on its full circle before its player comes, then is drawn from a strip of its frames, in the tile's colour when the tile has one", async () => {
     const mounts: (LottieMountOptions | undefined)[] = [];
     setLottieSource({
       load: () => Promise.resolve({ data: {}, durationMs: 1000 }),
@@ -317,10 +317,14 @@ describe("block tile ring", () => {
         </TabCellSelected.Provider>,
       );
     }
+    const strokes = () => screen.queryAllByTestId("fky-block-ring").map((ring) => ring.querySelector("circle")?.getAttribute("stroke") ?? null);
+    expect([strokes(), mounts]).toEqual([["rgb(184,115,255)", "rgba(255, 0, 0, 1)"], []]);
+    // No home waits for its first cards here: the player comes in the first idle moment.
     await act(async () => {
-      await Promise.resolve();
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(mounts).toEqual([{ frameStrip: { width: 59, height: 59 } }, { frameStrip: { width: 59, height: 59, tint: "rgba(255, 0, 0, 1)" } }]);
+    expect(strokes()).toEqual([null, null]);
   });
 });
 

@@ -1,7 +1,7 @@
 // The Lottie mark under the main tabs. It slides with the main pager and takes the channel's title
 // colour through an SVG source-in filter; every style is written on position events, not rendered.
 import { useEffect, useId, useLayoutEffect, useRef, useState } from "react";
-import { useLottieLayer } from "../../../components/lottie_layer/index.ts";
+import { useLottieLayer, type StillFrame } from "../../../components/lottie_layer/index.ts";
 import { StyleWrites } from "../../../components/style_writes/index.ts";
 import type { MainPageStream } from "../../streams/main-page-stream.ts";
 import { useDoubleStream } from "../../streams/double-stream-builder.tsx";
@@ -25,6 +25,13 @@ export interface FkLottieIndicatorProps {
 }
 
 const INDICATOR_SIZE = { width: INDICATOR_WIDTH, height: INDICATOR_HEIGHT };
+/** Both files start and end on the dot over the bar, which the first screen shows until a switch. */
+export const INDICATOR_AT_REST: StillFrame = {
+  values: [0, 1],
+  svg:
+    `<svg viewBox="0 0 ${INDICATOR_WIDTH} ${INDICATOR_HEIGHT}" preserveAspectRatio="none" style="display:block;width:100%;height:100%">` +
+    `<circle cx="27" cy="27" r="2" fill="rgb(158,107,255)"/><rect x="7.5" y="31" width="20" height="4" rx="2" fill="rgb(255,51,115)"/></svg>`,
+};
 
 function LottieIndicator({ pageStream, titleColors, variant }: FkLottieIndicatorProps & { variant: IndicatorVariant }) {
   const filterId = `kru-tint-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
@@ -79,9 +86,9 @@ function LottieIndicator({ pageStream, titleColors, variant }: FkLottieIndicator
 
   // Drawn from strips of their frames: a frame then changes no element of the page, whose layer
   // would otherwise repaint with each one, while the pagers move and every 12 s at rest.
-  useLottieLayer(tinted, TOP_TAB_SWITCH_ASSET, logic?.switchController ?? null, INDICATOR_SIZE);
-  useLottieLayer(plain, TOP_TAB_SWITCH_ASSET, logic?.switchController ?? null, INDICATOR_SIZE);
-  useLottieLayer(idle, TOP_TAB_IDLE_ASSET, logic?.idleController ?? null, INDICATOR_SIZE);
+  useLottieLayer(tinted, TOP_TAB_SWITCH_ASSET, logic?.switchController ?? null, INDICATOR_SIZE, INDICATOR_AT_REST);
+  useLottieLayer(plain, TOP_TAB_SWITCH_ASSET, logic?.switchController ?? null, INDICATOR_SIZE, INDICATOR_AT_REST);
+  useLottieLayer(idle, TOP_TAB_IDLE_ASSET, logic?.idleController ?? null, INDICATOR_SIZE, INDICATOR_AT_REST);
 
   const layer = { position: "absolute", left: 0, bottom: 0, width: INDICATOR_WIDTH, height: INDICATOR_HEIGHT } as const;
   return (

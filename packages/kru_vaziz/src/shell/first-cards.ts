@@ -1,0 +1,31 @@
+let drawn: () => void = () => {};
+/** Settles once a channel list has drawn its first cards: work the first screen does not need waits for it. */
+export const firstCardsDrawn = new Promise<void>((resolve) => {
+  drawn = resolve;
+});
+let expected = false;
+
+export function markFirstCardsDrawn(): void {
+  drawn();
+}
+
+/** Called by a page that draws channel cards, before its first paint. */
+export function expectFirstCards(): void {
+  expected = true;
+}
+
+/**
+ * The first cards, where a page that draws them has shown, or at once where none has (another first
+ * page, or none yet): nothing held for them waits on a page that will never draw them. At most `capMs`,
+ * for a home that opens on a tab without channels.
+ */
+export function afterFirstCards(capMs: number): Promise<void> {
+  if (!expected) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, capMs);
+    void firstCardsDrawn.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
