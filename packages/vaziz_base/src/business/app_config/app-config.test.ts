@@ -226,6 +226,20 @@ describe("GlobalABManager", () => {
       "getGlobalABValue",
     ]);
   });
+
+  it("asks for the test value once when a page reads it before init, and again after a failed read", async () => {
+    let fail = true;
+    host.serve(COMMON_CHANNEL, StandardMethodCodec.instance, (call) => {
+      if (call.method === "getGlobalABTestValue" && fail) throw new Error("host busy");
+      return call.method === "getGlobalABValue" ? {} : true;
+    });
+    const manager = GlobalABManager.instance;
+    await expect(manager.readAbTest()).rejects.toThrow();
+    fail = false;
+    await expect(Promise.all([manager.readAbTest(), manager.init()])).resolves.toEqual([true, undefined]);
+    expect(manager.abTest).toBe(true);
+    expect(host.methods(COMMON_CHANNEL).filter((m) => m === "getGlobalABTestValue")).toHaveLength(2);
+  });
 });
 
 describe("EmptyViewConfig", () => {

@@ -10,6 +10,7 @@ export class GlobalABManager {
   }
 
   private _abTest: boolean | null | undefined = undefined;
+  private firstRead: Promise<boolean | null> | null = null;
 
   private constructor() {}
 
@@ -18,9 +19,25 @@ export class GlobalABManager {
     return this._abTest ?? false;
   }
 
+  /** The value requests carry, asked for once: a page's first requests may need it before `init`. */
+  async readAbTest(): Promise<boolean> {
+    this._abTest = await this.readFirst();
+    return this.abTest;
+  }
+
+  private readFirst(): Promise<boolean | null> {
+    if (this.firstRead !== null) return this.firstRead;
+    const read = CommonPlugin.getGlobalABTestValue();
+    // A failed read is asked again by the next caller.
+    read.catch(() => {
+      if (this.firstRead === read) this.firstRead = null;
+    });
+    return (this.firstRead = read);
+  }
+
   /** One after another, in the host's order; only the first answer is kept. */
   async init(): Promise<void> {
-    this._abTest = await CommonPlugin.getGlobalABTestValue();
+    this._abTest = await this.readFirst();
     await CommonPlugin.getGlobalABTestSearchValue();
     await CommonPlugin.getGlobalABTestSearchBucketValue();
     await CommonPlugin.getGlobalABAllValue();

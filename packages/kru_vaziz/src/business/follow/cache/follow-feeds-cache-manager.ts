@@ -239,6 +239,10 @@ export class FollowFeedsCacheManager {
 
   /** 0 unless something stored a positive time. */
   static async fetchTagSortRqTime(): Promise<number> {
+    return FollowFeedsCacheManager.tagSortRqTime();
+  }
+
+  static tagSortRqTime(): number {
     return plainInt(TAG_SORT_TIME_KEY) ?? 0;
   }
 

@@ -42,8 +42,8 @@ function knownToServer(tagList: FollowRecHotTagItemDO[] | null | undefined, user
 export class FollowFeedsService8 {
   private constructor() {}
 
-  /** The channel configuration; for the lead tab the reply's channel list is merged with the user's cached one. */
-  static async requestFeedHotRec(tagId: string | number, options: FeedHotRecOptions = {}): Promise<FollowRecHotResponse | null> {
+  /** The channel configuration's request as `requestFeedHotRec` sends it, so that a read sent ahead of the page is the same. */
+  static hotRecRequest(tagId: string | number, options: FeedHotRecOptions = {}): Request {
     const request: Request = {
       tagId: idValue(tagId),
       tagList: options.selectTagList ? [...options.selectTagList] : [],
@@ -55,17 +55,27 @@ export class FollowFeedsService8 {
     const params = options.hotRecommendParams;
     if (isNotEmpty(options.topCalendarItemId)) request["topCalendarItemId"] = options.topCalendarItemId;
     else if (params && Object.prototype.hasOwnProperty.call(params, "topCalendarItemId")) request["topCalendarItemId"] = params["topCalendarItemId"];
-    const sortTime = await FollowFeedsCacheManager.fetchTagSortRqTime();
+    const sortTime = FollowFeedsCacheManager.tagSortRqTime();
     if (sortTime > 0) request["lastTimestamp"] = sortTime;
     const managed = NewUserManager.instance.starTagList;
     if (options.starTagList !== null && options.starTagList !== undefined) request["starTagList"] = [...options.starTagList];
     else if (managed.length > 0) request["starTagList"] = managed;
     if (options.isNewIdolStar === true) request["type"] = 1;
     request["index8View"] = true;
+    return request;
+  }
 
+  /** The configuration's read alone, without what the page makes of its reply. */
+  static sendHotRec(request: Request): Promise<HalvoResponse<FollowRecHotResponse>> {
+    return send(GATEWAY_APIS.feed.hotRecommendConfig, request, decodeHotRecommendConfig);
+  }
+
+  /** The channel configuration; for the lead tab the reply's channel list is merged with the user's cached one. */
+  static async requestFeedHotRec(tagId: string | number, options: FeedHotRecOptions = {}): Promise<FollowRecHotResponse | null> {
+    const request = FollowFeedsService8.hotRecRequest(tagId, options);
     let response: HalvoResponse<FollowRecHotResponse>;
     try {
-      response = await send(GATEWAY_APIS.feed.hotRecommendConfig, request, decodeHotRecommendConfig);
+      response = await FollowFeedsService8.sendHotRec(request);
     } finally {
       // Star tags go with one request only, whatever became of it.
       NewUserManager.instance.starTagList = [];

@@ -84,10 +84,25 @@ function homeNativePageId(state: MainPageState): string | null {
   }
 }
 
+/** The start's plain reads of the host's configurations and the home's stored dots, each reporting its own failure. */
+function startInitReads() {
+  return {
+    tips: FollowTipsNotificationManager.initRemoteConfig().catch(failed("while reading the notification settings")),
+    greyText: ConfigPlugin.getConfig("HomePageColorConfig").catch((error: unknown) => {
+      failed("while reading the grey window")(error);
+      return null;
+    }),
+    points: Promise.all([FollowHomeCacheManager.fetchAddChannelPoint().catch(() => true), FollowHomeCacheManager.fetchSlidePoint().catch(() => true)]),
+  };
+}
+
 async function init(_action: Action, ctx: Ctx): Promise<void> {
   // A remount of the same context (the development double mount) clears its disposed mark, so a start
   // still waiting from before that dispose must tell itself apart, or its listeners are registered twice.
   const over = endedSince(ctx);
+  // The host's answers the steps below wait on one after another are asked for together: each step
+  // still waits for its own in turn, but no longer for the round trip of the step before it.
+  const reads = startInitReads();
   try {
     await GlobalABManager.instance.init();
   } catch (error) {
@@ -105,11 +120,13 @@ async function init(_action: Action, ctx: Ctx): Promise<void> {
   const index = parseInitIndex(start.initParams, start.hasPurple);
   void HomeUT.updatePageTabTypeFromMain(index, mainPageFlags.nativePageHidden, utContext(start)).catch(failed("while tracking the home's first tab"));
 
-  await FollowTipsNotificationManager.initRemoteConfig().catch(failed("while reading the notification settings"));
-  await Promise.all([
+  // These follow the configurations' changes from now on, so they start only for a start still on.
+  const homeConfig = Promise.all([
     HotPageConfig.refreshHomeConfig().catch(failed("while reading the home configuration")),
     ChannelConfig.instance.refresh().catch(failed("while reading the channel configuration")),
   ]);
+  await reads.tips;
+  await homeConfig;
   if (over()) return;
   // The download manager is no part of the first screen: it loads with the limit it reads.
   void import("@kru/vaziz_base/widgets/download")
@@ -117,17 +134,10 @@ async function init(_action: Action, ctx: Ctx): Promise<void> {
     .catch(failed("while reading the download limit"));
   const showNum = HotPageConfig.instance.showNum;
 
-  const greyText = await ConfigPlugin.getConfig("HomePageColorConfig").catch((error: unknown) => {
-    failed("while reading the grey window")(error);
-    return null;
-  });
-  const greyConfig = decodeGreyConfig(greyText);
+  const greyConfig = decodeGreyConfig(await reads.greyText);
   if (greyConfig !== null) updateStateGreyConfig(ctx.state, greyConfig);
 
-  const [addChannelTips, sidebarTips] = await Promise.all([
-    FollowHomeCacheManager.fetchAddChannelPoint().catch(() => true),
-    FollowHomeCacheManager.fetchSlidePoint().catch(() => true),
-  ]);
+  const [addChannelTips, sidebarTips] = await reads.points;
   if (over()) return;
   const next = ctx.state.clone();
   next.addChannelTips = addChannelTips;

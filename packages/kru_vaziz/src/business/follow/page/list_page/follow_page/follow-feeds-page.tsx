@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import { useState } from "react";
 import { expectFirstCards } from "../../../../../shell/first-cards.ts";
 import { plainPreferences } from "../../../cache/feed-stores.ts";
+import { sendFirstReadsAhead } from "../../home_redesign/find/common/init/channel-loading.ts";
 import { RootPage } from "../../home_redesign/root/root-page.tsx";
 import { FIRST_TIME_ACCESS_RECOMMEND_KEY } from "./first-access-key.ts";
 
@@ -51,3 +52,10 @@ export function FollowFeedsPage({ args }: FollowFeedsPageProps): ReactNode {
     </div>
   );
 }
+
+// The host's push: the discovery tab's first reads leave as soon as the page's code is here.
+FollowFeedsPage.begin = (args: unknown): boolean => {
+  const params = args !== null && typeof args === "object" ? argsRecord(args as FollowFeedsPageProps["args"]) : null;
+  sendFirstReadsAhead(params).catch((error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: "while sending the home's first reads ahead" }));
+  return false;
+};

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+import { StandardMethodCodec } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import type { Action } from "@kru/toolkit/redux";
 import { FakeClock } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";
-import { KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
+import { COMMON_CHANNEL, KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FollowHomeCacheManager } from "../../../../../cache/follow-home-cache-manager.ts";
 import { FeedTestHost } from "../../../../../service/feed-test-host.ts";
@@ -15,6 +16,7 @@ import type { FindPageState } from "../../find-page-state.ts";
 import { newFindState } from "../../find-test-fixtures.ts";
 import { FreshUserFeedPayload, setPendingFreshUserFeedPayload, takePendingFreshUserFeedPayload } from "../../../../../../new_user/fresh_user/fresh-user-feed-payload.ts";
 import { findChannelInit, refreshChannelTabs } from "./channel-init.ts";
+import { sendFirstReadsAhead } from "./channel-loading.ts";
 
 const SERVER_TAGS = [{ tagId: 0, tagName: "推荐" }, { tagId: 5, tagName: "谷子", anchor: true }, { tagId: 7, tagName: "小卡" }, { tagId: 11, tagName: "漫展" }];
 const CACHED_TAGS = [{ tagId: 0, tagName: "推荐" }, { tagId: 7, tagName: "小卡" }, { tagId: 5, tagName: "谷子" }];
@@ -199,6 +201,38 @@ describe("the lead channel's first page beside the configuration", () => {
       await FollowFeedsService.requestFeedCard(1, [], [], [], {});
       expect(feedCalls()).toBe(taken ? 1 : 2);
     }
+  });
+});
+
+describe("the first reads sent as the host pushes the home", () => {
+  const calls = () => ({ config: host.callsOf("feed.hotRecommendConfig").length, feeds: host.callsOf("feed.hotRecommendFeeds").length });
+  beforeEach(() => {
+    dropFirstPageAhead();
+    host.serve(COMMON_CHANNEL, StandardMethodCodec.instance, (call) => (call.method === "getGlobalABValue" ? {} : true));
+    host.api("feed.hotRecommendFeeds", () => ({ feedDatas: [], hasNext: false }));
+  });
+
+  it.each([
+    { name: "nothing cached", cached: false, params: null, picks: false, ahead: { config: 1, feeds: 1 } },
+    { name: "the configuration cached", cached: true, params: null, picks: false, ahead: { config: 1, feeds: 0 } },
+    { name: "opened by the host's tab tap", cached: false, params: { is_auto: true }, picks: false, ahead: { config: 1, feeds: 1 } },
+    { name: "a deep link to a group", cached: false, params: { groupId: "0" }, picks: false, ahead: { config: 0, feeds: 0 } },
+    { name: "the onboarding's picks", cached: false, params: null, picks: true, ahead: { config: 0, feeds: 0 } },
+  ])("$name: the page's own first load takes what went ahead and asks for nothing more", async ({ cached, params, picks, ahead }) => {
+    if (cached) await FollowHomeCacheManager.cacheHotRecTagData8(JSON.stringify(config(CACHED_TAGS)));
+    if (picks) setPendingFreshUserFeedPayload(new FreshUserFeedPayload([{ tagId: "5", tagName: "谷子" }], []));
+    serverAnswersAfter(300, SERVER_TAGS.map((t) => ({ ...t, anchor: false })));
+    await sendFirstReadsAhead(params);
+    await flush();
+    expect(calls()).toEqual(ahead);
+    if (ahead.config > 0) expect(host.requestOf("feed.hotRecommendConfig")["isLab"]).toBe(true);
+    await advance(200);
+    const done = findChannelInit(new FakeContext(newFindState()));
+    await advance(400);
+    expect(await done).toBe(true);
+    await FollowFeedsService.requestFeedCard(1, [], [], [], {});
+    expect(calls()).toEqual({ config: 1, feeds: 1 });
+    takePendingFreshUserFeedPayload();
   });
 });
 

@@ -5,7 +5,10 @@ import { stringifyJsonText } from "@kru/toolkit/model";
 import type { Dispatch } from "@kru/toolkit/redux";
 import { afterNextPaint, getDefaultClock } from "@kru/toolkit/time";
 import { loginUser } from "@kru/vaziz_base/app";
-import { takePendingFreshUserFeedPayload } from "../../../../../../new_user/fresh_user/fresh-user-feed-payload.ts";
+import { GlobalABManager } from "@kru/vaziz_base/business/app_config";
+import { HalvoPlugin } from "@kru/vaziz_base/plugin";
+import { isEmpty } from "@kru/vaziz_base/utils";
+import { peekPendingFreshUserFeedPayload, takePendingFreshUserFeedPayload } from "../../../../../../new_user/fresh_user/fresh-user-feed-payload.ts";
 import { NewUserManager } from "../../../../../../new_user/new-user-manager.ts";
 import { FollowFeedsCacheManager } from "../../../../../cache/follow-feeds-cache-manager.ts";
 import { FollowHomeCacheManager } from "../../../../../cache/follow-home-cache-manager.ts";
@@ -157,6 +160,22 @@ function sendLeadFirstPageAhead(): void {
     })
     // The list reads the same reply and reports what it cannot use.
     .catch(() => undefined);
+}
+
+/**
+ * The first load's reads as `requestRemoteChannelTabs` will make them, sent as the host pushes the
+ * home rather than after its first render and the main page's start: the configuration, and
+ * without a cached one the lead channel's first page. Only for a home opened on its discovery tab
+ * with no picks of the fresh-user flow, whose reads differ.
+ */
+export async function sendFirstReadsAhead(params: Readonly<Record<string, unknown>> | null): Promise<void> {
+  const keys = params === null ? [] : Object.keys(params);
+  if (keys.some((key) => key !== "is_auto") || peekPendingFreshUserFeedPayload() !== null) return;
+  // Without the test value the request goes as the page's would, the field false.
+  const [, cachedText] = await Promise.all([GlobalABManager.instance.readAbTest().catch(() => false), FollowHomeCacheManager.fetchHotRecTagData8()]);
+  const selectTagList = NewUserManager.instance.selectedTags as readonly FollowSelectTag[];
+  HalvoPlugin.ahead(() => FollowFeedsService8.sendHotRec(FollowFeedsService8.hotRecRequest(0, { selectTagList })));
+  if (isEmpty(cachedText) && selectTagList.length === 0) sendLeadFirstPageAhead();
 }
 
 export async function refreshRemoteChannelTabs(state: FindPageState): Promise<FindPageState> {
