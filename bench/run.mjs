@@ -152,10 +152,11 @@ async function main() {
       }
       const t0 = performance.now();
       try {
+        // Traces, profiles and screenshots land there during the run.
+        await mkdir(resultsDir, { recursive: true });
         const result = await benchmark.run(ctx);
         for (const f of result.figures) console.log(`  ${formatFigure(f)}`);
         for (const note of result.notes ?? []) console.log(`  note: ${note}`);
-        await mkdir(resultsDir, { recursive: true });
         const record = {
           name: benchmark.name,
           date: new Date().toISOString(),

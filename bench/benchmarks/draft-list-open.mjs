@@ -4,7 +4,7 @@
 // the floor's.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { root } from "../lib/harness.mjs";
+import { resultsDir } from "../lib/harness.mjs";
 import { figure } from "../lib/figures.mjs";
 import { interleavedPushes, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
@@ -51,7 +51,7 @@ export async function run(ctx) {
     await setThrottle(1);
     if (profiling) {
       const { profile } = /** @type {{ profile: unknown }} */ (await cdp.send("Profiler.stop"));
-      await writeFile(join(root, `bench/results/${name}.cpuprofile`), JSON.stringify(profile));
+      await writeFile(join(resultsDir, `${name}.cpuprofile`), JSON.stringify(profile));
     }
 
     const throttle = ctx.cpuThrottle;

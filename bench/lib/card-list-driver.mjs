@@ -5,7 +5,7 @@
 // before the flinging starts; the kit's paged list flung alike stays beside it for information.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { root } from "./harness.mjs";
+import { resultsDir } from "./harness.mjs";
 import { percentile } from "./stats.mjs";
 import { readyStaticCopy, withSkippedRows } from "./list-snapshot.mjs";
 import { READY_MS, droppedCount, flingUntil, elementPoint, inWindows, openKitPage, openRoutePage, overlapping, settle, startRecorder, stopRecorder } from "./kit-driver.mjs";
@@ -237,8 +237,8 @@ async function flingKitList(ctx, spec, { total, marks, maxFlings = 300, debug = 
         if (s.count > lastCount) [grewAt, lastCount] = [i, s.count];
         else if (!s.ended && i - grewAt >= STALL_FLINGS) {
           // What covers or holds the list shows on the page, not in its state.
-          await page.screenshot({ path: join(root, `bench/results/${spec.label}-stalled.png`) }).catch(() => {});
-          throw new Error(`the ${spec.label} list stopped at ${s.count} of ${total} cards: no more in ${STALL_FLINGS} flings (${JSON.stringify(s)}; screenshot bench/results/${spec.label}-stalled.png)${describeErrors()}`);
+          await page.screenshot({ path: join(resultsDir, `${spec.label}-stalled.png`) }).catch(() => {});
+          throw new Error(`the ${spec.label} list stopped at ${s.count} of ${total} cards: no more in ${STALL_FLINGS} flings (${JSON.stringify(s)}; screenshot ${join(resultsDir, `${spec.label}-stalled.png`)})${describeErrors()}`);
         }
         if (debug) console.log(`  ${spec.label} fling ${i}: ${JSON.stringify(s)} ${((Date.now() - started) / 1000).toFixed(1)} s`);
         for (const mark of marks) {
@@ -256,11 +256,11 @@ async function flingKitList(ctx, spec, { total, marks, maxFlings = 300, debug = 
       const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
       await cdp.send("Tracing.end");
       await complete;
-      await writeFile(join(root, `bench/results/${spec.label}.trace.json`), JSON.stringify({ traceEvents }));
+      await writeFile(join(resultsDir, `${spec.label}.trace.json`), JSON.stringify({ traceEvents }));
     }
     if (profiling) {
       const { profile } = await cdp.send("Profiler.stop");
-      await writeFile(join(root, `bench/results/${spec.label}.cpuprofile`), JSON.stringify(profile));
+      await writeFile(join(resultsDir, `${spec.label}.cpuprofile`), JSON.stringify(profile));
     }
     await setThrottle(1);
     if ((scroll.last?.count ?? 0) < total) throw new Error(`the ${spec.label} list reached ${scroll.last?.count ?? 0} of ${total} cards in ${scroll.flings} flings${describeErrors()}`);

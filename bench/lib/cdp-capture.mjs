@@ -1,9 +1,9 @@
 // What a benchmark can leave for DevTools on request: BENCH_CPU_PROFILE=1 a sampled CPU profile,
-// BENCH_TRACE=1 the timeline events, of one measured step, as bench/results/<base>.cpuprofile and
-// bench/results/<base>.trace.json.
+// BENCH_TRACE=1 the timeline events, of one measured step, as <base>.cpuprofile and <base>.trace.json
+// in the results folder (bench/results/, or BENCH_RESULTS).
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { root } from "./harness.mjs";
+import { resultsDir } from "./harness.mjs";
 
 /**
  * Starts what was asked for; the returned function stops it and writes the files.
@@ -29,13 +29,13 @@ export async function startCapture(cdp, base) {
   return async () => {
     if (profiling) {
       const { profile } = await cdp.send("Profiler.stop");
-      await writeFile(join(root, `bench/results/${base}.cpuprofile`), JSON.stringify(profile));
+      await writeFile(join(resultsDir, `${base}.cpuprofile`), JSON.stringify(profile));
     }
     if (tracing) {
       const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
       await cdp.send("Tracing.end");
       await complete;
-      await writeFile(join(root, `bench/results/${base}.trace.json`), JSON.stringify({ traceEvents }));
+      await writeFile(join(resultsDir, `${base}.trace.json`), JSON.stringify({ traceEvents }));
     }
   };
 }
