@@ -4,9 +4,10 @@ import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
 import { KRUContainer, KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";
 import { KRURefreshCustomScrollView, storedScrollOffset, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
+import { useRowsMeasuredTogether } from "@kru/vaziz_base/ui/spread_rows";
 import { afterNextPaint, getDefaultClock } from "@kru/toolkit/time";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Key } from "@tanstack/react-virtual";
 import { memo, startTransition, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { GreyContainer } from "../../../../home_redesign/grey/grey-container.tsx";
 import { scrollLike } from "../../../follow_page/scroll-like.ts";
@@ -183,6 +184,7 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
   }, [takesScroller, margin]);
   const layout = waterfallLayout(state);
   const count = list.itemCount;
+  const rowsMeasure = useRowsMeasuredTogether<HTMLDivElement, HTMLDivElement, Key>();
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => (takesScroller ? scroller : null),
@@ -195,7 +197,9 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
     scrollMargin: margin ?? 0,
     useAnimationFrameWithResizeObserver: true,
     initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
+    measureElement: rowsMeasure.measureElement,
   });
+  useLayoutEffect(() => rowsMeasure.flush(virtualizer));
   const rows = margin === null ? [] : virtualizer.getVirtualItems();
   const screenEnd = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? GlobalUtils.screenHeight);
   const shown = firstScreenOnly ? rows.filter((row) => row.start < screenEnd) : rows;
