@@ -21,6 +21,20 @@ const initScript = homeInitScript({ user: USER, latency: LATENCY_MS, line: LINE 
 /** @param {import("../lib/home-open.mjs").HomeOpen} open */
 const brief = ({ painted, interactive, card, longest, scripts }) => ({ painted, interactive, card, longest, scripts: scripts.length });
 
+/**
+ * Per kind of open, as their longest tasks have different causes.
+ * @param {string} kind @param {import("../lib/home-open.mjs").HomeOpen[]} opens @param {string} how @param {number} throttle
+ */
+const longestTask = (kind, opens, how, throttle) =>
+  figure({
+    name: `home-start.${kind}.longest-task`,
+    value: Math.max(0, ...opens.map((r) => r.longest)),
+    unit: "ms",
+    goal: { of: "value", max: 50 },
+    cpuThrottle: throttle,
+    note: `the longest main-thread task of the module frame up to the real card's paint, over the ${opens.length} opens ${how}; goal: none over 50 ms`,
+  });
+
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   /** @type {import("../lib/home-open.mjs").HomeOpen[]} */
@@ -103,14 +117,8 @@ export async function run(ctx) {
         cpuThrottle: throttle,
         note: `the same from a fresh profile (nothing cached), median of ${uncached.length}; floor: the static first screen's plus the gateway's ${LATENCY_MS} ms; goal: within 1.5x`,
       }),
-      figure({
-        name: "home-start.longest-task",
-        value: Math.max(0, ...cached.map((r) => r.longest), ...uncached.map((r) => r.longest)),
-        unit: "ms",
-        goal: { of: "value", max: 50 },
-        cpuThrottle: throttle,
-        note: "the longest main-thread task of the module frame up to the real card's paint, over all opens; goal: none over 50 ms",
-      }),
+      longestTask("cached", cached, "with the configuration cached", throttle),
+      longestTask("uncached", uncached, "from a fresh profile", throttle),
     ],
     notes,
     details: { cached: cached.map(brief), uncached: uncached.map(brief), floor: summarize(floorRuns), firstScreenText: captured?.text.slice(0, 300) },

@@ -31,7 +31,7 @@ export {
   type RefreshIndicatorLook,
   type HeaderIndicatorMapping,
 } from "./kru-refresh-header.tsx";
-export { KRURefreshCustomScrollView, type KRURefreshCustomScrollViewProps } from "./kru-refresh-custom-scroll-view.tsx";
+export { KRURefreshCustomScrollView, storedScrollOffset, type KRURefreshCustomScrollViewProps } from "./kru-refresh-custom-scroll-view.tsx";
 export { KRULoadMoreWidget, KRU_NO_MORE_TEXT, type KRULoadMoreWidgetProps } from "./kru-load-more-widget.tsx";
 export {
   KRUSliverRefreshControl,

@@ -40,6 +40,11 @@ export interface KRURefreshCustomScrollViewProps {
 }
 
 const storedOffsets = new Map<string, number>();
+
+/** Where a scroll view of this storage key will start: its last offset, which it restores on mount. */
+export function storedScrollOffset(storageKey: string): number {
+  return storedOffsets.get(storageKey) ?? 0;
+}
 const pullPhysics = new KRUBouncingScrollPhysics();
 const defaultListPhysics = new KRUIOSBouncingScrollPhysics();
 

@@ -3,10 +3,11 @@
 import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
 import { KRUContainer, KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";
-import { KRURefreshCustomScrollView, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
-import { getDefaultClock } from "@kru/toolkit/time";
+import { KRURefreshCustomScrollView, storedScrollOffset, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
+import { useRowsMeasuredTogether } from "@kru/vaziz_base/ui/spread_rows";
+import { afterNextPaint, getDefaultClock } from "@kru/toolkit/time";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Key } from "@tanstack/react-virtual";
 import { memo, startTransition, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { GreyContainer } from "../../../../home_redesign/grey/grey-container.tsx";
 import { scrollLike } from "../../../follow_page/scroll-like.ts";
@@ -113,6 +114,9 @@ export function waterfallChild(state: S, index: number, card: ReactNode): ReactN
 
 const ESTIMATE = 260;
 
+/** The key the channel's scroll view keeps its offset under. */
+const scrollStorageKey = (state: S): string => state.tagItemDO?.tagName ?? "";
+
 const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: ListAdapter }) {
   const scrollElementOf = useRefreshScrollElement();
   const rowsRef = useRef<HTMLDivElement | null>(null);
@@ -168,11 +172,22 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
     // Its first report of the blocks comes after the frame's own layout, where reading them forces none.
     if (!observer || now.length === 0) watch.measure();
   });
+  // The virtualiser reads and writes the scroller's offset and box as it takes the scroller: handed
+  // over a task after the first cards' frame, it reads the layout that frame made instead of forcing
+  // one in the commit that builds them. A scroller kept away from its top takes it at once, so the
+  // first cards are built for where it stands.
+  const [handedOver, setHandedOver] = useState(false);
+  const takesScroller = handedOver || storedScrollOffset(scrollStorageKey(state)) !== 0;
+  useEffect(() => {
+    if (takesScroller || margin === null) return;
+    return afterNextPaint(() => setHandedOver(true));
+  }, [takesScroller, margin]);
   const layout = waterfallLayout(state);
   const count = list.itemCount;
+  const rowsMeasure = useRowsMeasuredTogether<HTMLDivElement, HTMLDivElement, Key>();
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller,
+    getScrollElement: () => (takesScroller ? scroller : null),
     estimateSize: () => ESTIMATE,
     // Nothing is built outside the viewport.
     overscan: 0,
@@ -182,7 +197,9 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
     scrollMargin: margin ?? 0,
     useAnimationFrameWithResizeObserver: true,
     initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
+    measureElement: rowsMeasure.measureElement,
   });
+  useLayoutEffect(() => rowsMeasure.flush(virtualizer));
   const rows = margin === null ? [] : virtualizer.getVirtualItems();
   const screenEnd = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? GlobalUtils.screenHeight);
   const shown = firstScreenOnly ? rows.filter((row) => row.start < screenEnd) : rows;
@@ -295,7 +312,7 @@ function ChannelRefreshScrollView({ state, onRefresh, footer, dispatch, children
       {...(listener ? { onNotification: listener } : {})}
       refreshTriggerOffset={65}
       maxOffset={150}
-      storageKey={state.tagItemDO?.tagName ?? ""}
+      storageKey={scrollStorageKey(state)}
       controller={controllerLike}
       scrollRef={scrollerRef}
     >
