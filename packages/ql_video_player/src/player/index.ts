@@ -24,5 +24,5 @@ export {
 } from "./video-player-registry.tsx";
 export { VideoPlayer, BoxFitVideoContainer, fittedBox, type BoxFit, type BoxFitVideoContainerProps } from "./video-player-view.tsx";
 export { SimpleVideoPlayer, type SimpleVideoPlayerProps, type SimpleVideoPlayerState } from "./SimpleVideoPlayer.tsx";
-export { watchPosition, animatePosition, formatVideoTime, currentPositionOf, POSITION_DRIFT_MS, type PositionPainter, type PositionFraction } from "./video-position.ts";
+export { watchPosition, animatePosition, formatVideoTime, currentPositionOf, POSITION_DRIFT_MS, type HeldFlag, type PositionPainter, type PositionFraction } from "./video-position.ts";
 export { videoAddress, videoAddressOf, type VideoAddresses } from "./video-address.ts";

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ValueNotifier } from "@kru/toolkit/events";
 import { FakeClock } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { VideoPlayerController } from "./video-player-controller.ts";
@@ -135,6 +136,46 @@ describe("animatePosition", () => {
     set({ duration: 20_000, position: 5_000 });
     expect(animations).toHaveLength(1);
     expect(element.style.transform).toBe("scaleX(0)");
+  });
+
+  it("stands still while held, whatever the player reports, and takes up the position when released", () => {
+    const held = new ValueNotifier(false);
+    controller.value = new VideoPlayerValue({ duration: 15_000, position: 3_000, isPlaying: true });
+    const stop = animatePosition(controller, element, fraction, held);
+    const animation = last();
+    animation.timeWrites = 0;
+    held.value = true;
+    expect(animation.playState).toBe("paused");
+    set({ position: 9_000 });
+    set({ isBuffering: true });
+    set({ isBuffering: false, position: 9_250 });
+    expect([animation.playState, animation.timeWrites, element.style.transform]).toEqual(["paused", 0, "scaleX(0.2)"]);
+    held.value = false;
+    expect([animation.playState, animation.currentTime, animations.length]).toEqual(["running", 9_250, 1]);
+    stop();
+    held.value = true;
+    held.value = false;
+    expect(animation.canceled).toBe(true);
+    expect(animations).toHaveLength(1);
+  });
+
+  it("holds from the start when mounted while held, and builds the animation at the release", () => {
+    const held = new ValueNotifier(true);
+    controller.value = new VideoPlayerValue({ duration: 10_000, position: 2_000, isPlaying: true });
+    animatePosition(controller, element, fraction, held);
+    expect(animations).toHaveLength(0);
+    held.value = false;
+    expect([animations.length, last().currentTime, last().playState]).toEqual([1, 2_000, "running"]);
+  });
+
+  it("leaves a paused video's line paused when released", () => {
+    const held = new ValueNotifier(false);
+    controller.value = new VideoPlayerValue({ duration: 10_000, position: 4_000, isPlaying: false });
+    animatePosition(controller, element, fraction, held);
+    held.value = true;
+    set({ position: 6_000 });
+    held.value = false;
+    expect([last().playState, last().currentTime]).toEqual(["paused", 6_000]);
   });
 
   it("paints every frame where the element cannot animate", () => {

@@ -69,6 +69,12 @@ export function currentPositionOf(controller: VideoPlayerController): number {
 /** The played share to show, 0..1, from a position and a duration in ms. */
 export type PositionFraction = (positionMs: number, durationMs: number) => number;
 
+/** Whether something holds the line still for now (the pager moving under it). */
+export interface HeldFlag {
+  readonly value: boolean;
+  addListener(listener: () => void): () => void;
+}
+
 /** Below this drift (ms) a running animation is left alone at a position report. */
 export const POSITION_DRIFT_MS = 40;
 
@@ -76,9 +82,11 @@ export const POSITION_DRIFT_MS = 40;
  * Shows the played share as `element`'s `scaleX`, played by the compositor: one linear animation
  * over the video's length, set to the position and rate at each change (a report that drifted, a
  * seek, a pause, a stall, a new duration), so a playing video costs the page no frame of its own.
- * Without Web Animations it paints per frame as `watchPosition` does. The returned function stops.
+ * Without Web Animations it paints per frame as `watchPosition` does. While `held` is true the
+ * animation stands where it is, and takes up the position again once released: the browser restyles
+ * a running animation in every frame it draws, and a swipe draws every frame. The returned function stops.
  */
-export function animatePosition(controller: VideoPlayerController, element: HTMLElement, fraction: PositionFraction): () => void {
+export function animatePosition(controller: VideoPlayerController, element: HTMLElement, fraction: PositionFraction, held?: HeldFlag | null): () => void {
   const paintStill = (positionMs: number, durationMs: number) => {
     element.style.transform = `scaleX(${fraction(positionMs, durationMs)})`;
   };
@@ -90,6 +98,10 @@ export function animatePosition(controller: VideoPlayerController, element: HTML
     animation = null;
   };
   const onChange = () => {
+    if (held?.value) {
+      if (animation && animation.playState === "running") animation.pause();
+      return;
+    }
     const value = controller.value;
     const duration = value.duration ?? 0;
     const position = Math.min(currentPositionOf(controller), duration > 0 ? duration : Infinity);
@@ -122,9 +134,11 @@ export function animatePosition(controller: VideoPlayerController, element: HTML
     if (animation.playState !== "running") animation.play();
   };
   const remove = controller.addListener(onChange);
+  const release = held?.addListener(onChange);
   onChange();
   return () => {
     remove();
+    release?.();
     drop();
   };
 }

@@ -1,10 +1,11 @@
 // The one-pixel progress line along the player's bottom edge, or the breathing loading line while
 // the video is not ready. The played part is a transform the compositor animates, in a layer of its own.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { animatePosition, useVideoController, useVideoPlayerValue, type VideoPlayerController } from "@kru/ql_video_player/player";
 import type { ValueNotifier } from "@kru/toolkit/events";
 import type { VideoContentState } from "../../../../video_list/video-content-state.ts";
 import { BreathBezierProgressBar } from "../../../../video_list/breath-bezier-progress-bar.tsx";
+import { PagerMotionContext } from "../../../../video_list/item/item-activity.ts";
 import styles from "./content-video.module.css";
 
 export interface ContentVideoSimplePanelProps {
@@ -51,14 +52,16 @@ export function ContentVideoSimplePanel({ radius = 0, width, videoContentState =
   const [loading, setLoading] = useState(false);
   const lastPosition = useRef(0);
   const hidden = useNotifier(controller?.indicatorVisible ?? null);
+  // In the immersive list both lines stand still while the pager moves, as the item's other animations do.
+  const motion = useContext(PagerMotionContext);
 
   // Follows the controller for as long as the played part is in the tree (it goes while loading).
   const played = useCallback(
     (element: HTMLDivElement | null) => {
       if (!element || !controller) return undefined;
-      return animatePosition(controller, element, playedFraction);
+      return animatePosition(controller, element, playedFraction, motion);
     },
-    [controller],
+    [controller, motion],
   );
 
   // Only the immersive list reads a stalled position as loading, at the player's position reports.
@@ -81,7 +84,7 @@ export function ContentVideoSimplePanel({ radius = 0, width, videoContentState =
     <div className={styles.simplePanel} data-role="video-simple-panel">
       <div className={styles.simpleLine} style={{ width: lineWidth }}>
         {!initialized || loading ? (
-          <BreathBezierProgressBar width={lineWidth} height={1} />
+          <BreathBezierProgressBar width={lineWidth} height={1} held={motion} />
         ) : (
           <div className={styles.progressRow} style={{ visibility: hidden ? "hidden" : "visible" }} data-role="video-progress-line">
             <div
