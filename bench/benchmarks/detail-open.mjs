@@ -2,6 +2,7 @@
 // with the post passed in "jsonData" (as a card that opens it does) and without (the page asks the
 // gateway), against the same page as static HTML with no script inserted into the frame after one
 // message hop. Long tasks of the module frame from the push to that paint, against the floor's.
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { closeTop, showHostPanel } from "../lib/dev-host-stack.mjs";
 import { figure } from "../lib/figures.mjs";
 import { installPushProbe, moduleFrameOf, over50, timedFloor, timedPush } from "../lib/push-probe.mjs";
@@ -50,7 +51,7 @@ async function postJson(page) {
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
-  const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
+  const { page, cdp, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
     await page.goto(ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`));
     await page.waitForFunction(() => window.devHost !== undefined, null, { timeout: READY_MS }).catch(() => {
@@ -68,6 +69,8 @@ export async function run(ctx) {
     await showHostPanel(page);
     await page.evaluate(() => window.devHost?.clearTraffic());
     await setThrottle(ctx.cpuThrottle);
+    // BENCH_CPU_PROFILE=1 / BENCH_TRACE=1 keep the pushes' profile and timeline for DevTools.
+    const stopCapture = await startCapture(cdp, name);
 
     /** @type {{ paint: number, tasks: number[] }[]} */
     const plain = [];
@@ -87,6 +90,7 @@ export async function run(ctx) {
       floors.push(f);
     }
     await setThrottle(1);
+    await stopCapture();
 
     const throttle = ctx.cpuThrottle;
     const floor = summarize(floors.map((r) => r.paint));
