@@ -16,5 +16,6 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // handlers' plugins and the dialogs' views (412.7 kB); then the gateway client's replies kept for a
 // pushed page's own reads and the messenger's taking over of the page's first host calls came in (414.0 kB);
 // then the tab marks' frames at rest and the publish button's own drawing, which spare the canvas
-// player, came in and the swipe guide's box went to a chunk of its own (414.6 kB).
-export const FIRST_SCREEN_JS_LIMIT_KB = 415;
+// player, came in and the swipe guide's box went to a chunk of its own (414.6 kB); then the home's
+// first reads sent as the host pushes it, before its first render (415.1 kB).
+export const FIRST_SCREEN_JS_LIMIT_KB = 416;
