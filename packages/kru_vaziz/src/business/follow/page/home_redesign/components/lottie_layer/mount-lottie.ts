@@ -4,6 +4,8 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getLottieSource, type LottieComposition, type LottieMountOptions, type LottieSource } from "@kru/vaziz_base/ui/loading";
 
 export interface LottieMount {
+  /** The tint of a strip view, kept for the renderer until it has loaded. */
+  setTint(tint: string | undefined): void;
   dispose(): void;
 }
 
@@ -23,6 +25,8 @@ export function mountLottie(
   let disposed = false;
   let stopListening: (() => void) | null = null;
   let destroy: (() => void) | null = null;
+  let tint = options?.frameStrip?.tint;
+  let retint: ((tint: string | undefined) => void) | null = null;
   void (async () => {
     try {
       const composition = await load();
@@ -33,6 +37,8 @@ export function mountLottie(
         return;
       }
       destroy = () => renderer.destroy();
+      retint = renderer.setTint?.bind(renderer) ?? null;
+      if (tint !== options?.frameStrip?.tint) retint?.(tint);
       stopListening = controller.addListener(() => renderer.seek(controller.value));
       renderer.seek(controller.value);
       onLoaded(composition);
@@ -41,6 +47,10 @@ export function mountLottie(
     }
   })();
   return {
+    setTint(next) {
+      tint = next;
+      retint?.(next);
+    },
     dispose() {
       disposed = true;
       stopListening?.();

@@ -1,16 +1,20 @@
 // A Lottie file mounted in a box that shows an animation controller's frame on every tick.
-import { useEffect, type RefObject } from "react";
+import { useEffect, useRef, type RefObject } from "react";
 import type { AnimationController } from "@kru/toolkit/animation";
 import { frameStripOptions, getLottieSource } from "@kru/vaziz_base/ui/loading";
-import { mountLottie } from "./mount-lottie.ts";
+import { mountLottie, type LottieMount } from "./mount-lottie.ts";
 
-/** `stripSize`: the box's size, for a small file drawn from a shared strip of its frames (in one colour with a tint). */
+/**
+ * `stripSize`: the box's size, for a small file drawn from a shared strip of its frames (in one colour with a tint).
+ * Gives the mount, whose strip view takes a new tint without being mounted again.
+ */
 export function useLottieLayer(
   box: RefObject<HTMLElement | null>,
   asset: string,
   controller: AnimationController | null,
   stripSize?: { width: number; height: number; tint?: string },
-): void {
+): RefObject<LottieMount | null> {
+  const mounted = useRef<LottieMount | null>(null);
   const stripWidth = stripSize?.width;
   const stripHeight = stripSize?.height;
   const tint = stripSize?.tint;
@@ -21,6 +25,11 @@ export function useLottieLayer(
     // Unmounted while loading: the late renderer is dropped, not left drawing.
     const options = frameStripOptions(stripWidth, stripHeight, tint);
     const mount = mountLottie(el, controller, () => source.load(asset), () => {}, source, asset, options);
-    return () => mount.dispose();
+    mounted.current = mount;
+    return () => {
+      mount.dispose();
+      if (mounted.current === mount) mounted.current = null;
+    };
   }, [box, asset, controller, stripWidth, stripHeight, tint]);
+  return mounted;
 }
