@@ -22,6 +22,8 @@ export interface LottieComposition {
 export interface LottieRenderer {
   /** Shows the frame at `fraction` (0..1) of the animation. */
   seek(fraction: number): void;
+  /** Recolours the frame shown and the next ones (undefined: the file's own colours); strip views only. */
+  setTint?(tint: string | undefined): void;
   destroy(): void;
 }
 
@@ -158,7 +160,7 @@ function stripPixels(size: { width: number; height: number }): { width: number; 
   return { width: Math.max(1, Math.round(size.width * ratio)), height: Math.max(1, Math.round(size.height * ratio)) };
 }
 
-function stripRenderer(container: HTMLElement, strip: FrameStrip, width: number, height: number, tint?: string): LottieRenderer | null {
+function stripRenderer(container: HTMLElement, strip: FrameStrip, width: number, height: number, initialTint?: string): LottieRenderer | null {
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
@@ -167,19 +169,25 @@ function stripRenderer(container: HTMLElement, strip: FrameStrip, width: number,
   const context = canvas.getContext("2d");
   if (!context) return null;
   container.appendChild(canvas);
-  const seek = wholeFrameSeeker(
-    () => strip.frames,
-    (frame) => {
-      strip.paint(frame, context);
-      if (tint === undefined) return;
-      context.globalCompositeOperation = "source-in";
-      context.fillStyle = tint;
-      context.fillRect(0, 0, width, height);
-      context.globalCompositeOperation = "source-over";
-    },
-  );
+  let tint = initialTint;
+  let shown: number | null = null;
+  const draw = (frame: number) => {
+    shown = frame;
+    strip.paint(frame, context);
+    if (tint === undefined) return;
+    context.globalCompositeOperation = "source-in";
+    context.fillStyle = tint;
+    context.fillRect(0, 0, width, height);
+    context.globalCompositeOperation = "source-over";
+  };
   return {
-    seek,
+    seek: wholeFrameSeeker(() => strip.frames, draw),
+    // A canvas redraw changes no element: a colour that follows a pager repaints nothing around it.
+    setTint(next) {
+      if (next === tint) return;
+      tint = next;
+      if (shown !== null) draw(shown);
+    },
     destroy() {
       canvas.remove();
     },

@@ -6,6 +6,8 @@ import { getLottieSource, type LottieComposition, type LottieMountOptions, type 
 import { afterFirstCards } from "../../../../../../shell/first-cards.ts";
 
 export interface LottieMount {
+  /** The tint of a strip view, kept for the renderer until it has loaded. */
+  setTint(tint: string | undefined): void;
   dispose(): void;
 }
 
@@ -42,6 +44,17 @@ export function mountLottie(
   let destroy: (() => void) | null = null;
   let stillDrawing: Element | null = null;
   let stopWaiting: (() => void) | null = null;
+  let tint = options?.frameStrip?.tint;
+  let retint: ((tint: string | undefined) => void) | null = null;
+  // The still frame's shapes and their own fills: a tint fills each opaque shape, as the strip's does.
+  let stillFills: [Element, string | null][] = [];
+  const tintStill = () => {
+    for (const [shape, own] of stillFills) {
+      const fill = tint ?? own;
+      if (fill === null) shape.removeAttribute("fill");
+      else shape.setAttribute("fill", fill);
+    }
+  };
   const start = () => {
     if (started || disposed) return;
     started = true;
@@ -56,11 +69,14 @@ export function mountLottie(
           return;
         }
         destroy = () => renderer.destroy();
+        retint = renderer.setTint?.bind(renderer) ?? null;
+        if (tint !== options?.frameStrip?.tint) retint?.(tint);
         stopListening = controller.addListener(() => renderer.seek(controller.value));
         renderer.seek(controller.value);
         // The player's frame is drawn: the still one goes in the same task, before any paint.
         stillDrawing?.remove();
         stillDrawing = null;
+        stillFills = [];
         onLoaded(composition);
       } catch (error) {
         reportFrameworkError(error, { library: "lottie", context });
@@ -70,6 +86,8 @@ export function mountLottie(
   if (still !== undefined && !controller.isAnimating && still.values.includes(controller.value)) {
     container.insertAdjacentHTML("beforeend", still.svg);
     stillDrawing = container.lastElementChild;
+    stillFills = [...(stillDrawing?.querySelectorAll("[fill]:not([fill='none'])") ?? [])].map((shape) => [shape, shape.getAttribute("fill")]);
+    if (tint !== undefined) tintStill();
     let cancelIdle: (() => void) | null = null;
     void afterFirstCards(FIRST_CARDS_WAIT_MS).then(() => {
       // Any idle moment: the load only asks for the file and the player, which then draw in turns of their own.
@@ -86,6 +104,12 @@ export function mountLottie(
     start();
   }
   return {
+    setTint(next) {
+      if (next === tint) return;
+      tint = next;
+      retint?.(next);
+      tintStill();
+    },
     dispose() {
       disposed = true;
       stopWaiting?.();

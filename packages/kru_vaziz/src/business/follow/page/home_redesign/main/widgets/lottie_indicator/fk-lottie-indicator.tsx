@@ -1,6 +1,7 @@
-// The Lottie mark under the main tabs. It slides with the main pager and takes the channel's title
-// colour through an SVG source-in filter; every style is written on position events, not rendered.
-import { useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+// The Lottie mark under the main tabs. It slides with the main pager and its canvases (or the frame
+// it rests on) are drawn in the channel's title colour; every style is written on position events,
+// not rendered.
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useLottieLayer, type StillFrame } from "../../../components/lottie_layer/index.ts";
 import { StyleWrites } from "../../../components/style_writes/index.ts";
 import type { MainPageStream } from "../../streams/main-page-stream.ts";
@@ -34,12 +35,10 @@ export const INDICATOR_AT_REST: StillFrame = {
 };
 
 function LottieIndicator({ pageStream, titleColors, variant }: FkLottieIndicatorProps & { variant: IndicatorVariant }) {
-  const filterId = `kru-tint-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
   const mover = useRef<HTMLDivElement>(null);
   const tinted = useRef<HTMLDivElement>(null);
   const plain = useRef<HTMLDivElement>(null);
   const idle = useRef<HTMLDivElement>(null);
-  const flood = useRef<SVGFEFloodElement>(null);
   const colors = useRef(titleColors);
   const pos = useRef<[number, number]>([0, 0]);
   const [logic, setLogic] = useState<LottieIndicatorLogic | null>(null);
@@ -51,13 +50,14 @@ function LottieIndicator({ pageStream, titleColors, variant }: FkLottieIndicator
     const [m, c] = pos.current;
     const l = indicatorLayers(variant, colors.current, m, c, logicRef.current?.isShowTimerLottie ?? false);
     if (mover.current) writes.style(mover.current, "transform", `translateX(${l.x}px)`);
-    if (flood.current) writes.attr(flood.current, "flood-color", cssArgb(l.tint));
+    // The tint follows the channel pager on every frame: a filter's colour there would repaint and
+    // re-layer the whole page each time, a canvas redraw changes no element.
+    const tint = cssArgb(l.tint);
+    tintedMount.current?.setTint(tint);
+    idleMount.current?.setTint(l.idleTinted ? tint : undefined);
     if (tinted.current) writes.style(tinted.current, "opacity", String(l.tinted));
     if (plain.current) writes.style(plain.current, "opacity", String(l.plain));
-    if (idle.current) {
-      writes.style(idle.current, "opacity", String(l.idle));
-      writes.style(idle.current, "filter", l.idleTinted ? `url(#${filterId})` : "none");
-    }
+    if (idle.current) writes.style(idle.current, "opacity", String(l.idle));
   };
   const paintRef = useRef(paint);
   useLayoutEffect(() => {
@@ -86,21 +86,18 @@ function LottieIndicator({ pageStream, titleColors, variant }: FkLottieIndicator
 
   // Drawn from strips of their frames: a frame then changes no element of the page, whose layer
   // would otherwise repaint with each one, while the pagers move and every 12 s at rest.
-  useLottieLayer(tinted, TOP_TAB_SWITCH_ASSET, logic?.switchController ?? null, INDICATOR_SIZE, INDICATOR_AT_REST);
+  const tintedMount = useLottieLayer(tinted, TOP_TAB_SWITCH_ASSET, logic?.switchController ?? null, INDICATOR_SIZE, INDICATOR_AT_REST);
   useLottieLayer(plain, TOP_TAB_SWITCH_ASSET, logic?.switchController ?? null, INDICATOR_SIZE, INDICATOR_AT_REST);
-  useLottieLayer(idle, TOP_TAB_IDLE_ASSET, logic?.idleController ?? null, INDICATOR_SIZE, INDICATOR_AT_REST);
+  const idleMount = useLottieLayer(idle, TOP_TAB_IDLE_ASSET, logic?.idleController ?? null, INDICATOR_SIZE, INDICATOR_AT_REST);
+  // The mounts are made in the effects above, after this render's layout effect painted.
+  useEffect(() => paintRef.current());
 
-  const layer = { position: "absolute", left: 0, bottom: 0, width: INDICATOR_WIDTH, height: INDICATOR_HEIGHT } as const;
+  // Composited: their opacities follow the main pager with no repaint.
+  const layer = { position: "absolute", left: 0, bottom: 0, width: INDICATOR_WIDTH, height: INDICATOR_HEIGHT, willChange: "opacity" } as const;
   return (
     <div style={{ position: "relative", width: TAB_SLOT_WIDTH * slotCount(variant), height: INDICATOR_HEIGHT, pointerEvents: "none" }} data-testid="lottie-indicator" data-variant={variant} aria-hidden="true">
-      <svg width="0" height="0" style={{ position: "absolute" }}>
-        <filter id={filterId} colorInterpolationFilters="sRGB">
-          <feFlood ref={flood} floodColor="#000" />
-          <feComposite in2="SourceAlpha" operator="in" />
-        </filter>
-      </svg>
       <div ref={mover} style={{ position: "absolute", left: 0, bottom: 0, width: INDICATOR_WIDTH, height: INDICATOR_HEIGHT, willChange: "transform" }}>
-        <div ref={tinted} style={{ ...layer, filter: `url(#${filterId})` }} data-layer="tinted" />
+        <div ref={tinted} style={layer} data-layer="tinted" />
         <div ref={plain} style={layer} data-layer="plain" />
         <div ref={idle} style={layer} data-layer="idle" />
       </div>
