@@ -189,15 +189,19 @@ export function HotPlayPageRouter(_props: HotPlayPageRouterProps): ReactNode {
     let frame = 0;
     let shown = Number.NaN;
     const width = screenWidth();
-    const paint = () => {
-      frame = 0;
+    const place = (offset: number) => {
       // Past its rise the backdrop stands still: no style write, so no frame of the fling pays for it.
-      const shift = backdropShift(el.scrollTop, width);
+      const shift = backdropShift(offset, width);
       if (shift === shown) return;
       shown = shift;
       box.style.transform = `translateY(${-shift}px)`;
     };
-    paint();
+    const paint = () => {
+      frame = 0;
+      place(el.scrollTop);
+    };
+    // A new scroller is at its top; a kept offset it is put back to comes as a scroll.
+    place(0);
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(paint);
     };
