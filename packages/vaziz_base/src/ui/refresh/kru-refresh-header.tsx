@@ -117,7 +117,9 @@ export function RefreshHeaderView({ mapping, viewName, testId }: { mapping: Head
   const { state, registerHeader } = useRequiredRefreshContext(viewName);
   const rootRef = useRef<HTMLDivElement>(null);
   const mappingRef = useRef(mapping);
-  const [look, setLook] = useState<HeaderLook>(() => lookOf(mapping, RefreshPosition.initial).look);
+  // From the engine's own position: a blank one, whose trigger is at 0, reads as pulled past it and
+  // would start the mascot, and render the header again, in the commit that mounts it.
+  const [look, setLook] = useState<HeaderLook>(() => lookOf(mapping, state.position).look);
 
   useLayoutEffect(() => {
     mappingRef.current = mapping;

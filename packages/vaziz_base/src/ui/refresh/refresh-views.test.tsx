@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { setDefaultClock } from "@kru/toolkit/time";
-import { setLottieSource, type LottieSource } from "../loading/lottie-driver.ts";
+import { LottieDriver, setLottieSource, type LottieSource } from "../loading/lottie-driver.ts";
 import { RefreshState } from "./kru-refresh-state-manager.ts";
 import {
   KRURefreshIndicator,
@@ -687,6 +687,20 @@ describe("RefreshNotification in the DOM", () => {
     expect(content.style.transform).toBe(`translate3d(0, ${engine.position.offset}px, 0)`);
     expect(Number(header.style.getPropertyValue("--kru-refresh-progress"))).toBeCloseTo(engine.position.offset / 65, 10);
     expect(renders).toBe(before);
+  });
+
+  it("mounts its header at rest: the mascot does not start for the mount", () => {
+    const play = vi.spyOn(LottieDriver.prototype, "play");
+    render(
+      <KRURefreshCustomScrollView>
+        <p>内容</p>
+      </KRURefreshCustomScrollView>,
+    );
+    settle();
+    expect(screen.getByTestId("kru-refresh-mascot").dataset["playing"]).toBe("false");
+    expect(screen.getByTestId("kru-refresh-header").dataset["indicatorState"]).toBe(KRURefreshIndicatorState.inactive);
+    expect(play).not.toHaveBeenCalled();
+    play.mockRestore();
   });
 
   it("hands out its scroll element for a virtualiser", () => {

@@ -1,7 +1,7 @@
 // A windowed list's first paint builds the rows on screen; the rows around them follow a frame later.
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { firstScreenRows, useAroundReady, useFirstScreenCount } from "./first-screen-rows.ts";
+import { firstScreenRows, useAroundReady, useFirstScreenCount, useGrowing } from "./first-screen-rows.ts";
 
 const rows = [0, 1, 2, 3, 4, 5].map((index) => ({ index, key: `k${index}` }));
 
@@ -46,6 +46,50 @@ describe("useAroundReady", () => {
 
   it("leaves nothing pending once unmounted", () => {
     const { unmount } = renderHook(() => useAroundReady(true));
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("useGrowing", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The value after each of `frames` frames of 16 ms. */
+  function framesOf(value: () => number, frames: number): number[] {
+    const seen: number[] = [];
+    for (let i = 0; i < frames; i++) {
+      act(() => {
+        vi.advanceTimersByTime(16);
+      });
+      seen.push(value());
+    }
+    return seen;
+  }
+
+  it("holds until active, then grows by one at a time, never within the render that made it active, to its end", () => {
+    const { result, rerender } = renderHook(({ active }) => useGrowing(0, 3, active), { initialProps: { active: false } });
+    expect(framesOf(() => result.current, 3)).toEqual([0, 0, 0]);
+    rerender({ active: true });
+    expect(result.current).toBe(0);
+    const seen = framesOf(() => result.current, 12);
+    expect(seen.every((v, i) => v - (i === 0 ? 0 : seen[i - 1]!) <= 1)).toBe(true);
+    expect(seen.at(-1)).toBe(3);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("never goes past a lowered end, and leaves nothing pending once unmounted", () => {
+    const { result, rerender, unmount } = renderHook(({ to }) => useGrowing(1, to, true), { initialProps: { to: 8 } });
+    rerender({ to: 0 });
+    expect(result.current).toBe(0);
+    rerender({ to: 2 });
+    framesOf(() => result.current, 12);
+    expect(result.current).toBe(2);
+    rerender({ to: 9 });
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

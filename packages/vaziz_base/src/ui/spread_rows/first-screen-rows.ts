@@ -53,3 +53,20 @@ export function useFirstScreenCount(list: RefObject<HTMLElement | null>, hasItem
   }, [list, hasItems, screen, active]);
   return count;
 }
+
+/** Grows from `from` to `to` by one a frame once `active`: each step renders in a task after a paint. */
+export function useGrowing(from: number, to: number, active: boolean): number {
+  const [value, setValue] = useState(from);
+  useEffect(() => {
+    if (!active || value >= to) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setValue((now) => Math.min(to, now + 1)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [active, value, to]);
+  return Math.min(value, to);
+}

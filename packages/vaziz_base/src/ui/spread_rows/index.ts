@@ -1,4 +1,4 @@
 export { NEW_ROWS_PER_FRAME, rowsToBuild, useScrollSpreadRows, useSpreadRows } from "./spread-rows.ts";
 export { measureRow, PendingRow } from "./pending-row.tsx";
-export { firstScreenRows, useAroundReady, useFirstScreenCount } from "./first-screen-rows.ts";
+export { firstScreenRows, useAroundReady, useFirstScreenCount, useGrowing } from "./first-screen-rows.ts";
 export { useRowsMeasuredTogether, type RowsMeasuredTogether } from "./rows-measured-together.ts";

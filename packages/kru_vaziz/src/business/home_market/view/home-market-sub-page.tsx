@@ -11,6 +11,7 @@ import { onSubTabLoadMoreResponse, onSubTabRefreshResponse, type HomeMarketSubTa
 import { HomeMarketSubTabBanner, HomeMarketTwoColumnItemsCardView, screenWidth } from "./cards/market-cards.tsx";
 import styles from "./home-market.module.css";
 import { useListScrollMargin } from "../../utils/list-scroll-margin.ts";
+import { useFirstPaintOverscan } from "../../utils/first-paint-overscan.ts";
 
 export const SUB_TAB_EMPTY_TEXT = "商品出走了，点击刷新呼唤下他们～";
 
@@ -63,13 +64,14 @@ interface GoodsLanesProps {
 }
 
 const GoodsLanes = memo(function GoodsLanes({ items, scroller }: GoodsLanesProps): ReactNode {
-  const [listRef, margin] = useListScrollMargin(scroller);
+  const [listRef, margin, placed] = useListScrollMargin(scroller);
   const side = (screenWidth() - 33) / 2;
+  const overscan = useFirstPaintOverscan(items.length > 0 && placed, 6);
   const virtualizer = useVirtualizer({
     count: items.length,
     lanes: 2,
     gap: GAP,
-    overscan: 6,
+    overscan,
     scrollMargin: margin,
     getScrollElement: () => scroller,
     estimateSize: () => side + 90,
@@ -79,7 +81,7 @@ const GoodsLanes = memo(function GoodsLanes({ items, scroller }: GoodsLanesProps
     useAnimationFrameWithResizeObserver: true,
     initialRect: { width: screenWidth(), height: typeof window === "undefined" ? 812 : window.innerHeight || 812 },
   });
-  const rows = scroller === null ? null : virtualizer.getVirtualItems();
+  const rows = placed ? virtualizer.getVirtualItems() : null;
   return (
     <div ref={listRef} className={styles.lanes} style={rows === null ? undefined : { height: virtualizer.getTotalSize() }} data-testid="market-goods-list" data-count={items.length}>
       {rows === null

@@ -43,6 +43,7 @@ import { PlayIconsComponent } from "./play-icons.tsx";
 import { TopBarComponent } from "./top-bar.tsx";
 import styles from "./hot-play.module.css";
 import { useListScrollMargin } from "../../utils/list-scroll-margin.ts";
+import { useFirstPaintOverscan } from "../../utils/first-paint-overscan.ts";
 
 export const HOT_PLAY_ROUTE = "kru/hot_play";
 const ROUTE_URLS = [HOT_PLAY_ROUTE];
@@ -56,13 +57,14 @@ const failed = (what: string) => (error: unknown) => reportFrameworkError(error,
 /** The park waterfall: two lanes, only the cards near the screen in the page. */
 const PlayParksComponent = memo(function PlayParksComponent({ state, scroller }: { state: PlayParksState; scroller: HTMLElement | null }): ReactNode {
   const parks: PlayParkDo[] = state.playParkDos ?? [];
-  const [listRef, margin] = useListScrollMargin(scroller);
+  const [listRef, margin, placed] = useListScrollMargin(scroller);
   const side = (screenWidth() - 24 - GAP) / 2;
+  const overscan = useFirstPaintOverscan(parks.length > 0 && placed, 6);
   const virtualizer = useVirtualizer({
     count: parks.length,
     lanes: 2,
     gap: GAP,
-    overscan: 6,
+    overscan,
     scrollMargin: margin,
     getScrollElement: () => scroller,
     estimateSize: () => side * 1.45,
@@ -73,7 +75,7 @@ const PlayParksComponent = memo(function PlayParksComponent({ state, scroller }:
     initialRect: { width: screenWidth(), height: typeof window === "undefined" ? 812 : window.innerHeight || 812 },
   });
   if (parks.length === 0) return null;
-  const rows = scroller === null ? [] : virtualizer.getVirtualItems();
+  const rows = placed ? virtualizer.getVirtualItems() : [];
   return (
     <div ref={listRef} className={styles.parks} style={{ height: virtualizer.getTotalSize() }} data-testid="play-parks" data-count={parks.length}>
       {rows.map((row) => (
@@ -189,15 +191,19 @@ export function HotPlayPageRouter(_props: HotPlayPageRouterProps): ReactNode {
     let frame = 0;
     let shown = Number.NaN;
     const width = screenWidth();
-    const paint = () => {
-      frame = 0;
+    const place = (offset: number) => {
       // Past its rise the backdrop stands still: no style write, so no frame of the fling pays for it.
-      const shift = backdropShift(el.scrollTop, width);
+      const shift = backdropShift(offset, width);
       if (shift === shown) return;
       shown = shift;
       box.style.transform = `translateY(${-shift}px)`;
     };
-    paint();
+    const paint = () => {
+      frame = 0;
+      place(el.scrollTop);
+    };
+    // A new scroller is at its top; a kept offset it is put back to comes as a scroll.
+    place(0);
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(paint);
     };

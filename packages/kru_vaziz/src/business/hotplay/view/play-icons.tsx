@@ -53,16 +53,20 @@ function PlayIcons({ state }: { state: PlayIconsState }): ReactNode {
     const root = box.current;
     if (el === null || root === null) return;
     const width = screenWidth();
-    const paint = () => {
-      const v = el.scrollLeft;
-      const max = el.scrollWidth - el.clientWidth;
+    const draw = (v: number, max: number) => {
       root.style.setProperty("--strip-h", `${stripHeight(v, width)}px`);
       root.dataset["page"] = v < (width - 24) / 2 ? "0" : "1";
       root.style.setProperty("--thumb", String(secondPageProgress(v, max, width, over) * 9));
       position.write(v);
     };
-    el.scrollLeft = position.read();
-    paint();
+    const paint = () => draw(el.scrollLeft, el.scrollWidth - el.clientWidth);
+    // At its start the strip's look needs none of its measures: reading them would lay the page out in the commit.
+    const start = position.read();
+    if (start === 0) draw(0, 0);
+    else {
+      el.scrollLeft = start;
+      paint();
+    }
     let frame = 0;
     const onScroll = () => {
       if (frame === 0) {

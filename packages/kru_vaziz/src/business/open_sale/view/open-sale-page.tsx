@@ -23,6 +23,7 @@ import { OpenSaleContainerCard } from "./cards/open-sale-container-card.tsx";
 import { feedbackPageArgs, OpenSaleFeedBackCard, OpenSaleFeedsContentView, OpenSaleFeedsPelkaCardView, OpenSaleItemCardView, USER_FEEDBACK_ROUTE } from "./cards/open-sale-feed-cards.tsx";
 import styles from "./open-sale-page.module.css";
 import { useListScrollMargin } from "../../utils/list-scroll-margin.ts";
+import { useFirstPaintOverscan } from "../../utils/first-paint-overscan.ts";
 
 export const OPEN_SALE_ERROR_TEXT = "系统开小差了，刷新一下试试～";
 const AUTO_REFRESH_MS = 350;
@@ -72,13 +73,14 @@ function FeedCard({ card, timestamp, onLike, onOpenForm }: { card: OpenSaleFeedC
 /** The feed's two-column waterfall, only the cards near the screen in the page. */
 const OpenSaleRecommendFeeds = memo(function OpenSaleRecommendFeeds({ feeds, scroller, onLike, onOpenForm }: FeedProps): ReactNode {
   const items = feeds.feedList ?? [];
-  const [listRef, margin] = useListScrollMargin(scroller);
+  const [listRef, margin, placed] = useListScrollMargin(scroller);
   const side = (screenWidth() - 33) / 2;
+  const overscan = useFirstPaintOverscan(items.length > 0 && placed, 6);
   const virtualizer = useVirtualizer({
     count: items.length,
     lanes: 2,
     gap: GAP,
-    overscan: 6,
+    overscan,
     scrollMargin: margin,
     getScrollElement: () => scroller,
     estimateSize: () => side + 80,
@@ -89,7 +91,7 @@ const OpenSaleRecommendFeeds = memo(function OpenSaleRecommendFeeds({ feeds, scr
     initialRect: { width: screenWidth(), height: typeof window === "undefined" ? 812 : window.innerHeight || 812 },
   });
   if (items.length === 0) return null;
-  const rows = scroller === null ? [] : virtualizer.getVirtualItems();
+  const rows = placed ? virtualizer.getVirtualItems() : [];
   const timestamp = feeds.currentTimestamp ?? 0;
   return (
     <div ref={listRef} className={styles.lanes} style={{ height: virtualizer.getTotalSize() }} data-testid="sale-feed" data-count={items.length}>

@@ -11,7 +11,7 @@ import { useKRUUrlRouteHandler } from "@kru/vaziz_base/route";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import { GreyBox } from "@kru/vaziz_base/ui/grey_box";
 import { PageUT } from "@kru/vaziz_base/ut";
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { FollowFeedsPlugin, type TabClickHandler } from "../../follow/plugin/index.ts";
 import { MarketImg, screenWidth } from "../../home_market/view/cards/market-cards.tsx";
 import { NewHomeMarketPage, useHomeMarketState } from "../../home_market/view/home-market-page.tsx";
@@ -88,7 +88,8 @@ export function OpenSalePageRoutePage({ args }: OpenSalePageRoutePageProps): Rea
   const [besideBuilt, setBesideBuilt] = useState(false);
   useEffect(() => {
     if (besideBuilt) return;
-    const build = () => setBesideBuilt(true);
+    // Rendered in slices between other tasks: built in one, it held the page for a long task right after it appeared.
+    const build = () => startTransition(() => setBesideBuilt(true));
     if (typeof requestIdleCallback !== "function") {
       const timer = setTimeout(build, 200);
       return () => clearTimeout(timer);
@@ -130,7 +131,8 @@ export function OpenSalePageRoutePage({ args }: OpenSalePageRoutePageProps): Rea
     const pager = pagerRef.current;
     const root = rootRef.current;
     if (pager === null || root === null) return;
-    pager.scrollLeft = selected.current * pager.clientWidth;
+    // A new pager already rests on its first page: reading its width would lay the page out in the commit.
+    if (selected.current !== 0) pager.scrollLeft = selected.current * pager.clientWidth;
     root.style.setProperty("--p", String(selected.current));
     let frame = 0;
     const onScroll = () => {

@@ -1,7 +1,7 @@
 // The cards of a profile tab, virtualised: two lanes for the grid tabs, one for the list tabs. Only
 // the cards near the viewport are in the DOM; each keeps the height it was measured at.
 import { nextTask } from "@kru/toolkit/time";
-import { useAroundReady, useFirstScreenCount } from "@kru/vaziz_base/ui/spread_rows";
+import { useAroundReady, useFirstScreenCount, useGrowing } from "@kru/vaziz_base/ui/spread_rows";
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import styles from "./profile-card-lanes.module.css";
@@ -97,23 +97,6 @@ export function exactSize(
   const belowScreen = screenEnd !== undefined && screenEnd !== null && start !== undefined && start - (instance.scrollOffset ?? 0) >= screenEnd;
   const onScreen = !belowScreen && (range === null || (index >= range.startIndex && index <= range.endIndex));
   return onScreen ? element.getBoundingClientRect().height : instance.options.estimateSize(index);
-}
-
-/** Grows from `from` to `to` by one a frame once `active`: each step renders in a task after a paint. */
-export function useGrowing(from: number, to: number, active: boolean): number {
-  const [value, setValue] = useState(from);
-  useEffect(() => {
-    if (!active || value >= to) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setValue((now) => Math.min(to, now + 1)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [active, value, to]);
-  return Math.min(value, to);
 }
 
 /** The list's top inside its scroller's content. */

@@ -1,0 +1,49 @@
+// A window under a page's header is told where its list starts before it may build a card.
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useState } from "react";
+import { useListScrollMargin } from "./list-scroll-margin.ts";
+
+const seen: { margin: number; placed: boolean }[] = [];
+
+function Page({ showList }: { showList: boolean }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [listRef, margin, placed] = useListScrollMargin(scroller);
+  seen.push({ margin, placed });
+  return (
+    <div ref={setScroller} data-testid="scroller">
+      <div data-testid="header" />
+      {showList && <div ref={listRef} data-testid="list" />}
+    </div>
+  );
+}
+
+beforeEach(() => {
+  seen.length = 0;
+  // The scroller's box starts 44 px down the screen, the list 300 px: 256 px of header above it.
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+    const top = this.dataset["testid"] === "list" ? 300 : 44;
+    return { top, bottom: top + 100, left: 0, right: 375, width: 375, height: 100, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("useListScrollMargin", () => {
+  it("says the list is placed only with its offset read, never with the scroller's top in its stead", () => {
+    render(<Page showList />);
+    expect(seen.at(-1)).toEqual({ margin: 256, placed: true });
+    expect(seen.filter((s) => s.placed && s.margin !== 256)).toEqual([]);
+  });
+
+  it("reads the offset again when the list comes after its scroller", () => {
+    const { rerender } = render(<Page showList={false} />);
+    expect(seen.at(-1)?.placed).toBe(false);
+    rerender(<Page showList />);
+    expect(seen.at(-1)).toEqual({ margin: 256, placed: true });
+    expect(seen.filter((s) => s.placed && s.margin !== 256)).toEqual([]);
+  });
+});
