@@ -1,19 +1,17 @@
 // A one-time hint to swipe between the home's top tabs: shown on the first home of a device, gone
 // after 10 s, on a tap of its corner or on a tab change.
 import { useEffect } from "react";
-import { reportFrameworkError } from "@kru/toolkit/errors";
 import { createComponent, type Dispatch } from "@kru/toolkit/redux";
 import { delay } from "@kru/toolkit/time";
 import { FollowHomeCacheManager } from "../../../cache/index.ts";
 import { MainSwipeGuideAction, MainSwipeGuideActionCreator } from "./main-swipe-guide-action.ts";
 import { MainSwipeGuideState } from "./main-swipe-guide-state.ts";
+import { failed } from "./swipe-guide-failed.ts";
 import type { SwipeGuideBox as SwipeGuideBoxView } from "./swipe-guide-box.tsx";
 
 export const SWIPE_GUIDE_LOTTIE_ASSET = "packages/veviz_ezavuzoz/assets/custom/swipe_guide/data.json";
 export const SWIPE_GUIDE_TEXT_ASSET = "packages/veviz_ezavuzoz/assets/images/kru_swipe_guide_txt.png";
 export const SWIPE_GUIDE_SHOW_MS = 10_000;
-
-export const failed = (error: unknown): void => reportFrameworkError(error, { library: "kru_vaziz", context: "while showing the swipe guide" });
 
 let GuideBox: typeof SwipeGuideBoxView | null = null;
 

@@ -6,7 +6,7 @@ import { AdaptiveSize } from "@kru/vaziz_base/utils/global_utils";
 import { lottiePixelRatio } from "@kru/vaziz_base/ui/loading";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
 import { MainSwipeGuideActionCreator } from "./main-swipe-guide-action.ts";
-import { failed } from "./main-swipe-guide-component.tsx";
+import { failed } from "./swipe-guide-failed.ts";
 
 const LOTTIE_URL = assetUrl("custom/swipe_guide/data.json");
 const TEXT_URL = assetUrl("images/kru_swipe_guide_txt.png");
