@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type * as FirstCardsModule from "./first-cards.ts";
 
-type FirstCards = typeof import("./first-cards.ts");
+type FirstCards = typeof FirstCardsModule;
 
 describe("waiting for the first cards", () => {
   let cards: FirstCards;

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { KruHeaderRefreshLottieAnimation } from "../loading/kru-header-refresh-lottie-animation.tsx";
 import { RefreshState } from "./kru-refresh-state-manager.ts";
-import { RefreshPosition } from "./refresh-position.ts";
+import type { RefreshPosition } from "./refresh-position.ts";
 import { useRequiredRefreshContext } from "./refresh-notification.tsx";
 import styles from "./refresh.module.css";
 

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnimationController } from "@kru/toolkit/animation";
+import type * as Time from "@kru/toolkit/time";
 import type { LottieComposition, LottieSource } from "@kru/vaziz_base/ui/loading";
 
 const fake = vi.hoisted(() => ({ idle: [] as (() => void)[], cards: null as null | (() => void) }));
 vi.mock("@kru/toolkit/time", async (actual) => ({
-  ...(await actual<typeof import("@kru/toolkit/time")>()),
+  ...(await actual<typeof Time>()),
   whenIdle: (run: () => void) => {
     fake.idle.push(run);
     return () => (fake.idle = fake.idle.filter((r) => r !== run));

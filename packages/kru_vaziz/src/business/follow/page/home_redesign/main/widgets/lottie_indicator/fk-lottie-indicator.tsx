@@ -46,6 +46,12 @@ function LottieIndicator({ pageStream, titleColors, variant }: FkLottieIndicator
   // Written on every position event of both pagers: only what changed is written.
   const writes = useState(() => new StyleWrites())[0];
 
+  // Drawn from strips of their frames: a frame then changes no element of the page, whose layer
+  // would otherwise repaint with each one, while the pagers move and every 12 s at rest.
+  const tintedMount = useLottieLayer(tinted, TOP_TAB_SWITCH_ASSET, logic?.switchController ?? null, INDICATOR_SIZE, INDICATOR_AT_REST);
+  useLottieLayer(plain, TOP_TAB_SWITCH_ASSET, logic?.switchController ?? null, INDICATOR_SIZE, INDICATOR_AT_REST);
+  const idleMount = useLottieLayer(idle, TOP_TAB_IDLE_ASSET, logic?.idleController ?? null, INDICATOR_SIZE, INDICATOR_AT_REST);
+
   const paint = () => {
     const [m, c] = pos.current;
     const l = indicatorLayers(variant, colors.current, m, c, logicRef.current?.isShowTimerLottie ?? false);
@@ -84,11 +90,6 @@ function LottieIndicator({ pageStream, titleColors, variant }: FkLottieIndicator
     paintRef.current();
   });
 
-  // Drawn from strips of their frames: a frame then changes no element of the page, whose layer
-  // would otherwise repaint with each one, while the pagers move and every 12 s at rest.
-  const tintedMount = useLottieLayer(tinted, TOP_TAB_SWITCH_ASSET, logic?.switchController ?? null, INDICATOR_SIZE, INDICATOR_AT_REST);
-  useLottieLayer(plain, TOP_TAB_SWITCH_ASSET, logic?.switchController ?? null, INDICATOR_SIZE, INDICATOR_AT_REST);
-  const idleMount = useLottieLayer(idle, TOP_TAB_IDLE_ASSET, logic?.idleController ?? null, INDICATOR_SIZE, INDICATOR_AT_REST);
   // The mounts are made in the effects above, after this render's layout effect painted.
   useEffect(() => paintRef.current());
 
