@@ -143,7 +143,7 @@ export class HalvoPlugin {
    * and is not sent again.
    */
   private static write<T>(api: GatewayApi, options: HalvoApiOptions<T>): Promise<HalvoResponse<T>> {
-    const key = writeKey(api, options.request ?? {});
+    const key = callKey(api, options.request ?? {});
     const pending = key === null ? undefined : pendingWrites.get(key);
     if (pending) return pending as Promise<HalvoResponse<T>>;
     const done = () => {
@@ -259,20 +259,14 @@ export class HalvoPlugin {
   }
 }
 
-// Null for a request that has no JSON form: such a read is never kept for another.
-function readKey(api: GatewayApi, options: HalvoApiOptions<unknown>): string | null {
+// Null for a request that has no JSON form: such a call is never kept for, or taken by, another.
+function callKey(api: GatewayApi, request: Record<string, unknown>, prefix = ""): string | null {
   try {
-    return `${api.scope}/${api.name}/${api.version}|${options.auth === true ? 1 : 0}|${JSON.stringify(options.request ?? {})}`;
+    return `${api.scope}/${api.name}/${api.version}|${prefix}${JSON.stringify(request)}`;
   } catch {
     return null;
   }
 }
 
-// Null for a request that has no JSON form: such a write is never taken for another.
-function writeKey(api: GatewayApi, request: Record<string, unknown>): string | null {
-  try {
-    return `${api.scope}/${api.name}/${api.version}|${JSON.stringify(request)}`;
-  } catch {
-    return null;
-  }
-}
+// A read's key also holds whether it signs in.
+const readKey = (api: GatewayApi, options: HalvoApiOptions<unknown>): string | null => callKey(api, options.request ?? {}, `${options.auth === true ? 1 : 0}|`);
