@@ -36,6 +36,8 @@ export abstract class EffectHost<S = unknown> implements EffectContext<S> {
   readonly extra = new Map<string, unknown>();
   private mountedFlag = false;
   private disposedFlag = false;
+  /** What this run's effects hold as their context, and how to end it. */
+  private run: { view: EffectContext<S>; end: () => void } | null = null;
 
   protected constructor(
     readonly page: PageRuntime,
@@ -121,6 +123,8 @@ export abstract class EffectHost<S = unknown> implements EffectContext<S> {
     const started = this.page.live.delete(this.erased);
     if (started) this.onLifecycle(createAction(Lifecycle.dispose));
     this.disposedFlag = true;
+    this.run?.end();
+    this.run = null;
     const callbacks = this.disposeCallbacks;
     this.disposeCallbacks = [];
     for (const callback of callbacks) this.guarded(callback, "a dispose callback");
@@ -134,11 +138,32 @@ export abstract class EffectHost<S = unknown> implements EffectContext<S> {
     const handler = this.effectMap?.[action.type];
     if (!handler) return;
     try {
-      const result = handler(action, this);
+      const result = handler(action, this.runView());
       if (result) result.then(undefined, (error: unknown) => this.report(error, action.type));
     } catch (error) {
       this.report(error, action.type);
     }
+  }
+
+  /**
+   * The context as the effects of one mounted run see it. A development double mount mounts the same
+   * context again: an effect of the first run still awaiting must find itself disposed then, or its
+   * late answer lands on the second run's state beside the second run's own.
+   */
+  private runView(): EffectContext<S> {
+    if (this.run) return this.run.view;
+    let ended = false;
+    const host = this as EffectContext<S>;
+    const view = Object.create(host, {
+      isDisposed: { get: () => ended || host.isDisposed },
+      dispatch: {
+        value: ((action) => {
+          if (!ended) host.dispatch(action);
+        }) satisfies Dispatch,
+      },
+    }) as EffectContext<S>;
+    this.run = { view, end: () => (ended = true) };
+    return view;
   }
 
   private guarded(fn: () => void, what: string): void {

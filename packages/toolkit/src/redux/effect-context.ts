@@ -15,10 +15,7 @@ export interface EffectContext<S> {
   onDispose(callback: () => void): () => void;
 }
 
-/**
- * For an effect that awaits: true once the context was disposed after the call, even when it was
- * mounted again since (the development double mount clears the disposed mark on the same context).
- */
+/** For an effect that awaits: true once the context was disposed after the call. */
 export function endedSince(ctx: Pick<EffectContext<unknown>, "isDisposed" | "onDispose">): () => boolean {
   let ended = false;
   ctx.onDispose(() => {

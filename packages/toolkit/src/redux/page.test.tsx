@@ -360,6 +360,35 @@ describe("lifecycle and effects", () => {
     await act(() => Promise.resolve());
     expect([screen.getByTestId("a").textContent, screen.getByTestId("b").textContent]).toEqual(["6", "6"]);
   });
+  it("mounted again, an awaiting effect of the first run finds itself disposed and its late dispatch is dropped", async () => {
+    // Each run's load answers in its own time; the first run's answer comes last, after the second run's.
+    const answers: ((value: number) => void)[] = [];
+    const seen: { run: number; disposed: boolean }[] = [];
+    const f = fixture({
+      effect: {
+        [Lifecycle.initState]: async (_action, ctx) => {
+          const run = answers.length;
+          const value = await new Promise<number>((resolve) => answers.push(resolve));
+          seen.push({ run, disposed: ctx.isDisposed });
+          ctx.dispatch(inc(value === 1 ? "a" : "b"));
+        },
+      },
+    });
+    cleanups.push(f.off);
+    render(
+      <StrictMode>
+        <f.page.View start={5} />
+      </StrictMode>,
+    );
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[1]!(2));
+    await act(async () => answers[0]!(1));
+    expect(seen).toEqual([
+      { run: 1, disposed: false },
+      { run: 0, disposed: true },
+    ]);
+    expect([screen.getByTestId("a").textContent, screen.getByTestId("b").textContent]).toEqual(["5", "6"]);
+  });
 });
 
 describe("page hooks and enhancer", () => {
