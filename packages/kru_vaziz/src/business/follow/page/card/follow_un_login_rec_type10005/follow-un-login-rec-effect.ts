@@ -19,25 +19,25 @@ async function addressOf(feed: FollowFeedDataDO): Promise<Record<string, unknown
   }
 }
 
-// A second set-up of the same view (the development mode mounts twice) finds the request running.
-const pending = new WeakSet<object>();
+// A second set-up of the same view (the development mode mounts twice) waits for the request running.
+const pending = new WeakMap<object, Promise<Record<string, unknown> | null>>();
 
 /** Writes the addresses into the posts whose video id the reply names. */
 export async function fetchVideoAddresses(topFeeds: readonly FollowFeedDataDO[]): Promise<boolean> {
   let started = false;
-  const asked: object[] = [];
   const results = topFeeds.map((feed) => {
     const post = feed.feed;
-    if (post && !empty(post.vid) && empty(post.url) && !pending.has(post)) {
-      started = true;
-      pending.add(post);
-      asked.push(post);
-      return addressOf(feed);
+    if (!post || empty(post.vid) || !empty(post.url)) return Promise.resolve<Record<string, unknown> | null>({});
+    started = true;
+    let request = pending.get(post);
+    if (request === undefined) {
+      request = addressOf(feed).finally(() => pending.delete(post));
+      pending.set(post, request);
     }
-    return Promise.resolve<Record<string, unknown> | null>({});
+    return request;
   });
   if (!started) return false;
-  const replies = await Promise.all(results).finally(() => asked.forEach((post) => pending.delete(post)));
+  const replies = await Promise.all(results);
   replies.forEach((reply, i) => {
     const post = topFeeds[i]?.feed;
     if (!post || reply === null || Object.keys(reply).length === 0 || reply["vid"] !== (post.vid ?? "")) return;

@@ -9,21 +9,20 @@ import type { VideoCardState } from "./video-card-state.ts";
 const blank = (text: string | null | undefined): boolean => text === null || text === undefined || text.trim() === "";
 const textOrNull = (value: unknown): string | null => (typeof value === "string" ? value : null);
 
-// Posts whose addresses are being asked for: a second build while the reply is out asks nothing.
-const asking = new WeakSet<FollowFeedDO>();
+// Posts whose addresses are being asked for: a second build while the reply is out waits for that reply.
+const asking = new WeakMap<FollowFeedDO, Promise<Record<string, unknown> | null>>();
 
 /** `_updateVideoUrl`. */
 export async function updateVideoUrl(_action: Action, ctx: EffectContext<VideoCardState>): Promise<void> {
   const feed = ctx.state.feedDataDO.feed;
   const vid = feed?.vid ?? "";
-  if (feed === null || blank(vid) || !blank(ctx.state.videoUrl) || asking.has(feed)) return;
-  asking.add(feed);
-  let videos: Record<string, unknown> | null;
-  try {
-    videos = await FollowFeedsService.getVideoPublicUrl(vid);
-  } finally {
-    asking.delete(feed);
+  if (feed === null || blank(vid) || !blank(ctx.state.videoUrl)) return;
+  let request = asking.get(feed);
+  if (request === undefined) {
+    request = FollowFeedsService.getVideoPublicUrl(vid).finally(() => asking.delete(feed));
+    asking.set(feed, request);
   }
+  const videos = await request;
   const f20 = textOrNull(videos?.["f20"]);
   const f0 = textOrNull(videos?.["f0"]);
   const hls = textOrNull(videos?.["hls"]);

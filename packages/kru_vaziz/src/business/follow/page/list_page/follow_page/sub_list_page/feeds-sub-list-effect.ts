@@ -113,7 +113,8 @@ const shopsShown = new WeakSet<FollowFeedsResponse>();
 
 /** The cached page's favourite shops go to the row, once per page read. */
 function showCachedShops(ctx: EffectContext<FeedsSubListPageState>, page: FollowFeedsResponse): void {
-  if (shopsShown.has(page)) return;
+  // A run already ended shows nothing: the run after it must still show them.
+  if (shopsShown.has(page) || ctx.isDisposed) return;
   shopsShown.add(page);
   ctx.dispatch(createAction(FollowFavHeaderAction.updateFavShops, page.favouriteShops ?? []));
 }
