@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type ReactNode } from "react";
+import { memo, useMemo, useRef, useState, type ReactNode } from "react";
 import type { DevHostRuntime } from "./host/dev-host.ts";
 import { NETWORK_KINDS, type NetworkKind } from "./services/gateway/network-kind.ts";
 import { TrafficPanel } from "./host/TrafficPanel.tsx";
@@ -8,7 +8,8 @@ import type { SoftKeyboard } from "./phone/soft-keyboard.ts";
 import { RouteLauncher } from "./tools/RouteLauncher.tsx";
 import { StackView } from "./tools/StackView.tsx";
 import { Emitter } from "./util/emitter.ts";
-import { useEmitter, useIdleThrottledEmitter } from "./util/use-emitter.ts";
+import { useEmitter, useIdleThrottledEmitter, useInViewport } from "./util/use-emitter.ts";
+import { PanelUpdatesContext } from "./services/shared/use-version.ts";
 import styles from "./App.module.css";
 
 const PHONE_SIZES: readonly PhoneSize[] = [
@@ -73,16 +74,19 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
 /**
  * The route list, the stack and the panels beside the phone. They share the main thread with the
  * module: a push redraws the phone at once and these once the page is idle, not inside the frames
- * in which the module draws the pushed page.
+ * in which the module draws the pushed page, and not at all while they are out of sight.
  */
 const ToolsColumn = memo(function ToolsColumn({ runtime }: { runtime: DevHostRuntime }) {
   const { stack, traffic, services } = runtime;
-  const entries = useIdleThrottledEmitter(stack.changed, () => stack.entries);
+  const columnRef = useRef<HTMLDivElement>(null);
+  const inView = useInViewport(columnRef);
+  const updates = useMemo(() => ({ deferred: true, paused: !inView }), [inView]);
+  const entries = useIdleThrottledEmitter(stack.changed, () => stack.entries, 500, !inView);
   const panels = useMemo<Panel[]>(() => [{ id: "traffic", title: "通道流量", render: () => <TrafficPanel traffic={traffic} /> }, ...services.panels], [traffic, services.panels]);
   const [tab, setTab] = useState("traffic");
   const active = panels.find((p) => p.id === tab) ?? panels[0];
   return (
-    <div className={styles.tools}>
+    <div className={styles.tools} ref={columnRef}>
       <RouteLauncher onOpen={(pageName, args) => stack.openCanvas(pageName, args)} deepLink={runtime.deepLink} frameKind={runtime.frameKind} />
       <StackView entries={entries} />
       <div className={styles.tabs} role="tablist" aria-label="面板">
@@ -106,7 +110,7 @@ const ToolsColumn = memo(function ToolsColumn({ runtime }: { runtime: DevHostRun
         ))}
       </div>
       <div className={styles.panel} role="tabpanel">
-        {active?.render()}
+        <PanelUpdatesContext value={updates}>{active?.render()}</PanelUpdatesContext>
       </div>
     </div>
   );
@@ -115,7 +119,7 @@ const ToolsColumn = memo(function ToolsColumn({ runtime }: { runtime: DevHostRun
 const NETWORK_KIND_LABELS: Record<NetworkKind, string> = { platform: "浏览器网络", wifi: "Wi-Fi", mobile: "移动网络", none: "无网络" };
 
 /** The phone's network as the module reads it (its connection type, offline as the gateway's switch). */
-function NetworkKindPicker({ network }: { network: NonNullable<DevHostRuntime["services"]["network"]> }) {
+const NetworkKindPicker = memo(function NetworkKindPicker({ network }: { network: NonNullable<DevHostRuntime["services"]["network"]> }) {
   const kind = useEmitter(network.changed, () => network.kind);
   return (
     <label className={styles.sizePicker} title="模块读到的网络类型：Wi-Fi、移动网络或无网络（网关离线）">
@@ -128,9 +132,9 @@ function NetworkKindPicker({ network }: { network: NonNullable<DevHostRuntime["s
       </select>
     </label>
   );
-}
+});
 
-function SoftKeyboardToggle({ keyboard }: { keyboard: SoftKeyboard }) {
+const SoftKeyboardToggle = memo(function SoftKeyboardToggle({ keyboard }: { keyboard: SoftKeyboard }) {
   const enabled = useEmitter(keyboard.changed, () => keyboard.state.enabled);
   return (
     <label className={styles.sizePicker} title="文字输入框获得焦点时弹出键盘，并把模块的视口缩小键盘的高度">
@@ -138,9 +142,10 @@ function SoftKeyboardToggle({ keyboard }: { keyboard: SoftKeyboard }) {
       软键盘
     </label>
   );
-}
+});
 
-function SizePicker({ size, onChange }: { size: PhoneSize; onChange: (size: PhoneSize) => void }) {
+// Memoised, as the shell redraws on every push and these tools need not.
+const SizePicker = memo(function SizePicker({ size, onChange }: { size: PhoneSize; onChange: (size: PhoneSize) => void }) {
   const preset = PHONE_SIZES.findIndex((s) => s.width === size.width && s.height === size.height);
   const setDimension = (key: keyof PhoneSize, text: string) => {
     const value = Number(text);
@@ -181,4 +186,4 @@ function SizePicker({ size, onChange }: { size: PhoneSize; onChange: (size: Phon
       />
     </div>
   );
-}
+});

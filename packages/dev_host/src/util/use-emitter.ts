@@ -13,39 +13,42 @@ export function useEmitter<T>(emitter: Emitter<void>, getSnapshot: () => T): T {
  * While `paused` (a panel out of sight) it does not update at all; it catches up when unpaused.
  */
 export function useIdleThrottledEmitter<T>(emitter: Emitter<void>, getSnapshot: () => T, maxWaitMs = 500, paused = false): T {
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      // React reads the snapshot again when it subscribes anew, so unpausing shows what changed meanwhile.
-      if (paused) return () => {};
-      let pending: (() => void) | null = null;
-      const off = emitter.on(() => {
-        if (pending) return;
-        if (typeof requestIdleCallback === "function") {
-          const id = requestIdleCallback(
-            () => {
-              pending = null;
-              listener();
-            },
-            { timeout: maxWaitMs },
-          );
-          pending = () => cancelIdleCallback(id);
-        } else {
-          const id = setTimeout(() => {
-            pending = null;
-            listener();
-          }, 50);
-          pending = () => clearTimeout(id);
-        }
-      });
-      return () => {
-        off();
-        pending?.();
-        pending = null;
-      };
-    },
-    [emitter, maxWaitMs, paused],
-  );
+  const subscribe = useCallback((listener: () => void) => onIdleChange(emitter, listener, maxWaitMs, paused), [emitter, maxWaitMs, paused]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * Calls `listener` once the page is idle after `emitter` fired (at the latest after `maxWaitMs`),
+ * once for any number of changes meanwhile; while `paused`, never. Returns the unsubscribe.
+ */
+export function onIdleChange(emitter: Emitter<void>, listener: () => void, maxWaitMs = 500, paused = false): () => void {
+  // React reads the snapshot again when it subscribes anew, so unpausing shows what changed meanwhile.
+  if (paused) return () => {};
+  let pending: (() => void) | null = null;
+  const off = emitter.on(() => {
+    if (pending) return;
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(
+        () => {
+          pending = null;
+          listener();
+        },
+        { timeout: maxWaitMs },
+      );
+      pending = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(() => {
+        pending = null;
+        listener();
+      }, 50);
+      pending = () => clearTimeout(id);
+    }
+  });
+  return () => {
+    off();
+    pending?.();
+    pending = null;
+  };
 }
 
 /**

@@ -2,6 +2,7 @@
 // PNG off the main thread and scales it smoothly; an SVG picture (with text) is drawn on the main
 // thread each time a row mounts, which alone halves the frame rate of a fast fling at 4x throttling.
 import { pngFile } from "@kru/toolkit/binary";
+import { bytesToBase64 } from "@kru/toolkit/channel";
 import { zlibSync } from "fflate";
 
 /**
@@ -49,12 +50,6 @@ export function gradientPng(width: number, height: number, from: string, to: str
   return encodePng(width, height, raw, clear !== undefined);
 }
 
-function base64(bytes: Uint8Array): string {
-  let text = "";
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
 const cache = new Map<string, string>();
 const SIDE = 16;
 
@@ -66,7 +61,7 @@ export function kitPictureUrl(width: number, height: number, from: string, to: s
   const key = `${w}x${h}|${from}|${to}`;
   let url = cache.get(key);
   if (!url) {
-    url = `data:image/png;base64,${base64(gradientPng(w, h, from, to))}`;
+    url = `data:image/png;base64,${bytesToBase64(gradientPng(w, h, from, to))}`;
     cache.set(key, url);
   }
   return url;
@@ -82,7 +77,7 @@ export function kitFramePictureUrl(width: number, height: number, from: string, 
   const key = `frame|${w}x${h}|${from}|${to}|${clear.left},${clear.top},${clear.right},${clear.bottom}`;
   let url = cache.get(key);
   if (!url) {
-    url = `data:image/png;base64,${base64(gradientPng(w, h, from, to, clear))}`;
+    url = `data:image/png;base64,${bytesToBase64(gradientPng(w, h, from, to, clear))}`;
     cache.set(key, url);
   }
   return url;
@@ -102,8 +97,10 @@ export function ringPng(side: number, color: string): Uint8Array {
       const d = Math.hypot(x - centre, y - centre);
       // A pixel of soft edge on both sides of the ring.
       const alpha = Math.max(0, Math.min(1, outer - d, d - inner));
-      raw.set([r, g, b, Math.round(alpha * 255)], p);
-      p += 4;
+      raw[p++] = r;
+      raw[p++] = g;
+      raw[p++] = b;
+      raw[p++] = Math.round(alpha * 255);
     }
   }
   return encodePng(side, side, raw, true);
@@ -114,7 +111,7 @@ export function kitAvatarFramePictureUrl(color: string): string {
   const key = `frame|${color}`;
   let url = cache.get(key);
   if (!url) {
-    url = `data:image/png;base64,${base64(ringPng(64, color))}`;
+    url = `data:image/png;base64,${bytesToBase64(ringPng(64, color))}`;
     cache.set(key, url);
   }
   return url;
