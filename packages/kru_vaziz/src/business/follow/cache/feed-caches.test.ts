@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DailyReminderType, DailyReminderUtils } from "../../utils/daily-reminder-utils.ts";
 import { FollowRecHotTagItemDO } from "../model/recommend/index.ts";
 import { FeedTestHost } from "../service/feed-test-host.ts";
-import { plainPreferences } from "./feed-stores.ts";
+import { plainPreferences, writeNamedText } from "./feed-stores.ts";
 import { answerJsonRequest, JsonAsyncFactory } from "@kru/vaziz_base/utils/json_async";
 import {
   FOLLOW_CACHED_USER_KEY,
@@ -99,6 +99,22 @@ describe("FollowFeedsCacheManager", () => {
     expect((await FollowFeedsCacheManager.fetchRecFeedListPage())?.feedDatas).toHaveLength(2);
     expect((await FollowFeedsCacheManager.fetchImportantFeedListPage(1000001))?.feedDatas).toHaveLength(1);
     expect(host.stored(FOLLOW, "kru_channel_feed_1000001")).toBe(page(1));
+  });
+
+  it("a recommendation first page read ahead is taken by the next read only, and never outlives a write of the page", async () => {
+    await FollowFeedsCacheManager.cacheRecFeedListData(page(2));
+    const lengths = async () => (await FollowFeedsCacheManager.fetchRecFeedListPage())?.feedDatas?.length;
+    // The store changing under it (another writer) shows that the read was made ahead, then taken once.
+    FollowFeedsCacheManager.readRecFeedListPageAhead();
+    await writeNamedText(REC_FIRST_PAGE_KEY, page(3));
+    expect([await lengths(), await lengths()]).toEqual([2, 3]);
+    FollowFeedsCacheManager.readRecFeedListPageAhead();
+    await FollowFeedsCacheManager.cacheRecFeedListData(page(4));
+    expect(await lengths()).toBe(4);
+    FollowFeedsCacheManager.readRecFeedListPageAhead();
+    FollowFeedsCacheManager.dropRecFeedListPageAhead();
+    await writeNamedText(REC_FIRST_PAGE_KEY, page(5));
+    expect(await lengths()).toBe(5);
   });
 
   it("a long cached page is parsed on the JSON worker, ids exact; one the worker cannot read is discarded and reported", async () => {

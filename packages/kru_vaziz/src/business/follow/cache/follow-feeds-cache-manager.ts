@@ -1,6 +1,7 @@
 // The follow feed's records on the device: first pages shown before the server answers, the
 // first-run picks, the user's channel tags (older form) and a few small values.
 import { stringifyJsonText } from "@kru/toolkit/model";
+import { registerReset } from "@kru/toolkit/reset";
 import { nextTask } from "@kru/toolkit/time";
 import { loginUser } from "@kru/vaziz_base/app";
 import { CANVAS_PLAY_PAGE } from "@kru/vaziz_base/plugin";
@@ -78,6 +79,15 @@ export function storedTagText(record: FollowRecHotTagDO): string {
   map["userId"] = record.userId ?? "";
   return stringifyJsonText(map);
 }
+
+/** The main channel's cached first page, read ahead of the list that takes it. */
+let recPageAhead: Promise<FollowFeedsResponse | null> | null = null;
+registerReset(() => {
+  recPageAhead = null;
+});
+
+const readRecFeedListPage = async (): Promise<FollowFeedsResponse | null> =>
+  pageOf(await FollowFeedsCacheManager.fetchRecFeedListData(), "recommendation first page", () => writeNamed(REC_FIRST_PAGE_KEY, ""));
 
 export class FollowFeedsCacheManager {
   private constructor() {}
@@ -183,6 +193,7 @@ export class FollowFeedsCacheManager {
   }
 
   static async cacheRecFeedListData(text: string): Promise<void> {
+    recPageAhead = null;
     await writeNamed(REC_FIRST_PAGE_KEY, text);
   }
 
@@ -190,10 +201,28 @@ export class FollowFeedsCacheManager {
     return readNamed(REC_FIRST_PAGE_KEY);
   }
 
-  /** The main recommendation channel's cached first page; unreadable: removed, null. */
-  static async fetchRecFeedListPage(): Promise<FollowFeedsResponse | null> {
-    const text = await FollowFeedsCacheManager.fetchRecFeedListData();
-    return pageOf(text, "recommendation first page", () => writeNamed(REC_FIRST_PAGE_KEY, ""));
+  /** The main recommendation channel's cached first page; unreadable: removed, null. A read made ahead is taken, once. */
+  static fetchRecFeedListPage(): Promise<FollowFeedsResponse | null> {
+    const ahead = recPageAhead;
+    recPageAhead = null;
+    return ahead ?? readRecFeedListPage();
+  }
+
+  /**
+   * Starts reading the main channel's cached first page for its list's first read to take: its
+   * text is parsed on the worker, whose thread takes long to start on a slow phone, while the home
+   * waits for its configuration; read only once the list starts, the worker's start was the wait.
+   */
+  static readRecFeedListPageAhead(): void {
+    if (recPageAhead !== null) return;
+    const read = readRecFeedListPage();
+    // The list reads it again and reports what it cannot use.
+    read.catch(() => undefined);
+    recPageAhead = read;
+  }
+
+  static dropRecFeedListPageAhead(): void {
+    recPageAhead = null;
   }
 
   /**

@@ -7,6 +7,8 @@ import { setDefaultClock } from "@kru/toolkit/time";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";
 import { COMMON_CHANNEL, KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { writeNamedText } from "../../../../../cache/feed-stores.ts";
+import { FollowFeedsCacheManager, REC_FIRST_PAGE_KEY } from "../../../../../cache/follow-feeds-cache-manager.ts";
 import { FollowHomeCacheManager } from "../../../../../cache/follow-home-cache-manager.ts";
 import { FeedTestHost } from "../../../../../service/feed-test-host.ts";
 import { FollowFeedsService } from "../../../../../service/follow-feeds-service.ts";
@@ -213,18 +215,24 @@ describe("the first reads sent as the host pushes the home", () => {
   });
 
   it.each([
-    { name: "nothing cached", cached: false, params: null, picks: false, ahead: { config: 1, feeds: 1 } },
-    { name: "the configuration cached", cached: true, params: null, picks: false, ahead: { config: 1, feeds: 0 } },
-    { name: "opened by the host's tab tap", cached: false, params: { is_auto: true }, picks: false, ahead: { config: 1, feeds: 1 } },
-    { name: "a deep link to a group", cached: false, params: { groupId: "0" }, picks: false, ahead: { config: 0, feeds: 0 } },
-    { name: "the onboarding's picks", cached: false, params: null, picks: true, ahead: { config: 0, feeds: 0 } },
-  ])("$name: the page's own first load takes what went ahead and asks for nothing more", async ({ cached, params, picks, ahead }) => {
+    { name: "nothing cached", cached: false, params: null, picks: false, ahead: { config: 1, feeds: 1 }, pageRead: false },
+    { name: "the configuration cached", cached: true, params: null, picks: false, ahead: { config: 1, feeds: 0 }, pageRead: true },
+    { name: "opened by the host's tab tap", cached: false, params: { is_auto: true }, picks: false, ahead: { config: 1, feeds: 1 }, pageRead: false },
+    { name: "a deep link to a group", cached: false, params: { groupId: "0" }, picks: false, ahead: { config: 0, feeds: 0 }, pageRead: false },
+    { name: "a deep link to a group, the configuration cached", cached: true, params: { groupId: "0" }, picks: false, ahead: { config: 0, feeds: 0 }, pageRead: false },
+    { name: "the onboarding's picks", cached: false, params: null, picks: true, ahead: { config: 0, feeds: 0 }, pageRead: false },
+  ])("$name: the page's own first load takes what went ahead and asks for nothing more", async ({ cached, params, picks, ahead, pageRead }) => {
     if (cached) await FollowHomeCacheManager.cacheHotRecTagData8(JSON.stringify(config(CACHED_TAGS)));
     if (picks) setPendingFreshUserFeedPayload(new FreshUserFeedPayload([{ tagId: "5", tagName: "谷子" }], []));
+    const cachedPage = JSON.stringify({ feedDatas: [{ frontType: 0, index: 0, feed: { feedId: "1458026537894561700" } }], hasNext: true });
+    await FollowFeedsCacheManager.cacheRecFeedListData(cachedPage);
     serverAnswersAfter(300, SERVER_TAGS.map((t) => ({ ...t, anchor: false })));
     await sendFirstReadsAhead(params);
     await flush();
     expect(calls()).toEqual(ahead);
+    // Emptied behind the cache's back: only a page read ahead still shows the card.
+    await writeNamedText(REC_FIRST_PAGE_KEY, "");
+    expect((await FollowFeedsCacheManager.fetchRecFeedListPage())?.feedDatas?.length ?? 0).toBe(pageRead ? 1 : 0);
     if (ahead.config > 0) expect(host.requestOf("feed.hotRecommendConfig")["isLab"]).toBe(true);
     await advance(200);
     const done = findChannelInit(new FakeContext(newFindState()));

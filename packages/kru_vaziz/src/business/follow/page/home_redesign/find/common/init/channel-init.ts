@@ -7,6 +7,7 @@ import type { FollowRecHotResponse, FollowSelectTag } from "../../../../../model
 import type { FeedsTab } from "../../feeds-tab.ts";
 import { FindPageActionCreator } from "../../find-page-action.ts";
 import type { FindPageState } from "../../find-page-state.ts";
+import { FollowFeedsCacheManager } from "../../../../../cache/follow-feeds-cache-manager.ts";
 import { dropFirstPageAhead } from "../../../../../service/first-page-ahead.ts";
 import { MainSwipeGuideActionCreator } from "../../../swipe_guide/main-swipe-guide-action.ts";
 import { MainTabBarActionCreator } from "../../../main/widgets/tab_bar/main-tab-bar-action.ts";
@@ -124,7 +125,10 @@ export async function findChannelInit(ctx: LoadContext, over: () => boolean = ()
   }
   _updateState(ctx, tabState, result?.selectAnchor ?? false, { params: tabState.initParams });
   // The lead channel's page sent ahead is for a first screen that shows it.
-  if (tabState.currentTabId !== 0) dropFirstPageAhead();
+  if (tabState.currentTabId !== 0) {
+    dropFirstPageAhead();
+    FollowFeedsCacheManager.dropRecFeedListPageAhead();
+  }
   return true;
 }
 

@@ -165,7 +165,8 @@ function sendLeadFirstPageAhead(): void {
 /**
  * The first load's reads as `requestRemoteChannelTabs` will make them, sent as the host pushes the
  * home rather than after its first render and the main page's start: the configuration, and
- * without a cached one the lead channel's first page. Only for a home opened on its discovery tab
+ * without a cached one the lead channel's first page (with one, its cached first page is read
+ * instead). Only for a home opened on its discovery tab
  * with no picks of the fresh-user flow, whose reads differ.
  */
 export async function sendFirstReadsAhead(params: Readonly<Record<string, unknown>> | null): Promise<void> {
@@ -175,7 +176,13 @@ export async function sendFirstReadsAhead(params: Readonly<Record<string, unknow
   const [, cachedText] = await Promise.all([GlobalABManager.instance.readAbTest().catch(() => false), FollowHomeCacheManager.fetchHotRecTagData8()]);
   const selectTagList = NewUserManager.instance.selectedTags as readonly FollowSelectTag[];
   HalvoPlugin.ahead(() => FollowFeedsService8.sendHotRec(FollowFeedsService8.hotRecRequest(0, { selectTagList })));
-  if (isEmpty(cachedText) && selectTagList.length === 0) sendLeadFirstPageAhead();
+  if (isEmpty(cachedText)) {
+    if (selectTagList.length === 0) sendLeadFirstPageAhead();
+  } else {
+    // The lead channel's cached page and its first screen's card code come in while the configuration is asked for.
+    FollowFeedsCacheManager.readRecFeedListPageAhead();
+    loadFirstScreenCardCode(FollowFeedsCacheManager.firstScreenCardTypes("0"));
+  }
 }
 
 export async function refreshRemoteChannelTabs(state: FindPageState): Promise<FindPageState> {
