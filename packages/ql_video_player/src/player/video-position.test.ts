@@ -106,6 +106,21 @@ describe("animatePosition", () => {
     expect(animation.timeWrites).toBe(writes);
   });
 
+  it("a looping video's line loops on by itself: a report in the next loop leaves it, a seek moves it", () => {
+    controller.value = new VideoPlayerValue({ duration: 12_000, position: 11_000, isPlaying: true, isLooping: true });
+    animatePosition(controller, element, fraction);
+    const animation = last();
+    expect(animation.options).toMatchObject({ duration: 12_000, iterations: Infinity });
+    animation.currentTime = 12_300;
+    animation.timeWrites = 0;
+    set({ position: 310 });
+    expect([animation.currentTime, animation.timeWrites]).toEqual([12_300, 0]);
+    set({ position: 6_000 });
+    expect(animation.currentTime).toBe(6_000);
+    set({ isLooping: false });
+    expect([animations.length, animation.canceled, last().options.iterations]).toEqual([2, true, 1]);
+  });
+
   it("plays on from where a pause held it", () => {
     controller.value = new VideoPlayerValue({ duration: 10_000, position: 4_000, isPlaying: false });
     animatePosition(controller, element, fraction);

@@ -84,7 +84,8 @@ export const POSITION_DRIFT_MS = 40;
  * seek, a pause, a stall, a new duration), so a playing video costs the page no frame of its own.
  * Without Web Animations it paints per frame as `watchPosition` does. While `held` is true the
  * animation stands where it is, and takes up the position again once released: the browser restyles
- * a running animation in every frame it draws, and a swipe draws every frame. The returned function stops.
+ * a running animation in every frame it draws, and a swipe draws every frame. A looping video's line
+ * loops with it, as an endless animation. The returned function stops.
  */
 export function animatePosition(controller: VideoPlayerController, element: HTMLElement, fraction: PositionFraction, held?: HeldFlag | null): () => void {
   const paintStill = (positionMs: number, durationMs: number) => {
@@ -93,6 +94,7 @@ export function animatePosition(controller: VideoPlayerController, element: HTML
   if (typeof element.animate !== "function") return watchPosition(controller, paintStill);
   let animation: Animation | null = null;
   let animatedDuration = 0;
+  let animatedLooping = false;
   const drop = () => {
     animation?.cancel();
     animation = null;
@@ -110,11 +112,14 @@ export function animatePosition(controller: VideoPlayerController, element: HTML
       drop();
       return;
     }
-    if (animation === null || animatedDuration !== duration) {
+    const looping = value.isLooping;
+    if (animation === null || animatedDuration !== duration || animatedLooping !== looping) {
       drop();
       animatedDuration = duration;
+      animatedLooping = looping;
       animation = element.animate([{ transform: `scaleX(${fraction(0, duration)})` }, { transform: `scaleX(${fraction(duration, duration)})` }], {
         duration,
+        iterations: looping ? Infinity : 1,
         easing: "linear",
         fill: "both",
       });
@@ -124,7 +129,8 @@ export function animatePosition(controller: VideoPlayerController, element: HTML
     const rate = playbackRateOf(controller);
     if (animation.playbackRate !== rate) animation.playbackRate = rate;
     const running = value.isPlaying && !value.isBuffering;
-    const at = Number(animation.currentTime ?? NaN);
+    // An endless line counts on past each loop: its place in the loop is what shows.
+    const at = looping ? Number(animation.currentTime ?? NaN) % duration : Number(animation.currentTime ?? NaN);
     if (!running) {
       if (animation.playState !== "paused") animation.pause();
       if (at !== position) animation.currentTime = position;

@@ -7,6 +7,7 @@ import { KRUToast } from "../toast/index.ts";
 import { UTPlugin } from "../../ut/index.ts";
 import { CircularController, MarkStatus, MarkingController, TextAreaController, type MarkViewController } from "./src/controllers.ts";
 import type { MarkInfo } from "./src/mark_info.ts";
+import { onFirstLayout } from "./src/laid-out-size.ts";
 import { MarkingManager } from "./src/marking_manager.tsx";
 import styles from "./image-marking.module.css";
 
@@ -107,19 +108,11 @@ export function ImageMarkCanvas({ width, height, controller, marks, children, cl
     return () => controller.attach(null);
   }, [controller]);
 
-  // Laid out once, after the first frame.
+  // Laid out once, from the first frame's layout.
   useEffect(() => {
-    const { clock: c } = first.current;
-    const handle = c.requestFrame(() => {
-      const el = box.current;
-      if (!el) return;
-      let canvas: { width: number; height: number };
-      try {
-        canvas = { width: el.offsetWidth, height: el.offsetHeight };
-      } catch (error) {
-        reportFrameworkError(error, { library: "vaziz_base", context: "while measuring an image tag canvas" });
-        throw error;
-      }
+    const el = box.current;
+    if (!el) return;
+    const place = (canvas: { width: number; height: number }) => {
       const { width: w, height: h, marks: m } = first.current;
       const picture = w == null || h == null ? canvas : { width: w, height: h };
       const placed = placeMarks(m, canvas, picture);
@@ -131,6 +124,25 @@ export function ImageMarkCanvas({ width, height, controller, marks, children, cl
       };
       current.current = set;
       if (placed.length > 0) setTags(set);
+    };
+    // Rounded as the element's own offset size is.
+    const stop = onFirstLayout(el, (size) => place({ width: Math.round(size.width), height: Math.round(size.height) }));
+    if (stop) {
+      return () => {
+        stop();
+        current.current = null;
+      };
+    }
+    const { clock: c } = first.current;
+    const handle = c.requestFrame(() => {
+      let canvas: { width: number; height: number };
+      try {
+        canvas = { width: el.offsetWidth, height: el.offsetHeight };
+      } catch (error) {
+        reportFrameworkError(error, { library: "vaziz_base", context: "while measuring an image tag canvas" });
+        throw error;
+      }
+      place(canvas);
     });
     return () => {
       c.cancelFrame(handle);

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { AnimationController } from "@kru/toolkit/animation";
 import type { Clock } from "@kru/toolkit/time";
 import type { TextAreaController } from "./controllers.ts";
+import { onFirstLayout } from "./laid-out-size.ts";
 import styles from "../image-marking.module.css";
 
 const H = 30;
@@ -44,6 +45,11 @@ export function capDistance(bubbleWidth: number, t: number): number {
   return Math.max(0, (bubbleWidth - 14) * (1 - t) - 8.8);
 }
 
+/** The bubble's box: its shape and the room for the rounded edge; 26 before the label is laid out. */
+function boxWidth(bubbleWidth: number): number {
+  return bubbleWidth > 0 ? bubbleWidth + 6 : 26;
+}
+
 interface TextAreaProps {
   label: string;
   dotFirst: boolean;
@@ -55,14 +61,26 @@ interface TextAreaProps {
 export function TextArea({ label, dotFirst, controller, clock }: TextAreaProps) {
   const measure = useRef<HTMLSpanElement>(null);
   const box = useRef<HTMLDivElement>(null);
+  const shape = useRef<SVGSVGElement>(null);
+  const outline = useRef<SVGPathElement>(null);
   const cap = useRef<HTMLSpanElement>(null);
-  // Taken from the first paint only, as the bubble is sized once.
-  const [bubbleWidth, setBubbleWidth] = useState(0);
+  // Text width + 24, from the label's first layout only, as the bubble is sized once; 0 until then.
+  // Written to the box directly: a render more per bubble was most of the tags' cost on a slow phone.
+  const bubbleWidth = useRef(0);
+  const repaint = useRef<() => void>(() => {});
 
   useLayoutEffect(() => {
-    if (bubbleWidth !== 0 || !measure.current) return;
-    setBubbleWidth(measure.current.getBoundingClientRect().width + 24);
-  }, [bubbleWidth]);
+    const label = measure.current;
+    if (!label) return;
+    const size = (textWidth: number) => {
+      bubbleWidth.current = textWidth + 24;
+      repaint.current();
+    };
+    const stop = label.textContent ? onFirstLayout(label, ({ width }) => size(width)) : null;
+    if (stop) return stop;
+    size(label.getBoundingClientRect().width);
+    return undefined;
+  }, []);
 
   useLayoutEffect(() => {
     const reveal = new AnimationController({ duration: 250, clock });
@@ -71,16 +89,24 @@ export function TextArea({ label, dotFirst, controller, clock }: TextAreaProps) 
       const el = box.current;
       if (!el) return;
       const t = reveal.value;
-      const width = el.offsetWidth || bubbleWidth + 6;
+      const width = boxWidth(bubbleWidth.current);
       const animating = t !== 1;
       const shown = starPathWidth(width, t, animating);
       el.style.opacity = String(t);
       el.style.clipPath = dotFirst ? `inset(0 ${width - shown}px 0 0)` : `inset(0 0 0 ${width - shown}px)`;
       if (cap.current) {
         cap.current.style.display = animating ? "" : "none";
-        cap.current.style.setProperty("--cap", `${capDistance(bubbleWidth, t)}px`);
+        cap.current.style.setProperty("--cap", `${capDistance(bubbleWidth.current, t)}px`);
       }
     };
+    const resize = () => {
+      const width = boxWidth(bubbleWidth.current);
+      if (box.current) box.current.style.width = `${width}px`;
+      shape.current?.setAttribute("width", String(width));
+      outline.current?.setAttribute("d", markerLabelPath(Math.max(24, bubbleWidth.current), dotFirst));
+      paint();
+    };
+    repaint.current = resize;
     reveal.addListener(paint);
     reveal.addStatusListener((status) => {
       paint();
@@ -101,15 +127,17 @@ export function TextArea({ label, dotFirst, controller, clock }: TextAreaProps) 
         }
       },
     });
-    paint();
+    if (bubbleWidth.current > 0) resize();
+    else paint();
     return () => {
+      repaint.current = () => {};
       controller.attach(null);
       reveal.dispose();
     };
-  }, [controller, clock, dotFirst, bubbleWidth]);
+  }, [controller, clock, dotFirst]);
 
-  const width = bubbleWidth > 0 ? bubbleWidth + 6 : 26;
-  const a = Math.max(24, bubbleWidth);
+  // Before the label's layout; the sized box is written by the effects above.
+  const width = boxWidth(0);
   return (
     <div
       ref={box}
@@ -118,8 +146,8 @@ export function TextArea({ label, dotFirst, controller, clock }: TextAreaProps) 
       data-testid="mark-bubble"
       data-dot-first={dotFirst}
     >
-      <svg className={styles.bubbleShape} width={width} height={H} aria-hidden focusable="false">
-        <path d={markerLabelPath(a, dotFirst)} fill="rgba(51, 51, 51, 0.898)" />
+      <svg ref={shape} className={styles.bubbleShape} width={width} height={H} aria-hidden focusable="false">
+        <path ref={outline} d={markerLabelPath(24, dotFirst)} fill="rgba(51, 51, 51, 0.898)" />
       </svg>
       <span ref={measure} className={styles.label} style={{ left: dotFirst ? 20 : 9 }}>
         {label}

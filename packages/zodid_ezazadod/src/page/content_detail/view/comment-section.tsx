@@ -82,10 +82,15 @@ function offsetWithin(element: HTMLElement | null, scroller: HTMLElement | null)
   return top;
 }
 
-/** Follows the offset of `element` in `scroller` as the content above it changes size. */
-function useOffsetWithin(element: RefObject<HTMLElement | null>, scroller: HTMLElement | null, content: RefObject<HTMLElement | null>): number {
-  const [offset, setOffset] = useState(0);
+/**
+ * Follows the offset of `element` in `scroller` as the content above it changes size; null until the
+ * scroller is there and the offset read. A list waits for it: placed at the scroller's top, it built
+ * the rows of a first screen it is not on, then dropped them, all in the page's first commit.
+ */
+function useOffsetWithin(element: RefObject<HTMLElement | null>, scroller: HTMLElement | null, content: RefObject<HTMLElement | null>): number | null {
+  const [offset, setOffset] = useState<number | null>(null);
   useLayoutEffect(() => {
+    if (!scroller) return;
     const measure = () => setOffset(offsetWithin(element.current, scroller));
     measure();
     const body = content.current;
@@ -170,9 +175,10 @@ function useRowsVirtualizer(count: number, scroller: HTMLElement | null, margin:
 function CommentRows({ state, scroller, controller, content, callbacks, titled }: { state: AssembleContentDetailState; scroller: HTMLElement | null; controller: ContentDetailIndexScroller; content: RefObject<HTMLElement | null>; callbacks: RowCallbacks; titled: boolean }): ReactNode {
   const list = state.commentListState;
   const box = useRef<HTMLDivElement | null>(null);
-  const margin = useOffsetWithin(box, scroller, content);
+  const placed = useOffsetWithin(box, scroller, content);
+  const margin = placed ?? 0;
   const virtualizer = useRowsVirtualizer(list.commentList.length, scroller, margin, state.cacheExtent ?? COMMENT_ROW_ESTIMATE);
-  const near = useNearScreen(box, scroller, true);
+  const near = useNearScreen(box, scroller, true) && placed !== null;
   const cells = list.commentList;
 
   useEffect(() => {
@@ -202,7 +208,8 @@ function CommentRows({ state, scroller, controller, content, callbacks, titled }
 function RecommendedFall({ state, service, scroller, content }: { state: AssembleContentDetailState; service: ViewService; scroller: HTMLElement | null; content: RefObject<HTMLElement | null> }): ReactNode {
   const adapter = service.buildAdapter();
   const box = useRef<HTMLDivElement | null>(null);
-  const margin = useOffsetWithin(box, scroller, content);
+  const placed = useOffsetWithin(box, scroller, content);
+  const margin = placed ?? 0;
   const list = state.recommendFeedList;
   // Each card's own estimate, from its cover's size and its texts, at the cell's width.
   const estimate = useCallback(
@@ -214,7 +221,7 @@ function RecommendedFall({ state, service, scroller, content }: { state: Assembl
     [list],
   );
   const virtualizer = useRowsVirtualizer(adapter.itemCount, scroller, margin, estimate, 2);
-  const near = useNearScreen(box, scroller);
+  const near = useNearScreen(box, scroller) && placed !== null;
   return (
     <div className={styles.fall} data-testid="detail-recommend-list" data-count={adapter.itemCount}>
       <div ref={box} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
