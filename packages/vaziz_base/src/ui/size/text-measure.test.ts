@@ -19,6 +19,19 @@ describe("TextPainter over the fake measurer", () => {
     expect(p.getPositionForOffset(p.width, p.height)).toEqual({ offset: 8, affinity: "upstream" });
   });
 
+  it("measures no glyph past the last line it shows, and still knows its intrinsic width when asked", () => {
+    const asked: string[] = [];
+    const counting = { measure: (text: string, font: { fontSize: number }) => (asked.push(text), fake.measure(text, font)) };
+    const long = "一二三四五六七八九十".repeat(20);
+    const p = TextMeasureHelper.measure(2, new RichTextSpan(long, [], style), 40, 40, { measurer: counting });
+    expect(p.didExceedMaxLines).toBe(true);
+    expect(p.width).toBe(40);
+    // Two lines of four and the glyph that broke the second.
+    expect(asked.length).toBe(9);
+    expect(p.maxIntrinsicWidth).toBe(2000);
+    expect(asked.length).toBe(long.length);
+  });
+
   it("a short text is as wide as itself within the bounds and does not exceed", () => {
     const p = measure(new RichTextSpan("ab中", [], style), 2, 100);
     expect(p.didExceedMaxLines).toBe(false);

@@ -40,7 +40,11 @@ export interface LineMetrics {
 interface Atom {
   start: number;
   end: number;
+  /** NaN until the line breaker reaches it: lines past the last one shown are never measured. */
   width: number;
+  /** The grapheme and font a text atom is measured in. */
+  text: string;
+  font: ResolvedStyle | null;
   lineHeight: number;
   kind: "text" | "space" | "newline" | "breakOpportunity" | "placeholder";
   wide: boolean;
@@ -96,7 +100,7 @@ export class TextPainter {
   private _width = 0;
   private _height = 0;
   private _exceeded = false;
-  private _maxIntrinsicWidth = 0;
+  private _maxIntrinsicWidth: number | null = 0;
 
   constructor(span: AnySpan, options: { maxLines?: number | null; measurer?: TextMeasurer } = {}) {
     this.span = span;
@@ -121,14 +125,20 @@ export class TextPainter {
   }
 
   get maxIntrinsicWidth(): number {
-    return this._maxIntrinsicWidth;
+    return (this._maxIntrinsicWidth ??= this.intrinsicWidth());
   }
 
   layout({ minWidth = 0, maxWidth = Infinity }: { minWidth?: number; maxWidth?: number } = {}): void {
     this.atoms = this.buildAtoms();
-    this._maxIntrinsicWidth = this.intrinsicWidth();
+    this._maxIntrinsicWidth = null;
     this.breakLines(Math.max(0, maxWidth));
-    this._width = Math.min(Math.max(this._maxIntrinsicWidth, minWidth), Math.max(minWidth, maxWidth));
+    // A width pinned by its bounds needs no intrinsic width, which would measure the whole text.
+    this._width = minWidth >= maxWidth ? minWidth : Math.min(Math.max(this.maxIntrinsicWidth, minWidth), maxWidth);
+  }
+
+  private widthOf(atom: Atom): number {
+    if (Number.isNaN(atom.width)) atom.width = atom.font ? this.measurer.measure(atom.text, atom.font) : 0;
+    return atom.width;
   }
 
   private buildAtoms(): Atom[] {
@@ -143,6 +153,8 @@ export class TextPainter {
           start: offset,
           end: offset + 1,
           width: dims?.width ?? 0,
+          text: "",
+          font: null,
           lineHeight: dims?.height ?? 0,
           kind: "placeholder",
           wide: true,
@@ -158,11 +170,13 @@ export class TextPainter {
         const lineHeight = style.fontSize * style.lineHeight;
         for (const g of graphemesOf(text)) {
           const kind = g === "\n" || g === "\r\n" ? "newline" : g === "\u200B" ? "breakOpportunity" : /^\s+$/u.test(g) ? "space" : "text";
-          const width = kind === "newline" || kind === "breakOpportunity" ? 0 : this.measurer.measure(g, style);
+          const measured = kind !== "newline" && kind !== "breakOpportunity";
           atoms.push({
             start: offset,
             end: offset + g.length,
-            width,
+            width: measured ? NaN : 0,
+            text: g,
+            font: measured ? style : null,
             lineHeight,
             kind,
             wide: kind === "text" && isWideGrapheme(g),
@@ -191,7 +205,7 @@ export class TextPainter {
         widest = Math.max(widest, line);
         line = 0;
       } else {
-        line += a.width;
+        line += this.widthOf(a);
       }
     }
     return Math.max(widest, line);
@@ -214,7 +228,8 @@ export class TextPainter {
     let width = 0;
     let lastBreak = -1;
     let i = 0;
-    while (i < atoms.length && ranges.length <= limit) {
+    // Whatever is left once the last line shown is full makes one more line: the text exceeds.
+    while (i < atoms.length && ranges.length < limit) {
       const a = atoms[i]!;
       if (a.kind === "newline") {
         ranges.push([lineStart, i + 1]);
@@ -226,7 +241,7 @@ export class TextPainter {
       }
       if (i > lineStart && this.canBreakBefore(i)) lastBreak = i;
       // White space hangs past the line end instead of wrapping.
-      if (a.kind !== "space" && i > lineStart && width + a.width > maxWidth + 1e-6) {
+      if (a.kind !== "space" && i > lineStart && width + this.widthOf(a) > maxWidth + 1e-6) {
         const end = lastBreak > lineStart ? lastBreak : i;
         ranges.push([lineStart, end]);
         lineStart = end;
@@ -235,7 +250,7 @@ export class TextPainter {
         i = end;
         continue;
       }
-      width += a.width;
+      width += this.widthOf(a);
       i++;
     }
     if (ranges.length <= limit && (lineStart < atoms.length || ranges.length === 0 || atoms[atoms.length - 1]?.kind === "newline")) {
@@ -252,7 +267,7 @@ export class TextPainter {
       let height = 0;
       for (let k = s; k < e; k++) {
         const a = atoms[k]!;
-        lineWidth += a.width;
+        lineWidth += this.widthOf(a);
         if (a.kind !== "space" && a.kind !== "newline") visibleWidth = lineWidth;
         height = Math.max(height, a.lineHeight);
       }
@@ -284,8 +299,9 @@ export class TextPainter {
     for (const a of this.atoms) {
       if (a.start < line.start) continue;
       if (a.end > line.end || a.kind === "newline") break;
-      if (dx < x + a.width / 2) return { offset: a.start, affinity: "downstream" };
-      x += a.width;
+      const width = this.widthOf(a);
+      if (dx < x + width / 2) return { offset: a.start, affinity: "downstream" };
+      x += width;
       lastEnd = a.end;
     }
     return { offset: lastEnd, affinity: "upstream" };

@@ -32,66 +32,99 @@ function rect(left: number, top: number, width: number, height: number): DOMRect
   return { left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) } as DOMRect;
 }
 
+/** A resize observer the test delivers to; restored after `run`. */
+function withObserver(run: (deliver: () => void, observing: () => number) => void): void {
+  const callbacks = new Set<ResizeObserverCallback>();
+  const original = globalThis.ResizeObserver;
+  globalThis.ResizeObserver = class {
+    private readonly cb: ResizeObserverCallback;
+    constructor(cb: ResizeObserverCallback) {
+      this.cb = cb;
+    }
+    observe() {
+      callbacks.add(this.cb);
+    }
+    unobserve() {}
+    disconnect() {
+      callbacks.delete(this.cb);
+    }
+  } as unknown as typeof ResizeObserver;
+  try {
+    run(
+      () => {
+        for (const cb of [...callbacks]) cb([], {} as ResizeObserver);
+      },
+      () => callbacks.size,
+    );
+  } finally {
+    globalThis.ResizeObserver = original;
+  }
+}
+
 describe("measuring inside a video page", () => {
-  it("gives the box's place from the page's top after the first frame, once", () => {
+  it("gives the box's place from the page's top once it is laid out, once, reading no layout before", () => {
+    withObserver((deliver, observing) => {
+      const callback = vi.fn();
+      const tree = (text: string) => (
+        <RenderViewRoot>
+          <RenderViewAttach callback={callback}>
+            <p>{text}</p>
+          </RenderViewAttach>
+        </RenderViewRoot>
+      );
+      const view = render(tree("video"));
+      const root = view.getByTestId("render-view-root");
+      const box = view.getByTestId("render-view-attach");
+      const reads = vi.fn();
+      // The page scrolled to 1624 in the pager; the video sits 300 below its top.
+      root.getBoundingClientRect = () => (reads(), rect(0, -1624, 375, 812));
+      box.getBoundingClientRect = () => (reads(), rect(0, -1324, 375, 211));
+      expect(reads).not.toHaveBeenCalled();
+      deliver();
+      expect(callback).toHaveBeenCalledExactlyOnceWith({ x: 0, y: 300 }, { width: 375, height: 211 });
+      expect(observing()).toBe(0);
+      view.rerender(tree("video, bigger"));
+      deliver();
+      expect(callback).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it("a box without a size yet is measured once it gets one; unmounted, it stops observing", () => {
+    withObserver((deliver, observing) => {
+      const callback = vi.fn();
+      const view = render(<RenderViewAttach callback={callback} />);
+      const box = view.getByTestId("render-view-attach");
+      box.getBoundingClientRect = () => rect(0, 0, 0, 0);
+      deliver();
+      expect(callback).not.toHaveBeenCalled();
+      box.getBoundingClientRect = () => rect(0, 500, 345, 90);
+      deliver();
+      expect(callback).toHaveBeenCalledExactlyOnceWith({ x: 0, y: 500 }, { width: 345, height: 90 });
+      const other = render(<RenderViewAttach callback={callback} />);
+      expect(observing()).toBe(1);
+      other.unmount();
+      expect(observing()).toBe(0);
+    });
+  });
+
+  it("without a resize observer: measured after the first frame", () => {
     const frames = manualFrames();
     const callback = vi.fn();
     const view = render(
       <RenderViewRoot>
-        <RenderViewAttach callback={callback} clock={frames}>
-          <p>video</p>
-        </RenderViewAttach>
+        <RenderViewAttach callback={callback} clock={frames} />
       </RenderViewRoot>,
     );
-    const root = view.getByTestId("render-view-root");
-    const box = view.getByTestId("render-view-attach");
-    // The page scrolled to 1624 in the pager; the video sits 300 below its top.
-    root.getBoundingClientRect = () => rect(0, -1624, 375, 812);
-    box.getBoundingClientRect = () => rect(0, -1324, 375, 211);
+    view.getByTestId("render-view-root").getBoundingClientRect = () => rect(0, -812, 375, 812);
+    view.getByTestId("render-view-attach").getBoundingClientRect = () => rect(0, -512, 375, 211);
     expect(callback).not.toHaveBeenCalled();
     frames.runFrame();
     expect(callback).toHaveBeenCalledExactlyOnceWith({ x: 0, y: 300 }, { width: 375, height: 211 });
-    view.rerender(
-      <RenderViewRoot>
-        <RenderViewAttach callback={callback} clock={frames}>
-          <p>video, bigger</p>
-        </RenderViewAttach>
-      </RenderViewRoot>,
-    );
-    frames.runFrame();
-    expect(callback).toHaveBeenCalledTimes(1);
   });
 
   it("outside any root: screen coordinates", () => {
     const box = document.createElement("div");
     box.getBoundingClientRect = () => rect(15, 480, 300, 60);
     expect(measureSizeAndOffset(box, null)).toEqual({ offset: { x: 15, y: 480 }, size: { width: 300, height: 60 } });
-  });
-
-  it("a box without a size yet is measured once it gets one", () => {
-    const frames = manualFrames();
-    const callback = vi.fn();
-    let observed: ResizeObserverCallback | null = null;
-    const original = globalThis.ResizeObserver;
-    globalThis.ResizeObserver = class {
-      constructor(cb: ResizeObserverCallback) {
-        observed = cb;
-      }
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    } as unknown as typeof ResizeObserver;
-    try {
-      const view = render(<RenderViewAttach callback={callback} clock={frames} />);
-      const box = view.getByTestId("render-view-attach");
-      box.getBoundingClientRect = () => rect(0, 0, 0, 0);
-      frames.runFrame();
-      expect(callback).not.toHaveBeenCalled();
-      box.getBoundingClientRect = () => rect(0, 500, 345, 90);
-      (observed as unknown as ResizeObserverCallback)([], {} as ResizeObserver);
-      expect(callback).toHaveBeenCalledExactlyOnceWith({ x: 0, y: 500 }, { width: 345, height: 90 });
-    } finally {
-      globalThis.ResizeObserver = original;
-    }
   });
 });

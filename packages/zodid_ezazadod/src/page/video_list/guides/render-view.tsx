@@ -70,7 +70,7 @@ export interface RenderViewAttachProps {
 }
 
 /**
- * Measures its box once after its first frame (a box not laid out yet is measured once it has a
+ * Measures its box once after its first layout (a box not laid out yet is measured once it has a
  * size); later layout changes are not measured again.
  */
 export function RenderViewAttach({ children, callback, className, style, clock }: RenderViewAttachProps): ReactNode {
@@ -86,7 +86,6 @@ export function RenderViewAttach({ children, callback, className, style, clock }
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || measured.current) return;
-    let observer: ResizeObserver | null = null;
     const startMeasure = (): boolean => {
       const { offset, size } = measureSizeAndOffset(el, root?.findRenderObject() ?? null);
       if (size.width <= 0 && size.height <= 0) return false;
@@ -94,18 +93,18 @@ export function RenderViewAttach({ children, callback, className, style, clock }
       latest.current(offset, size);
       return true;
     };
-    const frames = clock ?? getDefaultClock();
-    const handle = frames.requestFrame(() => {
-      if (startMeasure() || typeof ResizeObserver === "undefined") return;
-      observer = new ResizeObserver(() => {
-        if (startMeasure()) observer?.disconnect();
+    // Read where the browser has just laid the page out: read in a frame callback, it laid out
+    // the item's whole mount a second time, in the frame a swipe was drawing.
+    if (typeof ResizeObserver !== "undefined") {
+      const observer = new ResizeObserver(() => {
+        if (startMeasure()) observer.disconnect();
       });
       observer.observe(el);
-    });
-    return () => {
-      frames.cancelFrame(handle);
-      observer?.disconnect();
-    };
+      return () => observer.disconnect();
+    }
+    const frames = clock ?? getDefaultClock();
+    const handle = frames.requestFrame(() => void startMeasure());
+    return () => frames.cancelFrame(handle);
   }, [root, clock]);
 
   return (
