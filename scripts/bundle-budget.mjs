@@ -2,8 +2,9 @@
 // gzip level 9, kB of 1000 bytes; "eager" is what dist/module/index.html loads before anything lazy.
 // Raised from 120 when the build moved 0.2 kB of modules the pages share into the eager chunk, and
 // to 122 for the page's first script that asks the host the start's questions (0.5 kB) and the
-// messenger's taking over of its calls (0.4 kB).
-export const EAGER_JS_BUDGET_KB = 122;
+// messenger's taking over of its calls (0.4 kB); lowered to 121 when the frame-rate sampler went to
+// the chunk of the services started at the first paint (120.2 kB).
+export const EAGER_JS_BUDGET_KB = 121;
 
 // The home's first screen: the eager JS and the chunks the home route's page imports statically.
 export const HOME_ROUTE = "kru/follow_feeds";
@@ -17,5 +18,7 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // pushed page's own reads and the messenger's taking over of the page's first host calls came in (414.0 kB);
 // then the tab marks' frames at rest and the publish button's own drawing, which spare the canvas
 // player, came in and the swipe guide's box went to a chunk of its own (414.6 kB); then the home's
-// first reads sent as the host pushes it, before its first render (415.1 kB).
-export const FIRST_SCREEN_JS_LIMIT_KB = 416;
+// first reads sent as the host pushes it, before its first render (415.1 kB); then the frame-rate
+// sampler left the eager chunk for the first paint's, and the loading boxes' and pull mascot's still
+// frames, which spare the canvas player, came in (414.4 kB).
+export const FIRST_SCREEN_JS_LIMIT_KB = 415;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { NativeContainerObserver } from "@kru/hybrid_router";
-import { ApmContainerObserver, createApmContainerObservers, createApmNavigatorObservers } from "./apm-container-observer.ts";
+import { ApmContainerObserver, createApmContainerObservers } from "./apm-container-observer.ts";
+import { createApmNavigatorObservers } from "./apm-navigator-observer.ts";
 import { APMScheduler } from "./apm-scheduler.ts";
 import type { FrameTimingSource } from "./raf-frame-timing-source.ts";
 

@@ -5,12 +5,6 @@ export interface ApmContainer {
   readonly pageName: string;
 }
 
-/** The navigator observers of frame-rate monitoring (none today), in the navigator's observer shape. */
-export interface ApmNavigatorObserver {
-  didPush?(route: unknown, previousRoute: unknown): void;
-  didPop?(route: unknown, previousRoute: unknown): void;
-}
-
 /**
  * Samples while a container of a measured page is in front; any container leaving stops it. The app
  * names the measured pages, since this package knows none of its routes.
@@ -48,8 +42,4 @@ export class ApmContainerObserver {
 
 export function createApmContainerObservers(sampledPaths: Iterable<string>): ApmContainerObserver[] {
   return [new ApmContainerObserver(sampledPaths)];
-}
-
-export function createApmNavigatorObservers(): ApmNavigatorObserver[] {
-  return [];
 }

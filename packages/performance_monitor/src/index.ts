@@ -1,11 +1,6 @@
 export { APMScheduler, FPS_CHANNEL, type APMSchedulerOptions, type FpsListener } from "./apm-scheduler.ts";
-export {
-  ApmContainerObserver,
-  createApmContainerObservers,
-  createApmNavigatorObservers,
-  type ApmContainer,
-  type ApmNavigatorObserver,
-} from "./apm-container-observer.ts";
+export { ApmContainerObserver, createApmContainerObservers, type ApmContainer } from "./apm-container-observer.ts";
+export { createApmNavigatorObservers, type ApmNavigatorObserver } from "./apm-navigator-observer.ts";
 export { setApmTopRouteProvider, apmTopRoute, type ApmRoute, type ApmTopRouteProvider } from "./apm-top-route.ts";
 export { FrameQueue, frameTotalSpan, type FrameTiming } from "./frame-timing.ts";
 export {

@@ -32,6 +32,16 @@ vi.mock("./start-up-early.ts", () => ({
   KruAppSoundPlugin: { registerRefreshCallback: () => void fake.calls.push("refresh listener") },
   installCustomEmojiManager: () => void fake.calls.push("emoji manager"),
   EmoticonContainerHelper: { instance: {} },
+  APMScheduler: { instance: { fpsListeners: { push: () => void fake.calls.push("fps listener") } } },
+  createApmContainerObservers: (paths: readonly string[]) => {
+    fake.calls.push(`sampler of ${paths.length} pages`);
+    return [
+      {
+        didAppear: (first: boolean, container: { pageName: string }) => void fake.calls.push(`appeared ${container.pageName}${first ? " first" : ""}`),
+        willDisappear: (container: { pageName: string }) => void fake.calls.push(`leaving ${container.pageName}`),
+      },
+    ];
+  },
 }));
 vi.mock("./start-up-background.ts", () => ({
   AppFeedConfig: {
@@ -112,6 +122,7 @@ describe("the start-up's background services", () => {
     ["the like listener", (s: Services) => s.initUserEvaluate(), "like listener"],
     ["the refresh listener", (s: Services) => s.registerAppSoundRefresh(), "refresh listener"],
     ["the emoticon map", (s: Services) => s.createEmoticonHelper(), "emoji manager"],
+    ["the frame-rate listener", (s: Services) => s.addFpsListener(() => {}), "fps listener"],
   ])("%s starts at the first paint, before the user's first touch", async (_what, start, call) => {
     void start(s);
     await settle();
@@ -119,5 +130,21 @@ describe("the start-up's background services", () => {
     fake.paint?.();
     await settle();
     expect([fake.calls, fake.idle.length]).toEqual([[call], 0]);
+  });
+
+  it("the frame-rate sampler loads at the first paint and is told then what the containers did before, in order, and the rest as it happens", async () => {
+    const [observer] = s.createApmContainerObservers();
+    const home = { pageName: "kru/follow_feeds" } as never;
+    const detail = { pageName: "kru/feed_detail" } as never;
+    observer?.didAppear?.(true, home);
+    observer?.willDisappear?.(home, 2, null);
+    observer?.didAppear?.(true, detail);
+    await settle();
+    expect(fake.calls).toEqual([]);
+    fake.paint?.();
+    await settle();
+    expect(fake.calls).toEqual([expect.stringMatching(/^sampler of \d+ pages$/), "appeared kru/follow_feeds first", "leaving kru/follow_feeds", "appeared kru/feed_detail first"]);
+    observer?.didAppear?.(false, home);
+    expect(fake.calls.at(-1)).toBe("appeared kru/follow_feeds");
   });
 });

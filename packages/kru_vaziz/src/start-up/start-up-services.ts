@@ -3,13 +3,8 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Route } from "@kru/toolkit/navigation";
 import { whenIdle } from "@kru/toolkit/time";
 import { SpineRuntime } from "@kru/kru_spine/runtime";
-import {
-  APMScheduler,
-  createApmContainerObservers,
-  createApmNavigatorObservers,
-  setApmTopRouteProvider,
-  type FpsListener,
-} from "@kru/performance_monitor";
+import type { FpsListener } from "@kru/performance_monitor";
+import { createApmNavigatorObservers, setApmTopRouteProvider } from "@kru/performance_monitor/start";
 import { KruSharedPreferences, LoginPlugin } from "@kru/vaziz_base/plugin";
 import { PageUT, UTPlugin, type TrackEventOptions } from "@kru/vaziz_base/ut";
 import { KRU_FPS_SAMPLED_PATHS, KruRoutes } from "../route/index.ts";
@@ -17,6 +12,7 @@ import { firstPagePainted } from "../shell/first-paint.ts";
 import type * as BackgroundServices from "./start-up-background.ts";
 import type * as EarlyServices from "./start-up-early.ts";
 import { afterFirstCards } from "../shell/first-cards.ts";
+import { deferredContainerObserver } from "./deferred-container-observer.ts";
 
 export type { FpsListener };
 
@@ -68,7 +64,11 @@ export const startUpServices = {
   defaultRoute: () => KruRoutes.defaultRoute(),
   defaultPath2Spm: () => KruRoutes.defaultPath2Spm(),
   defaultPath2Key: () => KruRoutes.defaultPath2Key(),
-  createApmContainerObservers: () => createApmContainerObservers(KRU_FPS_SAMPLED_PATHS),
+  // Frame rates are sampled from the first paint: neither the sampler's code nor its frame loop and
+  // host call come before it. The containers' moves until then are told to it when it comes.
+  createApmContainerObservers: () => [
+    deferredContainerObserver(atPaint("starting the frame-rate sampling", (m) => m.createApmContainerObservers(KRU_FPS_SAMPLED_PATHS))),
+  ],
   createApmNavigatorObservers: () => createApmNavigatorObservers(),
 
   fetchWallResource: (options?: { unlessAsked?: boolean }): Promise<void> => background().then((m) => m.WallService.fetchWallResource(options)),
@@ -94,7 +94,7 @@ export const startUpServices = {
       .catch((error: unknown) => reportFrameworkError(error, { library: "start-up", context: "loading the like skins" }));
   },
   addFpsListener: (listener: FpsListener): void => {
-    APMScheduler.instance.fpsListeners.push(listener);
+    void atPaint("registering the frame-rate listener", (m) => m.APMScheduler.instance.fpsListeners.push(listener));
   },
   /** The sampler names the page on top through the page tracker, which it cannot import. */
   provideApmTopRoute: (): void => setApmTopRouteProvider(() => PageUT.getTopRoute()),

@@ -23,6 +23,7 @@ export { AssetLottie, type AssetLottieProps } from "./asset-lottie.tsx";
 export {
   LottieDriver,
   setLottieSource,
+  setLottiePlayerGate,
   getLottieSource,
   webLottieSource,
   frameStripOptions,
@@ -35,5 +36,6 @@ export {
   type LottieComposition,
   type LottieRenderer,
   type LottieMountOptions,
+  type LottieStill,
 } from "./lottie-driver.ts";
 export { AnimationController, easeOut, easeIn, type AnimationStatus } from "./animation-controller.ts";

@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { KRU_LOTTIE_LOADING_ASSET } from "./lottie-driver.ts";
+import { KRU_LOTTIE_LOADING_ASSET, type LottieStill } from "./lottie-driver.ts";
 import { useLottieDriver } from "./use-lottie-driver.ts";
 import styles from "./loading.module.css";
 
@@ -9,6 +9,19 @@ export interface KruLoadingLottieAnimationProps {
 }
 
 const SIDE = 60;
+
+/**
+ * The file's first frame: the track, and the arc over its first 70 % from the top. Until its
+ * player comes (a box shown longer than a moment, once the page lets it) it turns as the file does.
+ */
+export const LOADING_STILL: LottieStill = {
+  svg:
+    `<svg class="${styles.still} ${styles.loadingStill}" viewBox="0 0 60 60" fill="none" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">` +
+    `<circle cx="30" cy="30" r="19" stroke="rgb(241,214,220)"/>` +
+    `<circle cx="30" cy="30" r="19" stroke="rgb(255,95,126)" pathLength="100" stroke-dasharray="70 100" transform="rotate(-90 30 30)"/>` +
+    `</svg>`,
+  holdMs: 300,
+};
 
 /** The looping loading animation, 60 × 60; it rests on its first frame while not playing. */
 export function KruLoadingLottieAnimation({ playing, scale = 1 }: KruLoadingLottieAnimationProps) {
@@ -27,6 +40,7 @@ export function KruLoadingLottieAnimation({ playing, scale = 1 }: KruLoadingLott
       else if (before !== null) driver.pause(true);
     },
     { width: side, height: side },
+    LOADING_STILL,
   );
 
   return (

@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { KRUCupertinoLoading, KRULoading, KRULoadingValue, useKRULoadingValue, useKRULoadingValueState } from "./loading.tsx";
-import { LottieDriver, setLottieSource, wholeFrameSeeker, type LottieComposition, type LottieMountOptions, type LottieSource } from "./lottie-driver.ts";
+import {
+  LottieDriver,
+  setLottiePlayerGate,
+  setLottieSource,
+  wholeFrameSeeker,
+  type LottieComposition,
+  type LottieMountOptions,
+  type LottieSource,
+} from "./lottie-driver.ts";
 import { KruHeaderRefreshLottieAnimation } from "./kru-header-refresh-lottie-animation.tsx";
 import { Curves } from "@kru/toolkit/animation";
 import { FakeClock } from "@kru/toolkit/testing";
@@ -38,6 +46,7 @@ afterEach(() => {
   cleanup();
   setDefaultClock(null);
   setLottieSource(null);
+  setLottiePlayerGate(null);
 });
 
 function fade(testId: string): number {
@@ -113,14 +122,56 @@ describe("KRULoading touches", () => {
 });
 
 describe("loading animation", () => {
-  it("loads the loading animation only once it first plays", async () => {
+  it("loads the loading animation only once it has played longer than a moment, turning its still frame until then", async () => {
     const { rerender } = render(<KRULoading show={false} />);
     await act(async () => {});
     expect(lottie.loads).toEqual([]);
+    const view = screen.getByTestId("kru-loading-lottie");
+    expect(view.querySelector("svg")).not.toBeNull();
     rerender(<KRULoading show />);
     await act(async () => {});
+    expect(view.dataset["playing"]).toBe("true");
+    await act(async () => clock.advance(299));
+    expect(lottie.loads).toEqual([]);
+    await act(async () => clock.advance(1));
     expect(lottie.loads).toEqual(["packages/veviz_ezavuzoz/assets/lottie/kru_lottie_loading.json"]);
-    expect(screen.getByTestId("kru-loading-lottie").dataset["playing"]).toBe("true");
+  });
+
+  it("a box hidden within the moment never asks for the player, nor does a later one before the gate opens", async () => {
+    let open: () => void = () => {};
+    setLottiePlayerGate(() => new Promise((resolve) => (open = resolve)));
+    const { rerender } = render(<KRULoading show />);
+    await act(async () => clock.advance(200));
+    rerender(<KRULoading show={false} />);
+    await act(async () => clock.advance(500));
+    expect(lottie.loads).toEqual([]);
+    rerender(<KRULoading show />);
+    await act(async () => clock.advance(1000));
+    expect(lottie.loads).toEqual([]);
+    await act(async () => open());
+    expect(lottie.loads).toEqual(["packages/veviz_ezavuzoz/assets/lottie/kru_lottie_loading.json"]);
+  });
+
+  it("keeps the still frame until the player's first frame, then removes it in the same task; a disposed view leaves neither", async () => {
+    const source = new FakeLottieSource();
+    const container = document.createElement("div");
+    const driver = new LottieDriver("x.json", source, clock, undefined, { svg: '<svg data-still=""></svg>', holdMs: 0 });
+    driver.attach(container, false);
+    expect(container.querySelectorAll("[data-still]")).toHaveLength(1);
+    driver.play();
+    source.pending[0]!({ data: {}, durationMs: 1000 });
+    await Promise.resolve();
+    expect(container.querySelector("[data-still]")).not.toBeNull();
+    await Promise.resolve();
+    expect(source.seeks).toEqual([expect.any(Number)]);
+    expect(container.querySelector("[data-still]")).toBeNull();
+    driver.dispose();
+
+    const early = document.createElement("div");
+    const gone = new LottieDriver("x.json", source, clock, undefined, { svg: '<svg data-still=""></svg>', holdMs: 0 });
+    gone.attach(early, false);
+    gone.dispose();
+    expect(early.childElementCount).toBe(0);
   });
 
   it("runs with 500 ms until the file loads, then with the file's duration", async () => {
@@ -223,8 +274,15 @@ describe("pull mascot loading", () => {
   afterEach(() => vi.unstubAllGlobals());
   const runIdle = () => act(() => idle.splice(0).forEach((run) => run({ didTimeout: false, timeRemaining: () => 50 })));
 
-  it("waits for an idle page before loading, hidden above the list", () => {
+  it("shows its still frame and waits for the player gate, then an idle page, before loading, hidden above the list", async () => {
+    let open: () => void = () => {};
+    setLottiePlayerGate(() => new Promise((resolve) => (open = resolve)));
     render(<KruHeaderRefreshLottieAnimation reset playing={false} />);
+    expect(screen.getByTestId("kru-refresh-mascot").querySelector("svg")).not.toBeNull();
+    await act(async () => {});
+    runIdle();
+    expect(lottie.loads).toEqual([]);
+    await act(async () => open());
     expect(lottie.loads).toEqual([]);
     runIdle();
     expect(lottie.loads).toEqual([REFRESH]);
@@ -233,7 +291,8 @@ describe("pull mascot loading", () => {
   it.each([
     ["a pull that begins", { reset: false, playing: false }],
     ["a refresh that plays", { reset: false, playing: true }],
-  ])("loads at once on %s, before the page is idle, and only once", (_, props) => {
+  ])("loads at once on %s, before the gate opens or the page is idle, and only once", (_, props) => {
+    setLottiePlayerGate(() => new Promise(() => {}));
     const { rerender } = render(<KruHeaderRefreshLottieAnimation reset playing={false} />);
     rerender(<KruHeaderRefreshLottieAnimation {...props} />);
     expect(lottie.loads).toEqual([REFRESH]);
@@ -241,8 +300,9 @@ describe("pull mascot loading", () => {
     expect(lottie.loads).toEqual([REFRESH]);
   });
 
-  it("loads nothing once unmounted before the page is idle", () => {
+  it("loads nothing once unmounted before the page is idle", async () => {
     const { unmount } = render(<KruHeaderRefreshLottieAnimation reset playing={false} />);
+    await act(async () => {});
     unmount();
     runIdle();
     expect(lottie.loads).toEqual([]);
@@ -257,6 +317,7 @@ describe("Lottie views' drawing", () => {
         <KRULoading show />
       </>,
     );
+    await act(async () => clock.advance(300));
     await act(async () => {
       for (const resolve of lottie.pending.splice(0)) resolve({ data: {}, durationMs: 1000 });
       await Promise.resolve();

@@ -1,6 +1,6 @@
 import type { AnimationItem } from "lottie-web";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { nextTask, whenIdle, type Clock } from "@kru/toolkit/time";
+import { delay, nextTask, whenIdle, type Clock } from "@kru/toolkit/time";
 import { AnimationController } from "@kru/toolkit/animation";
 import { browserStripDeps, readyFrameStrip, sharedFrameStrip, type FrameStrip } from "./lottie-frame-strip.ts";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
@@ -34,6 +34,14 @@ export interface LottieMountOptions {
    * `tint`, a CSS colour, recolours every drawn pixel of the copy (a one-colour line or mark).
    */
   frameStrip?: { width: number; height: number; tint?: string };
+}
+
+/** A view's frame at the controller's 0, drawn without its file or player. */
+export interface LottieStill {
+  /** The frame as an SVG element's markup, filling the box. */
+  svg: string;
+  /** A play shows the still frame this long before it asks for the player; 0 asks at once. */
+  holdMs: number;
 }
 
 /** Where compositions and players come from; tests put fakes in. */
@@ -210,6 +218,16 @@ export function wholeFrameSeeker(totalFrames: () => number, goTo: (frame: number
 }
 
 let defaultSource: LottieSource = webLottieSource;
+const noGate = (): Promise<void> => Promise.resolve();
+let playerGate: () => Promise<void> = noGate;
+
+/**
+ * What a view showing its still frame waits for before it asks for its player unasked (the app
+ * holds them for the home's first cards); null lets them go at once.
+ */
+export function setLottiePlayerGate(gate: (() => Promise<void>) | null): void {
+  playerGate = gate ?? noGate;
+}
 
 /** Replaces the source of Lottie files; null restores the web one. */
 export function setLottieSource(source: LottieSource | null): void {
@@ -233,12 +251,16 @@ export class LottieDriver {
   private container: HTMLElement | null = null;
   private loading = false;
   private cancelIdle: (() => void) | null = null;
+  private stillDrawing: Element | null = null;
+  /** Bumped by a pause, so a held play that ended before its hold asks for nothing. */
+  private plays = 0;
 
   constructor(
     private readonly assetKey: string,
     private readonly source: LottieSource = getLottieSource(),
-    clock?: Clock,
+    private readonly clock?: Clock,
     private readonly mountOptions?: LottieMountOptions,
+    private readonly still?: LottieStill,
   ) {
     this.controller = new AnimationController({ duration: LOTTIE_INITIAL_DURATION_MS, ...(clock ? { clock } : {}) });
     this.controller.addListener(() => this.renderer?.seek(this.controller.value));
@@ -251,12 +273,23 @@ export class LottieDriver {
   /**
    * Mounts the player in `container`: at once when `eager`, when the page is next idle with
    * "idle" (or sooner on `warm` or a play), else on the first play, so a view that is never shown
-   * loads nothing. Failures are reported; the view stays empty.
+   * loads nothing. Failures are reported; the view stays empty. With a still frame, that frame
+   * shows until the player's, and an idle load waits for the player gate first.
    */
   attach(container: HTMLElement, eager: boolean | "idle"): void {
     this.container = container;
+    if (this.still && !this.renderer && !this.stillDrawing) {
+      container.insertAdjacentHTML("beforeend", this.still.svg);
+      this.stillDrawing = container.lastElementChild;
+    }
     if (eager === true || this.playing) this.load();
-    else if (eager === "idle") this.cancelIdle = whenIdle(() => this.load());
+    else if (eager === "idle") {
+      if (!this.still) this.cancelIdle = whenIdle(() => this.load());
+      else
+        void playerGate().then(() => {
+          if (!this.loading && !this.disposed) this.cancelIdle = whenIdle(() => this.load());
+        });
+    }
   }
 
   /** Starts loading now, for a view about to show. */
@@ -297,12 +330,22 @@ export class LottieDriver {
   private show(renderer: LottieRenderer): void {
     this.renderer = renderer;
     renderer.seek(this.controller.value);
+    // The player's frame is drawn: the still one goes in the same task, before any paint.
+    this.stillDrawing?.remove();
+    this.stillDrawing = null;
     if (this.playing) this.controller.repeat();
   }
 
   play(): void {
     this.playing = true;
-    this.load();
+    const hold = this.still?.holdMs ?? 0;
+    if (hold > 0 && !this.loading) {
+      // A short spinner ends on its still frame without the player; a longer one gets it once the gate opens.
+      const play = this.plays;
+      void Promise.all([delay(hold, this.clock), playerGate()]).then(() => {
+        if (this.playing && play === this.plays) this.load();
+      });
+    } else this.load();
     if (this.composition) this.controller.duration = this.composition.durationMs;
     this.controller.repeat();
   }
@@ -310,6 +353,7 @@ export class LottieDriver {
   /** Stops where it is, or back on the first frame with `reset`. */
   pause(reset: boolean): void {
     this.playing = false;
+    this.plays += 1;
     if (reset) this.controller.value = 0;
     this.controller.stop();
   }
@@ -326,5 +370,7 @@ export class LottieDriver {
     this.controller.dispose();
     this.renderer?.destroy();
     this.renderer = null;
+    this.stillDrawing?.remove();
+    this.stillDrawing = null;
   }
 }

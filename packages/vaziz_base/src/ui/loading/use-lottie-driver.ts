@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from "react";
-import { frameStripOptions, getLottieSource, LottieDriver } from "./lottie-driver.ts";
+import { frameStripOptions, getLottieSource, LottieDriver, type LottieStill } from "./lottie-driver.ts";
 
 /**
  * One driver per mounted view, created in the effect so a remount (strict mode, keep-alive)
@@ -13,6 +13,8 @@ export function useLottieDriver(
   onPlaying: (driver: LottieDriver, playing: boolean, before: boolean | null) => void,
   /** Size of a small looping view drawn from a shared strip of its frames. */
   frameStrip?: { width: number; height: number },
+  /** Its first frame drawn without the player, a constant of the view. */
+  still?: LottieStill,
 ): void {
   const driverRef = useRef<LottieDriver | null>(null);
   const previous = useRef<boolean | null>(null);
@@ -25,7 +27,7 @@ export function useLottieDriver(
   const stripWidth = frameStrip?.width;
   const stripHeight = frameStrip?.height;
   useEffect(() => {
-    const driver = new LottieDriver(assetKey, getLottieSource(), undefined, frameStripOptions(stripWidth, stripHeight));
+    const driver = new LottieDriver(assetKey, getLottieSource(), undefined, frameStripOptions(stripWidth, stripHeight), still);
     driverRef.current = driver;
     previous.current = null;
     if (containerRef.current) driver.attach(containerRef.current, eager);
@@ -33,7 +35,7 @@ export function useLottieDriver(
       driver.dispose();
       driverRef.current = null;
     };
-  }, [assetKey, containerRef, eager, stripWidth, stripHeight]);
+  }, [assetKey, containerRef, eager, stripWidth, stripHeight, still]);
 
   useEffect(() => {
     const driver = driverRef.current;

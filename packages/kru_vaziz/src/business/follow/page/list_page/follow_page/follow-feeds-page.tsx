@@ -2,9 +2,10 @@
 // hardening is installed for every page at start-up, this one included.
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
+import { setLottiePlayerGate } from "@kru/vaziz_base/ui/loading";
 import type { ReactNode } from "react";
 import { useState } from "react";
-import { expectFirstCards } from "../../../../../shell/first-cards.ts";
+import { afterFirstCards, expectFirstCards } from "../../../../../shell/first-cards.ts";
 import { plainPreferences } from "../../../cache/feed-stores.ts";
 import { sendFirstReadsAhead } from "../../home_redesign/find/common/init/channel-loading.ts";
 import { RootPage } from "../../home_redesign/root/root-page.tsx";
@@ -21,6 +22,9 @@ export function saveNewUserStatus(now: number = Date.now()): void {
     reportFrameworkError(error, { library: "kru_vaziz", context: "saving the first visit of the follow page" });
   }
 }
+
+/** A home that opens on a tab without channels: the animations' players wait no longer for its cards. */
+const FIRST_CARDS_WAIT_MS = 8000;
 
 export interface FollowFeedsPageProps {
   args: Record<string, unknown> | Map<unknown, unknown> | null;
@@ -44,6 +48,8 @@ export function FollowFeedsPage({ args }: FollowFeedsPageProps): ReactNode {
     saveNewUserStatus();
     // The start-up's later work waits for the channels' first cards, as far as it waits for a page.
     expectFirstCards();
+    // Spinners and the pull mascot show their still frames until then: the canvas player comes after the cards.
+    setLottiePlayerGate(() => afterFirstCards(FIRST_CARDS_WAIT_MS));
     return RootPage;
   });
   return (
