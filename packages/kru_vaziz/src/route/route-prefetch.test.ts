@@ -24,8 +24,7 @@ describe("prefetchRoutes", () => {
   const runIdle = async () => {
     const run = idles.shift();
     run?.();
-    await Promise.resolve();
-    await Promise.resolve();
+    for (let i = 0; i < 6; i++) await Promise.resolve();
   };
 
   beforeEach(() => {
@@ -72,4 +71,51 @@ describe("prefetchRoutes", () => {
     await runIdle();
     expect(log).toEqual([]);
   });
+
+  describe("while the page moves", () => {
+    const STILL = 500;
+    const touch = (type: string, fingers: number) => Object.assign(new Event(type), { touches: { length: fingers } });
+    function setUp() {
+      const log: string[] = [];
+      const motion = new EventTarget();
+      const stop = prefetchRoutes(["a", "b"], { a: builder(log, "a"), b: builder(log, "b") }, { delayMs: 0, idle, stillMs: STILL, motion, now: () => Date.now() });
+      vi.advanceTimersByTime(0);
+      return { log, motion, stop };
+    }
+
+    it.each([
+      { name: "a scroll of any element", events: [new Event("scroll")], stillAfter: STILL },
+      { name: "a finger down, however long it stays", events: [touch("touchstart", 1)], stillAfter: null },
+      { name: "a finger lifted", events: [touch("touchstart", 1), touch("touchend", 0)], stillAfter: STILL },
+    ])("$name holds the chunk back until the page is still", async ({ events, stillAfter }) => {
+      const { log, motion } = setUp();
+      for (const e of events) motion.dispatchEvent(e);
+      await runIdle();
+      expect(log).toEqual([]);
+      vi.advanceTimersByTime(STILL - 1);
+      await runIdle();
+      expect(log).toEqual([]);
+      vi.advanceTimersByTime(stillAfter === null ? 10 * STILL : 1);
+      await runIdle();
+      expect(log).toEqual(stillAfter === null ? [] : ["a"]);
+    });
+
+    it("hears nothing once every chunk has settled or the prefetch is stopped", async () => {
+      const { log, motion } = setUp();
+      const listen = vi.spyOn(motion, "removeEventListener");
+      await runIdle();
+      await runIdle();
+      expect(log).toEqual(["a", "b"]);
+      expect(listen).toHaveBeenCalledWith("scroll", expect.any(Function), { capture: true });
+      const stopped = setUp();
+      const removed = vi.spyOn(stopped.motion, "removeEventListener");
+      stopped.motion.dispatchEvent(new Event("scroll"));
+      stopped.stop();
+      expect(removed).toHaveBeenCalledWith("scroll", expect.any(Function), { capture: true });
+      vi.advanceTimersByTime(10 * STILL);
+      await runIdle();
+      expect(stopped.log).toEqual([]);
+    });
+  });
 });
+
