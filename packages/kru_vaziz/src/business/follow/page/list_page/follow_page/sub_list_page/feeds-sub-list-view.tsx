@@ -252,7 +252,7 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller, built
             data-card-source={index >= headers.length && index < count - 1 ? (cards[index - headers.length]?.feedDataDO.cardSource ?? undefined) : undefined}
             data-feed-id={index >= headers.length && index < count - 1 ? String(cards[index - headers.length]?.feedDataDO.feed?.feedId ?? "") : undefined}
             className={styles.row}
-            style={{ transform: `translateY(${row.start}px)` }}
+            style={{ top: row.start }}
           >
             {content}
           </div>
