@@ -11,6 +11,7 @@ import { UTPlugin } from "@kru/vaziz_base/ut";
 import { ThrottleUtils } from "@kru/vaziz_base/utils/global_utils";
 import { ZQImageNetwork } from "@kru/vaziz_base/ui/zq_image";
 import { QLImageFormat } from "@kru/ql_image";
+import { assetUrl } from "@kru/veviz_ezavuzoz";
 import type { RouteContext } from "@kru/vaziz_base/route";
 import { FollowHomeCacheManager } from "../../../../../cache/follow-home-cache-manager.ts";
 import { RouterUtil } from "../../../../../util/router-util.ts";
@@ -20,6 +21,8 @@ import { RedPoint } from "../../../components/red_point/index.ts";
 import styles from "./entrances.module.css";
 
 export const SLIDE_ICON_ASSET = "packages/veviz_ezavuzoz/assets/svg/kru_follow_side_icon.svg";
+// Absolute: a relative address in an inline style resolves against whichever page draws a copy of the bar.
+const slideIconUrl = (): string => assetUrl(SLIDE_ICON_ASSET);
 export const SLIDE_GIF_DELAY_MS = 2000;
 const SLIDE_THROTTLE_MS = 900;
 
@@ -125,7 +128,7 @@ export function SlideEntranceView({ dispatch, tabBarState }: SlideEntranceViewPr
     }, SLIDE_THROTTLE_MS)();
 
   // Inline, so the asset key resolves against the module's document as every asset key does.
-  const local = <span className={styles.localIcon} style={{ maskImage: `url("${SLIDE_ICON_ASSET}")` }} data-testid="slide-local-icon" />;
+  const local = <span className={styles.localIcon} style={{ maskImage: `url("${slideIconUrl()}")` }} data-testid="slide-local-icon" />;
   return (
     <div className={styles.slide} onClick={onTap} role="button" aria-label="protrait" data-testid="slide-entrance">
       <div className={styles.slideIconBox}>
