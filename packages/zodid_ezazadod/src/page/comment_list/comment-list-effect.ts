@@ -177,7 +177,7 @@ async function updatePageProperty(ctx: ListContext): Promise<void> {
 }
 
 async function init(_action: Action, ctx: ListContext): Promise<void> {
-  // A development remount clears the disposed mark; this run still ended with its first mount.
+  // Ended with its own mount, also for a context handed in that a remount marks live again.
   const ended = endedSince(ctx);
   const replies = firstReplies(ctx);
   const skins = LikeSkinManager.getInstance();

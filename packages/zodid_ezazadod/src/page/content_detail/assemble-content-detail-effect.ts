@@ -394,7 +394,7 @@ function setUpDone(ctx: DetailContext): Promise<void> {
 }
 
 async function init(_action: Action, ctx: DetailContext): Promise<void> {
-  // A development remount clears the disposed mark; this run still ended with its first mount.
+  // Ended with its own mount, also for a context handed in that a remount marks live again.
   const ended = endedSince(ctx);
   const ready = setUp(ctx);
   ctx.extra.set(SET_UP, ready);

@@ -97,8 +97,8 @@ function startInitReads() {
 }
 
 async function init(_action: Action, ctx: Ctx): Promise<void> {
-  // A remount of the same context (the development double mount) clears its disposed mark, so a start
-  // still waiting from before that dispose must tell itself apart, or its listeners are registered twice.
+  // A start still waiting from before a dispose must tell itself apart, or its listeners are registered
+  // twice: also for a context handed in that a remount marks live again.
   const over = endedSince(ctx);
   // The host's answers the steps below wait on one after another are asked for together: each step
   // still waits for its own in turn, but no longer for the round trip of the step before it.
