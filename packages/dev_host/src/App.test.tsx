@@ -55,6 +55,13 @@ describe("App", () => {
     expect(runtime.stack.entries).toEqual([]);
   });
 
+  it("draws the tools once a deep link's start has settled, not in its first frames", async () => {
+    const { runtime } = start("?route=kru/settings");
+    expect(runtime.stack.entries).toHaveLength(1);
+    expect(screen.queryByTestId("route-input")).toBeNull();
+    expect(await screen.findByTestId("route-input", {}, { timeout: 4000 })).toHaveValue("kru/settings");
+  });
+
   it("a fake native page shows what it was opened with and returns the result typed into it", async () => {
     const { runtime, frame } = start();
     let finished: Promise<unknown> | undefined;

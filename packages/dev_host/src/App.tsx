@@ -8,7 +8,7 @@ import type { SoftKeyboard } from "./phone/soft-keyboard.ts";
 import { RouteLauncher } from "./tools/RouteLauncher.tsx";
 import { StackView } from "./tools/StackView.tsx";
 import { Emitter } from "./util/emitter.ts";
-import { useEmitter, useIdleThrottledEmitter, useInViewport } from "./util/use-emitter.ts";
+import { useAfterQuiet, useEmitter, useIdleThrottledEmitter, useInViewport } from "./util/use-emitter.ts";
 import { PanelUpdatesContext } from "./services/shared/use-version.ts";
 import styles from "./App.module.css";
 
@@ -74,7 +74,8 @@ export function App({ runtime }: { runtime: DevHostRuntime }) {
 /**
  * The route list, the stack and the panels beside the phone. They share the main thread with the
  * module: a push redraws the phone at once and these once the page is idle, not inside the frames
- * in which the module draws the pushed page, and not at all while they are out of sight.
+ * in which the module draws the pushed page, and not at all while they are out of sight. They are
+ * first drawn once the module's start has settled, as a native host's own views never slow it.
  */
 const ToolsColumn = memo(function ToolsColumn({ runtime }: { runtime: DevHostRuntime }) {
   const { stack, traffic, services } = runtime;
@@ -85,33 +86,39 @@ const ToolsColumn = memo(function ToolsColumn({ runtime }: { runtime: DevHostRun
   const panels = useMemo<Panel[]>(() => [{ id: "traffic", title: "通道流量", render: () => <TrafficPanel traffic={traffic} /> }, ...services.panels], [traffic, services.panels]);
   const [tab, setTab] = useState("traffic");
   const active = panels.find((p) => p.id === tab) ?? panels[0];
+  // A deep link starts the module at once; without one (or with a broken one) the tools are the page.
+  const started = useAfterQuiet(traffic.changed, runtime.deepLink !== null && !runtime.deepLink.error);
   return (
     <div className={styles.tools} ref={columnRef}>
-      <RouteLauncher onOpen={(pageName, args) => stack.openCanvas(pageName, args)} deepLink={runtime.deepLink} frameKind={runtime.frameKind} />
-      <StackView entries={entries} />
-      <div className={styles.tabs} role="tablist" aria-label="面板">
-        {groupPanels(panels).map((group) => (
-          <div key={group.title} className={styles.tabGroup} role="group" aria-label={group.title} data-testid="panel-group">
-            <span className={styles.tabGroupTitle}>{group.title}</span>
-            {group.panels.map((panel) => (
-              <button
-                key={panel.id}
-                type="button"
-                role="tab"
-                aria-selected={panel === active}
-                className={panel === active ? styles.tabActive : styles.tab}
-                data-testid={`tab-${panel.id}`}
-                onClick={() => setTab(panel.id)}
-              >
-                {panel.title}
-              </button>
+      {started ? (
+        <>
+          <RouteLauncher onOpen={(pageName, args) => stack.openCanvas(pageName, args)} deepLink={runtime.deepLink} frameKind={runtime.frameKind} />
+          <StackView entries={entries} />
+          <div className={styles.tabs} role="tablist" aria-label="面板">
+            {groupPanels(panels).map((group) => (
+              <div key={group.title} className={styles.tabGroup} role="group" aria-label={group.title} data-testid="panel-group">
+                <span className={styles.tabGroupTitle}>{group.title}</span>
+                {group.panels.map((panel) => (
+                  <button
+                    key={panel.id}
+                    type="button"
+                    role="tab"
+                    aria-selected={panel === active}
+                    className={panel === active ? styles.tabActive : styles.tab}
+                    data-testid={`tab-${panel.id}`}
+                    onClick={() => setTab(panel.id)}
+                  >
+                    {panel.title}
+                  </button>
+                ))}
+              </div>
             ))}
           </div>
-        ))}
-      </div>
-      <div className={styles.panel} role="tabpanel">
-        <PanelUpdatesContext value={updates}>{active?.render()}</PanelUpdatesContext>
-      </div>
+          <div className={styles.panel} role="tabpanel">
+            <PanelUpdatesContext value={updates}>{active?.render()}</PanelUpdatesContext>
+          </div>
+        </>
+      ) : null}
     </div>
   );
 });

@@ -70,3 +70,37 @@ export function useInViewport(ref: RefObject<Element | null>): boolean {
   }, [ref]);
   return inView;
 }
+
+/**
+ * When `wait`, false until `emitter` (the channel traffic) has been still for `quietMs` and the page
+ * is idle, at the latest `maxMs` after mounting: what waits for it keeps its first layout out of the
+ * frames in which the module starts.
+ */
+export function useAfterQuiet(emitter: Emitter<void>, wait: boolean, quietMs = 400, maxMs = 3000): boolean {
+  const [ready, setReady] = useState(!wait);
+  useEffect(() => {
+    if (ready) return;
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    let idle: number | undefined;
+    const done = () => setReady(true);
+    const cap = setTimeout(done, maxMs);
+    const arm = () => {
+      clearTimeout(quiet);
+      if (idle !== undefined) cancelIdleCallback(idle);
+      idle = undefined;
+      quiet = setTimeout(() => {
+        if (typeof requestIdleCallback === "function") idle = requestIdleCallback(done, { timeout: 500 });
+        else done();
+      }, quietMs);
+    };
+    const off = emitter.on(arm);
+    arm();
+    return () => {
+      off();
+      clearTimeout(cap);
+      clearTimeout(quiet);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [emitter, quietMs, maxMs, ready]);
+  return ready;
+}
