@@ -2,6 +2,7 @@
 // host opened, the signed-in user): the page's first script asks them while the chunks load. Read by
 // the build configurations, so the declarations come by path, which the configuration's bundle inlines.
 import type { EarlyCall } from "../packages/toolkit/src/channel/early-call-message.ts";
+import { EARLY_CALLS_GLOBAL } from "../packages/toolkit/src/channel/early-calls.ts";
 import { loginChannel } from "../packages/hybrid_router/src/protocol/channels/account.ts";
 import { hybridChannel } from "../packages/hybrid_router/src/protocol/channels/route.ts";
 
@@ -9,3 +10,6 @@ export const EARLY_HOST_CALLS: readonly EarlyCall[] = [
   { channel: hybridChannel.name, codec: hybridChannel.codec, method: hybridChannel.methods.getInitRoute.name },
   { channel: loginChannel.name, codec: loginChannel.codec, method: loginChannel.methods.getUserInfo.name },
 ];
+
+/** The two of them whose answers let the page's first-screen painter show its copy before the module runs. */
+export const SNAPSHOT_START_ANSWERS = { record: EARLY_CALLS_GLOBAL, route: hybridChannel.name, user: loginChannel.name };

@@ -3,7 +3,7 @@
 // module imports for the shared key names) are dropped, since it runs as a classic script.
 import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
-import { transformWithOxc } from "vite";
+import { minify, transformWithOxc } from "vite";
 
 const PAINTER = fileURLToPath(new URL("../packages/kru_vaziz/src/shell/first-screen/snapshot-paint.ts", import.meta.url));
 
@@ -13,9 +13,10 @@ export const snapshotVersion = process.env.KRU_SNAPSHOT_VERSION ?? `build-${Date
 /**
  * @param {string} version
  * @param {(path: string) => boolean} [isModulePage] which pages get the painter (the dev server serves others too)
+ * @param {{ record: string, route: string, user: string }} [answers] the page's first host calls that confirm a copy (the painter's StartAnswers)
  * @returns {import("vite").Plugin}
  */
-export function firstScreenPaint(version, isModulePage = () => true) {
+export function firstScreenPaint(version, isModulePage = () => true, answers) {
   return {
     name: "kru-first-screen-paint",
     config: () => ({ define: { __KRU_SNAPSHOT_VERSION__: JSON.stringify(version) } }),
@@ -26,7 +27,9 @@ export function firstScreenPaint(version, isModulePage = () => true) {
         const { code } = await transformWithOxc(await readFile(PAINTER, "utf8"), PAINTER, { lang: "ts" });
         const body = code.replace(/^export /gm, "");
         const storage = "(()=>{try{return localStorage}catch{return null}})()";
-        return [{ tag: "script", children: `(()=>{${body}\npaintSnapshot(document,${storage},${JSON.stringify(version)});})();`, injectTo: "body" }];
+        const args = [storage, JSON.stringify(version), ...(answers ? [JSON.stringify(answers)] : [])].join(",");
+        const { code: script } = await minify("first-screen-paint.js", `(()=>{${body}\npaintSnapshot(document,${args});})();`);
+        return [{ tag: "script", children: script.trim(), injectTo: "body" }];
       },
     },
   };

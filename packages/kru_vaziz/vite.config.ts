@@ -6,7 +6,7 @@ import { eagerCompileEntry } from "../../scripts/eager-compile-hint.mjs";
 import { earlyHostCalls } from "../../scripts/early-host-calls.mjs";
 import { firstScreenGroups } from "../../scripts/first-screen-chunks.mjs";
 import { firstScreenPaint, snapshotVersion } from "../../scripts/first-screen-paint.mjs";
-import { EARLY_HOST_CALLS } from "../../scripts/early-host-calls-list.ts";
+import { EARLY_HOST_CALLS, SNAPSHOT_START_ANSWERS } from "../../scripts/early-host-calls-list.ts";
 
 const MAX_PRELOADED_IMPORTS = 6;
 
@@ -121,7 +121,7 @@ const isRuntimeChunk = (file: string): boolean => /(^|\/)rolldown-runtime-[\w-]+
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "./",
-  plugins: [react(), earlyHostCalls(EARLY_HOST_CALLS), firstScreenPaint(snapshotVersion), eagerCompileEntry({ pages: { except: isHomePage } }), firstPageStyles(), lazyCardChunksOf(isLazyCardTable), hoistPageImports(isHoistedPage)],
+  plugins: [react(), earlyHostCalls(EARLY_HOST_CALLS), firstScreenPaint(snapshotVersion, undefined, SNAPSHOT_START_ANSWERS), eagerCompileEntry({ pages: { except: isHomePage } }), firstPageStyles(), lazyCardChunksOf(isLazyCardTable), hoistPageImports(isHoistedPage)],
   worker: { format: "es" },
   build: {
     outDir: fileURLToPath(new URL("../../dist/module", import.meta.url)),

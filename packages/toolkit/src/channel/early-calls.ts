@@ -30,6 +30,8 @@ export interface EarlyCallRecord {
   readonly received: readonly string[];
   /** Stops listening. */
   stop(): void;
+  /** Told of each envelope as it comes, until stop(): for the page's own scripts that wait on a reply. */
+  onReceived?: (text: string) => void;
 }
 
 interface EarlyBridge {
@@ -47,7 +49,9 @@ export function sendEarlyCalls(win: Window, calls: readonly EarlyCallMessage[]):
   const received: string[] = [];
   // Everything: once asked, the host may call the module too. The messenger judges what came.
   const listener = (event: { data: unknown }): void => {
-    if (typeof event.data === "string") received.push(event.data);
+    if (typeof event.data !== "string") return;
+    received.push(event.data);
+    record.onReceived?.(event.data);
   };
   target.addEventListener("message", listener);
   const record: EarlyCallRecord = { sent, received, stop: () => target.removeEventListener("message", listener) };

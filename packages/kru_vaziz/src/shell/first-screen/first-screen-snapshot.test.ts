@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFirstScreenSnapshot } from "./first-screen-snapshot.ts";
-import { SNAPSHOT_PENDING_ATTRIBUTE, paintSnapshot } from "./snapshot-paint.ts";
+import { EARLY_CALLS_GLOBAL, JSONMethodCodec, StandardMethodCodec, bytesToBase64, sendEarlyCalls } from "@kru/toolkit/channel";
+import { SNAPSHOT_PENDING_ATTRIBUTE, paintSnapshot, type PaintedLayer } from "./snapshot-paint.ts";
 import { SnapshotStore } from "./snapshot-store.ts";
 
 type Answer = (value: unknown) => void;
@@ -69,5 +70,93 @@ describe("the painted first screen's take-over", () => {
     await settle();
     expect(layer.isConnected).toBe(false);
     expect([document.querySelector("[data-kru-snapshot]"), layer.shadowRoot]).toEqual([null, null]);
+  });
+});
+
+describe("the copy confirmed by the answers to the page's first calls", () => {
+  const ANSWERS = { record: EARLY_CALLS_GLOBAL, route: "router", user: "login" };
+  const routeReply = (route: unknown) => StandardMethodCodec.instance.encodeSuccessEnvelope(route);
+  const userReply = (user: unknown) => JSONMethodCodec.instance.encodeSuccessEnvelope(user);
+  const OPENED = { nativePageId: "n7", pageName: HOME, args: { pageName: "kru/feed_detail", ratio: 1.5, ids: [1n, 2n], raw: Float64Array.of(0.5), on: true, n: null }, isTab: 1 };
+
+  /** The early calls sent over a fake bridge; `answer` sends the host's reply to the call of `channel`. */
+  function earlyCalls() {
+    const listeners = new Set<(event: { data: unknown }) => void>();
+    const posted: { channel: string; id: number }[] = [];
+    const bridge = {
+      postMessage: (text: string) => void posted.push(JSON.parse(text) as { channel: string; id: number }),
+      addEventListener: (_: string, listener: (event: { data: unknown }) => void) => void listeners.add(listener),
+      removeEventListener: (_: string, listener: (event: { data: unknown }) => void) => void listeners.delete(listener),
+    };
+    const win = window as unknown as { KruHostBridge?: unknown };
+    win.KruHostBridge = bridge;
+    sendEarlyCalls(window, [
+      { channel: "router", message: "" },
+      { channel: "login", message: "" },
+    ]);
+    delete win.KruHostBridge;
+    return (channel: string, bytes: Uint8Array) => {
+      const id = posted.find((call) => call.channel === channel)!.id;
+      for (const listener of [...listeners]) listener({ data: JSON.stringify({ kind: "reply", id, message: bytesToBase64(bytes) }) });
+    };
+  }
+
+  function painted(): PaintedLayer {
+    const store = new SnapshotStore();
+    store.setUser("u1");
+    store.setRoute(HOME);
+    store.write({ version: "v1", user: "u1", route: HOME, html: "<div data-snapshot-card>卡片</div>", css: "", images: [], ready: "[data-index]", at: 0 });
+    return paintSnapshot(document, localStorage, "v1", ANSWERS)!;
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    document.body.innerHTML = '<div id="root"></div>';
+  });
+  afterEach(() => {
+    delete (window as unknown as Record<string, unknown>)[EARLY_CALLS_GLOBAL];
+  });
+
+  it("shows the copy two frames after both answers agree, before any module code runs, and the module's own confirmation builds nothing more", async () => {
+    const answer = earlyCalls();
+    const layer = painted();
+    answer("login", userReply({ id: "u1", isLogin: true, token: "t" }));
+    expect(layer.shadowRoot).toBeNull();
+    answer("router", routeReply(OPENED));
+    expect(layer.shadowRoot?.textContent).toBe("卡片");
+    await frame();
+    await frame();
+    expect(shown(layer)).toBe(true);
+    const tree = layer.shadowRoot!.innerHTML;
+    startFirstScreenSnapshot({ version: "v1" });
+    host.user!({ id: "u1", isLogin: true });
+    host.route!({ pageName: HOME });
+    await settle();
+    expect([shown(layer), layer.shadowRoot!.innerHTML]).toEqual([true, tree]);
+  });
+
+  it("reads answers that came before the painter ran", () => {
+    const answer = earlyCalls();
+    answer("router", routeReply(OPENED));
+    answer("login", userReply({ id: "u1" }));
+    expect(painted().shadowRoot?.textContent).toBe("卡片");
+  });
+
+  it.each([
+    ["another route", routeReply({ ...OPENED, pageName: "kru/feed_detail" }), userReply({ id: "u1" })],
+    ["a route without its page id", routeReply({ pageName: HOME }), userReply({ id: "u1" })],
+    ["a route question that failed", StandardMethodCodec.instance.encodeErrorEnvelope("ERR", null, null), userReply({ id: "u1" })],
+    ["a route reply cut short", routeReply(OPENED).subarray(0, 30), userReply({ id: "u1" })],
+    ["a route reply of an unknown type", Uint8Array.of(0, 13, 1, 7, 1, 0x61, 99), userReply({ id: "u1" })],
+    ["another user", routeReply(OPENED), userReply({ id: "u2" })],
+    ["a stale sign-in flag", routeReply(OPENED), userReply({ id: "u1", isLogin: false })],
+    ["nobody signed in", routeReply(OPENED), userReply(null)],
+    ["a numeric user id", routeReply(OPENED), userReply({ id: 1 })],
+  ])("leaves the copy to the module when the host answers %s", (_, route, user) => {
+    const answer = earlyCalls();
+    const layer = painted();
+    answer("router", route);
+    answer("login", user);
+    expect([layer.isConnected, layer.shadowRoot]).toEqual([true, null]);
   });
 });

@@ -1,7 +1,7 @@
 import { HybridPlugin, readInitRoute } from "@kru/hybrid_router";
 import { LoginPlugin, type UserInfo } from "@kru/vaziz_base/plugin";
 import type { KnownStart } from "./snapshot-keeper.ts";
-import { SNAPSHOT_ATTRIBUTE, SNAPSHOT_PENDING_ATTRIBUTE, SNAPSHOT_TIMEOUT_MS, SNAPSHOT_USER_ATTRIBUTE, type PaintedLayer } from "./snapshot-paint.ts";
+import { SNAPSHOT_ATTRIBUTE, SNAPSHOT_TIMEOUT_MS, SNAPSHOT_USER_ATTRIBUTE, type PaintedLayer } from "./snapshot-paint.ts";
 import type { SnapshotStore } from "./snapshot-store.ts";
 
 /** The home's first card, as the real page commits it. */
@@ -37,25 +37,12 @@ export function startFirstScreenSnapshot({ version, doc = document }: { version:
   const confirmed = { route: false, user: false };
   const showIfConfirmed = (): void => {
     if (!layer || !confirmed.route || !confirmed.user) return;
-    const shown = layer;
-    // Built in this task, the copy is styled and laid out, still hidden, in the next frame, and
-    // shows in the one after: three tasks, none holding the thread for all of it.
-    let restoreScrolls: () => void;
     try {
-      if (!shown.kruBuildSnapshot) return drop();
-      restoreScrolls = shown.kruBuildSnapshot();
+      if (!layer.kruShowSnapshot) return drop();
+      layer.kruShowSnapshot();
     } catch {
-      return drop();
+      drop();
     }
-    const view = doc.defaultView ?? window;
-    view.requestAnimationFrame(() =>
-      view.requestAnimationFrame(() => {
-        if (layer !== shown) return;
-        restoreScrolls();
-        shown.removeAttribute(SNAPSHOT_PENDING_ATTRIBUTE);
-        shown.style.removeProperty("visibility");
-      }),
-    );
   };
 
   const observer = new MutationObserver(() => {

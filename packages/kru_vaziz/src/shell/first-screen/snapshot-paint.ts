@@ -60,17 +60,157 @@ export interface PaintedLayer extends HTMLElement {
    * the layout it needs is done anyway.
    */
   kruBuildSnapshot?: () => () => void;
+  /**
+   * Builds the copy and shows it, once: built in this task, it is styled and laid out, still hidden,
+   * in the next frame, and shows in the one after, so no task holds the thread for all of it.
+   * Throws when the copy cannot be built.
+   */
+  kruShowSnapshot?: () => void;
+}
+
+/**
+ * The page's first script's record of its host calls (the toolkit's early calls), and the channels
+ * of the two whose answers confirm a copy: the route the host opened and the signed-in user.
+ */
+export interface StartAnswers {
+  record: string;
+  route: string;
+  user: string;
+}
+
+interface EarlyRecord {
+  sent: readonly { id: number; channel: string }[];
+  received: readonly string[];
+  onReceived?: (text: string) => void;
+}
+
+function replyBytes(text: string, id: number): Uint8Array | null {
+  const envelope: unknown = JSON.parse(text);
+  if (typeof envelope !== "object" || envelope === null) return null;
+  const { kind, id: replyId, message } = envelope as Record<string, unknown>;
+  if (kind !== "reply" || replyId !== id || typeof message !== "string") return null;
+  const binary = atob(message);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The signed-in user's id in a JSON method reply ([result]), as the module reads it; null for anyone else. */
+export function signedInUserOfReply(bytes: Uint8Array): string | null {
+  const envelope: unknown = JSON.parse(new TextDecoder().decode(bytes));
+  if (!Array.isArray(envelope) || envelope.length !== 1) return null;
+  const user: unknown = envelope[0];
+  if (typeof user !== "object" || user === null) return null;
+  const { id, isLogin } = user as Record<string, unknown>;
+  return isLogin !== false && typeof id === "string" && id !== "" ? id : null;
+}
+
+// Just enough of the standard codec to walk a reply map: its sizes, and every value it may skip.
+function readSize(bytes: Uint8Array, at: { pos: number }): number {
+  const first = bytes[at.pos++] ?? -1;
+  if (first < 0) throw new RangeError("truncated");
+  if (first < 254) return first;
+  const width = first === 254 ? 2 : 4;
+  let size = 0;
+  for (let i = 0; i < width; i++) size += (bytes[at.pos + i] ?? 0) * 256 ** i;
+  at.pos += width;
+  return size;
+}
+
+function readText(bytes: Uint8Array, at: { pos: number }): string {
+  const size = readSize(bytes, at);
+  const text = new TextDecoder().decode(bytes.subarray(at.pos, at.pos + size));
+  at.pos += size;
+  return text;
+}
+
+const FIXED_WIDTHS: Record<number, number> = { 0: 0, 1: 0, 2: 0, 3: 4, 4: 8 };
+const LIST_WIDTHS: Record<number, number> = { 8: 1, 9: 4, 10: 8, 11: 8, 14: 4 };
+
+function skipValue(bytes: Uint8Array, at: { pos: number }, depth: number): void {
+  if (depth > 64) throw new RangeError("too deep");
+  const type = bytes[at.pos++] ?? -1;
+  const fixed = FIXED_WIDTHS[type];
+  const listWidth = LIST_WIDTHS[type];
+  if (fixed !== undefined) at.pos += fixed;
+  else if (type === 6) at.pos += (8 - (at.pos % 8)) % 8 + 8;
+  else if (type === 7) {
+    const size = readSize(bytes, at);
+    at.pos += size;
+  }
+  else if (listWidth !== undefined) {
+    const length = readSize(bytes, at);
+    at.pos += (listWidth - (at.pos % listWidth)) % listWidth + length * listWidth;
+  } else if (type === 12 || type === 13) {
+    const items = readSize(bytes, at) * (type === 13 ? 2 : 1);
+    for (let i = 0; i < items; i++) skipValue(bytes, at, depth + 1);
+  } else throw new RangeError(`type ${type}`);
+  if (at.pos > bytes.length) throw new RangeError("truncated");
+}
+
+/** The page the host opened in a standard method reply to its route question, as the module reads it; null if none. */
+export function initRouteOfReply(bytes: Uint8Array): string | null {
+  if (bytes[0] !== 0 || bytes[1] !== 13) return null;
+  const at = { pos: 2 };
+  let pageName: string | null = null;
+  let nativePageId = false;
+  for (let i = readSize(bytes, at); i > 0; i--) {
+    if (bytes[at.pos] !== 7) return null;
+    at.pos++;
+    const key = readText(bytes, at);
+    if ((key === "pageName" || key === "nativePageId") && bytes[at.pos] === 7) {
+      at.pos++;
+      const value = readText(bytes, at);
+      if (key === "pageName") pageName = value;
+      else nativePageId = true;
+    } else skipValue(bytes, at, 0);
+  }
+  if (at.pos !== bytes.length) return null;
+  return nativePageId ? pageName : null;
+}
+
+/**
+ * Calls `confirmed` once the answers of the page's first host calls say the host opened `route`
+ * for `user`, as the module would read them; never when any says otherwise or reads wrong.
+ */
+export function whenStartConfirmed(win: Window, answers: StartAnswers, route: string, user: string, confirmed: () => void): void {
+  const record = (win as unknown as Record<string, EarlyRecord | undefined>)[answers.record];
+  if (!record || !Array.isArray(record.sent) || !Array.isArray(record.received)) return;
+  const routeCall = record.sent.find((call) => call.channel === answers.route);
+  const userCall = record.sent.find((call) => call.channel === answers.user);
+  if (!routeCall || !userCall) return;
+  const ok = { route: false, user: false, failed: false };
+  const heard = (text: string): void => {
+    if (ok.failed) return;
+    try {
+      const routeReply = replyBytes(text, routeCall.id);
+      const userReply = routeReply ? null : replyBytes(text, userCall.id);
+      if (routeReply) ok.route = initRouteOfReply(routeReply) === route;
+      else if (userReply) ok.user = signedInUserOfReply(userReply) === user;
+      else return;
+      // An answer for another route or user: the module drops the layer when it reads the same.
+      ok.failed = routeReply ? !ok.route : !ok.user;
+    } catch {
+      ok.failed = true;
+    }
+    if (ok.failed || !ok.route || !ok.user) return;
+    record.onReceived = undefined;
+    confirmed();
+  };
+  for (const text of record.received) heard(text);
+  if (!ok.failed && !(ok.route && ok.user)) record.onReceived = heard;
 }
 
 /**
  * Puts a layer for the stored first screen of the last start's route over the page, for the user
  * last signed in, when it was stored by this version of the module; an entry that does not read is
- * dropped. The layer stays hidden until the module has heard the host confirm its user and route;
- * only then does the module build the copy in it (`kruBuildSnapshot`), so parsing it holds up
- * neither the page's parse nor the module's start, while its pictures already come in. The layer
- * takes no input, is announced as busy and removes itself after SNAPSHOT_TIMEOUT_MS.
+ * dropped. The layer stays hidden until the host has confirmed its user and route: in the answers
+ * to the page's first calls (`answers`), read here as soon as they come, or as the module hears
+ * them. Only then is the copy built in it (`kruShowSnapshot`), so parsing it holds up neither the
+ * page's parse nor the module's start, while its pictures already come in. The layer takes no
+ * input, is announced as busy and removes itself after SNAPSHOT_TIMEOUT_MS.
  */
-export function paintSnapshot(doc: Document, storage: Storage | null, version: string): PaintedLayer | null {
+export function paintSnapshot(doc: Document, storage: Storage | null, version: string, answers?: StartAnswers): PaintedLayer | null {
   if (!storage) return null;
   let key: string | null = null;
   try {
@@ -105,7 +245,7 @@ export function paintSnapshot(doc: Document, storage: Storage | null, version: s
       return img;
     });
     let built = false;
-    layer.kruBuildSnapshot = () => {
+    const build = (): (() => void) => {
       if (built) return () => undefined;
       built = true;
       early.length = 0;
@@ -129,6 +269,30 @@ export function paintSnapshot(doc: Document, storage: Storage | null, version: s
         }
       };
     };
+    layer.kruBuildSnapshot = build;
+    let showing = false;
+    layer.kruShowSnapshot = () => {
+      if (showing || !view) return;
+      showing = true;
+      const restoreScrolls = build();
+      view.requestAnimationFrame(() =>
+        view.requestAnimationFrame(() => {
+          if (!layer.isConnected) return;
+          restoreScrolls();
+          layer.removeAttribute(SNAPSHOT_PENDING_ATTRIBUTE);
+          layer.style.removeProperty("visibility");
+        }),
+      );
+    };
+    // The host's answers to the page's first calls may confirm the copy before any chunk has run.
+    if (answers && view)
+      whenStartConfirmed(view, answers, route, user, () => {
+        try {
+          layer.kruShowSnapshot?.();
+        } catch {
+          layer.remove();
+        }
+      });
     view?.setTimeout(() => layer.remove(), SNAPSHOT_TIMEOUT_MS);
     return layer;
   } catch {
