@@ -28,13 +28,29 @@ export function installCardProbe(setup) {
     const layer = snapshot ? document.querySelector(snapshot.layer) : null;
     return !!layer && !!snapshot && (layer.shadowRoot ?? layer).querySelector(snapshot.card) !== null;
   };
+  const afterTask = (/** @type {(at: number) => void} */ then) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(0);
+  };
+  // The copy shows from an animation callback, and that frame paints once the callbacks are done:
+  // waiting for the next frame would count one frame more, and any task before it. So the frame's
+  // callbacks are marked; a mutation observer's callback, queued in one, runs before the mark's end.
+  let inFrameCallback = false;
+  if (snapshot) {
+    const raf = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) =>
+      raf((time) => {
+        inFrameCallback = true;
+        try {
+          callback(time);
+        } finally {
+          queueMicrotask(() => (inFrameCallback = false));
+        }
+      });
+  }
   /** @param {(at: number) => void} then */
-  const afterPaint = (then) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => then(performance.now());
-      channel.port2.postMessage(0);
-    });
+  const afterPaint = (then) => (inFrameCallback ? afterTask(then) : requestAnimationFrame(() => afterTask(then)));
   /** @type {number | null} */ let found = null;
   /** @type {number | null} */ let painted = null;
   /** @type {number | null} */ let interactive = null;
