@@ -164,6 +164,8 @@ describe("StandardMessageCodec sizes", () => {
     ["long ASCII start, a surrogate pair split by the probe", "a".repeat(63) + "😀" + "b".repeat(600)],
     ["long ASCII start, lone surrogate at the end", "a".repeat(700) + "\ud800"],
     ["ASCII, then CJK that needs a 3-byte size", "id:" + "中".repeat(100)],
+    ["CJK first in a long text, lone surrogates and pairs throughout", "中" + "\udc00😀x\ud800".repeat(200) + "\ud83d"],
+    ["a long JSON text with CJK within its first chars", '{"t":"娃"' + ',"a":1'.repeat(200) + "}"],
   ])("strings: %s", (_name, value) => {
     const bytes = codec.encodeMessage(value)!;
     const utf8 = new TextEncoder().encode(value);

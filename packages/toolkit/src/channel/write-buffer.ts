@@ -1,8 +1,8 @@
 import { charCodeAt, utf8Encoder, writeUtf8 } from "./utf8.ts";
 
 const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
-// encodeInto costs about as much as copying 250 ASCII chars in JS, and is no faster than JS on CJK
-// text: it pays only for long ASCII text, which a short look at the start decides.
+// encodeInto costs about as much as copying 250 ASCII chars in JS: it pays for long text only, which a
+// short look at the start finds; past LONG_ASCII chars it is several times faster than JS on CJK too.
 const ASCII_PROBE = 64;
 const LONG_ASCII = 512;
 
@@ -201,7 +201,7 @@ function finishUtf8(value: string, bytes: Uint8Array, start: number): number {
         p += guess - head;
         head = guess;
       }
-      p = writeUtf8(value, i, bytes, p);
+      p = n > LONG_ASCII ? p + utf8Encoder.encodeInto(value.slice(i), bytes.subarray(p, p + 3 * (n - i))).written : writeUtf8(value, i, bytes, p);
     }
     const exact = sizeLength(p - start - head);
     if (exact !== head) {

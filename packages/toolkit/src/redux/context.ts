@@ -5,7 +5,7 @@ import { onlyItemsChanged, type Adapter, type AnyComponent, type Component, type
 import { composeChain, type AdapterBuilder, type PageEnhancer } from "./enhancer.ts";
 import { ComponentHost, ItemHost } from "./hosts.tsx";
 import type { Dispatch, Store } from "./store.ts";
-import type { EffectContext } from "./effect-context.ts";
+import { runView, type EffectContext } from "./effect-context.ts";
 import { Emitter } from "../events/index.ts";
 
 export type { EffectContext };
@@ -145,25 +145,9 @@ export abstract class EffectHost<S = unknown> implements EffectContext<S> {
     }
   }
 
-  /**
-   * The context as the effects of one mounted run see it. A development double mount mounts the same
-   * context again: an effect of the first run still awaiting must find itself disposed then, or its
-   * late answer lands on the second run's state beside the second run's own.
-   */
   private runView(): EffectContext<S> {
-    if (this.run) return this.run.view;
-    let ended = false;
-    const host = this as EffectContext<S>;
-    const view = Object.create(host, {
-      isDisposed: { get: () => ended || host.isDisposed },
-      dispatch: {
-        value: ((action) => {
-          if (!ended) host.dispatch(action);
-        }) satisfies Dispatch,
-      },
-    }) as EffectContext<S>;
-    this.run = { view, end: () => (ended = true) };
-    return view;
+    this.run ??= runView(this as EffectContext<S>);
+    return this.run.view;
   }
 
   private guarded(fn: () => void, what: string): void {

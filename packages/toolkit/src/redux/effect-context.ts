@@ -15,11 +15,21 @@ export interface EffectContext<S> {
   onDispose(callback: () => void): () => void;
 }
 
-/** For an effect that awaits: true once the context was disposed after the call. */
-export function endedSince(ctx: Pick<EffectContext<unknown>, "isDisposed" | "onDispose">): () => boolean {
+
+/**
+ * The context as the effects of one mounted run see it. A development double mount mounts the same
+ * context again: an effect of the first run still awaiting must find itself disposed then, or its
+ * late answer lands on the second run's state beside the second run's own.
+ */
+export function runView<S>(host: EffectContext<S>): { view: EffectContext<S>; end: () => void } {
   let ended = false;
-  ctx.onDispose(() => {
-    ended = true;
-  });
-  return () => ended || ctx.isDisposed;
+  const view = Object.create(host, {
+    isDisposed: { get: () => ended || host.isDisposed },
+    dispatch: {
+      value: ((action) => {
+        if (!ended) host.dispatch(action);
+      }) satisfies Dispatch,
+    },
+  }) as EffectContext<S>;
+  return { view, end: () => (ended = true) };
 }

@@ -51,7 +51,7 @@ export {
   type ViewMiddleware,
 } from "./enhancer.ts";
 export { AdapterContext, ComponentContext, EffectHost, ItemContext, type EffectContext, type PageRuntime } from "./context.ts";
-export { endedSince } from "./effect-context.ts";
+export { runView } from "./effect-context.ts";
 export { notifyAppLifecycle, type AppLifecycleState } from "./app-lifecycle.ts";
 export { lazyView, type LazyViewFn, type LazyViewOptions } from "./lazy-view.tsx";
 export { lazyComponent, lazyComponentPool, type LazyComponent, type LazyComponentOptions, type LazyComponentPool } from "./lazy-component.tsx";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeHostChannels } from "../shared/fake-host-channels.ts";
-import { PREFERENCES_CHANNEL, PREFERENCES_FLUSH_MS, PREFERENCES_STORAGE_PREFIX, PreferenceService } from "./preferences.ts";
+import { PREFERENCES_CHANNEL, PREFERENCES_FLUSH_MS, PREFERENCES_INLINE_MAX, PREFERENCES_STORAGE_PREFIX, PreferenceService } from "./preferences.ts";
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.useRealTimers());
@@ -45,6 +45,45 @@ describe("preference stores", () => {
     expect(writes).toHaveBeenCalledTimes(1);
     expect(Object.keys(JSON.parse(localStorage.getItem(`${PREFERENCES_STORAGE_PREFIX}CanvasFollowPage`)!) as object)).toHaveLength(5);
     writes.mockRestore();
+  });
+
+  it("keeps a long text under a key of its own, writes it again only when it changed, and removes it with its entry", async () => {
+    vi.useFakeTimers();
+    const { send, preferences } = setup();
+    const long = `{"feeds":"${"娃".repeat(PREFERENCES_INLINE_MAX)}"}`;
+    await send("setString", write("canvas.cache", long, "CanvasFollowPage"));
+    await send("setBool", write("canvas.tipShown", true, "CanvasFollowPage"));
+    vi.advanceTimersByTime(PREFERENCES_FLUSH_MS);
+    const index = localStorage.getItem(`${PREFERENCES_STORAGE_PREFIX}CanvasFollowPage`)!;
+    expect(index.length).toBeLessThan(200);
+    expect(Object.values(localStorage).filter((text) => text === long)).toHaveLength(1);
+    expect(await setup().send("getAll", { page: "CanvasFollowPage" })).toEqual({ "canvas.cache": long, "canvas.tipShown": true });
+
+    const writes = vi.spyOn(Storage.prototype, "setItem");
+    await send("setString", write("canvas.cache", `${long}`, "CanvasFollowPage"));
+    await send("setBool", write("canvas.tipShown", false, "CanvasFollowPage"));
+    vi.advanceTimersByTime(PREFERENCES_FLUSH_MS);
+    expect(writes.mock.calls.map(([, text]) => text.length)).toEqual([index.length + 1]);
+    writes.mockRestore();
+
+    preferences.put("CanvasFollowPage", "canvas.cache", null);
+    preferences.flush();
+    expect(localStorage.length).toBe(1);
+    await send("setString", write("canvas.cache", long, "CanvasFollowPage"));
+    preferences.flush();
+    preferences.clear();
+    expect(localStorage.length).toBe(0);
+  });
+
+  it("reads a store kept whole in its one key, long texts and all, and moves them out on the next write", async () => {
+    const long = "x".repeat(PREFERENCES_INLINE_MAX + 1);
+    localStorage.setItem(`${PREFERENCES_STORAGE_PREFIX}CanvasFollowPage`, JSON.stringify({ "canvas.cache": long, "canvas.k": "v" }));
+    const { send } = setup();
+    expect(await send("getAll", { page: "CanvasFollowPage" })).toEqual({ "canvas.cache": long, "canvas.k": "v" });
+    await send("setString", write("canvas.k", "w", "CanvasFollowPage"));
+    pageHidden();
+    expect(localStorage.getItem(`${PREFERENCES_STORAGE_PREFIX}CanvasFollowPage`)!.length).toBeLessThan(200);
+    expect(await setup().send("getAll", { page: "CanvasFollowPage" })).toEqual({ "canvas.cache": long, "canvas.k": "w" });
   });
 
   it("reads a store written from outside afresh, and hands out copies a caller cannot change", async () => {

@@ -10,8 +10,14 @@ import { readStored, readStoredJson, storedKeys, writeStored } from "../shared/s
 export const PREFERENCES_CHANNEL = preferencesChannel.name;
 export const PREFERENCES_STORAGE_PREFIX = "devhost.prefs.";
 export const DEFAULT_STORE = "CanvasSharedPreferences";
-/** Writes within this long go to storage as one: each writes the whole store, and the module's caches make it large. */
+/** Writes within this long go to storage as one. */
 export const PREFERENCES_FLUSH_MS = 100;
+/**
+ * A text longer than this (the module's feed caches, hundreds of kB) is stored under a key of its own,
+ * as it is: a write then stores only the texts that changed, with nothing to escape.
+ */
+export const PREFERENCES_INLINE_MAX = 4096;
+const ENTRY_STORAGE_PREFIX = "devhost.prefs-entry.";
 
 export type PreferenceValue = boolean | string | string[];
 type Store = Record<string, PreferenceValue>;
@@ -72,7 +78,9 @@ export class PreferenceService {
   }
 
   /** Each store as last read, by its stored text: the module's caches make a store large, and each write read it whole. */
-  private readonly parsed = new Map<string, { text: string; value: unknown }>();
+  private readonly parsed = new Map<string, { text: string; value: Record<string, unknown> }>();
+  /** The texts in storage under keys of their own, as last read or written. */
+  private readonly stored = new Map<string, string>();
 
   /** Committed entries of a store (a copy). */
   entries(store: string): Store {
@@ -80,16 +88,30 @@ export class PreferenceService {
     const waiting = this.unwritten.get(key);
     if (waiting) return copyOf(waiting);
     const text = readStored(key);
-    let stored: unknown = null;
-    if (text !== null) {
-      const known = this.parsed.get(key);
-      if (known?.text === text) stored = known.value;
-      else {
-        stored = readStoredJson(key);
-        this.parsed.set(key, { text, value: stored });
+    if (text === null) return {};
+    const known = this.parsed.get(key);
+    if (known?.text === text) return copyOf(known.value);
+    const value = this.resolve(readStoredJson(key));
+    this.parsed.set(key, { text, value });
+    return copyOf(value);
+  }
+
+  /** A stored index with its long texts read in. */
+  private resolve(index: unknown): Record<string, unknown> {
+    if (!isRecord(index)) return {};
+    const out: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(index)) {
+      const ref = refOf(value);
+      if (ref === null) {
+        out[name] = value;
+        continue;
       }
+      const text = readStored(ref);
+      if (text === null) continue;
+      this.stored.set(ref, text);
+      out[name] = text;
     }
-    return isRecord(stored) ? copyOf(stored) : {};
+    return out;
   }
 
   /** Writes or (with null) removes one committed entry, as the panel edits it. */
@@ -102,8 +124,13 @@ export class PreferenceService {
 
   clear(store?: string): void {
     for (const name of store === undefined ? this.stores() : [store]) {
-      writeStored(PREFERENCES_STORAGE_PREFIX + storeName(name), null);
-      this.unwritten.delete(PREFERENCES_STORAGE_PREFIX + storeName(name));
+      const key = PREFERENCES_STORAGE_PREFIX + storeName(name);
+      for (const ref of refsIn(readStoredJson(key))) {
+        writeStored(ref, null);
+        this.stored.delete(ref);
+      }
+      writeStored(key, null);
+      this.unwritten.delete(key);
       this.staged.delete(storeName(name));
     }
     this.touch();
@@ -135,8 +162,26 @@ export class PreferenceService {
     if (this.flushTimer !== null) clearTimeout(this.flushTimer);
     this.flushTimer = null;
     for (const [key, entries] of this.unwritten) {
-      const text = JSON.stringify(entries);
-      writeStored(key, text);
+      const before = new Set(refsIn(readStoredJson(key)));
+      const index: Record<string, unknown> = {};
+      for (const [name, value] of Object.entries(entries)) {
+        if (typeof value !== "string" || value.length <= PREFERENCES_INLINE_MAX) {
+          index[name] = value;
+          continue;
+        }
+        const ref = `${ENTRY_STORAGE_PREFIX}${encodeURIComponent(key.slice(PREFERENCES_STORAGE_PREFIX.length))}/${name}`;
+        before.delete(ref);
+        index[name] = { stored: ref };
+        if (this.stored.get(ref) === value) continue;
+        writeStored(ref, value);
+        this.stored.set(ref, value);
+      }
+      for (const ref of before) {
+        writeStored(ref, null);
+        this.stored.delete(ref);
+      }
+      const text = JSON.stringify(index);
+      if (readStored(key) !== text) writeStored(key, text);
       this.parsed.set(key, { text, value: entries });
     }
     this.unwritten.clear();
@@ -155,6 +200,15 @@ function copyOf(stored: Record<string, unknown>): Store {
     if (Object.values(SETTERS).some((valid) => valid(value))) out[key] = Array.isArray(value) ? [...(value as string[])] : (value as PreferenceValue);
   }
   return out;
+}
+
+/** The storage key a long text of an index was put under; null for a value kept in the index. */
+function refOf(value: unknown): string | null {
+  return isRecord(value) && typeof value.stored === "string" && value.stored.startsWith(ENTRY_STORAGE_PREFIX) ? value.stored : null;
+}
+
+function refsIn(index: unknown): string[] {
+  return isRecord(index) ? Object.values(index).map(refOf).filter((ref): ref is string => ref !== null) : [];
 }
 
 function storeName(page: unknown): string {

@@ -2,7 +2,7 @@
 // as the only end. A failed request is an error of the page, not "nothing there": the list keeps
 // what it shows, a failed refresh shows the error view with reload, a failed load-more asks the
 // same page again.
-import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { PagingActionCreator, PagingEffect, PagingLogic, PagingRefreshConfig, sharePageRequest, type UniqueIdState } from "@kru/vaziz_base/components/paging";
 import { isLogin } from "@kru/vaziz_base/app/login-binding";
 import { HalvoPlugin, LoginPlugin } from "@kru/vaziz_base/plugin";
@@ -81,8 +81,7 @@ export function firstPageAhead<S, R>(paging: MessageListPaging<S, R>, stateOf: (
 export function buildListEffect<I extends UniqueIdState, S extends MessageListState<I, S>, R>(paging: MessageListPaging<S, R>, extra: Effect<S> = {}, options: { lifecycleProperties?: boolean } = {}): Effect<S> {
   const empty = (reply: R | null) => reply === null || (paging.messagesOf(reply)?.length ?? 0) === 0;
   const init = (_action: Action, ctx: Ctx<S>): void => {
-    const ended = endedSince(ctx);
-    if (ended()) return;
+    if (ctx.isDisposed) return;
     const load = pageLoader(ctx, paging);
     const logic = new PagingLogic<R | null, R | null>({
       initValue: ctx.state.pagingValue,

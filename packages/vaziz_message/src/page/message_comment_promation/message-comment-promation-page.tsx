@@ -2,7 +2,7 @@
 // and after a failed one the page keeps its app bar with the loading or error view and reload.
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
-import { Lifecycle, createPage, endedSince, type Action, type Dispatch, type EffectContext } from "@kru/toolkit/redux";
+import { Lifecycle, createPage, type Action, type Dispatch, type EffectContext } from "@kru/toolkit/redux";
 import {
   PagingAction,
   PagingActionCreator,
@@ -62,7 +62,7 @@ export function initState({ args }: { args: Record<string, unknown> | null }): M
 type Ctx = EffectContext<MessageCommentPromationState>;
 
 function init(_action: Action, ctx: Ctx): void {
-  if (endedSince(ctx)()) return;
+  if (ctx.isDisposed) return;
   const state = ctx.state;
   const load = async () => {
     const reply = await sharePageRequest(ctx, JSON.stringify([GATEWAY_APIS.msg.browseFeedDetail.name, state.feedId, state.authorId, state.msgId]), () =>

@@ -2,7 +2,7 @@
 // expanding and folding replies, and sending a comment or a reply.
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { PagingActionCreator, PagingEffect, PagingLogic, PagingRefreshConfig, sharePageRequest, type PagingValue } from "@kru/vaziz_base/components/paging";
 import { LoginPlugin, type UserInfo } from "@kru/vaziz_base/plugin";
@@ -79,14 +79,13 @@ export class AirbornePageError extends Error {
 
 async function onInit(_action: Action, ctx: Ctx): Promise<void> {
   // A development remount starts a second init on the same context; the first one stops at its next wait.
-  const ended = endedSince(ctx);
   const manager = LikeSkinManager.getInstance();
   try {
     await manager.updateBaseDir();
   } catch (error) {
     report("while finding the like skins")(error);
   }
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   ctx.state.skinActivity = manager.findSkinByAuth(ctx.state.skinAuth ?? "");
   const logic = new PagingLogic<CommentListModel | null, CommentListModel | null>({
     initValue: ctx.state.pagingValue,
@@ -100,7 +99,7 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
   } catch (error) {
     report("while reading the signed-in user")(error);
   }
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   // The user is written in place: it changes what may be done, not what is drawn; the reload follows.
   const onLogin = (user: UserInfo | null) => {
     ctx.state.loginUserInfo = user;
@@ -116,7 +115,7 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
   PagingEffect.setup(logic, ctx);
   ctx.dispatch(PagingActionCreator.onRefresh(ctx.state, { config: FIRST_LOAD_CONFIG }));
   const pattern = await loadLimitSendRegex();
-  if (pattern !== null && !ended()) ctx.state.limitSendRegex = pattern;
+  if (pattern !== null && !ctx.isDisposed) ctx.state.limitSendRegex = pattern;
 }
 
 function onDispose(_action: Action, ctx: Ctx): void {

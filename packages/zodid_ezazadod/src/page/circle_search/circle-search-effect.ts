@@ -2,7 +2,7 @@
 // properties, the paging logic), the searches ten at a time, forwarding the cards' changes to the
 // circle page, and the join dialog.
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { PagingEffect, PagingLogic, sharePageRequest, type PagingValue } from "@kru/vaziz_base/components/paging";
 import { LoginPlugin } from "@kru/vaziz_base/plugin";
@@ -82,7 +82,6 @@ export function circleSearchCallbacks(): CircleCardCallbacks {
 
 async function onInit(_action: Action, ctx: Ctx): Promise<void> {
   // A development remount starts a second run on the same context; the first stops at its next wait.
-  const ended = endedSince(ctx);
   ctx.state.callbacks ??= circleSearchCallbacks();
   const logic = new PagingLogic<CircleFeedListDO | null, CircleFeedListDO | null>({
     initValue: ctx.state.pagingValue,
@@ -97,19 +96,19 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
   } catch (error) {
     report("while finding the like skins")(error);
   }
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   try {
     ctx.state.currentUserInfo = await LoginPlugin.getUserInfo();
   } catch (error) {
     report("while reading the signed-in user")(error);
   }
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   const circleId = ctx.state.circleId;
   const pinned = await sharePageRequest(ctx, `circle.getTopFeed|${circleId}`, () => AssembleService.circleTopFeeds(circleId).catch((error: unknown) => {
     report("while reading the circle's pinned post")(error);
     return null;
   }));
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   const first = pinned?.feedDatas?.[0] ?? null;
   if (first !== null) ctx.state.topFeedDO = first;
   const { circleName, isCircleFans } = circleTracking(ctx.state);

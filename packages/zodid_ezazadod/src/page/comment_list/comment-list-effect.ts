@@ -2,7 +2,7 @@
 // replies and placing them without a reload, pinning a new comment first, the folded comments, and
 // keeping the airborne block in step with sends and deletions.
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { PagingActionCreator, PagingEffect, PagingLogic, PagingRefreshConfig, PagingStatus, restingPagingValue, type PagingValue } from "@kru/vaziz_base/components/paging";
 import { ConfigPlugin, HalvoPlugin, LoginPlugin, type LoginCallback, type LogoutCallback, type UserInfo } from "@kru/vaziz_base/plugin";
@@ -177,8 +177,6 @@ async function updatePageProperty(ctx: ListContext): Promise<void> {
 }
 
 async function init(_action: Action, ctx: ListContext): Promise<void> {
-  // Ended with its own mount, also for a context handed in that a remount marks live again.
-  const ended = endedSince(ctx);
   const replies = firstReplies(ctx);
   const skins = LikeSkinManager.getInstance();
   try {
@@ -186,7 +184,7 @@ async function init(_action: Action, ctx: ListContext): Promise<void> {
   } catch (error) {
     reportFrameworkError(error, { library: LIBRARY, context: "while finding the like skins for the comment list" });
   }
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   ctx.state.skinActivity = skins.findSkinByAuth(ctx.state.skinAuth ?? "");
 
   const logic = new PagingLogic<CommentListModel, CommentListModel>({
@@ -199,16 +197,16 @@ async function init(_action: Action, ctx: ListContext): Promise<void> {
   });
 
   ctx.state.loginUserInfo = await currentUser();
-  if (ended()) return;
+  if (ctx.isDisposed) return;
 
   const onLogin: LoginCallback = (user) => {
-    if (ended()) return;
+    if (ctx.isDisposed) return;
     dropFirstPage(ctx);
     ctx.state.loginUserInfo = user ?? null;
     ctx.dispatch(PagingActionCreator.onRefresh(ctx.state));
   };
   const onLogout: LogoutCallback = () => {
-    if (ended()) return;
+    if (ctx.isDisposed) return;
     dropFirstPage(ctx);
     ctx.state.loginUserInfo = null;
     ctx.dispatch(PagingActionCreator.onRefresh(ctx.state));
@@ -219,17 +217,17 @@ async function init(_action: Action, ctx: ListContext): Promise<void> {
 
   PagingEffect.setup(logic, ctx);
   await replies.airborne;
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   // A first load that fails shows the error page (the no-network page offline), not a blank sheet.
   await PagingEffect.refreshAndWait(ctx.dispatch, ctx.state, FIRST_LOAD);
-  if (ended()) return;
+  if (ctx.isDisposed) return;
 
   const pattern = readLimitSendRegex(await configText(CONTENT_DETAIL_CONFIG));
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   if (pattern !== null) ctx.state.limitSendRegex = pattern;
 
   afterNextFrame(() => {
-    if (!ended()) void updatePageProperty(ctx);
+    if (!ctx.isDisposed) void updatePageProperty(ctx);
   });
 }
 
@@ -245,7 +243,6 @@ function dispose(_action: Action, ctx: ListContext): void {
 
 /** Reloads the block; any failure leaves it as it was. */
 export async function refreshAirborneComments(ctx: ListContext): Promise<void> {
-  const ended = endedSince(ctx);
   const airborne = ctx.state.airborneCommentsState;
   const feedId = airborne?.feedId ?? "";
   const feedAuthorId = airborne?.feedAuthorId ?? "";
@@ -253,7 +250,7 @@ export async function refreshAirborneComments(ctx: ListContext): Promise<void> {
   try {
     const model = await CommentsService.getAirborneComments(airborne.circleId, feedAuthorId, feedId, 1, AIRBORNE_LIMIT, { pinMyAirborneComment: true });
     const now = ctx.state.airborneCommentsState;
-    if (ended() || !model || !now) return;
+    if (ctx.isDisposed || !model || !now) return;
     const block = now.clone();
     block.commentsModel = model;
     block.loadCellStateByComments(model.comments);
@@ -309,11 +306,10 @@ function deleteComment(action: Action, ctx: ListContext): void {
 async function deleteAirborneComment(action: Action, ctx: ListContext): Promise<void> {
   const cell = action.payload as CommentCellState | null | undefined;
   if (!cell) return;
-  const ended = endedSince(ctx);
   let next = ctx.state.clone();
   if (resolveAirborneDeleteAction(next.airborneCommentsState, cell) === AirborneDeleteAction.refresh) {
     await refreshAirborneComments(ctx);
-    if (ended()) return;
+    if (ctx.isDisposed) return;
     next = ctx.state.clone();
   } else {
     removeAirborneCell(next, cell);
@@ -357,7 +353,6 @@ interface SentReply {
 async function addComment(action: Action, ctx: ListContext): Promise<void> {
   const payload = action.payload as AddCommentPayload | null | undefined;
   if (!payload) return;
-  const ended = endedSince(ctx);
   const text = payload.inputText ?? "";
   const state = ctx.state;
   if (state.interceptEnabled && limitSendMatches(state.limitSendRegex, text)) {
@@ -365,7 +360,7 @@ async function addComment(action: Action, ctx: ListContext): Promise<void> {
     ctx.state.lastInputInfo = draftOf(payload);
     await delay(INTERCEPT_DIALOG_DELAY_MS);
     const context = contextOf(ctx);
-    if (!ended() && context !== null) {
+    if (!ctx.isDisposed && context !== null) {
       void showCommentInterceptDialog(context, text, payload.sourceImagePath ?? "").catch((error: unknown) =>
         reportFrameworkError(error, { library: LIBRARY, context: "while showing the comment intercept dialog" }),
       );
@@ -385,7 +380,7 @@ async function addComment(action: Action, ctx: ListContext): Promise<void> {
     reportFrameworkError(error, { library: LIBRARY, context: "while sending a comment" });
     result = { code: -1, subCode: 0, message: null, isSuccess: false, data: null };
   }
-  if (ended() || result === null) return;
+  if (ctx.isDisposed || result === null) return;
   toast(ctx, sendToastText(result));
   const data = result.isSuccess ? result.data : null;
   if (!data || Object.keys(data).length === 0) {
@@ -404,15 +399,15 @@ async function addComment(action: Action, ctx: ListContext): Promise<void> {
   };
   if (sent.airborneAuthor) {
     await refreshAirborneComments(ctx);
-    if (ended()) return;
+    if (ctx.isDisposed) return;
     afterNextFrame(() => {
       const host = commentListViewHost(ctx.state.uniqueId);
       const controller = ctx.state.scrollController;
-      if (!ended() && host?.isShown() === true && controller) void controller.animateTo(0, { durationMs: AIRBORNE_SCROLL_MS });
+      if (!ctx.isDisposed && host?.isShown() === true && controller) void controller.animateTo(0, { durationMs: AIRBORNE_SCROLL_MS });
     });
   }
   const placed = payload.refreshTop === false ? await insertReply(ctx, payload, sent) : sent.airborneAuthor ? "refresh" : "top";
-  if (placed === "inserted" || ended()) return;
+  if (placed === "inserted" || ctx.isDisposed) return;
   // Not placed by hand: still one comment more for the opener.
   ctx.state.newCommentNum = (ctx.state.newCommentNum ?? 0) + 1;
   if (placed === "top") ctx.dispatch(CommentListActionCreator.topComment(sent.commentId));
@@ -426,9 +421,8 @@ type Placement = "inserted" | "top" | "refresh" | "none";
  * list a parent twice; the reply still goes in once and the counts rise once.
  */
 async function insertReply(ctx: ListContext, payload: AddCommentPayload, sent: SentReply): Promise<Placement> {
-  const ended = endedSince(ctx);
   const user = await currentUser();
-  if (ended()) return "none";
+  if (ctx.isDisposed) return "none";
   const next = ctx.state.clone();
   const reply = Comments.add({
     feedId: next.feedId,
@@ -475,14 +469,13 @@ async function insertReply(ctx: ListContext, payload: AddCommentPayload, sent: S
 /** Reloads the first page newest first with the new comment on top, and scrolls to the tree. */
 async function topComment(action: Action, ctx: ListContext): Promise<void> {
   const commentId = typeof action.payload === "string" ? action.payload : "";
-  const ended = endedSince(ctx);
   let model: CommentListModel | null;
   try {
     model = await ContentDetailService.getContentComments(ctx.state.feedAuthorId, ctx.state.feedId, "createDate", { page: 1, circleId: ctx.state.circleIdParse, topCommentId: commentId });
   } catch {
     model = null;
   }
-  if (ended() || !model) return;
+  if (ctx.isDisposed || !model) return;
   ctx.state.topCommentId = commentId;
   if (model.hasFold === true) ctx.state.requestDo.hasFold = true;
   void ctx.state.scrollController.scrollToIndex(COMMENT_TREE_ANCHOR_TAG, { durationMs: TOP_COMMENT_SCROLL_MS });
@@ -502,7 +495,6 @@ async function loadFoldComment(_action: Action, ctx: ListContext): Promise<void>
   if (ctx.extra.get(FOLD_LOADING) === true) return;
   ctx.extra.set(FOLD_LOADING, true);
   try {
-    const ended = endedSince(ctx);
     const value = ctx.state.pagingValue;
     if (value.hasMore) {
       // The main list stops paging once folded comments are asked for.
@@ -518,7 +510,7 @@ async function loadFoldComment(_action: Action, ctx: ListContext): Promise<void>
     } catch {
       model = null;
     }
-    if (ended() || !model) return;
+    if (ctx.isDisposed || !model) return;
     const next = ctx.state.clone();
     next.requestDo.update(model);
     for (const comment of model.comments ?? []) next.requestDo.foldCommentList.push(new CommentCellState(comment, next.feedAuthorId, next.skinActivity, false, { commentEnd: true }));
@@ -531,14 +523,13 @@ async function loadFoldComment(_action: Action, ctx: ListContext): Promise<void>
 async function deleteFoldComment(action: Action, ctx: ListContext): Promise<void> {
   const cell = action.payload as CommentCellState | null | undefined;
   if (!cell) return;
-  const ended = endedSince(ctx);
   let ok: boolean;
   try {
     ok = await ContentDetailService.deleteContentComment(cell.comment.id ?? 0, cell.feedAuthorId);
   } catch {
     ok = false;
   }
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   if (!ok) {
     toast(ctx, DELETE_FAILED_TEXT);
     return;

@@ -2,7 +2,7 @@
 // its airborne comments together, the load-more that pages the comments and then the recommended
 // posts, the review-status check, the hand-off of video posts to the video list, and the clean-up.
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { Lifecycle, endedSince, type Action, type Effect } from "@kru/toolkit/redux";
+import { Lifecycle, type Action, type Effect } from "@kru/toolkit/redux";
 import { nextTask } from "@kru/toolkit/time";
 import { EmptyViewConfig, GlobalABManager } from "@kru/vaziz_base/business/app_config";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
@@ -394,13 +394,11 @@ function setUpDone(ctx: DetailContext): Promise<void> {
 }
 
 async function init(_action: Action, ctx: DetailContext): Promise<void> {
-  // Ended with its own mount, also for a context handed in that a remount marks live again.
-  const ended = endedSince(ctx);
   const ready = setUp(ctx);
   ctx.extra.set(SET_UP, ready);
   // A development remount ends the first mount within this task: its run asks for nothing.
   await Promise.resolve();
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   const bridgeListener: JSBridgeCallback = (identifier) => {
     if (identifier === UPDATE_CONTENT_INFO) refreshShowingErrors(ctx);
   };
@@ -429,31 +427,31 @@ async function init(_action: Action, ctx: DetailContext): Promise<void> {
   // The post is asked for at once; the set-up's round trips run beside it.
   const refreshed = PagingEffect.refreshAndWait(ctx.dispatch, ctx.state);
   await ready;
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   await refreshed;
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   ctx.dispatch({ type: AssembleContentDetailAction.checkStatus, payload: undefined });
 
   const detail = ctx.state.detail;
   const toVideo = ((await configText(ROUTE_TO_FULL_VIDEO_CONFIG)) ?? "") === "1";
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   if (toVideo && detail?.feedCard?.feedType === 61 && !detail.isInAuditing && !detail.isAuditFail) {
     redirectToVideoList(ctx);
     return;
   }
   const limit = limitSendRegexOf(await configText(CONTENT_DETAIL_CONFIG));
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   if (limit !== null) ctx.state.limitSendRegex = limit;
 
   afterNextFrame(() => {
-    if (ended()) return;
+    if (ctx.isDisposed) return;
     exposureFeedContent(ctx);
     ctx.dispatch({ type: AssembleContentDetailAction.loadShopLiveData, payload: undefined });
     void updatePageProperty(ctx);
   });
 
   const onLogin: LoginCallback = (user) => {
-    if (ended() || !user) return;
+    if (ctx.isDisposed || !user) return;
     const live = ctx.state;
     live.loginUser = user;
     live.commentHeaderState.loginUser = user;
@@ -461,7 +459,7 @@ async function init(_action: Action, ctx: DetailContext): Promise<void> {
     void updatePageProperty(ctx);
   };
   const onLogout: LogoutCallback = () => {
-    if (ended()) return;
+    if (ctx.isDisposed) return;
     ctx.state.loginUser = null;
     ctx.dispatch(PagingActionCreator.onRefresh(ctx.state));
   };

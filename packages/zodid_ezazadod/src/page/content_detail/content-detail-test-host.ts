@@ -2,7 +2,7 @@
 // harness: the gateway answers each API as a test tells it, and actions run through the page's
 // own effect and reducer tables as the page framework runs them.
 import { JSONMethodCodec, MethodChannel, StandardMethodCodec, createMemoryMessengerPair, setDefaultMessenger, type MethodCall, type MethodCodec } from "@kru/toolkit/channel";
-import type { Action, EffectContext } from "@kru/toolkit/redux";
+import { runView, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import {
   COMMON_CHANNEL,
@@ -165,7 +165,7 @@ export function detailHarness(initial: AssembleContentDetailState, viewHost: Par
     ...viewHost,
   };
   state.viewHost = host;
-  const ctx: EffectContext<AssembleContentDetailState> = {
+  const base: EffectContext<AssembleContentDetailState> = {
     get state() {
       return state;
     },
@@ -184,11 +184,13 @@ export function detailHarness(initial: AssembleContentDetailState, viewHost: Par
       };
     },
   };
+  // Each mount's effects hold a context of their own, as the page framework hands them out.
+  let mounted = runView(base);
   function dispatch(action: Action): void {
     if (disposed) return;
     dispatched.push(action);
     const run = effect[action.type];
-    if (run) pending.push(Promise.resolve(run(action, ctx)));
+    if (run) pending.push(Promise.resolve(run(action, mounted.view)));
     const reduce = reducer[action.type];
     if (reduce) {
       const next = reduce(state, action);
@@ -199,7 +201,9 @@ export function detailHarness(initial: AssembleContentDetailState, viewHost: Par
     }
   }
   return {
-    ctx,
+    get ctx() {
+      return mounted.view;
+    },
     get state() {
       return state;
     },
@@ -222,9 +226,11 @@ export function detailHarness(initial: AssembleContentDetailState, viewHost: Par
     },
     remount() {
       disposed = false;
+      mounted = runView(base);
     },
     dispose() {
       disposed = true;
+      mounted.end();
       for (const callback of disposers.splice(0)) callback();
     },
   };

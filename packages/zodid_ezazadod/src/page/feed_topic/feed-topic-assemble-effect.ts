@@ -2,7 +2,7 @@
 // standing after a login, the management page's reload (adding or dropping the photo wall), the
 // route's dialog flag, tab changes after publishing and the status-bar tap.
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { endedSince, Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { PagingActionCreator, PagingEffect, PagingRefreshConfig, SimplePagingLogic } from "@kru/vaziz_base/components/paging";
 import { JSBridgePlugin, LoginPlugin, type JSBridgeCallback, type UserInfo } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
@@ -132,13 +132,12 @@ async function updateTopicManage(ctx: Ctx, name: string, data: unknown): Promise
 }
 
 async function onInit(_action: Action, ctx: Ctx): Promise<void> {
-  const ended = endedSince(ctx);
   try {
     ctx.state.userInfo = await LoginPlugin.getUserInfo();
   } catch (error) {
     report("while reading the signed-in user")(error);
   }
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   const login = (user: UserInfo | null) => void loginCallback(ctx, user).catch(report("while refreshing the topic after a login"));
   const logout = () => undefined;
   LoginPlugin.addLoginStateChangeCallback(login, { logoutCallback: logout });

@@ -3,7 +3,7 @@
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { FormatError } from "@kru/toolkit/channel";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { GlobalABManager } from "@kru/vaziz_base/business/app_config";
 import { PagingActionCreator, PagingEffect, SimplePagingLogic, restingPagingValue } from "@kru/vaziz_base/components/paging";
 import { HalvoPlugin, LoginPlugin, type UserInfo } from "@kru/vaziz_base/plugin";
@@ -79,7 +79,6 @@ export function pageProperties(state: PersonProfileState, answer: PersonProfileD
 }
 
 async function onInit(_action: Action, ctx: Ctx): Promise<void> {
-  const ended = endedSince(ctx);
   // The header's request needs none of the start-up answers: it goes out with them, not after them.
   let sent: Promise<PersonProfileDO | null> | undefined = askHead(ctx);
   // Its failure shows when the page takes the answer, or not at all if the page is gone by then.
@@ -89,20 +88,20 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
   } catch (error) {
     report("while reading the A/B values")(error);
   }
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   try {
     ctx.state.userInfo = await LoginPlugin.getUserInfo();
   } catch (error) {
     report("while reading the signed-in user")(error);
   }
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   ctx.state.isOriginHost = ctx.state.isHost;
   try {
     LocalDrafts.hasLocalDrafts = anyShownDraft(await DraftCache.getInstance().getDrafts());
   } catch (error) {
     report("while reading the drafts")(error);
   }
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   const login = (user: UserInfo | null) => onLogin(ctx, user);
   const logout = () => undefined;
   ctx.extra.set(LOGIN_CALLBACK_KEY, login);
@@ -217,9 +216,8 @@ async function onInsertCardIntoTab(action: Action, ctx: Ctx): Promise<void> {
     const controller = ctx.state.tabController;
     if (controller === null || controller.length <= 1 || tabs.length === 0 || index >= tabs.length || feedId === "" || authorId === "") return;
     if (controller.index !== index) controller.index = index;
-    const ended = endedSince(ctx);
     await wait(500);
-    if (ended()) return;
+    if (ctx.isDisposed) return;
     scrollListToTop(ctx);
     const reply = await HalvoPlugin.call(GATEWAY_APIS.feed.getFeedInfo, { request: { authorId, feedId } });
     const data = reply.isSuccess ? (reply.jsonData as Record<string, unknown> | null) : null;
@@ -227,7 +225,7 @@ async function onInsertCardIntoTab(action: Action, ctx: Ctx): Promise<void> {
     if (typeof feedCard !== "object" || feedCard === null || Array.isArray(feedCard)) return;
     const card = profileCardOfFeed(feedCard as Record<string, unknown>);
     await wait(500);
-    if (ended()) return;
+    if (ctx.isDisposed) return;
     ctx.dispatch(PersonProfileTabActionCreator.onAddFeedDo(card));
   } catch (error) {
     report("while putting a new post first")(error);

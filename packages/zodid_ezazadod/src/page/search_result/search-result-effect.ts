@@ -1,7 +1,7 @@
 // The effects of the search result page: start, sign-in and history re-runs, keyword and tab changes,
 // the header refreshes, the keyword redirect check, the host's pop-up offer and the tracking properties.
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { endedSince, Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { TabController } from "@kru/toolkit/tabs";
 import { afterNextPaint, getDefaultClock } from "@kru/toolkit/time";
 import { CommonPlugin, ConfigPlugin, LoginPlugin, QLTrickPlugin } from "@kru/vaziz_base/plugin";
@@ -141,14 +141,13 @@ function runJudgeIntercept(state: SearchResultState): void {
 }
 
 async function onBeforeInit(_action: Action, ctx: Ctx): Promise<void> {
-  const ended = endedSince(ctx);
   const footprints = FootprintIdManager.getInstance();
   footprints.resetFootprintId();
   // What the first build waits for is asked for together: each is a round trip to the host, and
   // the unread total a gateway call after the user's.
   const unread = LoginPlugin.getUserInfo()
     .catch(() => null)
-    .then((user) => (ended() || !ctx.state.viewHost ? undefined : SearchResultService.fetchUnread(user?.id ?? "").catch(() => null)));
+    .then((user) => (ctx.isDisposed || !ctx.state.viewHost ? undefined : SearchResultService.fetchUnread(user?.id ?? "").catch(() => null)));
   const [, , values, coupon, reply] = await Promise.all([
     SearchTabConfig.getInstance().init(),
     footprints.getFootprintId(),
@@ -156,12 +155,12 @@ async function onBeforeInit(_action: Action, ctx: Ctx): Promise<void> {
     ConfigPlugin.getConfig(SHOW_COUPON_TIP_INDEX).catch(() => null),
     unread,
   ]);
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   ctx.state.initFlag = "0";
-  onInit(ctx, ended, values, coupon, reply);
+  onInit(ctx, values, coupon, reply);
 }
 
-function onInit(ctx: Ctx, ended: () => boolean, values: Record<string, unknown> | null, coupon: string | null, reply: SearchUnReadDo | null | undefined): void {
+function onInit(ctx: Ctx, values: Record<string, unknown> | null, coupon: string | null, reply: SearchUnReadDo | null | undefined): void {
   const state = ctx.state;
   state.tabViewStates = new Map();
   state.changeNotifier = new SearchChangeNotifier<boolean>(false);
@@ -172,7 +171,7 @@ function onInit(ctx: Ctx, ended: () => boolean, values: Record<string, unknown> 
   tabAdapter.init();
   const clock = getDefaultClock();
   clock.requestFrame(() => {
-    if (!ended()) runJudgeIntercept(ctx.state);
+    if (!ctx.isDisposed) runJudgeIntercept(ctx.state);
   });
   if (state.viewHost) setShareLink(state, searchShareLink(state.intentParam?.keyword, state.intentParam?.tab));
   const initialIndex = tabAdapter.initTab(state.intentParam?.tab ?? "");
@@ -270,9 +269,8 @@ async function onRefreshAfterHistory(action: Action, ctx: Ctx): Promise<void> {
   onUpdateHeader(ctx);
   const footprints = FootprintIdManager.getInstance();
   if ((intent?.keyword ?? "") !== "") footprints.resetFootprintId();
-  const ended = endedSince(ctx);
   const footprintId = await footprints.getFootprintId();
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   onUpdateKeyword(ctx);
   updatePageProperty(ctx.state, pageProperties(ctx.state, footprintId));
 }

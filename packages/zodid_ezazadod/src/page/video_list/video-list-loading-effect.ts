@@ -4,7 +4,7 @@ import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { stringifyJsonText } from "@kru/toolkit/model";
-import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 import { PagingEffect, PagingLogic, restingPagingValue, sharePageRequest, type PagingValue } from "@kru/vaziz_base/components/paging";
 import { JSBridgePlugin, type HalvoResponse, type JSBridgeCallback } from "@kru/vaziz_base/plugin";
@@ -106,11 +106,10 @@ function updatePageProperty(ctx: Ctx, video: FeedVideoBean): void {
 }
 
 function showCommentList(ctx: Ctx, topCommentId: string): void {
-  const ended = endedSince(ctx);
   clock().setTimeout(() => {
     const state = ctx.state;
     const host = state.viewHost;
-    if (ended() || !host?.mounted || !host.context) return;
+    if (ctx.isDisposed || !host?.mounted || !host.context) return;
     const args = state.arguments;
     if (args) args["topCommentId"] = "";
     const first = state.recommendFeedList?.[0]?.videoBean ?? null;

@@ -2,7 +2,7 @@
 // is shown; a video's play statistics are reported as the user leaves it; and the commands of the
 // share panel (report, home, delete, pin, the group chat and the two recommendation pages).
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { getDefaultClock, type Clock } from "@kru/toolkit/time";
 import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
 import { CommonPlugin, ConfigPlugin, ZQMessage, ZQMessagerPlugin } from "@kru/vaziz_base/plugin";
@@ -258,12 +258,11 @@ async function onSure(ctx: Ctx, feedId: string, authorId: string, scheduledCance
   if (!ok) return;
   CommonPlugin.toast(scheduledCancellation ? CANCEL_SCHEDULED_DONE_TEXT : DELETE_DONE_TEXT).catch(report("while showing the delete toast"));
   post(USER_DELETE_CONTENT, { feedId: exactIdJson(feedId), authorId });
-  const ended = endedSince(ctx);
   clock().setTimeout(() => {
     try {
       // A page the user already left is not closed again (that would close the page under it).
       const host = ctx.state.viewHost;
-      if (!ended() && host?.mounted !== false) host?.pop();
+      if (!ctx.isDisposed && host?.mounted !== false) host?.pop();
     } catch (error) {
       report("while closing the video list after a delete")(error);
     }

@@ -4,7 +4,7 @@
 // published post are this page's own, so two circle pages never act on each other's data.
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { TabController } from "@kru/toolkit/tabs";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
 import { HalvoPlugin, JSBridgePlugin, LoginPlugin, type JSBridgeCallback } from "@kru/vaziz_base/plugin";
@@ -125,17 +125,16 @@ export function fillOpeningTab(state: CircleDetailPageState, first: { tabId: num
 }
 
 async function load(ctx: Ctx): Promise<void> {
-  const ended = endedSince(ctx);
   const state = ctx.state;
   const data = await AssembleService.requestCirclePage(state.circleId, state.source, state.tagId, state.topCalendarItemId ?? "", state.currentUserInfo?.id ?? "");
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   if (data === null || data.circleDetailDO === null) {
     toast(ctx, NETWORK_ERROR_TEXT);
     ctx.dispatch(CircleDetailPageActionCreator.onLoadFailed());
     return;
   }
   const first = await prefetchedIfThere(state);
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   const next = ctx.state.clone();
   applyBundle(next, data, true);
   if (first !== null) fillOpeningTab(next, first);
@@ -273,7 +272,6 @@ function prefetchLatest(state: CircleDetailPageState): void {
 }
 
 async function onInitState(_action: Action, ctx: Ctx): Promise<void> {
-  const ended = endedSince(ctx);
   prefetchLatest(ctx.state);
   const handlers = bridgeHandlers(ctx);
   ctx.extra.set(BRIDGES_KEY, handlers);
@@ -285,7 +283,7 @@ async function onInitState(_action: Action, ctx: Ctx): Promise<void> {
   } catch (error) {
     report("while reading the signed-in user")(error);
   }
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   ctx.state.feedId = getCircleDetailsTop();
   updatePageProperty(ctx, { circleId: ctx.state.circleId });
   await load(ctx);
@@ -417,13 +415,12 @@ function withoutForeignPageType(card: unknown): unknown {
 }
 
 async function onPublishSuccess(action: Action, ctx: Ctx): Promise<void> {
-  const ended = endedSince(ctx);
   const map = action.payload as Record<string, unknown> | null;
   if (map === null || typeof map !== "object") return;
   // A post for another circle is that circle's page's to show.
   if (map["circleId"] !== undefined && map["circleId"] !== null && String(map["circleId"]) !== ctx.state.circleId) return;
   await new Promise((resolve) => setTimeout(resolve, PUBLISHED_FETCH_DELAY_MS));
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   let post: ContentFeedDataDO | null = null;
   try {
     const reply = await HalvoPlugin.call(GATEWAY_APIS.feed.getFeedInfo, { request: { ...map }, decoder: (json) => json });
@@ -433,7 +430,7 @@ async function onPublishSuccess(action: Action, ctx: Ctx): Promise<void> {
   } catch (error) {
     report("while reading a published post")(error);
   }
-  if (ended() || post === null) return;
+  if (ctx.isDisposed || post === null) return;
   const controller = ctx.state.tabController;
   if (controller !== null && controller.index !== 0 && controller.length > 0) controller.animateTo(0);
   ctx.dispatch(CircleDetailSubTabActionCreator.onInsertTop(post));
@@ -511,14 +508,13 @@ export async function afterLoginAndRefresh(ctx: Ctx): Promise<CircleDetailPageDO
   if (await LoginPlugin.isLogin()) return data;
   await LoginPlugin.toLoginPage();
   if (!(await LoginPlugin.isLogin())) return null;
-  const ended = endedSince(ctx);
   const user = await LoginPlugin.getUserInfo();
   const fresh = await AssembleService.requestCirclePage(ctx.state.circleId, ctx.state.source, ctx.state.tagId, ctx.state.topCalendarItemId ?? "", user?.id ?? "").catch((error: unknown) => {
     report("while reading the circle again after a sign-in")(error);
     return null;
   });
   if (fresh === null || fresh.circleDetailDO === null) return data;
-  if (!ended()) ctx.dispatch(CircleDetailPageActionCreator.updateCircleDetailPageDO(fresh, user));
+  if (!ctx.isDisposed) ctx.dispatch(CircleDetailPageActionCreator.updateCircleDetailPageDO(fresh, user));
   return fresh;
 }
 

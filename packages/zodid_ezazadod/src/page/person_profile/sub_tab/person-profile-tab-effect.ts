@@ -1,7 +1,7 @@
 // The tab list's effects: its pages, the owner's draft card, the sign-in refresh and what the user does on a card.
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { PagingActionCreator, PagingEffect, PagingLogic, PagingRefreshConfig, restingPagingValue } from "@kru/vaziz_base/components/paging";
@@ -72,7 +72,6 @@ function pageOf(ctx: Ctx, page: number): Promise<PersonProfileDO | null> {
 }
 
 async function onInit(_action: Action, ctx: Ctx): Promise<void> {
-  const ended = endedSince(ctx);
   // Bound first, so the page's refresh of a tab still loading its skins is not lost.
   const logic = new PagingLogic<PersonProfileDO | null, PersonProfileDO | null>({
     initValue: restingPagingValue(ctx.state.pagingValue),
@@ -90,7 +89,7 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
   } catch (error) {
     report("while finding the like skins")(error);
   }
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   const state = ctx.state;
   if (state.feedList.length === 0) {
     ctx.dispatch(PagingActionCreator.onRefresh(state, { config: TAB_REFRESH_CONFIG }));
@@ -102,7 +101,7 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
   } catch (error) {
     report("while reading the drafts")(error);
   }
-  if (ended() || !LocalDrafts.hasLocalDrafts) return;
+  if (ctx.isDisposed || !LocalDrafts.hasLocalDrafts) return;
   const copy = ctx.state.clone();
   if (hasDraftState(copy.feedList)) return;
   // The copy shares its list: the draft card shows at once, and the refresh renumbers.
@@ -154,9 +153,8 @@ async function onAddFeedDO(action: Action, ctx: Ctx): Promise<void> {
   const card = mapOf(action.payload)?.["feedDate"];
   if (!(card instanceof PersonProfileCardDO)) return;
   if (ctx.state.feedList.length === 0) {
-    const ended = endedSince(ctx);
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    if (ended()) return;
+    if (ctx.isDisposed) return;
   }
   insertPost(ctx, card);
 }
@@ -166,10 +164,9 @@ async function onAddFeed(action: Action, ctx: Ctx): Promise<void> {
   const feedId = textOf(payload?.["feedId"]);
   const authorId = textOf(payload?.["authorId"]);
   if (feedId === "" || authorId === "") return;
-  const ended = endedSince(ctx);
   try {
     const reply = await HalvoPlugin.call(GATEWAY_APIS.feed.getFeedInfo, { request: { authorId, feedId } });
-    if (ended() || !reply.isSuccess) return;
+    if (ctx.isDisposed || !reply.isSuccess) return;
     const feedCard = mapOf(mapOf(reply.jsonData)?.["feedCard"]);
     if (feedCard === null) return;
     insertPost(ctx, profileCardOfFeed(feedCard));
@@ -222,14 +219,13 @@ async function onHideFeed(action: Action, ctx: Ctx): Promise<void> {
   const commentId = textOf(payload?.["commentId"]);
   if (feedId === "" || commentId === "") return;
   trackClick("card_operate", { operateType: "从个人主页移除" });
-  const ended = endedSince(ctx);
   let ok = false;
   try {
     ok = (await PersonProfileService.cancelInteraction(commentId)).isSuccess;
   } catch (error) {
     report("while removing an interaction")(error);
   }
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   if (!ok) return toast(ctx, REMOVE_FAILURE_TOAST, SHORT_TOAST_MS);
   const copy = ctx.state.clone();
   const at = copy.feedList.findIndex((item) => item instanceof PersonProfileInteractState && item.cardDO?.interactCard?.feedId === feedId);

@@ -1,7 +1,7 @@
 // The my-circles page's effects: the start, tab switches, paging of my circles with its sign-in,
 // the discover sections and their pages of 10, the searches, joins and the pages a tap opens.
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { Lifecycle, endedSince, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
+import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
 import { HalvoPlugin, LoginPlugin } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
@@ -72,9 +72,8 @@ function toast(ctx: Ctx, text: string | null | undefined): void {
 }
 
 async function onInit(_action: Action, ctx: Ctx): Promise<void> {
-  const ended = endedSince(ctx);
   await Promise.resolve();
-  if (ended()) return;
+  if (ctx.isDisposed) return;
   ctx.dispatch(C.initialTabResolved());
   const state = ctx.state;
   const route = state.viewContext.route;

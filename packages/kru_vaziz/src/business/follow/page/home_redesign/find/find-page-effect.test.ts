@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { Lifecycle, createAction, type Action, type EffectContext } from "@kru/toolkit/redux";
+import { Lifecycle, createAction, runView, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
 import { nextTask, setDefaultClock } from "@kru/toolkit/time";
 import { KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
@@ -38,16 +38,18 @@ class FakeContext implements EffectContext<FindPageState> {
     this.disposers.push(callback);
     return () => undefined;
   }
-  /** As the page framework does on a remount: the disposed mark is cleared on the same context. */
+  /** What one mount's effects hold, as the page framework hands it out: it stays disposed once its mount ends. */
+  private mounted = runView<FindPageState>(this);
+  /** As the page framework does on a remount: the first mount's context ends, the next one gets its own. */
   remount(): void {
-    this.isDisposed = true;
+    this.mounted.end();
     const callbacks = this.disposers;
     this.disposers = [];
     for (const callback of callbacks) callback();
-    this.isDisposed = false;
+    this.mounted = runView<FindPageState>(this);
   }
   run(action: Action): Promise<void> | void {
-    return findPageEffect[action.type]?.(action, this);
+    return findPageEffect[action.type]?.(action, this.mounted.view);
   }
   types(): string[] {
     return this.actions.map((a) => a.type);

@@ -1,6 +1,6 @@
 // The discovery page's effects: start and end, route events, refreshes, feedback, the doll theme, taps.
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { type Action, type Effect, type EffectContext, endedSince, Lifecycle } from "@kru/toolkit/redux";
+import { type Action, type Effect, type EffectContext, Lifecycle } from "@kru/toolkit/redux";
 import { registerReset } from "@kru/toolkit/reset";
 import { getDefaultClock } from "@kru/toolkit/time";
 import { ErrorUtils } from "@kru/vaziz_base/utils/global_utils";
@@ -85,11 +85,10 @@ export function _findCurrentRecommendSubListPage(state: FindPageState): Recommen
 }
 
 async function _init(ctx: Ctx): Promise<void> {
-  const over = endedSince(ctx);
-  const ok = await findChannelInit(ctx, over);
-  if (!ok || over()) return;
+  const ok = await findChannelInit(ctx);
+  if (!ok || ctx.isDisposed) return;
   getDefaultClock().requestFrame(() => {
-    if (over()) return;
+    if (ctx.isDisposed) return;
     findPageReady = true;
     ctx.dispatch(FindPageActionCreator.onPageShow());
     const pending = pendingRouteParams;

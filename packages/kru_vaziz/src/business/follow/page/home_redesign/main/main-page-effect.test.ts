@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { QLGetxController } from "@kru/ql_get";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { Lifecycle, createAction, type Action, type EffectContext } from "@kru/toolkit/redux";
+import { Lifecycle, createAction, runView, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { FakeClock } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { UserInfoType } from "@kru/vaziz_base/app/login-binding";
@@ -17,7 +17,7 @@ import { MainPageStream } from "./streams/main-page-stream.ts";
 
 const ME = new UserInfo({ id: "1458026537894561793", name: "橘子汽水", headImgUrl: "https://img.example.cn/me.png", isLogin: true });
 
-/** A context the way the page framework keeps it: a remount clears its disposed mark. */
+/** A component's context over its mounts; each mount's effects hold a view that stays disposed once it ends, as the framework's. */
 class FakeContext implements EffectContext<MainPageState> {
   actions: Action[] = [];
   isDisposed = false;
@@ -25,6 +25,7 @@ class FakeContext implements EffectContext<MainPageState> {
   pageName = "test";
   extra = new Map<string, unknown>();
   private disposers: (() => void)[] = [];
+  private mounted = runView<MainPageState>(this);
   constructor(public state: MainPageState) {}
   dispatch = (action: Action): void => {
     if (this.isDisposed) return;
@@ -37,10 +38,12 @@ class FakeContext implements EffectContext<MainPageState> {
   }
   start(): void {
     this.isDisposed = false;
-    void mainPageEffect[Lifecycle.initState]!(createAction(Lifecycle.initState), this);
+    this.mounted = runView<MainPageState>(this);
+    void mainPageEffect[Lifecycle.initState]!(createAction(Lifecycle.initState), this.mounted.view);
   }
   dispose(): void {
-    void mainPageEffect[Lifecycle.dispose]!(createAction(Lifecycle.dispose), this);
+    void mainPageEffect[Lifecycle.dispose]!(createAction(Lifecycle.dispose), this.mounted.view);
+    this.mounted.end();
     this.isDisposed = true;
     const callbacks = this.disposers;
     this.disposers = [];

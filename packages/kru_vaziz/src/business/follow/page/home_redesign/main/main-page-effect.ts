@@ -3,7 +3,7 @@
 import { NativeContainerManager } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
-import { type Action, type Effect, type EffectContext, endedSince, Lifecycle } from "@kru/toolkit/redux";
+import { type Action, type Effect, type EffectContext, Lifecycle } from "@kru/toolkit/redux";
 import { LinkedPageController, TabController } from "@kru/toolkit/tabs";
 import { delay, getDefaultClock } from "@kru/toolkit/time";
 import { QLGetxController } from "@kru/ql_get";
@@ -97,9 +97,7 @@ function startInitReads() {
 }
 
 async function init(_action: Action, ctx: Ctx): Promise<void> {
-  // A start still waiting from before a dispose must tell itself apart, or its listeners are registered
-  // twice: also for a context handed in that a remount marks live again.
-  const over = endedSince(ctx);
+  // A start still waiting from before a dispose must tell itself apart, or its listeners are registered twice.
   // The host's answers the steps below wait on one after another are asked for together: each step
   // still waits for its own in turn, but no longer for the round trip of the step before it.
   const reads = startInitReads();
@@ -108,7 +106,7 @@ async function init(_action: Action, ctx: Ctx): Promise<void> {
   } catch (error) {
     failed("while reading the A/B values")(error);
   }
-  if (over()) return;
+  if (ctx.isDisposed) return;
   const show: NativePageListener = (id) => nativePageShow(ctx, id);
   const hide: NativePageListener = (id) => nativePageHide(ctx, id);
   PagePlugin.nativePageShowListener.push(show);
@@ -127,7 +125,7 @@ async function init(_action: Action, ctx: Ctx): Promise<void> {
   ]);
   await reads.tips;
   await homeConfig;
-  if (over()) return;
+  if (ctx.isDisposed) return;
   // The download manager is no part of the first screen: it loads with the limit it reads.
   void import("@kru/vaziz_base/widgets/download")
     .then(({ DownloadManager }) => DownloadManager.initDownloadConfig())
@@ -138,7 +136,7 @@ async function init(_action: Action, ctx: Ctx): Promise<void> {
   if (greyConfig !== null) updateStateGreyConfig(ctx.state, greyConfig);
 
   const [addChannelTips, sidebarTips] = await reads.points;
-  if (over()) return;
+  if (ctx.isDisposed) return;
   const next = ctx.state.clone();
   next.addChannelTips = addChannelTips;
   next.sidebarTips = sidebarTips;
@@ -166,7 +164,7 @@ async function init(_action: Action, ctx: Ctx): Promise<void> {
   ctx.dispatch(MainPageActionCreator.updateState(next));
 
   getDefaultClock().requestFrame(() => {
-    if (over()) return;
+    if (ctx.isDisposed) return;
     mainPageFlags.routeReady = true;
     const params = ctx.state.initParams;
     if (params && Object.keys(params).length > 0) {

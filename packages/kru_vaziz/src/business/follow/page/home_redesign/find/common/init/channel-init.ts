@@ -93,9 +93,9 @@ export function _updateState(
   ctx.dispatch(MainTabBarActionCreator.updateTitleColors(state.channelTitleColors));
 }
 
-/** The first or a repeated full load; true when tabs were built. `over`: the run that called it has ended. */
-export async function findChannelInit(ctx: LoadContext, over: () => boolean = () => ctx.isDisposed): Promise<boolean> {
-  if (over()) return false;
+/** The first or a repeated full load; true when tabs were built. */
+export async function findChannelInit(ctx: LoadContext): Promise<boolean> {
+  if (ctx.isDisposed) return false;
   const firstLoad = ctx.state.hasInit !== true;
   const clone = ctx.state.clone();
   clone.hasInit = true;
@@ -103,11 +103,11 @@ export async function findChannelInit(ctx: LoadContext, over: () => boolean = ()
   withStatus(clone, PagingStatus.pageRefreshing);
 
   const cached = await requestCacheHotResponse();
-  if (over()) return false;
+  if (ctx.isDisposed) return false;
   const cacheState = loadChannelCacheTabs(cached, clone).clone();
 
   const onLate = (late: RemoteChannelTabsResult): void => {
-    if (over()) return;
+    if (ctx.isDisposed) return;
     const tagId = ctx.state.currentTabId;
     _updateState(ctx, late.state, late.selectAnchor, {
       initIndex: resolvePreservedTabIndex(tagId, late.state.feedsTab),
@@ -116,7 +116,7 @@ export async function findChannelInit(ctx: LoadContext, over: () => boolean = ()
     });
   };
   const result = await requestRemoteChannelTabs(ctx, cacheState, cached, firstLoad, onLate);
-  if (over()) return false;
+  if (ctx.isDisposed) return false;
   const tabState = result?.state ?? cacheState;
   if (cached === null && (tabState.feedsTab?.length ?? 0) <= 1) {
     withStatus(cacheState, PagingStatus.error);
