@@ -132,30 +132,27 @@ describe("ImageMarkCanvas", () => {
     expect(controller.status).toBe(MarkStatus.hide);
   });
 
-  it("the dot's pulse rests while the picture is off screen and goes on when it shows again", () => {
+  it("the dot's pulse starts after the pop, rests while the picture is off screen and goes on when it shows again", () => {
     const restore = installFakeIntersectionObserver();
     try {
       const { clock, controller } = mount(null);
       act(() => clock.runFrames(1));
       act(() => clock.runFrames(1));
+      const ring = () => (screen.getByTestId("mark-dot").firstElementChild as HTMLElement).style.animationPlayState;
+      expect(ring()).toBe("paused");
       act(() => controller.show());
+      act(() => stepFrames(clock, 100));
+      expect(ring()).toBe("paused");
       act(() => stepFrames(clock, 320));
-      act(() => stepFrames(clock, 300));
-      act(() => stepFrames(clock, 300));
-      const ring = () => (screen.getByTestId("mark-dot").firstElementChild as HTMLElement).style.transform;
+      expect(ring()).toBe("running");
       const box = screen.getByTestId("mark-dot").parentElement!;
-      const seen = ring();
-      act(() => stepFrames(clock, 100));
-      expect(ring()).not.toBe(seen);
       act(() => fireIntersection(box, { left: 0, top: -900, width: 16, height: 30 }, null));
-      const resting = ring();
-      act(() => stepFrames(clock, 700));
-      expect(ring()).toBe(resting);
+      expect(ring()).toBe("paused");
       act(() => fireIntersection(box, { left: 0, top: 100, width: 16, height: 30 }, { left: 0, top: 100, width: 16, height: 30 }));
-      act(() => stepFrames(clock, 100));
-      expect(ring()).not.toBe(resting);
+      expect(ring()).toBe("running");
     } finally {
       restore();
     }
   });
+
 });

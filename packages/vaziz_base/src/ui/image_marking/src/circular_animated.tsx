@@ -4,38 +4,25 @@ import type { Clock } from "@kru/toolkit/time";
 import type { CircularController } from "./controllers.ts";
 import styles from "../image-marking.module.css";
 
-const PULSE_SIZE = 12;
-
 /** The tag's dot: pops once (150 ms out, 150 ms back), then pulses back and forth while it lives. */
 export function CircularAnimated({ controller, clock }: { controller: CircularController; clock?: Clock | undefined }) {
   const [pulseVisible, setPulseVisible] = useState(true);
+  // The pulse is the ring's own CSS animation, run by the compositor: a script's step a frame
+  // restyled and repainted the picture under it all the while the tag was up.
+  const [pulsing, setPulsing] = useState(false);
   const box = useRef<HTMLDivElement>(null);
-  const ring = useRef<HTMLSpanElement>(null);
 
   useLayoutEffect(() => {
     const pop = new AnimationController({ duration: 150, clock });
-    const pulse = new AnimationController({ duration: 600, clock });
     let pending: (() => void) | null = null;
     const paint = () => {
       if (box.current) box.current.style.transform = `scale(${1 + 0.8 * pop.value})`;
-      // The pulse value runs from 1 to 0 over the controller: the ring grows from the core's 6 px to
-      // 12 px, scaled rather than sized, so that the pulse lays nothing out again.
-      const p = 1 - pulse.value;
-      if (ring.current) ring.current.style.transform = `scale(${(6 + 6 * p) / PULSE_SIZE})`;
     };
     pop.addListener(paint);
-    pulse.addListener(paint);
-    pulse.addStatusListener((status) => {
-      if (!onScreen) return;
-      if (status === "completed") void pulse.reverse();
-      else if (status === "dismissed") void pulse.forward();
-    });
-    // Off screen the pulse rests: every step of it is a style change and a paint of the picture.
+    // Off screen the pulse rests.
     let onScreen = true;
-    const resume = () => {
-      if (!onScreen || pop.status !== "dismissed" || pulse.isAnimating) return;
-      void (pulse.status === "reverse" ? pulse.reverse() : pulse.forward());
-    };
+    let popped = false;
+    const resume = () => setPulsing(onScreen && popped);
     const watcher =
       typeof IntersectionObserver === "undefined" || !box.current
         ? null
@@ -43,13 +30,13 @@ export function CircularAnimated({ controller, clock }: { controller: CircularCo
             const seen = entries[entries.length - 1]?.isIntersecting ?? true;
             if (seen === onScreen) return;
             onScreen = seen;
-            if (seen) resume();
-            else pulse.stop();
+            resume();
           });
     if (watcher && box.current) watcher.observe(box.current);
     pop.addStatusListener((status) => {
       if (status === "completed") void pop.reverse();
       else if (status === "dismissed") {
+        popped = true;
         resume();
         const done = pending;
         pending = null;
@@ -74,7 +61,6 @@ export function CircularAnimated({ controller, clock }: { controller: CircularCo
       watcher?.disconnect();
       controller.attach(null);
       pop.dispose();
-      pulse.dispose();
     };
   }, [controller, clock]);
 
@@ -82,7 +68,7 @@ export function CircularAnimated({ controller, clock }: { controller: CircularCo
     <div ref={box} className={styles.dot}>
       {pulseVisible && (
         <span className={styles.pulse} data-testid="mark-dot">
-          <span ref={ring} className={styles.ring} />
+          <span className={styles.ring} style={{ animationPlayState: pulsing ? "running" : "paused" }} />
           <span className={styles.core} />
         </span>
       )}

@@ -9,6 +9,7 @@ import type { Dispatch, ViewService } from "@kru/toolkit/redux";
 import { KRUExposure } from "@kru/vaziz_base/base";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { UTPlugin } from "@kru/vaziz_base/ut";
+import { useAroundReady } from "@kru/vaziz_base/ui/spread_rows";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { CommentAdView } from "../../comment_base/comment-ad-view.tsx";
 import { CommentCellDividerWidget } from "../../comment_base/comment-cell-divider-widget.tsx";
@@ -85,16 +86,21 @@ function offsetWithin(element: HTMLElement | null, scroller: HTMLElement | null)
 /**
  * Follows the offset of `element` in `scroller` as the content above it changes size; null until the
  * scroller is there and the offset read. A list waits for it: placed at the scroller's top, it built
- * the rows of a first screen it is not on, then dropped them, all in the page's first commit.
+ * the rows of a first screen it is not on, then dropped them, all in the page's first commit. The
+ * first read comes with the resize report, after the browser's own layout: the commit that brings
+ * the list lays out nothing itself, and its rows, in the space their estimates keep, follow in a
+ * task after that frame's paint.
  */
 function useOffsetWithin(element: RefObject<HTMLElement | null>, scroller: HTMLElement | null, content: RefObject<HTMLElement | null>): number | null {
   const [offset, setOffset] = useState<number | null>(null);
   useLayoutEffect(() => {
     if (!scroller) return;
     const measure = () => setOffset(offsetWithin(element.current, scroller));
-    measure();
     const body = content.current;
-    if (!body || typeof ResizeObserver === "undefined") return;
+    if (!body || typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(body);
     return () => observer.disconnect();
@@ -242,7 +248,7 @@ function RecommendedFall({ state, service, scroller, content }: { state: Assembl
 }
 
 /** Notes whether the comment rows are on screen, for the bottom bar's comment button. */
-function useCommentsOnScreen(target: RefObject<HTMLElement | null>, scroller: HTMLElement | null, dispatch: Dispatch, state: AssembleContentDetailState): void {
+function useCommentsOnScreen(target: RefObject<HTMLElement | null>, scroller: HTMLElement | null, dispatch: Dispatch, state: AssembleContentDetailState, mounted: boolean): void {
   const areaRef = useRef(state);
   useEffect(() => {
     areaRef.current = state;
@@ -259,20 +265,14 @@ function useCommentsOnScreen(target: RefObject<HTMLElement | null>, scroller: HT
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [target, scroller, dispatch]);
+  }, [target, scroller, dispatch, mounted]);
 }
 
 export function CommentSection(props: CommentSectionProps): ReactNode {
-  const { state, dispatch, service, scroller, controller, bannerBox, rows, folded } = props;
+  const { state, dispatch, service, scroller, controller, bannerBox } = props;
   const header = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
   const comments = useRef<HTMLDivElement | null>(null);
-  const requestDo = state.requestDo;
-  const newest = state.commentHeaderState.sortType === "createDate";
-  const airborneCells = state.airborneCommentsState?.commentCellList.length ?? 0;
-  const route = useMaybeRoute();
-  const airborneSeen = () => void UTPlugin.trackExposureEvent(route, { arg1: "airborne_comments" }).catch((error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: "airborne_comments" }));
-  const unfoldSeen = () => void KRUExposure.report(requestDo, route, {}, { arg1: "commentUnfold" });
 
   useEffect(
     () =>
@@ -284,13 +284,33 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
       }),
     [controller, scroller],
   );
-  useCommentsOnScreen(comments, scroller, dispatch, state);
+  // What lies below the post is built in a task after the frame that first drew the post, in a
+  // screen's height kept for it: in the same commit it held back the post's paint. An open that
+  // lands on the comments builds it at once, as its scroll needs it.
+  const [landsOnComments] = useState(() => state.showComment || state.topCommentId !== "" || state.landingAirborneCommentId !== "");
+  const below = useAroundReady(state.detail !== null) || landsOnComments;
+  useCommentsOnScreen(comments, scroller, dispatch, state, below);
 
   return (
     <div ref={content} data-testid="detail-sections">
       <div ref={bannerBox}>{service.buildComponent("banner")}</div>
       {service.buildComponent("detail")}
       <div className={styles.hairline} />
+      {below ? <BelowThePost {...props} header={header} comments={comments} content={content} /> : <div style={{ minHeight: GlobalUtils.screenHeight }} data-testid="below-post-pending" />}
+    </div>
+  );
+}
+
+function BelowThePost(props: CommentSectionProps & { header: RefObject<HTMLDivElement | null>; comments: RefObject<HTMLDivElement | null>; content: RefObject<HTMLDivElement | null> }): ReactNode {
+  const { state, dispatch, service, scroller, controller, rows, folded, header, comments, content } = props;
+  const requestDo = state.requestDo;
+  const newest = state.commentHeaderState.sortType === "createDate";
+  const airborneCells = state.airborneCommentsState?.commentCellList.length ?? 0;
+  const route = useMaybeRoute();
+  const airborneSeen = () => void UTPlugin.trackExposureEvent(route, { arg1: "airborne_comments" }).catch((error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: "airborne_comments" }));
+  const unfoldSeen = () => void KRUExposure.report(requestDo, route, {}, { arg1: "commentUnfold" });
+  return (
+    <>
       <div ref={header} data-scroll-index={COMMENT_HEADER_INDEX}>
         <CommentHeaderWidget state={state.commentHeaderState} onComment={props.onHeaderComment} onSort={props.onSort} />
       </div>
@@ -337,6 +357,6 @@ export function CommentSection(props: CommentSectionProps): ReactNode {
           <RecommendedFall state={state} service={service} scroller={scroller} content={content} />
         </>
       ) : null}
-    </div>
+    </>
   );
 }

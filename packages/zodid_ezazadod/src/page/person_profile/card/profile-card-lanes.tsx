@@ -121,6 +121,8 @@ export interface ScrollerRect {
   height: number;
   /** Where the screen ends in the scroller's box. */
   screenEnd: number;
+  /** The scroller's offset. */
+  top: number;
 }
 
 /**
@@ -140,7 +142,7 @@ function attachScroller(
   const margin = marginIn(found, list.current);
   if (found !== null) {
     const screenEnd = window.innerHeight - found.getBoundingClientRect().top;
-    seed(flowHeights(list.current), { width: found.clientWidth, height: found.clientHeight, screenEnd });
+    seed(flowHeights(list.current), { width: found.clientWidth, height: found.clientHeight, screenEnd, top: found.scrollTop });
   }
   setScroller(found);
   setMargin(margin);
@@ -244,6 +246,7 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
     indexAttribute: "data-run-index",
     // Without a scroller (tests, a detached page) every card is drawn.
     initialRect: { width: 375, height: 812 },
+    initialOffset: () => 0,
     // A scroll's new window renders with React's own batching, not synchronously inside the scroll event.
     useFlushSync: false,
     ...(afterPaint ? { measureElement: (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>) => exactSize(element, entry, instance, (key) => seeded.current.get(key), screenEnd.current) } : {}),
@@ -252,6 +255,9 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
     seedRef.current = (heights, rect) => {
       // The window's first range from the box it will observe only after its commit.
       virtualizer.scrollRect = { width: rect.width, height: rect.height };
+      // Its offset too, read here with the rest: its own read, as it takes the scroller on in the
+      // commit that follows, laid out that commit's whole page once more.
+      virtualizer.scrollOffset = rect.top;
       if (!afterPaint) return;
       screenEnd.current = rect.screenEnd;
       for (const [index, height] of heights) seeded.current.set(keyOfLatest.current(index), height);
