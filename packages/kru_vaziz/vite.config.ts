@@ -6,6 +6,7 @@ import { eagerCompileEntry } from "../../scripts/eager-compile-hint.mjs";
 import { earlyHostCalls } from "../../scripts/early-host-calls.mjs";
 import { firstScreenGroups } from "../../scripts/first-screen-chunks.mjs";
 import { firstScreenPaint, snapshotVersion } from "../../scripts/first-screen-paint.mjs";
+import { gatewayDocsOut } from "../../scripts/gateway-docs-out.mjs";
 import { EARLY_HOST_CALLS, SNAPSHOT_START_ANSWERS } from "../../scripts/early-host-calls-list.ts";
 
 const MAX_PRELOADED_IMPORTS = 6;
@@ -35,6 +36,9 @@ const isHomePage = (moduleId: string): boolean => moduleId.endsWith("/follow_pag
 
 /** Route pages whose chunks name all the chunks they load besides the route table's (the search result's loads some 70). */
 const isHoistedPage = (moduleId: string): boolean => moduleId.endsWith("/page/search_result/index.ts");
+
+/** The gateway's declarations, whose engineers' texts the module does not ship. */
+const isGatewayDeclarations = (moduleId: string): boolean => /\/hybrid_router\/src\/protocol\/gateway\/[\w-]+\.ts$/.test(moduleId) && !moduleId.endsWith(".test.ts");
 
 /** The route table: the modules it imports lazily are the routes' pages. */
 const isRouteTable = (moduleId: string): boolean => moduleId.endsWith("/kru_vaziz/src/route/route-builders.ts");
@@ -121,7 +125,7 @@ const isRuntimeChunk = (file: string): boolean => /(^|\/)rolldown-runtime-[\w-]+
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "./",
-  plugins: [react(), earlyHostCalls(EARLY_HOST_CALLS), firstScreenPaint(snapshotVersion, undefined, SNAPSHOT_START_ANSWERS), eagerCompileEntry({ pages: { except: isHomePage } }), firstPageStyles(), lazyCardChunksOf(isLazyCardTable), hoistPageImports(isHoistedPage)],
+  plugins: [react(), earlyHostCalls(EARLY_HOST_CALLS), firstScreenPaint(snapshotVersion, undefined, SNAPSHOT_START_ANSWERS), eagerCompileEntry({ pages: { except: isHomePage } }), firstPageStyles(), lazyCardChunksOf(isLazyCardTable), hoistPageImports(isHoistedPage), gatewayDocsOut(isGatewayDeclarations)],
   worker: { format: "es" },
   build: {
     outDir: fileURLToPath(new URL("../../dist/module", import.meta.url)),

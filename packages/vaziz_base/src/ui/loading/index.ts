@@ -24,6 +24,7 @@ export {
   LottieDriver,
   setLottieSource,
   setLottiePlayerGate,
+  lottiePlayerGate,
   getLottieSource,
   webLottieSource,
   frameStripOptions,

@@ -229,6 +229,11 @@ export function setLottiePlayerGate(gate: (() => Promise<void>) | null): void {
   playerGate = gate ?? noGate;
 }
 
+/** Settles when a player that is not needed at once may load: views of their own wait as the drivers do. */
+export function lottiePlayerGate(): Promise<void> {
+  return playerGate();
+}
+
 /** Replaces the source of Lottie files; null restores the web one. */
 export function setLottieSource(source: LottieSource | null): void {
   defaultSource = source ?? webLottieSource;

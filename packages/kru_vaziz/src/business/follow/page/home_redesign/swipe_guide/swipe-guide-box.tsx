@@ -3,7 +3,7 @@
 import { useEffect, useRef } from "react";
 import type { Dispatch } from "@kru/toolkit/redux";
 import { AdaptiveSize } from "@kru/vaziz_base/utils/global_utils";
-import { lottiePixelRatio } from "@kru/vaziz_base/ui/loading";
+import { lottiePixelRatio, lottiePlayerGate } from "@kru/vaziz_base/ui/loading";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
 import { MainSwipeGuideActionCreator } from "./main-swipe-guide-action.ts";
 import { failed } from "./swipe-guide-failed.ts";
@@ -21,6 +21,9 @@ function GuideLottie() {
       const response = await fetch(LOTTIE_URL);
       if (!response.ok) throw new Error(`swipe guide animation: HTTP ${response.status}`);
       const data = (await response.json()) as unknown;
+      // A first home shows the guide with its first cards: the player waits for them.
+      await lottiePlayerGate();
+      if (!live) return;
       const lottie = (await import("lottie-web/build/player/lottie_light_canvas")).default;
       if (!live || !box.current) return;
       // Drawn on a canvas: its frames then change no element, and the page around it is neither
