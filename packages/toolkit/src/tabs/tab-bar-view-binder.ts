@@ -1,5 +1,6 @@
 import type { TabController } from "./tab-controller.ts";
 import type { LinkedPageController } from "./linked-page-controller.ts";
+import { setPageAsleep } from "../visibility/page-sleep.ts";
 
 const SETTLE_EPSILON = 0.001;
 /** Pages this far from the shown ones stay laid out but skip painting, hit testing and compositing. */
@@ -205,18 +206,22 @@ export class TabBarViewBinder {
     }
     if (this.near?.first === first && this.near.last === last) return;
     for (let i = 0; i < pages.length; i++) {
-      const style = (pages[i] as HTMLElement).style;
+      const page = pages[i] as HTMLElement;
       const far = i < first || i > last;
-      if (far === (style.getPropertyValue("content-visibility") === "hidden")) continue;
-      if (far) style.setProperty("content-visibility", "hidden");
-      else style.removeProperty("content-visibility");
+      if (far === (page.style.getPropertyValue("content-visibility") === "hidden")) continue;
+      if (far) page.style.setProperty("content-visibility", "hidden");
+      else page.style.removeProperty("content-visibility");
+      setPageAsleep(page, far);
     }
     this.near = { first, last };
   }
 
   private showAll(): void {
     const pages = this.el.children;
-    for (let i = 0; i < pages.length; i++) (pages[i] as HTMLElement).style.removeProperty("content-visibility");
+    for (let i = 0; i < pages.length; i++) {
+      (pages[i] as HTMLElement).style.removeProperty("content-visibility");
+      setPageAsleep(pages[i]!, false);
+    }
     this.near = null;
   }
 
