@@ -130,13 +130,17 @@ export class TabBarViewBinder {
     const page = this.page;
     // Scrolled by anything (a fling, code): the pages it shows render before this frame paints.
     if (!this.isNear(Math.floor(page)) || !this.isNear(Math.ceil(page))) this.showNear(page);
-    this.reportPage(page);
-    if (this.driving || this.controller.indexIsChanging || this.controller.isDisposed) return;
     const c = this.controller;
-    // A fast fling can pass a whole page between two events.
-    if (Math.abs(page - c.index) > 1) c.index = clampIndex(Math.round(page), c.length);
-    c.offset = page - c.index;
-    if (Math.abs(page - Math.round(page)) < SETTLE_EPSILON) this.settle(page);
+    const follows = !(this.driving || c.indexIsChanging || c.isDisposed);
+    // The controller hears first: its listeners scroll strips, and a scroll write after the
+    // position's listeners restyle the page would lay it out again.
+    if (follows) {
+      // A fast fling can pass a whole page between two events.
+      if (Math.abs(page - c.index) > 1) c.index = clampIndex(Math.round(page), c.length);
+      c.offset = page - c.index;
+    }
+    this.reportPage(page);
+    if (follows && Math.abs(page - Math.round(page)) < SETTLE_EPSILON) this.settle(page);
   };
 
   private readonly onScrollEnd = (): void => {
