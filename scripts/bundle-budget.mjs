@@ -20,5 +20,6 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // player, came in and the swipe guide's box went to a chunk of its own (414.6 kB); then the home's
 // first reads sent as the host pushes it, before its first render (415.1 kB); then the frame-rate
 // sampler left the eager chunk for the first paint's, and the loading boxes' and pull mascot's still
-// frames, which spare the canvas player, came in (414.4 kB).
-export const FIRST_SCREEN_JS_LIMIT_KB = 415;
+// frames, which spare the canvas player, came in (414.4 kB); then the pages' sleep, which lets the
+// intersection observers go of the channel pages the pager does not draw, came in (415.7 kB).
+export const FIRST_SCREEN_JS_LIMIT_KB = 416;
