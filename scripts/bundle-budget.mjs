@@ -21,5 +21,6 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // first reads sent as the host pushes it, before its first render (415.1 kB); then the frame-rate
 // sampler left the eager chunk for the first paint's, and the loading boxes' and pull mascot's still
 // frames, which spare the canvas player, came in (414.4 kB); then the gateway declarations' lines
-// for the host's engineers left the shipped module (411.0 kB).
+// for the host's engineers left the shipped module (411.0 kB); then the pages' sleep, which lets the
+// intersection observers go of the channel pages the pager does not draw, came in (411.8 kB).
 export const FIRST_SCREEN_JS_LIMIT_KB = 412;

@@ -2,6 +2,7 @@ import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSP
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
 import { watchScrollOffsets, type ScrollOffsetWatch } from "@kru/toolkit/ui";
+import { watchPageSleep, type PageSleepWatch } from "@kru/toolkit/visibility";
 
 /** What an image view is told after a frame: whether it is on screen and how fast its list moves. */
 export interface QLImageVisualModel {
@@ -88,6 +89,8 @@ export class QLImageLoadManagerState {
   private root: HTMLElement | null = null;
   private observer: IntersectionObserver | null = null;
   private observerPending = false;
+  /** On a page its pager does not draw, the observer lets go of the items until the page comes near. */
+  private sleep: PageSleepWatch | null = null;
   private readonly intersecting = new WeakMap<Element, boolean>();
   private readonly observed = new Set<Element>();
   private readonly tracks = new WeakMap<EventTarget, AxisTrack>();
@@ -131,6 +134,8 @@ export class QLImageLoadManagerState {
   attach(root: HTMLElement | null): void {
     this.mounted = true;
     this.root = root;
+    this.sleep?.stop();
+    this.sleep = root ? watchPageSleep(root, this.onSleep) : null;
     // Made in the next frame, where reading the root's style costs no layout of its own: its first
     // report comes with that frame's rendering, as it would for an observer made now.
     this.observerPending = typeof IntersectionObserver === "function";
@@ -152,8 +157,17 @@ export class QLImageLoadManagerState {
     for (const item of this.items) if (wantsVisibility(item)) this.observe(item);
   }
 
+  private readonly onSleep = (asleep: boolean): void => {
+    const observer = this.observer;
+    if (!observer) return;
+    if (asleep) observer.disconnect();
+    else for (const element of this.observed) observer.observe(element);
+  };
+
   detach(): void {
     this.mounted = false;
+    this.sleep?.stop();
+    this.sleep = null;
     this.observerPending = false;
     this.observer?.disconnect();
     this.observer = null;
@@ -185,7 +199,7 @@ export class QLImageLoadManagerState {
     this.observed.add(element);
     // What was known before it was let go may be stale: the item waits for the fresh report.
     this.intersecting.delete(element);
-    this.observer.observe(element);
+    if (!this.sleep?.asleep) this.observer.observe(element);
   }
 
   private unobserve(element: Element): void {

@@ -54,6 +54,23 @@ describe("TabBarViewBinder", () => {
     expect(controller.animation.value).toBeCloseTo(2.4);
   });
 
+  it("a scroll tells the controller before the page listeners, so a strip scrolled by the controller writes before the page is restyled", () => {
+    const clock = new FakeClock();
+    const controller = new TabController({ length: 4, initialIndex: 0, clock });
+    const pages = new LinkedPageController();
+    const el = document.createElement("div");
+    Object.defineProperty(el, "clientWidth", { value: W });
+    let left = 0;
+    Object.defineProperty(el, "scrollLeft", { get: () => left, set: (v: number) => void (left = v) });
+    new TabBarViewBinder(el, controller, pages);
+    const heard: string[] = [];
+    controller.animation.addListener(() => heard.push(`controller ${controller.animation.value}`));
+    pages.addListener(() => heard.push(`page ${pages.page}`));
+    left = 0.5 * W;
+    el.dispatchEvent(new Event("scroll"));
+    expect(heard).toEqual(["controller 0.5", "page 0.5"]);
+  });
+
   it("scrollend settles on the nearest page", () => {
     const { controller, el, left } = setup(0);
     Object.getOwnPropertyDescriptor(el, "scrollLeft")?.set?.call(el, 0.6 * W);

@@ -1,5 +1,6 @@
 import type { TabController } from "./tab-controller.ts";
 import type { LinkedPageController } from "./linked-page-controller.ts";
+import { setPageAsleep } from "../visibility/page-sleep.ts";
 
 const SETTLE_EPSILON = 0.001;
 /** Pages this far from the shown ones stay laid out but skip painting, hit testing and compositing. */
@@ -129,13 +130,17 @@ export class TabBarViewBinder {
     const page = this.page;
     // Scrolled by anything (a fling, code): the pages it shows render before this frame paints.
     if (!this.isNear(Math.floor(page)) || !this.isNear(Math.ceil(page))) this.showNear(page);
-    this.reportPage(page);
-    if (this.driving || this.controller.indexIsChanging || this.controller.isDisposed) return;
     const c = this.controller;
-    // A fast fling can pass a whole page between two events.
-    if (Math.abs(page - c.index) > 1) c.index = clampIndex(Math.round(page), c.length);
-    c.offset = page - c.index;
-    if (Math.abs(page - Math.round(page)) < SETTLE_EPSILON) this.settle(page);
+    const follows = !(this.driving || c.indexIsChanging || c.isDisposed);
+    // The controller hears first: its listeners scroll strips, and a scroll write after the
+    // position's listeners restyle the page would lay it out again.
+    if (follows) {
+      // A fast fling can pass a whole page between two events.
+      if (Math.abs(page - c.index) > 1) c.index = clampIndex(Math.round(page), c.length);
+      c.offset = page - c.index;
+    }
+    this.reportPage(page);
+    if (follows && Math.abs(page - Math.round(page)) < SETTLE_EPSILON) this.settle(page);
   };
 
   private readonly onScrollEnd = (): void => {
@@ -205,18 +210,22 @@ export class TabBarViewBinder {
     }
     if (this.near?.first === first && this.near.last === last) return;
     for (let i = 0; i < pages.length; i++) {
-      const style = (pages[i] as HTMLElement).style;
+      const page = pages[i] as HTMLElement;
       const far = i < first || i > last;
-      if (far === (style.getPropertyValue("content-visibility") === "hidden")) continue;
-      if (far) style.setProperty("content-visibility", "hidden");
-      else style.removeProperty("content-visibility");
+      if (far === (page.style.getPropertyValue("content-visibility") === "hidden")) continue;
+      if (far) page.style.setProperty("content-visibility", "hidden");
+      else page.style.removeProperty("content-visibility");
+      setPageAsleep(page, far);
     }
     this.near = { first, last };
   }
 
   private showAll(): void {
     const pages = this.el.children;
-    for (let i = 0; i < pages.length; i++) (pages[i] as HTMLElement).style.removeProperty("content-visibility");
+    for (let i = 0; i < pages.length; i++) {
+      (pages[i] as HTMLElement).style.removeProperty("content-visibility");
+      setPageAsleep(pages[i]!, false);
+    }
     this.near = null;
   }
 

@@ -1,3 +1,5 @@
+import { watchPageSleep, type PageSleepWatch } from "./page-sleep.ts";
+
 export type IntersectionListener = (entry: IntersectionObserverEntry) => void;
 
 export const DEFAULT_THRESHOLDS: readonly number[] = Object.freeze(
@@ -20,6 +22,8 @@ function thresholdKey(thresholds: readonly number[]): string {
 export class IntersectionHub {
   private readonly observers = new Map<string, SharedObserver>();
   private readonly owners = new Map<Element, SharedObserver>();
+  /** Elements on a sleeping page stay listed but unobserved until it wakes. */
+  private readonly sleeps = new Map<Element, PageSleepWatch>();
   private resizeObserver: ResizeObserver | undefined;
 
   get observerCount(): number {
@@ -44,7 +48,10 @@ export class IntersectionHub {
     }
     shared.listeners.set(element, listener);
     this.owners.set(element, shared);
-    shared.observer.observe(element);
+    const observer = shared.observer;
+    const sleep = watchPageSleep(element, (asleep) => (asleep ? observer.unobserve(element) : observer.observe(element)));
+    this.sleeps.set(element, sleep);
+    if (!sleep.asleep) observer.observe(element);
     this.ensureResizeObserver()?.observe(element);
     return () => {
       if (this.owners.get(element)?.listeners.get(element) === listener) this.unobserve(element);
@@ -55,6 +62,8 @@ export class IntersectionHub {
     const shared = this.owners.get(element);
     if (!shared) return;
     this.owners.delete(element);
+    this.sleeps.get(element)?.stop();
+    this.sleeps.delete(element);
     shared.listeners.delete(element);
     shared.observer.unobserve(element);
     this.resizeObserver?.unobserve(element);
@@ -69,7 +78,7 @@ export class IntersectionHub {
     this.resizeObserver = new ResizeObserver((entries) => {
       for (const entry of entries) {
         const shared = this.owners.get(entry.target);
-        if (!shared) continue;
+        if (!shared || this.sleeps.get(entry.target)?.asleep) continue;
         // Observing again delivers the element's current intersection at once.
         shared.observer.unobserve(entry.target);
         shared.observer.observe(entry.target);

@@ -7,6 +7,8 @@ import { getScrollNotificationHub, type ScrollNotificationHub } from "./scroll-n
 import { VisualAreaContainer, VisualAreaContainerState, VisualAreaItem, VisualAreaItemState } from "./visual-area-container.tsx";
 import type { VisualAreaModel } from "./visual-area-model.ts";
 import { FakeClock } from "@kru/toolkit/testing";
+import { setDefaultClock } from "@kru/toolkit/time";
+import { setPageAsleep } from "@kru/toolkit/visibility";
 
 const scopeBox: Box = { left: 0, top: 0, width: 375, height: 600 };
 let clock: FakeClock;
@@ -164,6 +166,36 @@ describe("VisualAreaContainer", () => {
     act(() => listeners.forEach((f) => f()));
     act(() => clock.runFrames(1));
     expect(models).toHaveBeenCalledTimes(1);
+  });
+
+  it("on a page its pager puts to sleep, stops observing its items and keeps their models; awake again, observes them at once", () => {
+    setDefaultClock(clock);
+    try {
+      const models = vi.fn();
+      const view = render(
+        <div data-tab-page="" data-testid="page">
+          <VisualAreaContainer clock={clock} updateOnRebuild={false} data-testid="scope">
+            <VisualAreaItem onVisualAreaChanged={models} data-testid="item" />
+          </VisualAreaContainer>
+        </div>,
+      );
+      const scope = view.getByTestId("scope");
+      const item = view.getByTestId("item");
+      const observer = AreaObserver.rootedAt(scope);
+      act(() => observer.deliver(scopeBox, new Map([[item, { left: 0, top: 100, width: 375, height: 200 }]])));
+      act(() => clock.runFrames(2));
+      setPageAsleep(view.getByTestId("page"), true);
+      act(() => clock.runFrames(2));
+      expect(observer.observed.has(item)).toBe(false);
+      models.mockClear();
+      act(() => void bus.emit("recVideoExposure"));
+      act(() => clock.runFrames(1));
+      expect(models).not.toHaveBeenCalledWith(expect.objectContaining({ visualRatio: 0 }));
+      setPageAsleep(view.getByTestId("page"), false);
+      expect(observer.observed.has(item)).toBe(true);
+    } finally {
+      setDefaultClock(null);
+    }
   });
 
   it("a notifier asks for a pass, and the scope follows a replaced notifier", () => {

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefCallback } from "react";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
+import { watchPageSleep, type PageSleepWatch } from "@kru/toolkit/visibility";
 import { bus, type BusListener } from "../../business/event_bus/event-bus.ts";
 import { ScrollListenerContext, useScrollListenerContainer } from "../scroll_visual_area/scroll-listener-container.tsx";
 import { AREA_THRESHOLDS, geometryOfEntry, modelOf, type AreaGeometry } from "./area-geometry.ts";
@@ -89,6 +90,8 @@ export class VisualAreaContainerState {
   private items: VisualAreaItemState[] = [];
   private changes = 0;
   private observer: IntersectionObserver | null = null;
+  /** On a page its pager does not draw, the boxes are kept and no longer observed until it comes near. */
+  private sleep: PageSleepWatch | null = null;
   private readonly byElement = new Map<Element, VisualAreaItemState>();
   private readonly frames = new Set<ClockHandle>();
   private disposed = false;
@@ -186,12 +189,26 @@ export class VisualAreaContainerState {
   /** The scope's own box, once it is in the document. */
   attach(element: Element | null): void {
     if (element === this.element) return;
-    this.observer?.disconnect();
-    this.observer = null;
+    this.stopObserving();
     this.element = element;
     if (element === null || typeof IntersectionObserver !== "function") return;
     this.observer = new IntersectionObserver((entries) => this.onEntries(entries), { root: element, threshold: [...AREA_THRESHOLDS] });
-    for (const [el] of this.byElement) this.observer.observe(el);
+    this.sleep = watchPageSleep(element, this.onSleep);
+    if (!this.sleep.asleep) for (const [el] of this.byElement) this.observer.observe(el);
+  }
+
+  private readonly onSleep = (asleep: boolean): void => {
+    const observer = this.observer;
+    if (!observer) return;
+    if (asleep) observer.disconnect();
+    else for (const [el] of this.byElement) observer.observe(el);
+  };
+
+  private stopObserving(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+    this.sleep?.stop();
+    this.sleep = null;
   }
 
   /** After the first frame: a velocity post, then a pass at once. */
@@ -225,8 +242,7 @@ export class VisualAreaContainerState {
     this.disposed = true;
     for (const handle of this.frames) this.clock.cancelFrame(handle);
     this.frames.clear();
-    this.observer?.disconnect();
-    this.observer = null;
+    this.stopObserving();
   }
 
   private onEntries(entries: readonly IntersectionObserverEntry[]): void {
@@ -239,7 +255,7 @@ export class VisualAreaContainerState {
 
   private observe(item: VisualAreaItemState, element: Element): void {
     this.byElement.set(element, item);
-    this.observer?.observe(element);
+    if (!this.sleep?.asleep) this.observer?.observe(element);
   }
 
   private unobserve(element: Element): void {

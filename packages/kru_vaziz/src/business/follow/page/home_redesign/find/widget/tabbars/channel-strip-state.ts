@@ -36,6 +36,8 @@ export class ChannelStripState extends TabStripBinding {
   /** The index whose tile last ran its select animation, so one move animates once. */
   private animatedIndex: number | null = null;
   private scrollFrame: ClockHandle | null = null;
+  /** The scroll hook's frame: its writes wait for the frame's callbacks, after every scroll event has read. */
+  private hookFrame: ClockHandle | null = null;
   /** The scroller's box as the last layout left it: a tick reads no layout. */
   private box: { viewport: number; content: number } | null = null;
   /** The strip's scroll offset as last written or reported by its scroll event; null: read it. */
@@ -204,6 +206,8 @@ export class ChannelStripState extends TabStripBinding {
 
   dispose(): void {
     this.stopScroll();
+    if (this.hookFrame !== null) this.clock.cancelFrame(this.hookFrame);
+    this.hookFrame = null;
     this.unbindController();
     this.attach(null, null);
   }
@@ -224,7 +228,12 @@ export class ChannelStripState extends TabStripBinding {
     if (this.echo !== null) this.scrollOffset = this.echo;
     else this.scrollOffset = this.scroller?.scrollLeft ?? null;
     this.echo = null;
-    this.hooks.onScroll?.();
+    // Written in the same frame's callbacks: written here, the style would be laid out again by the
+    // next scroll event's read of its pager (the strip's event comes first in the frame).
+    this.hookFrame ??= this.clock.requestFrame(() => {
+      this.hookFrame = null;
+      this.hooks.onScroll?.();
+    });
   };
 
   protected readonly onAnimationTick = (): void => {
