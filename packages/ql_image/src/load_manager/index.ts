@@ -6,6 +6,8 @@ export {
   isInArea,
   defaultScrollNotificationPredicate,
   FLING_SPEED,
+  HELD_SPEED,
+  type MotionFlag,
   type QLImageLoadCtled,
   type QLImageLoadManagerProps,
   type QLImageLoadManagerSettings,
