@@ -6,8 +6,6 @@ export {
   isInArea,
   defaultScrollNotificationPredicate,
   FLING_SPEED,
-  HELD_SPEED,
-  type MotionFlag,
   type QLImageLoadCtled,
   type QLImageLoadManagerProps,
   type QLImageLoadManagerSettings,

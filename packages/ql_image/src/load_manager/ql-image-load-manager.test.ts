@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { FakeClock } from "@kru/toolkit/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ValueNotifier } from "@kru/toolkit/events";
-import { HELD_SPEED, QLImageLoadManagerState, defaultScrollNotificationPredicate } from "./ql-image-load-manager.tsx";
+import { QLImageLoadManagerState, defaultScrollNotificationPredicate } from "./ql-image-load-manager.tsx";
 
 describe("the load manager's speed, taken from scroll timelines", () => {
   let resized: (() => void)[] = [];
@@ -67,53 +66,6 @@ describe("the load manager's speed, taken from scroll timelines", () => {
     }
     expect(reads.offsets).toBe(framesRead);
     expect(speeds).toEqual([4000, 4000]);
-    manager.detach();
-  });
-
-  it("held by a pager's motion: its scroll events cost no read and no frame, the list counts as moving without a fling, and the rest ends the scroll", () => {
-    const clock = new FakeClock();
-    const manager = new QLImageLoadManagerState(clock);
-    manager.configure({ needWaitingForVisible: true, stopGifWhenMove: true, controllerFrame: false, notificationPredicate: defaultScrollNotificationPredicate, offsetsWithoutLayout: false });
-    manager.attach(document.createElement("div"));
-    const motion = new ValueNotifier(false);
-    const release = manager.hold(motion);
-    const { el, reads, moveTo } = scroller();
-    manager.onScroll(el);
-    clock.runFrames(1);
-    clock.advance(100);
-    moveTo(400);
-    manager.onScroll(el);
-    // The pager says it moves before this scroll's frame: the frame reads nothing.
-    motion.value = true;
-    reads.offsets = 0;
-    for (const to of [800, 1200, 1600]) {
-      clock.advance(16);
-      moveTo(to);
-      manager.onScroll(el);
-      clock.runFrames(1);
-    }
-    expect([reads.offsets, manager.speed, manager.isFlinging(), clock.pendingFrames]).toEqual([0, HELD_SPEED, false, 0]);
-    // Long past the manager's own end of a scroll, the pager still moves.
-    clock.advance(500);
-    expect(manager.speed).toBe(HELD_SPEED);
-    motion.value = false;
-    expect(manager.speed).toBe(0);
-    // The scroll after the rest starts its speed afresh, from where it is then.
-    clock.advance(1000);
-    moveTo(2000);
-    manager.onScroll(el);
-    clock.runFrames(1);
-    expect(manager.speed).toBe(0);
-    clock.advance(100);
-    moveTo(2400);
-    manager.onScroll(el);
-    clock.runFrames(1);
-    expect(manager.speed).toBe(4000);
-    // Let go while held, the manager measures again.
-    motion.value = true;
-    release();
-    expect(manager.speed).toBe(0);
-    motion.value = false;
     manager.detach();
   });
 });

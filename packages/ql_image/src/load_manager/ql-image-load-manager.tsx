@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
 import { watchScrollOffsets, type ScrollOffsetWatch } from "@kru/toolkit/ui";
@@ -53,14 +53,6 @@ export const defaultScrollNotificationPredicate: ScrollEventPredicate = () => tr
 export const FLING_SPEED = 3000;
 /** A scroller that has not moved for this long has ended its scroll. */
 const SCROLL_END_MS = 120;
-/** The speed while held: moving, so animations hold, and no fling, so downloads go on. */
-export const HELD_SPEED = 1;
-
-/** True while something moves the scrollers below on its own (a pager's swipe), and says when it rests. */
-export interface MotionFlag {
-  readonly value: boolean;
-  addListener(listener: () => void): () => void;
-}
 
 export interface QLImageLoadManagerSettings {
   needWaitingForVisible: boolean;
@@ -108,9 +100,6 @@ export class QLImageLoadManagerState {
   private scrollEndSource: EventTarget | null = null;
   /** What each settled item heard last: it hears again only when the list starts or stops moving. */
   private readonly settledMoving = new WeakMap<QLImageLoadCtled, boolean>();
-  private held = false;
-  /** The scrollers that moved while held: their scroll ends when the hold does. */
-  private readonly heldSources = new Set<Element>();
 
   constructor(private readonly clock: Clock = getDefaultClock()) {}
 
@@ -213,10 +202,6 @@ export class QLImageLoadManagerState {
     if (!this.settings.notificationPredicate(target)) return;
     const source = target instanceof Element ? target : target instanceof Document ? target.scrollingElement : null;
     if (!source) return;
-    if (this.held) {
-      this.heldSources.add(source);
-      return;
-    }
     const now = this.clock.now();
     if (this.tracks.has(source)) this.pending.set(source, now);
     else this.sample(source, now);
@@ -279,45 +264,7 @@ export class QLImageLoadManagerState {
     return { top: source.scrollTop, left: source.scrollLeft };
   }
 
-  /**
-   * While `motion` is true the scrollers below are taken as moving, and their scroll events are not
-   * measured one by one: a pager's swipe then costs no work of the manager's in its frames. Its rest
-   * ends their scrolls. The returned function lets go.
-   */
-  hold(motion: MotionFlag): () => void {
-    const follow = () => (motion.value ? this.startHold() : this.endHold());
-    const stop = motion.addListener(follow);
-    follow();
-    return () => {
-      stop();
-      this.endHold();
-    };
-  }
-
-  private startHold(): void {
-    if (this.held) return;
-    this.held = true;
-    if (this.scrollEndTimer !== null) this.clock.clearTimeout(this.scrollEndTimer);
-    this.scrollEndTimer = null;
-    if (this.scrollEndSource instanceof Element) this.heldSources.add(this.scrollEndSource);
-    this.scrollEndSource = null;
-    for (const source of this.pending.keys()) this.heldSources.add(source);
-    this.pending.clear();
-    this.velocity = { x: 0, y: HELD_SPEED };
-    this.postUpdateVisual();
-  }
-
-  private endHold(): void {
-    if (!this.held) return;
-    this.held = false;
-    const moved = [...this.heldSources];
-    this.heldSources.clear();
-    if (moved.length === 0) this.onScrollEnd(null);
-    for (const source of moved) this.onScrollEnd(source);
-  }
-
   onScrollEnd(source: EventTarget | null): void {
-    if (this.held) return;
     if (this.scrollEndTimer !== null) this.clock.clearTimeout(this.scrollEndTimer);
     this.scrollEndTimer = null;
     this.scrollEndSource = null;
@@ -415,8 +362,6 @@ export interface QLImageLoadManagerProps {
   controllerFrame?: boolean;
   notificationPredicate?: ScrollEventPredicate;
   offsetsWithoutLayout?: boolean;
-  /** While true the list's own motion: see `QLImageLoadManagerState.hold`. */
-  heldBy?: MotionFlag | null;
   className?: string;
   style?: CSSProperties;
   "data-testid"?: string;
@@ -433,7 +378,6 @@ export function QLImageLoadManager({
   controllerFrame = false,
   notificationPredicate = defaultScrollNotificationPredicate,
   offsetsWithoutLayout = false,
-  heldBy = null,
   className,
   style,
   ...rest
@@ -457,7 +401,6 @@ export function QLImageLoadManager({
       state.detach();
     };
   }, [state]);
-  useEffect(() => (heldBy ? state.hold(heldBy) : undefined), [state, heldBy]);
   return (
     <QLImageLoadManagerContext.Provider value={state}>
       <div ref={ref} className={className} style={style ?? { height: "100%", minHeight: 0 }} data-testid={rest["data-testid"]}>

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { QLImage, QLImageLoadManager, QLImageManager, type MotionFlag, type QLImageAssetProps } from "@kru/ql_image";
+import { QLImage, QLImageLoadManager, QLImageManager, type QLImageAssetProps } from "@kru/ql_image";
 
 export type ZQImageAssetProps = QLImageAssetProps;
 
@@ -32,8 +32,6 @@ export interface ZQImageLoadManagerProps {
   needWaitingForVisible?: boolean;
   /** The frame takes the scrollers' offsets from scroll timelines rather than reading them. */
   offsetsWithoutLayout?: boolean;
-  /** While true the list moves on its own (a pager's swipe): see `QLImageLoadManagerState.hold`. */
-  heldBy?: MotionFlag | null;
   className?: string;
   style?: React.CSSProperties;
   "data-testid"?: string;

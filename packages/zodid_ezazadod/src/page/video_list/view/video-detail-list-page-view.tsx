@@ -369,7 +369,7 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
                 keepContentPage={false}
                 valueBuilder={(pagingValue, value) => videoListContainerValue(state, pagingValue, value, reload)}
               >
-                <ZQImage.loadManager offsetsWithoutLayout heldBy={motion}>
+                <ZQImage.loadManager offsetsWithoutLayout>
                   <PagerMotionContext.Provider value={motion}>
                     <NeighbourStartContext.Provider value={neighbourStart}>
                       <div className={styles.stack}>
