@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
+import { FakeClock } from "@kru/toolkit/testing";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { VideoPanelHider, VideoPanelSwitchValue } from "../panel/video-panel-switcher.tsx";
-import { SimpleVideoIndicator } from "../progress/simple-video-indicator.tsx";
+import { SimpleVideoIndicator, type SimpleVideoIndicatorProps } from "../progress/simple-video-indicator.tsx";
 import { VideoControllerProvider } from "../player/video-controller-provider.tsx";
 import type { VideoPlayerController } from "../player/video-player-controller.ts";
 import { VideoPlayerValue, type VideoPlayerValueFields } from "../player/video-player-value.ts";
@@ -38,6 +40,16 @@ class ViewVideo {
   get asController(): VideoPlayerController {
     return this as unknown as VideoPlayerController;
   }
+}
+
+type BarSizes = Pick<SimpleVideoIndicatorProps, "ballSize" | "dragBallSize" | "barHeight" | "expandedBarHeight" | "duration" | "touchHeight">;
+
+function indicatorBar(video: ViewVideo, show: boolean, sizes: BarSizes) {
+  return (
+    <VideoPanelSwitchValue show={show}>
+      <SimpleVideoIndicator controller={video.asController} playedColor="#fff" backgroundColor="#000" ballColor="#fff" {...sizes} />
+    </VideoPanelSwitchValue>
+  );
 }
 
 describe("panel views", () => {
@@ -102,11 +114,7 @@ describe("panel views", () => {
 
   it("the bar's strip works only with the panel shown and the video initialized; the played part follows the position", () => {
     const video = new ViewVideo();
-    const bar = (show: boolean) => (
-      <VideoPanelSwitchValue show={show}>
-        <SimpleVideoIndicator controller={video.asController} playedColor="#fff" backgroundColor="#000" ballColor="#fff" ballSize={10} dragBallSize={15} barHeight={1} expandedBarHeight={3} duration={500} touchHeight={20} />
-      </VideoPanelSwitchValue>
-    );
+    const bar = (show: boolean) => indicatorBar(video, show, { ballSize: 10, dragBallSize: 15, barHeight: 1, expandedBarHeight: 3, duration: 500, touchHeight: 20 });
     const { container, rerender } = render(bar(false));
     const strip = () => container.querySelector("[data-role='video-scrubber']")!.getAttribute("data-enabled");
     const played = () => (container.querySelector("[data-role='video-indicator-played']") as HTMLElement).style;
@@ -117,5 +125,29 @@ describe("panel views", () => {
     video.set({ duration: 120_000, position: 30_000 });
     expect(strip()).toBe("1");
     expect(played().width).toBe("25%");
+  });
+
+  it("a bar drawn at no size takes no position; shown, it draws the position it missed", async () => {
+    const clock = new FakeClock();
+    setDefaultClock(clock);
+    onTestFinished(() => setDefaultClock(null));
+    const video = new ViewVideo();
+    const bar = (show: boolean) => indicatorBar(video, show, { ballSize: 17, dragBallSize: 17, barHeight: 0, expandedBarHeight: 6, duration: 100, touchHeight: 6 });
+    const { container, rerender } = render(bar(false));
+    const style = (role: string) => (container.querySelector(`[data-role='${role}']`) as HTMLElement).style;
+    video.set({ duration: 120_000, position: 30_000 });
+    video.set({ position: 60_000 });
+    expect([style("video-indicator-played").height, style("video-indicator-played").width, style("video-indicator-ball").visibility, style("video-indicator-ball").left]).toEqual(["0px", "", "hidden", ""]);
+    rerender(bar(true));
+    // The switch reaches the bar in a microtask after the render.
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    act(() => {
+      for (let i = 0; i < 12; i++) {
+        clock.advance(10);
+        clock.runFrames(1);
+      }
+    });
+    expect([style("video-indicator-played").height, style("video-indicator-played").width, style("video-indicator-ball").visibility]).toEqual(["6px", "50%", "visible"]);
+    expect(style("video-indicator-ball").left).toContain("0.5");
   });
 });

@@ -104,12 +104,25 @@ interface IndicatorBoxes {
   ball: HTMLDivElement | null;
 }
 
+type PaintedStyle = "height" | "width" | "bottom" | "left" | "visibility";
+
+/** What each box was last given: read back, the browser's own spelling of a value would never match. */
+const written = new WeakMap<HTMLElement, Partial<Record<PaintedStyle, string>>>();
+
+function write(box: HTMLElement, property: PaintedStyle, text: string): void {
+  let last = written.get(box);
+  if (!last) written.set(box, (last = {}));
+  if (last[property] === text) return;
+  last[property] = text;
+  box.style[property] = text;
+}
+
 /** Paints the bar's boxes from the animation, the drag and the followed controller's position. */
 class IndicatorPainter {
   private boxes: IndicatorBoxes = { track: null, played: null, ball: null };
   private controller: FollowedController | null = null;
   private props: SimpleVideoIndicatorProps;
-  readonly animation: AnimationController;
+  private animation: AnimationController | null = null;
   private ballShown: boolean;
 
   constructor(
@@ -119,13 +132,25 @@ class IndicatorPainter {
   ) {
     this.props = props;
     this.ballShown = shown;
-    this.animation = new AnimationController({ duration: props.duration, value: shown ? 1 : 0, debugLabel: "SimpleVideoIndicator" });
-    this.animation.addListener(() => this.paint());
+  }
+
+  /**
+   * The show and hide animation of one mounted run, from where the bar stands: the development
+   * double mount ends the first run's, and the bar would otherwise never expand again.
+   */
+  start(): () => void {
+    const animation = new AnimationController({ duration: this.props.duration, value: this.ballShown ? 1 : 0, debugLabel: "SimpleVideoIndicator" });
+    animation.addListener(() => this.paint());
+    this.animation = animation;
+    return () => {
+      animation.dispose();
+      if (this.animation === animation) this.animation = null;
+    };
   }
 
   update(props: SimpleVideoIndicatorProps, controller: FollowedController | null, boxes: IndicatorBoxes): void {
     this.props = props;
-    this.animation.duration = props.duration;
+    if (this.animation) this.animation.duration = props.duration;
     this.controller = controller;
     this.boxes = boxes;
     this.paint();
@@ -135,35 +160,38 @@ class IndicatorPainter {
   follow(shown: boolean): void {
     if (shown === this.ballShown) return;
     queueMicrotask(() => {
-      if (this.animation.isDisposed || shown === this.ballShown) return;
+      const animation = this.animation;
+      if (!animation || shown === this.ballShown) return;
       this.ballShown = shown;
-      if (shown) void this.animation.forward();
-      else void this.animation.reverse();
+      if (shown) void animation.forward();
+      else void animation.reverse();
     });
   }
 
+  /**
+   * Writes only what changed, and no position to a part drawn at no size: a hidden bar (the list's
+   * portrait panel at rest) then costs the page no style change at each position report.
+   */
   paint(): void {
     const value = this.controller?.value;
     const progress = value ? videoProgress(value) : 0;
-    const { bar, ball: size, ballBottom } = indicatorGeometry(this.animation.value, this.props, this.scrub.dragging, value?.isComplete ?? false);
+    const { bar, ball: size, ballBottom } = indicatorGeometry(this.animation?.value ?? (this.ballShown ? 1 : 0), this.props, this.scrub.dragging, value?.isComplete ?? false);
     const { track, played, ball } = this.boxes;
-    if (track) track.style.height = `${bar}px`;
+    if (track) write(track, "height", `${bar}px`);
     if (played) {
-      played.style.height = `${bar}px`;
-      played.style.width = `${progress * 100}%`;
+      write(played, "height", `${bar}px`);
+      if (bar > 0) write(played, "width", `${progress * 100}%`);
     }
     if (ball) {
-      ball.style.width = `${size}px`;
-      ball.style.height = `${size}px`;
-      ball.style.bottom = `${ballBottom}px`;
-      // Its box slides from the left edge (0) to the right edge (1).
-      ball.style.left = `calc((100% - ${size}px) * ${progress})`;
-      ball.style.visibility = size > 0 ? "visible" : "hidden";
+      write(ball, "visibility", size > 0 ? "visible" : "hidden");
+      if (size > 0) {
+        write(ball, "width", `${size}px`);
+        write(ball, "height", `${size}px`);
+        write(ball, "bottom", `${ballBottom}px`);
+        // Its box slides from the left edge (0) to the right edge (1).
+        write(ball, "left", `calc((100% - ${size}px) * ${progress})`);
+      }
     }
-  }
-
-  dispose(): void {
-    this.animation.dispose();
   }
 }
 
@@ -181,8 +209,8 @@ export function SimpleVideoIndicator(props: SimpleVideoIndicatorProps) {
   useLayoutEffect(() => {
     painter.update(props, controller, { track: track.current, played: played.current, ball: ball.current });
   });
+  useEffect(() => painter.start(), [painter]);
   useEffect(() => painter.follow(shown), [painter, shown]);
-  useEffect(() => () => painter.dispose(), [painter]);
 
   const onChanged = (scrub: VideoScrubberValue) => {
     painter.scrub.onScrub(controller, scrub).catch((error: unknown) => reportFrameworkError(error, { library: "ql_video_player", context: "while seeking from the progress bar" }));

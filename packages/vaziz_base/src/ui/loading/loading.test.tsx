@@ -93,6 +93,26 @@ describe("KRULoading fade", () => {
     expect(screen.getByText("加载中…")).toBeTruthy();
   });
 
+  it("marks the box gone only while fully faded out, from its first render", () => {
+    const gone = (testId: string) => screen.getByTestId(testId).hasAttribute("data-gone");
+    const { rerender } = render(<KRULoading show={false} animate />);
+    expect(gone("kru-loading-box")).toBe(true);
+    rerender(<KRULoading show animate />);
+    frames(10);
+    expect(gone("kru-loading-box")).toBe(false);
+    frames(300);
+    rerender(<KRULoading show={false} animate />);
+    frames(150);
+    expect(gone("kru-loading-box")).toBe(false);
+    frames(160);
+    expect(gone("kru-loading-box")).toBe(true);
+    rerender(<KRULoading show />);
+    expect(gone("kru-loading-box")).toBe(false);
+    cleanup();
+    render(<KRUCupertinoLoading show message="加载中…" />);
+    expect(gone("kru-cupertino-loading-box")).toBe(false);
+  });
+
   it("leaves no running frame when removed mid-fade", () => {
     const { rerender, unmount } = render(<KRULoading show animate />);
     rerender(<KRULoading show={false} animate />);

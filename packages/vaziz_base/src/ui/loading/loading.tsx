@@ -26,10 +26,13 @@ export interface BoxConstraints {
 
 export const KRU_LOADING_FADE_MS = 300;
 export const KRU_CUPERTINO_LOADING_FADE_MS = 200;
+const GONE = "data-gone";
 
 /**
  * The show/hide fade: a controller from 0 to 1 read through ease-out, written to the box as
- * the CSS variable `--kru-loading-t` (opacity t, scale 0.8 + 0.2 t) without a render.
+ * the CSS variable `--kru-loading-t` (opacity t, scale 0.8 + 0.2 t) without a render. A box faded
+ * out is marked gone: kept a layer of its own after the load, it was composited in every frame the
+ * page drew.
  */
 function useLoadingFade(show: boolean, animate: boolean, duration: number, boxRef: RefObject<HTMLElement | null>): number {
   const [initial] = useState(() => (show ? 1 : 0));
@@ -40,7 +43,10 @@ function useLoadingFade(show: boolean, animate: boolean, duration: number, boxRe
     controllerRef.current = controller;
     const write = () => {
       const t = Curves.easeOut(controller.value);
-      boxRef.current?.style.setProperty("--kru-loading-t", String(t));
+      const box = boxRef.current;
+      if (!box) return;
+      box.style.setProperty("--kru-loading-t", String(t));
+      box.toggleAttribute(GONE, t === 0);
     };
     write();
     const off = controller.addListener(write);
@@ -128,6 +134,7 @@ export function KRULoading({ show, absorbWhenShown = false, child, animate = fal
             .filter(Boolean)
             .join(" ")}
           style={boxStyle}
+          data-gone={initial === 0 ? "" : undefined}
           data-testid="kru-loading-box"
           role="status"
           aria-hidden={show ? undefined : true}
@@ -169,6 +176,7 @@ export function KRUCupertinoLoading({ show, message, absorbWhenShown = false, ch
           ref={boxRef}
           className={[styles.fade, styles.cupertinoBox, absorbing ? styles.catchTouches : styles.passThrough].join(" ")}
           style={boxStyle}
+          data-gone={initial === 0 ? "" : undefined}
           data-testid="kru-cupertino-loading-box"
           role="status"
           aria-hidden={show ? undefined : true}
