@@ -6,7 +6,7 @@ import { FakeClock } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";
 import { COMMON_CHANNEL, KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { writeNamedText } from "../../../../../cache/feed-stores.ts";
 import { FollowFeedsCacheManager, REC_FIRST_PAGE_KEY } from "../../../../../cache/follow-feeds-cache-manager.ts";
 import { FollowHomeCacheManager } from "../../../../../cache/follow-home-cache-manager.ts";
@@ -241,6 +241,19 @@ describe("the first reads sent as the host pushes the home", () => {
     await FollowFeedsService.requestFeedCard(1, [], [], [], {});
     expect(calls()).toEqual({ config: 1, feeds: 1 });
     takePendingFreshUserFeedPayload();
+  });
+
+  it("the configuration leaves with the test value, while the stored configuration is still being read", async () => {
+    const stored = vi.spyOn(FollowHomeCacheManager, "fetchHotRecTagData8").mockReturnValue(new Promise(() => {}));
+    try {
+      serverAnswersAfter(300);
+      void sendFirstReadsAhead(null);
+      await flush();
+      expect(calls()).toEqual({ config: 1, feeds: 0 });
+      expect(host.requestOf("feed.hotRecommendConfig")["isLab"]).toBe(true);
+    } finally {
+      stored.mockRestore();
+    }
   });
 });
 

@@ -172,10 +172,15 @@ function sendLeadFirstPageAhead(): void {
 export async function sendFirstReadsAhead(params: Readonly<Record<string, unknown>> | null): Promise<void> {
   const keys = params === null ? [] : Object.keys(params);
   if (keys.some((key) => key !== "is_auto") || peekPendingFreshUserFeedPayload() !== null) return;
-  // Without the test value the request goes as the page's would, the field false.
-  const [, cachedText] = await Promise.all([GlobalABManager.instance.readAbTest().catch(() => false), FollowHomeCacheManager.fetchHotRecTagData8()]);
+  const cached = FollowHomeCacheManager.fetchHotRecTagData8();
+  // Its failure is the caller's to report, once awaited below.
+  cached.catch(() => undefined);
+  // The configuration leaves with the test value, not after the stored configuration, whose store
+  // is the larger read. Without the value the request goes as the page's would, the field false.
+  await GlobalABManager.instance.readAbTest().catch(() => false);
   const selectTagList = NewUserManager.instance.selectedTags as readonly FollowSelectTag[];
   HalvoPlugin.ahead(() => FollowFeedsService8.sendHotRec(FollowFeedsService8.hotRecRequest(0, { selectTagList })));
+  const cachedText = await cached;
   if (isEmpty(cachedText)) {
     if (selectTagList.length === 0) sendLeadFirstPageAhead();
   } else {
