@@ -13,7 +13,7 @@ export const snapshotVersion = process.env.KRU_SNAPSHOT_VERSION ?? `build-${Date
 /**
  * @param {string} version
  * @param {(path: string) => boolean} [isModulePage] which pages get the painter (the dev server serves others too)
- * @param {{ record: string, route: string, user: string }} [answers] the page's first host calls that confirm a copy (the painter's StartAnswers)
+ * @param {{ record: string, route: { channel: string, message: string }, user: { channel: string, message: string } }} [answers] the page's first host calls that confirm a copy (the painter's StartAnswers)
  * @returns {import("vite").Plugin}
  */
 export function firstScreenPaint(version, isModulePage = () => true, answers) {

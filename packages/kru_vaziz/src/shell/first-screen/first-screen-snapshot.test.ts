@@ -74,7 +74,9 @@ describe("the painted first screen's take-over", () => {
 });
 
 describe("the copy confirmed by the answers to the page's first calls", () => {
-  const ANSWERS = { record: EARLY_CALLS_GLOBAL, route: "router", user: "login" };
+  const ROUTE = { channel: "router", message: "cm91dGU=" };
+  const USER = { channel: "login", message: "dXNlcg==" };
+  const ANSWERS = { record: EARLY_CALLS_GLOBAL, route: ROUTE, user: USER };
   const routeReply = (route: unknown) => StandardMethodCodec.instance.encodeSuccessEnvelope(route);
   const userReply = (user: unknown) => JSONMethodCodec.instance.encodeSuccessEnvelope(user);
   const OPENED = { nativePageId: "n7", pageName: HOME, args: { pageName: "kru/feed_detail", ratio: 1.5, ids: [1n, 2n], raw: Float64Array.of(0.5), on: true, n: null }, isTab: 1 };
@@ -82,21 +84,19 @@ describe("the copy confirmed by the answers to the page's first calls", () => {
   /** The early calls sent over a fake bridge; `answer` sends the host's reply to the call of `channel`. */
   function earlyCalls() {
     const listeners = new Set<(event: { data: unknown }) => void>();
-    const posted: { channel: string; id: number }[] = [];
+    const posted: { channel: string; id: number; message: string }[] = [];
     const bridge = {
-      postMessage: (text: string) => void posted.push(JSON.parse(text) as { channel: string; id: number }),
+      postMessage: (text: string) => void posted.push(JSON.parse(text) as { channel: string; id: number; message: string }),
       addEventListener: (_: string, listener: (event: { data: unknown }) => void) => void listeners.add(listener),
       removeEventListener: (_: string, listener: (event: { data: unknown }) => void) => void listeners.delete(listener),
     };
     const win = window as unknown as { KruHostBridge?: unknown };
     win.KruHostBridge = bridge;
-    sendEarlyCalls(window, [
-      { channel: "router", message: "" },
-      { channel: "login", message: "" },
-    ]);
+    // Another question on the route's channel comes first: the painter reads the answer to its own.
+    sendEarlyCalls(window, [{ channel: "router", message: "b3RoZXI=" }, ROUTE, USER]);
     delete win.KruHostBridge;
     return (channel: string, bytes: Uint8Array) => {
-      const id = posted.find((call) => call.channel === channel)!.id;
+      const id = posted.find((call) => call.channel === channel && call.message === (channel === "router" ? ROUTE : USER).message)!.id;
       for (const listener of [...listeners]) listener({ data: JSON.stringify({ kind: "reply", id, message: bytesToBase64(bytes) }) });
     };
   }

@@ -74,12 +74,13 @@ export interface PaintedLayer extends HTMLElement {
  */
 export interface StartAnswers {
   record: string;
-  route: string;
-  user: string;
+  /** Each call as it crosses: its channel and its bytes, base64. */
+  route: { channel: string; message: string };
+  user: { channel: string; message: string };
 }
 
 interface EarlyRecord {
-  sent: readonly { id: number; channel: string }[];
+  sent: readonly { id: number; channel: string; message: string }[];
   received: readonly string[];
   onReceived?: (text: string) => void;
 }
@@ -176,8 +177,9 @@ export function initRouteOfReply(bytes: Uint8Array): string | null {
 export function whenStartConfirmed(win: Window, answers: StartAnswers, route: string, user: string, confirmed: () => void): void {
   const record = (win as unknown as Record<string, EarlyRecord | undefined>)[answers.record];
   if (!record || !Array.isArray(record.sent) || !Array.isArray(record.received)) return;
-  const routeCall = record.sent.find((call) => call.channel === answers.route);
-  const userCall = record.sent.find((call) => call.channel === answers.user);
+  const sentAs = (asked: { channel: string; message: string }) => record.sent.find((call) => call.channel === asked.channel && call.message === asked.message);
+  const routeCall = sentAs(answers.route);
+  const userCall = sentAs(answers.user);
   if (!routeCall || !userCall) return;
   const ok = { route: false, user: false, failed: false };
   const heard = (text: string): void => {
