@@ -37,10 +37,12 @@ export async function backOne(page) {
  * @param {import("@playwright/test").Page} page
  */
 export async function showHostPanel(page) {
-  const shown = await page.evaluate(() => {
-    const tab = /** @type {HTMLElement | null} */ (document.querySelector('[data-testid="tab-host"]'));
-    tab?.click();
-    return tab !== null;
-  });
+  // Opened with a deep link, the dev host draws its tools once the module's start has settled.
+  const tab = '[data-testid="tab-host"]';
+  const shown = await page.waitForFunction((selector) => document.querySelector(selector) !== null, tab, { timeout: 10_000 }).then(
+    () => true,
+    () => false,
+  );
   if (!shown) throw new Error("the dev host shows no Host panel tab");
+  await page.evaluate((selector) => /** @type {HTMLElement} */ (document.querySelector(selector)).click(), tab);
 }
