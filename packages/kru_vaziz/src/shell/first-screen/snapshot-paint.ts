@@ -85,15 +85,16 @@ interface EarlyRecord {
   onReceived?: (text: string) => void;
 }
 
-function replyBytes(text: string, id: number): Uint8Array | null {
+/** A reply envelope's call id and message bytes; null for anything else the host sent. */
+function readReply(text: string): { id: unknown; bytes: Uint8Array } | null {
   const envelope: unknown = JSON.parse(text);
   if (typeof envelope !== "object" || envelope === null) return null;
-  const { kind, id: replyId, message } = envelope as Record<string, unknown>;
-  if (kind !== "reply" || replyId !== id || typeof message !== "string") return null;
+  const { kind, id, message } = envelope as Record<string, unknown>;
+  if (kind !== "reply" || typeof message !== "string") return null;
   const binary = atob(message);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return { id, bytes };
 }
 
 /** The signed-in user's id in a JSON method reply ([result]), as the module reads it; null for anyone else. */
@@ -185,13 +186,12 @@ export function whenStartConfirmed(win: Window, answers: StartAnswers, route: st
   const heard = (text: string): void => {
     if (ok.failed) return;
     try {
-      const routeReply = replyBytes(text, routeCall.id);
-      const userReply = routeReply ? null : replyBytes(text, userCall.id);
-      if (routeReply) ok.route = initRouteOfReply(routeReply) === route;
-      else if (userReply) ok.user = signedInUserOfReply(userReply) === user;
-      else return;
-      // An answer for another route or user: the module drops the layer when it reads the same.
-      ok.failed = routeReply ? !ok.route : !ok.user;
+      const reply = readReply(text);
+      const isRoute = reply?.id === routeCall.id;
+      if (!reply || (!isRoute && reply.id !== userCall.id)) return;
+      if (isRoute) ok.route = initRouteOfReply(reply.bytes) === route;
+      else ok.user = signedInUserOfReply(reply.bytes) === user;
+      ok.failed = isRoute ? !ok.route : !ok.user;
     } catch {
       ok.failed = true;
     }
