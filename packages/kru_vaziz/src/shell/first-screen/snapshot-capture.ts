@@ -133,7 +133,9 @@ function* captureSteps(root: Element, options: CaptureOptions, due: () => boolea
       if (src && !src.startsWith("blob:")) {
         const absolute = new URL(src, doc.baseURI).href;
         out.setAttribute("src", absolute);
-        images.push(absolute);
+        // A picture in data has nothing to fetch early: loading it ahead of the copy only costs the
+        // page's first script a trip through the fetch path.
+        if (!absolute.startsWith("data:")) images.push(absolute);
       } else {
         // An object URL dies with this document: a small picture comes along as data instead.
         const data = src ? smallPictureData(img) : "";

@@ -24,6 +24,7 @@ function screen(): HTMLElement {
     <div class="card" data-testid="card" data-index="0" data-rect="9,40,176,278">
       <img class="cover" src="/pics/a.webp?w=352" data-rect="9,40,176,176">
       <img class="cover" src="blob:http://localhost/1" data-rect="9,216,176,10">
+      <img class="cover" src="data:image/png;base64,iVBORw0KGgo=" data-rect="9,226,176,10">
       限定周边拆箱
       <div class="like" data-snapshot-mask="" data-rect="127,290,49,19"><span class="count" data-rect="150,292,17,13">2万</span></div>
       <span class="price" data-snapshot-mask="" data-rect="20,300,40,15">¥128</span>
@@ -58,6 +59,8 @@ describe("the first screen's capture", () => {
     expect(copy.querySelector("[data-snapshot-card]")!.getAttribute("data-index")).toBe("0");
     expect(shot.images).toEqual([new URL("/pics/a.webp?w=352", document.baseURI).href]);
     expect(copy.querySelectorAll("img")[1]!.hasAttribute("src")).toBe(false);
+    // A picture in data keeps it, with nothing to fetch ahead.
+    expect(copy.querySelectorAll("img")[2]!.getAttribute("src")).toBe("data:image/png;base64,iVBORw0KGgo=");
 
     expect(shot.css).toContain(".bar");
     expect(shot.css).toContain("border-radius: 8px");
