@@ -49,10 +49,8 @@ describe("the painted first screen's take-over", () => {
     expect([layer.isConnected, shown(layer)]).toEqual([true, false]);
     host.route!({ pageName: HOME });
     await settle();
-    // Built once confirmed, the copy is laid out hidden in the next frame and shows in the one after.
+    // Built once confirmed, the copy shows in the next frame.
     expect([layer.shadowRoot?.textContent, shown(layer)]).toEqual(["卡片", false]);
-    await frame();
-    expect(shown(layer)).toBe(false);
     await frame();
     expect(shown(layer)).toBe(true);
   });
@@ -124,7 +122,6 @@ describe("the copy confirmed by the answers to the page's first calls", () => {
     expect(layer.shadowRoot).toBeNull();
     answer("router", routeReply(OPENED));
     expect(layer.shadowRoot?.textContent).toBe("卡片");
-    await frame();
     await frame();
     expect(shown(layer)).toBe(true);
     const tree = layer.shadowRoot!.innerHTML;

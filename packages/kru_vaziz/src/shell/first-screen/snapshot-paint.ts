@@ -61,9 +61,8 @@ export interface PaintedLayer extends HTMLElement {
    */
   kruBuildSnapshot?: () => () => void;
   /**
-   * Builds the copy and shows it, once: built in this task, it is styled and laid out, still hidden,
-   * in the next frame, and shows in the one after, so no task holds the thread for all of it.
-   * Throws when the copy cannot be built.
+   * Builds the copy and shows it, once: built in this task, it shows in the next frame, so its
+   * parse and its layout are not one task. Throws when the copy cannot be built.
    */
   kruShowSnapshot?: () => void;
 }
@@ -277,14 +276,14 @@ export function paintSnapshot(doc: Document, storage: Storage | null, version: s
       if (showing || !view) return;
       showing = true;
       const restoreScrolls = build();
-      view.requestAnimationFrame(() =>
-        view.requestAnimationFrame(() => {
-          if (!layer.isConnected) return;
-          restoreScrolls();
-          layer.removeAttribute(SNAPSHOT_PENDING_ATTRIBUTE);
-          layer.style.removeProperty("visibility");
-        }),
-      );
+      // Shown in the next frame, styled and laid out once there: laid out hidden a frame ahead, it
+      // waited a frame more and was styled twice.
+      view.requestAnimationFrame(() => {
+        if (!layer.isConnected) return;
+        layer.removeAttribute(SNAPSHOT_PENDING_ATTRIBUTE);
+        layer.style.removeProperty("visibility");
+        restoreScrolls();
+      });
     };
     // The host's answers to the page's first calls may confirm the copy before any chunk has run.
     if (answers && view)
