@@ -12,8 +12,9 @@ import { settle, startRecorder, stopRecorder } from "./kit-driver.mjs";
  * callback runs after the paint). Times from the frame's own navigation start. The result goes out
  * as a console line, so the benchmark reads it without running anything of its own in the frame
  * while it opens (the driver's helper script costs some 80 ms at 4x the first time a frame is used).
- * With `snapshot`, the first paint is that of the painted copy's card when it comes first, and
- * `interactive` the paint of the real card with the copy gone; without, both are the real card's.
+ * With `snapshot`, the first paint is that of the painted copy's card when it comes first (the
+ * frame's first contentful paint, when the frame that shows the copy is it), and `interactive` the
+ * paint of the real card with the copy gone; without, both are the real card's.
  * @param {{ line: string, files: string, card: string, snapshot?: { layer: string, card: string } }} setup
  */
 export function installCardProbe(setup) {
@@ -65,14 +66,43 @@ export function installCardProbe(setup) {
       .map((entry) => new URL(entry.name).pathname);
     console.debug(setup.line + JSON.stringify({ found, painted, interactive, paintedEpoch: performance.timeOrigin + painted, pageStart, scripts }));
   };
+  // The frame that shows the copy is the frame's first contentful paint when nothing showed before
+  // it: its paint is then timed as the floor's is, rather than by the first task after it, which a
+  // task queued behind the frame (a chunk's run) holds back.
+  const framePaint = (/** @type {number} */ from, /** @type {number} */ by, /** @type {(at: number) => void} */ then) => {
+    const take = (/** @type {PerformanceEntry | undefined} */ entry) => then(entry && entry.startTime >= from ? entry.startTime : by);
+    const seen = performance.getEntriesByName("first-contentful-paint")[0];
+    if (seen) return take(seen);
+    let done = false;
+    const paints = new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName("first-contentful-paint")[0];
+      if (!entry || done) return;
+      done = true;
+      paints.disconnect();
+      take(entry);
+    });
+    paints.observe({ type: "paint", buffered: true });
+    setTimeout(() => {
+      if (done) return;
+      done = true;
+      paints.disconnect();
+      take(undefined);
+    }, 1000);
+  };
   const observer = new MutationObserver(() => {
     if (found === null && (document.querySelector(selector) || copyCard())) {
-      found = performance.now();
+      const at = performance.now();
+      const copy = inFrameCallback && !document.querySelector(selector);
+      found = at;
       performance.mark("bench:card-found");
-      afterPaint((at) => {
-        painted = at;
-        performance.mark("bench:card-painted");
-        report();
+      afterPaint((after) => {
+        const settled = (/** @type {number} */ time) => {
+          painted = time;
+          performance.mark("bench:card-painted", { startTime: time });
+          report();
+        };
+        if (copy) framePaint(at, after, settled);
+        else settled(after);
       });
     }
     if (document.querySelector(selector) && !document.querySelector("[data-kru-snapshot]")) {
