@@ -3,7 +3,8 @@
 
 interface Measure {
   read(): void;
-  write(): void;
+  /** `afterCommit`: run from the microtask after a commit no view flushed, outside React's commit. */
+  write(afterCommit: boolean): void;
 }
 
 /**
@@ -16,13 +17,13 @@ const stages: [Measure[], Measure[]] = [[], []];
 let flushQueued = false;
 
 /** Queues a view's first measure; the returned function drops it if it has not run yet. */
-export function queueFirstLayout(stage: FirstLayoutStage, read: () => void, write: () => void): () => void {
+export function queueFirstLayout(stage: FirstLayoutStage, read: () => void, write: (afterCommit: boolean) => void): () => void {
   const measure: Measure = { read, write };
   stages[stage].push(measure);
   if (!flushQueued) {
     flushQueued = true;
     // A list mounted into a view already up is measured after its commit, before the frame.
-    queueMicrotask(flushFirstLayouts);
+    queueMicrotask(() => flushFirstLayouts(true));
   }
   return () => {
     const queued = stages[stage];
@@ -32,13 +33,13 @@ export function queueFirstLayout(stage: FirstLayoutStage, read: () => void, writ
 }
 
 /** Runs every queued measure now; a view runs them at the end of its own commit. */
-export function flushFirstLayouts(): void {
+export function flushFirstLayouts(afterCommit = false): void {
   flushQueued = false;
   while (stages[0].length > 0 || stages[1].length > 0) {
     for (const queued of stages) {
       const measures = queued.splice(0);
       for (const measure of measures) measure.read();
-      for (const measure of measures) measure.write();
+      for (const measure of measures) measure.write(afterCommit);
     }
   }
 }

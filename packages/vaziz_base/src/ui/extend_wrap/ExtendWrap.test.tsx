@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { ExtendWrap } from "./ExtendWrap.tsx";
 
 afterEach(() => {
@@ -18,7 +18,7 @@ const placed = () =>
   [...screen.getByTestId("wrap").querySelectorAll<HTMLElement>("[data-wrap-child]")].map((el) => [el.style.transform, el.dataset["visible"]]);
 
 describe("ExtendWrap", () => {
-  it("shows the chips that fit on one line; later chips take no space", () => {
+  it("shows the chips that fit on one line; later chips take no space", async () => {
     mockSizes();
     render(
       <ExtendWrap data-testid="wrap" spacing={8}>
@@ -27,6 +27,8 @@ describe("ExtendWrap", () => {
         <span>正品保障</span>
       </ExtendWrap>,
     );
+    // The first read waits for the commit's other first reads.
+    await act(async () => {});
     expect(placed()).toEqual([
       ["translate(0px, 0px)", "true"],
       ["translate(48px, 0px)", "true"],
@@ -35,7 +37,7 @@ describe("ExtendWrap", () => {
     expect(screen.getByTestId("wrap").style.height).toBe("20px");
   });
 
-  it("takes the page's right-to-left direction around it", () => {
+  it("takes the page's right-to-left direction around it", async () => {
     mockSizes();
     render(
       <div dir="rtl" style={{ direction: "rtl" }}>
@@ -45,6 +47,7 @@ describe("ExtendWrap", () => {
         </ExtendWrap>
       </div>,
     );
+    await act(async () => {});
     expect(placed().map(([t]) => t)).toEqual(["translate(40px, 0px)", "translate(0px, 0px)"]);
   });
 });

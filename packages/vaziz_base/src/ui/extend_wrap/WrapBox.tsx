@@ -1,4 +1,6 @@
 import { Children, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { flushSync } from "react-dom";
+import { queueFirstLayout } from "@kru/tandemfold/nested_scroll_view";
 import type { BoxSize, TextDirection, WrapLayoutResult } from "./wrap-layout.ts";
 
 /** `direction` is the one the page gives the box (its CSS direction), read once per measuring. */
@@ -29,21 +31,40 @@ export function WrapBox({ children, layout, className, testId }: { children: Rea
   useLayoutEffect(() => {
     const outer = outerRef.current;
     if (!outer) return;
-    const read = () => {
-      setMaxWidth(outer.getBoundingClientRect().width);
-      setDirection(getComputedStyle(outer).direction === "rtl" ? "rtl" : "ltr");
+    const measure = () => {
+      const width = outer.getBoundingClientRect().width;
+      const rtl = getComputedStyle(outer).direction === "rtl";
       const next = innerRefs.current.slice(0, count).map((el) => {
         const r = el ? el.getBoundingClientRect() : { width: 0, height: 0 };
         return { width: r.width, height: r.height };
       });
-      setSizes((prev) => (sameSizes(prev, next) ? prev : next));
+      return () => {
+        setMaxWidth(width);
+        setDirection(rtl ? "rtl" : "ltr");
+        setSizes((prev) => (sameSizes(prev, next) ? prev : next));
+      };
     };
-    read();
-    if (typeof ResizeObserver === "undefined") return;
+    const read = () => measure()();
+    // The first read goes with the other views' first reads of the commit, before any of them
+    // writes: inside a page being built, a read of its own laid the new page out once more.
+    let apply: (() => void) | null = null;
+    // Outside a commit, drawn at once all the same, before the frame.
+    const dropFirst = queueFirstLayout(
+      0,
+      () => (apply = measure()),
+      (afterCommit) => {
+        if (apply && afterCommit) flushSync(apply);
+        else apply?.();
+      },
+    );
+    if (typeof ResizeObserver === "undefined") return dropFirst;
     const observer = new ResizeObserver(read);
     observer.observe(outer);
     for (const el of innerRefs.current.slice(0, count)) if (el) observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      dropFirst();
+      observer.disconnect();
+    };
   }, [count, keys]);
 
   const result = sizes === null || maxWidth === null || sizes.length !== count ? null : layout(sizes, maxWidth, direction);

@@ -142,14 +142,33 @@ describe("KRULoading touches", () => {
 });
 
 describe("loading animation", () => {
+  it("a box never shown has no animation; once shown it keeps its view, resting, through the fade out and the next show", async () => {
+    const { rerender } = render(<KRULoading show={false} animate />);
+    await act(async () => {});
+    expect(screen.queryByTestId("kru-loading-lottie")).toBeNull();
+    rerender(<KRULoading show animate />);
+    await act(async () => {});
+    const view = screen.getByTestId("kru-loading-lottie");
+    rerender(<KRULoading show={false} animate />);
+    await act(async () => {});
+    expect(screen.getByTestId("kru-loading-lottie")).toBe(view);
+    expect(view.dataset["playing"]).toBe("false");
+    expect(view.querySelector("svg")).not.toBeNull();
+    rerender(<KRULoading show animate />);
+    await act(async () => {});
+    expect(screen.getByTestId("kru-loading-lottie")).toBe(view);
+    expect(view.dataset["playing"]).toBe("true");
+  });
+
   it("loads the loading animation only once it has played longer than a moment, turning its still frame until then", async () => {
     const { rerender } = render(<KRULoading show={false} />);
     await act(async () => {});
     expect(lottie.loads).toEqual([]);
-    const view = screen.getByTestId("kru-loading-lottie");
-    expect(view.querySelector("svg")).not.toBeNull();
+    expect(screen.queryByTestId("kru-loading-lottie")).toBeNull();
     rerender(<KRULoading show />);
     await act(async () => {});
+    const view = screen.getByTestId("kru-loading-lottie");
+    expect(view.querySelector("svg")).not.toBeNull();
     expect(view.dataset["playing"]).toBe("true");
     await act(async () => clock.advance(299));
     expect(lottie.loads).toEqual([]);

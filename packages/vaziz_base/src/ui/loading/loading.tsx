@@ -117,6 +117,10 @@ export interface KRULoadingProps {
 export function KRULoading({ show, absorbWhenShown = false, child, animate = false, whiteBackground = false, className }: KRULoadingProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const initial = useLoadingFade(show, animate, KRU_LOADING_FADE_MS, boxRef);
+  // Most boxes are never shown (a page's container holds one from its first commit): the animation
+  // and its driver come with the first show, and stay for the fade out and the next.
+  const [shownOnce, setShownOnce] = useState(show);
+  if (show && !shownOnce) setShownOnce(true);
   const absorbing = absorbWhenShown && show;
   const boxStyle = { "--kru-loading-t": initial } as CSSProperties;
   return (
@@ -140,7 +144,7 @@ export function KRULoading({ show, absorbWhenShown = false, child, animate = fal
           aria-hidden={show ? undefined : true}
           aria-label={show ? "加载中" : undefined}
         >
-          <KruLoadingLottieAnimation playing={show} />
+          {shownOnce || show ? <KruLoadingLottieAnimation playing={show} /> : null}
         </div>
       </div>
     </div>

@@ -70,13 +70,20 @@ export function footerText(state: CommentListFloatState): string | null {
   return state.pagingValue.hasMore ? "" : NO_MORE_COMMENTS_TEXT;
 }
 
+// The inset holds while the window keeps its size. Its read lays out the page being pushed, so the
+// sheets after the first take the last one.
+let knownSafeAreaBottom: number | null = null;
+
 function safeAreaBottom(): number {
   if (typeof document === "undefined" || typeof getComputedStyle !== "function") return 0;
+  if (knownSafeAreaBottom !== null) return knownSafeAreaBottom;
   const probe = document.createElement("div");
   probe.style.cssText = "position:fixed;visibility:hidden;height:env(safe-area-inset-bottom,0px)";
   document.body.appendChild(probe);
   const height = probe.offsetHeight;
   probe.remove();
+  knownSafeAreaBottom = height;
+  window.addEventListener("resize", () => (knownSafeAreaBottom = null), { once: true });
   return height;
 }
 

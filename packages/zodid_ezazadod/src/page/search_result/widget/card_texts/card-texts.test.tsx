@@ -72,10 +72,11 @@ describe("SearchRecommendView", () => {
   it.each([
     { name: "after a correction", reply: { searchText: { coreWord: "棉花娃衣" }, recWordList: ["娃衣"] }, guideType: "1" },
     { name: "without a correction", reply: { recWordList: ["娃衣"] }, guideType: "0" },
-  ])("a word starts a new search and is tracked $name", ({ reply, guideType }) => {
+  ])("a word starts a new search and is tracked $name", async ({ reply, guideType }) => {
     const goToSearch = vi.spyOn(SearchRouteUtil, "goToSearch").mockImplementation(() => undefined);
     notice(reply);
-    fireEvent.click(screen.getByRole("button", { name: "娃衣", hidden: true }));
+    // The words are placed once measured, right after the commit that brought them.
+    fireEvent.click(await screen.findByRole("button", { name: "娃衣", hidden: true }));
     expect(goToSearch).toHaveBeenCalledTimes(1);
     expect(goToSearch.mock.calls[0]!.slice(1)).toEqual(["娃衣", -1, ""]);
     expect(clicks).toHaveBeenCalledWith("guide_try_other", expect.objectContaining({ properties: { keyWord: "娃衣", guideType } }));
