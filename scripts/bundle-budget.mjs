@@ -22,5 +22,7 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // sampler left the eager chunk for the first paint's, and the loading boxes' and pull mascot's still
 // frames, which spare the canvas player, came in (414.4 kB); then the gateway declarations' lines
 // for the host's engineers left the shipped module (411.0 kB); then the pages' sleep, which lets the
-// intersection observers go of the channel pages the pager does not draw, came in (411.8 kB).
-export const FIRST_SCREEN_JS_LIMIT_KB = 412;
+// intersection observers go of the channel pages the pager does not draw, came in (411.8 kB); then
+// the home stopped holding the gateway declarations of the server areas it never calls (410.9 kB).
+// scripts/first-screen-breakdown.mjs tells where the rest comes from.
+export const FIRST_SCREEN_JS_LIMIT_KB = 411;

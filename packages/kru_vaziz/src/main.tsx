@@ -7,7 +7,6 @@ import { startFirstScreenSnapshot } from "./shell/first-screen/first-screen-snap
 import { linkToHost } from "./shell/host-link.ts";
 import { preloadPlaceholder } from "./route/index.ts";
 import { pageContentShown } from "./route/page-builders.tsx";
-import { PREFETCHED_ROUTES, prefetchRoutes } from "./route/route-prefetch.ts";
 import { startUpBody } from "./start-up/index.ts";
 
 declare const __KRU_SNAPSHOT_VERSION__: string | undefined;
@@ -27,13 +26,19 @@ markFirstPagePaint();
 preloadPlaceholder().catch(() => {});
 // The dev server compiles sources on request: there a prefetch would compile every page at once.
 // Once another page opens the reader is moving on, and a chunk running then would hold up that page.
+// The prefetch's own code comes after the paint too.
 if (import.meta.env.PROD) {
   void firstPagePainted().then(() => {
-    const stop = prefetchRoutes(PREFETCHED_ROUTES);
+    let stop = (): void => {};
+    let stopped = false;
     const off = pageContentShown.on(() => {
       off();
+      stopped = true;
       stop();
     });
+    void import("./route/route-prefetch.ts").then(({ PREFETCHED_ROUTES, prefetchRoutes }) => {
+      if (!stopped) stop = prefetchRoutes(PREFETCHED_ROUTES);
+    }, () => off());
   });
 }
 KRUExceptionCapture.runZonedCatchError(() => startUpBody({ runApp }));

@@ -14,12 +14,15 @@ export function expectFirstCards(): void {
   expected = true;
 }
 
+/** How long the home's own later parts wait at most for its first cards. */
+const HOME_WAIT_MS = 8000;
+
 /**
  * The first cards, where a page that draws them has shown, or at once where none has (another first
  * page, or none yet): nothing held for them waits on a page that will never draw them. At most `capMs`,
  * for a home that opens on a tab without channels.
  */
-export function afterFirstCards(capMs: number): Promise<void> {
+export function afterFirstCards(capMs = HOME_WAIT_MS): Promise<void> {
   if (!expected) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, capMs);

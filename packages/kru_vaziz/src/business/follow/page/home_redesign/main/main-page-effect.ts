@@ -30,6 +30,7 @@ import { decodeGreyConfig, updateStateGreyConfig } from "./main-page-grey.ts";
 import type { MainPageState } from "./main-page-state.ts";
 import { FOLLOW_TAB_ID, PURPLE_TAB_ID } from "./main-tab.ts";
 import { mainTabChangeListener } from "../find/common/tab-change-listener.ts";
+import { afterFirstCards } from "../../../../../shell/first-cards.ts";
 
 type Ctx = EffectContext<MainPageState>;
 
@@ -126,8 +127,9 @@ async function init(_action: Action, ctx: Ctx): Promise<void> {
   await reads.tips;
   await homeConfig;
   if (ctx.isDisposed) return;
-  // The download manager is no part of the first screen: it loads with the limit it reads.
-  void import("@kru/vaziz_base/widgets/download")
+  // The download manager is no part of the first screen: it loads with the limit it reads, once the first cards are in.
+  void afterFirstCards()
+    .then(() => import("@kru/vaziz_base/widgets/download"))
     .then(({ DownloadManager }) => DownloadManager.initDownloadConfig())
     .catch(failed("while reading the download limit"));
   const showNum = HotPageConfig.instance.showNum;

@@ -10,6 +10,7 @@ import { useEffect, useRef, useState } from "react";
 import { FollowFeedsPlugin } from "../../../plugin/follow-feeds-plugin.ts";
 import { PublishUtils } from "../../../../utils/publish-utils.ts";
 import { GreyContainer } from "../grey/grey-container.tsx";
+import { afterFirstCards } from "../../../../../shell/first-cards.ts";
 import type { MainPageStream } from "../main/streams/main-page-stream.ts";
 import type { PublishGuide8State } from "./publish-guide-state.ts";
 import type { PublishGuideChoice, PublishGuideLoader } from "./publish-guide-loader.ts";
@@ -33,9 +34,9 @@ export interface PublishTipGuideProps {
 
 const guideLoads = new WeakMap<MainPageStream, Promise<PublishGuideChoice | null>>();
 
-// The bubble and what picks it load after the first paint: nothing of them shows until a campaign or
-// draft is picked, which waits on a request anyway.
-const newLoader = () => import("./publish-guide-loader.ts").then((m) => new m.PublishGuideLoader());
+// The bubble and what picks it (the drafts' store with it) load after the home's first cards: nothing
+// of them shows until a campaign or draft is picked, which waits on a request anyway.
+const newLoader = () => afterFirstCards().then(() => import("./publish-guide-loader.ts")).then((m) => new m.PublishGuideLoader());
 const loadTips = () => import("./publish-tips.tsx").then((m) => m.PublishTips);
 
 export function PublishTipGuide({ state, loader, clock = getDefaultClock() }: PublishTipGuideProps) {
