@@ -1,5 +1,5 @@
 import { unzlibSync, zlibSync } from "fflate";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { crc32 } from "@kru/toolkit/binary";
 import { gradientPng, ringPng } from "./kit-pictures.ts";
 
@@ -59,5 +59,36 @@ describe("a gradient picture", () => {
     expect(idat).toEqual(zlibSync(raw, { level: 0 }));
     expect([...raw.subarray(1, 4)]).toEqual([0x10, 0x20, 0x30]);
     expect([...raw.subarray(raw.length - channels, raw.length - channels + 3)]).toEqual([0xf0, 0xe0, 0xd0]);
+  });
+});
+
+describe("the pictures a worker makes ahead", () => {
+  it("are the ones the cards' lookups then find, and the page keeps those it already has", async () => {
+    vi.resetModules();
+    let posted: [string, string][] = [];
+    vi.stubGlobal("postMessage", (entries: [string, string][]) => {
+      posted = entries;
+    });
+    try {
+      await import("./kit-pictures-worker.ts");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(posted.length).toBeGreaterThan(0);
+    vi.resetModules();
+    const page = await import("./kit-pictures.ts");
+    const own = page.kitPictureUrl(750, 750, "#f28b82", "#fbbc04");
+    // Marked, so a hit shows it came from the worker's list.
+    page.adoptKitPictures(posted.map(([key, url]) => [key, `${url}#ahead`]));
+    expect(page.kitPictureUrl(750, 750, "#f28b82", "#fbbc04")).toBe(own);
+    for (const [width, height] of [[750, 1000], [1080, 1440], [1080, 1920], [1440, 1080], [120, 120]] as const) {
+      expect(page.kitPictureUrl(width, height, "#aecbfa", "#e6c9a8")).toMatch(/#ahead$/);
+    }
+    expect(page.kitAvatarFramePictureUrl("#d7aefb")).toMatch(/#ahead$/);
+    // Without the marks the worker's pictures are the page's own bytes.
+    const fresh = posted.find(([key]) => key === "16x21|#aecbfa|#e6c9a8");
+    vi.resetModules();
+    const again = await import("./kit-pictures.ts");
+    expect(again.kitPictureUrl(750, 1000, "#aecbfa", "#e6c9a8")).toBe(fresh?.[1]);
   });
 });

@@ -161,3 +161,13 @@ export function kitAvatarFramePictureUrl(color: string): string {
   }
   return url;
 }
+
+/** The pictures made so far, by key, to hand those a worker made to the page. */
+export function kitPictureEntries(): [string, string][] {
+  return [...cache];
+}
+
+/** Takes pictures made elsewhere by this same code into the cache. */
+export function adoptKitPictures(entries: readonly (readonly [string, string])[]): void {
+  for (const [key, url] of entries) if (!cache.has(key)) cache.set(key, url);
+}
