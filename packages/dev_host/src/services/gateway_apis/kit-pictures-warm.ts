@@ -11,7 +11,7 @@ export function warmKitPictures(): void {
   } catch {
     return;
   }
-  worker.onmessage = (event: MessageEvent<[string, string][]>) => {
+  worker.onmessage = (event: MessageEvent<ReadonlyMap<string, string>>) => {
     worker.terminate();
     adoptKitPictures(event.data);
   };

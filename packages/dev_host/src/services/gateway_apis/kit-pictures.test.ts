@@ -65,30 +65,30 @@ describe("a gradient picture", () => {
 describe("the pictures a worker makes ahead", () => {
   it("are the ones the cards' lookups then find, and the page keeps those it already has", async () => {
     vi.resetModules();
-    let posted: [string, string][] = [];
-    vi.stubGlobal("postMessage", (entries: [string, string][]) => {
-      posted = entries;
+    let posted: ReadonlyMap<string, string> = new Map();
+    vi.stubGlobal("postMessage", (made: ReadonlyMap<string, string>) => {
+      posted = new Map(made);
     });
     try {
       await import("./kit-pictures-worker.ts");
     } finally {
       vi.unstubAllGlobals();
     }
-    expect(posted.length).toBeGreaterThan(0);
+    expect(posted.size).toBeGreaterThan(0);
     vi.resetModules();
     const page = await import("./kit-pictures.ts");
     const own = page.kitPictureUrl(750, 750, "#f28b82", "#fbbc04");
     // Marked, so a hit shows it came from the worker's list.
-    page.adoptKitPictures(posted.map(([key, url]) => [key, `${url}#ahead`]));
+    page.adoptKitPictures(new Map([...posted].map(([key, url]) => [key, `${url}#ahead`])));
     expect(page.kitPictureUrl(750, 750, "#f28b82", "#fbbc04")).toBe(own);
     for (const [width, height] of [[750, 1000], [1080, 1440], [1080, 1920], [1440, 1080], [120, 120]] as const) {
       expect(page.kitPictureUrl(width, height, "#aecbfa", "#e6c9a8")).toMatch(/#ahead$/);
     }
     expect(page.kitAvatarFramePictureUrl("#d7aefb")).toMatch(/#ahead$/);
     // Without the marks the worker's pictures are the page's own bytes.
-    const fresh = posted.find(([key]) => key === "16x21|#aecbfa|#e6c9a8");
+    const fresh = posted.get("16x21|#aecbfa|#e6c9a8");
     vi.resetModules();
     const again = await import("./kit-pictures.ts");
-    expect(again.kitPictureUrl(750, 1000, "#aecbfa", "#e6c9a8")).toBe(fresh?.[1]);
+    expect(again.kitPictureUrl(750, 1000, "#aecbfa", "#e6c9a8")).toBe(fresh);
   });
 });

@@ -96,6 +96,18 @@ export function gradientPng(width: number, height: number, from: string, to: str
 }
 
 const cache = new Map<string, string>();
+/** Pictures a worker made ahead, by the same keys. */
+let ahead: ReadonlyMap<string, string> = new Map();
+
+function cachedPicture(key: string, make: () => Uint8Array): string {
+  let url = cache.get(key) ?? ahead.get(key);
+  if (url === undefined) {
+    url = `data:image/png;base64,${bytesToBase64(make())}`;
+    cache.set(key, url);
+  }
+  return url;
+}
+
 const SIDE = 16;
 
 /** A picture address for a `width` x `height` picture: a data URL of a small PNG in that aspect ratio. */
@@ -103,13 +115,7 @@ export function kitPictureUrl(width: number, height: number, from: string, to: s
   const ratio = width > 0 && height > 0 ? height / width : 1;
   const w = ratio >= 1 ? SIDE : Math.max(2, Math.min(64, Math.round(SIDE / ratio)));
   const h = ratio >= 1 ? Math.max(2, Math.min(64, Math.round(SIDE * ratio))) : SIDE;
-  const key = `${w}x${h}|${from}|${to}`;
-  let url = cache.get(key);
-  if (!url) {
-    url = `data:image/png;base64,${bytesToBase64(gradientPng(w, h, from, to))}`;
-    cache.set(key, url);
-  }
-  return url;
+  return cachedPicture(`${w}x${h}|${from}|${to}`, () => gradientPng(w, h, from, to));
 }
 
 const FRAME_SIDE = 64;
@@ -119,13 +125,7 @@ export function kitFramePictureUrl(width: number, height: number, from: string, 
   const ratio = width > 0 && height > 0 ? height / width : 1;
   const w = ratio >= 1 ? FRAME_SIDE : Math.round(FRAME_SIDE / ratio);
   const h = ratio >= 1 ? Math.round(FRAME_SIDE * ratio) : FRAME_SIDE;
-  const key = `frame|${w}x${h}|${from}|${to}|${clear.left},${clear.top},${clear.right},${clear.bottom}`;
-  let url = cache.get(key);
-  if (!url) {
-    url = `data:image/png;base64,${bytesToBase64(gradientPng(w, h, from, to, clear))}`;
-    cache.set(key, url);
-  }
-  return url;
+  return cachedPicture(`frame|${w}x${h}|${from}|${to}|${clear.left},${clear.top},${clear.right},${clear.bottom}`, () => gradientPng(w, h, from, to, clear));
 }
 
 /** A PNG with transparency: a ring in `color` along the edge of a `side` square, clear inside and out. */
@@ -153,21 +153,15 @@ export function ringPng(side: number, color: string): Uint8Array {
 
 /** An avatar frame: the ring lies around the avatar, which shows through the clear middle. */
 export function kitAvatarFramePictureUrl(color: string): string {
-  const key = `frame|${color}`;
-  let url = cache.get(key);
-  if (!url) {
-    url = `data:image/png;base64,${bytesToBase64(ringPng(64, color))}`;
-    cache.set(key, url);
-  }
-  return url;
+  return cachedPicture(`frame|${color}`, () => ringPng(64, color));
 }
 
-/** The pictures made so far, by key, to hand those a worker made to the page. */
-export function kitPictureEntries(): [string, string][] {
-  return [...cache];
+/** The pictures made so far, by key: a worker's, for the page. */
+export function kitPictures(): ReadonlyMap<string, string> {
+  return cache;
 }
 
-/** Takes pictures made elsewhere by this same code into the cache. */
-export function adoptKitPictures(entries: readonly (readonly [string, string])[]): void {
-  for (const [key, url] of entries) if (!cache.has(key)) cache.set(key, url);
+/** Looks up pictures made elsewhere by this same code (a copy of a worker's cache, built by the browser as it arrives). */
+export function adoptKitPictures(made: ReadonlyMap<string, string>): void {
+  ahead = made;
 }
