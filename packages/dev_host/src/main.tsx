@@ -4,7 +4,10 @@ import { App } from "./App.tsx";
 import { startDevHost } from "./host/dev-host.ts";
 import { frameDocumentUrl, frameKind } from "./host/frame-choice.ts";
 import { guardHistoryGesture } from "./host/history-gesture.ts";
+import { warmKitPictures } from "./services/gateway_apis/kit-pictures-warm.ts";
 import "./global.css";
+
+warmKitPictures();
 
 const runtime = startDevHost({
   moduleUrl: frameDocumentUrl(frameKind(location.search), import.meta.env.DEV),

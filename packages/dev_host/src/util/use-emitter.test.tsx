@@ -26,8 +26,13 @@ describe("useAfterQuiet", () => {
       traffic.emit();
     }
     expect(result.current).toBe(false);
+    // Still counts from the last change, not from the first of the burst.
     act(() => {
-      vi.advanceTimersByTime(400 + 500);
+      vi.advanceTimersByTime(399);
+    });
+    expect(result.current).toBe(false);
+    act(() => {
+      vi.advanceTimersByTime(1 + 500);
     });
     expect(result.current).toBe(true);
   });

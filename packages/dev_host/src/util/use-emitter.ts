@@ -84,14 +84,26 @@ export function useAfterQuiet(emitter: Emitter<void>, wait: boolean, quietMs = 4
     let idle: number | undefined;
     const done = () => setReady(true);
     const cap = setTimeout(done, maxMs);
+    let lastAt = 0;
+    // One timer for a burst, looked at again when it fires: the module's start fires hundreds of
+    // changes, and a timer restarted for each took a few ms of its frames at 4x.
+    const wake = () => {
+      const left = lastAt + quietMs - performance.now();
+      if (left > 0) {
+        quiet = setTimeout(wake, left);
+        return;
+      }
+      quiet = undefined;
+      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(done, { timeout: 500 });
+      else done();
+    };
     const arm = () => {
-      clearTimeout(quiet);
-      if (idle !== undefined) cancelIdleCallback(idle);
-      idle = undefined;
-      quiet = setTimeout(() => {
-        if (typeof requestIdleCallback === "function") idle = requestIdleCallback(done, { timeout: 500 });
-        else done();
-      }, quietMs);
+      lastAt = performance.now();
+      if (idle !== undefined) {
+        cancelIdleCallback(idle);
+        idle = undefined;
+      }
+      quiet ??= setTimeout(wake, quietMs);
     };
     const off = emitter.on(arm);
     arm();

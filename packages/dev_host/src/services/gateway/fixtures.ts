@@ -36,7 +36,8 @@ const PHRASES = [
   "包装很用心", "毛绒绒的好治愈", "出一些闲置", "价格美丽", "盲盒抽到了隐藏款", "今天的快乐是你给的",
 ];
 const EMOJI = ["✨", "🎉", "💖", "🥹", "😭", "👍", "🌸", "🍀", ""];
-const PALETTE = ["#f28b82", "#fbbc04", "#fff475", "#ccff90", "#a7ffeb", "#cbf0f8", "#aecbfa", "#d7aefb", "#fdcfe8", "#e6c9a8"];
+/** The colours of the fixtures' pictures. */
+export const PALETTE: readonly string[] = ["#f28b82", "#fbbc04", "#fff475", "#ccff90", "#a7ffeb", "#cbf0f8", "#aecbfa", "#d7aefb", "#fdcfe8", "#e6c9a8"];
 
 export class Fixtures {
   readonly random: () => number;

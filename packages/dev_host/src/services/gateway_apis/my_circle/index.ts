@@ -5,7 +5,7 @@ import { registerApi } from "../../gateway/gateway.ts";
 import { listJoinedCirclesLogin, squareTagData } from "../publish/publish-circle-apis.ts";
 import { createIndex, discoverTagOf, isMyCircleListCall, listMineCircles, searchCircles, squareSections } from "./my-circle-apis.ts";
 
-export { DISCOVER_FIRST_TAG_ID, DISCOVER_SQUARE, DISCOVER_TAG_NAMES, MY_CIRCLE_NOTHING, myCircleCreateSwitch, listMineCircles, squareSections } from "./my-circle-apis.ts";
+export { DISCOVER_FIRST_TAG_ID, discoverSquare, DISCOVER_TAG_NAMES, MY_CIRCLE_NOTHING, myCircleCreateSwitch, listMineCircles, squareSections } from "./my-circle-apis.ts";
 
 /** Registers them after the publishing page's; the returned function removes them again. */
 export function installMyCircleApis(): () => void {

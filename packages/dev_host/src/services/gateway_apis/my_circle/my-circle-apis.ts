@@ -7,6 +7,7 @@ import { Fixtures } from "../../gateway/fixtures.ts";
 import { FIXTURE_USERS } from "../../account/users.ts";
 import { feedServerState, int, requireUser, text } from "../feed/feed-apis.ts";
 import { bigId, picture, type JsonMap } from "../feed/posts/feed-fixtures.ts";
+import { lazy } from "../../../util/lazy.ts";
 
 /** What a search for this finds: nothing. */
 export const MY_CIRCLE_NOTHING = "无结果";
@@ -65,9 +66,16 @@ function makeSquare(): DevTag[] {
   });
 }
 
-export const DISCOVER_SQUARE: readonly DevTag[] = makeSquare();
-const ALL_SQUARE = DISCOVER_SQUARE.flatMap((t) => t.circles);
-const BY_ID = new Map(ALL_SQUARE.map((c) => [c.id, c]));
+const square = lazy(() => {
+  const tags = makeSquare();
+  const all = tags.flatMap((t) => t.circles);
+  return { tags, all, byId: new Map(all.map((c) => [c.id, c])) };
+});
+
+/** The square's tags, made when the my-circles page first asks. */
+export function discoverSquare(): readonly DevTag[] {
+  return square().tags;
+}
 
 /** Each fixture user's circles by role (4 is a role the page does not list). */
 interface MinePlan {
@@ -80,7 +88,7 @@ interface MinePlan {
 
 function makePlans(): Map<string, MinePlan> {
   const fx = new Fixtures("my-circle-mine");
-  const pick = (from: number, n: number) => ALL_SQUARE.filter((c) => c.status !== 0).slice(from, from + n);
+  const pick = (from: number, n: number) => square().all.filter((c) => c.status !== 0).slice(from, from + n);
   const unread = (list: DevCircle[]) => new Map(list.map((c, i) => [c.id, i === 0 ? 150 : i === 1 ? 12 : i % 3 === 0 ? fx.int(1, 9) : 0]));
   const plan = (created: DevCircle[], managed: DevCircle[], other: DevCircle[], joined: DevCircle[]): MinePlan => ({ created, managed, other, joined, unread: unread([...created, ...managed, ...joined]) });
   const [u0, u1, u2, u3] = FIXTURE_USERS;
@@ -92,11 +100,11 @@ function makePlans(): Map<string, MinePlan> {
   ]);
 }
 
-const PLANS = makePlans();
+const plans = lazy(makePlans);
 const NO_PLAN: MinePlan = { created: [], managed: [], other: [], joined: [], unread: new Map() };
 
 function planOf(userId: string): MinePlan {
-  return PLANS.get(userId) ?? NO_PLAN;
+  return plans().get(userId) ?? NO_PLAN;
 }
 
 function isMember(userId: string | null, id: string): boolean {
@@ -130,7 +138,7 @@ function page<T>(list: readonly T[], pageNo: number, size: number): T[] {
 export function discoverTagOf(params: Record<string, unknown>): DevTag | null {
   if (!("tagId" in params)) return null;
   const id = int(params.tagId, -1);
-  return DISCOVER_SQUARE.find((t) => t.tagId === id) ?? null;
+  return discoverSquare().find((t) => t.tagId === id) ?? null;
 }
 
 /** "circle.squareTagData" of the my-circles page: without a tag every section with its first circles; with one, its page. */
@@ -143,7 +151,7 @@ export function squareSections(params: Record<string, unknown>, ctx: ApiContext)
     const circles = page(tag.circles, pageNo, size).map((c, i) => squareCircle(c, userId, i));
     return [{ tagId: tag.tagId, tagName: tag.tagName, count: tag.circles.length, circles }];
   }
-  return DISCOVER_SQUARE.map((t, i) => {
+  return discoverSquare().map((t, i) => {
     // Most sections come with their first page; every fourth with four circles, in the older keys.
     const legacy = i % 4 === 3;
     const first = t.circles.slice(0, legacy ? 4 : 10).map((c, k) => squareCircle(c, userId, k));
@@ -160,7 +168,7 @@ export function searchCircles(params: Record<string, unknown>, ctx: ApiContext):
   const keyword = text(params.inputWords).trim();
   if (keyword === "") throw new ApiError(400, "请输入圈子名称");
   const userId = ctx.user?.id ?? null;
-  const found = keyword === MY_CIRCLE_NOTHING ? [] : ALL_SQUARE.filter((c) => c.status !== 0 && c.name.toLowerCase().includes(keyword.toLowerCase()));
+  const found = keyword === MY_CIRCLE_NOTHING ? [] : square().all.filter((c) => c.status !== 0 && c.name.toLowerCase().includes(keyword.toLowerCase()));
   const circles = page(found, int(params.page, 1), Math.max(1, int(params.limit, 10))).map((c, i) => squareCircle(c, userId, i));
   return { circles, canSkip: false };
 }
@@ -177,7 +185,7 @@ export function listMineCircles(params: Record<string, unknown>, ctx: ApiContext
   const own = asked === "" || asked === ctx.user?.id;
   const plan = planOf(userId);
   const listed = new Set([...plan.created, ...plan.managed, ...plan.other, ...plan.joined].map((c) => c.id));
-  const later = own ? feedServerState.joinedCircles().filter((id) => !listed.has(id)).map((id) => BY_ID.get(id)).filter((c): c is DevCircle => c !== undefined) : [];
+  const later = own ? feedServerState.joinedCircles().filter((id) => !listed.has(id)).map((id) => square().byId.get(id)).filter((c): c is DevCircle => c !== undefined) : [];
   const rows: [DevCircle, number][] = [
     ...plan.created.map((c): [DevCircle, number] => [c, 1]),
     ...plan.managed.map((c): [DevCircle, number] => [c, 2]),

@@ -9,8 +9,8 @@ import { publishLinkageConfig } from "./publish-linkage-apis.ts";
 import { pickerBuyItems, PICKER_BUY_PAGE_SIZE } from "../goods_select/index.ts";
 
 export {
-  JOINED_PLANS,
-  PUBLISH_CIRCLES,
+  joinedPlans,
+  publishCircles,
   PUBLISH_CIRCLE_MANY,
   PUBLISH_CIRCLE_MANY_TOTAL,
   PUBLISH_CIRCLE_NOTHING,

@@ -7,6 +7,7 @@ import { FIXTURE_USERS } from "../../account/users.ts";
 import { feedServerState, int, requireUser, text } from "../feed/feed-apis.ts";
 import { bigId, type JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
+import { lazy } from "../../../util/lazy.ts";
 
 /** What a search for this finds: nothing. */
 export const PUBLISH_CIRCLE_NOTHING = "无结果";
@@ -40,18 +41,21 @@ function makeCatalogue(): { small: PublishCircle[]; many: PublishCircle[] } {
   return { small, many };
 }
 
-export const PUBLISH_CIRCLES = makeCatalogue();
-const ALL = [...PUBLISH_CIRCLES.small, ...PUBLISH_CIRCLES.many];
-const BY_ID = new Map(ALL.map((c) => [c.id.toString(), c]));
+/** The catalogue, made when the publishing page first asks. */
+export const publishCircles = lazy(makeCatalogue);
+const catalogue = lazy(() => {
+  const all = [...publishCircles().small, ...publishCircles().many];
+  return { all, byId: new Map(all.map((c) => [c.id.toString(), c])) };
+});
 
 /**
  * A publishing circle by the id a post request carries: the module sends a numeric id as a number,
  * which past 2^53 is no longer exact, so a number matches the circle it rounds from.
  */
 export function publishCircleOf(id: unknown): PublishCircle | null {
-  if (typeof id === "string") return BY_ID.get(id.trim()) ?? null;
-  if (typeof id === "bigint") return BY_ID.get(id.toString()) ?? null;
-  if (typeof id === "number" && Number.isFinite(id)) return ALL.find((c) => Number(c.id) === id) ?? null;
+  if (typeof id === "string") return catalogue().byId.get(id.trim()) ?? null;
+  if (typeof id === "bigint") return catalogue().byId.get(id.toString()) ?? null;
+  if (typeof id === "number" && Number.isFinite(id)) return catalogue().all.find((c) => Number(c.id) === id) ?? null;
   return null;
 }
 
@@ -62,12 +66,15 @@ interface JoinedPlan {
 }
 
 const [u0, u1, u2, u3] = FIXTURE_USERS;
-export const JOINED_PLANS: ReadonlyMap<string, JoinedPlan> = new Map<string, JoinedPlan>([
-  [u0!.id, { circles: PUBLISH_CIRCLES.small.slice(0, 3), mutedId: PUBLISH_CIRCLES.small[1]!.id.toString() }],
-  [u1!.id, { circles: [...PUBLISH_CIRCLES.small.slice(3), ...PUBLISH_CIRCLES.many.slice(0, 16)], mutedId: null }],
-  [u2!.id, { circles: [], mutedId: null }],
-  [u3!.id, { circles: PUBLISH_CIRCLES.many.slice(100, 110), mutedId: null }],
-]);
+export const joinedPlans = lazy((): ReadonlyMap<string, JoinedPlan> => {
+  const { small, many } = publishCircles();
+  return new Map<string, JoinedPlan>([
+    [u0!.id, { circles: small.slice(0, 3), mutedId: small[1]!.id.toString() }],
+    [u1!.id, { circles: [...small.slice(3), ...many.slice(0, 16)], mutedId: null }],
+    [u2!.id, { circles: [], mutedId: null }],
+    [u3!.id, { circles: many.slice(100, 110), mutedId: null }],
+  ]);
+});
 
 function record(c: PublishCircle, blocked: boolean): JsonMap {
   const id = c.id.toString();
@@ -75,9 +82,9 @@ function record(c: PublishCircle, blocked: boolean): JsonMap {
 }
 
 function joinedOf(userId: string): JsonMap[] {
-  const plan = JOINED_PLANS.get(userId) ?? { circles: [], mutedId: null };
+  const plan = joinedPlans().get(userId) ?? { circles: [], mutedId: null };
   const own = new Set(plan.circles.map((c) => c.id.toString()));
-  const later = feedServerState.joinedCircles().filter((id) => !own.has(id)).map((id) => BY_ID.get(id)).filter((c): c is PublishCircle => c !== undefined);
+  const later = feedServerState.joinedCircles().filter((id) => !own.has(id)).map((id) => catalogue().byId.get(id)).filter((c): c is PublishCircle => c !== undefined);
   return [...plan.circles, ...later].map((c) => record(c, c.id.toString() === plan.mutedId));
 }
 
@@ -97,7 +104,7 @@ export function listJoinedCirclesLogin(params: Record<string, unknown>, ctx: Api
 /** "circle.squareTagData": the square's first tag with its recommended circles; the server sends a null entry after it. */
 export function squareTagData(params: Record<string, unknown>): (JsonMap | null)[] {
   if (int(params.page, 1) > 1) return [];
-  const circles = PUBLISH_CIRCLES.small.slice(0, int(params.pageSize, 20)).map((c) => ({ ...record(c, false), isInCircle: feedServerState.joined(c.id.toString()) }));
+  const circles = publishCircles().small.slice(0, int(params.pageSize, 20)).map((c) => ({ ...record(c, false), isInCircle: feedServerState.joined(c.id.toString()) }));
   return [{ tagId: int(params.tagId, 1), tagName: "推荐", circles }, null];
 }
 
@@ -110,7 +117,7 @@ export function isPublishCircleSearch(params: Record<string, unknown>): boolean 
 export function publishCircleSearch(params: Record<string, unknown>): JsonMap {
   const keyword = text(params.keyword).trim();
   if (keyword === "") throw new ApiError(400, "请输入关键词");
-  const found = keyword === PUBLISH_CIRCLE_NOTHING ? [] : ALL.filter((c) => c.name.includes(keyword));
+  const found = keyword === PUBLISH_CIRCLE_NOTHING ? [] : catalogue().all.filter((c) => c.name.includes(keyword));
   const viewContainer = slice(found, params, "limit", 20).map((c) => {
     const id = c.id.toString();
     return { circleInfo: { circleId: id, circleName: c.name, logo: c.logo, feedCount: c.feedCount, userCount: c.userCount }, isJoinCircle: feedServerState.joined(id) };

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { gatewayTestClient, TEST_NOW } from "../gateway-test-client.ts";
 import { publishFeedServer, type AddFeedOutcome } from "./publish-feed-apis.ts";
-import { PUBLISH_CIRCLES } from "./publish-circle-apis.ts";
+import { publishCircles } from "./publish-circle-apis.ts";
 
 type J = Record<string, unknown>;
 let now = TEST_NOW;
@@ -44,7 +44,7 @@ describe("feed.addFeed", () => {
   });
 
   it("carries the picked circle, goods, place, mentions and picture tags in the server's form", async () => {
-    const circle = PUBLISH_CIRCLES.small[0]!;
+    const circle = publishCircles().small[0]!;
     const places = (await data("feed.getRecommendAddressList", { longitude: 121.45, latitude: 31.22 })).addressList as J[];
     const picTags = [{ tagName: "娃衣", x: 0.4, y: 0.5 }];
     const reply = await data("feed.addFeed", {

@@ -7,6 +7,7 @@
 import { hashSeed } from "../../gateway/fixtures.ts";
 import { paginate } from "../../gateway/paging.ts";
 import { fixtureOrigin } from "../feed/posts/post-extras.ts";
+import { lazy } from "../../../util/lazy.ts";
 
 /** Finds 200 topics: the benchmark's list. */
 export const TOPIC_BENCH_KEYWORD = "日常";
@@ -51,13 +52,15 @@ function reviewTopic(name: string, i: number): TopicFixture {
   return { ...topic(name, i), tagIcon: icon ? `${fixtureOrigin()}/fixtures/topics/${icon}` : null };
 }
 
-const SEARCHABLE = [
-  ...RECOMMENDED,
-  ...REVIEW_TOPICS.map((name, i) => reviewTopic(name, i + 7)),
-  ...["早餐", "通勤", "宠物", "学习", "健身", "下班", "周末", "露营", "养花", "做饭"].flatMap((head, h) =>
-    ["日常", "日常记录", "日常分享", "日常碎片", "日常vlog", "日常穿搭", "日常好物", "日常打卡", "日常随拍", "日常小事", "日常灵感", "日常手帐", "日常心情", "日常收纳", "日常碎碎念", "日常食谱", "日常美好", "日常一角", "日常观察", "日常练习"].map((tail, t) => topic(`${head}${tail}`, h * 20 + t)),
-  ),
-].filter((t, i, all) => all.findIndex((o) => o.tagName === t.tagName) === i);
+const searchable = lazy(() =>
+  [
+    ...RECOMMENDED,
+    ...REVIEW_TOPICS.map((name, i) => reviewTopic(name, i + 7)),
+    ...["早餐", "通勤", "宠物", "学习", "健身", "下班", "周末", "露营", "养花", "做饭"].flatMap((head, h) =>
+      ["日常", "日常记录", "日常分享", "日常碎片", "日常vlog", "日常穿搭", "日常好物", "日常打卡", "日常随拍", "日常小事", "日常灵感", "日常手帐", "日常心情", "日常收纳", "日常碎碎念", "日常食谱", "日常美好", "日常一角", "日常观察", "日常练习"].map((tail, t) => topic(`${head}${tail}`, h * 20 + t)),
+    ),
+  ].filter((t, i, all) => all.findIndex((o) => o.tagName === t.tagName) === i),
+);
 
 function markAdded(list: readonly TopicFixture[], content: string): TopicFixture[] {
   return list.map((t) => ({ ...t, added: content.includes(`#${t.tagName}`) }));
@@ -82,5 +85,5 @@ export function tagSearch(params: Record<string, unknown>) {
   const word = idText(params.keyWord).trim();
   if (word === "" || word === TOPIC_NOTHING_KEYWORD) return { tagList: [] };
   // Found topics exist already: none is new.
-  return { tagList: SEARCHABLE.filter((t) => t.tagName.includes(word)).map((t) => ({ ...t, newTagFlag: false })) };
+  return { tagList: searchable().filter((t) => t.tagName.includes(word)).map((t) => ({ ...t, newTagFlag: false })) };
 }
