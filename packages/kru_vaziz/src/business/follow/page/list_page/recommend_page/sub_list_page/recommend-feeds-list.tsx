@@ -10,6 +10,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import type { Action, Dispatch, ViewService } from "@kru/toolkit/redux";
 import { getDefaultClock } from "@kru/toolkit/time";
+import { getIntersectionHub } from "@kru/toolkit/visibility";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import type { PagingValue} from "@kru/vaziz_base/components/paging";
 import { PagingActionCreator, PagingContainer, PagingEffect, PagingRefreshConfig, PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
@@ -155,17 +156,18 @@ class RecommendFeedsListController implements NativeContainerObserver {
   }
 }
 
-/** Whether the element is wholly on screen; media plays only then. */
+const FULLY_VISIBLE_THRESHOLDS = [0, 0.5, 1] as const;
+
+/**
+ * Whether the element is wholly on screen; media plays only then. Through the shared observer, so a
+ * channel far from the shown one costs no intersection pass while the pager moves.
+ */
 function useFullyVisible(): [(element: HTMLDivElement | null) => void, boolean] {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [visible, setVisible] = useState(true);
   useEffect(() => {
     if (!element || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver((entries) => {
-      for (const entry of entries) setVisible(entry.intersectionRatio >= 0.999);
-    }, { threshold: [0, 0.5, 1] });
-    observer.observe(element);
-    return () => observer.disconnect();
+    return getIntersectionHub().observe(element, FULLY_VISIBLE_THRESHOLDS, (entry) => setVisible(entry.intersectionRatio >= 0.999));
   }, [element]);
   return [setElement, visible];
 }

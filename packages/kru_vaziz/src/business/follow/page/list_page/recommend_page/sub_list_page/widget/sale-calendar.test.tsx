@@ -1,8 +1,10 @@
-import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { FakeIntersectionObserver, fireIntersection, installFakeIntersectionObserver } from "@kru/toolkit/testing";
+import { UTPlugin } from "@kru/vaziz_base/ut";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChannelBaseRecItem, StarPlanetRecItems } from "../../../../../model/recommend/index.ts";
 import { commodityTracking, PeripheralProductsState, throttleTap } from "./peripheral-products.tsx";
-import { bubbleTextColors, DynamicSaleCalendar, readCalendarColor } from "./sale-calendar.tsx";
+import { bubbleTextColors, DynamicSaleCalendar, readCalendarColor, SalesSalesCalendar } from "./sale-calendar.tsx";
 import { ChannelRecItem } from "../../../../../model/recommend/index.ts";
 
 describe("calendar colours", () => {
@@ -63,5 +65,31 @@ describe("peripheral products", () => {
     const runs: number[] = [];
     expect([throttleTap(() => runs.push(1), 10_000), throttleTap(() => runs.push(2), 10_400), throttleTap(() => runs.push(3), 10_500)]).toEqual([true, false, true]);
     expect(runs).toEqual([1, 3]);
+  });
+});
+
+describe("the peripheral calendar's exposure", () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it("is reported once, when the calendar first shows, and the observer lets go of it then", () => {
+    const restore = installFakeIntersectionObserver();
+    try {
+      const track = vi.spyOn(UTPlugin, "trackExposureEvent").mockResolvedValue(undefined as never);
+      const entry = ChannelRecItem.fromJson({ redirectUrl: "https://m.qelto.com/sale", items: [{ itemId: "7" }, { itemId: "8" }] });
+      render(<SalesSalesCalendar entry={entry} isKPop={false} />);
+      const calendar = screen.getByTestId("peripheral-sale-calendar");
+      const box = { left: 0, top: 0, width: 375, height: 120 };
+      act(() => fireIntersection(calendar, { ...box, top: 900 }, null));
+      expect(track).not.toHaveBeenCalled();
+      act(() => fireIntersection(calendar, box, box));
+      expect(track).toHaveBeenCalledTimes(1);
+      expect(track.mock.calls[0]![1]).toMatchObject({ arg1: "idolSaleCalenda", args: { itemId: "7_8" } });
+      expect(() => FakeIntersectionObserver.observing(calendar)).toThrow();
+    } finally {
+      restore();
+    }
   });
 });

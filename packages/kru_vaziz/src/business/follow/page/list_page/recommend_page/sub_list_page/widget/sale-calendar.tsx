@@ -2,6 +2,7 @@
 // and K-pop blocks, and the title and cell of the ACG one. Each cell counts down with its own timer.
 import { KruIcon } from "@kru/kru_font_icon";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
+import { getIntersectionHub } from "@kru/toolkit/visibility";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
@@ -51,6 +52,8 @@ function useOpenWeb() {
   };
 }
 
+const ONCE_THRESHOLDS = [0] as const;
+
 function useOnceVisible(onVisible: () => void) {
   const ref = useRef<HTMLDivElement>(null);
   const callback = useRef(onVisible);
@@ -61,13 +64,14 @@ function useOnceVisible(onVisible: () => void) {
     const node = ref.current;
     if (node === null || typeof IntersectionObserver === "undefined") return;
     let done = false;
-    const observer = new IntersectionObserver((entries) => {
-      if (done || !entries.some((e) => e.isIntersecting)) return;
+    // The shared observer lets go of it on a channel far from the shown one.
+    const stop = getIntersectionHub().observe(node, ONCE_THRESHOLDS, (entry) => {
+      if (done || !entry.isIntersecting) return;
       done = true;
+      stop();
       callback.current();
     });
-    observer.observe(node);
-    return () => observer.disconnect();
+    return stop;
   }, []);
   return ref;
 }
