@@ -104,12 +104,17 @@ export class VideoPageController {
     this.placing = null;
   }
 
-  /** Moves to a page without animation. */
-  jumpToPage(page: number): void {
+  /** Puts the pager on a page at once; its listeners hear of it from the pager's own scroll. */
+  scrollToPage(page: number): void {
     this.lastPage = page;
     this.cancelPlacing();
     const el = this.el;
     if (el && el.clientHeight > 0) el.scrollTop = page * el.clientHeight;
+  }
+
+  /** Moves to a page without animation. */
+  jumpToPage(page: number): void {
+    this.scrollToPage(page);
     this.moved.emit();
   }
 
