@@ -198,6 +198,18 @@ describe("opening the list", () => {
     const a = VideoDetailListDO.fromJson({ videoList: [video(1), video(2, { favorCount: 1 })] }).videoList!;
     const b = VideoDetailListDO.fromJson({ videoList: [video(2, { favorCount: 2 }), video(1)] }).videoList!;
     expect(mergeVideoLists(a, b).map((v) => [v.feedId, v.favorCount])).toEqual([["1", null], ["2", 1], ["2", 2]]);
+    // Videos without an id are told apart by their content alone; a third version meets two kept ones.
+    const bare = (extra: V) => ({ authorId: "a0", videoUrl: "v0.mp4", ...extra });
+    const c = VideoDetailListDO.fromJson({ videoList: [bare({ favorCount: 1 }), bare({ favorCount: 2 }), video(2, { favorCount: 3 })] }).videoList!;
+    const d = VideoDetailListDO.fromJson({ videoList: [bare({ favorCount: 2 }), bare({ favorCount: 3 }), video(2, { favorCount: 1 }), video(2, { favorCount: 3 })] }).videoList!;
+    expect(mergeVideoLists([...a, ...c], d).map((v) => [v.feedId, v.favorCount])).toEqual([
+      ["1", null],
+      ["2", 1],
+      [null, 1],
+      [null, 2],
+      ["2", 3],
+      [null, 3],
+    ]);
     answers.push(() => ok([video(7), video(8)]), () => failed(500));
     const p = page({ fromId: "7" });
     await p.start();

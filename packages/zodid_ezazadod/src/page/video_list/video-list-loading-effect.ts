@@ -5,7 +5,7 @@ import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { stringifyJsonText } from "@kru/toolkit/model";
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
-import { getDefaultClock, type Clock } from "@kru/toolkit/time";
+import { getDefaultClock, nextTask, type Clock } from "@kru/toolkit/time";
 import { PagingEffect, PagingLogic, restingPagingValue, sharePageRequest, type PagingValue } from "@kru/vaziz_base/components/paging";
 import { JSBridgePlugin, type HalvoResponse, type JSBridgeCallback } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
@@ -185,12 +185,21 @@ const videoText = (video: FeedVideoBean) => stringifyJsonText(FeedVideoBeanModel
 
 /** A's videos, then B's, without any identical to an earlier one. */
 export function mergeVideoLists(a: readonly FeedVideoBean[], b: readonly FeedVideoBean[]): FeedVideoBean[] {
-  const seen = new Set<string>();
+  // Identical videos share their id: only those that do are written out to compare, which spares
+  // the reply's render the text of every video.
+  const byId = new Map<string | null, { video: FeedVideoBean; text: string | null }[]>();
   const merged: FeedVideoBean[] = [];
   for (const video of [...a, ...b]) {
+    const id = video.feedId ?? null;
+    const kept = byId.get(id);
+    if (!kept) {
+      byId.set(id, [{ video, text: null }]);
+      merged.push(video);
+      continue;
+    }
     const text = videoText(video);
-    if (seen.has(text)) continue;
-    seen.add(text);
+    if (kept.some((other) => (other.text ??= videoText(other.video)) === text)) continue;
+    kept.push({ video, text });
     merged.push(video);
   }
   return merged;
@@ -201,12 +210,16 @@ async function initData(ctx: Ctx, value: PagingValue): Promise<VideoDetailListDO
   const state = ctx.state;
   const head = getRequestHead(state, value);
   const newer = { ...head, backward: "false" };
-  const [a, b] = await Promise.all([requestVideos(ctx, newer), requestVideos(ctx, head)]);
-  let result = await decode(a);
+  // Each side is decoded in the task its reply comes in, not both on top of the render.
+  const load = async (request: Record<string, unknown>) => {
+    const reply = await requestVideos(ctx, request);
+    return [reply, isSuccess(reply) ? await decode(reply) : null] as const;
+  };
+  const [[a, newerList], [b, olderList]] = await Promise.all([load(newer), load(head)]);
+  let result = isSuccess(a) ? newerList : await decode(a);
   if (isSuccess(a) && isSuccess(b)) {
-    const older = await decode(b);
-    if (result) result.videoList = mergeVideoLists(result.videoList ?? [], older?.videoList ?? []);
-    else result = older;
+    if (result) result.videoList = mergeVideoLists(result.videoList ?? [], olderList?.videoList ?? []);
+    else result = olderList;
   }
   state.errorMessage = null;
   state.isContentDelete = false;
@@ -217,6 +230,8 @@ async function initData(ctx: Ctx, value: PagingValue): Promise<VideoDetailListDO
   else updatePageProperty(ctx, result.videoList![0]!);
   openCommentsWhenAsked(ctx);
   ctx.dispatch(VideoDetailListActionCreator.currentVideoPlayPause(ctx.state.isAppear !== false));
+  // The second reply's decode and the merge took this task: the list's first render gets its own.
+  if (hasVideos(result)) await new Promise<void>((resolve) => nextTask(resolve));
   return hasVideos(result) ? result : null;
 }
 

@@ -2,20 +2,48 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PageControllerFollower, VideoPageController } from "./video-page-controller.ts";
 
+/** Layout reads of the pagers made here. */
+let heightReads = 0;
+
 function pager(height = 812) {
   const el = document.createElement("div");
-  Object.defineProperty(el, "clientHeight", { value: height });
+  Object.defineProperty(el, "clientHeight", { get: () => (heightReads++, height) });
   return el;
 }
 
 describe("VideoPageController", () => {
-  it("opens the pager on its initial page, jumps without animation and keeps the page once let go", () => {
+  it("opens the pager on its initial page in the next frame, reading no layout till then, jumps without animation and keeps the page once let go", async () => {
     const controller = new VideoPageController({ initialPage: 3 });
     const el = pager();
+    heightReads = 0;
     const detach = controller.attach(el);
+    expect([el.scrollTop, controller.page, controller.metrics, heightReads]).toEqual([0, 3, null, 0]);
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     expect([el.scrollTop, controller.page]).toEqual([3 * 812, 3]);
+    // A pager bound again before its frame, as a development remount does, is placed once, by the last bind.
+    const again = pager();
+    const first = controller.attach(again);
+    first();
+    const second = controller.attach(again);
+    again.scrollTop = 0;
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    expect(again.scrollTop).toBe(3 * 812);
+    second();
+    // One scrolled before its frame stays where it was put.
+    const scrolled = pager();
+    const fourth = controller.attach(scrolled);
+    scrolled.scrollTop = 812;
+    scrolled.dispatchEvent(new Event("scroll"));
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    expect(scrolled.scrollTop).toBe(812);
+    fourth();
+    const third = controller.attach(el);
     controller.jumpToPage(5);
     expect(el.scrollTop).toBe(5 * 812);
+    // The jump stands: the pending placement is dropped.
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    expect(el.scrollTop).toBe(5 * 812);
+    third();
     detach();
     expect([controller.hasClients, controller.page]).toEqual([false, 5]);
   });
@@ -102,9 +130,11 @@ describe("VideoPageController where the browser keeps scroll timelines", () => {
     Object.defineProperty(el, "scrollHeight", { get: () => (reads.sizes++, 812 * pages) });
     const detach = controller.attach(el);
     for (const report of resized) report();
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    // The frame that puts the pager on its page.
+    await frame();
     const seen: unknown[] = [];
     controller.addListener(() => seen.push([controller.page, controller.metrics]));
-    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     reads.top = reads.sizes = 0;
     // 1.5 pages down a range of 10 pages.
     percent = 15;

@@ -23,6 +23,8 @@ export class VideoPageController {
   private readonly moved = new Emitter<void>("VideoPageController");
   /** Where the pager was at the frame's start, kept while the listeners hear of it. */
   private frameMetrics: PagerMetrics | null = null;
+  /** The frame that puts a newly bound pager on its page; till then it is on `lastPage`. */
+  private placing: number | null = null;
 
   constructor({ initialPage = 0, keepPage = true }: VideoPageControllerOptions = {}) {
     this.initialPage = initialPage;
@@ -47,14 +49,20 @@ export class VideoPageController {
    */
   get metrics(): PagerMetrics | null {
     const el = this.el;
-    if (!el) return null;
+    if (!el || this.placing !== null) return null;
     return this.frameMetrics ?? { top: el.scrollTop, height: el.clientHeight, scrollHeight: el.scrollHeight };
   }
 
   /** Binds the pager's scroll element and puts it on the page it should show; returns the unbinding. */
   attach(el: HTMLElement): () => void {
     this.el = el;
-    if (el.clientHeight > 0) el.scrollTop = this.lastPage * el.clientHeight;
+    // Put on its page in the frame, before that frame's paint: the height read at the bind would
+    // lay out the whole commit in the task that made it, on top of its render.
+    this.cancelPlacing();
+    this.placing = requestAnimationFrame(() => {
+      this.placing = null;
+      if (this.el === el && el.clientHeight > 0) el.scrollTop = this.lastPage * el.clientHeight;
+    });
     // Told once a frame, in the frame. Any read of the offsets lays out what the frame's earlier
     // tasks changed (an item's commit), so where it can the frame reads nothing of the element.
     // Else they are read in the scroll event, before the frame's writes.
@@ -74,6 +82,8 @@ export class VideoPageController {
       }
     };
     const onScroll = () => {
+      // Scrolled before its frame (a write of its own by the page, a finger): it is where it should be.
+      if (this.el === el) this.cancelPlacing();
       if (!watch?.offsets()) read = { top: el.scrollTop, height: el.clientHeight, scrollHeight: el.scrollHeight };
       frame ??= requestAnimationFrame(onFrame);
     };
@@ -84,15 +94,27 @@ export class VideoPageController {
       if (frame !== null) cancelAnimationFrame(frame);
       if (this.el !== el) return;
       if (this.keepPage) this.lastPage = Math.round(this.page);
+      this.cancelPlacing();
       this.el = null;
     };
   }
 
-  /** Moves to a page without animation. */
-  jumpToPage(page: number): void {
+  private cancelPlacing(): void {
+    if (this.placing !== null) cancelAnimationFrame(this.placing);
+    this.placing = null;
+  }
+
+  /** Puts the pager on a page at once; its listeners hear of it from the pager's own scroll. */
+  scrollToPage(page: number): void {
     this.lastPage = page;
+    this.cancelPlacing();
     const el = this.el;
     if (el && el.clientHeight > 0) el.scrollTop = page * el.clientHeight;
+  }
+
+  /** Moves to a page without animation. */
+  jumpToPage(page: number): void {
+    this.scrollToPage(page);
     this.moved.emit();
   }
 

@@ -335,6 +335,8 @@ describe("the pager", () => {
     next.currentIndex = 2;
     view.rerender(next);
     await flush();
+    // Put on its page in the frame after the bind.
+    await frame();
     expect(view.pager().scrollTop).toBe(2 * SCREEN);
     act(() => first.jumpToPage(0));
     expect(types()).not.toContain(VideoListAction.preLoad);
@@ -354,6 +356,7 @@ describe("the pager", () => {
     view.rerender(next);
     await flush();
     expect([...new Set(mountedItems)]).toEqual(["3"]);
+    await frame();
     expect(view.pager().scrollTop).toBe(2 * SCREEN);
   });
 

@@ -290,9 +290,9 @@ export function VideoDetailListPageView({ state, dispatch, service }: VideoDetai
     if (moved <= 0) return;
     const viewed = list.findIndex((item) => item.uniqueId === viewedKey.current);
     const page = viewed >= 0 ? viewed : moved;
-    el.scrollTop = page * el.clientHeight;
+    controller.scrollToPage(page);
     setShownPage(page);
-  }, [headKey, list]);
+  }, [headKey, list, controller]);
 
   const [shareOnce] = useState(() => new ShareResultOnce());
   const onShareResult = useCallback(
