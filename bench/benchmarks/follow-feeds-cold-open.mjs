@@ -6,6 +6,7 @@ import { figure } from "../lib/figures.mjs";
 import { median, summarize } from "../lib/stats.mjs";
 import { READY_MS } from "../lib/kit-driver.mjs";
 import { captureStaticFirstScreen, installCardProbe, installHostSetup, staticFirstPaint } from "../lib/cold-open.mjs";
+import { startCapture } from "../lib/cdp-capture.mjs";
 
 export const name = "follow-feeds.cold-open";
 export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
@@ -97,6 +98,13 @@ export async function run(ctx) {
       if (i === 0) continue;
       runs.push(run);
       floorRuns.push(fcp);
+    }
+    // BENCH_TRACE / BENCH_CPU_PROFILE: one more open, kept out of the figures.
+    if (process.env.BENCH_TRACE || process.env.BENCH_CPU_PROFILE) {
+      await ours.setThrottle(ctx.cpuThrottle);
+      const stop = await startCapture(ours.cdp, name);
+      await openFollow(ctx, ours).finally(stop);
+      await ours.setThrottle(1);
     }
   } finally {
     await ours.close();

@@ -12,6 +12,7 @@ import { domAtFigure, domGrowthFigure, droppedFloor, droppedFramesFigure, droppe
 import { percentile } from "../lib/stats.mjs";
 import { closeSwipeGuide, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 import { armSwitchFrame, captureScreen, staticSwitchHtml, switchFrame } from "../lib/screen-switch.mjs";
+import { startCapture } from "../lib/cdp-capture.mjs";
 
 export const name = "follow-feeds";
 export const needs = ["dev_host/index.html", "dev_host/kit/index.html"];
@@ -108,7 +109,7 @@ const STATIC_SWITCHES = 3;
  * @param {import("../lib/harness.mjs").BenchContext} ctx @param {Awaited<ReturnType<typeof import("../lib/kit-driver.mjs").openKitPage>>} opened
  * @returns {Promise<TabSwitch>}
  */
-async function switchTabs(ctx, { page, target, setThrottle }) {
+async function switchTabs(ctx, { page, target, setThrottle, cdp }) {
   await settle(target, 800);
   const before = await target.evaluate(listOffset, FOLLOW.sel.scroller);
   const tabs = target.locator('[data-testid="follow-tab"]');
@@ -122,6 +123,8 @@ async function switchTabs(ctx, { page, target, setThrottle }) {
   const firstFrames = [];
   let shown = true;
   await setThrottle(ctx.cpuThrottle);
+  // BENCH_TRACE / BENCH_CPU_PROFILE: the two switches as follow.switch.*.
+  const stopCapture = await startCapture(cdp, "follow.switch");
   await target.evaluate(startRecorder);
   for (const [tab, list] of SWITCH_TABS) {
     const start = await target.evaluate(() => performance.now());
@@ -143,6 +146,7 @@ async function switchTabs(ctx, { page, target, setThrottle }) {
     }
   }
   const recorded = await target.evaluate(stopRecorder);
+  await stopCapture();
   await setThrottle(1);
   const after = await target.evaluate(listOffset, FOLLOW.sel.scroller);
   const ms = windows.reduce((sum, w) => sum + w.end - w.start, 0);

@@ -46,16 +46,19 @@ const isRouteTable = (moduleId: string): boolean => moduleId.endsWith("/kru_vazi
 /** The tables of the card kinds the channel lists load apart: a first screen with such a card waits for its chunk. */
 const isLazyCardTable = (moduleId: string): boolean => /\/(sub_list_page\/later-rec-cards|card_config\/play-card-lazy-pool)\.ts$/.test(moduleId);
 
+/** The home's tabs besides discovery, each in a chunk of its own, loaded when shown or when the home opens on it. */
+const isLazyHomeTab = (moduleId: string): boolean => /\/(follow_page\/follow-page-component|purple_v\/purple-v-page-component)\.tsx$/.test(moduleId);
+
 /** The modules that the modules `isTable` picks import lazily. */
 function lazyImportsOf(ctx: Rollup.PluginContext, isTable: (moduleId: string) => boolean): Set<string> {
   return new Set([...ctx.getModuleIds()].filter(isTable).flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
 }
 
-/** The chunks of those kinds in the build being written. */
+/** The chunks of those kinds and of the lazy tabs in the build being written. */
 const lazyCardChunks = new Set<string>();
 
-/** Finds the lazy card chunks before the preload lists and the hoisting read them. */
-function lazyCardChunksOf(isTable: (moduleId: string) => boolean): Plugin {
+/** Finds the lazy card and tab chunks before the preload lists and the hoisting read them. */
+function lazyCardChunksOf(isTable: (moduleId: string) => boolean, isTab: (moduleId: string) => boolean): Plugin {
   return {
     name: "kru-lazy-card-chunks",
     apply: "build",
@@ -64,7 +67,7 @@ function lazyCardChunksOf(isTable: (moduleId: string) => boolean): Plugin {
       handler(_options, bundle) {
         const kinds = lazyImportsOf(this, isTable);
         lazyCardChunks.clear();
-        for (const chunk of Object.values(bundle)) if (chunk.type === "chunk" && kinds.has(chunk.facadeModuleId ?? "")) lazyCardChunks.add(chunk.fileName);
+        for (const chunk of Object.values(bundle)) if (chunk.type === "chunk" && (kinds.has(chunk.facadeModuleId ?? "") || isTab(chunk.facadeModuleId ?? ""))) lazyCardChunks.add(chunk.fileName);
       },
     },
   };
@@ -125,7 +128,7 @@ const isRuntimeChunk = (file: string): boolean => /(^|\/)rolldown-runtime-[\w-]+
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "./",
-  plugins: [react(), earlyHostCalls(EARLY_HOST_CALLS), firstScreenPaint(snapshotVersion, undefined, SNAPSHOT_START_ANSWERS), eagerCompileEntry({ pages: { except: isHomePage } }), firstPageStyles(), lazyCardChunksOf(isLazyCardTable), hoistPageImports(isHoistedPage), gatewayDocsOut(isGatewayDeclarations)],
+  plugins: [react(), earlyHostCalls(EARLY_HOST_CALLS), firstScreenPaint(snapshotVersion, undefined, SNAPSHOT_START_ANSWERS), eagerCompileEntry({ pages: { except: isHomePage } }), firstPageStyles(), lazyCardChunksOf(isLazyCardTable, isLazyHomeTab), hoistPageImports(isHoistedPage), gatewayDocsOut(isGatewayDeclarations)],
   worker: { format: "es" },
   build: {
     outDir: fileURLToPath(new URL("../../dist/module", import.meta.url)),
@@ -141,7 +144,7 @@ export default defineConfig({
     // fetch rounds their own imports take from local files. A small chunk the entry loads (the first
     // page's placeholder among them) still waits a round per level of its imports, so its few come at once.
     // The page's HTML names the entry's own chunks (the bundler's runtime), which come with it. A
-    // lazy card kind's chunk is asked for beside its style sheets, not once they are in.
+    // lazy card kind's or home tab's chunk is asked for beside its style sheets, not once they are in.
     modulePreload: {
       polyfill: false,
       resolveDependencies: (file, deps, { hostId, hostType }) => {

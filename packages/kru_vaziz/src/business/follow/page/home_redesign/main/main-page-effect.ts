@@ -37,7 +37,7 @@ type Ctx = EffectContext<MainPageState>;
 const failed = (where: string) => (error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: where });
 
 /** The tab the home opens on; a group that falls outside the tab list opens the discovery tab. */
-export function parseInitIndex(params: Record<string, unknown> | null | undefined, hasPurple: boolean): number {
+export function parseInitIndex(params: Record<string, unknown> | null | undefined, hasPurple: boolean, report = true): number {
   const find = hasPurple ? 2 : 1;
   const tabCount = hasPurple ? 3 : 2;
   if (!params) return find;
@@ -47,7 +47,7 @@ export function parseInitIndex(params: Record<string, unknown> | null | undefine
   if (!Object.hasOwn(params, "groupId")) return find;
   const group = params["groupId"];
   if (typeof group !== "string" || !/^\s*[+-]?\d+\s*$/.test(group)) {
-    ErrorUtils.reportError(new TypeError(`home: groupId ${JSON.stringify(group) ?? String(group)} is not an integer text`));
+    if (report) ErrorUtils.reportError(new TypeError(`home: groupId ${JSON.stringify(group) ?? String(group)} is not an integer text`));
     return find;
   }
   const g = Number.parseInt(group, 10);

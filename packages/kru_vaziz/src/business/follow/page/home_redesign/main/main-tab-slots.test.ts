@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { preloadLaterRecCards } from "../../list_page/recommend_page/sub_list_page/base-feed-type.ts";
 import { TAG_BLOCKS, preloadBlocks } from "../../list_page/recommend_page/sub_list_page/lazy-blocks.tsx";
-import { FollowPageSlot, PurpleVPageSlot, preloadHomeTabs } from "./main-tab-slots.ts";
+import { ErrorUtils } from "@kru/vaziz_base/utils/global_utils";
+import { FollowPageSlot, PurpleVPageSlot, preloadHomeTabs, preloadStartTab } from "./main-tab-slots.ts";
 
 // The follow tab's code takes a while to transform here: it is fetched once, before the timers are faked.
 beforeAll(() => Promise.all([FollowPageSlot.preload(), preloadLaterRecCards(), preloadBlocks(TAG_BLOCKS)]), 60_000);
@@ -67,5 +68,41 @@ describe("preloadHomeTabs", () => {
       await settle();
     }
     expect(idles).toHaveLength(0);
+  });
+});
+
+describe("preloadStartTab", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["the follow group", { groupId: "0" }, "follow"],
+    ["the follow group beside the idol tab", { groupId: "0", purple: true }, "follow"],
+    ["the idol group with the idol tab", { groupId: "-999", purple: true }, "purple"],
+    ["the idol group without it, which opens the first tab", { groupId: "-999" }, "follow"],
+    ["the discovery group", { groupId: "1" }, null],
+    ["a group past the tabs", { groupId: "5" }, null],
+    ["no arguments", null, null],
+    ["a malformed group", { groupId: "zero" }, null],
+  ] as const)("%s", (_name, params, expected) => {
+    const follow = vi.spyOn(FollowPageSlot, "preload").mockResolvedValue(FollowPageSlot);
+    const purple = vi.spyOn(PurpleVPageSlot, "preload").mockResolvedValue(PurpleVPageSlot);
+    const reported = vi.spyOn(ErrorUtils, "reportError").mockImplementation(() => undefined);
+    preloadStartTab(params);
+    expect([follow.mock.calls.length, purple.mock.calls.length]).toEqual([expected === "follow" ? 1 : 0, expected === "purple" ? 1 : 0]);
+    // The start's own parse reports a malformed group; the early look does not report it again.
+    expect(reported).not.toHaveBeenCalled();
+  });
+
+  it("leaves a failed load to the slot", async () => {
+    vi.spyOn(FollowPageSlot, "preload").mockRejectedValue(new Error("offline"));
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    try {
+      preloadStartTab({ groupId: "0" });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off("unhandledRejection", unhandled);
+    }
   });
 });

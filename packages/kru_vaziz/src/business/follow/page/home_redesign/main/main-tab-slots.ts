@@ -7,6 +7,8 @@ import type { FollowPageState } from "../../list_page/follow_page/follow-page-st
 import { preloadLaterRecCards } from "../../list_page/recommend_page/sub_list_page/base-feed-type.ts";
 import { TAG_BLOCKS, preloadBlocks } from "../../list_page/recommend_page/sub_list_page/lazy-blocks.tsx";
 import { afterFirstCards } from "../../../../../shell/first-cards.ts";
+import { parseInitIndex } from "./main-page-effect.ts";
+import { FOLLOW_TAB_ID, MainTab, PURPLE_TAB_ID } from "./main-tab.ts";
 
 export const PurpleVPageSlot = lazyComponent<PurpleVPageState>(() => import("@kru/zodid_ezazadod/page/idol/purple_v/purple-v-page-component").then((m) => m.PurpleVPageComponent), {
   name: "PurpleVPageComponent",
@@ -15,6 +17,19 @@ export const PurpleVPageSlot = lazyComponent<PurpleVPageState>(() => import("@kr
 export const FollowPageSlot = lazyComponent<FollowPageState>(() => import("../../list_page/follow_page/follow-page-component.tsx").then((m) => m.FollowPageComponent), {
   name: "FollowPageComponent",
 });
+
+/**
+ * A home opened on the follow or idol tab asks for that tab's code with the page's own, rather than
+ * once the first render reaches the tab's slot: the tab then renders in that first render.
+ */
+export function preloadStartTab(params: Record<string, unknown> | null): void {
+  const hasPurple = params?.["purple"] === true;
+  // The start's own parse reports a malformed group; this early look stays quiet.
+  const id = MainTab.defaultTabs(hasPurple)[parseInitIndex(params, hasPurple, false)]?.id;
+  const slot = id === FOLLOW_TAB_ID ? FollowPageSlot : id === PURPLE_TAB_ID ? PurpleVPageSlot : null;
+  // A failed load is the slot's own to retry and show when it renders.
+  slot?.preload().catch(() => undefined);
+}
 
 /** Quiet time after the first channel cards: the first screen's pictures and replies come first. */
 export const TAB_PRELOAD_DELAY_MS = 2000;

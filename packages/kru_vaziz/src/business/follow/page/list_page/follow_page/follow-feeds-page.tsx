@@ -8,6 +8,7 @@ import { useState } from "react";
 import { afterFirstCards, expectFirstCards } from "../../../../../shell/first-cards.ts";
 import { plainPreferences } from "../../../cache/feed-stores.ts";
 import { sendFirstReadsAhead } from "../../home_redesign/find/common/init/channel-loading.ts";
+import { preloadStartTab } from "../../home_redesign/main/main-tab-slots.ts";
 import { RootPage } from "../../home_redesign/root/root-page.tsx";
 import { FIRST_TIME_ACCESS_RECOMMEND_KEY } from "./first-access-key.ts";
 
@@ -59,9 +60,11 @@ export function FollowFeedsPage({ args }: FollowFeedsPageProps): ReactNode {
   );
 }
 
-// The host's push: the discovery tab's first reads leave as soon as the page's code is here.
+// The host's push: the discovery tab's first reads, or the code of the tab the home opens on, leave
+// as soon as the page's code is here.
 FollowFeedsPage.begin = (args: unknown): boolean => {
   const params = args !== null && typeof args === "object" ? argsRecord(args as FollowFeedsPageProps["args"]) : null;
   sendFirstReadsAhead(params).catch((error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: "while sending the home's first reads ahead" }));
+  preloadStartTab(params);
   return false;
 };
