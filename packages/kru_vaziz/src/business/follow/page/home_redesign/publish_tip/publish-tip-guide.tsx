@@ -35,8 +35,13 @@ export interface PublishTipGuideProps {
 const guideLoads = new WeakMap<MainPageStream, Promise<PublishGuideChoice | null>>();
 
 // The bubble and what picks it (the drafts' store with it) load after the home's first cards: nothing
-// of them shows until a campaign or draft is picked, which waits on a request anyway.
-const newLoader = () => afterFirstCards().then(() => import("./publish-guide-loader.ts")).then((m) => new m.PublishGuideLoader());
+// of them shows until a campaign or draft is picked, which waits on a request anyway. A home opened on
+// a tab without channels draws no such cards, and waits no longer than this for them.
+const FIRST_CARDS_WAIT_MS = 2000;
+const newLoader = () =>
+  afterFirstCards(FIRST_CARDS_WAIT_MS)
+    .then(() => import("./publish-guide-loader.ts"))
+    .then((m) => new m.PublishGuideLoader());
 const loadTips = () => import("./publish-tips.tsx").then((m) => m.PublishTips);
 
 export function PublishTipGuide({ state, loader, clock = getDefaultClock() }: PublishTipGuideProps) {
