@@ -33,15 +33,13 @@ export function preloadStartTab(params: Record<string, unknown> | null): void {
 
 /** Quiet time after the first channel cards: the first screen's pictures and replies come first. */
 export const TAB_PRELOAD_DELAY_MS = 2000;
-/** Where the home opens on another tab than discovery, no channel draws: the wait ends here. */
-const FIRST_CARDS_WAIT_MS = 8000;
 
 /**
  * Loads the channel cards and the tag row the first screen did not draw, then the tabs the home shows besides
  * discovery, one per idle period from the delay after the first cards. A load that fails is left to
  * the card's or tab's own, when it is shown. The returned function stops what has not started.
  */
-export function preloadHomeTabs(withPurple: boolean, { delayMs = TAB_PRELOAD_DELAY_MS, idle = whenIdle, after = afterFirstCards(FIRST_CARDS_WAIT_MS) } = {}): () => void {
+export function preloadHomeTabs(withPurple: boolean, { delayMs = TAB_PRELOAD_DELAY_MS, idle = whenIdle, after = afterFirstCards() } = {}): () => void {
   const loads: (() => Promise<unknown>)[] = [preloadLaterRecCards, () => preloadBlocks(TAG_BLOCKS), FollowPageSlot.preload];
   if (withPurple) loads.push(PurpleVPageSlot.preload);
   const queue = idleQueue(loads, idle);

@@ -24,9 +24,6 @@ export function saveNewUserStatus(now: number = Date.now()): void {
   }
 }
 
-/** A home that opens on a tab without channels: the animations' players wait no longer for its cards. */
-const FIRST_CARDS_WAIT_MS = 8000;
-
 export interface FollowFeedsPageProps {
   args: Record<string, unknown> | Map<unknown, unknown> | null;
 }
@@ -50,7 +47,7 @@ export function FollowFeedsPage({ args }: FollowFeedsPageProps): ReactNode {
     // The start-up's later work waits for the channels' first cards, as far as it waits for a page.
     expectFirstCards();
     // Spinners and the pull mascot show their still frames until then: the canvas player comes after the cards.
-    setLottiePlayerGate(() => afterFirstCards(FIRST_CARDS_WAIT_MS));
+    setLottiePlayerGate(() => afterFirstCards());
     return RootPage;
   });
   return (

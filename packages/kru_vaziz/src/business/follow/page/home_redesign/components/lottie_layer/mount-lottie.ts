@@ -19,9 +19,6 @@ export interface StillFrame {
   svg: string;
 }
 
-/** A home that opens on a tab without channels: a still frame's player waits no longer for the cards. */
-const FIRST_CARDS_WAIT_MS = 8000;
-
 /**
  * Loads the composition, mounts the light player into container and seeks it on every tick of the
  * controller; `onLoaded` gets the composition (to take its duration and start the controller).
@@ -89,7 +86,7 @@ export function mountLottie(
     stillFills = [...(stillDrawing?.querySelectorAll("[fill]:not([fill='none'])") ?? [])].map((shape) => [shape, shape.getAttribute("fill")]);
     if (tint !== undefined) tintStill();
     let cancelIdle: (() => void) | null = null;
-    void afterFirstCards(FIRST_CARDS_WAIT_MS).then(() => {
+    void afterFirstCards().then(() => {
       // Any idle moment: the load only asks for the file and the player, which then draw in turns of their own.
       if (!started && !disposed) cancelIdle = whenIdle(start, 0);
     });
