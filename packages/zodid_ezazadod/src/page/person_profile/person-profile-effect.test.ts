@@ -14,7 +14,7 @@ import { PersonProfileTabAction } from "./card/person-profile-card-actions.ts";
 import type { PersonProfileCardDO } from "./model/person-profile-cards.ts";
 import { PersonProfileDO } from "./model/person-profile-models.ts";
 import { PersonProfileActionCreator } from "./person-profile-action.ts";
-import { NETWORK_ERROR_TOAST, buildEffect, pageProperties, requestHead } from "./person-profile-effect.ts";
+import { NETWORK_ERROR_TOAST, buildEffect, headAhead, pageProperties, requestHead } from "./person-profile-effect.ts";
 import { initState, type PersonProfileState } from "./person-profile-state.ts";
 import { PersonProfileTabState } from "./sub_tab/person-profile-tab-state.ts";
 
@@ -128,5 +128,16 @@ describe("the page's start", () => {
     await started;
     expect(head).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual([]);
+  });
+
+  it("takes the header its route sent ahead as the host pushed it, from the same arguments, without asking again", async () => {
+    const wire = vi
+      .spyOn(HalvoPlugin, "api")
+      .mockImplementation(async (_scope, _name, _version, options) => HalvoResponse.fromJson({ isSuccess: true, code: 0, data: JSON.stringify({ feedDatas: [] }) }, options?.decoder));
+    const state = initState({ userId: "77", sourceType: "6" });
+    state.viewContext.current = {} as never;
+    expect(headAhead(state)).toBe(true);
+    expect(await requestHead(harness(state))).not.toBeNull();
+    expect(wire.mock.calls.map(([, , , options]) => options?.request)).toEqual([expect.objectContaining({ userId: "77", tabId: 8, withHeadCard: true })]);
   });
 });

@@ -47,7 +47,12 @@ export function headFailureToast(error: unknown): string | null {
   return NETWORK_ERROR_TOAST;
 }
 
-const askHead = (ctx: Ctx) => PersonProfileService.getHeadPersonProfile(requestedTabId(ctx.state.sourceType), ctx.state.userId);
+const askHead = (state: PersonProfileState) => PersonProfileService.getHeadPersonProfile(requestedTabId(state.sourceType), state.userId);
+
+/** The header's request, sent as the host pushes the page: the page's own start takes its reply. */
+export function headAhead(state: PersonProfileState): boolean {
+  return HalvoPlugin.ahead(() => askHead(state)) > 0;
+}
 
 /**
  * The header request (or the one `sent` already); a failure toasts and gives none, and the page keeps
@@ -55,7 +60,7 @@ const askHead = (ctx: Ctx) => PersonProfileService.getHeadPersonProfile(requeste
  */
 export async function requestHead(ctx: Ctx, sent?: Promise<PersonProfileDO | null>): Promise<PersonProfileDO | null> {
   try {
-    const answer = await (sent ?? askHead(ctx));
+    const answer = await (sent ?? askHead(ctx.state));
     if (answer === null) toast(ctx, NETWORK_ERROR_TOAST);
     return answer;
   } catch (error) {
@@ -80,7 +85,7 @@ export function pageProperties(state: PersonProfileState, answer: PersonProfileD
 
 async function onInit(_action: Action, ctx: Ctx): Promise<void> {
   // The header's request needs none of the start-up answers: it goes out with them, not after them.
-  let sent: Promise<PersonProfileDO | null> | undefined = askHead(ctx);
+  let sent: Promise<PersonProfileDO | null> | undefined = askHead(ctx.state);
   // Its failure shows when the page takes the answer, or not at all if the page is gone by then.
   sent.catch(() => undefined);
   try {

@@ -1,7 +1,7 @@
 // "kru/user_profile": the person profile page, its tab lists through the page's own adapter, and its route entry.
 import { connect, createAdapter, createPage, identityConnector, type Page } from "@kru/toolkit/redux";
 import { useState, type ReactNode } from "react";
-import { buildEffect } from "./person-profile-effect.ts";
+import { buildEffect, headAhead } from "./person-profile-effect.ts";
 import { buildReducer } from "./person-profile-reducer.ts";
 import { initState, type PersonProfileState } from "./person-profile-state.ts";
 import { PersonProfileViewPage } from "./person-profile-view.tsx";
@@ -65,3 +65,5 @@ export function PersonProfileRoutePage({ args }: PersonProfileRoutePageProps): R
   const [map] = useState<PersonProfileArgs>(() => argsRecord(args));
   return <PersonProfilePage.View {...map} />;
 }
+
+PersonProfileRoutePage.begin = (args: unknown): boolean => headAhead(initState(argsRecord(args)));
