@@ -31,12 +31,17 @@ export const PersonProfileService = {
     return HalvoPlugin.call(GATEWAY_APIS.private.reportStranger, { request: { targetUserId } });
   },
 
-  /** Throws on a refused reply: the text is the server's message for code 1702, else its description. */
-  async getHeadPersonProfile(tabId: number, userId: string): Promise<PersonProfileDO | null> {
-    const reply = await HalvoPlugin.call(GATEWAY_APIS.seller.getPersonalPageHead, {
+  /** The header's call alone: its reply is read by `getHeadPersonProfile`, when the page takes it. */
+  sendHeadPersonProfile(tabId: number, userId: string): Promise<HalvoResponse<PersonProfileDO>> {
+    return HalvoPlugin.call(GATEWAY_APIS.seller.getPersonalPageHead, {
       request: { withVideoDetail: false, userId, tabId: Math.trunc(tabId), withHeadCard: true, page: 1, limit: PROFILE_PAGE_SIZE },
       decoder: decodeProfile,
     });
+  },
+
+  /** Throws on a refused reply: the text is the server's message for code 1702, else its description. */
+  async getHeadPersonProfile(tabId: number, userId: string): Promise<PersonProfileDO | null> {
+    const reply = await PersonProfileService.sendHeadPersonProfile(tabId, userId);
     if (!reply.isSuccess) {
       const text = reply.code === PROFILE_HEAD_MESSAGE_CODE ? reply.message : reply.description;
       throw new ContentServiceFormatError(text ?? "", reply.code);

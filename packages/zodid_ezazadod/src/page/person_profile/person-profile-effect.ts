@@ -47,11 +47,15 @@ export function headFailureToast(error: unknown): string | null {
   return NETWORK_ERROR_TOAST;
 }
 
-const askHead = (state: PersonProfileState) => PersonProfileService.getHeadPersonProfile(requestedTabId(state.sourceType), state.userId);
+const headOf = (state: PersonProfileState) => [requestedTabId(state.sourceType), state.userId] as const;
+const askHead = (state: PersonProfileState) => PersonProfileService.getHeadPersonProfile(...headOf(state));
 
-/** The header's request, sent as the host pushes the page: the page's own start takes its reply. */
+/**
+ * The header's request, sent as the host pushes the page: the page's own start takes its reply and
+ * reads it then, so a quick reply is not decoded ahead of the page's first render.
+ */
 export function headAhead(state: PersonProfileState): boolean {
-  return HalvoPlugin.ahead(() => askHead(state)) > 0;
+  return HalvoPlugin.ahead(() => PersonProfileService.sendHeadPersonProfile(...headOf(state))) > 0;
 }
 
 /**
