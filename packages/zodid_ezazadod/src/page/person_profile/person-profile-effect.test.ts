@@ -130,14 +130,18 @@ describe("the page's start", () => {
     expect(toasts()).toEqual([]);
   });
 
-  it("takes the header its route sent ahead as the host pushed it, from the same arguments, without asking again", async () => {
+  it("takes the header its route sent ahead as the host pushed it, from the same arguments, without asking again, and reads it only then", async () => {
     const wire = vi
       .spyOn(HalvoPlugin, "api")
       .mockImplementation(async (_scope, _name, _version, options) => HalvoResponse.fromJson({ isSuccess: true, code: 0, data: JSON.stringify({ feedDatas: [] }) }, options?.decoder));
+    const decode = vi.spyOn(PersonProfileDO, "fromJson");
     const state = initState({ userId: "77", sourceType: "6" });
     state.viewContext.current = {} as never;
     expect(headAhead(state)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(decode).not.toHaveBeenCalled();
     expect(await requestHead(harness(state))).not.toBeNull();
+    expect(decode).toHaveBeenCalledTimes(1);
     expect(wire.mock.calls.map(([, , , options]) => options?.request)).toEqual([expect.objectContaining({ userId: "77", tabId: 8, withHeadCard: true })]);
   });
 });
