@@ -38,17 +38,28 @@ export function installCardProbe(setup) {
   // waiting for the next frame would count one frame more, and any task before it. So the frame's
   // callbacks are marked; a mutation observer's callback, queued in one, runs before the mark's end.
   let inFrameCallback = false;
+  const marked = (/** @type {() => void} */ run) => {
+    inFrameCallback = true;
+    try {
+      run();
+    } finally {
+      queueMicrotask(() => (inFrameCallback = false));
+    }
+  };
   if (snapshot) {
     const raf = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) =>
-      raf((time) => {
-        inFrameCallback = true;
-        try {
-          callback(time);
-        } finally {
-          queueMicrotask(() => (inFrameCallback = false));
-        }
-      });
+    window.requestAnimationFrame = (callback) => raf((time) => marked(() => callback(time)));
+  }
+  // Cards built from a resize observer's report, after the frame's layout, are painted in that
+  // frame too: its callbacks are marked as well.
+  const Observer = window.ResizeObserver;
+  if (Observer) {
+    window.ResizeObserver = class extends Observer {
+      /** @param {ResizeObserverCallback} callback */
+      constructor(callback) {
+        super((entries, observer) => marked(() => callback(entries, observer)));
+      }
+    };
   }
   /** @param {(at: number) => void} then */
   const afterPaint = (then) => (inFrameCallback ? afterTask(then) : requestAnimationFrame(() => afterTask(then)));

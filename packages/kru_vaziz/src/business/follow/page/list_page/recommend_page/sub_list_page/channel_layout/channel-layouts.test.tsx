@@ -296,7 +296,7 @@ describe("the entry", () => {
     }
   });
 
-  it("reads where its rows start from the blocks' first resize report, after the frame's layout, not in the commit", () => {
+  it("reads where its rows start from the blocks' first resize report, after the frame's layout, not in the commit, and builds the first cards in it", () => {
     const observers: { report: ResizeObserverCallback; targets: Element[] }[] = [];
     class StubResizeObserver {
       private readonly entry: { report: ResizeObserverCallback; targets: Element[] };
@@ -336,9 +336,14 @@ describe("the entry", () => {
       // The blocks' observer: the one watching what stands before the waterfall's box.
       const blocks = observers.filter((o) => o.targets.length > 0 && o.targets.every((t) => !t.contains(waterfall)));
       expect(blocks).toHaveLength(1);
-      act(() => blocks[0]?.report([], {} as ResizeObserver));
+      // Built within the report, which comes before the frame's paint, not in a render queued after it.
+      let builtInReport: (string | null)[] = [];
+      act(() => {
+        blocks[0]?.report([], {} as ResizeObserver);
+        builtInReport = screen.queryAllByTestId("card").map((card) => card.textContent);
+      });
       expect(measured).toContain(rows);
-      expect(screen.getAllByTestId("card")[0]?.textContent).toBe("卡片0");
+      expect(builtInReport[0]).toBe("卡片0");
     } finally {
       for (const spy of spies) spy.mockRestore();
       vi.unstubAllGlobals();

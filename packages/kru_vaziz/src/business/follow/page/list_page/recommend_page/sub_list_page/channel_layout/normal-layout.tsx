@@ -9,6 +9,7 @@ import { afterNextPaint, getDefaultClock } from "@kru/toolkit/time";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { useVirtualizer, type Key } from "@tanstack/react-virtual";
 import { memo, startTransition, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { GreyContainer } from "../../../../home_redesign/grey/grey-container.tsx";
 import { scrollLike } from "../../../follow_page/scroll-like.ts";
 import { elementScrollPosition } from "../../../follow_page/un_login/list-scroll-position.ts";
@@ -150,7 +151,17 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
       const viewport = scrollElementRef.current();
       setMargin(viewport ? rows.getBoundingClientRect().top - viewport.getBoundingClientRect().top + viewport.scrollTop : rows.offsetTop);
     };
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    // The first report places the first cards: built before the paint of the frame it comes in, not
+    // in a task after that frame.
+    let placed = false;
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(() => {
+            if (placed) return measure();
+            placed = true;
+            flushSync(measure);
+          });
     blocksRef.current = { observer, measure, watched: null };
     return () => {
       observer?.disconnect();
