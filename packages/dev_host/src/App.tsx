@@ -1,9 +1,10 @@
-import { memo, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { DevHostRuntime } from "./host/dev-host.ts";
 import { NETWORK_KINDS, type NetworkKind } from "./services/gateway/network-kind.ts";
 import { TrafficPanel } from "./host/TrafficPanel.tsx";
 import { groupPanels } from "./host/panel-groups.ts";
 import { PhoneFrame, MIN_SIZE, type PhoneSize } from "./phone/PhoneFrame.tsx";
+import { PhoneEntries } from "./phone/phone-entries.ts";
 import type { SoftKeyboard } from "./phone/soft-keyboard.ts";
 import { RouteLauncher } from "./tools/RouteLauncher.tsx";
 import { StackView } from "./tools/StackView.tsx";
@@ -31,7 +32,8 @@ interface Panel {
 
 export function App({ runtime }: { runtime: DevHostRuntime }) {
   const { stack, services, frame } = runtime;
-  const entries = useEmitter(stack.changed, () => stack.entries);
+  const phone = useMemo(() => new PhoneEntries(stack), [stack]);
+  const entries = useSyncExternalStore(phone.subscribe, phone.snapshot, phone.snapshot);
   const [size, setSize] = useState<PhoneSize>(DEFAULT_PHONE_SIZE);
   // The module may turn the phone on its side (its system chrome channel): the chosen size turns with it.
   const chrome = useEmitter(services.systemChrome?.changed ?? NO_CHROME_CHANGES, () => `${services.systemChrome?.landscape ?? false}/${services.systemChrome?.statusBarShown ?? true}`);

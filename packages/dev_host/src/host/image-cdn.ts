@@ -46,16 +46,29 @@ export function announcedPictures(): [string, string][] {
   return [...announced];
 }
 
+const REWRITTEN_KEPT = 4000;
+
 /** Makes the frame's pictures and fetches of the image CDN go to the dev CDN; the returned function undoes it. */
 export function serveImageCdnInto(frameWindow: Window, origin: string): () => void {
   const realm = frameWindow as Realm;
-  const undo: (() => void)[] = [rewritePicturesIn(realm, (address) => pictureSourceOf(address) ?? devCdnAddress(address, origin))];
+  // A page sets the same few hundred addresses on every open; each CDN one cost a URL parse.
+  const rewritten = new Map<string, string | null>();
+  const cdnAddress = (address: string): string | null => {
+    let moved = rewritten.get(address);
+    if (moved === undefined) {
+      moved = devCdnAddress(address, origin);
+      if (rewritten.size >= REWRITTEN_KEPT) rewritten.clear();
+      rewritten.set(address, moved);
+    }
+    return moved;
+  };
+  const undo: (() => void)[] = [rewritePicturesIn(realm, (address) => pictureSourceOf(address) ?? cdnAddress(address))];
 
   const fetch = realm.fetch;
   if (typeof fetch === "function") {
     const wrapped: typeof realm.fetch = (input, init) => {
       const address = typeof input === "string" ? input : input instanceof realm.URL ? input.href : input instanceof realm.Request ? input.url : null;
-      const moved = address === null ? null : (pictureSourceOf(address) ?? devCdnAddress(address, origin));
+      const moved = address === null ? null : (pictureSourceOf(address) ?? cdnAddress(address));
       if (moved === null) return fetch.call(realm, input, init);
       return fetch.call(realm, input instanceof realm.Request ? new realm.Request(moved, input) : moved, init);
     };

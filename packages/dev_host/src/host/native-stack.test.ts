@@ -179,6 +179,25 @@ describe("NativeStack: opening module pages", () => {
   });
 });
 
+describe("NativeStack: containers made", () => {
+  it("tells when the module made a pushed page's container, and again once the push is answered", async () => {
+    const { channels, stack } = setup();
+    const made: string[] = [];
+    stack.created.on((id) => made.push(id));
+    let answer!: () => void;
+    channels.answers.pushCanvasPage = () => new Promise<void>((resolve) => (answer = resolve));
+    const page = stack.openCanvas("kru/settings", null);
+    await flush();
+    expect(made).toEqual([]);
+    await channels.fromModule("onNativeRouteEvent", { eventId: NativeRouteEvent.onCreate, nativePageId: page.nativePageId, result: null });
+    expect(made).toEqual([page.nativePageId]);
+    answer();
+    await page.delivered;
+    await flush();
+    expect(made).toEqual([page.nativePageId, page.nativePageId]);
+  });
+});
+
 describe("NativeStack: back button", () => {
   it.each([
     { reply: true, closes: false },

@@ -76,6 +76,8 @@ const MAX_ROUTE_EVENTS = 500;
 
 export class NativeStack {
   readonly changed = new Emitter<void>();
+  /** The module made the container of a pushed page (or answered its push): its native page id. */
+  readonly created = new Emitter<string>();
   /** A module container came to the front or left it: the host's page channel tells the module too. */
   readonly visibility = new Emitter<{ nativePageId: string; shown: boolean }>();
   private list: readonly Entry[] = [];
@@ -254,6 +256,7 @@ export class NativeStack {
       this.logError(`${SOURCE}: pushCanvasPage ${entry.pageName ?? ""}`, error);
     }
     entry.markDelivered();
+    this.created.emit(entry.nativePageId);
     if (!this.list.includes(entry)) return;
     if (covered) this.notify(M.onNativePageDidDisappear, { nativePageId: covered.nativePageId });
     // Covered again while it was being drawn: it never appeared.
@@ -272,6 +275,7 @@ export class NativeStack {
         this.logError(`${SOURCE}: pushCanvasPage ${next.pageName ?? ""}`, error);
       }
       next.markDelivered();
+      this.created.emit(next.nativePageId);
     }
     const top = this.topCanvas();
     if (top?.delivery === "sent") this.notify(M.onNativePageDidAppear, { nativePageId: top.nativePageId, firstAppear: 1 });
@@ -351,6 +355,7 @@ export class NativeStack {
         result: args.result ?? null,
         time: Date.now(),
       });
+      if (args.eventId === NativeRouteEvent.onCreate && typeof args.nativePageId === "string") this.created.emit(args.nativePageId);
       if (args.eventId === NativeRouteEvent.onDestroy && typeof args.nativePageId === "string") {
         this.finish(args.nativePageId, args.result ?? null);
       }

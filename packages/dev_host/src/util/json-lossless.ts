@@ -111,7 +111,14 @@ const BIG = "\u0000big:";
 
 /** JSON.stringify that writes bigint as plain digits (a JSON number). */
 export function stringifyJson(value: unknown, indent?: number): string {
-  const text = JSON.stringify(value, (_k, v: unknown) => (typeof v === "bigint" ? BIG + v.toString() : v), indent);
-  if (text === undefined) return "null";
-  return text.includes("\\u0000big:") ? text.replace(/"\\u0000big:(-?\d+)"/g, "$1") : text;
+  let text: string | undefined;
+  try {
+    // Without a replacer the engine takes its fast path; a reply's data is thousands of keys.
+    text = JSON.stringify(value, null, indent);
+  } catch (error) {
+    if (!(error instanceof TypeError) || !/BigInt/i.test(error.message)) throw error;
+    text = JSON.stringify(value, (_k, v: unknown) => (typeof v === "bigint" ? BIG + v.toString() : v), indent);
+    if (text !== undefined) text = text.replace(/"\\u0000big:(-?\d+)"/g, "$1");
+  }
+  return text ?? "null";
 }
