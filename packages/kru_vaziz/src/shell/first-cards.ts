@@ -1,5 +1,5 @@
 let drawn: () => void = () => {};
-/** Settles once a channel list has drawn its first cards: work the first screen does not need waits for it. */
+/** Settles once a card list (a channel's, the follow tab's) has drawn its first cards: work the first screen does not need waits for it. */
 export const firstCardsDrawn = new Promise<void>((resolve) => {
   drawn = resolve;
 });
@@ -9,7 +9,7 @@ export function markFirstCardsDrawn(): void {
   drawn();
 }
 
-/** Called by a page that draws channel cards, before its first paint. */
+/** Called by a page that draws card lists, before its first paint. */
 export function expectFirstCards(): void {
   expected = true;
 }

@@ -267,6 +267,25 @@ describe("a tab's first page asked for while the page was idle", () => {
     expect([feedCalls(), store.cards().length]).toEqual([2, 2]);
   });
 
+  it("a tap while it is still on its way joins it: the tab's prefetch and its list ask for nothing more", async () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    host.api("feed.myFollow", async (request) => (await held, pages[String(request["page"])]));
+    store = new SubListTestStore([POSTS_TAB]);
+    const ready = prefetchFirstPage(store.state(), IDLE_PREFETCH_MS);
+    await flush();
+    expect(feedCalls()).toBe(1);
+    expect(prefillFirstPage(store.state(), store.dispatch)).toBe(false);
+    expect(showPrefilledFirstPage(store.state(), store.dispatch)).toBe(false);
+    void prefetchFirstPage(store.state());
+    const run = store.start();
+    await settle(200);
+    answer();
+    await started(run);
+    expect([feedCalls(), host.callsOf("feed.followConfig").length, store.cards().length]).toEqual([1, 1, 2]);
+    expect(await ready).toBe(false);
+  });
+
   it("a page without posts is left to the list, which takes the reply as it is", async () => {
     pages = { "1": { feedDatas: [] } };
     expect(await prefetched()).toBe(false);

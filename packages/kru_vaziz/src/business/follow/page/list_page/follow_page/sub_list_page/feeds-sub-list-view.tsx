@@ -26,6 +26,7 @@ import { FeedsSubListActionCreator } from "../feeds-sub-list-action.ts";
 import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
 import { reloadConfig } from "./feeds-sub-list-effect.ts";
 import { hasFirstPagePainted } from "../../../../../../shell/first-paint.ts";
+import { markFirstCardsDrawn } from "../../../../../../shell/first-cards.ts";
 import { measureRow, PendingRow, useAroundReady, useSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
 import styles from "./feeds-sub-list.module.css";
 
@@ -225,6 +226,11 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller, built
     rows.filter((row) => isCard(row.index)).map((row) => row.key),
     hasFirstPagePainted() && !virtualizer.isScrolling && !(builtWithCards && overscan === 0),
   );
+  // A home opened on this tab has its first cards here: what waits for the channels' waits for these.
+  const cardDrawn = seen && rows.some((row) => isCard(row.index) && builtCards.has(row.key));
+  useEffect(() => {
+    if (cardDrawn) markFirstCardsDrawn();
+  }, [cardDrawn]);
   return (
     <div ref={setBox} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="follow-list-rows">
       {rows.map((row) => {
