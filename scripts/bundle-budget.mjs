@@ -3,8 +3,9 @@
 // Raised from 120 when the build moved 0.2 kB of modules the pages share into the eager chunk, and
 // to 122 for the page's first script that asks the host the start's questions (0.5 kB) and the
 // messenger's taking over of its calls (0.4 kB); lowered to 121 when the frame-rate sampler went to
-// the chunk of the services started at the first paint (120.2 kB).
-export const EAGER_JS_BUDGET_KB = 121;
+// the chunk of the services started at the first paint (120.2 kB), and to 120 when the error
+// reports' filters and channel began loading with the first report (119.4 kB).
+export const EAGER_JS_BUDGET_KB = 120;
 
 // The home's first screen: the eager JS and the chunks the home route's page imports statically.
 export const HOME_ROUTE = "kru/follow_feeds";
