@@ -24,6 +24,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // frames, which spare the canvas player, came in (414.4 kB); then the gateway declarations' lines
 // for the host's engineers left the shipped module (411.0 kB); then the pages' sleep, which lets the
 // intersection observers go of the channel pages the pager does not draw, came in (411.8 kB); then
-// the home stopped holding the gateway declarations of the server areas it never calls (410.9 kB).
+// the home stopped holding the gateway declarations of the server areas it never calls (410.9 kB);
+// then the error reports' filters and the sale and doll channels' own list code began loading when
+// first needed (406.6 kB).
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 411;
+export const FIRST_SCREEN_JS_LIMIT_KB = 407;
