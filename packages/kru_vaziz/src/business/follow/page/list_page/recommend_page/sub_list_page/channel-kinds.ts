@@ -16,32 +16,28 @@ interface Kinds {
 }
 
 const loaded: Kinds = { sale: null, doll: null };
-const loads: { sale: Promise<typeof SaleKind> | null; doll: Promise<typeof DollKind> | null } = { sale: null, doll: null };
+const loads: Partial<Record<keyof Kinds, Promise<unknown>>> = {};
 
 /** The kinds whose code is in. */
 export const channelKinds = (): Readonly<Kinds> => loaded;
 
-// A failed load is tried again by the next list or action that needs it.
-function retried<T>(load: Promise<T>, forget: () => void): Promise<T> {
-  return load.catch((error: unknown) => {
-    forget();
-    throw error;
-  });
+// One load per kind at a time; a failed one is tried again by the next list or action that needs it.
+function loadKind<K extends keyof Kinds>(kind: K, load: () => Promise<NonNullable<Kinds[K]>>): Promise<NonNullable<Kinds[K]>> {
+  const running = loads[kind] as Promise<NonNullable<Kinds[K]>> | undefined;
+  if (running) return running;
+  const next = load().then(
+    (m) => (loaded[kind] = m),
+    (error: unknown) => {
+      delete loads[kind];
+      throw error;
+    },
+  );
+  loads[kind] = next;
+  return next;
 }
 
-export function loadSaleKind(): Promise<typeof SaleKind> {
-  return (loads.sale ??= retried(
-    import("./sale_channel/sale-kind.ts").then((m) => (loaded.sale = m)),
-    () => (loads.sale = null),
-  ));
-}
-
-export function loadDollKind(): Promise<typeof DollKind> {
-  return (loads.doll ??= retried(
-    import("./ruawa/doll-kind.ts").then((m) => (loaded.doll = m)),
-    () => (loads.doll = null),
-  ));
-}
+export const loadSaleKind = (): Promise<typeof SaleKind> => loadKind("sale", () => import("./sale_channel/sale-kind.ts"));
+export const loadDollKind = (): Promise<typeof DollKind> => loadKind("doll", () => import("./ruawa/doll-kind.ts"));
 
 /** The load of the state's kind; null when there is nothing to wait for (a kind the list carries itself, or one in). */
 export function channelKindLoad(state: S): Promise<unknown> | null {
