@@ -3,8 +3,9 @@
 // Raised from 120 when the build moved 0.2 kB of modules the pages share into the eager chunk, and
 // to 122 for the page's first script that asks the host the start's questions (0.5 kB) and the
 // messenger's taking over of its calls (0.4 kB); lowered to 121 when the frame-rate sampler went to
-// the chunk of the services started at the first paint (120.2 kB).
-export const EAGER_JS_BUDGET_KB = 121;
+// the chunk of the services started at the first paint (120.2 kB), and to 120 when the error
+// reports' filters and channel began loading with the first report (119.4 kB).
+export const EAGER_JS_BUDGET_KB = 120;
 
 // The home's first screen: the eager JS and the chunks the home route's page imports statically.
 export const HOME_ROUTE = "kru/follow_feeds";
@@ -23,6 +24,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // frames, which spare the canvas player, came in (414.4 kB); then the gateway declarations' lines
 // for the host's engineers left the shipped module (411.0 kB); then the pages' sleep, which lets the
 // intersection observers go of the channel pages the pager does not draw, came in (411.8 kB); then
-// the home stopped holding the gateway declarations of the server areas it never calls (410.9 kB).
+// the home stopped holding the gateway declarations of the server areas it never calls (410.9 kB);
+// then the error reports' filters and the sale and doll channels' own list code began loading when
+// first needed (406.6 kB).
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 411;
+export const FIRST_SCREEN_JS_LIMIT_KB = 407;

@@ -1,6 +1,7 @@
 import { StrictMode, type ReactElement } from "react";
 import { createRoot } from "react-dom/client";
-import { KRUExceptionCapture, reactRootErrorHooks } from "./error/index.ts";
+import { KRUExceptionCapture } from "./error/kru-exception-capture.tsx";
+import { reactRootErrorHooks } from "./error/react-root-hooks.ts";
 import { installBenchChannel } from "./shell/bench-channel.ts";
 import { firstPagePainted, markFirstPagePaint } from "./shell/first-paint.ts";
 import { startFirstScreenSnapshot } from "./shell/first-screen/first-screen-snapshot.ts";

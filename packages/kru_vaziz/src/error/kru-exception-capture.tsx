@@ -9,7 +9,6 @@ import {
 import { KruErrorWidget } from "./KruErrorWidget.tsx";
 import { reportServices } from "./report-services.ts";
 import { ScriptErrorDetail } from "./script-error-detail.ts";
-import { ScriptErrorHelper } from "./script-error-helper.ts";
 import { ScriptErrorPageInfo } from "./script-error-page-info.ts";
 import { registerReset } from "@kru/toolkit/reset";
 
@@ -17,6 +16,46 @@ const NOTHING: unique symbol = Symbol("nothing reported yet");
 
 function pageInfo(): ScriptErrorPageInfo {
   return new ScriptErrorPageInfo(reportServices.topRouteKey(), reportServices.topRouteSpm(), reportServices.topRoutePath());
+}
+
+type Report = (detail: ScriptErrorDetail) => void;
+
+// The filters and the host's error channel load with the first report; reports made before they are
+// in wait for them, and a failed load is tried again with the next report.
+let report: Report | null = null;
+let waiting: ScriptErrorDetail[] = [];
+let loading = false;
+let run = 0;
+
+function onScriptError(detail: ScriptErrorDetail): void {
+  if (report) {
+    report(detail);
+    return;
+  }
+  waiting.push(detail);
+  if (loading) return;
+  loading = true;
+  const loadRun = run;
+  void import("./script-error-helper.ts").then(
+    ({ ScriptErrorHelper }) => {
+      if (loadRun !== run) return;
+      const reportNow: Report = (next) => ScriptErrorHelper.instance.onScriptError(next);
+      report = reportNow;
+      const queued = waiting;
+      waiting = [];
+      for (const next of queued) {
+        try {
+          reportNow(next);
+        } catch (failure) {
+          console.error("reporting an error failed", failure);
+        }
+      }
+    },
+    (failure: unknown) => {
+      if (loadRun === run) loading = false;
+      console.error("the error reporting did not load", failure);
+    },
+  );
 }
 
 function stackOf(error: unknown): string | undefined {
@@ -75,7 +114,7 @@ export class KRUExceptionCapture {
   static zoneHook(error: unknown, stack: string | undefined): void {
     console.error("uncaught error", error, stack ?? "");
     try {
-      ScriptErrorHelper.instance.onScriptError(ScriptErrorDetail.fromZoneError(error, pageInfo(), stack));
+      onScriptError(ScriptErrorDetail.fromZoneError(error, pageInfo(), stack));
     } catch (failure) {
       console.error("reporting an uncaught error failed", failure);
     }
@@ -94,7 +133,7 @@ export class KRUExceptionCapture {
       try {
         const exception = details.exception;
         const detail = ScriptErrorDetail.fromFrameworkError(exception, exception === KRUExceptionCapture.lastReported, pageInfo(), details.stack);
-        ScriptErrorHelper.instance.onScriptError(detail);
+        onScriptError(detail);
         KRUExceptionCapture.lastReported = exception;
       } catch (failure) {
         console.error("reporting a framework error failed", failure);
@@ -129,12 +168,16 @@ export class KRUExceptionCapture {
     }
     const exception = details.exception;
     const detail = ScriptErrorDetail.fromBuildError(exception, exception === KRUExceptionCapture.lastReported, info, details.stack);
-    ScriptErrorHelper.instance.onScriptError(detail);
+    onScriptError(detail);
     KRUExceptionCapture.lastReported = exception;
   }
 
   static {
     registerReset(() => {
+      report = null;
+      waiting = [];
+      loading = false;
+      run += 1;
       KRUExceptionCapture.removeZone?.();
       KRUExceptionCapture.removeZone = null;
       KRUExceptionCapture.lastReported = NOTHING;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { createAction, type EffectContext } from "@kru/toolkit/redux";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";
 import { FollowFeedDataDO } from "../../../../model/index.ts";
@@ -13,6 +13,7 @@ import { firstDollTypeId, spreadConfig } from "./recommend-config-request.ts";
 import { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { RuaWaChannelResInfo, subTabKey } from "./ruawa/sub-channel-info.ts";
 import { DollWeekState } from "./stage_show/doll-week-state.ts";
+import { loadDollKind, loadSaleKind } from "./channel-kinds.ts";
 
 const channel = (tagId: string) => FollowRecHotTagItemDO.create({ tagId, tagName: "频道" });
 const card = (feedId: string, type = 0) => FeedConvertState.convert2RecState(FollowFeedDataDO.fromJson({ frontType: type, feed: { feedId }, authorInfo: { authorId: "7" } }));
@@ -21,6 +22,11 @@ const dollInfo = (tabIds: number[]) => {
   info.createTabPages();
   return info;
 };
+
+// A sale or doll channel's configuration is spread with its kind's code in, which its first request loads.
+beforeAll(async () => {
+  await Promise.all([loadSaleKind(), loadDollKind()]);
+});
 
 describe("a sub-tab's page and cards", () => {
   it("a sub-tab with id -999 is filled, read and written under one key", () => {

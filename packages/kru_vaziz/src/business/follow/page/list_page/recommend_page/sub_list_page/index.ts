@@ -23,7 +23,7 @@ export { RecommendSubListPageComponent, createRecommendSubListPageComponent } fr
 export { RecommendFeedsList, shouldLoadMore, containerValue, CHANNEL_EMPTY_TEXT } from "./recommend-feeds-list.tsx";
 export { ChannelListScrollContext, pagingValueInForce } from "./channel-list-scroll.ts";
 export { recommendSubListPageEffect, requestData, loadCache, recListEffectRun } from "./recommend-sub-list-effect.ts";
-export { recommendSubListPageReducer, recFeedFilterUnSupport, dollCardFilter, recListRun } from "./recommend-sub-list-reducer.ts";
+export { recommendSubListPageReducer, recFeedFilterUnSupport, recListRun } from "./recommend-sub-list-reducer.ts";
 export { firstDollTypeId, requestConfigData, configJoinedCircleData, spreadConfig, HomeRootAction } from "./recommend-config-request.ts";
 export { buildRecommendSubListSlots } from "./recommend-sub-list-slots.ts";
 export { SubChannelInfo, RuaWaChannelResInfo, subTabKey, freshTabPageValue, SHARED_SUB_TAB_ID } from "./ruawa/sub-channel-info.ts";

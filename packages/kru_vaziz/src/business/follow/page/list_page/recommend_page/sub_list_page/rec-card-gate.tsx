@@ -1,12 +1,11 @@
 // A channel's cards of the kinds that load apart from the list: the first screen waits for their code
 // instead of drawing a card that would grow and push the others once it comes.
-import { useEffect, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { PendingScreens, useCodeWait } from "./code-wait.tsx";
 import { FeedConvertState } from "../../../../util/feed-convert-state.ts";
 import { loadRecCards, recCardCodePending, REC_EMPTY_KEY } from "./base-feed-type.ts";
 import { firstRecCardKeys } from "./recommend-card-adapter.ts";
 import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
-import { markFirstCardsDrawn } from "../../../../../../shell/first-cards.ts";
 
 /**
  * Three rows of two columns: under the channel's bars and blocks a phone's first screen shows no
@@ -43,9 +42,6 @@ export function RecCardCodeGate({ state, children }: { state: RecommendSubListPa
   const failed = useCodeWait(pending === "" ? null : pending, () => loadRecCards(pending.split(" ")), "while loading a channel's cards");
   const waiting = pending !== "" && !failed;
   if (!waiting && !drawn) setDrawn(true);
-  useEffect(() => {
-    if (!waiting) markFirstCardsDrawn();
-  }, [waiting]);
   if (waiting) return <PendingScreens testId="rec-cards-pending" />;
   return children;
 }

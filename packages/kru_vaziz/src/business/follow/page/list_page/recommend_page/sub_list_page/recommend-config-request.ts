@@ -16,10 +16,10 @@ import {
   type DollWeek,
 } from "../../../../model/recommend/index.ts";
 import { FollowFeedsService, FollowFeedsService8 } from "../../../../service/index.ts";
+import { channelKinds } from "./channel-kinds.ts";
 import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
 import { spreadCommonBlocks, type RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { RuaWaChannelResInfo } from "./ruawa/sub-channel-info.ts";
-import { buildOpenSaleHostState, saleHostOf } from "./sale_channel/open-sale-host-state.ts";
 import { DollWeekState } from "./stage_show/doll-week-state.ts";
 import { WaStageViewActionCreator } from "./stage_show/wa-stage-view-action.ts";
 
@@ -94,9 +94,8 @@ export function spreadConfig(next: S, reply: FollowRecHotResponse, ctx: EffectCo
   if (next.isStarglowChannel) {
     // Its blocks are the common ones.
   } else if (next.isOpenSaleTab) {
-    const host = reply.saleChannelNewPage === true ? buildOpenSaleHostState(reply, saleHostOf(ctx.state)) : null;
-    ctx.state.saleTabHotConfigState = host;
-    next.saleTabHotConfigState = host;
+    // Its code came before the request.
+    channelKinds().sale?.spreadSaleConfig(next, reply, ctx);
   } else if (next.isIdolStar) {
     next.starPlanetRecItems = reply.starPlanetRecItems;
   } else if (next.isKPopChannel) {

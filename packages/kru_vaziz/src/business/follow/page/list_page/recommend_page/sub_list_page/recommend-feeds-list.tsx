@@ -24,8 +24,8 @@ import { buildChannelCardList } from "./channel_layout/index.ts";
 import { ImmersiveFunction } from "./immersive_function/immersive-function.tsx";
 import { reloadConfig } from "./recommend-sub-list-effect.ts";
 import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
-import { ruaWaLoadMoreAction } from "./ruawa/rua-wa-page.ts";
 import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
+import { channelKinds } from "./channel-kinds.ts";
 import { ChannelListScrollContext, channelToastContexts, pagingValueInForce } from "./channel-list-scroll.ts";
 import styles from "./recommend-feeds-list.module.css";
 
@@ -55,7 +55,7 @@ export function shouldLoadMore(state: RecommendSubListPageState, metrics: { pixe
 
 /** The doll sub-tab's next page, asked for at the same point of the list. */
 export function subTabLoadMore(state: RecommendSubListPageState, metrics: { pixels: number; maxScrollExtent: number }, screenHeight: number): Action | null {
-  return state.isNewRuaWa && reachesLoadMore(state, metrics, screenHeight, false) ? ruaWaLoadMoreAction(state) : null;
+  return state.isNewRuaWa && reachesLoadMore(state, metrics, screenHeight, false) ? (channelKinds().doll?.ruaWaLoadMoreAction(state) ?? null) : null;
 }
 
 /** The status page's value: the tabbed sale layout shows its content instead of an empty page. */

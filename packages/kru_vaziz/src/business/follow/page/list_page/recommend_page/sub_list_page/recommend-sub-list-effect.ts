@@ -19,6 +19,7 @@ import { FollowCircleTabResponse } from "../../../../model/recommend/index.ts";
 import { FollowFeedsService } from "../../../../service/index.ts";
 import { NewUserManager } from "../../../../../new_user/new-user-manager.ts";
 import { FeedsCardCommonActionCreator } from "./feeds-card-common-action.ts";
+import { channelKindLoad } from "./channel-kinds.ts";
 import { channelToastContext } from "./channel-list-scroll.ts";
 import { FEEDBACK_THANKS } from "./negative-feedback.ts";
 import { firstScreenCardTypes, loadFirstScreenCardCode } from "./rec-card-gate.tsx";
@@ -121,6 +122,8 @@ async function decoded(reply: HalvoResponse<FollowFeedsResponse> | HalvoResponse
 
 /** One page of the list, by channel kind. */
 export async function requestData(value: PagingValue, ctx: EffectContext<S>): Promise<Reply> {
+  const kind = channelKindLoad(ctx.state);
+  if (kind) await kind;
   let state = ctx.state;
   const tagId = tagIdOf(state);
   const page = value.pageIndex;
@@ -239,6 +242,8 @@ async function init(_action: Action, ctx: EffectContext<S>): Promise<void> {
     },
     {
       initLogic: async () => {
+        const kind = channelKindLoad(ctx.state);
+        if (kind) await kind;
         // The code of the cards the cached page showed first loads beside its read, not after it.
         if (hasCache(ctx.state)) loadFirstScreenCardCode(FollowFeedsCacheManager.firstScreenCardTypes(tagIdOf(ctx.state)));
         const cached = await loadCache(ctx.state);

@@ -19,6 +19,11 @@ import { fixedFillExtent } from "./fill-remaining-sliver.tsx";
 import { waterfallChild, waterfallLayout } from "./normal-layout.tsx";
 
 const nav = vi.hoisted(() => ({ current: null as unknown }));
+const firstCards = vi.hoisted(() => ({ marked: 0 }));
+vi.mock("../../../../../../../shell/first-cards.ts", async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  markFirstCardsDrawn: () => void (firstCards.marked += 1),
+}));
 vi.mock("@kru/hybrid_router", async (importOriginal) => ({ ...(await importOriginal<Record<string, unknown>>()), useHybridNavigator: () => nav.current }));
 
 const item = (frontType: number, feedId: string, feed: Record<string, unknown> = {}) => FollowFeedDataDO.fromJson({ frontType, feed: { feedId, ...feed }, authorInfo: { authorId: "1" } });
@@ -39,6 +44,7 @@ const kinds = (slivers: ChannelSliver[]) =>
 let clock: FakeClock;
 beforeEach(() => {
   resetSingletons();
+  firstCards.marked = 0;
   clock = new FakeClock(1_000);
   setDefaultClock(clock);
   nav.current = { mounted: true, openNativePage: () => Promise.resolve(null) };
@@ -296,7 +302,7 @@ describe("the entry", () => {
     }
   });
 
-  it("reads where its rows start from the blocks' first resize report, after the frame's layout, not in the commit, and builds the first cards in it", () => {
+  it("reads where its rows start from the blocks' first resize report, after the frame's layout, not in the commit, builds the first cards in it, and marks them once their frame has painted", () => {
     const observers: { report: ResizeObserverCallback; targets: Element[] }[] = [];
     class StubResizeObserver {
       private readonly entry: { report: ResizeObserverCallback; targets: Element[] };
@@ -336,6 +342,9 @@ describe("the entry", () => {
       // The blocks' observer: the one watching what stands before the waterfall's box.
       const blocks = observers.filter((o) => o.targets.length > 0 && o.targets.every((t) => !t.contains(waterfall)));
       expect(blocks).toHaveLength(1);
+      // Neither the waterfall's box nor the frame of its first rows is a drawn card yet.
+      act(() => clock.runFrames(1));
+      expect(firstCards.marked).toBe(0);
       // Built within the report, which comes before the frame's paint, not in a render queued after it.
       let builtInReport: (string | null)[] = [];
       act(() => {
@@ -344,6 +353,12 @@ describe("the entry", () => {
       });
       expect(measured).toContain(rows);
       expect(builtInReport[0]).toBe("卡片0");
+      expect(firstCards.marked).toBe(0);
+      act(() => {
+        clock.runFrames(1);
+        clock.advance(0);
+      });
+      expect(firstCards.marked).toBe(1);
     } finally {
       for (const spy of spies) spy.mockRestore();
       vi.unstubAllGlobals();

@@ -15,6 +15,7 @@ import { scrollLike } from "../../../follow_page/scroll-like.ts";
 import { elementScrollPosition } from "../../../follow_page/un_login/list-scroll-position.ts";
 import { DiscoverLayout } from "../discover/discover-layout.tsx";
 import { ChannelListScrollContext, pagingValueInForce } from "../channel-list-scroll.ts";
+import { markFirstCardsDrawn } from "../../../../../../../shell/first-cards.ts";
 import { LazyBlocksGate, lazyBlocksOf } from "../lazy-blocks.tsx";
 import { RecCardCodeGate } from "../rec-card-gate.tsx";
 import { RuaWaSubTabFooter } from "../ruawa/rua-wa-sub-tab-footer.tsx";
@@ -214,6 +215,9 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
   const rows = margin === null ? [] : virtualizer.getVirtualItems();
   const screenEnd = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? GlobalUtils.screenHeight);
   const shown = firstScreenOnly ? rows.filter((row) => row.start < screenEnd) : rows;
+  // The later parts that wait for the first cards start once their frame has painted, not in it.
+  const hasRows = shown.length > 0;
+  useEffect(() => (hasRows ? afterNextPaint(markFirstCardsDrawn) : undefined), [hasRows]);
   const [top, right, bottom, left] = layout.padding;
   const half = layout.gap / 2;
   return (

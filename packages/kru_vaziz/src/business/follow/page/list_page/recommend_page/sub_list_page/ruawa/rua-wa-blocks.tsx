@@ -3,8 +3,7 @@
 import { createComponent, lazyView, type ViewFn } from "@kru/toolkit/redux";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { resourceBitFirstState, resourceBitSecondState, type RuaWaResourceBitFirstState, type RuaWaResourceBitSecondState } from "./pit-data.ts";
-import { ruaWaInfoOf } from "./rua-wa-page.ts";
-import type { RuaWaChannelResInfo } from "./sub-channel-info.ts";
+import { ruaWaInfoOf, type RuaWaChannelResInfo } from "./sub-channel-info.ts";
 
 export type { RuaWaResourceBitFirstState, RuaWaResourceBitSecondState } from "./pit-data.ts";
 

@@ -11,10 +11,11 @@ import { preloadRuaWaViews, RuaWaChannelSubTabComponent, RuaWaChannelSubTabState
 import { RuaWaSubTabFooter } from "./rua-wa-sub-tab-footer.tsx";
 import { RuaWaPageAction } from "./rua-wa-page-action.ts";
 import { RuaWaChannelResInfo } from "./sub-channel-info.ts";
+import { loadDollKind } from "../channel-kinds.ts";
 
-// The blocks' views load apart from the list; these cases start with them loaded.
+// The blocks' views and the doll channel's code load apart from the list; these cases start with them loaded.
 beforeAll(async () => {
-  await preloadRuaWaViews();
+  await Promise.all([preloadRuaWaViews(), loadDollKind()]);
 });
 
 const nav = vi.hoisted(() => ({ current: null as unknown }));

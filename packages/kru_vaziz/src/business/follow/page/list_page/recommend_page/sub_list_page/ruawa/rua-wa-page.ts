@@ -12,15 +12,12 @@ import { FeedConvertState } from "../../../../../util/feed-convert-state.ts";
 import { FollowRecCarouseBannerState } from "../../../../card/follow_rec_carouse_banner_type99999/follow-rec-carouse-banner-state.ts";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { RuaWaPageAction, RuaWaPageActionCreator, RuaWaReplyPayload } from "./rua-wa-page-action.ts";
-import { RuaWaChannelResInfo, freshTabPageValue, subTabKey } from "./sub-channel-info.ts";
+import { freshTabPageValue, ruaWaInfoOf, subTabKey, type RuaWaChannelResInfo } from "./sub-channel-info.ts";
+
+export { ruaWaInfoOf } from "./sub-channel-info.ts";
 
 type PageState = RecommendSubListPageState;
 
-/** The doll channel's sub-tab info of a page state; none on other channels or before the configuration. */
-export function ruaWaInfoOf(state: PageState): RuaWaChannelResInfo | null {
-  const info = state.ruaWaChannelResInfo;
-  return state.isRuaWa && info instanceof RuaWaChannelResInfo ? info : null;
-}
 
 function subTabInfo(state: PageState): RuaWaChannelResInfo | null {
   const info = ruaWaInfoOf(state);

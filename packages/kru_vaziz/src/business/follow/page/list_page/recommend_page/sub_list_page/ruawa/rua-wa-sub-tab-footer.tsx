@@ -4,7 +4,8 @@ import type { Dispatch } from "@kru/toolkit/redux";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";
 import { KRULoadMoreWidget } from "@kru/vaziz_base/ui/refresh";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
-import { ruaWaInfoOf, ruaWaRetryAction } from "./rua-wa-page.ts";
+import { channelKinds } from "../channel-kinds.ts";
+import { ruaWaInfoOf } from "./sub-channel-info.ts";
 import styles from "./ruawa.module.css";
 
 export const RUAWA_ERROR_TEXT = "加载失败，点击重试";
@@ -21,7 +22,8 @@ export function RuaWaSubTabFooter({ page, dispatch }: { page: RecommendSubListPa
   const cards = info.getSelectedTabPageFeedList()?.length ?? 0;
   if (value.status === PagingStatus.error) {
     const retry = () => {
-      const action = ruaWaRetryAction(page);
+      // Drawn on the sub-tab form only, which its kind's code set up.
+      const action = channelKinds().doll?.ruaWaRetryAction(page) ?? null;
       if (action) dispatch(action);
     };
     return (

@@ -3,6 +3,7 @@
 import { PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
 import type { FeedBanners, FollowRecHotResponse, RuawaRecItems, RuawaTools, SubTab } from "../../../../../model/recommend/index.ts";
 import type { FollowFeedDataState } from "../../../../../util/card-states.ts";
+import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 
 /** The sub-tab whose id the server sends in place of 1. */
 export const SHARED_SUB_TAB_ID = "-999";
@@ -237,4 +238,10 @@ export class RuaWaChannelResInfo extends SubChannelInfo {
     const all = this.ruawaTools ?? [];
     return this.isRuaWaNewAB ? all : all.slice(1);
   }
+}
+
+/** The doll channel's sub-tab info of a page state; none on other channels or before the configuration. */
+export function ruaWaInfoOf(state: RecommendSubListPageState): RuaWaChannelResInfo | null {
+  const info = state.ruaWaChannelResInfo;
+  return state.isRuaWa && info instanceof RuaWaChannelResInfo ? info : null;
 }

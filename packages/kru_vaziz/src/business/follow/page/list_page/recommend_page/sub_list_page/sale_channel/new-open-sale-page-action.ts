@@ -1,5 +1,5 @@
 // The tabbed open-sale channel's page actions and the two effects that load a sale tab.
-import { createAction, type Action, type Dispatch, type Effect } from "@kru/toolkit/redux";
+import type { Action, Dispatch, Effect } from "@kru/toolkit/redux";
 import { delay, getDefaultClock, type Clock } from "@kru/toolkit/time";
 import { PagingActionCreator, PagingStatus, PagingValue, isBusyStatus } from "@kru/vaziz_base/components/paging";
 import type { HalvoResponse } from "@kru/vaziz_base/plugin";
@@ -8,25 +8,9 @@ import { FollowFeedsService } from "../../../../../service/index.ts";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { requestParamsMap, saleHostOf } from "./open-sale-host-state.ts";
 import { SaleTabItemDO } from "./sale-models.ts";
+import { NewOpenSalePageAction, type SaleLoadMorePayload } from "./sale-page-actions.ts";
 
-export const NewOpenSalePageAction = {
-  saleSwitchTab: "NewOpenSalePageAction.saleSwitchTab",
-  loadMore: "NewOpenSalePageAction.loadMore",
-} as const;
-
-export interface SaleLoadMorePayload {
-  tabItemDO: SaleTabItemDO | null;
-  subPageState: RecommendSubListPageState | null;
-}
-
-export const NewOpenSalePageActionCreator = {
-  newOpenSaleSwitchTab(index: number): Action<number> {
-    return createAction(NewOpenSalePageAction.saleSwitchTab, index);
-  },
-  onLoadMore(tabItemDO: SaleTabItemDO, subPageState: RecommendSubListPageState): Action<SaleLoadMorePayload> {
-    return createAction(NewOpenSalePageAction.loadMore, { tabItemDO, subPageState });
-  },
-};
+export { NewOpenSalePageAction, NewOpenSalePageActionCreator, type SaleLoadMorePayload } from "./sale-page-actions.ts";
 
 /** One page of a sale tab; the reply is marked with the tab type it was asked for. */
 export type SaleTabRequest = (

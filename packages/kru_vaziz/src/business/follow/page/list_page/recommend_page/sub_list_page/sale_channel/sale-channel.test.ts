@@ -2,7 +2,7 @@ import { FakeClock } from "@kru/toolkit/testing";
 import { PagingAction, PagingPayload, PagingStatus } from "@kru/vaziz_base/components/paging";
 import { CountDownManager } from "@kru/vaziz_base/business/countdown";
 import { HalvoResponse } from "@kru/vaziz_base/plugin";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FollowFeedDataDOModel, FollowFeedsResponse, type FollowFeedDataDO } from "../../../../../model/index.ts";
 import { FollowRecHotTagItemDO } from "../../../../../model/recommend/index.ts";
 import { SaleButtonState, SaleChannelItemCardState } from "../../../../../util/card-states.ts";
@@ -16,6 +16,7 @@ import { SaleButtonController, SUBSCRIBE_TOAST, type SaleButtonServices } from "
 import { saleContainerGradient, saleLeading, saleOnSaleText } from "./sale-card-texts.ts";
 import { setSaleNow } from "./sale-clock.ts";
 import { saleIpItemUrl, SaleChannelShopItemDO, SaleIpConfigDO, SaleIpItemDO, SaleTabItemDO, ShopRemindInfoDO } from "./sale-models.ts";
+import { loadSaleKind } from "../channel-kinds.ts";
 
 const NOW = new Date(2026, 4, 18, 9, 0, 0).getTime();
 const MIN = 60_000;
@@ -33,6 +34,11 @@ function storeSaleTabReply(state: RecommendSubListPageState, reply: FollowFeedsR
   const type = isRefresh ? PagingAction.refreshResponse : PagingAction.loadMoreResponse;
   return recommendSubListPageReducer()[type]!(state, { type, payload: new PagingPayload(state, reply) });
 }
+
+// The list takes a sale channel's replies with the sale code in, which its first request loads.
+beforeAll(async () => {
+  await loadSaleKind();
+});
 
 describe("sale records", () => {
   it("reads the tab icon from saleTabIcon when tabIcon is null, and numbers given as decimal text", () => {
