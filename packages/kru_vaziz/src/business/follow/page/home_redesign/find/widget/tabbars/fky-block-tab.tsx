@@ -41,6 +41,14 @@ export function iconBounceScale(t: number): number {
   return 1;
 }
 
+/**
+ * No transform at rest: a scale(1) on each of the bar's rounded logos gave every frame of a channel
+ * swipe one more transform node per tile to layer, for nothing seen.
+ */
+export function scaleTransform(scale: number): string {
+  return scale === 1 ? "" : `scale(${scale})`;
+}
+
 /** The tile's three animations and the listeners that end a select or deselect run. */
 export class FKYBlockTabState {
   readonly borderLottieController: AnimationController;
@@ -164,8 +172,8 @@ export const FKYBlockTab = memo(function FKYBlockTab({ feedTab }: { feedTab: Fee
   });
   useLayoutEffect(() => {
     const write = () => {
-      if (ringBox.current) ringBox.current.style.transform = `scale(${ringScale(tile.borderScaleController.value)})`;
-      if (logo.current) logo.current.style.transform = `scale(${iconBounceScale(tile.iconScaleController.value)})`;
+      if (ringBox.current) ringBox.current.style.transform = scaleTransform(ringScale(tile.borderScaleController.value));
+      if (logo.current) logo.current.style.transform = scaleTransform(iconBounceScale(tile.iconScaleController.value));
     };
     write();
     const offA = tile.borderScaleController.addListener(write);

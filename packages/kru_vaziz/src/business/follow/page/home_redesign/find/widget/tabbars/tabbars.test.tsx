@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useContext, useLayoutEffect } from "react";
 import { AnimationController } from "@kru/toolkit/animation";
@@ -33,7 +33,7 @@ import { ValueNotifier } from "@kru/toolkit/events";
 import { setLottieSource, type LottieMountOptions } from "@kru/vaziz_base/ui/loading";
 import { FKYBlockTab, FKYBlockTabState } from "./fky-block-tab.tsx";
 import { reportTabExposure } from "./tab-exposure.ts";
-import { BlockTileRegistryScope, TabCellSelected, useTabCellSelected } from "./tab-wrapper-style.tsx";
+import { BlockTileRegistry, BlockTileRegistryScope, TabCellSelected, useTabCellSelected } from "./tab-wrapper-style.tsx";
 
 function tab(i: number, titleColor = 0xff000000): FeedsTab {
   const theme = new ImmersiveConfig();
@@ -270,6 +270,34 @@ describe("block bar", () => {
     renderBar(new TabController({ length: 0, clock }), [], 0);
     expect(screen.getByTestId("fky-block-tab-bar").style.height).toBe("83px");
     expect(screen.queryAllByTestId("fky-block-cell")).toHaveLength(0);
+  });
+
+  it("a tile's logo and ring carry a transform only while they bounce or shrink", () => {
+    const restoreObserver = installFakeIntersectionObserver();
+    onTestFinished(() => {
+      cleanup();
+      restoreObserver();
+    });
+    const registry = new BlockTileRegistry();
+    render(
+      <BlockTileRegistryScope.Provider value={registry}>
+        <TabCellSelected.Provider value>
+          <FKYBlockTab feedTab={tab(2)} />
+        </TabCellSelected.Provider>
+      </BlockTileRegistryScope.Provider>,
+    );
+    const tile = screen.getByTestId("fky-block-tab").querySelector<HTMLElement>("[data-selected]")!;
+    const [ring, logo] = [...tile.firstElementChild!.children] as HTMLElement[];
+    const transforms = () => [ring!.style.transform, logo!.style.transform];
+    expect(transforms()).toEqual(["", ""]);
+    act(() => registry.get(2)!.onStartAnimation1());
+    act(() => stepFrames(clock, 200));
+    expect(logo!.style.transform).toMatch(/^scale\(/);
+    act(() => stepFrames(clock, 1200));
+    expect(transforms()).toEqual(["", ""]);
+    act(() => registry.get(2)!.onEndAnimation1());
+    act(() => stepFrames(clock, 100));
+    expect(ring!.style.transform).toMatch(/^scale\(0\.\d+\)$/);
   });
 
   it("deselecting a tile during its select run ends with the ring hidden and no late completion", () => {
