@@ -49,6 +49,7 @@ export async function run(ctx) {
     await openHome(ctx, ours, LINE);
     captured = await captureStaticFirstScreen(ctx, ours.page, STATIC_PAGE);
     for (let i = 0; i <= ctx.runs; i++) {
+      await ours.reopen();
       await ours.setThrottle(ctx.cpuThrottle);
       const warm = await openHome(ctx, ours, LINE);
       await ours.setThrottle(1);
@@ -67,6 +68,7 @@ export async function run(ctx) {
     }
     // BENCH_TRACE / BENCH_CPU_PROFILE: one more open of each kind, kept out of the figures.
     if (process.env.BENCH_TRACE || process.env.BENCH_CPU_PROFILE) {
+      await ours.reopen();
       await ours.setThrottle(ctx.cpuThrottle);
       const stopCached = await startCapture(ours.cdp, "home-start.cached");
       await openHome(ctx, ours, LINE).finally(stopCached);

@@ -150,6 +150,7 @@ export async function run(ctx) {
     await openHome(ctx, home, HOME_LINE);
     const captured = await captureStaticFirstScreen(ctx, home.page, HOME_STATIC);
     const homeRun = async () => {
+      await home.reopen();
       await home.setThrottle(ctx.cpuThrottle);
       try {
         return await openHome(ctx, home, HOME_LINE);

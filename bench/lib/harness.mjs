@@ -180,6 +180,8 @@ function withIsolate(url) {
 
 /**
  * A page in its own browser context, so every page starts with an empty cache and fresh storage.
+ * `reopen` closes the page and opens another in the same context, its storage kept, in a renderer of
+ * its own: an open then finds what the one before cached without collecting that one's documents.
  * @param {import("@playwright/test").Browser} browser
  * @param {{ cpuThrottle?: number, initScript?: string }} options
  */
@@ -187,6 +189,28 @@ export async function openPage(browser, { cpuThrottle = 1, initScript } = {}) {
   const context = await browser.newContext(PHONE);
   // Every benchmark measures a release build's host; a page's own script may set up more.
   await context.addInitScript({ content: `(${installReleaseHost.toString()})();\n${initScript ?? ""}` });
+  /** @type {string[]} */
+  const errors = [];
+  const first = await pageOf(context, cpuThrottle, errors);
+  const opened = {
+    ...first,
+    errors,
+    /** The page's own errors, for a failure message. */
+    describeErrors: () => (errors.length ? `\n  ${errors.slice(0, 8).join("\n  ")}` : ""),
+    reopen: async () => {
+      const rate = opened.throttle();
+      await opened.page.close();
+      Object.assign(opened, await pageOf(context, rate, errors));
+    },
+    close: () => context.close(),
+  };
+  return opened;
+}
+
+/**
+ * @param {import("@playwright/test").BrowserContext} context @param {number} cpuThrottle @param {string[]} errors
+ */
+async function pageOf(context, cpuThrottle, errors) {
   const page = await context.newPage();
   // The dev host's page stands for the host's native code, which a phone runs at its own speed
   // beside the WebView: once the module frame runs apart from it, only that frame is throttled.
@@ -204,8 +228,6 @@ export async function openPage(browser, { cpuThrottle = 1, initScript } = {}) {
       return goto(target, options);
     };
   }
-  /** @type {string[]} */
-  const errors = [];
   page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
   page.on("console", (message) => {
     if (message.type() === "error") errors.push(`console error: ${message.text()}`);
@@ -237,13 +259,5 @@ export async function openPage(browser, { cpuThrottle = 1, initScript } = {}) {
     await Promise.all([...frameSessions.values()].map((session) => session.send("Emulation.setCPUThrottlingRate", { rate }).catch(() => undefined)));
   };
   await setThrottle(cpuThrottle);
-  return {
-    page,
-    cdp,
-    errors,
-    setThrottle,
-    /** The page's own errors, for a failure message. */
-    describeErrors: () => (errors.length ? `\n  ${errors.slice(0, 8).join("\n  ")}` : ""),
-    close: () => context.close(),
-  };
+  return { page, cdp, setThrottle, throttle: () => throttle };
 }

@@ -56,6 +56,12 @@ function mergeCachedRecord(reply: FollowRecHotResponse, cached: FollowRecHotTagD
   reply.recommendTag = cached;
 }
 
+/** A stored configuration: whether there is one, and its reply (null when it cannot be read), decoded once. */
+export interface StoredChannelConfiguration {
+  readonly present: boolean;
+  read(): Promise<FollowRecHotResponse | null>;
+}
+
 export class FollowHomeCacheManager {
   private constructor() {}
 
@@ -103,12 +109,21 @@ export class FollowHomeCacheManager {
 
   /** The home's channel list at start, from the caches alone. */
   static async fetchInitChannelTagData8(): Promise<FollowRecHotResponse | null> {
-    const [text, cached] = await Promise.all([FollowHomeCacheManager.fetchHotRecTagData8(), FollowHomeCacheManager.fetchChannelTagsCache()]);
-    if (isEmpty(text)) return null;
-    const reply = await FollowHomeCacheManager.storedReply(text);
-    if (reply === null) return null;
-    mergeCachedRecord(reply, cached);
-    return reply;
+    return (await FollowHomeCacheManager.storedInitChannelTagData8()).read();
+  }
+
+  /** The same, decoded only once read: a configuration the server sends in time never needs it. */
+  static async storedInitChannelTagData8(): Promise<StoredChannelConfiguration> {
+    const text = await FollowHomeCacheManager.fetchHotRecTagData8();
+    let decoded: Promise<FollowRecHotResponse | null> | null = null;
+    const decode = async (): Promise<FollowRecHotResponse | null> => {
+      if (isEmpty(text)) return null;
+      const [reply, cached] = await Promise.all([FollowHomeCacheManager.storedReply(text), FollowHomeCacheManager.fetchChannelTagsCache()]);
+      if (reply === null) return null;
+      mergeCachedRecord(reply, cached);
+      return reply;
+    };
+    return { present: isNotEmpty(text), read: () => (decoded ??= decode()) };
   }
 
   /** The home's channel list on refresh: the caches, or the server when they do not suffice. */

@@ -156,6 +156,44 @@ describe("the first channel load", () => {
     expect(names(ctx.state)).toEqual(["全部", "谷子", "小卡", "漫展"]);
   });
 
+  it("cached, server in time: the stored configuration is never decoded", async () => {
+    await FollowHomeCacheManager.cacheHotRecTagData8(JSON.stringify(config(CACHED_TAGS)));
+    const decoded = vi.spyOn(FollowHomeCacheManager as unknown as { storedReply: (text: string) => Promise<unknown> }, "storedReply");
+    try {
+      serverAnswersAfter(300);
+      const ctx = new FakeContext(newFindState());
+      const done = findChannelInit(ctx);
+      await advance(400);
+      expect(await done).toBe(true);
+      expect(names(ctx.state)).toEqual(["全部", "谷子", "小卡", "漫展"]);
+      expect(decoded).not.toHaveBeenCalled();
+    } finally {
+      decoded.mockRestore();
+    }
+  });
+
+  it("cached, a server failure: the cached tabs at once", async () => {
+    await FollowHomeCacheManager.cacheHotRecTagData8(JSON.stringify(config(CACHED_TAGS)));
+    host.api("feed.hotRecommendConfig", () => ({ fail: 500 }));
+    const ctx = new FakeContext(newFindState());
+    const done = findChannelInit(ctx);
+    await advance(100);
+    expect(await done).toBe(true);
+    expect(names(ctx.state)).toEqual(["全部", "小卡", "谷子"]);
+  });
+
+  it("a stored configuration that cannot be read counts as none: the 3 s limit, then the error view", async () => {
+    await FollowHomeCacheManager.cacheHotRecTagData8("{not json");
+    serverAnswersAfter(6000);
+    const ctx = new FakeContext(newFindState());
+    const done = findChannelInit(ctx);
+    await advance(2900);
+    expect(ctx.published).toHaveLength(0);
+    await advance(200);
+    expect(await done).toBe(false);
+    expect(ctx.state.pagingValue.status).toBe(PagingStatus.error);
+  });
+
   it("a server failure with nothing cached is the error view", async () => {
     host.api("feed.hotRecommendConfig", () => ({ fail: 500 }));
     const ctx = new FakeContext(newFindState());

@@ -102,9 +102,8 @@ export async function findChannelInit(ctx: LoadContext): Promise<boolean> {
   clone.isLogin = isSignedIn();
   withStatus(clone, PagingStatus.pageRefreshing);
 
-  const cached = await requestCacheHotResponse();
+  const stored = await requestCacheHotResponse();
   if (ctx.isDisposed) return false;
-  const cacheState = loadChannelCacheTabs(cached, clone).clone();
 
   const onLate = (late: RemoteChannelTabsResult): void => {
     if (ctx.isDisposed) return;
@@ -115,12 +114,16 @@ export async function findChannelInit(ctx: LoadContext): Promise<boolean> {
       oldTadId: tagId,
     });
   };
-  const result = await requestRemoteChannelTabs(ctx, cacheState, cached, firstLoad, onLate);
+  const result = await requestRemoteChannelTabs(ctx, clone, stored, firstLoad, onLate);
   if (ctx.isDisposed) return false;
-  const tabState = result?.state ?? cacheState;
-  if (cached === null && (tabState.feedsTab?.length ?? 0) <= 1) {
-    withStatus(cacheState, PagingStatus.error);
-    ctx.dispatch(FindPageActionCreator.updateState(cacheState));
+  // The cached tabs stand in only for a reply that failed or came late.
+  const cacheState = (): Promise<FindPageState> => stored.read().then((cached) => loadChannelCacheTabs(cached, clone).clone());
+  const tabState = result?.state ?? (await cacheState());
+  if (ctx.isDisposed) return false;
+  if ((tabState.feedsTab?.length ?? 0) <= 1 && (await stored.read()) === null) {
+    const failed = result === null ? tabState : await cacheState();
+    withStatus(failed, PagingStatus.error);
+    ctx.dispatch(FindPageActionCreator.updateState(failed));
     return false;
   }
   _updateState(ctx, tabState, result?.selectAnchor ?? false, { params: tabState.initParams });

@@ -11,7 +11,7 @@ import { isEmpty } from "@kru/vaziz_base/utils";
 import { peekPendingFreshUserFeedPayload, takePendingFreshUserFeedPayload } from "../../../../../../new_user/fresh_user/fresh-user-feed-payload.ts";
 import { NewUserManager } from "../../../../../../new_user/new-user-manager.ts";
 import { FollowFeedsCacheManager } from "../../../../../cache/follow-feeds-cache-manager.ts";
-import { FollowHomeCacheManager } from "../../../../../cache/follow-home-cache-manager.ts";
+import { FollowHomeCacheManager, type StoredChannelConfiguration } from "../../../../../cache/follow-home-cache-manager.ts";
 import { FollowRecHotResponse, type FollowSelectTag } from "../../../../../model/recommend/index.ts";
 import { FollowFeedsService } from "../../../../../service/follow-feeds-service.ts";
 import { FollowFeedsService8 } from "../../../../../service/follow-feeds-service8.ts";
@@ -55,12 +55,21 @@ export function cacheConfiguration(config: FollowRecHotResponse): void {
   });
 }
 
-export async function requestCacheHotResponse(): Promise<FollowRecHotResponse | null> {
-  try {
-    return await FollowHomeCacheManager.fetchInitChannelTagData8();
-  } catch (error) {
+const NOTHING_STORED: StoredChannelConfiguration = { present: false, read: () => Promise.resolve(null) };
+
+/** The cached configuration, decoded only when the server's does not come in time or fails. */
+export async function requestCacheHotResponse(): Promise<StoredChannelConfiguration> {
+  const failed = (error: unknown): null => {
     reportFrameworkError(error, { library: "kru_vaziz", context: "while reading the cached channel configuration" });
     return null;
+  };
+  try {
+    const stored = await FollowHomeCacheManager.storedInitChannelTagData8();
+    let read: Promise<FollowRecHotResponse | null> | null = null;
+    return { present: stored.present, read: () => (read ??= stored.read().catch(failed)) };
+  } catch (error) {
+    failed(error);
+    return NOTHING_STORED;
   }
 }
 
@@ -88,14 +97,14 @@ function hasTags(config: FollowRecHotResponse | null): boolean {
 export async function requestRemoteChannelTabs(
   ctx: LoadContext,
   state: FindPageState,
-  cached: FollowRecHotResponse | null,
+  stored: StoredChannelConfiguration,
   firstLoad: boolean,
   onLate: (result: RemoteChannelTabsResult) => void,
 ): Promise<RemoteChannelTabsResult | null> {
   const clock = getDefaultClock();
   const clone = state.clone();
   const start = clock.now();
-  const limit = cached === null ? UNCACHED_LIMIT_MS : CACHED_LIMIT_MS;
+  let limit = stored.present ? CACHED_LIMIT_MS : UNCACHED_LIMIT_MS;
   // The fresh-user onboarding's picks go with the first load only, and are taken once.
   const fresh = firstLoad ? takePendingFreshUserFeedPayload() : null;
   const selectTagList = fresh ? fresh.selectTagList : (NewUserManager.instance.selectedTags as readonly FollowSelectTag[]);
@@ -117,7 +126,7 @@ export async function requestRemoteChannelTabs(
   };
 
   // Nothing to show until both replies are in: the lead channel's first page goes out with the configuration.
-  if (cached === null && firstLoad && fresh === null && selectTagList.length === 0) sendLeadFirstPageAhead();
+  if (!stored.present && firstLoad && fresh === null && selectTagList.length === 0) sendLeadFirstPageAhead();
   const request = FollowFeedsService8.requestFeedHotRec(0, {
     selectTagList,
     ...(fresh ? { starTagList: fresh.starTagList, coldStartExp: true, preferRemoteRecommendTag: true } : {}),
@@ -130,13 +139,20 @@ export async function requestRemoteChannelTabs(
   const TIMEOUT = Symbol("timeout");
   let timer = 0;
   const limitPassed = new Promise<typeof TIMEOUT>((resolve) => {
-    timer = clock.setTimeout(() => resolve(TIMEOUT), limit);
+    timer = clock.setTimeout(() => {
+      void stored.read().then((cached) => {
+        if (cached !== null || limit === UNCACHED_LIMIT_MS) return resolve(TIMEOUT);
+        // A stored configuration that cannot be read counts as none, and so does its limit.
+        limit = UNCACHED_LIMIT_MS;
+        timer = clock.setTimeout(() => resolve(TIMEOUT), Math.max(0, start + limit - clock.now()));
+      });
+    }, limit);
   });
   const first = await Promise.race([request, limitPassed]);
   let outcome: FollowRecHotResponse | null;
   if (first === TIMEOUT) {
     timedOut = true;
-    outcome = cached;
+    outcome = await stored.read();
   } else {
     clock.clearTimeout(timer);
     outcome = first;
@@ -145,7 +161,7 @@ export async function requestRemoteChannelTabs(
     reportChannelDiagnostics("hotPageHotResponseIsNull", {});
     return null;
   }
-  if (outcome !== cached) cacheConfiguration(outcome);
+  if (!timedOut) cacheConfiguration(outcome);
   clone.feedsTab = assemblyAllChannelTabs(clone.scrollController, outcome, { tags: selectTagList });
   _dispatchMainIndexVideoDate(ctx, outcome);
   return { state: clone, selectAnchor: firstLoad && !timedOut };
