@@ -3,7 +3,7 @@
 // `total` makes every sale tab that many cards counting down; `still` holds every countdown, so
 // the same cards stand with no tick (the benchmark's floor).
 import { FollowRecHotTagItemDO, FollowRecHotTagItemProvider } from "@kru/kru_vaziz/business/follow/model";
-import { RecommendSubListPageState, recommendSubListPageReducer } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/sub_list_page";
+import { RecommendSubListPageState, loadSaleKind, recommendSubListPageReducer } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/sub_list_page";
 import {
   buildNewV1OpenSaleFeedItemsList,
   buildOpenSaleHostState,
@@ -104,7 +104,8 @@ class OpenSaleKitStore {
     const before = this.state;
     if (before === null) this.set({ kind: "loading" });
     try {
-      const config = await fetchRecommendConfig(10);
+      // The list's reducer stores sale tab replies only once the sale kind's code is in.
+      const [config] = await Promise.all([fetchRecommendConfig(10), loadSaleKind()]);
       const host = buildOpenSaleHostState(config, before === null ? null : saleHostOf(before));
       this.set({ kind: "ready", state: new RecommendSubListPageState({ tagItemDO: SALE_TAG, saleTabHotConfigState: host, hotConfigResponse: config }) });
       if (host !== null) this.dispatch({ type: NewOpenSalePageAction.saleSwitchTab, payload: host.selectedIndex });
