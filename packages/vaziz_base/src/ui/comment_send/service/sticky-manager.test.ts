@@ -34,7 +34,8 @@ function deferred<T>() {
 }
 
 // What a test can see of the manager's work; settle waits until it has stopped changing, since the
-// reads of fetched bodies and the file writes take a machine-dependent number of turns.
+// reads of fetched bodies and the file writes take a machine-dependent number of turns; on a loaded
+// machine an unpack can show no progress for tens of milliseconds.
 let progress: () => string = () => "";
 const settle = async () => {
   let last = progress();
@@ -45,7 +46,7 @@ const settle = async () => {
     if (now !== last) {
       last = now;
       quietSince = performance.now();
-    } else if (turn >= 40 && performance.now() - quietSince >= 60) {
+    } else if (turn >= 40 && performance.now() - quietSince >= 200) {
       return;
     }
   }
