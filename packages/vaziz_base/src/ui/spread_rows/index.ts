@@ -2,3 +2,4 @@ export { NEW_ROWS_PER_FRAME, rowsToBuild, useScrollSpreadRows, useSpreadRows } f
 export { measureRow, PendingRow } from "./pending-row.tsx";
 export { firstScreenRows, useAroundReady, useFirstScreenCount, useGrowing } from "./first-screen-rows.ts";
 export { useRowsMeasuredTogether, type RowsMeasuredTogether } from "./rows-measured-together.ts";
+export { LaterPartsContext, useLaterPartReady } from "./later-part.ts";

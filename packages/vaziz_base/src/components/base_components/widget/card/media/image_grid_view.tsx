@@ -8,6 +8,7 @@ import { NumberCornerMark } from "../../number_corner_mark.tsx";
 import { CardPlayerIcon } from "../card_assets.tsx";
 import { cellCorners, gridLayout, overCount, type CellCorners, type GridImageViewConfig } from "./image_grid_layout.ts";
 import type { CardImageClick2Callback, FinalUrlsCallback, ImageCellItem } from "./image_cell_item.ts";
+import { useLaterPartReady } from "../../../../../ui/spread_rows/later-part.ts";
 import styles from "./image_grid_view.module.css";
 
 export interface ImageGridViewProps {
@@ -106,6 +107,8 @@ export function ImageGridView({
   const goods = gridConfig.showContent;
   const over = overCount(allItemsCount, items.length, shown);
 
+  // The pictures of a card a scroll brings come a task after the card: their cells keep the room.
+  const picturesReady = useLaterPartReady();
   const [recorder] = useState(() => new ImageGridRecorder());
   recorder.usePost(postKeyOf(items, shown));
 
@@ -157,16 +160,18 @@ export function ImageGridView({
 
     const square = (
       <div className={imageFadeIn ? `${styles.square} ${styles.fadeIn}` : styles.square}>
-        <ZQImage.network
-          ref={(el: HTMLDivElement | null) => {
-            imageBoxes.current[i] = el;
-          }}
-          url={item.imageUrl}
-          foregroundColor={FOREGROUND}
-          borderRadius={radius}
-          clipBehavior={radius ? "antiAlias" : "none"}
-          stateChangeCallback={(_old, next) => onState(i, next)}
-        />
+        {picturesReady ? (
+          <ZQImage.network
+            ref={(el: HTMLDivElement | null) => {
+              imageBoxes.current[i] = el;
+            }}
+            url={item.imageUrl}
+            foregroundColor={FOREGROUND}
+            borderRadius={radius}
+            clipBehavior={radius ? "antiAlias" : "none"}
+            stateChangeCallback={(_old, next) => onState(i, next)}
+          />
+        ) : null}
         {item.isVideo ? <CardPlayerIcon className={styles.videoMark} width={18} height={18.5} /> : null}
         {mark}
         {goods && acrossColumn && !cellMore ? (

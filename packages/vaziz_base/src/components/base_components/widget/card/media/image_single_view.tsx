@@ -4,6 +4,7 @@ import type { Rect } from "../../../../../utils/rect.ts";
 import type { CardImageClick2Callback, FinalUrlsCallback, ImageCellItem } from "./image_cell_item.ts";
 import { singleMediaLayout, type SingleImageRatioConfig } from "./single_media_layout.ts";
 import { useScreenWidth } from "./use_screen_width.ts";
+import { useLaterPartReady } from "../../../../../ui/spread_rows/later-part.ts";
 import styles from "./image_single_view.module.css";
 
 export interface ImageSingleViewProps {
@@ -38,6 +39,8 @@ export function ImageSingleView({
   ...rest
 }: ImageSingleViewProps) {
   const screenWidth = useScreenWidth();
+  // The picture of a card a scroll brings comes a task after the card: its box keeps the room.
+  const pictureReady = useLaterPartReady();
   const layout = singleMediaLayout(cellItem.imageUrl, ratioConfig, { screenWidth, paddingRight, fixedWidth, insetFullWidth });
   const boxRef = useRef<HTMLDivElement | null>(null);
   // Both persist across updates: the last measured rectangle and the last final address.
@@ -69,18 +72,20 @@ export function ImageSingleView({
         aria-label="image0"
         onClick={onTap}
       >
-        <ZQImage.network
-          url={cellItem.imageUrl}
-          borderRadius={radius}
-          clipBehavior="antiAlias"
-          backgroundColor={BACKGROUND}
-          maxSizeAdjust
-          allowSizeLess
-          stateChangeCallback={(_old, next) => {
-            recorded.current.finalUrl = next.imageInfo?.finalUrl ?? "";
-            finalUrlsRef.current?.([recorded.current.finalUrl]);
-          }}
-        />
+        {pictureReady ? (
+          <ZQImage.network
+            url={cellItem.imageUrl}
+            borderRadius={radius}
+            clipBehavior="antiAlias"
+            backgroundColor={BACKGROUND}
+            maxSizeAdjust
+            allowSizeLess
+            stateChangeCallback={(_old, next) => {
+              recorded.current.finalUrl = next.imageInfo?.finalUrl ?? "";
+              finalUrlsRef.current?.([recorded.current.finalUrl]);
+            }}
+          />
+        ) : null}
       </div>
     </div>
   );

@@ -27,7 +27,7 @@ import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
 import { reloadConfig } from "./feeds-sub-list-effect.ts";
 import { hasFirstPagePainted } from "../../../../../../shell/first-paint.ts";
 import { markFirstCardsDrawn } from "../../../../../../shell/first-cards.ts";
-import { measureRow, PendingRow, useAroundReady, useSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
+import { LaterPartsContext, measureRow, PendingRow, useAroundReady, useSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
 import styles from "./feeds-sub-list.module.css";
 
 export const NO_FEED_TITLE = "你的关注还没有动态哦";
@@ -174,6 +174,8 @@ interface CardRowProps {
   card: FollowFeedDataState;
   index: number;
   list: ListAdapter;
+  /** Built while the list is on screen: its pictures may come a task after it. */
+  later: boolean;
 }
 
 // Memoised on the card's model: a scroll that brings new rows, or a store change elsewhere, leaves
@@ -181,9 +183,15 @@ interface CardRowProps {
 // index is that item's own host, which follows the item's sub-state by itself.
 const sameRow = (a: CardRowProps, b: CardRowProps) => a.card === b.card && a.index === b.index && a.latest === b.latest;
 
-const CardRow = memo(function CardRow({ latest, card, index, list }: CardRowProps) {
+const CardRow = memo(function CardRow({ latest, card, index, list, later }: CardRowProps) {
   const route = useMaybeRoute();
-  const body = <NearbyOffsetWidget>{list.itemBuilder(index)}</NearbyOffsetWidget>;
+  // As the row was first built: a row that stays never takes its pictures away again.
+  const [laterParts] = useState(later);
+  const body = (
+    <LaterPartsContext.Provider value={laterParts}>
+      <NearbyOffsetWidget>{list.itemBuilder(index)}</NearbyOffsetWidget>
+    </LaterPartsContext.Provider>
+  );
   if (card.feedDataDO.frontType === SIMILAR_USERS_TYPE) return <div className={styles.cardBox}>{body}</div>;
   return (
     <ExposureItem className={styles.cardBox} onExposure={() => reportCardExposure(latest.current, card.feedDataDO, route)}>
@@ -222,9 +230,10 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller, built
   // Cards are the costly rows. Those a list gets at rest once the page is on screen (a tab's first
   // screen, the rows past it) come a few a frame; a scroll's rows come at once, where it needs them.
   // A list built with its cards builds its first screen with them, so its tab slides in drawn.
+  const onScreenBuild = hasFirstPagePainted() && !(builtWithCards && overscan === 0);
   const builtCards = useSpreadRows(
     rows.filter((row) => isCard(row.index)).map((row) => row.key),
-    hasFirstPagePainted() && !virtualizer.isScrolling && !(builtWithCards && overscan === 0),
+    onScreenBuild && !virtualizer.isScrolling,
   );
   // A home opened on this tab has its first cards here: what waits for the channels' waits for these.
   const cardDrawn = seen && rows.some((row) => isCard(row.index) && builtCards.has(row.key));
@@ -247,7 +256,7 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller, built
         else {
           const cardIndex = index - headers.length;
           const card = cards[cardIndex]!;
-          content = <CardRow latest={latest} card={card} index={cardIndex} list={list} />;
+          content = <CardRow latest={latest} card={card} index={cardIndex} list={list} later={onScreenBuild} />;
         }
         return (
           <div
