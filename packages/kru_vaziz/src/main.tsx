@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { KRUExceptionCapture } from "./error/kru-exception-capture.tsx";
 import { reactRootErrorHooks } from "./error/react-root-hooks.ts";
 import { installBenchChannel } from "./shell/bench-channel.ts";
+import { afterFirstCards } from "./shell/first-cards.ts";
 import { firstPagePainted, markFirstPagePaint } from "./shell/first-paint.ts";
 import { startFirstScreenSnapshot } from "./shell/first-screen/first-screen-snapshot.ts";
 import { linkToHost } from "./shell/host-link.ts";
@@ -27,7 +28,7 @@ markFirstPagePaint();
 preloadPlaceholder().catch(() => {});
 // The dev server compiles sources on request: there a prefetch would compile every page at once.
 // Once another page opens the reader is moving on, and a chunk running then would hold up that page.
-// The prefetch's own code comes after the paint too.
+// The prefetch's own code comes after the paint too, and after the home's first cards.
 if (import.meta.env.PROD) {
   void firstPagePainted().then(() => {
     let stop = (): void => {};
@@ -37,9 +38,11 @@ if (import.meta.env.PROD) {
       stopped = true;
       stop();
     });
-    void import("./route/route-prefetch.ts").then(({ PREFETCHED_ROUTES, prefetchRoutes }) => {
-      if (!stopped) stop = prefetchRoutes(PREFETCHED_ROUTES);
-    }, () => off());
+    void afterFirstCards()
+      .then(() => (stopped ? null : import("./route/route-prefetch.ts")))
+      .then((prefetch) => {
+        if (prefetch && !stopped) stop = prefetch.prefetchRoutes(prefetch.PREFETCHED_ROUTES);
+      }, () => off());
   });
 }
 KRUExceptionCapture.runZonedCatchError(() => startUpBody({ runApp }));

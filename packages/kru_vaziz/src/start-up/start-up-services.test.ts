@@ -29,9 +29,11 @@ vi.mock("../shell/first-cards.ts", () => ({
 vi.mock("./start-up-early.ts", () => ({
   EmptyViewConfig: { initConfig: async () => void fake.calls.push("empty-view texts") },
   KruUserEvaluateUtil: { init: () => void fake.calls.push("like listener") },
-  KruAppSoundPlugin: { registerRefreshCallback: () => void fake.calls.push("refresh listener") },
   installCustomEmojiManager: () => void fake.calls.push("emoji manager"),
   EmoticonContainerHelper: { instance: {} },
+}));
+vi.mock("./start-up-at-cards.ts", () => ({
+  KruAppSoundPlugin: { registerRefreshCallback: () => void fake.calls.push("refresh listener") },
   APMScheduler: { instance: { fpsListeners: { push: () => void fake.calls.push("fps listener") } } },
   createApmContainerObservers: (paths: readonly string[]) => {
     fake.calls.push(`sampler of ${paths.length} pages`);
@@ -120,10 +122,8 @@ describe("the start-up's background services", () => {
   it.each([
     ["the error texts", (s: Services) => s.initEmptyViewConfig(), "empty-view texts"],
     ["the like listener", (s: Services) => s.initUserEvaluate(), "like listener"],
-    ["the refresh listener", (s: Services) => s.registerAppSoundRefresh(), "refresh listener"],
     ["the emoticon map", (s: Services) => s.createEmoticonHelper(), "emoji manager"],
-    ["the frame-rate listener", (s: Services) => s.addFpsListener(() => {}), "fps listener"],
-  ])("%s starts at the first paint, before the user's first touch", async (_what, start, call) => {
+  ])("%s starts at the first paint, before the first cards read it", async (_what, start, call) => {
     void start(s);
     await settle();
     expect(fake.calls).toEqual([]);
@@ -132,7 +132,32 @@ describe("the start-up's background services", () => {
     expect([fake.calls, fake.idle.length]).toEqual([[call], 0]);
   });
 
-  it("the frame-rate sampler loads at the first paint and is told then what the containers did before, in order, and the rest as it happens", async () => {
+  describe.each([
+    ["the refresh listener", (s: Services) => s.registerAppSoundRefresh(), "refresh listener"],
+    ["the frame-rate listener", (s: Services) => s.addFpsListener(() => {}), "fps listener"],
+  ])("%s", (_what, start, call) => {
+    it("starts at the home's first cards, without waiting for a quiet moment", async () => {
+      void start(s);
+      fake.paint?.();
+      await settle();
+      expect(fake.calls).toEqual([]);
+      fake.cards?.();
+      await settle();
+      expect([fake.calls, fake.idle.length]).toEqual([[call], 0]);
+    });
+
+    it("starts at the paint where the first page is no home", async () => {
+      fake.home = false;
+      void start(s);
+      await settle();
+      expect(fake.calls).toEqual([]);
+      fake.paint?.();
+      await settle();
+      expect(fake.calls).toEqual([call]);
+    });
+  });
+
+  it("the frame-rate sampler loads at the first cards and is told then what the containers did before, in order, and the rest as it happens", async () => {
     const [observer] = s.createApmContainerObservers();
     const home = { pageName: "kru/follow_feeds" } as never;
     const detail = { pageName: "kru/feed_detail" } as never;
@@ -142,6 +167,9 @@ describe("the start-up's background services", () => {
     await settle();
     expect(fake.calls).toEqual([]);
     fake.paint?.();
+    await settle();
+    expect(fake.calls).toEqual([]);
+    fake.cards?.();
     await settle();
     expect(fake.calls).toEqual([expect.stringMatching(/^sampler of \d+ pages$/), "appeared kru/follow_feeds first", "leaving kru/follow_feeds", "appeared kru/feed_detail first"]);
     observer?.didAppear?.(false, home);

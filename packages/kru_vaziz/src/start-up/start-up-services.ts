@@ -11,34 +11,39 @@ import { KRU_FPS_SAMPLED_PATHS, KruRoutes } from "../route/index.ts";
 import { firstPagePainted } from "../shell/first-paint.ts";
 import type * as BackgroundServices from "./start-up-background.ts";
 import type * as EarlyServices from "./start-up-early.ts";
+import type * as AtCardsServices from "./start-up-at-cards.ts";
 import { afterFirstCards } from "../shell/first-cards.ts";
 import { deferredContainerObserver } from "./deferred-container-observer.ts";
 
 export type { FpsListener };
 
-// Two groups, both after the first page has painted, so they do not hold it back (or after a while
-// when no page shows, outside a host). What must be there before the user's first touch (the error
-// texts, the like and refresh listeners, the emoticon map) starts at the paint; the rest waits for
-// the first quiet moment after the home's first cards (after the paint where the first page is no
-// home), so neither its code nor its work comes between the home's bars and its first cards. A page
-// that reads one of those sooner starts it itself and waits for its answer (the feed configuration's
+// Three groups, all after the first page has painted, so they do not hold it back (or after a while
+// when no page shows, outside a host). What the first views and cards read (the error texts, the
+// emoticon map) starts at the paint; what must be there before the user's first touch (the refresh
+// listener, the frame-rate sampler) at the home's first cards; the rest waits for the first quiet
+// moment after them. Where the first page is no home, the cards' waits end at its paint. So no code
+// or work of theirs comes between the home's bars and its first cards. A page that reads one of the
+// last group sooner starts it itself and waits for its answer (the feed configuration's
 // administrator flag, the onboarding manager, the sticker sets).
 const NO_PAGE_WAIT_MS = 3000;
-/** A home that opens on a tab without channels: the second group waits no longer for its cards. */
+/** A home that opens on a tab without channels: the later groups wait no longer for its cards. */
 const FIRST_CARDS_WAIT_MS = 3000;
 function afterFirstPaint(): Promise<void> {
   return Promise.race([firstPagePainted(), new Promise<void>((resolve) => setTimeout(resolve, NO_PAGE_WAIT_MS))]);
 }
-function afterFirstQuiet(): Promise<void> {
-  return afterFirstPaint()
-    .then(() => afterFirstCards(FIRST_CARDS_WAIT_MS))
-    .then(() => new Promise<void>((resolve) => void whenIdle(resolve)));
+function afterFirstCardsShown(): Promise<void> {
+  return afterFirstPaint().then(() => afterFirstCards(FIRST_CARDS_WAIT_MS));
 }
-// A chunk per group: the second one's code (the sticker sets' unpacking, the wall, the search cache)
-// is not needed before the first cards.
+function afterFirstQuiet(): Promise<void> {
+  return afterFirstCardsShown().then(() => new Promise<void>((resolve) => void whenIdle(resolve)));
+}
+// A chunk per group: the later ones' code (the frame-rate sampler; the sticker sets' unpacking, the
+// wall, the search cache) is not needed before the first cards.
 const early = () => afterFirstPaint().then(() => import("./start-up-early.ts"));
+const atCards = () => afterFirstCardsShown().then(() => import("./start-up-at-cards.ts"));
 const background = () => afterFirstQuiet().then(() => import("./start-up-background.ts"));
 type Early = typeof EarlyServices;
+type AtCards = typeof AtCardsServices;
 type Background = typeof BackgroundServices;
 
 const failed = (context: string) => (error: unknown) => {
@@ -56,6 +61,11 @@ function atPaint<T>(context: string, step: (m: Early) => T): Promise<T | undefin
   return early().then(step).catch(failed(context));
 }
 
+/** The same for a step of the group that starts at the first cards. */
+function withCards<T>(context: string, step: (m: AtCards) => T): Promise<T | undefined> {
+  return atCards().then(step).catch(failed(context));
+}
+
 export const startUpServices = {
   // The image stack is for pages with images; its code loads in its own chunk while the first page builds.
   ensureInitImageManager: (): Promise<void> => import("@kru/vaziz_base/ui/zq_image/init").then((m) => m.ensureInitImageManager()),
@@ -64,10 +74,10 @@ export const startUpServices = {
   defaultRoute: () => KruRoutes.defaultRoute(),
   defaultPath2Spm: () => KruRoutes.defaultPath2Spm(),
   defaultPath2Key: () => KruRoutes.defaultPath2Key(),
-  // Frame rates are sampled from the first paint: neither the sampler's code nor its frame loop and
-  // host call come before it. The containers' moves until then are told to it when it comes.
+  // Frame rates are sampled from the first cards: neither the sampler's code nor its frame loop and
+  // host call come before them. The containers' moves until then are told to it when it comes.
   createApmContainerObservers: () => [
-    deferredContainerObserver(atPaint("starting the frame-rate sampling", (m) => m.createApmContainerObservers(KRU_FPS_SAMPLED_PATHS))),
+    deferredContainerObserver(withCards("starting the frame-rate sampling", (m) => m.createApmContainerObservers(KRU_FPS_SAMPLED_PATHS))),
   ],
   createApmNavigatorObservers: () => createApmNavigatorObservers(),
 
@@ -83,7 +93,7 @@ export const startUpServices = {
       return m.EmoticonContainerHelper.instance;
     }),
   createStickyManager: (): unknown => later("creating the sticker sets", (m) => m.StickyManager.instance),
-  registerAppSoundRefresh: (): void => void atPaint("registering the app-sound refresh", (m) => m.KruAppSoundPlugin.registerRefreshCallback()),
+  registerAppSoundRefresh: (): void => void withCards("registering the app-sound refresh", (m) => m.KruAppSoundPlugin.registerRefreshCallback()),
   initUserEvaluate: (): void => void atPaint("starting the feed configuration", (m) => m.KruUserEvaluateUtil.init()),
   createAppFeedConfig: (): unknown => later("starting the feed configuration", (m) => m.AppFeedConfig.instance),
   // Skins download and unpack archives: they wait for the first page, as the services above.
@@ -94,7 +104,7 @@ export const startUpServices = {
       .catch((error: unknown) => reportFrameworkError(error, { library: "start-up", context: "loading the like skins" }));
   },
   addFpsListener: (listener: FpsListener): void => {
-    void atPaint("registering the frame-rate listener", (m) => m.APMScheduler.instance.fpsListeners.push(listener));
+    void withCards("registering the frame-rate listener", (m) => m.APMScheduler.instance.fpsListeners.push(listener));
   },
   /** The sampler names the page on top through the page tracker, which it cannot import. */
   provideApmTopRoute: (): void => setApmTopRouteProvider(() => PageUT.getTopRoute()),
