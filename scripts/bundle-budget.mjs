@@ -26,6 +26,7 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // intersection observers go of the channel pages the pager does not draw, came in (411.8 kB); then
 // the home stopped holding the gateway declarations of the server areas it never calls (410.9 kB);
 // then the error reports' filters and the sale and doll channels' own list code began loading when
-// first needed (406.6 kB).
+// first needed (406.6 kB); then the cards' pictures learnt to come a frame after a card that scrolls
+// in (407.0 kB).
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 407;
+export const FIRST_SCREEN_JS_LIMIT_KB = 408;
