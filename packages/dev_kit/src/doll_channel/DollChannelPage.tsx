@@ -5,7 +5,7 @@ import { useEffect, useRef } from "react";
 import { createPage, Lifecycle, type Dispatch, type Effect, type Reducer } from "@kru/toolkit/redux";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { FollowRecHotResponse, FollowRecHotTagItemDO, FollowRecHotTagItemProvider } from "@kru/kru_vaziz/business/follow/model";
-import { RecommendSubListPageState } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/sub_list_page";
+import { RecommendSubListPageState, loadDollKind } from "@kru/kru_vaziz/business/follow/page/list_page/recommend_page/sub_list_page";
 import {
   RuaWaChannelResInfo,
   RuaWaChannelSubTab,
@@ -54,7 +54,8 @@ async function loadConfig(layout: string): Promise<FollowRecHotResponse | null> 
 
 function effect(layout: string): Effect<State> {
   const start = async (ctx: Parameters<Effect<State>[string]>[1]) => {
-    const config = await loadConfig(layout);
+    // The sub-tabs' footer retries through the doll kind's code, which the channel list loads with its first doll list.
+    const [config] = await Promise.all([loadConfig(layout), loadDollKind()]);
     if (ctx.isDisposed) return;
     if (config === null) {
       ctx.dispatch({ type: CONFIG_FAILED, payload: null });

@@ -24,7 +24,7 @@ export { RecommendFeedsList, shouldLoadMore, containerValue, CHANNEL_EMPTY_TEXT 
 export { ChannelListScrollContext, pagingValueInForce } from "./channel-list-scroll.ts";
 export { recommendSubListPageEffect, requestData, loadCache, recListEffectRun } from "./recommend-sub-list-effect.ts";
 export { recommendSubListPageReducer, recFeedFilterUnSupport, recListRun } from "./recommend-sub-list-reducer.ts";
-export { loadSaleKind } from "./channel-kinds.ts";
+export { loadDollKind, loadSaleKind } from "./channel-kinds.ts";
 export { firstDollTypeId, requestConfigData, configJoinedCircleData, spreadConfig, HomeRootAction } from "./recommend-config-request.ts";
 export { buildRecommendSubListSlots } from "./recommend-sub-list-slots.ts";
 export { SubChannelInfo, RuaWaChannelResInfo, subTabKey, freshTabPageValue, SHARED_SUB_TAB_ID } from "./ruawa/sub-channel-info.ts";
