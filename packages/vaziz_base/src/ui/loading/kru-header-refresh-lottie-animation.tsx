@@ -74,6 +74,7 @@ export function KruHeaderRefreshLottieAnimation({ width = 79, height = 55, reset
       style={style}
       data-testid="kru-refresh-mascot"
       data-playing={playing ? "true" : "false"}
+      data-rest={reset && !playing ? "" : undefined}
       aria-hidden="true"
     />
   );

@@ -113,6 +113,18 @@ describe("indicator look", () => {
     expect(mascot.dataset["playing"]).toBe("false");
   });
 
+  // Only the mascot at rest gives up its layer: any pull or refresh look keeps the compositor's scale and fade.
+  it.each([
+    { state: KRURefreshIndicatorState.inactive, pulled: 0, rest: true },
+    { state: KRURefreshIndicatorState.drag, pulled: 10, rest: false },
+    { state: KRURefreshIndicatorState.ready, pulled: 70, rest: false },
+    { state: KRURefreshIndicatorState.refresh, pulled: 65, rest: false },
+    { state: KRURefreshIndicatorState.done, pulled: 30, rest: false },
+  ])("marks the mascot at rest only when inactive ($state)", ({ state, pulled, rest }) => {
+    render(<KRURefreshIndicator refreshState={state} pulledExtent={pulled} refreshTriggerPullDistance={65} refreshIndicatorExtent={65} />);
+    expect(screen.getByTestId("kru-refresh-mascot").hasAttribute("data-rest")).toBe(rest);
+  });
+
   it.each([
     { mode: RefreshIndicatorMode.inactive, pulled: 0, look: KRURefreshIndicatorState.inactive },
     { mode: RefreshIndicatorMode.drag, pulled: 40, look: KRURefreshIndicatorState.drag },
