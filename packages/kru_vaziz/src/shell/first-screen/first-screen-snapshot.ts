@@ -7,6 +7,11 @@ import type { SnapshotStore } from "./snapshot-store.ts";
 /** The home's first card, as the real page commits it. */
 export const HOME_FIRST_CARD = '[data-testid="find-page"] [data-testid="channel-waterfall"] [data-index]';
 
+/** Whether the last open's painted copy still lies over the page. */
+export function paintedCopyUp(doc: Document = document): boolean {
+  return doc.querySelector(`[${SNAPSHOT_ATTRIBUTE}]`) !== null;
+}
+
 function signedInId(user: UserInfo | null): string | null {
   return user && user.isLogin !== false && user.id ? user.id : null;
 }

@@ -302,7 +302,14 @@ describe("the entry", () => {
     }
   });
 
-  it("reads where its rows start from the blocks' first resize report, after the frame's layout, not in the commit, builds the first cards in it, and marks them once their frame has painted", () => {
+  it.each([
+    { copy: false, inReport: ["卡片0", "卡片1"] },
+    // Under the painted copy they come in a render of their own, not with the frame's work.
+    { copy: true, inReport: [] },
+  ])("reads where its rows start from the blocks' first resize report, after the frame's layout, not in the commit, builds the first cards in it unless the painted copy is up (copy: $copy), and marks them once their frame has painted", ({ copy, inReport }) => {
+    const layer = document.createElement("div");
+    layer.setAttribute("data-kru-snapshot", "kru/follow_feeds");
+    if (copy) document.body.append(layer);
     const observers: { report: ResizeObserverCallback; targets: Element[] }[] = [];
     class StubResizeObserver {
       private readonly entry: { report: ResizeObserverCallback; targets: Element[] };
@@ -352,7 +359,8 @@ describe("the entry", () => {
         builtInReport = screen.queryAllByTestId("card").map((card) => card.textContent);
       });
       expect(measured).toContain(rows);
-      expect(builtInReport[0]).toBe("卡片0");
+      expect(builtInReport).toEqual(inReport);
+      expect(screen.getAllByTestId("card")[0]?.textContent).toBe("卡片0");
       expect(firstCards.marked).toBe(0);
       act(() => {
         clock.runFrames(1);
@@ -360,6 +368,7 @@ describe("the entry", () => {
       });
       expect(firstCards.marked).toBe(1);
     } finally {
+      layer.remove();
       for (const spy of spies) spy.mockRestore();
       vi.unstubAllGlobals();
     }

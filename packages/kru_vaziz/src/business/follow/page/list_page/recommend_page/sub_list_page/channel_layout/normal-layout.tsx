@@ -10,6 +10,7 @@ import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { useVirtualizer, type Key } from "@tanstack/react-virtual";
 import { memo, startTransition, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { flushSync } from "react-dom";
+import { paintedCopyUp } from "../../../../../../../shell/first-screen/first-screen-snapshot.ts";
 import { GreyContainer } from "../../../../home_redesign/grey/grey-container.tsx";
 import { scrollLike } from "../../../follow_page/scroll-like.ts";
 import { elementScrollPosition } from "../../../follow_page/un_login/list-scroll-position.ts";
@@ -153,13 +154,17 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
       setMargin(viewport ? rows.getBoundingClientRect().top - viewport.getBoundingClientRect().top + viewport.scrollTop : rows.offsetTop);
     };
     // The first report places the first cards: built before the paint of the frame it comes in, not
-    // in a task after that frame.
+    // in a task after that frame. Under the painted copy nothing of that frame shows, and building
+    // there would put the cards, the copy's removal and the whole page's first frame in one task.
     let placed = false;
     const observer =
       typeof ResizeObserver === "undefined"
         ? null
         : new ResizeObserver(() => {
-            if (placed) return measure();
+            if (placed || paintedCopyUp()) {
+              placed = true;
+              return measure();
+            }
             placed = true;
             flushSync(measure);
           });
