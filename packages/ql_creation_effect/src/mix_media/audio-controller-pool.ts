@@ -18,12 +18,18 @@ const report = (error: unknown, context: string) => reportFrameworkError(error, 
 
 export class AudioControllerPool {
   private readonly entries = new Map<string, PoolEntry>();
-  private readonly onCreate: (controller: MusicPlayerController) => void;
-  private readonly onDispose: (controller: MusicPlayerController) => void;
+  private onCreate: (controller: MusicPlayerController) => void = () => undefined;
+  private onDispose: (controller: MusicPlayerController) => void = () => undefined;
 
   constructor(options: AudioControllerPoolOptions = {}) {
+    this.watch(options);
+  }
+
+  /** Hooks that come after the pool (a manager whose code loads later) first hear of the controllers already in it. */
+  watch(options: AudioControllerPoolOptions): void {
     this.onCreate = options.onCreate ?? (() => undefined);
     this.onDispose = options.onDispose ?? (() => undefined);
+    for (const { controller } of this.entries.values()) if (!controller.isDisposed) this.onCreate(controller);
   }
 
   acquire(key: string, create: () => MusicPlayerController): MusicPlayerController {

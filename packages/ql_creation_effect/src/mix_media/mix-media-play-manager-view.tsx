@@ -6,7 +6,8 @@ import { useOwned } from "@kru/toolkit/lifecycle";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { MusicPlayerController } from "../music_player/index.ts";
 import { AudioControllerPoolProvider, MixMediaCallbacks } from "./audio-controller-pool-provider.tsx";
-import { MixMediaPlayState, type MixMediaOptions } from "./mix-media-play-state.ts";
+import { DeferredMixMediaPlay } from "./deferred-mix-media-play.ts";
+import type { MixMediaOptions } from "./mix-media-play-state.ts";
 
 export type MixScrollNotification = VideoScrollNotification;
 export type MixScrollPredicate = VideoScrollPredicate;
@@ -117,8 +118,8 @@ export function MixMediaPlayManager({
   );
 }
 
-function makeState(options: MixMediaOptions, meter: VisibleRatioMeter, publish: (audio: MusicPlayerController | null) => void): MixMediaPlayState<VideoPlayerRegistContainerState> {
-  return new MixMediaPlayState<VideoPlayerRegistContainerState>(options, {
+function makeState(options: MixMediaOptions, meter: VisibleRatioMeter, publish: (audio: MusicPlayerController | null) => void): DeferredMixMediaPlay<VideoPlayerRegistContainerState> {
+  return new DeferredMixMediaPlay<VideoPlayerRegistContainerState>(options, {
     visibleRatio: (registration) => meter.ratioOf(registration.element),
     measure: () => meter.measureAll(),
     onPublish: publish,

@@ -3,7 +3,7 @@ import { FakeManagedVideo } from "@kru/ql_video_player/testing";
 import { FakeClock } from "@kru/toolkit/testing";
 import { afterEach, describe, expect, it } from "vitest";
 import type { MusicPlayerController } from "../music_player/index.ts";
-import { MusicPlayerValue } from "../music_player/music-player-value.ts";
+import { FakeVoice } from "./fake-voice.ts";
 import { MixMediaPlayState, type MixMediaOptions } from "./mix-media-play-state.ts";
 
 /** Ready videos, which the manager must switch out of the several-players mode. */
@@ -11,54 +11,6 @@ class FakeVideo extends FakeManagedVideo {
   override multiInstanceMode = true;
   constructor(dataSource: string) {
     super(dataSource, { duration: 10_000 });
-  }
-}
-
-/** A voice player whose download the test lets finish. */
-class FakeVoice {
-  value = MusicPlayerValue.initial("http", { httpUrl: "v" });
-  disposed = false;
-  readonly calls: string[] = [];
-  private readonly listeners = new Set<() => void>();
-  private downloads: (() => void)[] = [];
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-  set(changes: Parameters<MusicPlayerValue["copyWith"]>[0]): void {
-    this.value = this.value.copyWith(changes);
-    for (const listener of [...this.listeners]) listener();
-  }
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  initialize(): Promise<void> {
-    this.calls.push("initialize");
-    return Promise.resolve();
-  }
-  prepareForPlayback(): Promise<void> {
-    this.calls.push("prepare");
-    return new Promise((resolve) => this.downloads.push(resolve));
-  }
-  finishDownload(): void {
-    this.downloads.splice(0).forEach((resolve) => resolve());
-  }
-  activePlay(): Promise<void> {
-    this.calls.push("play");
-    this.set({ isPlaying: true });
-    return Promise.resolve();
-  }
-  pause(): Promise<void> {
-    this.calls.push("pause");
-    this.set({ isPlaying: false });
-    return Promise.resolve();
-  }
-  activePause(): Promise<void> {
-    return this.pause();
-  }
-  dispose(): Promise<void> {
-    this.disposed = true;
-    return Promise.resolve();
   }
 }
 

@@ -35,6 +35,8 @@ export interface MixMediaOptions extends ViewportVideoPlayOptions {
 export interface MixMediaDeps<R extends MixRegistration> extends ViewportVideoPlayDeps<R> {
   /** The voice that the views should show as the manager's changed. */
   onPublish?: (audio: MusicPlayerController | null) => void;
+  /** The voices' pool, when the views below had it before the manager. */
+  pool?: AudioControllerPool;
 }
 
 const LIBRARY = "ql_creation_effect";
@@ -70,7 +72,8 @@ export class MixMediaPlayState<R extends MixRegistration = MixRegistration> {
     this.options = options;
     this.clock = deps.clock ?? getDefaultClock();
     this.lifecycleState = deps.lifecycleState ?? (() => AppLifecycle.state);
-    this.pool = new AudioControllerPool({
+    this.pool = deps.pool ?? new AudioControllerPool();
+    this.pool.watch({
       onCreate: (controller) => this.audioListeners.set(controller, controller.addListener(() => this.onAudioValueChanged())),
       onDispose: (controller) => {
         this.audioListeners.get(controller)?.();
