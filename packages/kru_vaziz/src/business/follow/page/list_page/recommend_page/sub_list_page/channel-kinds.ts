@@ -39,6 +39,11 @@ function loadKind<K extends keyof Kinds>(kind: K, load: () => Promise<NonNullabl
 export const loadSaleKind = (): Promise<typeof SaleKind> => loadKind("sale", () => import("./sale_channel/sale-kind.ts"));
 export const loadDollKind = (): Promise<typeof DollKind> => loadKind("doll", () => import("./ruawa/doll-kind.ts"));
 
+/** The doll channel's sub-tab info of a page state; none on other channels, before the configuration or its kind's code. */
+export function dollInfoOf(state: S): ReturnType<typeof DollKind.ruaWaInfoOf> {
+  return loaded.doll?.ruaWaInfoOf(state) ?? null;
+}
+
 /** The load of the state's kind; null when there is nothing to wait for (a kind the list carries itself, or one in). */
 export function channelKindLoad(state: S): Promise<unknown> | null {
   if (state.isOpenSaleTab) return loaded.sale ? null : loadSaleKind();

@@ -9,7 +9,8 @@ import { CircleTopicState, RecommendCircleBannerState, RecommendCircleCardState 
 import { CircleInfoBean } from "../../../../model/index.ts";
 import { FeedsCardCommonAction, FeedsCardCommonActionCreator } from "./feeds-card-common-action.ts";
 import { RecCardAdapter, addHotPageRecCard, removeCard, writeBackCard } from "./recommend-card-adapter.ts";
-import { firstDollTypeId, spreadConfig } from "./recommend-config-request.ts";
+import { spreadConfig } from "./recommend-config-request.ts";
+import { firstDollTypeId } from "./ruawa/doll-config.ts";
 import { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { RuaWaChannelResInfo, subTabKey } from "./ruawa/sub-channel-info.ts";
 import { DollWeekState } from "./stage_show/doll-week-state.ts";

@@ -25,7 +25,8 @@ export { ChannelListScrollContext, pagingValueInForce } from "./channel-list-scr
 export { recommendSubListPageEffect, requestData, loadCache, recListEffectRun } from "./recommend-sub-list-effect.ts";
 export { recommendSubListPageReducer, recFeedFilterUnSupport, recListRun } from "./recommend-sub-list-reducer.ts";
 export { loadDollKind, loadSaleKind } from "./channel-kinds.ts";
-export { firstDollTypeId, requestConfigData, configJoinedCircleData, spreadConfig, HomeRootAction } from "./recommend-config-request.ts";
+export { requestConfigData, configJoinedCircleData, spreadConfig, HomeRootAction } from "./recommend-config-request.ts";
+export { firstDollTypeId } from "./ruawa/doll-config.ts";
 export { buildRecommendSubListSlots } from "./recommend-sub-list-slots.ts";
 export { SubChannelInfo, RuaWaChannelResInfo, subTabKey, freshTabPageValue, SHARED_SUB_TAB_ID } from "./ruawa/sub-channel-info.ts";
 export { recCardItems, writeBackCard, addHotPageRecCard, removeCard, recCardListReducer, channelExtra, SaleChannelItemCardAction, SaleChannelItemCardActionCreator, type RecCardItem } from "./recommend-card-adapter.ts";

@@ -13,15 +13,11 @@ import {
   FollowCircleJoinedResponse,
   FollowRecHotResponse,
   FollowRecUserInfoDO,
-  type DollWeek,
 } from "../../../../model/recommend/index.ts";
 import { FollowFeedsService, FollowFeedsService8 } from "../../../../service/index.ts";
 import { channelKinds } from "./channel-kinds.ts";
 import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
 import { spreadCommonBlocks, type RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
-import { RuaWaChannelResInfo } from "./ruawa/sub-channel-info.ts";
-import { DollWeekState } from "./stage_show/doll-week-state.ts";
-import { WaStageViewActionCreator } from "./stage_show/wa-stage-view-action.ts";
 
 type S = RecommendSubListPageState;
 
@@ -29,9 +25,6 @@ type S = RecommendSubListPageState;
 export const HomeRootAction = { updateNewTagDot: "HomeRootAction.updateNewTagDot" } as const;
 /** The circle-groups block hides its bubbles on a new page 1. */
 export const FollowCircleGroupHidden = "FollowCircleGroupAction.hidden";
-/** The single-channel page's doll configuration, sent with the stage's first category. */
-export const SingleChannelRuaConfig = "RecommendChannelPageAction.onUpdateRuaConfig";
-const RUA_CONFIG_DELAY_MS = 300;
 
 const cachedChannel = (tagId: string): boolean => HotPageConfig.instance.cacheIds.includes(tagId);
 
@@ -101,46 +94,10 @@ export function spreadConfig(next: S, reply: FollowRecHotResponse, ctx: EffectCo
   } else if (next.isKPopChannel) {
     next.kPopRecItems = reply.kpopRecItems;
   } else if (next.isRuaWa) {
-    spreadDollConfig(next, reply, ctx);
+    channelKinds().doll?.spreadDollConfig(next, reply, ctx);
   }
   next.recUserInfoDo = FollowRecUserInfoDO.create(reply.recUserInfoList);
   next.recommendTopicAndCalendar = reply.recommendTopicAndCalendar;
-}
-
-/** The stage reads its stored flags first; the week lands on the list once they are in. */
-function buildDollWeek(info: DollWeek | null, ctx: EffectContext<S>): void {
-  if (info === null) return;
-  DollWeekState.create(info).then(
-    (week) => {
-      if (ctx.isDisposed || ctx.state.waDollWeek) return;
-      const next = ctx.state.clone();
-      next.waDollWeek = week;
-      ctx.dispatch(RecommendSubListPageActionCreator.updateState(next));
-    },
-    (error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: "while building the doll stage" }),
-  );
-}
-
-/** The first category of the stage, for the single-channel page. */
-export function firstDollTypeId(week: unknown): string | number | null {
-  return (week instanceof DollWeekState ? week.dollWeek : null)?.recommendDollList?.[0]?.dollTypeInfo?.typeId ?? null;
-}
-
-// The doll info and stage are shared by every copy of the state and change in place.
-function spreadDollConfig(next: S, reply: FollowRecHotResponse, ctx: EffectContext<S>): void {
-  const info = next.ruaWaChannelResInfo?.refresh(reply) ?? RuaWaChannelResInfo.fromReply(reply);
-  if (info.isInit) info.createTabPages();
-  next.ruaWaChannelResInfo = info;
-  ctx.state.ruaWaChannelResInfo = info;
-  if (next.waDollWeek === null || next.waDollWeek === undefined) {
-    buildDollWeek(reply.dollShowInfo, ctx);
-    return;
-  }
-  ctx.dispatch(WaStageViewActionCreator.onLoadData(reply.dollShowInfo));
-  const week = next.waDollWeek;
-  setTimeout(() => {
-    if (!ctx.isDisposed) ctx.dispatch(createAction(SingleChannelRuaConfig, firstDollTypeId(week)));
-  }, RUA_CONFIG_DELAY_MS);
 }
 
 /** The configuration of page 1; resolves once the new state is dispatched. */

@@ -1,4 +1,4 @@
-// The doll channel's own part of the channel list: its sub-tabs' effects, replies and load-more. The
+// The doll channel's own part of the channel list: its configuration, its sub-tabs' effects, replies and load-more. The
 // first screen draws no doll channel: this loads with the first doll channel's list.
 import type { Effect, Reducer } from "@kru/toolkit/redux";
 import { recFeedFilterUnSupport } from "../rec-feed-filter.ts";
@@ -6,7 +6,8 @@ import type { RecommendSubListPageState } from "../recommend-sub-list-page-state
 import { RuaWaPageAction } from "./rua-wa-page-action.ts";
 import { buildRuaWaEffect, buildRuwaReducer, loadMoreRuawaPage, refreshRuawaPage, type RuaWaCardFilter } from "./rua-wa-page.ts";
 
-export { loadMoreRuawaPage, refreshRuawaPage, ruaWaLoadMoreAction, ruaWaRetryAction } from "./rua-wa-page.ts";
+export { loadMoreRuawaPage, refreshRuawaPage, ruaWaInfoOf, ruaWaLoadMoreAction, ruaWaRetryAction } from "./rua-wa-page.ts";
+export { firstDollTypeId, spreadDollConfig } from "./doll-config.ts";
 
 type S = RecommendSubListPageState;
 

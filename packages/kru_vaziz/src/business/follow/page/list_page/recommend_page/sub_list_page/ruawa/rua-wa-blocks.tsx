@@ -1,14 +1,15 @@
 // The doll channel's resource blocks and sub-tab bar as page-framework components. Their views load
 // with the first doll channel shown; their states are built from the page's doll info on every read.
 import { createComponent, lazyView, type ViewFn } from "@kru/toolkit/redux";
+import { dollInfoOf } from "../channel-kinds.ts";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
 import { resourceBitFirstState, resourceBitSecondState, type RuaWaResourceBitFirstState, type RuaWaResourceBitSecondState } from "./pit-data.ts";
-import { ruaWaInfoOf, type RuaWaChannelResInfo } from "./sub-channel-info.ts";
+import type { RuaWaChannelResInfo } from "./sub-channel-info.ts";
 
 export type { RuaWaResourceBitFirstState, RuaWaResourceBitSecondState } from "./pit-data.ts";
 
-export const ruaWaResourceBitFirstOf = (page: RecommendSubListPageState): RuaWaResourceBitFirstState => resourceBitFirstState(ruaWaInfoOf(page));
-export const ruaWaResourceBitSecondOf = (page: RecommendSubListPageState): RuaWaResourceBitSecondState => resourceBitSecondState(ruaWaInfoOf(page));
+export const ruaWaResourceBitFirstOf = (page: RecommendSubListPageState): RuaWaResourceBitFirstState => resourceBitFirstState(dollInfoOf(page));
+export const ruaWaResourceBitSecondOf = (page: RecommendSubListPageState): RuaWaResourceBitSecondState => resourceBitSecondState(dollInfoOf(page));
 
 /** The bar's state: the page's doll sub-tab info, shared, never copied. */
 export class RuaWaChannelSubTabState {
@@ -19,7 +20,7 @@ export class RuaWaChannelSubTabState {
   }
 
   static of(page: RecommendSubListPageState): RuaWaChannelSubTabState {
-    return new RuaWaChannelSubTabState(ruaWaInfoOf(page));
+    return new RuaWaChannelSubTabState(dollInfoOf(page));
   }
 }
 

@@ -4,8 +4,7 @@ import type { Dispatch } from "@kru/toolkit/redux";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";
 import { KRULoadMoreWidget } from "@kru/vaziz_base/ui/refresh";
 import type { RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
-import { channelKinds } from "../channel-kinds.ts";
-import { ruaWaInfoOf } from "./sub-channel-info.ts";
+import { channelKinds, dollInfoOf } from "../channel-kinds.ts";
 import styles from "./ruawa.module.css";
 
 export const RUAWA_ERROR_TEXT = "加载失败，点击重试";
@@ -16,7 +15,7 @@ export const RUAWA_EMPTY_TEXT = "暂时还没有内容哦";
  * page and "has more" kept), the empty text, or the end text once there is nothing more.
  */
 export function RuaWaSubTabFooter({ page, dispatch }: { page: RecommendSubListPageState; dispatch: Dispatch }) {
-  const info = ruaWaInfoOf(page);
+  const info = dollInfoOf(page);
   const value = info?.getSelectedTabPageValue() ?? null;
   if (info === null || value === null) return null;
   const cards = info.getSelectedTabPageFeedList()?.length ?? 0;
