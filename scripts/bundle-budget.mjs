@@ -27,6 +27,7 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // the home stopped holding the gateway declarations of the server areas it never calls (410.9 kB);
 // then the error reports' filters and the sale and doll channels' own list code began loading when
 // first needed (406.6 kB); then the cards' pictures learnt to come a frame after a card that scrolls
-// in (407.0 kB).
+// in (407.0 kB); then the mixed lists' play manager began loading with the first player it manages
+// and the doll channel's configuration with its kind's code (403.6 kB).
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 408;
+export const FIRST_SCREEN_JS_LIMIT_KB = 404;
