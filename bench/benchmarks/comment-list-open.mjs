@@ -3,7 +3,7 @@
 // message hop. Long tasks of the module frame from the push to that paint, against the floor's.
 import { startCapture } from "../lib/cdp-capture.mjs";
 import { figure } from "../lib/figures.mjs";
-import { interleavedPushes, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
+import { FIRST_PUSH_STAND_MS, firstPushFigure, interleavedPushes, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "comment-list-open";
@@ -34,7 +34,7 @@ export async function run(ctx) {
   try {
     await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
     // The first open loads the page's chunk.
-    await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle });
+    const first = await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle, standMs: FIRST_PUSH_STAND_MS });
 
     // BENCH_CPU_PROFILE=1 / BENCH_TRACE=1 keep the pushes' profile and timeline for DevTools.
     const stopCapture = await startCapture(cdp, name);
@@ -58,6 +58,7 @@ export async function run(ctx) {
         }),
         figure({ name: `comment-list-open.${key}.p95`, value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
         pushLongTaskFigure({ name: "comment-list-open.long-task.count", plain: runs, floors, pushes: PUSHES, paintOf: "the sheet's paint", cpuThrottle: throttle }),
+        firstPushFigure({ name: "comment-list-open.first-push.median", first: [first], shows: "the sheet with its first ten comments", cpuThrottle: throttle }),
       );
     }
     return { figures, notes: [], details: { plain, floors } };

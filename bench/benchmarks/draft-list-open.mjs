@@ -6,7 +6,7 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { resultsDir } from "../lib/harness.mjs";
 import { figure } from "../lib/figures.mjs";
-import { interleavedPushes, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
+import { FIRST_PUSH_STAND_MS, firstPushFigure, interleavedPushes, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "draft-list-open";
@@ -39,7 +39,7 @@ export async function run(ctx) {
       host.seedDrafts(host.signIn(0).id, count, { media: "images" });
     }, DRAFTS);
     // The first open loads the page's chunk and reads the stored drafts; later ones list them from memory.
-    await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle });
+    const first = await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle, standMs: FIRST_PUSH_STAND_MS });
     // BENCH_CPU_PROFILE=1 keeps a sampled profile of the pushes, to open in DevTools.
     const profiling = Boolean(process.env.BENCH_CPU_PROFILE);
     if (profiling) {
@@ -68,6 +68,7 @@ export async function run(ctx) {
       }),
       figure({ name: "draft-list-open.first-paint.p95", value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
       pushLongTaskFigure({ name: "draft-list-open.long-task.count", plain, floors, pushes: PUSHES, paintOf: "the list's paint", cpuThrottle: throttle }),
+      firstPushFigure({ name: "draft-list-open.first-push.median", first: [first], shows: "the list's first drafts", cpuThrottle: throttle }),
     ];
     return { figures, notes: [], details: { plain, floors } };
   } finally {

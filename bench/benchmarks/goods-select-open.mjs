@@ -3,7 +3,7 @@
 // frame after one message hop. Long tasks of the module frame from the push to that paint, against
 // the floor's.
 import { figure } from "../lib/figures.mjs";
-import { interleavedPushes, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
+import { FIRST_PUSH_STAND_MS, firstPushFigure, interleavedPushes, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "goods-select-open";
@@ -39,7 +39,7 @@ export async function run(ctx) {
     await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
     await page.evaluate((id) => /** @type {{ signIn(id: string): unknown }} */ (/** @type {unknown} */ (window.devHost)).signIn(id), USER);
     // The first open loads the page's chunk and the tabs' chunks.
-    await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle });
+    const first = await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle, standMs: FIRST_PUSH_STAND_MS });
 
     const { plain, floors } = await interleavedPushes(page, ROUTE, ARGS, { warmUp: WARM_UP, pushes: PUSHES });
     await setThrottle(1);
@@ -58,6 +58,7 @@ export async function run(ctx) {
       }),
       figure({ name: "goods-select-open.first-paint.p95", value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
       pushLongTaskFigure({ name: "goods-select-open.long-task.count", plain, floors, pushes: PUSHES, paintOf: "the picker's paint", cpuThrottle: throttle }),
+      firstPushFigure({ name: "goods-select-open.first-push.median", first: [first], shows: "the picker's first goods", cpuThrottle: throttle }),
     ];
     return { figures, notes: [], details: { plain, floors } };
   } finally {

@@ -6,7 +6,7 @@ import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { figure } from "../lib/figures.mjs";
-import { interleavedPushes, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
+import { FIRST_PUSH_STAND_MS, firstPushFigure, interleavedPushes, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "publish-open";
@@ -49,7 +49,7 @@ export async function run(ctx) {
     await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
     await page.evaluate(() => /** @type {any} */ (window).devHost.signIn(0));
     // The first open loads the page's chunk.
-    await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle, hostPanel: false });
+    const first = await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle, hostPanel: false, standMs: FIRST_PUSH_STAND_MS });
 
     const { plain, floors } = await interleavedPushes(page, ROUTE, ARGS, { warmUp: WARM_UP, pushes: PUSHES });
     await setThrottle(1);
@@ -69,6 +69,7 @@ export async function run(ctx) {
       }),
       figure({ name: "publish-open.editor-paint.p95", value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
       pushLongTaskFigure({ name: "publish-open.long-task.count", plain, floors, pushes: PUSHES, paintOf: "the editor's paint", cpuThrottle: throttle }),
+      firstPushFigure({ name: "publish-open.first-push.median", first: [first], shows: "the editor", cpuThrottle: throttle }),
       figure({
         name: "publish-open.chunk.gzip",
         value: chunk.gzip,

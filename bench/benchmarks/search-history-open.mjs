@@ -3,7 +3,7 @@
 // into the frame after one message hop. Long tasks of the module frame from the push to that paint,
 // against the floor's.
 import { figure } from "../lib/figures.mjs";
-import { interleavedPushes, moduleFrameOf, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
+import { FIRST_PUSH_STAND_MS, firstPushFigure, interleavedPushes, moduleFrameOf, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "search-history-open";
@@ -36,7 +36,7 @@ export async function run(ctx) {
       localStorage.setItem("search_history", JSON.stringify({ caches }));
     }, HISTORY);
     // The first open loads the page's chunk; later ones measure the page itself.
-    await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle });
+    const first = await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle, standMs: FIRST_PUSH_STAND_MS });
     const { plain, floors } = await interleavedPushes(page, ROUTE, ARGS, { warmUp: WARM_UP, pushes: PUSHES });
     await setThrottle(1);
     const throttle = ctx.cpuThrottle;
@@ -55,6 +55,7 @@ export async function run(ctx) {
         }),
         figure({ name: "search-history-open.first-paint.p95", value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
         pushLongTaskFigure({ name: "search-history-open.long-task.count", plain, floors, pushes: PUSHES, paintOf: "the page's paint", cpuThrottle: throttle }),
+        firstPushFigure({ name: "search-history-open.first-push.median", first: [first], shows: "the page's first content", cpuThrottle: throttle }),
       ],
       notes: [],
       details: { plain, floors },

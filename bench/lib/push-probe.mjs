@@ -218,21 +218,61 @@ export async function armPushProbe(page, spec, readyMs) {
   await frame.evaluate(installPushProbe, spec);
 }
 
+/** How long a fresh first page stands before a route's first push, and then how long its frame must have fetched nothing: a reader's first tap comes after a look at the page, when the start-up and the idle prefetch have had their turn. */
+export const FIRST_PUSH_STAND_MS = 5000;
+const FIRST_PUSH_QUIET_MS = 1000;
+const FIRST_PUSH_STAND_CAP_MS = 15_000;
+
 /**
- * Arms the probe, pushes the page once to load its chunk, closes it, shows the dev host's static
- * "Host" panel (the traffic list redraws on every channel call, on the same thread), clears the
- * traffic and throttles: the page is then ready for the timed pushes.
+ * Waits in the module frame for `standMs`, then until nothing was fetched for `quietMs` (at most `capMs` in all).
+ * @param {import("@playwright/test").Page} page @param {number} standMs
+ */
+async function standStill(page, standMs) {
+  const frame = await moduleFrameOf(page);
+  await frame.evaluate(
+    async ({ standMs, quietMs, capMs }) => {
+      const start = performance.now();
+      let lastFetch = start;
+      const observer = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) lastFetch = Math.max(lastFetch, /** @type {PerformanceResourceTiming} */ (e).responseEnd);
+      });
+      observer.observe({ type: "resource", buffered: false });
+      for (;;) {
+        const now = performance.now();
+        if (now - start >= capMs || (now - start >= standMs && now - lastFetch >= quietMs)) break;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      observer.disconnect();
+    },
+    { standMs, quietMs: FIRST_PUSH_QUIET_MS, capMs: FIRST_PUSH_STAND_CAP_MS },
+  );
+}
+
+/**
+ * Arms the probe, shows the dev host's static "Host" panel (the traffic list redraws on every channel
+ * call, on the same thread), clears the traffic, throttles and pushes the page once, which loads its
+ * chunk, then closes it and times the floor: the page is then ready for the timed pushes. The push
+ * and its floor are returned: on a fresh page, after `standMs` (see `standStill`), they are the
+ * route's first push. `capture` (a `startCapture`) records that push alone.
  * @param {import("@playwright/test").Page} page @param {ProbeSpec} probe @param {number} readyMs
  * @param {string} route @param {Record<string, unknown>} args
- * @param {{ setThrottle: (rate: number) => Promise<void>, cpuThrottle: number, hostPanel?: boolean, closeWith?: (page: import("@playwright/test").Page, settleMs: number) => Promise<void> }} options
+ * @param {{ setThrottle: (rate: number) => Promise<void>, cpuThrottle: number, hostPanel?: boolean, standMs?: number, capture?: () => Promise<() => Promise<void>>,
+ *   closeWith?: (page: import("@playwright/test").Page, settleMs: number) => Promise<void> }} options
+ * @returns {Promise<{ push: PushTiming, floor: PushTiming }>}
  */
-export async function warmFirstPush(page, probe, readyMs, route, args, { setThrottle, cpuThrottle, hostPanel = true, closeWith = closeTop }) {
+export async function warmFirstPush(page, probe, readyMs, route, args, { setThrottle, cpuThrottle, hostPanel = true, standMs = 0, capture, closeWith = closeTop }) {
   await armPushProbe(page, probe, readyMs);
-  await timedPush(page, route, args);
-  await closeWith(page, 300);
   if (hostPanel) await showHostPanel(page);
+  if (standMs > 0) await standStill(page, standMs);
   await page.evaluate(() => window.devHost?.clearTraffic());
   await setThrottle(cpuThrottle);
+  const stopCapture = await capture?.();
+  const push = await timedPush(page, route, args);
+  await stopCapture?.();
+  await closeWith(page, 300);
+  const floor = await timedFloor(page);
+  await page.evaluate(() => window.devHost?.clearTraffic());
+  return { push, floor };
 }
 
 /**
@@ -303,6 +343,26 @@ export function afterPaintTaskFigure({ name, plain, floors, paintOf, cpuThrottle
 }
 
 /**
+ * A route's first push on a fresh page (its chunks not loaded before but by the idle prefetch), the
+ * median of the rounds against their floors', with the open goal of 1.5x.
+ * @param {{ name: string, first: { push: PushTiming, floor: PushTiming }[], shows: string, cpuThrottle: number }} o
+ */
+export function firstPushFigure({ name, first, shows, cpuThrottle }) {
+  const paint = summarize(first.map((r) => r.push.paint));
+  const floor = summarize(first.map((r) => r.floor.paint));
+  const long = first.flatMap((r) => over50(r.push.tasks));
+  return figure({
+    name,
+    value: paint.median,
+    unit: "ms",
+    floor: floor.median,
+    goal: { of: "ratio", max: 1.5 },
+    cpuThrottle,
+    note: `the route's first push on a fresh page, ${FIRST_PUSH_STAND_MS / 1000} s after its first page was up and once its frame had fetched nothing for ${FIRST_PUSH_QUIET_MS / 1000} s → ${shows}, median of ${first.length} pages (${first.map((r) => r.push.paint.toFixed(0)).join(", ")} ms; ${long.length} long tasks, longest ${Math.max(0, ...long).toFixed(0)} ms); floor: that paint's HTML inserted after one message hop; goal: within 1.5x, and 200 ms on the way`,
+  });
+}
+
+/**
  * @typedef {{ name: string, route: string, args: Record<string, unknown>, probe: ProbeSpec, shows: string, paintOf: string, metric?: string,
  *   closeWith?: (page: import("@playwright/test").Page, settleMs: number) => Promise<void> }} OpenRunSpec
  */
@@ -310,7 +370,8 @@ export function afterPaintTaskFigure({ name, plain, floors, paintOf, cpuThrottle
 /**
  * The run of an open benchmark of a signed-in user's page, from the certificate list (a light page
  * that asks nobody to sign in) at the dev host's latency 0: the floor makes no gateway call, so the
- * dev host's made-up network time would only pad ours. `<NAME>_PUSHES` sets the pushes (15).
+ * dev host's made-up network time would only pad ours. `<NAME>_PUSHES` sets the pushes (15),
+ * `<NAME>_FIRST_PUSHES` the fresh pages of the first-push figure (3).
  * @param {OpenRunSpec & { user: string | number }} o
  * @returns {(ctx: import("./harness.mjs").BenchContext) => ReturnType<typeof openBenchmark>}
  */
@@ -325,7 +386,9 @@ export function signedOutOpenRun(o) {
 
 /** @param {OpenRunSpec} o @param {string} firstRoute @param {string | number | null} user */
 function noLatencyOpenRun(o, firstRoute, user) {
-  const pushes = Number(process.env[`${o.name.toUpperCase().replace(/-/g, "_")}_PUSHES`] ?? 15);
+  const envName = o.name.toUpperCase().replace(/-/g, "_");
+  const pushes = Number(process.env[`${envName}_PUSHES`] ?? 15);
+  const firstPushes = Number(process.env[`${envName}_FIRST_PUSHES`] ?? 3);
   return (/** @type {import("./harness.mjs").BenchContext} */ ctx) =>
     openBenchmark(ctx, {
       name: o.name,
@@ -335,6 +398,7 @@ function noLatencyOpenRun(o, firstRoute, user) {
       probe: o.probe,
       pushes,
       warmUp: 3,
+      firstPushes,
       readyMs: 20_000,
       prepare: (page) =>
         page.evaluate((who) => {
@@ -376,17 +440,39 @@ export function signedInOpenRuns(name, pages) {
  * median against the floor's with a 1.5x goal, the p95, and the long tasks a push.
  * @param {import("./harness.mjs").BenchContext} ctx
  * @param {{ name: string, firstRoute: string, route: string, args: Record<string, unknown>, probe: ProbeSpec, pushes: number, warmUp: number, readyMs: number,
- *   prepare?: (page: import("@playwright/test").Page) => Promise<unknown>, settleMs?: number, metric?: string, shows: string, paintOf: string,
+ *   prepare?: (page: import("@playwright/test").Page) => Promise<unknown>, settleMs?: number, metric?: string, shows: string, paintOf: string, firstPushes?: number,
  *   closeWith?: (page: import("@playwright/test").Page, settleMs: number) => Promise<void> }} o
- *   shows: what the push's paint holds, for the note; metric: the figures' middle name ("first-content" unless given)
+ *   shows: what the push's paint holds, for the note; metric: the figures' middle name ("first-content" unless given);
+ *   firstPushes: the fresh pages whose first push is timed (3)
  */
 export async function openBenchmark(ctx, o) {
-  const { page, cdp, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
+  const opened = await ctx.openPage({ cpuThrottle: 1 });
+  const { describeErrors, close } = opened;
   try {
-    await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(o.firstRoute)}`), describeErrors, o.readyMs);
-    await moduleFrameOf(page);
-    await o.prepare?.(page);
-    await warmFirstPush(page, o.probe, o.readyMs, o.route, o.args, { setThrottle, cpuThrottle: ctx.cpuThrottle, ...(o.closeWith ? { closeWith: o.closeWith } : {}) });
+    // Each round a fresh page (cache off, so its chunks are fetched and compiled anew): the route's
+    // first push there is truly first; the last round's page then takes the warm pushes.
+    const firstRounds = Math.max(1, o.firstPushes ?? 3);
+    /** @type {{ push: PushTiming, floor: PushTiming }[]} */
+    const first = [];
+    for (let round = 0; round < firstRounds; round++) {
+      if (round > 0) await opened.reopen();
+      await openDevHost(opened.page, ctx.url(`dev_host/?route=${encodeURIComponent(o.firstRoute)}`), describeErrors, o.readyMs);
+      await moduleFrameOf(opened.page);
+      await o.prepare?.(opened.page);
+      first.push(
+        await warmFirstPush(opened.page, o.probe, o.readyMs, o.route, o.args, {
+          setThrottle: opened.setThrottle,
+          cpuThrottle: ctx.cpuThrottle,
+          standMs: FIRST_PUSH_STAND_MS,
+          // BENCH_CPU_PROFILE=1 / BENCH_TRACE=1 also keep the last round's first push.
+          ...(round === firstRounds - 1 ? { capture: () => startCapture(opened.cdp, `${o.name}.first-push`) } : {}),
+          ...(o.closeWith ? { closeWith: o.closeWith } : {}),
+        }),
+      );
+      await opened.setThrottle(1);
+    }
+    const { page, cdp } = opened;
+    await opened.setThrottle(ctx.cpuThrottle);
     // BENCH_CPU_PROFILE=1 / BENCH_TRACE=1 keep the pushes' profile and timeline for DevTools.
     const stopCapture = await startCapture(cdp, o.name);
     const { plain, floors } = await interleavedPushes(page, o.route, o.args, {
@@ -396,7 +482,7 @@ export async function openBenchmark(ctx, o) {
       ...(o.settleMs !== undefined ? { settleMs: o.settleMs } : {}),
       ...(o.closeWith ? { closeWith: o.closeWith } : {}),
     });
-    await setThrottle(1);
+    await opened.setThrottle(1);
     await stopCapture();
     const paint = summarize(plain.map((r) => r.paint));
     const floor = summarize(floors.map((r) => r.paint));
@@ -416,9 +502,10 @@ export async function openBenchmark(ctx, o) {
         figure({ name: `${o.name}.${metric}.p95`, value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
         pushLongTaskFigure({ name: `${o.name}.long-task.count`, plain, floors, pushes: o.pushes, paintOf: o.paintOf, cpuThrottle: throttle }),
         afterPaintTaskFigure({ name: `${o.name}.after-paint-task.median`, plain, floors, paintOf: o.paintOf, cpuThrottle: throttle }),
+        firstPushFigure({ name: `${o.name}.first-push.median`, first, shows: o.shows, cpuThrottle: throttle }),
       ],
       notes: [],
-      details: { plain, floors },
+      details: { plain, floors, first },
     };
   } finally {
     await close();

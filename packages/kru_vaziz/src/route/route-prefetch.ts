@@ -4,11 +4,19 @@ import { kruRouteBuilders } from "./route-builders.ts";
 import type { KruRoutePath } from "./route-table.ts";
 
 /**
- * The pages the first screens open most. Their chunks load while the app is idle after the first
- * page has painted, so the first push of one builds at once instead of fetching, compiling and
- * running its chunk inside the push.
+ * The pages the first screens open most, the home's cards' links first. Their chunks load while the
+ * app is idle after the first page has painted, so the first push of one builds at once instead of
+ * fetching, compiling and running its chunk inside the push.
  */
-export const PREFETCHED_ROUTES: readonly KruRoutePath[] = ["kru/feed_detail", "kru/feed_comment_list", "kru/video_list", "kru/feed_media_send"];
+export const PREFETCHED_ROUTES: readonly KruRoutePath[] = [
+  "kru/feed_detail",
+  "kru/follow_topic_feeds",
+  "kru/user_profile",
+  "kru/home_tab",
+  "kru/feed_comment_list",
+  "kru/video_list",
+  "kru/feed_media_send",
+];
 
 /** Quiet time after the first paint before the first chunk: the first screen's pictures and replies come first. */
 export const PREFETCH_DELAY_MS = 3000;
