@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/toolkit/errors";
 import type { Route } from "@kru/toolkit/navigation";
 import { FakeClock } from "@kru/toolkit/testing";
+import { nextTask } from "@kru/toolkit/time";
 
 const fake = vi.hoisted(() => ({
   calls: [] as string[],
@@ -186,6 +187,15 @@ describe("start-up sequence", () => {
     fail(new Error("runtime missing"));
     await expect(running).rejects.toThrow("runtime missing");
     expect(apps).toEqual([]);
+  });
+
+  it("runs the root view a task after the steps before it even when the runtime is ready at once, and the background start in that task", async () => {
+    const running = start();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(fake.calls.at(-1)).toBe("initSpineRuntime");
+    await new Promise<void>((resolve) => nextTask(resolve));
+    await running;
+    expect(fake.calls).toEqual([...BEFORE_ROOT, ...BACKGROUND]);
   });
 
   it("fetches the wall resource (unless a login has) and the keyword cache one second after the root view, and again on login", async () => {

@@ -1099,9 +1099,10 @@ export function observeModelReads<T>(observer: ReadObserver, run: () => T): T {
 /** Declares a server model from its fields. */
 export function model<F extends Fields, C extends object = ModelOf<F>>(fields: F, options: ModelOptions<C> = {}): Model<C> {
   type T = C;
-  const entries = entriesOf(fields);
-  const checks = options.checks ? entriesOf(options.checks) : [];
-  const writeEntries = entries.filter((entry) => !entry.field.local);
+  // Worked out on the first read or write: a page's code declares many more models than its start reads.
+  let entries: readonly Entry[] | undefined;
+  const entriesNow = (): readonly Entry[] => (entries ??= entriesOf(fields));
+  let writeEntries: readonly Entry[] | undefined;
   const { name: modelName, construct, stripNulls = false, decode } = options;
   const subtypes = new Map<object, (value: never) => Record<string, unknown>>();
   const ownPrototype: object = construct ? (construct.prototype as object) : Object.prototype;
@@ -1109,7 +1110,7 @@ export function model<F extends Fields, C extends object = ModelOf<F>>(fields: F
 
   const readFields = (json: Record<string, unknown>): T => {
     if (depth >= MAX_MODEL_DEPTH) return fail(`nested deeper than ${MAX_MODEL_DEPTH} models`);
-    plan ??= planOf(entries, construct as (new () => unknown) | undefined, checks);
+    plan ??= planOf(entriesNow(), construct as (new () => unknown) | undefined, options.checks ? entriesOf(options.checks) : []);
     depth++;
     try {
       return (plan.build === BUILD_IN_ORDER ? readInOrder(plan, json) : readByKeys(plan, json)) as T;
@@ -1134,7 +1135,7 @@ export function model<F extends Fields, C extends object = ModelOf<F>>(fields: F
     }
     const out: Record<string, unknown> = {};
     const source = value as Record<string, unknown>;
-    for (const { name, key, field } of writeEntries) {
+    for (const { name, key, field } of (writeEntries ??= entriesNow().filter((entry) => !entry.field.local))) {
       const json = writeValue(field, source[name]);
       if (stripNulls && json === null) continue;
       out[key] = json;
@@ -1158,7 +1159,12 @@ export function model<F extends Fields, C extends object = ModelOf<F>>(fields: F
     field: (fieldOptions) => makeField<T | null>(read, write as Write<T | null>, () => null, fieldOptions),
     required: (fieldOptions) => makeField<T>(read, write, () => fail("expected a map, got null"), fieldOptions),
   };
-  internals.set(declared, { subtypes, entries });
+  internals.set(declared, {
+    subtypes,
+    get entries() {
+      return entriesNow();
+    },
+  });
   if (options.extends) {
     if (!construct) throw new TypeError(`${modelName ?? "model"}: a model that extends another needs its own class`);
     internals.get(options.extends)?.subtypes.set(ownPrototype, write as (value: never) => Record<string, unknown>);

@@ -1,4 +1,5 @@
 import { HybridPlugin, readInitRoute } from "@kru/hybrid_router";
+import { nextTask } from "@kru/toolkit/time";
 import { LoginPlugin, type UserInfo } from "@kru/vaziz_base/plugin";
 import type { KnownStart } from "./snapshot-keeper.ts";
 import { SNAPSHOT_ATTRIBUTE, SNAPSHOT_TIMEOUT_MS, SNAPSHOT_USER_ATTRIBUTE, type PaintedLayer } from "./snapshot-paint.ts";
@@ -53,9 +54,10 @@ export function startFirstScreenSnapshot({ version, doc = document }: { version:
   const observer = new MutationObserver(() => {
     if (!root.querySelector(HOME_FIRST_CARD)) return;
     observer.disconnect();
-    // The real card is committed: the copy goes before this frame paints.
+    // The real card is committed: the copy goes before this frame paints. The keeper's code is asked
+    // for a task later, out of the task that commits the page.
     drop();
-    void import("./snapshot-keeper.ts").then(({ keepFirstScreen }) => keepFirstScreen({ doc, root, version, known, ready: HOME_FIRST_CARD }), () => undefined);
+    nextTask(() => void import("./snapshot-keeper.ts").then(({ keepFirstScreen }) => keepFirstScreen({ doc, root, version, known, ready: HOME_FIRST_CARD }), () => undefined));
   });
   observer.observe(root, { childList: true, subtree: true });
 

@@ -38,7 +38,9 @@ export const CHANNEL_RELOAD_TEXT = "刷新";
 const FORGET_PAYING_MS = 500;
 const FATHER_MAX_OFFSET = 44;
 
-const NO_CHANNEL = FollowRecHotTagItemDO.create({ tagId: null, tagName: null });
+// Built when a list first has no channel, not as the page's code loads: that is rare, and the build reads the tag model.
+let noChannel: FollowRecHotTagItemDO | undefined;
+const noChannelItem = (): FollowRecHotTagItemDO => (noChannel ??= FollowRecHotTagItemDO.create({ tagId: null, tagName: null }));
 
 /** One screen before the end on pages 0 and 1, two from page 2, with more to come; never while busy. */
 function reachesLoadMore(state: RecommendSubListPageState, metrics: { pixels: number; maxScrollExtent: number }, screenHeight: number, showErrorList: boolean): boolean {
@@ -210,7 +212,7 @@ export function RecommendFeedsList({ state, dispatch, service }: RecommendFeedsL
   const wifi = typeof navigator === "undefined" || !("connection" in navigator) || (navigator as { connection?: { type?: string } }).connection?.type !== "cellular";
   return (
     <ImmersiveFunction page={state}>
-      <FollowRecHotTagItemProvider item={state.tagItemDO ?? NO_CHANNEL}>
+      <FollowRecHotTagItemProvider item={state.tagItemDO ?? noChannelItem()}>
         <FeedVideoSilenceContext.Provider value={state.isVideoSilence}>
           <ZQMessageRecv routes={[NEW_USER_SELECT_TAGS, PURPLE_CLUB_PAY_SUCCESS]} callback={controller.onMessage}>
             <div
