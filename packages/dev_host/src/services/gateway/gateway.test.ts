@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeHostChannels } from "../shared/fake-host-channels.ts";
-import { ApiError, ApiRegistry, GATEWAY_CHANNEL, Gateway, LATE_REPLY_MS, type GatewayOptions, type GatewayReply, type GatewayUser } from "./gateway.ts";
+import { ApiError, ApiRegistry, GATEWAY_CHANNEL, Gateway, KEPT_REPLY_MS, LATE_REPLY_MS, type GatewayOptions, type GatewayReply, type GatewayUser } from "./gateway.ts";
 
 function setup(options: GatewayOptions = {}) {
   const registry = new ApiRegistry();
@@ -277,7 +277,7 @@ describe("kept replies of reads", () => {
     ["the user's own fields", async (k) => (k.user.current = { id: "1", name: "改了名" })],
     ["the dev host's controls", async (k) => k.gateway.forgetReplies()],
     ["a handler registered again", async (k) => k.registry.register("feed.other", () => null)],
-    ["the time the reply holds", async (k) => (k.now.t += 10_000)],
+    ["the time the reply holds", async (k) => (k.now.t += KEPT_REPLY_MS)],
   ])("builds the read again after %s", async (_name, change) => {
     const k = keeping();
     await k.read();

@@ -176,7 +176,7 @@ export const KEPT_READS: ReadonlySet<string> = new Set([
 ]);
 
 /** A kept reply is built again after this long: replies carry the server's time. */
-export const KEPT_REPLY_MS = 10_000;
+export const KEPT_REPLY_MS = 60_000;
 
 export interface GatewayOptions {
   registry?: ApiRegistry;
