@@ -112,6 +112,28 @@ describe("HostBridge: calls from the module", () => {
     expect(await module.send("ch", standard.encodeMethodCall({ method: "none", args: null }))).toBeNull();
   });
 
+  it("encodes a frozen map of plain values once, and any other answer each time", async () => {
+    const { host, module } = setup();
+    let encoded = 0;
+    const codec: MethodCodec = Object.assign(Object.create(JSONMethodCodec.instance) as MethodCodec, {
+      encodeSuccessEnvelope: (value: unknown) => {
+        encoded++;
+        return JSONMethodCodec.instance.encodeSuccessEnvelope(value);
+      },
+    });
+    const frozen = Object.freeze({ data: "{\"a\":1}", code: 0 });
+    const nested = Object.freeze({ list: [1] });
+    const answers: Record<string, unknown> = { frozen, nested, plain: { data: "x" } };
+    host.register("ch", { codec, handle: (c) => answers[c.method] });
+    const counts: number[] = [];
+    for (const method of ["frozen", "nested", "plain"]) {
+      encoded = 0;
+      for (let i = 0; i < 3; i++) expect((await call(module, "ch", method, null, codec)).value).toEqual(answers[method]);
+      counts.push(encoded);
+    }
+    expect(counts).toEqual([1, 3, 3]);
+  });
+
   it("takes the module's calls in a later task, never in the one that sent them, and in order", async () => {
     const { host, module } = setup();
     const seen: string[] = [];

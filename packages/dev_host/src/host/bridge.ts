@@ -274,6 +274,18 @@ export class HostBridge implements HostChannels {
     return this.answer(channel, call, codec, result, entry);
   }
 
+  // A frozen map of plain values cannot change: a reply answered again is sent as encoded before.
+  private readonly encodings = new WeakMap<object, { codec: MethodCodec; bytes: Uint8Array }>();
+
+  private encodedSuccess(codec: MethodCodec, value: unknown): Uint8Array {
+    if (!isFlatFrozen(value)) return codec.encodeSuccessEnvelope(value);
+    const kept = this.encodings.get(value);
+    if (kept?.codec === codec) return kept.bytes;
+    const bytes = codec.encodeSuccessEnvelope(value);
+    this.encodings.set(value, { codec, bytes });
+    return bytes;
+  }
+
   private answer(
     channel: string,
     call: MethodCall,
@@ -293,7 +305,7 @@ export class HostBridge implements HostChannels {
       return value.bytes;
     }
     try {
-      const bytes = codec.encodeSuccessEnvelope(value);
+      const bytes = this.encodedSuccess(codec, value);
       settle({ reply: value });
       return bytes;
     } catch (error) {
@@ -370,4 +382,10 @@ function guessCall(bytes: Uint8Array | null): MethodCall {
     }
   }
   return { method: "?", args: bytes };
+}
+
+function isFlatFrozen(value: unknown): value is object {
+  if (typeof value !== "object" || value === null || !Object.isFrozen(value)) return false;
+  for (const field of Object.values(value)) if (typeof field === "object" && field !== null) return false;
+  return true;
 }

@@ -62,6 +62,8 @@ export interface ShellServices {
   statusBarStyles?: { readonly changed: Emitter<void>; lightOf(nativePageId: string): boolean };
   /** Whether the host is a debug build, which the module asks once at its start. */
   appDebug?: { readonly changed: Emitter<void>; get(): boolean; set(debug: boolean): void };
+  /** Told of the developer's input on the host's own document (its panels may change the fixtures). */
+  onHostInput?(): void;
 }
 
 export interface DevHostRuntime {
@@ -274,6 +276,9 @@ export function startDevHost(options: DevHostStartOptions): DevHostRuntime {
     const user = result.resultCode === -1 && typeof current === "function" ? (current as () => { id?: unknown } | null)() : null;
     return typeof user?.id === "string" ? user.id : null;
   });
+
+  const onHostInput = services.onHostInput?.bind(services);
+  if (onHostInput) for (const type of ["click", "input", "change"]) win.document.addEventListener(type, () => onHostInput(), true);
 
   const signInFn = services.api.signIn;
   const signIn = typeof signInFn === "function" ? async (which?: number | string) => (signInFn as (which?: number | string) => unknown)(which) : null;

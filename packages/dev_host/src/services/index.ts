@@ -11,6 +11,7 @@ import {
 } from "./config/index.ts";
 import { GATEWAY_CHANNEL, Gateway, GatewayPanel, type FailureKind, type FailureOptions, type GatewayCall } from "./gateway/index.ts";
 import { mirrorOfflineInto } from "./gateway/offline-mirror.ts";
+import { forgettingApi, forgettingChannels } from "./gateway/kept-replies.ts";
 import { NetworkKindSwitch } from "./gateway/network-kind.ts";
 import { FollowPagePanel } from "./follow_page/FollowPagePanel.tsx";
 import { followPageApi, followPageControls } from "./follow_page/follow-page-controls.ts";
@@ -157,6 +158,8 @@ interface DevHostServices {
   renderPhoneOverlay(open: (pageName: string, args: Record<string, string>) => void): ReactNode;
   /** The host's answer to "is this a debug build"; the shell restarts the module when it changes. */
   appDebug: { readonly changed: Emitter<void>; get(): boolean; set(debug: boolean): void };
+  /** The developer's input on the host's panels, which may change the fixtures: the kept replies go. */
+  onHostInput(): void;
   /** Removes every channel handler installed here. */
   dispose(): void;
 }
@@ -172,7 +175,9 @@ export function followPageConfig(text: string | null): Record<string, unknown> {
   }
 }
 
-export function installServices(channels: HostChannels): DevHostServices {
+export function installServices(hostChannels: HostChannels): DevHostServices {
+  // A host call that may change the fixtures' state drops the gateway's kept replies.
+  const channels = forgettingChannels(hostChannels, () => gateway.forgetReplies());
   const errors = new ErrorLog();
   const logError = (source: string, error: unknown) => errors.logError(source, error);
   const tracking = new TrackingLog();
@@ -370,9 +375,11 @@ export function installServices(channels: HostChannels): DevHostServices {
     homeVisible: (shown: boolean) => home.setHomeVisible(shown),
   };
 
+  const forget = () => gateway.forgetReplies();
   return {
     panels,
-    api,
+    api: forgettingApi(api, forget),
+    onHostInput: forget,
     logError,
     services: { gateway, account, config, common, preferences, tracking, errors },
     setLoginPageHandler: (handler) => account.setLoginPageHandler(handler),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeHostChannels } from "../shared/fake-host-channels.ts";
-import { ApiError, ApiRegistry, GATEWAY_CHANNEL, Gateway, LATE_REPLY_MS, type GatewayOptions, type GatewayReply } from "./gateway.ts";
+import { ApiError, ApiRegistry, GATEWAY_CHANNEL, Gateway, KEPT_REPLY_MS, LATE_REPLY_MS, type GatewayOptions, type GatewayReply, type GatewayUser } from "./gateway.ts";
 
 function setup(options: GatewayOptions = {}) {
   const registry = new ApiRegistry();
@@ -239,5 +239,79 @@ describe("failure injection", () => {
   it("rejects an unknown kind", () => {
     const { gateway } = setup();
     expect(() => gateway.injectFailure("x", "bogus" as never)).toThrow(TypeError);
+  });
+});
+
+describe("kept replies of reads", () => {
+  function keeping(now = { t: 1_700_000_000_000 }, user: { current: GatewayUser | null } = { current: { id: "1" } }) {
+    const built: string[] = [];
+    const s = setup({ keptReads: new Set(["feed.read"]), now: () => now.t, currentUser: () => user.current });
+    s.registry.register("feed.read", (params, ctx) => {
+      built.push(`${String(params.page)}|${ctx.user?.id ?? "-"}`);
+      return { page: params.page, user: ctx.user?.id ?? null, at: ctx.now };
+    });
+    s.registry.register("feed.write", () => ({ ok: true }));
+    const read = (page = 1) => replyOf(s.api("feed.read", { page }));
+    // The reply object itself, as the bridge gets it.
+    const raw = () => s.gateway.handler.handle({ method: "Halvo.api", args: { scope: "feed", name: "feed.read", version: "1.0", request: { page: 1 } } }) as Promise<GatewayReply>;
+    return { ...s, built, read, raw, now, user };
+  }
+
+  it("answers a repeated read with the frozen reply it built, and builds it anew for other arguments", async () => {
+    const { read, raw, built, gateway } = keeping();
+    const first = await raw();
+    expect(await raw()).toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
+    expect(await read(1)).toEqual(first);
+    await read(2);
+    expect(built).toEqual(["1|1", "2|1"]);
+    // Each call is still logged as the server's.
+    expect(gateway.calls().map((c) => c.outcome)).toEqual(["success", "success", "success", "success"]);
+  });
+
+  type Change = (k: ReturnType<typeof keeping>) => Promise<unknown>;
+  it.each<[string, Change]>([
+    ["a write API", (k) => k.api("feed.write")],
+    ["an unknown API", (k) => k.api("feed.nothing")],
+    ["a sign-in change", async (k) => (k.user.current = { id: "2" })],
+    ["the user's own fields", async (k) => (k.user.current = { id: "1", name: "改了名" })],
+    ["the dev host's controls", async (k) => k.gateway.forgetReplies()],
+    ["a handler registered again", async (k) => k.registry.register("feed.other", () => null)],
+    ["the time the reply holds", async (k) => (k.now.t += KEPT_REPLY_MS)],
+  ])("builds the read again after %s", async (_name, change) => {
+    const k = keeping();
+    await k.read();
+    await k.read();
+    expect(k.built).toHaveLength(1);
+    await change(k);
+    await k.read();
+    expect(k.built).toHaveLength(2);
+  });
+
+  it("keeps no failure, and the failure switches still answer a kept read", async () => {
+    const k = keeping();
+    let fail = true;
+    k.registry.register("feed.read", () => {
+      k.built.push("built");
+      if (fail) throw new ApiError(500, "坏了");
+      return { ok: true };
+    });
+    expect((await k.read()).isSuccess).toBe(false);
+    fail = false;
+    expect((await k.read()).isSuccess).toBe(true);
+    k.gateway.injectFailure("feed.read", "error", { code: 7, times: 1 });
+    expect((await k.read()).code).toBe(7);
+    expect((await k.read()).isSuccess).toBe(true);
+    expect(k.built).toHaveLength(2);
+  });
+
+  it("answers a kept read after the latency", async () => {
+    const k = keeping();
+    await k.read();
+    k.gateway.setLatency(30);
+    const started = Date.now();
+    await k.read();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(25);
+    expect(k.built).toHaveLength(1);
   });
 });

@@ -156,8 +156,32 @@ export interface GatewayReply {
   isSuccess: boolean;
 }
 
+/**
+ * Reads whose reply depends only on the request, the user, the clock and the server state that
+ * writes, sign-ins and the dev host's controls change: a repeated call answers the reply already
+ * built (see Gateway.forgetReplies) instead of making the fixtures and their JSON again.
+ */
+export const KEPT_READS: ReadonlySet<string> = new Set([
+  GATEWAY_APIS.tag.detail.name,
+  GATEWAY_APIS.circle.getCircleInfo.name,
+  GATEWAY_APIS.circle.listTabs.name,
+  GATEWAY_APIS.circle.listCircleTags.name,
+  GATEWAY_APIS.circle.listCircleFeeds.name,
+  GATEWAY_APIS.circle.getTopFeed.name,
+  GATEWAY_APIS.circle.userInfo.name,
+  GATEWAY_APIS.index.getIndexFeed.name,
+  GATEWAY_APIS.index.getTabFeed.name,
+  GATEWAY_APIS.hotPlay.hotRecommendConfig.name,
+  GATEWAY_APIS.hotPlay.park.name,
+]);
+
+/** A kept reply is built again after this long: replies carry the server's time. */
+export const KEPT_REPLY_MS = 60_000;
+
 export interface GatewayOptions {
   registry?: ApiRegistry;
+  /** The APIs whose replies are kept; KEPT_READS when absent. */
+  keptReads?: ReadonlySet<string>;
   currentUser?: () => GatewayUser | null;
   now?: () => number;
   /** Where a handler's own bug goes (it still answers a server error). */
@@ -192,6 +216,10 @@ export class Gateway {
   private seq = 0;
   private readonly counts = new Map<string, number>();
   private readonly unsubscribe: () => void;
+  private readonly keptReads: ReadonlySet<string>;
+  private readonly kept = new Map<string, { reply: GatewayReply; at: number }>();
+  // A handler's own kind of answer (another code, a page served once) is built for each call.
+  private readonly unkept = new WeakSet<GatewayReply>();
 
   constructor(options: GatewayOptions = {}) {
     this.registry = options.registry ?? apiRegistry;
@@ -199,8 +227,17 @@ export class Gateway {
     this.now = options.now ?? Date.now;
     this.logError = options.logError ?? ((source, error) => console.error(source, error));
     this.callLogSize = options.callLogSize ?? 500;
+    this.keptReads = options.keptReads ?? KEPT_READS;
     this.builtins.register(GATEWAY_APIS.dev.ping.name, (_params, ctx) => ({ pong: true, time: ctx.now }));
-    this.unsubscribe = this.registry.changed.on(() => this.touch());
+    this.unsubscribe = this.registry.changed.on(() => {
+      this.forgetReplies();
+      this.touch();
+    });
+  }
+
+  /** Drops the kept replies: whatever may have changed the server's state calls it. */
+  forgetReplies(): void {
+    this.kept.clear();
   }
 
   /** Stops following the registry (the shared one outlives a gateway). */
@@ -294,9 +331,11 @@ export class Gateway {
       this.finish(call, "noReply");
       return new Promise<never>(() => {});
     }
+    // Any other API may write what the kept reads answer.
+    if (!this.keptReads.has(call.api)) this.forgetReplies();
     // A server does its work within the round trip: the fixtures are made while the latency runs,
     // where the page is waiting anyway, not in the frames after it, which are the page's.
-    const early = rule === undefined ? this.run(call, args.request) : null;
+    const early = rule === undefined ? this.runKept(call, args.request) : null;
     await this.delay();
     switch (rule?.kind) {
       case "error":
@@ -329,6 +368,21 @@ export class Gateway {
     }
   }
 
+  private async runKept(call: GatewayCall, request: unknown): Promise<GatewayReply> {
+    if (!this.keptReads.has(call.api)) return this.run(call, request);
+    const key = `${call.api}|${call.version}|${call.scope}|${String(call.auth)}|${stringifyJson(this.currentUser())}|${stringifyJson(isRecord(request) ? request : {})}`;
+    const now = this.now();
+    const kept = this.kept.get(key);
+    if (kept && now - kept.at >= 0 && now - kept.at < KEPT_REPLY_MS) {
+      this.finish(call, "success", kept.reply.code);
+      return kept.reply;
+    }
+    const reply = await this.run(call, request);
+    // Frozen, with only texts, numbers and flags in it: the bridge may keep its encoding too.
+    if (reply.isSuccess && call.outcome === "success" && !this.unkept.has(reply)) this.kept.set(key, { reply: Object.freeze(reply), at: now });
+    return reply;
+  }
+
   private async run(call: GatewayCall, request: unknown): Promise<GatewayReply> {
     const handler = this.builtins.get(call.api) ?? this.registry.get(call.api);
     if (!handler) {
@@ -355,7 +409,7 @@ export class Gateway {
       const result = answer instanceof ApiReply ? answer.data : answer;
       const envelope = answer instanceof ApiReply ? answer.envelope : {};
       this.finish(call, "success", envelope.code ?? 0);
-      return {
+      const reply: GatewayReply = {
         code: 0,
         subCode: 0,
         message: "success",
@@ -365,6 +419,8 @@ export class Gateway {
         isSuccess: true,
         ...envelope,
       };
+      if (answer instanceof ApiReply) this.unkept.add(reply);
+      return reply;
     } catch (error) {
       if (error instanceof ApiError) {
         this.finish(call, "serverError", error.code);

@@ -8,12 +8,13 @@ export const TEST_NOW = 1766300000000;
 
 /**
  * Signed in as the test user at a fixed time unless told otherwise. `call` answers the reply map of one
- * API call; a reply that is not a map fails the test.
+ * API call; a reply that is not a map fails the test. The tests steer the servers' state directly, so
+ * no reply is kept unless `keptReads` names it.
  */
 export function gatewayTestClient(options: GatewayOptions & { scope?: string } = {}) {
   installGatewayApis();
   const { scope = "kru", currentUser = () => TEST_USER, now = () => TEST_NOW, ...rest } = options;
-  const gateway = new Gateway({ ...rest, currentUser, now });
+  const gateway = new Gateway({ keptReads: new Set(), ...rest, currentUser, now });
   gateway.setLatency(0);
   const channels = new FakeHostChannels();
   channels.register(GATEWAY_CHANNEL, gateway.handler);

@@ -56,9 +56,14 @@ export function isPageEmpty(answer: TopicDetailDO | null): boolean {
   return answer === null || ((answer.feedList === null || answer.feedList.length === 0) && answer.tagName === null);
 }
 
-async function pageRequest(ctx: Ctx): Promise<TopicDetailDO | null> {
-  const state = ctx.state;
-  const reply = await ContentDetailService.getTopicDetailSource(state.tagName, state.tagId, state.tabId);
+type TopicReply = ReturnType<typeof ContentDetailService.getTopicDetailSource>;
+
+function topicRequest(state: FeedTopicAssembleState): TopicReply {
+  return ContentDetailService.getTopicDetailSource(state.tagName, state.tagId, state.tabId);
+}
+
+async function pageRequest(ctx: Ctx, sent?: TopicReply): Promise<TopicDetailDO | null> {
+  const reply = await (sent ?? topicRequest(ctx.state));
   const clearError = () => {
     if (!blank(ctx.state.errorMsg)) {
       const next = ctx.state.clone();
@@ -132,6 +137,9 @@ async function updateTopicManage(ctx: Ctx, name: string, data: unknown): Promise
 }
 
 async function onInit(_action: Action, ctx: Ctx): Promise<void> {
+  // The first page does not depend on the user: it leaves now, not after the host's answer.
+  let first: TopicReply | undefined = topicRequest(ctx.state);
+  first.catch(() => undefined);
   try {
     ctx.state.userInfo = await LoginPlugin.getUserInfo();
   } catch (error) {
@@ -143,7 +151,11 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
   LoginPlugin.addLoginStateChangeCallback(login, { logoutCallback: logout });
   ctx.extra.set(LOGIN_KEY, login);
   ctx.extra.set(LOGOUT_KEY, logout);
-  const logic = new SimplePagingLogic<TopicDetailDO | null>(ctx.state.pagingValue, (answer) => isPageEmpty(answer), () => pageRequest(ctx));
+  const logic = new SimplePagingLogic<TopicDetailDO | null>(ctx.state.pagingValue, (answer) => isPageEmpty(answer), () => {
+    const sent = first;
+    first = undefined;
+    return pageRequest(ctx, sent);
+  });
   PagingEffect.setup(logic, ctx);
   const manage: JSBridgeCallback = (name, data) => void updateTopicManage(ctx, name, data).catch(report("while reloading the managed topic"));
   ctx.extra.set(MANAGE_KEY, manage);

@@ -1,6 +1,6 @@
 // The market home's server: its operation cards and the goods pages of each category tab.
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
-import { registerApi } from "../../gateway/index.ts";
+import { ApiReply, registerApi } from "../../gateway/index.ts";
 import type { JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { goodsCard, indexFeed, tabBanner, TAB_GOODS_COUNT, TAB_PAGE_SIZE } from "./market-fixtures.ts";
 import { OPEN_SALE_FEED_COUNT, OPEN_SALE_PAGE_SIZE, saleCards, saleFeedCard } from "./open-sale-fixtures.ts";
@@ -19,13 +19,14 @@ export class MarketServer {
     return indexFeed(typeof params["city"] === "string" ? params["city"] : "");
   }
 
-  tab(params: Record<string, unknown>): JsonMap {
+  tab(params: Record<string, unknown>): JsonMap | ApiReply {
     const tabId = Math.trunc(Number(params["tabId"] ?? 0));
     const page = Math.max(1, Math.trunc(Number(params["page"] ?? 1)) || 1);
     const total = TAB_GOODS_COUNT[tabId] ?? 0;
     if (tabId === EMPTY_ONCE_TAB && page === 2 && !this.emptyOnceServed) {
       this.emptyOnceServed = true;
-      return { feedDatas: [] };
+      // An answer of its own, so the gateway does not answer it again.
+      return new ApiReply({ feedDatas: [] }, {});
     }
     const start = (page - 1) * TAB_PAGE_SIZE;
     const cards: JsonMap[] = [];
