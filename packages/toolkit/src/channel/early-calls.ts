@@ -18,6 +18,8 @@ export interface EarlySentCall {
   readonly channel: string;
   /** The call's bytes, base64, as they crossed. */
   readonly message: string;
+  /** A call sent on a guess the host may not serve yet: its reply of none is not handed over, the taker asks again. */
+  readonly askAgain?: boolean;
 }
 
 /**
