@@ -17,7 +17,9 @@ const USER_CALL: EarlyCall = { channel: loginChannel.name, codec: loginChannel.c
 const AB_CALL: EarlyCall = { channel: commonChannel.name, codec: commonChannel.codec, method: commonChannel.methods.getGlobalABTestValue.name };
 // The host's name of the home's store (CANVAS_FOLLOW_PAGE), and the key of the configuration in it (HOT_REC_TAG_8_KEY, host prefix on).
 const HOME_STORE = "CanvasFollowPage";
-const STORE_CALL: EarlyCall = { channel: preferencesChannel.name, codec: preferencesChannel.codec, method: preferencesChannel.methods.getAll.name, args: { page: HOME_STORE } };
+// Read before the module declares its stores ("init"), so its answer only guides the page's script:
+// the module loads the store itself.
+const STORE_CALL: EarlyCall = { channel: preferencesChannel.name, codec: preferencesChannel.codec, method: preferencesChannel.methods.getAll.name, args: { page: HOME_STORE }, pageOnly: true };
 
 export const EARLY_HOST_CALLS: readonly EarlyCall[] = [ROUTE_CALL, USER_CALL, AB_CALL, STORE_CALL];
 

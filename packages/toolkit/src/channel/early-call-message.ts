@@ -7,6 +7,8 @@ export interface EarlyCall {
   readonly codec: "standard" | "json";
   readonly method: string;
   readonly args?: Readonly<Record<string, string>>;
+  /** For the page's own scripts only: its reply is not handed to the module's same call. */
+  readonly pageOnly?: boolean;
 }
 
 // A standard string value: its type, its size and its UTF-8 bytes.

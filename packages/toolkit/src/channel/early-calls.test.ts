@@ -160,6 +160,24 @@ describe("EnvelopeMessenger taking over early calls", () => {
     expect(await none).toEqual(Uint8Array.of(8));
   });
 
+  it("keeps the reply of a call asked for the page's scripts only from the module's same call, which asks itself", async () => {
+    const host = fakeBridge();
+    const win = { KruHostBridge: host.bridge } as unknown as Window;
+    sendEarlyCalls(win, [{ ...ROUTE, pageOnly: true }, USER]);
+    host.fromHost(reply(1, Uint8Array.of(7)));
+    const errors: Error[] = [];
+    const messenger = connectHostBridge(host.bridge, { early: takeEarlyCalls(win), onError: (e) => errors.push(e) });
+    const route = messenger.send("router", routeCall);
+    expect(host.calls().map(({ channel, id }) => [channel, id])).toEqual([
+      ["router", 1],
+      ["login", 2],
+      ["router", 3],
+    ]);
+    host.fromHost(reply(3, Uint8Array.of(8)));
+    expect(await route).toEqual(Uint8Array.of(8));
+    expect(errors).toEqual([]);
+  });
+
   it("hands a first call's answer of none to its taker without asking again", async () => {
     const { host, messenger } = started((h) => h.fromHost(JSON.stringify({ kind: "reply", id: 1, message: null })));
     expect(await messenger.send("router", routeCall)).toBeNull();

@@ -126,12 +126,12 @@ export class EnvelopeMessenger implements BinaryMessenger {
    */
   adoptEarlyCalls(sent: readonly EarlySentCall[], received: readonly string[] = [], holdMs = EARLY_CALL_HOLD_MS): void {
     if (this.disposed) return;
-    for (const { id, channel, message, askAgain = false } of sent) {
+    for (const { id, channel, message, askAgain = false, pageOnly = false } of sent) {
       this.nextId = Math.max(this.nextId, id + 1);
       const reply = new Promise<Uint8Array | null>((resolve, reject) => this.pending.set(id, { channel, resolve, reject, timer: undefined }));
       // A reply nobody takes fails no caller.
       reply.catch(() => undefined);
-      this.early.push({ id, channel, message, reply, askAgain });
+      if (!pageOnly) this.early.push({ id, channel, message, reply, askAgain });
     }
     for (const text of received) {
       const channel = callChannel(text);
