@@ -7,7 +7,7 @@ import { fileURLToPath } from "node:url";
 import { injectBridge } from "./packages/dev_host/bridge-inject.js";
 import { firstScreenPaint, snapshotVersion } from "./scripts/first-screen-paint.mjs";
 import { earlyHostCalls } from "./scripts/early-host-calls.mjs";
-import { EARLY_HOST_CALLS, SNAPSHOT_START_ANSWERS } from "./scripts/early-host-calls-list.ts";
+import { EARLY_HOST_CALLS, HOME_FIRST_READS, SNAPSHOT_START_ANSWERS } from "./scripts/early-host-calls-list.ts";
 import { fixtureMiddleware, RESOURCE_PREFIX } from "./packages/dev_host/src/services/files/range-files.js";
 import { handleDevCdnRequest } from "./scripts/dev-cdn.mjs";
 import { KEYED_ASSET_PACKAGES } from "./scripts/asset-packages.mjs";
@@ -93,7 +93,7 @@ function devHostLayout(): Plugin {
 
 export default defineConfig({
   root: packagesDir,
-  plugins: [react(), devHostLayout(), kitSectionTitles(), earlyHostCalls(EARLY_HOST_CALLS, (path) => path.startsWith("/kru_vaziz/")), firstScreenPaint(snapshotVersion, (path) => path.startsWith("/kru_vaziz/"), SNAPSHOT_START_ANSWERS)],
+  plugins: [react(), devHostLayout(), kitSectionTitles(), earlyHostCalls(EARLY_HOST_CALLS, (path) => path.startsWith("/kru_vaziz/")), firstScreenPaint(snapshotVersion, (path) => path.startsWith("/kru_vaziz/"), SNAPSHOT_START_ANSWERS, HOME_FIRST_READS)],
   server: {
     port: 5173,
     strictPort: false,

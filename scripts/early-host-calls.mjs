@@ -14,7 +14,7 @@ const WRITER = fileURLToPath(new URL(`${CHANNEL}early-call-message.ts`, import.m
 const compiled = async (file) => (await transformWithOxc(await readFile(file, "utf8"), file, { lang: "ts" })).code;
 
 /**
- * @param {readonly { channel: string, codec: "standard" | "json", method: string }[]} calls
+ * @param {readonly { channel: string, codec: "standard" | "json", method: string, args?: Readonly<Record<string, string>>, pageOnly?: boolean }[]} calls
  * @param {(path: string) => boolean} [isModulePage] which pages get them (the dev server serves others too)
  * @returns {import("vite").Plugin}
  */
@@ -25,9 +25,9 @@ export function earlyHostCalls(calls, isModulePage = () => true) {
       order: "post",
       async handler(html, ctx) {
         if (!isModulePage(ctx.path)) return html;
-        /** @type {{ earlyCallMessage: (codec: string, method: string) => string }} */
+        /** @type {{ earlyCallMessage: (codec: string, method: string, args?: Record<string, string>) => string }} */
         const writer = await import(`data:text/javascript,${encodeURIComponent(await compiled(WRITER))}`);
-        const messages = calls.map(({ channel, codec, method }) => ({ channel, message: writer.earlyCallMessage(codec, method) }));
+        const messages = calls.map(({ channel, codec, method, args, pageOnly }) => ({ channel, message: writer.earlyCallMessage(codec, method, args), ...(pageOnly ? { pageOnly } : {}) }));
         const body = (await compiled(SENDER)).replace(/^export /gm, "");
         const { code } = await minify("early-host-calls.js", `(()=>{${body}\nsendEarlyCalls(window,${JSON.stringify(messages)});})();`);
         // Before the entry's tag and the style sheets' links, which a classic script after them waits for.

@@ -7,7 +7,7 @@ import { earlyHostCalls } from "../../scripts/early-host-calls.mjs";
 import { firstScreenGroups } from "../../scripts/first-screen-chunks.mjs";
 import { firstScreenPaint, snapshotVersion } from "../../scripts/first-screen-paint.mjs";
 import { gatewayDocsOut } from "../../scripts/gateway-docs-out.mjs";
-import { EARLY_HOST_CALLS, SNAPSHOT_START_ANSWERS } from "../../scripts/early-host-calls-list.ts";
+import { EARLY_HOST_CALLS, HOME_FIRST_READS, SNAPSHOT_START_ANSWERS } from "../../scripts/early-host-calls-list.ts";
 
 const MAX_PRELOADED_IMPORTS = 6;
 
@@ -128,7 +128,7 @@ const isRuntimeChunk = (file: string): boolean => /(^|\/)rolldown-runtime-[\w-]+
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "./",
-  plugins: [react(), earlyHostCalls(EARLY_HOST_CALLS), firstScreenPaint(snapshotVersion, undefined, SNAPSHOT_START_ANSWERS), eagerCompileEntry({ pages: { except: isHomePage } }), firstPageStyles(), lazyCardChunksOf(isLazyCardTable, isLazyHomeTab), hoistPageImports(isHoistedPage), gatewayDocsOut(isGatewayDeclarations)],
+  plugins: [react(), earlyHostCalls(EARLY_HOST_CALLS), firstScreenPaint(snapshotVersion, undefined, SNAPSHOT_START_ANSWERS, HOME_FIRST_READS), eagerCompileEntry({ pages: { except: isHomePage } }), firstPageStyles(), lazyCardChunksOf(isLazyCardTable, isLazyHomeTab), hoistPageImports(isHoistedPage), gatewayDocsOut(isGatewayDeclarations)],
   worker: { format: "es" },
   build: {
     outDir: fileURLToPath(new URL("../../dist/module", import.meta.url)),

@@ -31,16 +31,20 @@ const ROUTE = { channel: "router", message: earlyCallMessage("standard", "getIni
 const USER = { channel: "login", message: earlyCallMessage("json", "getUserInfo") };
 
 describe("the page's first script's host calls", () => {
-  it("writes a call without arguments as each codec does", () => {
-    const cases = [
+  it("writes a call as each codec does, without arguments or with a map of texts", () => {
+    const cases: [codec: "standard" | "json", method: string, args?: Record<string, string>][] = [
       ["standard", "getInitRoute"],
       ["standard", "名".repeat(90)], // 270 bytes: a two-byte size
+      ["standard", "getAll", { page: "CanvasFollowPage" }],
+      ["standard", "getAll", {}],
+      ["standard", "get", { key: "键", page: "x".repeat(300) }],
       ["json", "getUserInfo"],
       ["json", "问\"候"],
-    ] as const;
-    for (const [codec, method] of cases) {
-      const own = (codec === "json" ? JSONMethodCodec.instance : StandardMethodCodec.instance).encodeMethodCall({ method, args: null });
-      expect([codec, method, base64ToBytes(earlyCallMessage(codec, method))]).toEqual([codec, method, own]);
+      ["json", "getAll", { page: "CanvasFollowPage" }],
+    ];
+    for (const [codec, method, args] of cases) {
+      const own = (codec === "json" ? JSONMethodCodec.instance : StandardMethodCodec.instance).encodeMethodCall({ method, args: args ?? null });
+      expect([codec, method, base64ToBytes(earlyCallMessage(codec, method, args))]).toEqual([codec, method, own]);
     }
   });
 
@@ -134,6 +138,50 @@ describe("EnvelopeMessenger taking over early calls", () => {
     expect(answers()).toEqual([{ kind: "reply", id: 4, message: bytesToBase64(Uint8Array.of(1, 2)) }]);
     clock.advance(0);
     expect(answers()[1]).toEqual({ kind: "reply", id: 5, message: null });
+  });
+
+  it("asks again for a call sent on a guess that the host answered with none, and hands over any other answer", async () => {
+    const guess = bytesToBase64(Uint8Array.of(5));
+    const { host, messenger } = started();
+    // Two guessed calls, numbered after the first ones.
+    messenger.adoptEarlyCalls([
+      { id: 3, channel: "gateway", message: guess, askAgain: true },
+      { id: 4, channel: "gateway", message: bytesToBase64(Uint8Array.of(6)), askAgain: true },
+    ]);
+    const none = messenger.send("gateway", Uint8Array.of(5));
+    const answered = messenger.send("gateway", Uint8Array.of(6));
+    host.fromHost(JSON.stringify({ kind: "reply", id: 3, message: null }));
+    host.fromHost(reply(4, Uint8Array.of(9)));
+    expect(await answered).toEqual(Uint8Array.of(9));
+    await Promise.resolve();
+    const again = host.calls().filter((call) => call.kind === "call" && call.channel === "gateway");
+    expect(again.map(({ id, message }) => [id, message])).toEqual([[5, guess]]);
+    host.fromHost(reply(5, Uint8Array.of(8)));
+    expect(await none).toEqual(Uint8Array.of(8));
+  });
+
+  it("keeps the reply of a call asked for the page's scripts only from the module's same call, which asks itself", async () => {
+    const host = fakeBridge();
+    const win = { KruHostBridge: host.bridge } as unknown as Window;
+    sendEarlyCalls(win, [{ ...ROUTE, pageOnly: true }, USER]);
+    host.fromHost(reply(1, Uint8Array.of(7)));
+    const errors: Error[] = [];
+    const messenger = connectHostBridge(host.bridge, { early: takeEarlyCalls(win), onError: (e) => errors.push(e) });
+    const route = messenger.send("router", routeCall);
+    expect(host.calls().map(({ channel, id }) => [channel, id])).toEqual([
+      ["router", 1],
+      ["login", 2],
+      ["router", 3],
+    ]);
+    host.fromHost(reply(3, Uint8Array.of(8)));
+    expect(await route).toEqual(Uint8Array.of(8));
+    expect(errors).toEqual([]);
+  });
+
+  it("hands a first call's answer of none to its taker without asking again", async () => {
+    const { host, messenger } = started((h) => h.fromHost(JSON.stringify({ kind: "reply", id: 1, message: null })));
+    expect(await messenger.send("router", routeCall)).toBeNull();
+    expect(host.posted).toHaveLength(2);
   });
 
   it("rejects a taken call that is still out when the messenger goes", async () => {

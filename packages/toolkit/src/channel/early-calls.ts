@@ -11,6 +11,8 @@ export const EARLY_CALLS_GLOBAL = "__kruEarlyCalls";
 export interface EarlyCallMessage {
   readonly channel: string;
   readonly message: string;
+  /** Asked for the page's own scripts only: the module asks again, after the calls it makes first. */
+  readonly pageOnly?: boolean;
 }
 
 export interface EarlySentCall {
@@ -18,6 +20,9 @@ export interface EarlySentCall {
   readonly channel: string;
   /** The call's bytes, base64, as they crossed. */
   readonly message: string;
+  /** A call sent on a guess the host may not serve yet: its reply of none is not handed over, the taker asks again. */
+  readonly askAgain?: boolean;
+  readonly pageOnly?: boolean;
 }
 
 /**
@@ -57,9 +62,9 @@ export function sendEarlyCalls(win: Window, calls: readonly EarlyCallMessage[]):
   const record: EarlyCallRecord = { sent, received, stop: () => target.removeEventListener("message", listener) };
   (win as unknown as Record<string, unknown>)[EARLY_CALLS_GLOBAL] = record;
   try {
-    for (const { channel, message } of calls) {
+    for (const { channel, message, pageOnly } of calls) {
       const id = sent.length + 1;
-      sent.push({ id, channel, message });
+      sent.push(pageOnly === true ? { id, channel, message, pageOnly } : { id, channel, message });
       target.postMessage(JSON.stringify({ kind: "call", channel, id, message }));
     }
   } catch {

@@ -61,6 +61,7 @@ interface EarlyReply {
   channel: string;
   message: string;
   reply: Promise<Uint8Array | null>;
+  askAgain: boolean;
 }
 
 interface PendingCall {
@@ -125,12 +126,12 @@ export class EnvelopeMessenger implements BinaryMessenger {
    */
   adoptEarlyCalls(sent: readonly EarlySentCall[], received: readonly string[] = [], holdMs = EARLY_CALL_HOLD_MS): void {
     if (this.disposed) return;
-    for (const { id, channel, message } of sent) {
+    for (const { id, channel, message, askAgain = false, pageOnly = false } of sent) {
       this.nextId = Math.max(this.nextId, id + 1);
       const reply = new Promise<Uint8Array | null>((resolve, reject) => this.pending.set(id, { channel, resolve, reject, timer: undefined }));
       // A reply nobody takes fails no caller.
       reply.catch(() => undefined);
-      this.early.push({ id, channel, message, reply });
+      if (!pageOnly) this.early.push({ id, channel, message, reply, askAgain });
     }
     for (const text of received) {
       const channel = callChannel(text);
@@ -306,11 +307,11 @@ export class EnvelopeMessenger implements BinaryMessenger {
     const text = bytesToBase64(message);
     const index = this.early.findIndex((call) => call.channel === channel && call.message === text);
     if (index < 0) return null;
-    const [{ id, reply }] = this.early.splice(index, 1) as [EarlyReply];
+    const [{ id, reply, askAgain }] = this.early.splice(index, 1) as [EarlyReply];
     // Still on its way: from now it waits as long as the taker's own call would.
     const call = this.pending.get(id);
     if (call) this.keep(id, call, limit);
-    return reply;
+    return askAgain ? reply.then((bytes) => bytes ?? this.send(channel, message, { timeoutMs: limit })) : reply;
   }
 
   /** Keeps the call until its reply, or rejects it once `limit` ms have passed without one. */

@@ -85,7 +85,7 @@ interface EarlyRecord {
 }
 
 /** A reply envelope's call id and message bytes; null for anything else the host sent. */
-function readReply(text: string): { id: unknown; bytes: Uint8Array } | null {
+export function readReply(text: string): { id: unknown; bytes: Uint8Array } | null {
   const envelope: unknown = JSON.parse(text);
   if (typeof envelope !== "object" || envelope === null) return null;
   const { kind, id, message } = envelope as Record<string, unknown>;
@@ -107,7 +107,7 @@ export function signedInUserOfReply(bytes: Uint8Array): string | null {
 }
 
 // Just enough of the standard codec to walk a reply map: its sizes, and every value it may skip.
-function readSize(bytes: Uint8Array, at: { pos: number }): number {
+export function readSize(bytes: Uint8Array, at: { pos: number }): number {
   const first = bytes[at.pos++] ?? -1;
   if (first < 0) throw new RangeError("truncated");
   if (first < 254) return first;
@@ -118,7 +118,7 @@ function readSize(bytes: Uint8Array, at: { pos: number }): number {
   return size;
 }
 
-function readText(bytes: Uint8Array, at: { pos: number }): string {
+export function readText(bytes: Uint8Array, at: { pos: number }): string {
   const size = readSize(bytes, at);
   const text = new TextDecoder().decode(bytes.subarray(at.pos, at.pos + size));
   at.pos += size;
@@ -128,7 +128,7 @@ function readText(bytes: Uint8Array, at: { pos: number }): string {
 const FIXED_WIDTHS: Record<number, number> = { 0: 0, 1: 0, 2: 0, 3: 4, 4: 8 };
 const LIST_WIDTHS: Record<number, number> = { 8: 1, 9: 4, 10: 8, 11: 8, 14: 4 };
 
-function skipValue(bytes: Uint8Array, at: { pos: number }, depth: number): void {
+export function skipValue(bytes: Uint8Array, at: { pos: number }, depth: number): void {
   if (depth > 64) throw new RangeError("too deep");
   const type = bytes[at.pos++] ?? -1;
   const fixed = FIXED_WIDTHS[type];
@@ -149,12 +149,42 @@ function skipValue(bytes: Uint8Array, at: { pos: number }, depth: number): void 
   if (at.pos > bytes.length) throw new RangeError("truncated");
 }
 
-/** The page the host opened in a standard method reply to its route question, as the module reads it; null if none. */
-export function initRouteOfReply(bytes: Uint8Array): string | null {
+// The keys of the map value at `at` ([] for null), read past it; null for any other value.
+function mapKeysAt(bytes: Uint8Array, at: { pos: number }): string[] | null {
+  const type = bytes[at.pos];
+  if (type === 0) {
+    at.pos++;
+    return [];
+  }
+  if (type !== 13) {
+    skipValue(bytes, at, 0);
+    return null;
+  }
+  at.pos++;
+  let keys: string[] | null = [];
+  for (let n = readSize(bytes, at); n > 0; n--) {
+    if (bytes[at.pos] === 7) {
+      at.pos++;
+      keys?.push(readText(bytes, at));
+    } else {
+      skipValue(bytes, at, 0);
+      keys = null;
+    }
+    skipValue(bytes, at, 0);
+  }
+  return keys;
+}
+
+/**
+ * The page the host opened in a standard method reply to its route question, as the module reads
+ * it, and the keys of its arguments (null when they are not a map); null if none.
+ */
+export function readInitRoute(bytes: Uint8Array): { page: string; argKeys: string[] | null } | null {
   if (bytes[0] !== 0 || bytes[1] !== 13) return null;
   const at = { pos: 2 };
   let pageName: string | null = null;
   let nativePageId = false;
+  let argKeys: string[] | null = [];
   for (let i = readSize(bytes, at); i > 0; i--) {
     if (bytes[at.pos] !== 7) return null;
     at.pos++;
@@ -164,10 +194,16 @@ export function initRouteOfReply(bytes: Uint8Array): string | null {
       const value = readText(bytes, at);
       if (key === "pageName") pageName = value;
       else nativePageId = true;
-    } else skipValue(bytes, at, 0);
+    } else if (key === "args") argKeys = mapKeysAt(bytes, at);
+    else skipValue(bytes, at, 0);
   }
-  if (at.pos !== bytes.length) return null;
-  return nativePageId ? pageName : null;
+  if (at.pos !== bytes.length || !nativePageId || pageName === null) return null;
+  return { page: pageName, argKeys };
+}
+
+/** The page the host opened in a standard method reply to its route question, as the module reads it; null if none. */
+export function initRouteOfReply(bytes: Uint8Array): string | null {
+  return readInitRoute(bytes)?.page ?? null;
 }
 
 /**

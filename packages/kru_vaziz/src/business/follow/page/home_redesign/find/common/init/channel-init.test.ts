@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
-import { StandardMethodCodec } from "@kru/toolkit/channel";
+import { StandardMethodCodec, bytesToBase64, getDefaultMessenger, setDefaultMessenger } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import type { Action } from "@kru/toolkit/redux";
 import { FakeClock } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";
-import { COMMON_CHANNEL, KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
+import { COMMON_CHANNEL, HOST_KEY_PREFIX, KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { writeNamedText } from "../../../../../cache/feed-stores.ts";
-import { FollowFeedsCacheManager, REC_FIRST_PAGE_KEY } from "../../../../../cache/follow-feeds-cache-manager.ts";
-import { FollowHomeCacheManager } from "../../../../../cache/follow-home-cache-manager.ts";
+import { FollowFeedsCacheManager, REC_FIRST_PAGE_KEY, TAG_SORT_TIME_KEY } from "../../../../../cache/follow-feeds-cache-manager.ts";
+import { FollowHomeCacheManager, HOT_REC_TAG_8_KEY } from "../../../../../cache/follow-home-cache-manager.ts";
 import { FeedTestHost } from "../../../../../service/feed-test-host.ts";
 import { FollowFeedsService } from "../../../../../service/follow-feeds-service.ts";
 import { dropFirstPageAhead } from "../../../../../service/first-page-ahead.ts";
@@ -17,6 +17,9 @@ import { FindPageAction } from "../../find-page-action.ts";
 import type { FindPageState } from "../../find-page-state.ts";
 import { newFindState } from "../../find-test-fixtures.ts";
 import { FreshUserFeedPayload, setPendingFreshUserFeedPayload, takePendingFreshUserFeedPayload } from "../../../../../../new_user/fresh_user/fresh-user-feed-payload.ts";
+import { HOME_FIRST_READS } from "../../../../../../../../../../scripts/early-host-calls-list.ts";
+import { NEW_USER_SELECTED_INTEREST_KEY } from "../../../../../../new_user/new-user-manager.ts";
+import { firstReadCalls } from "../../../../../../../shell/first-screen/first-reads.ts";
 import { findChannelInit, refreshChannelTabs } from "./channel-init.ts";
 import { sendFirstReadsAhead } from "./channel-loading.ts";
 
@@ -279,6 +282,25 @@ describe("the first reads sent as the host pushes the home", () => {
     await FollowFeedsService.requestFeedCard(1, [], [], [], {});
     expect(calls()).toEqual({ config: 1, feeds: 1 });
     takePendingFreshUserFeedPayload();
+  });
+
+  it.each([true, false])("on a fresh start are the bytes the page's first script sends ahead of the module (test value %s)", async (isLab) => {
+    host.serve(COMMON_CHANNEL, StandardMethodCodec.instance, (call) => (call.method === "getGlobalABValue" ? {} : isLab));
+    const sent: string[] = [];
+    const inner = getDefaultMessenger();
+    setDefaultMessenger({
+      send: (channel, message, options) => {
+        if (message !== null) sent.push(`${channel} ${bytesToBase64(message)}`);
+        return inner.send(channel, message, options);
+      },
+      setMessageHandler: (channel, handler) => inner.setMessageHandler(channel, handler),
+    });
+    await sendFirstReadsAhead(null);
+    await flush();
+    const early = [HOME_FIRST_READS.store, ...firstReadCalls(HOME_FIRST_READS, isLab)].map(({ channel, message }) => `${channel} ${message}`);
+    expect(early.filter((call) => !sent.includes(call))).toEqual([]);
+    // What the script reads to know the start is fresh is what the module reads.
+    expect([HOME_FIRST_READS.cachedKey, HOME_FIRST_READS.plainKeys]).toEqual([HOST_KEY_PREFIX + HOT_REC_TAG_8_KEY, [NEW_USER_SELECTED_INTEREST_KEY, TAG_SORT_TIME_KEY]]);
   });
 
   it("the configuration leaves with the test value, while the stored configuration is still being read", async () => {
