@@ -211,14 +211,7 @@ async function flingKitList(ctx, spec, { total, marks, maxFlings = 300, debug = 
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.start");
     }
-    // BENCH_TRACE=1 keeps the renderer's timeline events of the flings.
-    const tracing = Boolean(process.env.BENCH_TRACE);
-    /** @type {unknown[]} */
-    const traceEvents = [];
-    if (tracing) {
-      cdp.on("Tracing.dataCollected", (/** @type {{ value: unknown[] }} */ e) => void traceEvents.push(...e.value));
-      await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline", transferMode: "ReportEvents" });
-    }
+    const stopTrace = await traceFlings(cdp);
     await target.evaluate(startRecorder);
     const started = Date.now();
     let grewAt = 0;
@@ -252,12 +245,7 @@ async function flingKitList(ctx, spec, { total, marks, maxFlings = 300, debug = 
       },
     });
     const recorded = await target.evaluate(stopRecorder);
-    if (tracing) {
-      const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
-      await cdp.send("Tracing.end");
-      await complete;
-      await writeFile(join(resultsDir, `${spec.label}.trace.json`), JSON.stringify({ traceEvents }));
-    }
+    await stopTrace(spec.label);
     if (profiling) {
       const { profile } = await cdp.send("Profiler.stop");
       await writeFile(join(resultsDir, `${spec.label}.cpuprofile`), JSON.stringify(profile));
@@ -353,7 +341,7 @@ export async function flingStatic(ctx, { total, marks, maxFlings = 300, debug = 
     await page.waitForFunction(() => window.pagingStaticReady === true, null, { timeout: 60_000 }).catch(() => {
       throw new Error(`the static list never became ready${describeErrors()}`);
     });
-    return await flingStaticIn(ctx, opened, page.mainFrame(), { total, marks, maxFlings, debug, layout, sel: STATIC_SELECTORS, overscan: PAGED_LIST_OVERSCAN, pageAhead: 20 });
+    return await flingStaticIn(ctx, opened, page.mainFrame(), { total, marks, maxFlings, debug, layout, sel: STATIC_SELECTORS, overscan: PAGED_LIST_OVERSCAN, pageAhead: 20, traceName: `paging-static.${layout}` });
   } finally {
     await close();
   }
@@ -396,19 +384,40 @@ export async function flingSnapshot(ctx, { html, file, layout, host, sel, oversc
   try {
     await showStaticCopy(ctx, page, target, file, sel.scroller);
     await page.evaluate(() => window.devHost?.clearTraffic());
-    return await flingStaticIn(ctx, opened, target, { total, marks, maxFlings, debug, layout, sel, overscan, pageAhead });
+    return await flingStaticIn(ctx, opened, target, { total, marks, maxFlings, debug, layout, sel, overscan, pageAhead, traceName: file.replace(/\.html$/, "") });
   } finally {
     await close();
   }
 }
 
 /**
+ * BENCH_TRACE=1 keeps the renderer's timeline events from here to the returned stop, which writes
+ * them to `<name>.trace.json`; without it both do nothing.
+ * @param {import("@playwright/test").CDPSession} cdp @returns {Promise<(name: string) => Promise<void>>}
+ */
+async function traceFlings(cdp) {
+  if (!process.env.BENCH_TRACE) return async () => {};
+  /** @type {unknown[]} */
+  const traceEvents = [];
+  const collect = (/** @type {{ value: unknown[] }} */ e) => void traceEvents.push(...e.value);
+  cdp.on("Tracing.dataCollected", collect);
+  await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline", transferMode: "ReportEvents" });
+  return async (name) => {
+    const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+    await cdp.send("Tracing.end");
+    await complete;
+    cdp.off("Tracing.dataCollected", collect);
+    await writeFile(join(resultsDir, `${name}.trace.json`), JSON.stringify({ traceEvents }));
+  };
+}
+
+/**
  * A static list flung to its end in `target`, its marks where the paged list would have loaded them.
  * @param {import("./harness.mjs").BenchContext} ctx @param {Awaited<ReturnType<import("./harness.mjs").BenchContext["openPage"]>>} opened @param {Frame} target
  * @template {string} L
- * @param {{ total: number, marks: readonly number[], maxFlings: number, debug: boolean, layout: L, sel: Selectors, overscan: number, pageAhead: number }} options
+ * @param {{ total: number, marks: readonly number[], maxFlings: number, debug: boolean, layout: L, sel: Selectors, overscan: number, pageAhead: number, traceName: string }} options
  */
-async function flingStaticIn(ctx, opened, target, { total, marks, maxFlings, debug, layout, sel, overscan, pageAhead }) {
+async function flingStaticIn(ctx, opened, target, { total, marks, maxFlings, debug, layout, sel, overscan, pageAhead, traceName }) {
   const { cdp, setThrottle, describeErrors } = opened;
   await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
   await settle(target, 500);
@@ -419,6 +428,8 @@ async function flingStaticIn(ctx, opened, target, { total, marks, maxFlings, deb
   /** @type {DomSample[]} */
   const doms = [];
   await setThrottle(ctx.cpuThrottle);
+  // The copy's flings too, so that the page's frames can be set beside the copy's.
+  const stopTrace = await traceFlings(cdp);
   await target.evaluate(startRecorder);
   const started = Date.now();
   const scroll = await flingUntil({
@@ -443,6 +454,7 @@ async function flingStaticIn(ctx, opened, target, { total, marks, maxFlings, deb
     },
   });
   const recorded = await target.evaluate(stopRecorder);
+  await stopTrace(traceName);
   await setThrottle(1);
   if (!scroll.last?.atBottom) throw new Error(`the static list (${layout}) did not reach its end in ${scroll.flings} flings${describeErrors()}`);
   return {
