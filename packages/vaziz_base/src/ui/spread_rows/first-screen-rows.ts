@@ -2,8 +2,7 @@
 // ones the virtualiser keeps around them follow a frame later. A card costs a few milliseconds to
 // build on a slow phone, and the overscan doubled what stood between the reply and the first paint.
 import { useEffect, useLayoutEffect, useState, type RefObject } from "react";
-import { flushSync } from "react-dom";
-import { queueFirstLayout } from "@kru/tandemfold/nested_scroll_view";
+import { queueFirstUpdate } from "@kru/tandemfold/nested_scroll_view";
 
 interface Row {
   index: number;
@@ -61,14 +60,11 @@ export function useFirstScreenCount(list: RefObject<HTMLElement | null>, hasItem
     const element = list.current;
     if (!active || !hasItems || !element || typeof ResizeObserver === "undefined") return;
     let wanted = 0;
-    const grow = () => setCount((now) => Math.max(now, wanted));
-    const dropFirst = queueFirstLayout(
+    const dropFirst = queueFirstUpdate(
       1,
       () => (wanted = itemsForRoom(element, screen)),
-      (afterCommit) => {
-        if (wanted <= element.children.length) return;
-        if (afterCommit) flushSync(grow);
-        else grow();
+      () => {
+        if (wanted > element.children.length) setCount((now) => Math.max(now, wanted));
       },
     );
     const observer = new ResizeObserver(() => {
