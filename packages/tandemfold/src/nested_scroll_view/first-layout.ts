@@ -1,5 +1,6 @@
 // The views' first measures of a commit run together, reads before writes, so a new page is laid out
 // once for all of them instead of once more after each view's writes.
+import { flushSync } from "react-dom";
 
 interface Measure {
   read(): void;
@@ -42,4 +43,12 @@ export function flushFirstLayouts(afterCommit = false): void {
       for (const measure of measures) measure.write(afterCommit);
     }
   }
+}
+
+/**
+ * A first measure whose write is a state update: inside a commit React draws it before the commit
+ * ends; run after a commit, drawn at once all the same, before the frame.
+ */
+export function queueFirstUpdate(stage: FirstLayoutStage, read: () => void, update: () => void): () => void {
+  return queueFirstLayout(stage, read, (afterCommit) => (afterCommit ? flushSync(update) : update()));
 }

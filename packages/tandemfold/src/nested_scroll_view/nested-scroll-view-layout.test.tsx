@@ -1,7 +1,8 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CustomNestedScrollView, CustomSliverOverlapAbsorber, CustomSliverOverlapInjector, NestedInnerScrollView, NestedPinnedHeader, useSliverOverlapAbsorberHandle } from "../index.ts";
-import { ScrollController, type NestedScrollPosition } from "./index.ts";
+import { useLayoutEffect, useRef, useState } from "react";
+import { queueFirstUpdate, ScrollController, type NestedScrollPosition } from "./index.ts";
 import { FakeResizeObserver } from "./fake-resize-observer.ts";
 
 // jsdom lays nothing out: sizes come from the elements' test ids, and every layout read and every
@@ -15,6 +16,7 @@ const sizes: Record<string, { offsetHeight?: number; clientHeight?: number }> = 
   tabs: { offsetHeight: 50 },
   list: { clientHeight: 600 },
   "list-content": { offsetHeight: 2000 },
+  measured: { clientHeight: 40 },
 };
 
 function sizeKey(element: Element): string | undefined {
@@ -82,12 +84,25 @@ function Header() {
   );
 }
 
-function List({ id, onScroll }: { id: string; onScroll?: (position: NestedScrollPosition) => void }) {
+/** A box that draws what its first measure read. */
+function Measured() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current!;
+    let read = 0;
+    return queueFirstUpdate(0, () => (read = element.clientHeight), () => setHeight(read));
+  }, []);
+  return <div ref={ref} data-testid="measured" data-height={height ?? ""} />;
+}
+
+function List({ id, onScroll, measured = false }: { id: string; onScroll?: (position: NestedScrollPosition) => void; measured?: boolean }) {
   const handle = useSliverOverlapAbsorberHandle();
   return (
     <NestedInnerScrollView data-testid={id} {...(onScroll ? { onScroll } : {})}>
       <CustomSliverOverlapInjector handle={handle} />
       <div>卡片</div>
+      {measured ? <Measured /> : null}
     </NestedInnerScrollView>
   );
 }
@@ -111,6 +126,16 @@ describe("the first layouts of a nested view", () => {
     expect(view.getByTestId("nsv").querySelector<HTMLElement>("[data-overlap-absorber]")!.style.marginBottom).toBe("-50px");
     for (const injector of view.getByTestId("nsv").querySelectorAll<HTMLElement>("[data-overlap-injector]")) expect(injector.style.height).toBe("50px");
     expect(positions.map((p) => p.maxScrollExtent)).toEqual(Array(count).fill(1400));
+  });
+
+  it("a box's first measure as a state update joins the view's layout and is drawn in its commit; alone, before the frame", async () => {
+    const view = render(<View controller={new ScrollController()} lists={<List id="list" measured />} />);
+    expect(readRuns()).toBe(2 * viewportReads);
+    expect(view.getByTestId("measured").dataset["height"]).toBe("40");
+    cleanup();
+    const alone = render(<Measured />);
+    await act(async () => {});
+    expect(alone.getByTestId("measured").dataset["height"]).toBe("40");
   });
 
   it("a list built again in a view already up has its sizes before it puts a kept offset back, ahead of the frame", async () => {

@@ -1,6 +1,5 @@
 import { Children, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { flushSync } from "react-dom";
-import { queueFirstLayout } from "@kru/tandemfold/nested_scroll_view";
+import { queueFirstUpdate } from "@kru/tandemfold/nested_scroll_view";
 import type { BoxSize, TextDirection, WrapLayoutResult } from "./wrap-layout.ts";
 
 /** `direction` is the one the page gives the box (its CSS direction), read once per measuring. */
@@ -48,14 +47,10 @@ export function WrapBox({ children, layout, className, testId }: { children: Rea
     // The first read goes with the other views' first reads of the commit, before any of them
     // writes: inside a page being built, a read of its own laid the new page out once more.
     let apply: (() => void) | null = null;
-    // Outside a commit, drawn at once all the same, before the frame.
-    const dropFirst = queueFirstLayout(
+    const dropFirst = queueFirstUpdate(
       0,
       () => (apply = measure()),
-      (afterCommit) => {
-        if (apply && afterCommit) flushSync(apply);
-        else apply?.();
-      },
+      () => apply?.(),
     );
     if (typeof ResizeObserver === "undefined") return dropFirst;
     const observer = new ResizeObserver(read);

@@ -2,6 +2,7 @@
 // ones the virtualiser keeps around them follow a frame later. A card costs a few milliseconds to
 // build on a slow phone, and the overscan doubled what stood between the reply and the first paint.
 import { useEffect, useLayoutEffect, useState, type RefObject } from "react";
+import { queueFirstUpdate } from "@kru/tandemfold/nested_scroll_view";
 
 interface Row {
   index: number;
@@ -31,25 +32,51 @@ export function useAroundReady(hasRows: boolean): boolean {
 }
 
 /**
+ * The items the list asks for before its first paint: those drawn, and as many more as the room
+ * below the last of them holds at their mean height, at most `screen`.
+ */
+function itemsForRoom(list: HTMLElement, screen: number): number {
+  const drawn = list.children.length;
+  const last = list.lastElementChild;
+  if (last === null) return drawn;
+  const bottom = last.getBoundingClientRect().bottom;
+  const room = window.innerHeight - bottom;
+  if (room <= 0) return drawn;
+  const each = (bottom - list.getBoundingClientRect().top) / drawn;
+  return each > 0 ? Math.min(screen, drawn + Math.ceil(room / each)) : screen;
+}
+
+/**
  * How many of a list's first items to build while the page's first paint is on its way: `first`,
- * or `screen` once the first layout shows room below the last of them (the list's last child).
- * That layout's resize report says so, with nothing left to lay out for the read; the items it
- * asks for come in the next task, a frame after the paint (drawn inside the report, they would
- * resize what observers above the list had been told of in that frame). Without a resize
- * observer, `screen` from the start.
+ * then, read with the opening commit's other first measures, what the room below them asks for,
+ * drawn before the paint. Should the list still end above the screen's end, that layout's resize
+ * report asks for `screen`: those come in the next task, a frame after the paint (drawn inside the
+ * report, they would resize what observers above the list had been told of in that frame). Without
+ * a resize observer, `screen` from the start.
  */
 export function useFirstScreenCount(list: RefObject<HTMLElement | null>, hasItems: boolean, first: number, screen: number, active = true): number {
   const [count, setCount] = useState(() => (typeof ResizeObserver === "undefined" ? screen : first));
   useLayoutEffect(() => {
     const element = list.current;
     if (!active || !hasItems || !element || typeof ResizeObserver === "undefined") return;
+    let wanted = 0;
+    const dropFirst = queueFirstUpdate(
+      1,
+      () => (wanted = itemsForRoom(element, screen)),
+      () => {
+        if (wanted > element.children.length) setCount((now) => Math.max(now, wanted));
+      },
+    );
     const observer = new ResizeObserver(() => {
       observer.disconnect();
       const last = element.lastElementChild ?? element;
       if (last.getBoundingClientRect().bottom < window.innerHeight) setCount(screen);
     });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      dropFirst();
+      observer.disconnect();
+    };
   }, [list, hasItems, screen, active]);
   return count;
 }

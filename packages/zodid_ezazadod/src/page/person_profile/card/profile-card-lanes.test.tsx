@@ -65,10 +65,21 @@ describe("ProfileCardLanes", () => {
     });
 
     it.each([
-      ["the two cards end above the screen's bottom: the rest of a first screen joins them", 500, 6],
-      ["the two cards reach past the screen: they stand alone until the list is drawn", 900, 2],
-    ] as const)("with a resize observer, draws two cards first; %s", (_name, bottom, drawn) => {
+      ["a card reaching past the screen stands alone until the list is drawn", [900], 1, 1],
+      ["a shorter one: the room's worth more joins it before the paint, reaching past the screen", [300], 3, 3],
+      ["cards shorter than the first leave room even so: the rest of a first screen follows the layout's report", [400, 50], 3, 6],
+      ["cards too short to count: a first screen's worth before the paint", [0], 6, 6],
+    ] as const)("with a resize observer, draws one card first; %s", async (_name, heights, beforePaint, afterReport) => {
       vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
+      vi.spyOn(window, "innerHeight", "get").mockReturnValue(812);
+      // Cards stacked from the list's top, gaps aside: the first of the heights, then the last for every later card.
+      const heightOf = (index: number) => heights[Math.min(index, heights.length - 1)]!;
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+        const index = Number(this.dataset["flowIndex"] ?? -1);
+        let top = 0;
+        for (let i = 0; i < index; i++) top += heightOf(i);
+        return DOMRect.fromRect({ y: top, width: 375, height: index < 0 ? 0 : heightOf(index) });
+      });
       // The observers watching the list, and those let go.
       const reports: ResizeObserverCallback[] = [];
       const disconnected: ResizeObserverCallback[] = [];
@@ -87,17 +98,14 @@ describe("ProfileCardLanes", () => {
       );
       try {
         const { container } = render(<ProfileCardLanes count={10} lanes={1} keyOf={keyOf} cell={cell} findScrollerAfterPaint />);
-        const list = container.querySelector('[data-lanes="1"]') as HTMLElement;
-        expect(cells(container)).toHaveLength(2);
-        // Where the last card drawn ends.
-        const reads = vi.spyOn(list.lastElementChild!, "getBoundingClientRect").mockReturnValue({ bottom, top: 0, left: 0, right: 375, width: 375, height: bottom, x: 0, y: 0, toJSON: () => ({}) });
-        expect(reads).not.toHaveBeenCalled();
+        // The commit's first measures, run after it when no nested view runs them.
+        await act(async () => {});
+        expect(cells(container)).toHaveLength(beforePaint);
         // The live observer (a strict-mode mount made one before it).
         const report = reports.filter((callback) => !disconnected.includes(callback));
         expect(report).toHaveLength(1);
-        // The report after the first layout: the cards it asks for follow.
         act(() => report[0]!([], {} as ResizeObserver));
-        expect(cells(container)).toHaveLength(drawn);
+        expect(cells(container)).toHaveLength(afterReport);
         // One report is all it reads.
         expect(disconnected).toContain(report[0]);
       } finally {

@@ -29,11 +29,16 @@ const FLOW_COLUMN = { display: "flex", flexDirection: "column", gap: GAP } as co
 /** Cards of one lane that a first screen can show: 812 high over the smallest cards. */
 const FIRST_SCREEN_CARDS = 6;
 /**
- * Cards of one lane a first render draws: under a page's header two fill the screen, and each card
- * more was most of the open's task on a slow phone. When the first layout shows room for more, the
- * rest of a first screen follows in the next task.
+ * Cards of one lane a first render draws before its layout finds the scroller and the window takes
+ * over: under a page's header two fill the screen, and each card more was most of the open's task
+ * on a slow phone.
  */
 export const FIRST_CARDS = 2;
+/**
+ * Cards a list drawn in flow until the paint builds first: under a page's header one mostly reaches
+ * past the screen; when it does not, what the room below asks for is built before the paint.
+ */
+const FIRST_FLOW_CARDS = 1;
 /**
  * Cards beyond the screen a window keeps before its first paint; the usual ones then follow one a
  * frame, since each card more built at once was a long task right after the page appeared.
@@ -227,7 +232,7 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
   }, [afterPaint, seed]);
   const hasCards = count > 0;
   // In flow: the rest of a first screen only when the first layout shows room for it.
-  const flowCards = useFirstScreenCount(listRef, hasCards, FIRST_CARDS, FIRST_SCREEN_CARDS, afterPaint);
+  const flowCards = useFirstScreenCount(listRef, hasCards, FIRST_FLOW_CARDS, FIRST_SCREEN_CARDS, afterPaint);
   // The window's cards beyond the screen start a task after its first paint, one a frame.
   const around = useAroundReady(hasCards);
   // A window taking over from the flow after the paint builds no card in that task: it only places them.

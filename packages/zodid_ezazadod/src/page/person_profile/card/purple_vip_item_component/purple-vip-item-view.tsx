@@ -3,6 +3,7 @@ import { QlPriceText } from "@kru/vaziz_base/ui/text";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { NumberUtils, PriceTransformer } from "@kru/vaziz_base/utils";
 import { UrlWHSize } from "@kru/vaziz_base/utils/global_utils";
+import { queueFirstUpdate } from "@kru/tandemfold/nested_scroll_view";
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { ItemTag, PersonProfileGoodsDO } from "../../model/person-profile-feed-records.ts";
 import { openNativePath, useProfileViewContext } from "../../widget/profile-links.ts";
@@ -59,10 +60,19 @@ function Tags({ tags }: { tags: readonly ItemTag[] }): ReactNode {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.clientWidth);
+    let first = 0;
+    // Read with the commit's other first measures: read alone, it laid the new page out once more.
+    const dropFirst = queueFirstUpdate(
+      0,
+      () => (first = el.clientWidth),
+      () => setWidth(first),
+    );
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => setWidth(el.clientWidth));
     observer?.observe(el);
-    return () => observer?.disconnect();
+    return () => {
+      dropFirst();
+      observer?.disconnect();
+    };
   }, []);
   const shown = width === null ? [] : tagsThatFit(tags, width);
   return (
