@@ -9,7 +9,7 @@ import { frameP95Figure, longTaskMaxFigure, mb } from "../lib/frame-figures.mjs"
 import { heapUsed, longestTask } from "../lib/card-list-driver.mjs";
 import { startCapture } from "../lib/cdp-capture.mjs";
 import { summarize } from "../lib/stats.mjs";
-import { distinctErrors, droppedCount, inWindows, openRoutePage, overlapping, settle, startRecorder, stopRecorder, touchStroke } from "../lib/kit-driver.mjs";
+import { distinctErrors, droppedCount, inWindows, openRoutePage, overlapping, settle, showStaticCopy, startRecorder, stopRecorder, touchStroke } from "../lib/kit-driver.mjs";
 
 export const name = "channel-swipe";
 export const needs = ["dev_host/index.html", "module/index.html"];
@@ -238,7 +238,7 @@ export async function run(ctx) {
     await setThrottle(1);
     const themed = looks.filter((l) => l?.header && l.picture).length;
 
-    await page.$eval('[data-testid="module-frame"]', (frame, html) => void (/** @type {HTMLIFrameElement} */ (frame).srcdoc = html), staticPagesHtml(Array.from({ length: CHANNELS }, (_, i) => looks[i] ?? { header: "", picture: "" })));
+    await showStaticCopy(page, target, staticPagesHtml(Array.from({ length: CHANNELS }, (_, i) => looks[i] ?? { header: "", picture: "" })));
     await target.waitForSelector("#channel-strip", { state: "attached", timeout: 10_000 });
     await settle(target, 800);
     await setThrottle(ctx.cpuThrottle);

@@ -1,6 +1,7 @@
 // Driving a kit page in the dev host as a finger would, and recording its frames: shared by the
 // benchmarks that fling, press or open things in a kit section.
 import { showHostPanel } from "./dev-host-stack.mjs";
+import { isolated } from "./harness.mjs";
 
 export const READY_MS = 20_000;
 export const FRAME_MS = 1000 / 60;
@@ -172,6 +173,27 @@ export async function closeSwipeGuide(target, waitMs = 3000) {
   await target.locator('[data-testid="swipe-guide-close"]').click();
   await guide.waitFor({ state: "detached", timeout: 5000 });
   return true;
+}
+
+/**
+ * A static copy as the module frame's document, where the module ran: a srcdoc document is of the dev
+ * host's site, so under the isolate switch it would run in the host's renderer, unthrottled, while the
+ * module ran in a renderer of its own at the benchmark's rate. There it replaces a page of the frame's
+ * own site instead.
+ * @param {import("@playwright/test").Page} page @param {Frame} target @param {string} html
+ */
+export async function showStaticCopy(page, target, html) {
+  const frameUrl = new URL(target.url());
+  if (isolated && frameUrl.origin !== new URL(page.url()).origin) {
+    await target.goto(new URL("/bench/blank.html", frameUrl).href);
+    await target.evaluate((doc) => {
+      document.open();
+      document.write(doc);
+      document.close();
+    }, html);
+    return;
+  }
+  await page.$eval('[data-testid="module-frame"]', (frame, doc) => void (/** @type {HTMLIFrameElement} */ (frame).srcdoc = doc), html);
 }
 
 /** Two frames and a little idle time: whatever the last input started has settled. @param {Frame} target */
