@@ -24,7 +24,7 @@ const routePages = new Set();
 const planned = await build({
   configFile: moduleConfig,
   logLevel: "silent",
-  plugins: [routePagesOf((id) => id.endsWith("/route/route-builders.ts"), routePages)],
+  plugins: [routePagesOf((id) => /\/route\/route-(builders|pages)\.ts$/.test(id), routePages)],
   build: { write: false, minify: false, sourcemap: false },
 });
 const firstScreen = firstScreenModules(

@@ -4,8 +4,9 @@
 // to 122 for the page's first script that asks the host the start's questions (0.5 kB) and the
 // messenger's taking over of its calls (0.4 kB); lowered to 121 when the frame-rate sampler went to
 // the chunk of the services started at the first paint (120.2 kB), and to 120 when the error
-// reports' filters and channel began loading with the first report (119.4 kB).
-export const EAGER_JS_BUDGET_KB = 120;
+// reports' filters and channel began loading with the first report (119.4 kB), and to 114 when the
+// pages of the routes a start does not open first went to a table of their own chunk (113.9 kB).
+export const EAGER_JS_BUDGET_KB = 114;
 
 // The home's first screen: the eager JS and the chunks the home route's page imports statically.
 export const HOME_ROUTE = "kru/follow_feeds";
@@ -28,6 +29,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // then the error reports' filters and the sale and doll channels' own list code began loading when
 // first needed (406.6 kB); then the cards' pictures learnt to come a frame after a card that scrolls
 // in (407.0 kB); then the mixed lists' play manager began loading with the first player it manages
-// and the doll channel's configuration with its kind's code (403.6 kB).
+// and the doll channel's configuration with its kind's code (403.6 kB); then the route table's pages
+// but the start's went to a chunk of their own (397.9 kB); then the host textures' manager and view
+// began loading with the first picture shown through one (396.7 kB).
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 404;
+export const FIRST_SCREEN_JS_LIMIT_KB = 397;

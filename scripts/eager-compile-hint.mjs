@@ -11,8 +11,9 @@ export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
  * nor what they load lazily later (players, animations). Pages that `except` names (by their module)
  * and all they load are left as they are.
  * @param {import("vite").Rollup.OutputBundle} bundle @param {(moduleId: string) => boolean} except
+ * @param {(moduleId: string) => boolean} tables the route tables loaded lazily, whose own lazy imports are pages too
  */
-function pageChunks(bundle, except) {
+function pageChunks(bundle, except, tables) {
   const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const eager = new Set();
@@ -22,7 +23,9 @@ function pageChunks(bundle, except) {
     for (const next of byName.get(name)?.imports ?? []) walk(next, into);
   };
   const entries = chunks.filter((c) => c.isEntry);
-  const routePages = entries.flatMap((entry) => entry.dynamicImports);
+  const lazy = entries.flatMap((entry) => entry.dynamicImports);
+  // A route table of its own chunk loads its pages in turn.
+  const routePages = [...lazy, ...lazy.flatMap((name) => (tables(byName.get(name)?.facadeModuleId ?? "") ? (byName.get(name)?.dynamicImports ?? []) : []))];
   // A page gathered into a chunk group has no facade of its own: its chunk holds its module.
   const left = (/** @type {string} */ name) => {
     const chunk = byName.get(name);
@@ -39,7 +42,7 @@ function pageChunks(bundle, except) {
  * With `pages`, the chunks a page's import loads get it too: most of their functions run in the
  * page's first render, and compiled while they stream in (or while they are fetched ahead of a
  * push), they are not compiled one by one inside the push.
- * @param {{ pages?: false | { except: (moduleId: string) => boolean } }} [options]
+ * @param {{ pages?: false | { except: (moduleId: string) => boolean, tables?: (moduleId: string) => boolean } }} [options]
  * @returns {import("vite").Plugin}
  */
 export function eagerCompileEntry({ pages = false } = {}) {
@@ -51,7 +54,7 @@ export function eagerCompileEntry({ pages = false } = {}) {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        const hinted = new Set(pages ? pageChunks(bundle, pages.except) : []);
+        const hinted = new Set(pages ? pageChunks(bundle, pages.except, pages.tables ?? (() => false)) : []);
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== "chunk" || !(chunk.isEntry || hinted.has(chunk)) || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
           chunk.code = EAGER_COMPILE_HINT + chunk.code;

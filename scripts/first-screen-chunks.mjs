@@ -61,7 +61,7 @@ export function firstScreenModules(output, { page, routePages, afterFirstPaint, 
 }
 
 /**
- * Records the route table's page modules of a build, for firstScreenModules.
+ * Records the route tables' page modules of a build, for firstScreenModules; a table one loads lazily is no page.
  * @param {(moduleId: string) => boolean} isRouteTable @param {Set<string>} into
  * @returns {import("vite").Plugin}
  */
@@ -70,9 +70,9 @@ export function routePagesOf(isRouteTable, into) {
     name: "kru-route-pages",
     apply: "build",
     buildEnd() {
-      const table = [...this.getModuleIds()].find(isRouteTable);
-      if (table === undefined) throw new Error("the route table is not in the build");
-      for (const id of this.getModuleInfo(table)?.dynamicallyImportedIds ?? []) into.add(id);
+      const tables = [...this.getModuleIds()].filter(isRouteTable);
+      if (tables.length === 0) throw new Error("the route table is not in the build");
+      for (const table of tables) for (const id of this.getModuleInfo(table)?.dynamicallyImportedIds ?? []) if (!isRouteTable(id)) into.add(id);
     },
   };
 }

@@ -40,8 +40,8 @@ const isHoistedPage = (moduleId: string): boolean => moduleId.endsWith("/page/se
 /** The gateway's declarations, whose engineers' texts the module does not ship. */
 const isGatewayDeclarations = (moduleId: string): boolean => /\/hybrid_router\/src\/protocol\/gateway\/[\w-]+\.ts$/.test(moduleId) && !moduleId.endsWith(".test.ts");
 
-/** The route table: the modules it imports lazily are the routes' pages. */
-const isRouteTable = (moduleId: string): boolean => moduleId.endsWith("/kru_vaziz/src/route/route-builders.ts");
+/** The route tables, the start's and the later pages': the modules they import lazily (but each other) are the routes' pages. */
+const isRouteTable = (moduleId: string): boolean => /\/kru_vaziz\/src\/route\/route-(builders|pages)\.ts$/.test(moduleId);
 
 /** The tables of the card kinds the channel lists load apart: a first screen with such a card waits for its chunk. */
 const isLazyCardTable = (moduleId: string): boolean => /\/(sub_list_page\/later-rec-cards|card_config\/play-card-lazy-pool)\.ts$/.test(moduleId);
@@ -51,7 +51,7 @@ const isLazyHomeTab = (moduleId: string): boolean => /\/(follow_page\/follow-pag
 
 /** The modules that the modules `isTable` picks import lazily. */
 function lazyImportsOf(ctx: Rollup.PluginContext, isTable: (moduleId: string) => boolean): Set<string> {
-  return new Set([...ctx.getModuleIds()].filter(isTable).flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
+  return new Set([...ctx.getModuleIds()].filter(isTable).flatMap((id) => (ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((page) => !isTable(page))));
 }
 
 /** The chunks of those kinds and of the lazy tabs in the build being written. */
@@ -128,7 +128,7 @@ const isRuntimeChunk = (file: string): boolean => /(^|\/)rolldown-runtime-[\w-]+
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "./",
-  plugins: [react(), earlyHostCalls(EARLY_HOST_CALLS), firstScreenPaint(snapshotVersion, undefined, SNAPSHOT_START_ANSWERS, HOME_FIRST_READS), eagerCompileEntry({ pages: { except: isHomePage } }), firstPageStyles(), lazyCardChunksOf(isLazyCardTable, isLazyHomeTab), hoistPageImports(isHoistedPage), gatewayDocsOut(isGatewayDeclarations)],
+  plugins: [react(), earlyHostCalls(EARLY_HOST_CALLS), firstScreenPaint(snapshotVersion, undefined, SNAPSHOT_START_ANSWERS, HOME_FIRST_READS), eagerCompileEntry({ pages: { except: isHomePage, tables: isRouteTable } }), firstPageStyles(), lazyCardChunksOf(isLazyCardTable, isLazyHomeTab), hoistPageImports(isHoistedPage), gatewayDocsOut(isGatewayDeclarations)],
   worker: { format: "es" },
   build: {
     outDir: fileURLToPath(new URL("../../dist/module", import.meta.url)),

@@ -1,100 +1,39 @@
-// The page of every route, with the argument rule of the route table, e.g.
-//   "kru/black_list": passed(lazyPage(() => import("@kru/vaziz_setting/black_list").then((m) => m.BlackListPage))),
-// A route whose page is still to come takes `placeholder(path)` from ./placeholder.tsx.
-import { dropped, ignored, lazyPage, passed, type KruRouteBuilder } from "./page-builders.tsx";
-import type { KruRoutePath } from "./route-table.ts";
+// The builder of every route. Only the pages a start opens first load from here; the others' table
+// is a chunk of its own (./route-pages.ts), fetched with the first push of one of them.
+import type { ComponentType } from "react";
+import { dropped, ignored, lazyPage, passed, type BeginsAhead, type KruPageProps, type KruRouteBuilder } from "./page-builders.tsx";
+import { KRU_ROUTE_TABLE, type KruRouteArgsMode, type KruRoutePath } from "./route-table.ts";
 
-export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> = {
-  "kru/about_company": ignored(lazyPage(() => import("@kru/vaziz_setting/page/about").then((m) => m.AboutCompanyPage))),
-  "kru/account_security": ignored(lazyPage(() => import("@kru/vaziz_setting/page/account_security").then((m) => m.AccountSecurityPage))),
-  "kru/acg_page": dropped(lazyPage(() => import("../business/follow/page/acg_page/index.ts").then((m) => m.AcgPageRouter))),
-  "kru/airborne_comments_list": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/airborne_comments_list").then((m) => m.AirBorneCommentsListPageRoute))),
-  "kru/assemble_content_send": passed(lazyPage(() => import("@kru/vaziz_publish/publish/content_route").then((m) => m.CirclePublishContent))),
-  "kru/assemble_fans_group": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/fans_group").then((m) => m.AssembleFansGroupPageRoute))),
-  "kru/at_users": passed(lazyPage(() => import("@kru/vaziz_base/ui/at_user").then((m) => m.AtUserSearchPageRoute))),
-  "kru/bind_setting": ignored(lazyPage(() => import("@kru/vaziz_setting/page/bind_setting").then((m) => m.BindSettingPage))),
-  "kru/black_list": passed(lazyPage(() => import("@kru/vaziz_setting/page/black_list").then((m) => m.BlackListPage))),
-  "kru/chat_manage": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/chat_manage").then((m) => m.ChatManagePageRouter))),
-  "kru/circle_detail": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/circle_detail/route").then((m) => m.CircleDetailRoutePage))),
-  "kru/circle_search": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/circle_search").then((m) => m.CircleSearchRoutePage))),
-  "kru/circle_setting_edit_page": passed(lazyPage(() => import("../business/follow/page/circle_setting_page/edit/circle-setting-edit-page.tsx").then((m) => m.CircleSettingEditPage))),
-  "kru/circle_setting_level_setting_page": passed(lazyPage(() => import("../business/follow/page/circle_setting_page/level/circle-setting-level-page.tsx").then((m) => m.CircleSettingLevelPage))),
-  "kru/circle_setting_page": passed(lazyPage(() => import("../business/follow/page/circle_setting_page/circle-setting-page.tsx").then((m) => m.CircleSettingPage))),
-  "kru/circle_setting_sync_vaziz_experience_page": passed(lazyPage(() => import("../business/follow/page/circle_setting_page/experience/circle-setting-experience-page.tsx").then((m) => m.CircleSettingExperiencePage))),
-  "kru/comment_send": passed(lazyPage(() => import("@kru/vaziz_base/ui/comment_send/route").then((m) => m.CommentSendPageRoute))),
-  "kru/community_convention_guide": passed(lazyPage(() => import("@kru/vaziz_publish/pop_window").then((m) => m.CommunityGuidePageRouter))),
-  "kru/doll_museum_page": passed(lazyPage(() => import("@kru/vaziz_recycle/recycle_send").then((m) => m.DollMuseumPageRouter))),
-  "kru/edit_introduce": passed(lazyPage(() => import("@kru/vaziz_setting/page/modify_user").then((m) => m.ModifyUserIntroduce))),
-  "kru/expression_list_page": passed(
-    lazyPage(() => import("../business/follow/page/list_page/recommend_page/sub_list_page/idol_page/confession-idol-page.tsx").then((m) => m.ConfessionIdolPage)),
-  ),
-  "kru/feed_comment_list": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/comment_list").then((m) => m.CommentListPageRoute))),
-  "kru/feed_detail": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/content_detail/page").then((m) => m.AssembleContentDetailPageRoute))),
-  "kru/feed_draft_list": ignored(lazyPage(() => import("@kru/vaziz_publish/draft/route").then((m) => m.FeedDraftListRoute))),
-  "kru/feed_media_send": passed(lazyPage(() => import("@kru/vaziz_publish/publish/content_route").then((m) => m.NormalPublishContent))),
-  "kru/feed_red_packet": passed(lazyPage(() => import("@kru/vaziz_publish/feed_send/red_packet").then((m) => m.RedPacketPage))),
-  "kru/feed_vote_page": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/vote/feed_vote_page").then((m) => m.FeedVotePage))),
-  "kru/float_item_list": passed(lazyPage(() => import("@kru/vaziz_base/ui/float_item_list").then((m) => m.FloatItemPageRoute))),
-  "kru/follow_feeds": passed(lazyPage(() => import("../business/follow/page/list_page/follow_page/follow-feeds-page.tsx").then((m) => m.FollowFeedsPage))),
-  "kru/follow_shop_feeds": passed(lazyPage(() => import("../business/follow/page/shop_feed/shop-feed-page.tsx").then((m) => m.FollowShopFeedPage))),
-  "kru/follow_topic_feeds": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/feed_topic").then((m) => m.AssembleTopicFeedPage))),
-  "kru/home_tab": passed(lazyPage(() => import("../business/home_market/index.ts").then((m) => m.HomeMarketPageRoutePage))),
-  "kru/hot_play": passed(lazyPage(() => import("../business/hotplay/index.ts").then((m) => m.HotPlayPageRouter))),
-  "kru/ip_search": passed(lazyPage(() => import("@kru/vaziz_publish/publish/dialog/ip_search").then((m) => m.FeedSendIpPageRoute))),
-  "kru/map_photo_wall": passed(lazyPage(() => import("../business/follow/page/support_map/support-map-page.tsx").then((m) => m.SupportMapPhotoWallRouter))),
-  "kru/max_image_preview": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/images_preview").then((m) => m.ImagePreviewPageRoute))),
-  "kru/media_create_guide": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/create_media_guide").then((m) => m.MediaCreateTemplatePage))),
-  "kru/message_vaziz": passed(lazyPage(() => import("@kru/vaziz_message/page/message_vaziz").then((m) => m.MessageVazizListPageRoute))),
-  "kru/message_comment": passed(lazyPage(() => import("@kru/vaziz_message/page/message_comment").then((m) => m.MessageCommentListPageRoute))),
-  "kru/message_comment_promation": passed(lazyPage(() => import("@kru/vaziz_message/page/message_comment_promation").then((m) => m.MessageCommentPromationPageRoute))),
-  "kru/message_daily": passed(lazyPage(() => import("@kru/vaziz_message/page/message_daily").then((m) => m.MessageDailyListPageRoute))),
-  "kru/message_daily_setting": passed(lazyPage(() => import("@kru/vaziz_message/page/message_daily_setting").then((m) => m.MessageDailySettingPage))),
-  "kru/message_fans": passed(lazyPage(() => import("@kru/vaziz_message/page/message_fans").then((m) => m.MessageFansPageRoute))),
-  "kru/message_presell": passed(lazyPage(() => import("@kru/vaziz_message/page/message_presell").then((m) => m.MessagePresellPageRoute))),
-  "kru/message_zan": passed(lazyPage(() => import("@kru/vaziz_message/page/message_zan").then((m) => m.MessageZanListPageRoute))),
-  "kru/my_circle_page": passed(lazyPage(() => import("../business/follow/page/my_circle_page/my-circle-page.tsx").then((m) => m.MyCirclePage))),
-  "kru/my_wall_picker": passed(lazyPage(() => import("@kru/vaziz_setting/page/my_background").then((m) => m.MyWallPickerPage))),
-  "kru/new_follow_topic_sort": passed(lazyPage(() => import("../business/follow/page/new_channel_sort_page/new-channel-sort-page.tsx").then((m) => m.FollowNewTagSortRoutePage))),
-  "kru/new_user_page": passed(lazyPage(() => import("../business/new_user/new-user-page.tsx").then((m) => m.NewUserPage))),
-  "kru/nfc_certificate": passed(lazyPage(() => import("../business/nfc/certificate/index.ts").then((m) => m.NFCCertificatePageRoute))),
-  "kru/nfc_certificate_list": passed(lazyPage(() => import("../business/nfc/certificate_list/index.ts").then((m) => m.NFCCertificateListPageRoute))),
-  "kru/nfc_certificate_transfer_info": passed(lazyPage(() => import("../business/nfc/transfer_info/index.ts").then((m) => m.NFTCertificateTransferInfoPageRoute))),
-  "kru/nfc_detail": passed(lazyPage(() => import("../business/nfc/detail/index.ts").then((m) => m.NFCDetailPageRoute))),
-  "kru/nfc_recycle_certificate_list": passed(lazyPage(() => import("../business/nfc/recycle_certificate_list/index.ts").then((m) => m.NFCRecycleCertificateListPageRoute))),
-  "kru/open_sale": passed(lazyPage(() => import("../business/open_sale/index.ts").then((m) => m.OpenSalePageRoutePage))),
-  "kru/order_comment": passed(lazyPage(() => import("../business/order_comment/index.ts").then((m) => m.OrderCommentPage))),
-  "kru/order_comment_list": passed(lazyPage(() => import("../business/order_comment_list/index.ts").then((m) => m.OrderCommentListPage))),
-  "kru/order_comment_media_preview": passed(lazyPage(() => import("../business/order_comment_media_preview/index.ts").then((m) => m.OrderCommentMediaPreviewRoute))),
-  "kru/pixel_art": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/pixel_art").then((m) => m.PixelArtRoutePage))),
-  "kru/privacy_setting": ignored(lazyPage(() => import("@kru/vaziz_setting/page/privacy").then((m) => m.PrivacySettingPage))),
-  "kru/publish_research_guide": dropped(lazyPage(() => import("@kru/vaziz_publish/pop_window").then((m) => m.PublishResearchGuideRouter))),
-  "kru/publish_type": passed(lazyPage(() => import("@kru/vaziz_publish/publish_type").then((m) => m.PublishType))),
-  "kru/purple_idol_msg_center": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/purple").then((m) => m.PurpleIdolMsgCenterPageRouter))),
-  "kru/purple_v_all_list": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/purple").then((m) => m.PurpleVAllListPageRouter))),
-  "kru/purple_vip_member_chat_page": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/purple_vip_member_chat_page").then((m) => m.PurpleVipMemberChatPageRouter))),
-  "kru/recommend_channel": passed(lazyPage(() => import("../business/follow/page/recommend_channel_page/recommend-channel-page.tsx").then((m) => m.RecommendChannelPageRouter))),
-  "kru/recycle_goods_list": dropped(lazyPage(() => import("@kru/vaziz_recycle/recycle_goods_list").then((m) => m.RecycleGoodsListRoutePage))),
-  "kru/recycle_goods_send": passed(lazyPage(() => import("@kru/vaziz_recycle/recycle_send").then((m) => m.RecycleSendGoodsPage))),
-  "kru/recycle_small_card": passed(lazyPage(() => import("@kru/vaziz_recycle/recycle_send").then((m) => m.RecycleSmallCardRoutePage))),
-  "kru/search_history": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/search_history").then((m) => m.SearchHistoryRoutePage))),
-  "kru/search_result": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/search_result").then((m) => m.SearchResultRoutePage))),
-  "kru/select_goods_link": passed(lazyPage(() => import("@kru/vaziz_publish/goods_select").then((m) => m.GoodsSelectPageWidget))),
-  "kru/setting_account": passed(lazyPage(() => import("@kru/vaziz_setting/page/account").then((m) => m.SettingAccountPage))),
-  "kru/setting_general": ignored(lazyPage(() => import("@kru/vaziz_setting/page/setting_general").then((m) => m.SettingGeneralPage))),
-  "kru/settings": ignored(lazyPage(() => import("@kru/vaziz_setting/page/settings").then((m) => m.SettingPage))),
-  "kru/shop_new_list": passed(lazyPage(() => import("../business/follow/page/shop_new/shop-new-page.tsx").then((m) => m.FollowShopNewPage))),
-  "kru/sidebar_page": passed(lazyPage(() => import("../business/follow/page/home_sidebar_page/home-sidebar-route-page.tsx").then((m) => m.HomeSidebarRoutePage))),
-  "kru/special_focus_shop_list": passed(lazyPage(() => import("../business/follow/page/special_follow_page/index.ts").then((m) => m.FollowSpecialShopsPage))),
-  "kru/sprite_3d": passed(lazyPage(() => import("../business/follow/page/sprite/sprite-page.tsx").then((m) => m.SpritePage))),
-  "kru/tag_choose": passed(lazyPage(() => import("../business/order_comment/index.ts").then((m) => m.TopicTagSelector))),
-  "kru/tags_search": passed(lazyPage(() => import("@kru/vaziz_publish/publish/dialog/tags_search").then((m) => m.FeedSendTagPageRoute))),
-  "kru/tqs_setting_account": passed(lazyPage(() => import("@kru/vaziz_setting/page/account").then((m) => m.TQSSettingAccountPage))),
-  "kru/user_circle_list": dropped(lazyPage(() => import("@kru/vaziz_publish/publish/dialog/circle").then((m) => m.FeedSendCirclePageRoute))),
-  "kru/user_feedback": passed(lazyPage(() => import("@kru/vaziz_base/ui/user_feedback").then((m) => m.UserFeedBackPageRoute))),
-  "kru/user_grow_up": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/person_profile/user_grow_up").then((m) => m.RuaGrowthPageRoute))),
-  "kru/user_info": passed(lazyPage(() => import("@kru/vaziz_setting/page/personal_info").then((m) => m.PersonalInfoPage))),
-  "kru/user_privacy": ignored(lazyPage(() => import("@kru/vaziz_setting/page/privacy").then((m) => m.PrivacyPage))),
-  "kru/user_profile": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/person_profile").then((m) => m.PersonProfileRoutePage))),
-  "kru/user_upload_res": dropped(lazyPage(() => import("@kru/vaziz_publish/user_upload").then((m) => m.UserUploadResPage))),
-  "kru/video_list": passed(lazyPage(() => import("@kru/zodid_ezazadod/page/video_list").then((m) => m.VideoListPageRoute))),
+type ArgsOf<P extends KruRoutePath> = Extract<(typeof KRU_ROUTE_TABLE)[number], { path: P }>["args"];
+
+/** A page as its route's arguments rule builds it: only a passed page is handed them. */
+type RoutePage<M extends KruRouteArgsMode> = (M extends "passed" ? ComponentType<KruPageProps> : ComponentType) & BeginsAhead;
+
+type PageLoaders<P extends KruRoutePath> = { readonly [K in P]: () => Promise<RoutePage<ArgsOf<K>>> };
+
+const startPages = {
+  "kru/follow_feeds": () => import("../business/follow/page/list_page/follow_page/follow-feeds-page.tsx").then((m) => m.FollowFeedsPage),
+  "kru/home_tab": () => import("../business/home_market/index.ts").then((m) => m.HomeMarketPageRoutePage),
+} satisfies PageLoaders<"kru/follow_feeds" | "kru/home_tab">;
+
+type StartPath = keyof typeof startPages;
+
+export type LaterRoutePages = PageLoaders<Exclude<KruRoutePath, StartPath>>;
+
+const isStartPath = (path: KruRoutePath): path is StartPath => Object.hasOwn(startPages, path);
+
+// The table's types check each page against its rule; here one builder serves them all.
+const byArgs: Readonly<Record<KruRouteArgsMode, (page: ComponentType<KruPageProps>) => KruRouteBuilder>> = {
+  passed,
+  dropped: (page) => dropped(page as ComponentType),
+  ignored: (page) => ignored(page as ComponentType),
 };
+
+function loaderOf(path: KruRoutePath): () => Promise<ComponentType<KruPageProps> & BeginsAhead> {
+  if (isStartPath(path)) return startPages[path];
+  return () => import("./route-pages.ts").then((m) => m.kruRoutePages[path]() as Promise<ComponentType<KruPageProps> & BeginsAhead>);
+}
+
+export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> = Object.fromEntries(
+  KRU_ROUTE_TABLE.map(({ path, args }) => [path, byArgs[args](lazyPage(loaderOf(path)))]),
+) as Record<KruRoutePath, KruRouteBuilder>;

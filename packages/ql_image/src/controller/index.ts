@@ -13,5 +13,6 @@ export {
   type QLImageControllerOptions,
   type QLNetworkCtlOptions,
 } from "./ql-image-controller.tsx";
-export { QLTextureCtl, QLTexture, textureSource, type QLTextureCtlOptions, type QLTextureProps } from "./ql-texture-ctl.tsx";
+export { QLTextureCtl, loadTextureParts, type QLTextureCtlOptions } from "./ql-texture-ctl.tsx";
+export { QLTexture, textureSource, type QLTextureProps } from "./ql-texture-view.tsx";
 export { safeImageAddress } from "./safe-image-address.ts";

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { act, render } from "@testing-library/react";
 import { StandardMethodCodec, createMemoryMessengerPair, setDefaultMessenger, type EnvelopeMessenger, type MethodCall } from "@kru/toolkit/channel";
 import { QL_IMAGE_CHANNEL } from "../plugin/ql-image-plugin.ts";
@@ -7,7 +7,7 @@ import { _liveTexturePictures } from "../texture/texture-picture.ts";
 import { QLImageUrl } from "../url/ql-image-url.ts";
 import { QLTextureResourceType } from "../view/ql-image-source.ts";
 import { initManager, png, resetImagePackage, settle, stubBlobUrls } from "../testing/image-test-support.ts";
-import { QLTextureCtl } from "./ql-texture-ctl.tsx";
+import { QLTextureCtl, loadTextureParts } from "./ql-texture-ctl.tsx";
 import { QLImgCtlEventType, type QLImgCtlEvent, type QLImageViewContext } from "./ql-image-controller.tsx";
 
 // Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
@@ -74,7 +74,26 @@ function textureCtl(options: Partial<ConstructorParameters<typeof QLTextureCtl>[
   return { ctl, events };
 }
 
+// First in the file: the texture code is not in yet.
+describe("QLTextureCtl before its code has come", () => {
+  it("asks the host once the code is in, and nothing for a view gone before it came", async () => {
+    const gone = textureCtl({ path: "/media/gone.jpg" });
+    const shown = textureCtl();
+    gone.ctl.load(context);
+    shown.ctl.load(context);
+    gone.ctl.disposed();
+    expect(textureCalls).toHaveLength(0);
+    await loadTextureParts();
+    await settle();
+    expect(textureCalls.map((c) => [c.method, (c.args as { path?: string }).path])).toEqual([["loadImage", "/media/a.jpg"]]);
+    expect(shown.events.map((e) => e.type)).toEqual([QLImgCtlEventType.start, QLImgCtlEventType.success]);
+    expect(gone.events.map((e) => e.type)).toEqual([QLImgCtlEventType.start]);
+  });
+});
+
 describe("QLTextureCtl", () => {
+  beforeAll(() => loadTextureParts());
+
   it("configures -1 by -1 without a size and reports that size on success", async () => {
     const { ctl, events } = textureCtl();
     ctl.load(context);
@@ -138,6 +157,8 @@ describe("QLTextureCtl", () => {
 });
 
 describe("QLTexture", () => {
+  beforeAll(() => loadTextureParts());
+
   async function shown(fit: "cover" | "none" = "cover") {
     const { ctl } = textureCtl({ fit, width: 120, height: 90 });
     ctl.load(context);

@@ -1,11 +1,21 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { QLImageError, QLImageErrorType } from "../manager/ql-image-error.ts";
-import { acquireTexturePicture } from "../texture/texture-picture.ts";
-import { QLTextureConfig, QLTextureManager, type BoxFit, type TextureResult } from "../texture/ql-texture-manager.ts";
+import type { TextureResult } from "../texture/ql-texture-manager.ts";
+import { QLTextureConfig, type BoxFit } from "../texture/texture-config.ts";
 import type { QLImageUrl } from "../url/ql-image-url.ts";
 import { QLTextureResourceType } from "../view/ql-image-source.ts";
 import type { QLImageDisplayOptions } from "../view/ql-image-source.ts";
 import { QLImageController, imageStyle, type QLImageControllerOptions } from "./ql-image-controller.tsx";
+import type * as TextureView from "./ql-texture-view.tsx";
+
+type TextureParts = typeof TextureView;
+
+let parts: TextureParts | null = null;
+
+/** The host's textures' code comes with the first view that shows one, or ahead of it from a page that will. */
+export function loadTextureParts(): Promise<TextureParts> {
+  return parts ? Promise.resolve(parts) : import("./ql-texture-view.tsx").then((loaded) => (parts = loaded));
+}
 
 export interface QLTextureCtlOptions extends QLImageControllerOptions {
   fit: BoxFit;
@@ -23,6 +33,7 @@ export class QLTextureCtl extends QLImageController {
   textureConfig: QLTextureConfig;
   resolvedAddress: string | null = null;
   textureId: number | null = null;
+  private attached: QLTextureConfig | null = null;
 
   constructor(options: QLTextureCtlOptions) {
     super(options);
@@ -53,6 +64,18 @@ export class QLTextureCtl extends QLImageController {
     } else if (this.resourceType === QLTextureResourceType.asset) {
       this.textureConfig = new QLTextureConfig({ ...base, asset: this.path });
     }
+    if (parts) this.attach(parts);
+    else
+      loadTextureParts().then(
+        (loaded) => {
+          if (!this.isDisposed) this.attach(loaded);
+        },
+        () => this.onError(new QLImageError(QLImageErrorType.other, "loadTexture error!")),
+      );
+  }
+
+  private attach({ QLTextureManager }: TextureParts): void {
+    this.attached = this.textureConfig;
     void QLTextureManager.singleton.attachTexture(this.textureConfig, (result) => this.onAttached(result));
   }
 
@@ -72,52 +95,17 @@ export class QLTextureCtl extends QLImageController {
   }
 
   protected override onDisposed(): void {
-    void QLTextureManager.singleton.detachTexture(this.textureConfig, this.imageKey);
+    // Only what went to the host: a view gone before the code came asked for nothing.
+    if (parts && this.attached) void parts.QLTextureManager.singleton.detachTexture(this.attached, this.imageKey);
+    this.attached = null;
     this.resolvedAddress = null;
     this.textureId = null;
   }
 
   override buildImage(options: QLImageDisplayOptions): ReactNode {
-    if (this.textureId === null) return null;
+    if (this.textureId === null || !parts) return null;
+    const { QLTexture } = parts;
     const texture = <QLTexture textureId={this.textureId} config={this.textureConfig} address={this.resolvedAddress} style={imageStyle(options)} className={options.className} />;
     return this.fit === "none" ? <div style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}>{texture}</div> : texture;
   }
-}
-
-export interface QLTextureProps {
-  textureId: number;
-  config: QLTextureConfig;
-  /** The final address of a network resource. */
-  address?: string | null;
-  style?: CSSProperties;
-  className?: string | undefined;
-}
-
-/** The texture's source as the host reads it: a network address, or a file or asset by scheme. */
-export function textureSource(config: QLTextureConfig, address?: string | null): string | null {
-  if (address) return address;
-  if (config.url) return config.url;
-  if (config.path) return `file://${config.path}`;
-  if (config.asset) return `asset://${config.asset}`;
-  return null;
-}
-
-/** The host's picture of a texture; views of one texture share one fetch of its bytes. */
-export function QLTexture({ textureId, config, address, style, className }: QLTextureProps) {
-  const [src, setSrc] = useState<string | null>(null);
-  const source = textureSource(config, address);
-  const { width, height } = config;
-  useEffect(() => {
-    if (!source) return;
-    const release = acquireTexturePicture(textureId, source, { width, height }, setSrc);
-    return () => {
-      release();
-      setSrc(null);
-    };
-  }, [textureId, source, width, height]);
-  return src ? (
-    <img className={className} src={src} alt="" decoding="async" draggable={false} style={style} data-texture-id={textureId} />
-  ) : (
-    <span className={className} data-texture-id={textureId} />
-  );
 }

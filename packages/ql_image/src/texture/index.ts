@@ -1,9 +1,3 @@
 export { QLTexturePlugin, QL_TEXTURE_CHANNEL } from "./ql-texture-plugin.ts";
-export {
-  QLTextureManager,
-  QLTextureConfig,
-  TextureResult,
-  boxFitName,
-  type BoxFit,
-  type TextureCallback,
-} from "./ql-texture-manager.ts";
+export { QLTextureManager, TextureResult, type TextureCallback } from "./ql-texture-manager.ts";
+export { QLTextureConfig, boxFitName, type BoxFit } from "./texture-config.ts";

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { StandardMethodCodec, createMemoryMessengerPair, setDefaultMessenger, type MethodCall } from "@kru/toolkit/channel";
 import { captureFrameworkErrors, resetImagePackage, settle } from "../testing/image-test-support.ts";
-import { QLTextureConfig, QLTextureManager, type TextureResult } from "./ql-texture-manager.ts";
+import { QLTextureManager, type TextureResult } from "./ql-texture-manager.ts";
+import { QLTextureConfig } from "./texture-config.ts";
 import { QL_TEXTURE_CHANNEL } from "./ql-texture-plugin.ts";
 
 const codec = StandardMethodCodec.instance;
