@@ -162,19 +162,31 @@ export const AssembleService = {
    * The circle page's four calls at once. A failed call gives null in its place; an error of any of
    * them gives null for the whole page.
    */
-  async requestCirclePage(circleId: CircleId, source: string | null, tagId: string | null, topCalendarItemId: string | null = "", userId: string | null = ""): Promise<CircleDetailPageDO | null> {
-    try {
-      const [detail, topics, tabs, user] = await Promise.all([
-        AssembleService.circleDetailInfo(circleId, source ?? "", tagId ?? "", topCalendarItemId ?? ""),
-        AssembleService.circleTopics(circleId),
-        AssembleService.circleListTabs(circleId),
-        ContentDetailService.circleUserInfo(circleId, userId ?? ""),
-      ]);
-      return new CircleDetailPageDO(detail, topics, tabs, user as TopicCurrentUserInfo | null);
-    } catch (error) {
-      if (import.meta.env.DEV) console.debug("requestCirclePage", error);
-      return null;
-    }
+  requestCirclePage(circleId: CircleId, source: string | null, tagId: string | null, topCalendarItemId: string | null = "", userId: string | null = ""): Promise<CircleDetailPageDO | null> {
+    return AssembleService.sendCirclePage(circleId, source, tagId, topCalendarItemId)(userId);
+  },
+
+  /**
+   * The same page with its three calls that do not need the viewer sent now; the viewer's call
+   * leaves when the returned function is given the viewer's id.
+   */
+  sendCirclePage(circleId: CircleId, source: string | null, tagId: string | null, topCalendarItemId: string | null = ""): (userId: string | null) => Promise<CircleDetailPageDO | null> {
+    const shared = Promise.all([
+      AssembleService.circleDetailInfo(circleId, source ?? "", tagId ?? "", topCalendarItemId ?? ""),
+      AssembleService.circleTopics(circleId),
+      AssembleService.circleListTabs(circleId),
+    ]);
+    // Its error is the page's, read when the viewer's call is awaited with it.
+    shared.catch(() => undefined);
+    return async (userId) => {
+      try {
+        const [[detail, topics, tabs], user] = await Promise.all([shared, ContentDetailService.circleUserInfo(circleId, userId ?? "")]);
+        return new CircleDetailPageDO(detail, topics, tabs, user as TopicCurrentUserInfo | null);
+      } catch (error) {
+        if (import.meta.env.DEV) console.debug("requestCirclePage", error);
+        return null;
+      }
+    };
   },
 
   getFansGroupList(page: number, userId: string | null): Promise<FansGroupListResult | null> {

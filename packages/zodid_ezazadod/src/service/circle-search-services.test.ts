@@ -178,6 +178,30 @@ describe("decoded answers and the state actions leave", () => {
     }
   });
 
+  it("sent before the viewer is known, the bundle sends the same requests, only the viewer's after the id", async () => {
+    const requests = () => gateway.calls().map((c) => JSON.stringify([c.api, c.params])).sort();
+    const whole = (await AssembleService.requestCirclePage(CIRCLE, "s", "t", "9", ME.id))!;
+    const together = requests();
+    gateway.clearCalls();
+    const finish = AssembleService.sendCirclePage(CIRCLE, "s", "t", "9");
+    await vi.waitFor(() => expect(gateway.calls()).toHaveLength(3));
+    expect(gateway.calls().map((c) => c.api)).not.toContain("circle.userInfo");
+    const split = (await finish(ME.id))!;
+    expect(requests()).toEqual(together);
+    expect(split.toJson()).toEqual(whole.toJson());
+
+    // An error of an early call, come before the id, is the page's null, not an unhandled rejection.
+    const remove = registerApi("circle.listTabs", () => ({ tabList: "最新" }));
+    try {
+      const failing = AssembleService.sendCirclePage(CIRCLE, "", "", "");
+      await vi.waitFor(() => expect(gateway.calls().filter((c) => c.api === "circle.listTabs")).toHaveLength(2));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(await failing("")).toBeNull();
+    } finally {
+      remove();
+    }
+  });
+
   it("a tab lists posts of the universe, in the circle, and ends", async () => {
     const tabs = (await AssembleService.circleListTabs(CIRCLE))!;
     const first = (await AssembleService.circleListFeeds(CIRCLE, 1, 0, 0, tabs.defaultCircleTab))!;

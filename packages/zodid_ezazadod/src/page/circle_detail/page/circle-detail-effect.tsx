@@ -124,9 +124,15 @@ export function fillOpeningTab(state: CircleDetailPageState, first: { tabId: num
   state.subTabStates = tabs.map((sub, at) => (at === index ? withFirstPage(sub, first.reply) : sub));
 }
 
-async function load(ctx: Ctx): Promise<void> {
+type CirclePageReply = ReturnType<typeof AssembleService.sendCirclePage>;
+
+function sendBundle(state: CircleDetailPageState): CirclePageReply {
+  return AssembleService.sendCirclePage(state.circleId, state.source, state.tagId, state.topCalendarItemId ?? "");
+}
+
+async function load(ctx: Ctx, sent: CirclePageReply = sendBundle(ctx.state)): Promise<void> {
   const state = ctx.state;
-  const data = await AssembleService.requestCirclePage(state.circleId, state.source, state.tagId, state.topCalendarItemId ?? "", state.currentUserInfo?.id ?? "");
+  const data = await sent(state.currentUserInfo?.id ?? "");
   if (ctx.isDisposed) return;
   if (data === null || data.circleDetailDO === null) {
     toast(ctx, NETWORK_ERROR_TEXT);
@@ -273,6 +279,8 @@ function prefetchLatest(state: CircleDetailPageState): void {
 
 async function onInitState(_action: Action, ctx: Ctx): Promise<void> {
   prefetchLatest(ctx.state);
+  // Only the viewer's own call waits for the host's user; the rest of the bundle leaves now.
+  const bundle = sendBundle(ctx.state);
   const handlers = bridgeHandlers(ctx);
   ctx.extra.set(BRIDGES_KEY, handlers);
   for (const [name, handler] of Object.entries(handlers)) JSBridgePlugin.instance.addObserver(name, handler).catch(report(`while listening to ${name}`));
@@ -286,7 +294,7 @@ async function onInitState(_action: Action, ctx: Ctx): Promise<void> {
   if (ctx.isDisposed) return;
   ctx.state.feedId = getCircleDetailsTop();
   updatePageProperty(ctx, { circleId: ctx.state.circleId });
-  await load(ctx);
+  await load(ctx, bundle);
 }
 
 function onDispose(_action: Action, ctx: Ctx): void {
