@@ -5,8 +5,9 @@
 // messenger's taking over of its calls (0.4 kB); lowered to 121 when the frame-rate sampler went to
 // the chunk of the services started at the first paint (120.2 kB), and to 120 when the error
 // reports' filters and channel began loading with the first report (119.4 kB), and to 114 when the
-// pages of the routes a start does not open first went to a table of their own chunk (113.9 kB).
-export const EAGER_JS_BUDGET_KB = 114;
+// pages of the routes a start does not open first went to a table of their own chunk (113.9 kB); raised
+// to 115 for the page's first script that sends a fresh home's first two reads (114.0 kB).
+export const EAGER_JS_BUDGET_KB = 115;
 
 // The home's first screen: the eager JS and the chunks the home route's page imports statically.
 export const HOME_ROUTE = "kru/follow_feeds";
