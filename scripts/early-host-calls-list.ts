@@ -11,6 +11,7 @@ import { hybridChannel } from "../packages/hybrid_router/src/protocol/channels/r
 import { commonChannel, preferencesChannel } from "../packages/hybrid_router/src/protocol/channels/settings.ts";
 import { FEED_APIS } from "../packages/hybrid_router/src/protocol/gateway/feed.ts";
 import type { FirstReadsPlan } from "../packages/kru_vaziz/src/shell/first-screen/first-reads.ts";
+import { SNAPSHOT_PREFIX, SNAPSHOT_ROUTE_KEY } from "../packages/kru_vaziz/src/shell/first-screen/snapshot-paint.ts";
 
 const ROUTE_CALL: EarlyCall = { channel: hybridChannel.name, codec: hybridChannel.codec, method: hybridChannel.methods.getInitRoute.name };
 const USER_CALL: EarlyCall = { channel: loginChannel.name, codec: loginChannel.codec, method: loginChannel.methods.getUserInfo.name };
@@ -18,8 +19,17 @@ const AB_CALL: EarlyCall = { channel: commonChannel.name, codec: commonChannel.c
 // The host's name of the home's store (CANVAS_FOLLOW_PAGE), and the key of the configuration in it (HOT_REC_TAG_8_KEY, host prefix on).
 const HOME_STORE = "CanvasFollowPage";
 // Read before the module declares its stores ("init"), so its answer only guides the page's script:
-// the module loads the store itself.
-const STORE_CALL: EarlyCall = { channel: preferencesChannel.name, codec: preferencesChannel.codec, method: preferencesChannel.methods.getAll.name, args: { page: HOME_STORE }, pageOnly: true };
+// the module loads the store itself. Not asked when a painted copy may show (its last route is
+// kept): that start is a cached one, and the host would build the store's answer in the task that
+// answers the copy's two questions.
+const STORE_CALL: EarlyCall = {
+  channel: preferencesChannel.name,
+  codec: preferencesChannel.codec,
+  method: preferencesChannel.methods.getAll.name,
+  args: { page: HOME_STORE },
+  pageOnly: true,
+  unlessStored: [SNAPSHOT_PREFIX + SNAPSHOT_ROUTE_KEY],
+};
 
 export const EARLY_HOST_CALLS: readonly EarlyCall[] = [ROUTE_CALL, USER_CALL, AB_CALL, STORE_CALL];
 

@@ -14,7 +14,7 @@ const WRITER = fileURLToPath(new URL(`${CHANNEL}early-call-message.ts`, import.m
 const compiled = async (file) => (await transformWithOxc(await readFile(file, "utf8"), file, { lang: "ts" })).code;
 
 /**
- * @param {readonly { channel: string, codec: "standard" | "json", method: string, args?: Readonly<Record<string, string>>, pageOnly?: boolean }[]} calls
+ * @param {readonly { channel: string, codec: "standard" | "json", method: string, args?: Readonly<Record<string, string>>, pageOnly?: boolean, unlessStored?: readonly string[] }[]} calls
  * @param {(path: string) => boolean} [isModulePage] which pages get them (the dev server serves others too)
  * @returns {import("vite").Plugin}
  */
@@ -27,7 +27,7 @@ export function earlyHostCalls(calls, isModulePage = () => true) {
         if (!isModulePage(ctx.path)) return html;
         /** @type {{ earlyCallMessage: (codec: string, method: string, args?: Record<string, string>) => string }} */
         const writer = await import(`data:text/javascript,${encodeURIComponent(await compiled(WRITER))}`);
-        const messages = calls.map(({ channel, codec, method, args, pageOnly }) => ({ channel, message: writer.earlyCallMessage(codec, method, args), ...(pageOnly ? { pageOnly } : {}) }));
+        const messages = calls.map(({ channel, codec, method, args, pageOnly, unlessStored }) => ({ channel, message: writer.earlyCallMessage(codec, method, args), ...(pageOnly ? { pageOnly } : {}), ...(unlessStored ? { unlessStored } : {}) }));
         const body = (await compiled(SENDER)).replace(/^export /gm, "");
         const { code } = await minify("early-host-calls.js", `(()=>{${body}\nsendEarlyCalls(window,${JSON.stringify(messages)});})();`);
         // Before the entry's tag and the style sheets' links, which a classic script after them waits for.

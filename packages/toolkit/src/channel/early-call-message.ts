@@ -9,6 +9,8 @@ export interface EarlyCall {
   readonly args?: Readonly<Record<string, string>>;
   /** For the page's own scripts only: its reply is not handed to the module's same call. */
   readonly pageOnly?: boolean;
+  /** Not sent when the page's storage holds any of these keys. */
+  readonly unlessStored?: readonly string[];
 }
 
 // A standard string value: its type, its size and its UTF-8 bytes.

@@ -66,6 +66,20 @@ describe("the page's first script's host calls", () => {
     expect(takeEarlyCalls(win)).toBeNull();
   });
 
+  it("leaves out a call whose storage keys are present, numbering the rest from 1 as sent", () => {
+    for (const [stored, sent] of [
+      [{}, ["router", "prefs", "login"]],
+      [{ "kru.first-screen.route": "kru/follow_feeds" }, ["router", "login"]],
+    ] as const) {
+      const { bridge, calls } = fakeBridge();
+      const values = new Map<string, string>(Object.entries(stored));
+      const win = { KruHostBridge: bridge, localStorage: { getItem: (key: string) => values.get(key) ?? null } } as unknown as Window;
+      sendEarlyCalls(win, [ROUTE, { channel: "prefs", message: "AA==", pageOnly: true, unlessStored: ["kru.first-screen.route"] }, USER]);
+      expect(calls().map(({ channel, id }) => [channel, id])).toEqual(sent.map((channel, at) => [channel, at + 1]));
+      expect(takeEarlyCalls(win)?.sent.map(({ channel, id }) => [channel, id])).toEqual(sent.map((channel, at) => [channel, at + 1]));
+    }
+  });
+
   it("does nothing without a host bridge", () => {
     const win = {} as Window;
     sendEarlyCalls(win, [ROUTE]);

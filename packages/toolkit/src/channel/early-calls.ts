@@ -13,6 +13,8 @@ export interface EarlyCallMessage {
   readonly message: string;
   /** Asked for the page's own scripts only: the module asks again, after the calls it makes first. */
   readonly pageOnly?: boolean;
+  /** Not sent when the page's storage holds any of these keys: the start they mark does not need the answer. */
+  readonly unlessStored?: readonly string[];
 }
 
 export interface EarlySentCall {
@@ -45,6 +47,15 @@ interface EarlyBridge {
   removeEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
 }
 
+function isStored(win: Window, keys: readonly string[]): boolean {
+  try {
+    const storage = win.localStorage;
+    return keys.some((key) => storage.getItem(key) !== null);
+  } catch {
+    return false;
+  }
+}
+
 /** Sends the calls over the window's KruHostBridge, when it has one, and records them for the module. */
 export function sendEarlyCalls(win: Window, calls: readonly EarlyCallMessage[]): void {
   const bridge = (win as unknown as { KruHostBridge?: Partial<EarlyBridge> }).KruHostBridge;
@@ -62,7 +73,8 @@ export function sendEarlyCalls(win: Window, calls: readonly EarlyCallMessage[]):
   const record: EarlyCallRecord = { sent, received, stop: () => target.removeEventListener("message", listener) };
   (win as unknown as Record<string, unknown>)[EARLY_CALLS_GLOBAL] = record;
   try {
-    for (const { channel, message, pageOnly } of calls) {
+    for (const { channel, message, pageOnly, unlessStored } of calls) {
+      if (unlessStored !== undefined && isStored(win, unlessStored)) continue;
       const id = sent.length + 1;
       sent.push(pageOnly === true ? { id, channel, message, pageOnly } : { id, channel, message });
       target.postMessage(JSON.stringify({ kind: "call", channel, id, message }));
