@@ -201,11 +201,6 @@ export function readInitRoute(bytes: Uint8Array): { page: string; argKeys: strin
   return { page: pageName, argKeys };
 }
 
-/** The page the host opened in a standard method reply to its route question, as the module reads it; null if none. */
-export function initRouteOfReply(bytes: Uint8Array): string | null {
-  return readInitRoute(bytes)?.page ?? null;
-}
-
 /**
  * Calls `confirmed` once the answers of the page's first host calls say the host opened `route`
  * for `user`, as the module would read them; never when any says otherwise or reads wrong.
@@ -224,7 +219,7 @@ export function whenStartConfirmed(win: Window, answers: StartAnswers, route: st
       const reply = readReply(text);
       const isRoute = reply?.id === routeCall.id;
       if (!reply || (!isRoute && reply.id !== userCall.id)) return;
-      if (isRoute) ok.route = initRouteOfReply(reply.bytes) === route;
+      if (isRoute) ok.route = readInitRoute(reply.bytes)?.page === route;
       else ok.user = signedInUserOfReply(reply.bytes) === user;
       ok.failed = isRoute ? !ok.route : !ok.user;
     } catch {
