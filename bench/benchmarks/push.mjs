@@ -1,6 +1,7 @@
 // A module page opened by the host in a new container: from the host's "pushCanvasPage" to the new
 // page's first paint in the module frame, against the floor of the same page's HTML inserted into the
 // frame after one message hop.
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { closeTop, showHostPanel } from "../lib/dev-host-stack.mjs";
 import { figure } from "../lib/figures.mjs";
 import { summarize } from "../lib/stats.mjs";
@@ -138,13 +139,15 @@ async function quietDevHost(page) {
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
-  const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
+  const { page, cdp, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
     await page.goto(ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`));
     const frame = await waitForFirstPage(page, describeErrors);
     await frame.evaluate(installProbe);
     await quietDevHost(page);
     await setThrottle(ctx.cpuThrottle);
+    // BENCH_CPU_PROFILE=1 / BENCH_TRACE=1 keep the pushes' profile and timeline for DevTools.
+    const stopCapture = await startCapture(cdp, name);
 
     const runs = [];
     const floors = [];
@@ -158,6 +161,7 @@ export async function run(ctx) {
       }
     }
     await setThrottle(1);
+    await stopCapture();
 
     const paint = summarize(runs.map((r) => r.paint));
     const reply = summarize(runs.map((r) => r.reply));
