@@ -16,6 +16,7 @@ export const PREFETCHED_ROUTES: readonly KruRoutePath[] = [
   "kru/feed_comment_list",
   "kru/video_list",
   "kru/feed_media_send",
+  "kru/circle_detail",
 ];
 
 /** Quiet time after the first paint before the first chunk: the first screen's pictures and replies come first. */
