@@ -167,6 +167,10 @@ class PlainRows {
   private readonly mounted = new Set<HTMLElement>();
   private observer: ResizeObserver | null = null;
 
+  hadRows(): boolean {
+    return this.events.some((event) => "index" in event);
+  }
+
   noteCount(count: number): void {
     const last = this.events.findLast((event) => "count" in event);
     if (!last || !("count" in last) || last.count !== count) this.events.push({ count });
@@ -235,11 +239,12 @@ export function useWaterfallRows(options: WaterfallOptions): WaterfallRows {
   }, [code]);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [plain] = useState(() => new PlainRows());
-  // Scrolled before the virtualiser came, the rows follow the offset the scroll reports, and the
-  // virtualiser takes the scroller at once, where it stands.
+  // Scrolled before the virtualiser came, the rows follow the offset the scroll reports. Rows it
+  // takes over have had their frame: it takes the scroller with them, where it stands, in one build.
   const [scrolledTo, setScrolledTo] = useState<number | null>(null);
   const top = scrolledTo ?? options.initialOffset;
-  const given: WaterfallOptions = { ...options, initialOffset: top, scroller: options.scroller ?? (top !== 0 ? options.scrollElement : null) };
+  const tookOverRows = code !== null && plain.hadRows();
+  const given: WaterfallOptions = { ...options, initialOffset: top, scroller: options.scroller ?? (top !== 0 || tookOverRows ? options.scrollElement : null) };
   const virtualizer = useMemo<WaterfallVirtualizer | null>(() => (code ? code.takeOverRows(given, plain.events, rerender) : null), [code]); // eslint-disable-line react-hooks/exhaustive-deps
   virtualizer?.setOptions(given);
   if (!virtualizer) plain.noteCount(options.count);
