@@ -1,37 +1,19 @@
-// The follow feed's server calls: feed pages of the follow list and of the channels, circles,
-// follows, likes, shop news, similar users and shops, and the older channel configuration request.
+// The follow feed's server calls: feed pages of the follow list and of the channels and the older
+// channel configuration request here; circles, follows, likes, shop news, similar users and shops
+// through follow-feeds-requests.ts, loaded with the first of them.
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
-import { loginUser } from "@kru/vaziz_base/app";
 import { GlobalABManager } from "@kru/vaziz_base/business/app_config";
-import { KRUVersionCheckerPlugin, type HalvoResponse } from "@kru/vaziz_base/plugin";
-import { isEmpty, isNotEmpty, isRecordLike } from "@kru/vaziz_base/utils";
+import type { HalvoResponse } from "@kru/vaziz_base/plugin";
+import { isEmpty, isNotEmpty } from "@kru/vaziz_base/utils";
 import { NewUserManager } from "../../new_user/new-user-manager.ts";
 import { plainInt } from "../cache/feed-stores.ts";
 import { FollowFeedsCacheManager } from "../cache/follow-feeds-cache-manager.ts";
-import { FeedIllegalReasonDO, FollowFeedsResponse } from "../model/index.ts";
-import {
-  CircleSimpleInfo,
-  FeedShowNewRecAdCollectionDo,
-  FeedShowNewTagsCollectionDO,
-  FollowCircleJoinedResponse,
-  FollowCircleTabResponse,
-  FollowFavouriteShopsResponse,
-  FollowHotClickResponse,
-  FollowPublishFeedConfigDO,
-  FollowRecConfigResponse,
-  FollowRecHotResponse,
-  FollowSearchBarDO,
-  FollowShopNewDO,
-  FollowSimilarShopsResponse,
-  FollowSimilarUserResponse,
-  ShopFeedResponseDo,
-  UnLoginNoFeedResponse,
-  type FollowRecHotTagDO,
-  type FollowRecHotTagItemDO,
-} from "../model/recommend/index.ts";
+import { FollowFeedsResponse } from "../model/index.ts";
+import { FollowRecHotResponse, type FollowRecHotTagDO, type FollowRecHotTagItemDO } from "../model/recommend/index.ts";
 import { rewriteConfig } from "./channel-tags.ts";
 import { sendFirstPageAhead, takeFirstPageAhead } from "./first-page-ahead.ts";
-import { identity, idValue, inBackground, send, sendForModel, sendForModelSync, sendOrNull, type Request } from "./service-support.ts";
+import type * as Requests from "./follow-feeds-requests.ts";
+import { identity, idValue, inBackground, send, sendOrNull, type Request } from "./service-support.ts";
 
 /** When the user closed the follow feed's promotion banner (plain preferences). */
 export const BLOCK_FOLLOW_FANS_ADVERT_KEY = "BLOCK_FOLLOW_FANS_ADVERT";
@@ -70,14 +52,11 @@ function decodeFeedPage(json: unknown): FollowFeedsResponse {
   return FollowFeedsResponse.fromJson(json);
 }
 
-function decodePublishGuides(json: unknown): (FollowPublishFeedConfigDO | null)[] {
-  if (!Array.isArray(json)) throw new TypeError("FollowPublishFeedConfigDO list: expected a JSON array");
-  return json.map((element: unknown) => (element === null ? null : FollowPublishFeedConfigDO.fromJson(element)));
-}
+type Later = typeof Requests;
 
-/** Replies whose decoder must give an empty model when the data is no map. */
-function emptyUnlessMap<T>(read: (json: unknown) => T): (json: unknown) => T {
-  return (json) => read(isRecordLike(json) ? json : {});
+/** A call whose code loads with the first call of the requests' module. */
+function later<K extends keyof Later>(name: K): Later[K] {
+  return ((...args: unknown[]) => import("./follow-feeds-requests.ts").then((m) => (m[name] as (...a: unknown[]) => unknown)(...args))) as Later[K];
 }
 
 function starTagsOnce(): Record<string, unknown>[] {
@@ -171,94 +150,6 @@ export class FollowFeedsService {
     return sendFirstPageAhead(JSON.stringify(request), () => send(GATEWAY_APIS.feed.hotRecommendFeeds, request, decodeFeedPage));
   }
 
-  static async requestRecommendCircles(bizParams: readonly unknown[] | null, page: number): Promise<HalvoResponse<FollowCircleTabResponse>> {
-    const request = { page: String(page), limit: "10", fillCircleList: true, fillCateTab: true, bizParams: bizParams ? [...bizParams] : [] };
-    return send(GATEWAY_APIS.circleTab.index, request, (json) => FollowCircleTabResponse.fromJson(json));
-  }
-
-  static async requestJoinedCircles(): Promise<FollowCircleJoinedResponse | null> {
-    return sendForModel(GATEWAY_APIS.circle.listJoinedCircles, { page: "1", limit: "10", flag: 3, source: "circleTab" }, (json) =>
-      FollowCircleJoinedResponse.fromJson(json),
-    );
-  }
-
-  static async requestJoinCircle(circleId: string): Promise<HalvoResponse<string>> {
-    return send(GATEWAY_APIS.circle.joinCircle, { circleId }, (json) => (typeof json === "string" ? json : String(json)));
-  }
-
-  static async batchCollectCircle(circleIds: readonly unknown[]): Promise<HalvoResponse> {
-    return send(GATEWAY_APIS.circle.batchJoin, { circleIds: [...circleIds] });
-  }
-
-  static async batchCollectUser(users: readonly unknown[] | null, options: { adskMap?: Record<string, unknown> | null } = {}): Promise<HalvoResponse> {
-    const request: Request = { followedUserList: users ? [...users] : [] };
-    if (options.adskMap !== null && options.adskMap !== undefined) request["adskMap"] = options.adskMap;
-    return send(GATEWAY_APIS.collect.batchCollectUser, request);
-  }
-
-  static async requestListGoodUsers(page: number): Promise<UnLoginNoFeedResponse | null> {
-    return sendForModel(GATEWAY_APIS.feed.listGoodUsers, { page, limit: 10 }, (json) => UnLoginNoFeedResponse.fromJson(json));
-  }
-
-  static async requestFollowConfig(tabId: number): Promise<HalvoResponse<FollowRecConfigResponse>> {
-    return send(GATEWAY_APIS.feed.followConfig, { tabId }, (json) => FollowRecConfigResponse.fromJson(json));
-  }
-
-  static async requestClickRecCard(feedId: string, authorId: string): Promise<FollowHotClickResponse | null> {
-    return sendForModel(GATEWAY_APIS.feed.clickBack, { feedId, authorId }, (json) => FollowHotClickResponse.fromJson(json));
-  }
-
-  /** Guess-you-like goods of a shop's new-arrivals card; nothing to ask about without a seller and items. */
-  static async requestGuseeULike(itemIds: readonly string[], page: number, sellerId: string | null): Promise<HalvoResponse<FeedShowNewRecAdCollectionDo> | null> {
-    if (isEmpty(sellerId) || itemIds.length === 0) return null;
-    const request = { source: "zq_follow_new_glike", page, params: { sellerId, itemList: itemIds.join("_") } };
-    return sendOrNull(GATEWAY_APIS.recommend.guessULike, request, (json) => FeedShowNewRecAdCollectionDo.fromJson(json));
-  }
-
-  static async requestFeedLike(authorId: string | null, feedId: string | null, status: number): Promise<HalvoResponse> {
-    return send(GATEWAY_APIS.feed.like, { authorId, feedId, status: String(status) });
-  }
-
-  static async requestFeedIllegalReason(authorId: string | null, feedId: string | null): Promise<HalvoResponse<FeedIllegalReasonDO> | null> {
-    if (isEmpty(feedId) || isEmpty(authorId)) return null;
-    return sendOrNull(GATEWAY_APIS.feed.illegalReason, { feedId, authorId }, (json) => FeedIllegalReasonDO.fromJson(json));
-  }
-
-  static async requestFeedTagByFeedId(feedId: string | number, authorId: string): Promise<HalvoResponse> {
-    return send(GATEWAY_APIS.feed.listByFeedId, { authorId, feedId: String(feedId) });
-  }
-
-  static async requestUserCircleInfo(circleId: string): Promise<HalvoResponse<CircleSimpleInfo>> {
-    return send(GATEWAY_APIS.circle.simpleInfo, { circleId, vistor: true }, (json) => CircleSimpleInfo.fromJson(json));
-  }
-
-  static async requestPublishGuideConfig(): Promise<HalvoResponse<(FollowPublishFeedConfigDO | null)[]>> {
-    return send(GATEWAY_APIS.feed.addFeedConfig, {}, decodePublishGuides);
-  }
-
-  /** Saves the user's channel choice; on success the older user-tag cache takes it as known to the server. */
-  static async submitUserTags(tags: readonly FollowRecHotTagItemDO[], userId: string | null): Promise<HalvoResponse | null> {
-    if (isEmpty(userId)) return null;
-    const tagList = tags.map((tag) => ({ tagId: idValue(tag.tagId) ?? "", tagName: tag.tagName ?? "" }));
-    const response = await send(GATEWAY_APIS.feed.selfTagUpdate, { tagList });
-    if (response.isSuccess) {
-      const record: FollowRecHotTagDO = { tagList: [...tags], tagListType: null, report: true, userId };
-      inBackground("caching the saved channel tags", FollowFeedsCacheManager.updateUserTagsCache(record));
-    }
-    return response;
-  }
-
-  /** The public addresses of a post's video, with its id added; null without an id or on failure. */
-  static async getVideoPublicUrl(vid: string | null): Promise<Record<string, unknown> | null> {
-    if (isEmpty(vid)) return null;
-    const response = await send(GATEWAY_APIS.media.queryVideoPublicUrl, { scope: "follow", id: vid }, identity);
-    if (!response.isSuccess) return null;
-    const data = response.jsonData;
-    const videos = isRecordLike(data) && isRecordLike(data["videos"]) ? data["videos"] : null;
-    if (videos !== null && isNotEmpty(videos)) videos["vid"] = vid;
-    return videos;
-  }
-
   /** The older channel request of the single-channel page; for the lead tab the older user-tag cache takes part. */
   static async requestFeedHotRec(tagId: string | number, options: OldFeedHotRecOptions = {}): Promise<FollowRecHotResponse | null> {
     const request: Request = {
@@ -343,72 +234,6 @@ export class FollowFeedsService {
     }
   }
 
-  static async reportNegativeFeedBack(authorId: string | null, feedId: string | null, tagId: string | null, tagName: string | null): Promise<HalvoResponse> {
-    const request: Request = {};
-    if (isNotEmpty(feedId)) request["feedId"] = feedId;
-    if (isNotEmpty(authorId)) request["authorId"] = authorId;
-    if (isNotEmpty(tagId) && isNotEmpty(tagName)) {
-      request["tagId"] = tagId;
-      request["tagName"] = tagName;
-    }
-    return send(GATEWAY_APIS.feed.negativeFeedBack, request);
-  }
-
-  static async getFavouriteShops(options: { page?: number; type?: string } = {}): Promise<FollowFavouriteShopsResponse | null> {
-    const request = { page: String(options.page ?? 1), limit: "20", type: options.type ?? "favour" };
-    return sendForModel(GATEWAY_APIS.shop.getFavouriteShops, request, (json) => FollowFavouriteShopsResponse.fromJson(json));
-  }
-
-  static async updateTagClick(shopId: string, tagOrder: number): Promise<HalvoResponse> {
-    return send(GATEWAY_APIS.shop.updateTagClickTime, { shopId, tagOrder: String(tagOrder) });
-  }
-
-  static async deleteFeed(feedId: string | null): Promise<HalvoResponse> {
-    return send(GATEWAY_APIS.feed.deleteFeed, { authorId: loginUser()?.id ?? "", feedId: feedId ?? "" });
-  }
-
-  static async specialCollect(shopId: string): Promise<HalvoResponse> {
-    return send(GATEWAY_APIS.collect.specialCollectShop, { shopId });
-  }
-
-  static async cancelSpecialCollect(shopId: string): Promise<HalvoResponse> {
-    return send(GATEWAY_APIS.collect.cancelSpecialCollectShop, { shopId });
-  }
-
-  static async collectUser(followedUser: string | null): Promise<HalvoResponse> {
-    return send(GATEWAY_APIS.collect.collectUser, { followedUser: followedUser ?? "" });
-  }
-
-  static async cancelCollectUser(followedUser: string | null): Promise<HalvoResponse> {
-    return send(GATEWAY_APIS.collect.cancelCollectUser, { followedUser: followedUser ?? "" });
-  }
-
-  static async requestPromotion(feedId: string, authorId: string): Promise<HalvoResponse> {
-    return send(GATEWAY_APIS.feed.checkVazizPromotionCondition, { feedId, authorId }, identity);
-  }
-
-  static async blockFeed(feedId: string, authorId: string): Promise<HalvoResponse> {
-    return send(GATEWAY_APIS.feed.shieldUserFeed, { feedId, authorId }, identity);
-  }
-
-  static async checkPromotionCondition(feedId: string): Promise<HalvoResponse> {
-    return send(GATEWAY_APIS.feed.checkPromotionCondition, { feedId }, identity);
-  }
-
-  /** The charge of a followed promoted shop card. */
-  static async deductCpc(shopId: string, adsk: string | null): Promise<HalvoResponse<FollowRecConfigResponse>> {
-    const request = { biz: "app", shopId, adsk, targetType: "SHOP", targetId: shopId, action: "FOLLOW" };
-    return send(GATEWAY_APIS.deduct.cpc, request, (json) => FollowRecConfigResponse.fromJson(json));
-  }
-
-  static async requestSimilarUserList(userId: string): Promise<FollowSimilarUserResponse | null> {
-    return sendForModel(GATEWAY_APIS.feed.similarUsers, { userId, page: 1, limit: 12 }, (json) => FollowSimilarUserResponse.fromJson(json));
-  }
-
-  static async requestCallBack(authorId: string, feedId: string): Promise<FollowHotClickResponse | null> {
-    return sendForModel(GATEWAY_APIS.feed.followClickBack, { feedId, authorId }, (json) => FollowHotClickResponse.fromJson(json));
-  }
-
   static async requestNewFeedCount(): Promise<HalvoResponse> {
     return send(GATEWAY_APIS.feed.newFeedCount, { types: [] }, identity);
   }
@@ -417,30 +242,41 @@ export class FollowFeedsService {
     return sendOrNull(GATEWAY_APIS.exhibit.spaceJson, { exhibitCode: "dezarav_attention_page", spaceCodeList: ["follow_old_user"] });
   }
 
-  static async requestSimilarShopList(shopId: string, page: number): Promise<FollowSimilarShopsResponse | null> {
-    return sendForModelSync(GATEWAY_APIS.feed.similarShops, { page, limit: 10, shopId }, (json) => FollowSimilarShopsResponse.fromJson(json));
-  }
-
-  static async requestShopNewFeed(shopId: string, userId: string, lastTime: number): Promise<ShopFeedResponseDo | null> {
-    return sendForModelSync(GATEWAY_APIS.feed.shopNewFeed, { shopId, userId, lastTime }, (json) => ShopFeedResponseDo.fromJson(json));
-  }
-
-  static async requestShowToNewTagsCollection(shopId: string): Promise<HalvoResponse<FeedShowNewTagsCollectionDO>> {
-    return send(GATEWAY_APIS.feed.getVmsTagCollection, { shopId }, (json) => FeedShowNewTagsCollectionDO.fromJson(json));
-  }
-
-  static async requestFollowNew(adsk: string | null, maxTime: number, page: number, shopId: string): Promise<HalvoResponse<FollowShopNewDO>> {
-    const request = { page: String(page), limit: 20, shopId, maxTime, shopUpdateType: 0, adsk };
-    return send(GATEWAY_APIS.shop.getShopUpdates, request, (json) => FollowShopNewDO.fromJson(json));
-  }
-
-  /** The size argument is kept for the callers; the server's page size is fixed at 10. */
-  static async requestSpecialRelatedShop(_size: number, page: number): Promise<FollowFeedsResponse | null> {
-    return sendForModel(GATEWAY_APIS.recommend.getSpecialFocusList, { page, limit: 10 }, decodeFeedPage);
-  }
-
-  static async requestShowKeyWord(): Promise<HalvoResponse<FollowSearchBarDO>> {
-    const auditVersion = await KRUVersionCheckerPlugin.hideEntryWithNewVersion();
-    return send(GATEWAY_APIS.search.hotRecShadowWord, { auditVersion }, emptyUnlessMap((json) => FollowSearchBarDO.fromJson(json)));
-  }
+  // The calls no first screen makes: each loads the requests' code with the first of them.
+  static requestRecommendCircles = later("requestRecommendCircles");
+  static requestJoinedCircles = later("requestJoinedCircles");
+  static requestJoinCircle = later("requestJoinCircle");
+  static batchCollectCircle = later("batchCollectCircle");
+  static batchCollectUser = later("batchCollectUser");
+  static requestListGoodUsers = later("requestListGoodUsers");
+  static requestFollowConfig = later("requestFollowConfig");
+  static requestClickRecCard = later("requestClickRecCard");
+  static requestGuseeULike = later("requestGuseeULike");
+  static requestFeedLike = later("requestFeedLike");
+  static requestFeedIllegalReason = later("requestFeedIllegalReason");
+  static requestFeedTagByFeedId = later("requestFeedTagByFeedId");
+  static requestUserCircleInfo = later("requestUserCircleInfo");
+  static requestPublishGuideConfig = later("requestPublishGuideConfig");
+  static submitUserTags = later("submitUserTags");
+  static getVideoPublicUrl = later("getVideoPublicUrl");
+  static reportNegativeFeedBack = later("reportNegativeFeedBack");
+  static getFavouriteShops = later("getFavouriteShops");
+  static updateTagClick = later("updateTagClick");
+  static deleteFeed = later("deleteFeed");
+  static specialCollect = later("specialCollect");
+  static cancelSpecialCollect = later("cancelSpecialCollect");
+  static collectUser = later("collectUser");
+  static cancelCollectUser = later("cancelCollectUser");
+  static requestPromotion = later("requestPromotion");
+  static blockFeed = later("blockFeed");
+  static checkPromotionCondition = later("checkPromotionCondition");
+  static deductCpc = later("deductCpc");
+  static requestSimilarUserList = later("requestSimilarUserList");
+  static requestCallBack = later("requestCallBack");
+  static requestSimilarShopList = later("requestSimilarShopList");
+  static requestShopNewFeed = later("requestShopNewFeed");
+  static requestShowToNewTagsCollection = later("requestShowToNewTagsCollection");
+  static requestFollowNew = later("requestFollowNew");
+  static requestSpecialRelatedShop = later("requestSpecialRelatedShop");
+  static requestShowKeyWord = later("requestShowKeyWord");
 }

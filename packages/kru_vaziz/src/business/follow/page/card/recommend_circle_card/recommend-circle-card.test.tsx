@@ -10,12 +10,15 @@ import { GATEWAY_TIMEOUT_MS, LOGIN_CHANNEL } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { SkinActivity } from "@kru/vaziz_base/business/like_skin";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CircleInfoBean } from "../../../model/recommend/circle-info.ts";
 import { FeedTestHost } from "../../../service/feed-test-host.ts";
 import { FollowRecCircleActionCreator } from "./recommend-circle-card-action.ts";
 import { circleDetailLink, RecommendCircleCardComponent } from "./recommend-circle-card-effect.ts";
 import { circleCardItem, RecommendCircleCardState } from "./recommend-circle-card-state.ts";
+
+// The calls a tap makes load with the first of them; here their code is in from the start, so a test reads the request a task after the tap.
+beforeAll(() => import("../../../service/follow-feeds-requests.ts"));
 
 const CIRCLE_ID = "9007199254740993";
 const FEED_ID = "1458026537894561793";

@@ -3,7 +3,7 @@ import { createAction, type Action } from "@kru/toolkit/redux";
 import { resetSingletons } from "@kru/toolkit/testing";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { ConnectivityHub, type ConnectivityResult } from "@kru/vaziz_base/ui/container";
-import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO } from "../../../model/index.ts";
 import { FeedConvertState } from "../../../util/feed-convert-state.ts";
@@ -84,9 +84,10 @@ describe("the address of an id-only video", () => {
     host.api("queryVideoPublicUrl", () => ({ videos: { f0: "https://video.qelto.com/kru/id_only_720_1280.mp4", f20: "", hls: null } }));
     const data = item({ url: null, videoUrlF20: null, urlHls: null });
     await show(data);
+    // The call's code loads with the first call: the player shows once its answer is in.
+    await waitFor(() => expect(kind(screen.getByTestId("follow-video-card"))).toBe("player"));
     expect(host.callsOf("queryVideoPublicUrl").map((c) => c.request)).toEqual([{ scope: "follow", id: "v-61" }]);
     expect([data.feed!.url, data.feed!.videoUrlF20, data.feed!.urlHls]).toEqual(["https://video.qelto.com/kru/id_only_720_1280.mp4", "https://video.qelto.com/kru/id_only_720_1280.mp4", null]);
-    expect(kind(screen.getByTestId("follow-video-card"))).toBe("player");
   });
 
   it("f20 without f0 and with hls: url none, f20 and hls written, and the card plays the hls address", async () => {

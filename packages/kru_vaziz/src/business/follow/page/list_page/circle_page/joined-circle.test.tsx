@@ -4,12 +4,15 @@ import { PageStorage, PageStorageBucket } from "@kru/toolkit/page_storage";
 import { createComponent, notifyAppLifecycle } from "@kru/toolkit/redux";
 import { ScrollController } from "@kru/tandemfold";
 import { KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowCircleJoinedResponse } from "../../../model/recommend/circle-click-responses.ts";
 import { RecCardTestHost, openedTarget } from "../../card/follow_rec_img_type0/rec-card-test-host.tsx";
 import { FollowJoinedCircleActionCreator, FollowJoinedCircleState, circleSlotReaders } from "./circle-states.ts";
 import { FollowJoinedCircleComponent, JOINED_CIRCLES_STORAGE_KEY } from "./joined-circle.tsx";
 import { discoveryEntry } from "./joined-circles-loader.ts";
+
+// The calls a tap makes load with the first of them; here their code is in from the start, so a test reads the request a task after the tap.
+beforeAll(() => import("../../../service/follow-feeds-requests.ts"));
 
 const nav = vi.hoisted(() => ({ current: null as unknown }));
 vi.mock("@kru/hybrid_router", async (importOriginal) => ({

@@ -9,7 +9,7 @@ import { DYNAMIC_CONFIG_CHANNEL } from "@kru/vaziz_base/route";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO } from "../../../../model/index.ts";
 import { FeedsCardCommonAction } from "../../../list_page/recommend_page/sub_list_page/feeds-card-common-action.ts";
 import { FeedTestHost } from "../../../../service/feed-test-host.ts";
@@ -21,6 +21,9 @@ import { FollowFeedsCardBottomAction } from "./follow-feeds-card-bottom-action.t
 import { FollowFeedsCardBottomBarState } from "./follow-feeds-card-bottom-bar-state.ts";
 import { setFollowCardPictureFolder } from "../follow-card-pictures.ts";
 import { AUDITING_SHARE_TOAST, COMMENT_LIST_ROUTE, FollowFeedsCardBottomBar, VIOLATION_SHARE_TOAST, praiseTapped, shareContent, skinOverlayBox } from "./follow-feeds-card-bottom-bar.tsx";
+
+// The calls a tap makes load with the first of them; here their code is in from the start, so a test reads the request a task after the tap.
+beforeAll(() => import("../../../../service/follow-feeds-requests.ts"));
 
 const COMMON_CHANNEL = "kru_native_common_channel";
 const FEED_ID = "1458026537894561793";

@@ -10,7 +10,7 @@ import { CONTENT_LIKE_EVENT } from "@kru/vaziz_base/business/app_config";
 import { bus } from "@kru/vaziz_base/business/event_bus";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../../../../model/index.ts";
 import { FeedsCardCommonAction } from "../../../list_page/recommend_page/sub_list_page/feeds-card-common-action.ts";
 import { FeedTestHost } from "../../../../service/feed-test-host.ts";
@@ -21,6 +21,9 @@ import { clickCallBack } from "./click-call-back.ts";
 import { FollowFeedsCardBottomAction, FollowFeedsCardBottomActionCreator } from "./follow-feeds-card-bottom-action.ts";
 import { FollowFeedsCardBottomBarComponent } from "./follow-feeds-card-bottom-bar-component.ts";
 import { FollowFeedsCardBottomBarState } from "./follow-feeds-card-bottom-bar-state.ts";
+
+// The calls a tap makes load with the first of them; here their code is in from the start, so a test reads the request a task after the tap.
+beforeAll(() => import("../../../../service/follow-feeds-requests.ts"));
 
 class TestCard extends BottomStateProviderMixin(FollowFeedDataState) {}
 

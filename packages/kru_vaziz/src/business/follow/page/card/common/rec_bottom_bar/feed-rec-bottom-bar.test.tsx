@@ -7,7 +7,7 @@ import { FakeClock, resetSingletons, stepFrames } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FollowFeedDataDO } from "../../../../model/index.ts";
 import { FeedTestHost } from "../../../../service/feed-test-host.ts";
 import { FollowFeedDataState } from "../../../../util/card-states.ts";
@@ -17,6 +17,9 @@ import { FeedRecBottomBarComponent } from "./feed-rec-bottom-bar-component.ts";
 import { FeedRecBottomBarState } from "./feed-rec-bottom-bar-state.ts";
 import { FeedRecBottomBar, recBottomBarLook, recPraiseClick } from "./feed-rec-bottom-bar.tsx";
 import { LiveCardBottomConn, RecBottomConn, RecBottomStateProviderMixin } from "./rec-bottom-state-provider.ts";
+
+// The calls a tap makes load with the first of them; here their code is in from the start, so a test reads the request a task after the tap.
+beforeAll(() => import("../../../../service/follow-feeds-requests.ts"));
 
 class TestRecCard extends RecBottomStateProviderMixin(FollowFeedDataState) {}
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { JSONMethodCodec, StandardMethodCodec } from "@kru/toolkit/channel";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { connect, createPage, fieldConnector } from "@kru/toolkit/redux";
@@ -144,9 +144,8 @@ describe("circle card view", () => {
   it("an unlike tap on the bar goes through the card's effect to the server", async () => {
     mount(record({}, { likeNum: 2 }));
     fireEvent.click(screen.getByTestId("card-like"));
-    await settle();
-    await settle();
-    expect(host.requestOf("feed.like")).toEqual({ authorId: "77", feedId: FEED_ID, status: "0" });
+    // The call's code loads with the first call: the request goes once it is in.
+    await waitFor(() => expect(host.requestOf("feed.like")).toEqual({ authorId: "77", feedId: FEED_ID, status: "0" }));
     const like = screen.getByTestId("card-like");
     expect(like.querySelector('[data-like="liked"]')).toBeNull();
     expect(opened).toEqual([]);

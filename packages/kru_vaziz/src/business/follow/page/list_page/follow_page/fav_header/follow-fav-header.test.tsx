@@ -8,7 +8,7 @@ import { NOTIFICATION_CHANNEL } from "@kru/vaziz_base/plugin/bridge";
 import { DYNAMIC_CONFIG_CHANNEL } from "@kru/vaziz_base/route";
 import { act, cleanup, fireEvent, render as rtlRender, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FavouriteShopDO } from "../../../../model/shop-records.ts";
 import { CellTestHost, flush, renderInPage } from "../../../card/common/cell/cell-test-host.tsx";
 import { FollowPageState } from "../follow-page-state.ts";
@@ -16,6 +16,9 @@ import { FollowFavHeaderAction, FollowFavHeaderActionCreator } from "./follow-fa
 import { FollowFavHeaderComponent } from "./follow-fav-header-component.tsx";
 import { followFavHeaderReducer } from "./follow-fav-header-effect.ts";
 import { FollowFavHeaderState, FollowFeedsHeader, favHeaderView, getUnLoginState, readFavHeader, setUnLoginState, writeFavHeader, type FollowPageUnLoginHolder } from "./follow-fav-header.tsx";
+
+// The calls a tap makes load with the first of them; here their code is in from the start, so a test reads the request a task after the tap.
+beforeAll(() => import("../../../../service/follow-feeds-requests.ts"));
 
 type Tag = { tagOrder: number; tagName: string; redirectUrl?: string | null };
 const shop = (shopId: string, tags: Tag[] | null = null, extra: Record<string, unknown> = {}) =>

@@ -4,10 +4,8 @@ import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
 import { KRUContainer, KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";
 import { KRURefreshCustomScrollView, storedScrollOffset, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
-import { useRowsMeasuredTogether } from "@kru/vaziz_base/ui/spread_rows";
 import { afterNextPaint, getDefaultClock } from "@kru/toolkit/time";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
-import { useVirtualizer, type Key } from "@tanstack/react-virtual";
 import { memo, startTransition, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { paintedCopyUp } from "../../../../../../../shell/first-screen/first-screen-snapshot.ts";
@@ -26,6 +24,7 @@ import { GetRenderBoxWidget } from "../widget/get-render-box-widget.tsx";
 import { ChannelCommonLayout } from "./channel-common-layout.tsx";
 import { channelGrey, channelResourceSlivers, circleSlivers, starglowSlivers, type ChannelSliver } from "./channel-slivers.ts";
 import { SliverFillRemainingWithFixedHeight } from "./fill-remaining-sliver.tsx";
+import { useWaterfallRows } from "./waterfall-rows.ts";
 
 type S = RecommendSubListPageState;
 
@@ -141,6 +140,8 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
   useLayoutEffect(() => {
     scrollElementRef.current = scrollElementOf;
   });
+  // The scroll view's element is there only once the commit that mounts it is done.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setScroller(scrollElementOf()), [scrollElementOf]);
   const blocksRef = useRef<{ observer: ResizeObserver | null; measure: () => void; watched: readonly Element[] | null } | null>(null);
   // The blocks above change height as pictures and configuration arrive: measured on mount, when one
@@ -194,31 +195,27 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
   // one in the commit that builds them. A scroller kept away from its top takes it at once, so the
   // first cards are built for where it stands.
   const [handedOver, setHandedOver] = useState(false);
-  const takesScroller = handedOver || storedScrollOffset(scrollStorageKey(state)) !== 0;
-  useEffect(() => {
-    if (takesScroller || margin === null) return;
-    return afterNextPaint(() => setHandedOver(true));
-  }, [takesScroller, margin]);
+  const initialOffset = storedScrollOffset(scrollStorageKey(state));
+  const takesScroller = handedOver || initialOffset !== 0;
   const layout = waterfallLayout(state);
-  const count = list.itemCount;
-  const rowsMeasure = useRowsMeasuredTogether<HTMLDivElement, HTMLDivElement, Key>();
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => (takesScroller ? scroller : null),
-    estimateSize: () => ESTIMATE,
-    // Nothing is built outside the viewport.
-    overscan: 0,
+  const waterfall = useWaterfallRows({
+    count: list.itemCount,
     lanes: layout.lanes,
     gap: layout.gap,
-    useFlushSync: false,
     scrollMargin: margin ?? 0,
-    useAnimationFrameWithResizeObserver: true,
-    initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
-    measureElement: rowsMeasure.measureElement,
+    estimate: ESTIMATE,
+    scroller: takesScroller ? scroller : null,
+    scrollElement: scroller,
+    initialOffset,
+    viewportWidth: GlobalUtils.screenWidth,
+    viewportHeight: GlobalUtils.screenHeight,
   });
-  useLayoutEffect(() => rowsMeasure.flush(virtualizer));
-  const rows = margin === null ? [] : virtualizer.getVirtualItems();
-  const screenEnd = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? GlobalUtils.screenHeight);
+  useEffect(() => {
+    if (takesScroller || margin === null || !waterfall.virtual) return;
+    return afterNextPaint(() => setHandedOver(true));
+  }, [takesScroller, margin, waterfall.virtual]);
+  const rows = margin === null ? [] : waterfall.rows;
+  const screenEnd = waterfall.scrollOffset + waterfall.viewportHeight;
   const shown = firstScreenOnly ? rows.filter((row) => row.start < screenEnd) : rows;
   // The later parts that wait for the first cards start once their frame has painted, not in it.
   const hasRows = shown.length > 0;
@@ -227,11 +224,11 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
   const half = layout.gap / 2;
   return (
     <div style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }} data-testid="channel-waterfall" data-lanes={layout.lanes}>
-      <div ref={rowsRef} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
+      <div ref={rowsRef} style={{ position: "relative", height: waterfall.totalSize }}>
         {shown.map((row) => (
           <div
             key={row.key}
-            ref={virtualizer.measureElement}
+            ref={waterfall.measureRef}
             data-index={row.index}
             style={{
               position: "absolute",
