@@ -3,7 +3,7 @@
 // parts: each chunk is a fetch, a module record and a round of the import graph's discovery on the
 // main thread before the page can run. The modules are read from a first build's chunks (a module
 // graph alone counts the modules a page only passes through a barrel for, which the chunks drop);
-// what the start path loads before a page paints (the entry, the placeholder, the home tab) stays
+// what the start path loads before a page paints (the entry, the home tab) stays
 // where the automatic split puts it, so a start loads no more. Another page that shares part of the
 // chunk loads all of it, where on a phone the home has always loaded it before.
 import { readFileSync } from "node:fs";

@@ -11,26 +11,6 @@ import { EARLY_HOST_CALLS, HOME_FIRST_READS, SNAPSHOT_START_ANSWERS } from "../.
 
 const MAX_PRELOADED_IMPORTS = 6;
 
-/**
- * Most routes' first page is the placeholder. The preload helper holds a chunk's code back until its
- * style sheets have loaded, unless the document links them already: linked from the page, the
- * placeholder's few rules load with the entry's and its code is imported at once.
- */
-function firstPageStyles(): Plugin {
-  return {
-    name: "kru-first-page-styles",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, { bundle }) {
-        const chunk = Object.values(bundle ?? {}).find((c) => c.type === "chunk" && c.facadeModuleId?.endsWith("/route/placeholder/RoutePlaceholderPage.tsx"));
-        if (chunk?.type !== "chunk") throw new Error("the placeholder page's chunk is missing from the build");
-        const css = [...(chunk.viteMetadata?.importedCss ?? [])];
-        return css.map((file) => ({ tag: "link", attrs: { rel: "stylesheet", crossorigin: true, href: `./${file}` }, injectTo: "head" as const }));
-      },
-    },
-  };
-}
 /** The home's own chunks load at start, where its split decides what compiles when. */
 const isHomePage = (moduleId: string): boolean => moduleId.endsWith("/follow_page/follow-feeds-page.tsx");
 
@@ -128,7 +108,7 @@ const isRuntimeChunk = (file: string): boolean => /(^|\/)rolldown-runtime-[\w-]+
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "./",
-  plugins: [react(), earlyHostCalls(EARLY_HOST_CALLS), firstScreenPaint(snapshotVersion, undefined, SNAPSHOT_START_ANSWERS, HOME_FIRST_READS), eagerCompileEntry({ pages: { except: isHomePage, tables: isRouteTable } }), firstPageStyles(), lazyCardChunksOf(isLazyCardTable, isLazyHomeTab), hoistPageImports(isHoistedPage), gatewayDocsOut(isGatewayDeclarations)],
+  plugins: [react(), earlyHostCalls(EARLY_HOST_CALLS), firstScreenPaint(snapshotVersion, undefined, SNAPSHOT_START_ANSWERS, HOME_FIRST_READS), eagerCompileEntry({ pages: { except: isHomePage, tables: isRouteTable } }), lazyCardChunksOf(isLazyCardTable, isLazyHomeTab), hoistPageImports(isHoistedPage), gatewayDocsOut(isGatewayDeclarations)],
   worker: { format: "es" },
   build: {
     outDir: fileURLToPath(new URL("../../dist/module", import.meta.url)),
@@ -141,8 +121,8 @@ export default defineConfig({
       ? { output: { codeSplitting: { groups: [{ name: "index", tags: ["$initial"], includeDependenciesRecursively: false }, ...firstScreenGroups("follow-feeds-page", firstScreen)] } } }
       : {},
     // A link element per chunk costs main thread: for a page's dozens of chunks more than the extra
-    // fetch rounds their own imports take from local files. A small chunk the entry loads (the first
-    // page's placeholder among them) still waits a round per level of its imports, so its few come at once.
+    // fetch rounds their own imports take from local files. A small chunk the entry loads still waits
+    // a round per level of its imports, so its few come at once.
     // The page's HTML names the entry's own chunks (the bundler's runtime), which come with it. A
     // lazy card kind's or home tab's chunk is asked for beside its style sheets, not once they are in.
     modulePreload: {

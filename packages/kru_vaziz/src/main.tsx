@@ -7,7 +7,6 @@ import { afterFirstCards } from "./shell/first-cards.ts";
 import { firstPagePainted, markFirstPagePaint } from "./shell/first-paint.ts";
 import { startFirstScreenSnapshot } from "./shell/first-screen/first-screen-snapshot.ts";
 import { linkToHost } from "./shell/host-link.ts";
-import { preloadPlaceholder } from "./route/index.ts";
 import { pageContentShown } from "./route/page-builders.tsx";
 import { startUpBody } from "./start-up/index.ts";
 
@@ -24,8 +23,8 @@ linkToHost();
 startFirstScreenSnapshot({ version: typeof __KRU_SNAPSHOT_VERSION__ === "string" ? __KRU_SNAPSHOT_VERSION__ : "unversioned" });
 installBenchChannel();
 markFirstPagePaint();
-// A failed fetch shows when the page renders; it retries then.
-preloadPlaceholder().catch(() => {});
+// The first page's chunk, the placeholder's or a page's own, is fetched by the start-up once the
+// host names the route: on the home's start the placeholder's would be loaded for nothing.
 // The dev server compiles sources on request: there a prefetch would compile every page at once.
 // Once another page opens the reader is moving on, and a chunk running then would hold up that page.
 // The prefetch's own code comes after the paint too, and after the home's first cards.
