@@ -303,10 +303,12 @@ describe("the entry", () => {
   });
 
   it.each([
-    { copy: false, inReport: ["卡片0", "卡片1"] },
+    { copy: false, beside: false, inReport: ["卡片0", "卡片1"] },
     // Under the painted copy they come in a render of their own, not with the frame's work.
-    { copy: true, inReport: [] },
-  ])("reads where its rows start from the blocks' first resize report, after the frame's layout, not in the commit, builds the first cards in it unless the painted copy is up (copy: $copy), and marks them once their frame has painted", ({ copy, inReport }) => {
+    { copy: true, beside: false, inReport: [] },
+    // So do those of a channel beside the screen, which shows nothing of that frame.
+    { copy: false, beside: true, inReport: [] },
+  ])("reads where its rows start from the blocks' first resize report, after the frame's layout, not in the commit, builds the first cards in it unless the painted copy is up or the channel is beside the screen (copy: $copy, beside: $beside), and marks them once their frame has painted", ({ copy, beside, inReport }) => {
     const layer = document.createElement("div");
     layer.setAttribute("data-kru-snapshot", "kru/follow_feeds");
     if (copy) document.body.append(layer);
@@ -331,7 +333,7 @@ describe("the entry", () => {
     const spies = [
       vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
         measured.push(this);
-        return scroller(this) ? DOMRect.fromRect({ width: 375, height: 667 }) : DOMRect.fromRect({ width: 180, height: this.dataset["index"] === undefined ? 0 : 300 });
+        return scroller(this) ? DOMRect.fromRect({ x: beside ? window.innerWidth : 0, width: 375, height: 667 }) : DOMRect.fromRect({ width: 180, height: this.dataset["index"] === undefined ? 0 : 300 });
       }),
       vi.spyOn(Element.prototype, "clientWidth", "get").mockImplementation(function (this: Element) {
         return scroller(this) ? 375 : 0;
@@ -349,6 +351,7 @@ describe("the entry", () => {
       // The blocks' observer: the one watching what stands before the waterfall's box.
       const blocks = observers.filter((o) => o.targets.length > 0 && o.targets.every((t) => !t.contains(waterfall)));
       expect(blocks).toHaveLength(1);
+      const watched = [...(blocks[0]?.targets ?? [])];
       // Neither the waterfall's box nor the frame of its first rows is a drawn card yet.
       act(() => clock.runFrames(1));
       expect(firstCards.marked).toBe(0);
@@ -362,11 +365,18 @@ describe("the entry", () => {
       expect(builtInReport).toEqual(inReport);
       expect(screen.getAllByTestId("card")[0]?.textContent).toBe("卡片0");
       expect(firstCards.marked).toBe(0);
+      // A commit within the report may resize the blocks it watches: they are watched again from the
+      // next frame, never left with a report the frame's loop can no longer deliver.
+      const built = inReport.length > 0;
+      expect(blocks[0]?.targets).toEqual(built ? [] : watched);
+      const before = measured.filter((el) => el === rows).length;
       act(() => {
         clock.runFrames(1);
         clock.advance(0);
       });
       expect(firstCards.marked).toBe(1);
+      expect(blocks[0]?.targets).toEqual(watched);
+      expect(measured.filter((el) => el === rows).length).toBe(built ? before + 1 : before);
     } finally {
       layer.remove();
       for (const spy of spies) spy.mockRestore();

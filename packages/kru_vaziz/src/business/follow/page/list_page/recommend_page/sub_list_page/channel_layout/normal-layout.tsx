@@ -4,7 +4,7 @@ import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
 import { KRUContainer, KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";
 import { KRURefreshCustomScrollView, storedScrollOffset, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
-import { afterNextPaint, getDefaultClock } from "@kru/toolkit/time";
+import { afterNextPaint, getDefaultClock, type ClockHandle } from "@kru/toolkit/time";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { memo, startTransition, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { flushSync } from "react-dom";
@@ -157,20 +157,43 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
     // The first report places the first cards: built before the paint of the frame it comes in, not
     // in a task after that frame. Under the painted copy nothing of that frame shows, and building
     // there would put the cards, the copy's removal and the whole page's first frame in one task.
+    // A channel beside the screen shows nothing of that frame either: its commit within the report
+    // would only bring in whatever else was pending, resizing the blocks other lists watch after
+    // they were reported in this frame's loop (the browser's loop error).
+    const onScreen = () => {
+      const viewport = scrollElementRef.current();
+      if (!viewport) return true;
+      const box = viewport.getBoundingClientRect();
+      return box.right > 0 && box.left < (viewport.ownerDocument.defaultView?.innerWidth ?? box.right);
+    };
     let placed = false;
+    const clock = getDefaultClock();
+    let rewatch: ClockHandle | null = null;
     const observer =
       typeof ResizeObserver === "undefined"
         ? null
         : new ResizeObserver(() => {
-            if (placed || paintedCopyUp()) {
+            if (placed || paintedCopyUp() || !onScreen()) {
               placed = true;
               return measure();
             }
             placed = true;
             flushSync(measure);
+            // That commit flushes whatever else was pending and may resize the blocks watched here:
+            // their report could no longer come in this frame's loop (the browser calls that a loop
+            // error), so they are measured and watched again from the next frame.
+            observer?.disconnect();
+            rewatch = clock.requestFrame(() => {
+              rewatch = null;
+              const watch = blocksRef.current;
+              if (!watch) return;
+              measure();
+              for (const child of watch.watched ?? []) observer?.observe(child);
+            });
           });
     blocksRef.current = { observer, measure, watched: null };
     return () => {
+      if (rewatch !== null) clock.cancelFrame(rewatch);
       observer?.disconnect();
       blocksRef.current = null;
     };
