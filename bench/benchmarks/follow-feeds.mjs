@@ -44,6 +44,9 @@ const FOLLOW = {
     await closePublishTip(target);
   },
   fromRest: true,
+  // The home's own start-up work (its idle parts, the other tab's first page) done before the first
+  // stroke, as the bubble's ten seconds used to let it be: the first fling is the list's, not the start's.
+  settleMs: 3000,
   sel: {
     scroller: '[data-testid="follow-list-0"]',
     list: '[data-testid="follow-sub-list"][data-tab-id="0"]',
