@@ -5,12 +5,12 @@
 // second floor; long tasks, frames, DOM and heap at 50 and 200 cards; then a switch to "动态" and
 // back, whose longest task, kept offset and first frames are read (the first frames against the two
 // screens as static HTML, one shown for the other by a tap).
-import { FIRST_SCREENS, bothFloors, cheapestOf, domGrowth, flingList, flingSnapshot, longestTask, movedFlings, poolRuns, snapshotRunNotes } from "../lib/card-list-driver.mjs";
+import { FIRST_SCREENS, bothFloors, cheapestOf, domGrowth, flingList, flingSnapshot, longestTask, movedFlings, poolRuns, snapshotRunNotes, strokeTable } from "../lib/card-list-driver.mjs";
 import { captureListDocument } from "../lib/list-snapshot.mjs";
 import { figure } from "../lib/figures.mjs";
 import { domAtFigure, domGrowthFigure, droppedFloor, droppedFramesFigure, droppedPercent, frameP95Figure, heapAtFigure, heapGrowthFigure, LIST_GOALS, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
 import { percentile } from "../lib/stats.mjs";
-import { closeSwipeGuide, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
+import { closePublishTip, closeSwipeGuide, overlapping, settle, startRecorder, stopRecorder } from "../lib/kit-driver.mjs";
 import { armSwitchFrame, captureScreen, staticSwitchHtml, switchFrame } from "../lib/screen-switch.mjs";
 import { startCapture } from "../lib/cdp-capture.mjs";
 
@@ -39,7 +39,14 @@ const FOLLOW = {
   args: { groupId: "0" },
   module: { signIn: MANY_POSTS_USER },
   ready: '[data-testid="follow-sub-list"][data-tab-id="0"] [data-front-type]',
-  prepare: closeSwipeGuide,
+  prepare: async (target) => {
+    await closeSwipeGuide(target);
+    await closePublishTip(target);
+  },
+  fromRest: true,
+  // The home's own start-up work (its idle parts, the other tab's first page) done before the first
+  // stroke, as the bubble's ten seconds used to let it be: the first fling is the list's, not the start's.
+  settleMs: 3000,
   sel: {
     scroller: '[data-testid="follow-list-0"]',
     list: '[data-testid="follow-sub-list"][data-tab-id="0"]',
@@ -208,7 +215,7 @@ export async function run(ctx) {
   /** @type {Awaited<ReturnType<typeof flingSnapshot>>[]} */
   const copies = [];
   for (const layout of /** @type {const} */ (["all", "cv"]))
-    copies.push(await flingSnapshot(ctx, { html: captured.snapshot.html, file: STATIC_PAGE.replace(".html", layout === "all" ? ".html" : `.${layout}.html`), layout, host: { route: FOLLOW.route, args: FOLLOW.args, ready: FOLLOW.ready, signIn: MANY_POSTS_USER }, sel: FOLLOW.sel, overscan: FOLLOW_OVERSCAN, pageAhead: FOLLOW_PAGE, total: TOTAL, marks: [SMALL, TOTAL], maxFlings: MAX_FLINGS, debug }));
+    copies.push(await flingSnapshot(ctx, { html: captured.snapshot.html, file: STATIC_PAGE.replace(".html", layout === "all" ? ".html" : `.${layout}.html`), layout, host: { route: FOLLOW.route, args: FOLLOW.args, ready: FOLLOW.ready, signIn: MANY_POSTS_USER }, sel: FOLLOW.sel, overscan: FOLLOW_OVERSCAN, pageAhead: FOLLOW_PAGE, total: TOTAL, marks: [SMALL, TOTAL], maxFlings: MAX_FLINGS, debug, fromRest: true }));
   const second = await paged();
   const kitFloor = bothFloors(first, second);
   const floor = { ...cheapestOf(copies.map((c) => ({ ...poolRuns([c]), layout: c.layout }))), doms: /** @type {(typeof copies)[number]} */ (copies[0]).doms };
@@ -314,7 +321,8 @@ export async function run(ctx) {
     details: {
       floor: { ...runDetail({ ...floor, failedLoads: [], errors: copies.flatMap((c) => c.errors), seconds: floor.seconds }), chosen: floor.chosen, variants: floor.variants, rows: captured.snapshot.rows, height: captured.snapshot.height },
       floorKit: { ...runDetail(kitFloor), runs: kitFloor.runs, chosen: kitFloor.chosen, variants: kitFloor.variants },
-      follow: { ...runDetail(follow), tabSwitch: sw },
+      follow: { ...runDetail(follow), tabSwitch: sw, strokes: strokeTable(follow) },
+      copyStrokes: Object.fromEntries(copies.map((c) => [c.layout, strokeTable(c)])),
     },
   };
 }

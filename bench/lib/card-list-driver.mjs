@@ -17,10 +17,11 @@ import { READY_MS, droppedCount, flingUntil, elementPoint, inWindows, openKitPag
  * @typedef {{ scroller: string, list: string, end: string, rows: string, endText?: string }} Selectors endText: what the end shows once the list has no more, "没有更多了" unless given
  * @typedef {{ label: string, route: string, args: Record<string, unknown>, ready: string, sel: Selectors,
  *   module?: { signIn?: number, before?: (page: import("@playwright/test").Page) => Promise<unknown> }, feedLength?: number, settleMs?: number,
- *   prepare?: (target: Frame) => Promise<unknown> }} ListSpec module: the route opens in the dev host's own module frame, not the kit's (`before` runs on the host page first);
+ *   prepare?: (target: Frame) => Promise<unknown>, fromRest?: boolean }} ListSpec module: the route opens in the dev host's own module frame, not the kit's (`before` runs on the host page first);
  *   feedLength: the dev host's feeds run to this many items, the kit's frame reloaded so that its first page already counts them;
  *   settleMs: idle time before the first fling (500 ms unless given), for the app's own start-up work after a sign-in;
- *   prepare: runs in the page's frame once it is ready, before the flinging and unthrottled (a search typed, say)
+ *   prepare: runs in the page's frame once it is ready, before the flinging and unthrottled (a search typed, say);
+ *   fromRest: each stroke waits for the list to come to rest (flingUntil's `restOf`), not the glide's fixed time
  * @typedef {{ count: number, ended: boolean, atBottom: boolean, top: number, screens: number, nodes: number, status: string | null }} ListState
  * @typedef {{ nodes: number, rows: number, onScreen: number, frames: number, timers: number, videos: number,
  *   lottiePlayers: number | null, contentLikeListeners: number | null }} RestCounts
@@ -224,6 +225,7 @@ async function flingKitList(ctx, spec, { total, marks, maxFlings = 300, debug = 
       readState: listState,
       readArg: JSON.stringify(spec.sel),
       done: (s) => s.ended && s.atBottom && s.count >= total,
+      ...(spec.fromRest ? { restOf: spec.sel.scroller } : {}),
       ...(afterStroke ? { afterStroke: (/** @type {number} */ flings, /** @type {ListState | null} */ last) => afterStroke({ target, flings, last }) } : {}),
       onState: async (s, i) => {
         doms.push({ count: s.count, screens: s.screens, nodes: s.nodes });
@@ -371,10 +373,11 @@ export async function showStaticCopy(ctx, page, target, file, scroller) {
  * their measured heights. Pictures are loaded and the page's header folded before the flings.
  * @param {import("./harness.mjs").BenchContext} ctx
  * @param {{ html: string, file: string, layout: "all" | "cv", host: { route: string, args: Record<string, unknown>, ready: string, signIn?: number, kit?: boolean },
- *   sel: Selectors, overscan: number, pageAhead: number, total: number, marks: readonly number[], maxFlings?: number, debug?: boolean }} options
- *   file: its name under dist/bench/; host: the route the host opens first; pageAhead: cards the page asks for at a time (its snapshots come a page ahead of the screen)
+ *   sel: Selectors, overscan: number, pageAhead: number, total: number, marks: readonly number[], maxFlings?: number, debug?: boolean, fromRest?: boolean }} options
+ *   file: its name under dist/bench/; host: the route the host opens first; pageAhead: cards the page asks for at a time (its snapshots come a page ahead of the screen);
+ *   fromRest: as the page's ListSpec
  */
-export async function flingSnapshot(ctx, { html, file, layout, host, sel, overscan, pageAhead, total, marks, maxFlings = 300, debug = false }) {
+export async function flingSnapshot(ctx, { html, file, layout, host, sel, overscan, pageAhead, total, marks, maxFlings = 300, debug = false, fromRest = false }) {
   await writeFile(join(ctx.distDir, "bench", file), layout === "cv" ? withSkippedRows(html, sel.rows) : html);
   // The page opened as the host opens it, so the host shows its frame as for the page; then the copy in its place.
   const opened = host.kit
@@ -384,7 +387,7 @@ export async function flingSnapshot(ctx, { html, file, layout, host, sel, oversc
   try {
     await showStaticCopy(ctx, page, target, file, sel.scroller);
     await page.evaluate(() => window.devHost?.clearTraffic());
-    return await flingStaticIn(ctx, opened, target, { total, marks, maxFlings, debug, layout, sel, overscan, pageAhead, traceName: file.replace(/\.html$/, "") });
+    return await flingStaticIn(ctx, opened, target, { total, marks, maxFlings, debug, layout, sel, overscan, pageAhead, traceName: file.replace(/\.html$/, ""), fromRest });
   } finally {
     await close();
   }
@@ -415,9 +418,9 @@ async function traceFlings(cdp) {
  * A static list flung to its end in `target`, its marks where the paged list would have loaded them.
  * @param {import("./harness.mjs").BenchContext} ctx @param {Awaited<ReturnType<import("./harness.mjs").BenchContext["openPage"]>>} opened @param {Frame} target
  * @template {string} L
- * @param {{ total: number, marks: readonly number[], maxFlings: number, debug: boolean, layout: L, sel: Selectors, overscan: number, pageAhead: number, traceName: string }} options
+ * @param {{ total: number, marks: readonly number[], maxFlings: number, debug: boolean, layout: L, sel: Selectors, overscan: number, pageAhead: number, traceName: string, fromRest?: boolean }} options
  */
-async function flingStaticIn(ctx, opened, target, { total, marks, maxFlings, debug, layout, sel, overscan, pageAhead, traceName }) {
+async function flingStaticIn(ctx, opened, target, { total, marks, maxFlings, debug, layout, sel, overscan, pageAhead, traceName, fromRest = false }) {
   const { cdp, setThrottle, describeErrors } = opened;
   await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
   await settle(target, 500);
@@ -440,6 +443,7 @@ async function flingStaticIn(ctx, opened, target, { total, marks, maxFlings, deb
     readState: staticListState,
     readArg,
     done: (s) => s.ended && s.atBottom,
+    ...(fromRest ? { restOf: sel.scroller } : {}),
     onState: async (s, i) => {
       // A page ahead of the screen, as the paged list asks.
       const loaded = Math.min(total, Math.ceil((s.last + 1) / pageAhead) * pageAhead + pageAhead);
@@ -497,9 +501,26 @@ const MOVED_SCREENS = 0.002;
  * @param {{ windows: import("./kit-driver.mjs").TimeWindow[], doms: { screens: number }[], longTasks: import("./kit-driver.mjs").Task[] }} run
  */
 export function movedFlings(run) {
-  const at = (/** @type {number} */ i) => (i < 0 ? 0 : (run.doms[i]?.screens ?? NaN));
-  const moved = run.windows.filter((_, i) => Math.abs(at(i) - at(i - 1)) > MOVED_SCREENS);
+  const moved = run.windows.filter((_, i) => Math.abs(strokeMove(run, i)) > MOVED_SCREENS);
   return { flings: moved.length, longTasks: overlapping(run.longTasks, moved) };
+}
+
+/**
+ * Each stroke of a run: how far the list moved (screens), the cards loaded after it and the long
+ * tasks in its window with their total time, for the details: what a figure of a run is made of.
+ * @param {{ windows: import("./kit-driver.mjs").TimeWindow[], doms: DomSample[], longTasks: Task[] }} run
+ */
+export function strokeTable(run) {
+  return run.windows.map((w, i) => {
+    const tasks = overlapping(run.longTasks, [w]);
+    return { moved: Number(strokeMove(run, i).toFixed(3)), count: run.doms[i]?.count ?? NaN, tasks: tasks.length, ms: Math.round(tasks.reduce((a, t) => a + t.duration, 0)) };
+  });
+}
+
+/** Screens the list moved in stroke `i` (the first from the top). @param {{ doms: { screens: number }[] }} run @param {number} i */
+function strokeMove(run, i) {
+  const at = (/** @type {number} */ j) => (j < 0 ? 0 : (run.doms[j]?.screens ?? NaN));
+  return at(i) - at(i - 1);
 }
 
 /** Screens read before the DOM counts as settled. */

@@ -163,15 +163,29 @@ export async function openRoutePage(ctx, route, args, readySelector, { signIn, i
  * over the lists for its first ten seconds and takes the strokes that land on it. Nothing when it
  * does not show within `waitMs` (a profile that has seen it). @param {Frame} target @returns {Promise<boolean>} whether it showed
  */
-export async function closeSwipeGuide(target, waitMs = 3000) {
-  const guide = target.locator('[data-testid="swipe-guide"]');
-  const shown = await guide.waitFor({ state: "visible", timeout: waitMs }).then(
+export function closeSwipeGuide(target, waitMs = 3000) {
+  return closeByTap(target, '[data-testid="swipe-guide"]', '[data-testid="swipe-guide-close"]', waitMs);
+}
+
+/**
+ * The home's publish bubble closed by its cross, as a reader who wants the list closes it: it sits
+ * over the list's lower part for its first ten seconds, and strokes that start on it do not move the
+ * list. Nothing when it does not show within `waitMs`. @param {Frame} target @returns {Promise<boolean>} whether it showed
+ */
+export function closePublishTip(target, waitMs = 1000) {
+  return closeByTap(target, '[data-testid="publish-tip-bubble"]', '[data-testid="publish-tip-close"]', waitMs);
+}
+
+/** Taps `close` once `shown` is visible (within `waitMs`) and waits for `shown` to go. @param {Frame} target @param {string} shown @param {string} close @param {number} waitMs */
+async function closeByTap(target, shown, close, waitMs) {
+  const layer = target.locator(shown);
+  const visible = await layer.waitFor({ state: "visible", timeout: waitMs }).then(
     () => true,
     () => false,
   );
-  if (!shown) return false;
-  await target.locator('[data-testid="swipe-guide-close"]').click();
-  await guide.waitFor({ state: "detached", timeout: 5000 });
+  if (!visible) return false;
+  await target.locator(close).click();
+  await layer.waitFor({ state: "detached", timeout: 5000 });
   return true;
 }
 
@@ -249,16 +263,40 @@ export async function tap(cdp, point) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/** A scroller at rest: its offset unchanged for `stillMs` (and two frames); `capMs` at most; then `tailMs` more for what the glide started. */
+export const REST = { stillMs: 200, capMs: 6000, tailMs: 300 };
+
+/** In a frame: resolves once `scroller` has come to rest, then its tail. @param {{ scroller: string } & typeof REST} rest */
+function untilRest({ scroller, stillMs, capMs, tailMs }) {
+  const s = document.querySelector(scroller);
+  const until = performance.now() + capMs;
+  return new Promise((resolve) => {
+    let top = s?.scrollTop ?? 0;
+    let since = performance.now();
+    let frames = 0;
+    const check = () => {
+      const now = performance.now();
+      const at = s?.scrollTop ?? 0;
+      if (at !== top) [top, since, frames] = [at, now, 0];
+      else frames++;
+      if ((frames >= 2 && now - since >= stillMs) || now > until) setTimeout(resolve, tailMs);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
 /**
  * Flings, with a glide after each, until `done(state)` holds for the page's state (read by
  * `readState` in the target) or `maxFlings` ran out. `afterStroke` runs as the finger leaves, while
  * the list glides (with the state read after the fling before).
  * @template S
  * @param {{ cdp: CDPSession, target: Frame, point: Point, readState: (arg: string) => S, readArg: string, done: (state: S) => boolean,
- *   direction?: 1 | -1, maxFlings?: number, onState?: (state: S, flings: number) => unknown, afterStroke?: (flings: number, last: S | null) => unknown }} options
+ *   direction?: 1 | -1, maxFlings?: number, onState?: (state: S, flings: number) => unknown, afterStroke?: (flings: number, last: S | null) => unknown,
+ *   restOf?: string }} options restOf: the scroller whose glide each window waits out (and `REST.tailMs` after), in place of `FLING.glideMs`
  * @returns {Promise<{ windows: TimeWindow[], flings: number, last: S | null }>}
  */
-export async function flingUntil({ cdp, target, point, readState, readArg, done, direction = 1, maxFlings = 300, onState, afterStroke }) {
+export async function flingUntil({ cdp, target, point, readState, readArg, done, direction = 1, maxFlings = 300, onState, afterStroke, restOf }) {
   /** @type {TimeWindow[]} */
   const windows = [];
   /** @type {S | null} */
@@ -268,8 +306,10 @@ export async function flingUntil({ cdp, target, point, readState, readArg, done,
     const start = await target.evaluate(() => performance.now());
     await fling(cdp, point, direction);
     if (afterStroke) await afterStroke(flings, last);
-    // A reader flicking on: the next stroke catches the list while it still glides.
-    await target.evaluate((/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms)), FLING.glideMs);
+    // A reader flicking on: the next stroke catches the list while it still glides. With `restOf`,
+    // each stroke starts from rest instead, so that every fling is the same gesture at the same speed.
+    if (restOf) await target.evaluate(untilRest, { scroller: restOf, ...REST });
+    else await target.evaluate((/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms)), FLING.glideMs);
     const end = await target.evaluate(() => performance.now());
     windows.push({ start, end });
     last = await target.evaluate(readState, readArg);

@@ -117,6 +117,8 @@ async function captureList(list) {
     }
     const lane = list.laneGap === undefined ? 0 : row.left;
     const top = lanes.get(lane) ?? 0;
+    // The offset is the transform's alone: a row the page placed by `top` would sit at twice its place.
+    row.el.style.top = "0px";
     row.el.style.transform = `translateY(${top}px)`;
     row.el.style.height = `${row.height}px`;
     row.el.setAttribute("data-static-cv", `${row.height}`);
