@@ -16,6 +16,11 @@ export type FirstLayoutStage = 0 | 1;
 
 const stages: [Measure[], Measure[]] = [[], []];
 let flushQueued = false;
+// Batches running: a view mounted by a batch's writes runs one of its own inside it.
+let flushing = 0;
+// Measures offered to a batch that may come in this task; those none took are dropped in the next.
+const offered: { stage: FirstLayoutStage; measure: Measure }[] = [];
+let sweepQueued = false;
 
 /** Queues a view's first measure; the returned function drops it if it has not run yet. */
 export function queueFirstLayout(stage: FirstLayoutStage, read: () => void, write: (afterCommit: boolean) => void): () => void {
@@ -26,22 +31,34 @@ export function queueFirstLayout(stage: FirstLayoutStage, read: () => void, writ
     // A list mounted into a view already up is measured after its commit, before the frame.
     queueMicrotask(() => flushFirstLayouts(true));
   }
-  return () => {
-    const queued = stages[stage];
-    const index = queued.indexOf(measure);
-    if (index >= 0) queued.splice(index, 1);
-  };
+  return () => unqueue(stage, measure);
+}
+
+function unqueue(stage: FirstLayoutStage, measure: Measure): void {
+  const queued = stages[stage];
+  const index = queued.indexOf(measure);
+  if (index >= 0) queued.splice(index, 1);
+}
+
+function updateWrite(update: () => void): (afterCommit: boolean) => void {
+  return (afterCommit) => (afterCommit ? flushSync(update) : update());
 }
 
 /** Runs every queued measure now; a view runs them at the end of its own commit. */
 export function flushFirstLayouts(afterCommit = false): void {
   flushQueued = false;
-  while (stages[0].length > 0 || stages[1].length > 0) {
-    for (const queued of stages) {
-      const measures = queued.splice(0);
-      for (const measure of measures) measure.read();
-      for (const measure of measures) measure.write(afterCommit);
+  flushing++;
+  try {
+    for (const { stage, measure } of offered.splice(0)) stages[stage].push(measure);
+    while (stages[0].length > 0 || stages[1].length > 0) {
+      for (const queued of stages) {
+        const measures = queued.splice(0);
+        for (const measure of measures) measure.read();
+        for (const measure of measures) measure.write(afterCommit);
+      }
     }
+  } finally {
+    flushing--;
   }
 }
 
@@ -50,5 +67,30 @@ export function flushFirstLayouts(afterCommit = false): void {
  * ends; run after a commit, drawn at once all the same, before the frame.
  */
 export function queueFirstUpdate(stage: FirstLayoutStage, read: () => void, update: () => void): () => void {
-  return queueFirstLayout(stage, read, (afterCommit) => (afterCommit ? flushSync(update) : update()));
+  return queueFirstLayout(stage, read, updateWrite(update));
+}
+
+/**
+ * A first update that joins a batch run in the same task (a page's opening commit, the rows a
+ * first screen adds), but starts none: a box mounted by a scroll waits for its observer instead of
+ * laying the page out in the scroll's task.
+ */
+export function offerFirstUpdate(stage: FirstLayoutStage, read: () => void, update: () => void): () => void {
+  const measure: Measure = { read, write: updateWrite(update) };
+  if (flushing > 0) stages[stage].push(measure);
+  else {
+    offered.push({ stage, measure });
+    if (!sweepQueued) {
+      sweepQueued = true;
+      setTimeout(() => {
+        sweepQueued = false;
+        offered.length = 0;
+      }, 0);
+    }
+  }
+  return () => {
+    const index = offered.findIndex((entry) => entry.measure === measure);
+    if (index >= 0) offered.splice(index, 1);
+    unqueue(stage, measure);
+  };
 }

@@ -53,4 +53,4 @@ export {
   type NestedPinnedHeaderProps,
   type SliverOverlapAbsorberViewProps,
 } from "./nested-scroll-view.tsx";
-export { queueFirstLayout, queueFirstUpdate, flushFirstLayouts, type FirstLayoutStage } from "./first-layout.ts";
+export { queueFirstLayout, queueFirstUpdate, offerFirstUpdate, flushFirstLayouts, type FirstLayoutStage } from "./first-layout.ts";

@@ -2,7 +2,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CustomNestedScrollView, CustomSliverOverlapAbsorber, CustomSliverOverlapInjector, NestedInnerScrollView, NestedPinnedHeader, useSliverOverlapAbsorberHandle } from "../index.ts";
 import { useLayoutEffect, useRef, useState } from "react";
-import { queueFirstUpdate, ScrollController, type NestedScrollPosition } from "./index.ts";
+import { offerFirstUpdate, queueFirstUpdate, ScrollController, type NestedScrollPosition } from "./index.ts";
 import { FakeResizeObserver } from "./fake-resize-observer.ts";
 
 // jsdom lays nothing out: sizes come from the elements' test ids, and every layout read and every
@@ -84,25 +84,25 @@ function Header() {
   );
 }
 
-/** A box that draws what its first measure read. */
-function Measured() {
+/** A box that draws what its first measure read; `offered`, only with a batch of the same task. */
+function Measured({ offered = false }: { offered?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | null>(null);
   useLayoutEffect(() => {
     const element = ref.current!;
     let read = 0;
-    return queueFirstUpdate(0, () => (read = element.clientHeight), () => setHeight(read));
-  }, []);
+    return (offered ? offerFirstUpdate : queueFirstUpdate)(0, () => (read = element.clientHeight), () => setHeight(read));
+  }, [offered]);
   return <div ref={ref} data-testid="measured" data-height={height ?? ""} />;
 }
 
-function List({ id, onScroll, measured = false }: { id: string; onScroll?: (position: NestedScrollPosition) => void; measured?: boolean }) {
+function List({ id, onScroll, measured }: { id: string; onScroll?: (position: NestedScrollPosition) => void; measured?: "queued" | "offered" }) {
   const handle = useSliverOverlapAbsorberHandle();
   return (
     <NestedInnerScrollView data-testid={id} {...(onScroll ? { onScroll } : {})}>
       <CustomSliverOverlapInjector handle={handle} />
       <div>卡片</div>
-      {measured ? <Measured /> : null}
+      {measured ? <Measured offered={measured === "offered"} /> : null}
     </NestedInnerScrollView>
   );
 }
@@ -129,13 +129,32 @@ describe("the first layouts of a nested view", () => {
   });
 
   it("a box's first measure as a state update joins the view's layout and is drawn in its commit; alone, before the frame", async () => {
-    const view = render(<View controller={new ScrollController()} lists={<List id="list" measured />} />);
+    const view = render(<View controller={new ScrollController()} lists={<List id="list" measured="queued" />} />);
     expect(readRuns()).toBe(2 * viewportReads);
     expect(view.getByTestId("measured").dataset["height"]).toBe("40");
     cleanup();
     const alone = render(<Measured />);
     await act(async () => {});
     expect(alone.getByTestId("measured").dataset["height"]).toBe("40");
+  });
+
+  it("an offered first measure joins a new view's layout, but alone starts none and is dropped after the task", async () => {
+    const view = render(<View controller={new ScrollController()} lists={<List id="list" measured="offered" />} />);
+    expect(readRuns()).toBe(2 * viewportReads);
+    expect(view.getByTestId("measured").dataset["height"]).toBe("40");
+    cleanup();
+    // The view's own batch of its inner lists' first measures, run after that commit.
+    await act(async () => {});
+    log.length = 0;
+    const alone = render(<Measured offered />);
+    await act(async () => {});
+    expect(log).toEqual([]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // A batch of a later task finds nothing of it left.
+    const later = render(<Measured />);
+    await act(async () => {});
+    expect(later.getAllByTestId("measured")[1]!.dataset["height"]).toBe("40");
+    expect(alone.getAllByTestId("measured")[0]!.dataset["height"]).toBe("");
   });
 
   it("a list built again in a view already up has its sizes before it puts a kept offset back, ahead of the frame", async () => {

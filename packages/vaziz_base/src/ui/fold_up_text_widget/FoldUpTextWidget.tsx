@@ -29,6 +29,8 @@ export interface FoldUpTextWidgetProps {
    * whole at once, without measuring.
    */
   knownToFit?: boolean;
+  /** Measured with a page's first layout when mounted with it: the control is in the first frame. */
+  withFirstLayout?: boolean;
   className?: string;
   "data-testid"?: string;
 }
@@ -186,12 +188,13 @@ export function FoldUpTextWidget({
   showControlAlways = false,
   useTextSpanBuilder = false,
   knownToFit = false,
+  withFirstLayout = false,
   className,
   ...rest
 }: FoldUpTextWidgetProps) {
   const [expanded, setExpanded] = useState(false);
   const toggle = useCallback(() => setExpanded((e) => !e), []);
-  const [ref, width] = useObservedWidth();
+  const [ref, width] = useObservedWidth(withFirstLayout);
   const list = (spans ?? NO_SPANS) as readonly AnySpan[];
   // A font that loads after the first measuring changes the widths: measure again then.
   const metrics = useSyncExternalStore(subscribeTextMetrics, textMetricsVersion, textMetricsVersion);

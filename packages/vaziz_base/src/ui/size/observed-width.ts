@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { offerFirstUpdate } from "@kru/tandemfold/nested_scroll_view";
 
 type WidthCallback = (width: number) => void;
 
@@ -37,11 +38,19 @@ function sharedObserver(): ResizeObserver {
   return observer;
 }
 
+/** The content box's width as the observer reports it. */
+function contentWidthOf(element: HTMLElement): number {
+  const style = getComputedStyle(element);
+  const sides = ["paddingLeft", "paddingRight", "borderLeftWidth", "borderRightWidth"] as const;
+  return sides.reduce((width, side) => width - (parseFloat(style[side]) || 0), element.getBoundingClientRect().width);
+}
+
 /**
  * The element's content width, null until first laid out, following its resizes. Where there is
- * no resize observer it is read once at mount.
+ * no resize observer it is read once at mount. `withFirstLayout`: mounted with a page's first
+ * measures, it is read with them, so what it sizes is in the first frame, not one after.
  */
-export function useObservedWidth<T extends HTMLElement = HTMLDivElement>(): [RefObject<T | null>, number | null] {
+export function useObservedWidth<T extends HTMLElement = HTMLDivElement>(withFirstLayout = false): [RefObject<T | null>, number | null] {
   const ref = useRef<T | null>(null);
   const [width, setWidth] = useState<number | null>(null);
   useLayoutEffect(() => {
@@ -55,10 +64,24 @@ export function useObservedWidth<T extends HTMLElement = HTMLDivElement>(): [Ref
     const box: Watched = { set: setWidth, width: null };
     watched.set(el, box);
     ro.observe(el);
+    let first: number | null = null;
+    const dropFirst = withFirstLayout
+      ? offerFirstUpdate(
+          1,
+          () => (first = contentWidthOf(el)),
+          () => {
+            if (first === null || box.width !== null) return;
+            // The observer's first report of the same width then renders nothing.
+            box.width = first;
+            setWidth(first);
+          },
+        )
+      : undefined;
     return () => {
+      dropFirst?.();
       if (watched.get(el) === box) watched.delete(el);
       ro.unobserve(el);
     };
-  }, []);
+  }, [withFirstLayout]);
   return [ref, width];
 }

@@ -98,6 +98,7 @@ export const FeedTextCard = memo(function FeedTextCard({ state, dispatch }: Feed
         style={baseStyle}
         widgetBuilder={control}
         showControlAlways={longText}
+        withFirstLayout
       />
     );
   } else {
