@@ -7,6 +7,8 @@ export {
   fieldDefaults,
   model,
   observeModelReads,
+  declaredModelCount,
+  prepareReadPlans,
   type DeclaredField,
   type Field,
   type FieldOptions,
