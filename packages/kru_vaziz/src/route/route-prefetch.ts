@@ -1,4 +1,3 @@
-import { declaredModelCount, prepareReadPlans } from "@kru/toolkit/model";
 import { idleQueue, whenIdle } from "@kru/toolkit/time";
 import type { KruRouteBuilder } from "./page-builders.tsx";
 import { kruRouteBuilders } from "./route-builders.ts";
@@ -104,11 +103,7 @@ export function prefetchRoutes(
     };
   };
   const queue = idleQueue(
-    // The chunk's reply models get their read plans too, so the page's first reads skip that.
-    loads.map((load) => () => {
-      const mark = declaredModelCount();
-      return load().then(() => prepareReadPlans(mark, whenStill)).finally(settled);
-    }),
+    loads.map((load) => () => load().finally(settled)),
     whenStill,
   );
   const timer = setTimeout(() => queue.start(), delayMs);

@@ -7,8 +7,6 @@ export {
   fieldDefaults,
   model,
   observeModelReads,
-  declaredModelCount,
-  prepareReadPlans,
   type DeclaredField,
   type Field,
   type FieldOptions,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ModelDecodeError, declaredModelCount, f, model, parseJsonText, prepareReadPlans, stringifyJsonStrict, type Infer } from "./index.ts";
+import { ModelDecodeError, f, model, parseJsonText, stringifyJsonStrict, type Infer } from "./index.ts";
 
 const Author = model({ userId: f.id(), nickname: f.text(), level: f.int({ default: 1 }) }, { name: "Author" });
 const Card = model(
@@ -121,40 +121,3 @@ describe("stringifyJsonStrict", () => {
     expect(stringifyJsonStrict(value)).toBe(JSON.stringify(value));
   });
 });
-
-describe("prepareReadPlans", () => {
-  it("builds the plans of the models declared since the mark, a slice per idle period, and reads stay the same", async () => {
-    let built = 0;
-    class Counted {
-      constructor() {
-        built++;
-      }
-    }
-    const mark = declaredModelCount();
-    const Inner = model({ n: f.int({ default: 7 }) }, { construct: Counted as new () => { n: number } });
-    const Broken = model({ self: f.lazy((): never => {
-      throw new Error("not declared yet");
-    }) });
-    const Outer = model({ inner: Inner.field(), names: f.list(f.text()) });
-    const idles: (() => void)[] = [];
-    let clock = 0;
-    // Each model's plan takes the whole slice: one model per idle period.
-    const done = prepareReadPlans(mark, (run) => (idles.push(run), () => {}), 1, () => (clock += 1));
-    let periods = 0;
-    while (idles.length > 0) {
-      (idles.shift() as () => void)();
-      periods++;
-    }
-    await done;
-    expect(periods).toBe(3);
-    // The class was built once to settle how its values are made, before any read.
-    expect(built).toBe(1);
-    expect(Outer.fromJson({ inner: {}, names: ["a"] })).toEqual({ inner: { n: 7 }, names: ["a"] });
-    expect(() => Broken.fromJson({})).toThrow("not declared yet");
-    await expect(prepareReadPlans(declaredModelCount(), () => fail())).resolves.toBeUndefined();
-  });
-});
-
-function fail(): never {
-  throw new Error("no idle period needed");
-}

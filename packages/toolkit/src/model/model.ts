@@ -1073,41 +1073,6 @@ export function fieldDefaults<F extends Fields>(fields: F): Readonly<ModelOf<F>>
 
 let depth = 0;
 
-// Each declared model's plan builder, in declaration order: see prepareReadPlans.
-const planners: (() => unknown)[] = [];
-
-/** How many models have been declared so far: a mark for prepareReadPlans. */
-export function declaredModelCount(): number {
-  return planners.length;
-}
-
-/**
- * Builds the read plans of the models declared since `mark` (a page's chunk, once it has loaded), a
- * few milliseconds' worth in each period `idle` runs its work in, so the page's first reads find
- * them built. A model whose plan cannot be built yet is left to its first read.
- */
-export function prepareReadPlans(mark: number, idle: (run: () => void) => () => void, sliceMs = 8, now: () => number = () => performance.now()): Promise<void> {
-  const end = planners.length;
-  let at = mark;
-  if (at >= end) return Promise.resolve();
-  return new Promise((resolve) => {
-    const slice = (): void => {
-      const until = now() + sliceMs;
-      do {
-        try {
-          (planners[at] as () => unknown)();
-        } catch {
-          // Its first read builds it and reports what is wrong.
-        }
-        at++;
-      } while (at < end && now() < until);
-      if (at < end) idle(slice);
-      else resolve();
-    };
-    idle(slice);
-  });
-}
-
 interface ModelInternals {
   readonly subtypes: Map<object, (value: never) => Record<string, unknown>>;
   readonly entries: readonly Entry[];
@@ -1157,15 +1122,12 @@ export function model<F extends Fields, C extends object = ModelOf<F>>(fields: F
   const ownPrototype: object = construct ? (construct.prototype as object) : Object.prototype;
   let plan: ReadPlan | undefined;
 
-  const planNow = (): ReadPlan => (plan ??= planOf(entriesNow(), construct as (new () => unknown) | undefined, options.checks ? entriesOf(options.checks) : []));
-  planners.push(planNow);
-
   const readFields = (json: Record<string, unknown>): T => {
     if (depth >= MAX_MODEL_DEPTH) return fail(`nested deeper than ${MAX_MODEL_DEPTH} models`);
-    const readPlan = planNow();
+    plan ??= planOf(entriesNow(), construct as (new () => unknown) | undefined, options.checks ? entriesOf(options.checks) : []);
     depth++;
     try {
-      return (readPlan.build === BUILD_IN_ORDER ? readInOrder(readPlan, json) : readByKeys(readPlan, json)) as T;
+      return (plan.build === BUILD_IN_ORDER ? readInOrder(plan, json) : readByKeys(plan, json)) as T;
     } finally {
       depth--;
     }
