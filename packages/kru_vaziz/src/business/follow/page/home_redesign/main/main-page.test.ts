@@ -237,19 +237,23 @@ describe("small rules", () => {
     expect(oldUserRedirect(text)).toEqual(params);
   });
 
-  it("the swipe guide shows once per device and hides itself after 10 s", async () => {
+  it("the swipe guide waits for the first screen, shows once per device and hides itself after 10 s", async () => {
     const clock = new FakeClock();
     setDefaultClock(clock);
     localStorage.clear();
     const sent: Action[] = [];
-    const first = loadSwipeGuide((a) => void sent.push(a), () => true);
+    let ready: () => void = () => {};
+    const first = loadSwipeGuide((a) => void sent.push(a), () => true, () => new Promise<void>((resolve) => (ready = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual([]);
+    ready();
     await vi.waitFor(() => expect(sent.map((a) => a.payload)).toEqual([false]));
     await Promise.resolve();
     clock.advance(10_000);
     await first;
     expect(sent.map((a) => a.payload)).toEqual([false, true]);
     sent.length = 0;
-    await loadSwipeGuide((a) => void sent.push(a), () => true);
+    await loadSwipeGuide((a) => void sent.push(a), () => true, async () => {});
     expect(sent).toEqual([]);
     setDefaultClock(null);
   });

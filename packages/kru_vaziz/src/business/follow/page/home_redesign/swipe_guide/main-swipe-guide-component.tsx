@@ -2,7 +2,8 @@
 // after 10 s, on a tap of its corner or on a tab change.
 import { useEffect } from "react";
 import { createComponent, type Dispatch } from "@kru/toolkit/redux";
-import { delay } from "@kru/toolkit/time";
+import { delay, whenIdle } from "@kru/toolkit/time";
+import { afterFirstCards } from "../../../../../shell/first-cards.ts";
 import { FollowHomeCacheManager } from "../../../cache/index.ts";
 import { MainSwipeGuideAction, MainSwipeGuideActionCreator } from "./main-swipe-guide-action.ts";
 import { MainSwipeGuideState } from "./main-swipe-guide-state.ts";
@@ -15,10 +16,16 @@ export const SWIPE_GUIDE_SHOW_MS = 10_000;
 
 let GuideBox: typeof SwipeGuideBoxView | null = null;
 
+// Its box's code and the main page's rebuild that shows it would share the first screen's tasks:
+// they wait for the first cards and an idle period.
+const firstCardsThenIdle = (): Promise<void> => afterFirstCards().then(() => new Promise<void>((resolve) => void whenIdle(resolve)));
+
 /** Shows the guide once per device: the mark is written as soon as it shows. */
-export async function loadSwipeGuide(dispatch: Dispatch, isMounted: () => boolean): Promise<void> {
+export async function loadSwipeGuide(dispatch: Dispatch, isMounted: () => boolean, ready: () => Promise<void> = firstCardsThenIdle): Promise<void> {
   const show = await FollowHomeCacheManager.fetchSwipeGuide8();
   if (!show || !isMounted()) return;
+  await ready();
+  if (!isMounted()) return;
   GuideBox ??= (await import("./swipe-guide-box.tsx")).SwipeGuideBox;
   if (!isMounted()) return;
   dispatch(MainSwipeGuideActionCreator.onUpdateState(false));
