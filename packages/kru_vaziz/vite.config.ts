@@ -70,10 +70,11 @@ function hoistPageImports(pages: (moduleId: string) => boolean): Plugin {
         // Every route's page: a push of a route not opened before fetches its page in one round, not four or five.
         const routePages = lazyImportsOf(this, isRouteTable);
         if (routePages.size === 0) this.error("the route table's pages were not found");
-        const hoisted = (moduleId: string): boolean => pages(moduleId) || (routePages.has(moduleId) && !isHomePage(moduleId));
+        const hoisted = (moduleId: string): boolean => pages(moduleId) || routePages.has(moduleId);
         const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [[c.fileName, c] as const] : [])));
         for (const chunk of chunks.values()) {
-          if (chunk.isEntry || !(hoisted(chunk.facadeModuleId ?? "") || lazyCardChunks.has(chunk.fileName))) continue;
+          // The home's page is in a chunk group's chunk, which has no facade.
+          if (chunk.isEntry || !(hoisted(chunk.facadeModuleId ?? "") || chunk.moduleIds.some(isHomePage) || lazyCardChunks.has(chunk.fileName))) continue;
           // The entry's chunks are in before any page: neither they nor what they import are named.
           const seen = new Set<string>([chunk.fileName]);
           const walk = (name: string): void => {
