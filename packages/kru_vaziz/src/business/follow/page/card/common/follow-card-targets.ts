@@ -68,6 +68,21 @@ function baseParams(item: FollowFeedDataDO, context: CardJumpContext): Params {
   };
 }
 
+/** The post page's parameters for a card opening with its cover. */
+function postWithCover(item: FollowFeedDataDO, context: CardJumpContext, coverImageName: string): Params {
+  const base = baseParams(item, context);
+  return {
+    feedId: base.feedId!,
+    authorId: base.authorId!,
+    coverImageName,
+    coverImageRect: cardRectText(context.cardRect),
+    adsk: base.adsk!,
+    spoor: base.spoor!,
+    canvasPageName: base.canvasPageName!,
+    jsonData: itemJson(item),
+  };
+}
+
 function topTabId(): string {
   try {
     return PageUT.getPagePropertiesByRoute(PageUT.getTopRoute())?.["topTabId"] ?? "0";
@@ -90,50 +105,19 @@ export class FollowCardTargets {
   /** A photo of the support map's photo wall, opening its post. */
   static feedCardImgType0(item: FollowFeedDataDO, context: CardJumpContext, properties: Record<string, unknown>): void {
     track("feed_detail_new", item, context, properties);
-    const base = baseParams(item, context);
-    openNative(context, FEED_DETAIL_NATIVE_PATH, {
-      feedId: base.feedId!,
-      authorId: base.authorId!,
-      coverImageName: text(item.feed?.feedImg?.[0]?.url),
-      coverImageRect: cardRectText(context.cardRect),
-      adsk: base.adsk!,
-      spoor: base.spoor!,
-      canvasPageName: base.canvasPageName!,
-      jsonData: itemJson(item),
-    });
+    openNative(context, FEED_DETAIL_NATIVE_PATH, { ...postWithCover(item, context, text(item.feed?.feedImg?.[0]?.url)) });
   }
 
   static recCardImgType0(state: FollowRecImgState | FollowFeedDataState, context: CardJumpContext, coverImageName: string | null): void {
     const item = state.feedDataDO;
     track("feed_detail_new", item, context, state.utParams);
-    const base = baseParams(item, context);
-    openNative(context, FEED_DETAIL_NATIVE_PATH, {
-      feedId: base.feedId!,
-      authorId: base.authorId!,
-      coverImageName: text(coverImageName),
-      coverImageRect: cardRectText(context.cardRect),
-      adsk: base.adsk!,
-      spoor: base.spoor!,
-      canvasPageName: base.canvasPageName!,
-      jsonData: itemJson(item),
-      hotPageIndex: text(item.index),
-    });
+    openNative(context, FEED_DETAIL_NATIVE_PATH, { ...postWithCover(item, context, text(coverImageName)), hotPageIndex: text(item.index) });
   }
 
   static recCardMouthType101(state: FollowRecMouthCardState | FollowFeedDataState, context: CardJumpContext, coverImageName: string | null): void {
     const item = state.feedDataDO;
     track("recitem_exp", item, context, { ...state.utParams, experienceId: text(item.feed?.vazizExper?.id), contentType: "0" });
-    const base = baseParams(item, context);
-    openNative(context, FEED_DETAIL_NATIVE_PATH, {
-      feedId: base.feedId!,
-      authorId: base.authorId!,
-      coverImageName: text(coverImageName),
-      coverImageRect: cardRectText(context.cardRect),
-      adsk: base.adsk!,
-      spoor: base.spoor!,
-      canvasPageName: base.canvasPageName!,
-      jsonData: itemJson(item),
-    });
+    openNative(context, FEED_DETAIL_NATIVE_PATH, { ...postWithCover(item, context, text(coverImageName)) });
   }
 
   static recTypeTextOnly104(state: FollowRecTextOnlyState | FollowFeedDataState, context: CardJumpContext): void {
