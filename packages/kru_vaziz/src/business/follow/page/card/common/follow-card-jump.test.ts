@@ -63,7 +63,11 @@ const target = () => {
   return { where: url.protocol === "tavelinbuyer:" ? url.pathname.replace(/^\//, "") : `${url.origin}${url.pathname}`, params: Object.fromEntries(url.searchParams) };
 };
 const clicks = () => host.trackedEvents.filter((event) => event["method"] === "trackClickEvent");
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The targets' code loads with the first tap: a check waits for it, so "opens nothing" means it ran.
+const settle = async () => {
+  await import("./follow-card-targets.ts");
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 describe("the target of each card type", () => {
   it.each<[string, () => void | Promise<void>, string, string, Record<string, string>]>([

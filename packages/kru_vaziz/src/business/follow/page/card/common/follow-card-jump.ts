@@ -1,45 +1,17 @@
-// Where a tap on the body of a feed card goes: the post page, the video list, a profile or a
-// configured page. Every target opens through the route helper, which refuses links off its list.
-import { videoAddress } from "@kru/ql_video_player/player";
-import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
+// A tap on a feed card: the card is marked at once, and the code that opens its target loads with
+// the first tap, so the feed's first screen does not carry it.
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { stringifyJsonText } from "@kru/toolkit/model";
 import { createAction, type Action, type Dispatch } from "@kru/toolkit/redux";
-import { SystemTimePlugin } from "@kru/vaziz_base/plugin";
-import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
-import { PageUT, UTPlugin, type PageContext } from "@kru/vaziz_base/ut";
-import { UrlWHSize } from "@kru/vaziz_base/utils/global_utils";
-import type { FollowFeedDataDO, RecSimilarUserInfo } from "../../../model/index.ts";
 import type { FollowFeedDataState } from "../../../util/card-states.ts";
-import type { FollowRecUserState } from "../follow_rec_user_type505/follow-rec-user-state.ts";
-import type { FollowPureImgState } from "../follow_pure_img_type504/follow-pure-img-state.ts";
 import type { FollowRecImgState } from "../follow_rec_img_type0/follow-rec-img-state.ts";
 import type { FollowRecMouthCardState } from "../follow_rec_mouth_type101/follow-rec-mouth-card-state.ts";
 import type { FollowRecTextOnlyState } from "../follow_rec_text_only_type104/follow-rec-text-only-state.ts";
 import type { FollowRecVideoState } from "../follow_rec_video_type61/follow-rec-video-state.ts";
-import { FEED_DETAIL_NATIVE_PATH, RouterUtil } from "../../../util/router-util.ts";
 import { RecommendSubListPageActionCreator } from "../../list_page/recommend_page/sub_list_page/recommend-sub-list-page-action.ts";
-import { cardPageName } from "./card-page-name.ts";
+import type { CardJumpContext } from "./card-jump-context.ts";
+import type { FollowCardTargets } from "./follow-card-targets.ts";
 
-export const FULL_VIDEO_LIST_NATIVE_PATH = "full_video_list";
-
-/** A box in screen coordinates. */
-export interface CardRect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-/** Where the tapped card sits: the page's navigator, its route for tracking, the card's box. */
-export interface CardJumpContext {
-  navigator: RouteContext;
-  page?: PageContext;
-  /** Null for a card that is not laid out. */
-  cardRect?: CardRect | null;
-  /** Defaults to the window's width. */
-  screenWidth?: number;
-}
+export { cardRectText, elementRect, FULL_VIDEO_LIST_NATIVE_PATH, type CardJumpContext, type CardRect } from "./card-jump-context.ts";
 
 /** The update action each recommendation card type answers with its own reducer. */
 export const FollowRecCardAction = {
@@ -55,62 +27,6 @@ export const FollowRecMouthActionCreator = { updateState: updateState<FollowRecM
 export const FollowRecTextOnlyActionCreator = { updateState: updateState<FollowRecTextOnlyState>(FollowRecCardAction.textOnly) };
 export const FollowRecVideoActionCreator = { updateState: updateState<FollowRecVideoState>(FollowRecCardAction.video) };
 
-type Params = Record<string, string>;
-
-const text = (value: string | number | null | undefined): string => (value === null || value === undefined ? "" : String(value));
-
-/** The host's default text of a real number: always a decimal part, as in "0.0". */
-function realText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-export function cardRectText(rect: CardRect | null | undefined): string {
-  const r = rect ?? { left: 0, top: 0, right: 0, bottom: 0 };
-  return [r.left, r.top, r.right, r.bottom].map(realText).join(" ");
-}
-
-/** The box of an element on screen, or null while it has no layout. */
-export function elementRect(element: Element | null | undefined): CardRect | null {
-  if (!element) return null;
-  const box = element.getBoundingClientRect();
-  if (box.width === 0 && box.height === 0) return null;
-  return { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
-}
-
-function pageSpm(context: CardJumpContext): string {
-  return context.page === undefined ? "" : (PageUT.getSpmByContext(context.page) ?? "");
-}
-
-/** A failure to encode is reported and sends the empty text: the page opens all the same. */
-function itemJson(item: FollowFeedDataDO): string {
-  try {
-    return stringifyJsonText(item.toJson());
-  } catch (error) {
-    reportFrameworkError(error, { library: "follow", context: "while encoding a tapped card's item" });
-    return "";
-  }
-}
-
-function track(name: string, item: FollowFeedDataDO, context: CardJumpContext, properties: Record<string, unknown>): void {
-  void UTPlugin.trackClickEvent(name, {
-    ...(context.page !== undefined ? { context: context.page } : {}),
-    pageName: cardPageName(item),
-    properties,
-  }).catch(() => {});
-}
-
-function openNative(context: CardJumpContext, path: string, urlParam: Params): void {
-  void KRURouteHelper.toNative(context.navigator, { path, urlParam, transitionType: NativePageTransitionType.rightToLeft }).catch((error: unknown) =>
-    reportFrameworkError(error, { library: "follow", context: `while opening ${path}` }),
-  );
-}
-
-function openUrl(context: CardJumpContext, url: string, urlParam: Params | null = null): void {
-  void KRURouteHelper.toNative(context.navigator, { url, urlParam }).catch((error: unknown) =>
-    reportFrameworkError(error, { library: "follow", context: "while opening a card's link" }),
-  );
-}
-
 /** The first tap on a recommendation card marks it, so the list can insert a related card once. */
 function markClicked(state: FollowFeedDataState, dispatch: Dispatch, updateType: string): void {
   const item = state.feedDataDO;
@@ -121,29 +37,15 @@ function markClicked(state: FollowFeedDataState, dispatch: Dispatch, updateType:
   if (item.index !== -1) dispatch(RecommendSubListPageActionCreator.recordClickFeed(item));
 }
 
-function baseParams(item: FollowFeedDataDO, context: CardJumpContext): Params {
-  return {
-    feedId: text(item.feed?.feedId),
-    authorId: text(item.authorInfo?.authorId),
-    adsk: text(item.adsk),
-    spoor: text(item.spoor),
-    canvasPageName: pageSpm(context),
-  };
-}
+type Targets = typeof FollowCardTargets;
+type TargetName = Exclude<keyof Targets, "prototype">;
 
-function topTabId(): string {
-  try {
-    return PageUT.getPagePropertiesByRoute(PageUT.getTopRoute())?.["topTabId"] ?? "0";
-  } catch {
-    return "0";
-  }
-}
-
-/** The address the video page is given: the players' own rule, so a scheme-less one opens too. */
-function videoUrlOf(item: FollowFeedDataDO): string {
-  const post = item.feed;
-  const url = [post?.urlHls, post?.url, post?.videoUrlF20].find((candidate) => candidate !== null && candidate !== undefined && candidate !== "") ?? "";
-  return videoAddress(url);
+/** A target whose code loads with the first tap; a failed load is reported and opens nothing. */
+function later<K extends TargetName>(name: K): Targets[K] {
+  return ((...args: unknown[]) =>
+    import("./follow-card-targets.ts")
+      .then((m) => (m.FollowCardTargets[name] as (...a: unknown[]) => unknown)(...args))
+      .catch((error: unknown) => reportFrameworkError(error, { library: "follow", context: "while opening a tapped card" }))) as Targets[K];
 }
 
 /** Opens the target of a tapped feed card, by card type. */
@@ -151,159 +53,33 @@ export class FollowCardJump {
   private constructor() {}
 
   /** A photo of the support map's photo wall, opening its post. */
-  static feedCardImgType0(item: FollowFeedDataDO, context: CardJumpContext, properties: Record<string, unknown>): void {
-    track("feed_detail_new", item, context, properties);
-    const base = baseParams(item, context);
-    openNative(context, FEED_DETAIL_NATIVE_PATH, {
-      feedId: base.feedId!,
-      authorId: base.authorId!,
-      coverImageName: text(item.feed?.feedImg?.[0]?.url),
-      coverImageRect: cardRectText(context.cardRect),
-      adsk: base.adsk!,
-      spoor: base.spoor!,
-      canvasPageName: base.canvasPageName!,
-      jsonData: itemJson(item),
-    });
-  }
+  static readonly feedCardImgType0 = later("feedCardImgType0");
 
   static recCardImgType0(state: FollowRecImgState | FollowFeedDataState, dispatch: Dispatch, context: CardJumpContext, coverImageName: string | null): void {
     markClicked(state, dispatch, FollowRecCardAction.img);
-    const item = state.feedDataDO;
-    track("feed_detail_new", item, context, state.utParams);
-    const base = baseParams(item, context);
-    openNative(context, FEED_DETAIL_NATIVE_PATH, {
-      feedId: base.feedId!,
-      authorId: base.authorId!,
-      coverImageName: text(coverImageName),
-      coverImageRect: cardRectText(context.cardRect),
-      adsk: base.adsk!,
-      spoor: base.spoor!,
-      canvasPageName: base.canvasPageName!,
-      jsonData: itemJson(item),
-      hotPageIndex: text(item.index),
-    });
+    later("recCardImgType0")(state, context, coverImageName);
   }
 
   static recCardMouthType101(state: FollowRecMouthCardState | FollowFeedDataState, dispatch: Dispatch, context: CardJumpContext, coverImageName: string | null): void {
     markClicked(state, dispatch, FollowRecCardAction.mouth);
-    const item = state.feedDataDO;
-    track("recitem_exp", item, context, { ...state.utParams, experienceId: text(item.feed?.vazizExper?.id), contentType: "0" });
-    const base = baseParams(item, context);
-    openNative(context, FEED_DETAIL_NATIVE_PATH, {
-      feedId: base.feedId!,
-      authorId: base.authorId!,
-      coverImageName: text(coverImageName),
-      coverImageRect: cardRectText(context.cardRect),
-      adsk: base.adsk!,
-      spoor: base.spoor!,
-      canvasPageName: base.canvasPageName!,
-      jsonData: itemJson(item),
-    });
+    later("recCardMouthType101")(state, context, coverImageName);
   }
 
   static recTypeTextOnly104(state: FollowRecTextOnlyState | FollowFeedDataState, dispatch: Dispatch, context: CardJumpContext): void {
     markClicked(state, dispatch, FollowRecCardAction.textOnly);
-    const item = state.feedDataDO;
-    track("feed_detail_new", item, context, state.utParams);
-    openNative(context, FEED_DETAIL_NATIVE_PATH, { ...baseParams(item, context), hotPageIndex: text(item.index) });
+    later("recTypeTextOnly104")(state, context);
   }
 
-  static recCardImgType200(state: FollowFeedDataState, context: CardJumpContext): void {
-    const item = state.feedDataDO;
-    const post = item.feed;
-    const link = post?.privacyRedirectUrl ?? null;
-    track("feed_detail_new", item, context, { ...state.utParams, cardType: "200", url: link });
-    if (link !== null && link.trim() !== "") {
-      openUrl(context, link);
-      return;
-    }
-    // The post page must not show the club's privacy cover.
-    const image = post?.privacyImage ?? null;
-    if (post) post.privacyImage = "";
-    let jsonData: string;
-    try {
-      jsonData = itemJson(item);
-    } finally {
-      if (post) post.privacyImage = image;
-    }
-    const base = baseParams(item, context);
-    openNative(context, FEED_DETAIL_NATIVE_PATH, { ...base, jsonData, hotPageIndex: text(item.index) });
-  }
+  static readonly recCardImgType200 = later("recCardImgType200");
 
-  static async recCardVideoType61(state: FollowRecVideoState | FollowFeedDataState, dispatch: Dispatch, context: CardJumpContext): Promise<void> {
+  static recCardVideoType61(state: FollowRecVideoState | FollowFeedDataState, dispatch: Dispatch, context: CardJumpContext): Promise<void> {
     markClicked(state, dispatch, FollowRecCardAction.video);
-    const item = state.feedDataDO;
-    const post = item.feed;
-    const videoUrl = videoUrlOf(item);
-    const vid = text(post?.vid);
-    track("follow_video_detail", item, context, {
-      ...state.utParams,
-      videoId: vid,
-      isGif: post !== null && post.isShowGif() && post.gifShowOn ? "1" : "0",
-      videoUrl,
-      hasVideoUrl: String(videoUrl !== ""),
-      hasVideoId: String(vid !== ""),
-    });
-    const cover = text(post?.thumbnail);
-    const rect = context.cardRect ?? { left: 0, top: 0, right: 0, bottom: 0 };
-    const width = (context.screenWidth ?? (typeof window === "undefined" ? 0 : window.innerWidth)) / 2;
-    const ratio = cover === "" ? 1 : new UrlWHSize(cover).getImgAspectRadio();
-    const coverRect = { left: rect.left, top: rect.top, right: rect.left + width, bottom: rect.top + width / ratio };
-    const sourceName = item.pageType === "recommend" ? "hotPage" : pageSpm(context);
-    const tagId = topTabId();
-    const clickTime = await SystemTimePlugin.elapsedRealtime().catch(() => "");
-    const base = baseParams(item, context);
-    const common: Params = {
-      feedId: base.feedId!,
-      authorId: base.authorId!,
-      videoUrl,
-      f20Url: text(post?.videoUrlF20),
-      coverImageName: cover,
-      coverImageRect: cardRectText(coverRect),
-      adsk: base.adsk!,
-      spoor: base.spoor!,
-      isVideo: "1",
-      canvasPageName: sourceName,
-    };
-    if (post?.isInAuditing() === true || post?.status === 5) {
-      openNative(context, FEED_DETAIL_NATIVE_PATH, { ...common, clickTime, sourceName, tagId, jsonData: itemJson(item) });
-      return;
-    }
-    openNative(context, FULL_VIDEO_LIST_NATIVE_PATH, {
-      ...common,
-      wfr: "follow",
-      clickTime,
-      sourceName,
-      tagId,
-      sourceType: text(item.sourceType ?? 1),
-      sourceId: tagId,
-      hasItems: (post?.itemIds?.length ?? 0) > 0 ? "1" : "0",
-    });
+    return later("recCardVideoType61")(state, context);
   }
 
-  static recCardPureType504(state: FollowPureImgState, context: CardJumpContext, targetUrl: string | null, extra: Record<string, unknown> | null = null): void {
-    const item = state.feedDataDO;
-    const properties: Record<string, unknown> = {
-      ...state.utParams,
-      url: text(targetUrl),
-      typeName: item.cardSource !== null && item.cardSource !== "" ? item.cardSource : "configure",
-      spoor: text(item.spoor),
-      adsk: text(item.adsk),
-      type: text(item.frontType),
-      positionIndex: text(item.index),
-      actionName: "rs_whiteboard",
-      ...(extra ?? {}),
-    };
-    track("configure", item, context, properties);
-    openUrl(context, text(targetUrl), { vc_hot_page_index: text(item.index) });
-  }
+  static readonly recCardPureType504 = later("recCardPureType504");
 
-  static recCardUserType505(state: FollowRecUserState, user: RecSimilarUserInfo, context: CardJumpContext): void {
-    void RouterUtil.gotoSellerProfile(context.navigator, user.authorId);
-    track("referrals", state.feedDataDO, context, { ...state.exposureParams, userId: user.authorId ?? null });
-  }
+  static readonly recCardUserType505 = later("recCardUserType505");
 
-  static recCardUserType508(user: RecSimilarUserInfo, context: CardJumpContext): void {
-    void RouterUtil.gotoSellerProfile(context.navigator, user.authorId);
-  }
+  static readonly recCardUserType508 = later("recCardUserType508");
 }

@@ -118,4 +118,9 @@ export class RecCardTestHost extends FeedTestHost {
   }
 }
 
-export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+// A tap's target code loads with the first tap: settling waits for it too.
+export const settle = () =>
+  act(async () => {
+    await import("../common/follow-card-targets.ts");
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });

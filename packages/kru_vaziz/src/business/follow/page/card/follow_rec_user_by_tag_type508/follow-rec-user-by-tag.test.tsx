@@ -118,7 +118,8 @@ describe("the 508 card view", () => {
     fireEvent.click(screen.getAllByTestId("rec-user-pill")[0]!);
     await settle();
     expect(host.clicks()[0]).toMatchObject({ name: "author_referrals", properties: { user_id: BIG_ID } });
-    expect(opened).toEqual([`tavelinbuyer://kru/seller_profile?userId=${BIG_ID}`]);
+    // The profile opens once the targets' code, loading with the first tap, is in.
+    await vi.waitFor(() => expect(opened).toEqual([`tavelinbuyer://kru/seller_profile?userId=${BIG_ID}`]));
   });
 
   it("a talent shows the badge", () => {

@@ -50,7 +50,12 @@ afterEach(() => {
   resetSingletons();
 });
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+// A tap's target code loads with the first tap: settling waits for it too.
+const settle = () =>
+  act(async () => {
+    await import("../common/follow-card-targets.ts");
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
 
 describe("the 505 recommended-users card", () => {
   it.each<[Record<string, unknown>, string]>([
