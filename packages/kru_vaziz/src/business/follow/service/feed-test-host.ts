@@ -14,6 +14,9 @@ import {
 import { CONFIG_CHANNEL, HALVO_CHANNEL, KRU_PREFERENCE_STORES, KruSharedPreferences, SHARED_PREFERENCES_CHANNEL } from "@kru/vaziz_base/plugin";
 import { UT_CHANNEL } from "@kru/vaziz_base/ut";
 import { resetSingletons } from "@kru/toolkit/testing";
+// The calls a tap makes load with the first of them: a test host has their code in from the start,
+// so a test reads a request a task after the tap however slowly the machine loads a module.
+import "./follow-feeds-requests.ts";
 
 interface GatewayRequest {
   scope: string;
