@@ -13,7 +13,7 @@ import { ConnectivityMonitor } from "@kru/vaziz_base/ui/container";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { FeedVideoSilenceContext } from "../../card/common/video/video-common.ts";
-import { ProfileCardLanes } from "../../person_profile/card/profile-card-lanes.tsx";
+import { ProfileCardLanes, SHORT_HEADER_FLOW_CARDS } from "../../person_profile/card/profile-card-lanes.tsx";
 import { AssembleFeedsCardCommonActionCreator, cardPraiseFromEvent } from "../../card/common/feed-card-states.ts";
 import { cardTypeOf } from "../feed-topic-cards.ts";
 import { FeedSubTopicActionCreator, type FeedTopicTabState, type TopicRefreshKey } from "../feed-topic-tab-state.ts";
@@ -120,6 +120,7 @@ export function PageList({ state, dispatch, viewService }: PageListProps): React
           count={count}
           lanes={1}
           findScrollerAfterPaint
+          firstFlowCards={SHORT_HEADER_FLOW_CARDS}
           keyOf={(index) => state.feedList?.[index]?.uniqueId ?? index}
           cell={(index) => (
             <div className={styles.cell} data-testid="topic-card" data-item-type={cardTypeOf(state.feedList?.[index])} data-index={index}>

@@ -65,11 +65,13 @@ describe("ProfileCardLanes", () => {
     });
 
     it.each([
-      ["a card reaching past the screen stands alone until the list is drawn", [900], 1, 1],
-      ["a shorter one: the room's worth more joins it before the paint, reaching past the screen", [300], 3, 3],
-      ["cards shorter than the first leave room even so: the rest of a first screen follows the layout's report", [400, 50], 3, 6],
-      ["cards too short to count: a first screen's worth before the paint", [0], 6, 6],
-    ] as const)("with a resize observer, draws one card first; %s", async (_name, heights, beforePaint, afterReport) => {
+      ["a card reaching past the screen stands alone until the list is drawn", undefined, [900], 1, 1],
+      ["a shorter one: the room's worth more joins it before the paint, reaching past the screen", undefined, [300], 3, 3],
+      ["cards shorter than the first leave room even so: the rest of a first screen follows the layout's report", undefined, [400, 50], 3, 6],
+      ["cards too short to count: a first screen's worth before the paint", undefined, [0], 6, 6],
+      ["two asked for under a short header: they fill the screen, the room's read adds none", 2, [700, 400], 2, 2],
+      ["two asked for, still short of the screen's end: the room's worth joins them", 2, [200], 5, 5],
+    ] as const)("with a resize observer, draws its first cards alone; %s", async (_name, first, heights, beforePaint, afterReport) => {
       vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
       vi.spyOn(window, "innerHeight", "get").mockReturnValue(812);
       // Cards stacked from the list's top, gaps aside: the first of the heights, then the last for every later card.
@@ -97,7 +99,8 @@ describe("ProfileCardLanes", () => {
         },
       );
       try {
-        const { container } = render(<ProfileCardLanes count={10} lanes={1} keyOf={keyOf} cell={cell} findScrollerAfterPaint />);
+        const { container } = render(<ProfileCardLanes count={10} lanes={1} keyOf={keyOf} cell={cell} findScrollerAfterPaint {...(first !== undefined ? { firstFlowCards: first } : {})} />);
+        expect(cells(container)).toHaveLength(first ?? 1);
         // The commit's first measures, run after it when no nested view runs them.
         await act(async () => {});
         expect(cells(container)).toHaveLength(beforePaint);

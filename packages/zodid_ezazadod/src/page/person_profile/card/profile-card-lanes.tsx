@@ -21,6 +21,11 @@ export interface ProfileCardLanesProps {
    * lane: two lanes in flow are rows, which the window's shortest-lane placing would move.
    */
   findScrollerAfterPaint?: boolean;
+  /**
+   * Cards of one lane in flow before the first layout (1): under a short header, where one ends above
+   * the screen's end, the room's read would add the next with a second layout before the paint.
+   */
+  firstFlowCards?: number;
 }
 
 const GAP = 8;
@@ -39,6 +44,8 @@ export const FIRST_CARDS = 2;
  * past the screen; when it does not, what the room below asks for is built before the paint.
  */
 const FIRST_FLOW_CARDS = 1;
+/** Under a topic's or a circle's header the first card ends a little above the screen's end. */
+export const SHORT_HEADER_FLOW_CARDS = 2;
 /**
  * Cards beyond the screen a window keeps before its first paint; the usual ones then follow one a
  * frame, since each card more built at once was a long task right after the page appeared.
@@ -179,6 +186,7 @@ export function ProfileCardLanes(props: ProfileCardLanesProps): ReactNode {
             start={segment.start}
             counted={false}
             {...(props.findScrollerAfterPaint !== undefined ? { findScrollerAfterPaint: props.findScrollerAfterPaint } : {})}
+            {...(props.firstFlowCards !== undefined ? { firstFlowCards: props.firstFlowCards } : {})}
           />
         ),
       )}
@@ -193,7 +201,7 @@ interface LaneRunProps extends ProfileCardLanesProps {
   counted: boolean;
 }
 
-function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, start, counted, findScrollerAfterPaint = false }: LaneRunProps): ReactNode {
+function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, start, counted, findScrollerAfterPaint = false, firstFlowCards = FIRST_FLOW_CARDS }: LaneRunProps): ReactNode {
   const keyOf = (index: number) => keyOfList(index + start);
   const cell = (index: number) => cellOfList(index + start);
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -232,7 +240,7 @@ function LaneRun({ count, lanes, keyOf: keyOfList, cell: cellOfList, className, 
   }, [afterPaint, seed]);
   const hasCards = count > 0;
   // In flow: the rest of a first screen only when the first layout shows room for it.
-  const flowCards = useFirstScreenCount(listRef, hasCards, FIRST_FLOW_CARDS, FIRST_SCREEN_CARDS, afterPaint);
+  const flowCards = useFirstScreenCount(listRef, hasCards, firstFlowCards, FIRST_SCREEN_CARDS, afterPaint);
   // The window's cards beyond the screen start a task after its first paint, one a frame.
   const around = useAroundReady(hasCards);
   // A window taking over from the flow after the paint builds no card in that task: it only places them.

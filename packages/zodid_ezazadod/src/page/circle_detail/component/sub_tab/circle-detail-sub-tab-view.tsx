@@ -14,7 +14,7 @@ import { cardPraiseFromEvent } from "../../../card/common/feed-card-states.ts";
 import { CircleDetailSubTabActionCreator } from "./circle-detail-sub-tab-action.ts";
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { FeedVideoSilenceContext } from "../../../card/common/video/video-common.ts";
-import { ProfileCardLanes } from "../../../person_profile/card/profile-card-lanes.tsx";
+import { ProfileCardLanes, SHORT_HEADER_FLOW_CARDS } from "../../../person_profile/card/profile-card-lanes.tsx";
 import { CircleDetailPageActionCreator } from "../../circle-detail-page-action.ts";
 import { CircleTabIds, type CircleDetailSubTabState } from "../../circle-detail-sub-tab-state.ts";
 import { SUB_TAB_ERROR_REFRESH } from "./circle-detail-sub-tab-effect.ts";
@@ -88,7 +88,7 @@ export function CircleDetailSubTabWidget({ state, dispatch, viewService }: Circl
     body = (
       <>
         <div className={goods ? styles.goodsGrid : styles.list}>
-          <ProfileCardLanes count={count} lanes={goods ? 2 : 1} keyOf={keyOf} findScrollerAfterPaint={!goods} cell={(index) => <div className={goods ? undefined : styles.cell} data-item-type={itemTypeOf(state.feedList?.[index])}>{adapter.itemBuilder(index)}</div>} />
+          <ProfileCardLanes count={count} lanes={goods ? 2 : 1} keyOf={keyOf} findScrollerAfterPaint={!goods} firstFlowCards={SHORT_HEADER_FLOW_CARDS} cell={(index) => <div className={goods ? undefined : styles.cell} data-item-type={itemTypeOf(state.feedList?.[index])}>{adapter.itemBuilder(index)}</div>} />
         </div>
         {count > 0 ? (
           footer === "loading" ? (
