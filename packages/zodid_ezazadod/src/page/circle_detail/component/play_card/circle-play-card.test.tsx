@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { FakeClock, installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -28,6 +28,8 @@ afterEach(() => {
 
 const strip = (...components: PlayComponent[]) => render(<CirclePlayCardList components={components} />);
 const cards = () => screen.getAllByTestId("circle-play-card");
+/** The frame and the task after it, when the cards past the strip's edge come. */
+const afterFirstPaint = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 describe("the play cards' content by kind", () => {
   it("a quiz without a question shows an empty line; a confession wall its first post or the sofa text", () => {
@@ -53,14 +55,29 @@ describe("the play cards' content by kind", () => {
     expect(alone!.querySelectorAll("[data-testid=play-card-image]")).toHaveLength(1);
   });
 
-  it("shops show the first two logos, a museum without pictures its title over an empty cell, a calendar a white title", () => {
+  it("shops show the first two logos, a museum without pictures its title over an empty cell, a calendar a white title", async () => {
     strip(play(6, { recShops: [1, 2, 3].map((i) => ({ shopId: `${i}`, shopLogo: pic(i) })) }), play(7, { pics: [] }), play(8, { items: [{ itemMainPic: pic(5) }] }), play(99, { title: "新玩法", recImg: [pic(7)] }), play(null, null));
+    await afterFirstPaint();
     const [shops, museum, calendar, other, bare] = cards();
     expect([...shops!.querySelectorAll("img")].slice(1).map((img) => img.getAttribute("src"))).toEqual([pic(1), pic(2)]);
     expect(shops!.querySelector("[data-testid=play-card-image]")!.className).toMatch(/shopImage/);
     expect([museum!.textContent, museum!.querySelector("[data-testid=play-card-empty]") !== null]).toEqual(["小卡图鉴馆", true]);
     expect((calendar!.querySelector("[data-testid=play-card-title]") as HTMLElement).style.color).toBe("rgb(255, 255, 255)");
     expect([other!.textContent, bare!.textContent]).toEqual(["新玩法", ""]);
+  });
+});
+
+describe("the strip's first paint", () => {
+  it("draws the cards it shows; those past its edge hold their room and come in the task after the paint", async () => {
+    strip(...[1, 2, 3, 4, 5].map((n) => play(99, { title: `玩法${n}` })));
+    const boxes = () => [...screen.getByTestId("circle-play-cards").children].filter((child) => child.tagName === "DIV");
+    expect(cards().map((card) => card.textContent)).toEqual(["玩法1", "玩法2", "玩法3"]);
+    // One box per card, so the strip scrolls as far from the start.
+    expect(boxes()).toHaveLength(5);
+    expect(boxes().map((box) => box.className)).toEqual(Array(5).fill(boxes()[0]!.className));
+    await afterFirstPaint();
+    expect(cards().map((card) => card.textContent)).toEqual(["玩法1", "玩法2", "玩法3", "玩法4", "玩法5"]);
+    expect(boxes()).toHaveLength(5);
   });
 });
 

@@ -7,6 +7,7 @@ import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { KRUExposure } from "@kru/vaziz_base/base";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
+import { useAroundReady } from "@kru/vaziz_base/ui/spread_rows";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { ThrottleUtils } from "@kru/vaziz_base/utils/global_utils";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
@@ -18,6 +19,8 @@ import styles from "./circle-play-card.module.css";
 export const EMPTY_CONFESSION_TEXT = "快去抢占沙发吧";
 export const CREATING_TEXT = "创作中";
 export const PLAY_CARD_THROTTLE_MS = 500;
+/** Cards a strip shows at any width: its cards scale with the screen. */
+const SHOWN_PLAY_CARDS = 3;
 const HEART_FRAME = assetUrl("images/icon_heart_avatar_bg2.png");
 
 const report = (context: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context });
@@ -155,6 +158,8 @@ export const CommonPlayCard = memo(function CommonPlayCard({ component, index, c
 /** The horizontal strip; its scroll stays its own. */
 export function CirclePlayCardList({ components }: { components: readonly PlayComponent[] }): ReactNode {
   const clipId = `heart${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
+  // The cards past the strip's right edge keep their room and come a task after the first paint.
+  const rest = useAroundReady(components.length > SHOWN_PLAY_CARDS);
   return (
     <div className={styles.strip} data-testid="circle-play-cards" onScroll={(event) => event.stopPropagation()}>
       <svg className={styles.defs} aria-hidden width="0" height="0">
@@ -162,9 +167,15 @@ export function CirclePlayCardList({ components }: { components: readonly PlayCo
           <path d={heartPath(1, 1)} />
         </clipPath>
       </svg>
-      {components.map((component, i) => (
-        <CommonPlayCard key={i} component={component} index={i} clipId={clipId} />
-      ))}
+      {components.map((component, i) =>
+        i < SHOWN_PLAY_CARDS || rest ? (
+          <CommonPlayCard key={i} component={component} index={i} clipId={clipId} />
+        ) : (
+          <div key={i} className={styles.cardBox}>
+            <div className={styles.card} />
+          </div>
+        ),
+      )}
     </div>
   );
 }
