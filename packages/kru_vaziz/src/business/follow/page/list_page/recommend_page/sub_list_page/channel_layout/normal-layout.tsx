@@ -24,6 +24,7 @@ import { GetRenderBoxWidget } from "../widget/get-render-box-widget.tsx";
 import { ChannelCommonLayout } from "./channel-common-layout.tsx";
 import { channelGrey, channelResourceSlivers, circleSlivers, starglowSlivers, type ChannelSliver } from "./channel-slivers.ts";
 import { SliverFillRemainingWithFixedHeight } from "./fill-remaining-sliver.tsx";
+import { useLastRowSizes } from "./last-row-sizes.ts";
 import { useWaterfallRows } from "./waterfall-rows.ts";
 
 type S = RecommendSubListPageState;
@@ -221,12 +222,15 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
   const initialOffset = storedScrollOffset(scrollStorageKey(state));
   const takesScroller = handedOver || initialOffset !== 0;
   const layout = waterfallLayout(state);
+  const lastSizes = useLastRowSizes(state, layout.lanes);
   const waterfall = useWaterfallRows({
     count: list.itemCount,
     lanes: layout.lanes,
     gap: layout.gap,
     scrollMargin: margin ?? 0,
     estimate: ESTIMATE,
+    lastSize: lastSizes.sizeOf,
+    onRowsRead: lastSizes.read,
     scroller: takesScroller ? scroller : null,
     scrollElement: scroller,
     initialOffset,

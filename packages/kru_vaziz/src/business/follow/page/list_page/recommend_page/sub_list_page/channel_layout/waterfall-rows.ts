@@ -20,15 +20,22 @@ export interface WaterfallShape {
   gap: number;
   scrollMargin: number;
   estimate: number;
+  /** A row's size when the list was last shown, where known: it stands in for the estimate. */
+  lastSize?: (index: number) => number | undefined;
 }
+
+/** The size a row is laid out at until it is measured. */
+export const estimateOf = (shape: WaterfallShape, index: number): number => shape.lastSize?.(index) ?? shape.estimate;
 
 /**
  * The virtualiser's own placement while it estimates: an index keeps the lane it was first given,
  * the first free lane, else the one ending highest (the earlier-ended on a tie); each row starts
- * a gap below the one before it in its lane. `laneOf` holds those lanes across builds.
+ * a gap below the one before it in its lane. `laneOf` holds those lanes across builds. Lanes are
+ * given as without the last open's sizes, so the cards take the columns its painted copy showed.
  */
 export function layOutRows(shape: WaterfallShape, sizes: ReadonlyMap<number, number>, laneOf: Map<number, number>): WaterfallRow[] {
-  const { count, lanes, gap, scrollMargin, estimate } = shape;
+  const { count, lanes, gap, scrollMargin } = shape;
+  if (shape.lastSize && lanes > 1 && laneOf.size < count) layOutRows({ ...shape, lastSize: undefined }, sizes, laneOf);
   const rows: WaterfallRow[] = new Array<WaterfallRow>(count);
   if (lanes > 1 && laneOf.size > count) for (const index of laneOf.keys()) if (index >= count) laneOf.delete(index);
   const lastInLane: (number | undefined)[] = new Array<number | undefined>(lanes).fill(undefined);
@@ -36,7 +43,7 @@ export function layOutRows(shape: WaterfallShape, sizes: ReadonlyMap<number, num
   let filled = 0;
   let running = scrollMargin;
   for (let i = 0; i < count; i++) {
-    const size = sizes.get(i) ?? estimate;
+    const size = sizes.get(i) ?? estimateOf(shape, i);
     let lane = 0;
     let start: number;
     if (lanes === 1) {
@@ -134,6 +141,8 @@ export interface WaterfallOptions extends WaterfallShape {
   scrollElement: HTMLElement | null;
   /** Where the scroller stands when the list mounts. */
   initialOffset: number;
+  /** Hears the rows as first measured, before the virtualiser comes. */
+  onRowsRead?: (sizes: ReadonlyMap<number, number>) => void;
   viewportWidth: number;
   viewportHeight: number;
 }
@@ -176,12 +185,13 @@ class PlainRows {
     if (!last || !("count" in last) || last.count !== count) this.events.push({ count });
   }
 
-  /** Records a row's size; false when it had that size already. */
-  record(index: number, size: number): boolean {
-    if (this.sizes.get(index) === size) return false;
+  /** Records a row's size; false when it was laid out at that size already. */
+  record(index: number, size: number, laidOutAt?: number): boolean {
+    const was = this.sizes.get(index);
+    if (was === size) return false;
     this.sizes.set(index, size);
     this.events.push({ index, size });
-    return true;
+    return (was ?? laidOutAt) !== size;
   }
 
   readonly attach = (element: HTMLElement | null): (() => void) | undefined => {
@@ -196,13 +206,15 @@ class PlainRows {
     };
   };
 
-  /** The rows a build mounted, read together after it, as the virtualiser reads them. */
-  readMounted(): boolean {
+  /** The rows a build mounted, read together after it, as the virtualiser reads them; true when one moved. */
+  readMounted(shape: WaterfallShape, onRead?: (sizes: ReadonlyMap<number, number>) => void): boolean {
     const rows = [...this.pending].filter((row) => row.isConnected);
     this.pending.clear();
-    const sizes = rows.map((row) => row.offsetHeight);
+    if (rows.length === 0) return false;
+    const read = new Map(rows.map((row) => [indexOf(row), row.offsetHeight]));
+    onRead?.(read);
     let changed = false;
-    rows.forEach((row, i) => (changed = this.record(indexOf(row), sizes[i]!) || changed));
+    for (const [index, size] of read) changed = this.record(index, size, estimateOf(shape, index)) || changed;
     return changed;
   }
 
@@ -253,7 +265,7 @@ export function useWaterfallRows(options: WaterfallOptions): WaterfallRows {
   useLayoutEffect(() => virtualizer?.willUpdate());
   useLayoutEffect(() => {
     if (virtualizer) return virtualizer.flush();
-    if (plain.readMounted()) rerender();
+    if (plain.readMounted(options, options.onRowsRead)) rerender();
   });
   const scrollElement = options.scrollElement;
   useEffect(() => {

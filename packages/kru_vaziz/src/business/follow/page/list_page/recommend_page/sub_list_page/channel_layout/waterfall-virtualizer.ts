@@ -26,12 +26,12 @@ export interface WaterfallVirtualizer {
 export function takeOverRows(options: WaterfallOptions, events: readonly RowsEvent[], onChange: () => void): WaterfallVirtualizer {
   const measure = rowsMeasuredTogether<HTMLElement, HTMLElement, Key>();
   let scroller: HTMLElement | null = null;
-  const resolve = (o: WaterfallOptions, count = o.count): Options => {
+  const resolve = (o: WaterfallOptions, count = o.count, lanesAsEstimated = false): Options => {
     scroller = o.scroller;
     return {
       count,
       getScrollElement: () => scroller,
-      estimateSize: () => o.estimate,
+      estimateSize: lanesAsEstimated ? () => o.estimate : (index) => o.lastSize?.(index) ?? o.estimate,
       // Nothing is built outside the viewport.
       overscan: 0,
       lanes: o.lanes,
@@ -46,21 +46,26 @@ export function takeOverRows(options: WaterfallOptions, events: readonly RowsEve
       onChange,
     };
   };
-  // Replayed without the scroller, as the rows were built before they had it.
+  // Replayed without the scroller, as the rows were built before they had it, and with the lanes
+  // they were given: as estimated, then placed at the last open's sizes where they have them.
   const replay = { ...options, scroller: null };
   let count = events.find((event) => "count" in event)?.count ?? options.count;
-  const virtualizer = new Virtualizer<HTMLElement, HTMLElement, Key>({ ...resolve(replay, count), onChange: () => {} });
+  const virtualizer = new Virtualizer<HTMLElement, HTMLElement, Key>({ ...resolve(replay, count, true), onChange: () => {} });
   // Its lanes are given as it first lays the rows out, which reading their height does.
   virtualizer.getTotalSize();
   for (const event of events) {
     if ("count" in event) {
       if (event.count === count) continue;
       count = event.count;
-      virtualizer.setOptions({ ...resolve(replay, count), onChange: () => {} });
+      virtualizer.setOptions({ ...resolve(replay, count, true), onChange: () => {} });
       virtualizer.getTotalSize();
     } else {
       virtualizer.resizeItem(event.index, event.size);
     }
+  }
+  if (options.lastSize) {
+    virtualizer.setOptions({ ...resolve(replay, count), onChange: () => {} });
+    virtualizer.measure({ keepMeasured: true });
   }
   virtualizer.setOptions(resolve(options));
   // Where the rows were built for; a scroller it takes is read again as it takes it.
