@@ -8,10 +8,16 @@ import type { FollowFeedsResponse } from "../model/index.ts";
 
 type Reply = Promise<HalvoResponse<FollowFeedsResponse>>;
 
+/** A reply sent ahead whose page is decoded. */
+export interface FirstPageInHand {
+  readonly response: HalvoResponse<FollowFeedsResponse>;
+  readonly page: FollowFeedsResponse;
+}
+
 /** Older than this, the list asks again: the page would no longer be what the server answers now. */
 export const AHEAD_MAX_AGE_MS = 10_000;
 
-let ahead: { key: string; sentAt: number; reply: Reply } | null = null;
+let ahead: { key: string; sentAt: number; reply: Reply; inHand: FirstPageInHand | null } | null = null;
 
 const fresh = (key: string): boolean => ahead !== null && ahead.key === key && getDefaultClock().now() - ahead.sentAt <= AHEAD_MAX_AGE_MS;
 
@@ -19,8 +25,21 @@ const fresh = (key: string): boolean => ahead !== null && ahead.key === key && g
 export function sendFirstPageAhead(key: string, send: () => Reply): Reply {
   if (ahead !== null && fresh(key)) return ahead.reply;
   const reply = send();
-  ahead = { key, sentAt: getDefaultClock().now(), reply };
+  const entry: NonNullable<typeof ahead> = { key, sentAt: getDefaultClock().now(), reply, inHand: null };
+  ahead = entry;
+  // Decoded once in, so a list built after it can start from its page.
+  reply
+    .then(async (response) => {
+      const page = response.isSuccess ? await response.asyncDecodeData : null;
+      if (page !== null) entry.inHand = { response, page };
+    })
+    .catch(() => undefined);
   return reply;
+}
+
+/** The decoded page of the reply sent ahead for `key`, without taking it; null until it is in. */
+export function firstPageInHand(key: string): FirstPageInHand | null {
+  return fresh(key) ? ahead!.inHand : null;
 }
 
 /** The reply sent ahead for the request `key`, once; null when there is none or it differs. */

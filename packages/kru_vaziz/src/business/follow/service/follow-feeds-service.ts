@@ -11,7 +11,7 @@ import { FollowFeedsCacheManager } from "../cache/follow-feeds-cache-manager.ts"
 import { FollowFeedsResponse } from "../model/index.ts";
 import { FollowRecHotResponse, type FollowRecHotTagDO, type FollowRecHotTagItemDO } from "../model/recommend/index.ts";
 import { rewriteConfig } from "./channel-tags.ts";
-import { sendFirstPageAhead, takeFirstPageAhead } from "./first-page-ahead.ts";
+import { firstPageInHand, sendFirstPageAhead, takeFirstPageAhead, type FirstPageInHand } from "./first-page-ahead.ts";
 import type * as Requests from "./follow-feeds-requests.ts";
 import { identity, idValue, inBackground, send, sendOrNull, type Request } from "./service-support.ts";
 
@@ -50,6 +50,11 @@ const LEAD_TAG_ID = "0";
 
 function decodeFeedPage(json: unknown): FollowFeedsResponse {
   return FollowFeedsResponse.fromJson(json);
+}
+
+/** A recommendation channel page's request; its key order is what a reply sent ahead is matched by. */
+function feedCardRequest(page: number, tagList: unknown, selectUserList: unknown, selectCircleList: unknown): Request {
+  return { page, limit: 10, tagList, selectUserList, selectCircleList, isLab: GlobalABManager.instance.abTest };
 }
 
 type Later = typeof Requests;
@@ -128,14 +133,7 @@ export class FollowFeedsService {
     selectUserList: unknown,
     extraParams: Record<string, unknown> | null = null,
   ): Promise<HalvoResponse<FollowFeedsResponse>> {
-    const request: Request = {
-      page,
-      limit: 10,
-      tagList: tagList ?? null,
-      selectUserList: selectUserList ?? null,
-      selectCircleList: selectCircleList ?? null,
-      isLab: GlobalABManager.instance.abTest,
-    };
+    const request = feedCardRequest(page, tagList ?? null, selectUserList ?? null, selectCircleList ?? null);
     Object.assign(request, extraParams ?? {});
     if (page === 1) {
       const ahead = takeFirstPageAhead(JSON.stringify(request));
@@ -146,8 +144,13 @@ export class FollowFeedsService {
 
   /** The recommendation channel's first page as its list asks for it without picks, sent now for the list to take. */
   static requestFeedCardAhead(): Promise<HalvoResponse<FollowFeedsResponse>> {
-    const request: Request = { page: 1, limit: 10, tagList: [], selectUserList: [], selectCircleList: [], isLab: GlobalABManager.instance.abTest };
+    const request = feedCardRequest(1, [], [], []);
     return sendFirstPageAhead(JSON.stringify(request), () => send(GATEWAY_APIS.feed.hotRecommendFeeds, request, decodeFeedPage));
+  }
+
+  /** That first page, decoded, while it is still the one the list would ask for; left in place for the list's request. */
+  static feedCardAheadInHand(): FirstPageInHand | null {
+    return firstPageInHand(JSON.stringify(feedCardRequest(1, [], [], [])));
   }
 
   /** The older channel request of the single-channel page; for the lead tab the older user-tag cache takes part. */

@@ -16,7 +16,8 @@ import { FeedTestHost } from "../../../../service/feed-test-host.ts";
 import { FeedsCardCommonAction } from "./feeds-card-common-action.ts";
 import { NewUserManager } from "../../../../../new_user/new-user-manager.ts";
 import { plainPreferences } from "../../../../cache/feed-stores.ts";
-import { INTEREST_TOAST, REC_USER_KEY, SYSTEM_ERROR_TOAST, loadCache, recListEffectRun, recommendSubListPageEffect, requestData } from "./recommend-sub-list-effect.ts";
+import { INTEREST_TOAST, REC_USER_KEY, SYSTEM_ERROR_TOAST, loadCache, recListEffectRun, recommendSubListPageEffect, requestData, withFirstPageInHand } from "./recommend-sub-list-effect.ts";
+import { dropFirstPageAhead } from "../../../../service/first-page-ahead.ts";
 import { recCardCodePending } from "./base-feed-type.ts";
 import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
 import { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
@@ -181,6 +182,76 @@ describe("the cached first page", () => {
     // An empty reply is never written over the cache.
     expect(FollowFeedsCacheManager.cacheRecFeedListData).not.toHaveBeenCalled();
     expect(FollowFeedsCacheManager.cacheImportantFeedListData).not.toHaveBeenCalled();
+  });
+});
+
+describe("the lead channel's first page sent ahead", () => {
+  const lead = (fields: Partial<ConstructorParameters<typeof RecommendSubListPageState>[0]> = {}) =>
+    new RecommendSubListPageState({ tagItemDO: channel("0"), isHotRecommendLoaded: true, ...fields });
+  const statuses = (sent: Action[]) => sent.filter((action) => action.type === PagingAction.pagingValueChanged).map((action) => PagingStatus[(action.payload as { data: PagingValue }).data.status]);
+  let answer: Promise<string>;
+  const sendAhead = async (text: string | Promise<string>) => {
+    answer = Promise.resolve(text);
+    bridge.api("feed.hotRecommendFeeds", async () => JSON.parse(await answer) as Record<string, unknown>);
+    void FollowFeedsService.requestFeedCardAhead();
+  };
+  const decodedAhead = () => vi.waitFor(() => expect(FollowFeedsService.feedCardAheadInHand()).not.toBeNull());
+
+  beforeEach(() => {
+    dropFirstPageAhead();
+    vi.spyOn(FollowFeedsCacheManager, "fetchRecFeedListData").mockResolvedValue(null);
+  });
+  afterEach(() => {
+    dropFirstPageAhead();
+    NewUserManager.instance.selectedTags = [];
+  });
+
+  it("decoded before the list's state is built: the list mounts with its cards as its first refresh leaves them, and asks nothing", async () => {
+    const text = pageJson(["61", "62"], true);
+    await sendAhead(text);
+    await decodedAhead();
+    const seeded = withFirstPageInHand(lead());
+    expect(ids(seeded)).toEqual(["61", "62"]);
+    expect([PagingStatus[seeded.pagingValue.status], seeded.pagingValue.pageIndex, seeded.pagingValue.hasMore, seeded.hasInitResponse]).toEqual(["success", 1, true, true]);
+    // Its first refresh would have spent the skip of the configuration handed in: a pull asks for it again.
+    expect(seeded.isHotRecommendLoaded).toBe(false);
+    expect(FollowFeedsCacheManager.cacheRecFeedListData).toHaveBeenCalledWith(text);
+    // Taken: a later first page is asked for anew.
+    expect(FollowFeedsService.feedCardAheadInHand()).toBeNull();
+
+    const request = vi.spyOn(FollowFeedsService, "requestFeedCard").mockResolvedValue(ok(pageJson(["63"])));
+    const { ctx, state, sent } = host(seeded);
+    await effect[Lifecycle.initState]!(init, ctx);
+    await settle(1000);
+    expect(request).not.toHaveBeenCalled();
+    expect(statuses(sent)).toEqual([]);
+    // Paging goes on from it: the next page is page 2.
+    ctx.dispatch(PagingActionCreator.onLoadMore(state()));
+    await settle(1000);
+    expect(request.mock.calls.map((call) => call[0])).toEqual([2]);
+    expect(ids(state())).toEqual(["61", "62", "63"]);
+  });
+
+  it.each<{ name: string; arrange: () => Promise<unknown> | void; state?: () => S }>([
+    { name: "none was sent", arrange: () => undefined },
+    { name: "its reply is still under way", arrange: () => sendAhead(new Promise<string>(() => {})) },
+    { name: "its page is empty", arrange: async () => (await sendAhead(pageJson([]))) },
+    { name: "picks wait for the first request", arrange: async () => ((NewUserManager.instance.selectedTags = [{ tagId: "9", tagName: "穿搭" }]), await sendAhead(pageJson(["61"]))) },
+    { name: "a post waits to be put on top", arrange: () => sendAhead(pageJson(["61"])), state: () => lead({ topContentParam: { topFeedId: "18" } }) },
+    { name: "the list is another channel's", arrange: () => sendAhead(pageJson(["61"])), state: () => new RecommendSubListPageState({ tagItemDO: channel("5"), isHotRecommendLoaded: true }) },
+  ])("not in hand when $name: the list starts loading and asks for its own page", async ({ arrange, state: make }) => {
+    await arrange();
+    await settle(100);
+    const given = make?.() ?? lead();
+    expect(withFirstPageInHand(given)).toBe(given);
+    vi.spyOn(FollowFeedsService, "requestFeedCard").mockResolvedValue(ok(pageJson(["71"])));
+    vi.spyOn(FollowFeedsService, "requestHotTagFeeds").mockResolvedValue(ok(pageJson(["71"])));
+    const { ctx, state, sent } = host(given);
+    const done = effect[Lifecycle.initState]!(init, ctx);
+    await settle(1000);
+    await done;
+    expect(statuses(sent)[0]).toBe("pageRefreshing");
+    expect(ids(state())).toEqual(["71"]);
   });
 });
 

@@ -9,7 +9,7 @@ import { HybridPlugin } from "@kru/hybrid_router";
 import { isLogin } from "@kru/vaziz_base/app";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
-import { PagingAction, PagingEffect, PagingPayload, PagingRefreshConfig, PagingStatus, SimplePagingLogic, restingPagingValue, type PagingValue } from "@kru/vaziz_base/components/paging";
+import { PagingAction, PagingActionCreator, PagingEffect, PagingPayload, PagingRefreshConfig, PagingStatus, SimplePagingLogic, restingPagingValue, type PagingValue } from "@kru/vaziz_base/components/paging";
 import type { HalvoResponse } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { plainPreferences } from "../../../../cache/feed-stores.ts";
@@ -17,6 +17,7 @@ import { FollowFeedsCacheManager } from "../../../../cache/follow-feeds-cache-ma
 import { CardPageType, FollowFeedsResponse, type FollowFeedDataDO } from "../../../../model/index.ts";
 import { FollowCircleTabResponse } from "../../../../model/recommend/index.ts";
 import { FollowFeedsService } from "../../../../service/index.ts";
+import { dropFirstPageAhead } from "../../../../service/first-page-ahead.ts";
 import { NewUserManager } from "../../../../../new_user/new-user-manager.ts";
 import { FeedsCardCommonActionCreator } from "./feeds-card-common-action.ts";
 import { channelKindLoad } from "./channel-kinds.ts";
@@ -26,6 +27,7 @@ import { firstScreenCardTypes, loadFirstScreenCardCode } from "./rec-card-gate.t
 import { configJoinedCircleData, requestConfigData } from "./recommend-config-request.ts";
 import { RecommendSubListPageAction, RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
 import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
+import { recommendSubListPageReducer } from "./recommend-sub-list-reducer.ts";
 
 type S = RecommendSubListPageState;
 type Reply = FollowFeedsResponse | null;
@@ -183,15 +185,50 @@ export async function requestData(value: PagingValue, ctx: EffectContext<S>): Pr
     throw reply?.description ?? "";
   }
   const data = await decoded(reply);
-  if (page === 1 && data !== null && !data.isEmptyData && !blank(reply.data)) {
-    const cached = tagId === "0" ? FollowFeedsCacheManager.cacheRecFeedListData(reply.data) : HotPageConfig.instance.cacheIds.includes(tagId) ? FollowFeedsCacheManager.cacheImportantFeedListData(tagId, reply.data) : null;
-    if (cached !== null) {
-      void cached.catch(() => undefined);
-      FollowFeedsCacheManager.cacheFirstScreenCardTypes(tagId, firstScreenCardTypes((data.feedDatas ?? []).map((item) => item.frontType ?? 0)));
-    }
-  }
+  if (page === 1) keepFirstPage(tagId, reply, data);
   if (current) current.hasInitResponse = true;
   return data;
+}
+
+/** A page 1 with cards is kept for the next start of a channel that keeps one, with its first screen's card kinds. */
+function keepFirstPage(tagId: string, reply: HalvoResponse<unknown>, data: Reply): void {
+  if (data === null || data.isEmptyData || blank(reply.data)) return;
+  const cached = tagId === "0" ? FollowFeedsCacheManager.cacheRecFeedListData(reply.data) : HotPageConfig.instance.cacheIds.includes(tagId) ? FollowFeedsCacheManager.cacheImportantFeedListData(tagId, reply.data) : null;
+  if (cached === null) return;
+  void cached.catch(() => undefined);
+  FollowFeedsCacheManager.cacheFirstScreenCardTypes(tagId, firstScreenCardTypes((data.feedDatas ?? []).map((item) => item.frontType ?? 0)));
+}
+
+/** Whether the lead channel's first request would carry picks or a pinned post, and so differ from the one sent ahead. */
+function asksWithPicks(state: S): boolean {
+  const manager = NewUserManager.instance;
+  const listed = (list: readonly unknown[] | null) => (list?.length ?? 0) > 0;
+  if (listed(state.selectTagList) || listed(state.selectUserList) || listed(state.selectCircleList)) return true;
+  if (state.selectUserList === null && !blank(plainPreferences().getString(REC_USER_KEY))) return true;
+  if (manager.selectedTags.length > 0 || manager.selectedCircles.length > 0) return true;
+  const top = state.topContentParam;
+  return top !== null && TOP_KEYS.some((key) => key in top);
+}
+
+/**
+ * The lead channel's list as its first refresh leaves it, when the page that refresh would ask for
+ * was sent ahead and is decoded by the time the list's state is built: the list then mounts with
+ * its cards, without a loading view replaced in the same render. Otherwise the state as given.
+ */
+export function withFirstPageInHand(state: S): S {
+  if (!state.isDiscoverChannel || asksWithPicks(state)) return state;
+  const inHand = FollowFeedsService.feedCardAheadInHand();
+  if (inHand === null || isEmptyReply(inHand.page)) return state;
+  const next = recommendSubListPageReducer<S>()[PagingAction.refreshResponse]!(state, PagingActionCreator.refreshResponse(state, inHand.page));
+  if (!isNotEmptyList(next)) return state;
+  dropFirstPageAhead();
+  keepFirstPage("0", inHand.response, inHand.page);
+  startCardCode(inHand.page);
+  next.hasInitResponse = true;
+  // The first refresh's skip of the configuration handed in with the tabs is spent, as by that refresh.
+  next.isHotRecommendLoaded = false;
+  next.pagingValue = next.pagingValue.copy({ status: PagingStatus.success, hasMore: true, pageIndex: 1 });
+  return next;
 }
 
 /** Channel 0's onboarding picks, taken into the state once. */

@@ -3,6 +3,7 @@ import type { ScrollController } from "@kru/tandemfold";
 import { FollowRecHotTagItemDO, FollowRecUserInfoDO, type FollowRecHotResponse, type FollowSelectTag } from "../../../../../model/recommend/index.ts";
 import { rememberDollChannelConfig, rememberedDollChannelConfig } from "../../../../../service/channel-tags.ts";
 import { RecommendSubListPageState, spreadCommonBlocks } from "../../../../list_page/recommend_page/sub_list_page/recommend-sub-list-page-state.ts";
+import { withFirstPageInHand } from "../../../../list_page/recommend_page/sub_list_page/recommend-sub-list-effect.ts";
 import { FeedsTab } from "../../feeds-tab.ts";
 import { ImmersiveConfig } from "../../immersive-config.ts";
 
@@ -47,7 +48,7 @@ export function _defaultChannelTabState(
   config: FollowRecHotResponse | null,
   { tags, users }: AssemblyOptions = {},
 ): FeedsTab {
-  const state = new RecommendSubListPageState({ fatherController: scrollController, tagItemDO: leadItem() });
+  let state = new RecommendSubListPageState({ fatherController: scrollController, tagItemDO: leadItem() });
   if (config !== null) {
     // A first refresh over a cached first page does not spread the configuration again: every block it would spread comes from here.
     spreadCommonBlocks(state, config);
@@ -57,6 +58,7 @@ export function _defaultChannelTabState(
     state.isHotRecommendLoaded = true;
     if (tags) state.selectTagList = tags;
     if (users) state.selectUserList = users;
+    state = withFirstPageInHand(state);
   }
   return new FeedsTab({ id: 1, tagId: DEFAULT_TAG_ID, name: "全部", logo: "", position: 0, component: "recommend", tagConfig: leadItem(), state });
 }
