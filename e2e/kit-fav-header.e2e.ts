@@ -2,13 +2,16 @@
 // all-follows and more entries and badges, a tag's page and the next tag, the special-follow list,
 // a reload on the host's notification, and the gap when the request fails.
 import { expect, test, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleFrame, scrollAtRest, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { collectPageErrors, devHostStack, devHostTraffic, moduleFrame, moduleSettled, scrollAtRest, shotPath, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
 import { openKitSignedIn, phone, queryOf, touchSwipe } from "./kit-helpers";
 
 const ROUTE = "dev/kit/fav-header";
 
 const gatewayCalls = (page: Page, api: string) =>
   page.evaluate((name) => (window as DevHostServicesWindow).devHost!.gatewayCalls().filter((call) => call.api === name), api);
+/** The favourite-shop reads the host has answered, refusals included. */
+const answeredReads = async (page: Page) =>
+  (await devHostTraffic(page)).filter((entry) => !entry.pending && JSON.stringify(entry.args ?? null).includes("shop.getFavouriteShops")).length;
 const entries = (page: Page) => moduleFrame(page).getByTestId("fav-shop");
 const shopNamed = (page: Page, name: string) => moduleFrame(page).locator("[data-testid='fav-shop'][data-kind='shop']", { hasText: name }).first();
 
@@ -95,16 +98,23 @@ test("all follows and more open the special-follow list once per double tap", as
 
 test("the host's notification reloads the row; a refused request leaves the gap", async ({ page }) => {
   await open(page);
+  await expect(entries(page)).toHaveCount(20);
   const reads = (await gatewayCalls(page, "shop.getFavouriteShops")).length;
+  // The server's list shrinks first: the row shows when the notification's read has landed, which
+  // must be before the row is emptied, or its late reply fills the row again.
+  await page.evaluate(() => (window as unknown as { devHost: { setFavouriteShopTotal(n: number): void } }).devHost.setFavouriteShopTotal(10));
   await page.evaluate(() =>
     (window as DevHostWindow).devHost!.callModule("kru_native_notification_channel", "notificationReceived", { name: "NOTIFICATION_FAVORITE_ADD_RESULT", param: null }, "standard"),
   );
-  await expect.poll(async () => (await gatewayCalls(page, "shop.getFavouriteShops")).length).toBe(reads + 1);
+  // Nine shops (the circle among the ten left out) after all follows, and no more entry.
+  await expect(entries(page)).toHaveCount(10);
+  expect((await gatewayCalls(page, "shop.getFavouriteShops")).length).toBe(reads + 1);
   await moduleFrame(page).getByTestId("kit-fav-clear").click();
   await expect(moduleFrame(page).getByTestId("fav-header-gap")).toHaveCount(1);
   await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("shop.getFavouriteShops", "error", { times: 1 }));
   await moduleFrame(page).getByTestId("kit-fav-reload").click();
-  await expect.poll(async () => (await gatewayCalls(page, "shop.getFavouriteShops")).length).toBe(reads + 2);
+  await expect.poll(() => answeredReads(page)).toBe(reads + 2);
+  await moduleSettled(page);
   expect(await moduleFrame(page).getByTestId("fav-header-gap").evaluate((el) => el.getBoundingClientRect().height)).toBe(7);
 });
 
