@@ -18,7 +18,8 @@ const dist = process.env.KRU_DIST ? resolve(root, process.env.KRU_DIST) : join(r
 
 const moduleConfig = join(root, "packages/kru_vaziz/vite.config.ts");
 // A first build, kept in memory, finds the modules the home's first screen renders; the build that
-// ships gathers them into a chunk or two (scripts/first-screen-chunks.mjs, read by the config).
+// ships gathers them into a chunk or two, and the start path's small chunks into a few
+// (scripts/first-screen-chunks.mjs, read by the config).
 delete process.env.KRU_FIRST_SCREEN_MODULES;
 const routePages = new Set();
 const planned = await build({
