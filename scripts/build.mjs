@@ -18,14 +18,16 @@ const dist = process.env.KRU_DIST ? resolve(root, process.env.KRU_DIST) : join(r
 
 const moduleConfig = join(root, "packages/kru_vaziz/vite.config.ts");
 // A first build, kept in memory, finds the modules the home's first screen renders; the build that
-// ships gathers them into a chunk or two (scripts/first-screen-chunks.mjs, read by the config).
+// ships gathers them into a chunk or two, and the start path's small chunks into a few
+// (scripts/first-screen-chunks.mjs, read by the config).
 delete process.env.KRU_FIRST_SCREEN_MODULES;
 const routePages = new Set();
 const planned = await build({
   configFile: moduleConfig,
   logLevel: "silent",
   plugins: [routePagesOf((id) => /\/route\/route-(builders|pages)\.ts$/.test(id), routePages)],
-  build: { write: false, minify: false, sourcemap: false },
+  // Minified, as the merge of the start path's chunks weighs their gzip sizes.
+  build: { write: false, sourcemap: false },
 });
 const firstScreen = firstScreenModules(
   (Array.isArray(planned) ? planned : [planned]).flatMap((o) => ("output" in o ? o.output : [])),
@@ -35,6 +37,8 @@ const firstScreen = firstScreenModules(
     afterFirstPaint: (id) => /\/start-up\/start-up-(background|early)\.ts$|\/business\/like_skin\/index\.ts$/.test(id),
     // "kru/home_tab", the first page of a start as often as the home.
     firstPages: (id) => id.endsWith("/business/home_market/index.ts"),
+    // Not the error views nor the snapshot's keeper, which only some starts load.
+    everyStart: (id) => /\/route\/route-(pages|prefetch)\.ts$|\/start-up\/start-up-(early|at-cards|background)\.ts$|\/zq_image\/init\/index\.ts$|\/first-screen\/snapshot-store\.ts$|\/business\/like_skin\/index\.ts$/.test(id),
   },
 );
 const firstScreenDir = mkdtempSync(join(tmpdir(), "kru-first-screen-"));

@@ -3,10 +3,12 @@
 // parts: each chunk is a fetch, a module record and a round of the import graph's discovery on the
 // main thread before the page can run. The modules are read from a first build's chunks (a module
 // graph alone counts the modules a page only passes through a barrel for, which the chunks drop);
-// what the start path loads before a page paints (the entry, the home tab) stays
-// where the automatic split puts it, so a start loads no more. Another page that shares part of the
+// what the start path loads before a page paints (the entry, the home tab) stays out of it, so a
+// start loads no more, its small chunks merged only where no lazy load gets more than a few kB it
+// does not use. Another page that shares part of the
 // chunk loads all of it, where on a phone the home has always loaded it before.
 import { readFileSync } from "node:fs";
+import { gzipSync } from "node:zlib";
 
 /**
  * @typedef {import("vite").Rollup.OutputChunk} Chunk
@@ -29,17 +31,72 @@ function reach(chunks, from, stop = new Set()) {
 const holdsAny = (chunk, modules) => chunk.moduleIds.some((id) => modules.has(id));
 
 /**
+ * The start path's chunks that `names` holds, merged while no chunk a page or part loads lazily
+ * (`loaders`, with what it reaches) would load more than `limit` gzip bytes it does not use: each
+ * chunk costs a start a fetch and a module record on the main thread, where a few kB more cost a
+ * deep link next to nothing. What those chunks import is theirs too, so a merged chunk brings in
+ * nothing else. The pair that adds least to any loader goes first; a merge whose chunk would
+ * import itself through a chunk outside it is left out, as it could run a module before those it
+ * imports.
+ * @param {ReadonlyMap<string, Chunk>} chunks @param {readonly string[]} names
+ * @param {ReadonlyMap<string, ReadonlySet<string>>} loaders @param {ReadonlySet<string>} stop @param {number} limit
+ * @returns {string[][]} the merged chunks' names, two or more each
+ */
+function mergeSmallChunks(chunks, names, loaders, stop, limit) {
+  const groups = names.map((name) => ({
+    names: new Set([name]),
+    bytes: gzipSync(chunks.get(name)?.code ?? "").length,
+    users: new Set([...loaders].filter(([, reached]) => reached.has(name)).map(([loader]) => loader)),
+  }));
+  /** What each loader loads besides what it uses, in gzip bytes. */
+  const unused = new Map([...loaders.keys()].map((loader) => [loader, 0]));
+  /** @param {ReadonlySet<string>} group */
+  const importsItself = (group) => {
+    const out = [...group].flatMap((name) => chunks.get(name)?.imports ?? []).filter((name) => !group.has(name));
+    return [...reach(chunks, out, stop)].some((name) => group.has(name));
+  };
+  /** @param {(typeof groups)[number]} a @param {(typeof groups)[number]} b @returns {[string, number][]} */
+  const added = (a, b) => [
+    ...[...a.users].filter((loader) => !b.users.has(loader)).map((loader) => /** @type {[string, number]} */ ([loader, b.bytes])),
+    ...[...b.users].filter((loader) => !a.users.has(loader)).map((loader) => /** @type {[string, number]} */ ([loader, a.bytes])),
+  ];
+  for (;;) {
+    const pairs = groups.flatMap((a, i) =>
+      groups.slice(i + 1).map((b) => {
+        const more = added(a, b);
+        return { a, b, more, worst: Math.max(0, ...more.map(([loader, bytes]) => (unused.get(loader) ?? 0) + bytes)), total: more.reduce((sum, [, bytes]) => sum + bytes, 0) };
+      }),
+    );
+    const best = pairs
+      .filter((pair) => pair.worst <= limit)
+      .sort((x, y) => x.worst - y.worst || x.total - y.total)
+      .find(({ a, b }) => !importsItself(new Set([...a.names, ...b.names])));
+    if (best === undefined) break;
+    const { a, b, more } = best;
+    for (const [loader, bytes] of more) unused.set(loader, (unused.get(loader) ?? 0) + bytes);
+    for (const name of b.names) a.names.add(name);
+    for (const loader of b.users) a.users.add(loader);
+    a.bytes += b.bytes;
+    groups.splice(groups.indexOf(b), 1);
+  }
+  return groups.filter((g) => g.names.size > 1).map((g) => [...g.names]);
+}
+
+/**
  * The modules that the page's chunk and its static imports render, less the entry's chunks: as
  * `page` those no lazy start-up part loads (the placeholder, the page views, what loads after the
  * first paint), as `shared` those only the parts after the first paint load too, which get a chunk
- * of their own so those parts load no more of the page than they share with it.
+ * of their own so those parts load no more of the page than they share with it; as `common` the
+ * rest, the start path's small chunks, merged into a few (mergeSmallChunks).
  * @param {readonly (Chunk | import("vite").Rollup.OutputAsset)[]} output a build's output
- * @param {{ page: (moduleId: string) => boolean, routePages: ReadonlySet<string>, afterFirstPaint: (moduleId: string) => boolean, firstPages?: (moduleId: string) => boolean }} options
+ * @param {{ page: (moduleId: string) => boolean, routePages: ReadonlySet<string>, afterFirstPaint: (moduleId: string) => boolean, firstPages?: (moduleId: string) => boolean, everyStart?: (moduleId: string) => boolean, extraLimit?: number }} options
  *   routePages: the route table's page modules; afterFirstPaint: the start-up parts loaded once a page has painted;
- *   firstPages: other route pages a start opens first, whose loads stay out as the placeholder's do
- * @returns {{ page: string[], shared: string[] }}
+ *   firstPages: other route pages a start opens first, whose loads stay out as the placeholder's do;
+ *   everyStart: modules of the start-up parts every start loads, whose loads cost no page more;
+ *   extraLimit: the gzip bytes a merge of the start path's chunks may add to any lazy load
+ * @returns {{ page: string[], shared: string[], common: string[][] }}
  */
-export function firstScreenModules(output, { page, routePages, afterFirstPaint, firstPages = () => false }) {
+export function firstScreenModules(output, { page, routePages, afterFirstPaint, firstPages = () => false, everyStart = () => false, extraLimit = 4000 }) {
   const chunks = new Map(output.flatMap((c) => (c.type === "chunk" ? [[c.fileName, c]] : [])));
   const all = [...chunks.values()];
   const entries = all.filter((c) => c.isEntry).map((c) => c.fileName);
@@ -56,8 +113,17 @@ export function firstScreenModules(output, { page, routePages, afterFirstPaint, 
   const lateReach = reach(chunks, late, eager);
   const rendered = (/** @type {string[]} */ names) =>
     names.flatMap((name) => Object.entries(chunks.get(name)?.modules ?? {}).filter(([, m]) => m.renderedLength > 0).map(([id]) => id));
-  const members = [...reach(chunks, [pageChunk.fileName], eager)].filter((name) => !early.has(name));
-  return { page: rendered(members.filter((name) => !lateReach.has(name))), shared: rendered(members.filter((name) => lateReach.has(name))) };
+  const pageReach = [...reach(chunks, [pageChunk.fileName], eager)];
+  const members = pageReach.filter((name) => !early.has(name));
+  const everyStartParts = startUp.filter((name) => chunks.get(name)?.moduleIds.some(everyStart));
+  const lazy = new Set(all.flatMap((c) => c.dynamicImports).filter((name) => !everyStartParts.includes(name)));
+  const loaders = new Map([...lazy].map((name) => [name, reach(chunks, [name, ...everyStartParts], eager)]));
+  const common = mergeSmallChunks(chunks, pageReach.filter((name) => early.has(name)).sort(), loaders, eager, extraLimit);
+  return {
+    page: rendered(members.filter((name) => !lateReach.has(name))),
+    shared: rendered(members.filter((name) => lateReach.has(name))),
+    common: common.map(rendered),
+  };
 }
 
 /**
@@ -84,10 +150,11 @@ export function routePagesOf(isRouteTable, into) {
  * @returns {import("vite").Rolldown.CodeSplittingGroup[]}
  */
 export function firstScreenGroups(name, file) {
-  const lists = /** @type {{ page: string[], shared: string[] }} */ (JSON.parse(readFileSync(file, "utf8")));
+  const lists = /** @type {{ page: string[], shared: string[], common?: string[][] }} */ (JSON.parse(readFileSync(file, "utf8")));
   return [
     [`${name}-shared`, lists.shared],
     [name, lists.page],
+    ...(lists.common ?? []).map((ids, i) => [`${name}-common-${i}`, ids]),
   ].map(([group, ids]) => {
     const members = new Set(ids);
     return {

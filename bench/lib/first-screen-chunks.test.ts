@@ -6,11 +6,23 @@ import { firstScreenGroups, firstScreenModules } from "../../scripts/first-scree
 
 type Output = Parameters<typeof firstScreenModules>[0];
 
+/** Code of about that many gzip bytes: letters gzip cannot shrink by much, the same on every run. */
+function incompressible(bytes: number): string {
+  let seed = bytes + 1;
+  let text = "";
+  for (let i = 0; i < bytes * 1.3; i++) {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    text += String.fromCharCode(33 + (seed % 90));
+  }
+  return text;
+}
+
 /** A built chunk as far as the split reads it: its imports and the code each module rendered. */
-function chunk(fileName: string, { entry = false, facade = null as string | null, imports = [] as string[], lazy = [] as string[], modules = {} as Record<string, number> } = {}) {
+function chunk(fileName: string, { entry = false, facade = null as string | null, imports = [] as string[], lazy = [] as string[], modules = {} as Record<string, number>, gzipKb = 0 } = {}) {
   return {
     type: "chunk",
     fileName,
+    code: incompressible(gzipKb * 1000),
     isEntry: entry,
     facadeModuleId: facade,
     imports,
@@ -74,16 +86,57 @@ describe("firstScreenModules", () => {
   });
 });
 
+// The start path's small chunks: every start's part loads two of them, an error view the other
+// three, another page one of those and its lazy sheet another.
+const startPath = [
+  chunk("index.js", { entry: true, lazy: ["home.js", "at-start.js", "error.js", "page.js"], modules: { "/main.tsx": 10 } }),
+  chunk("home.js", { facade: "/home.tsx", imports: ["a.js", "b.js", "c.js", "d.js", "e.js"], modules: { "/home.tsx": 50 }, gzipKb: 5 }),
+  chunk("at-start.js", { facade: "/at-start.ts", imports: ["a.js", "b.js"], modules: { "/at-start.ts": 5 } }),
+  chunk("error.js", { facade: "/error.tsx", imports: ["c.js", "d.js", "e.js"], modules: { "/error.tsx": 5 } }),
+  chunk("page.js", { facade: "/page.tsx", imports: ["c.js"], lazy: ["sheet.js"], modules: { "/page.tsx": 5 } }),
+  chunk("sheet.js", { facade: "/sheet.tsx", imports: ["e.js"], modules: { "/sheet.tsx": 5 } }),
+  ...(["a", "b", "c", "d", "e"] as const).map((name, i) => chunk(`${name}.js`, { modules: { [`/${name}.ts`]: 5 }, gzipKb: [1, 1, 1, 2, 3][i] })),
+] as unknown as Output;
+
+describe("firstScreenModules' merge of the start path's chunks", () => {
+  const merge = (extraLimit: number, everyStart: (id: string) => boolean = (id) => id === "/at-start.ts") =>
+    firstScreenModules(startPath, {
+      page: (id: string) => id === "/home.tsx",
+      routePages: new Set(["/home.tsx", "/page.tsx"]),
+      afterFirstPaint: () => false,
+      everyStart,
+      extraLimit,
+    }).common.map((group) => group.sort());
+
+  it.each([
+    // Every start loads a and b: merged at no cost.
+    [0, [["/a.ts", "/b.ts"]]],
+    // c adds its 1 kB to the sheet's load, e its 3 kB to the page's, d its 2 kB to the page's on top.
+    [1, [["/a.ts", "/b.ts", "/c.ts"]]],
+    [3, [["/a.ts", "/b.ts", "/c.ts", "/e.ts"]]],
+    [4.5, [["/a.ts", "/b.ts", "/c.ts", "/e.ts"]]],
+    [5.5, [["/a.ts", "/b.ts", "/c.ts", "/d.ts", "/e.ts"]]],
+  ])("with %s kB of unused code allowed per load: %j", (kb, groups) => {
+    expect(merge(kb * 1000)).toEqual(groups);
+  });
+
+  it("counts a start-up part only some starts load as a lazy load", () => {
+    // Taken for every start's, the error view would make c, d and e free for every load.
+    expect(merge(0, (id) => id === "/at-start.ts" || id === "/error.tsx")).toEqual([["/a.ts", "/b.ts", "/c.ts", "/d.ts", "/e.ts"]]);
+    expect(merge(0, () => false)).toEqual([["/a.ts", "/b.ts"]]);
+  });
+});
+
 describe("firstScreenGroups", () => {
   it("captures each listed module in its list's group, the shared group first", () => {
     const dir = mkdtempSync(join(tmpdir(), "first-screen-"));
     try {
       const file = join(dir, "modules.json");
-      writeFileSync(file, JSON.stringify({ page: ["/home.tsx", "/cards.tsx"], shared: ["/skin.ts"] }));
+      writeFileSync(file, JSON.stringify({ page: ["/home.tsx", "/cards.tsx"], shared: ["/skin.ts"], common: [["/grid.tsx"], ["/list.tsx"]] }));
       const groups = firstScreenGroups("home", file);
-      expect(groups.map((g) => g.name)).toEqual(["home-shared", "home"]);
+      expect(groups.map((g) => g.name)).toEqual(["home-shared", "home", "home-common-0", "home-common-1"]);
       const captured = (id: string) => groups.filter((g) => typeof g.test === "function" && g.test(id)).map((g) => g.name);
-      expect(["/home.tsx", "/cards.tsx", "/skin.ts", "/react.js"].map(captured)).toEqual([["home"], ["home"], ["home-shared"], []]);
+      expect(["/home.tsx", "/cards.tsx", "/skin.ts", "/grid.tsx", "/list.tsx", "/react.js"].map(captured)).toEqual([["home"], ["home"], ["home-shared"], ["home-common-0"], ["home-common-1"], []]);
       expect(groups.every((g) => g.includeDependenciesRecursively === false)).toBe(true);
     } finally {
       rmSync(dir, { recursive: true, force: true });
