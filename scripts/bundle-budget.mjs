@@ -37,6 +37,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // then the follow feed's calls that no first screen makes began loading with the first of them
 // (383.4 kB); then the code that opens a tapped feed card's target began loading with the first tap
 // (382.6 kB); then the home's page chunk named every chunk its imports pull in, a line each (383.5 kB);
-// then the start path's small chunks were merged into a few, which gzip better together (370.3 kB).
+// then the start path's small chunks were merged into a few, which gzip better together (370.3 kB);
+// then the icons' drawings no first screen draws began loading at the first quiet moment after the
+// first cards, or with the first icon that needs one (LIMITX kB).
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
 export const FIRST_SCREEN_JS_LIMIT_KB = 371;

@@ -1,7 +1,8 @@
 import type { CSSProperties } from "react";
-import { memo } from "react";
-import { KRU_GLYPH_STROKE_WIDTH, glyphFor, hasKruGlyph } from "./glyphs.ts";
+import { memo, useSyncExternalStore } from "react";
+import { KRU_GLYPH_STROKE_WIDTH, glyphIfIn, hasKruGlyph, kruGlyphsComplete, onKruGlyphsComplete, type KruGlyph } from "./glyph-registry.ts";
 import { KRU_ICON_FONT_FAMILY, type KruIconFontFamily, type MobileBaseIconData } from "./icon-data.ts";
+import { loadKruGlyphs } from "./load-glyphs.ts";
 
 interface KruIconLook {
   /**
@@ -23,12 +24,26 @@ export type KruIconProps = KruIconLook &
     | { icon: MobileBaseIconData; codePoint?: undefined; fontFamily?: undefined }
   );
 
-/** A glyph of the app's icon fonts, drawn as a small inline SVG in the current colour. */
+/**
+ * The drawing, or null until the full set is in: the load starts with the first render that asks,
+ * not after its commit, so the drawing comes as soon as it can.
+ */
+function useGlyph(codePoint: number, fontFamily: KruIconFontFamily): KruGlyph | null {
+  useSyncExternalStore(onKruGlyphsComplete, kruGlyphsComplete, kruGlyphsComplete);
+  const glyph = glyphIfIn(codePoint, fontFamily);
+  if (!glyph) loadKruGlyphs().catch(() => {});
+  return glyph;
+}
+
+/**
+ * A glyph of the app's icon fonts, drawn as a small inline SVG in the current colour. One whose
+ * drawing is not in yet keeps its box, empty, until it is.
+ */
 export const KruIcon = memo(function KruIcon(props: KruIconProps) {
   const { size = 24, color, className, style, label } = props;
   const codePoint = props.icon ? props.icon.codePoint : props.codePoint;
   const fontFamily = (props.icon ? props.icon.fontFamily : props.fontFamily) ?? KRU_ICON_FONT_FAMILY;
-  const glyph = glyphFor(codePoint, fontFamily);
+  const glyph = useGlyph(codePoint, fontFamily);
   // A length in text units sits on the line as an icon font's glyph would, a little below the baseline.
   const inText = typeof size === "string";
   return (
@@ -40,13 +55,13 @@ export const KruIcon = memo(function KruIcon(props: KruIconProps) {
       style={{ display: "inline-block", flex: "none", ...(inText ? { verticalAlign: "-0.125em" } : null), color, ...style }}
       data-icon={codePoint.toString(16)}
       data-font={fontFamily}
-      data-glyph={hasKruGlyph(codePoint, fontFamily) ? glyph.name : "fallback"}
+      data-glyph={glyph === null ? "pending" : hasKruGlyph(codePoint, fontFamily) ? glyph.name : "fallback"}
       role={label ? "img" : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
       focusable="false"
     >
-      {glyph.parts.map((part, i) =>
+      {glyph?.parts.map((part, i) =>
         part.kind === "fill" ? (
           <path key={i} d={part.d} fill="currentColor" fillRule={part.rule} />
         ) : (

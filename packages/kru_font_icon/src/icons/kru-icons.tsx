@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import { KruIcon } from "./KruIcon.tsx";
-import { KruIconCodePoint } from "./glyphs.ts";
+import { KruIconCodePoint } from "./glyph-registry.ts";
 import { MobileBaseIconData } from "./icon-data.ts";
 
 /** The common back arrow's icon data. */

@@ -31,7 +31,7 @@ const byArgs: Readonly<Record<KruRouteArgsMode, (page: ComponentType<KruPageProp
 
 function loaderOf(path: KruRoutePath): () => Promise<ComponentType<KruPageProps> & BeginsAhead> {
   if (isStartPath(path)) return startPages[path];
-  return () => import("./route-pages.ts").then((m) => m.kruRoutePages[path]() as Promise<ComponentType<KruPageProps> & BeginsAhead>);
+  return () => import("./route-pages.ts").then((m) => m.laterRoutePage(path) as Promise<ComponentType<KruPageProps> & BeginsAhead>);
 }
 
 export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> = Object.fromEntries(

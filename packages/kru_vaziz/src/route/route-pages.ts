@@ -1,6 +1,7 @@
 // The page of every route a start does not open first, loaded with the first push of any of them, e.g.
 //   "kru/black_list": () => import("@kru/vaziz_setting/page/black_list").then((m) => m.BlackListPage),
 // The route table's `args` says how the page takes its arguments; the start's pages are in ./route-builders.ts.
+import { loadKruGlyphs } from "@kru/kru_font_icon";
 import type { LaterRoutePages } from "./route-builders.ts";
 
 export const kruRoutePages: LaterRoutePages = {
@@ -93,3 +94,13 @@ export const kruRoutePages: LaterRoutePages = {
   "kru/user_upload_res": () => import("@kru/vaziz_publish/user_upload").then((m) => m.UserUploadResPage),
   "kru/video_list": () => import("@kru/zodid_ezazadod/page/video_list").then((m) => m.VideoListPageRoute),
 };
+
+/**
+ * A later page's component, once the icons' drawings are in too: pushed before they came at the
+ * start's first quiet moment, it still draws its icons in its first frame. Without them (a failed
+ * load) the page comes anyway and its icons ask again.
+ */
+export function laterRoutePage(path: keyof LaterRoutePages): Promise<unknown> {
+  return Promise.all([kruRoutePages[path](), loadKruGlyphs().catch(() => {})]).then(([page]) => page);
+}
+

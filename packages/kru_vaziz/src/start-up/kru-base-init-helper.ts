@@ -50,5 +50,6 @@ export class KruBaseInitHelper {
       { ...WHERE, context: "starting the feed configuration" },
     );
     guard(() => s.initLikeSkins(), { ...WHERE, context: "initialising the like skins" });
+    guard(() => s.loadIconDrawings(), { ...WHERE, context: "loading the icons' drawings" });
   }
 }

@@ -59,6 +59,7 @@ vi.mock("./start-up-background.ts", () => ({
     },
   },
   WallService: { fetchWallResource: async () => void fake.calls.push("wall") },
+  loadKruGlyphs: async () => void fake.calls.push("icon drawings"),
   SearchResultCacheUtil: { getKeyWordRedirectListCache: async () => fake.calls.push("redirects") },
   NewUserManager: {
     get instance() {
@@ -93,6 +94,7 @@ describe("the start-up's background services", () => {
     ["the onboarding manager", (s: Services) => s.createNewUserManager(), "onboarding"],
     ["the wall theme", (s: Services) => s.fetchWallResource(), "wall"],
     ["the keyword redirects", (s: Services) => s.getKeyWordRedirectListCache(), "redirects"],
+    ["the icons' drawings", (s: Services) => s.loadIconDrawings(), "icon drawings"],
   ])("%s waits for the first quiet moment after the first cards", async (_what, start, call) => {
     void start(s);
     await settle();

@@ -93,6 +93,8 @@ export const startUpServices = {
       return m.EmoticonContainerHelper.instance;
     }),
   createStickyManager: (): unknown => later("creating the sticker sets", (m) => m.StickyManager.instance),
+  // The icons no first screen draws: a page opened later finds them in.
+  loadIconDrawings: (): unknown => later("loading the icons' drawings", (m) => m.loadKruGlyphs()),
   registerAppSoundRefresh: (): void => void withCards("registering the app-sound refresh", (m) => m.KruAppSoundPlugin.registerRefreshCallback()),
   initUserEvaluate: (): void => void atPaint("starting the feed configuration", (m) => m.KruUserEvaluateUtil.init()),
   createAppFeedConfig: (): unknown => later("starting the feed configuration", (m) => m.AppFeedConfig.instance),

@@ -50,6 +50,7 @@ vi.mock("./start-up-services.ts", () => {
       initUserEvaluate: step("initUserEvaluate"),
       createAppFeedConfig: step("createAppFeedConfig"),
       initLikeSkins: step("initLikeSkins"),
+      loadIconDrawings: step("loadIconDrawings"),
       addFpsListener: (listener: (typeof fake.fpsListeners)[number]) => {
         step("addFpsListener")();
         fake.fpsListeners.push(listener);
@@ -134,6 +135,7 @@ const BACKGROUND = [
   "initUserEvaluate",
   "createAppFeedConfig",
   "initLikeSkins",
+  "loadIconDrawings",
   "provideApmTopRoute",
   "addFpsListener",
   "initEmptyViewConfig",
@@ -222,6 +224,7 @@ describe("start-up sequence", () => {
     ["initUserEvaluate", ["createAppFeedConfig"]],
     ["createAppFeedConfig", []],
     ["initLikeSkins", []],
+    ["loadIconDrawings", []],
     ["addFpsListener", []],
   ])("a throwing %s is reported once and start-up goes on (skipping %j)", async (failing, skipped) => {
     fake.failing.add(failing);

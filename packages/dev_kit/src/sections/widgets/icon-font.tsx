@@ -1,14 +1,9 @@
 // Every glyph of the app's icon fonts with its name and code point; the fallback for a code point
 // without a drawing; glyphs inside text at 1em and at the small sizes the pages use; glyphs drawn on a
 // canvas; the ready back arrow.
-import {
-  KRU_GLYPH_FAMILIES,
-  KruIcon,
-  KruIconCodePoint,
-  KruIcons,
-  drawKruIcon,
-  type KruIconFontFamily,
-} from "@kru/kru_font_icon";
+import { KruIcon, KruIconCodePoint, KruIcons, type KruIconFontFamily } from "@kru/kru_font_icon";
+import { drawKruIcon } from "@kru/kru_font_icon/icons/canvas";
+import { KRU_GLYPH_FAMILIES } from "@kru/kru_font_icon/icons/glyphs";
 import { useEffect, useRef } from "react";
 import type { KitSection } from "../../kit-section.ts";
 import styles from "./icon-font.module.css";

@@ -3,6 +3,8 @@ import { Overlay, OverlayController } from "@kru/toolkit/navigation";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { Curves } from "@kru/toolkit/animation";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+// Reads the toasts' glyph names: the full set of drawings is in from the start.
+import "@kru/kru_font_icon/icons/glyphs";
 import { KRUToast } from "./kru-toast.tsx";
 import { FakeClock } from "@kru/toolkit/testing";
 
