@@ -5,7 +5,7 @@ import type { TabController } from "@kru/toolkit/tabs";
 import { roleValue, tabStyleRoles, type TabLabelStyle } from "@kru/vaziz_base/ui/framework";
 import { BLACK, cssArgb } from "../../main/widgets/immersive/channel-theme-utils.ts";
 import { TabStripBinding } from "./tab-strip-binding.ts";
-import { lerpLabelStyle, mainLabelColor } from "./tab-strip-style.ts";
+import { lerpLabelStyle, mainLabelColor, stripLabel } from "./tab-strip-style.ts";
 
 export const FKY_MAIN_TAB_BAR_HEIGHT = 32;
 
@@ -66,7 +66,7 @@ export class FKYMainTabBarState extends TabStripBinding {
       const selected = role?.selected ?? false;
       const t = role ? roleValue(role, c, i) : 0;
       const style = lerpLabelStyle(selected, t, labelStyle, unselectedLabelStyle);
-      el.style.color = cssArgb(mainLabelColor(selected, t, labelColor, unselectedLabelColor));
+      stripLabel(el).style.color = cssArgb(mainLabelColor(selected, t, labelColor, unselectedLabelColor));
       if (style.fontSize !== undefined) el.style.fontSize = `${style.fontSize}px`;
       if (style.fontWeight !== undefined) el.style.fontWeight = String(style.fontWeight);
       el.dataset["t"] = String(Math.round(t * 1000) / 1000);

@@ -36,3 +36,8 @@ export function mainLabelColor(selected: boolean, t: number, labelColor: number,
   const faded = withOpacity(unselectedLabelColor, mainUnselectedAlpha(labelColor));
   return selected ? lerpArgb(labelColor, faded, t) : lerpArgb(faded, labelColor, t);
 }
+
+/** The element that paints a cell's text: colours written there restyle that text alone, not the tile around it. */
+export function stripLabel(cell: HTMLElement): HTMLElement {
+  return cell.querySelector<HTMLElement>("[data-strip-label]") ?? cell;
+}

@@ -22,7 +22,7 @@ export const CapsuleTab = memo(function CapsuleTab({ feedTab }: { feedTab: Feeds
   const style: CSSProperties | undefined = selected ? { background: capsuleBackground(feedTab.immersiveConfig.titleColor) } : undefined;
   return (
     <ExposureItem onExposure={() => reportTabExposure(feedTab, view)} data-testid="capsule-tab-exposure">
-      <div className={styles.capsule} data-testid="capsule-tab" data-selected={selected} style={style}>
+      <div className={styles.capsule} data-testid="capsule-tab" data-selected={selected} data-strip-label="" style={style}>
         {feedTab.name}
       </div>
     </ExposureItem>

@@ -3,7 +3,7 @@
 import { Curves, type TabController } from "@kru/toolkit/tabs";
 import { getDefaultClock, type Clock, type ClockHandle } from "@kru/toolkit/time";
 import { roleValue, tabStyleRoles, type TabLabelStyle } from "@kru/vaziz_base/ui/framework";
-import { channelLabelColor, lerpLabelStyle } from "../../../components/fkTabbar/tab-strip-style.ts";
+import { channelLabelColor, lerpLabelStyle, stripLabel } from "../../../components/fkTabbar/tab-strip-style.ts";
 import { TabStripBinding } from "../../../components/fkTabbar/tab-strip-binding.ts";
 import { StyleWrites } from "../../../components/style_writes/index.ts";
 import { cssArgb } from "../../../main/widgets/immersive/channel-theme-utils.ts";
@@ -167,25 +167,24 @@ export class ChannelStripState extends TabStripBinding {
     if (!c || !bar || this.currentIndex === null) return;
     const { labelColors, labelStyle, unselectedLabelStyle, count } = this.inputs;
     const base = lerpLabelStyle(false, 0, labelStyle, unselectedLabelStyle);
-    const barColor = channelLabelColor(labelColors, c, false);
-    this.writes.style(bar, "color", cssArgb(barColor));
+    const barColor = cssArgb(channelLabelColor(labelColors, c, false));
     if (base.fontWeight !== undefined) this.writes.style(bar, "font-weight", String(base.fontWeight));
     const roles = tabStyleRoles(c, this.currentIndex, count);
     for (let i = 0; i < count; i++) {
       const cell = bar.children[i] as HTMLElement | undefined;
       if (!cell) continue;
+      // On the text itself: a colour inherited from the bar restyled every tile's subtree on each tick.
+      const label = stripLabel(cell);
       const role = roles[i] ?? null;
       if (!role) {
-        this.writes.style(cell, "color", null);
+        this.writes.style(label, "color", barColor);
         this.writes.style(cell, "font-weight", null);
         this.writes.attr(cell, "data-t", null);
         continue;
       }
       const t = roleValue(role, c, i);
       const style = lerpLabelStyle(role.selected, t, labelStyle, unselectedLabelStyle);
-      // A label of the bar's own colour inherits it: a drag then restyles the bar alone.
-      const color = channelLabelColor(labelColors, c, role.selected);
-      this.writes.style(cell, "color", color === barColor ? null : cssArgb(color));
+      this.writes.style(label, "color", cssArgb(channelLabelColor(labelColors, c, role.selected)));
       if (style.fontWeight !== undefined) this.writes.style(cell, "font-weight", String(style.fontWeight));
       this.writes.attr(cell, "data-t", String(Math.round(t * 1000) / 1000));
     }

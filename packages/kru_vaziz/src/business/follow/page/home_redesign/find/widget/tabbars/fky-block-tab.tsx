@@ -202,7 +202,9 @@ export const FKYBlockTab = memo(function FKYBlockTab({ feedTab }: { feedTab: Fee
             )}
           </div>
         </div>
-        <div className={styles.name}>{feedTab.name}</div>
+        <div className={styles.name} data-strip-label="">
+          {feedTab.name}
+        </div>
       </div>
     </ExposureItem>
   );

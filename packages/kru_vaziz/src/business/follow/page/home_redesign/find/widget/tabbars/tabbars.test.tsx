@@ -29,11 +29,14 @@ import {
   onAddChannelTap,
 } from "./index.ts";
 import { StripShownScope } from "./strip-shown.ts";
+import { stripLabel } from "../../../components/fkTabbar/tab-strip-style.ts";
 import { ValueNotifier } from "@kru/toolkit/events";
 import { setLottieSource, type LottieMountOptions } from "@kru/vaziz_base/ui/loading";
 import { FKYBlockTab, FKYBlockTabState } from "./fky-block-tab.tsx";
 import { reportTabExposure } from "./tab-exposure.ts";
 import { BlockTileRegistry, BlockTileRegistryScope, TabCellSelected, useTabCellSelected } from "./tab-wrapper-style.tsx";
+
+const labelColors = (cells: HTMLElement[]) => cells.map((c) => stripLabel(c).style.color);
 
 function tab(i: number, titleColor = 0xff000000): FeedsTab {
   const theme = new ImmersiveConfig();
@@ -201,9 +204,10 @@ describe("block bar", () => {
     });
     const cells = screen.getAllByTestId("fky-block-cell");
     expect(cells[0]!.dataset["t"]).toBe("0.5");
-    // The blend is the bar's colour; the labels inherit it.
-    expect(screen.getByRole("tablist").style.color).toBe("rgb(128, 0, 0)");
-    expect(cells[0]!.style.color).toBe("");
+    // The blend is written on each label's text, not on the bar for every tile to inherit.
+    expect(labelColors(cells)[0]).toBe("rgb(128, 0, 0)");
+    expect(labelColors(cells)[3]).toBe("rgb(128, 0, 0)");
+    expect(screen.getByRole("tablist").style.color).toBe("");
     act(() => {
       controller.offset = 1;
       controller.index = 1;
@@ -238,8 +242,7 @@ describe("block bar", () => {
     const controller = new TabController({ length: 4, clock });
     renderBar(controller, [], 4, [0x80000000, 0xffff0000, 0xff00ff00, 0xff0000ff]);
     const cells = screen.getAllByTestId("fky-block-cell");
-    expect(screen.getByRole("tablist").style.color).toBe("rgb(0, 0, 0)");
-    expect(cells.map((c) => c.style.color)).toEqual(["rgba(0, 0, 0, 0.502)", "", "", ""]);
+    expect(labelColors(cells)).toEqual(["rgba(0, 0, 0, 0.502)", "rgb(0, 0, 0)", "rgb(0, 0, 0)", "rgb(0, 0, 0)"]);
   });
 
   it("a drag's ticks read no layout and leave unchanged label styles alone", () => {
@@ -261,8 +264,9 @@ describe("block bar", () => {
       for (let i = 1; i <= 10; i++) controller.offset = i / 20;
     });
     expect(reads).toBe(0);
-    // Tab 3 stays out of the blend: it is written once at most, not on every tick.
-    expect(set.mock.calls.length + removed.mock.calls.length).toBe(0);
+    // Tab 3 is out of the blend: only its colour follows the bar's, its weight is not rewritten.
+    expect(set.mock.calls.filter(([name]) => name !== "color")).toEqual([]);
+    expect(removed).not.toHaveBeenCalled();
     expect(cells[0]!.dataset["t"]).toBe("0.5");
   });
 
@@ -381,7 +385,8 @@ describe("capsule bar", () => {
       </StripShownScope.Provider>,
     );
     const strip = screen.getByTestId("fk-capsule-strip");
-    const bar = screen.getByRole("tablist");
+    // A label away from the selection takes the bar's blend.
+    const far = screen.getAllByRole("tab")[3]!;
     let writes = 0;
     let left = 0;
     Object.defineProperties(strip, {
@@ -389,20 +394,20 @@ describe("capsule bar", () => {
       clientWidth: { configurable: true, get: () => 200 },
       scrollWidth: { configurable: true, get: () => 600 },
     });
-    const before = bar.style.color;
-    const restyled = vi.spyOn(bar.style, "setProperty");
+    const before = far.style.color;
+    const restyled = vi.spyOn(far.style, "setProperty");
     act(() => {
       for (let i = 1; i <= 10; i++) controller.offset = i / 20;
     });
     expect(writes).toBe(0);
     expect(restyled).not.toHaveBeenCalled();
-    expect(bar.style.color).toBe(before);
+    expect(far.style.color).toBe(before);
     act(() => shown.set(true));
-    expect(bar.style.color).toBe("rgb(128, 0, 0)");
+    expect(far.style.color).toBe("rgb(128, 0, 0)");
     // Shown, it follows every tick again.
     act(() => {
       controller.offset = 0.75;
     });
-    expect(bar.style.color).toBe("rgb(191, 0, 0)");
+    expect(far.style.color).toBe("rgb(191, 0, 0)");
   });
 });

@@ -1,7 +1,7 @@
 // The home's main tab bar: the top tabs centred, the sidebar entrance left, the search pill right.
-// Colours follow both pagers through CSS variables and the strip's handle, written on every position
-// event without a React render.
-import { useCallback, useLayoutEffect, useRef } from "react";
+// Colours follow both pagers through the entrances' tint and the strip's handle, written on every
+// position event without a React render.
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { createComponent, type Dispatch } from "@kru/toolkit/redux";
 import { loginUser } from "@kru/vaziz_base/app/login-binding";
 import { useSafeState } from "@kru/vaziz_base/base";
@@ -16,6 +16,7 @@ import { MainTabBar } from "./main-tab-bar.tsx";
 import { SearchEntranceView } from "./search-entrance-view.tsx";
 import { SlideEntranceView } from "./slide-entrance-view.tsx";
 import { searchEntranceColors } from "./entrance-rules.ts";
+import { EntranceTint, EntranceTintScope } from "./entrance-tint.ts";
 
 const LABEL_STYLE = { fontSize: 17, fontWeight: 500, fontFamily: '"PingFang SC", sans-serif' } as const;
 const UNSELECTED_OPACITY = 0.4;
@@ -27,6 +28,7 @@ function MainTabBarView({ state, dispatch }: { state: MainTabBarState; dispatch:
   const lastIcon = useRef<number | null>(null);
   const stateRef = useRef(state);
   const lastPos = useRef<[number, number]>([0, 0]);
+  const [tint] = useState(() => new EntranceTint());
 
   const write = useCallback(
     (m: number, c: number) => {
@@ -38,12 +40,12 @@ function MainTabBarView({ state, dispatch }: { state: MainTabBarState; dispatch:
       if (!el || lastIcon.current === iconColor) return;
       lastIcon.current = iconColor;
       const search = searchEntranceColors(iconColor);
-      el.style.setProperty("--kru-main-icon", cssArgb(iconColor));
-      el.style.setProperty("--kru-search-border", search.border);
-      el.style.setProperty("--kru-search-text", search.text);
+      tint.set("--kru-main-icon", cssArgb(iconColor));
+      tint.set("--kru-search-border", search.border);
+      tint.set("--kru-search-text", search.text);
       el.dataset["iconColor"] = iconColor.toString(16).padStart(8, "0");
     },
-    [],
+    [tint],
   );
   // A new state (colours, tabs) or a newly drawn bar is painted at once, not at the next swipe.
   useLayoutEffect(() => {
@@ -75,12 +77,14 @@ function MainTabBarView({ state, dispatch }: { state: MainTabBarState; dispatch:
           </ExposureItem>
         ))}
       />
-      <div style={{ position: "absolute", left: 0, top: 0 }}>
-        <SlideEntranceView dispatch={dispatch} tabBarState={state} />
-      </div>
-      <div style={{ position: "absolute", right: 0, top: 0 }}>
-        <SearchEntranceView searchKeyWord={state.searchKeyWord} />
-      </div>
+      <EntranceTintScope.Provider value={tint}>
+        <div style={{ position: "absolute", left: 0, top: 0 }}>
+          <SlideEntranceView dispatch={dispatch} tabBarState={state} />
+        </div>
+        <div style={{ position: "absolute", right: 0, top: 0 }}>
+          <SearchEntranceView searchKeyWord={state.searchKeyWord} />
+        </div>
+      </EntranceTintScope.Provider>
     </div>
   );
 }

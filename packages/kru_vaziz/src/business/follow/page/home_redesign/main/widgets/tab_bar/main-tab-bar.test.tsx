@@ -19,6 +19,8 @@ import { mainTabBarEffect } from "./main-tab-bar-effect.ts";
 import { MainTabBar, showMsgCount } from "./main-tab-bar.tsx";
 import type { MainTabBarState } from "./main-tab-bar-state.ts";
 import { numRedPointLayout } from "./num-red-point.tsx";
+import { EntranceTint } from "./entrance-tint.ts";
+import { stripLabel } from "../../../components/fkTabbar/tab-strip-style.ts";
 
 let host: FeedTestHost;
 beforeEach(async () => {
@@ -181,7 +183,7 @@ describe("tab bar view", () => {
       </Profiler>,
     );
     const bar = view.getByTestId("main-tab-bar");
-    const labels = () => view.getAllByRole("tab").map((t) => t.style.color);
+    const labels = () => view.getAllByRole("tab").map((t) => stripLabel(t).style.color);
     expect(bar.dataset["iconColor"]).toBe("ff000000");
     expect(labels()).toEqual(["rgb(0, 0, 0)", "rgba(0, 0, 0, 0.4)"]);
     const before = commits;
@@ -194,7 +196,8 @@ describe("tab bar view", () => {
       state.stream.mainViewStream.add(1);
     });
     expect(bar.dataset["iconColor"]).toBe("ffffffff");
-    expect(bar.style.getPropertyValue("--kru-main-icon")).toBe("rgba(255, 255, 255, 1)");
+    expect(view.getByTestId("slide-local-icon").style.getPropertyValue("--kru-main-icon")).toBe("rgba(255, 255, 255, 1)");
+    expect(bar.style.getPropertyValue("--kru-main-icon")).toBe("");
     expect(labels()).toEqual(["rgba(255, 255, 255, 0.702)", "rgb(255, 255, 255)"]);
   });
 
@@ -210,6 +213,21 @@ describe("tab bar view", () => {
     next.mainTabs![0]!.msgCount = 7;
     view.rerender(<>{MainTabBarComponent.view(next, () => undefined as never, service)}</>);
     expect(view.getByTestId("num-red-point").textContent).toBe("7");
-    expect(view.getAllByRole("tab").map((t) => t.style.color)).toEqual(["rgba(255, 255, 255, 0.702)", "rgb(255, 255, 255)"]);
+    expect(view.getAllByRole("tab").map((t) => stripLabel(t).style.color)).toEqual(["rgba(255, 255, 255, 0.702)", "rgb(255, 255, 255)"]);
+  });
+
+  it("an entrance drawn after a colour change shows the present colour at once; one taken away is written no more", () => {
+    const tint = new EntranceTint();
+    tint.set("--kru-main-icon", "red");
+    const gone = document.createElement("span");
+    const detach = tint.attach(gone, "--kru-main-icon");
+    const late = document.createElement("span");
+    tint.attach(late, "--kru-main-icon");
+    const other = document.createElement("span");
+    tint.attach(other, "--kru-search-text");
+    expect(late.style.getPropertyValue("--kru-main-icon")).toBe("red");
+    detach();
+    tint.set("--kru-main-icon", "blue");
+    expect([gone, late, other].map((el) => el.style.getPropertyValue("--kru-main-icon"))).toEqual(["red", "blue", ""]);
   });
 });

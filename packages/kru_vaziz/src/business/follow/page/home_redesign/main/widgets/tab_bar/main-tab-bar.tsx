@@ -17,7 +17,7 @@ export interface MainTabBarProps {
 }
 
 /**
- * The label's colour is inherited from the strip, which writes it as the pagers move. Not memoised:
+ * The strip writes the label's colour on its icon or name as the pagers move. Not memoised:
  * tab records change in place, and a re-dispatched bar state must show their new counts.
  */
 export function MainTabBar({ tab }: MainTabBarProps) {
@@ -28,11 +28,12 @@ export function MainTabBar({ tab }: MainTabBarProps) {
         {tab.icon ? (
           <span
             data-asset={tab.icon}
+            data-strip-label=""
             aria-label={tab.name}
             style={{ display: "block", width: "100%", height: 27, backgroundColor: "currentColor", mask: `url("${tab.icon}") top center / contain no-repeat` }}
           />
         ) : (
-          <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{tab.name}</span>
+          <span data-strip-label="" style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{tab.name}</span>
         )}
       </div>
       {showMsgCount(tab) && (tab.hasNewContent ? <RedPoint right={-5} pointSize={10} outSize={12} /> : <NumRedPoint count={tab.msgCount ?? 0} />)}

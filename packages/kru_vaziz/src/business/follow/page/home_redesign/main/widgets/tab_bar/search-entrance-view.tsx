@@ -10,6 +10,7 @@ import { enhanceTextBreakability } from "@kru/vaziz_base/utils";
 import type { FollowSearchKeywordListDO } from "../../../../../model/recommend/topic-calendar.ts";
 import { RouterUtil } from "../../../../../util/router-util.ts";
 import { carouselKeyWordItems, searchKeyWords, searchTapParams } from "./entrance-rules.ts";
+import { useTint } from "./entrance-tint.ts";
 import styles from "./entrances.module.css";
 
 export const KEYWORD_HOLD_MS = 3000;
@@ -44,7 +45,7 @@ function placeRows(first: HTMLElement | null, second: HTMLElement | null, progre
   }
 }
 
-/** Its colours come from the bar's CSS variables, written as the pagers move. */
+/** Its colours come from the bar's tint, written as the pagers move. */
 export function SearchEntranceView({ searchKeyWord }: SearchEntranceViewProps) {
   const navigator = useHybridNavigator();
   const words = searchKeyWords(searchKeyWord);
@@ -53,6 +54,9 @@ export function SearchEntranceView({ searchKeyWord }: SearchEntranceViewProps) {
   const rolling = useRef(false);
   const first = useRef<HTMLDivElement>(null);
   const second = useRef<HTMLDivElement>(null);
+  const ring = useTint("--kru-search-border");
+  const glyph = useTint("--kru-main-icon");
+  const text = useTint("--kru-search-text");
 
   // A new count above 1 starts a new rotation (keeping the index); 1 or fewer stops it. Each roll is
   // a transition of the rows' transforms, which the compositor plays: no frame work on this thread.
@@ -95,9 +99,12 @@ export function SearchEntranceView({ searchKeyWord }: SearchEntranceViewProps) {
   return (
     <div className={styles.searchOuter} onClick={onTap} data-testid="search-entrance" role="button" aria-label="搜索">
       <div className={styles.searchBox}>
-        <KruIcon codePoint={KruIconCodePoint.search} size={20} className={styles.searchIcon} />
+        <span ref={ring} className={styles.searchRing} />
+        <span ref={glyph} className={styles.searchTint}>
+          <KruIcon codePoint={KruIconCodePoint.search} size={20} className={styles.searchIcon} />
+        </span>
         {items.length > 0 && (
-          <div className={styles.keys}>
+          <div ref={text} className={styles.keys}>
             {items.length < 2 ? (
               <div className={styles.title}>
                 <Title text={items[0]?.showKeyword ?? ""} />

@@ -18,6 +18,7 @@ import { RouterUtil } from "../../../../../util/router-util.ts";
 import { MainTabBarActionCreator } from "./main-tab-bar-action.ts";
 import type { MainTabBarState } from "./main-tab-bar-state.ts";
 import { RedPoint } from "../../../components/red_point/index.ts";
+import { useTint } from "./entrance-tint.ts";
 import styles from "./entrances.module.css";
 
 export const SLIDE_ICON_ASSET = "packages/veviz_ezavuzoz/assets/svg/kru_follow_side_icon.svg";
@@ -79,6 +80,7 @@ export interface SlideEntranceViewProps {
 
 export function SlideEntranceView({ dispatch, tabBarState }: SlideEntranceViewProps) {
   const navigator = useHybridNavigator();
+  const tint = useTint("--kru-main-icon");
   const [gif] = useState(() => new OwnedGifController());
   // The icon being played; the local icon shows whenever it is not the current one.
   const [playing, setPlaying] = useState<string | null>(null);
@@ -128,7 +130,7 @@ export function SlideEntranceView({ dispatch, tabBarState }: SlideEntranceViewPr
     }, SLIDE_THROTTLE_MS)();
 
   // Inline, so the asset key resolves against the module's document as every asset key does.
-  const local = <span className={styles.localIcon} style={{ maskImage: `url("${slideIconUrl()}")` }} data-testid="slide-local-icon" />;
+  const local = <span ref={tint} className={styles.localIcon} style={{ maskImage: `url("${slideIconUrl()}")` }} data-testid="slide-local-icon" />;
   return (
     <div className={styles.slide} onClick={onTap} role="button" aria-label="protrait" data-testid="slide-entrance">
       <div className={styles.slideIconBox}>
