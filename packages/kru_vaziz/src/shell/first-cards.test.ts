@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type * as FirstCardsModule from "./first-cards.ts";
 
@@ -35,5 +36,35 @@ describe("waiting for the first cards", () => {
     cards.markFirstCardsDrawn();
     expect(await settled(later)).toBe(true);
     expect(await settled(cards.afterFirstCards(3000))).toBe(true);
+  });
+
+  describe("a step held for the cards or the page's end", () => {
+    const setHidden = (hidden: boolean) => Object.defineProperty(document, "visibilityState", { configurable: true, get: () => (hidden ? "hidden" : "visible") });
+    afterEach(() => setHidden(false));
+
+    it.each([
+      ["the cards are drawn", (c: FirstCards) => c.markFirstCardsDrawn()],
+      ["the page is hidden", () => {
+        setHidden(true);
+        document.dispatchEvent(new Event("visibilitychange"));
+      }],
+      ["the page is left", () => window.dispatchEvent(new Event("pagehide"))],
+    ])("runs once when %s, and not before", async (_name, end) => {
+      cards.expectFirstCards();
+      const run = vi.fn();
+      cards.afterFirstCardsOrLeave(run);
+      document.dispatchEvent(new Event("visibilitychange"));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(run).not.toHaveBeenCalled();
+      end(cards);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run).toHaveBeenCalledTimes(1);
+      cards.markFirstCardsDrawn();
+      setHidden(true);
+      document.dispatchEvent(new Event("visibilitychange"));
+      window.dispatchEvent(new Event("pagehide"));
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(run).toHaveBeenCalledTimes(1);
+    });
   });
 });

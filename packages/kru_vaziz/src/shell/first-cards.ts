@@ -1,3 +1,5 @@
+import { whenIdle } from "@kru/toolkit/time";
+
 let drawn: () => void = () => {};
 /** Settles once a card list (a channel's, the follow tab's) has drawn its first cards: work the first screen does not need waits for it. */
 export const firstCardsDrawn = new Promise<void>((resolve) => {
@@ -31,4 +33,27 @@ export function afterFirstCards(capMs = HOME_WAIT_MS): Promise<void> {
       resolve();
     });
   });
+}
+
+/**
+ * Runs `run` once: in the first idle period after the first cards, or at once when the page is hidden
+ * or left before that, so that a write held back for the cards is not lost with an early close.
+ */
+export function afterFirstCardsOrLeave(run: () => void): void {
+  const doc = typeof document === "undefined" ? null : document;
+  const view = doc?.defaultView ?? null;
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    doc?.removeEventListener("visibilitychange", onHidden);
+    view?.removeEventListener("pagehide", once);
+    run();
+  };
+  const onHidden = (): void => {
+    if (doc?.visibilityState === "hidden") once();
+  };
+  doc?.addEventListener("visibilitychange", onHidden);
+  view?.addEventListener("pagehide", once);
+  void afterFirstCards().then(() => whenIdle(once));
 }

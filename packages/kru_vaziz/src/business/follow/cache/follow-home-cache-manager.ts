@@ -1,11 +1,13 @@
 // What the home page remembers between runs: the last channel configuration, the user's channel
 // list (merged with the server's so that the server keeps the lead tab and the promotion channels),
 // the sidebar entrance, the rotating search words, red dots and the swipe guide.
+import { registerReset } from "@kru/toolkit/reset";
 import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
 import { isEmpty, isNotEmpty, isRecordLike } from "@kru/vaziz_base/utils";
 import { ChannelV3ItemDO } from "../page/new_channel_sort_page/model/channel-v3-item-do.ts";
 import { requestChannels } from "../service/channel-request.ts";
-import { reportChannelDiagnostics } from "../service/service-support.ts";
+import { inBackground, reportChannelDiagnostics } from "../service/service-support.ts";
+import { afterFirstCardsOrLeave } from "../../../shell/first-cards.ts";
 import {
   FollowRecHotResponse,
   FollowSearchKeywordListDO,
@@ -62,6 +64,12 @@ export interface StoredChannelConfiguration {
   read(): Promise<FollowRecHotResponse | null>;
 }
 
+/** The user's list waiting to be written; a read or another write of the list writes it first. */
+let heldChannelTags: FollowRecHotTagDO | null = null;
+registerReset(() => {
+  heldChannelTags = null;
+});
+
 export class FollowHomeCacheManager {
   private constructor() {}
 
@@ -88,6 +96,7 @@ export class FollowHomeCacheManager {
 
   /** The user's channel list, merged with `remoteTags` when given; null when none is stored or it is unreadable. */
   static async fetchChannelTagsCache(options: { remoteTags?: readonly FollowRecHotTagItemDO[] | null } = {}): Promise<FollowRecHotTagDO | null> {
+    if (heldChannelTags !== null) await FollowHomeCacheManager.updateChannelTagsCache(heldChannelTags);
     const text = await readNamedText(CHANNEL_TAGS_KEY);
     const discard = () => writeNamedText(CHANNEL_TAGS_KEY, "");
     const json = readStoredMap(text, "channel list", discard);
@@ -104,7 +113,16 @@ export class FollowHomeCacheManager {
   }
 
   static async updateChannelTagsCache(record: FollowRecHotTagDO): Promise<void> {
+    heldChannelTags = null;
     await writeNamedText(CHANNEL_TAGS_KEY, storedTagText(record));
+  }
+
+  /** The same, written once the first cards are drawn: encoding the list is no part of the first screen. */
+  static updateChannelTagsCacheAfterFirstCards(record: FollowRecHotTagDO): void {
+    heldChannelTags = record;
+    afterFirstCardsOrLeave(() => {
+      if (heldChannelTags === record) inBackground("caching the channel list", FollowHomeCacheManager.updateChannelTagsCache(record));
+    });
   }
 
   /** The home's channel list at start, from the caches alone. */

@@ -16,6 +16,16 @@ import { FollowFeedsService8 } from "./follow-feeds-service8.ts";
 
 let signedIn: { id: string } | null = null;
 vi.mock("@kru/vaziz_base/app", async (original) => ({ ...(await original<Record<string, unknown>>()), loginUser: () => signedIn }));
+// Steps held for the first cards run when a test lets them.
+const heldForCards: (() => void)[] = [];
+vi.mock("../../../shell/first-cards.ts", async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  afterFirstCardsOrLeave: (run: () => void) => void heldForCards.push(run),
+}));
+const drawFirstCards = async () => {
+  for (const run of heldForCards.splice(0)) run();
+  await settle();
+};
 
 let host: FeedTestHost;
 const FOLLOW = "CanvasFollowPage";
@@ -35,6 +45,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  heldForCards.length = 0;
   host.dispose();
   setFrameworkErrorReporter(null);
 });
@@ -195,6 +206,36 @@ describe("FollowFeedsService8.requestFeedHotRec", () => {
     const tags = response?.recommendTag?.tagList ?? [];
     expect(tagsOf(tags)).toEqual(["0", "9", "7", "5"]);
     expect(tags.map((t) => t.anchor)).toEqual([true, true, false, false]);
+  });
+
+  describe("the reply's list is written once the first cards are drawn", () => {
+    const stored = () => {
+      const text = host.stored(FOLLOW, CHANNEL_TAGS_KEY);
+      return typeof text !== "string" ? undefined : (JSON.parse(text) as { tagList: { tagId: number }[]; report: boolean; userId: string });
+    };
+    beforeEach(() => host.api("feed.hotRecommendConfig", reply([tag("0"), tag("5")])));
+
+    it("lands then, as known to the server", async () => {
+      await FollowFeedsService8.requestFeedHotRec(0, { userId: "u1" });
+      await settle();
+      expect(stored()).toBeUndefined();
+      await drawFirstCards();
+      expect(stored()).toMatchObject({ tagList: [{ tagId: 0 }, { tagId: 5 }], report: true, userId: "u1" });
+    });
+
+    it("a read before then gets it, and it is stored by the read", async () => {
+      await FollowFeedsService8.requestFeedHotRec(0, { userId: "u1" });
+      const cached = await FollowHomeCacheManager.fetchChannelTagsCache();
+      expect([tagsOf(cached?.tagList), cached?.report]).toEqual([["0", "5"], true]);
+      expect(stored()?.tagList.map((t) => t.tagId)).toEqual([0, 5]);
+    });
+
+    it("a write of the user's own before then is not overwritten", async () => {
+      await FollowFeedsService8.requestFeedHotRec(0, { userId: "u1" });
+      await FollowHomeCacheManager.updateChannelTagsCache({ tagList: [item("0"), item("7")], tagListType: null, report: false, userId: "u1" });
+      await drawFirstCards();
+      expect([stored()?.tagList.map((t) => t.tagId), stored()?.report]).toEqual([[0, 7], false]);
+    });
   });
 
   it("a server-known cache is refreshed from the reply; preferRemote without a user caches nothing", async () => {

@@ -104,8 +104,7 @@ export class FollowFeedsService8 {
     const remoteTags = response.recommendTag?.tagList ?? null;
     const cached = await FollowHomeCacheManager.fetchChannelTagsCache({ remoteTags });
     const user = userId ?? "";
-    const writeRemote = (): void =>
-      inBackground("caching the channel list", FollowHomeCacheManager.updateChannelTagsCache(knownToServer(remoteTags ? [...remoteTags] : [], user)));
+    const writeRemote = (): void => FollowHomeCacheManager.updateChannelTagsCacheAfterFirstCards(knownToServer(remoteTags ? [...remoteTags] : [], user));
     if (cached === null) {
       if (isNotEmpty(user)) writeRemote();
       return;
