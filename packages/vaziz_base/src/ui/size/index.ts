@@ -9,6 +9,7 @@ export {
   spanAtPosition,
   plainTextOf,
   resolveStyle,
+  warmTextWidths,
   type PlaceholderDimensions,
   type PlaceholderAlignment,
   type TextPosition,

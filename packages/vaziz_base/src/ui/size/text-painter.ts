@@ -86,6 +86,18 @@ export function resolveStyle(parent: ResolvedStyle, style: SpanStyle | null | un
 const ROOT_STYLE: ResolvedStyle = { fontSize: DEFAULT_FONT_SIZE, lineHeight: DEFAULT_LINE_HEIGHT };
 
 /**
+ * Measures each grapheme of `sample` in each style's font as a layout would, so the first layout
+ * after it finds the canvas set up and those widths cached.
+ */
+export function warmTextWidths(styles: readonly SpanStyle[], sample: string, measurer: TextMeasurer = getTextMeasurer()): void {
+  const graphemes = graphemesOf(sample);
+  for (const style of styles) {
+    const font = resolveStyle(ROOT_STYLE, style);
+    for (const g of graphemes) measurer.measure(g, font);
+  }
+}
+
+/**
  * Lays a span tree out into lines the way the page will: break opportunities after white space,
  * around wide characters and inline views, at zero-width spaces; a word wider than the line is cut
  * between graphemes. Only widths come from the measurer, so no layout is read from the page.
