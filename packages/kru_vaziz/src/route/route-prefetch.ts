@@ -1,5 +1,5 @@
 import { idleQueue, whenIdle } from "@kru/toolkit/time";
-import { warmTextWidths } from "@kru/vaziz_base/ui/size";
+import { canvasFontsOf, warmTextWidths } from "@kru/vaziz_base/ui/size";
 import { QlBoldWrapTextStyle } from "@kru/vaziz_base/ui/text";
 import type { KruRouteBuilder } from "./page-builders.tsx";
 import { kruRouteBuilders } from "./route-builders.ts";
@@ -129,15 +129,15 @@ const POST_TEXT_SIZES = [16, 13];
 
 /**
  * Sets the text measurer up in an idle period and measures the common graphemes in the post text's
- * fonts, so a page's first layout of a folded text only reads cached widths. Once the fonts have
- * loaded (which forgets the fallback's widths) it measures them again. Returns the stop.
+ * fonts, so a page's first layout of a folded text only reads cached widths. A face that finishes
+ * loading forgets the widths taken before it: they are taken once the faces are in. Returns the stop.
  */
-export function warmPostTextWidths({ idle = whenIdle, fontsReady = typeof document === "undefined" ? null : (document.fonts?.ready ?? null) }: { idle?: Idle; fontsReady?: Promise<unknown> | null } = {}): () => void {
+export function warmPostTextWidths({ idle = whenIdle, fonts = typeof document === "undefined" ? null : (document.fonts ?? null) }: { idle?: Idle; fonts?: Pick<FontFaceSet, "load"> | null } = {}): () => void {
   const styles = POST_TEXT_SIZES.map((fontSize) => QlBoldWrapTextStyle({ fontSize }));
   let stopped = false;
   let cancel = idle(() => {
-    warmTextWidths(styles, COMMON_TEXT);
-    void fontsReady?.then(() => {
+    const loaded = fonts ? Promise.all(canvasFontsOf(styles).map((font) => fonts.load(font).catch(() => undefined))) : Promise.resolve();
+    void loaded.then(() => {
       if (!stopped) cancel = idle(() => warmTextWidths(styles, COMMON_TEXT));
     });
   });

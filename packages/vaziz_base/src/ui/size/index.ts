@@ -10,6 +10,7 @@ export {
   plainTextOf,
   resolveStyle,
   warmTextWidths,
+  canvasFontsOf,
   type PlaceholderDimensions,
   type PlaceholderAlignment,
   type TextPosition,
