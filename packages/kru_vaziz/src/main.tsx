@@ -40,7 +40,13 @@ if (import.meta.env.PROD) {
     void afterFirstCards()
       .then(() => (stopped ? null : import("./route/route-prefetch.ts")))
       .then((prefetch) => {
-        if (prefetch && !stopped) stop = prefetch.prefetchRoutes(prefetch.PREFETCHED_ROUTES);
+        if (!prefetch || stopped) return;
+        const stopWarm = prefetch.warmPostTextWidths();
+        const stopRoutes = prefetch.prefetchRoutes(prefetch.PREFETCHED_ROUTES);
+        stop = () => {
+          stopWarm();
+          stopRoutes();
+        };
       }, () => off());
   });
 }

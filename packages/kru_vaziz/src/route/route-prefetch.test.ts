@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { KruRouteBuilder } from "./page-builders.tsx";
-import { prefetchRoutes } from "./route-prefetch.ts";
+import { setTextMeasurer } from "@kru/vaziz_base/ui/size";
+import { COMMON_TEXT, prefetchRoutes, warmPostTextWidths } from "./route-prefetch.ts";
 
 function builder(log: string[], name: string, outcome: "ok" | "fail" | "never" = "ok"): KruRouteBuilder {
   const page = (() => null) as unknown as KruRouteBuilder;
@@ -119,3 +120,40 @@ describe("prefetchRoutes", () => {
   });
 });
 
+
+describe("warmPostTextWidths", () => {
+  afterEach(() => setTextMeasurer(null));
+
+  it("measures the common text in the post fonts only once those faces have loaded, each in an idle period, and not after the stop", async () => {
+    const measured: string[] = [];
+    setTextMeasurer({ measure: (text, font) => (measured.push(`${font.fontSize}:${text}`), 1) });
+    const idles: (() => void)[] = [];
+    const idle = (run: () => void) => (idles.push(run), () => idles.splice(idles.indexOf(run), 1));
+    const pending: (() => void)[] = [];
+    const loaded = () => pending.splice(0).forEach((resolve) => resolve());
+    const loads: string[] = [];
+    const fonts = { load: (font: string) => (loads.push(font), new Promise<FontFace[]>((resolve) => pending.push(() => resolve([])))) };
+    warmPostTextWidths({ idle, fonts });
+    expect(loads).toEqual([]);
+    idles.shift()?.();
+    expect(loads.map((f) => f.match(/\d+px/)?.[0])).toEqual(["16px", "13px"]);
+    await Promise.resolve();
+    expect(idles).toHaveLength(0);
+    loaded();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(measured).toEqual([]);
+    idles.shift()?.();
+    expect(measured).toContain("16:的");
+    expect(measured).toContain("13:a");
+    expect(measured).toHaveLength(2 * [...new Intl.Segmenter().segment(COMMON_TEXT)].length);
+
+    measured.length = 0;
+    const stop = warmPostTextWidths({ idle, fonts });
+    idles.shift()?.();
+    stop();
+    loaded();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(idles).toHaveLength(0);
+    expect(measured).toEqual([]);
+  });
+});

@@ -1,4 +1,6 @@
 import { idleQueue, whenIdle } from "@kru/toolkit/time";
+import { canvasFontsOf, warmTextWidths } from "@kru/vaziz_base/ui/size";
+import { QlBoldWrapTextStyle } from "@kru/vaziz_base/ui/text";
 import type { KruRouteBuilder } from "./page-builders.tsx";
 import { kruRouteBuilders } from "./route-builders.ts";
 import type { KruRoutePath } from "./route-table.ts";
@@ -112,5 +114,35 @@ export function prefetchRoutes(
     clearTimeout(timer);
     queue.stop();
     watch?.dispose();
+  };
+}
+
+/** What post texts are mostly made of: the Latin printable range, common punctuation and ideographs. */
+export const COMMON_TEXT =
+  " !\"#$%&'()*+,-./0123456789:;<=>?@ABCDEFGHIJKLMNOPQRSTUVWXYZ[\\]^_`abcdefghijklmnopqrstuvwxyz{|}~" +
+  "，。、；：？！“”‘’（）【】《》…～·" +
+  "的一是不了在人有我他这个们中来上大为和国地到以说时要就出会可也你对生能而子那得于着下自之年过发后作里用道行所然家种事成方多经么去法学如都同现当没动面起看定天分还进好小部其些主样理心她本前开但因只从想实日军者意无力它与长把机十民第公此已工使情明性知全三又关点正业外将两高间由问很最重并物手应战向头文体政" +
+  "美相见被利什二等产或新己制身果加西斯月话合回特代内信表化老给世位次度门任常先海通教儿原东声提立及比员解水名真论处走义各入几口认条平系气题活尔更别打女变四神总何电数安少报才结反受目太量再感建务做接必场件计管期市直德资命山金指克许统区保至队形社便空决治展马科司五基眼书非则听白却界达光放强即像难且权思王象";
+
+/** The post text's sizes: a post's own and a forwarded one's. */
+const POST_TEXT_SIZES = [16, 13];
+
+/**
+ * Sets the text measurer up in an idle period and measures the common graphemes in the post text's
+ * fonts, so a page's first layout of a folded text only reads cached widths. A face that finishes
+ * loading forgets the widths taken before it: they are taken once the faces are in. Returns the stop.
+ */
+export function warmPostTextWidths({ idle = whenIdle, fonts = typeof document === "undefined" ? null : (document.fonts ?? null) }: { idle?: Idle; fonts?: Pick<FontFaceSet, "load"> | null } = {}): () => void {
+  const styles = POST_TEXT_SIZES.map((fontSize) => QlBoldWrapTextStyle({ fontSize }));
+  let stopped = false;
+  let cancel = idle(() => {
+    const loaded = fonts ? Promise.all(canvasFontsOf(styles).map((font) => fonts.load(font).catch(() => undefined))) : Promise.resolve();
+    void loaded.then(() => {
+      if (!stopped) cancel = idle(() => warmTextWidths(styles, COMMON_TEXT));
+    });
+  });
+  return () => {
+    stopped = true;
+    cancel();
   };
 }

@@ -9,6 +9,8 @@ export {
   spanAtPosition,
   plainTextOf,
   resolveStyle,
+  warmTextWidths,
+  canvasFontsOf,
   type PlaceholderDimensions,
   type PlaceholderAlignment,
   type TextPosition,

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { QlWidgetSpan, TextSpan, WidgetSpan } from "../../utils/rich_text/spans.ts";
 import { RichTextSpan } from "./span-tree.ts";
 import { TextMeasureHelper } from "./text-measure-helper.ts";
+import { warmTextWidths } from "./text-painter.ts";
 import { CanvasTextMeasurer, FakeTextMeasurer, cssFont, graphemesOf, subscribeTextMetrics } from "./text-measurer.ts";
 
 const fake = new FakeTextMeasurer();
@@ -167,5 +168,43 @@ describe("CanvasTextMeasurer", () => {
     expect(changed).toHaveLength(1);
     expect(m.measure("ab", font)).toBe(16);
     off();
+  });
+});
+
+describe("warmTextWidths", () => {
+  // Widths that depend on the font set, so a warm-up under another font key would lay out differently.
+  const canvas = () => {
+    const measured: string[] = [];
+    let font = "";
+    const context = {
+      set font(v: string) {
+        font = v;
+      },
+      get font() {
+        return font;
+      },
+      measureText: (t: string) => {
+        measured.push(t);
+        return { width: [...t].length * (font.startsWith("bold") ? 9 : 7) + (/\p{Script=Han}/u.test(t) ? 3 : 0) };
+      },
+    } as unknown as CanvasRenderingContext2D;
+    return { measurer: new CanvasTextMeasurer(context), measured };
+  };
+  const bold = { fontSize: 16, fontWeight: "bold" };
+  const span = new RichTextSpan("周末的 #开箱分享 来啦，ok 👍🏽 再见", [new RichTextSpan("链接 link", [], { fontSize: 13 })], bold);
+  const layout = (measurer: CanvasTextMeasurer) => {
+    const p = TextMeasureHelper.measure(2, span, 90, 0, { bFindWidgetSpanCount: true, measurer });
+    return { lines: p.lines.map((l) => [l.start, l.end, l.width]), width: p.width, height: p.height, exceeded: p.didExceedMaxLines, cut: p.getPositionForOffset(60, 30) };
+  };
+
+  it("leaves a layout as a cold measurer lays it out, reading only the graphemes it did not warm", () => {
+    const cold = canvas();
+    const warm = canvas();
+    warmTextWidths([bold, { ...bold, fontSize: 13 }], "周末的 开箱分享来啦，ok👍🏽", warm.measurer);
+    const warmedCount = warm.measured.length;
+    expect(layout(warm.measurer)).toEqual(layout(cold.measurer));
+    const readAfter = warm.measured.slice(warmedCount);
+    expect(readAfter.length).toBeGreaterThan(0);
+    for (const g of readAfter) expect("周末的 开箱分享来啦，ok👍🏽".includes(g) && g !== "").toBe(false);
   });
 });

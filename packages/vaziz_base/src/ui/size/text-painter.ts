@@ -1,6 +1,7 @@
 import { QlWidgetSpan, WidgetSpan } from "../../utils/rich_text/spans.ts";
 import { childrenOf, type AnySpan, type SpanStyle } from "./span-tree.ts";
 import {
+  cssFont,
   DEFAULT_FONT_SIZE,
   getTextMeasurer,
   graphemesOf,
@@ -84,6 +85,23 @@ export function resolveStyle(parent: ResolvedStyle, style: SpanStyle | null | un
 }
 
 const ROOT_STYLE: ResolvedStyle = { fontSize: DEFAULT_FONT_SIZE, lineHeight: DEFAULT_LINE_HEIGHT };
+
+/** The canvas font of each style, as a layout of text in it sets it. */
+export function canvasFontsOf(styles: readonly SpanStyle[]): string[] {
+  return styles.map((style) => cssFont(resolveStyle(ROOT_STYLE, style)));
+}
+
+/**
+ * Measures each grapheme of `sample` in each style's font as a layout would, so the first layout
+ * after it finds the canvas set up and those widths cached.
+ */
+export function warmTextWidths(styles: readonly SpanStyle[], sample: string, measurer: TextMeasurer = getTextMeasurer()): void {
+  const graphemes = graphemesOf(sample);
+  for (const style of styles) {
+    const font = resolveStyle(ROOT_STYLE, style);
+    for (const g of graphemes) measurer.measure(g, font);
+  }
+}
 
 /**
  * Lays a span tree out into lines the way the page will: break opportunities after white space,
