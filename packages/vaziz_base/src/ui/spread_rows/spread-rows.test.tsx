@@ -6,8 +6,8 @@ function Row({ id }: { id: string }) {
   return <li>{id}</li>;
 }
 
-function List({ ids, spread, perFrame }: { ids: string[]; spread: boolean; perFrame?: number }) {
-  const built = useSpreadRows(ids, spread, perFrame);
+function List({ ids, spread, perFrame, urgent }: { ids: string[]; spread: boolean; perFrame?: number; urgent?: ReadonlySet<string> }) {
+  const built = useSpreadRows(ids, spread, perFrame, urgent);
   return (
     <ul>
       {ids.map((id) => (built.has(id) ? <Row key={id} id={id} /> : <li key={id} data-pending="" />))}
@@ -67,6 +67,20 @@ describe("useSpreadRows", () => {
     rerender(<List ids={["a", "b", "c", "d"]} spread />);
     expect(shown(container)).toEqual(["c", "d"]);
     await nextFrame();
+    await nextFrame();
+    expect(shown(container)).toEqual(["a", "b", "c", "d"]);
+  });
+
+  it("builds urgent rows at once, even in the frame that mounts them, and spreads the others around them", async () => {
+    const { container, rerender } = render(<List ids={["a", "b", "c", "d"]} spread urgent={new Set(["c"])} />);
+    expect(shown(container)).toEqual(["c"]);
+    await nextFrame();
+    expect(shown(container)).toEqual(["a", "c"]);
+    // A row that turns urgent while it waits comes in the same render, and counts as built after.
+    rerender(<List ids={["a", "b", "c", "d"]} spread urgent={new Set(["d"])} />);
+    expect(shown(container)).toEqual(["a", "c", "d"]);
+    rerender(<List ids={["a", "b", "c", "d"]} spread />);
+    expect(shown(container)).toEqual(["a", "c", "d"]);
     await nextFrame();
     expect(shown(container)).toEqual(["a", "b", "c", "d"]);
   });

@@ -19,6 +19,8 @@ function step(state: Spread, action: Step): Spread {
   return { built: action.keys, open: false };
 }
 
+const NO_KEYS: ReadonlySet<Key> = new Set();
+
 // Closed: a mount's own frame has enough to build without the first row.
 const NONE: Spread = { built: new Set(), open: false };
 
@@ -33,14 +35,15 @@ function sameKeys(a: ReadonlySet<Key>, b: ReadonlySet<Key>): boolean {
  * most `perFrame` (in the order given), and the rest follow one frame at a time, each after the last
  * one painted. The frame that mounts the rows builds none of them: it draws what comes with them (a
  * list's headers, a tab's first page) and the first row follows in the next. With `spread` false every
- * wanted row is built at once (a first screen nobody has seen yet).
+ * wanted row is built at once (a first screen nobody has seen yet); `urgent` rows (on screen) are
+ * always built at once.
  */
-export function useSpreadRows(wanted: readonly Key[], spread: boolean, perFrame = NEW_ROWS_PER_FRAME): ReadonlySet<Key> {
+export function useSpreadRows(wanted: readonly Key[], spread: boolean, perFrame = NEW_ROWS_PER_FRAME, urgent: ReadonlySet<Key> = NO_KEYS): ReadonlySet<Key> {
   const [state, dispatch] = useReducer(step, NONE);
   const shown = new Set<Key>();
   let fresh = 0;
   for (const key of wanted) {
-    if (state.built.has(key) || !spread) shown.add(key);
+    if (state.built.has(key) || !spread || urgent.has(key)) shown.add(key);
     else if (state.open && fresh < perFrame) {
       shown.add(key);
       fresh++;

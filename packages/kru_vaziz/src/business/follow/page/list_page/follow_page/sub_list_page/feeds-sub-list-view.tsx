@@ -9,7 +9,7 @@ import { usePageStorage, type PageStorageBucket } from "@kru/toolkit/page_storag
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { getIntersectionHub } from "@kru/toolkit/visibility";
 import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
-import { getDefaultClock } from "@kru/toolkit/time";
+import { getDefaultClock, nextTask } from "@kru/toolkit/time";
 import { loginUser } from "@kru/vaziz_base/app";
 import { isModelMarked, KRUExposure, markModel } from "@kru/vaziz_base/base";
 import { NearbyOffsetWidget } from "@kru/vaziz_base/components/base_components/widget";
@@ -27,7 +27,7 @@ import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
 import { reloadConfig } from "./feeds-sub-list-effect.ts";
 import { hasFirstPagePainted } from "../../../../../../shell/first-paint.ts";
 import { markFirstCardsDrawn } from "../../../../../../shell/first-cards.ts";
-import { LaterPartsContext, measureRow, PendingRow, useAroundReady, useSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
+import { LaterPartsContext, measureRow, NEW_ROWS_PER_FRAME, PendingRow, rowsToBuild, useAroundReady, useSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
 import styles from "./feeds-sub-list.module.css";
 
 export const NO_FEED_TITLE = "你的关注还没有动态哦";
@@ -227,13 +227,18 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller, built
   });
   const rows = virtualizer.getVirtualItems();
   const isCard = (index: number) => index >= headers.length && index < count - 1;
-  // Cards are the costly rows. Those a list gets at rest once the page is on screen (a tab's first
-  // screen, the rows past it) come a few a frame; a scroll's rows come at once, where it needs them.
+  // Cards are the costly rows. Once the page is on screen, those off screen come a few a frame (a
+  // next page that lands in a fling included); in a scroll the cards in view are built at once.
   // A list built with its cards builds its first screen with them, so its tab slides in drawn.
   const onScreenBuild = hasFirstPagePainted() && !(builtWithCards && overscan === 0);
+  const cardRows = rows.filter((row) => isCard(row.index));
+  const range = virtualizer.range;
+  const inView = virtualizer.isScrolling && range ? cardRows.filter((row) => row.index >= range.startIndex && row.index <= range.endIndex) : [];
   const builtCards = useSpreadRows(
-    rows.filter((row) => isCard(row.index)).map((row) => row.key),
-    onScreenBuild && !virtualizer.isScrolling,
+    rowsToBuild(cardRows, range),
+    onScreenBuild,
+    NEW_ROWS_PER_FRAME,
+    new Set(inView.map((row) => row.key)),
   );
   // A home opened on this tab has its first cards here: what waits for the channels' waits for these.
   const cardDrawn = seen && rows.some((row) => isCard(row.index) && builtCards.has(row.key));
@@ -314,7 +319,8 @@ class FollowListController implements NativeContainerObserver {
     this.storage?.writeOffset(state.tabDO.name, position.pixels);
     const metrics = { pixels: position.pixels, maxScrollExtent: position.maxScrollExtent, screenHeight: GlobalUtils.screenHeight };
     if (!shouldLoadMore(metrics, state.pagingValue, state.followFeedStates?.length ?? 0)) return;
-    requestAnimationFrame(() => this.dispatch(PagingActionCreator.onLoadMore(this.state)));
+    // A task after the frame: the store's update renders the list, which kept a fling's frame waiting.
+    nextTask(() => this.dispatch(PagingActionCreator.onLoadMore(this.state)));
   };
 
   readonly onPaid = (): void => {
