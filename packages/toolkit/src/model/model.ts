@@ -840,10 +840,13 @@ function planOf(entries: readonly Entry[], construct: (new () => unknown) | unde
       visits.push(i);
     }
   }
-  // Fields of the copies take any kind of value: a number after a non-number (or the other way
-  // round) settles that here, once, rather than on the copies.
-  const template = Object.fromEntries(steps.map((step) => [step.name, step.constant && typeof step.constantValue === "number" ? null : 0])) as Record<string, unknown>;
-  for (const step of steps) template[step.name] = step.constant ? step.constantValue : null;
+  const template = Object.fromEntries(steps.map((step) => [step.name, step.constant ? step.constantValue : null])) as Record<string, unknown>;
+  // Fields of the copies take any kind of value; settle that once here rather than on every copy.
+  for (const step of steps) {
+    template[step.name] = {};
+    template[step.name] = 0;
+    template[step.name] = step.constant ? step.constantValue : null;
+  }
   return {
     steps,
     names,
