@@ -597,7 +597,7 @@ function entriesOf(fields: Fields): Entry[] {
     const field = fields[name] as Field<unknown>;
     const key = field.key ?? name;
     const alternateKeys = field.alternateKeys && field.alternateKeys.length > 0 ? field.alternateKeys : undefined;
-    const inheritable = key in Object.prototype || (alternateKeys?.some((k) => k in Object.prototype) ?? false);
+    const inheritable = [key, ...(alternateKeys ?? [])].some((k) => k in Object.prototype);
     const local = field.local ?? false;
     return { name, key, alternateKeys, read: local ? field.read : effectiveRead(field), field, inheritable, local, fallback: field.fallback };
   });
@@ -755,28 +755,22 @@ ${cases.join("\n")}
   }
 }
 
-/** What constantOf gives for a fallback whose value may differ between calls. */
-const VARIES: unique symbol = Symbol("varies");
-
 // A fallback that gives a primitive gives the same one every time; lists and maps must be fresh.
-function constantOf(fallback: () => unknown): unknown {
+function constantOf(fallback: () => unknown): { constant: boolean; constantValue: unknown } {
   try {
     const value = fallback();
-    if (value === null || (typeof value !== "object" && typeof value !== "function")) return value;
+    if (value === null || (typeof value !== "object" && typeof value !== "function")) return { constant: true, constantValue: value };
   } catch {
     // Required fields fail here: call them each time.
   }
-  return VARIES;
+  return { constant: false, constantValue: undefined };
 }
 
-/** No prototype on the chain has an accessor or read-only property of a template's field name. */
-function setsPlainly(proto: object, template: Record<string, unknown>): boolean {
-  // A class's prototype holds few properties (its methods), far fewer than a model has fields.
+function setsPlainly(proto: object, names: readonly string[]): boolean {
   for (let at: object | null = proto; at !== null && at !== Object.prototype; at = Object.getPrototypeOf(at) as object | null) {
-    for (const name of Object.getOwnPropertyNames(at)) {
-      if (!hasOwn.call(template, name)) continue;
-      const own = Object.getOwnPropertyDescriptor(at, name) as PropertyDescriptor;
-      if (own.get !== undefined || own.set !== undefined || own.writable === false) return false;
+    for (const name of names) {
+      const own = Object.getOwnPropertyDescriptor(at, name);
+      if (own && (own.get !== undefined || own.set !== undefined || own.writable === false)) return false;
     }
   }
   return true;
@@ -785,7 +779,7 @@ function setsPlainly(proto: object, template: Record<string, unknown>): boolean 
 function buildOf(construct: (new () => unknown) | undefined, names: readonly string[], template: Record<string, unknown>): number {
   if (construct === undefined) return BUILD_COPY;
   // An accessor or read-only property of a field's name must see the field set once, as a plain loop does.
-  if (!setsPlainly(construct.prototype as object, template)) return BUILD_IN_ORDER;
+  if (!setsPlainly(construct.prototype as object, names)) return BUILD_IN_ORDER;
   const fresh = new construct() as Record<string, unknown>;
   if (declaresTemplate(fresh, template)) return BUILD_OWN;
   // A copy skips the constructor: only for a class whose constructor leaves nothing on the instance.
@@ -808,38 +802,26 @@ function declaresTemplate(instance: Record<string, unknown>, template: Record<st
 }
 
 function planOf(entries: readonly Entry[], construct: (new () => unknown) | undefined, checks: readonly Entry[]): ReadPlan {
-  // How many fields read each key: a key read by one field alone gets a slot.
   const readers = new Map<string, number>();
   for (const entry of entries) {
     if (entry.local) continue;
-    readers.set(entry.key, (readers.get(entry.key) ?? 0) + 1);
-    if (entry.alternateKeys) for (const key of entry.alternateKeys) readers.set(key, (readers.get(key) ?? 0) + 1);
+    for (const key of [entry.key, ...(entry.alternateKeys ?? [])]) readers.set(key, (readers.get(key) ?? 0) + 1);
   }
-  const n = entries.length;
-  const steps = new Array<Step>(n);
-  const names = new Array<string>(n);
-  const kinds = new Array<number>(n);
-  const reads = new Array<Read<unknown>>(n);
+  const steps = entries.map((entry): Step => {
+    const slotted = !entry.local && entry.alternateKeys === undefined && readers.get(entry.key) === 1;
+    return { name: entry.name, key: entry.key, read: entry.read, fallback: entry.fallback, slotted, ...constantOf(entry.fallback), entry };
+  });
   const slots = new Map<string, number>();
   const slotted: number[] = [];
   const visits: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const entry = entries[i] as Entry;
-    const value = constantOf(entry.fallback);
-    const constant = value !== VARIES;
-    const slot = !entry.local && entry.alternateKeys === undefined && readers.get(entry.key) === 1;
-    steps[i] = { name: entry.name, key: entry.key, read: entry.read, fallback: entry.fallback, slotted: slot, constant, constantValue: constant ? value : undefined, entry };
-    names[i] = entry.name;
-    kinds[i] = entry.local ? KIND_CALL : kindOf(entry.field.read);
-    reads[i] = entry.read;
-    if (slot) {
-      slots.set(entry.key, i);
+  steps.forEach((step, i) => {
+    if (step.slotted) {
+      slots.set(step.key, i);
       slotted.push(i);
-      if (!constant) visits.push(i);
-    } else if (!(entry.local && constant)) {
-      visits.push(i);
     }
-  }
+    if (!step.slotted && !(step.entry.local && step.constant)) visits.push(i);
+    else if (!step.constant) visits.push(i);
+  });
   const template = Object.fromEntries(steps.map((step) => [step.name, step.constant ? step.constantValue : null])) as Record<string, unknown>;
   // Fields of the copies take any kind of value; settle that once here rather than on every copy.
   for (const step of steps) {
@@ -847,11 +829,12 @@ function planOf(entries: readonly Entry[], construct: (new () => unknown) | unde
     template[step.name] = 0;
     template[step.name] = step.constant ? step.constantValue : null;
   }
+  const names = steps.map((step) => step.name);
   return {
     steps,
     names,
-    kinds,
-    reads,
+    kinds: steps.map((step) => (step.entry.local ? KIND_CALL : kindOf(step.entry.field.read))),
+    reads: steps.map((step) => step.read),
     slots,
     seenKeys: [],
     seenSlots: [],
@@ -1068,8 +1051,8 @@ function readInOrder(plan: ReadPlan, json: Record<string, unknown>): Record<stri
 export function fieldDefaults<F extends Fields>(fields: F): Readonly<ModelOf<F>> {
   const out: Record<string, unknown> = {};
   for (const name of Object.keys(fields)) {
-    const value = constantOf((fields[name] as Field<unknown>).fallback);
-    out[name] = value === VARIES ? null : value;
+    const { constant, constantValue } = constantOf((fields[name] as Field<unknown>).fallback);
+    out[name] = constant ? constantValue : null;
   }
   return Object.freeze(out) as ModelOf<F>;
 }
