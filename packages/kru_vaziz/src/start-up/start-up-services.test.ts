@@ -75,10 +75,13 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-const { startUpServices: s } = await import("./start-up-services.ts");
+let s: Services;
 
 describe("the start-up's background services", () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    // A fresh start per test: the module keeps its first quiet moment.
+    vi.resetModules();
+    s = (await import("./start-up-services.ts")).startUpServices;
     fake.calls = [];
     fake.idle = [];
     fake.paint = null;
@@ -109,6 +112,20 @@ describe("the start-up's background services", () => {
     for (const run of fake.idle.splice(0)) run();
     await settle();
     expect(fake.calls).toEqual([call]);
+  });
+
+  it("waits for the first quiet moment once: a call after it does not wait for another", async () => {
+    void s.fetchWallResource();
+    await settle();
+    fake.paint?.();
+    await settle();
+    fake.cards?.();
+    await settle();
+    for (const run of fake.idle.splice(0)) run();
+    await settle();
+    void s.fetchWallResource();
+    await settle();
+    expect([fake.calls, fake.idle.length]).toEqual([["wall", "wall"], 0]);
   });
 
   it("waits for no cards where the first page is no home", async () => {

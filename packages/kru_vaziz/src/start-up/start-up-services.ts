@@ -34,8 +34,12 @@ function afterFirstPaint(): Promise<void> {
 function afterFirstCardsShown(): Promise<void> {
   return afterFirstPaint().then(() => afterFirstCards(FIRST_CARDS_WAIT_MS));
 }
+// Waited for once: a later call (a sign-in's wall fetch) does not wait for another quiet moment, which
+// a looping animation on the home can hold off for seconds.
+let firstQuiet: Promise<void> | null = null;
 function afterFirstQuiet(): Promise<void> {
-  return afterFirstCardsShown().then(() => new Promise<void>((resolve) => void whenIdle(resolve)));
+  firstQuiet ??= afterFirstCardsShown().then(() => new Promise<void>((resolve) => void whenIdle(resolve)));
+  return firstQuiet;
 }
 // A chunk per group: the later ones' code (the frame-rate sampler; the sticker sets' unpacking, the
 // wall, the search cache) is not needed before the first cards.
