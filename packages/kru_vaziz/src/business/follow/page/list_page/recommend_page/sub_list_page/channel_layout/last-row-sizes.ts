@@ -81,6 +81,8 @@ const lastRowSizes = new LastRowSizes();
 
 export interface RowSizesMemory {
   /** The size the row had last time, where it is the same card in the same list. */
+  /** Whether the last open left sizes for this list. */
+  readonly known: boolean;
   sizeOf(index: number): number | undefined;
   /** Rows as first measured in this open, kept once the page is idle after its first cards. */
   read(sizes: ReadonlyMap<number, number>): void;
@@ -103,6 +105,7 @@ export function useLastRowSizes(state: RecommendSubListPageState, lanes: number,
   }, [memory, sizes]);
   const items = recCardItems(state);
   return {
+    known: memory.last.size > 0,
     sizeOf: (index) => {
       const key = rowSizeKey(items[index]);
       return key === null ? undefined : memory.last.get(key);

@@ -229,7 +229,8 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
     gap: layout.gap,
     scrollMargin: margin ?? 0,
     estimate: ESTIMATE,
-    lastSize: lastSizes.sizeOf,
+    // Without a record of the last open, no second lane pass on every layout.
+    ...(lastSizes.known ? { lastSize: lastSizes.sizeOf } : {}),
     onRowsRead: lastSizes.read,
     scroller: takesScroller ? scroller : null,
     scrollElement: scroller,
