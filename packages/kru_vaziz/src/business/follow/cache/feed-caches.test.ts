@@ -101,6 +101,19 @@ describe("FollowFeedsCacheManager", () => {
     expect(host.stored(FOLLOW, "kru_channel_feed_1000001")).toBe(page(1));
   });
 
+  it("a recommendation first page held for the first cards reads back at once, is written after them, and yields to a later write", async () => {
+    const kept = async () => (await FollowFeedsCacheManager.fetchRecFeedListPage())?.feedDatas?.length;
+    FollowFeedsCacheManager.cacheRecFeedListDataAfterFirstCards(page(2));
+    expect(host.stored(FOLLOW, REC_FIRST_PAGE_KEY)).toBeUndefined();
+    expect(await kept()).toBe(2);
+    await settle();
+    expect(host.stored(FOLLOW, REC_FIRST_PAGE_KEY)).toBe(page(2));
+    FollowFeedsCacheManager.cacheRecFeedListDataAfterFirstCards(page(3));
+    await FollowFeedsCacheManager.cacheRecFeedListData(page(4));
+    await settle();
+    expect([host.stored(FOLLOW, REC_FIRST_PAGE_KEY), await kept()]).toEqual([page(4), 4]);
+  });
+
   it("a recommendation first page read ahead is taken by the next read only, and never outlives a write of the page", async () => {
     await FollowFeedsCacheManager.cacheRecFeedListData(page(2));
     const lengths = async () => (await FollowFeedsCacheManager.fetchRecFeedListPage())?.feedDatas?.length;

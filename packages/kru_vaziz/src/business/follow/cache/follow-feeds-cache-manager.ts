@@ -8,6 +8,7 @@ import { CANVAS_PLAY_PAGE } from "@kru/vaziz_base/plugin";
 import { isNotEmpty, JsonAsyncFactory } from "@kru/vaziz_base/utils";
 import { FollowFeedsResponse } from "../model/feed-item.ts";
 import { FollowRecHotTagDO } from "../model/recommend/channel-tag.ts";
+import { afterFirstCardsOrLeave } from "../../../shell/first-cards.ts";
 import { discardCorrupt, loadedStore, plainInt, plainPreferences, readNamedText, readStoredMap, writeNamedText } from "./feed-stores.ts";
 
 export const FOLLOW_FIRST_PAGE_KEY = "feeds_alltab_firstpage_cache_data";
@@ -82,8 +83,11 @@ export function storedTagText(record: FollowRecHotTagDO): string {
 
 /** The main channel's cached first page, read ahead of the list that takes it. */
 let recPageAhead: Promise<FollowFeedsResponse | null> | null = null;
+/** The main channel's first page waiting to be written; reads take it, a write of the page drops it. */
+let heldRecPage: string | null = null;
 registerReset(() => {
   recPageAhead = null;
+  heldRecPage = null;
 });
 
 const readRecFeedListPage = async (): Promise<FollowFeedsResponse | null> =>
@@ -194,10 +198,21 @@ export class FollowFeedsCacheManager {
 
   static async cacheRecFeedListData(text: string): Promise<void> {
     recPageAhead = null;
+    heldRecPage = null;
     await writeNamed(REC_FIRST_PAGE_KEY, text);
   }
 
+  /** The same, written once the first cards are drawn: encoding the page for the host is no part of the first screen. */
+  static cacheRecFeedListDataAfterFirstCards(text: string): void {
+    recPageAhead = null;
+    heldRecPage = text;
+    afterFirstCardsOrLeave(() => {
+      if (heldRecPage === text) void FollowFeedsCacheManager.cacheRecFeedListData(text).catch(() => undefined);
+    });
+  }
+
   static async fetchRecFeedListData(): Promise<string | null> {
+    if (heldRecPage !== null) return heldRecPage;
     return readNamed(REC_FIRST_PAGE_KEY);
   }
 

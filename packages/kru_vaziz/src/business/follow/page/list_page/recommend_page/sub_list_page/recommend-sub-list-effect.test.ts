@@ -77,7 +77,7 @@ beforeEach(async () => {
   recListEffectRun.clickLeaveTime = 0;
   recListEffectRun.kXXSNativeId = null;
   vi.spyOn(FollowFeedsService8, "requestFeedHotRec").mockResolvedValue(null);
-  vi.spyOn(FollowFeedsCacheManager, "cacheRecFeedListData").mockResolvedValue();
+  vi.spyOn(FollowFeedsCacheManager, "cacheRecFeedListDataAfterFirstCards").mockReturnValue();
   vi.spyOn(FollowFeedsCacheManager, "cacheImportantFeedListData").mockResolvedValue();
   vi.spyOn(HybridPlugin.singleton, "getCurrentNativeId").mockResolvedValue("42");
   vi.spyOn(KRUToast, "showText").mockReturnValue(null);
@@ -141,7 +141,7 @@ describe("the cached first page", () => {
     await settle(1000);
     await done;
     expect(ids(state())).toEqual(["41"]);
-    expect(FollowFeedsCacheManager.cacheRecFeedListData).toHaveBeenCalledWith(fresh);
+    expect(FollowFeedsCacheManager.cacheRecFeedListDataAfterFirstCards).toHaveBeenCalledWith(fresh);
   });
 
   it("a page 1 that is stored records the types its first screen shows; a channel not stored records none", async () => {
@@ -180,7 +180,7 @@ describe("the cached first page", () => {
     await done;
     expect(ids(state())).toEqual(shown);
     // An empty reply is never written over the cache.
-    expect(FollowFeedsCacheManager.cacheRecFeedListData).not.toHaveBeenCalled();
+    expect(FollowFeedsCacheManager.cacheRecFeedListDataAfterFirstCards).not.toHaveBeenCalled();
     expect(FollowFeedsCacheManager.cacheImportantFeedListData).not.toHaveBeenCalled();
   });
 });
@@ -215,7 +215,7 @@ describe("the lead channel's first page sent ahead", () => {
     expect([PagingStatus[seeded.pagingValue.status], seeded.pagingValue.pageIndex, seeded.pagingValue.hasMore, seeded.hasInitResponse]).toEqual(["success", 1, true, true]);
     // Its first refresh would have spent the skip of the configuration handed in: a pull asks for it again.
     expect(seeded.isHotRecommendLoaded).toBe(false);
-    expect(FollowFeedsCacheManager.cacheRecFeedListData).toHaveBeenCalledWith(text);
+    expect(FollowFeedsCacheManager.cacheRecFeedListDataAfterFirstCards).toHaveBeenCalledWith(text);
     // Taken: a later first page is asked for anew.
     expect(FollowFeedsService.feedCardAheadInHand()).toBeNull();
 
@@ -335,7 +335,7 @@ describe("what a request carries once", () => {
     await requestData(new PagingValue({ pageIndex: 1 }), ctx);
     expect([feedCard.mock.calls.length, hot.mock.calls.length]).toEqual([1, 0]);
     expect(vi.mocked(FollowFeedsService8.requestFeedHotRec).mock.calls[0]?.[0]).toBe("0");
-    expect(FollowFeedsCacheManager.cacheRecFeedListData).toHaveBeenCalled();
+    expect(FollowFeedsCacheManager.cacheRecFeedListDataAfterFirstCards).toHaveBeenCalled();
   });
 
   it("a failed page fails with the reply's description, an empty text when nothing came", async () => {

@@ -193,9 +193,9 @@ export async function requestData(value: PagingValue, ctx: EffectContext<S>): Pr
 /** A page 1 with cards is kept for the next start of a channel that keeps one, with its first screen's card kinds. */
 function keepFirstPage(tagId: string, reply: HalvoResponse<unknown>, data: Reply): void {
   if (data === null || data.isEmptyData || blank(reply.data)) return;
-  const cached = tagId === "0" ? FollowFeedsCacheManager.cacheRecFeedListData(reply.data) : HotPageConfig.instance.cacheIds.includes(tagId) ? FollowFeedsCacheManager.cacheImportantFeedListData(tagId, reply.data) : null;
-  if (cached === null) return;
-  void cached.catch(() => undefined);
+  if (tagId === "0") FollowFeedsCacheManager.cacheRecFeedListDataAfterFirstCards(reply.data);
+  else if (HotPageConfig.instance.cacheIds.includes(tagId)) void FollowFeedsCacheManager.cacheImportantFeedListData(tagId, reply.data).catch(() => undefined);
+  else return;
   FollowFeedsCacheManager.cacheFirstScreenCardTypes(tagId, firstScreenCardTypes((data.feedDatas ?? []).map((item) => item.frontType ?? 0)));
 }
 
