@@ -39,6 +39,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // (382.6 kB); then the home's page chunk named every chunk its imports pull in, a line each (383.5 kB);
 // then the start path's small chunks were merged into a few, which gzip better together (370.3 kB);
 // then the icons' drawings no first screen draws began loading at the first quiet moment after the
-// first cards, or with the first icon that needs one (367.1 kB).
+// first cards, or with the first icon that needs one (367.1 kB); then the lists' load-more observer
+// began loading with the first list that loads more, and the modal loading dialog with its first
+// call (364.2 kB).
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 368;
+export const FIRST_SCREEN_JS_LIMIT_KB = 364.5;

@@ -6,7 +6,7 @@ import { Navigator, NavigatorController, PageRoute } from "@kru/toolkit/navigati
 import { setDefaultClock } from "@kru/toolkit/time";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLottieSource } from "../loading/lottie-driver.ts";
-import { KRULoading } from "../loading/index.ts";
+import { KRULoading, dismissLoading, isLoadingShown, showLoading } from "../loading/index.ts";
 import { showCommonDialog } from "../../widgets/dialog/index.ts";
 import { BottomDialogWrapper, BottomDragLogic } from "../bottom_dialog_wrapper/index.ts";
 import { ZQBottomDialog } from "../kru_bottom_dailog/index.ts";
@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => KRULoading.dismiss());
+  act(() => dismissLoading());
   cleanup();
   setDefaultClock(null);
   setLottieSource(null);
@@ -388,8 +388,8 @@ describe("BottomDragLogic", () => {
 
 describe("KRULoading modal dialog", () => {
   it("refuses the back key and closes itself after 20 s; dismiss without a dialog does nothing", async () => {
-    act(() => KRULoading.showLoading(nav));
-    act(() => KRULoading.showLoading(nav));
+    act(() => showLoading(nav));
+    act(() => showLoading(nav));
     expect(nav.routes).toHaveLength(2);
     expect(screen.getByTestId("kru-loading-dialog")).toBeTruthy();
     await back();
@@ -398,14 +398,33 @@ describe("KRULoading modal dialog", () => {
     expect(nav.routes).toHaveLength(2);
     act(() => clock.advance(1));
     expect(nav.routes).toHaveLength(1);
-    expect(() => KRULoading.dismiss()).not.toThrow();
+    expect(() => dismissLoading()).not.toThrow();
     expect(nav.routes).toHaveLength(1);
   });
 
   it("dismiss closes only the loading dialog, also when a page was pushed above it", () => {
-    act(() => KRULoading.showLoading(nav));
+    act(() => showLoading(nav));
     act(() => void nav.push(new PageRoute({ builder: () => <p>上层</p> })));
-    act(() => KRULoading.dismiss());
+    act(() => dismissLoading());
     expect(nav.routes.map((r) => r.name ?? "page")).toEqual(["home", "page"]);
+  });
+
+  // The dialog's code comes with the first call: calls made before it is in keep their order.
+  it.each([
+    { calls: ["show"], open: true },
+    { calls: ["show", "dismiss"], open: false },
+    { calls: ["show", "dismiss", "show"], open: true },
+    { calls: ["dismiss", "show"], open: true },
+  ])("KRULoading's $calls leave the dialog open: $open", async ({ calls, open }) => {
+    act(() => {
+      for (const call of calls) {
+        if (call === "show") KRULoading.showLoading(nav);
+        else KRULoading.dismiss();
+      }
+    });
+    await flush();
+    await frames(400);
+    expect(isLoadingShown()).toBe(open);
+    expect(nav.routes).toHaveLength(open ? 2 : 1);
   });
 });

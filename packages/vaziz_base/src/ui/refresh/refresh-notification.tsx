@@ -14,7 +14,8 @@ import {
 import type { ScrollPhysics } from "@kru/toolkit/physics";
 import { GlobalUtils } from "../../utils/global_utils/index.ts";
 import { elementScrollController, type ScrollControllerLike } from "../../utils/global_function/scroll-helper.ts";
-import { LoadMoreObserver, type LoadMoreMetrics } from "./load-more-observer.ts";
+import { reportFrameworkError } from "@kru/toolkit/errors";
+import type { LoadMoreMetrics, LoadMoreObserver } from "./load-more-observer.ts";
 import { RefreshGestureAdapter } from "./refresh-gesture-adapter.ts";
 import {
   REFRESH_MAX_OFFSET,
@@ -68,6 +69,9 @@ interface RefreshContextValue {
 }
 
 const RefreshContext = createContext<RefreshContextValue | null>(null);
+
+// Most lists of a first screen never load more: the observer's code comes with the first that does.
+const loadMoreObserver = () => import("./load-more-observer.ts");
 
 /** The closest refresh engine above, or null. */
 export function useRefreshNotification(): RefreshNotificationState | null {
@@ -214,8 +218,18 @@ export function RefreshNotification(props: RefreshNotificationProps) {
         : undefined,
       screenHeight: () => GlobalUtils.screenHeight,
     });
-    const observer = new LoadMoreObserver(scroller, sentinel, options());
-    return () => observer.dispose();
+    let observer: LoadMoreObserver | null = null;
+    let live = true;
+    loadMoreObserver().then(
+      (code) => {
+        if (live) observer = new code.LoadMoreObserver(scroller, sentinel, options());
+      },
+      (error: unknown) => reportFrameworkError(error, { library: "vaziz_base", context: "while loading RefreshNotification's load-more" }),
+    );
+    return () => {
+      live = false;
+      observer?.dispose();
+    };
   }, [hasLoadMore, hasTest]);
 
   useEffect(() => {

@@ -363,6 +363,36 @@ describe("load-more when the content grows", () => {
   });
 });
 
+describe("RefreshNotification's load-more", () => {
+  // The observer's code comes with the first list that loads more: until it is in, nothing watches.
+  async function codeIn(): Promise<void> {
+    await act(async () => {
+      await import("./load-more-observer.ts");
+      await microtasks();
+    });
+  }
+
+  it("watches its sentinel once the observer's code is in, and asks when the end comes near", async () => {
+    const onLoadMore = vi.fn();
+    render(<RefreshNotification onLoadMore={onLoadMore}><p>第一条</p></RefreshNotification>);
+    await codeIn();
+    const io = RecordingIntersectionObserver.instances[0]!;
+    expect([...io.observed]).toEqual([screen.getByTestId("refresh-load-more-sentinel")]);
+    io.fire(false);
+    io.fire(true);
+    await microtasks();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it("a list gone before the code is in leaves nothing watching; one without onLoadMore watches nothing", async () => {
+    const { unmount } = render(<RefreshNotification onLoadMore={vi.fn()}><p>第一条</p></RefreshNotification>);
+    unmount();
+    render(<RefreshNotification><p>第二条</p></RefreshNotification>);
+    await codeIn();
+    expect(RecordingIntersectionObserver.instances).toHaveLength(0);
+  });
+});
+
 describe("RefreshNotification in the DOM", () => {
   function mouseDrag(el: HTMLElement, from: number, to: number, steps = 10) {
     fireEvent.pointerDown(el, { pointerId: 1, pointerType: "mouse", button: 0, buttons: 1, clientX: 100, clientY: from });
