@@ -5,18 +5,20 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { resultsDir } from "../lib/harness.mjs";
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { figure } from "../lib/figures.mjs";
 import { FIRST_PUSH_STAND_MS, firstPushFigure, interleavedPushes, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "draft-list-open";
-export const needs = ["dev_host/index.html", "dev_host/module/index.html", "dev_host/kit/index.html"];
+export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
 
 const PUSHES = Number(process.env.DRAFT_LIST_OPEN_PUSHES ?? 15);
 const WARM_UP = 3;
 const READY_MS = 20_000;
-// The kit's placeholder page: the lightest page there is.
-const FIRST_ROUTE = "dev/kit/placeholder";
+// A light page of the shipped module, signed in or out: a kit page would load the kit's document,
+// whose build splits and preloads the pages' chunks otherwise than the module's.
+const FIRST_ROUTE = "kru/settings";
 const ROUTE = "kru/feed_draft_list";
 const DRAFTS = 30;
 /** @type {Record<string, unknown>} */
@@ -39,7 +41,13 @@ export async function run(ctx) {
       host.seedDrafts(host.signIn(0).id, count, { media: "images" });
     }, DRAFTS);
     // The first open loads the page's chunk and reads the stored drafts; later ones list them from memory.
-    const first = await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle, standMs: FIRST_PUSH_STAND_MS });
+    const first = await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, {
+      setThrottle,
+      cpuThrottle: ctx.cpuThrottle,
+      standMs: FIRST_PUSH_STAND_MS,
+      // BENCH_CPU_PROFILE=1 / BENCH_TRACE=1 keep this first push.
+      capture: () => startCapture(cdp, `${name}.first-push`),
+    });
     // BENCH_CPU_PROFILE=1 keeps a sampled profile of the pushes, to open in DevTools.
     const profiling = Boolean(process.env.BENCH_CPU_PROFILE);
     if (profiling) {

@@ -2,18 +2,20 @@
 // its history chips, guess words, tabs and hot topics, against the same screen as static HTML inserted
 // into the frame after one message hop. Long tasks of the module frame from the push to that paint,
 // against the floor's.
+import { startCapture } from "../lib/cdp-capture.mjs";
 import { figure } from "../lib/figures.mjs";
 import { FIRST_PUSH_STAND_MS, firstPushFigure, interleavedPushes, moduleFrameOf, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "search-history-open";
-export const needs = ["dev_host/index.html", "dev_host/module/index.html", "dev_host/kit/index.html"];
+export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
 
 const PUSHES = Number(process.env.SEARCH_HISTORY_OPEN_PUSHES ?? 15);
 const WARM_UP = 3;
 const READY_MS = 20_000;
-// The kit's placeholder page: the lightest page there is.
-const FIRST_ROUTE = "dev/kit/placeholder";
+// A light page of the shipped module, signed in or out: a kit page would load the kit's document,
+// whose build splits and preloads the pages' chunks otherwise than the module's.
+const FIRST_ROUTE = "kru/settings";
 const ROUTE = "kru/search_history";
 const ARGS = { shadowWord: "棉花娃娃", from: "home" };
 const HISTORY = 20;
@@ -27,7 +29,7 @@ const PROBE = {
 
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
-  const { page, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
+  const { page, cdp, setThrottle, describeErrors, close } = await ctx.openPage({ cpuThrottle: 1 });
   try {
     await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
     const frame = await moduleFrameOf(page);
@@ -36,7 +38,13 @@ export async function run(ctx) {
       localStorage.setItem("search_history", JSON.stringify({ caches }));
     }, HISTORY);
     // The first open loads the page's chunk; later ones measure the page itself.
-    const first = await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle, standMs: FIRST_PUSH_STAND_MS });
+    const first = await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, {
+      setThrottle,
+      cpuThrottle: ctx.cpuThrottle,
+      standMs: FIRST_PUSH_STAND_MS,
+      // BENCH_CPU_PROFILE=1 / BENCH_TRACE=1 keep this first push.
+      capture: () => startCapture(cdp, `${name}.first-push`),
+    });
     const { plain, floors } = await interleavedPushes(page, ROUTE, ARGS, { warmUp: WARM_UP, pushes: PUSHES });
     await setThrottle(1);
     const throttle = ctx.cpuThrottle;

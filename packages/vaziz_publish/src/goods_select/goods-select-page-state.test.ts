@@ -5,7 +5,7 @@ import { PagingStatus } from "@kru/vaziz_base/components/paging";
 import { FeedSendSelectedShopItemDO } from "../feed_send/model/feed-send-records.ts";
 import { GoodsItemDO, SelectItemViewState, type TabDo } from "./model/index.ts";
 import { SelectManager, type SelectedGoodsMap } from "./select_manager/index.ts";
-import { GoodsSelectPageState, readGoodsSelectArgs, shownTabs, type GoodsSelectService } from "./goods-select-page-state.ts";
+import { GoodsSelectPageState, opensOnBoughtTab, readGoodsSelectArgs, shownTabs, type GoodsSelectService } from "./goods-select-page-state.ts";
 
 const FOUR_TABS: TabDo[] = [
   { id: 1, name: "闲置" },
@@ -227,5 +227,23 @@ describe("GoodsSelectPageState", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(state.tabController).toBeNull();
     expect(state.pagingValue.status).toBe(PagingStatus.pageRefreshing);
+  });
+});
+
+describe("the tab the arguments open on, before the tab list", () => {
+  it.each([
+    ["no arguments", null, false],
+    ["newIndex", { newIndex: true }, true],
+    ["newIndex from the host's map", new Map<unknown, unknown>([["newIndex", true]]), true],
+    ["newIndex of another kind", { newIndex: "true" }, false],
+    ["newIndex with a tab filter", { newIndex: true, tab: ["1", "3"] }, false],
+    ["newIndex with a filter as text", { newIndex: true, tab: '["3"]' }, false],
+    ["newIndex with an empty filter", { newIndex: true, tab: [] }, true],
+    ["newIndex with a filter the page drops", { newIndex: true, tab: "[" }, true],
+  ])("%s: the bought tab %s", (_name, args, bought) => {
+    expect(opensOnBoughtTab(args)).toBe(bought);
+    // The page itself opens on the bought tab in the same cases, given it among the tabs.
+    const read = readGoodsSelectArgs(args);
+    if (bought) expect(shownTabs(FOUR_TABS, read.tabFilter, read.newIndex).initialIndex).toBe(2);
   });
 });

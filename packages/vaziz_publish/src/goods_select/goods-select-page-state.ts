@@ -6,12 +6,12 @@ import { Emitter } from "@kru/toolkit/events";
 import { TabController } from "@kru/toolkit/tabs";
 import { SafeState } from "@kru/vaziz_base/base";
 import { PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
-import { LoginPlugin } from "@kru/vaziz_base/plugin";
+import { HalvoPlugin, LoginPlugin } from "@kru/vaziz_base/plugin";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { mapCast } from "@kru/vaziz_base/utils";
 import { FeedSendSelectedShopItemDO } from "../feed_send/model/feed-send-records.ts";
 import { takeAwayFocus } from "./grid/take-away-focus.ts";
-import { fetchGoodsTabs, type GoodsItemDO, type TabDo } from "./model/index.ts";
+import { fetchBoughtItems, fetchGoodsTabs, type GoodsItemDO, type TabDo } from "./model/index.ts";
 import { SelectManager, type SelectedGoodsMap } from "./select_manager/index.ts";
 
 export const GOODS_SELECT_DEFAULT_TITLE = "关联商品";
@@ -101,6 +101,36 @@ export function shownTabs(tabs: readonly TabDo[], filter: readonly string[], new
   let initialIndex = 0;
   if (newIndex && filter.length === 0) initialIndex = Math.max(0, shown.findIndex((tab) => tab.id === BUY_TAB_ID));
   return { tabs: shown, initialIndex };
+}
+
+/**
+ * Whether the picker opens on the bought tab, as far as the arguments tell before the tab list is
+ * in: "newIndex" without a tab filter. A filter the page cannot read is dropped there, so here too.
+ */
+export function opensOnBoughtTab(given: GoodsSelectRouteArgs | null | undefined): boolean {
+  if (!given) return false;
+  const value = (key: string): unknown => (given instanceof Map ? given.get(key) : (given as Readonly<Record<string, unknown>>)[key]);
+  if (value("newIndex") !== true) return false;
+  try {
+    return readTabFilter(value("tab")).length === 0;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The page's route `begin`: the tab list, and the bought tab's first page when the picker opens on
+ * it, leave as the host pushes the page; the page's own calls take their replies. Asked in turn
+ * after the first render, each cost the open a round trip of its own.
+ */
+export function goodsSelectRequestsAhead(args: GoodsSelectRouteArgs | null): boolean {
+  const bought = opensOnBoughtTab(args);
+  return (
+    HalvoPlugin.ahead(() => {
+      void fetchGoodsTabs();
+      if (bought) void fetchBoughtItems(1);
+    }) > 0
+  );
 }
 
 type TabsReply = { isSuccess: boolean; tabs: TabDo[] | null };

@@ -17,6 +17,8 @@ import {
   GOODS_SELECT_DEFAULT_TITLE,
   GOODS_SELECT_EMPTY_TEXT,
   GoodsSelectPageState,
+  goodsSelectRequestsAhead,
+  type GoodsSelectRouteArgs,
   type GoodsSelectService,
 } from "./goods-select-page-state.ts";
 import styles from "./goods-select-page.module.css";
@@ -76,6 +78,8 @@ export function GoodsSelectPageWidget({ args, service }: GoodsSelectPageWidgetPr
     </ZQWillPopScope>
   );
 }
+
+GoodsSelectPageWidget.begin = (args: unknown): boolean => goodsSelectRequestsAhead((args ?? null) as GoodsSelectRouteArgs | null);
 
 function emptyView(_paging: PagingValue, value: KRUContainerValue): KRUContainerValue {
   if (value.pageStatus !== KRUContainerPageStatus.error) return value;

@@ -1,5 +1,6 @@
 // The gateway calls of the search entry page: suggestions while typing and its topics.
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
+import type { HalvoResponse } from "@kru/vaziz_base/plugin";
 import type { ToastContext } from "@kru/vaziz_base/ui/toast";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { SearchSuggestionsResult, TopicListModel } from "../model/search_result/index.ts";
@@ -17,9 +18,14 @@ export const SearchHistoryService = {
     return response.isSuccess ? response.syncDecodeData : null;
   },
 
+  /** The topics' read alone, as `getTopic` and a read sent ahead of the page make it. */
+  topics(query: Record<string, unknown>): Promise<HalvoResponse<TopicListModel>> {
+    return call(GATEWAY_APIS.search.getProcessTopics, query, (json) => TopicListModel.fromJson(json));
+  },
+
   /** The entry page's topics; a failure shows the server's text (or the crowded text) and gives null. */
   async getTopic(context: ToastContext, query: Record<string, unknown>): Promise<TopicListModel | null> {
-    const response = await call(GATEWAY_APIS.search.getProcessTopics, query, (json) => TopicListModel.fromJson(json));
+    const response = await SearchHistoryService.topics(query);
     if (response.isSuccess) return response.syncDecodeData;
     // An empty description would show nothing at all: the crowded text stands in for it too.
     void KRUToast.showText(context, blank(response.description) ? CROWDED_TEXT : response.description);

@@ -7,6 +7,8 @@ import { HALVO_CHANNEL, LOGIN_CHANNEL } from "@kru/vaziz_base/plugin";
 import { setLottieSource } from "@kru/vaziz_base/ui/loading";
 import { UT_CHANNEL } from "@kru/vaziz_base/ut";
 import { JsonAsyncFactory } from "@kru/vaziz_base/utils/json_async";
+import { goodsSelectRequestsAhead } from "../goods-select-page-state.ts";
+import { fetchGoodsTabs, GoodsSelectApi } from "../model/index.ts";
 import { SelectManager } from "../select_manager/index.ts";
 import { BuyItemWidget, CollectItemWidget, IdleItemWidget, ShopItemWidget } from "./index.ts";
 
@@ -111,6 +113,20 @@ const tab = () => screen.getByTestId("goods-tab");
 const settled = (count: string, status = "success") => waitFor(() => expect(tab().dataset).toMatchObject({ count, status }), { timeout: 3000 });
 
 describe("goods tabs", () => {
+  it("the bought tab and the page's tab list take the reads sent ahead with the push, and ask for neither again", async () => {
+    const bought = list(3, "items", "pageSize");
+    answer = (call) => (call.name === GoodsSelectApi.tabs.name ? ok({ tabs: [{ id: 3, name: "已买" }] }) : bought(call));
+    expect(goodsSelectRequestsAhead({ newIndex: true })).toBe(true);
+    await waitFor(() => expect(calls.map((call) => call.name)).toEqual([GoodsSelectApi.tabs.name, GoodsSelectApi.bought.name]));
+    expect((await fetchGoodsTabs()).syncDecodeData?.tabs).toEqual([{ id: 3, name: "已买" }]);
+    render(<BuyItemWidget />, { reactStrictMode: false });
+    await settled("3");
+    expect(calls).toEqual([
+      { name: GoodsSelectApi.tabs.name, request: {} },
+      { name: GoodsSelectApi.bought.name, request: { page: 1, pageSize: 50 } },
+    ]);
+  });
+
   it("bought: page 1 of exactly 50 shows them all, page 2 comes back empty and ends the list with its text", async () => {
     answer = list(50, "items", "pageSize");
     render(<BuyItemWidget />, { reactStrictMode: false });

@@ -1,4 +1,6 @@
+import { JSONMethodCodec, MethodChannel, createMemoryMessengerPair, setDefaultMessenger, type MethodCall } from "@kru/toolkit/channel";
 import { createAction, type Action, type EffectContext } from "@kru/toolkit/redux";
+import { HALVO_CHANNEL } from "@kru/vaziz_base/plugin";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TopicListModel } from "../../model/search_result/index.ts";
@@ -6,7 +8,7 @@ import { SearchHistoryService } from "../../service/search-history-service.ts";
 import { HistoryState } from "./search-history-state.ts";
 import { SEARCH_HISTORY_KEY, SearchCacheListDo } from "./model/index.ts";
 import { HistoryAction, SearchHistoryAction, SearchHistoryActionCreator } from "./search-history-action.ts";
-import { buildEffect, historyEntry, initState, loadTopicList } from "./search-history-effect.ts";
+import { buildEffect, firstTopicsAhead, historyEntry, initState, loadTopicList } from "./search-history-effect.ts";
 import { ProcessRequest, SearchSuggestionTitleType, SuggestionComponentState, type SearchHistoryState } from "./search-history-state.ts";
 
 let items: Map<string, string>;
@@ -62,6 +64,34 @@ describe("the topics request", () => {
     const { ctx } = host(initState(null));
     await loadTopicList(ctx, new ProcessRequest(false));
     expect(getTopic.mock.calls[0]![1]).toEqual({ tab: 0, recentKeywords: sent, refreshSearchFound: false });
+  });
+});
+
+describe("the first topics sent ahead with the push", () => {
+  let asked: Record<string, unknown>[];
+  beforeEach(() => {
+    asked = [];
+    const [moduleSide, hostSide] = createMemoryMessengerPair();
+    setDefaultMessenger(moduleSide);
+    new MethodChannel(HALVO_CHANNEL, JSONMethodCodec.instance, hostSide).setMethodCallHandler(async (call: MethodCall) => {
+      const { name, request } = call.args as { name: string; request: Record<string, unknown> };
+      if (name === "search.getProcessTopics") asked.push(request);
+      return { code: 0, subCode: 0, message: "success", description: "", traceId: "t", data: JSON.stringify({ topicList: [] }), isSuccess: true };
+    });
+  });
+  afterEach(() => setDefaultMessenger(null));
+
+  it.each([
+    ["the same stored words", () => {}, 1],
+    ["a search stored between the push and the page's read", () => store("谷子", "娃衣", "小卡"), 2],
+  ])("with %s, the page's first load asks the server %i time(s) in all", async (_name, between, times) => {
+    store("娃衣", "小卡");
+    expect(firstTopicsAhead()).toBe(true);
+    between();
+    const { ctx } = host(initState(null));
+    expect(await loadTopicList(ctx, new ProcessRequest(false))).toBeInstanceOf(TopicListModel);
+    expect(asked).toHaveLength(times);
+    expect(asked[0]).toEqual({ tab: 0, recentKeywords: ["娃衣", "小卡"], refreshSearchFound: false });
   });
 });
 

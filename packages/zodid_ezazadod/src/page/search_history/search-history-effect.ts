@@ -4,6 +4,7 @@ import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { PagingAction, PagingActionCreator, PagingEffect, PagingPayload, PagingRefreshConfig, SimplePagingLogic, sharePageRequest } from "@kru/vaziz_base/components/paging";
+import { HalvoPlugin } from "@kru/vaziz_base/plugin";
 import { QLTextEditingController } from "@kru/vaziz_base/ui/text_field";
 import { isEmpty } from "@kru/vaziz_base/utils";
 import type { TopicListModel } from "../../model/search_result/index.ts";
@@ -73,13 +74,27 @@ export function readHistoryOnce(state: SearchHistoryState): void {
   if (state.historyState) state.historyState.historyList = list;
 }
 
+/** The request's text with the stored words, in stored order. */
+function withStoredWords(request: ProcessRequest, caches: readonly SearchCacheDo[]): Record<string, unknown> {
+  if (caches.length > 0) request.recentKeywords = caches.map((entry) => entry.name ?? "");
+  return request.toJson();
+}
+
+/**
+ * The route's `begin`: the first topics leave as the host pushes the page, with the words stored
+ * now, and the page's first load takes their reply; asked after its first render, the reply came
+ * a render and a round trip later.
+ */
+export function firstTopicsAhead(): boolean {
+  const query = withStoredWords(new ProcessRequest(false), SearchCacheUtil.getHistoryCache({ quiet: true })?.caches ?? []);
+  return HalvoPlugin.ahead(() => SearchHistoryService.topics(query)) > 0;
+}
+
 /** The topics for a request; the stored words go with it. */
 export async function loadTopicList(ctx: Ctx, request: ProcessRequest): Promise<TopicListModel | null> {
   const state = ctx.state;
   readHistoryOnce(state);
-  const caches = state.cacheList ?? [];
-  if (caches.length > 0) request.recentKeywords = caches.map((entry) => entry.name ?? "");
-  const query = request.toJson();
+  const query = withStoredWords(request, state.cacheList ?? []);
   const toastContext = state.view.toast ?? { hybridNavigator: null };
   // A development remount asks for the same topics again while the first answer is on its way.
   return sharePageRequest(ctx, JSON.stringify([GATEWAY_APIS.search.getProcessTopics.name, query]), async () => {

@@ -5,7 +5,7 @@ import { guessSlot } from "./components/guess_search_component/guess-search-comp
 import { historySlot } from "./components/history_component/history-component.tsx";
 import { suggestSlot } from "./components/suggestion_component/suggestion-component.tsx";
 import { titleSlot } from "./components/title_component/title-component.tsx";
-import { buildEffect, initState } from "./search-history-effect.ts";
+import { buildEffect, firstTopicsAhead, initState } from "./search-history-effect.ts";
 import { buildReducer } from "./search-history-reducer.ts";
 import type { SearchHistoryState } from "./search-history-state.ts";
 import { buildView } from "./search-history-view.tsx";
@@ -41,3 +41,5 @@ export function SearchHistoryRoutePage({ args }: { args: unknown }): ReactNode {
   const [map] = useState<SearchHistoryArgsMap>(() => routeArgumentMap(args));
   return <SearchHistoryPage.View args={map} />;
 }
+
+SearchHistoryRoutePage.begin = (): boolean => firstTopicsAhead();

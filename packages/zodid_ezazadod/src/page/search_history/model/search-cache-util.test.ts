@@ -40,6 +40,9 @@ describe("reading the stored search history", () => {
     ["a name that is no text", '{"caches":[{"name":3}]}'],
   ])("is none with %s, reported, and the text stays", (_name, text) => {
     items.set(SEARCH_HISTORY_KEY, text);
+    // A quiet read (the one sent ahead of the page's) leaves the report to the page's own.
+    expect(SearchCacheUtil.getHistoryCache({ quiet: true })).toBeNull();
+    expect(reports).toEqual([]);
     expect(SearchCacheUtil.getHistoryCache()).toBeNull();
     expect(reports).toHaveLength(1);
     expect(items.get(SEARCH_HISTORY_KEY)).toBe(text);

@@ -38,21 +38,26 @@ export class SearchCacheListDo {
 }
 
 export const SearchCacheUtil = {
-  /** Null when nothing is stored; a damaged copy also reads as none, and is reported. */
-  getHistoryCache(): SearchCacheListDo | null {
+  /**
+   * Null when nothing is stored; a damaged copy also reads as none, and is reported unless `quiet`
+   * (a read ahead of the page's own, which reports it).
+   */
+  getHistoryCache({ quiet = false }: { quiet?: boolean } = {}): SearchCacheListDo | null {
+    const failed = (error: unknown): null => {
+      if (!quiet) report("while reading the search history")(error);
+      return null;
+    };
     let text: string | null;
     try {
       text = devicePreferences.getString(SEARCH_HISTORY_KEY);
     } catch (error) {
-      report("while reading the search history")(error);
-      return null;
+      return failed(error);
     }
     if (text === null || text.trim() === "") return null;
     try {
       return SearchCacheListDo.fromJson(JSON.parse(text));
     } catch (error) {
-      report("while reading the search history")(error);
-      return null;
+      return failed(error);
     }
   },
 
