@@ -6,9 +6,9 @@ import { kruRouteBuilders } from "./route-builders.ts";
 import type { KruRoutePath } from "./route-table.ts";
 
 /**
- * The pages the first screens open most, the home's cards' links first. Their chunks load while the
- * app is idle after the first page has painted, so the first push of one builds at once instead of
- * fetching, compiling and running its chunk inside the push.
+ * The pages the first screens open most, the home's cards' links first, then the host's other home
+ * tabs. Their chunks load while the app is idle after the first page has painted, so the first push
+ * of one builds at once instead of fetching, compiling and running its chunk inside the push.
  */
 export const PREFETCHED_ROUTES: readonly KruRoutePath[] = [
   "kru/feed_detail",
@@ -19,6 +19,7 @@ export const PREFETCHED_ROUTES: readonly KruRoutePath[] = [
   "kru/video_list",
   "kru/feed_media_send",
   "kru/circle_detail",
+  "kru/hot_play",
 ];
 
 /** Quiet time after the first paint before the first chunk: the first screen's pictures and replies come first. */
