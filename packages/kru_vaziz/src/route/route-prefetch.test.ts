@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { KruRouteBuilder } from "./page-builders.tsx";
 import { setTextMeasurer } from "@kru/vaziz_base/ui/size";
-import { COMMON_TEXT, prefetchRoutes, warmPostTextWidths } from "./route-prefetch.ts";
+import { kruRouteBuilders } from "./route-builders.ts";
+import { COMMON_TEXT, PREFETCHED_ROUTES, prefetchRoutes, warmPostTextWidths } from "./route-prefetch.ts";
 
 function builder(log: string[], name: string, outcome: "ok" | "fail" | "never" = "ok"): KruRouteBuilder {
   const page = (() => null) as unknown as KruRouteBuilder;
@@ -15,6 +16,10 @@ function builder(log: string[], name: string, outcome: "ok" | "fail" | "never" =
 }
 
 describe("prefetchRoutes", () => {
+  it("names only routes whose pages load a chunk of their own, which the prefetch would otherwise skip without a word", () => {
+    for (const path of PREFETCHED_ROUTES) expect(typeof kruRouteBuilders[path]?.preload, path).toBe("function");
+  });
+
   let idles: (() => void)[];
   const idle = (run: () => void) => {
     idles.push(run);

@@ -7,9 +7,9 @@ import type { KruRoutePath } from "./route-table.ts";
 
 /**
  * The pages the first screens open most, the home's cards' links first, then the search entry that
- * both homes' search bars open. Their chunks load while the app is idle after the first page has
- * painted, so the first push of one builds at once instead of fetching, compiling and running its
- * chunk inside the push.
+ * both homes' search bars open and the host's other home tabs. Their chunks load while the app is
+ * idle after the first page has painted, so the first push of one builds at once instead of
+ * fetching, compiling and running its chunk inside the push.
  */
 export const PREFETCHED_ROUTES: readonly KruRoutePath[] = [
   "kru/feed_detail",
@@ -21,6 +21,7 @@ export const PREFETCHED_ROUTES: readonly KruRoutePath[] = [
   "kru/feed_media_send",
   "kru/circle_detail",
   "kru/search_history",
+  "kru/hot_play",
 ];
 
 /** Quiet time after the first paint before the first chunk: the first screen's pictures and replies come first. */
