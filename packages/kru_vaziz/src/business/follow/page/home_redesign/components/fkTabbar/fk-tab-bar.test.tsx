@@ -1,10 +1,10 @@
 import { createRef, Profiler } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { TabController } from "@kru/toolkit/tabs";
 import { FakeClock, stepFrames } from "@kru/toolkit/testing";
 import { FKYMainTabBar, type FKYMainTabBarHandle } from "./fky-main-tab-bar.tsx";
-import { TriangleMotion, TrianglePath, triangleLeft } from "./fk-triangle-tab-indicator.tsx";
+import { TriangleMotion, TrianglePath, triangleKeyframes, triangleLeft } from "./fk-triangle-tab-indicator.tsx";
 
 afterEach(cleanup);
 
@@ -31,6 +31,62 @@ describe("triangle indicator", () => {
     stepFrames(clock, 400);
     expect(motion.left).toBe(73);
     motion.dispose();
+  });
+
+  const px = (frame: Keyframe) => Number(/translateX\((.+)px\)/.exec(String(frame.transform))![1]);
+  const TICK = 1000 / 60;
+
+  it.each([
+    { from: 0, to: 2, after: 0 },
+    { from: 3, to: 1, after: 0 },
+    { from: 0, to: 4, after: 5 },
+  ])("a move from $from to $to, $after ticks in, has its keyframes where 60 Hz ticks put it", ({ from, to, after }) => {
+    const clock = new FakeClock();
+    const motion = new TriangleMotion(from, clock);
+    motion.moveTo(to);
+    stepFrames(clock, after * TICK, TICK);
+    const frames = triangleKeyframes(motion.left, triangleLeft(to), after * TICK);
+    const ticks = [motion.left];
+    while (ticks.length < frames.length) {
+      stepFrames(clock, TICK, TICK);
+      ticks.push(motion.left);
+    }
+    expect(frames.map(px).map((x) => x.toFixed(6))).toEqual(ticks.map((x) => x.toFixed(6)));
+    expect([frames[0]!.offset, frames.at(-1)!.offset, px(frames.at(-1)!)]).toEqual([0, 1, triangleLeft(to)]);
+    motion.dispose();
+  });
+
+  it("where elements animate, a move plays on the element from where the last one is, and no tick writes", () => {
+    const runs: { frames: Keyframe[]; duration: number; cancelled: boolean }[] = [];
+    const el = document.createElement("div");
+    el.animate = vi.fn((frames: Keyframe[], options: KeyframeAnimationOptions) => {
+      const run = { frames, duration: Number(options.duration), cancelled: false };
+      runs.push(run);
+      return { cancel: () => void (run.cancelled = true) } as unknown as Animation;
+    });
+    const clock = new FakeClock();
+    const motion = new TriangleMotion(0, clock);
+    onTestFinished(() => motion.dispose());
+    motion.attach(el);
+    expect([el.style.transform, runs.length]).toEqual(["translateX(14px)", 0]);
+    motion.moveTo(2);
+    stepFrames(clock, 64);
+    // The element rests at the target under the run.
+    expect(el.style.transform).toBe("translateX(132px)");
+    const between = motion.left;
+    motion.moveTo(1);
+    expect(runs.map((r) => [r.cancelled, r.duration, px(r.frames[0]!), px(r.frames.at(-1)!)])).toEqual([
+      [true, 300, 14, 132],
+      [false, 300, between, 73],
+    ]);
+    expect(el.style.transform).toBe("translateX(73px)");
+    // Shown again mid-move: the rest of it.
+    stepFrames(clock, 96);
+    const fresh = document.createElement("div");
+    fresh.animate = el.animate;
+    motion.attach(fresh);
+    expect(runs[1]!.cancelled).toBe(true);
+    expect([px(runs[2]!.frames[0]!), runs[2]!.duration < 300, fresh.style.transform]).toEqual([motion.left, true, "translateX(73px)"]);
   });
 
   it("TrianglePath clips a centred band that widens to the box", () => {

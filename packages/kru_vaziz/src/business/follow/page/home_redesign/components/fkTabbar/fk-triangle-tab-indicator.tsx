@@ -18,31 +18,74 @@ export function triangleLeft(index: number): number {
   return 14 + TILE_WIDTH * index;
 }
 
+const TICK_MS = 1000 / 60;
+
+/** One tick of the motion below: from `left` toward `target` by the curve's value at `t` (0 to 1). */
+function step(left: number, target: number, t: number): number {
+  return left + (target - left) * moveCurve(t);
+}
+
+/**
+ * The rest of a move toward `to`, from `from` at `startMs` into it, as keyframes one a 60 Hz tick,
+ * where the ticks below would put it; they last MOVE_MS - startMs.
+ */
+export function triangleKeyframes(from: number, to: number, startMs = 0): Keyframe[] {
+  const frames: Keyframe[] = [];
+  const span = MOVE_MS - startMs;
+  let left = from;
+  for (let k = 0; ; k++) {
+    const t = Math.min(MOVE_MS, startMs + k * TICK_MS);
+    if (k > 0) left = step(left, to, t / MOVE_MS);
+    frames.push({ transform: `translateX(${left}px)`, offset: span > 0 ? (t - startMs) / span : 1 });
+    if (t >= MOVE_MS) return frames;
+  }
+}
+
 /**
  * The triangle's motion: every tick steps from where it is toward the target by the curve's value,
  * so a second change during a move continues from the current place and the last tick lands exactly.
+ * Where elements can animate, the element plays the move on the compositor: a transform written
+ * from script on each frame re-layers the whole page.
  */
 export class TriangleMotion {
   left: number;
   targetLeft: number;
   readonly controller: AnimationController;
-  private readonly animation: () => number;
 
   private el: HTMLElement | null = null;
+  private run: Animation | null = null;
 
   constructor(index: number, clock?: Clock) {
     this.left = this.targetLeft = triangleLeft(index);
     this.controller = new AnimationController({ duration: MOVE_MS, ...(clock ? { clock } : {}) });
-    this.animation = () => moveCurve(this.controller.value);
     this.controller.addListener(() => {
-      this.left += (this.targetLeft - this.left) * this.animation();
-      if (this.el) this.el.style.transform = `translateX(${this.left}px)`;
+      this.left = step(this.left, this.targetLeft, this.controller.value);
+      if (this.el && !this.animates()) this.el.style.transform = `translateX(${this.left}px)`;
     });
   }
 
+  private animates(): boolean {
+    return typeof this.el?.animate === "function";
+  }
+
   attach(el: HTMLElement | null): void {
+    this.run?.cancel();
+    this.run = null;
     this.el = el;
-    if (el) el.style.transform = `translateX(${this.left}px)`;
+    if (!el) return;
+    const moving = this.controller.isAnimating;
+    if (!this.animates() || !moving) {
+      el.style.transform = `translateX(${moving ? this.left : this.targetLeft}px)`;
+      return;
+    }
+    this.play(el, this.controller.value * MOVE_MS);
+  }
+
+  private play(el: HTMLElement, startMs: number): void {
+    this.run?.cancel();
+    // The resting place under the run, so its end needs no write.
+    el.style.transform = `translateX(${this.targetLeft}px)`;
+    this.run = el.animate(triangleKeyframes(this.left, this.targetLeft, startMs), { duration: MOVE_MS - startMs });
   }
 
   moveTo(index: number): void {
@@ -51,9 +94,12 @@ export class TriangleMotion {
     this.targetLeft = target;
     this.controller.value = 0;
     this.controller.forward();
+    if (this.el && this.animates()) this.play(this.el, 0);
   }
 
   dispose(): void {
+    this.run?.cancel();
+    this.run = null;
     this.controller.dispose();
   }
 }

@@ -49,6 +49,24 @@ export function scaleTransform(scale: number): string {
   return scale === 1 ? "" : `scale(${scale})`;
 }
 
+const RUN_EASING = "cubic-bezier(0.33, 0, 0.67, 1)";
+/** iconBounceScale as keyframes: the effect's easing is the curve, and the legs are linear in its value. */
+export const BOUNCE_KEYFRAMES: readonly Keyframe[] = [
+  { transform: "scale(1)", offset: 0 },
+  { transform: "scale(1.05)", offset: 250 / 800 },
+  { transform: "scale(0.95)", offset: 500 / 800 },
+  { transform: "scale(1.03)", offset: 700 / 800 },
+  { transform: "scale(1)", offset: 1 },
+];
+/** ringScale as keyframes, under the same easing. */
+export const SHRINK_KEYFRAMES: readonly Keyframe[] = [{ transform: "scale(1)" }, { transform: "scale(0.8)" }];
+
+/** The elements a tile's runs move. */
+interface RunViews {
+  ring: HTMLElement;
+  logo: HTMLElement;
+}
+
 /** The tile's three animations and the listeners that end a select or deselect run. */
 export class FKYBlockTabState {
   readonly borderLottieController: AnimationController;
@@ -57,6 +75,14 @@ export class FKYBlockTabState {
   isAnimating = false;
   private offStart: (() => void) | null = null;
   private offEnd: (() => void) | null = null;
+  /**
+   * The bounce and the shrink play as element animations on the compositor: a scale written from
+   * script on each frame re-layers the whole page, an animated one is only composited. Null where
+   * elements cannot animate.
+   */
+  private views: RunViews | null = null;
+  private bounce: Animation | null = null;
+  private shrink: Animation | null = null;
 
   constructor(private readonly onChange: () => void) {
     this.borderLottieController = new AnimationController({ duration: 1000 });
@@ -68,6 +94,19 @@ export class FKYBlockTabState {
     this.offStart?.();
     this.offEnd?.();
     this.offStart = this.offEnd = null;
+  }
+
+  /** False where elements cannot animate: the caller then writes the scales on each tick. */
+  attachViews(ring: HTMLElement | null, logo: HTMLElement | null): boolean {
+    this.stopRuns();
+    this.views = ring && logo && typeof ring.animate === "function" && typeof logo.animate === "function" ? { ring, logo } : null;
+    return this.views !== null;
+  }
+
+  private stopRuns(): void {
+    this.bounce?.cancel();
+    this.shrink?.cancel();
+    this.bounce = this.shrink = null;
   }
 
   private setAnimating(value: boolean): void {
@@ -82,6 +121,8 @@ export class FKYBlockTabState {
     this.borderLottieController.value = 0;
     this.iconScaleController.value = 0;
     this.iconScaleController.animateTo(1, { duration: 800 });
+    this.stopRuns();
+    this.bounce = this.views?.logo.animate([...BOUNCE_KEYFRAMES], { duration: 800, easing: RUN_EASING }) ?? null;
     this.borderLottieController.forward(0);
     const off = this.borderLottieController.addStatusListener((status) => {
       if (status !== "completed") return;
@@ -100,6 +141,9 @@ export class FKYBlockTabState {
     this.borderLottieController.value = 1;
     this.iconScaleController.value = 0;
     this.borderScaleController.animateTo(1, { duration: 333 });
+    this.stopRuns();
+    // Held at its end until the ring is hidden or runs again.
+    this.shrink = this.views?.ring.animate([...SHRINK_KEYFRAMES], { duration: 333, easing: RUN_EASING, fill: "forwards" }) ?? null;
     const off = this.borderScaleController.addStatusListener((status) => {
       if (status !== "completed") return;
       off();
@@ -114,10 +158,13 @@ export class FKYBlockTabState {
     this.borderLottieController.value = 1;
     this.borderScaleController.value = 0;
     this.iconScaleController.value = 1;
+    this.stopRuns();
   }
 
   dispose(): void {
     this.removeListeners();
+    this.stopRuns();
+    this.views = null;
     this.borderLottieController.dispose();
     this.borderScaleController.dispose();
     this.iconScaleController.dispose();
@@ -171,6 +218,7 @@ export const FKYBlockTab = memo(function FKYBlockTab({ feedTab }: { feedTab: Fee
     if (selected && !tile.isAnimating) tile.restore();
   });
   useLayoutEffect(() => {
+    if (tile.attachViews(ringBox.current, logo.current)) return () => void tile.attachViews(null, null);
     const write = () => {
       if (ringBox.current) ringBox.current.style.transform = scaleTransform(ringScale(tile.borderScaleController.value));
       if (logo.current) logo.current.style.transform = scaleTransform(iconBounceScale(tile.iconScaleController.value));

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useContext, useLayoutEffect } from "react";
 import { AnimationController } from "@kru/toolkit/animation";
-import { LinkedPageController, TabController } from "@kru/toolkit/tabs";
+import { cubicBezier, LinkedPageController, TabController } from "@kru/toolkit/tabs";
 import { FakeClock, installFakeIntersectionObserver, stepFrames } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import type { Action, EffectContext } from "@kru/toolkit/redux";
@@ -32,7 +32,7 @@ import { StripShownScope } from "./strip-shown.ts";
 import { stripLabel } from "../../../components/fkTabbar/tab-strip-style.ts";
 import { ValueNotifier } from "@kru/toolkit/events";
 import { setLottieSource, type LottieMountOptions } from "@kru/vaziz_base/ui/loading";
-import { FKYBlockTab, FKYBlockTabState } from "./fky-block-tab.tsx";
+import { BOUNCE_KEYFRAMES, FKYBlockTab, FKYBlockTabState, iconBounceScale, ringScale, SHRINK_KEYFRAMES } from "./fky-block-tab.tsx";
 import { reportTabExposure } from "./tab-exposure.ts";
 import { BlockTileRegistry, BlockTileRegistryScope, TabCellSelected, useTabCellSelected } from "./tab-wrapper-style.tsx";
 
@@ -302,6 +302,67 @@ describe("block bar", () => {
     act(() => registry.get(2)!.onEndAnimation1());
     act(() => stepFrames(clock, 100));
     expect(ring!.style.transform).toMatch(/^scale\(0\.\d+\)$/);
+  });
+
+  it("where elements animate, the bounce and the shrink play on them and no frame writes a transform", () => {
+    const restoreObserver = installFakeIntersectionObserver();
+    type Run = { el: Element; frames: Keyframe[]; options: KeyframeAnimationOptions; cancelled: boolean };
+    const runs: Run[] = [];
+    const animate = vi.fn(function (this: Element, frames: Keyframe[], options: KeyframeAnimationOptions) {
+      const run: Run = { el: this, frames, options, cancelled: false };
+      runs.push(run);
+      return { cancel: () => void (run.cancelled = true) } as unknown as Animation;
+    });
+    Object.defineProperty(Element.prototype, "animate", { configurable: true, writable: true, value: animate });
+    onTestFinished(() => {
+      cleanup();
+      restoreObserver();
+      delete (Element.prototype as { animate?: unknown }).animate;
+    });
+    const registry = new BlockTileRegistry();
+    render(
+      <BlockTileRegistryScope.Provider value={registry}>
+        <TabCellSelected.Provider value>
+          <FKYBlockTab feedTab={tab(2)} />
+        </TabCellSelected.Provider>
+      </BlockTileRegistryScope.Provider>,
+    );
+    const tile = screen.getByTestId("fky-block-tab").querySelector<HTMLElement>("[data-selected]")!;
+    const [ring, logo] = [...tile.firstElementChild!.children] as HTMLElement[];
+    const transforms = () => [ring!.style.transform, logo!.style.transform];
+    act(() => registry.get(2)!.onStartAnimation1());
+    act(() => stepFrames(clock, 200));
+    expect(runs.map((r) => [r.el, r.frames, r.options.duration])).toEqual([[logo, BOUNCE_KEYFRAMES, 800]]);
+    expect(transforms()).toEqual(["", ""]);
+    // Deselected mid-bounce: the logo is back at rest at once and the ring shrinks, held at its end.
+    act(() => registry.get(2)!.onEndAnimation1());
+    expect(runs.map((r) => [r.el, r.cancelled])).toEqual([
+      [logo, true],
+      [ring, false],
+    ]);
+    expect([runs[1]!.frames, runs[1]!.options.duration, runs[1]!.options.fill]).toEqual([SHRINK_KEYFRAMES, 333, "forwards"]);
+    act(() => stepFrames(clock, 100));
+    expect(transforms()).toEqual(["", ""]);
+    // Selected again: the held shrink goes before the next bounce.
+    act(() => registry.get(2)!.onStartAnimation1());
+    expect(runs.map((r) => [r.el, r.cancelled])).toEqual([
+      [logo, true],
+      [ring, true],
+      [logo, false],
+    ]);
+  });
+
+  // The keyframes between their offsets are linear in the effect's eased progress.
+  const keyframeScale = (frames: readonly Keyframe[], x: number): number => {
+    const at = frames.map((f, i) => ({ offset: f.offset ?? i / (frames.length - 1), scale: Number(/scale\((.+)\)/.exec(String(f.transform))![1]) }));
+    const j = Math.max(1, at.findIndex((f) => f.offset >= x));
+    const [a, b] = [at[j - 1]!, at[j]!];
+    return a.scale + ((b.scale - a.scale) * (x - a.offset)) / (b.offset - a.offset);
+  };
+  const eased = cubicBezier(0.33, 0, 0.67, 1);
+  it.each([0, 0.1, 0.25, 0.4, 0.5, 0.6, 0.75, 0.9, 1])("the keyframes scale as the ticks did at %s of the run", (t) => {
+    expect(keyframeScale(BOUNCE_KEYFRAMES, eased(t))).toBeCloseTo(iconBounceScale(t), 6);
+    expect(keyframeScale(SHRINK_KEYFRAMES, eased(t))).toBeCloseTo(ringScale(t), 6);
   });
 
   it("deselecting a tile during its select run ends with the ring hidden and no late completion", () => {
