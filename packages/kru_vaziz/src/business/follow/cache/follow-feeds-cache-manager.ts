@@ -82,8 +82,11 @@ export function storedTagText(record: FollowRecHotTagDO): string {
 
 /** The main channel's cached first page, read ahead of the list that takes it. */
 let recPageAhead: Promise<FollowFeedsResponse | null> | null = null;
+/** Whether that read has come back with cards, and is still there to take. */
+let recPageAheadWithCards = false;
 registerReset(() => {
   recPageAhead = null;
+  recPageAheadWithCards = false;
 });
 
 const readRecFeedListPage = async (): Promise<FollowFeedsResponse | null> =>
@@ -194,6 +197,7 @@ export class FollowFeedsCacheManager {
 
   static async cacheRecFeedListData(text: string): Promise<void> {
     recPageAhead = null;
+    recPageAheadWithCards = false;
     await writeNamed(REC_FIRST_PAGE_KEY, text);
   }
 
@@ -205,6 +209,7 @@ export class FollowFeedsCacheManager {
   static fetchRecFeedListPage(): Promise<FollowFeedsResponse | null> {
     const ahead = recPageAhead;
     recPageAhead = null;
+    recPageAheadWithCards = false;
     return ahead ?? readRecFeedListPage();
   }
 
@@ -217,12 +222,23 @@ export class FollowFeedsCacheManager {
     if (recPageAhead !== null) return;
     const read = readRecFeedListPage();
     // The list reads it again and reports what it cannot use.
-    read.catch(() => undefined);
+    read.then(
+      (page) => {
+        if (recPageAhead === read) recPageAheadWithCards = (page?.feedDatas?.length ?? 0) > 0;
+      },
+      () => undefined,
+    );
     recPageAhead = read;
+  }
+
+  /** Whether the read made ahead is back with cards, so the next `fetchRecFeedListPage` gives them without a wait. */
+  static recFeedListPageAheadInHand(): boolean {
+    return recPageAheadWithCards;
   }
 
   static dropRecFeedListPageAhead(): void {
     recPageAhead = null;
+    recPageAheadWithCards = false;
   }
 
   /**

@@ -46,12 +46,21 @@ const settle = async (ms = 0) => {
 function host(initial: S) {
   let state = initial;
   const sent: Action[] = [];
+  // The synchronous stretch each action came in: a page's view commits once a stretch.
+  const stretchOf = new Map<Action, number>();
+  let open: number | null = null;
+  let stretches = 0;
   const ctx: EffectContext<S> = {
     get state() {
       return state;
     },
     dispatch: (action) => {
       sent.push(action);
+      if (open === null) {
+        open = stretches++;
+        queueMicrotask(() => (open = null));
+      }
+      stretchOf.set(action, open);
       const reduce = reducer[action.type];
       if (reduce) state = reduce(state, action);
       void effect[action.type]?.(action, ctx);
@@ -62,7 +71,7 @@ function host(initial: S) {
     extra: new Map(),
     onDispose: () => () => {},
   };
-  return { ctx, sent, state: () => state, run: (action: Action) => effect[action.type]!(action, ctx) };
+  return { ctx, sent, stretchOf, state: () => state, run: (action: Action) => effect[action.type]!(action, ctx) };
 }
 
 const init = { type: Lifecycle.initState, payload: null } as Action;
@@ -142,6 +151,31 @@ describe("the cached first page", () => {
     await done;
     expect(ids(state())).toEqual(["41"]);
     expect(FollowFeedsCacheManager.cacheRecFeedListData).toHaveBeenCalledWith(fresh);
+  });
+
+  it.each([
+    // name, read ahead and back before the list starts, the statuses the list hears until the server's page
+    ["read as the list starts", false, ["pageRefreshing", "refreshing"]],
+    // Nothing to wait for: no loading view is mounted for the task before it shows.
+    ["read ahead and in hand", true, ["refreshing"]],
+  ] as const)("%s, it goes in with the first refresh's start and the configuration handed in, in one stretch", async (_name, ahead, statuses) => {
+    vi.spyOn(FollowFeedsCacheManager, "fetchRecFeedListData").mockResolvedValue(pageJson(["31", "32"]));
+    vi.spyOn(FollowFeedsService, "requestFeedCard").mockReturnValue(new Promise(() => {}));
+    if (ahead) {
+      FollowFeedsCacheManager.readRecFeedListPageAhead();
+      await settle();
+      expect(FollowFeedsCacheManager.recFeedListPageAheadInHand()).toBe(true);
+    }
+    const { ctx, sent, stretchOf, state } = host(new RecommendSubListPageState({ tagItemDO: channel("0"), isHotRecommendLoaded: true }));
+    void effect[Lifecycle.initState]!(init, ctx);
+    await settle(100);
+    expect(ids(state())).toEqual(["31", "32"]);
+    const heard = sent.filter((action) => action.type === PagingAction.pagingValueChanged).map((action) => PagingStatus[(action.payload as { data: PagingValue }).data.status]);
+    expect(heard.filter((status, i) => status !== heard[i - 1])).toEqual(statuses);
+    const page = sent.find((action) => action.type === PagingAction.initResponse)!;
+    const refreshing = sent.find((action) => action.type === PagingAction.pagingValueChanged && (action.payload as { data: PagingValue }).data.status === PagingStatus.refreshing)!;
+    const config = sent.filter((action) => action.type === RecommendSubListPageActionCreator.updateState(state()).type).at(-1)!;
+    expect([stretchOf.get(refreshing), stretchOf.get(config)]).toEqual([stretchOf.get(page), stretchOf.get(page)]);
   });
 
   it("a page 1 that is stored records the types its first screen shows; a channel not stored records none", async () => {

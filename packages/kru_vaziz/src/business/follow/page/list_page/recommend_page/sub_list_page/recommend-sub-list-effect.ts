@@ -56,6 +56,8 @@ registerReset(() => {
 
 /** The cache is shown without an empty page and fails silently; without one the list stays loading for the refresh after it. */
 export const initConfig = new PagingRefreshConfig({ showPageLoading: false, showErrorView: false, showEmptyView: false, silentError: true, refreshFollows: true });
+/** The same with the cached page already read: it shows a task later, with no loading view mounted for that task. */
+export const inHandInitConfig = new PagingRefreshConfig({ showPageLoading: false, showErrorView: false, showEmptyView: false, silentError: true, refreshFollows: true, quietStart: true });
 /** Full-page loading and the error page only while nothing is shown. */
 export function firstRefreshConfig(listEmpty: boolean): PagingRefreshConfig {
   return new PagingRefreshConfig({ showPageLoading: listEmpty, showErrorView: listEmpty, showEmptyView: true, silentError: false });
@@ -308,9 +310,20 @@ async function init(_action: Action, ctx: EffectContext<S>): Promise<void> {
     requestAnimationFrame(() => void KRUToast.showText(channelToastContext(state.uniqueId), INTEREST_TOAST));
   }
   if (isNotEmptyList(state) && state.hasInitResponse) return;
-  await logic.init(initConfig).catch(() => undefined);
+  let refreshing: Promise<void> | null = null;
+  const refresh = (): Promise<void> => (refreshing ??= PagingEffect.refreshAndWait(ctx.dispatch, ctx.state, firstRefreshConfig(ctx.state.feedList.length === 0)));
+  // The first refresh starts as the cached page is handed over, in the same stretch: the list then
+  // commits once with the page and the refresh's start, where a microtask apart it committed twice.
+  const deliver = logic.initResponseCallback;
+  logic.initResponseCallback = (reply) => {
+    logic.initResponseCallback = deliver;
+    deliver?.(reply);
+    if (!stale()) void refresh();
+  };
+  const inHand = tagIdOf(state) === "0" && FollowFeedsCacheManager.recFeedListPageAheadInHand();
+  await logic.init(inHand ? inHandInitConfig : initConfig).catch(() => undefined);
   if (stale()) return;
-  await PagingEffect.refreshAndWait(ctx.dispatch, ctx.state, firstRefreshConfig(ctx.state.feedList.length === 0));
+  await refresh();
 }
 
 /** One toast at most every 1.5 s over all channel lists, and only over shown cards. */
