@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { FakeClock } from "@kru/toolkit/testing";
+import { realClock } from "@kru/toolkit/time";
+import { SNAPSHOT_ATTRIBUTE } from "../../../../../../shell/first-screen/snapshot-paint.ts";
 import { HybridPlugin } from "@kru/hybrid_router";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { PagingAction, PagingActionCreator, PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
@@ -176,6 +178,29 @@ describe("the cached first page", () => {
     const refreshing = sent.find((action) => action.type === PagingAction.pagingValueChanged && (action.payload as { data: PagingValue }).data.status === PagingStatus.refreshing)!;
     const config = sent.filter((action) => action.type === RecommendSubListPageActionCreator.updateState(state()).type).at(-1)!;
     expect([stretchOf.get(refreshing), stretchOf.get(config)]).toEqual([stretchOf.get(page), stretchOf.get(page)]);
+  });
+
+  it.each([
+    // name, the last open's painted copy up, the task asked for ahead of the due frame
+    ["under the painted copy, its cards' task goes ahead of the frame that is due", true, 1],
+    ["with nothing over the page, its cards wait for the frame, which shows the page around them", false, 0],
+  ] as const)("%s", async (_name, copyUp, posted) => {
+    const postTask = vi.fn((fn: () => void, _options: { priority: string }) => new Promise<void>((resolve) => setTimeout(() => resolve(fn()), 0)));
+    vi.stubGlobal("scheduler", { postTask });
+    const copy = document.createElement("div");
+    copy.setAttribute(SNAPSHOT_ATTRIBUTE, "kru/follow_feeds");
+    if (copyUp) document.body.append(copy);
+    recListEffectRun.clock = realClock;
+    try {
+      vi.spyOn(FollowFeedsCacheManager, "fetchRecFeedListData").mockResolvedValue(pageJson(["31"]));
+      vi.spyOn(FollowFeedsService, "requestFeedCard").mockReturnValue(new Promise(() => {}));
+      const { ctx, state } = host(new RecommendSubListPageState({ tagItemDO: channel("0") }));
+      void effect[Lifecycle.initState]!(init, ctx);
+      await vi.waitFor(() => expect(ids(state())).toEqual(["31"]));
+      expect(postTask.mock.calls.map(([, options]) => options.priority)).toEqual(posted ? ["user-blocking"] : []);
+    } finally {
+      copy.remove();
+    }
   });
 
   it("a page 1 that is stored records the types its first screen shows; a channel not stored records none", async () => {

@@ -4,7 +4,7 @@
 import { parseJsonText } from "@kru/toolkit/model";
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { registerReset } from "@kru/toolkit/reset";
-import { getDefaultClock, type Clock } from "@kru/toolkit/time";
+import { getDefaultClock, realClock, type Clock } from "@kru/toolkit/time";
 import { HybridPlugin } from "@kru/hybrid_router";
 import { isLogin } from "@kru/vaziz_base/app";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
@@ -19,6 +19,7 @@ import { FollowCircleTabResponse } from "../../../../model/recommend/index.ts";
 import { FollowFeedsService } from "../../../../service/index.ts";
 import { dropFirstPageAhead } from "../../../../service/first-page-ahead.ts";
 import { NewUserManager } from "../../../../../new_user/new-user-manager.ts";
+import { paintedCopyUp } from "../../../../../../shell/first-screen/first-screen-snapshot.ts";
 import { FeedsCardCommonActionCreator } from "./feeds-card-common-action.ts";
 import { channelKindLoad } from "./channel-kinds.ts";
 import { channelToastContext } from "./channel-list-scroll.ts";
@@ -252,6 +253,22 @@ function takeOnboarding(state: S): void {
 
 const RUN_KEY = "#RecommendSubListRun";
 
+interface TaskScheduler {
+  postTask(fn: () => void, options: { priority: "user-blocking" }): Promise<void>;
+}
+
+/**
+ * A task of its own for a cached page's cards. Under the last open's painted copy it goes ahead of
+ * the frame that is due, where the platform lets it: that frame would show nothing of the page
+ * around the cards, only style and lay it out once more before the cards'. A test's hand-driven
+ * clock keeps the timer.
+ */
+function cardsTask(fn: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (recListEffectRun.clock === realClock && typeof scheduler?.postTask === "function" && paintedCopyUp()) void scheduler.postTask(fn, { priority: "user-blocking" });
+  else recListEffectRun.clock.setTimeout(fn, 0);
+}
+
 /** The first page's card kinds whose code loads apart start loading while its cards are built. */
 function startCardCode(reply: Reply): void {
   if (reply !== null) loadFirstScreenCardCode((reply.feedDatas ?? []).map((item) => item.frontType ?? 0));
@@ -288,7 +305,7 @@ async function init(_action: Action, ctx: EffectContext<S>): Promise<void> {
         const cached = await loadCache(ctx.state);
         startCardCode(cached);
         // A cached page's cards build in a task of their own, once the page around them has committed.
-        if (cached !== null) await new Promise<void>((resolve) => recListEffectRun.clock.setTimeout(resolve, 0));
+        if (cached !== null) await new Promise<void>((resolve) => cardsTask(resolve));
         return cached;
       },
       isLoadMoreAfterBack: (reply) => !hasContent(reply) && asked > 1,
