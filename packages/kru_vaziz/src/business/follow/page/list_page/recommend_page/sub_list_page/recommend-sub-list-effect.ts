@@ -332,13 +332,16 @@ async function init(_action: Action, ctx: EffectContext<S>): Promise<void> {
   // The first refresh starts as the cached page is handed over, in the same stretch: the list then
   // commits once with the page and the refresh's start, where a microtask apart it committed twice.
   const deliver = logic.initResponseCallback;
-  logic.initResponseCallback = (reply) => {
+  const handOver = (reply: Reply): void => {
     logic.initResponseCallback = deliver;
     deliver?.(reply);
     if (!stale()) void refresh();
   };
+  logic.initResponseCallback = handOver;
   const inHand = tagIdOf(state) === "0" && FollowFeedsCacheManager.recFeedListPageAheadInHand();
   await logic.init(inHand ? inHandInitConfig : initConfig).catch(() => undefined);
+  // Nothing was handed over (no cached page): a later first load delivers as any other.
+  if (logic.initResponseCallback === handOver) logic.initResponseCallback = deliver;
   if (stale()) return;
   await refresh();
 }
