@@ -163,6 +163,31 @@ describe("refresh", () => {
     expect(seen).toEqual(order);
   });
 
+  it.each([
+    ["nothing", null, ["value pageRefreshing", "reply b", "value success"]],
+    ["a page", ["a"], ["init a", "value success", "value refreshing", "reply b", "value success"]],
+  ] as const)("a quiet first load that finds %s is never heard loading: the list rests until its reply", async (_name, cached, order) => {
+    const seen: string[] = [];
+    const l = new PagingLogic<Page, Page>({ clock, initLogic: () => (cached === null ? null : [...cached]), refreshLogic: () => ["b"], isRefreshEmpty: (r) => r === null || r.length === 0 });
+    l.initResponseCallback = (reply) => seen.push(`init ${String(reply)}`);
+    l.refreshResponseCallback = (reply) => seen.push(`reply ${String(reply)}`);
+    l.addListener(() => seen.push(`value ${PagingStatus[l.value.status]}`));
+    await l.init(new PagingRefreshConfig({ showEmptyView: false, refreshFollows: true, quietStart: true }));
+    await settle(l.refresh(new PagingRefreshConfig({ showPageLoading: false })), 600);
+    expect(seen).toEqual(order);
+  });
+
+  it("a quiet first load still holds back a second load until it is done", async () => {
+    const refresh = vi.fn(() => ["b"]);
+    const l = new PagingLogic<Page, Page>({ clock, initLogic: () => answer(["a"], 50), refreshLogic: refresh });
+    const first = l.init(new PagingRefreshConfig({ quietStart: true }));
+    await l.refresh();
+    expect(refresh).not.toHaveBeenCalled();
+    clock.advance(50);
+    await first;
+    expect(l.value.status).toBe(PagingStatus.success);
+  });
+
   it("starts a load-more right after the refresh when shouldLoadMoreQuic asks for it", async () => {
     const l = new PagingLogic<Page, Page>({ clock, refreshLogic: () => ["a"], shouldLoadMoreQuic: (r) => r?.length === 1 });
     const trigger = vi.fn();

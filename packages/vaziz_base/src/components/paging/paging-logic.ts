@@ -174,7 +174,10 @@ export class PagingLogic<R = unknown, M = R> {
     const start = this.current;
     if (this.disposedFlag || isBusyStatus(start.status) || !this.refreshLogic) return;
     const status = start.status === PagingStatus.idle || config.showPageLoading ? PagingStatus.pageRefreshing : PagingStatus.refreshing;
-    this.update(start.copy({ status, hasMore: true, pageIndex: 1 }));
+    const busy = start.copy({ status, hasMore: true, pageIndex: 1 });
+    // Busy all the same: a second load waits for this one.
+    if (config.quietStart && start.status === PagingStatus.idle) this.current = busy;
+    else this.update(busy);
     const startedAt = this.clock.now();
     const isRefreshRequest = request !== null && request === this.refreshLogic;
     let outcome: { reply: R | null } | { error: unknown };

@@ -186,6 +186,7 @@ export interface PagingRefreshConfigFields {
   showEmptyView?: boolean;
   silentError?: boolean;
   refreshFollows?: boolean;
+  quietStart?: boolean;
 }
 
 /** Options of a first load or a refresh. */
@@ -200,6 +201,11 @@ export class PagingRefreshConfig {
    * loading status for that refresh instead of showing itself loaded and empty in between.
    */
   readonly refreshFollows: boolean;
+  /**
+   * A load from rest whose answer is already in hand: listeners hear nothing of its start, so a list
+   * with nothing yet keeps its resting view rather than mounting a page loading it drops a task later.
+   */
+  readonly quietStart: boolean;
   readonly startPageIndex = 1;
   readonly successStatus = PagingStatus.success;
   /** Milliseconds. */
@@ -211,6 +217,7 @@ export class PagingRefreshConfig {
     this.showEmptyView = fields.showEmptyView ?? true;
     this.silentError = fields.silentError ?? false;
     this.refreshFollows = fields.refreshFollows ?? false;
+    this.quietStart = fields.quietStart ?? false;
   }
 
   static readonly defaults = new PagingRefreshConfig();

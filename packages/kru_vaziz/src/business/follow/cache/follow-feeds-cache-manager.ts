@@ -83,10 +83,13 @@ export function storedTagText(record: FollowRecHotTagDO): string {
 
 /** The main channel's cached first page, read ahead of the list that takes it. */
 let recPageAhead: Promise<FollowFeedsResponse | null> | null = null;
+/** Whether that read has come back with cards, and is still there to take. */
+let recPageAheadWithCards = false;
 /** The main channel's first page waiting to be written; reads take it, a write of the page drops it. */
 let heldRecPage: string | null = null;
 registerReset(() => {
   recPageAhead = null;
+  recPageAheadWithCards = false;
   heldRecPage = null;
 });
 
@@ -198,6 +201,7 @@ export class FollowFeedsCacheManager {
 
   static async cacheRecFeedListData(text: string): Promise<void> {
     recPageAhead = null;
+    recPageAheadWithCards = false;
     heldRecPage = null;
     await writeNamed(REC_FIRST_PAGE_KEY, text);
   }
@@ -205,6 +209,7 @@ export class FollowFeedsCacheManager {
   /** The same, written once the first cards are drawn: encoding the page for the host is no part of the first screen. */
   static cacheRecFeedListDataAfterFirstCards(text: string): void {
     recPageAhead = null;
+    recPageAheadWithCards = false;
     heldRecPage = text;
     afterFirstCardsOrLeave(() => {
       if (heldRecPage === text) void FollowFeedsCacheManager.cacheRecFeedListData(text).catch(() => undefined);
@@ -220,6 +225,7 @@ export class FollowFeedsCacheManager {
   static fetchRecFeedListPage(): Promise<FollowFeedsResponse | null> {
     const ahead = recPageAhead;
     recPageAhead = null;
+    recPageAheadWithCards = false;
     return ahead ?? readRecFeedListPage();
   }
 
@@ -232,12 +238,23 @@ export class FollowFeedsCacheManager {
     if (recPageAhead !== null) return;
     const read = readRecFeedListPage();
     // The list reads it again and reports what it cannot use.
-    read.catch(() => undefined);
+    read.then(
+      (page) => {
+        if (recPageAhead === read) recPageAheadWithCards = (page?.feedDatas?.length ?? 0) > 0;
+      },
+      () => undefined,
+    );
     recPageAhead = read;
+  }
+
+  /** Whether the read made ahead is back with cards, so the next `fetchRecFeedListPage` gives them without a wait. */
+  static recFeedListPageAheadInHand(): boolean {
+    return recPageAheadWithCards;
   }
 
   static dropRecFeedListPageAhead(): void {
     recPageAhead = null;
+    recPageAheadWithCards = false;
   }
 
   /**

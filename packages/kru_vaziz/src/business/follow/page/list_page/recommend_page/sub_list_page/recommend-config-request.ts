@@ -49,8 +49,10 @@ function cacheConfig(tagId: string, reply: FollowRecHotResponse): void {
   }
 }
 
-/** The reply of this page 1: skipped once, handed in once, asked for, or the channel's cache. */
-async function configReply(state: S, tagId: string): Promise<FollowRecHotResponse | null> {
+const NOT_IN_HAND = Symbol("not in hand");
+
+/** The reply of this page 1 when it needs no request: skipped once (null) or handed in once. */
+function configInHand(state: S, tagId: string): FollowRecHotResponse | null | typeof NOT_IN_HAND {
   if (state.isHotRecommendLoaded && state.pagingValue.status === PagingStatus.refreshing && tagId === "0") {
     state.isHotRecommendLoaded = false;
     return null;
@@ -60,6 +62,11 @@ async function configReply(state: S, tagId: string): Promise<FollowRecHotRespons
     state.hotConfigResponse = null;
     return handed;
   }
+  return NOT_IN_HAND;
+}
+
+/** The reply of this page 1 asked for, or the channel's cache. */
+async function configReply(state: S, tagId: string): Promise<FollowRecHotResponse | null> {
   const params = state.hotRecommendParams;
   let reply: FollowRecHotResponse | null;
   try {
@@ -100,11 +107,23 @@ export function spreadConfig(next: S, reply: FollowRecHotResponse, ctx: EffectCo
   next.recommendTopicAndCalendar = reply.recommendTopicAndCalendar;
 }
 
-/** The configuration of page 1; resolves once the new state is dispatched. */
-export async function requestConfigData(ctx: EffectContext<S>): Promise<void> {
+/**
+ * The configuration of page 1; resolves once the new state is dispatched. One in hand is dispatched
+ * at once, so the list commits it with the refresh's start rather than a microtask later on its own.
+ */
+export function requestConfigData(ctx: EffectContext<S>): Promise<void> {
   const tagId = String(ctx.state.tagItemDO?.tagId ?? 0);
-  const reply = await configReply(ctx.state, tagId);
-  if (ctx.isDisposed) return;
+  const inHand = configInHand(ctx.state, tagId);
+  if (inHand !== NOT_IN_HAND) {
+    applyConfig(ctx, inHand);
+    return Promise.resolve();
+  }
+  return configReply(ctx.state, tagId).then((reply) => {
+    if (!ctx.isDisposed) applyConfig(ctx, reply);
+  });
+}
+
+function applyConfig(ctx: EffectContext<S>, reply: FollowRecHotResponse | null): void {
   ctx.dispatch(createAction(HomeRootAction.updateNewTagDot, reply?.hasNewTag ?? false));
   const next = ctx.state.clone();
   if (reply !== null) spreadConfig(next, reply, ctx);

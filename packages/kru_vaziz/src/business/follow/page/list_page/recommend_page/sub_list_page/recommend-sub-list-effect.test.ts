@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { FakeClock } from "@kru/toolkit/testing";
+import { realClock } from "@kru/toolkit/time";
+import { SNAPSHOT_ATTRIBUTE } from "../../../../../../shell/first-screen/snapshot-paint.ts";
 import { HybridPlugin } from "@kru/hybrid_router";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { PagingAction, PagingActionCreator, PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
@@ -46,12 +48,21 @@ const settle = async (ms = 0) => {
 function host(initial: S) {
   let state = initial;
   const sent: Action[] = [];
+  // The synchronous stretch each action came in: a page's view commits once a stretch.
+  const stretchOf = new Map<Action, number>();
+  let open: number | null = null;
+  let stretches = 0;
   const ctx: EffectContext<S> = {
     get state() {
       return state;
     },
     dispatch: (action) => {
       sent.push(action);
+      if (open === null) {
+        open = stretches++;
+        queueMicrotask(() => (open = null));
+      }
+      stretchOf.set(action, open);
       const reduce = reducer[action.type];
       if (reduce) state = reduce(state, action);
       void effect[action.type]?.(action, ctx);
@@ -62,7 +73,7 @@ function host(initial: S) {
     extra: new Map(),
     onDispose: () => () => {},
   };
-  return { ctx, sent, state: () => state, run: (action: Action) => effect[action.type]!(action, ctx) };
+  return { ctx, sent, stretchOf, state: () => state, run: (action: Action) => effect[action.type]!(action, ctx) };
 }
 
 const init = { type: Lifecycle.initState, payload: null } as Action;
@@ -142,6 +153,54 @@ describe("the cached first page", () => {
     await done;
     expect(ids(state())).toEqual(["41"]);
     expect(FollowFeedsCacheManager.cacheRecFeedListDataAfterFirstCards).toHaveBeenCalledWith(fresh);
+  });
+
+  it.each([
+    // name, read ahead and back before the list starts, the statuses the list hears until the server's page
+    ["read as the list starts", false, ["pageRefreshing", "refreshing"]],
+    // Nothing to wait for: no loading view is mounted for the task before it shows.
+    ["read ahead and in hand", true, ["refreshing"]],
+  ] as const)("%s, it goes in with the first refresh's start and the configuration handed in, in one stretch", async (_name, ahead, statuses) => {
+    vi.spyOn(FollowFeedsCacheManager, "fetchRecFeedListData").mockResolvedValue(pageJson(["31", "32"]));
+    vi.spyOn(FollowFeedsService, "requestFeedCard").mockReturnValue(new Promise(() => {}));
+    if (ahead) {
+      FollowFeedsCacheManager.readRecFeedListPageAhead();
+      await settle();
+      expect(FollowFeedsCacheManager.recFeedListPageAheadInHand()).toBe(true);
+    }
+    const { ctx, sent, stretchOf, state } = host(new RecommendSubListPageState({ tagItemDO: channel("0"), isHotRecommendLoaded: true }));
+    void effect[Lifecycle.initState]!(init, ctx);
+    await settle(100);
+    expect(ids(state())).toEqual(["31", "32"]);
+    const heard = sent.filter((action) => action.type === PagingAction.pagingValueChanged).map((action) => PagingStatus[(action.payload as { data: PagingValue }).data.status]);
+    expect(heard.filter((status, i) => status !== heard[i - 1])).toEqual(statuses);
+    const page = sent.find((action) => action.type === PagingAction.initResponse)!;
+    const refreshing = sent.find((action) => action.type === PagingAction.pagingValueChanged && (action.payload as { data: PagingValue }).data.status === PagingStatus.refreshing)!;
+    const config = sent.filter((action) => action.type === RecommendSubListPageActionCreator.updateState(state()).type).at(-1)!;
+    expect([stretchOf.get(refreshing), stretchOf.get(config)]).toEqual([stretchOf.get(page), stretchOf.get(page)]);
+  });
+
+  it.each([
+    // name, the last open's painted copy up, the task asked for ahead of the due frame
+    ["under the painted copy, its cards' task goes ahead of the frame that is due", true, 1],
+    ["with nothing over the page, its cards wait for the frame, which shows the page around them", false, 0],
+  ] as const)("%s", async (_name, copyUp, posted) => {
+    const postTask = vi.fn((fn: () => void, _options: { priority: string }) => new Promise<void>((resolve) => setTimeout(() => resolve(fn()), 0)));
+    vi.stubGlobal("scheduler", { postTask });
+    const copy = document.createElement("div");
+    copy.setAttribute(SNAPSHOT_ATTRIBUTE, "kru/follow_feeds");
+    if (copyUp) document.body.append(copy);
+    recListEffectRun.clock = realClock;
+    try {
+      vi.spyOn(FollowFeedsCacheManager, "fetchRecFeedListData").mockResolvedValue(pageJson(["31"]));
+      vi.spyOn(FollowFeedsService, "requestFeedCard").mockReturnValue(new Promise(() => {}));
+      const { ctx, state } = host(new RecommendSubListPageState({ tagItemDO: channel("0") }));
+      void effect[Lifecycle.initState]!(init, ctx);
+      await vi.waitFor(() => expect(ids(state())).toEqual(["31"]));
+      expect(postTask.mock.calls.map(([, options]) => options.priority)).toEqual(posted ? ["user-blocking"] : []);
+    } finally {
+      copy.remove();
+    }
   });
 
   it("a page 1 that is stored records the types its first screen shows; a channel not stored records none", async () => {

@@ -4,7 +4,7 @@
 import { parseJsonText } from "@kru/toolkit/model";
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { registerReset } from "@kru/toolkit/reset";
-import { getDefaultClock, type Clock } from "@kru/toolkit/time";
+import { getDefaultClock, realClock, type Clock } from "@kru/toolkit/time";
 import { HybridPlugin } from "@kru/hybrid_router";
 import { isLogin } from "@kru/vaziz_base/app";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
@@ -19,6 +19,7 @@ import { FollowCircleTabResponse } from "../../../../model/recommend/index.ts";
 import { FollowFeedsService } from "../../../../service/index.ts";
 import { dropFirstPageAhead } from "../../../../service/first-page-ahead.ts";
 import { NewUserManager } from "../../../../../new_user/new-user-manager.ts";
+import { paintedCopyUp } from "../../../../../../shell/first-screen/first-screen-snapshot.ts";
 import { FeedsCardCommonActionCreator } from "./feeds-card-common-action.ts";
 import { channelKindLoad } from "./channel-kinds.ts";
 import { channelToastContext } from "./channel-list-scroll.ts";
@@ -56,6 +57,8 @@ registerReset(() => {
 
 /** The cache is shown without an empty page and fails silently; without one the list stays loading for the refresh after it. */
 export const initConfig = new PagingRefreshConfig({ showPageLoading: false, showErrorView: false, showEmptyView: false, silentError: true, refreshFollows: true });
+/** The same with the cached page already read: it shows a task later, with no loading view mounted for that task. */
+export const inHandInitConfig = new PagingRefreshConfig({ showPageLoading: false, showErrorView: false, showEmptyView: false, silentError: true, refreshFollows: true, quietStart: true });
 /** Full-page loading and the error page only while nothing is shown. */
 export function firstRefreshConfig(listEmpty: boolean): PagingRefreshConfig {
   return new PagingRefreshConfig({ showPageLoading: listEmpty, showErrorView: listEmpty, showEmptyView: true, silentError: false });
@@ -250,6 +253,22 @@ function takeOnboarding(state: S): void {
 
 const RUN_KEY = "#RecommendSubListRun";
 
+interface TaskScheduler {
+  postTask(fn: () => void, options: { priority: "user-blocking" }): Promise<void>;
+}
+
+/**
+ * A task of its own for a cached page's cards. Under the last open's painted copy it goes ahead of
+ * the frame that is due, where the platform lets it: that frame would show nothing of the page
+ * around the cards, only style and lay it out once more before the cards'. A test's hand-driven
+ * clock keeps the timer.
+ */
+function cardsTask(fn: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (recListEffectRun.clock === realClock && typeof scheduler?.postTask === "function" && paintedCopyUp()) void scheduler.postTask(fn, { priority: "user-blocking" });
+  else recListEffectRun.clock.setTimeout(fn, 0);
+}
+
 /** The first page's card kinds whose code loads apart start loading while its cards are built. */
 function startCardCode(reply: Reply): void {
   if (reply !== null) loadFirstScreenCardCode((reply.feedDatas ?? []).map((item) => item.frontType ?? 0));
@@ -286,7 +305,7 @@ async function init(_action: Action, ctx: EffectContext<S>): Promise<void> {
         const cached = await loadCache(ctx.state);
         startCardCode(cached);
         // A cached page's cards build in a task of their own, once the page around them has committed.
-        if (cached !== null) await new Promise<void>((resolve) => recListEffectRun.clock.setTimeout(resolve, 0));
+        if (cached !== null) await new Promise<void>((resolve) => cardsTask(resolve));
         return cached;
       },
       isLoadMoreAfterBack: (reply) => !hasContent(reply) && asked > 1,
@@ -308,9 +327,23 @@ async function init(_action: Action, ctx: EffectContext<S>): Promise<void> {
     requestAnimationFrame(() => void KRUToast.showText(channelToastContext(state.uniqueId), INTEREST_TOAST));
   }
   if (isNotEmptyList(state) && state.hasInitResponse) return;
-  await logic.init(initConfig).catch(() => undefined);
+  let refreshing: Promise<void> | null = null;
+  const refresh = (): Promise<void> => (refreshing ??= PagingEffect.refreshAndWait(ctx.dispatch, ctx.state, firstRefreshConfig(ctx.state.feedList.length === 0)));
+  // The first refresh starts as the cached page is handed over, in the same stretch: the list then
+  // commits once with the page and the refresh's start, where a microtask apart it committed twice.
+  const deliver = logic.initResponseCallback;
+  const handOver = (reply: Reply): void => {
+    logic.initResponseCallback = deliver;
+    deliver?.(reply);
+    if (!stale()) void refresh();
+  };
+  logic.initResponseCallback = handOver;
+  const inHand = tagIdOf(state) === "0" && FollowFeedsCacheManager.recFeedListPageAheadInHand();
+  await logic.init(inHand ? inHandInitConfig : initConfig).catch(() => undefined);
+  // Nothing was handed over (no cached page): a later first load delivers as any other.
+  if (logic.initResponseCallback === handOver) logic.initResponseCallback = deliver;
   if (stale()) return;
-  await PagingEffect.refreshAndWait(ctx.dispatch, ctx.state, firstRefreshConfig(ctx.state.feedList.length === 0));
+  await refresh();
 }
 
 /** One toast at most every 1.5 s over all channel lists, and only over shown cards. */
