@@ -1,6 +1,7 @@
 import { whenIdle } from "@kru/toolkit/time";
 
 let drawn: () => void = () => {};
+let drawnYet = false;
 /** Settles once a card list (a channel's, the follow tab's) has drawn its first cards: work the first screen does not need waits for it. */
 export const firstCardsDrawn = new Promise<void>((resolve) => {
   drawn = resolve;
@@ -8,7 +9,13 @@ export const firstCardsDrawn = new Promise<void>((resolve) => {
 let expected = false;
 
 export function markFirstCardsDrawn(): void {
+  drawnYet = true;
   drawn();
+}
+
+/** Whether a page that draws card lists has yet to show its first cards: what is off its first screen can wait. */
+export function firstCardsPending(): boolean {
+  return expected && !drawnYet;
 }
 
 /** Called by a page that draws card lists, before its first paint. */

@@ -2,6 +2,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { ScrollController } from "@kru/tandemfold";
 import { ValueNotifier } from "@kru/toolkit/events";
+import { useAfterFirstCards } from "../../../../../shell/after-first-cards.ts";
 import { StripShownScope } from "./widget/tabbars/strip-shown.ts";
 import styles from "./find-page-view.module.css";
 
@@ -22,6 +23,9 @@ export function SnapHeader({ scrollController, blockBar, capsuleBar }: { scrollC
   const blockRef = useRef<HTMLDivElement>(null);
   const capsuleRef = useRef<HTMLDivElement>(null);
   const capsuleShown = useState(() => new ValueNotifier(true))[0];
+  // Hidden until the header shrinks: its bar builds after the first cards, or when first shown.
+  const later = useAfterFirstCards();
+  const [shrunk, setShrunk] = useState(false);
   useLayoutEffect(() => {
     const apply = () => {
       const s = scrollController?.hasClients ? Math.min(Math.max(scrollController.offset, 0), SNAP_HEADER_MAX - SNAP_HEADER_MIN) : 0;
@@ -38,6 +42,7 @@ export function SnapHeader({ scrollController, blockBar, capsuleBar }: { scrollC
         capsuleEl.style.transform = `translate3d(0, ${s}px, 0)`;
       }
       capsuleShown.set(capsule > 0);
+      if (capsule > 0) setShrunk(true);
     };
     apply();
     scrollController?.addListener(apply);
@@ -49,7 +54,7 @@ export function SnapHeader({ scrollController, blockBar, capsuleBar }: { scrollC
         {blockBar}
       </div>
       <div ref={capsuleRef} className={styles.capsuleBar} data-testid="find-capsule-bar">
-        <StripShownScope.Provider value={capsuleShown}>{capsuleBar}</StripShownScope.Provider>
+        <StripShownScope.Provider value={capsuleShown}>{later || shrunk ? capsuleBar : null}</StripShownScope.Provider>
       </div>
     </div>
   );

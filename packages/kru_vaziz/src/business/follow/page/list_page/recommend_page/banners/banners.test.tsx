@@ -25,6 +25,9 @@ vi.mock("@kru/hybrid_router", async (importOriginal) => ({
   useHybridNavigator: () => nav.current,
 }));
 
+const later = vi.hoisted(() => ({ built: true }));
+vi.mock("../../../../../../shell/after-first-cards.ts", () => ({ useAfterFirstCards: () => later.built }));
+
 const link = (i: number) => `https://m.qelto.com/act/${i}`;
 const picture = (i: number) => `https://img.qeltocdn.com/b/p${i}_750_240.png`;
 const block = (n: number, over: (i: number) => Record<string, unknown> = () => ({})) =>
@@ -384,6 +387,22 @@ describe("the offsets kept in the page's storage", () => {
     host.mount(keptTopics, new HotTopicBannerState(topics(12)));
     await settle();
     expect(screen.getByTestId("dots-indicator").dataset["position"]).toBe("1");
+  });
+
+  it.each([
+    ["the first", 0, [4, 0, 0]],
+    ["a kept one", 2, [0, 0, 4]],
+  ])("before the first cards only the shown topic page, %s, is built; the others keep their room", (_name, shown, cells) => {
+    later.built = false;
+    try {
+      bucket.writeOffset(TOPIC_BANNER_STORAGE_KEY, shown);
+      host.mount(keptTopics, new HotTopicBannerState(topics(12)));
+      const pages = [...screen.getByTestId("topic-banner-pages").children];
+      expect(pages.map((page) => page.querySelectorAll('[data-testid="topic-banner-cell"]').length)).toEqual(cells);
+      expect(pages.every((page) => page.classList.contains(pages[shown]!.classList[0]!))).toBe(true);
+    } finally {
+      later.built = true;
+    }
   });
 
   it("rows in storages of their own keep their offsets apart, and outside any storage nothing is kept", async () => {

@@ -16,6 +16,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { StringUtils } from "../../../../../utils/string-utils.ts";
 import { BaseModelDO, type TabTopicBannerDO } from "../../../../model/index.ts";
 import { KRUFontColorInheritedWidget } from "../../../../ui/index.ts";
+import { useAfterFirstCards } from "../../../../../../shell/after-first-cards.ts";
 import { useBlockRoute } from "./block-links.ts";
 import { useBlockRow } from "./block-scroll.tsx";
 import { HOT_TOPIC_PAGE, topicBannerPages, topicIconWidth } from "./block-sizes.ts";
@@ -143,6 +144,8 @@ export function HotTopicBanner({ state }: { state: HotTopicBannerState }) {
   const list = topics ?? [];
   const pages = topicBannerPages(list.length);
   const position = Number.isFinite(offset) ? Math.floor(offset) : 0;
+  // The pages beside the shown one are off screen: during the first cards they keep their room empty.
+  const allPages = useAfterFirstCards();
   return (
     <div ref={attachBox} data-testid="topic-banner">
       <ZQImage.loadManager className={styles.topicBanner}>
@@ -150,9 +153,9 @@ export function HotTopicBanner({ state }: { state: HotTopicBannerState }) {
           热门话题
         </div>
         <div ref={attachRow} className={styles.pages} style={{ height: 82 }} data-testid="topic-banner-pages">
-          {Array.from({ length: pages }, (_, page) => (
-            <TopicPage key={page} topics={list} page={page} />
-          ))}
+          {Array.from({ length: pages }, (_, page) =>
+            allPages || page === position ? <TopicPage key={page} topics={list} page={page} /> : <div key={page} className={styles.page} />,
+          )}
         </div>
         <div className={styles.indicatorArea} style={{ height: pages >= 2 ? 28 : 12, visibility: pages >= 2 ? "visible" : "hidden" }} data-testid="topic-banner-dots">
           <div style={{ height: 5, display: "flex", alignItems: "center" }}>
