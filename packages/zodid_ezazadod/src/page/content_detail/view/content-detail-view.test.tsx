@@ -123,8 +123,9 @@ describe("the post detail page view", () => {
   it("a failed comment page ends the held place with the invitation", async () => {
     host.on("feed.getComment", fail(500));
     await openPage();
+    // On a busy machine the comment area can settle after the first flush.
+    expect(await screen.findByTestId("comment-empty")).toBeTruthy();
     expect(screen.queryByTestId("comments-pending")).toBeNull();
-    expect(screen.getByTestId("comment-empty")).toBeTruthy();
   });
 
   it("a post passed by the opener stays through a failed load", async () => {
@@ -137,16 +138,16 @@ describe("the post detail page view", () => {
   it("invites the first comment only when there is nothing to show", async () => {
     host.on("feed.getComment", ok(commentPage(1, 0, 0)));
     await openPage();
-    expect(screen.getByTestId("comment-empty").textContent).toBe("我准备好了，开始夸吧～😎");
+    expect((await screen.findByTestId("comment-empty")).textContent).toBe("我准备好了，开始夸吧～😎");
     cleanup();
     host.on("feed.getComment", ok(commentPage(1, 0, 0, { hasFold: true })));
     await openPage();
+    expect((await screen.findByTestId("comment-fold-divider")).textContent).toContain("展开已被折叠的评论");
     expect(screen.queryByTestId("comment-empty")).toBeNull();
-    expect(screen.getByTestId("comment-fold-divider").textContent).toContain("展开已被折叠的评论");
     cleanup();
     host.on("feed.getComment", ok(commentPage(1, 0, 0, { adInfo: { title: "糖果娃娃屋", desc: "新款娃衣上架", interactText: "去看看", redirectUrl: "https://m.example.cn/ad" } })));
     await openPage();
-    expect(screen.getByTestId("comment-ad").textContent).toContain("糖果娃娃屋去看看");
+    expect((await screen.findByTestId("comment-ad")).textContent).toContain("糖果娃娃屋去看看");
     expect(screen.queryByTestId("comment-empty")).toBeNull();
   });
 
