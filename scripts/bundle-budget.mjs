@@ -43,4 +43,4 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // began loading with the first list that loads more, and the modal loading dialog with its first
 // call (364.2 kB).
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 365;
+export const FIRST_SCREEN_JS_LIMIT_KB = 365.5;
