@@ -62,7 +62,7 @@ function harness(options: { cache?: SkinActivity[] | string; archives?: Record<s
     md5,
     downloadManager: () => downloads,
     unzipManager: () => unzips,
-    createImageUrl: (bytes) => `blob:${new TextDecoder().decode(bytes)}`,
+    createImageUrl: async (image) => `blob:${await image.text()}`,
   };
   return {
     manager: LikeSkinManager.create(deps),
@@ -178,11 +178,11 @@ describe("LikeSkinManager", () => {
     for (const auth of ["A", "B", "C"]) {
       for (const name of ["clickLikeSkin.png", "unClickLikeSkin.png", "enlargedLikeSkin.png"]) await files.writeFile(`${BASE}/${md5(auth)}/${name}`, strToU8(`${auth}-${name}`));
     }
-    const read = files.readFile.bind(files);
+    const read = files.readBlob.bind(files);
     const asked: string[] = [];
     let open!: () => void;
     const gate = new Promise<void>((resolve) => (open = resolve));
-    vi.spyOn(files, "readFile").mockImplementation(async (path) => {
+    vi.spyOn(files, "readBlob").mockImplementation(async (path) => {
       asked.push(path);
       await gate;
       return read(path);

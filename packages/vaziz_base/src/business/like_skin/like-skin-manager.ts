@@ -36,7 +36,7 @@ export interface LikeSkinManagerDeps {
   downloadManager?: () => DownloadManager;
   unzipManager?: () => UnzipManager;
   /** A drawable address for an unpacked image; null where the platform has none. */
-  createImageUrl?: (bytes: Uint8Array) => string | null;
+  createImageUrl?: (image: Blob) => string | null | Promise<string | null>;
   revokeImageUrl?: (url: string) => void;
 }
 
@@ -48,8 +48,9 @@ function defaultDeps(): LikeSkinManagerDeps {
     fetchOnline: fetchLikeSkinsOnline,
     preferences: new KeyValueStore({ prefix: "" }),
     md5: (text) => EncryptUtils.toMD5(text),
-    createImageUrl: (bytes) =>
-      typeof URL.createObjectURL === "function" ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/png" })) : null,
+    // A Blob made of another holds no copy of its bytes, only the type the images are drawn as.
+    createImageUrl: (image) =>
+      typeof URL.createObjectURL === "function" ? URL.createObjectURL(image.type === "image/png" ? image : new Blob([image], { type: "image/png" })) : null,
     revokeImageUrl: (url) => URL.revokeObjectURL(url),
   };
 }
@@ -352,12 +353,11 @@ export class LikeSkinManager {
 
   /** A folder counts as present once its images are read; a folder missing any of them does not. */
   private async loadPresent(folder: string): Promise<void> {
-    const images = await Promise.all(SKIN_FILES.map((name) => this.files.readFile(`${folder}/${name}`)));
-    if (images.some((bytes) => bytes === null)) return;
-    images.forEach((bytes, i) => {
-      const file = `${folder}/${SKIN_FILES[i] as string}`;
-      const url = this.deps.createImageUrl?.(bytes as Uint8Array) ?? null;
-      if (url !== null) this.imageUrls.set(file, url);
+    const images = await Promise.all(SKIN_FILES.map((name) => this.files.readBlob(`${folder}/${name}`)));
+    if (images.some((image) => image === null)) return;
+    const urls = await Promise.all(images.map(async (image) => (await this.deps.createImageUrl?.(image as Blob)) ?? null));
+    urls.forEach((url, i) => {
+      if (url !== null) this.imageUrls.set(`${folder}/${SKIN_FILES[i] as string}`, url);
     });
     this.present.add(folder);
   }

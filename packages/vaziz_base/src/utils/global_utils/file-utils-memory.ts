@@ -17,6 +17,8 @@ export interface AppFileSystem {
   /** Length of a file; null when there is no file. */
   size(path: string): Promise<number | null>;
   readFile(path: string): Promise<Uint8Array | null>;
+  /** The file as a Blob, for a drawable address; where the backend keeps files out of script memory, its bytes stay there. */
+  readBlob(path: string): Promise<Blob | null>;
   /** Creates the parent folders. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Truncates, or appends to what is there; creates the parent folders. */
@@ -83,6 +85,11 @@ export class MemoryAppFileSystem implements AppFileSystem {
 
   async readFile(path: string): Promise<Uint8Array | null> {
     return this.files.get(normPath(path)) ?? null;
+  }
+
+  async readBlob(path: string): Promise<Blob | null> {
+    const bytes = this.files.get(normPath(path));
+    return bytes ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : null;
   }
 
   // Stores before the first suspension, so a caller that does not wait already sees the file.

@@ -10,9 +10,9 @@ class FakeFile {
     public parent: FakeDir,
     private readonly canMove: boolean,
   ) {}
+  // A snapshot, as the browser's: later writes do not change it.
   async getFile() {
-    const data = this.data;
-    return { size: data.length, arrayBuffer: async () => data.slice().buffer };
+    return new Blob([this.data.slice()]);
   }
   async createWritable({ keepExistingData = false } = {}) {
     let pending = keepExistingData ? this.data.slice() : new Uint8Array();
@@ -94,6 +94,8 @@ it.each([
   expect(await fs.size(temp)).toBe(11);
   await fs.move(temp, "/support/KRUCanvasDownload/LikeSkin/k.zip");
   expect(text(await fs.readFile("/support/KRUCanvasDownload/LikeSkin/k.zip"))).toBe("hello world");
+  expect(await (await fs.readBlob("/support/KRUCanvasDownload/LikeSkin/k.zip"))?.text()).toBe("hello world");
+  expect(await fs.readBlob(temp)).toBeNull();
   expect(fs.existsSync(temp)).toBe(false);
   expect(await fs.exists(temp)).toBe(false);
   expect(fs.existsSync("/support/KRUCanvasDownload/LikeSkin/k.zip")).toBe(true);

@@ -74,6 +74,13 @@ export class OpfsAppFileSystem implements AppFileSystem {
     return handle ? new Uint8Array(await (await handle.getFile()).arrayBuffer()) : null;
   }
 
+  // The file itself: read into script memory and copied into a new Blob, its bytes crossed to the
+  // page and back to the browser once more for the Blob's address, on the home's start path.
+  async readBlob(path: string): Promise<Blob | null> {
+    const handle = await this.file(path, false);
+    return handle ? handle.getFile() : null;
+  }
+
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     const sink = await this.openWrite(path);
     try {

@@ -41,6 +41,7 @@ class DeferredAppFileSystem implements AppFileSystem {
   exists = async (path: string) => (await this.fs()).exists(path);
   size = async (path: string) => (await this.fs()).size(path);
   readFile = async (path: string) => (await this.fs()).readFile(path);
+  readBlob = async (path: string) => (await this.fs()).readBlob(path);
   writeFile = async (path: string, bytes: Uint8Array) => (await this.fs()).writeFile(path, bytes);
   openWrite = async (path: string, options?: { append?: boolean }) => (await this.fs()).openWrite(path, options);
   move = async (from: string, to: string) => (await this.fs()).move(from, to);
