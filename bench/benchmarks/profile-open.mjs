@@ -5,17 +5,18 @@
 // 0, against its own HTML.
 import { startCapture } from "../lib/cdp-capture.mjs";
 import { figure } from "../lib/figures.mjs";
-import { interleavedPushes, moduleFrameOf, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
+import { FIRST_PUSH_STAND_MS, firstPushFigure, interleavedPushes, moduleFrameOf, openDevHost, pushLongTaskFigure, warmFirstPush } from "../lib/push-probe.mjs";
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "profile-open";
-export const needs = ["dev_host/index.html", "dev_host/module/index.html", "dev_host/kit/index.html"];
+export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
 
 const PUSHES = Number(process.env.PROFILE_OPEN_PUSHES ?? 15);
 const WARM_UP = 3;
 const READY_MS = 20_000;
-// The kit's placeholder page: the lightest page there is.
-const FIRST_ROUTE = "dev/kit/placeholder";
+// A light page of the module itself, up signed in and out: the first push then costs what the
+// shipped module costs, not the developer kit's build.
+const FIRST_ROUTE = "kru/settings";
 const ROUTE = "kru/user_profile";
 const SELLER = "2206000000000002";
 const ARGS = { userId: SELLER };
@@ -44,7 +45,7 @@ export async function run(ctx) {
     await page.evaluate(() => /** @type {any} */ (window.devHost)?.signIn(0));
     await moduleFrameOf(page);
     // The first open loads the page's chunk; later ones measure the page itself.
-    await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle });
+    const first = await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle, standMs: FIRST_PUSH_STAND_MS });
     // BENCH_CPU_PROFILE=1 / BENCH_TRACE=1 keep the seller's and the idol's pushes' profiles and timelines for DevTools.
     const stopCapture = await startCapture(cdp, name);
     const { plain, floors } = await interleavedPushes(page, ROUTE, ARGS, { warmUp: WARM_UP, pushes: PUSHES, settleMs: 500 });
@@ -102,9 +103,10 @@ export async function run(ctx) {
           note: `the idol's push to the paint of its club header with the name (the page's start-up calls and the head request at the dev host's latency 0), ${PUSHES} pushes after ${WARM_UP}; floor: the header's HTML, captured as painted, inserted after one message hop`,
         }),
         figure({ name: "profile-open.idol.header-paint.p95", value: headerPaint.p95, unit: "ms", floor: headerFloor.p95, cpuThrottle: throttle }),
+        firstPushFigure({ name: "profile-open.first-push.median", first: [first], shows: "the seller's header and first cards", cpuThrottle: throttle }),
       ],
       notes: [],
-      details: { plain, floors, idol, header },
+      details: { plain, floors, idol, header, first },
     };
   } finally {
     await close();
