@@ -3,7 +3,7 @@
 // the refreshes other parts of the page ask for.
 import { createAction, Lifecycle, type Action, type Dispatch, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { registerReset } from "@kru/toolkit/reset";
-import { afterNextPaint, getDefaultClock, type Clock } from "@kru/toolkit/time";
+import { afterNextPaint, getDefaultClock, whenIdle, type Clock } from "@kru/toolkit/time";
 import { loginUser } from "@kru/vaziz_base/app";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import {
@@ -380,7 +380,10 @@ export async function requestFirstPage(value: PagingValue, ctx: EffectContext<Fe
   const items = page?.feedDatas ?? [];
   if (tab.id === ALL_TAB_ID) {
     followListRun.followAllTabEmpty = items.length === 0;
-    if (!blank(feedReply.data)) void FollowFeedsCacheManager.cacheFollowListData(feedReply.data);
+    // The store's write of the whole reply is synchronous: in the task that builds the list it
+    // lengthened the first view of the tab; nothing reads it before the next open.
+    const text = feedReply.data;
+    if (!blank(text)) whenIdle(() => void FollowFeedsCacheManager.cacheFollowListData(text));
   }
   ctx.dispatch(FollowPageActionCreator.updateFavShop(page));
   const current = ctx.state;

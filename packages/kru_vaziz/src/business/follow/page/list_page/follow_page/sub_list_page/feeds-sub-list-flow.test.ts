@@ -99,13 +99,19 @@ describe("a follow list's first page", () => {
     plainPreferences().setString(FOLLOW_FIRST_PAGE_KEY, JSON.stringify({ feedDatas: [{ frontType: 104, feed: { feedId: "7" } }], favouriteShops: [{ index: 3 }] }));
     store = new SubListTestStore([ALL_TAB]);
     const seen: string[][] = [];
+    // The cache write waits for an idle period: the task that builds the list does not pay for it.
+    const cachedAtResponse: boolean[] = [];
     const original = store.dispatch;
     store.dispatch = (action) => {
       original(action);
-      if (action.type.startsWith("PagingAction.") && action.type.endsWith("Response")) seen.push(store.cards());
+      if (action.type.startsWith("PagingAction.") && action.type.endsWith("Response")) {
+        seen.push(store.cards());
+        cachedAtResponse.push(String(plainPreferences().getString(FOLLOW_FIRST_PAGE_KEY)).includes("1458026537894561802"));
+      }
     };
     await started(store.start());
     expect(seen).toEqual([["104:7"], ["0:1458026537894561801", "61:1458026537894561802"]]);
+    expect(cachedAtResponse).toEqual([false, false]);
     expect(store.typesOf(FollowFavHeaderAction.updateFavShops).map((a) => (a.payload as { index: number }[]).map((s) => s.index))).toEqual([[3]]);
     expect(String(plainPreferences().getString(FOLLOW_FIRST_PAGE_KEY))).toContain("1458026537894561802");
     expect(plainPreferences().getString(FOLLOW_CACHED_USER_KEY)).toBe(BIG);
