@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { LazyPage } from "./page-builders.tsx";
-import { ONWARD_ROUTES, withOnwardChunks } from "./onward-chunks.tsx";
+import { ONWARD_ROUTES, prefetchOnward, withOnwardChunks } from "./onward-chunks.tsx";
 import { kruRouteBuilders } from "./route-builders.ts";
 
 const page: LazyPage<{ text: string }> = Object.assign(({ text }: { text: string }) => <p data-testid="page">{text}</p>, {
@@ -11,8 +11,9 @@ const page: LazyPage<{ text: string }> = Object.assign(({ text }: { text: string
 
 describe("withOnwardChunks", () => {
   it("keeps a page without onward routes as it is", () => {
-    expect(withOnwardChunks(page, undefined)).toBe(page);
-    expect(withOnwardChunks(page, [])).toBe(page);
+    const start = vi.fn(() => Promise.resolve(() => {}));
+    expect(withOnwardChunks(page, undefined, start)).toBe(page);
+    expect(withOnwardChunks(page, [], start)).toBe(page);
   });
 
   it("shows the page, starts its onward routes' chunks while shown and stops them when it goes", async () => {
@@ -44,6 +45,19 @@ describe("withOnwardChunks", () => {
     render(<Built text="draft" />).unmount();
     await act(async () => starts.forEach((started) => started(stop)));
     expect(stop).toHaveBeenCalledTimes(starts.length);
+  });
+
+  it("starts the loads it finds, skipping paths without one, and stops them", async () => {
+    vi.useFakeTimers();
+    try {
+      const draft = vi.fn(() => Promise.resolve());
+      const stop = await prefetchOnward((path) => (path === "kru/feed_draft_list" ? draft : undefined))(["kru/select_goods_link", "kru/feed_draft_list"]);
+      await vi.runAllTimersAsync();
+      expect(draft).toHaveBeenCalledOnce();
+      stop();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("names routes of the table, each with a chunk of its own", () => {

@@ -15,7 +15,16 @@ export const ONWARD_DELAY_MS = 1000;
 /** Starts loading the paths' chunks; answers the stop. */
 export type StartPrefetch = (paths: readonly KruRoutePath[]) => Promise<() => void>;
 
-const startPrefetch: StartPrefetch = (paths) => import("./route-prefetch.ts").then((prefetch) => prefetch.prefetchRoutes(paths, undefined, { delayMs: ONWARD_DELAY_MS }));
+/** The start of the paths' chunks, given how to find each one's load (the table's builders, which import this module). */
+export function prefetchOnward(preloadOf: (path: KruRoutePath) => (() => Promise<void>) | undefined): StartPrefetch {
+  return (paths) =>
+    import("./prefetch-chunks.ts").then((prefetch) =>
+      prefetch.prefetchChunks(
+        paths.map(preloadOf).filter((preload): preload is () => Promise<void> => preload !== undefined),
+        { delayMs: ONWARD_DELAY_MS },
+      ),
+    );
+}
 
 function OnwardChunks({ paths, start }: { paths: readonly KruRoutePath[]; start: StartPrefetch }): null {
   useEffect(() => {
@@ -37,7 +46,7 @@ function OnwardChunks({ paths, start }: { paths: readonly KruRoutePath[]; start:
 }
 
 /** The page followed by the prefetch of its onward routes: inside the page's loading boundary, it starts once the page shows. */
-export function withOnwardChunks<P extends object>(Page: LazyPage<P>, paths: readonly KruRoutePath[] | undefined, start: StartPrefetch = startPrefetch): LazyPage<P> {
+export function withOnwardChunks<P extends object>(Page: LazyPage<P>, paths: readonly KruRoutePath[] | undefined, start: StartPrefetch): LazyPage<P> {
   if (paths === undefined || paths.length === 0) return Page;
   function WithOnward(props: P): ReactElement {
     return (
