@@ -7,13 +7,14 @@ import { FIRST_PUSH_STAND_MS, firstPushFigure, interleavedPushes, openDevHost, p
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "comment-list-open";
-export const needs = ["dev_host/index.html", "dev_host/module/index.html", "dev_host/kit/index.html"];
+export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
 
 const PUSHES = Number(process.env.COMMENT_LIST_OPEN_PUSHES ?? 15);
 const WARM_UP = 3;
 const READY_MS = 20_000;
-// The kit's placeholder page: the lightest page there is.
-const FIRST_ROUTE = "dev/kit/placeholder";
+// A light page of the shipped module, signed in or out: a kit page would load the kit's document,
+// whose build splits and preloads the pages' chunks otherwise than the module's.
+const FIRST_ROUTE = "kru/settings";
 const ROUTE = "kru/feed_comment_list";
 /** The comment area's full sample: 36 comments, pictures, stickers, the airborne block. */
 const POST = "1880000000000001001";

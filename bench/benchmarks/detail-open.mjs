@@ -9,13 +9,14 @@ import { installPushProbe, moduleFrameOf, over50, timedFloor, timedPush } from "
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "detail-open";
-export const needs = ["dev_host/index.html", "dev_host/module/index.html", "dev_host/kit/index.html"];
+export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
 
 const PUSHES = Number(process.env.DETAIL_OPEN_PUSHES ?? 15);
 const WARM_UP = 3;
 const READY_MS = 20_000;
-// The kit's placeholder page: the lightest page there is.
-const FIRST_ROUTE = "dev/kit/placeholder";
+// A light page of the shipped module, signed in or out: a kit page would load the kit's document,
+// whose build splits and preloads the pages' chunks otherwise than the module's.
+const FIRST_ROUTE = "kru/settings";
 const ROUTE = "kru/feed_detail";
 /** An image post of 4 pictures with 25 comments. */
 const POST = "1880000000000000104";
@@ -59,7 +60,7 @@ export async function run(ctx) {
     });
     await page.evaluate(() => window.devHost?.ready);
     const frame = await moduleFrameOf(page);
-    await frame.waitForSelector('[data-testid="placeholder-page"]', { timeout: READY_MS });
+    await frame.waitForSelector('[data-testid="setting-page"]', { timeout: READY_MS });
     await frame.evaluate(installPushProbe, PROBE);
     // The first open loads the page's chunk and gives the post as the gateway has it.
     await timedPush(page, ROUTE, { feedId: POST });

@@ -10,13 +10,14 @@ import { FIRST_PUSH_STAND_MS, firstPushFigure, interleavedPushes, openDevHost, p
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "publish-open";
-export const needs = ["dev_host/index.html", "dev_host/module/index.html", "dev_host/kit/index.html"];
+export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
 
 const PUSHES = Number(process.env.PUBLISH_OPEN_PUSHES ?? 15);
 const WARM_UP = 3;
 const READY_MS = 20_000;
-// The kit's placeholder page: the lightest page there is.
-const FIRST_ROUTE = "dev/kit/placeholder";
+// A light page of the shipped module, signed in or out: a kit page would load the kit's document,
+// whose build splits and preloads the pages' chunks otherwise than the module's.
+const FIRST_ROUTE = "kru/settings";
 const ROUTE = "kru/feed_media_send";
 // An empty post: the host's back closes the page without the save sheet.
 const ARGS = { from: "home" };

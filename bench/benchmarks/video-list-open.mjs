@@ -10,13 +10,14 @@ import { armPushProbe, moduleFrameOf, openDevHost, over50, pushAgainstProbe, tim
 import { summarize } from "../lib/stats.mjs";
 
 export const name = "video-list-open";
-export const needs = ["dev_host/index.html", "dev_host/module/index.html", "dev_host/kit/index.html"];
+export const needs = ["dev_host/index.html", "dev_host/module/index.html"];
 
 const PUSHES = Number(process.env.VIDEO_LIST_OPEN_PUSHES ?? 12);
 const WARM_UP = 3;
 const READY_MS = 20_000;
-// The kit's placeholder page: the lightest page there is.
-const FIRST_ROUTE = "dev/kit/placeholder";
+// A light page of the shipped module, signed in or out: a kit page would load the kit's document,
+// whose build splits and preloads the pages' chunks otherwise than the module's.
+const FIRST_ROUTE = "kru/settings";
 const ROUTE = "kru/video_list";
 const RATIO_GOAL = 1.5;
 /** The stream's newest time: the list opens at its ninth video with eight newer ones above. */

@@ -2,6 +2,7 @@
 // is a chunk of its own (./route-pages.ts), fetched with the first push of one of them.
 import type { ComponentType } from "react";
 import { dropped, ignored, lazyPage, passed, type BeginsAhead, type KruPageProps, type KruRouteBuilder } from "./page-builders.tsx";
+import { ONWARD_ROUTES, prefetchOnward, withOnwardChunks } from "./onward-chunks.tsx";
 import { KRU_ROUTE_TABLE, type KruRouteArgsMode, type KruRoutePath } from "./route-table.ts";
 
 type ArgsOf<P extends KruRoutePath> = Extract<(typeof KRU_ROUTE_TABLE)[number], { path: P }>["args"];
@@ -34,6 +35,9 @@ function loaderOf(path: KruRoutePath): () => Promise<ComponentType<KruPageProps>
   return () => import("./route-pages.ts").then((m) => m.laterRoutePage(path) as Promise<ComponentType<KruPageProps> & BeginsAhead>);
 }
 
+// Read when a page shows, by then the table is built.
+const onward = prefetchOnward((path) => kruRouteBuilders[path].preload);
+
 export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> = Object.fromEntries(
-  KRU_ROUTE_TABLE.map(({ path, args }) => [path, byArgs[args](lazyPage(loaderOf(path)))]),
+  KRU_ROUTE_TABLE.map(({ path, args }) => [path, byArgs[args](withOnwardChunks(lazyPage(loaderOf(path)), ONWARD_ROUTES[path], onward))]),
 ) as Record<KruRoutePath, KruRouteBuilder>;

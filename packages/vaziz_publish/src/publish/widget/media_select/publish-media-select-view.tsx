@@ -6,7 +6,7 @@ import { SortableContext, horizontalListSortingStrategy, useSortable } from "@dn
 import { CSS } from "@dnd-kit/utilities";
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { KruIcon, KruIconCodePoint } from "@kru/kru_font_icon";
-import { QLFile, QLTextureManager } from "@kru/ql_image";
+import { QLTextureManager } from "@kru/ql_image";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useNotifierValue } from "@kru/toolkit/events";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
@@ -32,6 +32,7 @@ import {
   type PublishMediaSelectProps,
 } from "./publish-media-select-state.ts";
 import styles from "./publish-media-select-view.module.css";
+import { knownPictureSize, readPictureSize } from "./picture-size.ts";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 export const ADD_MEDIA_ASSET = "packages/veviz_ezavuzoz/assets/images/feed_send_add_media.png";
@@ -334,29 +335,30 @@ export interface AspectRatioImageProps {
   builder: (image: { width: number; height: number }, file: string) => React.ReactNode;
 }
 
-/** Decodes the file first, then lays the builder out at the picture's own ratio. */
+/** Reads the picture's size first (from its header, once per path), then lays the builder out at its ratio. */
 export function AspectRatioImage({ file, builder }: AspectRatioImageProps) {
-  const [image, setImage] = useState<{ file: string; width: number; height: number } | null>(null);
+  const [image, setImage] = useState<{ file: string; width: number; height: number } | null>(() => sizedFile(file));
   useEffect(() => {
+    if (knownPictureSize(file) !== null) return;
     let live = true;
-    // Host files are read by fetching their path, as every file view reads them.
-    new QLFile(file)
-      .readAsBytes()
-      .then((bytes) => createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>])))
-      .then(
-        (bitmap) => {
-          const size = { file, width: bitmap.width || 1, height: bitmap.height || 1 };
-          bitmap.close();
-          if (live) setImage(size);
-        },
-        (error: unknown) => {
-          if (live) reportFrameworkError(error, { library: "image resource service", context: "image failed to precache" });
-        },
-      );
+    readPictureSize(file).then(
+      (size) => {
+        if (live) setImage({ file, ...size });
+      },
+      (error: unknown) => {
+        if (live) reportFrameworkError(error, { library: "image resource service", context: "image failed to precache" });
+      },
+    );
     return () => {
       live = false;
     };
   }, [file]);
-  if (image === null || image.file !== file) return <div className={styles.placeholder} />;
-  return <>{builder(image, file)}</>;
+  const shown = image !== null && image.file === file ? image : sizedFile(file);
+  if (shown === null) return <div className={styles.placeholder} />;
+  return <>{builder(shown, file)}</>;
+}
+
+function sizedFile(file: string): { file: string; width: number; height: number } | null {
+  const size = knownPictureSize(file);
+  return size === null ? null : { file, ...size };
 }

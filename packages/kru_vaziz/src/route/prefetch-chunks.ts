@@ -1,0 +1,105 @@
+// The idle, one-at-a-time loading of page chunks, apart from the route table so a page of it can use it.
+import { idleQueue, whenIdle } from "@kru/toolkit/time";
+
+/** Quiet time after the first paint before the first chunk: the first screen's pictures and replies come first. */
+export const PREFETCH_DELAY_MS = 3000;
+
+/**
+ * A chunk's style sheets restyle the whole page when they arrive: one waits until no finger is down
+ * and nothing has scrolled for this long, so a swipe or a fling never takes that recalculation.
+ */
+export const STILL_MS = 500;
+
+export type Idle = (run: () => void) => () => void;
+
+export interface PrefetchOptions {
+  delayMs?: number;
+  idle?: Idle;
+  stillMs?: number;
+  motion?: EventTarget | null;
+  now?: () => number;
+}
+
+/** Scrolls (of any element: they are heard on the way down) and fingers on the document. */
+class MotionWatch {
+  private last = Number.NEGATIVE_INFINITY;
+  private fingers = 0;
+
+  constructor(
+    private readonly target: EventTarget,
+    private readonly now: () => number,
+  ) {
+    target.addEventListener("scroll", this.moved, { capture: true, passive: true });
+    for (const type of ["touchstart", "touchend", "touchcancel"]) target.addEventListener(type, this.touched, { capture: true, passive: true });
+  }
+
+  /** How long to wait before the page has been still for `stillMs`; 0 when it has. */
+  waitFor(stillMs: number): number {
+    if (this.fingers > 0) return stillMs;
+    return Math.max(0, stillMs - (this.now() - this.last));
+  }
+
+  dispose(): void {
+    this.target.removeEventListener("scroll", this.moved, { capture: true });
+    for (const type of ["touchstart", "touchend", "touchcancel"]) this.target.removeEventListener(type, this.touched, { capture: true });
+  }
+
+  private readonly moved = (): void => {
+    this.last = this.now();
+  };
+
+  private readonly touched = (event: Event): void => {
+    this.last = this.now();
+    this.fingers = (event as TouchEvent).touches?.length ?? 0;
+  };
+}
+
+/**
+ * Loads the chunks one at a time, each in an idle period once the one before has arrived and
+ * the page has been still for `stillMs`, so no two chunks' compiling and running share a task and no
+ * chunk's sheets land in a swipe. A chunk that fails is left to its page's own load. The returned
+ * function stops what has not started.
+ */
+export function prefetchChunks(
+  loads: readonly (() => Promise<void>)[],
+  {
+    delayMs = PREFETCH_DELAY_MS,
+    idle = whenIdle,
+    stillMs = STILL_MS,
+    motion = typeof document === "undefined" ? null : document,
+    now = () => performance.now(),
+  }: PrefetchOptions = {},
+): () => void {
+  const watch = motion && loads.length > 0 ? new MotionWatch(motion, now) : null;
+  let left = loads.length;
+  const settled = () => {
+    if (--left === 0) watch?.dispose();
+  };
+  const whenStill: Idle = (run) => {
+    let cancel: () => void = () => {};
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      cancel = idle(() => {
+        const wait = watch?.waitFor(stillMs) ?? 0;
+        if (wait > 0) timer = setTimeout(attempt, wait);
+        else run();
+      });
+    };
+    attempt();
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
+  };
+  const queue = idleQueue(
+    loads.map((load) => () => load().finally(settled)),
+    whenStill,
+  );
+  const timer = setTimeout(() => queue.start(), delayMs);
+  return () => {
+    clearTimeout(timer);
+    queue.stop();
+    watch?.dispose();
+  };
+}
+
