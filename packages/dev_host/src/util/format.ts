@@ -47,6 +47,52 @@ export function formatValue(value: unknown, indent?: number): string {
   }
 }
 
+/** The value cut to what a preview can show: at most `budget.left` entries in all, strings at `chars`. */
+function trimmed(value: unknown, chars: number, budget: { left: number }): unknown {
+  if (typeof value === "string") return value.length > chars ? `${value.slice(0, chars)}…` : value;
+  if (value instanceof Map) {
+    const out = new Map<unknown, unknown>();
+    for (const [k, v] of value) {
+      if (budget.left-- <= 0) return out.set("…", "…");
+      out.set(k, trimmed(v, chars, budget));
+    }
+    return out;
+  }
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    for (const v of value) {
+      if (budget.left-- <= 0) return [...out, "…"];
+      out.push(trimmed(v, chars, budget));
+    }
+    return out;
+  }
+  if (value === null || typeof value !== "object" || value instanceof Error || ArrayBuffer.isView(value)) return value;
+  // Its keys alone: pairs of a million entries cost a second.
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(value)) {
+    if (budget.left-- <= 0) {
+      out["…"] = "…";
+      break;
+    }
+    out[k.length > chars ? `${k.slice(0, chars)}…` : k] = trimmed((value as Record<string, unknown>)[k], chars, budget);
+  }
+  return out;
+}
+
+/** The value cut to what `chars` characters of it can show, to format more than once. */
+export function previewValue(value: unknown, chars: number): unknown {
+  return trimmed(value, chars, { left: chars });
+}
+
+/**
+ * formatValue cut at `chars` characters, for a line or a tooltip: a page pushed with a million keys
+ * of arguments would otherwise put a text of tens of megabytes in the page to lay out.
+ */
+export function formatPreview(value: unknown, chars: number, indent?: number): string {
+  const text = formatValue(previewValue(value, chars), indent);
+  return text.length > chars ? `${text.slice(0, chars)}…` : text;
+}
+
 /** Hex with a space between bytes; long input is cut at `limit` bytes. */
 export function toHex(bytes: Uint8Array, limit = 4096): string {
   const n = Math.min(bytes.length, limit);

@@ -44,6 +44,9 @@ const kinds = (slivers: ChannelSliver[]) =>
 let clock: FakeClock;
 beforeEach(() => {
   resetSingletons();
+  // A fresh install: a list an earlier test kept (at its idle, which a loaded machine reaches within
+  // that test) would lay this test's first rows out at that test's sizes.
+  localStorage.clear();
   firstCards.marked = 0;
   clock = new FakeClock(1_000);
   setDefaultClock(clock);

@@ -96,6 +96,19 @@ describe("the waterfall's memory of its last open", () => {
     expect([0, 1, 2, 3].map((i) => estimateOf({ ...shape, lastSize }, i))).toEqual([260, 90, 300, 260]);
   });
 
+  it("forgets, with a reset, the sizes it kept for the whole process", async () => {
+    const open = () => renderHook(() => useLastRowSizes(channel(["1", "2"]), 2));
+    const shown = open();
+    shown.result.current.read(new Map([[0, 300]]));
+    await act(async () => first.drawn());
+    shown.unmount();
+    expect(open().result.current.known).toBe(true);
+    cleanup();
+    resetSingletons();
+    localStorage.clear();
+    expect(open().result.current.known).toBe(false);
+  });
+
   it("keeps no row below the first screens", async () => {
     const ids = Array.from({ length: KEPT_ROWS + 2 }, (_, i) => String(i + 1));
     const sizes = new LastRowSizes(store());

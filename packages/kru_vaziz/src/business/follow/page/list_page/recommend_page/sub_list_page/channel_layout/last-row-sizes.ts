@@ -1,6 +1,7 @@
 // The sizes a channel's first cards had when the list was last shown. The next start lays its
 // first rows out at them: with every row where it will measure, the first screen is built and
 // measured once, not again for each estimate a measure replaces.
+import { registerReset } from "@kru/toolkit/reset";
 import { KeyValueStore } from "@kru/toolkit/storage";
 import { whenIdle } from "@kru/toolkit/time";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
@@ -60,6 +61,11 @@ export class LastRowSizes {
     }
   }
 
+  /** Drops what was read, so the next read is the store's. */
+  forget(): void {
+    this.lists = null;
+  }
+
   private read(): KeptList[] {
     if (this.lists) return this.lists;
     let lists: KeptList[] = [];
@@ -78,6 +84,8 @@ export class LastRowSizes {
 }
 
 const lastRowSizes = new LastRowSizes();
+// Its copy of the store would outlive a reset of the store: a test would lay out at another's sizes.
+registerReset(() => lastRowSizes.forget());
 
 export interface RowSizesMemory {
   /** The size the row had last time, where it is the same card in the same list. */
