@@ -53,7 +53,8 @@ describe("withOnwardChunks", () => {
       const draft = vi.fn(() => Promise.resolve());
       const stop = await prefetchOnward((path) => (path === "kru/feed_draft_list" ? draft : undefined))(["kru/select_goods_link", "kru/feed_draft_list"]);
       await vi.runAllTimersAsync();
-      expect(draft).toHaveBeenCalledOnce();
+      // The dom tests share globals, so an idle callback another file left may stand in for the timer.
+      await vi.waitFor(() => expect(draft).toHaveBeenCalledOnce());
       stop();
     } finally {
       vi.useRealTimers();
