@@ -34,7 +34,7 @@ function lazyImportsOf(ctx: Rollup.PluginContext, isTable: (moduleId: string) =>
   return new Set([...ctx.getModuleIds()].filter(isTable).flatMap((id) => (ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((page) => !isTable(page))));
 }
 
-/** The chunks of those kinds and of the lazy tabs in the build being written. */
+/** The chunks of those kinds, of the lazy tabs and the home's page in the build being written. */
 const lazyCardChunks = new Set<string>();
 
 /** Finds the lazy card and tab chunks before the preload lists and the hoisting read them. */
@@ -47,7 +47,7 @@ function lazyCardChunksOf(isTable: (moduleId: string) => boolean, isTab: (module
       handler(_options, bundle) {
         const kinds = lazyImportsOf(this, isTable);
         lazyCardChunks.clear();
-        for (const chunk of Object.values(bundle)) if (chunk.type === "chunk" && (kinds.has(chunk.facadeModuleId ?? "") || isTab(chunk.facadeModuleId ?? ""))) lazyCardChunks.add(chunk.fileName);
+        for (const chunk of Object.values(bundle)) if (chunk.type === "chunk" && (kinds.has(chunk.facadeModuleId ?? "") || isTab(chunk.facadeModuleId ?? "") || chunk.moduleIds.some(isHomePage))) lazyCardChunks.add(chunk.fileName);
       },
     },
   };
@@ -125,7 +125,8 @@ export default defineConfig({
     // fetch rounds their own imports take from local files. A small chunk the entry loads still waits
     // a round per level of its imports, so its few come at once.
     // The page's HTML names the entry's own chunks (the bundler's runtime), which come with it. A
-    // lazy card kind's or home tab's chunk is asked for beside its style sheets, not once they are in.
+    // lazy card kind's, home tab's or the home page's chunk is asked for beside its style sheets, not
+    // once they are in: the home's chunk waited a round on its five sheets.
     modulePreload: {
       polyfill: false,
       resolveDependencies: (file, deps, { hostId, hostType }) => {

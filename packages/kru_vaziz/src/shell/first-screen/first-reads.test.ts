@@ -7,7 +7,7 @@ type Listener = (event: { data: unknown }) => void;
 const codec = StandardMethodCodec.instance;
 
 /** A window whose bridge keeps what the page sends, after the page's first script sent its calls. */
-function startedPage(stored: Record<string, string> = {}) {
+function startedPage(stored: Record<string, string> = {}, calls = EARLY_HOST_CALLS) {
   const posted: { channel: string; id: number; message: string }[] = [];
   const listeners = new Set<Listener>();
   const bridge = {
@@ -18,7 +18,7 @@ function startedPage(stored: Record<string, string> = {}) {
   const win = { KruHostBridge: bridge } as unknown as Window;
   sendEarlyCalls(
     win,
-    EARLY_HOST_CALLS.map((call) => ({ channel: call.channel, message: earlyCallMessage(call.codec, call.method, call.args) })),
+    calls.map((call) => ({ channel: call.channel, message: earlyCallMessage(call.codec, call.method, call.args) })),
   );
   const storage = { getItem: (key: string) => stored[key] ?? null } as Storage;
   const fromHost = (id: number, bytes: Uint8Array | null): void => {
@@ -74,7 +74,6 @@ describe("the home's first reads from the page's first script", () => {
     ["no route", codec.encodeSuccessEnvelope(null), ON, EMPTY_STORE],
     ["a failed test value", HOME, codec.encodeErrorEnvelope("fail"), EMPTY_STORE],
     ["a test value that is not a flag", HOME, codec.encodeSuccessEnvelope(1), EMPTY_STORE],
-    ["a cached configuration", HOME, ON, cachedStore("{}")],
     ["a cached configuration that is not a text", HOME, ON, codec.encodeSuccessEnvelope({ [HOME_FIRST_READS.cachedKey]: 3 })],
     ["a store that answers nothing", HOME, ON, codec.encodeSuccessEnvelope(null)],
     ["a store's reply cut short", HOME, ON, EMPTY_STORE.subarray(0, EMPTY_STORE.length - 1)],
@@ -84,6 +83,28 @@ describe("the home's first reads from the page's first script", () => {
     page.answer(route, ab, store);
     expect(page.reads()).toEqual([]);
     expect(page.listeners.size).toBe(1);
+  });
+
+  it("sends the configuration's alone when one is cached", () => {
+    const page = startedPage();
+    sendFirstReads(page.win, page.storage, HOME_FIRST_READS);
+    page.answer(HOME, ON, cachedStore("{}"));
+    expect(page.reads().map(({ message }) => message)).toEqual([firstReadCalls(HOME_FIRST_READS, true)[0].message]);
+  });
+
+  it("sends the configuration's alone on a start that asked no store, once the route and the test value are in", () => {
+    const withoutStore = EARLY_HOST_CALLS.filter((call) => call.method !== "getAll");
+    expect(withoutStore).toHaveLength(EARLY_HOST_CALLS.length - 1);
+    const page = startedPage({}, withoutStore);
+    sendFirstReads(page.win, page.storage, HOME_FIRST_READS);
+    const idOf = (call: { channel: string; message: string }) => page.posted.find((sent) => sent.channel === call.channel && sent.message === call.message)?.id ?? -1;
+    const reply = (id: number, bytes: Uint8Array): void => {
+      for (const listener of [...page.listeners]) listener({ data: JSON.stringify({ kind: "reply", id, message: bytesToBase64(bytes) }) });
+    };
+    reply(idOf(HOME_FIRST_READS.route), HOME);
+    expect(page.reads()).toEqual([]);
+    reply(idOf(HOME_FIRST_READS.ab), codec.encodeSuccessEnvelope(false));
+    expect(page.reads().map(({ message }) => message)).toEqual([firstReadCalls(HOME_FIRST_READS, false)[0].message]);
   });
 
   it.each(HOME_FIRST_READS.plainKeys.map((key) => [key]))("sends nothing when %s is stored", (key) => {

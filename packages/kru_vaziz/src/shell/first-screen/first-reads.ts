@@ -59,7 +59,7 @@ function base64Utf8(text: string): string {
  * the given A/B value: the requests `FollowFeedsService8.hotRecRequest` and
  * `FollowFeedsService.requestFeedCardAhead` make without picks, cache or channel order.
  */
-export function firstReadCalls(plan: FirstReadsPlan, isLab: boolean): CallMessage[] {
+export function firstReadCalls(plan: FirstReadsPlan, isLab: boolean): [config: CallMessage, firstPage: CallMessage] {
   const call = (api: GatewayApiName, request: Record<string, unknown>): CallMessage => ({
     channel: plan.gateway.channel,
     message: base64Utf8(JSON.stringify({ method: plan.gateway.method, args: { ...api, request, auth: false } })),
@@ -96,7 +96,8 @@ function storeWithoutConfig(bytes: Uint8Array, key: string): boolean | null {
 
 /**
  * Sends the home's first reads once the answers to the page's first calls say the host opened the
- * home with no arguments but `is_auto`, and nothing the reads depend on is stored; records them for
+ * home with no arguments but `is_auto`, and nothing the reads depend on is stored (the lead page's
+ * only when no configuration is); records them for
  * the module's messenger, which takes them over with the rest. Nothing is sent once the module has
  * taken the record, or when any answer says otherwise or does not read.
  */
@@ -108,7 +109,10 @@ export function sendFirstReads(win: Window, storage: Storage | null, plan: First
     if (!record || !bridge || !Array.isArray(record.sent) || !Array.isArray(record.received) || !storage) return;
     if (plan.plainKeys.some((key) => storage.getItem(key) !== null)) return;
     const idOf = (call: CallMessage) => record.sent.find((sent) => sent.channel === call.channel && sent.message === call.message)?.id;
-    const ids = [idOf(plan.route), idOf(plan.ab), idOf(plan.store)];
+    // No store call on a start that may show a painted copy: its configuration is cached, and
+    // only the configuration's read goes ahead (the lead page's cached copy is read instead).
+    const storeId = idOf(plan.store);
+    const ids = [idOf(plan.route), idOf(plan.ab), ...(storeId === undefined ? [] : [storeId])];
     if (ids.includes(undefined)) return;
     const replies = new Map<unknown, Uint8Array>();
     const stop = () => bridge.removeEventListener("message", listener);
@@ -117,8 +121,11 @@ export function sendFirstReads(win: Window, storage: Storage | null, plan: First
       const opened = readInitRoute(route as Uint8Array);
       if (opened?.page !== plan.home || opened.argKeys === null || opened.argKeys.some((key) => key !== "is_auto")) return;
       const isLab = abOfReply(ab as Uint8Array);
-      if (isLab === null || storeWithoutConfig(store as Uint8Array, plan.cachedKey) !== true) return;
-      for (const { channel, message } of firstReadCalls(plan, isLab)) {
+      if (isLab === null) return;
+      const uncached = store === undefined ? false : storeWithoutConfig(store, plan.cachedKey);
+      if (uncached === null) return;
+      const [config, firstPage] = firstReadCalls(plan, isLab);
+      for (const { channel, message } of uncached ? [config, firstPage] : [config]) {
         const id = Math.max(0, ...record.sent.map((sent) => sent.id)) + 1;
         // Sent before the module runs: a host that does not serve it yet is asked again by the module's own call.
         record.sent.push({ id, channel, message, askAgain: true });
