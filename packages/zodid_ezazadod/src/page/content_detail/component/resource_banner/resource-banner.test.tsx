@@ -81,14 +81,15 @@ describe("the resource banner on the page", () => {
 
   it("a tap on a web page's banner reports the click", async () => {
     await openPage({ picUrl: PICTURE, redirectUrl: "https://m.example.cn/act/spring" });
-    fireEvent.click(screen.getByTestId("detail-resource-banner-box"));
+    // On a busy machine the banner can come after the first flush.
+    fireEvent.click(await screen.findByTestId("detail-resource-banner-box"));
     await act(() => flush());
     expect(host.clicks("middleAreaBanner")).toEqual([{ url: "https://m.example.cn/act/spring", actionName: "rs_banner" }]);
   });
 
   it("a banner whose link the app does not open does nothing on a tap", async () => {
     await openPage({ picUrl: PICTURE, redirectUrl: "javascript:alert(1)" });
-    fireEvent.click(screen.getByTestId("detail-resource-banner-box"));
+    fireEvent.click(await screen.findByTestId("detail-resource-banner-box"));
     await act(() => flush());
     expect(host.clicks("middleAreaBanner")).toEqual([]);
   });
