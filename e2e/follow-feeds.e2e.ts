@@ -24,6 +24,20 @@ async function feedReads(page: Page): Promise<Record<string, unknown>[]> {
   return calls.filter((call) => call.api === "feed.myFollow").map((call) => call.params);
 }
 
+/** The tab a read was for, by the post types it asked for ("全部" asks for none). */
+const typesOf = (params: Record<string, unknown>): string => JSON.stringify(params["types"] ?? null);
+
+/**
+ * Reads so far are first pages only, each tab's once, of the three tabs: a tab beside the shown one
+ * may read its first page while the page is idle, but nothing is read twice.
+ */
+function expectFirstPagesOnce(reads: readonly Record<string, unknown>[], tabTypes: readonly string[]): void {
+  expect(reads.map((params) => params["page"])).toEqual(reads.map(() => "1"));
+  const types = reads.map(typesOf);
+  expect(types.filter((read) => !tabTypes.includes(read))).toEqual([]);
+  expect(types).toEqual([...new Set(types)]);
+}
+
 const list = (page: Page, tabId: number) => moduleFrame(page).getByTestId(`follow-list-${tabId}`);
 const selectedTab = (page: Page) => moduleFrame(page).locator('[data-testid="follow-tab"][aria-selected="true"]');
 
@@ -39,23 +53,26 @@ test.describe("the follow page", () => {
     await moduleSettled(page);
     await phone(page).screenshot({ path: shotPath("follow-feeds-signed-in") });
 
-    // 动态, beside the shown tab, reads its first page once while the page is idle; its tap reads nothing more.
-    await expect.poll(async () => (await feedReads(page)).map((params) => JSON.stringify(params["types"]))).toHaveLength(2);
-    const [allTypes, dynamicTypes] = (await feedReads(page)).map((params) => JSON.stringify(params["types"]));
+    // 动态, beside the shown tab, reads its first page once while the page is idle; its tap reads it
+    // no more. Once 动态 shows, 上新 beside it may read its own first page while the page is idle.
+    await expect.poll(async () => (await feedReads(page)).length).toBe(2);
+    const firstPages = await feedReads(page);
+    const [allTypes, dynamicTypes] = firstPages.map(typesOf);
     expect(dynamicTypes).not.toBe(allTypes);
-    const firstPages = (await feedReads(page)).length;
+    const tabTypes = [allTypes!, dynamicTypes!, JSON.stringify([6])];
     await frame.getByTestId("follow-tab").nth(1).click();
     await expect(selectedTab(page)).toHaveText("动态");
     await expect(list(page, 7).locator("[data-front-type]").first()).toBeVisible();
     await phone(page).screenshot({ path: shotPath("follow-feeds-tab-dynamic") });
     const afterDynamic = await feedReads(page);
-    expect(afterDynamic.length).toBe(firstPages);
+    expect(afterDynamic.slice(0, 2)).toEqual(firstPages);
+    expectFirstPagesOnce(afterDynamic, tabTypes);
 
-    // Back on 全部 the list is the one it had: no new read, its cards still there.
+    // Back on 全部 the list is the one it had: no new read of it, its cards still there.
     await frame.getByTestId("follow-tab").nth(0).click();
     await expect(selectedTab(page)).toHaveText("全部");
     await expect(list(page, 0).locator("[data-front-type]").first()).toBeVisible();
-    expect((await feedReads(page)).length).toBe(afterDynamic.length);
+    expectFirstPagesOnce(await feedReads(page), tabTypes);
     expect(errors).toEqual([]);
   });
 
