@@ -83,8 +83,10 @@ test.describe("recommended cards under a post", () => {
     await page.evaluate(() => (window as HostWindow).devHost!.setModuleDeepLinks(true));
     const postId = await first.locator("[data-feed-id]").getAttribute("data-feed-id");
     await first.locator("[data-testid='detail-recommend-text']").click();
-    await expect.poll(async () => (await devHostStack(page)).at(-1)?.pageName).toBe("kru/feed_detail");
+    // The page under the tap is a post page too: wait for the push itself, not for a post page on top.
+    await expect.poll(async () => (await devHostStack(page)).length).toBe(2);
     const opened = (await devHostStack(page)).at(-1)!;
+    expect(opened.pageName).toBe("kru/feed_detail");
     expect(opened.args).toMatchObject({ feedId: postId, isVideo: "0" });
     await moduleSettled(page);
     await expect(frame.getByTestId("content-detail-page").last()).toBeVisible();
