@@ -2,9 +2,9 @@ import { FakeClock } from "@kru/toolkit/testing";
 import { describe, expect, it, vi } from "vitest";
 import { LONG_PRESS_MS, TouchFeedBackState } from "./touch-feed-back-state.ts";
 
-function press() {
+function press(startMs = 5000) {
   const clock = new FakeClock();
-  clock.advance(5000);
+  clock.advance(startMs);
   const onTap = vi.fn();
   const state = new TouchFeedBackState(onTap, clock);
   const tap = () => {
@@ -24,6 +24,14 @@ describe("the recommended cards' press rules", () => {
     clock.advance(2);
     tap();
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it("takes a tap in the page's first second, when no tap came before", () => {
+    for (const startMs of [0, 400, 999]) {
+      const { onTap, tap } = press(startMs);
+      tap();
+      expect(onTap, `at ${startMs} ms`).toHaveBeenCalledTimes(1);
+    }
   });
 
   it("a long press then release opens nothing", () => {

@@ -8,10 +8,10 @@ export const LONG_PRESS_MS = 500;
 const MOVE_SLOP = 10;
 
 export class TouchFeedBackState {
-  /** The time of the last accepted tap down. */
-  lastTapTime = 0;
+  /** The time of the last accepted tap down; none yet, so a tap in the page's first second counts. */
+  lastTapTime = Number.NEGATIVE_INFINITY;
   tapAllowed = false;
-  private previousTapTime = 0;
+  private previousTapTime = Number.NEGATIVE_INFINITY;
   private origin: { x: number; y: number } | null = null;
   private pressTimer: ClockHandle | null = null;
 
