@@ -19,14 +19,20 @@ const PAGE_FILES = /\/assets\/(root-page|main-page|follow-feeds-page)-[^/]*\.(js
  * @typedef {{ painted: number, interactive: number, card: boolean, longest: number, scripts: string[] }} HomeOpen
  */
 
-/** In the module frame: the longest task so far, from its first script. */
+/** In the module frame: the long tasks so far, from its first script, as start and duration. */
 function installLongTaskProbe() {
   if (window === window.top) return;
-  /** @type {any} */ (window).__kruLongest = 0;
+  /** @type {[number, number][]} */
+  const tasks = [];
+  /** @type {any} */ (window).__kruLongTasks = () => tasks;
   try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) /** @type {any} */ (window).__kruLongest = Math.max(/** @type {any} */ (window).__kruLongest, entry.duration);
-    }).observe({ type: "longtask", buffered: true });
+    const keep = (/** @type {PerformanceEntryList} */ entries) => {
+      for (const entry of entries) tasks.push([entry.startTime, entry.duration]);
+    };
+    const observer = new PerformanceObserver((list) => keep(list.getEntries()));
+    observer.observe({ type: "longtask", buffered: true });
+    // Entries still queued for the observer when the driver asks.
+    /** @type {any} */ (window).__kruLongTasks = () => (keep(observer.takeRecords()), tasks);
   } catch {
     // No long-task timing in this browser: the figure stays 0.
   }
@@ -61,7 +67,12 @@ export async function openHome(ctx, { page, describeErrors }, line) {
   const probe = JSON.parse(message.text().slice(`${line}probe `.length));
   const frame = await moduleFrame(page);
   const card = (await frame.$(HOME_CARD)) !== null;
-  const longest = await frame.evaluate(() => /** @type {any} */ (window).__kruLongest ?? 0);
+  // Only tasks begun before the real card's paint: the driver asks some time after it, and the work
+  // the home leaves for after its first cards ran in that time or not, as the machine's load had it.
+  const longest = await frame.evaluate(
+    (by) => Math.max(0, .../** @type {[number, number][]} */ (/** @type {any} */ (window).__kruLongTasks?.() ?? []).filter(([start]) => start < by).map(([, duration]) => duration)),
+    probe.interactive,
+  );
   return { painted: probe.painted, interactive: probe.interactive, card, longest, scripts: probe.scripts ?? [] };
 }
 
