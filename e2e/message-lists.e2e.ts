@@ -391,8 +391,11 @@ test.describe("the visits page", () => {
     expect((await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).length).toBe(before);
     await frame.getByTestId("message-promation-publish").click();
     await expect.poll(async () => (await top()).url ?? "").toContain("new_dynamic_publish");
+    // Back from publishing, then from this page, each once the one before has landed.
     await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await expect.poll(async () => (await page.evaluate(() => (window as DevHostWindow).devHost!.stack())).length).toBe(before);
     await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await expect(frame.getByTestId("message-promation-page")).toHaveCount(0);
     // No jumpUrl: the built-in promotion page.
     frame = await openList(page, "kru/message_comment_promation", "message-promation-page", { feedId: "", authorId: "", msgId: "7300000000000000014" });
     await frame.getByTestId("message-promation-link").click();
