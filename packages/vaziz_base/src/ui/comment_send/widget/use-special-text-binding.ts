@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useReducer, useSyncExternalStore, type RefObject } from "react";
+import { useCallback, useLayoutEffect, useSyncExternalStore, type RefObject } from "react";
 import type { QLTextEditingController } from "../../text_field/index.ts";
 import type { SpecialTextFieldHandle } from "../util/special-text-field.tsx";
 
@@ -19,11 +19,6 @@ export function useSpecialTextBinding(
 ): SpecialTextBinding {
   const subscribe = useCallback((listener: () => void) => controller.addListener(listener), [controller]);
   const value = useSyncExternalStore(subscribe, () => controller.value);
-  // The store subscribes with the passive effects, which a busy page may run after the first
-  // keystrokes: an edit before then would not be drawn, and the next one would be made on the old
-  // text (the first character lost). Heard from the commit on, each edit is drawn before the next.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => controller.addListener(redraw), [controller]);
   useLayoutEffect(() => {
     const handle = field.current;
     if (!handle || handle.getSelection() === null) return;
