@@ -1,6 +1,6 @@
 // A picture's size from its file's header: the card only needs the ratio, and decoding a full
 // bitmap for it cost a decode and a copy of the bytes per card.
-import { QLFile } from "@kru/ql_image";
+import { QLFile, readImageHeader } from "@kru/ql_image";
 
 export interface PictureSize {
   width: number;
@@ -10,27 +10,7 @@ export interface PictureSize {
 const be16 = (b: Uint8Array, at: number): number => (b[at]! << 8) | b[at + 1]!;
 const le16 = (b: Uint8Array, at: number): number => b[at]! | (b[at + 1]! << 8);
 const be32 = (b: Uint8Array, at: number): number => ((b[at]! << 24) | (b[at + 1]! << 16) | (b[at + 2]! << 8) | b[at + 3]!) >>> 0;
-const le24 = (b: Uint8Array, at: number): number => b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16);
 const ascii = (b: Uint8Array, at: number, text: string): boolean => [...text].every((c, i) => b[at + i] === c.charCodeAt(0));
-
-function jpegSize(b: Uint8Array): PictureSize | null {
-  let at = 2;
-  while (at + 9 < b.length) {
-    if (b[at] !== 0xff) return null;
-    const marker = b[at + 1]!;
-    if (marker === 0xff) {
-      at += 1;
-      continue;
-    }
-    // The frame headers (SOF0..SOF15 but DHT, JPG and DAC) carry the size.
-    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-      const size = { height: be16(b, at + 5), width: be16(b, at + 7) };
-      return jpegOrientationSwaps(b) ? { width: size.height, height: size.width } : size;
-    }
-    at += 2 + be16(b, at + 2);
-  }
-  return null;
-}
 
 /** An EXIF orientation of 5 to 8 shows the picture turned a quarter, as the decoder does. */
 function jpegOrientationSwaps(b: Uint8Array): boolean {
@@ -59,16 +39,6 @@ function jpegOrientationSwaps(b: Uint8Array): boolean {
   return false;
 }
 
-function webpSize(b: Uint8Array): PictureSize | null {
-  if (ascii(b, 12, "VP8X")) return { width: le24(b, 24) + 1, height: le24(b, 27) + 1 };
-  if (ascii(b, 12, "VP8L") && b[20] === 0x2f) {
-    const bits = b[21]! | (b[22]! << 8) | (b[23]! << 16) | (b[24]! << 24);
-    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
-  }
-  if (ascii(b, 12, "VP8 ")) return { width: le16(b, 26) & 0x3fff, height: le16(b, 28) & 0x3fff };
-  return null;
-}
-
 function svgSize(b: Uint8Array): PictureSize | null {
   const text = new TextDecoder().decode(b.subarray(0, 4096));
   const root = /<svg\b[^>]*>/i.exec(text)?.[0];
@@ -83,13 +53,12 @@ function svgSize(b: Uint8Array): PictureSize | null {
   return null;
 }
 
-/** The size a picture's header gives (PNG, JPEG, GIF, WebP, SVG); null for anything else. */
+/** The size a picture's header gives (the image codec's formats, turned as EXIF says; SVG); null for anything else. */
 export function pictureSizeOf(b: Uint8Array): PictureSize | null {
-  if (b.length >= 24 && b[0] === 0x89 && ascii(b, 1, "PNG") && ascii(b, 12, "IHDR")) return { width: be32(b, 16), height: be32(b, 20) };
-  if (b.length >= 10 && ascii(b, 0, "GIF8")) return { width: le16(b, 6), height: le16(b, 8) };
-  if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) return jpegSize(b);
-  if (b.length >= 30 && ascii(b, 0, "RIFF") && ascii(b, 8, "WEBP")) return webpSize(b);
-  return svgSize(b);
+  const header = readImageHeader(b);
+  if (header === null) return svgSize(b);
+  const swaps = header.format === "jpeg" && jpegOrientationSwaps(b);
+  return swaps ? { width: header.height, height: header.width } : { width: header.width, height: header.height };
 }
 
 async function decodedSize(bytes: Uint8Array): Promise<PictureSize> {

@@ -56,9 +56,10 @@ registerReset(() => {
 });
 
 /** The cache is shown without an empty page and fails silently; without one the list stays loading for the refresh after it. */
-export const initConfig = new PagingRefreshConfig({ showPageLoading: false, showErrorView: false, showEmptyView: false, silentError: true, refreshFollows: true });
+const INIT_FIELDS = { showPageLoading: false, showErrorView: false, showEmptyView: false, silentError: true, refreshFollows: true } as const;
+export const initConfig = new PagingRefreshConfig(INIT_FIELDS);
 /** The same with the cached page already read: it shows a task later, with no loading view mounted for that task. */
-export const inHandInitConfig = new PagingRefreshConfig({ showPageLoading: false, showErrorView: false, showEmptyView: false, silentError: true, refreshFollows: true, quietStart: true });
+export const inHandInitConfig = new PagingRefreshConfig({ ...INIT_FIELDS, quietStart: true });
 /** Full-page loading and the error page only while nothing is shown. */
 export function firstRefreshConfig(listEmpty: boolean): PagingRefreshConfig {
   return new PagingRefreshConfig({ showPageLoading: listEmpty, showErrorView: listEmpty, showEmptyView: true, silentError: false });

@@ -70,6 +70,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A selected tile of channel 2, its ring and logo, and their inline transforms. */
+function renderSelectedTile() {
+  const registry = new BlockTileRegistry();
+  render(
+    <BlockTileRegistryScope.Provider value={registry}>
+      <TabCellSelected.Provider value>
+        <FKYBlockTab feedTab={tab(2)} />
+      </TabCellSelected.Provider>
+    </BlockTileRegistryScope.Provider>,
+  );
+  const tile = screen.getByTestId("fky-block-tab").querySelector<HTMLElement>("[data-selected]")!;
+  const [ring, logo] = [...tile.firstElementChild!.children] as HTMLElement[];
+  return { registry, ring: ring!, logo: logo!, transforms: () => [ring!.style.transform, logo!.style.transform] };
+}
+
 describe("bar connectors", () => {
   it("read the page's controllers and tabs, and write back only the red dot", () => {
     const page = pageState();
@@ -282,17 +297,7 @@ describe("block bar", () => {
       cleanup();
       restoreObserver();
     });
-    const registry = new BlockTileRegistry();
-    render(
-      <BlockTileRegistryScope.Provider value={registry}>
-        <TabCellSelected.Provider value>
-          <FKYBlockTab feedTab={tab(2)} />
-        </TabCellSelected.Provider>
-      </BlockTileRegistryScope.Provider>,
-    );
-    const tile = screen.getByTestId("fky-block-tab").querySelector<HTMLElement>("[data-selected]")!;
-    const [ring, logo] = [...tile.firstElementChild!.children] as HTMLElement[];
-    const transforms = () => [ring!.style.transform, logo!.style.transform];
+    const { registry, ring, logo, transforms } = renderSelectedTile();
     expect(transforms()).toEqual(["", ""]);
     act(() => registry.get(2)!.onStartAnimation1());
     act(() => stepFrames(clock, 200));
@@ -319,17 +324,7 @@ describe("block bar", () => {
       restoreObserver();
       delete (Element.prototype as { animate?: unknown }).animate;
     });
-    const registry = new BlockTileRegistry();
-    render(
-      <BlockTileRegistryScope.Provider value={registry}>
-        <TabCellSelected.Provider value>
-          <FKYBlockTab feedTab={tab(2)} />
-        </TabCellSelected.Provider>
-      </BlockTileRegistryScope.Provider>,
-    );
-    const tile = screen.getByTestId("fky-block-tab").querySelector<HTMLElement>("[data-selected]")!;
-    const [ring, logo] = [...tile.firstElementChild!.children] as HTMLElement[];
-    const transforms = () => [ring!.style.transform, logo!.style.transform];
+    const { registry, ring, logo, transforms } = renderSelectedTile();
     act(() => registry.get(2)!.onStartAnimation1());
     act(() => stepFrames(clock, 200));
     expect(runs.map((r) => [r.el, r.frames, r.options.duration])).toEqual([[logo, BOUNCE_KEYFRAMES, 800]]);
