@@ -153,8 +153,20 @@ for (const signal of /** @type {const} */ (["SIGINT", "SIGTERM"])) {
   });
 }
 
+/** The failing tests' names and errors of a stage that failed, from its log: a long run's early
+ * stage would otherwise scroll out of a reader's view of the end. */
+function failureDigest(/** @type {string} */ name) {
+  const file = `${logDir}${name.replace(/[^\w-]/g, "-")}.log`;
+  if (!existsSync(file)) return;
+  const lines = readFileSync(file, "utf8").split("\n");
+  const marked = [...new Set(lines.filter((line) => /^\s*(FAIL|×|✗|✘)\s|\b\w*Error\b:/.test(line)).map((line) => line.trimEnd()))];
+  const shown = (marked.length ? marked : lines.slice(-40)).slice(0, 60);
+  console.log(`\n${name} failed:\n${shown.join("\n")}`);
+}
+
 await main();
 table();
+for (const [name, result] of results) if (result.status === "fail" && name !== "browser") failureDigest(name);
 // Tests that failed under load and passed when run alone: named at the end, where the reader looks.
 for (const file of ["test-results/flaky.txt", "test-results/dev/flaky.txt"]) {
   if (!existsSync(file)) continue;
