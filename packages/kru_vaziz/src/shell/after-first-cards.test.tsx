@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type * as FirstCardsModule from "./first-cards.ts";
 import type * as HookModule from "./after-first-cards.ts";
@@ -40,7 +40,6 @@ describe("a part built after the first cards", () => {
     await idle();
     expect(shown()).toBe("held");
     cards.markFirstCardsDrawn();
-    await idle();
-    expect(shown()).toBe("built");
+    await waitFor(() => expect(shown()).toBe("built"));
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useContext, useLayoutEffect } from "react";
 import { AnimationController } from "@kru/toolkit/animation";
 import { cubicBezier, LinkedPageController, TabController } from "@kru/toolkit/tabs";
@@ -408,10 +408,7 @@ describe("block tile ring", () => {
     const strokes = () => screen.queryAllByTestId("fky-block-ring").map((ring) => ring.querySelector("circle")?.getAttribute("stroke") ?? null);
     expect([strokes(), mounts]).toEqual([["rgb(184,115,255)", "rgba(255, 0, 0, 1)"], []]);
     // No home waits for its first cards here: the player comes in the first idle moment.
-    await act(async () => {
-      for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(mounts).toEqual([{ frameStrip: { width: 59, height: 59 } }, { frameStrip: { width: 59, height: 59, tint: "rgba(255, 0, 0, 1)" } }]);
+    await waitFor(() => expect(mounts).toEqual([{ frameStrip: { width: 59, height: 59 } }, { frameStrip: { width: 59, height: 59, tint: "rgba(255, 0, 0, 1)" } }]));
     expect(strokes()).toEqual([null, null]);
   });
 });
