@@ -159,7 +159,9 @@ function failureDigest(/** @type {string} */ name) {
   const file = `${logDir}${name.replace(/[^\w-]/g, "-")}.log`;
   if (!existsSync(file)) return;
   const lines = readFileSync(file, "utf8").split("\n");
-  const marked = [...new Set(lines.filter((line) => /^\s*(FAIL|×|✗|✘)\s|\b\w*Error\b:/.test(line)).map((line) => line.trimEnd()))];
+  // The test runner's own list of failures, where it has one; the logged errors before it are noise.
+  const from = lines.findIndex((line) => /Failed Tests \d+/.test(line));
+  const marked = lines.slice(Math.max(0, from)).filter((line) => /^\s*(FAIL|×)\s|^\w*Error\b/.test(line)).map((line) => line.trimEnd());
   const shown = (marked.length ? marked : lines.slice(-40)).slice(0, 60);
   console.log(`\n${name} failed:\n${shown.join("\n")}`);
 }
