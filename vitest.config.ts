@@ -25,6 +25,10 @@ export default defineConfig({
   plugins: [react(), kitSectionTitles()],
   test: {
     pool: "threads",
+    // Limits that only catch a hang: on a loaded machine a test that imports a large graph, or walks a
+    // large fixture, takes several times what it takes on a quiet one.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
     projects: [
       { extends: true, test: { name: "node", include: testFiles.filter((path) => path.endsWith(".test.ts")), ...node } },
       { extends: true, test: { name: "dom", include: shared(".test.tsx"), isolate: false, ...dom } },

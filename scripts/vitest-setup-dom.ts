@@ -2,7 +2,9 @@ import { configure } from "@testing-library/react";
 import { afterAll, vi } from "vitest";
 
 // Views render as `npm start` renders them: mounted, unmounted and mounted again.
-configure({ reactStrictMode: true });
+// A wait ends as soon as its condition holds; the limit only bounds a failing one, and a loaded
+// machine can take seconds to reach a condition that a quiet one reaches at once.
+configure({ reactStrictMode: true, asyncUtilTimeout: 5000 });
 
 // jsdom has no canvas: its getContext answers null, as a browser out of canvas memory does, and says so
 // on every call. The views handle the null; the message only buries failures.

@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { parseJsonText } from "@kru/toolkit/model";
+import { PurpleVipMemberChatDO } from "../idol/model/index.ts";
+import { chatGroupIdOf } from "../../util/index.ts";
 import { PurpleVipMemberChatResponse } from "../../model/purple_vip/index.ts";
 import { PurpleVipMemberChatState, chatStartParamsOf, memberSectionsOf } from "./purple-vip-member-chat-state.ts";
 
@@ -33,10 +36,7 @@ describe("the member chat sections", () => {
 });
 
 describe("chat ids", () => {
-  it("are read and passed on as exact 64-bit values", async () => {
-    const { parseJsonText } = await import("@kru/toolkit/model");
-    const { PurpleVipMemberChatDO } = await import("../idol/model/index.ts");
-    const { chatGroupIdOf } = await import("../../util/index.ts");
+  it("are read and passed on as exact 64-bit values", () => {
     expect(PurpleVipMemberChatDO.fromJson(parseJsonText('{"chatId": 9007199254741101}')).chatId).toBe("9007199254741101");
     expect([chatGroupIdOf(6001), chatGroupIdOf(9007199254741101n), chatGroupIdOf("9007199254741101"), chatGroupIdOf(2 ** 60), chatGroupIdOf("x")]).toEqual(["6001", "9007199254741101", "9007199254741101", null, null]);
   });

@@ -33,20 +33,23 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-// What a test can see of the manager's work; settle waits until it has stopped changing, since the
-// reads of fetched bodies and the file writes take a machine-dependent number of turns; on a loaded
-// machine an unpack can show no progress for tens of milliseconds.
+// What a test can see of the manager's work, its file calls included; settle waits until it has
+// stopped changing, since the reads of fetched bodies and the file writes take a machine-dependent
+// number of turns. Quiet means both many turns and some time without a change: a loaded machine can
+// stall the test for longer than the time alone between two turns.
 let progress: () => string = () => "";
 const settle = async () => {
   let last = progress();
   let quietSince = performance.now();
+  let quietTurns = 0;
   for (let turn = 0; turn < 4000; turn++) {
     await new Promise((r) => setTimeout(r, 0));
     const now = progress();
     if (now !== last) {
       last = now;
       quietSince = performance.now();
-    } else if (turn >= 40 && performance.now() - quietSince >= 200) {
+      quietTurns = 0;
+    } else if (++quietTurns >= 40 && performance.now() - quietSince >= 200) {
       return;
     }
   }
@@ -56,6 +59,17 @@ function harness(
   options: { user?: User | null; lists?: Record<string, unknown>; archives?: Record<string, Uint8Array | number>; files?: MemoryAppFileSystem; prefs?: Map<string, string>; deps?: Partial<StickyManagerDeps> } = {},
 ) {
   const files = options.files ?? new MemoryAppFileSystem("/ext", "/support");
+  let fileCalls = 0;
+  const countedFiles = new Proxy(files, {
+    get(target, key) {
+      const value: unknown = Reflect.get(target, key);
+      if (typeof value !== "function") return value;
+      return (...args: unknown[]) => {
+        fileCalls++;
+        return (value as (...a: unknown[]) => unknown).apply(target, args);
+      };
+    },
+  });
   const prefs = options.prefs ?? new Map<string, string>();
   const state = { user: options.user ?? null, lists: options.lists ?? {}, gate: null as Promise<void> | null };
   const tracked: { arg1: string; arg2: string; args: Record<string, unknown> }[] = [];
@@ -64,7 +78,7 @@ function harness(
   let accountChanged: () => void = () => {};
   let suffix = 0;
   const deps: Partial<StickyManagerDeps> = {
-    files: () => files,
+    files: () => countedFiles,
     baseFolder: async () => "/ext",
     externalFolder: async () => "/ext",
     preferences: { getString: (k) => prefs.get(k) ?? null, setString: (k, v) => void prefs.set(k, v) },
@@ -98,7 +112,7 @@ function harness(
   const manager = StickyManager.create(deps);
   const seen: (StickyResultDO | null)[] = [];
   manager.addListener(() => seen.push(manager.currentResult));
-  progress = () => JSON.stringify([seen.length, fetched.length, tracked.length, listCalls.length, errors.length, manager.currentResult?.resourcePath ?? null]);
+  progress = () => JSON.stringify([seen.length, fetched.length, tracked.length, listCalls.length, errors.length, fileCalls, manager.currentResult?.resourcePath ?? null]);
   return { manager, files, prefs, state, tracked, fetched, listCalls, seen, accountChanged: () => accountChanged() };
 }
 

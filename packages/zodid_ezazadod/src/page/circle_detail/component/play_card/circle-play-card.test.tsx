@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { FakeClock, installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -28,8 +28,9 @@ afterEach(() => {
 
 const strip = (...components: PlayComponent[]) => render(<CirclePlayCardList components={components} />);
 const cards = () => screen.getAllByTestId("circle-play-card");
-/** The frame and the task after it, when the cards past the strip's edge come. */
-const afterFirstPaint = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** The frame and the task after it, when the cards past the strip's edge come: every box holds its card. */
+const afterFirstPaint = () =>
+  waitFor(() => expect(cards()).toHaveLength([...screen.getByTestId("circle-play-cards").children].filter((child) => child.tagName === "DIV").length));
 
 describe("the play cards' content by kind", () => {
   it("a quiz without a question shows an empty line; a confession wall its first post or the sofa text", () => {
