@@ -30,15 +30,18 @@ describe("kit routes", () => {
     );
   });
 
-  it("finds the sections of this package, each exporting the section of its file's name", async () => {
-    for (const entry of kitSectionEntries()) {
-      const section = await entry.load();
-      expect(section.id).toBe(entry.id);
-      expect(section.title).not.toBe("");
-      // The list names the row from the title read out of the file, without loading it.
-      expect(entry.title).toBe(section.title);
-    }
-    // Loads every section with all it imports: slow on a busy machine, not a fault.
+  it("finds the sections of this package", () => {
+    expect(kitSectionEntries()).not.toHaveLength(0);
+  });
+
+  // Each loads its section with all it imports: the first ones bring in most of the app, slow on a
+  // busy machine but not a fault.
+  it.each(kitSectionEntries().map((entry) => [entry.id, entry] as const))("the section file %s exports the section of its name", async (_id, entry) => {
+    const section = await entry.load();
+    expect(section.id).toBe(entry.id);
+    expect(section.title).not.toBe("");
+    // The list names the row from the title read out of the file, without loading it.
+    expect(entry.title).toBe(section.title);
   }, 90_000);
 
   it.each([

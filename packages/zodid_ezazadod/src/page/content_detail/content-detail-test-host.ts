@@ -219,6 +219,10 @@ export function detailHarness(initial: AssembleContentDetailState, viewHost: Par
         const now = pending.splice(0);
         if (now.length === 0) {
           await flush();
+          // Work put after the next frame is a zero timer where there are no frames: it is started
+          // work too, and it comes before a timer set after it.
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          await flush();
           if (pending.length === 0) return;
         }
         await Promise.allSettled(now);
