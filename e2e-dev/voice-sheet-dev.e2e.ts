@@ -2,7 +2,7 @@
 // again: the sheet still records on the hold, its bars move, the text target widens the card, and
 // the lift delivers once.
 import { expect } from "@playwright/test";
-import { moduleFrame } from "../e2e/helpers";
+import { centreAtRest, moduleFrame } from "../e2e/helpers";
 import { openKit } from "../e2e/kit-helpers";
 import { expectNoFaults, test } from "./dev-helpers";
 
@@ -13,19 +13,21 @@ test("the double mount leaves one working sheet: hold, slide to text and back, l
   const sheet = frame.getByTestId("voice-input-sheet");
   await expect(sheet).toHaveAttribute("data-phase", "idle", { timeout: 20_000 });
   await expect(sheet).toHaveCount(1);
+  // The sheet is idle before it has finished sliding in: aimed at a box read then, the press lands below the microphone.
+  const microphone = await centreAtRest(frame.getByTestId("voice_record_target"));
   const box = await frame.getByTestId("voice_record_target").boundingBox();
   if (!box) throw new Error("no microphone");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.move(microphone.x, microphone.y);
   await page.mouse.down();
   await expect(sheet).toHaveAttribute("data-phase", "recording");
   await expect(sheet.getByTestId("voice-waveform")).toHaveAttribute("data-active", "true");
-  const text = await frame.getByTestId("voice_text_target").boundingBox();
-  if (!text) throw new Error("no text target");
-  await page.mouse.move(text.x + text.width / 2, text.y + text.height / 2, { steps: 5 });
+  const text = await centreAtRest(frame.getByTestId("voice_text_target"));
+  await page.mouse.move(text.x, text.y, { steps: 5 });
   await expect(frame.getByTestId("voice-recording-card")).toHaveAttribute("data-t", "1.000");
   await page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 5 });
   await expect(frame.getByTestId("voice-recording-card")).toHaveAttribute("data-t", "0.000");
-  await expect(frame.getByTestId("voice-seconds")).toContainText('1"', { timeout: 4000 });
+  // At least a second recorded (after the sizer's 00"): on a loaded machine the slides can take past 1".
+  await expect(frame.getByTestId("voice-seconds")).toHaveText(/"[1-9]\d*"$/, { timeout: 4000 });
   await page.mouse.up();
   await expect(frame.getByTestId("voice-kit-result")).toHaveText(/^语音 \d+" recording success/);
   await expect(sheet).toHaveCount(0);

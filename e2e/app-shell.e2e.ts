@@ -178,6 +178,31 @@ test.describe("navigation in the app shell", () => {
   });
 });
 
+test.describe("the host's back pressed twice quickly", () => {
+  test("the second back, pressed while the first page closes, closes the page under it", async ({ page }) => {
+    const pageErrors = collectPageErrors(page);
+    await openDevHost(page, { route: "dev/kit/placeholder", args: { feedId: FEED_ID } });
+    const first = placeholderOf(page, "dev/kit/placeholder");
+    await expect(first).toBeVisible();
+    await first.getByTestId("placeholder-route-input").fill("dev/kit/placeholder-next");
+    await first.getByTestId("placeholder-push-native").click();
+    await expect(placeholderOf(page, "dev/kit/placeholder-next")).toBeVisible();
+    const [opener, added] = await devHostStack(page);
+
+    // Both presses reach the module before the first close has ended.
+    await page.evaluate(() => {
+      const host = (window as DevHostWindow).devHost!;
+      return Promise.all([host.back(), host.back()]);
+    });
+    await expect.poll(() => devHostStack(page)).toEqual([]);
+    for (const id of [added!.nativePageId, opener!.nativePageId]) {
+      expect((await closingEvents(page, id)).filter((e) => e.event.startsWith("native:")).map((e) => e.event)).toEqual(["native:beforeDestroy", "native:onPause", "native:onDestroy"]);
+    }
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 test.describe("pages that cannot be shown", () => {
   test("an unknown route shows the page-lost page and is tracked", async ({ page }) => {
     const pageErrors = collectPageErrors(page);

@@ -468,6 +468,52 @@ describe("back press", () => {
     if (pages === 2) expect(names(navigatorOf("p1").routes)).toEqual(["kru/a"]);
   });
 
+  it.each([
+    ["one of ours: that page closes too", "p1", true, []],
+    ["a native page: it is the host's", "n9", false, ["p1"]],
+    ["none", null, false, ["p1"]],
+  ])("a second back while the module closes the top page goes to the host's next front page, %s", async (_case, front, second, left) => {
+    await startManager(host);
+    await host.push("p1", "kru/a");
+    await host.push("p2", "kru/a");
+    host.answer("getCurrentNativeId", () => front);
+    host.clear();
+    host.holdBeforeDestroy = true;
+    const answers: unknown[] = [];
+    void host.channel.invokeMethod("onBackPressed", null).then((answer) => answers.push(["first", answer]));
+    await settle(1);
+    void host.channel.invokeMethod("onBackPressed", null).then((answer) => answers.push(["second", answer]));
+    await settle(1);
+    // The second back waits for the first close: one beforeDestroy for p2, and no question to the host yet.
+    expect(host.heldCount).toBe(1);
+    expect(host.callsOf("getCurrentNativeId")).toHaveLength(0);
+    host.releaseBeforeDestroy();
+    await settle();
+    host.releaseBeforeDestroy();
+    await settle();
+    expect(answers).toEqual([
+      ["first", true],
+      ["second", second],
+    ]);
+    expect(ids()).toEqual(left);
+    expect(host.events().filter((e) => e.startsWith("beforeDestroy") || e.startsWith("onDestroy"))).toEqual(
+      second ? ["beforeDestroy p2", "onDestroy p2", "beforeDestroy p1", "onDestroy p1"] : ["beforeDestroy p2", "onDestroy p2"],
+    );
+  });
+
+  it("a page closed twice by the module tells the host once", async () => {
+    await startManager(host);
+    await host.push("p1", "kru/a");
+    host.clear();
+    host.holdBeforeDestroy = true;
+    const closes = [manager().willRemoveNamed("p1", "first"), manager().willRemoveNamed("p1", "second")];
+    await settle(1);
+    host.releaseBeforeDestroy();
+    await settle();
+    expect(await Promise.all(closes)).toEqual([true, true]);
+    expect(host.events().filter((e) => e.startsWith("beforeDestroy") || e.startsWith("onDestroy"))).toEqual(['beforeDestroy p1 "first"', 'onDestroy p1 "first"']);
+  });
+
   it("a root page's pop result goes to the host with the close events", async () => {
     await startManager(host);
     await host.push("p1", "kru/a");

@@ -107,6 +107,8 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
   private localRouteCounter = FIRST_LOCAL_ROUTE;
   /** Pages started ahead of their push, by native page id. */
   private readonly begun = new Set<string>();
+  /** Containers the module is closing (willRemoveNamed until it ends), with that close. */
+  private readonly closing = new Map<NativeContainer, Promise<boolean>>();
   private started = false;
 
   constructor(widget: NativeContainerManagerProps) {
@@ -357,10 +359,19 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
   /** The browser schedules frames itself; kept so removals stay the same shape. */
   private _repairFrameSchedule(): void {}
 
-  async willRemoveNamed(nativePageId: string, result?: unknown): Promise<boolean> {
+  willRemoveNamed(nativePageId: string, result?: unknown): Promise<boolean> {
+    const container = this._queryContainerById(nativePageId);
+    if (!container) return Promise.resolve(false);
+    // A second close of the same page (a second back on it) joins the first: one beforeDestroy, one result.
+    const known = this.closing.get(container);
+    if (known) return known;
+    const close = this._close(container, nativePageId, result).finally(() => this.closing.delete(container));
+    this.closing.set(container, close);
+    return close;
+  }
+
+  private async _close(container: NativeContainer, nativePageId: string, result: unknown): Promise<boolean> {
     try {
-      const container = this._queryContainerById(nativePageId);
-      if (!container) return false;
       const value = result ?? container.popResult;
       await HybridPlugin.singleton.onNativeRouteEvent(NativeRouteEvent.beforeDestroy, nativePageId, { result: value });
       this.didDisappear(nativePageId);
@@ -376,9 +387,16 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
   }
 
   async onBackPressed(): Promise<boolean> {
-    const top = this.top();
-    if (!top) return false;
+    let top = this.top();
     try {
+      // A back pressed while the module closes the top page is meant for the page under it: once the
+      // close has ended, the host's front page takes it when that is a container of ours.
+      for (let close = top && this.closing.get(top); close; close = top && this.closing.get(top)) {
+        await close;
+        const front = await HybridPlugin.singleton.getCurrentNativeId();
+        top = front === null ? null : this._queryContainerById(front);
+      }
+      if (!top) return false;
       return await NativeContainer.maybePop(top);
     } catch (error) {
       reportFrameworkError(error, { ...WHERE, context: "while handling a back press" });

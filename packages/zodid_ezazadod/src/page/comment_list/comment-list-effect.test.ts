@@ -7,6 +7,7 @@ import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/tool
 import { Lifecycle, createAction, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { resetSingletons } from "@kru/toolkit/testing";
 import { PagingActionCreator, PagingStatus } from "@kru/vaziz_base/components/paging";
+import { ConfigPlugin } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HostBridge } from "@kru/dev_host/host/bridge";
@@ -77,7 +78,7 @@ const flush = async () => {
 };
 
 /** The page's effect and reducer tables around its state, as the page framework runs them. */
-async function open(args: Record<string, unknown>): Promise<Harness> {
+async function open(args: Record<string, unknown>, { settle = true }: { settle?: boolean } = {}): Promise<Harness> {
   const reducer = buildReducer();
   const effect = buildEffect();
   let state = initCommentListState(args);
@@ -130,7 +131,7 @@ async function open(args: Record<string, unknown>): Promise<Harness> {
   };
   harness = made;
   dispatch(createAction(Lifecycle.initState));
-  await made.idle();
+  if (settle) await made.idle();
   return made;
 }
 
@@ -198,6 +199,21 @@ describe("the send pattern", () => {
       expect(page.state.lastInputInfo?.inputText).toBe("收娃私聊");
     }
     expect(reports.filter((r) => /ContentDetail|limitSendContent|send pattern/.test(r.context ?? ""))).toHaveLength(reported);
+  });
+
+  it("a match sent as soon as the first page shows, before the page has read the pattern, is refused all the same", async () => {
+    services.api.setConfig("ContentDetail", { limitSendContent: "收娃|出娃" });
+    const reads = vi.spyOn(ConfigPlugin, "getConfig");
+    const configReads = () => reads.mock.calls.filter(([name]) => name === "ContentDetail").length;
+    const page = await open(richArgs(), { settle: false });
+    await vi.waitFor(() => expect(page.state.commentList.length).toBeGreaterThan(0));
+    // The page itself asks only once the first load's indicator has had its time.
+    expect(configReads()).toBe(0);
+    await send(page, "出娃私聊");
+    expect(calls("feed.addComment")).toHaveLength(0);
+    expect(intercept.calls).toHaveLength(1);
+    // The send's read is the page's: asked once.
+    expect(configReads()).toBe(1);
   });
 });
 

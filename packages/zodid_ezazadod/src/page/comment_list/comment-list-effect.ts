@@ -44,6 +44,7 @@ const LOGIN_CALLBACK = "loginCallback";
 const LOGOUT_CALLBACK = "logoutCallback";
 const FOLD_LOADING = "#foldLoading";
 const FIRST_REPLIES = "#firstReplies";
+const SEND_PATTERN = "#sendPattern";
 const FIRST_LOAD = new PagingRefreshConfig({ showErrorView: true });
 /** The post's web page, of which a reply sent here gets a share address. */
 export const FEED_WEB_DETAIL_PATH = "/m/vozava/content-detail.html";
@@ -96,6 +97,24 @@ async function configText(name: string): Promise<string | null> {
 }
 
 // ---- Setting up ----
+
+/**
+ * The send pattern, read once per page: after the first load, or by the first send when that comes
+ * sooner, so that no comment leaves unchecked while the host's answer is still on its way. Kept on the
+ * context, so the development remount's run shares the read.
+ */
+function sendPattern(ctx: ListContext): Promise<string | null> {
+  const known = ctx.extra.get(SEND_PATTERN) as Promise<string | null> | undefined;
+  if (known) return known;
+  const read = configText(CONTENT_DETAIL_CONFIG).then((text) => {
+    const pattern = readLimitSendRegex(text);
+    // In place: the airborne block takes it from the page state on its next read.
+    if (pattern !== null) ctx.state.limitSendRegex = pattern;
+    return ctx.state.limitSendRegex;
+  });
+  ctx.extra.set(SEND_PATTERN, read);
+  return read;
+}
 
 function requestComments(state: CommentListFloatState, page: number): Promise<CommentListModel | null> {
   return ContentDetailService.getContentComments(state.feedAuthorId, state.feedId, state.sortType, {
@@ -222,9 +241,8 @@ async function init(_action: Action, ctx: ListContext): Promise<void> {
   await PagingEffect.refreshAndWait(ctx.dispatch, ctx.state, FIRST_LOAD);
   if (ctx.isDisposed) return;
 
-  const pattern = readLimitSendRegex(await configText(CONTENT_DETAIL_CONFIG));
+  await sendPattern(ctx);
   if (ctx.isDisposed) return;
-  if (pattern !== null) ctx.state.limitSendRegex = pattern;
 
   afterNextFrame(() => {
     if (!ctx.isDisposed) void updatePageProperty(ctx);
@@ -355,7 +373,7 @@ async function addComment(action: Action, ctx: ListContext): Promise<void> {
   if (!payload) return;
   const text = payload.inputText ?? "";
   const state = ctx.state;
-  if (state.interceptEnabled && limitSendMatches(state.limitSendRegex, text)) {
+  if (state.interceptEnabled && limitSendMatches(await sendPattern(ctx), text)) {
     // Refused, not lost: the composer opens with it again.
     ctx.state.lastInputInfo = draftOf(payload);
     await delay(INTERCEPT_DIALOG_DELAY_MS);
