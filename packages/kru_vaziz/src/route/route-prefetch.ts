@@ -10,7 +10,8 @@ export { PREFETCH_DELAY_MS, STILL_MS } from "./prefetch-chunks.ts";
 
 /**
  * The pages the first screens open most, the home's cards' links first, then the search entry that
- * both homes' search bars open and the host's other home tabs. Their chunks load while the app is
+ * both homes' search bars open, the host's other home tabs, and the goods picker and draft list that
+ * a publish button's goods type and the profile's draft card open. Their chunks load while the app is
  * idle after the first page has painted, so the first push of one builds at once instead of
  * fetching, compiling and running its chunk inside the push.
  */
@@ -25,6 +26,8 @@ export const PREFETCHED_ROUTES: readonly KruRoutePath[] = [
   "kru/circle_detail",
   "kru/search_history",
   "kru/hot_play",
+  "kru/select_goods_link",
+  "kru/feed_draft_list",
 ];
 
 /**
