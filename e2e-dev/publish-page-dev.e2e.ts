@@ -39,3 +39,27 @@ test("a draft with media reopens with its media and keeps its host session throu
   expect(await page.evaluate(() => ((window as DevHostServicesWindow).devHost as unknown as MediaHost).mediaSession())).not.toBeNull();
   await expectNoFaults(page, faults);
 });
+
+test("keys typed while the page data comes in reach the double-mounted editor, which keeps its focus", async ({ page, faults }) => {
+  await openDevHost(page);
+  await page.evaluate(() => {
+    const host = (window as DevHostServicesWindow).devHost!;
+    host.signIn(0);
+    host.injectFailure("feed.postPageData", "late", { lateMs: 4000, times: 1 });
+  });
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.openRoute("kru/feed_media_send", { from: "home", plain_text: "true" }));
+  const frame = moduleFrame(page);
+  const editor = frame.locator("[contenteditable='true'], textarea").first();
+  await expect(frame.getByTestId("publish-page-frame")).toBeVisible({ timeout: 20_000 });
+  const declared = frame.getByTestId("publish-declare-row");
+  await editor.click();
+  await page.keyboard.press("End");
+  await page.keyboard.type("周末的");
+  await expect(declared).toHaveCount(0);
+  await expect(declared).toBeAttached({ timeout: 15_000 });
+  await expect(editor).toBeFocused();
+  await page.keyboard.type("返图先存一下");
+  await expect(editor).toHaveText("周末的返图先存一下");
+  await expect(editor).toBeFocused();
+  await expectNoFaults(page, faults);
+});

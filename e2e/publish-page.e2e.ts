@@ -63,6 +63,29 @@ test.describe("the publishing page", () => {
     expect(await addFeedCalls(page)).toEqual([]);
   });
 
+  test("keys typed while the page's data comes in all reach the text, and the keyboard stays up", async ({ page }) => {
+    await openDevHost(page);
+    await page.evaluate(() => {
+      const host = (window as PublishWindow).devHost!;
+      host.signIn(0);
+      // The data's reply lands between two runs of typing.
+      host.injectFailure("feed.postPageData", "late", { lateMs: 3000, times: 1 });
+    });
+    await page.evaluate(() => (window as PublishWindow).devHost!.openRoute("kru/feed_media_send", { from: "home", plain_text: "true" }));
+    const declared = frame(page).getByTestId("publish-declare-row");
+    await editor(page).click();
+    await page.keyboard.press("End");
+    await page.keyboard.type("周末的");
+    await expect(declared).toHaveCount(0);
+    await expect(declared).toBeAttached({ timeout: 10_000 });
+    await expect(editor(page)).toBeFocused();
+    await page.keyboard.type("返图先存一下");
+    await expect(editor(page)).toHaveText("周末的返图先存一下");
+    await expect(editor(page)).toBeFocused();
+    expect((await page.evaluate(() => (window as PublishWindow).devHost!.softKeyboard())).visible).toBe(true);
+    await page.screenshot({ path: shotPath("publish-page-typed-through-data") });
+  });
+
   test("publishes plain text in the circle mode and closes with its answer", async ({ page }) => {
     await openPublish(page, "kru/assemble_content_send", { circleId: "1001", circleName: "娃衣手作圈", from: "circle_detail", asyncSend: "false" });
     // A circle post is text only, in the editor of the media mode without the media row.

@@ -115,6 +115,24 @@ describe("the page data", () => {
   });
 });
 
+describe("the editor's focus on a refresh", () => {
+  it.each<[string, (state: PublishContentPageState) => Promise<void> | void, boolean]>([
+    ["the page data, which may land while the user types, leaves it", (state) => state._fetchTqsInfoWithLock(), true],
+    ["a panel's refresh takes it", (state) => state.refreshState(), false],
+  ])("%s", async (_name, refresh, kept) => {
+    const { state } = makeState(new PublishContentDO(), [tqsReply({ hotRecTqsUrl: "", declareOptions: [{ type: 1, text: "内容为原创" }] })]);
+    const box = document.createElement("div");
+    const editor = document.createElement("textarea");
+    box.append(editor);
+    document.body.append(box);
+    state.editorFocusNode.attach(box);
+    editor.focus();
+    await refresh(state);
+    expect(document.activeElement === editor).toBe(kept);
+    box.remove();
+  });
+});
+
 describe("the opening focus", () => {
   function withEditor() {
     const { state } = makeState(new PublishContentDO());

@@ -398,7 +398,12 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
       status.orderBadgeStatus = reply.orderBadgeStatus;
       status.orderBadgePopupUrl = reply.orderBadgePopupUrl;
     }
-    this.refreshState();
+    // The reply comes by itself, often while the user types: the page is rebuilt as a refresh
+    // rebuilds it, but the editor keeps its focus. Taking it drops the keyboard under the typist,
+    // and the key that lands meanwhile is written by the browser past the editor and lost.
+    this.voice?.refreshTextContext();
+    this._checkShopItemsChange();
+    if (this.mounted) this.setState();
   }
 
   /** The voice fields of a plain-text or image post; null when that step failed and said so. */
