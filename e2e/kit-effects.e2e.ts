@@ -130,15 +130,17 @@ test("fireworks burst on canvases around the centre animation and the layer clos
   await button.click();
   await expect(frame.getByTestId("firework-random")).toBeVisible();
   await expect(frame.getByTestId("firework-canvas")).toHaveCount(8);
+  // Before the screenshot: the layer closes 2.4 s after the animation mounts, and a loaded machine's screenshot can outlast that.
+  await expect(frame.locator('[data-testid="firework-lottie"] svg')).toHaveCount(1);
   await expect.poll(() => paintedPixels(page, '[data-testid="firework-canvas"]')).toBeGreaterThan(200);
   await shoot(page, "fireworks");
-  await expect(frame.locator('[data-testid="firework-lottie"] svg')).toHaveCount(1);
   await expect(frame.getByTestId("effects-fireworks-state")).toHaveText("烟花已关闭", { timeout: 6000 });
   await expect(frame.getByTestId("firework-random")).toHaveCount(0);
 
+  // The state reads 烟花已关闭 from the first layer already: the refusal's report says this one was shown.
   await frame.getByTestId("effects-fireworks-bad").click();
+  await expect.poll(async () => (await moduleErrorReports(page)).map((e) => JSON.stringify(e))).toEqual([expect.stringContaining("not a file of the app")]);
   await expect(frame.getByTestId("effects-fireworks-state")).toHaveText("烟花已关闭", { timeout: 3000 });
-  const errors = await moduleErrorReports(page);
-  expect(errors.map((e) => JSON.stringify(e))).toEqual([expect.stringContaining("not a file of the app")]);
+  await expect(frame.getByTestId("firework-random")).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });

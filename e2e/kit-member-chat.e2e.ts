@@ -127,7 +127,8 @@ test("a member's chat: quota dialogs, each refusal code, and 去选择 to the ch
 
   await frame.getByTestId("member-chat-member-code-3000").click();
   await expect(frame.getByTestId("purple-dialog-title")).toHaveText("请开通会员后查看和发送私信哦");
-  await frame.getByRole("button", { name: "取消" }).click();
+  // This dialog's own 取消: the closed 3010 dialog's layer can still be leaving, inert, under it.
+  await frame.getByTestId("dialog-v2").getByRole("button", { name: "取消" }).click();
   await expect(frame.getByTestId("dialog-v2")).toHaveCount(0);
 
   await frame.getByTestId("member-chat-member-code-3005").click();

@@ -54,7 +54,7 @@ describe("Navigator rendering", () => {
     expect(screen.getByText("home:1")).toBeInTheDocument();
   });
 
-  it("shows the first pages with its own mount; a later push or pop renders after the task that made it", async () => {
+  it("shows the first pages with its own mount; a later push or pop renders after the task that made it, a popped page inert at once", async () => {
     const controller = new NavigatorController();
     render(<Navigator controller={controller} initialRoutes={[page("home")]} />);
     expect(layer("home")).not.toBeNull();
@@ -73,6 +73,8 @@ describe("Navigator rendering", () => {
       await waitFor(() => expect(isPainted(layer("detail"))).toBe(true));
 
       controller.pop();
+      // Before its render: a second tap must not reach the page that left.
+      expect(layer("detail")).toHaveAttribute("inert");
       await microtasks();
       expect(controller.currentRoute?.name).toBe("home");
       expect(layer("detail")).not.toBeNull();

@@ -45,6 +45,18 @@ function useRenderedLayers(controller: NavigatorController): readonly NavigatorL
 export function Navigator({ controller, initialRoutes, className }: NavigatorProps) {
   const layers = useRenderedLayers(controller);
   const seeded = useRef<NavigatorController | null>(null);
+  const [elements] = useState(() => new Map<number, HTMLElement>());
+
+  // A route that left the stack takes no more taps from that moment: its layer's render comes in a
+  // later task, and a second tap on a closed dialog before it would run the dialog's action again.
+  useLayoutEffect(
+    () =>
+      controller.subscribe(() => {
+        const staying = new Set(controller.getLayers().flatMap((layer) => (layer.active ? [layer.key] : [])));
+        for (const [key, element] of elements) if (!staying.has(key)) element.setAttribute("inert", "");
+      }),
+    [controller, elements],
+  );
 
   useLayoutEffect(() => controller._attachView(), [controller]);
   useLayoutEffect(() => {
@@ -74,6 +86,7 @@ export function Navigator({ controller, initialRoutes, className }: NavigatorPro
               phase={layer.phase}
               active={layer.active}
               hidden={visibility[i] === "hidden"}
+              elements={elements}
             />
           ),
         )}
@@ -89,11 +102,22 @@ interface RouteLayerProps {
   phase: RoutePhase;
   active: boolean;
   hidden: boolean;
+  /** The navigator's layer elements by key. */
+  elements: Map<number, HTMLElement>;
 }
 
-const RouteLayer = memo(function RouteLayer({ controller, layerKey, route, phase, active, hidden }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ controller, layerKey, route, phase, active, hidden, elements }: RouteLayerProps) {
   const element = useRef<HTMLDivElement>(null);
   const version = useSyncExternalStore(route.subscribeBuild, route.getBuildVersion, route.getBuildVersion);
+
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    elements.set(layerKey, el);
+    return () => {
+      if (elements.get(layerKey) === el) elements.delete(layerKey);
+    };
+  }, [elements, layerKey]);
 
   useLayoutEffect(() => {
     if (phase === "idle") return;

@@ -94,6 +94,21 @@ describe("PurpleVIPMoreMenu", () => {
     await waitFor(() => expect(screen.queryByTestId("purple-more-menu")).toBeNull());
   });
 
+  it("a menu opened while the block's reply is on its way offers the undoing once the reply lands", async () => {
+    let answer: (reply: HalvoResponse) => void = () => undefined;
+    vi.spyOn(PersonProfileService, "addToBlackList").mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    vi.spyOn(dialogs, "showCommonDialog").mockImplementation(async (_context, _title, options) => options?.mainBtnCallback?.());
+    const shown = profile({});
+    bar(shown);
+    fireEvent.click(screen.getByTestId("purple-app-bar-more"));
+    fireEvent.click(screen.getByTestId("purple-more-black"));
+    await waitFor(() => expect(screen.queryByTestId("purple-more-menu")).toBeNull());
+    fireEvent.click(screen.getByTestId("purple-app-bar-more"));
+    expect(screen.getByTestId("purple-more-black").textContent).toBe("加入黑名单");
+    await act(async () => answer(new HalvoResponse({ isSuccess: true, code: 0 })));
+    expect([shown.info?.isBlack, screen.getByTestId("purple-more-black").textContent]).toEqual([true, "移出黑名单"]);
+  });
+
   it("blocking asks first; 取消 sends nothing", async () => {
     const ask = vi.spyOn(dialogs, "showCommonDialog").mockResolvedValue(undefined);
     const block = vi.spyOn(PersonProfileService, "addToBlackList");

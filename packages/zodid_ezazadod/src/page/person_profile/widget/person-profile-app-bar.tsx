@@ -1,6 +1,6 @@
 // The profile's top bar: transparent over the header, white with the owner's avatar, name and 关注/进店 by a third of the collapse;
 // back, edit (the owner's), share and the more menu (blacklist, report, ban).
-import { useEffect, useRef, useState, type RefObject } from "react";
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { NativeContainerManager } from "@kru/hybrid_router";
 import { KruIcon } from "@kru/kru_font_icon";
 import { reportFrameworkError } from "@kru/toolkit/errors";
@@ -211,6 +211,12 @@ export interface ProfileMoreMenu {
   showMore: () => void;
 }
 
+/** An open menu's entries, built again when the info changes: a blacklist reply landing while it is up shows in it. */
+function LiveMenuEntries({ info, build }: { info: PersonProfileInfoDO | null; build: () => ReactNode }) {
+  useProfileInfo(info);
+  return build();
+}
+
 /** A profile's more menu: blacklist (asked first) or its undoing, and report; the looks are the caller's. */
 export function useProfileMoreMenu(info: PersonProfileInfoDO | null, { extraItems, bubble }: ProfileMoreMenuOptions): ProfileMoreMenu {
   const [personInfo] = useState(info);
@@ -267,13 +273,10 @@ export function useProfileMoreMenu(info: PersonProfileInfoDO | null, { extraItem
     await openStaticH5(view.routeContext, reportAddress(config, userId));
   };
 
-  const showMore = () => {
-    if (menu.current && !menu.current.removed) {
-      close();
-      return;
-    }
+  // Read at each render of the open menu, not once at its opening.
+  const menuItems = (): ProfileMoreMenuItem[] => {
     const black = personInfo?.isBlack === true;
-    const items: ProfileMoreMenuItem[] = [
+    return [
       {
         key: "black",
         icon: black ? BLACK_OUT_ICON : BLACK_IN_ICON,
@@ -296,7 +299,16 @@ export function useProfileMoreMenu(info: PersonProfileInfoDO | null, { extraItem
       },
       ...(extraItems?.(close) ?? []),
     ];
-    const entry = new ConversationOverlayEntry({ anchorContext: anchor, container: bubble(items, close) });
+  };
+
+  const showMore = () => {
+    if (menu.current && !menu.current.removed) {
+      close();
+      return;
+    }
+    const container = bubble(menuItems(), close);
+    const entries = <LiveMenuEntries info={personInfo} build={() => bubble(menuItems(), close).children} />;
+    const entry = new ConversationOverlayEntry({ anchorContext: anchor, container: { ...container, children: entries } });
     menu.current = entry;
     if (overlay) void overlay.insert(entry);
   };
