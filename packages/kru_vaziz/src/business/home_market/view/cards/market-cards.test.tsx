@@ -3,7 +3,7 @@ import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HomeMarketCardDO } from "../../model/home-market-models.ts";
 import { HomeMarketOPActiveLayoutState, HomeMarketTwoColumnItemsCardState } from "../../state/home-market-state.ts";
-import { HomeMarketOPActiveLayoutCard, HomeMarketTwoColumnItemsCardView, PLAY_MARK_URL } from "./market-cards.tsx";
+import { HomeMarketOPActiveLayoutCard, HomeMarketTwoColumnItemsCardView, PLAY_MARK_URL, screenWidth } from "./market-cards.tsx";
 
 let restore: (() => void) | null = null;
 beforeEach(() => {
@@ -58,5 +58,23 @@ describe("the activity layout card", () => {
   it("draws nothing without children", () => {
     const { container } = render(<HomeMarketOPActiveLayoutCard state={layout([])} />);
     expect(container.innerHTML).toBe("");
+  });
+});
+
+describe("the screen width the cards lay out by", () => {
+  it("is read once and again after a resize", () => {
+    const width = (value: number) => Object.defineProperty(window, "innerWidth", { value, configurable: true });
+    window.dispatchEvent(new Event("resize"));
+    width(390);
+    expect(screenWidth()).toBe(390);
+    width(414);
+    expect(screenWidth()).toBe(390);
+    window.dispatchEvent(new Event("resize"));
+    expect(screenWidth()).toBe(414);
+    width(0);
+    window.dispatchEvent(new Event("resize"));
+    expect(screenWidth()).toBe(375);
+    width(1024);
+    expect(screenWidth()).toBe(1024);
   });
 });

@@ -76,10 +76,19 @@ export function MarketImg({ src, className, style, eager }: ImgProps): ReactNode
   return <img className={className} style={style} src={address} alt="" decoding="async" loading={eager ? "eager" : "lazy"} draggable={false} />;
 }
 
-/** The view's width, as the cards lay out by the screen's. */
+let knownWidth = 0;
+
+/**
+ * The view's width, as the cards lay out by the screen's: read once (in a frame, reading it lays out
+ * the host page, and every card of a render asks) and again after a resize.
+ */
 export function screenWidth(): number {
+  if (knownWidth > 0) return knownWidth;
   const width = typeof window === "undefined" ? 0 : window.innerWidth;
-  return width > 0 ? width : 375;
+  if (!(width > 0)) return 375;
+  knownWidth = width;
+  window.addEventListener("resize", () => (knownWidth = 0), { once: true });
+  return knownWidth;
 }
 
 // ---- 110: two-line icons ----

@@ -164,6 +164,8 @@ describe("ImageSingleView", () => {
 
   it("lays a long picture out narrow and padded, and a wide one across the width", () => {
     Object.defineProperty(window, "innerWidth", { value: 375, configurable: true });
+    // A viewport of a new width says so, as a browser does.
+    window.dispatchEvent(new Event("resize"));
     const long = render(
       <ImageSingleView cellItem={imageCellItem("https://img.qelto.com/kru/long_400_2000.jpg")} ratioConfig={SingleImageRatioConfig.twoThirds} paddingRight={57} data-testid="s" />,
     );

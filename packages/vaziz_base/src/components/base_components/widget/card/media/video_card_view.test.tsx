@@ -166,6 +166,8 @@ describe("VideoCardView", () => {
 
   it("sizes a portrait video by the full-width steps of the viewport", () => {
     Object.defineProperty(window, "innerWidth", { value: 375, configurable: true });
+    // A viewport of a new width says so, as a browser does.
+    window.dispatchEvent(new Event("resize"));
     const { getByTestId } = render(<VideoCardView videoCellItem={item()} ratioConfig={SingleImageRatioConfig.full} data-testid="v" />);
     const box = getByTestId("v").firstElementChild as HTMLElement;
     expect(box.style.width).toBe(`${(375 - 30) / 2}px`);

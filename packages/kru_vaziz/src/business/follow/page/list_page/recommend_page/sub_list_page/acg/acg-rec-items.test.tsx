@@ -30,9 +30,13 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   host.dispose();
-  Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+  screenWidth(width);
 });
-const screenWidth = (w: number) => Object.defineProperty(window, "innerWidth", { configurable: true, value: w });
+// A viewport of a new width says so, as a browser does.
+function screenWidth(w: number): void {
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: w });
+  window.dispatchEvent(new Event("resize"));
+}
 
 describe("the ACG row", () => {
   it.each<[number, number, boolean]>([
