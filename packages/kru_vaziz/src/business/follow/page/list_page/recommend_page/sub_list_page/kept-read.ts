@@ -19,13 +19,16 @@ export function sameFields(a: object, b: object): boolean {
   return true;
 }
 
-/** `make`, except that a list whose block would be made the same as last time gets last time's state back. */
-export function keptRead<S extends object, C extends object>(make: (state: S) => C): (state: S) => C {
+/**
+ * `make`, except that a list whose block would be made the same as last time gets last time's state
+ * back; `same` for a state with fields derived anew from the others.
+ */
+export function keptRead<S extends object, C extends object>(make: (state: S) => C, same: (before: C, made: C) => boolean = sameFields): (state: S) => C {
   const last = new WeakMap<S, C>();
   return (state) => {
     const made = make(state);
     const before = last.get(state);
-    if (before !== undefined && sameFields(before, made)) return before;
+    if (before !== undefined && same(before, made)) return before;
     last.set(state, made);
     return made;
   };

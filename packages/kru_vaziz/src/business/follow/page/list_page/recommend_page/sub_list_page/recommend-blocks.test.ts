@@ -58,7 +58,7 @@ describe("the block connectors of the channel list", () => {
   });
 
   it("the activity row is kept while the list's resources and tag stay, made again when they change, and written back", () => {
-    const value = ChannelResources.fromJson({});
+    const value = ChannelResources.fromJson({ channelTools: [{ componentType: 1 }], components: [{ componentType: 2, component: {} }] });
     const state = new RecommendSubListPageState({ tagItemDO: channel(), channelResources: value });
     const a = recommendActivityConnector.get(state);
     expect(recommendActivityConnector.get(state)).toBe(a);

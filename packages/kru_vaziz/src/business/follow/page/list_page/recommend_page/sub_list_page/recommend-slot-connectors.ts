@@ -44,7 +44,11 @@ export const multipleImgBannerConnector = createConnector<S, MultipleImgBannerSt
 );
 
 export const recommendActivityConnector = createConnector<S, RecommendActivityState>(
-  keptRead((state) => new RecommendActivityState(state.channelResources, state.tagItemDO?.tagId ?? null)),
+  // Its cards are made from the resources with each state: the resources and tag decide.
+  keptRead(
+    (state) => new RecommendActivityState(state.channelResources, state.tagItemDO?.tagId ?? null),
+    (before, made) => before.channelResources === made.channelResources && before.tagId === made.tagId,
+  ),
   (state, block) => withField(state, "channelResources", block.channelResources),
 );
 
