@@ -175,14 +175,16 @@ async function measure({ page, target, cdp, tag, selectors, discarded, onRest, s
   if (Math.round(start.main) !== 1 || Math.round(start.channel) !== 0) throw new Error(`the ${tag} pages start at ${JSON.stringify(start)}, not on the first channel of discovery${describeErrors()}`);
   for (let i = 0; i < discarded; i++) await round(i, false);
   await target.evaluate(startRecorder);
+  if (process.env.CHANNEL_SWIPE_RENDERS) await target.evaluate(() => /** @type {any} */ (window).__kruRenders?.start());
   for (let i = 0; i < ROUNDS; i++) {
     await round(discarded + i, true);
     // Between swipes, so its garbage collection falls in no swipe's window.
     if (snapshot && (i === 0 || i === ROUNDS - 1)) snapshots.push(await snapshot());
   }
   const recorded = await target.evaluate(stopRecorder);
+  const renders = process.env.CHANNEL_SWIPE_RENDERS ? await target.evaluate(() => /** @type {any} */ (window).__kruRenders?.stop()) : null;
   const frames = inWindows(recorded.frames, windows, 0);
-  return { swipes: windows.length, frames, longTasks: overlapping(recorded.longTasks, windows), missed, snapshots, supported: recorded.supported };
+  return { renders, swipes: windows.length, frames, longTasks: overlapping(recorded.longTasks, windows), missed, snapshots, supported: recorded.supported };
 }
 
 /**
@@ -197,10 +199,64 @@ async function atRest(page, target) {
   return { longTasks: recorded.longTasks, frames: recorded.frames.length };
 }
 
+
+/**
+ * CHANNEL_SWIPE_RENDERS=1: a stand-in for the DevTools hook counts, over the measured rounds, the
+ * commits and the components that rendered, each by the start of its function's source (to find
+ * it in the built chunks), and as "origin" the first of each run of rendered components whose parent
+ * did not render: what started the render (a context host by its component's name).
+ */
+const RENDER_HOOK = `(() => {
+  const counts = new Map();
+  const origins = new Map();
+  let counting = false, commits = 0, rendered = 0;
+  const COMPONENT = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
+  const did = (f) => f.alternate === null || (f.flags & PERFORMED_WORK) !== 0;
+  const key = (f) => {
+    const ctx = f.memoizedProps && f.memoizedProps.ctx;
+    if (ctx && typeof ctx.name === "string") return "[" + ctx.name + "]";
+    const t = f.type && (f.type.render || f.type.type || f.type);
+    try { return typeof t === "function" ? Function.prototype.toString.call(t).slice(0, 80).replace(/\\s+/g, " ") : String(f.tag); } catch { return String(f.tag); }
+  };
+  const add = (map, k) => map.set(k, (map.get(k) || 0) + 1);
+  const onCommit = (root) => {
+    if (!counting) return;
+    commits++;
+    const stack = [root.current];
+    while (stack.length) {
+      const f = stack.pop();
+      const alt = f.alternate;
+      if (COMPONENT.has(f.tag) && did(f)) {
+        rendered++;
+        add(counts, key(f));
+        let parent = f.return;
+        while (parent && !COMPONENT.has(parent.tag)) parent = parent.return;
+        if (!parent || !did(parent)) add(origins, (alt === null ? "mount " : "") + key(f));
+      }
+      if (alt !== null && f.child === alt.child) continue;
+      for (let c = f.child; c; c = c.sibling) stack.push(c);
+    }
+  };
+  let nextId = 1;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, renderers: new Map(),
+    inject(r) { const id = nextId++; this.renderers.set(id, r); return id; },
+    onCommitFiberRoot(_id, root) { try { onCommit(root); } catch (e) { add(counts, "count failed: " + e); } },
+    onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, onScheduleFiberRoot() {}, checkDCE() {},
+  };
+  const top = (map) => Object.fromEntries([...map].sort((a, b) => b[1] - a[1]).slice(0, 40));
+  window.__kruRenders = {
+    start() { counts.clear(); origins.clear(); commits = 0; rendered = 0; counting = true; },
+    stop() { counting = false; return { commits, rendered, origins: top(origins), components: top(counts) }; },
+  };
+})();`;
+
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
   const opened = await openRoutePage(ctx, "kru/follow_feeds", {}, HOME_READY, {
     signIn: 0,
+    ...(process.env.CHANNEL_SWIPE_RENDERS ? { initScript: RENDER_HOOK } : {}),
     before: (page) => page.evaluate(() => /** @type {any} */ (window.devHost)?.setHotConfigAllThemed(true)),
   });
   const { page, target, setThrottle, describeErrors, close } = opened;
@@ -234,7 +290,10 @@ export async function run(ctx) {
       snapshot: async () => ({ nodes: await target.evaluate(domNodes), heap: await heapUsed(cdp) }),
     });
     await stopCapture();
+    // ... and the home left alone after them, as bench/results/channel-swipe.rest.*
+    const stopRestCapture = await startCapture(cdp, "channel-swipe.rest");
     const oursAtRest = await atRest(page, target);
+    await stopRestCapture();
     await setThrottle(1);
     const themed = looks.filter((l) => l?.header && l.picture).length;
 
@@ -304,13 +363,25 @@ export async function run(ctx) {
         note: `JS heap of the page after a garbage collection, after the last measured round; floor: after the first; goal: flat, at most ${FLAT_RATIO}x`,
       }),
     ];
+    if (ours.renders) {
+      figures.push(
+        figure({
+          name: "channel-swipe.renders",
+          value: ours.renders.rendered / Math.max(1, ours.swipes),
+          floor: null,
+          unit: "components",
+          cpuThrottle: throttle,
+          note: `components React rendered a swipe over the measured rounds (CHANNEL_SWIPE_RENDERS=1), in ${ours.renders.commits} commits; what started them in details.renders.origins`,
+        }),
+      );
+    }
     const notes = [];
     if (!ours.supported) notes.push("no 'longtask' entries in this Chromium: the long-task figures undercount");
     if (themed < CHANNELS) notes.push(`only ${themed} of ${CHANNELS} channels showed a themed background with a picture: the floor has plain pages for the rest`);
     if (ours.missed.length) notes.push(`the home's swipes missed their page ${ours.missed.length} times: ${ours.missed.slice(0, 4).join("; ")}`);
     if (floor.missed.length) notes.push(`the static pages' swipes missed their page ${floor.missed.length} times: ${floor.missed.slice(0, 4).join("; ")}`);
     if (opened.errors.length) notes.push(`the home reported errors: ${distinctErrors(opened.errors, 200).slice(0, 4).join(" | ")}`);
-    const detail = (/** @type {Awaited<ReturnType<typeof measure>>} */ m) => ({ swipes: m.swipes, frames: summarize(m.frames), longTasks: m.longTasks, missed: m.missed, snapshots: m.snapshots });
+    const detail = (/** @type {Awaited<ReturnType<typeof measure>>} */ m) => ({ renders: m.renders, swipes: m.swipes, frames: summarize(m.frames), longTasks: m.longTasks, missed: m.missed, snapshots: m.snapshots });
     return { figures, notes, details: { ...detail(ours), atRest: oursAtRest, looks, floor: { ...detail(floor), atRest: floorAtRest } } };
   } finally {
     await close();

@@ -46,7 +46,6 @@ describe("the block connectors of the channel list", () => {
   it.each([
     ["tool banner", toolBannerConnector, "toolBannerDO", tool, (s: unknown) => (s as ToolBannerState).toolDO, (v: never) => new ToolBannerState(v)],
     ["topic and calendar", topCalendarConnector, "recommendTopicAndCalendar", calendar, (s: unknown) => (s as RecommendTopicAndCalendarState).topicAndCalendarInfo, (v: never) => new RecommendTopicAndCalendarState(v)],
-    ["activity row", recommendActivityConnector, "channelResources", ChannelResources.fromJson({}), (s: unknown) => (s as RecommendActivityState).channelResources, (v: never) => new RecommendActivityState(v, null)],
   ] as const)("the %s is read fresh each time and written back", (_name, connector, field, value, inner, make) => {
     const state = new RecommendSubListPageState({ tagItemDO: channel(), [field]: value });
     const [a, b] = [connector.get(state), connector.get(state)];
@@ -56,6 +55,21 @@ describe("the block connectors of the channel list", () => {
     const written = connector.set(state, make(null as never) as never);
     expect(written).not.toBe(state);
     expect([written[field], state[field], written.uniqueId]).toEqual([null, value, state.uniqueId]);
+  });
+
+  it("the activity row is kept while the list's resources and tag stay, made again when they change, and written back", () => {
+    const value = ChannelResources.fromJson({ channelTools: [{ componentType: 1 }], components: [{ componentType: 2, component: {} }] });
+    const state = new RecommendSubListPageState({ tagItemDO: channel(), channelResources: value });
+    const a = recommendActivityConnector.get(state);
+    expect(recommendActivityConnector.get(state)).toBe(a);
+    expect(a.channelResources).toBe(value);
+    expect(recommendActivityConnector.set(state, a)).toBe(state);
+    const other = ChannelResources.fromJson({ channelTools: [{ componentType: 3 }] });
+    state.channelResources = other;
+    const b = recommendActivityConnector.get(state);
+    expect([b === a, b.channelResources]).toEqual([false, other]);
+    const written = recommendActivityConnector.set(state, new RecommendActivityState(null, null));
+    expect([written === state, written.channelResources, state.channelResources, written.uniqueId]).toEqual([false, null, other, state.uniqueId]);
   });
 
   it("the activity row carries the channel's tag id", () => {

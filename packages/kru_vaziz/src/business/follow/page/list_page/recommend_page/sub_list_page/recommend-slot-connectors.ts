@@ -3,6 +3,7 @@ import { connect, createConnector, type Dependent } from "@kru/toolkit/redux";
 import { MultipleImgBannerState } from "../banners/multiple-img-banner-state.ts";
 import { RecommendTopicAndCalendarState } from "../topic_calendar/recommend-topic-and-calendar-state.ts";
 import { RecommendActivityState } from "./recommend-activity-state.ts";
+import { keptRead } from "./kept-read.ts";
 import { RecommendTopicAndCalendarComponent } from "./later-blocks.ts";
 import type { RecommendSubListPageFields, RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { ToolBannerState } from "../banners/block-states.ts";
@@ -43,7 +44,11 @@ export const multipleImgBannerConnector = createConnector<S, MultipleImgBannerSt
 );
 
 export const recommendActivityConnector = createConnector<S, RecommendActivityState>(
-  (state) => new RecommendActivityState(state.channelResources, state.tagItemDO?.tagId ?? null),
+  // Its cards are made from the resources with each state: the resources and tag decide.
+  keptRead(
+    (state) => new RecommendActivityState(state.channelResources, state.tagItemDO?.tagId ?? null),
+    (before, made) => before.channelResources === made.channelResources && before.tagId === made.tagId,
+  ),
   (state, block) => withField(state, "channelResources", block.channelResources),
 );
 

@@ -9,6 +9,7 @@ import { FollowCircleGroupComponent, FollowCircleGuideComponent, FollowJoinedCir
 import { DoubleBannerComponent, FollowRecBannerComponent, HotTopicComponent, MultipleImgBannerComponent, ToolBannerComponent } from "./later-blocks.ts";
 import { multipleImgBannerConnector, recommendTopCalendarSlot, toolBannerConnector } from "./recommend-slot-connectors.ts";
 import type { RecommendSubListPageFields, RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
+import { keptRead } from "./kept-read.ts";
 import { RuaWaChannelSubTabComponent, RuaWaChannelSubTabState, RuaWaResourceBitFirstComponent, RuaWaResourceBitSecondComponent, ruaWaResourceBitFirstOf, ruaWaResourceBitSecondOf } from "./ruawa/index.ts";
 import { stageShowSlot } from "./stage_show/index.ts";
 import { buildStarglowResourcesSlots } from "./starglow/index.ts";
@@ -34,7 +35,7 @@ const topicConnector = createConnector<S, HotTopicState>(
   (state, block) => withFields(state, { hotTopicDO: block.recHotDO }),
 );
 const topicBannerConnector = createConnector<S, HotTopicBannerState>(
-  (state) => new HotTopicBannerState(state.topicBannerDo ? [...state.topicBannerDo] : null),
+  keptRead((state) => new HotTopicBannerState(state.topicBannerDo ? [...state.topicBannerDo] : null)),
   (state, block) => (block.tabTopicList === state.topicBannerDo ? state : withFields(state, { topicBannerDo: block.tabTopicList })),
 );
 const hotBannerConnector = createConnector<S, HotBannerState>(
@@ -48,15 +49,15 @@ const doubleBannerConnector = createConnector<S, DoubleBannerState>(
 
 // The joined-circles block scrolls with the list's controller; a list without one gets one here.
 const joinedCircleConnector = createConnector<S, FollowJoinedCircleState>(
-  (state) => new FollowJoinedCircleState(state.circleJoinedDo, state.scrollController ?? new ScrollController()),
+  keptRead((state) => new FollowJoinedCircleState(state.circleJoinedDo, state.scrollController ?? new ScrollController())),
   (state, block) => withFields(state, { circleJoinedDo: block.circleJoinedDo, scrollController: block.scrollController }),
 );
 const circleGroupConnector = createConnector<S, FollowCircleGroupState>(
-  (state) => new FollowCircleGroupState(state.circleGroupDo, state.moreCircle, false),
+  keptRead((state) => new FollowCircleGroupState(state.circleGroupDo, state.moreCircle, false)),
   (state, block) => withFields(state, { circleGroupDo: block.groupDO, moreCircle: block.moreCircle }),
 );
 const circleGuideConnector = createConnector<S, FollowCircleGuideState>(
-  (state) => new FollowCircleGuideState(state.userGuideDO),
+  keptRead((state) => new FollowCircleGuideState(state.userGuideDO)),
   (state, block) => withFields(state, { userGuideDO: block.guideDO }),
 );
 
@@ -65,13 +66,13 @@ const readOnly = <C>(read: (state: S) => C) => createConnector<S, C>(read, (stat
 const idolPeripheralConnector = readOnly((state) => new PeripheralProductsState(state.starPlanetRecItems, state.tagItemDO?.tagId ?? null));
 const kPopPeripheralConnector = readOnly((state) => new PeripheralProductsState(state.kPopRecItems, state.tagItemDO?.tagId ?? null));
 
-/** The doll channel's stage, resource blocks and sub-tab bar; their states are made on every read. */
+/** The doll channel's stage, resource blocks and sub-tab bar; their states are made on every read, kept while the same. */
 function buildRuaWaSlots(): Record<string, Dependent<S>> {
   return {
     stage_show: stageShowSlot(),
-    ruaWaResBitFirst: connect(RuaWaResourceBitFirstComponent, readOnly(ruaWaResourceBitFirstOf)),
-    ruaWaResBitSecond: connect(RuaWaResourceBitSecondComponent, readOnly(ruaWaResourceBitSecondOf)),
-    subTab: connect(RuaWaChannelSubTabComponent, readOnly((state) => RuaWaChannelSubTabState.of(state))),
+    ruaWaResBitFirst: connect(RuaWaResourceBitFirstComponent, readOnly(keptRead(ruaWaResourceBitFirstOf))),
+    ruaWaResBitSecond: connect(RuaWaResourceBitSecondComponent, readOnly(keptRead(ruaWaResourceBitSecondOf))),
+    subTab: connect(RuaWaChannelSubTabComponent, readOnly(keptRead((state) => RuaWaChannelSubTabState.of(state)))),
   };
 }
 

@@ -1,5 +1,5 @@
 // One channel tile of the block bar: logo, an animated ring when selected, and the channel name.
-import { memo, useContext, useLayoutEffect, useReducer, useRef } from "react";
+import { memo, useContext, useLayoutEffect, useMemo, useReducer, useRef } from "react";
 import { useOwned } from "@kru/toolkit/lifecycle";
 import { AnimationController } from "@kru/toolkit/animation";
 import { cubicBezier } from "@kru/toolkit/tabs";
@@ -232,7 +232,13 @@ export const FKYBlockTab = memo(function FKYBlockTab({ feedTab }: { feedTab: Fee
     };
   }, [tile]);
 
-  const empty = <div className={styles.empty} />;
+  // The tile draws again when its ring starts or stops (twice a swipe per tile); the logo does not change then.
+  const logoView = useMemo(() => {
+    const empty = <div className={styles.empty} />;
+    if (isAllTab) return <ZQImage.asset name={CHANNEL_ALL_ASSET} width={42} height={42} fit="cover" borderRadius={9} clipBehavior="antiAlias" />;
+    if (feedTab.logo === "") return empty;
+    return <ZQImage.network url={feedTab.logo} width={42} height={42} fit="cover" borderRadius={9} clipBehavior="antiAlias" placeholder={empty} errorWidget={empty} />;
+  }, [isAllTab, feedTab.logo]);
   return (
     <ExposureItem onExposure={() => reportTabExposure(feedTab, view)} className={styles.tile} data-testid="fky-block-tab">
       <div className={styles.tile} data-selected={selected} data-animating={tile.isAnimating} data-name={feedTab.name}>
@@ -241,13 +247,7 @@ export const FKYBlockTab = memo(function FKYBlockTab({ feedTab }: { feedTab: Fee
             {showRing ? <RingLottie ring={tile} tint={(tabColor >>> 0) === BLACK ? null : withOpacity(tabColor, 1)} /> : null}
           </div>
           <div ref={logo} className={styles.logo}>
-            {isAllTab ? (
-              <ZQImage.asset name={CHANNEL_ALL_ASSET} width={42} height={42} fit="cover" borderRadius={9} clipBehavior="antiAlias" />
-            ) : feedTab.logo === "" ? (
-              empty
-            ) : (
-              <ZQImage.network url={feedTab.logo} width={42} height={42} fit="cover" borderRadius={9} clipBehavior="antiAlias" placeholder={empty} errorWidget={empty} />
-            )}
+            {logoView}
           </div>
         </div>
         <div className={styles.name} data-strip-label="">

@@ -5,6 +5,7 @@ import { AcgRecItemsComponent, AcgRecItemsState } from "../acg/acg-rec-items-blo
 import { RecommendActivityComponent, RecommendTagsComponent } from "../lazy-blocks.tsx";
 import { recommendActivityConnector } from "../recommend-slot-connectors.ts";
 import { RecommendIdolState, type RecommendSubListPageState } from "../recommend-sub-list-page-state.ts";
+import { keptRead } from "../kept-read.ts";
 import { RecommendSmallBannerComponent, RecommendSmallBannerState } from "./recommend-small-banner.tsx";
 import { RecommendTagsState } from "./recommend-tags-state.ts";
 
@@ -17,12 +18,12 @@ const RecommendIdolComponent = lazyComponent<RecommendIdolState>(() => import(".
 const IDOL_TEXT_COLOR = 0xff666666;
 
 export const recommendTagsConnector = createConnector<S, RecommendTagsState>(
-  (state) => new RecommendTagsState(state.recStarPlanetList, state.tagItemDO?.tagId ?? null),
+  keptRead((state) => new RecommendTagsState(state.recStarPlanetList, state.tagItemDO?.tagId ?? null)),
   (state) => state,
 );
 
 export const recommendSmallBannerConnector = createConnector<S, RecommendSmallBannerState>(
-  (state) => new RecommendSmallBannerState(state.hotBannerDO),
+  keptRead((state) => new RecommendSmallBannerState(state.hotBannerDO)),
   (state, block) => {
     if (block.recHotDO === state.hotBannerDO) return state;
     const next = state.clone();
