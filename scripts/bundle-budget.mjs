@@ -42,6 +42,7 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // first cards, or with the first icon that needs one (367.1 kB); then the lists' load-more observer
 // began loading with the first list that loads more, and the modal loading dialog with its first
 // call (364.2 kB); the channel tiles' keyframes, the held writes and the first script's
-// configuration read then added 1.3 kB (365.5 kB).
+// configuration read then added 1.3 kB (365.5 kB); a back pressed while a page closes, taps on a
+// page that left the stack, and the channel blocks kept between reads then added 0.5 kB (366.0 kB).
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 366;
+export const FIRST_SCREEN_JS_LIMIT_KB = 366.5;
