@@ -192,4 +192,38 @@ test.describe("channel management", () => {
     expect((await rowIds(frame)).length).toBe(49);
     expect(await moduleErrorReports(page)).toEqual([]);
   });
+  test("after a scroll of the results, the keyboard coming up and a shorter answer leave the field its focus and every key", async ({ page }) => {
+    const frame = await openPage(page);
+    await frame.getByTestId("channel_search_entry").click();
+    const input = frame.getByTestId("channel_search_input");
+    await expect(input).toBeFocused();
+    await input.pressSequentially("黏手", { delay: 50 });
+    const results = frame.getByTestId("channel_search_results");
+    const cells = results.getByTestId("channel_cell");
+    await expect.poll(() => calls(page, "feed.channelSearch")).toHaveLength(1);
+    await expect(cells.first()).toBeVisible();
+    const many = await cells.count();
+    // The user's own scroll takes the keyboard down.
+    await results.hover();
+    await page.mouse.wheel(0, 2000);
+    await expect(input).not.toBeFocused();
+    // Counted in the page: the blur that drops the keyboard may be followed by a refocus.
+    await input.evaluate((el) => {
+      el.dataset["blurs"] = "0";
+      el.addEventListener("blur", () => void (el.dataset["blurs"] = String(Number(el.dataset["blurs"]) + 1)));
+    });
+    // Tapped again: the keyboard comes up and the list, shorter by its height, fires a scroll that moved nothing.
+    await input.click();
+    await expect(input).toBeFocused();
+    await page.keyboard.press("End");
+    await page.keyboard.press("Backspace");
+    // The answer for "黏" is shorter than the scrolled list: the list moves up by itself.
+    await expect.poll(async () => (await cells.count()) < many).toBe(true);
+    await moduleSettled(page);
+    await page.keyboard.type("土");
+    await expect(input).toHaveValue("黏土");
+    await expect(input).toHaveAttribute("data-blurs", "0");
+    await expect(input).toBeFocused();
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
 });

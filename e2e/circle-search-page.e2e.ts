@@ -107,6 +107,26 @@ test.describe("the circle search page", () => {
     expect(errors).toEqual([]);
   });
 
+  test("a search's answer that lands while the user types the next word leaves the keyboard up and every key in the field", async ({ page }) => {
+    const frame = await open(page, "circleOwner");
+    const input = frame.getByTestId("circle-search-input");
+    await page.evaluate(() => void (window as DevHostServicesWindow).devHost!.injectFailure("circle.contentSearch", "late", { lateMs: 1500, times: 1 }));
+    await input.pressSequentially("娃娃");
+    // Counted in the page: the blur that drops the keyboard may be followed by a refocus.
+    await input.evaluate((el) => {
+      el.dataset["blurs"] = "0";
+      el.addEventListener("blur", () => void (el.dataset["blurs"] = String(Number(el.dataset["blurs"]) + 1)));
+    });
+    await input.press("Enter");
+    await page.keyboard.type("衣");
+    await expect(frame.getByTestId("circle-search")).toHaveAttribute("data-count", "9");
+    await page.keyboard.type("手作");
+    await expect(input).toHaveValue("娃娃衣手作");
+    await expect(input).toHaveAttribute("data-blurs", "0");
+    await expect(input).toBeFocused();
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+
   test("says when nothing was found, and when the server failed or the phone is offline", async ({ page }) => {
     const frame = await open(page, "circleMember");
     await search(frame, "无结果");

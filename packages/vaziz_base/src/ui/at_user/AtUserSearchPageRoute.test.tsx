@@ -87,3 +87,20 @@ describe("@user route page", () => {
     expect(input.value.startsWith("😀一二")).toBe(true);
   });
 });
+
+describe("the keyboard over the list", () => {
+  it.each<[string, (list: HTMLElement) => void, boolean]>([
+    ["a scroll event, as the keyboard's resize or a shorter answer fires, leaves the box its focus", (list) => fireEvent.scroll(list), true],
+    ["the user's drag closes it", (list) => fireEvent.touchMove(list), false],
+    ["the user's wheel closes it", (list) => fireEvent.wheel(list), false],
+  ])("%s", async (_name, move, kept) => {
+    // The keyboard is up: the visual viewport is shorter than the window.
+    vi.stubGlobal("visualViewport", { height: window.innerHeight - 300 });
+    await open();
+    const input = screen.getByTestId("at-user-input");
+    input.focus();
+    move(screen.getByTestId("at-user-scroll"));
+    expect(document.activeElement === input).toBe(kept);
+    vi.unstubAllGlobals();
+  });
+});

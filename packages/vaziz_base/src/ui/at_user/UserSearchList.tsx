@@ -65,10 +65,15 @@ export function UserSearchList({ args, onClose, service = AtUserService }: UserS
     const clock = getDefaultClock();
     clock.setTimeout(() => inputRef.current?.focus(), 100);
   };
+  // The user's drag of the list closes an open keyboard; a scroll event does not, as it also comes
+  // by itself (the keyboard coming up resizes the list, a shorter answer moves it) and would drop the
+  // keyboard under a user typing in the box.
+  const closeKeyboard = () => {
+    if (document.activeElement === inputRef.current && (window.visualViewport?.height ?? window.innerHeight) < window.innerHeight) inputRef.current?.blur();
+  };
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el) return;
-    if (document.activeElement === inputRef.current && (window.visualViewport?.height ?? window.innerHeight) < window.innerHeight) inputRef.current?.blur();
     if (state.keyword && el.scrollTop + el.clientHeight * 2 >= el.scrollHeight) void controller.loadMore();
   };
 
@@ -111,7 +116,7 @@ export function UserSearchList({ args, onClose, service = AtUserService }: UserS
             </button>
           )}
         </div>
-        <div ref={scrollRef} className={styles.scroll} data-testid="at-user-scroll" onScroll={onScroll}>
+        <div ref={scrollRef} className={styles.scroll} data-testid="at-user-scroll" onScroll={onScroll} onTouchMove={closeKeyboard} onWheel={closeKeyboard}>
           {listItems(state).map((item, i) =>
             item.kind === "title" ? (
               <div key={`t${i}`} className={styles.title} data-testid="at-user-group">

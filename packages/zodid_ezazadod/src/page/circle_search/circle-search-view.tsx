@@ -273,7 +273,12 @@ export function CircleSearchPageWidget({ state, dispatch, viewService }: WidgetP
   const hasCards = state.feedList.length > 0;
   useEffect(() => {
     if (!takeFlag(state, "hideKeyboardAfterSearch")) return;
-    const frame = requestAnimationFrame(() => input.current?.blur());
+    // The answer comes by itself: a user already typing the next word keeps the keyboard, which
+    // dropped under them would lose the key pressed meanwhile.
+    const frame = requestAnimationFrame(() => {
+      const field = input.current;
+      if (field && field.value === (state.keyword ?? "")) field.blur();
+    });
     return () => cancelAnimationFrame(frame);
   });
   useEffect(() => {

@@ -110,6 +110,15 @@ function TitleView({ state, dispatch }: { state: ChannelSearchState; dispatch: D
   );
 }
 
+/**
+ * The user's drag of the list closes the keyboard; a scroll event does not, as most come by
+ * themselves: the keyboard coming up resizes the list and a shorter answer moves it, and taking the
+ * focus then dropped the keyboard under a user typing in the field, with the key being typed.
+ */
+function closeKeyboard(): void {
+  if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
+}
+
 function ListView({ state, dispatch }: { state: ChannelSearchState; dispatch: Dispatch }): ReactNode {
   const list = ListConnector.get(state);
   const navigator = useHybridNavigator();
@@ -122,7 +131,6 @@ function ListView({ state, dispatch }: { state: ChannelSearchState; dispatch: Di
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
-    if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
     const screens = list.pageIndex >= 2 ? 2 : 1;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - screens * el.clientHeight && list.hasMore && list.status === "success") dispatch(C.loadMore());
   };
@@ -130,7 +138,7 @@ function ListView({ state, dispatch }: { state: ChannelSearchState; dispatch: Di
   const channels = list.channels ?? [];
   const cellWidth = Math.floor((width - 16) / COLUMNS);
   return (
-    <div ref={scroller} className={styles.results} data-testid="channel_search_results" onScroll={onScroll}>
+    <div ref={scroller} className={styles.results} data-testid="channel_search_results" onScroll={onScroll} onTouchMove={closeKeyboard} onWheel={closeKeyboard}>
       <div className={styles.grid}>
         {channels.map((c: ChannelV3ItemDO) => (
           <NewChannelListItemView
