@@ -13,6 +13,8 @@ const NINE = fixture(109);
 const phone = (page: Page) => page.getByTestId("module-frame");
 const shoot = (page: Page, name: string) => phone(page).screenshot({ path: shotPath(`feed-detail-banner-${name}`) });
 const gatewayCalls = gatewayCallsOf;
+// The host takes the module's texts in a later task, as a WebView does: a click event lands after the
+// screen that the tap changed, so the tests poll for it.
 const clicks = async (page: Page, name: string) => (await devHostTracking(page)).filter((e) => e.kind === "click" && e.value === name).map((e) => e.args);
 
 async function openDetail(page: Page, feedId: string, signedIn = true): Promise<FrameLocator> {
@@ -72,7 +74,7 @@ test("swiping the nine pictures: the counter for 3 s, the red dot following, lab
   await expect(frame.getByTestId("img-banner-same-material")).toBeVisible();
   await expect(frame.getByTestId("img-banner-activity")).toHaveCount(0);
   await shoot(page, "2-swiped");
-  expect(await clicks(page, "slide")).toContainEqual({ isLast: 0, isSlide: 0 });
+  await expect.poll(() => clicks(page, "slide")).toContainEqual({ isLast: 0, isSlide: 0 });
 
   // Gone 3 s after the swipe.
   await expect(counter).toHaveAttribute("data-visible", "false", { timeout: 4500 });
@@ -90,7 +92,7 @@ test("swiping the nine pictures: the counter for 3 s, the red dot following, lab
   await expect.poll(() => shownIndex(frame)).toBe("0");
   await frame.getByTestId("img-banner-mark-switch").tap();
   await expect(frame.getByTestId("img-banner-mark-switch")).toHaveAttribute("data-shown", "false");
-  expect(await clicks(page, "markButton")).toEqual([{ type: 1 }]);
+  await expect.poll(() => clicks(page, "markButton")).toEqual([{ type: 1 }]);
   await page.waitForTimeout(400);
   await shoot(page, "3-tags-hidden");
   expect(await moduleErrorReports(page)).toEqual([]);
@@ -210,7 +212,7 @@ test("pulling past the last picture brings the like overlay with its tips; its t
   await swipe(page, frame, -280);
   await expect(frame.getByTestId("explode-like-overlay")).toBeVisible();
   await expect(frame.getByTestId("explode-like-tips")).toHaveText(/./);
-  expect(await clicks(page, "slide")).toContainEqual({ isLast: 1, isSlide: 1 });
+  await expect.poll(() => clicks(page, "slide")).toContainEqual({ isLast: 1, isSlide: 1 });
   await moduleSettled(page);
   await shoot(page, "6-slide-like");
 
@@ -244,7 +246,7 @@ test("the review chip of a rejected post opens the violation dialog, and offline
   await expect(frame.getByText("网络不给力，请重试～")).toHaveCount(0, { timeout: 4000 });
   await chip.tap();
   await expect(frame.getByText("内容违规了")).toBeVisible();
-  expect(await clicks(page, "illegaLabel")).toHaveLength(2);
+  await expect.poll(() => clicks(page, "illegaLabel")).toHaveLength(2);
   await moduleSettled(page);
   await shoot(page, "8-violation");
 });

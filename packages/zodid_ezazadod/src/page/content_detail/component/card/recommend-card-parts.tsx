@@ -17,20 +17,16 @@ export function useLatest<T>(value: T): RefObject<T> {
 export function TouchFeedback({ onTap, children, testId }: { onTap: () => void; children: ReactNode; testId: string }): ReactNode {
   const tap = useLatest(onTap);
   const press = useRef<TouchFeedBackState | null>(null);
-  useEffect(() => {
-    // Made in the effect, so a strict-mode remount gets a live one.
-    const made = new TouchFeedBackState(() => tap.current());
-    press.current = made;
-    return () => {
-      made.dispose();
-      press.current = null;
-    };
-  }, [tap]);
+  // Made at the first press, not in an effect: a card is on screen, and tapped, before its passive
+  // effects run, and such a tap went nowhere.
+  const pressOf = () => (press.current ??= new TouchFeedBackState(() => tap.current()));
+  // An unmount stops its long-press timer; dispose leaves it usable, so a strict-mode remount keeps it.
+  useEffect(() => () => press.current?.dispose(), []);
   return (
     <div
       className={styles.touch}
       data-testid={testId}
-      onPointerDown={(e) => press.current?.tapDown(e.clientX, e.clientY)}
+      onPointerDown={(e) => pressOf().tapDown(e.clientX, e.clientY)}
       onPointerMove={(e) => press.current?.move(e.clientX, e.clientY)}
       onPointerUp={() => press.current?.tapUp()}
       onPointerCancel={() => press.current?.cancel()}
