@@ -35,6 +35,8 @@ export function startFirstScreenSnapshot({ version, doc = document }: { version:
   let layer = doc.querySelector<PaintedLayer>(`[${SNAPSHOT_ATTRIBUTE}]`);
   const painted = { route: layer?.getAttribute(SNAPSHOT_ATTRIBUTE) ?? null, user: layer?.getAttribute(SNAPSHOT_USER_ATTRIBUTE) ?? null };
   const known: KnownStart = { route: null, user: null };
+  /** The user the store holds: the copy's, which the page's script read from it, until this start stores another. */
+  const stored = { user: painted.user };
   const drop = (): void => {
     layer?.remove();
     layer = null;
@@ -65,7 +67,9 @@ export function startFirstScreenSnapshot({ version, doc = document }: { version:
     (reply) => {
       known.route = readInitRoute(reply)?.pageName ?? null;
       const route = known.route;
-      if (route) withStore((store) => store.setRoute(route));
+      // The copy was chosen by the stored route: the same route has nothing to store, and the
+      // store's chunk stays off the cached start's path.
+      if (route && route !== painted.route) withStore((store) => store.setRoute(route));
       if (route !== painted.route) return drop();
       confirmed.route = true;
       showIfConfirmed();
@@ -74,6 +78,9 @@ export function startFirstScreenSnapshot({ version, doc = document }: { version:
   );
   const signedIn = (user: string | null): void => {
     known.user = user;
+    // Nor has the same user, whom the store already holds.
+    if (user !== null && user === stored.user) return;
+    stored.user = user;
     withStore((store) => store.setUser(user));
   };
   void LoginPlugin.getUserInfo().then(
