@@ -1,5 +1,5 @@
 import { HybridPlugin, readInitRoute } from "@kru/hybrid_router";
-import { nextTask } from "@kru/toolkit/time";
+import { whenIdle } from "@kru/toolkit/time";
 import { LoginPlugin, type UserInfo } from "@kru/vaziz_base/plugin";
 import type { KnownStart } from "./snapshot-keeper.ts";
 import { SNAPSHOT_ATTRIBUTE, SNAPSHOT_TIMEOUT_MS, SNAPSHOT_USER_ATTRIBUTE, type PaintedLayer } from "./snapshot-paint.ts";
@@ -57,9 +57,10 @@ export function startFirstScreenSnapshot({ version, doc = document }: { version:
     if (!root.querySelector(HOME_FIRST_CARD)) return;
     observer.disconnect();
     // The real card is committed: the copy goes before this frame paints. The keeper's code is asked
-    // for a task later, out of the task that commits the page.
+    // for at the first idle moment: it stores nothing before the pictures are in and the page is
+    // idle, and its chunk would otherwise load between the real card's frame and the first input.
     drop();
-    nextTask(() => void import("./snapshot-keeper.ts").then(({ keepFirstScreen }) => keepFirstScreen({ doc, root, version, known, ready: HOME_FIRST_CARD }), () => undefined));
+    whenIdle(() => void import("./snapshot-keeper.ts").then(({ keepFirstScreen }) => keepFirstScreen({ doc, root, version, known, ready: HOME_FIRST_CARD }), () => undefined), 0);
   });
   observer.observe(root, { childList: true, subtree: true });
 
