@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startFirstScreenSnapshot } from "./first-screen-snapshot.ts";
 import { EARLY_CALLS_GLOBAL, JSONMethodCodec, StandardMethodCodec, bytesToBase64, sendEarlyCalls } from "@kru/toolkit/channel";
-import { SNAPSHOT_PENDING_ATTRIBUTE, paintSnapshot, type PaintedLayer } from "./snapshot-paint.ts";
+import { SNAPSHOT_PENDING_ATTRIBUTE, SNAPSHOT_PREFIX, SNAPSHOT_ROUTE_KEY, SNAPSHOT_USER_KEY, paintSnapshot, type PaintedLayer } from "./snapshot-paint.ts";
 import { SnapshotStore } from "./snapshot-store.ts";
 
 type Answer = (value: unknown) => void;
@@ -68,6 +68,46 @@ describe("the painted first screen's take-over", () => {
     await settle();
     expect(layer.isConnected).toBe(false);
     expect([document.querySelector("[data-kru-snapshot]"), layer.shadowRoot]).toEqual([null, null]);
+  });
+});
+
+describe("the route and user the next start's copy is chosen by", () => {
+  const DETAIL = "kru/feed_detail";
+  const U1 = { id: "u1", isLogin: true };
+  const kept = () => [localStorage.getItem(SNAPSHOT_PREFIX + SNAPSHOT_USER_KEY), localStorage.getItem(SNAPSHOT_PREFIX + SNAPSHOT_ROUTE_KEY), new SnapshotStore().read("u1", HOME) !== null];
+
+  beforeEach(() => {
+    localStorage.clear();
+    document.body.innerHTML = '<div id="root"></div>';
+  });
+  afterEach(() => {
+    host.route = null;
+    host.user = null;
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["a copy, its own user and route", true, U1, HOME, ["u1", HOME, true]],
+    ["a copy, another user", true, { id: "u2", isLogin: true }, HOME, ["u2", HOME, false]],
+    ["a copy, signed out", true, null, HOME, [null, HOME, false]],
+    ["a copy, another route", true, U1, DETAIL, ["u1", DETAIL, true]],
+    ["no copy", false, U1, HOME, ["u1", HOME, false]],
+  ])("%s: kept as the host answered", async (_, copy, user, route, want) => {
+    if (copy) paintedCopy();
+    startFirstScreenSnapshot({ version: "v1" });
+    host.route!({ pageName: route });
+    host.user!(user);
+    await vi.waitFor(() => expect(kept()).toEqual(want));
+  });
+
+  it("stores nothing when the host confirms the copy's user and route", async () => {
+    paintedCopy();
+    const writes = [vi.spyOn(Storage.prototype, "setItem"), vi.spyOn(Storage.prototype, "removeItem")];
+    startFirstScreenSnapshot({ version: "v1" });
+    host.route!({ pageName: HOME });
+    host.user!(U1);
+    for (let i = 0; i < 5; i++) await settle();
+    expect(writes.map((write) => write.mock.calls.length)).toEqual([0, 0]);
   });
 });
 

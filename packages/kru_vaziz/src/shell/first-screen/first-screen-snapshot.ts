@@ -1,5 +1,5 @@
 import { HybridPlugin, readInitRoute } from "@kru/hybrid_router";
-import { nextTask } from "@kru/toolkit/time";
+import { whenIdle } from "@kru/toolkit/time";
 import { LoginPlugin, type UserInfo } from "@kru/vaziz_base/plugin";
 import type { KnownStart } from "./snapshot-keeper.ts";
 import { SNAPSHOT_ATTRIBUTE, SNAPSHOT_TIMEOUT_MS, SNAPSHOT_USER_ATTRIBUTE, type PaintedLayer } from "./snapshot-paint.ts";
@@ -35,6 +35,8 @@ export function startFirstScreenSnapshot({ version, doc = document }: { version:
   let layer = doc.querySelector<PaintedLayer>(`[${SNAPSHOT_ATTRIBUTE}]`);
   const painted = { route: layer?.getAttribute(SNAPSHOT_ATTRIBUTE) ?? null, user: layer?.getAttribute(SNAPSHOT_USER_ATTRIBUTE) ?? null };
   const known: KnownStart = { route: null, user: null };
+  /** The user the store holds: the copy's, which the page's script read from it, until this start stores another. */
+  const stored = { user: painted.user };
   const drop = (): void => {
     layer?.remove();
     layer = null;
@@ -55,9 +57,10 @@ export function startFirstScreenSnapshot({ version, doc = document }: { version:
     if (!root.querySelector(HOME_FIRST_CARD)) return;
     observer.disconnect();
     // The real card is committed: the copy goes before this frame paints. The keeper's code is asked
-    // for a task later, out of the task that commits the page.
+    // for at the first idle moment: it stores nothing before the pictures are in and the page is
+    // idle, and its chunk would otherwise load between the real card's frame and the first input.
     drop();
-    nextTask(() => void import("./snapshot-keeper.ts").then(({ keepFirstScreen }) => keepFirstScreen({ doc, root, version, known, ready: HOME_FIRST_CARD }), () => undefined));
+    whenIdle(() => void import("./snapshot-keeper.ts").then(({ keepFirstScreen }) => keepFirstScreen({ doc, root, version, known, ready: HOME_FIRST_CARD }), () => undefined), 0);
   });
   observer.observe(root, { childList: true, subtree: true });
 
@@ -65,7 +68,9 @@ export function startFirstScreenSnapshot({ version, doc = document }: { version:
     (reply) => {
       known.route = readInitRoute(reply)?.pageName ?? null;
       const route = known.route;
-      if (route) withStore((store) => store.setRoute(route));
+      // The copy was chosen by the stored route: the same route has nothing to store, and the
+      // store's chunk stays off the cached start's path.
+      if (route && route !== painted.route) withStore((store) => store.setRoute(route));
       if (route !== painted.route) return drop();
       confirmed.route = true;
       showIfConfirmed();
@@ -74,6 +79,9 @@ export function startFirstScreenSnapshot({ version, doc = document }: { version:
   );
   const signedIn = (user: string | null): void => {
     known.user = user;
+    // Nor has the same user, whom the store already holds.
+    if (user !== null && user === stored.user) return;
+    stored.user = user;
     withStore((store) => store.setUser(user));
   };
   void LoginPlugin.getUserInfo().then(
