@@ -1,7 +1,7 @@
 // The publishing page's voice under the development server, where every view mounts twice: the voice
 // tool opens one sheet, one held recording makes one recognizer and one voice card, uploaded once.
 import { expect, type Page } from "@playwright/test";
-import { centreAtRest, devHostTraffic, moduleFrame, moduleSettled, openDevHost, type DevHostServicesWindow } from "../e2e/helpers";
+import { centreAtRest, devHostTraffic, moduleFrame, moduleSettled, openDevHost, voiceRecordedAtLeast, type DevHostServicesWindow } from "../e2e/helpers";
 import { expectNoFaults, test } from "./dev-helpers";
 
 type VoiceApi = { recognizers(): { state: string }[] };
@@ -26,7 +26,7 @@ test("one sheet, one recording, one voice card and one upload through the double
   await page.mouse.move(at.x, at.y);
   await page.mouse.down();
   await expect(sheet).toHaveAttribute("data-phase", "recording", { timeout: 20_000 });
-  await expect(frame.getByTestId("voice-seconds")).toContainText('2"', { timeout: 10_000 });
+  await voiceRecordedAtLeast(frame.getByTestId("voice-seconds"), 2, 10_000);
   await page.mouse.up();
 
   await expect(frame.getByTestId("publish-voice-panel")).toHaveCount(1, { timeout: 10_000 });

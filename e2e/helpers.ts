@@ -181,6 +181,20 @@ export async function centreAtRest(target: Locator, timeout = 5_000): Promise<{ 
   return { x: at.x + at.width / 2, y: at.y + at.height / 2 };
 }
 
+/** The whole seconds a voice card's "voice-seconds" label shows (its sizer's 00" left aside); -1 when it shows none. */
+export async function voiceSecondsShown(label: Locator): Promise<number> {
+  const found = /(\d+)"$/.exec((await label.textContent()) ?? "");
+  return found ? Number(found[1]) : -1;
+}
+
+/**
+ * Waits until the label shows at least `seconds`: between two looks of a loaded machine the exact
+ * second can pass unseen.
+ */
+export async function voiceRecordedAtLeast(label: Locator, seconds: number, timeout: number): Promise<void> {
+  await expect.poll(() => voiceSecondsShown(label), { timeout }).toBeGreaterThanOrEqual(seconds);
+}
+
 /**
  * Taps until `answered` holds: a tap that lands while a page is still starting up (its loading cover
  * up, its handlers not yet bound) does nothing, as it would for a user, who taps again.

@@ -1,7 +1,7 @@
 // The publishing page as a user meets it in the dev host: writing, publishing text and pictures,
 // a refused send, leaving with the save sheet and reopening a draft.
 import { expect, test, type Page } from "@playwright/test";
-import { type DevHostServicesWindow, devHostStack, failOnPageFaults, moduleFrame, openDevHost, shotPath } from "./helpers";
+import { type DevHostServicesWindow, devHostStack, devHostTraffic, failOnPageFaults, moduleFrame, openDevHost, shotPath } from "./helpers";
 
 interface PublishHost {
   setPublishSwitches(patch: Record<string, unknown>): void;
@@ -158,6 +158,39 @@ test.describe("the publishing page", () => {
     await page.screenshot({ path: shotPath("publish-page-draft-reopened") });
     await frame(page).getByTestId("publish-close-button").click();
     await expect.poll(async () => (await devHostStack(page)).length).toBe(0);
+  });
+
+  test("two quick backs on an empty page close it and the publishing page under it", async ({ page }) => {
+    await openPublish(page, "kru/feed_media_send", { from: "home", plain_text: "true" });
+    await page.evaluate(() => (window as PublishWindow).devHost!.openRoute("kru/feed_media_send", { from: "home", plain_text: "true" }));
+    await expect.poll(async () => (await devHostStack(page)).length).toBe(2);
+    await expect(frame(page).getByTestId("publish-page-frame")).toHaveCount(2);
+    // The second press reaches the module while the first still waits out the keyboard's moment.
+    await page.evaluate(() => {
+      const host = (window as PublishWindow).devHost!;
+      return Promise.all([host.back(), host.back()]);
+    });
+    await expect.poll(async () => (await devHostStack(page)).length).toBe(0);
+  });
+
+  test("two quick backs on a page with text show no sheet and keep the page; a later back offers it once", async ({ page }) => {
+    await openPublish(page, "kru/feed_media_send", { from: "home", plain_text: "true" });
+    await typeText(page, "还没写完");
+    const sheetsOpened = async () => (await devHostTraffic(page)).filter((entry) => entry.method === "openCanvasPage").length;
+    const before = await sheetsOpened();
+    await page.evaluate(() => {
+      const host = (window as PublishWindow).devHost!;
+      return Promise.all([host.back(), host.back()]);
+    });
+    // The second back is the sheet's own back: no sheet stays, the page and its text do. A back that
+    // lands while that decision still runs is the same sheet's, so the later back is pressed until one shows.
+    await expect(async () => {
+      await page.evaluate(() => (window as PublishWindow).devHost!.back());
+      await expect(frame(page).getByTestId("zq-bottom-dialog")).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 15_000 });
+    expect(await sheetsOpened()).toBe(before + 1);
+    expect((await devHostStack(page)).filter((entry) => entry.pageName === "kru/feed_media_send")).toHaveLength(1);
+    await expect(editor(page)).toContainText("还没写完");
   });
 
   test("a draft with two photos and a voice reopens with its media from the host and its voice card", async ({ page }) => {

@@ -3,7 +3,7 @@
 // imported; a refused microphone, a failing speech service and a failing upload each say so; "发布"
 // sends the voice fields, and a saved draft comes back with its voice.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { centreAtRest, type DevHostServicesWindow, devHostStack, devHostTracking, devHostTraffic, failOnPageFaults, moduleFrame, openDevHost, shotPath, tapUntil } from "./helpers";
+import { centreAtRest, type DevHostServicesWindow, devHostStack, devHostTracking, devHostTraffic, failOnPageFaults, moduleFrame, openDevHost, shotPath, tapUntil, voiceRecordedAtLeast, voiceSecondsShown } from "./helpers";
 
 interface VoiceHost {
   setBridgeState(patch: Record<string, unknown>): void;
@@ -43,14 +43,17 @@ async function openSheet(page: Page): Promise<void> {
   await tapUntil(frame(page).getByTestId("publish_voice_entry"), () => expect(sheet(page)).toHaveAttribute("data-phase", "idle", { timeout: 4_000 }));
 }
 
-/** Holds the microphone until the seconds reach `seconds`, then lets go. */
-async function record(page: Page, seconds: number): Promise<void> {
+/** Holds the microphone until the seconds reach at least `seconds`, then lets go; gives the seconds shown at the lift. */
+async function record(page: Page, seconds: number): Promise<number> {
   const at = await centre(frame(page).getByTestId("voice_record_target"));
   await page.mouse.move(at.x, at.y);
   await page.mouse.down();
   await expect(sheet(page)).toHaveAttribute("data-phase", "recording");
-  await expect(frame(page).getByTestId("voice-seconds")).toContainText(`${seconds}"`, { timeout: (seconds + 4) * 1000 });
+  const label = frame(page).getByTestId("voice-seconds");
+  await voiceRecordedAtLeast(label, seconds, (seconds + 4) * 1000);
+  const shown = await voiceSecondsShown(label);
   await page.mouse.up();
+  return shown;
 }
 
 const addFeedCalls = async (page: Page) => (await host<{ api: string; params: Record<string, unknown> }[]>(page, "gatewayCalls")).filter((call) => call.api === "feed.addFeed");
@@ -65,10 +68,11 @@ test.describe("a post's voice", () => {
     await openPublish(page);
     await openSheet(page);
     await page.screenshot({ path: shotPath("publish-voice-1-sheet") });
-    await record(page, 2);
+    const shown = await record(page, 2);
     await expect(sheet(page)).toHaveCount(0);
     await expect(panel(page)).toBeVisible();
-    await expect(frame(page).getByTestId("publish-voice-length")).toContainText(/[23]"/);
+    // What was shown at the lift, or the next second when the lift lands after it ticks.
+    await expect(frame(page).getByTestId("publish-voice-length")).toContainText(new RegExp(`(^|\\D)(${shown}|${shown + 1})"`));
     await page.screenshot({ path: shotPath("publish-voice-2-kept") });
 
     const recognizer = await devHostTraffic(page, { channel: "vaziz_publish/speech_recognizer" });
@@ -93,7 +97,7 @@ test.describe("a post's voice", () => {
     test.setTimeout(60_000);
     await openPublish(page);
     await openSheet(page);
-    await record(page, 2);
+    const shown = await record(page, 2);
     await expect(panel(page)).toBeVisible();
     await editor(page).click();
     await editor(page).pressSequentially("配个语音");
@@ -103,8 +107,8 @@ test.describe("a post's voice", () => {
     expect(call!.params.voiceUrl).toMatch(/^https?:\/\//);
     expect(typeof call!.params.voiceText).toBe("string");
     expect(call!.params.voiceText).not.toBe("");
-    expect(call!.params.voiceDuration).toBeGreaterThanOrEqual(2000);
-    expect(call!.params.voiceDuration).toBeLessThan(4000);
+    expect(call!.params.voiceDuration).toBeGreaterThanOrEqual(shown * 1000);
+    expect(call!.params.voiceDuration).toBeLessThan((shown + 2) * 1000);
     await expect.poll(async () => (await devHostStack(page)).length).toBe(0);
   });
 

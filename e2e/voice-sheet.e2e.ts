@@ -3,7 +3,7 @@
 // target and the text at the caret, an edit while recording, too short, cancel, the 60 s limit, the
 // retained panel and the import toasts.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { centreAtRest, collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, openDevHost, shotPath, tapUntil, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
+import { centreAtRest, collectPageErrors, devHostTracking, moduleErrorReports, moduleFrame, openDevHost, shotPath, tapUntil, voiceRecordedAtLeast, voiceSecondsShown, type DevHostServicesWindow, type DevHostWindow } from "./helpers";
 import { openKit, phone } from "./kit-helpers";
 
 const ROUTE = "dev/kit/voice-sheet";
@@ -62,7 +62,7 @@ test("a 200 ms hold records with moving bars and seconds; lifting keeps the voic
   await hold(page);
   await expect(hint(page)).toHaveText(/松手保存/);
   await expect(hint(page)).toHaveAttribute("data-warning", "false");
-  await expect(seconds(page)).toContainText('2"', { timeout: 4000 });
+  await voiceRecordedAtLeast(seconds(page), 2, 4000);
   const waveform = sheet(page).getByTestId("voice-waveform");
   await expect(waveform).toHaveAttribute("data-active", "true");
   const pixels = () => waveform.evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
@@ -70,9 +70,10 @@ test("a 200 ms hold records with moving bars and seconds; lifting keeps the voic
   await expect.poll(pixels).not.toBe(first);
   await phone(page).screenshot({ path: shotPath("voice-sheet-2-recording") });
 
+  const shown = await voiceSecondsShown(seconds(page));
   await page.mouse.up();
-  // the lift can land after the next second ticks on a loaded machine
-  await expect(result(page)).toHaveText(/^语音 [23]" recording success/);
+  // What was shown at the lift, or the next second when the lift lands after it ticks.
+  await expect(result(page)).toHaveText(new RegExp(`^语音 (${shown}|${shown + 1})" recording success`));
   await expect(sheet(page)).toHaveCount(0);
   expect(await clicks(page)).toEqual(["recordVoice", "saveRecording"]);
   expect(await moduleErrorReports(page)).toEqual([]);

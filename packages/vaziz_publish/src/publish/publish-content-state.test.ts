@@ -12,7 +12,7 @@ import { AuthorInfoBean, CertInfoDo, FeedPageType, FeedSendTqsDo } from "../feed
 import { VoiceAttachmentDO } from "../voice/model/voice-attachment-do.ts";
 import { PublishCacheDo } from "./model/publish-cache-do.ts";
 import { PublishContentDO } from "./model/publish-content-do.ts";
-import { PublishContentState, PublishTexts, mentionToken, type PublishStateServices } from "./publish-content-state.ts";
+import { LEAVE_SHEET_DISCARD, PublishContentState, PublishTexts, mentionToken, type PublishStateServices } from "./publish-content-state.ts";
 
 type PostFields = Partial<Omit<FeedSendPageDO, "voice" | "certInfo" | "feedSendTqsDo" | "businessLinkModel" | "atUserList">> & {
   voice?: { localId: string } | null;
@@ -77,7 +77,10 @@ class TestState extends PublishContentState {
     this.shown.dialogs.push({ title, options });
     return Promise.resolve();
   }
+  sheetsShown = 0;
+  backsPassedOn = 0;
   protected override showLeaveSheet(rows: readonly ZQBottomItemBean[]): Promise<number | null> {
+    this.sheetsShown++;
     this.sheetRows = rows;
     return Promise.resolve(this.sheetAnswer);
   }
@@ -88,6 +91,10 @@ class TestState extends PublishContentState {
   }
   protected override closePage(result?: unknown): void {
     this.shown.closed.push(result);
+  }
+  protected override passOnBack(): Promise<boolean> {
+    this.backsPassedOn++;
+    return Promise.resolve(true);
   }
 }
 
@@ -368,6 +375,40 @@ describe("leaving the page", () => {
     await state.overDraftConfirm!();
     expect(inserted).toEqual([post]);
     expect(state.shown.closed).toEqual([true]);
+  });
+
+  it.each<[string, () => TestState, unknown[], number]>([
+    ["an empty post: it closes once and the second back goes on to the page under it", () => setUp(makePost()), [undefined], 1],
+    [
+      "an unchanged draft: it closes once and the second back goes on to the page under it",
+      () => {
+        drafts = [makePost({ draftId: "draft_1", content: "草稿" })];
+        return setUp(makePost({ draftId: "draft_1", content: "草稿" }));
+      },
+      [false],
+      1,
+    ],
+    ["a post with text: the second back is the sheet's and dismisses it, the page stays", () => setUp(makePost({ content: "写了" })), [], 0],
+  ])("a second back within the keyboard's moment, %s", async (_name, make, closed, passedOn) => {
+    const state = make();
+    state.sheetAnswer = LEAVE_SHEET_DISCARD;
+    const clock = new FakeClock();
+    setDefaultClock(clock);
+    const first = state.backButtonPressed();
+    clock.advance(50);
+    const second = state.backButtonPressed();
+    clock.advance(100);
+    await Promise.all([first, second]);
+    setDefaultClock(null);
+    expect(state.shown.closed).toEqual(closed);
+    expect(state.backsPassedOn).toBe(passedOn);
+    expect(state.sheetsShown).toBe(0);
+    // The next back is a decision of its own again.
+    if (closed.length === 0) {
+      await leave(state);
+      expect(state.sheetsShown).toBe(1);
+      expect(state.shown.closed).toEqual([false]);
+    }
   });
 
   it("without the draft row the sheet has two rows", async () => {

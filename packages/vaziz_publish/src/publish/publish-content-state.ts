@@ -1,6 +1,6 @@
 // The publishing page's state without its drawing: start-up, the publish button up to the choice of
 // a flow, the refresh hook, leaving with or without a draft, and the answers to a synchronous send.
-import { HybridNavigator } from "@kru/hybrid_router";
+import { HybridNavigator, NativeContainerManager } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { delay, getDefaultClock } from "@kru/toolkit/time";
 import { SafeState } from "@kru/vaziz_base/base";
@@ -408,7 +408,41 @@ export abstract class PublishContentState extends SafeState {
 
   // ---- leaving
 
+  /**
+   * Backs pressed while a back decides how the page is left (its keyboard window, the draft check):
+   * counted, not decided again, and handled by the decision's outcome. Null when no decision runs.
+   */
+  private backsWhileLeaving: number | null = null;
+
   async backButtonPressed(): Promise<void> {
+    if (this.backsWhileLeaving !== null) {
+      this.backsWhileLeaving++;
+      return;
+    }
+    this.backsWhileLeaving = 0;
+    try {
+      await this.leave();
+    } finally {
+      this.backsWhileLeaving = null;
+    }
+  }
+
+  /** The backs pressed so far during the decision, each handed out once. */
+  private takeBacksWhileLeaving(): number {
+    const backs = this.backsWhileLeaving ?? 0;
+    if (this.backsWhileLeaving !== null) this.backsWhileLeaving = 0;
+    return backs;
+  }
+
+  /** Closes the page; a back pressed during the decision was meant for the page under it. */
+  private closeAndPassOnBacks(result?: unknown): void {
+    this.closePage(result);
+    for (let backs = this.takeBacksWhileLeaving(); backs > 0; backs--) {
+      this.passOnBack().catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while passing a back on to the page under the publish page" }));
+    }
+  }
+
+  private async leave(): Promise<void> {
     SystemTextInput.hide();
     this.unfocusEditor();
     await delay(100);
@@ -416,19 +450,20 @@ export abstract class PublishContentState extends SafeState {
     if (post && this.globalTextEditingController) post.content = this.globalTextEditingController.text;
     if (!post || this.isEmptyPost(post)) {
       await this.cancelVoiceTextCommit();
-      this.closePage();
+      this.closeAndPassOnBacks();
       return;
     }
     if (!blank(post.draftId) && (await this.unchangedDraft(post))) {
       await this.cancelVoiceTextCommit();
-      this.closePage(false);
+      this.closeAndPassOnBacks(false);
       return;
     }
     const rows: ZQBottomItemBean[] = [];
     if (this.supportDraft) rows.push({ title: PublishTexts.saveDraft, index: LEAVE_SHEET_SAVE });
     rows.push({ title: PublishTexts.dontSave, index: LEAVE_SHEET_DISCARD, titleColor: 0xffff1f50 });
     rows.push({ title: PublishTexts.cancel, index: -1 });
-    const answer = await this.showLeaveSheet(rows);
+    // A back already pressed is the sheet's back: it dismisses the sheet, which therefore is not shown.
+    const answer = this.takeBacksWhileLeaving() > 0 ? null : await this.showLeaveSheet(rows);
     if (answer === LEAVE_SHEET_SAVE) {
       if (!this._checkMediaSessionValid()) return;
       if (this.voiceTextCommitPending) {
@@ -443,7 +478,7 @@ export abstract class PublishContentState extends SafeState {
     } else if (answer === LEAVE_SHEET_DISCARD) {
       await this.cancelVoiceTextCommit();
       void this.track("cancel_draft");
-      this.closePage(false);
+      this.closeAndPassOnBacks(false);
     }
   }
 
@@ -618,6 +653,11 @@ export abstract class PublishContentState extends SafeState {
 
   protected unfocusEditor(): void {
     this.editorFocusNode.unfocus();
+  }
+
+  /** A back as the host sends it: while this page closes, it goes to the page under it. */
+  protected passOnBack(): Promise<boolean> {
+    return NativeContainerManager.onBackPressed();
   }
 
   protected closePage(result?: unknown): void {

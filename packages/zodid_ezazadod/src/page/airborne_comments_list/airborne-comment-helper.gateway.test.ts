@@ -20,7 +20,8 @@ import type { CommentTreeHost } from "../comment_base/comment-tree.ts";
 import { limitSendRegexOf } from "../content_detail/assemble-content-detail-effect.ts";
 import { addAirborneComment, airborneDelete, isAirborneTarget, loadLimitSendRegex, type AddAirborneCommentOptions, type AirborneSendOutcome } from "./airborne-comment-helper.ts";
 import { airborneReplyTarget } from "./airborne-comment-item-view.tsx";
-import type { Action, Effect, EffectContext, Reducer } from "@kru/toolkit/redux";
+import { Lifecycle, createAction, type Action, type Effect, type EffectContext, type Reducer } from "@kru/toolkit/redux";
+import { ConfigPlugin } from "@kru/vaziz_base/plugin";
 import { PagingValue } from "@kru/vaziz_base/components/paging";
 import { AssembleContentDetailAction } from "../content_detail/assemble-content-detail-action.ts";
 import { AirBorneCommentsAction, AirBorneCommentsActionCreator } from "./airborne-comments-action.ts";
@@ -72,6 +73,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   gateway.dispose();
   setDefaultMessenger(null);
   setFrameworkErrorReporter(null);
@@ -455,6 +457,18 @@ describe("the list page's pages", () => {
     const state = initState({ feedId: FEED, feedAuthorId: AUTHOR, circleId: "7", skinAuth: "s", landingAirborneCommentId: "9" });
     expect([state.feedId, state.feedAuthorId, state.circleId, state.skinAuth, state.landingAirborneCommentId]).toEqual([FEED, AUTHOR, 7, "s", "9"]);
     expect(initState({}).feedId).toBe("");
+  });
+
+  it("a comment matching the send pattern, sent as the page opens, before its own read of the pattern, is not sent", async () => {
+    const reads = vi.spyOn(ConfigPlugin, "getConfig");
+    const h = harness(listState(), buildListEffect(), buildListReducer());
+    h.dispatch(createAction(Lifecycle.initState));
+    h.dispatch(AirBorneCommentsListActionCreator.addComment({ inputText: "出娃了", atUserIds: null, isSync: false, parentId: null, picUrl: null, replyId: "", sourceImagePath: null, sticky: null, superCommentId: null }));
+    await h.idle();
+    expect(lastAddComment()).toBeUndefined();
+    expect(h.state.limitSendRegex).toMatch(/娃/);
+    // The send's read is the page's: asked once.
+    expect(reads.mock.calls.filter(([name]) => name === "ContentDetail")).toHaveLength(1);
   });
 
   it("a reply lands under its comment and the page is told to draw it", async () => {

@@ -27,6 +27,7 @@ import {
   showInterceptLater,
 } from "./airborne-comment-helper.ts";
 import { airborneViewContextOf } from "./airborne-view-context.ts";
+import { pageSendPattern } from "../comment_list/comment-send-pattern.ts";
 
 /** The first load and the login reloads show the error view when they fail. */
 export const FIRST_LOAD_CONFIG = new PagingRefreshConfig({ showErrorView: true });
@@ -114,8 +115,12 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
   LoginPlugin.addLoginStateChangeCallback(onLogin, { logoutCallback: onLogout });
   PagingEffect.setup(logic, ctx);
   ctx.dispatch(PagingActionCreator.onRefresh(ctx.state, { config: FIRST_LOAD_CONFIG }));
-  const pattern = await loadLimitSendRegex();
-  if (pattern !== null && !ctx.isDisposed) ctx.state.limitSendRegex = pattern;
+  await sendPattern(ctx);
+}
+
+/** The page's send pattern, read once: after the first refresh is asked for, or by a send that comes sooner. */
+function sendPattern(ctx: Ctx): Promise<string | null> {
+  return pageSendPattern(ctx, loadLimitSendRegex);
 }
 
 function onDispose(_action: Action, ctx: Ctx): void {
@@ -168,7 +173,7 @@ async function addComment(action: Action, ctx: Ctx): Promise<void> {
   if (!payload) return;
   const state = ctx.state;
   const text = payload.inputText ?? "";
-  if (limitSendMatches(state.limitSendRegex, text)) {
+  if (limitSendMatches(await sendPattern(ctx), text)) {
     showInterceptLater(airborneViewContextOf(state.uniqueId), text, payload.sourceImagePath, () => !ctx.isDisposed);
     return;
   }

@@ -24,7 +24,7 @@ import { AirborneDeleteAction, findCommentCell, removeCommentFromAirborne, resol
 import type { CommentListFloatState } from "./comment-list-float-state.ts";
 import { COMMENT_TREE_ANCHOR_TAG } from "./comment-list-scroll-driver.ts";
 import { commentListViewHost } from "./comment-list-view-host.ts";
-import { CONTENT_DETAIL_CONFIG, limitSendMatches, readLimitSendRegex } from "./comment-send-pattern.ts";
+import { CONTENT_DETAIL_CONFIG, limitSendMatches, pageSendPattern, readLimitSendRegex } from "./comment-send-pattern.ts";
 import { showCommentInterceptDialog } from "./comment-intercept-dialog.tsx";
 import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
 
@@ -44,7 +44,6 @@ const LOGIN_CALLBACK = "loginCallback";
 const LOGOUT_CALLBACK = "logoutCallback";
 const FOLD_LOADING = "#foldLoading";
 const FIRST_REPLIES = "#firstReplies";
-const SEND_PATTERN = "#sendPattern";
 const FIRST_LOAD = new PagingRefreshConfig({ showErrorView: true });
 /** The post's web page, of which a reply sent here gets a share address. */
 export const FEED_WEB_DETAIL_PATH = "/m/vozava/content-detail.html";
@@ -98,22 +97,9 @@ async function configText(name: string): Promise<string | null> {
 
 // ---- Setting up ----
 
-/**
- * The send pattern, read once per page: after the first load, or by the first send when that comes
- * sooner, so that no comment leaves unchecked while the host's answer is still on its way. Kept on the
- * context, so the development remount's run shares the read.
- */
+/** The send pattern, read once per page (see `pageSendPattern`). */
 function sendPattern(ctx: ListContext): Promise<string | null> {
-  const known = ctx.extra.get(SEND_PATTERN) as Promise<string | null> | undefined;
-  if (known) return known;
-  const read = configText(CONTENT_DETAIL_CONFIG).then((text) => {
-    const pattern = readLimitSendRegex(text);
-    // In place: the airborne block takes it from the page state on its next read.
-    if (pattern !== null) ctx.state.limitSendRegex = pattern;
-    return ctx.state.limitSendRegex;
-  });
-  ctx.extra.set(SEND_PATTERN, read);
-  return read;
+  return pageSendPattern(ctx, async () => readLimitSendRegex(await configText(CONTENT_DETAIL_CONFIG)));
 }
 
 function requestComments(state: CommentListFloatState, page: number): Promise<CommentListModel | null> {

@@ -49,3 +49,30 @@ export function readLimitSendRegex(configText: string | null | undefined): strin
   const source = (config as Record<string, unknown>)[LIMIT_SEND_CONTENT_KEY];
   return typeof source === "string" && !blank(source) ? source : null;
 }
+
+const SEND_PATTERN = "#sendPattern";
+
+/** A page whose comments the send pattern checks: its context's extras and its live state. */
+export interface SendPatternPage {
+  readonly extra: Map<string, unknown>;
+  readonly state: { limitSendRegex: string | null };
+}
+
+/**
+ * The page's send pattern, read once: by the page's set-up, or by the first send when that comes
+ * sooner, so that no comment leaves unchecked while the host's answer is still on its way. The read
+ * is kept in the context's extras, so a development remount's run shares it, and written into the
+ * live state in place (the blocks take it from there on their next read); what the state holds once
+ * the read is done is the answer.
+ */
+export async function pageSendPattern(page: SendPatternPage, read: () => Promise<string | null>): Promise<string | null> {
+  let pending = page.extra.get(SEND_PATTERN) as Promise<void> | undefined;
+  if (!pending) {
+    pending = read().then((pattern) => {
+      if (pattern !== null) page.state.limitSendRegex = pattern;
+    });
+    page.extra.set(SEND_PATTERN, pending);
+  }
+  await pending;
+  return page.state.limitSendRegex;
+}

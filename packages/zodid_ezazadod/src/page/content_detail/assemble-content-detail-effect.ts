@@ -26,7 +26,8 @@ import { AirBorneCommentsState } from "../airborne_comments_list/airborne-commen
 import { AssembleContentDetailAction, AssembleContentDetailActionCreator } from "./assemble-content-detail-action.ts";
 import { COMMENT_HEADER_INDEX, parseWholeNumber, type AssembleContentDetailState } from "./assemble-content-detail-state.ts";
 import { actionEffects, updateAdInfo } from "./content-detail-action-effect.ts";
-import { commentEffects } from "./content-detail-comment-effect.ts";
+import { commentEffects, detailSendPattern } from "./content-detail-comment-effect.ts";
+import { CONTENT_DETAIL_CONFIG, LIMIT_SEND_CONTENT_KEY, readLimitSendRegex } from "../comment_list/comment-send-pattern.ts";
 import {
   LIBRARY,
   afterNextFrame,
@@ -42,8 +43,7 @@ import {
 
 export const UPDATE_CONTENT_INFO = "updateContentInfo";
 export const ROUTE_TO_FULL_VIDEO_CONFIG = "routeToFullVideo";
-export const CONTENT_DETAIL_CONFIG = "ContentDetail";
-export const LIMIT_SEND_CONTENT_KEY = "limitSendContent";
+export { CONTENT_DETAIL_CONFIG, LIMIT_SEND_CONTENT_KEY };
 export const FULL_VIDEO_LIST_PATH = "full_video_list";
 /** The detail answer's code for a post that is gone. */
 export const CONTENT_GONE_CODE = 1604;
@@ -342,23 +342,7 @@ function redirectToVideoList(ctx: DetailContext): void {
 }
 
 /** The "limitSendContent" pattern of the "ContentDetail" configuration text; null when it gives none. */
-export function limitSendRegexOf(configText: string | null | undefined): string | null {
-  if (blank(configText)) return null;
-  let config: unknown;
-  try {
-    config = JSON.parse(configText as string);
-  } catch (error) {
-    // A broken configuration leaves the check off; the comment still goes.
-    reportFrameworkError(error, { library: LIBRARY, context: `"${CONTENT_DETAIL_CONFIG}" is not JSON` });
-    return null;
-  }
-  if (typeof config !== "object" || config === null || Array.isArray(config)) {
-    reportFrameworkError(new TypeError(`"${CONTENT_DETAIL_CONFIG}" is not a JSON object`), { library: LIBRARY, context: "while reading the comment send pattern" });
-    return null;
-  }
-  const source = (config as Record<string, unknown>)[LIMIT_SEND_CONTENT_KEY];
-  return typeof source === "string" && source !== "" ? source : null;
-}
+export const limitSendRegexOf = readLimitSendRegex;
 
 async function configText(name: string): Promise<string | null> {
   try {
@@ -439,9 +423,8 @@ async function init(_action: Action, ctx: DetailContext): Promise<void> {
     redirectToVideoList(ctx);
     return;
   }
-  const limit = limitSendRegexOf(await configText(CONTENT_DETAIL_CONFIG));
+  await detailSendPattern(ctx);
   if (ctx.isDisposed) return;
-  if (limit !== null) ctx.state.limitSendRegex = limit;
 
   afterNextFrame(() => {
     if (ctx.isDisposed) return;

@@ -3,6 +3,7 @@ import { setFrameworkErrorReporter, type FrameworkErrorDetails } from "@kru/tool
 import { Lifecycle, createAction } from "@kru/toolkit/redux";
 import { resetSingletons } from "@kru/toolkit/testing";
 import { EmptyViewConfig, EmptyViewConfigDO } from "@kru/vaziz_base/business/app_config";
+import { CONFIG_CHANNEL } from "@kru/vaziz_base/plugin";
 import { VisualAreaData } from "@kru/vaziz_base/ui/visual_area";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -13,7 +14,7 @@ import type { ContentDetailScrollController } from "./assemble-content-detail-st
 import { replyTargetOf } from "./content-detail-comment-effect.ts";
 import { initState } from "./content-detail-init-state.ts";
 import { AUTHOR_ID, BIG_COMMENT_ID, FEED_ID, commentJson, commentPage, detailData, pagedComments, recommendedPage } from "./content-detail.fixtures.ts";
-import { DetailTestHost, detailHarness, fail, ok, type DetailHarness } from "./content-detail-test-host.ts";
+import { DetailTestHost, detailHarness, fail, flush, ok, type DetailHarness, type GatewayAnswer } from "./content-detail-test-host.ts";
 
 const intercept = vi.hoisted(() => ({ calls: [] as unknown[][] }));
 vi.mock("../comment_list/comment-intercept-dialog.tsx", () => ({
@@ -205,6 +206,25 @@ describe("a send that does not go through", () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(host.requests("feed.addComment")).toHaveLength(0);
     expect(intercept.calls.map((call) => call.slice(1))).toEqual([["出一只娃", "/tmp/a.jpg"]]);
+  });
+
+  it("a match sent while the post is still on its way, before the page has read the pattern, is refused all the same", async () => {
+    host.configs["ContentDetail"] = JSON.stringify({ limitSendContent: "出.*娃" });
+    let answer: (() => void) | null = null;
+    host.on("feed.getDetail", () => new Promise<GatewayAnswer>((resolve) => (answer = () => resolve(ok(detailData())))));
+    const p = (page = detailHarness(initState({ feedId: FEED_ID, authorId: AUTHOR_ID }), { context: {} as never }));
+    p.dispatch(createAction(Lifecycle.initState));
+    await flush();
+    p.dispatch(AssembleContentDetailActionCreator.onAddComment(addCommentPayload({ inputText: "出一只娃", isSync: false, refreshTop: true })));
+    await flush();
+    expect(answer).not.toBeNull();
+    answer!();
+    await p.idle();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(host.requests("feed.addComment")).toHaveLength(0);
+    expect(intercept.calls.map((call) => call[1])).toEqual(["出一只娃"]);
+    // The send's read is the page's: asked once.
+    expect(host.methodCalls(CONFIG_CHANNEL, "getConfig").filter((args) => (args as Record<string, unknown>)["configName"] === "ContentDetail")).toHaveLength(1);
   });
 
   it("a pattern that does not compile is reported once and refuses nothing", async () => {

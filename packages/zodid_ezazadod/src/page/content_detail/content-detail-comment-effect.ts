@@ -4,7 +4,7 @@
 import type { Action, Effect } from "@kru/toolkit/redux";
 import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
 import { PagingEffect } from "@kru/vaziz_base/components/paging";
-import { LoginPlugin, SystemNoticeManager, type UserInfo } from "@kru/vaziz_base/plugin";
+import { ConfigPlugin, LoginPlugin, SystemNoticeManager, type UserInfo } from "@kru/vaziz_base/plugin";
 import type { CommentSendExitDO } from "@kru/vaziz_base/ui/comment_send";
 import { VisualAreaData } from "@kru/vaziz_base/ui/visual_area";
 import type { AddCommentPayload } from "../../model/comment/add-comment-payload.ts";
@@ -14,7 +14,7 @@ import { showScheduledFeedBlockedToast } from "../../model/scheduled_feed/schedu
 import { CommentsService } from "../../service/comments-service.ts";
 import { COMMENT_CONFIRMING_TEXT, CommentSortType, ContentDetailService, type HalvoDecodeResponse } from "../../service/content-detail-service.ts";
 import { showCommentInterceptDialog } from "../comment_list/comment-intercept-dialog.tsx";
-import { limitSendMatches } from "../comment_list/comment-send-pattern.ts";
+import { CONTENT_DETAIL_CONFIG, limitSendMatches, pageSendPattern, readLimitSendRegex } from "../comment_list/comment-send-pattern.ts";
 import {
   AirborneDeleteAction,
   removeCommentFromAirborne,
@@ -43,6 +43,17 @@ const AIRBORNE_LIMIT = 5;
 // ---- The comment limit pattern ----
 
 export { limitSendMatches };
+
+/** The page's send pattern, read once: by the page's set-up once the post is shown, or by a send that comes sooner. */
+export function detailSendPattern(ctx: DetailContext): Promise<string | null> {
+  return pageSendPattern(ctx, async () => {
+    try {
+      return readLimitSendRegex(await ConfigPlugin.getConfig(CONTENT_DETAIL_CONFIG));
+    } catch {
+      return null;
+    }
+  });
+}
 
 // ---- Replying ----
 
@@ -220,7 +231,7 @@ async function addComment(action: Action, ctx: DetailContext): Promise<void> {
   const payload = action.payload as AddCommentPayload | null | undefined;
   if (!payload) return;
   const text = payload.inputText ?? "";
-  if (limitSendMatches(ctx.state.limitSendRegex, text)) {
+  if (limitSendMatches(await detailSendPattern(ctx), text)) {
     await delay(INTERCEPT_DIALOG_DELAY_MS);
     const now = ctx.state.viewHost?.context ?? null;
     if (!ctx.isDisposed && now !== null) void showCommentInterceptDialog(now, text, payload.sourceImagePath ?? "").catch(() => {});
