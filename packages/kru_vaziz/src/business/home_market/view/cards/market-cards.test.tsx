@@ -80,7 +80,7 @@ describe("the screen width the cards lay out by", () => {
 });
 
 describe("the icon row's slider", () => {
-  it("reads the row only once it has been scrolled, then follows it", () => {
+  it("reads the row only once it has been scrolled, then follows it", async () => {
     const card = new HomeMarketCardState(HomeMarketCardDO.fromJson({ frontType: 110, cardId: 110, feed: Array.from({ length: 6 }, (_, i) => ({ townName: `t${i}` })) }));
     const row = vi.spyOn(HTMLElement.prototype, "scrollLeft", "get");
     try {
@@ -93,7 +93,9 @@ describe("the icon row's slider", () => {
       vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(100);
       vi.useFakeTimers({ toFake: ["requestAnimationFrame"] });
       fireEvent.scroll(screen.getByTestId("market-icon-row"));
-      act(() => vi.advanceTimersToNextFrame());
+      await act(async () => {
+        vi.advanceTimersToNextFrame();
+      });
       expect(thumb.style.transform).toBe("translateX(6px)");
     } finally {
       vi.useRealTimers();
