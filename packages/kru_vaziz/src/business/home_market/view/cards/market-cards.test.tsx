@@ -1,9 +1,9 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeMarketCardDO } from "../../model/home-market-models.ts";
-import { HomeMarketOPActiveLayoutState, HomeMarketTwoColumnItemsCardState } from "../../state/home-market-state.ts";
-import { HomeMarketOPActiveLayoutCard, HomeMarketTwoColumnItemsCardView, PLAY_MARK_URL, screenWidth } from "./market-cards.tsx";
+import { HomeMarketCardState, HomeMarketOPActiveLayoutState, HomeMarketTwoColumnItemsCardState } from "../../state/home-market-state.ts";
+import { HomeMarketOPActiveLayoutCard, HomeMarketTwoColumnItemsCardView, HomeMarketTwoLineIconCard, PLAY_MARK_URL, screenWidth } from "./market-cards.tsx";
 
 let restore: (() => void) | null = null;
 beforeEach(() => {
@@ -76,5 +76,30 @@ describe("the screen width the cards lay out by", () => {
     expect(screenWidth()).toBe(375);
     width(1024);
     expect(screenWidth()).toBe(1024);
+  });
+});
+
+describe("the icon row's slider", () => {
+  it("reads the row only once it has been scrolled, then follows it", async () => {
+    const card = new HomeMarketCardState(HomeMarketCardDO.fromJson({ frontType: 110, cardId: 110, feed: Array.from({ length: 6 }, (_, i) => ({ townName: `t${i}` })) }));
+    const row = vi.spyOn(HTMLElement.prototype, "scrollLeft", "get");
+    try {
+      const { container } = render(<HomeMarketTwoLineIconCard state={card} />);
+      const thumb = container.querySelector<HTMLElement>("span[class*=sliderThumb]")!;
+      expect(row).not.toHaveBeenCalled();
+      expect(thumb.style.transform).toBe("");
+      row.mockReturnValue(100);
+      vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockReturnValue(300);
+      vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(100);
+      vi.useFakeTimers({ toFake: ["requestAnimationFrame"] });
+      fireEvent.scroll(screen.getByTestId("market-icon-row"));
+      await act(async () => {
+        vi.advanceTimersToNextFrame();
+      });
+      expect(thumb.style.transform).toBe("translateX(6px)");
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -100,6 +100,7 @@ export function HomeMarketTwoLineIconCard({ state }: { state: HomeMarketCardStat
   const rowRef = useRef<HTMLDivElement | null>(null);
   const thumbRef = useRef<HTMLSpanElement | null>(null);
   const showSlider = items.length >= 6;
+  const scrolledRow = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const row = rowRef.current;
     const thumb = thumbRef.current;
@@ -111,9 +112,12 @@ export function HomeMarketTwoLineIconCard({ state }: { state: HomeMarketCardStat
       thumb.style.transform = `translateX(${start}px)`;
     };
     const onScroll = () => {
+      scrolledRow.current = row;
       if (frame === 0) frame = requestAnimationFrame(paint);
     };
-    paint();
+    // A row never scrolled is at its start, where the thumb is drawn: reading it would lay out the
+    // page in the push's first frame once more.
+    if (scrolledRow.current === row) paint();
     row.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       row.removeEventListener("scroll", onScroll);
