@@ -55,12 +55,31 @@ function emptyValue(_paging: PagingValue, value: KRUContainerValue): KRUContaine
   return value.pageStatus === KRUContainerPageStatus.error ? value.copy({ error: DRAFT_EMPTY_TEXT }) : value;
 }
 
+/** False until the first frame after the mount has been painted. */
+function useFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the frame's callback runs after that frame's paint.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
+}
+
 /**
  * Drawn again for every new state: after a load or a delete the state holds the store's own list,
  * changed in place, so the list alone would look unchanged.
  */
 const DraftGrid = memo(function DraftGrid({ state, dispatch, scroller, margin }: { state: DraftListState; dispatch: Dispatch; scroller: HTMLDivElement | null; margin: number }) {
   const drafts = state.drafts ?? [];
+  const painted = useFirstPaint();
   const virtualizer = useVirtualizer({
     count: drafts.length,
     getScrollElement: () => scroller,
@@ -68,11 +87,15 @@ const DraftGrid = memo(function DraftGrid({ state, dispatch, scroller, margin }:
     estimateSize: (index) => estimateCardHeight(drafts[index], (GlobalUtils.screenWidth - 2 * SIDE - GAP) / 2),
     lanes: 2,
     gap: 0,
-    overscan: 2,
+    // The first frame draws the cards on screen only; the ones beyond it (their pictures' reads, their
+    // text's parse) follow once that frame is up.
+    overscan: painted ? 2 : 0,
     scrollMargin: margin,
     useFlushSync: false,
     useAnimationFrameWithResizeObserver: true,
-    initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
+    // No rows before the scroller's own box is read (in the layout pass, before the first paint): the
+    // screen's height is taller than the list, and every row drawn reads its picture's size.
+    initialRect: { width: GlobalUtils.screenWidth, height: 0 },
     getItemKey: (index) => drafts[index]?.draftId ?? index,
   });
   return (
