@@ -1,6 +1,6 @@
 // "草稿箱": the signed-in user's drafts as a two-column waterfall, newest first; a card reopens its
 // draft in the publishing page, its bin deletes it after a confirmation.
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { createPage, type Dispatch } from "@kru/toolkit/redux";
 import { BusEvent, bus } from "@kru/vaziz_base/business/event_bus";
@@ -11,7 +11,8 @@ import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { VAppBar } from "@kru/vaziz_base/widgets/appbar";
 import type { FeedSendPageDO } from "../feed_send/model/feed-send-page-do.ts";
 import { MAX_DRAFTS } from "./draft-cache.ts";
-import { DraftItem, clampRatio } from "./draft-item.tsx";
+import { knownPictureSize, readPictureSize } from "../publish/widget/media_select/picture-size.ts";
+import { DraftItem, clampRatio, draftPicturePath } from "./draft-item.tsx";
 import { DraftListActionCreator } from "./draft-list-action.ts";
 import { buildEffect } from "./draft-list-effect.ts";
 import { buildReducer } from "./draft-list-reducer.ts";
@@ -55,22 +56,34 @@ function emptyValue(_paging: PagingValue, value: KRUContainerValue): KRUContaine
   return value.pageStatus === KRUContainerPageStatus.error ? value.copy({ error: DRAFT_EMPTY_TEXT }) : value;
 }
 
-/** False until the first frame after the mount has been painted. */
-function useFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
+/**
+ * False until the first frame after the mount has been painted and the pictures of the cards it
+ * drew (`shown`, as of that frame) have their sizes: read once per path, so this waits on the cards'
+ * own reads.
+ */
+function useFirstScreenIn(shown: { readonly current: readonly string[] }): boolean {
+  const [done, setDone] = useState(false);
   useEffect(() => {
-    if (painted) return;
+    if (done) return;
+    let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A task queued from the frame's callback runs after that frame's paint.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+      timer = setTimeout(() => {
+        const reads = shown.current.filter((path) => path !== "" && knownPictureSize(path) === null).map((path) => readPictureSize(path));
+        void Promise.allSettled(reads).then(() => {
+          // The cards below come in a render that yields to the frames.
+          if (live) startTransition(() => setDone(true));
+        });
+      }, 0);
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [painted]);
-  return painted;
+  }, [done, shown]);
+  return done;
 }
 
 /**
@@ -79,7 +92,8 @@ function useFirstPaint(): boolean {
  */
 const DraftGrid = memo(function DraftGrid({ state, dispatch, scroller, margin }: { state: DraftListState; dispatch: Dispatch; scroller: HTMLDivElement | null; margin: number }) {
   const drafts = state.drafts ?? [];
-  const painted = useFirstPaint();
+  const shown = useRef<readonly string[]>([]);
+  const painted = useFirstScreenIn(shown);
   const virtualizer = useVirtualizer({
     count: drafts.length,
     getScrollElement: () => scroller,
@@ -88,7 +102,7 @@ const DraftGrid = memo(function DraftGrid({ state, dispatch, scroller, margin }:
     lanes: 2,
     gap: 0,
     // The first frame draws the cards on screen only; the ones beyond it (their pictures' reads, their
-    // text's parse) follow once that frame is up.
+    // text's parse) follow once that frame is up with its pictures' sizes.
     overscan: painted ? 2 : 0,
     scrollMargin: margin,
     useFlushSync: false,
@@ -98,9 +112,17 @@ const DraftGrid = memo(function DraftGrid({ state, dispatch, scroller, margin }:
     initialRect: { width: GlobalUtils.screenWidth, height: 0 },
     getItemKey: (index) => drafts[index]?.draftId ?? index,
   });
+  const rows = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    if (painted) return;
+    shown.current = rows.flatMap((row) => {
+      const medium = drafts[row.index]?.mediaList?.[0];
+      return medium === undefined ? [] : [draftPicturePath(medium)];
+    });
+  });
   return (
     <div className={styles.grid} style={{ height: virtualizer.getTotalSize() }} data-testid="draft-grid" data-count={drafts.length}>
-      {virtualizer.getVirtualItems().map((row) => {
+      {rows.map((row) => {
         const draft = drafts[row.index];
         return (
           <div
