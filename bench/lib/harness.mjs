@@ -180,8 +180,9 @@ function withIsolate(url) {
 
 /**
  * A page in its own browser context, so every page starts with an empty cache and fresh storage.
- * `reopen` closes the page and opens another in the same context, its storage kept, in a renderer of
- * its own: an open then finds what the one before cached without collecting that one's documents.
+ * `reopen` closes the page and opens another in the same context, its storage kept: an open then
+ * finds what the one before cached without collecting that one's documents (Chromium may give it a
+ * renderer the closed page ran in, its code caches warm).
  * @param {import("@playwright/test").Browser} browser
  * @param {{ cpuThrottle?: number, initScript?: string }} options
  */

@@ -446,17 +446,21 @@ export function signedInOpenRuns(name, pages) {
  *   firstPushes: the fresh pages whose first push is timed (3)
  */
 export async function openBenchmark(ctx, o) {
-  const opened = await ctx.openPage({ cpuThrottle: 1 });
-  const { describeErrors, close } = opened;
+  let opened = await ctx.openPage({ cpuThrottle: 1 });
   try {
-    // Each round a fresh page (cache off, so its chunks are fetched and compiled anew): the route's
-    // first push there is truly first; the last round's page then takes the warm pushes.
+    // Each round a fresh page in a context of its own (cache off, so its chunks are fetched and
+    // compiled anew, in a renderer no earlier round warmed: a page reopened in the same context gets
+    // the same process): the route's first push there is truly first; the last round's page then
+    // takes the warm pushes.
     const firstRounds = Math.max(1, o.firstPushes ?? 3);
     /** @type {{ push: PushTiming, floor: PushTiming }[]} */
     const first = [];
     for (let round = 0; round < firstRounds; round++) {
-      if (round > 0) await opened.reopen();
-      await openDevHost(opened.page, ctx.url(`dev_host/?route=${encodeURIComponent(o.firstRoute)}`), describeErrors, o.readyMs);
+      if (round > 0) {
+        await opened.close();
+        opened = await ctx.openPage({ cpuThrottle: 1 });
+      }
+      await openDevHost(opened.page, ctx.url(`dev_host/?route=${encodeURIComponent(o.firstRoute)}`), opened.describeErrors, o.readyMs);
       await moduleFrameOf(opened.page);
       await o.prepare?.(opened.page);
       first.push(
@@ -508,6 +512,6 @@ export async function openBenchmark(ctx, o) {
       details: { plain, floors, first },
     };
   } finally {
-    await close();
+    await opened.close();
   }
 }

@@ -1,6 +1,6 @@
 // One card of the draft list: the first medium's picture (or the paper background for a draft
 // without media), the post's text, its time and the delete icon.
-import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute, type Route } from "@kru/toolkit/navigation";
 import type { Dispatch } from "@kru/toolkit/redux";
@@ -57,12 +57,20 @@ function cardSpans(text: string, style: TextStyle): InlineSpan[] {
 function CardText({ draft, light, lines, fallbacks }: { draft: FeedSendPageDO; light: boolean; lines: number; fallbacks: boolean }): ReactNode {
   const text = draftCardText(draft, { topic: fallbacks, goods: fallbacks });
   if (text === null) return null;
-  const style: TextStyle = { color: light ? 0xffffffff : 0xff333333, fontSize: 14, fontWeight: 600 };
   return (
     <div className={light ? styles.lightText : styles.darkText} style={{ WebkitLineClamp: lines }} data-testid="draft-card-text">
-      {text.kind === "rich" ? <RichText spans={cardSpans(text.text, style)} /> : text.text}
+      {text.kind === "rich" ? <CardRichText text={text.text} light={light} /> : text.text}
     </div>
   );
+}
+
+// The list draws its cards again as it measures them: the text is parsed once per text.
+function CardRichText({ text, light }: { text: string; light: boolean }): ReactNode {
+  const spans = useMemo(() => {
+    const style: TextStyle = { color: light ? 0xffffffff : 0xff333333, fontSize: 14, fontWeight: 600 };
+    return cardSpans(text, style);
+  }, [text, light]);
+  return <RichText spans={spans} />;
 }
 
 /** The card keeps the size the picture really has, for its next layout before the picture decodes. */

@@ -1,6 +1,6 @@
 // "草稿箱": the signed-in user's drafts as a two-column waterfall, newest first; a card reopens its
 // draft in the publishing page, its bin deletes it after a confirmation.
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { createPage, type Dispatch } from "@kru/toolkit/redux";
 import { BusEvent, bus } from "@kru/vaziz_base/business/event_bus";
@@ -11,7 +11,8 @@ import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { VAppBar } from "@kru/vaziz_base/widgets/appbar";
 import type { FeedSendPageDO } from "../feed_send/model/feed-send-page-do.ts";
 import { MAX_DRAFTS } from "./draft-cache.ts";
-import { DraftItem, clampRatio } from "./draft-item.tsx";
+import { knownPictureSize, readPictureSize } from "../publish/widget/media_select/picture-size.ts";
+import { DraftItem, clampRatio, draftPicturePath } from "./draft-item.tsx";
 import { DraftListActionCreator } from "./draft-list-action.ts";
 import { buildEffect } from "./draft-list-effect.ts";
 import { buildReducer } from "./draft-list-reducer.ts";
@@ -56,11 +57,43 @@ function emptyValue(_paging: PagingValue, value: KRUContainerValue): KRUContaine
 }
 
 /**
+ * False until the first frame after the mount has been painted and the pictures of the cards it
+ * drew (`shown`, as of that frame) have their sizes: read once per path, so this waits on the cards'
+ * own reads.
+ */
+function useFirstScreenIn(shown: { readonly current: readonly string[] }): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    if (done) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the frame's callback runs after that frame's paint.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const reads = shown.current.filter((path) => path !== "" && knownPictureSize(path) === null).map((path) => readPictureSize(path));
+        void Promise.allSettled(reads).then(() => {
+          // The cards below come in a render that yields to the frames.
+          if (live) startTransition(() => setDone(true));
+        });
+      }, 0);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [done, shown]);
+  return done;
+}
+
+/**
  * Drawn again for every new state: after a load or a delete the state holds the store's own list,
  * changed in place, so the list alone would look unchanged.
  */
 const DraftGrid = memo(function DraftGrid({ state, dispatch, scroller, margin }: { state: DraftListState; dispatch: Dispatch; scroller: HTMLDivElement | null; margin: number }) {
   const drafts = state.drafts ?? [];
+  const shown = useRef<readonly string[]>([]);
+  const painted = useFirstScreenIn(shown);
   const virtualizer = useVirtualizer({
     count: drafts.length,
     getScrollElement: () => scroller,
@@ -68,16 +101,28 @@ const DraftGrid = memo(function DraftGrid({ state, dispatch, scroller, margin }:
     estimateSize: (index) => estimateCardHeight(drafts[index], (GlobalUtils.screenWidth - 2 * SIDE - GAP) / 2),
     lanes: 2,
     gap: 0,
-    overscan: 2,
+    // The first frame draws the cards on screen only; the ones beyond it (their pictures' reads, their
+    // text's parse) follow once that frame is up with its pictures' sizes.
+    overscan: painted ? 2 : 0,
     scrollMargin: margin,
     useFlushSync: false,
     useAnimationFrameWithResizeObserver: true,
-    initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
+    // No rows before the scroller's own box is read (in the layout pass, before the first paint): the
+    // screen's height is taller than the list, and every row drawn reads its picture's size.
+    initialRect: { width: GlobalUtils.screenWidth, height: 0 },
     getItemKey: (index) => drafts[index]?.draftId ?? index,
+  });
+  const rows = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    if (painted) return;
+    shown.current = rows.flatMap((row) => {
+      const medium = drafts[row.index]?.mediaList?.[0];
+      return medium === undefined ? [] : [draftPicturePath(medium)];
+    });
   });
   return (
     <div className={styles.grid} style={{ height: virtualizer.getTotalSize() }} data-testid="draft-grid" data-count={drafts.length}>
-      {virtualizer.getVirtualItems().map((row) => {
+      {rows.map((row) => {
         const draft = drafts[row.index];
         return (
           <div
