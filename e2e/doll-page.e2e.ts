@@ -75,7 +75,7 @@ test("the coupon first, then the bubble; the cover grows into one play, then a f
   // Moving left turns back, past the first frame to the last.
   await touches(page, line([0, -1, -7, -13, -19, -25, -31, -37, -43]));
   await expect.poll(() => frameIndex(page)).toBe("35");
-  expect(await clicks(page, "modelSpin")).toHaveLength(1);
+  await expect.poll(() => clicks(page, "modelSpin")).toHaveLength(1);
 
   // Two fingers spreading zoom the doll and hide the hints; pinching back brings them again.
   const spread = Array.from({ length: 8 }, (_, i) => [
@@ -85,7 +85,7 @@ test("the coupon first, then the bubble; the cover grows into one play, then a f
   await touches(page, spread);
   await expect(f.getByTestId("doll-zoom")).toHaveAttribute("data-zoomed", "true");
   await expect(hints).toHaveCount(0);
-  expect(await clicks(page, "amplifyModel")).toHaveLength(1);
+  await expect.poll(() => clicks(page, "amplifyModel")).toHaveLength(1);
   await page.screenshot({ path: shotPath("doll-zoomed") });
   await touches(page, [...spread].reverse().concat([[{ x: cx - 10, y: cy }, { x: cx + 10, y: cy }]]));
   await expect(f.getByTestId("doll-zoom")).toHaveAttribute("data-zoomed", "false");
@@ -117,12 +117,12 @@ test("the goods open their web page or the goods detail, the venue its page, and
   await f.getByTestId("doll-venue").click();
   await expect(page.getByTestId("native-url")).toContainText("https://m.kru.example.cn/doll/fashion-week");
   await back(page);
-  expect(await clicks(page, "enterMainRoom")).toHaveLength(1);
+  await expect.poll(() => clicks(page, "enterMainRoom")).toHaveLength(1);
 
   const depth = (await devHostStack(page)).length;
   await f.getByTestId("doll-close").click();
   await expect.poll(async () => (await devHostStack(page)).length).toBe(depth - 1);
-  expect(await clicks(page, "close")).toHaveLength(1);
+  await expect.poll(() => clicks(page, "close")).toHaveLength(1);
   expect(await moduleErrorReports(page)).toEqual([]);
 });
 

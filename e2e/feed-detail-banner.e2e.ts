@@ -114,7 +114,7 @@ test("a tap opens the big preview at the picture, and the tags come back as the 
   expect((args["markInfo"] as { list: unknown[][]; canShow: boolean }).canShow).toBe(true);
   expect((args["markInfo"] as { list: unknown[][] }).list[0]).toHaveLength(1);
   expect(args["effectMaterials"]).toHaveLength(9);
-  expect(await clicks(page, "picClick")).toHaveLength(1);
+  await expect.poll(() => clicks(page, "picClick")).toHaveLength(1);
   await expect(frame.getByTestId("images-previewer-page")).toBeVisible();
   await shoot(page, "4-preview");
 

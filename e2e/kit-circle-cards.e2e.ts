@@ -114,7 +114,7 @@ test("joining a circle from its card: a join, then 3038 from the host's switch s
   await joins.first().click();
   await expect(toast(page)).toContainText("欢迎加入圈子");
   await expect(joins).toHaveCount(count - 1);
-  expect(await clicks(page, "joinCircle")).toHaveLength(1);
+  await expect.poll(() => clicks(page, "joinCircle")).toHaveLength(1);
   await shoot(page, "joined");
 
   await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("circle.joinCircle", "error", { code: 3038, message: "你已经在圈子里啦", times: 1 }));
@@ -137,7 +137,7 @@ test("a circle post is shared through the native share panel and charged through
   await expect.poll(async () => (await topStack(page))?.url ?? "").toContain("kru/share");
   const share = (await topStack(page))!.args as { newShareDO: { panelList: { content: Record<string, string> }[] } };
   expect(share.newShareDO.panelList[0]!.content).toMatchObject({ scene: "1_2_3_4_5_6", title: expect.stringMatching(/^@.+ 发布了一个很哇噻的帖子，快来看看～$/) });
-  expect(await clicks(page, "circleFeedShare")).toHaveLength(1);
+  await expect.poll(() => clicks(page, "circleFeedShare")).toHaveLength(1);
   await page.evaluate(() => (window as DevHostWindow).devHost?.back());
 
   await card.getByRole("button", { name: "充电" }).click();
@@ -145,7 +145,7 @@ test("a circle post is shared through the native share panel and charged through
   expect((await topStack(page))!.url).toMatch(/type=4&targetId=\d+&isPopExecResult=1&transparent=1/);
   await page.getByTestId("native-preset").filter({ hasText: "投币后共 66.5 个" }).click();
   await expect(card.getByRole("button", { name: "充电" })).toContainText("66.5");
-  expect(await clicks(page, "feedcard_charge")).toHaveLength(1);
+  await expect.poll(() => clicks(page, "feedcard_charge")).toHaveLength(1);
   await shoot(page, "charged");
 });
 

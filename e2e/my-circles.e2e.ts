@@ -57,7 +57,7 @@ test.describe("my circles", () => {
     expect(id).toMatch(/^\d{19}$/);
     await first.click();
     await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toBe(`tavelinbuyer://kru/dynamic/circle_detail?id=${id}&wfr=home`);
-    expect(await clicks(page)).toContain("into-circle-find");
+    await expect.poll(() => clicks(page)).toContain("into-circle-find");
     await page.screenshot({ path: shotPath("my-circles-2-circle-link") });
     await page.getByTestId("host-back").click();
     await expect(frame.getByTestId(`my_circle_unread-${id}`)).toHaveCount(0);
@@ -88,7 +88,7 @@ test.describe("my circles", () => {
     const bunny = await openPage(page, { tab: 1 }, BUNNY);
     await expect(bunny.getByTestId("my_circle_discover_tab")).toHaveAttribute("aria-selected", "true");
     await expect(bunny.getByTestId("my_circle_discover_tag-101")).toBeVisible();
-    expect(await clicks(page)).toContain("find-circle");
+    await expect.poll(() => clicks(page)).toContain("find-circle");
   });
 
   test("code 2 on a page of my circles signs in again and reloads from page 1", async ({ page }) => {
@@ -137,7 +137,7 @@ test.describe("my circles", () => {
     await join.click();
     await expect(frame.getByTestId(`my_circle_discover_join-${id}`)).toHaveText("已加入");
     expect((await calls(page, "circle.joinCircle")).map((p) => p.circleId)).toEqual([id]);
-    expect(await clicks(page)).toContain("find-circle-add");
+    await expect.poll(() => clicks(page)).toContain("find-circle-add");
     expect(errors).toEqual([]);
     expect(await moduleErrorReports(page)).toEqual([]);
   });

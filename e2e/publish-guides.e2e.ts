@@ -57,7 +57,7 @@ test.describe("community convention guide", () => {
     const opened = (await devHostStack(page)).filter((e) => (e.url ?? "").startsWith("tavelinbuyer://kru/new_dynamic_publish"));
     expect(opened.map((e) => e.url)).toEqual(["tavelinbuyer://kru/new_dynamic_publish?from=home&tag="]);
     expect(await results(page)).toEqual([true]);
-    expect(await clicks(page)).toEqual(["joinGroup", "goPublish"]);
+    await expect.poll(() => clicks(page)).toEqual(["joinGroup", "goPublish"]);
     await page.screenshot({ path: shotPath("publish-guides-2-native-publish") });
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
@@ -84,7 +84,7 @@ test.describe("publish research guide", () => {
     await frame.getByTestId("research-guide-join").click();
     await expect.poll(() => guideOpen(page, RESEARCH)).toBe(false);
     expect((await devHostStack(page)).at(-1)?.url).toMatch(/\/m\/research\/publish-question\.html\?from=publish$/);
-    expect(await clicks(page)).toEqual(["publish_question_click"]);
+    await expect.poll(() => clicks(page)).toEqual(["publish_question_click"]);
     expect(await results(page)).toEqual([]);
     expect(await moduleErrorReports(page)).toEqual([]);
   });
@@ -123,7 +123,8 @@ test.describe("publish research guide", () => {
       else if (close === "outside") await frame.getByTestId("dialog-v2").click({ position: { x: 10, y: 10 } });
       else await page.evaluate(() => (window as DevHostWindow).devHost!.back());
       await expect.poll(() => guideOpen(page, RESEARCH)).toBe(false);
-      expect(await clicks(page)).toEqual(close === "back" ? [] : ["publish_question_close"]);
+      if (close === "back") expect(await clicks(page)).toEqual([]);
+      else await expect.poll(() => clicks(page)).toEqual(["publish_question_close"]);
       expect(await moduleErrorReports(page)).toEqual([]);
     }
   });

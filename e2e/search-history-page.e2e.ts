@@ -109,7 +109,7 @@ test.describe("the history chips", () => {
     await expect(frame.getByTestId("kru-toast").filter({ hasText: "搜索历史已清除" })).toBeVisible();
     await expect(frame.getByTestId("search-history-block")).toHaveCount(0);
     expect(await storedNames(page)).toEqual([]);
-    expect(await clicks(page, "SS_his_delete")).toEqual([{ type: "item" }]);
+    await expect.poll(() => clicks(page, "SS_his_delete")).toEqual([{ type: "item" }]);
   });
 
   test("three chips need no expand picture", async ({ page }) => {
@@ -169,7 +169,7 @@ test.describe("the hot topics and shops", () => {
     await rows.first().click();
     await expect.poll(() => resultPushes(page)).toEqual([{ id: keyword, tab: "saying", source: "2", search_wfr: "search_history", from: "home", sugPos: "0" }]);
     expect(await storedNames(page)).toEqual([keyword]);
-    expect(await clicks(page, "recHot")).toEqual([{ feedId: "40000", positionIndex: 1 }]);
+    await expect.poll(() => clicks(page, "recHot")).toEqual([{ feedId: "40000", positionIndex: 1 }]);
   });
 }
 
@@ -183,7 +183,7 @@ test.describe("the hot topics and shops", () => {
     await frame.getByTestId("search-shop").first().click();
     await expect.poll(() => webPages(page)).toEqual([expect.stringContaining("/shop/")]);
     expect(await storedNames(page)).toEqual([]);
-    expect(await clicks(page, "hotAndShop")).toEqual([{ type: "2" }]);
+    await expect.poll(() => clicks(page, "hotAndShop")).toEqual([{ type: "2" }]);
   });
 
   for (const [topics] of [

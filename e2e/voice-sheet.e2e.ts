@@ -75,7 +75,7 @@ test("a 200 ms hold records with moving bars and seconds; lifting keeps the voic
   // What was shown at the lift, or the next second when the lift lands after it ticks.
   await expect(result(page)).toHaveText(new RegExp(`^语音 (${shown}|${shown + 1})" recording success`));
   await expect(sheet(page)).toHaveCount(0);
-  expect(await clicks(page)).toEqual(["recordVoice", "saveRecording"]);
+  await expect.poll(() => clicks(page)).toEqual(["recordVoice", "saveRecording"]);
   expect(await moduleErrorReports(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -117,7 +117,7 @@ test("on the text target the card shows the live transcript; lifting there puts 
   const text = await editor.inputValue();
   expect(text.startsWith("今天今天天气")).toBe(true);
   expect(text.endsWith("想说：")).toBe(true);
-  expect(await clicks(page)).toEqual(["recordVoice", "voiceToText"]);
+  await expect.poll(() => clicks(page)).toEqual(["recordVoice", "voiceToText"]);
   expect(await moduleErrorReports(page)).toEqual([]);
 });
 
@@ -161,7 +161,7 @@ test("sliding onto 取消 warns in red and lifting there throws the recording aw
   await page.mouse.up();
   await expect(sheet(page)).toHaveAttribute("data-phase", "idle");
   await expect(result(page)).toHaveText("还没有打开");
-  expect(await clicks(page)).toEqual(["recordVoice", "cancelRecording"]);
+  await expect.poll(() => clicks(page)).toEqual(["recordVoice", "cancelRecording"]);
 });
 
 test("the last ten seconds count down in red; at 60 s the recording stops under the finger and is kept", async ({ page }) => {
@@ -172,7 +172,7 @@ test("the last ten seconds count down in red; at 60 s the recording stops under 
   await phone(page).screenshot({ path: shotPath("voice-sheet-7-countdown") });
   await expect(result(page)).toHaveText(/^语音 60" recording success/, { timeout: 8000 });
   await page.mouse.up();
-  expect(await clicks(page)).toEqual(["recordVoice"]);
+  await expect.poll(() => clicks(page)).toEqual(["recordVoice"]);
 });
 
 test("at 60 s with the finger on 取消 the sheet waits for the lift, which still chooses", async ({ page }) => {
@@ -220,7 +220,7 @@ test("a video's voice: asked first, the toast while it is taken, then 已获取�
   await phone(page).screenshot({ path: shotPath("voice-sheet-9-importing") });
   await expect(result(page)).toHaveText(/^语音 8" videoExtract success/);
   await expect(frame(page).getByText("已获取视频语音")).toBeVisible();
-  expect(await clicks(page)).toEqual(["audioExtraction"]);
+  await expect.poll(() => clicks(page)).toEqual(["audioExtraction"]);
 });
 
 test("a failed import shows 语音分离失败 for 2 s and the sheet is idle again", async ({ page }) => {
@@ -267,7 +267,7 @@ test.describe("on the publishing page", () => {
     await expect(frame(page).getByTestId("publish-voice-panel")).toBeVisible();
     await expect(frame(page).getByTestId("publish-voice-length")).toHaveText(/^[23]"$/);
     await phone(page).screenshot({ path: shotPath("voice-sheet-publish-3-kept") });
-    expect(await clicks(page)).toEqual(expect.arrayContaining(["recordVoice", "saveRecording"]));
+    await expect.poll(() => clicks(page)).toEqual(expect.arrayContaining(["recordVoice", "saveRecording"]));
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
