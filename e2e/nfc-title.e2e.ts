@@ -23,14 +23,21 @@ test.describe("the certificate's title", () => {
     await expect(effect).toHaveAttribute("data-effect", "sprite");
     const canvas = frame.getByTestId("nfc-title-sprite").locator("canvas");
     await expect(canvas).toBeVisible();
-    // The sheet plays: the canvas shows more than one pose, and poses with the doll drawn.
-    const poses = new Set<string>();
-    await expect
-      .poll(async () => {
-        poses.add(await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL()));
-        return poses.size;
-      })
-      .toBeGreaterThan(2);
+    // The sheet plays: the canvas shows more than two poses. Read in the page at every frame, since a
+    // loaded machine's round trips can miss most of a play.
+    const poses = await canvas.evaluate(
+      (c: HTMLCanvasElement) =>
+        new Promise<number>((resolve) => {
+          const seen = new Set<string>();
+          const look = () => {
+            seen.add(c.toDataURL());
+            if (seen.size > 2) resolve(seen.size);
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+    expect(poses).toBeGreaterThan(2);
     const bubble = frame.getByTestId("nfc-title-bubble");
     // Every play shows its bubble, which goes after 3 s; the 3 s timer moves between the two effects.
     await expect(bubble).toHaveText(/终于等到你啦！|摸摸头～/);
