@@ -88,3 +88,36 @@ test("the keyboard readout follows a WebView that shrinks while the field has fo
   await expect(readout).toHaveText("键盘：收起");
   await expect.poll(() => frame.getByTestId("kit-keyboard-bar").evaluate((el) => el.style.transform)).toBe("scaleX(0)");
 });
+
+// [name, selection before the composition (field children), value after "你" and the keys typed next]
+const MENTION_VALUE = "<uid>@鱼豆包小卖部[2203000000000077]<uid>";
+for (const [name, from, after] of [
+  ["a selection inside a text run, which the field repairs", { child: 1, text: 1 }, `${MENTION_VALUE} 你ab`],
+  ["a whole text run and an atom, which the field puts back", { child: 1, text: 0 }, `${MENTION_VALUE}你ab`],
+  ["a selection between the field's own nodes, which the field puts back", { child: -1, text: 1 }, `${MENTION_VALUE}你ab`],
+] as const) {
+  test(`an IME composition over ${name} keeps the focus, the caret and the next keys`, async ({ page }) => {
+    await openKit(page, "dev/kit/special-text");
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId("kit-special-text")).toHaveAttribute("data-emoji-loaded", "1");
+    const field = frame.getByRole("textbox", { name: "评论输入" });
+    await field.click();
+    // From the point `from` to the field's end: the browser deletes what it covers when composing.
+    await field.evaluate((el, { child, text }) => {
+      const node = child < 0 ? el : el.children[child]!.firstChild!;
+      el.ownerDocument.getSelection()!.setBaseAndExtent(node, text, el, el.childNodes.length);
+    }, from);
+    // A blur, even one given back at once, would take the host's keyboard down.
+    await field.evaluate((el) => {
+      const doc = el.ownerDocument;
+      doc.addEventListener("focusout", () => doc.documentElement.setAttribute("data-blurred", "1"), true);
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.imeSetComposition", { text: "ni", selectionStart: 2, selectionEnd: 2 });
+    await cdp.send("Input.insertText", { text: "你" });
+    await page.keyboard.type("ab");
+    await expect(frame.getByTestId("kit-special-value")).toHaveText(after);
+    await expect(field).toBeFocused();
+    await expect(frame.locator("html")).not.toHaveAttribute("data-blurred", "1");
+  });
+}

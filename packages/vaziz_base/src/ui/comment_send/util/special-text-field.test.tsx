@@ -168,7 +168,7 @@ describe("SpecialTextField", () => {
     expect(shown.querySelector('[data-atom="emoji"]')).toBe(emoji);
   });
 
-  it("draws the field anew when a composition removed its own nodes", () => {
+  it("puts back the nodes a composition removed and draws them anew in the same focused field", () => {
     const { field, log, handle } = open(`头${MENTION}尾`);
     field.focus();
     act(() => handle().setSelection(1));
@@ -180,7 +180,15 @@ describe("SpecialTextField", () => {
       field.dispatchEvent(new CompositionEvent("compositionend", { data: "你" }));
     });
     expect(log).toEqual([`头你${MENTION}尾`]);
-    expect(screen.getByRole("textbox", { name: "评论" }).textContent).toBe("头你@小鱼 尾");
+    const shown = screen.getByRole("textbox", { name: "评论" });
+    expect(shown.textContent).toBe("头你@小鱼 尾");
+    // The field is not replaced (which would blur it and take the keyboard down) and keeps the
+    // caret after the committed text: the next key lands there.
+    expect(shown).toBe(field);
+    expect(document.activeElement).toBe(shown);
+    expect(handle().getSelection()).toEqual({ start: 2, end: 2 });
+    input(shown, "insertText", "好");
+    expect(log.at(-1)).toBe(`头你好${MENTION}尾`);
   });
 
   it("draws emoji once the map that was loading has them", () => {

@@ -180,14 +180,19 @@ function offsetToDom(root: HTMLElement, segments: readonly SpecialTextSegment[],
 }
 
 /**
- * After a composition: takes out the nodes the browser added to the field, and says which
- * segments it wrote into (to be drawn anew); null when it moved or removed the field's own nodes.
+ * After a composition: takes out the nodes the browser added to the field, puts back its own
+ * nodes where they were, and says which segments are to be drawn anew (those it wrote into; all
+ * when it moved or removed the field's own nodes). The field stays the same element: it keeps
+ * the focus, so the keyboard stays up.
  */
-export function repairComposition(root: HTMLElement, before: readonly Node[], segments: readonly SpecialTextSegment[]): number[] | null {
+export function repairComposition(root: HTMLElement, before: readonly Node[], segments: readonly SpecialTextSegment[]): number[] {
   const own = new Set(before);
   for (const node of Array.from(root.childNodes)) if (!own.has(node)) node.remove();
   const now = root.childNodes;
-  if (now.length !== before.length || before.some((n, i) => now[i] !== n)) return null;
+  if (now.length !== before.length || before.some((n, i) => now[i] !== n)) {
+    root.replaceChildren(...before);
+    return segments.map((_, i) => i);
+  }
   const dirty: number[] = [];
   segments.forEach((seg, i) => {
     const el = root.children[i];
@@ -210,7 +215,7 @@ export const SpecialTextField = forwardRef<SpecialTextFieldHandle, SpecialTextFi
   const keys = model.keys;
   const pendingCaret = useRef<number | null>(null);
   const composing = useRef<{ range: SpecialTextSelection | null; nodes: Node[] } | null>(null);
-  // Drawn again from scratch after a composition that moved the field's own nodes; a repair
+  // Drawn again from scratch after a composition whose start the field did not see; a repair
   // draws only the segments the browser wrote into.
   const [generation, setGeneration] = useState(0);
   const [, setRepairs] = useState(0);
@@ -259,10 +264,20 @@ export const SpecialTextField = forwardRef<SpecialTextFieldHandle, SpecialTextFi
     setSelection: (start, end) => placeCaret(start, end ?? start),
   }));
 
+  // Set when a composition's field is drawn anew: the new element takes the old one's focus and
+  // caret at once, or the keys typed next go nowhere.
+  const refocus = useRef(false);
+
   useLayoutEffect(() => {
     const caret = pendingCaret.current;
     if (caret === null) return;
     pendingCaret.current = null;
+    if (refocus.current && root.current) {
+      refocus.current = false;
+      root.current.focus({ preventScroll: true });
+      placeCaret(caret);
+      return;
+    }
     if (!root.current || root.current.ownerDocument.activeElement !== root.current) return;
     dropDeferred();
     const frame = getDefaultClock().requestFrame(() => {
@@ -343,7 +358,11 @@ export const SpecialTextField = forwardRef<SpecialTextFieldHandle, SpecialTextFi
       if (dirty) {
         model.markDirty(dirty);
         setRepairs((n) => n + 1);
-      } else setGeneration((g) => g + 1);
+      } else {
+        // A composition whose start the field did not see: nothing to repair from.
+        refocus.current = el.ownerDocument.activeElement === el;
+        setGeneration((g) => g + 1);
+      }
       const edit = replaceRange(v, segs, range.start, range.end, (e as CompositionEvent).data ?? "");
       pendingCaret.current = edit.caret;
       if (edit.value !== v) onChangeRef.current(edit.value, edit.caret);
