@@ -56,6 +56,19 @@ describe("prefetchRoutes", () => {
     expect(idles).toHaveLength(0);
   });
 
+  it("loads a page's later part in an idle period of its own, after the page's chunk and before the next page's", async () => {
+    const log: string[] = [];
+    const later = { a: () => (log.push("a's part"), Promise.resolve()) };
+    prefetchRoutes(["a", "b"], { a: builder(log, "a"), b: builder(log, "b") }, { delayMs: 0, idle }, later);
+    vi.advanceTimersByTime(0);
+    await runIdle();
+    expect(log).toEqual(["a"]);
+    await runIdle();
+    expect(log).toEqual(["a", "a's part"]);
+    await runIdle();
+    expect(log).toEqual(["a", "a's part", "b"]);
+  });
+
   it("asks for the next chunk only once the one loading has arrived", async () => {
     const log: string[] = [];
     prefetchRoutes(["slow", "next"], { slow: builder(log, "slow", "never"), next: builder(log, "next") }, { delayMs: 0, idle });

@@ -31,7 +31,15 @@ export const PREFETCHED_ROUTES: readonly KruRoutePath[] = [
 ];
 
 /**
- * Loads the routes' chunks one at a time, each in an idle period once the one before has arrived and
+ * What a prefetched page loads apart from its own chunk, as a step of its own right after it, so
+ * the two never compile in one idle task: the publishing page's voice input.
+ */
+export const LATER_PARTS: Readonly<Partial<Record<KruRoutePath, () => Promise<void>>>> = {
+  "kru/feed_media_send": () => import("@kru/vaziz_publish/publish/content_route").then((m) => m.loadVoiceParts()).then(() => undefined),
+};
+
+/**
+ * Loads the routes' chunks one at a time, a page's later parts right after its chunk, each in an idle period once the one before has arrived and
  * the page has been still for `stillMs`, so no two chunks' compiling and running share a task and no
  * chunk's sheets land in a swipe. A chunk that fails is left to its page's own load. The returned
  * function stops what has not started.
@@ -40,9 +48,10 @@ export function prefetchRoutes(
   paths: readonly string[],
   builders: Readonly<Record<string, KruRouteBuilder | undefined>> = kruRouteBuilders,
   options: PrefetchOptions = {},
+  laterParts: Readonly<Record<string, (() => Promise<void>) | undefined>> = LATER_PARTS,
 ): () => void {
   return prefetchChunks(
-    paths.map((path) => builders[path]?.preload).filter((preload): preload is () => Promise<void> => preload !== undefined),
+    paths.flatMap((path) => [builders[path]?.preload, laterParts[path]]).filter((preload): preload is () => Promise<void> => preload !== undefined),
     options,
   );
 }

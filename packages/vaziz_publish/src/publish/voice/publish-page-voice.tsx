@@ -7,16 +7,15 @@ import { CustomSpecialTextSpanBuilder } from "@kru/vaziz_base/ui/comment_send/ut
 import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { showCommonDialog } from "@kru/vaziz_base/widgets/dialog";
-import { MusicVoicePlayerAdapter } from "../../voice/adapter/music-voice-player-adapter.ts";
-import { PublishVoiceBinding, type VoiceBoundPost, type VoicePublishFields } from "./publish-voice-binding.ts";
-import { PublishVoiceServices } from "./publish-voice-services.ts";
-import { PublishVoiceUploader } from "./publish-voice-uploader.ts";
+import type { MusicVoicePlayerAdapter } from "../../voice/adapter/music-voice-player-adapter.ts";
+import type { PublishVoiceBinding, VoiceBoundPost, VoicePublishFields } from "./publish-voice-binding.ts";
+import type { PublishVoiceServices } from "./publish-voice-services.ts";
 import type { VoiceAttachmentDO } from "../../voice/model/voice-attachment-do.ts";
 import { VoiceStateError } from "../../voice/model/voice-errors.ts";
 import { VOICE_GUARD_MESSAGES, decideVoiceEntry } from "./voice-guard.ts";
 import { errorTypeName, voiceDebugLog } from "../../voice/model/voice-log.ts";
-import { PublishVoicePanel } from "./publish-voice-panel.tsx";
 import type { VoiceCommitEditor, VoiceTextRange } from "./voice-text-committer.ts";
+import type * as VoicePartsModule from "./publish-page-voice-parts.ts";
 
 export const VOICE_UPLOADING = "语音上传中...";
 export const VOICE_UPLOAD_FAILED = "上传语音失败，请重试";
@@ -50,6 +49,19 @@ export interface PublishPageVoiceHost {
   dismissLoading(): void;
 }
 
+type VoiceParts = typeof VoicePartsModule;
+
+let partsLoading: Promise<VoiceParts> | null = null;
+
+/** The voice's own chunk, loaded once; the route prefetch calls it as a step of its own after the page's. */
+export function loadVoiceParts(): Promise<VoiceParts> {
+  partsLoading ??= import("./publish-page-voice-parts.ts").catch((error: unknown) => {
+    partsLoading = null;
+    throw error;
+  });
+  return partsLoading;
+}
+
 export interface PublishPageVoiceDeps {
   loadServices?: () => Promise<PublishVoiceServices | null>;
 }
@@ -71,6 +83,8 @@ export class PublishPageVoice {
   voiceServices: PublishVoiceServices | null = null;
   voiceBinding: PublishVoiceBinding | null = null;
   voicePlayer: MusicVoicePlayerAdapter | null = null;
+  /** Set with the services: nothing that needs them runs before. */
+  private parts: VoiceParts | null = null;
   private stopListening: (() => void) | null = null;
   private disposed = false;
 
@@ -92,8 +106,10 @@ export class PublishPageVoice {
 
   private async loadVoiceServicesOnce(): Promise<void> {
     try {
-      const services = await (this.deps.loadServices ?? (() => PublishVoiceServices.load()))();
+      const parts = await loadVoiceParts();
+      const services = await (this.deps.loadServices ?? (() => parts.PublishVoiceServices.load()))();
       if (!this.host.mounted() || this.disposed) return;
+      this.parts = parts;
       if (services) {
         this.voiceServices = services;
         this.bindVoice((committer) => services.buildOptions(committer, () => this.host.mounted() && this.host.post()?.certInfo?.role === 1));
@@ -106,17 +122,19 @@ export class PublishPageVoice {
 
   ensureVoicePlayer(): MusicVoicePlayerAdapter | null {
     const services = this.voiceServices;
-    if (!services) return null;
-    this.voicePlayer ??= new MusicVoicePlayerAdapter(services.accountScope, services.fileStore);
+    const parts = this.parts;
+    if (!services || !parts) return null;
+    this.voicePlayer ??= new parts.MusicVoicePlayerAdapter(services.accountScope, services.fileStore);
     return this.voicePlayer;
   }
 
   private bindVoice(optionsBuilder: ConstructorParameters<typeof PublishVoiceBinding>[0]["optionsFactory"]): void {
     const post = this.host.post();
-    if (!post) return;
+    const parts = this.parts;
+    if (!post || !parts) return;
     const services = this.voiceServices;
-    const uploader = services ? new PublishVoiceUploader(services.fileStore, services.accountScope, "follow", 60_000) : null;
-    const binding = new PublishVoiceBinding({
+    const uploader = services ? new parts.PublishVoiceUploader(services.fileStore, services.accountScope, "follow", 60_000) : null;
+    const binding = new parts.PublishVoiceBinding({
       post,
       editor: this.host.editor?.() ?? null,
       player: this.ensureVoicePlayer(),
@@ -140,7 +158,9 @@ export class PublishPageVoice {
   voicePanel(): ReactNode | null {
     const binding = this.voiceBinding;
     const voice: VoiceAttachmentDO | null = this.host.post()?.voice ?? null;
-    if (!binding || voice === null) return null;
+    const parts = this.parts;
+    if (!binding || voice === null || !parts) return null;
+    const { PublishVoicePanel } = parts;
     return <PublishVoicePanel key="publish-voice-panel" voice={voice} player={binding.player ?? this.ensureVoicePlayer()} onDelete={() => void this.confirmRemoveVoice(binding)} />;
   }
 
