@@ -14,3 +14,4 @@ export {
   type QLImageErrorLike,
   type QLImageErrorType,
 } from "./error-utils.ts";
+export { forgetScreenWidth, knownScreenWidth } from "./screen-width.ts";

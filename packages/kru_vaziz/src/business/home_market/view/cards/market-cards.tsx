@@ -3,7 +3,7 @@ import { safeImageAddress } from "@kru/ql_image/controller";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { KruPageView } from "@kru/vaziz_base/ui/kru_pageview";
-import { UrlWHSize } from "@kru/vaziz_base/utils/global_utils";
+import { UrlWHSize, knownScreenWidth } from "@kru/vaziz_base/utils/global_utils";
 import { ExpandString } from "@kru/vaziz_base/utils";
 import { memo, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { DailyReminderType, DailyReminderUtils } from "../../../utils/daily-reminder-utils.ts";
@@ -76,19 +76,9 @@ export function MarketImg({ src, className, style, eager }: ImgProps): ReactNode
   return <img className={className} style={style} src={address} alt="" decoding="async" loading={eager ? "eager" : "lazy"} draggable={false} />;
 }
 
-let knownWidth = 0;
-
-/**
- * The view's width, as the cards lay out by the screen's: read once (in a frame, reading it lays out
- * the host page, and every card of a render asks) and again after a resize.
- */
+/** The view's width, as the cards lay out by the screen's (375 until it is known). */
 export function screenWidth(): number {
-  if (knownWidth > 0) return knownWidth;
-  const width = typeof window === "undefined" ? 0 : window.innerWidth;
-  if (!(width > 0)) return 375;
-  knownWidth = width;
-  window.addEventListener("resize", () => (knownWidth = 0), { once: true });
-  return knownWidth;
+  return knownScreenWidth() || 375;
 }
 
 // ---- 110: two-line icons ----
