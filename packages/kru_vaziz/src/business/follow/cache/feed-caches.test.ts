@@ -205,6 +205,33 @@ describe("FollowHomeCacheManager", () => {
     expect(host.stored(FOLLOW, HOT_REC_TAG_8_KEY)).toBe("");
   });
 
+  it.each([
+    ["the configuration", HOT_REC_TAG_8_KEY, (n: number) => FollowHomeCacheManager.cacheHotRecTagData8(JSON.stringify({ recommendTag: { tagList: [{ tagId: 0 }, { tagId: n }] } }))],
+    ["the channel list", CHANNEL_TAGS_KEY, (n: number) => FollowHomeCacheManager.updateChannelTagsCache({ tagList: tabs(`0 ${n}`), tagListType: 1, report: true, userId: "u1" })],
+  ])("%s is written only when it differs from what is stored, and a new one is there on the next start", async (_what, key, write) => {
+    const writes = () => host.preferenceWrites.filter((entry) => entry === `${FOLLOW} ${key}`).length;
+    await write(5);
+    await host.reload();
+    const first = host.stored(FOLLOW, key);
+    await write(5);
+    expect([writes(), host.stored(FOLLOW, key)]).toEqual([1, first]);
+    await write(7);
+    await write(7);
+    expect(writes()).toBe(2);
+    await host.reload();
+    expect(host.stored(FOLLOW, key)).not.toBe(first);
+    const reply = await FollowHomeCacheManager.fetchInitChannelTagData8();
+    const tagIds = (list: FollowRecHotTagItemDO[] | null | undefined) => (list ?? []).map((tag) => tag.tagId);
+    expect(reply === null ? null : tagIds(reply.recommendTag?.tagList)).toEqual(key === HOT_REC_TAG_8_KEY ? ["0", "7"] : null);
+    expect(tagIds((await FollowHomeCacheManager.fetchChannelTagsCache())?.tagList)).toEqual(key === CHANNEL_TAGS_KEY ? ["0", "7"] : []);
+  });
+
+  it("a stored text that a plain copy still shadows is written again, which moves it to the host store", async () => {
+    plainPreferences().setString(HOT_REC_TAG_8_KEY, "{}");
+    await FollowHomeCacheManager.cacheHotRecTagData8("{}");
+    expect([plainPreferences().getString(HOT_REC_TAG_8_KEY), host.stored(FOLLOW, HOT_REC_TAG_8_KEY)]).toEqual([null, "{}"]);
+  });
+
   it("a refresh with nothing usable asks the server twice and reports it", async () => {
     host.api("feed.hotRecommendConfig", () => ({ fail: 502 }));
     expect(await FollowHomeCacheManager.fetchRefreshChannelTagData8()).toBeNull();

@@ -41,6 +41,19 @@ export async function writeNamedText(key: string, text: string, store: string = 
   await preferences.setString(key, text, store);
 }
 
+/**
+ * The same, skipped when the store already holds this text (most starts get the configuration
+ * they stored last time): the host's write crosses the bridge with the whole text.
+ */
+export async function writeNamedTextIfChanged(key: string, text: string, store: string = CANVAS_FOLLOW_PAGE): Promise<void> {
+  if (plainPreferences().getString(key) === null) {
+    const preferences = await loadedStore(store);
+    const stored = preferences.getValueFromCache(key, store);
+    if (stored === text) return;
+  }
+  await writeNamedText(key, text, store);
+}
+
 /** A stored integer; anything else reads as absent. */
 export function plainInt(key: string): number | null {
   const n = plainPreferences().getNumber(key);

@@ -15,7 +15,7 @@ import {
   type FollowRecHotTagItemDO,
   type SideEntranceConfigDO,
 } from "../model/recommend/index.ts";
-import { discardCorrupt, plainPreferences, readNamedText, readStoredMap, writeNamedText } from "./feed-stores.ts";
+import { discardCorrupt, plainPreferences, readNamedText, readStoredMap, writeNamedText, writeNamedTextIfChanged } from "./feed-stores.ts";
 import { storedTagText, tagRecordFromStored } from "./follow-feeds-cache-manager.ts";
 
 export const HOT_REC_TAG_8_KEY = "feeds_hot_rec_tag_cache_data_8";
@@ -74,7 +74,7 @@ export class FollowHomeCacheManager {
   private constructor() {}
 
   static async cacheHotRecTagData8(text: string): Promise<void> {
-    await writeNamedText(HOT_REC_TAG_8_KEY, text);
+    await writeNamedTextIfChanged(HOT_REC_TAG_8_KEY, text);
   }
 
   static async fetchHotRecTagData8(): Promise<string | null> {
@@ -114,7 +114,7 @@ export class FollowHomeCacheManager {
 
   static async updateChannelTagsCache(record: FollowRecHotTagDO): Promise<void> {
     heldChannelTags = null;
-    await writeNamedText(CHANNEL_TAGS_KEY, storedTagText(record));
+    await writeNamedTextIfChanged(CHANNEL_TAGS_KEY, storedTagText(record));
   }
 
   /** The same, written once the first cards are drawn: encoding the list is no part of the first screen. */

@@ -37,6 +37,8 @@ export class FeedTestHost {
   readonly trackedEvents: Record<string, unknown>[] = [];
   /** The host's preference stores, per store, under the host's prefixed keys. */
   readonly stores: Record<string, Record<string, unknown>> = {};
+  /** Every preference write the host received, as store and unprefixed key. */
+  readonly preferenceWrites: string[] = [];
   readonly configs: Record<string, string> = {};
   private readonly apis = new Map<string, ApiResponder>();
   private readonly channels = new Map<string, MethodChannel>();
@@ -134,6 +136,7 @@ export class FeedTestHost {
       case "setString":
       case "setBool":
       case "setStringList":
+        this.preferenceWrites.push(`${page} ${String(args["key"]).replace(/^canvas\./, "")}`);
         this.stores[page] = { ...this.stores[page], [String(args["key"])]: args["value"] };
         return true;
       default:
