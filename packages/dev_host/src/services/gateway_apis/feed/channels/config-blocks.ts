@@ -11,6 +11,9 @@ import { kitPictureUrl } from "../../kit-pictures.ts";
 
 const SITE = "https://m.kru.example.cn";
 const DAY = 86_400_000;
+const HOUR = 3_600_000;
+/** A server's sale times are fixed per item: the configuration reads the same on every start within the hour. */
+const saleClock = (now: number): number => now - (now % HOUR);
 const DOLL_CHANNEL = 1000001;
 
 function banner(fx: Fixtures, index: number, title: string, desc: string | null): JsonMap {
@@ -41,7 +44,7 @@ function saleItem(fx: Fixtures, now: number, name: string): JsonMap {
     hideStock: false,
     hideSold: fx.chance(0.3),
     itemSoldoutHidde: "0",
-    saleTime: now + fx.int(0, 3) * DAY,
+    saleTime: saleClock(now) + fx.int(0, 3) * DAY,
     isFuturesold: fx.chance(0.2),
     announceId: bigId(fx),
     itemMainPic: picture(fx, 400, 400),
@@ -131,7 +134,7 @@ export function leadBlocks(ctx: ApiContext): JsonMap {
         textColor: "#FF1F50",
         iconText: "新",
         redirectUrl: `${SITE}/calendar`,
-        saleTime: ctx.now,
+        saleTime: saleClock(ctx.now),
       },
       whiteBoard: { renderTitle: "小黑板", redirectUrl: `${SITE}/board` },
       bannerIndex: 0,
