@@ -43,6 +43,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // began loading with the first list that loads more, and the modal loading dialog with its first
 // call (364.2 kB); the channel tiles' keyframes, the held writes and the first script's
 // configuration read then added 1.3 kB (365.5 kB); a back pressed while a page closes, taps on a
-// page that left the stack, and the channel blocks kept between reads then added 0.5 kB (366.0 kB).
+// page that left the stack, and the channel blocks kept between reads then added 0.5 kB (366.0 kB);
+// the page container's module, which many route chunks share, then came out of the paging chunk into
+// one of its own, and the first screen's chunks were grouped anew (366.9 kB).
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 366.5;
+export const FIRST_SCREEN_JS_LIMIT_KB = 367;
