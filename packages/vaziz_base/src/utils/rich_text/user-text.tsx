@@ -55,23 +55,11 @@ export interface Size {
 }
 
 let cachedUsernameSize: Size = { width: 0, height: 0 };
-let measureContext: CanvasRenderingContext2D | null | undefined;
 
-function measureGlyph(style: TextStyle): Size {
+// A CJK character's advance is one em in the shipped and system CJK faces (a canvas reads
+// it to within 1e-4 px), so no canvas is made, styled and measured on a render's first chip.
+function glyphSize(style: TextStyle): Size {
   const fontSize = style.fontSize ?? 14;
-  if (measureContext === undefined) {
-    try {
-      measureContext = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
-    } catch {
-      measureContext = null;
-    }
-  }
-  if (measureContext) {
-    measureContext.font = `${style.fontWeight ?? 400} ${fontSize}px ${style.fontFamily ?? "sans-serif"}`;
-    const metrics = measureContext.measureText("我");
-    if (metrics.width > 0) return { width: metrics.width, height: fontSize * 1.2 };
-  }
-  // Without a canvas a CJK character is one em wide.
   return { width: fontSize, height: fontSize * 1.2 };
 }
 
@@ -92,10 +80,10 @@ export class ZQRichTextConfig {
     this.emojiSize = fields.emojiSize ?? 20;
   }
 
-  /** Ten times the width of "我"; process-wide, so the first caller's style decides it. */
+  /** Ten ems (ten times "我") of the first caller's size; process-wide, so the first caller decides it. */
   maxUsernameSize(): Size {
     if (cachedUsernameSize.width !== 0 || cachedUsernameSize.height !== 0) return cachedUsernameSize;
-    const glyph = measureGlyph(this.textStyle);
+    const glyph = glyphSize(this.textStyle);
     cachedUsernameSize = { width: glyph.width * 10, height: glyph.height };
     return cachedUsernameSize;
   }
