@@ -32,6 +32,12 @@ export class HybridPageRoute<T = unknown> extends PageRoute<T> {
   readonly transparent: boolean;
   readonly animated: boolean;
   result: T | null = null;
+  private markInstalled!: () => void;
+  /**
+   * Resolves once the route is in a navigator, after the commit that put it there: pushed as a native
+   * page, it is then its container's mounted first page, the one the host's back reaches.
+   */
+  readonly installed: Promise<void> = new Promise((resolve) => (this.markInstalled = resolve));
 
   constructor(options: HybridPageRouteOptions) {
     const transitionType = options.transitionType ?? null;
@@ -43,6 +49,11 @@ export class HybridPageRoute<T = unknown> extends PageRoute<T> {
     this.transitionType = transitionType;
     this.transparent = options.transparent ?? false;
     this.animated = animated;
+  }
+
+  override install(): void {
+    super.install();
+    this.markInstalled();
   }
 
   override didPop(result: T | undefined): boolean {

@@ -514,6 +514,27 @@ describe("back press", () => {
     expect(host.events().filter((e) => e.startsWith("beforeDestroy") || e.startsWith("onDestroy"))).toEqual(['beforeDestroy p1 "first"', 'onDestroy p1 "first"']);
   });
 
+  it("a route pushed as a native page is installed once its container is mounted on top, where a back closes it", async () => {
+    await startManager(host);
+    await host.push("p1", "kru/a");
+    const route = new HybridPageRoute({ builder: () => <TestPage name="sheet" args={null} />, pushType: HybridPushType.native, transparent: true });
+    let installed = false;
+    void route.installed.then(() => (installed = true));
+    void navigatorOf("p1").push(route);
+    await settle(1);
+    expect(installed).toBe(false);
+    const name = String(host.callsOf("openCanvasPage")[0]?.pageName ?? "");
+    host.clear();
+    const pushed = host.push("p2", name);
+    await route.installed;
+    // At that moment a back reaches the new page, not the one below.
+    expect(manager().getTopNativePageId()).toBe("p2");
+    expect(await manager().onBackPressed()).toBe(true);
+    await pushed;
+    await settle();
+    expect(host.events().filter((e) => e.startsWith("beforeDestroy"))).toEqual(["beforeDestroy p2"]);
+  });
+
   it("a root page's pop result goes to the host with the close events", async () => {
     await startManager(host);
     await host.push("p1", "kru/a");

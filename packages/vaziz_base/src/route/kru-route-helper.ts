@@ -34,6 +34,8 @@ export interface PushByWidgetOptions {
   pushType?: HybridPushType | null;
   transitionType?: NativePageTransitionType | null;
   transparent?: boolean;
+  /** Called once the page is on top in its navigator (see `HybridPageRoute.installed`). */
+  onShown?: () => void;
 }
 
 export interface ToNativeOptions {
@@ -106,6 +108,8 @@ export class KRURouteHelper {
       transparent: options.transparent ?? false,
       animated: options.animated ?? true,
     });
+    const { onShown } = options;
+    if (onShown) void route.installed.then(onShown);
     return (await navigator.push<T>(route)) ?? null;
   }
 

@@ -79,9 +79,14 @@ class TestState extends PublishContentState {
   }
   sheetsShown = 0;
   backsPassedOn = 0;
-  protected override showLeaveSheet(rows: readonly ZQBottomItemBean[]): Promise<number | null> {
+  /** Set: the sheet stays on its way until the test puts it on top and answers it. */
+  sheetInFlight: { onShown: () => void; answer: (index: number | null) => void } | null = null;
+  holdSheet = false;
+  protected override showLeaveSheet(rows: readonly ZQBottomItemBean[], onShown: () => void): Promise<number | null> {
     this.sheetsShown++;
     this.sheetRows = rows;
+    if (this.holdSheet) return new Promise((answer) => (this.sheetInFlight = { onShown, answer }));
+    onShown();
     return Promise.resolve(this.sheetAnswer);
   }
   overDraftConfirm: (() => Promise<void>) | null = null;
@@ -409,6 +414,26 @@ describe("leaving the page", () => {
       expect(state.sheetsShown).toBe(1);
       expect(state.shown.closed).toEqual([false]);
     }
+  });
+
+  it("a back pressed while the leave sheet is pushed goes to the sheet once it is on top", async () => {
+    const state = setUp(makePost({ content: "写了" }));
+    state.holdSheet = true;
+    const clock = new FakeClock();
+    setDefaultClock(clock);
+    const first = state.backButtonPressed();
+    clock.advance(100);
+    await vi.waitFor(() => expect(state.sheetInFlight).not.toBeNull());
+    await state.backButtonPressed();
+    expect(state.backsPassedOn).toBe(0);
+    state.sheetInFlight!.onShown();
+    expect(state.backsPassedOn).toBe(1);
+    // The sheet's back dismisses it: the page stays.
+    state.sheetInFlight!.answer(null);
+    await first;
+    setDefaultClock(null);
+    expect(state.shown.closed).toEqual([]);
+    expect(state.sheetsShown).toBe(1);
   });
 
   it("without the draft row the sheet has two rows", async () => {

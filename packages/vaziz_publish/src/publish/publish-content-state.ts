@@ -409,7 +409,8 @@ export abstract class PublishContentState extends SafeState {
   // ---- leaving
 
   /**
-   * Backs pressed while a back decides how the page is left (its keyboard window, the draft check):
+   * Backs pressed while a back decides how the page is left (its keyboard window, the draft check, the
+   * leave sheet's push):
    * counted, not decided again, and handled by the decision's outcome. Null when no decision runs.
    */
   private backsWhileLeaving: number | null = null;
@@ -437,8 +438,13 @@ export abstract class PublishContentState extends SafeState {
   /** Closes the page; a back pressed during the decision was meant for the page under it. */
   private closeAndPassOnBacks(result?: unknown): void {
     this.closePage(result);
+    this.passOnBacks("while passing a back on to the page under the publish page");
+  }
+
+  /** The backs pressed during the decision, sent on as the host sends them, to whatever page is now on top. */
+  private passOnBacks(where: string): void {
     for (let backs = this.takeBacksWhileLeaving(); backs > 0; backs--) {
-      this.passOnBack().catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: "while passing a back on to the page under the publish page" }));
+      this.passOnBack().catch((error: unknown) => reportFrameworkError(error, { library: "vaziz_publish", context: where }));
     }
   }
 
@@ -463,7 +469,8 @@ export abstract class PublishContentState extends SafeState {
     rows.push({ title: PublishTexts.dontSave, index: LEAVE_SHEET_DISCARD, titleColor: 0xffff1f50 });
     rows.push({ title: PublishTexts.cancel, index: -1 });
     // A back already pressed is the sheet's back: it dismisses the sheet, which therefore is not shown.
-    const answer = this.takeBacksWhileLeaving() > 0 ? null : await this.showLeaveSheet(rows);
+    // One pressed while the sheet is pushed goes to the sheet once it is on top.
+    const answer = this.takeBacksWhileLeaving() > 0 ? null : await this.showLeaveSheet(rows, () => this.passOnBacks("while passing a back on to the leave sheet"));
     if (answer === LEAVE_SHEET_SAVE) {
       if (!this._checkMediaSessionValid()) return;
       if (this.voiceTextCommitPending) {
@@ -638,10 +645,11 @@ export abstract class PublishContentState extends SafeState {
     await showCommonDialog(route, title, options);
   }
 
-  protected showLeaveSheet(rows: readonly ZQBottomItemBean[]): Promise<number | null> {
+  /** `onShown` runs once the sheet is on top. */
+  protected showLeaveSheet(rows: readonly ZQBottomItemBean[], onShown: () => void): Promise<number | null> {
     const route = this.route;
     if (!route) return Promise.resolve(null);
-    return showZQBottomSheet(route, rows);
+    return showZQBottomSheet(route, rows, { onShown });
   }
 
   /** The full draft box dialog; confirm runs on "确定". */

@@ -8,6 +8,8 @@ import { ZQBottomDialog, type ZQBottomItemBean } from "./zq-bottom-dialog.tsx";
 export interface ZQBottomSheetOptions {
   /** Native by default: the sheet is a transparent page of its own over the card's page. */
   pushType?: HybridPushType;
+  /** Called once the sheet is on top, where a back reaches it. */
+  onShown?: () => void;
 }
 
 /** The action sheet as a page of its own; the chosen row's index, or null when closed otherwise. */
@@ -17,6 +19,7 @@ export async function showZQBottomSheet(context: RouteContext, rows: readonly ZQ
     animated: false,
     pushType: options.pushType ?? HybridPushType.native,
     transitionType: NativePageTransitionType.noAnimation,
+    onShown: options.onShown,
   });
   return typeof result === "number" ? result : null;
 }

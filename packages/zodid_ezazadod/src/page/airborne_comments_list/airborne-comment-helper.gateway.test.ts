@@ -363,6 +363,17 @@ describe("the block's effects", () => {
     expect(clicks.filter((click) => click["value"] === "expandAirborneSubComment")[0]?.["properties"]).toMatchObject({ commentId: top.comment.id, subCommentCount: total, feedId: FEED });
   });
 
+  it("a reply matching the send pattern, sent before the block's own read of the pattern is done, is not sent", async () => {
+    const reads = vi.spyOn(ConfigPlugin, "getConfig");
+    const h = blockHarness();
+    h.dispatch(createAction(Lifecycle.initState));
+    h.dispatch(AirBorneCommentsActionCreator.addComment({ inputText: "出娃了", atUserIds: null, isSync: false, parentId: "1", picUrl: null, replyId: "", sourceImagePath: null, sticky: null, superCommentId: null }));
+    await h.idle();
+    expect(lastAddComment()).toBeUndefined();
+    expect(h.state.limitSendRegex).toMatch(/娃/);
+    expect(reads.mock.calls.filter(([name]) => name === "ContentDetail")).toHaveLength(1);
+  });
+
   it("an expansion whose page comes after the page published another state shows its replies in the state now current", async () => {
     const h = blockHarness();
     h.dispatch(AirBorneCommentsActionCreator.loadComments());

@@ -9,6 +9,7 @@ import { UTPlugin, type PageContext } from "@kru/vaziz_base/ut";
 import type { AddCommentPayload } from "../../model/comment/add-comment-payload.ts";
 import { CommentsService } from "../../service/comments-service.ts";
 import type { CommentCellState } from "../comment_base/comment-cell-state.ts";
+import { pageSendPattern } from "../comment_list/comment-send-pattern.ts";
 import { AssembleContentDetailActionCreator } from "../content_detail/assemble-content-detail-action.ts";
 import { AirBorneCommentsAction, AirBorneCommentsActionCreator } from "./airborne-comments-action.ts";
 import type { AirBorneCommentsState } from "./airborne-comments-state.ts";
@@ -47,8 +48,12 @@ async function initState(_action: Action, ctx: Ctx): Promise<void> {
   } catch (error) {
     report("while reading the signed-in user")(error);
   }
-  const pattern = await loadLimitSendRegex();
-  if (pattern !== null) ctx.state.limitSendRegex = pattern;
+  await sendPattern(ctx);
+}
+
+/** The block's send pattern, read once: by its set-up, or by a send that comes sooner. */
+function sendPattern(ctx: Ctx): Promise<string | null> {
+  return pageSendPattern(ctx, loadLimitSendRegex);
 }
 
 async function loadComments(_action: Action, ctx: Ctx): Promise<void> {
@@ -125,10 +130,12 @@ async function expandSubComment(action: Action, ctx: Ctx): Promise<void> {
 async function addComment(action: Action, ctx: Ctx): Promise<void> {
   const payload = action.payload as AddCommentPayload | null;
   if (!payload) return;
+  const text = payload.inputText ?? "";
+  const pattern = await sendPattern(ctx);
+  // Read after the wait: the page may have published another state meanwhile.
   const state = ctx.state;
   const context = airborneViewContextOf(state.uniqueId);
-  const text = payload.inputText ?? "";
-  if (limitSendMatches(state.limitSendRegex, text)) {
+  if (limitSendMatches(pattern, text)) {
     showInterceptLater(context, text, payload.sourceImagePath, () => !ctx.isDisposed);
     return;
   }

@@ -60,4 +60,12 @@ describe("connectors", () => {
     stored.limitSendRegex = "x";
     expect(AirBorneCommentsConnector.get(stored).limitSendRegex).toBe("x");
   });
+
+  it("the block keeps the pattern it read itself while the page has none, and takes the page's once it has one", () => {
+    const stored = AirBorneCommentsConnector.set(initState({ feedId: "1", authorId: "2" }), AirBorneCommentsConnector.get(initState({ feedId: "1", authorId: "2" })));
+    AirBorneCommentsConnector.get(stored).limitSendRegex = "own";
+    expect(AirBorneCommentsConnector.get(stored).limitSendRegex).toBe("own");
+    stored.limitSendRegex = "page";
+    expect(AirBorneCommentsConnector.get(stored).limitSendRegex).toBe("page");
+  });
 });

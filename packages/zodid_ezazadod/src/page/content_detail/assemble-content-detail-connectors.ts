@@ -79,7 +79,8 @@ export const AirBorneCommentsConnector: Connector<AssembleContentDetailState, Ai
     if (block) {
       block.takeSkin(parent.skinActivity);
       block.loginUserInfo = parent.loginUser;
-      block.limitSendRegex = parent.limitSendRegex;
+      // The block reads the pattern too when it sends before the page's read is done; the page's wins once it has one.
+      block.limitSendRegex = parent.limitSendRegex ?? block.limitSendRegex;
       knowAuthor(block, parent);
       return block;
     }
