@@ -1,8 +1,9 @@
 // A window under a page's header is told where its list starts before it may build a card.
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useState } from "react";
-import { useListScrollMargin } from "./list-scroll-margin.ts";
+import { flushFirstLayouts } from "@kru/tandemfold/nested_scroll_view";
+import { useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useListScrollMargin, useListScrollMarginInView } from "./list-scroll-margin.ts";
 
 const seen: { margin: number; placed: boolean }[] = [];
 
@@ -45,5 +46,38 @@ describe("useListScrollMargin", () => {
     rerender(<Page showList />);
     expect(seen.at(-1)).toEqual({ margin: 256, placed: true });
     expect(seen.filter((s) => s.placed && s.margin !== 256)).toEqual([]);
+  });
+});
+
+function Lanes({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
+  const [listRef, margin, placed] = useListScrollMarginInView(scroller);
+  seen.push({ margin, placed });
+  return <div ref={listRef} data-testid="list" />;
+}
+
+/** A view whose layout effect, after its lists' and its scroller's ref, may run the first measures. */
+function ViewPage({ batch }: { batch: boolean }) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (batch) flushFirstLayouts();
+  }, [batch]);
+  return (
+    <div ref={scroller} data-testid="scroller">
+      <div data-testid="header" />
+      <Lanes scroller={scroller} />
+    </div>
+  );
+}
+
+describe("useListScrollMarginInView", () => {
+  it.each([
+    // In the view's batch the scroller is attached: the offset comes with the first layout.
+    { batch: true, renders: [{ margin: 0, placed: false }, { margin: 256, placed: true }] },
+    // Outside one, the list waits for the read after the commit rather than placing itself at the top.
+    { batch: false, renders: [{ margin: 0, placed: false }, { margin: 256, placed: true }] },
+  ])("places the list only with its offset read (batch: $batch)", ({ batch, renders }) => {
+    render(<ViewPage batch={batch} />);
+    // Development renders twice: each state once.
+    expect(seen.filter((s, i) => i === 0 || s.margin !== seen[i - 1]!.margin || s.placed !== seen[i - 1]!.placed)).toEqual(renders);
   });
 });

@@ -1,6 +1,7 @@
 // Where a virtualised list starts inside the page's scroller, kept as the content above it changes
 // height (cards, banners and tab bars that load later).
-import { useLayoutEffect, useState } from "react";
+import { offerFirstUpdate } from "@kru/tandemfold/nested_scroll_view";
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 
 export function scrollMarginOf(scroller: HTMLElement | null, list: HTMLElement | null): number {
   if (scroller === null || list === null) return 0;
@@ -33,4 +34,43 @@ export function useListScrollMargin(scroller: HTMLElement | null): [(list: HTMLD
     return () => observer.disconnect();
   }, [scroller, list]);
   return [setList, read.margin, scroller !== null && list !== null && read.scroller === scroller && read.list === list];
+}
+
+/**
+ * The same for a list mounted with its nested view's first measures, its scroller given as a ref:
+ * the offset is read in that batch, with the page's first layout, instead of in a commit of its own
+ * once a scroller held in state arrives. A list mounted outside a batch waits for its observer.
+ */
+export function useListScrollMarginInView(scroller: RefObject<HTMLElement | null>): [RefObject<HTMLDivElement | null>, number, boolean] {
+  const list = useRef<HTMLDivElement | null>(null);
+  const [read, setRead] = useState({ margin: 0, placed: false });
+  useLayoutEffect(() => {
+    let margin: number | null = null;
+    const measure = () => {
+      margin = scroller.current !== null && list.current !== null ? scrollMarginOf(scroller.current, list.current) : null;
+    };
+    const apply = () => {
+      const next = margin;
+      if (next !== null) setRead((before) => (before.placed && before.margin === next ? before : { margin: next, placed: true }));
+    };
+    const dropFirst = offerFirstUpdate(1, measure, apply);
+    return dropFirst;
+  }, [scroller]);
+  // Refs are all attached by now: the observer follows what sits above the list from here on.
+  useEffect(() => {
+    const box = scroller.current;
+    if (box === null || list.current === null) return;
+    const update = () => {
+      const margin = scrollMarginOf(box, list.current);
+      if (list.current !== null) setRead((before) => (before.placed && before.margin === margin ? before : { margin, placed: true }));
+    };
+    if (typeof ResizeObserver === "undefined") {
+      update();
+      return;
+    }
+    const observer = new ResizeObserver(update);
+    observer.observe(box.firstElementChild ?? box);
+    return () => observer.disconnect();
+  }, [scroller]);
+  return [list, read.margin, read.placed];
 }

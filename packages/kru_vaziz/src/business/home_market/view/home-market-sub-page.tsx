@@ -4,13 +4,13 @@ import { CustomSliverOverlapInjector, NestedInnerScrollView, useEnclosingNestedS
 import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
 import { isBusyStatus, PagingLogic, PagingStatus, type PagingValue } from "@kru/vaziz_base/components/paging";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import type { HomeMarketReponseDO } from "../model/home-market-models.ts";
 import { decodedReply, HOME_TAB_CARD_TYPES, HomeMarketCacheManager, HomeMarketService } from "../service/home-market-service.ts";
 import { onSubTabLoadMoreResponse, onSubTabRefreshResponse, type HomeMarketSubTabState, type HomeMarketTwoColumnItemsCardState } from "../state/home-market-state.ts";
 import { HomeMarketSubTabBanner, HomeMarketTwoColumnItemsCardView, screenWidth } from "./cards/market-cards.tsx";
 import styles from "./home-market.module.css";
-import { useListScrollMargin } from "../../utils/list-scroll-margin.ts";
+import { useListScrollMarginInView } from "../../utils/list-scroll-margin.ts";
 import { useFirstPaintOverscan } from "../../utils/first-paint-overscan.ts";
 
 export const SUB_TAB_EMPTY_TEXT = "商品出走了，点击刷新呼唤下他们～";
@@ -60,11 +60,11 @@ const GAP = 9;
 
 interface GoodsLanesProps {
   items: readonly HomeMarketTwoColumnItemsCardState[];
-  scroller: HTMLElement | null;
+  scroller: RefObject<HTMLElement | null>;
 }
 
 const GoodsLanes = memo(function GoodsLanes({ items, scroller }: GoodsLanesProps): ReactNode {
-  const [listRef, margin, placed] = useListScrollMargin(scroller);
+  const [listRef, margin, placed] = useListScrollMarginInView(scroller);
   const side = (screenWidth() - 33) / 2;
   const overscan = useFirstPaintOverscan(items.length > 0 && placed, 6);
   const virtualizer = useVirtualizer({
@@ -73,7 +73,7 @@ const GoodsLanes = memo(function GoodsLanes({ items, scroller }: GoodsLanesProps
     gap: GAP,
     overscan,
     scrollMargin: margin,
-    getScrollElement: () => scroller,
+    getScrollElement: () => scroller.current,
     estimateSize: () => side + 90,
     getItemKey: (index) => items[index]?.uniqueId ?? index,
     // New cards mount in a task after the scroll event rather than inside it, so the fling keeps its frames.
@@ -113,7 +113,11 @@ export function HomeMarketSubPage({ state: initial, onChanged, isActive }: HomeM
   const [state, setState] = useState(initial);
   const latest = useRef(state);
   const logicRef = useRef<PagingLogic<HomeMarketReponseDO> | null>(null);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // A ref, not state: the goods read their offset in the view's first measures, not a commit later.
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const setScroller = useCallback((element: HTMLDivElement | null) => {
+    scroller.current = element;
+  }, []);
   const handle = useEnclosingNestedScrollHandle("a market tab's goods");
   const onChangedRef = useRef(onChanged);
   useLayoutEffect(() => {
