@@ -34,24 +34,26 @@ export async function readNamedText(key: string, store: string = CANVAS_FOLLOW_P
 }
 
 /** Writes a text of a named store, moving a copy that still sits in the plain preferences there. */
-export async function writeNamedText(key: string, text: string, store: string = CANVAS_FOLLOW_PAGE): Promise<void> {
-  const plainStore = plainPreferences();
-  if (plainStore.getString(key) !== null) plainStore.remove(key);
-  const preferences = await loadedStore(store);
-  await preferences.setString(key, text, store);
+export function writeNamedText(key: string, text: string, store: string = CANVAS_FOLLOW_PAGE): Promise<void> {
+  return writeText(key, text, store, false);
 }
 
 /**
  * The same, skipped when the store already holds this text (most starts get the configuration
  * they stored last time): the host's write crosses the bridge with the whole text.
  */
-export async function writeNamedTextIfChanged(key: string, text: string, store: string = CANVAS_FOLLOW_PAGE): Promise<void> {
-  if (plainPreferences().getString(key) === null) {
-    const preferences = await loadedStore(store);
-    const stored = preferences.getValueFromCache(key, store);
-    if (stored === text) return;
-  }
-  await writeNamedText(key, text, store);
+export function writeNamedTextIfChanged(key: string, text: string, store: string = CANVAS_FOLLOW_PAGE): Promise<void> {
+  return writeText(key, text, store, true);
+}
+
+// One wait for the store either way, so a read that follows a write finds it.
+async function writeText(key: string, text: string, store: string, onlyIfChanged: boolean): Promise<void> {
+  const plainStore = plainPreferences();
+  const moving = plainStore.getString(key) !== null;
+  if (moving) plainStore.remove(key);
+  const preferences = await loadedStore(store);
+  if (onlyIfChanged && !moving && preferences.getValueFromCache(key, store) === text) return;
+  await preferences.setString(key, text, store);
 }
 
 /** A stored integer; anything else reads as absent. */
