@@ -22,6 +22,9 @@ const screen = (page: Page) => page.getByTestId("module-frame");
 const swipe = mouseSwipe;
 
 async function longPress(page: Page): Promise<void> {
+  // The fly-in is driven by frames, not by animations the settle waits for: until the viewer rests,
+  // the frame's middle may still be the backdrop around the growing picture.
+  await expect(moduleFrame(page).getByTestId("big-images-copy")).toHaveAttribute("data-phase", "resting");
   const box = (await screen(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
