@@ -29,18 +29,34 @@ export function footerKind(paging: PagingValue, count: number): "loading" | "non
   return "space";
 }
 
-/** The paging of one tab: the cached first page for the tab whose id is 0, then the tab call. */
-export function subTabPagingLogic(state: HomeMarketSubTabState): PagingLogic<HomeMarketReponseDO> {
+/** A first page asked for and not yet answered, which a logic made for the same tab view takes up. */
+export interface PendingFirstPage {
+  current: Promise<HomeMarketReponseDO | null> | null;
+}
+
+/**
+ * The paging of one tab: the cached first page for the tab whose id is 0, then the tab call. A refresh
+ * while `pending` holds a call in flight hears that call rather than asking again.
+ */
+export function subTabPagingLogic(state: HomeMarketSubTabState, pending: PendingFirstPage = { current: null }): PagingLogic<HomeMarketReponseDO> {
   const tabId = state.catId ?? 0;
   const empty = (reply: HomeMarketReponseDO) => (reply.feedDatas?.length ?? 0) === 0;
+  const firstPage = async (): Promise<HomeMarketReponseDO | null> => {
+    // A call the host could not make counts as a failed one: the tab offers its reload.
+    const response = await HomeMarketService.requestHomeTabList(1, HOME_TAB_CARD_TYPES, tabId).catch(() => null);
+    if (response === null) return null;
+    if (tabId === 0 && response.isSuccess) HomeMarketCacheManager.updateHomeMarketFeedCache(response.data);
+    return decodedReply(response);
+  };
   const logic: PagingLogic<HomeMarketReponseDO> = new PagingLogic<HomeMarketReponseDO>({
     initValue: state.pagingValue,
-    refreshLogic: async () => {
-      // A call the host could not make counts as a failed one: the tab offers its reload.
-      const response = await HomeMarketService.requestHomeTabList(1, HOME_TAB_CARD_TYPES, tabId).catch(() => null);
-      if (response === null) return null;
-      if (tabId === 0 && response.isSuccess) HomeMarketCacheManager.updateHomeMarketFeedCache(response.data);
-      return decodedReply(response);
+    refreshLogic: () => {
+      if (pending.current !== null) return pending.current;
+      const call = firstPage().finally(() => {
+        if (pending.current === call) pending.current = null;
+      });
+      pending.current = call;
+      return call;
     },
     loadMoreLogic: async (value) => {
       const response = await HomeMarketService.requestHomeTabList(value.pageIndex, HOME_TAB_CARD_TYPES, tabId);
@@ -113,6 +129,8 @@ export function HomeMarketSubPage({ state: initial, onChanged, isActive }: HomeM
   const [state, setState] = useState(initial);
   const latest = useRef(state);
   const logicRef = useRef<PagingLogic<HomeMarketReponseDO> | null>(null);
+  // Outlives a mount: the development server's second mount hears the first mount's call.
+  const pendingFirstPage = useRef<Promise<HomeMarketReponseDO | null> | null>(null);
   // A ref, not state: the goods read their offset in the view's first measures, not a commit later.
   const scroller = useRef<HTMLDivElement | null>(null);
   const setScroller = useCallback((element: HTMLDivElement | null) => {
@@ -131,9 +149,11 @@ export function HomeMarketSubPage({ state: initial, onChanged, isActive }: HomeM
       onChangedRef.current?.(next);
     };
     const start = latest.current;
-    const logic = subTabPagingLogic(start);
+    const logic = subTabPagingLogic(start, pendingFirstPage);
     logicRef.current = logic;
+    let resting = logic.value;
     logic.addListener(() => {
+      if (!isBusyStatus(logic.value.status)) resting = logic.value;
       const copy = latest.current.clone();
       copy.pagingValue = logic.value;
       apply(copy);
@@ -146,6 +166,9 @@ export function HomeMarketSubPage({ state: initial, onChanged, isActive }: HomeM
     }
     void logic.refresh();
     return () => {
+      // The load in flight dies with the logic: a tab mounted again starts its own rather than
+      // waiting on one whose answer nobody hears.
+      if (isBusyStatus(logic.value.status)) latest.current = withValue(latest.current, resting);
       logic.dispose();
       if (logicRef.current === logic) logicRef.current = null;
     };
