@@ -177,6 +177,28 @@ describe("CustomNestedScrollView in the DOM", () => {
     expect(inner().pixels).toBe(0);
   });
 
+  it("a browser pan whose last step onto the list's top is under a pixel still gives the list back at its end", () => {
+    const { view, controller, drag, inner } = setup();
+    const list = view.getByTestId("list");
+    const browserScroll = (top: number, timeStamp: number) => {
+      list.scrollTop = top;
+      const event = new Event("scroll");
+      Object.defineProperty(event, "timeStamp", { value: timeStamp });
+      fireEvent(list, event);
+    };
+    drag([-20, -300, -100], { pause: 100 });
+    expect(list.hasAttribute("data-native-pan")).toBe(true);
+    browserScroll(40, 1000);
+    browserScroll(0.8, 1016);
+    browserScroll(0, 1032);
+    fireEvent(list, new Event("scrollend"));
+    expect(inner().pixels).toBe(0);
+    expect(list.hasAttribute("data-native-pan")).toBe(false);
+    // Ours again: a stroke down moves the header.
+    drag([20, 80], { pause: 100 });
+    expect(controller.offset).toBeLessThan(250);
+  });
+
   it("the header hears when the list has scrolled, once per change", () => {
     const { view, scheduler, drag } = setup();
     drag([-20, -300, -100], { pause: 100 });

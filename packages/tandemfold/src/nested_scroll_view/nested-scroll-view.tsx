@@ -444,6 +444,18 @@ export function NestedInnerScrollView(props: NestedInnerScrollViewProps) {
       }
     };
     const onNativeScrollEnd = () => {
+      // The pan's last step may be under the pixel the scroll handler skips; the list kept the
+      // browser's pan at its top then, and a stroke down could no longer bring the header back.
+      const top = scroller.scrollTop;
+      if (nativePan && !position.isScrolling && top !== position.pixels) {
+        expectedTop = top;
+        following = true;
+        try {
+          position.forcePixels(top);
+        } finally {
+          following = false;
+        }
+      }
       if (!panning) return;
       panning = false;
       position.dispatchEnd();
