@@ -30,15 +30,17 @@ function paintedCopy(): HTMLElement {
 
 const shown = (layer: HTMLElement) => layer.isConnected && !layer.hasAttribute(SNAPSHOT_PENDING_ATTRIBUTE) && layer.style.visibility !== "hidden";
 
+beforeEach(() => {
+  localStorage.clear();
+  document.body.innerHTML = '<div id="root"></div>';
+});
+afterEach(() => {
+  host.route = null;
+  host.user = null;
+  vi.restoreAllMocks();
+});
+
 describe("the painted first screen's take-over", () => {
-  beforeEach(() => {
-    localStorage.clear();
-    document.body.innerHTML = '<div id="root"></div>';
-  });
-  afterEach(() => {
-    host.route = null;
-    host.user = null;
-  });
 
   it("keeps the copy hidden, in the page, until the host has confirmed both its user and its route", async () => {
     const layer = paintedCopy();
@@ -76,15 +78,6 @@ describe("the route and user the next start's copy is chosen by", () => {
   const U1 = { id: "u1", isLogin: true };
   const kept = () => [localStorage.getItem(SNAPSHOT_PREFIX + SNAPSHOT_USER_KEY), localStorage.getItem(SNAPSHOT_PREFIX + SNAPSHOT_ROUTE_KEY), new SnapshotStore().read("u1", HOME) !== null];
 
-  beforeEach(() => {
-    localStorage.clear();
-    document.body.innerHTML = '<div id="root"></div>';
-  });
-  afterEach(() => {
-    host.route = null;
-    host.user = null;
-    vi.restoreAllMocks();
-  });
 
   it.each([
     ["a copy, its own user and route", true, U1, HOME, ["u1", HOME, true]],
@@ -147,10 +140,6 @@ describe("the copy confirmed by the answers to the page's first calls", () => {
     return paintSnapshot(document, localStorage, "v1", ANSWERS)!;
   }
 
-  beforeEach(() => {
-    localStorage.clear();
-    document.body.innerHTML = '<div id="root"></div>';
-  });
   afterEach(() => {
     delete (window as unknown as Record<string, unknown>)[EARLY_CALLS_GLOBAL];
   });
