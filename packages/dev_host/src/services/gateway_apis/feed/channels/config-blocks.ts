@@ -11,9 +11,6 @@ import { kitPictureUrl } from "../../kit-pictures.ts";
 
 const SITE = "https://m.kru.example.cn";
 const DAY = 86_400_000;
-const HOUR = 3_600_000;
-/** A server's sale times are fixed per item: the configuration reads the same on every start within the hour. */
-const saleClock = (now: number): number => now - (now % HOUR);
 const DOLL_CHANNEL = 1000001;
 
 function banner(fx: Fixtures, index: number, title: string, desc: string | null): JsonMap {
@@ -44,7 +41,7 @@ function saleItem(fx: Fixtures, now: number, name: string): JsonMap {
     hideStock: false,
     hideSold: fx.chance(0.3),
     itemSoldoutHidde: "0",
-    saleTime: saleClock(now) + fx.int(0, 3) * DAY,
+    saleTime: now + fx.int(0, 3) * DAY,
     isFuturesold: fx.chance(0.2),
     announceId: bigId(fx),
     itemMainPic: picture(fx, 400, 400),
@@ -134,7 +131,7 @@ export function leadBlocks(ctx: ApiContext): JsonMap {
         textColor: "#FF1F50",
         iconText: "新",
         redirectUrl: `${SITE}/calendar`,
-        saleTime: saleClock(ctx.now),
+        saleTime: ctx.now,
       },
       whiteBoard: { renderTitle: "小黑板", redirectUrl: `${SITE}/board` },
       bannerIndex: 0,
