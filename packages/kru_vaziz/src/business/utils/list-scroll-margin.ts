@@ -44,14 +44,14 @@ export function useListScrollMargin(scroller: HTMLElement | null): [(list: HTMLD
 export function useListScrollMarginInView(scroller: RefObject<HTMLElement | null>): [RefObject<HTMLDivElement | null>, number, boolean] {
   const list = useRef<HTMLDivElement | null>(null);
   const [read, setRead] = useState({ margin: 0, placed: false });
-  const place = (margin: number) => setRead((before) => (before.placed && before.margin === margin ? before : { margin, placed: true }));
   useLayoutEffect(() => {
     let margin: number | null = null;
     const measure = () => {
       margin = scroller.current !== null && list.current !== null ? scrollMarginOf(scroller.current, list.current) : null;
     };
     const apply = () => {
-      if (margin !== null) place(margin);
+      const next = margin;
+      if (next !== null) setRead((before) => (before.placed && before.margin === next ? before : { margin: next, placed: true }));
     };
     const dropFirst = offerFirstUpdate(1, measure, apply);
     return dropFirst;
@@ -61,7 +61,8 @@ export function useListScrollMarginInView(scroller: RefObject<HTMLElement | null
     const box = scroller.current;
     if (box === null || list.current === null) return;
     const update = () => {
-      if (list.current !== null) place(scrollMarginOf(box, list.current));
+      const margin = scrollMarginOf(box, list.current);
+      if (list.current !== null) setRead((before) => (before.placed && before.margin === margin ? before : { margin, placed: true }));
     };
     if (typeof ResizeObserver === "undefined") {
       update();
