@@ -98,9 +98,10 @@ describe("the post detail page view", () => {
     const content = screen.getByTestId("detail-content");
     expect(content.textContent).toContain("今天给小棉花换了新衣服～");
     expect(screen.getByTestId("detail-bottom-bar")).toBeTruthy();
-    // No invitation to comment while the comments are on their way.
+    // No invitation to comment while the comments are on their way: their place is held (the
+    // section may come a frame after the post).
+    expect(await screen.findByTestId("comments-pending")).toBeTruthy();
     expect(screen.queryByTestId("comment-empty")).toBeNull();
-    expect(screen.getByTestId("comments-pending")).toBeTruthy();
     expect(answerComments).not.toBeNull();
     await act(async () => {
       answerComments!();
