@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SettingService } from "../../service/index.ts";
 import { AccountListResponse, UsersInfoResponse } from "../../model/index.ts";
 import { AppInfoPlugin, SettingPlugin } from "../../plugin/index.ts";
-import { SettingHomeState } from "./setting-home-state.ts";
+import { FIRST_READS_KEEP_MS, SettingHomeState, settingHomeReadsAhead } from "./setting-home-state.ts";
 
 let user: UserInfo | null;
 let debug: boolean;
@@ -104,5 +104,41 @@ describe("SettingHomeState", () => {
     detach();
     state.rebuild();
     expect(state.snapshot.version).toBe(version);
+  });
+
+  it.each([
+    { sentAhead: false, mountAfterMs: 0, asks: 1 },
+    { sentAhead: true, mountAfterMs: 0, asks: 1 },
+    { sentAhead: true, mountAfterMs: FIRST_READS_KEEP_MS, asks: 1 },
+    { sentAhead: true, mountAfterMs: FIRST_READS_KEEP_MS + 1, asks: 2 },
+  ])("asks the user, the version and the debug flag once each for the first refresh (sent ahead: $sentAhead, mounted after $mountAfterMs ms)", async ({ sentAhead, mountAfterMs, asks }) => {
+    user = signedIn("1458026537894561793");
+    debug = true;
+    if (sentAhead) expect(settingHomeReadsAhead()).toBe(true);
+    await vi.advanceTimersByTimeAsync(mountAfterMs);
+    const state = new SettingHomeState();
+    const detach = state.attach();
+    await flush();
+    expect(LoginPlugin.getUserInfo).toHaveBeenCalledTimes(asks);
+    expect(AppInfoPlugin.getAppVersionInfo).toHaveBeenCalledTimes(asks);
+    expect(DebugPlugin.isAppDebug).toHaveBeenCalledTimes(asks);
+    expect(state.snapshot).toMatchObject({ loggedIn: true, debug: true });
+    expect(state.versionText()).toBe("V5.32.0-10482");
+    detach();
+  });
+
+  it("shows the user once the user, version and debug answers are in, with no read after the user's", async () => {
+    let answerUser: (value: UserInfo | null) => void = () => {};
+    vi.mocked(LoginPlugin.getUserInfo).mockImplementation(() => new Promise((resolve) => (answerUser = resolve)));
+    const state = new SettingHomeState();
+    const detach = state.attach();
+    await flush();
+    expect(DebugPlugin.isAppDebug).toHaveBeenCalledTimes(1);
+    expect(state.snapshot.loggedIn).toBe(false);
+    answerUser(signedIn("1458026537894561793"));
+    await flush();
+    expect(state.snapshot).toMatchObject({ loggedIn: true, buildSuffix: "" });
+    expect(DebugPlugin.isAppDebug).toHaveBeenCalledTimes(1);
+    detach();
   });
 });

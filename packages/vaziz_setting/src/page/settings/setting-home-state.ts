@@ -2,6 +2,7 @@
 // refresh rules stay testable without rendering.
 import { AppLifecycle, type AppLifecycleState } from "@kru/toolkit/lifecycle";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { registerReset } from "@kru/toolkit/reset";
 import { DebugPlugin, LoginPlugin, type UserInfo } from "@kru/vaziz_base/plugin";
 import type { AccountListResponse, UserPendantResponse } from "../../model/index.ts";
 import { SettingService } from "../../service/index.ts";
@@ -29,6 +30,44 @@ const report = (context: string) => (error: unknown) => reportFrameworkError(err
 
 function blank(text: string | null | undefined): boolean {
   return text === null || text === undefined || text.trim() === "";
+}
+
+/** The host reads of the page's first refresh, asked together. */
+interface FirstReads {
+  readonly user: Promise<UserInfo | null>;
+  readonly version: Promise<AppVersion>;
+  readonly debug: Promise<boolean>;
+  readonly at: number;
+}
+
+/** Reads sent as the host pushed the page are taken by a page that mounts within this long. */
+export const FIRST_READS_KEEP_MS = 1000;
+
+let firstReadsAhead: FirstReads | null = null;
+registerReset(() => {
+  firstReadsAhead = null;
+});
+
+function askFirstReads(): FirstReads {
+  const reads = { user: LoginPlugin.getUserInfo(), version: AppInfoPlugin.getAppVersionInfo(), debug: DebugPlugin.isAppDebug(), at: Date.now() };
+  // Their failures are reported where the page awaits them.
+  for (const read of [reads.user, reads.version, reads.debug]) read.catch(() => {});
+  return reads;
+}
+
+function takeFirstReads(): FirstReads {
+  const kept = firstReadsAhead;
+  firstReadsAhead = null;
+  return kept !== null && Date.now() - kept.at <= FIRST_READS_KEEP_MS ? kept : askFirstReads();
+}
+
+/**
+ * The route's `begin`: the user, the version and the debug flag leave as the host pushes the page,
+ * and its first refresh takes their answers; asked from the mount, they left after the first frame.
+ */
+export function settingHomeReadsAhead(): boolean {
+  firstReadsAhead = askFirstReads();
+  return true;
 }
 
 export class SettingHomeState {
@@ -83,8 +122,9 @@ export class SettingHomeState {
     this.removeLifecycle = AppLifecycle.addObserver(this.onLifecycle);
     if (!this.started) {
       this.started = true;
-      this.initUserInfo({ fromInit: true });
-      void this.initDebug().catch(report("while asking whether the host is a debug build"));
+      const first = takeFirstReads();
+      this.initUserInfo({ fromInit: true, first });
+      void this.initDebug(first.debug).catch(report("while asking whether the host is a debug build"));
     }
     return () => {
       this.mounted = false;
@@ -114,24 +154,26 @@ export class SettingHomeState {
     else this.initUserInfo();
   }
 
-  initUserInfo({ fromInit = false }: { fromInit?: boolean } = {}): void {
+  initUserInfo({ fromInit = false, first }: { fromInit?: boolean; first?: FirstReads } = {}): void {
     if (!this.started || this.refreshBusy) return;
     this.refreshBusy = true;
-    void this.refreshUser(fromInit).catch(report("while reading the signed-in user"));
+    void this.refreshUser(fromInit ? (first ?? askFirstReads()) : null).catch(report("while reading the signed-in user"));
   }
 
-  private async refreshUser(fromInit: boolean): Promise<void> {
+  /** `first`: the reads of the page's first refresh, which also sets the version and the build suffix. */
+  private async refreshUser(first: FirstReads | null): Promise<void> {
+    const fromInit = first !== null;
     let needsRebuild = fromInit;
     const patch: { -readonly [K in keyof SettingHomeSnapshot]?: SettingHomeSnapshot[K] } = {};
-    // The version and the user are asked at once: the rows wait for the user only.
-    const version = fromInit
-      ? AppInfoPlugin.getAppVersionInfo().catch((error: unknown) => {
+    // The user, the version and the debug flag are asked at once: one round trip before the rows.
+    const version = first
+      ? first.version.catch((error: unknown) => {
           report("while reading the app version")(error);
           return null;
         })
       : null;
     try {
-      const user = await LoginPlugin.getUserInfo();
+      const user = await (first ? first.user : LoginPlugin.getUserInfo());
       if (user === null || blank(user.id)) {
         if (this.snapshotValue.loggedIn) needsRebuild = true;
         patch.loggedIn = false;
@@ -148,7 +190,7 @@ export class SettingHomeState {
       if (appVersion !== null) patch.appVersion = appVersion;
       const suffix = this.snapshotValue.buildSuffix;
       if (blank(suffix)) {
-        if (await DebugPlugin.isAppDebug()) {
+        if (await (first ? first.debug : DebugPlugin.isAppDebug())) {
           const number = await SettingPlugin.getJenkinsBuildNumber().catch((error: unknown) => {
             report("while reading the build number")(error);
             return null;
@@ -184,8 +226,8 @@ export class SettingHomeState {
     if (pendant !== null) this.userPendant = pendant;
   }
 
-  private async initDebug(): Promise<void> {
-    const debug = await DebugPlugin.isAppDebug();
+  private async initDebug(asked: Promise<boolean>): Promise<void> {
+    const debug = await asked;
     this.set({ debug });
   }
 

@@ -11,7 +11,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } fr
 import { accountListToJson } from "../../model/index.ts";
 import { SettingPlugin } from "../../plugin/index.ts";
 import { SettingItem, SettingRightHintText, SettingRightReminder, StaticUrlReader, settingDeviceStore, type StaticUrlKey } from "../setting_item/index.ts";
-import { SettingHomeState } from "./setting-home-state.ts";
+import { SettingHomeState, settingHomeReadsAhead } from "./setting-home-state.ts";
 import styles from "./settings.module.css";
 
 export const SETTING_PAGE_NAME = "set";
@@ -268,3 +268,5 @@ export function SettingPage(): ReactNode {
     </div>
   );
 }
+
+SettingPage.begin = (): boolean => settingHomeReadsAhead();
