@@ -4,7 +4,7 @@
 import { build } from "vite";
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { firstScreenModules, routePagesOf } from "./first-screen-chunks.mjs";
+import { firstScreenModules, laterPageGroups, routePagesOf } from "./first-screen-chunks.mjs";
 import { fileURLToPath } from "node:url";
 import { join, resolve } from "node:path";
 import { injectBridge } from "../packages/dev_host/bridge-inject.js";
@@ -41,9 +41,20 @@ const firstScreen = firstScreenModules(
     everyStart: (id) => /\/route\/route-(pages|prefetch)\.ts$|\/start-up\/start-up-(early|at-cards|background)\.ts$|\/zq_image\/init\/index\.ts$|\/first-screen\/snapshot-store\.ts$|\/business\/like_skin\/index\.ts$/.test(id),
   },
 );
+// Later pages a host opens straight away: the small chunks their first screen loads, merged.
+const LATER_PAGES = { "search-result": (/** @type {string} */ id) => id.endsWith("/page/search_result/index.ts") };
+const taken = new Set([...firstScreen.page, ...firstScreen.shared, ...firstScreen.common.flat()]);
+const plannedOutput = (Array.isArray(planned) ? planned : [planned]).flatMap((o) => ("output" in o ? o.output : []));
+const later = Object.fromEntries(
+  Object.entries(LATER_PAGES).map(([name, page]) => {
+    const groups = laterPageGroups(plannedOutput, { page, taken });
+    for (const ids of groups) for (const id of ids) taken.add(id);
+    return [name, groups];
+  }),
+);
 const firstScreenDir = mkdtempSync(join(tmpdir(), "kru-first-screen-"));
 process.env.KRU_FIRST_SCREEN_MODULES = join(firstScreenDir, "modules.json");
-writeFileSync(process.env.KRU_FIRST_SCREEN_MODULES, JSON.stringify(firstScreen));
+writeFileSync(process.env.KRU_FIRST_SCREEN_MODULES, JSON.stringify({ ...firstScreen, later }));
 try {
   await build({ configFile: moduleConfig, logLevel: "warn", build: { outDir: join(dist, "module") } });
 } finally {

@@ -150,11 +150,12 @@ export function routePagesOf(isRouteTable, into) {
  * @returns {import("vite").Rolldown.CodeSplittingGroup[]}
  */
 export function firstScreenGroups(name, file) {
-  const lists = /** @type {{ page: string[], shared: string[], common?: string[][] }} */ (JSON.parse(readFileSync(file, "utf8")));
+  const lists = /** @type {{ page: string[], shared: string[], common?: string[][], later?: Record<string, string[][]> }} */ (JSON.parse(readFileSync(file, "utf8")));
   return [
     [`${name}-shared`, lists.shared],
     [name, lists.page],
     ...(lists.common ?? []).map((ids, i) => [`${name}-common-${i}`, ids]),
+    ...Object.entries(lists.later ?? {}).flatMap(([page, groups]) => groups.map((ids, i) => [`${page}-parts-${i}`, ids])),
   ].map(([group, ids]) => {
     const members = new Set(ids);
     return {
@@ -164,4 +165,27 @@ export function firstScreenGroups(name, file) {
       includeDependenciesRecursively: false,
     };
   });
+}
+
+/**
+ * The small chunks a later page's static imports load, merged as the start path's are
+ * (mergeSmallChunks): a deep link to the page fetches each of them, one request a chunk and its
+ * style sheet. Chunks that hold a module of `taken` (the home's groups) or that the entry loads stay
+ * as they are, so no start loads more.
+ * @param {readonly (Chunk | import("vite").Rollup.OutputAsset)[]} output a build's output
+ * @param {{ page: (moduleId: string) => boolean, taken: ReadonlySet<string>, extraLimit?: number }} options
+ * @returns {string[][]} the merged chunks' modules
+ */
+export function laterPageGroups(output, { page, taken, extraLimit = 4000 }) {
+  const chunks = new Map(output.flatMap((c) => (c.type === "chunk" ? [[c.fileName, c]] : [])));
+  const all = [...chunks.values()];
+  const eager = reach(chunks, all.filter((c) => c.isEntry).map((c) => c.fileName));
+  const pageChunk = all.find((c) => !c.isEntry && page(c.facadeModuleId ?? ""));
+  if (pageChunk === undefined) throw new Error("the later page has no chunk of its own in the build");
+  const own = [...reach(chunks, [pageChunk.fileName], eager)].filter((name) => name !== pageChunk.fileName && !holdsAny(/** @type {Chunk} */ (chunks.get(name)), taken));
+  const lazy = new Set(all.flatMap((c) => c.dynamicImports));
+  const loaders = new Map([...lazy].map((name) => [name, reach(chunks, [name], eager)]));
+  const rendered = (/** @type {string[]} */ names) =>
+    names.flatMap((name) => Object.entries(chunks.get(name)?.modules ?? {}).filter(([, m]) => m.renderedLength > 0).map(([id]) => id));
+  return mergeSmallChunks(chunks, own.sort(), loaders, eager, extraLimit).map(rendered);
 }

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { firstScreenGroups, firstScreenModules } from "../../scripts/first-screen-chunks.mjs";
+import { firstScreenGroups, firstScreenModules, laterPageGroups } from "../../scripts/first-screen-chunks.mjs";
 
 type Output = Parameters<typeof firstScreenModules>[0];
 
@@ -127,6 +127,43 @@ describe("firstScreenModules' merge of the start path's chunks", () => {
   });
 });
 
+// A later page's small chunks: one only it loads with the home (taken by the home's groups), two it
+// shares with a profile page, one with a sheet both open lazily, and the entry's own.
+const laterPage = [
+  chunk("index.js", { entry: true, imports: ["react.js"], lazy: ["home.js", "search.js", "profile.js"], modules: { "/main.tsx": 10 } }),
+  chunk("react.js", { modules: { "/react.js": 100 } }),
+  chunk("home.js", { facade: "/home.tsx", imports: ["cards.js"], modules: { "/home.tsx": 50 } }),
+  chunk("search.js", { facade: "/search.tsx", imports: ["react.js", "cards.js", "f.js", "g.js", "h.js"], lazy: ["sheet.js"], modules: { "/search.tsx": 50 } }),
+  chunk("profile.js", { facade: "/profile.tsx", imports: ["f.js", "g.js"], lazy: ["sheet.js"], modules: { "/profile.tsx": 50 } }),
+  chunk("sheet.js", { facade: "/sheet.tsx", imports: ["h.js"], modules: { "/sheet.tsx": 5 } }),
+  chunk("cards.js", { modules: { "/cards.tsx": 40 }, gzipKb: 1 }),
+  ...(["f", "g", "h"] as const).map((name, i) => chunk(`${name}.js`, { modules: { [`/${name}.ts`]: 5 }, gzipKb: [1, 1, 2][i] })),
+] as unknown as Output;
+
+describe("laterPageGroups", () => {
+  const groups = (extraLimit: number, taken = new Set(["/cards.tsx"])) =>
+    laterPageGroups(laterPage, { page: (id: string) => id === "/search.tsx", taken, extraLimit }).map((group) => group.sort());
+
+  it.each([
+    // f and g load together wherever either loads: merged at no cost; h adds 2 kB to the profile's load.
+    [0, [["/f.ts", "/g.ts"]]],
+    [1.5, [["/f.ts", "/g.ts"]]],
+    [2.5, [["/f.ts", "/g.ts", "/h.ts"]]],
+  ])("with %s kB of unused code allowed per load: %j", (kb, want) => {
+    expect(groups(kb * 1000)).toEqual(want);
+  });
+
+  it("leaves the chunks that hold a module the home's groups took, and the entry's", () => {
+    // Given room, the cards would merge too: taken, they stay in the home's group.
+    expect(groups(1e9, new Set()).flat()).toContain("/cards.tsx");
+    expect(groups(1e9).flat().sort()).toEqual(["/f.ts", "/g.ts", "/h.ts"]);
+  });
+
+  it("fails when the page has no chunk of its own", () => {
+    expect(() => laterPageGroups(laterPage, { page: () => false, taken: new Set() })).toThrow(/no chunk of its own/);
+  });
+});
+
 describe("firstScreenGroups", () => {
   it("captures each listed module in its list's group, the shared group first", () => {
     const dir = mkdtempSync(join(tmpdir(), "first-screen-"));
@@ -138,6 +175,10 @@ describe("firstScreenGroups", () => {
       const captured = (id: string) => groups.filter((g) => typeof g.test === "function" && g.test(id)).map((g) => g.name);
       expect(["/home.tsx", "/cards.tsx", "/skin.ts", "/grid.tsx", "/list.tsx", "/react.js"].map(captured)).toEqual([["home"], ["home"], ["home-shared"], ["home-common-0"], ["home-common-1"], []]);
       expect(groups.every((g) => g.includeDependenciesRecursively === false)).toBe(true);
+      writeFileSync(file, JSON.stringify({ page: ["/home.tsx"], shared: [], later: { search: [["/f.ts", "/g.ts"], ["/h.ts"]] } }));
+      const later = firstScreenGroups("home", file);
+      expect(later.map((g) => g.name)).toEqual(["home-shared", "home", "search-parts-0", "search-parts-1"]);
+      expect(["/g.ts", "/h.ts"].map((id) => later.filter((g) => typeof g.test === "function" && g.test(id)).map((g) => g.name))).toEqual([["search-parts-0"], ["search-parts-1"]]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
