@@ -66,18 +66,42 @@ export interface StoredChannelConfiguration {
 
 /** The user's list waiting to be written; a read or another write of the list writes it first. */
 let heldChannelTags: FollowRecHotTagDO | null = null;
+/** The configuration's text waiting to be made and written; a read writes it first, another write drops it. */
+let heldConfiguration: (() => string) | null = null;
 registerReset(() => {
   heldChannelTags = null;
+  heldConfiguration = null;
 });
 
 export class FollowHomeCacheManager {
   private constructor() {}
 
   static async cacheHotRecTagData8(text: string): Promise<void> {
+    heldConfiguration = null;
     await writeNamedTextIfChanged(HOT_REC_TAG_8_KEY, text);
   }
 
+  /**
+   * The same, its text made and written once the first cards are drawn: on a start with a cached
+   * configuration that work came between the real first card's commit and its frame.
+   */
+  static cacheHotRecTagData8AfterFirstCards(text: () => string): void {
+    heldConfiguration = text;
+    afterFirstCardsOrLeave(() => {
+      if (heldConfiguration === text) inBackground("caching the channel configuration", FollowHomeCacheManager.writeHeldConfiguration());
+    });
+  }
+
+  private static async writeHeldConfiguration(): Promise<void> {
+    const text = heldConfiguration;
+    if (text === null) return;
+    heldConfiguration = null;
+    await writeNamedTextIfChanged(HOT_REC_TAG_8_KEY, text());
+  }
+
   static async fetchHotRecTagData8(): Promise<string | null> {
+    // A held text that cannot be made or written is reported, and the read answers what is stored.
+    if (heldConfiguration !== null) await FollowHomeCacheManager.writeHeldConfiguration().catch((error: unknown) => inBackground("caching the channel configuration", Promise.reject(error)));
     return readNamedText(HOT_REC_TAG_8_KEY);
   }
 

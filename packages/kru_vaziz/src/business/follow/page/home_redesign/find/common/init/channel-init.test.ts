@@ -7,7 +7,7 @@ import { setDefaultClock } from "@kru/toolkit/time";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";
 import { COMMON_CHANNEL, HOST_KEY_PREFIX, KRU_PREFERENCE_STORES, KruSharedPreferences } from "@kru/vaziz_base/plugin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { writeNamedText } from "../../../../../cache/feed-stores.ts";
+import { readNamedText, writeNamedText } from "../../../../../cache/feed-stores.ts";
 import { FollowFeedsCacheManager, REC_FIRST_PAGE_KEY, TAG_SORT_TIME_KEY } from "../../../../../cache/follow-feeds-cache-manager.ts";
 import { FollowHomeCacheManager, HOT_REC_TAG_8_KEY } from "../../../../../cache/follow-home-cache-manager.ts";
 import { FeedTestHost } from "../../../../../service/feed-test-host.ts";
@@ -19,6 +19,7 @@ import { newFindState } from "../../find-test-fixtures.ts";
 import { FreshUserFeedPayload, setPendingFreshUserFeedPayload, takePendingFreshUserFeedPayload } from "../../../../../../new_user/fresh_user/fresh-user-feed-payload.ts";
 import { HOME_FIRST_READS } from "../../../../../../../../../../scripts/early-host-calls-list.ts";
 import { NEW_USER_SELECTED_INTEREST_KEY } from "../../../../../../new_user/new-user-manager.ts";
+import { expectFirstCards, markFirstCardsDrawn } from "../../../../../../../shell/first-cards.ts";
 import { firstReadCalls } from "../../../../../../../shell/first-screen/first-reads.ts";
 import { findChannelInit, refreshChannelTabs } from "./channel-init.ts";
 import { sendFirstReadsAhead } from "./channel-loading.ts";
@@ -77,7 +78,8 @@ afterEach(() => {
 });
 
 describe("the first channel load", () => {
-  it("keeps the server's configuration for the next start only after the frame that draws its tabs", async () => {
+  it("keeps the server's configuration for the next start once the first cards are drawn, and answers it to a read before that", async () => {
+    expectFirstCards();
     serverAnswersAfter(100);
     const ctx = new FakeContext(newFindState());
     const done = findChannelInit(ctx);
@@ -87,10 +89,18 @@ describe("the first channel load", () => {
     }
     expect(await done).toBe(true);
     expect(names(ctx.state)).toEqual(["全部", "谷子", "小卡", "漫展"]);
-    expect(await FollowHomeCacheManager.fetchHotRecTagData8()).toBeNull();
+    const stored = async () => JSON.parse(String(await readNamedText(HOT_REC_TAG_8_KEY)) || "null") as { recommendTag: { tagList: unknown[] } } | null;
+    // Neither with its tabs nor after their frame: the store waits for the cards.
     clock.runFrames(1);
     clock.advance(1);
-    expect(JSON.parse(String(await FollowHomeCacheManager.fetchHotRecTagData8())).recommendTag.tagList).toHaveLength(4);
+    await flush();
+    expect(await stored()).toBeNull();
+    markFirstCardsDrawn();
+    await vi.waitFor(async () => expect((await stored())?.recommendTag.tagList).toHaveLength(4));
+    // A newer configuration held back is what a read answers, written first.
+    FollowHomeCacheManager.cacheHotRecTagData8AfterFirstCards(() => JSON.stringify(config(CACHED_TAGS)));
+    expect(JSON.parse(String(await FollowHomeCacheManager.fetchHotRecTagData8())).recommendTag.tagList).toHaveLength(CACHED_TAGS.length);
+    expect((await stored())?.recommendTag.tagList).toHaveLength(CACHED_TAGS.length);
   });
 
   it("nothing cached, server in time: its tabs, the anchor channel selected", async () => {
@@ -237,6 +247,8 @@ describe("the lead channel's first page beside the configuration", () => {
       [SERVER_TAGS, false],
     ] as const) {
       host.gatewayCalls.length = 0;
+      // Each load as on a start with nothing stored: not the one before's configuration.
+      await FollowHomeCacheManager.cacheHotRecTagData8("");
       serverAnswersAfter(300, [...tags]);
       const done = findChannelInit(new FakeContext(newFindState()));
       await advance(400);

@@ -3,7 +3,7 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { stringifyJsonText } from "@kru/toolkit/model";
 import type { Dispatch } from "@kru/toolkit/redux";
-import { afterNextPaint, getDefaultClock } from "@kru/toolkit/time";
+import { getDefaultClock } from "@kru/toolkit/time";
 import { loginUser } from "@kru/vaziz_base/app";
 import { GlobalABManager } from "@kru/vaziz_base/business/app_config";
 import { HalvoPlugin } from "@kru/vaziz_base/plugin";
@@ -43,16 +43,9 @@ export function userIdText(): string {
   return loginUser()?.id ?? "";
 }
 
-/** Kept for the next start; written after the frame the configuration is drawn in, which never waits for it. */
+/** Kept for the next start; written after the first cards, which never wait for it. */
 export function cacheConfiguration(config: FollowRecHotResponse): void {
-  afterNextPaint(() => {
-    try {
-      const text = stringifyJsonText(FollowRecHotResponse.toJson(config));
-      FollowHomeCacheManager.cacheHotRecTagData8(text).catch((error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: "while caching the channel configuration" }));
-    } catch (error) {
-      reportFrameworkError(error, { library: "kru_vaziz", context: "while caching the channel configuration" });
-    }
-  });
+  FollowHomeCacheManager.cacheHotRecTagData8AfterFirstCards(() => stringifyJsonText(FollowRecHotResponse.toJson(config)));
 }
 
 const NOTHING_STORED: StoredChannelConfiguration = { present: false, read: () => Promise.resolve(null) };
