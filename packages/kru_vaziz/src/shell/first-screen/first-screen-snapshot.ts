@@ -2,7 +2,7 @@ import { HybridPlugin, readInitRoute } from "@kru/hybrid_router";
 import { whenIdle } from "@kru/toolkit/time";
 import { LoginPlugin, type UserInfo } from "@kru/vaziz_base/plugin";
 import type { KnownStart } from "./snapshot-keeper.ts";
-import { SNAPSHOT_ATTRIBUTE, SNAPSHOT_TIMEOUT_MS, SNAPSHOT_USER_ATTRIBUTE, type PaintedLayer } from "./snapshot-paint.ts";
+import { SNAPSHOT_ATTRIBUTE, SNAPSHOT_USER_ATTRIBUTE, type PaintedLayer } from "./snapshot-paint.ts";
 import type { SnapshotStore } from "./snapshot-store.ts";
 
 /** The home's first card, as the real page commits it. */
@@ -41,7 +41,9 @@ export function startFirstScreenSnapshot({ version, doc = document }: { version:
     layer?.remove();
     layer = null;
   };
-  if (layer) setTimeout(drop, SNAPSHOT_TIMEOUT_MS);
+  // Taken over, the copy stays till the real card is in: a limit that passed while the page was still
+  // on its way showed a screen without it. Only a fault state's limit ends it sooner.
+  layer?.kruTakeOver?.();
   const confirmed = { route: false, user: false };
   const showIfConfirmed = (): void => {
     if (!layer || !confirmed.route || !confirmed.user) return;
