@@ -45,6 +45,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // configuration read then added 1.3 kB (365.5 kB); a back pressed while a page closes, taps on a
 // page that left the stack, and the channel blocks kept between reads then added 0.5 kB (366.0 kB);
 // the page container's module, which many route chunks share, then came out of the paging chunk into
-// one of its own, and the first screen's chunks were grouped anew (366.9 kB).
+// one of its own, and the first screen's chunks were grouped anew (366.9 kB); then the lottie frame
+// strips' builder began loading with the first strip made, and the discovery page's route answers
+// with the first route event (364.7 kB).
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 367;
+export const FIRST_SCREEN_JS_LIMIT_KB = 364.8;

@@ -2,7 +2,8 @@ import type { AnimationItem } from "lottie-web";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { delay, nextTask, whenIdle, type Clock } from "@kru/toolkit/time";
 import { AnimationController } from "@kru/toolkit/animation";
-import { browserStripDeps, readyFrameStrip, sharedFrameStrip, type FrameStrip } from "./lottie-frame-strip.ts";
+import type * as StripModule from "./lottie-frame-strip.ts";
+import type { FrameStrip } from "./lottie-frame-strip.ts";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
 
 /** Asset keys of the app's own Lottie files. */
@@ -127,7 +128,7 @@ export const webLottieSource: LottieSource = {
     const size = options?.frameStrip;
     if (!composition || !size || typeof composition.data !== "object" || composition.data === null) return null;
     const { width, height } = stripPixels(size);
-    const strip = readyFrameStrip(composition.data, width, height);
+    const strip = stripCode?.readyFrameStrip(composition.data, width, height) ?? null;
     const renderer = strip ? stripRenderer(container, strip, width, height, size.tint) : null;
     return renderer ? { composition, renderer } : null;
   },
@@ -151,15 +152,33 @@ async function playerModule<M>(load: () => Promise<{ default: M }>): Promise<M> 
   return player;
 }
 
+// The strips' code comes with the first strip made (beside the canvas player it draws with), so a
+// first screen that draws none does not load it; until then no strip is ready.
+type StripCode = typeof StripModule;
+let stripCode: StripCode | null = null;
+let stripLoad: Promise<StripCode> | null = null;
+function loadStripCode(): Promise<StripCode> {
+  return (stripLoad ??= import("./lottie-frame-strip.ts").then(
+    (code) => (stripCode = code),
+    (error: unknown) => {
+      // A later mount asks again.
+      stripLoad = null;
+      throw error;
+    },
+  ));
+}
+
 async function mountFrameStrip(
   container: HTMLElement,
   composition: LottieComposition,
   size: { width: number; height: number; tint?: string },
 ): Promise<LottieRenderer | null> {
   if (typeof composition.data !== "object" || composition.data === null) return null;
-  const lottie = await playerModule(() => import("lottie-web/build/player/lottie_light_canvas"));
+  // A strip that cannot load leaves the view to the SVG player, as one that cannot be drawn does.
+  const [lottie, code] = await Promise.all([playerModule(() => import("lottie-web/build/player/lottie_light_canvas")), loadStripCode().catch(() => null)]);
+  if (!code) return null;
   const { width, height } = stripPixels(size);
-  const strip = await sharedFrameStrip(composition.data, width, height, browserStripDeps(lottie)).catch(() => null);
+  const strip = await code.sharedFrameStrip(composition.data, width, height, code.browserStripDeps(lottie)).catch(() => null);
   return strip ? stripRenderer(container, strip, width, height, size.tint) : null;
 }
 

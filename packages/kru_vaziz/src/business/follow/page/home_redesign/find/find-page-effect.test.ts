@@ -12,7 +12,8 @@ import { RecommendSubListPageAction } from "../../list_page/recommend_page/sub_l
 import { AppDecode } from "./common/app-decode.ts";
 import { routeTagList, routeUserList } from "./common/route-params.ts";
 import { FindPageAction, FindPageActionCreator } from "./find-page-action.ts";
-import { findPageEffect, forceRefreshOf, isFindPageReady } from "./find-page-effect.ts";
+import { findPageEffect, isFindPageReady } from "./find-page-effect.ts";
+import { forceRefreshOf } from "./find-page-route.ts";
 import type { FindPageState } from "./find-page-state.ts";
 import { newFindState } from "./find-test-fixtures.ts";
 
