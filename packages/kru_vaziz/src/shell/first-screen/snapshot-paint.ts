@@ -18,7 +18,10 @@ export const SNAPSHOT_PENDING_ATTRIBUTE = "data-snapshot-pending";
 export const SNAPSHOT_CARD_ATTRIBUTE = "data-snapshot-card";
 /** A layer the module never takes over is removed after this long. */
 export const SNAPSHOT_TIMEOUT_MS = 6000;
-/** A layer the module took over stays until the real card is in, or this long: the gateway's calls have given up by then. */
+/**
+ * A layer the module took over stays until the real card is in, the home has answered that it has
+ * none, or this long: the gateway's calls have given up by then.
+ */
 export const SNAPSHOT_FAULT_MS = 20_000;
 
 /** The routes a snapshot is kept for. */
