@@ -13,8 +13,15 @@ test("the home's second open paints the first screen's copy, and the real page r
   await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
   await openDevHost(page, { route: ROUTE });
   await expect(moduleFrame(page).locator(REAL_CARD).first()).toBeVisible({ timeout: 30_000 });
-  const stored = async () => (await moduleFrameOf(page)).evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith("kru.first-screen.snap.")).length);
-  await expect.poll(stored, { timeout: 20_000 }).toBe(1);
+  // Left, as a user leaves the app, the page stores its first screen at once: the capture at an idle
+  // moment may come many seconds later on a loaded machine. Until the keeper's code is in, leaving
+  // stores nothing, so the page is left again until it has.
+  const leftAndStored = async () =>
+    (await moduleFrameOf(page)).evaluate(() => {
+      window.dispatchEvent(new Event("pagehide"));
+      return Object.keys(localStorage).filter((key) => key.startsWith("kru.first-screen.snap.")).length;
+    });
+  await expect.poll(leftAndStored, { timeout: 20_000 }).toBe(1);
 
   await openDevHost(page, { route: ROUTE });
   // The copy's layer is in before the module's code has run; the copy is built and shows once the

@@ -184,11 +184,24 @@ test.describe("post detail comments", () => {
       );
     // The rows of the first screen drawn (three here), not the first two of a loaded machine's first frame.
     await expect.poll(async () => (await firstBy()).split(",").length).toBeGreaterThanOrEqual(3);
+    // The reader stays where the open put them, at the comments, through both reloads: the place
+    // once the open's scroll has come to rest (-1 while it moves).
+    const place = () =>
+      frame.getByTestId("content-detail-scroller").evaluate(
+        (el) =>
+          new Promise<number>((resolve) => {
+            const before = el.scrollTop;
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.scrollTop === before ? Math.round(before) : -1)));
+          }),
+      );
+    let opened = -1;
+    await expect.poll(async () => (opened = await place())).toBeGreaterThan(0);
     const byLikes = await firstBy();
     await header.getByRole("tab", { name: "最新" }).click();
     await expect(header).toHaveAttribute("data-sort", "createDate");
     await expect(header.getByRole("tab", { selected: true })).toHaveText("最新");
     await expect.poll(firstBy).not.toBe(byLikes);
+    await expect.poll(place).toBe(opened);
     const orders = await page.evaluate(() =>
       (window as DevHostWindow).devHost!.gatewayCalls().filter((c) => c.api === "feed.getComment").map((c) => c.params["orderType"]),
     );
@@ -198,6 +211,7 @@ test.describe("post detail comments", () => {
     expect(rankings.at(-1)?.args).toEqual({ type: 1 });
     await header.getByRole("tab", { name: "默认" }).click();
     await expect(header).toHaveAttribute("data-sort", "like");
+    await expect.poll(place).toBe(opened);
     await expect.poll(firstBy).toBe(byLikes);
     // A tap on the current sort asks nothing.
     const count = (await page.evaluate(() => (window as DevHostWindow).devHost!.gatewayCalls().filter((c) => c.api === "feed.getComment"))).length;

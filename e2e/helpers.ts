@@ -261,7 +261,7 @@ interface DevHostServicesApi {
   injectFailure(api: string, kind: GatewayFailureKind, options?: { code?: number; message?: string; times?: number; lateMs?: number }): void;
   clearFailures(): void;
   setOffline(offline: boolean): void;
-  gatewayCalls(): { api: string; scope: string; version: string; auth: boolean; outcome: string; params: Record<string, unknown> }[];
+  gatewayCalls(): { api: string; scope: string; version: string; auth: boolean; outcome: string; params: Record<string, unknown>; time: number }[];
   bridgeState(): { jsIdentifiers: string[]; [field: string]: unknown };
   sendJsBridgeMessage(identifier: string, data: unknown): Promise<unknown>;
 }

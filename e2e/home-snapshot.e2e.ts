@@ -91,6 +91,50 @@ async function openSlowed(page: Page, name: string): Promise<Seen> {
 }
 
 test.describe("the home's painted first screen", () => {
+  test("gives way at once to the home's error view when its first load fails", async ({ page }) => {
+    test.setTimeout(90_000);
+    await openDevHost(page);
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+    await openHomeAgain(page);
+    await expect.poll(() => storedCopies(page), { timeout: 20_000 }).toHaveLength(1);
+    // The page caches are gone (the copy, in the module's own storage, stays), and the next open's
+    // server fails the home's configuration from its first call on.
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.clearPreferences("CanvasFollowPage"));
+    await page.addInitScript(() => {
+      if (window !== window.top || sessionStorage.getItem("e2e.config-failed")) return;
+      sessionStorage.setItem("e2e.config-failed", "1");
+      let host: DevHostServicesWindow["devHost"];
+      Object.defineProperty(window, "devHost", {
+        configurable: true,
+        get: () => host,
+        set: (value: DevHostServicesWindow["devHost"]) => {
+          host = value;
+          host!.injectFailure("feed.hotRecommendConfig", "error", { message: "服务器开小差了" });
+        },
+      });
+    });
+    await page.addInitScript(() => {
+      if (window === window.top) return;
+      const seen = { layer: false, copyAtError: null as boolean | null };
+      (window as unknown as { __fault: typeof seen }).__fault = seen;
+      const observer = new MutationObserver(() => {
+        if (document.querySelector("[data-kru-snapshot]")) seen.layer = true;
+        if (!document.querySelector('[data-testid="find-page"][data-status="6"]')) return;
+        observer.disconnect();
+        // The module's own observer runs after this one, in the same turn: the copy goes before a paint.
+        queueMicrotask(() => queueMicrotask(() => (seen.copyAtError = document.querySelector("[data-kru-snapshot]") !== null)));
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["data-status"] });
+    });
+    await openDevHost(page, { route: ROUTE });
+    const findPage = moduleFrame(page).locator('[data-testid="find-page"]');
+    await expect(findPage).toHaveAttribute("data-status", "6", { timeout: 15_000 });
+    const fault = await (await moduleFrameOf(page)).evaluate(() => (window as unknown as { __fault: { layer: boolean; copyAtError: boolean | null } }).__fault);
+    expect(fault).toEqual({ layer: true, copyAtError: false });
+    await expect(moduleFrame(page).locator("[data-kru-snapshot]")).toHaveCount(0);
+    await phone(page).screenshot({ path: shotPath("home-snapshot-failed") });
+  });
+
   test("shows from the second open without counts or badges, gives way to the real cards in the same boxes, and not for another user or after a sign-out", async ({ page }) => {
     test.setTimeout(120_000);
     const errors = collectPageErrors(page);

@@ -196,6 +196,23 @@ test.describe("a post's voice", () => {
     expect(await voiceClicks(page)).toContain("audioExtraction");
   });
 
+  test("a sheet opened before the page's data offers 上传语音 once the data says the user may", async ({ page }) => {
+    await openPublish(page, SHOP_USER, (p) => host(p, "injectFailure", "feed.postPageData", "late", { lateMs: 5000, times: 1 }));
+    await openSheet(page);
+    // One read of both frames: the sheet is open, without the import, while the data is on its way.
+    const opened = await page.evaluate(() => {
+      const data = (window as VoiceWindow).devHost!.gatewayCalls().filter((call) => call.api === "feed.postPageData");
+      const module = document.querySelector<HTMLIFrameElement>('[data-testid="module-frame"]')!.contentDocument!;
+      // The reply is sent 5 s after the call.
+      const sent = data.at(-1);
+      return { pending: sent !== undefined && Date.now() - sent.time < 5000, offered: module.querySelector('[data-testid="voice_import"]') !== null };
+    });
+    expect(opened).toEqual({ pending: true, offered: false });
+    await expect(frame(page).getByTestId("voice_import")).toBeVisible({ timeout: 10_000 });
+    await expect(sheet(page)).toHaveAttribute("data-phase", "idle");
+    await page.screenshot({ path: shotPath("publish-voice-9-import-after-data") });
+  });
+
   for (const format of ["m4a", "mp3"] as const) {
     test(`a video's voice exported as ${format.toUpperCase()} is read from its own container`, async ({ page }) => {
       test.setTimeout(60_000);

@@ -67,7 +67,9 @@ test.describe("video list landscape", () => {
     const video = landscapeOf(frame, feedId);
     await expect(video).toBeVisible();
     await expect(video.locator("video")).toHaveCount(1);
-    expect(await video.locator("video").evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+    // A tap right after the swipe comes before the list has rested and started this video: it starts
+    // as the list rests, in landscape as upright.
+    await expect.poll(() => video.locator("video").evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
     const switcher = video.locator("[data-role='horizontal-panel-switcher']");
     await expect(switcher).toHaveAttribute("data-shown", "0");
     await phone(page).screenshot({ path: shotPath("video-list-landscape-1-playing") });

@@ -47,6 +47,7 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // the page container's module, which many route chunks share, then came out of the paging chunk into
 // one of its own, and the first screen's chunks were grouped anew (366.9 kB); then the lottie frame
 // strips' builder began loading with the first strip made, and the discovery page's route answers
-// with the first route event (364.7 kB).
+// with the first route event (364.7 kB); the painted copy's staying until the real card is in, or
+// until the home answers that it has none, then added 0.2 kB (364.9 kB).
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 364.8;
+export const FIRST_SCREEN_JS_LIMIT_KB = 365.0;

@@ -343,6 +343,7 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
 
   override refreshState = (entry?: readonly [string, unknown]): void => {
     this.voice?.refreshTextContext();
+    this.voice?.refreshImportAllowed();
     this._checkShopItemsChange();
     super.refreshState(entry);
   };
@@ -402,6 +403,7 @@ export class PublishContentPageState extends KRUContainerValueMixin(PublishConte
     // rebuilds it, but the editor keeps its focus. Taking it drops the keyboard under the typist,
     // and the key that lands meanwhile is written by the browser past the editor and lost.
     this.voice?.refreshTextContext();
+    this.voice?.refreshImportAllowed();
     this._checkShopItemsChange();
     if (this.mounted) this.setState();
   }

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startFirstScreenSnapshot } from "./first-screen-snapshot.ts";
+import { firstPageWithoutCards, startFirstScreenSnapshot } from "./first-screen-snapshot.ts";
 import { EARLY_CALLS_GLOBAL, JSONMethodCodec, StandardMethodCodec, bytesToBase64, sendEarlyCalls } from "@kru/toolkit/channel";
-import { SNAPSHOT_PENDING_ATTRIBUTE, SNAPSHOT_PREFIX, SNAPSHOT_ROUTE_KEY, SNAPSHOT_USER_KEY, paintSnapshot, type PaintedLayer } from "./snapshot-paint.ts";
+import { SNAPSHOT_FAULT_MS, SNAPSHOT_PENDING_ATTRIBUTE, SNAPSHOT_PREFIX, SNAPSHOT_TIMEOUT_MS, SNAPSHOT_ROUTE_KEY, SNAPSHOT_USER_KEY, paintSnapshot, type PaintedLayer } from "./snapshot-paint.ts";
 import { SnapshotStore } from "./snapshot-store.ts";
 
 type Answer = (value: unknown) => void;
@@ -70,6 +70,59 @@ describe("the painted first screen's take-over", () => {
     await settle();
     expect(layer.isConnected).toBe(false);
     expect([document.querySelector("[data-kru-snapshot]"), layer.shadowRoot]).toEqual([null, null]);
+  });
+});
+
+describe("how long the confirmed copy stays", () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] }));
+  afterEach(() => vi.useRealTimers());
+  const root = () => document.getElementById("root")!;
+
+  async function confirmedCopy(): Promise<HTMLElement> {
+    const layer = paintedCopy();
+    startFirstScreenSnapshot({ version: "v1" });
+    host.route!({ pageName: HOME });
+    host.user!({ id: "u1", isLogin: true });
+    await vi.advanceTimersByTimeAsync(0);
+    return layer;
+  }
+
+  it("stays past the script's own limit while the home is on its way, and goes as the real card commits", async () => {
+    const layer = await confirmedCopy();
+    root().innerHTML = '<div data-testid="find-page" data-status="1"><div data-testid="channel-waterfall"></div></div>';
+    await vi.advanceTimersByTimeAsync(SNAPSHOT_TIMEOUT_MS + 2000);
+    expect(layer.isConnected).toBe(true);
+    root().querySelector('[data-testid="channel-waterfall"]')!.innerHTML = '<div data-index="0"></div>';
+    await Promise.resolve();
+    expect(layer.isConnected).toBe(false);
+  });
+
+  it.each([
+    ["the home's first page came without a card", () => firstPageWithoutCards()],
+    ["the find page's configuration failed", () => void (root().innerHTML = '<div data-testid="find-page" data-status="6"></div>')],
+    ["the find page's configuration came empty", () => void (root().innerHTML = '<div data-testid="find-page" data-status="5"></div>')],
+  ])("goes at once when %s", async (_, happen) => {
+    const layer = await confirmedCopy();
+    await vi.advanceTimersByTimeAsync(SNAPSHOT_TIMEOUT_MS + 2000);
+    expect(layer.isConnected).toBe(true);
+    happen();
+    await Promise.resolve();
+    expect(layer.isConnected).toBe(false);
+  });
+
+  it("stays while the find page is still loading its configuration", async () => {
+    const layer = await confirmedCopy();
+    root().innerHTML = '<div data-testid="find-page" data-status="1"></div>';
+    await Promise.resolve();
+    expect(layer.isConnected).toBe(true);
+  });
+
+  it("goes at the fault state's limit without a real card", async () => {
+    const layer = await confirmedCopy();
+    await vi.advanceTimersByTimeAsync(SNAPSHOT_FAULT_MS - 1);
+    expect(layer.isConnected).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(layer.isConnected).toBe(false);
   });
 });
 

@@ -2,15 +2,25 @@ import { HybridPlugin, readInitRoute } from "@kru/hybrid_router";
 import { whenIdle } from "@kru/toolkit/time";
 import { LoginPlugin, type UserInfo } from "@kru/vaziz_base/plugin";
 import type { KnownStart } from "./snapshot-keeper.ts";
-import { SNAPSHOT_ATTRIBUTE, SNAPSHOT_TIMEOUT_MS, SNAPSHOT_USER_ATTRIBUTE, type PaintedLayer } from "./snapshot-paint.ts";
+import { SNAPSHOT_ATTRIBUTE, SNAPSHOT_USER_ATTRIBUTE, type PaintedLayer } from "./snapshot-paint.ts";
 import type { SnapshotStore } from "./snapshot-store.ts";
 
 /** The home's first card, as the real page commits it. */
 export const HOME_FIRST_CARD = '[data-testid="find-page"] [data-testid="channel-waterfall"] [data-index]';
 
+/** The find page when its configuration failed or came empty: it shows no channel, and so no card. */
+const HOME_WITHOUT_CHANNELS = '[data-testid="find-page"][data-status="5"], [data-testid="find-page"][data-status="6"]';
+
 /** Whether the last open's painted copy still lies over the page. */
 export function paintedCopyUp(doc: Document = document): boolean {
   return doc.querySelector(`[${SNAPSHOT_ATTRIBUTE}]`) !== null;
+}
+
+let dropCopy: () => void = () => undefined;
+
+/** The home's first page came without a card to show (failed or empty): the copy gives way to what the page says. */
+export function firstPageWithoutCards(): void {
+  dropCopy();
 }
 
 function signedInId(user: UserInfo | null): string | null {
@@ -41,7 +51,11 @@ export function startFirstScreenSnapshot({ version, doc = document }: { version:
     layer?.remove();
     layer = null;
   };
-  if (layer) setTimeout(drop, SNAPSHOT_TIMEOUT_MS);
+  dropCopy = drop;
+  // Taken over, the copy stays till the real card is in: a limit that passed while the page was still
+  // on its way showed a screen without it. Only the home's answer that it has no card, or a fault
+  // state's limit, ends it sooner.
+  layer?.kruTakeOver?.();
   const confirmed = { route: false, user: false };
   const showIfConfirmed = (): void => {
     if (!layer || !confirmed.route || !confirmed.user) return;
@@ -54,6 +68,7 @@ export function startFirstScreenSnapshot({ version, doc = document }: { version:
   };
 
   const observer = new MutationObserver(() => {
+    if (layer && root.querySelector(HOME_WITHOUT_CHANNELS)) drop();
     if (!root.querySelector(HOME_FIRST_CARD)) return;
     observer.disconnect();
     // The real card is committed: the copy goes before this frame paints. The keeper's code is asked

@@ -18,6 +18,11 @@ export const SNAPSHOT_PENDING_ATTRIBUTE = "data-snapshot-pending";
 export const SNAPSHOT_CARD_ATTRIBUTE = "data-snapshot-card";
 /** A layer the module never takes over is removed after this long. */
 export const SNAPSHOT_TIMEOUT_MS = 6000;
+/**
+ * A layer the module took over stays until the real card is in, the home has answered that it has
+ * none, or this long: the gateway's calls have given up by then.
+ */
+export const SNAPSHOT_FAULT_MS = 20_000;
 
 /** The routes a snapshot is kept for. */
 export const SNAPSHOT_ROUTES: readonly string[] = ["kru/follow_feeds"];
@@ -65,6 +70,8 @@ export interface PaintedLayer extends HTMLElement {
    * parse and its layout are not one task. Throws when the copy cannot be built.
    */
   kruShowSnapshot?: () => void;
+  /** The module takes the layer over: from then on only a fault state's limit removes it. */
+  kruTakeOver?: () => void;
 }
 
 /**
@@ -325,7 +332,12 @@ export function paintSnapshot(doc: Document, storage: Storage | null, version: s
           layer.remove();
         }
       });
-    view?.setTimeout(() => layer.remove(), SNAPSHOT_TIMEOUT_MS);
+    const remove = () => layer.remove();
+    let expiry = view?.setTimeout(remove, SNAPSHOT_TIMEOUT_MS);
+    layer.kruTakeOver = () => {
+      view?.clearTimeout(expiry);
+      expiry = view?.setTimeout(remove, SNAPSHOT_FAULT_MS);
+    };
     return layer;
   } catch {
     try {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureScreen, captureScreenSliced } from "./snapshot-capture.ts";
-import { SNAPSHOT_PREFIX, SNAPSHOT_ROUTE_KEY, SNAPSHOT_TIMEOUT_MS, paintSnapshot, snapshotKey, type SnapshotEntry } from "./snapshot-paint.ts";
+import { SNAPSHOT_FAULT_MS, SNAPSHOT_PREFIX, SNAPSHOT_ROUTE_KEY, SNAPSHOT_TIMEOUT_MS, paintSnapshot, snapshotKey, type SnapshotEntry } from "./snapshot-paint.ts";
 import { SNAPSHOT_MAX_CHARS, SnapshotStore } from "./snapshot-store.ts";
 
 const READY = '[data-testid="card"]';
@@ -188,6 +188,18 @@ describe("the snapshots' storage and paint", () => {
     tree.querySelector("[data-snapshot-card]")!.dispatchEvent(click);
     expect([click.defaultPrevented, heard.mock.calls.length]).toEqual([true, 0]);
     vi.advanceTimersByTime(SNAPSHOT_TIMEOUT_MS);
+    expect(layer.isConnected).toBe(false);
+  });
+
+  it("keeps a layer the module took over until the fault state's limit", () => {
+    vi.useFakeTimers();
+    stored();
+    const layer = paintSnapshot(document, localStorage, "v1")!;
+    vi.advanceTimersByTime(SNAPSHOT_TIMEOUT_MS - 1000);
+    layer.kruTakeOver!();
+    vi.advanceTimersByTime(SNAPSHOT_FAULT_MS - 1);
+    expect(layer.isConnected).toBe(true);
+    vi.advanceTimersByTime(1);
     expect(layer.isConnected).toBe(false);
   });
 

@@ -3,6 +3,7 @@
 // state makes one and calls it; nothing here holds the page itself.
 import type { ReactNode } from "react";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { ValueNotifier } from "@kru/toolkit/events";
 import { CustomSpecialTextSpanBuilder } from "@kru/vaziz_base/ui/comment_send/util";
 import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
@@ -87,6 +88,8 @@ export class PublishPageVoice {
   private parts: VoiceParts | null = null;
   private stopListening: (() => void) | null = null;
   private disposed = false;
+  /** An open sheet follows it: the certificate comes with the page's data, which may land after the sheet opened. */
+  private readonly importAllowed = new ValueNotifier(false);
 
   constructor(
     private readonly host: PublishPageVoiceHost,
@@ -112,7 +115,8 @@ export class PublishPageVoice {
       this.parts = parts;
       if (services) {
         this.voiceServices = services;
-        this.bindVoice((committer) => services.buildOptions(committer, () => this.host.mounted() && this.host.post()?.certInfo?.role === 1));
+        this.importAllowed.value = this.isImportAllowed();
+        this.bindVoice((committer) => services.buildOptions(committer, () => this.isImportAllowed(), this.importAllowed));
       }
       this.host.rebuild();
     } catch {
@@ -210,6 +214,15 @@ export class PublishPageVoice {
 
   refreshTextContext(): void {
     this.voiceBinding?.refreshTextContext();
+  }
+
+  private isImportAllowed(): boolean {
+    return this.host.mounted() && this.host.post()?.certInfo?.role === 1;
+  }
+
+  /** The page's data came: an open sheet offers the import by the certificate it carried. */
+  refreshImportAllowed(): void {
+    if (!this.disposed) this.importAllowed.value = this.isImportAllowed();
   }
 
   /** The voice step of the plain-text and image flows: {} without a voice, null when it failed. */

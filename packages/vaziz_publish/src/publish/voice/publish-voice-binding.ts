@@ -238,6 +238,7 @@ export class PublishVoiceBinding {
       accountScope: base.accountScope,
       holderId: base.holderId,
       canImport: base.canImport,
+      importAllowed: base.importAllowed ?? null,
       onSessionStarted: (sessionId, generation) => {
         if (this.disposed) return;
         this.textCommitter?.bindSession(sessionId, generation);

@@ -70,7 +70,7 @@ export class PublishVoiceServices {
   }
 
   /** New options with a new recorder and importer each time; whoever keeps them from a sheet releases the recorder. */
-  buildOptions(committer: VoiceTextCommitter | null, isImportAllowed: () => boolean): VoiceInputOptions {
+  buildOptions(committer: VoiceTextCommitter | null, isImportAllowed: () => boolean, importAllowed: VoiceListenable<boolean> | null = null): VoiceInputOptions {
     const readConfiguration = () => this.credentials.readConfiguration();
     const recorder = this.factories.recorder?.(readConfiguration) ?? new AsrPluginRecorderAdapter(readConfiguration);
     const videoImporter = (this.factories.importer ?? defaultImporter)(readConfiguration, this.fileStore);
@@ -81,6 +81,7 @@ export class PublishVoiceServices {
       services: { recorder, fileStore: this.fileStore, videoImporter },
       checkImportAllowed: async () => isImportAllowed(),
       canImport: isImportAllowed(),
+      importAllowed,
       onPhaseChanged: () => undefined,
       commitText: committer ? committer.tryCommit : () => new VoiceTextCommitRejected("editor-unavailable"),
       callerAlive: ALWAYS_ALIVE,

@@ -464,6 +464,11 @@ export interface VoiceInputOptions {
   readonly holderId: string;
   /** Whether the sheet offers the import when it opens. */
   readonly canImport: boolean;
+  /**
+   * Whether the import is allowed, as the caller learns it: the page's certificate can come after the
+   * sheet opened, and an idle sheet follows it.
+   */
+  readonly importAllowed?: VoiceListenable<boolean> | null;
   readonly onSessionStarted?: ((sessionId: string, generation: number) => void) | null;
   readonly onViewStateChanged?: ((state: VoiceInputViewState) => void) | null;
   readonly clock: () => number;

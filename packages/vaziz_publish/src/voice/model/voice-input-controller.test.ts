@@ -733,6 +733,33 @@ describe("VoiceInputController: importing from a video", () => {
     expect(h.importer.calls).toEqual([]);
   });
 
+  it("an open sheet offers the import once the caller allows it, and no import runs before", async () => {
+    const allowed = new ValueNotifier(false);
+    const h = harness({ canImport: false, importAllowed: allowed });
+    await h.controller.importVoice(async () => true);
+    expect(h.importer.calls).toEqual([]);
+    allowed.value = true;
+    expect(h.view()).toMatchObject({ phase: "idle", canImport: true });
+    await h.controller.importVoice(async () => true);
+    expect(h.importer.calls).toHaveLength(1);
+    allowed.value = false;
+    expect(h.view().canImport).toBe(false);
+    await h.controller.dispose();
+    allowed.value = true;
+    expect(h.view().canImport).toBe(false);
+  });
+
+  it("a change of the caller's answer while an import runs leaves that import's own answer", async () => {
+    const allowed = new ValueNotifier(true);
+    const h = harness({ importAllowed: allowed });
+    importAllowed = async () => false;
+    const importing = h.controller.importVoice(async () => true);
+    allowed.value = false;
+    allowed.value = true;
+    await importing;
+    expect(h.view()).toMatchObject({ phase: "idle", canImport: false, message: M.importNotAllowed });
+  });
+
   it("a result that comes after the user cancelled only has its file released", async () => {
     const h = harness();
     let answer: (result: VoiceVideoImportResult) => void = () => undefined;

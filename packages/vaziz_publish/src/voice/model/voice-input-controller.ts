@@ -98,6 +98,7 @@ export class VoiceInputController {
   private readonly panelHolderId: string;
   private readonly stopEvents: () => void;
   private readonly stopAlive: () => void;
+  private readonly stopImportAllowed: () => void;
   private readonly trackedFailures = new Set<string>();
 
   private disposed = false;
@@ -137,6 +138,13 @@ export class VoiceInputController {
     this.stopAlive = options.callerAlive.addListener((alive) => {
       if (!alive) void this.discard();
     });
+    this.stopImportAllowed = options.importAllowed?.addListener((allowed) => this.followImportAllowed(allowed)) ?? (() => undefined);
+  }
+
+  /** An import already asked keeps its own answer; otherwise the sheet offers what the caller now allows. */
+  private followImportAllowed(allowed: boolean): void {
+    if (this.disposed || this.importing || this.view.canImport === allowed) return;
+    this.setState({ canImport: allowed });
   }
 
   get result(): Promise<VoiceInputResult | null> {
@@ -837,6 +845,7 @@ export class VoiceInputController {
     this.generation += 1;
     this.cancelTimers();
     this.stopAlive();
+    this.stopImportAllowed();
     this.outcome.complete(null);
     const holder = this.persisted?.holder ?? null;
     this.persisted = null;

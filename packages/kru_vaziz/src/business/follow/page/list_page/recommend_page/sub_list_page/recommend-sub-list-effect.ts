@@ -19,7 +19,7 @@ import { FollowCircleTabResponse } from "../../../../model/recommend/index.ts";
 import { FollowFeedsService } from "../../../../service/index.ts";
 import { dropFirstPageAhead } from "../../../../service/first-page-ahead.ts";
 import { NewUserManager } from "../../../../../new_user/new-user-manager.ts";
-import { paintedCopyUp } from "../../../../../../shell/first-screen/first-screen-snapshot.ts";
+import { firstPageWithoutCards, paintedCopyUp } from "../../../../../../shell/first-screen/first-screen-snapshot.ts";
 import { FeedsCardCommonActionCreator } from "./feeds-card-common-action.ts";
 import { channelKindLoad } from "./channel-kinds.ts";
 import { channelToastContext } from "./channel-list-scroll.ts";
@@ -186,10 +186,13 @@ export async function requestData(value: PagingValue, ctx: EffectContext<S>): Pr
       const tabState = host.getPageStateByTab?.(host.selectedTab);
       if (tabState) tabState.pagingValue = tabState.pagingValue.copy({ status: PagingStatus.error, error: reply?.description ?? "" });
     }
+    // Nothing to draw, not even the kept page: the painted copy gives way to what the page says.
+    if (page === 1 && (current?.feedList.length ?? 0) === 0) firstPageWithoutCards();
     throw reply?.description ?? "";
   }
   const data = await decoded(reply);
   if (page === 1) keepFirstPage(tagId, reply, data);
+  if (page === 1 && (data === null || data.isEmptyData) && (current?.feedList.length ?? 0) === 0) firstPageWithoutCards();
   if (current) current.hasInitResponse = true;
   return data;
 }
