@@ -22,6 +22,15 @@ function withStore(run: (store: SnapshotStore) => void): void {
   void import("./snapshot-store.ts").then(({ SnapshotStore }) => run(new SnapshotStore()), () => undefined);
 }
 
+/** Whether the mutation put the home's first card in: the card itself, or a subtree holding it. */
+export function addsFirstCard(record: Pick<MutationRecord, "addedNodes">): boolean {
+  for (const node of record.addedNodes) {
+    if (!(node instanceof Element) || !node.isConnected) continue;
+    if (node.matches(HOME_FIRST_CARD) || node.querySelector(HOME_FIRST_CARD)) return true;
+  }
+  return false;
+}
+
 /**
  * Takes over the layer the page's inline script put in, hidden: the copy is built and shown once the
  * host has answered that its user is signed in and its route is the one opened, and goes at any other
@@ -53,8 +62,10 @@ export function startFirstScreenSnapshot({ version, doc = document }: { version:
     }
   };
 
-  const observer = new MutationObserver(() => {
-    if (!root.querySelector(HOME_FIRST_CARD)) return;
+  // Only what a mutation added is searched: a start on another page or tab keeps this watch for
+  // the whole run, and a search of the whole tree at every change took time in each list's frames.
+  const observer = new MutationObserver((records) => {
+    if (!records.some(addsFirstCard)) return;
     observer.disconnect();
     // The real card is committed: the copy goes before this frame paints. The keeper's code is asked
     // for at the first idle moment: it stores nothing before the pictures are in and the page is
