@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { firstPageWithoutCards, startFirstScreenSnapshot } from "./first-screen-snapshot.ts";
+import { addsFirstCard, firstPageWithoutCards, startFirstScreenSnapshot } from "./first-screen-snapshot.ts";
 import { EARLY_CALLS_GLOBAL, JSONMethodCodec, StandardMethodCodec, bytesToBase64, sendEarlyCalls } from "@kru/toolkit/channel";
 import { SNAPSHOT_FAULT_MS, SNAPSHOT_PENDING_ATTRIBUTE, SNAPSHOT_PREFIX, SNAPSHOT_TIMEOUT_MS, SNAPSHOT_ROUTE_KEY, SNAPSHOT_USER_KEY, paintSnapshot, type PaintedLayer } from "./snapshot-paint.ts";
 import { SnapshotStore } from "./snapshot-store.ts";
@@ -12,6 +12,8 @@ vi.mock("@kru/hybrid_router", () => ({
   HybridPlugin: { singleton: { requestInitRoute: () => new Promise((resolve) => (host.route = resolve)) } },
   readInitRoute: (reply: unknown) => reply,
 }));
+const keeper = vi.hoisted(() => ({ started: 0 }));
+vi.mock("./snapshot-keeper.ts", () => ({ keepFirstScreen: () => void keeper.started++ }));
 vi.mock("@kru/vaziz_base/plugin", () => ({
   LoginPlugin: { getUserInfo: () => new Promise((resolve) => (host.user = resolve)), addLoginStateChangeCallback: () => undefined },
 }));
@@ -237,5 +239,51 @@ describe("the copy confirmed by the answers to the page's first calls", () => {
     answer("router", route);
     answer("login", user);
     expect([layer.isConnected, layer.shadowRoot]).toEqual([true, null]);
+  });
+});
+
+describe("the real first card's arrival", () => {
+  const waterfall = (rows: string) => `<div data-testid="find-page"><div data-testid="channel-waterfall">${rows}</div></div>`;
+
+  it.each([
+    ["the page with its first card", () => document.getElementById("root")!.insertAdjacentHTML("beforeend", waterfall('<div data-index="0">卡</div>')), true],
+    [
+      "a card put into a waterfall already there",
+      () => {
+        const root = document.getElementById("root")!;
+        root.innerHTML = waterfall("");
+        root.querySelector('[data-testid="channel-waterfall"]')!.insertAdjacentHTML("beforeend", '<div data-index="0">卡</div>');
+      },
+      true,
+    ],
+    ["the page without cards yet", () => document.getElementById("root")!.insertAdjacentHTML("beforeend", waterfall("")), false],
+    ["rows of another page", () => document.getElementById("root")!.insertAdjacentHTML("beforeend", '<div data-testid="follow-list-rows"><div data-index="0">卡</div></div>'), false],
+    ["text only", () => document.getElementById("root")!.append("文字"), false],
+  ])("takes the copy away for %s: %s", async (_, change, dropped) => {
+    keeper.started = 0;
+    const layer = paintedCopy();
+    startFirstScreenSnapshot({ version: "v1" });
+    host.route!({ pageName: HOME });
+    host.user!({ id: "u1", isLogin: true });
+    await settle();
+    change();
+    await settle();
+    expect(layer.isConnected).toBe(!dropped);
+    // The keeper starts once the card is in, and only then.
+    if (dropped) await vi.waitFor(() => expect(keeper.started).toBe(1));
+    else expect(keeper.started).toBe(0);
+  });
+
+  it("finds the card in what a mutation added, whether the card or a subtree around it", () => {
+    const root = document.getElementById("root")!;
+    root.innerHTML = waterfall('<div data-index="0">卡</div>') + "<p>别的</p>";
+    const card = root.querySelector("[data-index]")!;
+    const page = root.querySelector('[data-testid="find-page"]')!;
+    const other = root.querySelector("p")!;
+    const added = (...nodes: Node[]) => ({ addedNodes: nodes as unknown as NodeList });
+    expect([added(card), added(page), added(other), added(other, page), added()].map(addsFirstCard)).toEqual([true, true, false, true, false]);
+    // A node taken out again in the same batch put nothing in.
+    page.remove();
+    expect(addsFirstCard(added(page))).toBe(false);
   });
 });

@@ -32,6 +32,15 @@ function withStore(run: (store: SnapshotStore) => void): void {
   void import("./snapshot-store.ts").then(({ SnapshotStore }) => run(new SnapshotStore()), () => undefined);
 }
 
+/** Whether the mutation put the home's first card in: the card itself, or a subtree holding it. */
+export function addsFirstCard(record: Pick<MutationRecord, "addedNodes">): boolean {
+  for (const node of record.addedNodes) {
+    if (!(node instanceof Element) || !node.isConnected) continue;
+    if (node.matches(HOME_FIRST_CARD) || node.querySelector(HOME_FIRST_CARD)) return true;
+  }
+  return false;
+}
+
 /**
  * Takes over the layer the page's inline script put in, hidden: the copy is built and shown once the
  * host has answered that its user is signed in and its route is the one opened, and goes at any other
@@ -67,9 +76,12 @@ export function startFirstScreenSnapshot({ version, doc = document }: { version:
     }
   };
 
-  const observer = new MutationObserver(() => {
+  // Only what a mutation added is searched for the card: a start on another page or tab keeps this
+  // watch for the whole run, and a search of the whole tree at every change took time in each list's
+  // frames. The home's answer that it has no card is looked for only while the copy is up.
+  const observer = new MutationObserver((records) => {
     if (layer && root.querySelector(HOME_WITHOUT_CHANNELS)) drop();
-    if (!root.querySelector(HOME_FIRST_CARD)) return;
+    if (!records.some(addsFirstCard)) return;
     observer.disconnect();
     // The real card is committed: the copy goes before this frame paints. The keeper's code is asked
     // for at the first idle moment: it stores nothing before the pictures are in and the page is
