@@ -249,6 +249,48 @@ test.describe("post detail", () => {
     await expect(frame.getByTestId("kru-container-error")).toHaveCount(0);
   });
 
+  test("a reader who wheels the post passed in before its comments come keeps their place", async ({ page }) => {
+    await openDevHost(page);
+    await signIn(page);
+    // The comments' reply is held: the post drawn from jsonData is all there is for a while.
+    await page.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("feed.getComment", "late", { lateMs: 4000, times: 1 }));
+    const jsonData = {
+      frontType: 0,
+      feed: { feedId: POSTS.image4, feedContent: "开箱新到的娃衣，颜色比图片还温柔", feedType: 0, status: 1 },
+      authorInfo: { authorId: "1059337012714647720", authorName: "阿柠檬酱" },
+      currentUserInfo: { isLike: 0, followUser: false },
+    };
+    await page.evaluate((a) => (window as DevHostWindow).devHost!.openRoute("kru/feed_detail", a), { feedId: POSTS.image4, showComment: "1", jsonData: JSON.stringify(jsonData) });
+    const frame = moduleFrame(page);
+    const scroller = frame.getByTestId("content-detail-scroller");
+    await expect(frame.getByTestId("detail-content")).toContainText("开箱新到的娃衣");
+    // The list's place in every frame once the comments are drawn.
+    await scroller.evaluate((el) => {
+      const places: number[] = [];
+      (window as unknown as { placesWithComments: number[] }).placesWithComments = places;
+      const sample = () => {
+        if (el.querySelector('[data-testid="comment-cell"]')) places.push(Math.round(el.scrollTop));
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await scroller.hover();
+    await page.mouse.wheel(0, 60);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expect(frame.getByTestId("comment-cell")).toHaveCount(0);
+    await expect(frame.getByTestId("comment-cell").first()).toBeAttached({ timeout: 15_000 });
+    // Past the point where the open's scroll would start and take its first steps: the reply's
+    // frame, its 16 ms, then two frames of the animation.
+    await scroller.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(resolve)), 16))),
+    );
+    // One place throughout: where the reader left it, as the browser keeps it when the comments come in above what they see.
+    const places = await scroller.evaluate(() => (window as unknown as { placesWithComments: number[] }).placesWithComments);
+    expect(places.length).toBeGreaterThan(2);
+    expect(new Set(places).size).toBe(1);
+    await phone(page).screenshot({ path: shotPath("feed-detail-13-reader-kept") });
+  });
+
   test("shows the airborne block over the comments in the default order only", async ({ page }) => {
     const frame = await openDetail(page, { feedId: POSTS.airborne });
     await expect(frame.getByTestId("airborne-comments")).toBeVisible();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ContentDetailIndexScroller } from "./content-detail-scroller.ts";
 import { anchorHiddenByBar } from "./display-view-port.tsx";
 
@@ -36,6 +36,62 @@ describe("the scroll-to-index controller", () => {
     scroller.dispose();
     await scroller.scrollToIndex(500, { durationMs: 0 });
     expect(element.scrollTop).toBe(50);
+  });
+});
+
+describe("a scroll that yields to the reader", () => {
+  afterEach(() => vi.useRealTimers());
+
+  function opened(): { scroller: ContentDetailIndexScroller; element: HTMLElement; mark: number } {
+    const scroller = new ContentDetailIndexScroller(88);
+    const element = scrollerOf(600, 2000);
+    scroller.attach(element);
+    scroller.tag(500, () => 900);
+    return { scroller, element, mark: scroller.readerMark };
+  }
+
+  it.each(["wheel", "touchstart", "pointerdown", "keydown"])("does not start after a %s on the list", async (type) => {
+    const { scroller, element, mark } = opened();
+    element.scrollTop = 40;
+    element.dispatchEvent(new Event(type));
+    await scroller.scrollToIndex(500, { durationMs: 0, yieldToReaderSince: mark });
+    expect(element.scrollTop).toBe(40);
+  });
+
+  it("runs as before when the reader has not moved the list, and other scrolls ignore the reader", async () => {
+    const { scroller, element, mark } = opened();
+    await scroller.scrollToIndex(500, { durationMs: 0, yieldToReaderSince: mark });
+    expect(element.scrollTop).toBe(900);
+    element.scrollTop = 0;
+    element.dispatchEvent(new Event("wheel"));
+    await scroller.scrollToIndex(500, { durationMs: 0 });
+    expect(element.scrollTop).toBe(900);
+  });
+
+  it.each([
+    ["stops where it is at the reader's wheel", { yieldToReaderSince: 0 }, true],
+    ["an ordinary scroll goes on", {}, false],
+  ])("under way: %s", async (_name, options, stops) => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+    const { scroller, element } = opened();
+    const moving = scroller.scrollToIndex(500, { durationMs: 234, ...options });
+    vi.advanceTimersByTime(100);
+    const midway = element.scrollTop;
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(900);
+    element.dispatchEvent(new Event("wheel"));
+    vi.advanceTimersByTime(300);
+    await moving;
+    expect(element.scrollTop).toBe(stops ? midway : 900);
+  });
+
+  it("no longer hears an element it was moved off", async () => {
+    const { scroller, element, mark } = opened();
+    const other = scrollerOf(600, 2000);
+    scroller.attach(other);
+    element.dispatchEvent(new Event("wheel"));
+    await scroller.scrollToIndex(500, { durationMs: 0, yieldToReaderSince: mark });
+    expect(other.scrollTop).toBe(900);
   });
 });
 

@@ -10,18 +10,42 @@ export type TagResolver = (align: ScrollAlign) => number | null;
 
 export const SCROLL_TO_COMMENTS_MS = 234;
 const DEFAULT_MS = 300;
+// What the reader does to move the list themselves: a scrollbar drag starts with a pointer press.
+const READER_INPUTS = ["wheel", "touchstart", "pointerdown", "keydown"] as const;
+
+export interface ScrollToIndexOptions {
+  durationMs?: number;
+  align?: ScrollAlign;
+  /** A reader mark: once the reader has moved the list since it was taken, the scroll does not start, and one under way stops. */
+  yieldToReaderSince?: number;
+}
 
 export class ContentDetailIndexScroller implements ContentDetailScrollController {
   element: HTMLElement | null = null;
   private readonly tags = new Map<number, TagResolver>();
   private frame: number | null = null;
+  private settle: (() => void) | null = null;
   private disposed = false;
+  private readerInputs = 0;
+  private yielding = false;
+  private readonly onReader = (): void => {
+    this.readerInputs += 1;
+    if (this.yielding) this.stop();
+  };
 
   /** The estimated row height, for a row not laid out yet. */
   constructor(readonly rowEstimate: number) {}
 
   attach(element: HTMLElement | null): void {
+    if (this.element === element) return;
+    for (const type of READER_INPUTS) this.element?.removeEventListener(type, this.onReader);
     this.element = element;
+    for (const type of READER_INPUTS) element?.addEventListener(type, this.onReader, { passive: true });
+  }
+
+  /** Counts the reader's own moves of the list so far. */
+  get readerMark(): number {
+    return this.readerInputs;
   }
 
   tag(index: number, resolver: TagResolver): () => void {
@@ -35,10 +59,14 @@ export class ContentDetailIndexScroller implements ContentDetailScrollController
     return this.tags.get(index)?.(align) ?? null;
   }
 
-  scrollToIndex(index: number, options: { durationMs?: number; align?: ScrollAlign } = {}): Promise<void> {
+  scrollToIndex(index: number, options: ScrollToIndexOptions = {}): Promise<void> {
+    const since = options.yieldToReaderSince;
+    if (since !== undefined && this.readerInputs !== since) return Promise.resolve();
     const target = this.offsetOf(index, options.align ?? "start");
     if (target === null) return Promise.resolve();
-    return this.animateTo(target, options.durationMs ?? DEFAULT_MS);
+    const moving = this.animateTo(target, options.durationMs ?? DEFAULT_MS);
+    if (since !== undefined && this.frame !== null) this.yielding = true;
+    return moving;
   }
 
   scrollToTop(): Promise<void> {
@@ -57,15 +85,13 @@ export class ContentDetailIndexScroller implements ContentDetailScrollController
       return Promise.resolve();
     }
     return new Promise((resolve) => {
+      this.settle = resolve;
       const start = performance.now();
       const step = (now: number) => {
         const t = Math.min(1, (now - start) / durationMs);
         element.scrollTop = from + (to - from) * Curves.easeInOut(t);
         if (t < 1 && !this.disposed) this.frame = requestAnimationFrame(step);
-        else {
-          this.frame = null;
-          resolve();
-        }
+        else this.stop();
       };
       this.frame = requestAnimationFrame(step);
     });
@@ -75,12 +101,16 @@ export class ContentDetailIndexScroller implements ContentDetailScrollController
   stop(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
+    this.yielding = false;
+    const settle = this.settle;
+    this.settle = null;
+    settle?.();
   }
 
   dispose(): void {
     this.disposed = true;
     this.stop();
     this.tags.clear();
-    this.element = null;
+    this.attach(null);
   }
 }

@@ -148,13 +148,15 @@ export function ContentDetailWidget({ state, dispatch, service }: ContentDetailW
     attachControllers(state, controllers.scroller, controllers.drop, { context: { hybridNavigator }, route, overlay, nativePageId, pop: () => void (hybridNavigator ? hybridNavigator.maybePop() : navigator?.maybePop()) });
     if (planned.current !== state.uniqueId && (state.showComment || state.topCommentId !== "" || state.landingAirborneCommentId !== "")) {
       planned.current = state.uniqueId;
+      // A reader who has started to move the post drawn before the reply keeps their place.
+      const opened = controllers.scroller.readerMark;
       planScroll(state, () => {
         const index = latest.current.autoScrollIndex ?? 0;
         requestAnimationFrame(() =>
           setTimeout(() => {
             const current = latest.current;
             if (!mounted.current || !current.scrollController) return;
-            void controllers.scroller.scrollToIndex(index, { durationMs: SCROLL_TO_COMMENTS_MS, align: "center" });
+            void controllers.scroller.scrollToIndex(index, { durationMs: SCROLL_TO_COMMENTS_MS, align: "center", yieldToReaderSince: opened });
           }, 16),
         );
         clearShowComment(latest.current);
