@@ -209,6 +209,8 @@ test.describe("the about page", () => {
     await expect(row(frame, "当前版本: 5.32.0")).toContainText("已是最新版本");
     await notice.click();
     await expect(notice.getByTestId("setting-reminder")).toHaveCount(0);
+    // The dot goes at the tap; the back is the one that closes the notice's page, once it is open.
+    await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain("agreement/minors-order");
     await page.evaluate(() => (window as W).devHost!.back());
     await row(frame, "当前版本: 5.32.0").click();
     expect(await api(page, (host) => host.vazizSettingsScreens())).toEqual([]);
