@@ -221,7 +221,10 @@ test("the home's idol tab: its first screen, pages by time stamp to the end, and
     await scrollAtRest(scroller);
   }
   await expect(end).toBeVisible();
-  await expect(list.locator("[data-item-type]")).toHaveCount(23);
+  // Only the rows near the screen are drawn: the list says how many it holds.
+  await expect(list).toHaveAttribute("data-count", "23");
+  await expect(list.locator("[data-item-type]").last()).toHaveAttribute("data-index", "22");
+  expect(await list.locator('[data-item-type][data-index="0"]').count()).toBe(0);
   const pages = await channelCalls(page);
   expect(pages.map((p) => p["page"])).toEqual([1, 2, 3]);
   await moduleScrollsAtRest(page);
