@@ -378,5 +378,18 @@ test.describe("the home's idol tab when the channel's posts", () => {
     }
     await expect(tab.getByText("没有更多了")).toBeVisible();
     expect((await channelCalls(page)).map((p) => p["page"])).toEqual([1, 2]);
+    // Rows that left the document come back at the places they had: the list is as long as before.
+    const placeOf = (index: number) => list.evaluate((box, i) => Math.round(box.querySelector(`:scope > [data-index="${i}"]`)!.getBoundingClientRect().top - box.getBoundingClientRect().top), index);
+    const length = await list.evaluate((box) => box.getBoundingClientRect().height);
+    const last = await placeOf(9);
+    await expect(list.locator(':scope > [data-index="0"]')).toHaveCount(0);
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await scrollAtRest(scroller);
+    await expect(list.locator(':scope > [data-index="0"]')).toHaveCount(1);
+    expect(await placeOf(0)).toBe(0);
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await scrollAtRest(scroller);
+    expect(await placeOf(9)).toBe(last);
+    expect(await list.evaluate((box) => box.getBoundingClientRect().height)).toBe(length);
   });
 });

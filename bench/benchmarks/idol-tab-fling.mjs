@@ -31,4 +31,5 @@ export const run = pagedListFlingRun({
   staticPage: "idol-tab-rows.html",
   things: "posts",
   whose: "the tab's own",
+  capture: true,
 });

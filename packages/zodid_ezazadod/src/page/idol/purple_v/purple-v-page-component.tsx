@@ -23,8 +23,8 @@ import type { PurpleVPageState } from "./purple-v-page-state.ts";
 import { registerPurpleVView } from "./purple-v-view-registry.ts";
 import styles from "./purple-v-page.module.css";
 
-/** A post's height before it is measured: most are a text and a picture grid. */
-const ROW_ESTIMATE = 420;
+/** A post's height before it is measured: a text line and one picture, the most common post. */
+const ROW_ESTIMATE = 320;
 /** Rows kept beyond the screen on either side, so a fling meets built rows. */
 const OVERSCAN = 3;
 
