@@ -221,7 +221,10 @@ test("the home's idol tab: its first screen, pages by time stamp to the end, and
     await scrollAtRest(scroller);
   }
   await expect(end).toBeVisible();
-  await expect(list.locator("[data-item-type]")).toHaveCount(23);
+  // Only the rows near the screen are drawn: the list says how many it holds.
+  await expect(list).toHaveAttribute("data-count", "23");
+  await expect(list.locator("[data-item-type]").last()).toHaveAttribute("data-index", "22");
+  expect(await list.locator('[data-item-type][data-index="0"]').count()).toBe(0);
   const pages = await channelCalls(page);
   expect(pages.map((p) => p["page"])).toEqual([1, 2, 3]);
   await moduleScrollsAtRest(page);
@@ -375,5 +378,18 @@ test.describe("the home's idol tab when the channel's posts", () => {
     }
     await expect(tab.getByText("没有更多了")).toBeVisible();
     expect((await channelCalls(page)).map((p) => p["page"])).toEqual([1, 2]);
+    // Rows that left the document come back at the places they had: the list is as long as before.
+    const placeOf = (index: number) => list.evaluate((box, i) => Math.round(box.querySelector(`:scope > [data-index="${i}"]`)!.getBoundingClientRect().top - box.getBoundingClientRect().top), index);
+    const length = await list.evaluate((box) => box.getBoundingClientRect().height);
+    const last = await placeOf(9);
+    await expect(list.locator(':scope > [data-index="0"]')).toHaveCount(0);
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await scrollAtRest(scroller);
+    await expect(list.locator(':scope > [data-index="0"]')).toHaveCount(1);
+    expect(await placeOf(0)).toBe(0);
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await scrollAtRest(scroller);
+    expect(await placeOf(9)).toBe(last);
+    expect(await list.evaluate((box) => box.getBoundingClientRect().height)).toBe(length);
   });
 });

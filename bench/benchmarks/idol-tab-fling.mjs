@@ -25,10 +25,11 @@ export const run = pagedListFlingRun({
   endText: "没有更多了",
   rows: POSTS,
   page: 10,
-  // Every post stays drawn: the tab's list is not windowed.
-  overscan: POSTS,
+  // The tab's list keeps three posts beyond the screen on either side.
+  overscan: 3,
   maxFlings: 400,
   staticPage: "idol-tab-rows.html",
   things: "posts",
   whose: "the tab's own",
+  capture: true,
 });

@@ -5,7 +5,9 @@ import { BusEvent, bus } from "@kru/vaziz_base/business/event_bus";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import { KRURefreshCustomScrollView, KRU_NO_MORE_TEXT, type RefreshNotificationState } from "@kru/vaziz_base/ui/refresh";
 import { elementScrollController } from "@kru/vaziz_base/utils/global_function";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { MixMediaPlayManager } from "@kru/ql_creation_effect/mix_media";
 import { QLImageLoadManager } from "@kru/ql_image/load_manager";
 import { VisibilityDetector } from "@kru/toolkit/visibility";
@@ -21,17 +23,74 @@ import type { PurpleVPageState } from "./purple-v-page-state.ts";
 import { registerPurpleVView } from "./purple-v-view-registry.ts";
 import styles from "./purple-v-page.module.css";
 
-function Items({ adapter, state }: { adapter: ListAdapter; state: PurpleVPageState }): ReactNode {
-  const cells: ReactNode[] = [];
-  for (let index = 0; index < adapter.itemCount; index++) {
-    const item = state.feedList[index] as { uniqueId?: string } | undefined;
-    cells.push(
-      <div key={item?.uniqueId ?? index} className={styles.cell} data-index={index} data-item-type={state.getItemType(index)}>
-        {adapter.itemBuilder(index)}
-      </div>,
-    );
-  }
-  return <>{cells}</>;
+/** A post's height before it is measured: a text line and one picture, the most common post. */
+const ROW_ESTIMATE = 320;
+/** Rows kept beyond the screen on either side, so a fling meets built rows. */
+const OVERSCAN = 3;
+
+/**
+ * A row's height as laid out, fractions kept: posts are not whole pixels high, and rounding each
+ * would add up to a visible drift down a long list. A row that comes back keeps its known height.
+ */
+function exactHeight(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, HTMLElement>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box !== undefined) return box.blockSize;
+  const known = instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element)));
+  return known ?? element.getBoundingClientRect().height;
+}
+
+/** Where the rows start in the scroller's content, followed as the header above them loads. */
+function useRowsTop(scroller: RefObject<HTMLDivElement | null>, rows: RefObject<HTMLDivElement | null>): number {
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (box === null) return;
+    const update = () => {
+      const list = rows.current;
+      if (list !== null) setTop(list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop);
+    };
+    update();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(update);
+    observer.observe(box.firstElementChild ?? box);
+    return () => observer.disconnect();
+  }, [scroller, rows]);
+  return top;
+}
+
+/** The posts near the screen only; rows keep their measured heights when they leave and come back. */
+function Items({ adapter, state, scroller, autoplay }: { adapter: ListAdapter; state: PurpleVPageState; scroller: RefObject<HTMLDivElement | null>; autoplay: boolean }): ReactNode {
+  const rows = useRef<HTMLDivElement | null>(null);
+  const top = useRowsTop(scroller, rows);
+  const count = adapter.itemCount;
+  const keyOf = (index: number) => (state.feedList[index] as { uniqueId?: string } | undefined)?.uniqueId ?? index;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_ESTIMATE,
+    getItemKey: keyOf,
+    overscan: OVERSCAN,
+    scrollMargin: top,
+    useFlushSync: false,
+    measureElement: exactHeight,
+    initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
+  });
+  return (
+    <div ref={rows} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="purple-v-list" data-count={count} data-autoplay={autoplay ? "1" : "0"}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          className={styles.cell}
+          style={{ transform: `translateY(${row.start - top}px)` }}
+          data-index={row.index}
+          data-item-type={state.getItemType(row.index)}
+        >
+          {adapter.itemBuilder(row.index)}
+        </div>
+      ))}
+    </div>
+  );
 }
 
 /** The list view of the idol tab. */
@@ -105,9 +164,7 @@ export function PurpleVList({ state, dispatch, viewService }: { state: PurpleVPa
                         <PurpleVBannerSlot banners={state.banners?.banners ?? null} />
                         <PurpleVCardRow reply={state.cards} />
                         <PurpleVBubbleRow reply={state.bubbles} />
-                        <div data-testid="purple-v-list" data-autoplay={result === "wifi" && fullyVisible ? "1" : "0"}>
-                          <Items adapter={adapter} state={state} />
-                        </div>
+                        <Items adapter={adapter} state={state} scroller={scrollRef} autoplay={result === "wifi" && fullyVisible} />
                       </QLImageLoadManager>
                     </FeedVideoSilenceContext.Provider>
                   </ExposureContainer>
