@@ -4,7 +4,7 @@ import { Lifecycle, createAction, type Action, type EffectContext } from "@kru/t
 import { FakeClock } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { StandardMethodCodec } from "@kru/toolkit/channel";
-import { CommonPlugin, ConfigPlugin, LoginPlugin, QLTrickPlugin, QL_TRICK_CHANNEL } from "@kru/vaziz_base/plugin";
+import { CommonPlugin, ConfigPlugin, HalvoPlugin, HalvoResponse, LoginPlugin, QLTrickPlugin, QL_TRICK_CHANNEL } from "@kru/vaziz_base/plugin";
 import { FakeHost, settle } from "@kru/vaziz_base/plugin/testing";
 import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
 import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
@@ -249,6 +249,17 @@ describe("the start's reads sent as the host pushes the page", () => {
     now.mockReturnValue(50_000 + later);
     await started({ keyword: "棉花娃娃" });
     expect(asked()).toEqual([times, times, times, times, times, times]);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ["sends the first tab's search with the page's footprint id", { keyword: "棉花娃娃", tab: "shop" }, ["search.shop cuid_50000"]],
+    ["sends no search for a topic's posts", { keyword: "#棉花娃娃", tab: "saying" }, []],
+  ])("%s", async (_name, args, expected) => {
+    abValues = { searchTopicDetailBucket: true };
+    vi.spyOn(Date, "now").mockReturnValue(50_000);
+    const api = vi.spyOn(HalvoPlugin, "api").mockResolvedValue(new HalvoResponse({ isSuccess: false }));
+    await started(args);
+    expect(api.mock.calls.map(([, name, , options]) => `${name} ${String((options?.request as Record<string, unknown>)["footprintId"])}`)).toEqual(expected);
   });
 
   it("are taken by one start only: a second page asks its own", async () => {

@@ -21,6 +21,7 @@ import { HeaderContainerActionCreator } from "./components/header_container_comp
 import { TabBarActionCreator } from "./components/tab_bar_component/tab-bar-component.tsx";
 import { TitleActionCreator } from "./components/title_component/title-component.tsx";
 import { TabViewActionCreator } from "./components/tab_view_component/tab-view-action.ts";
+import { firstPageAhead } from "./components/tab_view_component/tab-view-request.ts";
 import { TabViewState } from "./components/tab_view_component/tab-view-state.ts";
 import { SearchTopicTab } from "./config/search-item-config.ts";
 import { findKeywordRedirect } from "./model/keyword-redirect-list.ts";
@@ -197,14 +198,14 @@ export function searchStartReadsAhead(): boolean {
 async function onBeforeInit(_action: Action, ctx: Ctx): Promise<void> {
   // Each is a round trip to the host, and the unread total a gateway call after the user's.
   const reads = takeStartReads();
-  const [, , values, coupon, reply] = await Promise.all([reads.tabConfig, reads.footprintId, reads.values, reads.coupon, reads.unread]);
+  const [, footprintId, values, coupon, reply] = await Promise.all([reads.tabConfig, reads.footprintId, reads.values, reads.coupon, reads.unread]);
   if (ctx.isDisposed) return;
   ctx.state.initFlag = "0";
   // No reply without a view host: the total stays as it was.
-  onInit(ctx, values, coupon, ctx.state.viewHost ? reply : undefined);
+  onInit(ctx, values, coupon, ctx.state.viewHost ? reply : undefined, footprintId);
 }
 
-function onInit(ctx: Ctx, values: Record<string, unknown> | null, coupon: string | null, reply: SearchUnReadDo | null | undefined): void {
+function onInit(ctx: Ctx, values: Record<string, unknown> | null, coupon: string | null, reply: SearchUnReadDo | null | undefined, footprintId: string): void {
   const state = ctx.state;
   state.tabViewStates = new Map();
   state.changeNotifier = new SearchChangeNotifier<boolean>(false);
@@ -223,6 +224,12 @@ function onInit(ctx: Ctx, values: Record<string, unknown> | null, coupon: string
   tabAdapter.bindingController(state.tabController);
   state.scrollController ??= new SearchScrollController();
   state.scrollController.currentTab = () => tabAdapter.currentTabOrNull;
+  const firstTab = tabAdapter.currentTabOrNull;
+  if (firstTab !== null) {
+    const first = new TabViewState({ publicData, intentParam: state.intentParam, controller: state.tabController });
+    first.tab = firstTab;
+    firstPageAhead(first, footprintId);
+  }
 
   if (coupon !== null && coupon.trim() !== "") {
     const index = wholeNumber(coupon);
