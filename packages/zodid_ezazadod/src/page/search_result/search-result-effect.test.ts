@@ -4,7 +4,7 @@ import { Lifecycle, createAction, type Action, type EffectContext } from "@kru/t
 import { FakeClock } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { StandardMethodCodec } from "@kru/toolkit/channel";
-import { CommonPlugin, ConfigPlugin, LoginPlugin, QLTrickPlugin, QL_TRICK_CHANNEL } from "@kru/vaziz_base/plugin";
+import { CommonPlugin, ConfigPlugin, HalvoPlugin, HalvoResponse, LoginPlugin, QLTrickPlugin, QL_TRICK_CHANNEL } from "@kru/vaziz_base/plugin";
 import { FakeHost, settle } from "@kru/vaziz_base/plugin/testing";
 import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
 import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
@@ -17,7 +17,7 @@ import { TabViewAction } from "./components/tab_view_component/tab-view-action.t
 import { TabViewState } from "./components/tab_view_component/tab-view-state.ts";
 import { KeyWordRedirectListDo } from "./model/keyword-redirect-list.ts";
 import { SearchResultAction, SearchResultActionCreator } from "./search-result-action.ts";
-import { buildEffect, searchShareLink } from "./search-result-effect.ts";
+import { START_READS_KEEP_MS, buildEffect, searchShareLink, searchStartReadsAhead } from "./search-result-effect.ts";
 import { buildReducer } from "./search-result-reducer.ts";
 import { initState, type SearchPageViewHost, type SearchResultState } from "./search-result-state.ts";
 
@@ -205,6 +205,68 @@ describe("the start", () => {
     await start;
     expect(h.state.initFlag).toBe("");
     expect(loginCallbacks).toEqual([]);
+  });
+});
+
+describe("the start's reads sent as the host pushes the page", () => {
+  const asked = () =>
+    [SearchTabConfig.prototype.init, UTPlugin.getCUID, CommonPlugin.getGlobalABAllValue, ConfigPlugin.getConfig, LoginPlugin.getUserInfo, SearchResultService.fetchUnread].map(
+      (read) => vi.mocked(read).mock.calls.length,
+    );
+
+  it("all leave in the push's task, the unread total once the user is known, and none waits for another", async () => {
+    let answerUser: (user: Awaited<ReturnType<typeof LoginPlugin.getUserInfo>>) => void = () => undefined;
+    vi.mocked(LoginPlugin.getUserInfo).mockReturnValue(new Promise((resolve) => (answerUser = resolve)));
+    vi.mocked(CommonPlugin.getGlobalABAllValue).mockReturnValue(new Promise(() => undefined));
+    expect(searchStartReadsAhead()).toBe(true);
+    expect(asked()).toEqual([1, 1, 1, 1, 1, 0]);
+    answerUser({ id: "2001" } as Awaited<ReturnType<typeof LoginPlugin.getUserInfo>>);
+    await settle();
+    expect(SearchResultService.fetchUnread).toHaveBeenCalledWith("2001");
+    // The page takes them, not asking again.
+    const h = harness({ keyword: "棉花娃娃" });
+    void h.start();
+    await settle();
+    expect(asked()).toEqual([1, 1, 1, 1, 1, 1]);
+    h.dispose();
+  });
+
+  it("are taken by the page's start with their answers", async () => {
+    searchStartReadsAhead();
+    const h = await started({ keyword: "棉花娃娃" });
+    expect(asked()).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(h.state.publicData?.floatConfig.showCouponTipIndex).toBe(3);
+    expect(h.state.publicData?.unreadTotalCount).toBe(3);
+    expect(h.state.initFlag).toBe("0");
+  });
+
+  it.each<[string, number, number]>([
+    ["within the keep time are taken", START_READS_KEEP_MS, 1],
+    ["past the keep time are asked again", START_READS_KEEP_MS + 1, 2],
+  ])("%s", async (_name, later, times) => {
+    const now = vi.spyOn(Date, "now").mockReturnValue(50_000);
+    searchStartReadsAhead();
+    now.mockReturnValue(50_000 + later);
+    await started({ keyword: "棉花娃娃" });
+    expect(asked()).toEqual([times, times, times, times, times, times]);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ["sends the first tab's search with the page's footprint id", { keyword: "棉花娃娃", tab: "shop" }, ["search.shop cuid_50000"]],
+    ["sends no search for a topic's posts", { keyword: "#棉花娃娃", tab: "saying" }, []],
+  ])("%s", async (_name, args, expected) => {
+    abValues = { searchTopicDetailBucket: true };
+    vi.spyOn(Date, "now").mockReturnValue(50_000);
+    const api = vi.spyOn(HalvoPlugin, "api").mockResolvedValue(new HalvoResponse({ isSuccess: false }));
+    await started(args);
+    expect(api.mock.calls.map(([, name, , options]) => `${name} ${String((options?.request as Record<string, unknown>)["footprintId"])}`)).toEqual(expected);
+  });
+
+  it("are taken by one start only: a second page asks its own", async () => {
+    searchStartReadsAhead();
+    await started({ keyword: "棉花娃娃" });
+    await started({ keyword: "棉花娃娃" });
+    expect(asked()).toEqual([2, 2, 2, 2, 2, 2]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The effects of the search result page: start, sign-in and history re-runs, keyword and tab changes,
 // the header refreshes, the keyword redirect check, the host's pop-up offer and the tracking properties.
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { registerReset } from "@kru/toolkit/reset";
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { TabController } from "@kru/toolkit/tabs";
 import { afterNextPaint, getDefaultClock } from "@kru/toolkit/time";
@@ -20,6 +21,7 @@ import { HeaderContainerActionCreator } from "./components/header_container_comp
 import { TabBarActionCreator } from "./components/tab_bar_component/tab-bar-component.tsx";
 import { TitleActionCreator } from "./components/title_component/title-component.tsx";
 import { TabViewActionCreator } from "./components/tab_view_component/tab-view-action.ts";
+import { firstPageAhead } from "./components/tab_view_component/tab-view-request.ts";
 import { TabViewState } from "./components/tab_view_component/tab-view-state.ts";
 import { SearchTopicTab } from "./config/search-item-config.ts";
 import { findKeywordRedirect } from "./model/keyword-redirect-list.ts";
@@ -140,27 +142,70 @@ function runJudgeIntercept(state: SearchResultState): void {
   );
 }
 
-async function onBeforeInit(_action: Action, ctx: Ctx): Promise<void> {
-  const footprints = FootprintIdManager.getInstance();
-  footprints.resetFootprintId();
-  // What the first build waits for is asked for together: each is a round trip to the host, and
-  // the unread total a gateway call after the user's.
-  const unread = LoginPlugin.getUserInfo()
-    .catch(() => null)
-    .then((user) => (ctx.isDisposed || !ctx.state.viewHost ? undefined : SearchResultService.fetchUnread(user?.id ?? "").catch(() => null)));
-  const [, , values, coupon, reply] = await Promise.all([
-    SearchTabConfig.getInstance().init(),
-    footprints.getFootprintId(),
-    CommonPlugin.getGlobalABAllValue().catch(() => null),
-    ConfigPlugin.getConfig(SHOW_COUPON_TIP_INDEX).catch(() => null),
-    unread,
-  ]);
-  if (ctx.isDisposed) return;
-  ctx.state.initFlag = "0";
-  onInit(ctx, values, coupon, reply);
+/** The host reads the first build waits for, asked together. */
+interface StartReads {
+  readonly tabConfig: Promise<void>;
+  readonly footprintId: Promise<string>;
+  readonly values: Promise<Record<string, unknown> | null>;
+  readonly coupon: Promise<string | null>;
+  /** The unread total of the user's reply: a gateway call once the user is known. */
+  readonly unread: Promise<SearchUnReadDo | null>;
+  readonly at: number;
 }
 
-function onInit(ctx: Ctx, values: Record<string, unknown> | null, coupon: string | null, reply: SearchUnReadDo | null | undefined): void {
+/** Reads sent as the host pushed the page are taken by a page that starts within this long. */
+export const START_READS_KEEP_MS = 1000;
+
+let startReadsAhead: StartReads | null = null;
+registerReset(() => {
+  startReadsAhead = null;
+});
+
+function askStartReads(): StartReads {
+  const footprints = FootprintIdManager.getInstance();
+  footprints.resetFootprintId();
+  const reads: StartReads = {
+    tabConfig: SearchTabConfig.getInstance().init(),
+    footprintId: footprints.getFootprintId(),
+    values: CommonPlugin.getGlobalABAllValue().catch(() => null),
+    coupon: ConfigPlugin.getConfig(SHOW_COUPON_TIP_INDEX).catch(() => null),
+    unread: LoginPlugin.getUserInfo()
+      .catch(() => null)
+      .then((user) => SearchResultService.fetchUnread(user?.id ?? "").catch(() => null)),
+    at: Date.now(),
+  };
+  // Their failures reach the page where it awaits them.
+  for (const read of [reads.tabConfig, reads.footprintId]) read.catch(() => {});
+  return reads;
+}
+
+function takeStartReads(): StartReads {
+  const kept = startReadsAhead;
+  startReadsAhead = null;
+  return kept !== null && Date.now() - kept.at <= START_READS_KEEP_MS ? kept : askStartReads();
+}
+
+/**
+ * The route's `begin`: the start's host reads leave as the host pushes the page, and its first
+ * build takes their answers; asked from the page's start, they left only after its first render.
+ * The search itself waits for the page: its footprint id is made here, its tab only there.
+ */
+export function searchStartReadsAhead(): boolean {
+  startReadsAhead = askStartReads();
+  return true;
+}
+
+async function onBeforeInit(_action: Action, ctx: Ctx): Promise<void> {
+  // Each is a round trip to the host, and the unread total a gateway call after the user's.
+  const reads = takeStartReads();
+  const [, footprintId, values, coupon, reply] = await Promise.all([reads.tabConfig, reads.footprintId, reads.values, reads.coupon, reads.unread]);
+  if (ctx.isDisposed) return;
+  ctx.state.initFlag = "0";
+  // No reply without a view host: the total stays as it was.
+  onInit(ctx, values, coupon, ctx.state.viewHost ? reply : undefined, footprintId);
+}
+
+function onInit(ctx: Ctx, values: Record<string, unknown> | null, coupon: string | null, reply: SearchUnReadDo | null | undefined, footprintId: string): void {
   const state = ctx.state;
   state.tabViewStates = new Map();
   state.changeNotifier = new SearchChangeNotifier<boolean>(false);
@@ -179,6 +224,12 @@ function onInit(ctx: Ctx, values: Record<string, unknown> | null, coupon: string
   tabAdapter.bindingController(state.tabController);
   state.scrollController ??= new SearchScrollController();
   state.scrollController.currentTab = () => tabAdapter.currentTabOrNull;
+  const firstTab = tabAdapter.currentTabOrNull;
+  if (firstTab !== null) {
+    const first = new TabViewState({ publicData, intentParam: state.intentParam, controller: state.tabController });
+    first.tab = firstTab;
+    firstPageAhead(first, footprintId);
+  }
 
   if (coupon !== null && coupon.trim() !== "") {
     const index = wholeNumber(coupon);

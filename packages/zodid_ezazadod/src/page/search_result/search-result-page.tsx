@@ -10,7 +10,7 @@ import { TabBarComponent } from "./components/tab_bar_component/tab-bar-componen
 import { TabBarConnector } from "./components/tab_bar_component/tab-bar-connector.ts";
 import { TabViewComponent, TabViewConnector } from "./components/tab_view_component/index.ts";
 import { TitleComponent, TitleConnector } from "./components/title_component/title-component.tsx";
-import { buildEffect } from "./search-result-effect.ts";
+import { buildEffect, searchStartReadsAhead } from "./search-result-effect.ts";
 import { buildReducer, pageViewShouldBuild } from "./search-result-reducer.ts";
 import { initState, type SearchResultState } from "./search-result-state.ts";
 import { buildView } from "./search-result-view.tsx";
@@ -67,3 +67,5 @@ export function SearchResultRoutePage({ args }: SearchResultRoutePageProps): Rea
   const [map] = useState<SearchResultArgs>(() => routeArgumentMap(args));
   return <SearchResultPage.View args={map} />;
 }
+
+SearchResultRoutePage.begin = (): boolean => searchStartReadsAhead();

@@ -1,6 +1,7 @@
 // One page of a result tab from the search server: the tab's own search, the hot recommended posts
 // of an empty posts tab, or a topic's posts.
 import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
+import { HalvoPlugin } from "@kru/vaziz_base/plugin";
 import { SearchCommonResultDo } from "../../../../model/search_result/search-common-result-do.ts";
 import { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
 import { call } from "../../../../service/content-detail-service.ts";
@@ -109,6 +110,16 @@ export async function requestTabPage(state: TabViewState, page: number): Promise
   state.isRecommendFeeds = true;
   feeds.refactorFeedDataToViewContainer(true);
   return feeds;
+}
+
+/**
+ * The first page of a tab sent ahead of the tab's own first load, which takes its reply: the page's
+ * start knows the tab, the words and the footprint id before the tabs have rendered. A topic's
+ * posts are not sent ahead; true when the search went.
+ */
+export function firstPageAhead(state: TabViewState, footprintId: string): boolean {
+  if (state.isTopicDetail) return false;
+  return HalvoPlugin.ahead(() => SEARCHES[state.tab](1, { ...(state.intentParam?.getRequestParam() ?? {}), footprintId })) > 0;
 }
 
 /** Whether there are pages after this one. */
