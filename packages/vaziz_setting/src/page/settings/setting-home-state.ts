@@ -2,7 +2,7 @@
 // refresh rules stay testable without rendering.
 import { AppLifecycle, type AppLifecycleState } from "@kru/toolkit/lifecycle";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { registerReset } from "@kru/toolkit/reset";
+import { keptAhead } from "@kru/toolkit/time";
 import { DebugPlugin, LoginPlugin, type UserInfo } from "@kru/vaziz_base/plugin";
 import type { AccountListResponse, UserPendantResponse } from "../../model/index.ts";
 import { SettingService } from "../../service/index.ts";
@@ -37,36 +37,26 @@ interface FirstReads {
   readonly user: Promise<UserInfo | null>;
   readonly version: Promise<AppVersion>;
   readonly debug: Promise<boolean>;
-  readonly at: number;
 }
 
 /** Reads sent as the host pushed the page are taken by a page that mounts within this long. */
 export const FIRST_READS_KEEP_MS = 1000;
 
-let firstReadsAhead: FirstReads | null = null;
-registerReset(() => {
-  firstReadsAhead = null;
-});
-
 function askFirstReads(): FirstReads {
-  const reads = { user: LoginPlugin.getUserInfo(), version: AppInfoPlugin.getAppVersionInfo(), debug: DebugPlugin.isAppDebug(), at: Date.now() };
+  const reads = { user: LoginPlugin.getUserInfo(), version: AppInfoPlugin.getAppVersionInfo(), debug: DebugPlugin.isAppDebug() };
   // Their failures are reported where the page awaits them.
   for (const read of [reads.user, reads.version, reads.debug]) read.catch(() => {});
   return reads;
 }
 
-function takeFirstReads(): FirstReads {
-  const kept = firstReadsAhead;
-  firstReadsAhead = null;
-  return kept !== null && Date.now() - kept.at <= FIRST_READS_KEEP_MS ? kept : askFirstReads();
-}
+const firstReads = keptAhead(askFirstReads, FIRST_READS_KEEP_MS);
 
 /**
  * The route's `begin`: the user, the version and the debug flag leave as the host pushes the page,
  * and its first refresh takes their answers; asked from the mount, they left after the first frame.
  */
 export function settingHomeReadsAhead(): boolean {
-  firstReadsAhead = askFirstReads();
+  firstReads.sendAhead();
   return true;
 }
 
@@ -122,7 +112,7 @@ export class SettingHomeState {
     this.removeLifecycle = AppLifecycle.addObserver(this.onLifecycle);
     if (!this.started) {
       this.started = true;
-      const first = takeFirstReads();
+      const first = firstReads.take();
       this.initUserInfo({ fromInit: true, first });
       void this.initDebug(first.debug).catch(report("while asking whether the host is a debug build"));
     }

@@ -1,10 +1,9 @@
 // The effects of the search result page: start, sign-in and history re-runs, keyword and tab changes,
 // the header refreshes, the keyword redirect check, the host's pop-up offer and the tracking properties.
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { registerReset } from "@kru/toolkit/reset";
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { TabController } from "@kru/toolkit/tabs";
-import { afterNextPaint, getDefaultClock } from "@kru/toolkit/time";
+import { afterNextPaint, getDefaultClock, keptAhead } from "@kru/toolkit/time";
 import { CommonPlugin, ConfigPlugin, LoginPlugin, QLTrickPlugin } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { PageUT } from "@kru/vaziz_base/ut";
@@ -150,16 +149,10 @@ interface StartReads {
   readonly coupon: Promise<string | null>;
   /** The unread total of the user's reply: a gateway call once the user is known. */
   readonly unread: Promise<SearchUnReadDo | null>;
-  readonly at: number;
 }
 
 /** Reads sent as the host pushed the page are taken by a page that starts within this long. */
 export const START_READS_KEEP_MS = 1000;
-
-let startReadsAhead: StartReads | null = null;
-registerReset(() => {
-  startReadsAhead = null;
-});
 
 function askStartReads(): StartReads {
   const footprints = FootprintIdManager.getInstance();
@@ -172,18 +165,13 @@ function askStartReads(): StartReads {
     unread: LoginPlugin.getUserInfo()
       .catch(() => null)
       .then((user) => SearchResultService.fetchUnread(user?.id ?? "").catch(() => null)),
-    at: Date.now(),
   };
   // Their failures reach the page where it awaits them.
   for (const read of [reads.tabConfig, reads.footprintId]) read.catch(() => {});
   return reads;
 }
 
-function takeStartReads(): StartReads {
-  const kept = startReadsAhead;
-  startReadsAhead = null;
-  return kept !== null && Date.now() - kept.at <= START_READS_KEEP_MS ? kept : askStartReads();
-}
+const startReads = keptAhead(askStartReads, START_READS_KEEP_MS);
 
 /**
  * The route's `begin`: the start's host reads leave as the host pushes the page, and its first
@@ -191,13 +179,13 @@ function takeStartReads(): StartReads {
  * The search itself waits for the page: its footprint id is made here, its tab only there.
  */
 export function searchStartReadsAhead(): boolean {
-  startReadsAhead = askStartReads();
+  startReads.sendAhead();
   return true;
 }
 
 async function onBeforeInit(_action: Action, ctx: Ctx): Promise<void> {
   // Each is a round trip to the host, and the unread total a gateway call after the user's.
-  const reads = takeStartReads();
+  const reads = startReads.take();
   const [, footprintId, values, coupon, reply] = await Promise.all([reads.tabConfig, reads.footprintId, reads.values, reads.coupon, reads.unread]);
   if (ctx.isDisposed) return;
   ctx.state.initFlag = "0";
