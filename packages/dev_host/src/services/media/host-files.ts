@@ -9,23 +9,55 @@ const hostFetch: typeof fetch = globalThis.fetch.bind(globalThis);
 /** The picture of a device path, as a data URL, or null when the host has no such file. */
 export type HostFileSource = (path: string) => string | null;
 
-/**
- * The host's answer to a read of a device path, or null when it has no such file; pictures are
- * drawn once per answerer.
- */
-export function hostFileAnswerer(source: HostFileSource): (path: string) => Promise<Blob> | null {
-  const cache = new Map<string, Promise<Blob>>();
+// The host's files by their picture: drawn once, whichever frame reads them and by whatever path.
+const drawnFiles = new Map<string, Promise<Blob>>();
+
+function drawnFile(picture: string, draw: (picture: string) => Promise<Blob>): Promise<Blob> {
+  let bytes = drawnFiles.get(picture);
+  if (!bytes) {
+    bytes = draw(picture);
+    drawnFiles.set(picture, bytes);
+    bytes.catch(() => drawnFiles.delete(picture));
+  }
+  return bytes;
+}
+
+/** The host's answer to a read of a device path, or null when it has no such file; each picture is drawn once. */
+export function hostFileAnswerer(source: HostFileSource, draw: (picture: string) => Promise<Blob> = rasterFile): (path: string) => Promise<Blob> | null {
   return (path) => {
     const picture = source(path);
-    if (picture === null) return null;
-    let bytes = cache.get(path);
-    if (!bytes) {
-      bytes = rasterFile(picture);
-      cache.set(path, bytes);
-      bytes.catch(() => cache.delete(path));
-    }
-    return bytes;
+    return picture === null ? null : drawnFile(picture, draw);
   };
+}
+
+export type IdleRun = (run: () => void) => void;
+
+const hostIdle: IdleRun = (run) => {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+};
+
+/**
+ * Draws the pictures in the host page's idle periods, one a period. A phone keeps a saved draft's
+ * media as files on its disk, so a page's first read of one finds it there; drawn at that read,
+ * the page's first frame with the pictures waited for the drawing.
+ */
+export function keepHostFiles(pictures: readonly string[], idle: IdleRun = hostIdle, draw: (picture: string) => Promise<Blob> = rasterFile): void {
+  const left = pictures.filter((picture) => !drawnFiles.has(picture));
+  const next = (): void => {
+    const picture = left.shift();
+    if (picture === undefined) return;
+    drawnFile(picture, draw).then(
+      () => idle(next),
+      () => idle(next),
+    );
+  };
+  if (left.length > 0) idle(next);
+}
+
+/** Forgets every drawn file (tests start from an empty disk). */
+export function forgetHostFiles(): void {
+  drawnFiles.clear();
 }
 
 /** A device path's file as a response of `realm`. */
