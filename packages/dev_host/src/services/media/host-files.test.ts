@@ -57,20 +57,13 @@ describe("the host's files on the module's origin", () => {
 });
 
 describe("files the host keeps ahead", () => {
-  it("draws each kept picture once, one an idle period, and a read then takes the drawn file by any path", async () => {
-    const idles: (() => void)[] = [];
+  it("draws each kept picture once before it resolves, and a read then takes the drawn file by any path", async () => {
     const drawn: string[] = [];
     const draw = vi.fn(async (picture: string) => {
       drawn.push(picture);
       return new Blob([picture], { type: "image/png" });
     });
-    keepHostFiles(["a", "b", "a"], (run) => void idles.push(run), draw);
-    expect(draw).not.toHaveBeenCalled();
-    for (let period = 0; period < 5 && idles.length > 0; period++) {
-      idles.shift()!();
-      await Promise.resolve();
-      await Promise.resolve();
-    }
+    await keepHostFiles(["a", "b", "a"], draw);
     expect(drawn).toEqual(["a", "b"]);
     const files: Record<string, string> = { "/storage/x/a.jpg": "a", "/data/cache/a.jpg": "a", "/storage/x/b.jpg": "b" };
     const answer = hostFileAnswerer((path) => files[path] ?? null, draw);
@@ -79,23 +72,31 @@ describe("files the host keeps ahead", () => {
     expect(await (await one)!.text()).toBe("a");
     expect(answer("/storage/x/none.jpg")).toBeNull();
     // Kept again later: nothing left to draw.
-    keepHostFiles(["a", "b"], (run) => void idles.push(run), draw);
-    expect(idles).toHaveLength(0);
+    await keepHostFiles(["a", "b"], draw);
     expect(draw).toHaveBeenCalledTimes(2);
   });
 
-  it("a picture that fails to draw is drawn again at its next read, and the kept ones after it still are", async () => {
-    const idles: (() => void)[] = [];
+  it("a read while the picture is still being drawn waits for that one drawing", async () => {
+    let finish: (blob: Blob) => void = () => {};
+    const draw = vi.fn(() => new Promise<Blob>((resolve) => (finish = resolve)));
+    let kept = false;
+    const keeping = keepHostFiles(["a"], draw).then(() => (kept = true));
+    const read = hostFileAnswerer((path) => (path === "/storage/a.jpg" ? "a" : null), draw)("/storage/a.jpg");
+    await Promise.resolve();
+    expect(kept).toBe(false);
+    finish(new Blob(["a"]));
+    expect(await (await read)!.text()).toBe("a");
+    await keeping;
+    expect(draw).toHaveBeenCalledTimes(1);
+  });
+
+  it("a picture that fails to draw does not stop the seeding, and is drawn again at its next read", async () => {
     let fail = true;
     const draw = vi.fn(async (picture: string) => {
       if (picture === "bad" && fail) throw new Error("no picture");
       return new Blob([picture]);
     });
-    keepHostFiles(["bad", "good"], (run) => void idles.push(run), draw);
-    for (let period = 0; period < 5 && idles.length > 0; period++) {
-      idles.shift()!();
-      for (let turn = 0; turn < 4; turn++) await Promise.resolve();
-    }
+    await keepHostFiles(["bad", "good"], draw);
     expect(draw.mock.calls.map(([picture]) => picture)).toEqual(["bad", "good"]);
     fail = false;
     const answer = hostFileAnswerer((path) => (path === "/storage/bad.jpg" ? "bad" : null), draw);

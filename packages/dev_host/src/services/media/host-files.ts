@@ -30,29 +30,13 @@ export function hostFileAnswerer(source: HostFileSource, draw: (picture: string)
   };
 }
 
-export type IdleRun = (run: () => void) => void;
-
-const hostIdle: IdleRun = (run) => {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
-};
-
 /**
- * Draws the pictures in the host page's idle periods, one a period. A phone keeps a saved draft's
- * media as files on its disk, so a page's first read of one finds it there; drawn at that read,
- * the page's first frame with the pictures waited for the drawing.
+ * Draws the pictures into the host's files; resolves once each is drawn (one that fails is drawn
+ * again at its next read). A phone keeps a saved draft's media as files on its disk, so drawn here,
+ * with the seeding, no page's read and no frame of it waits for or shares its thread with the drawing.
  */
-export function keepHostFiles(pictures: readonly string[], idle: IdleRun = hostIdle, draw: (picture: string) => Promise<Blob> = rasterFile): void {
-  const left = pictures.filter((picture) => !drawnFiles.has(picture));
-  const next = (): void => {
-    const picture = left.shift();
-    if (picture === undefined) return;
-    drawnFile(picture, draw).then(
-      () => idle(next),
-      () => idle(next),
-    );
-  };
-  if (left.length > 0) idle(next);
+export function keepHostFiles(pictures: readonly string[], draw: (picture: string) => Promise<Blob> = rasterFile): Promise<void> {
+  return Promise.allSettled([...new Set(pictures)].map((picture) => drawnFile(picture, draw))).then(() => undefined);
 }
 
 /** Forgets every drawn file (tests start from an empty disk). */
