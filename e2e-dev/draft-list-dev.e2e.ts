@@ -5,7 +5,7 @@ import { devHostTraffic, moduleFrame, moduleSettled, openDevHost, type DevHostSe
 import { expectNoFaults, test } from "./dev-helpers";
 
 type DraftWindow = DevHostServicesWindow & {
-  devHost?: DevHostServicesWindow["devHost"] & { seedDrafts(userId: string, count: number, options?: { media?: string }): string[]; mediaDrafts(): Record<string, string[]> };
+  devHost?: DevHostServicesWindow["devHost"] & { seedDrafts(userId: string, count: number, options?: { media?: string }): Promise<string[]>; mediaDrafts(): Record<string, string[]> };
 };
 
 const deletes = async (page: Page) =>

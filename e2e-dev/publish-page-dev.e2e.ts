@@ -28,7 +28,7 @@ test("the page asks once for its data, keeps its text and publishes once", async
 
 test("a draft with media reopens with its media and keeps its host session through the double mount", async ({ page, faults }) => {
   await openDevHost(page);
-  type MediaHost = { seedVoiceDraft(id: string): string; mediaSession(): { id: string } | null };
+  type MediaHost = { seedVoiceDraft(id: string): Promise<string>; mediaSession(): { id: string } | null };
   const user = await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
   await page.evaluate((id) => ((window as DevHostServicesWindow).devHost as unknown as MediaHost).seedVoiceDraft(id), user.id);
   const draft = await page.evaluate((id) => (JSON.parse(localStorage.getItem(`kru_drafts_${id}`) ?? "[]") as unknown[])[0], user.id);

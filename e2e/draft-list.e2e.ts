@@ -4,7 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { devHostRouteEvents, type DevHostServicesWindow, devHostStack, devHostTraffic, failOnPageFaults, moduleFrame, openDevHost, pictureAtRest, shotPath } from "./helpers";
 
 interface DraftHost {
-  seedDrafts(userId: string, count: number, options?: { media?: "mixed" | "images" | "text"; now?: number }): string[];
+  seedDrafts(userId: string, count: number, options?: { media?: "mixed" | "images" | "text"; now?: number }): Promise<string[]>;
   mediaDrafts(): Record<string, string[]>;
   setUploadMode(mode: string): void;
   pendingPick(): unknown;

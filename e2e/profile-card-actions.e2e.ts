@@ -29,8 +29,8 @@ async function topNative(page: Page) {
 
 const depth = async (page: Page) => (await devHostStack(page)).length;
 
-type DraftWindow = DevHostServicesWindow & { devHost?: { seedDrafts(userId: string, count: number, options?: { media?: "mixed" | "images" | "text" }): string[] } };
-const seedDrafts = (page: Page, userId: string, count: number) => page.evaluate(([id, n]) => void (window as DraftWindow).devHost!.seedDrafts(id as string, n as number, { media: "images" }), [userId, count] as const);
+type DraftWindow = DevHostServicesWindow & { devHost?: { seedDrafts(userId: string, count: number, options?: { media?: "mixed" | "images" | "text" }): Promise<string[]> } };
+const seedDrafts = (page: Page, userId: string, count: number) => page.evaluate(([id, n]) => (window as DraftWindow).devHost!.seedDrafts(id as string, n as number, { media: "images" }), [userId, count] as const);
 const back = (page: Page) => page.evaluate(() => (window as DevHostServicesWindow).devHost!.back());
 
 test("one's own scheduled post refuses share and promotion until it is out; a published post shares and promotes", async ({ page }) => {

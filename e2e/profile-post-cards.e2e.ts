@@ -11,7 +11,7 @@ const USER = "2206000000000001";
 const SELLER = "2206000000000002";
 const LONG = "2206000000000006";
 
-type DraftWindow = DevHostServicesWindow & { devHost?: { seedDrafts(userId: string, count: number, options?: { media?: "mixed" | "images" | "text" }): string[] } };
+type DraftWindow = DevHostServicesWindow & { devHost?: { seedDrafts(userId: string, count: number, options?: { media?: "mixed" | "images" | "text" }): Promise<string[]> } };
 
 async function open(page: Page, args: Record<string, unknown> | ((ownId: string) => Record<string, unknown>), before?: (ownId: string) => Promise<void>): Promise<FrameLocator> {
   await openDevHost(page);

@@ -37,8 +37,9 @@ export async function run(ctx) {
   try {
     await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
     await page.evaluate((count) => {
-      const host = /** @type {{ signIn(index: number): { id: string }, seedDrafts(id: string, count: number, options: unknown): string[] }} */ (/** @type {unknown} */ (window.devHost));
-      host.seedDrafts(host.signIn(0).id, count, { media: "images" });
+      const host = /** @type {{ signIn(index: number): { id: string }, seedDrafts(id: string, count: number, options: unknown): Promise<string[]> }} */ (/** @type {unknown} */ (window.devHost));
+      // Answers once the pictures are the host's files, as a phone has them before the list opens.
+      return host.seedDrafts(host.signIn(0).id, count, { media: "images" });
     }, DRAFTS);
     // The first open loads the page's chunk and reads the stored drafts; later ones list them from memory.
     const first = await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, {

@@ -32,10 +32,12 @@ export const PREFETCHED_ROUTES: readonly KruRoutePath[] = [
 
 /**
  * What a prefetched page loads apart from its own chunk, as a step of its own right after it, so
- * the two never compile in one idle task: the publishing page's voice input.
+ * the two never compile in one idle task: the publishing page's voice input, and the follow feed's
+ * later requests, whose first (hot play's search words) would otherwise fetch them inside the push.
  */
 export const LATER_PARTS: Readonly<Partial<Record<KruRoutePath, () => Promise<void>>>> = {
   "kru/feed_media_send": () => import("@kru/vaziz_publish/publish/content_route").then((m) => m.loadVoiceParts()).then(() => undefined),
+  "kru/hot_play": () => import("../business/follow/service/follow-feeds-requests.ts").then(() => undefined),
 };
 
 /**

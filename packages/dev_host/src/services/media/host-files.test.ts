@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from "vitest";
-import { serveHostFilesInto, serveHostVideosInto } from "./host-files.ts";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { forgetHostFiles, hostFileAnswerer, keepHostFiles, serveHostFilesInto, serveHostVideosInto } from "./host-files.ts";
 
 const PNG = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
+
+afterEach(() => forgetHostFiles());
 
 describe("the host's files on the module's origin", () => {
   it("answers device paths it has, and leaves every other request to the network", async () => {
@@ -51,5 +53,54 @@ describe("the host's files on the module's origin", () => {
     const after = document.createElement("video");
     after.setAttribute("src", "/storage/emulated/0/DCIM/Camera/VID%201.mp4");
     expect(after.getAttribute("src")).toBe("/storage/emulated/0/DCIM/Camera/VID%201.mp4");
+  });
+});
+
+describe("files the host keeps ahead", () => {
+  it("draws each kept picture once before it resolves, and a read then takes the drawn file by any path", async () => {
+    const drawn: string[] = [];
+    const draw = vi.fn(async (picture: string) => {
+      drawn.push(picture);
+      return new Blob([picture], { type: "image/png" });
+    });
+    await keepHostFiles(["a", "b", "a"], draw);
+    expect(drawn).toEqual(["a", "b"]);
+    const files: Record<string, string> = { "/storage/x/a.jpg": "a", "/data/cache/a.jpg": "a", "/storage/x/b.jpg": "b" };
+    const answer = hostFileAnswerer((path) => files[path] ?? null, draw);
+    const [one, two] = [answer("/storage/x/a.jpg"), answer("/data/cache/a.jpg")];
+    expect(one).toBe(two);
+    expect(await (await one)!.text()).toBe("a");
+    expect(answer("/storage/x/none.jpg")).toBeNull();
+    // Kept again later: nothing left to draw.
+    await keepHostFiles(["a", "b"], draw);
+    expect(draw).toHaveBeenCalledTimes(2);
+  });
+
+  it("a read while the picture is still being drawn waits for that one drawing", async () => {
+    let finish: (blob: Blob) => void = () => {};
+    const draw = vi.fn(() => new Promise<Blob>((resolve) => (finish = resolve)));
+    let kept = false;
+    const keeping = keepHostFiles(["a"], draw).then(() => (kept = true));
+    const read = hostFileAnswerer((path) => (path === "/storage/a.jpg" ? "a" : null), draw)("/storage/a.jpg");
+    await Promise.resolve();
+    expect(kept).toBe(false);
+    finish(new Blob(["a"]));
+    expect(await (await read)!.text()).toBe("a");
+    await keeping;
+    expect(draw).toHaveBeenCalledTimes(1);
+  });
+
+  it("a picture that fails to draw does not stop the seeding, and is drawn again at its next read", async () => {
+    let fail = true;
+    const draw = vi.fn(async (picture: string) => {
+      if (picture === "bad" && fail) throw new Error("no picture");
+      return new Blob([picture]);
+    });
+    await keepHostFiles(["bad", "good"], draw);
+    expect(draw.mock.calls.map(([picture]) => picture)).toEqual(["bad", "good"]);
+    fail = false;
+    const answer = hostFileAnswerer((path) => (path === "/storage/bad.jpg" ? "bad" : null), draw);
+    expect(await (await answer("/storage/bad.jpg"))!.text()).toBe("bad");
+    expect(draw).toHaveBeenCalledTimes(3);
   });
 });

@@ -9,23 +9,39 @@ const hostFetch: typeof fetch = globalThis.fetch.bind(globalThis);
 /** The picture of a device path, as a data URL, or null when the host has no such file. */
 export type HostFileSource = (path: string) => string | null;
 
-/**
- * The host's answer to a read of a device path, or null when it has no such file; pictures are
- * drawn once per answerer.
- */
-export function hostFileAnswerer(source: HostFileSource): (path: string) => Promise<Blob> | null {
-  const cache = new Map<string, Promise<Blob>>();
+// The host's files by their picture: drawn once, whichever frame reads them and by whatever path.
+const drawnFiles = new Map<string, Promise<Blob>>();
+
+function drawnFile(picture: string, draw: (picture: string) => Promise<Blob>): Promise<Blob> {
+  let bytes = drawnFiles.get(picture);
+  if (!bytes) {
+    bytes = draw(picture);
+    drawnFiles.set(picture, bytes);
+    bytes.catch(() => drawnFiles.delete(picture));
+  }
+  return bytes;
+}
+
+/** The host's answer to a read of a device path, or null when it has no such file; each picture is drawn once. */
+export function hostFileAnswerer(source: HostFileSource, draw: (picture: string) => Promise<Blob> = rasterFile): (path: string) => Promise<Blob> | null {
   return (path) => {
     const picture = source(path);
-    if (picture === null) return null;
-    let bytes = cache.get(path);
-    if (!bytes) {
-      bytes = rasterFile(picture);
-      cache.set(path, bytes);
-      bytes.catch(() => cache.delete(path));
-    }
-    return bytes;
+    return picture === null ? null : drawnFile(picture, draw);
   };
+}
+
+/**
+ * Draws the pictures into the host's files; resolves once each is drawn (one that fails is drawn
+ * again at its next read). A phone keeps a saved draft's media as files on its disk, so drawn here,
+ * with the seeding, no page's read and no frame of it waits for or shares its thread with the drawing.
+ */
+export function keepHostFiles(pictures: readonly string[], draw: (picture: string) => Promise<Blob> = rasterFile): Promise<void> {
+  return Promise.allSettled([...new Set(pictures)].map((picture) => drawnFile(picture, draw))).then(() => undefined);
+}
+
+/** Forgets every drawn file (tests start from an empty disk). */
+export function forgetHostFiles(): void {
+  drawnFiles.clear();
 }
 
 /** A device path's file as a response of `realm`. */

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from "react";
 import type { HostChannels } from "../../host/host-channels.ts";
 import { servePictureSource } from "../../host/image-cdn.ts";
+import { keepHostFiles } from "./host-files.ts";
 import { MediaPanel } from "./MediaPanel.tsx";
 import { MediaHostService, RULE_BREAKING_MODES, UPLOAD_MODES, type PickerDurationMode, type PickerPathMode, type RuleBreakingMode, type UploadMode } from "./media-service.ts";
 import { seedVoiceDraft } from "./voice-draft.ts";
@@ -53,6 +54,8 @@ export function installMediaServices(channels: HostChannels, logError?: (source:
     // An uploaded file's address shows its picture in the module, as the real CDN would serve it.
     servePictureSource((url) => service.cdnSource(url)),
   ];
+  // Seeded drafts' pictures are the host's files before the seeding answers, as saved ones are on a phone's disk.
+  const kept = <T>(seeded: T): Promise<T> => keepHostFiles(service.draftPictures()).then(() => seeded);
   const api: Record<string, unknown> = {
     mediaRequests: () => service.requests(),
     clearMediaRequests: () => service.clearRequests(),
@@ -90,10 +93,10 @@ export function installMediaServices(channels: HostChannels, logError?: (source:
     /** While not "off", the media session answers lists that break the publishing page's media rules. */
     setMediaRuleBreaking: (mode: RuleBreakingMode) => service.setRuleBreakingMode(mode),
     mediaRuleBreakingModes: () => [...RULE_BREAKING_MODES],
-    /** Saves a draft of two photos and an uploaded voice for the user; answers its draft id. */
-    seedVoiceDraft: (userId: string) => seedVoiceDraft(service, userId, localStorage, location.origin),
-    /** Replaces the user's stored drafts with `count` of them (pictures, clips and text), their media kept by the host; answers their ids. */
-    seedDrafts: (userId: string, count: number, options?: SeedDraftsOptions) => seedDrafts(service, userId, localStorage, count, options),
+    /** Saves a draft of two photos and an uploaded voice for the user; answers its draft id once its pictures are drawn. */
+    seedVoiceDraft: (userId: string) => kept(seedVoiceDraft(service, userId, localStorage, location.origin)),
+    /** Replaces the user's stored drafts with `count` of them (pictures, clips and text), their media kept by the host; answers their ids once their pictures are drawn. */
+    seedDrafts: (userId: string, count: number, options?: SeedDraftsOptions) => kept(seedDrafts(service, userId, localStorage, count, options)),
   };
   return {
     panels: [{ id: "media", title: "媒体", render: () => createElement(MediaPanel, { service, music }) }],

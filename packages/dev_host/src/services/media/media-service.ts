@@ -201,6 +201,11 @@ export class MediaHostService {
     return Object.fromEntries([...this.drafts].map(([id, media]) => [id, media.map((m) => m.item.id)]));
   }
 
+  /** The pictures of the drafts' media, as the host's files show them (each once). */
+  draftPictures(): string[] {
+    return [...new Set([...this.drafts.values()].flatMap((media) => media.map((m) => m.item.thumbnail)))];
+  }
+
   /** A picture a browser can show for one of the library's local paths. */
   localFileSource(path: string): string | null {
     // Compressed copies in the cache keep the original's file name; thumbnails its name with .jpg.
