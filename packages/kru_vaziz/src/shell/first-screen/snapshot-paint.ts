@@ -23,6 +23,8 @@ export const SNAPSHOT_TIMEOUT_MS = 6000;
  * none, or this long: the gateway's calls have given up by then.
  */
 export const SNAPSHOT_FAULT_MS = 20_000;
+/** The id of the document's style of the app's font faces: the text module adds it only when missing. */
+export const APP_FONTS_STYLE_ID = "kru-app-fonts";
 
 /** The routes a snapshot is kept for. */
 export const SNAPSHOT_ROUTES: readonly string[] = ["kru/follow_feeds"];
@@ -291,6 +293,15 @@ export function paintSnapshot(doc: Document, storage: Storage | null, version: s
       // In its own tree, the copy's rules match only the copy: the real page's style recalcs never
       // meet them, and their removal restyles nothing of it.
       const tree: HTMLElement | ShadowRoot = typeof layer.attachShadow === "function" ? layer.attachShadow({ mode: "open" }) : layer;
+      // A shadow tree ignores @font-face, so the copy's faces go to the document before its first
+      // layout: added later by the module, they relaid out the whole copy under it.
+      const faces = entry.css.match(/@font-face\s*\{[^}]*\}/g);
+      if (faces && !doc.getElementById(APP_FONTS_STYLE_ID)) {
+        const fonts = doc.createElement("style");
+        fonts.id = APP_FONTS_STYLE_ID;
+        fonts.textContent = faces.join("\n");
+        (doc.head ?? doc.documentElement).appendChild(fonts);
+      }
       const style = doc.createElement("style");
       style.textContent = entry.css;
       const content = doc.createElement("div");

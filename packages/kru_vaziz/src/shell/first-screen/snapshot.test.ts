@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureScreen, captureScreenSliced } from "./snapshot-capture.ts";
 import { SNAPSHOT_FAULT_MS, SNAPSHOT_PREFIX, SNAPSHOT_ROUTE_KEY, SNAPSHOT_TIMEOUT_MS, paintSnapshot, snapshotKey, type SnapshotEntry } from "./snapshot-paint.ts";
 import { SNAPSHOT_MAX_CHARS, SnapshotStore } from "./snapshot-store.ts";
+import { ensureAppFonts } from "@kru/vaziz_base/ui/text";
 
 const READY = '[data-testid="card"]';
 const VIEW = { width: 375, height: 700 };
@@ -201,6 +202,22 @@ describe("the snapshots' storage and paint", () => {
     expect(layer.isConnected).toBe(true);
     vi.advanceTimersByTime(1);
     expect(layer.isConnected).toBe(false);
+  });
+
+  it("puts the copy's font faces in the document before its first layout, and the module adds no second set", () => {
+    const face = '@font-face { font-family: zqzh_chinese; src: local("Noto Sans CJK SC"); }';
+    const store = new SnapshotStore();
+    store.setUser("u1");
+    store.setRoute("kru/follow_feeds");
+    expect(store.write(entry({ css: `.app{height:100%}\n${face}` }))).toBe(true);
+    const layer = paintSnapshot(document, localStorage, "v1")!;
+    layer.kruBuildSnapshot!();
+    // A shadow tree's @font-face names no face: only the document's do.
+    const faceStyles = () => Array.from(document.querySelectorAll("style")).filter((el) => el.textContent?.includes("@font-face"));
+    expect(faceStyles().map((el) => el.textContent)).toEqual([face]);
+    ensureAppFonts();
+    expect(faceStyles()).toHaveLength(1);
+    for (const el of faceStyles()) el.remove();
   });
 
   it.each([

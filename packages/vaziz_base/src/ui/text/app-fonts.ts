@@ -42,13 +42,14 @@ const FONT_FACES = `
 @font-face { font-family: "${QL_PRICE_MEDIUM_FONT_FAMILY}"; src: local("DIN Alternate Bold"), local("DINAlternate-Bold"), local("Roboto Medium"), local("Roboto-Medium"), local("Noto Sans CJK SC Medium"), local("NotoSansCJKsc-Medium"); }
 `;
 
-const STYLE_ID = "kru-app-fonts";
+// The start's painted copy may add this style first, with the same faces.
+export const APP_FONTS_STYLE_ID = "kru-app-fonts";
 
 /** Registers the app's font families once per document; styles call it so no import order matters. */
 export function ensureAppFonts(): void {
-  if (typeof document === "undefined" || document.getElementById(STYLE_ID)) return;
+  if (typeof document === "undefined" || document.getElementById(APP_FONTS_STYLE_ID)) return;
   const el = document.createElement("style");
-  el.id = STYLE_ID;
+  el.id = APP_FONTS_STYLE_ID;
   el.textContent = FONT_FACES;
   (document.head ?? document.documentElement).appendChild(el);
 }
