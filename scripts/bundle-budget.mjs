@@ -6,8 +6,10 @@
 // the chunk of the services started at the first paint (120.2 kB), and to 120 when the error
 // reports' filters and channel began loading with the first report (119.4 kB), and to 114 when the
 // pages of the routes a start does not open first went to a table of their own chunk (113.9 kB); raised
-// to 115 for the page's first script that sends a fresh home's first two reads (114.0 kB).
-export const EAGER_JS_BUDGET_KB = 115;
+// to 115 for the page's first script that sends a fresh home's first two reads (114.0 kB), and to
+// 115.2 when the painted copy came to stay until the real card is in, to give way at once when the
+// home has no card, and to bring the app's font faces with it (115.0 kB).
+export const EAGER_JS_BUDGET_KB = 115.2;
 
 // The home's first screen: the eager JS and the chunks the home route's page imports statically.
 export const HOME_ROUTE = "kru/follow_feeds";
@@ -48,6 +50,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // one of its own, and the first screen's chunks were grouped anew (366.9 kB); then the lottie frame
 // strips' builder began loading with the first strip made, and the discovery page's route answers
 // with the first route event (364.7 kB); the painted copy's staying until the real card is in, or
-// until the home answers that it has none, then added 0.2 kB (364.9 kB).
+// until the home answers that it has none, then added 0.2 kB (364.9 kB), and the configuration's
+// write held until after the first cards and the copy's font faces 0.2 kB more (365.1 kB); the limit
+// keeps 0.2 kB over it, as two builds of one tree can group the chunks differently.
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 365.0;
+export const FIRST_SCREEN_JS_LIMIT_KB = 365.3;
