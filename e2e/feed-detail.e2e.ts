@@ -278,6 +278,10 @@ test.describe("post detail", () => {
     await page.mouse.wheel(0, 60);
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await expect(frame.getByTestId("comment-cell")).toHaveCount(0);
+    // What the reader is on: the comments' header, with the post's short text scrolled away above.
+    const header = frame.getByTestId("comment-header");
+    const onScreen = async () => Math.round((await header.boundingBox())!.y);
+    const before = await onScreen();
     await expect(frame.getByTestId("comment-cell").first()).toBeAttached({ timeout: 15_000 });
     // Past the point where the open's scroll would start and take its first steps: the reply's
     // frame, its 16 ms, then two frames of the animation.
@@ -288,6 +292,8 @@ test.describe("post detail", () => {
     const places = await scroller.evaluate(() => (window as unknown as { placesWithComments: number[] }).placesWithComments);
     expect(places.length).toBeGreaterThan(2);
     expect(new Set(places).size).toBe(1);
+    // The reply fills in the post above it (its full text, its place, its region): the header stays under the reader.
+    expect(Math.abs((await onScreen()) - before)).toBeLessThanOrEqual(1);
     await phone(page).screenshot({ path: shotPath("feed-detail-13-reader-kept") });
   });
 
