@@ -216,11 +216,23 @@ test("the home's idol tab: its first screen, pages by time stamp to the end, and
       return el !== undefined && el.getBoundingClientRect().bottom <= window.innerHeight;
     });
   const scroller = list.locator("xpath=ancestor::*[contains(@class, 'scroller')][1]");
+  // Posts off screen may still be stand-ins; none on screen is, the frame a scroll stops.
+  const standInsOnScreen = () =>
+    scroller.evaluate((box) => {
+      const view = box.getBoundingClientRect();
+      return [...box.querySelectorAll('[data-testid="purple-v-pending-row"]')].filter((row) => {
+        const r = row.getBoundingClientRect();
+        return r.bottom > view.top && r.top < view.bottom;
+      }).length;
+    });
   for (let i = 0; i < 80 && !(await endInView()); i++) {
     await scroller.evaluate((el) => el.scrollBy({ top: 600 }));
     await scrollAtRest(scroller);
+    expect(await standInsOnScreen()).toBe(0);
   }
   await expect(end).toBeVisible();
+  // The stand-ins left off screen are built after the scroll stops.
+  await expect(list.getByTestId("purple-v-pending-row")).toHaveCount(0);
   // Only the rows near the screen are drawn: the list says how many it holds.
   await expect(list).toHaveAttribute("data-count", "23");
   await expect(list.locator("[data-item-type]").last()).toHaveAttribute("data-index", "22");

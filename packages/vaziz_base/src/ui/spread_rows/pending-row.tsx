@@ -17,11 +17,16 @@ export function measureRow<TScroll extends Element | Window, TItem extends Eleme
   instance: Virtualizer<TScroll, TItem, TKey>,
 ): number {
   if (!entry) {
-    const only = element.firstElementChild;
-    if (only instanceof HTMLElement && only.dataset.pendingRow !== undefined && only.nextElementSibling === null) {
-      const height = parseFloat(only.style.height);
-      if (Number.isFinite(height)) return height;
-    }
+    const height = pendingRowHeight(element);
+    if (height !== undefined) return height;
   }
   return measureElement(element, entry, instance);
+}
+
+/** The height of a row that holds only its stand-in, as the list gave it; undefined for any other row. */
+export function pendingRowHeight(element: Element): number | undefined {
+  const only = element.firstElementChild;
+  if (!(only instanceof HTMLElement) || only.dataset.pendingRow === undefined || only.nextElementSibling !== null) return undefined;
+  const height = parseFloat(only.style.height);
+  return Number.isFinite(height) ? height : undefined;
 }

@@ -12,6 +12,7 @@ import { MixMediaPlayManager } from "@kru/ql_creation_effect/mix_media";
 import { QLImageLoadManager } from "@kru/ql_image/load_manager";
 import { VisibilityDetector } from "@kru/toolkit/visibility";
 import { ConnectivityMonitor } from "@kru/vaziz_base/ui/container";
+import { NEW_ROWS_PER_FRAME, PendingRow, pendingRowHeight, rowsToBuild, useSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
 import { FeedVideoSilenceContext } from "../../card/common/video/video-common.ts";
 import { useProfileViewContext } from "../../person_profile/widget/profile-links.ts";
 import { PurpleVBannerSlot, PurpleVBubbleRow, PurpleVCardRow } from "../../purple/sub_page/purple-v-slots.tsx";
@@ -33,6 +34,9 @@ const OVERSCAN = 3;
  * would add up to a visible drift down a long list. A row that comes back keeps its known height.
  */
 function exactHeight(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, HTMLElement>): number {
+  // A row holding only its stand-in is as high as the list made it: no layout read in the commit.
+  const pending = entry === undefined ? pendingRowHeight(element) : undefined;
+  if (pending !== undefined) return pending;
   const box = entry?.borderBoxSize?.[0];
   if (box !== undefined) return box.blockSize;
   const known = instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element)));
@@ -75,9 +79,15 @@ function Items({ adapter, state, scroller, autoplay }: { adapter: ListAdapter; s
     measureElement: exactHeight,
     initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
   });
+  const items = virtualizer.getVirtualItems();
+  const range = virtualizer.range;
+  // Posts on screen are built at once; those a fling brings into the overscan come a few a frame,
+  // so a fling crossing several posts does not build them all in one commit.
+  const onScreen = new Set(range ? items.filter((row) => row.index >= range.startIndex && row.index <= range.endIndex).map((row) => row.key) : items.map((row) => row.key));
+  const built = useSpreadRows(rowsToBuild(items, range), true, NEW_ROWS_PER_FRAME, onScreen);
   return (
     <div ref={rows} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="purple-v-list" data-count={count} data-autoplay={autoplay ? "1" : "0"}>
-      {virtualizer.getVirtualItems().map((row) => (
+      {items.map((row) => (
         <div
           key={row.key}
           ref={virtualizer.measureElement}
@@ -86,7 +96,7 @@ function Items({ adapter, state, scroller, autoplay }: { adapter: ListAdapter; s
           data-index={row.index}
           data-item-type={state.getItemType(row.index)}
         >
-          {adapter.itemBuilder(row.index)}
+          {built.has(row.key) ? adapter.itemBuilder(row.index) : <PendingRow height={row.size} testId="purple-v-pending-row" />}
         </div>
       ))}
     </div>
