@@ -124,8 +124,9 @@ test.describe("post detail comments", () => {
 
     const clicks = (await tapClicks(page)).map((e) => e.value);
     expect(clicks).toEqual(expect.arrayContaining(["commentMore", "retract"]));
+    // An exposure is sent once a row has stayed on screen, and reaches the host in a later task.
+    await expect.poll(async () => (await devHostTracking(page)).filter((e) => e.arg1 === "singleComment").length).toBeGreaterThan(0);
     const exposures = (await devHostTracking(page)).filter((e) => e.arg1 === "singleComment");
-    expect(exposures.length).toBeGreaterThan(0);
     expect(Object.keys(exposures[0]!.args).sort()).toEqual(["authorId", "commentId"]);
     expect(errors).toEqual([]);
     expect(await moduleErrorReports(page)).toEqual([]);

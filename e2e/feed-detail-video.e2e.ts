@@ -96,8 +96,8 @@ test.describe("post detail video", () => {
     }
     await page.mouse.up();
     await expect.poll(async () => Math.round(((await float.boundingBox())?.x ?? 0) - frameBox.x)).toBe(12);
-    const tracked = await page.evaluate(() => (window as DevHostWindow).devHost!.tracking());
-    expect(JSON.stringify(tracked)).toContain("dragFloatingWindow");
+    // The host takes the module's tracking messages in a later task than the drag's end.
+    await expect.poll(async () => JSON.stringify(await page.evaluate(() => (window as DevHostWindow).devHost!.tracking()))).toContain("dragFloatingWindow");
     await phone(page).screenshot({ path: shotPath("feed-detail-video-4-dragged") });
 
     // Closed: hidden, the video paused; back up and down again, it shows again.
