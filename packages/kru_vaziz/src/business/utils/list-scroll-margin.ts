@@ -1,7 +1,7 @@
 // Where a virtualised list starts inside the page's scroller, kept as the content above it changes
 // height (cards, banners and tab bars that load later).
 import { offerFirstUpdate } from "@kru/tandemfold/nested_scroll_view";
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 
 export function scrollMarginOf(scroller: HTMLElement | null, list: HTMLElement | null): number {
   if (scroller === null || list === null) return 0;
@@ -44,25 +44,23 @@ export function useListScrollMargin(scroller: HTMLElement | null): [(list: HTMLD
 export function useListScrollMarginInView(scroller: RefObject<HTMLElement | null>): [RefObject<HTMLDivElement | null>, number, boolean] {
   const list = useRef<HTMLDivElement | null>(null);
   const [read, setRead] = useState({ margin: 0, placed: false });
+  const place = useCallback((margin: number) => setRead((before) => (before.placed && before.margin === margin ? before : { margin, placed: true })), []);
   useLayoutEffect(() => {
     let margin: number | null = null;
     const measure = () => {
       margin = scroller.current !== null && list.current !== null ? scrollMarginOf(scroller.current, list.current) : null;
     };
     const apply = () => {
-      const next = margin;
-      if (next !== null) setRead((before) => (before.placed && before.margin === next ? before : { margin: next, placed: true }));
+      if (margin !== null) place(margin);
     };
-    const dropFirst = offerFirstUpdate(1, measure, apply);
-    return dropFirst;
-  }, [scroller]);
+    return offerFirstUpdate(1, measure, apply);
+  }, [scroller, place]);
   // Refs are all attached by now: the observer follows what sits above the list from here on.
   useEffect(() => {
     const box = scroller.current;
     if (box === null || list.current === null) return;
     const update = () => {
-      const margin = scrollMarginOf(box, list.current);
-      if (list.current !== null) setRead((before) => (before.placed && before.margin === margin ? before : { margin, placed: true }));
+      if (list.current !== null) place(scrollMarginOf(box, list.current));
     };
     if (typeof ResizeObserver === "undefined") {
       update();
@@ -71,6 +69,6 @@ export function useListScrollMarginInView(scroller: RefObject<HTMLElement | null
     const observer = new ResizeObserver(update);
     observer.observe(box.firstElementChild ?? box);
     return () => observer.disconnect();
-  }, [scroller]);
+  }, [scroller, place]);
   return [list, read.margin, read.placed];
 }

@@ -8,7 +8,7 @@ import { CANVAS_PLAY_PAGE } from "@kru/vaziz_base/plugin";
 import { isNotEmpty, JsonAsyncFactory } from "@kru/vaziz_base/utils";
 import { FollowFeedsResponse } from "../model/feed-item.ts";
 import { FollowRecHotTagDO } from "../model/recommend/channel-tag.ts";
-import { afterFirstCardsOrLeave } from "../../../shell/first-cards.ts";
+import { HeldUntilFirstCards } from "./held-write.ts";
 import { discardCorrupt, loadedStore, plainInt, plainPreferences, readNamedText, readStoredMap, writeNamedText } from "./feed-stores.ts";
 
 export const FOLLOW_FIRST_PAGE_KEY = "feeds_alltab_firstpage_cache_data";
@@ -86,11 +86,13 @@ let recPageAhead: Promise<FollowFeedsResponse | null> | null = null;
 /** Whether that read has come back with cards, and is still there to take. */
 let recPageAheadWithCards = false;
 /** The main channel's first page waiting to be written; reads take it, a write of the page drops it. */
-let heldRecPage: string | null = null;
+const heldRecPage = new HeldUntilFirstCards<string>(
+  (text) => FollowFeedsCacheManager.cacheRecFeedListData(text),
+  (write) => void write.catch(() => undefined),
+);
 registerReset(() => {
   recPageAhead = null;
   recPageAheadWithCards = false;
-  heldRecPage = null;
 });
 
 const readRecFeedListPage = async (): Promise<FollowFeedsResponse | null> =>
@@ -202,7 +204,7 @@ export class FollowFeedsCacheManager {
   static async cacheRecFeedListData(text: string): Promise<void> {
     recPageAhead = null;
     recPageAheadWithCards = false;
-    heldRecPage = null;
+    heldRecPage.drop();
     await writeNamed(REC_FIRST_PAGE_KEY, text);
   }
 
@@ -210,14 +212,12 @@ export class FollowFeedsCacheManager {
   static cacheRecFeedListDataAfterFirstCards(text: string): void {
     recPageAhead = null;
     recPageAheadWithCards = false;
-    heldRecPage = text;
-    afterFirstCardsOrLeave(() => {
-      if (heldRecPage === text) void FollowFeedsCacheManager.cacheRecFeedListData(text).catch(() => undefined);
-    });
+    heldRecPage.hold(text);
   }
 
   static async fetchRecFeedListData(): Promise<string | null> {
-    if (heldRecPage !== null) return heldRecPage;
+    const held = heldRecPage.value;
+    if (held !== null) return held;
     return readNamed(REC_FIRST_PAGE_KEY);
   }
 

@@ -1,13 +1,12 @@
 // What the home page remembers between runs: the last channel configuration, the user's channel
 // list (merged with the server's so that the server keeps the lead tab and the promotion channels),
 // the sidebar entrance, the rotating search words, red dots and the swipe guide.
-import { registerReset } from "@kru/toolkit/reset";
 import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
 import { isEmpty, isNotEmpty, isRecordLike } from "@kru/vaziz_base/utils";
 import { ChannelV3ItemDO } from "../page/new_channel_sort_page/model/channel-v3-item-do.ts";
 import { requestChannels } from "../service/channel-request.ts";
 import { inBackground, reportChannelDiagnostics } from "../service/service-support.ts";
-import { afterFirstCardsOrLeave } from "../../../shell/first-cards.ts";
+import { HeldUntilFirstCards } from "./held-write.ts";
 import {
   FollowRecHotResponse,
   FollowSearchKeywordListDO,
@@ -65,19 +64,21 @@ export interface StoredChannelConfiguration {
 }
 
 /** The user's list waiting to be written; a read or another write of the list writes it first. */
-let heldChannelTags: FollowRecHotTagDO | null = null;
+const heldChannelTags = new HeldUntilFirstCards<FollowRecHotTagDO>(
+  (record) => writeNamedTextIfChanged(CHANNEL_TAGS_KEY, storedTagText(record)),
+  (write) => inBackground("caching the channel list", write),
+);
 /** The configuration's text waiting to be made and written; a read writes it first, another write drops it. */
-let heldConfiguration: (() => string) | null = null;
-registerReset(() => {
-  heldChannelTags = null;
-  heldConfiguration = null;
-});
+const heldConfiguration = new HeldUntilFirstCards<() => string>(
+  (text) => writeNamedTextIfChanged(HOT_REC_TAG_8_KEY, text()),
+  (write) => inBackground("caching the channel configuration", write),
+);
 
 export class FollowHomeCacheManager {
   private constructor() {}
 
   static async cacheHotRecTagData8(text: string): Promise<void> {
-    heldConfiguration = null;
+    heldConfiguration.drop();
     await writeNamedTextIfChanged(HOT_REC_TAG_8_KEY, text);
   }
 
@@ -86,22 +87,12 @@ export class FollowHomeCacheManager {
    * configuration that work came between the real first card's commit and its frame.
    */
   static cacheHotRecTagData8AfterFirstCards(text: () => string): void {
-    heldConfiguration = text;
-    afterFirstCardsOrLeave(() => {
-      if (heldConfiguration === text) inBackground("caching the channel configuration", FollowHomeCacheManager.writeHeldConfiguration());
-    });
-  }
-
-  private static async writeHeldConfiguration(): Promise<void> {
-    const text = heldConfiguration;
-    if (text === null) return;
-    heldConfiguration = null;
-    await writeNamedTextIfChanged(HOT_REC_TAG_8_KEY, text());
+    heldConfiguration.hold(text);
   }
 
   static async fetchHotRecTagData8(): Promise<string | null> {
     // A held text that cannot be made or written is reported, and the read answers what is stored.
-    if (heldConfiguration !== null) await FollowHomeCacheManager.writeHeldConfiguration().catch((error: unknown) => inBackground("caching the channel configuration", Promise.reject(error)));
+    await heldConfiguration.flush().catch((error: unknown) => inBackground("caching the channel configuration", Promise.reject(error)));
     return readNamedText(HOT_REC_TAG_8_KEY);
   }
 
@@ -120,7 +111,7 @@ export class FollowHomeCacheManager {
 
   /** The user's channel list, merged with `remoteTags` when given; null when none is stored or it is unreadable. */
   static async fetchChannelTagsCache(options: { remoteTags?: readonly FollowRecHotTagItemDO[] | null } = {}): Promise<FollowRecHotTagDO | null> {
-    if (heldChannelTags !== null) await FollowHomeCacheManager.updateChannelTagsCache(heldChannelTags);
+    await heldChannelTags.flush();
     const text = await readNamedText(CHANNEL_TAGS_KEY);
     const discard = () => writeNamedText(CHANNEL_TAGS_KEY, "");
     const json = readStoredMap(text, "channel list", discard);
@@ -137,16 +128,13 @@ export class FollowHomeCacheManager {
   }
 
   static async updateChannelTagsCache(record: FollowRecHotTagDO): Promise<void> {
-    heldChannelTags = null;
+    heldChannelTags.drop();
     await writeNamedTextIfChanged(CHANNEL_TAGS_KEY, storedTagText(record));
   }
 
   /** The same, written once the first cards are drawn: encoding the list is no part of the first screen. */
   static updateChannelTagsCacheAfterFirstCards(record: FollowRecHotTagDO): void {
-    heldChannelTags = record;
-    afterFirstCardsOrLeave(() => {
-      if (heldChannelTags === record) inBackground("caching the channel list", FollowHomeCacheManager.updateChannelTagsCache(record));
-    });
+    heldChannelTags.hold(record);
   }
 
   /** The home's channel list at start, from the caches alone. */
