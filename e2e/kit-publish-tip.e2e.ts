@@ -45,8 +45,9 @@ test("a campaign bubble shows once per home, each campaign once, and opens its p
   await expect(bubble(page)).toContainText("新谷开箱季");
   await moduleFrame(page).getByTestId("publish-tip-close").click();
   await expect(bubble(page)).toHaveCount(0);
-  const closes = (await devHostTracking(page)).filter((t) => t.kind === "click" && t.value === "publish_close");
-  expect(closes.map((c) => c.args)).toEqual([{ url: expect.stringContaining("publish_guide_unbox"), materialId: "880103", type: "2" }]);
+  // The host takes the module's messages in a later task than the one that hid the bubble.
+  const closes = async () => (await devHostTracking(page)).filter((t) => t.kind === "click" && t.value === "publish_close").map((c) => c.args);
+  await expect.poll(closes).toEqual([{ url: expect.stringContaining("publish_guide_unbox"), materialId: "880103", type: "2" }]);
 
   // Every campaign shown and no draft: only the button.
   await reopen(page, 4);
@@ -99,7 +100,7 @@ test("a draft bubble follows a failed campaign request, reopens the draft, and i
   await bubble(page).click();
   await expect(moduleFrame(page).getByText("哎呀，草稿不见啦~")).toBeVisible();
   await expect(bubble(page)).toBeVisible();
-  expect((await devHostTracking(page)).filter((t) => t.value === "draftReminder").map((t) => t.args)).toEqual([{ arg1: "draftReminderLost" }]);
+  await expect.poll(async () => (await devHostTracking(page)).filter((t) => t.value === "draftReminder").map((t) => t.args)).toEqual([{ arg1: "draftReminderLost" }]);
   // Saved again it is a new draft, which the next home announces.
   await moduleFrame(page).getByTestId("tip-draft").click();
   await reopen(page, 3);

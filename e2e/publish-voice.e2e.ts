@@ -213,6 +213,21 @@ test.describe("a post's voice", () => {
     await page.screenshot({ path: shotPath("publish-voice-9-import-after-data") });
   });
 
+  test("a sheet whose opening waits for the credentials offers 上传语音 when the page's data came meanwhile", async ({ page }) => {
+    // The data lands 1.5 s after the page asked, the credentials 2.5 s after the first ask (in time for
+    // their 3 s limit): the tap leaves before the data, and the sheet opens after it.
+    await openPublish(page, SHOP_USER, async (p) => {
+      await host(p, "injectFailure", "feed.postPageData", "late", { lateMs: 1500, times: 1 });
+      await host(p, "injectFailure", "feed.getAudioCredentials", "late", { lateMs: 2500, times: 1 });
+    });
+    const tapped = Date.now();
+    await openSheet(page);
+    const asked = (await host<{ api: string; time: number }[]>(page, "gatewayCalls")).filter((call) => call.api === "feed.postPageData");
+    expect(tapped, "the tap left before the page's data came").toBeLessThan(asked[0]!.time + 1500);
+    await expect(frame(page).getByTestId("voice_import")).toBeVisible();
+    await expect(sheet(page)).toHaveAttribute("data-phase", "idle");
+  });
+
   for (const format of ["m4a", "mp3"] as const) {
     test(`a video's voice exported as ${format.toUpperCase()} is read from its own container`, async ({ page }) => {
       test.setTimeout(60_000);

@@ -749,6 +749,16 @@ describe("VoiceInputController: importing from a video", () => {
     expect(h.view().canImport).toBe(false);
   });
 
+  it.each([
+    ["allowed", false, true],
+    ["withdrawn", true, false],
+  ])("an answer %s after the options were built is what the sheet opens with", (_name, built, now) => {
+    const allowed = new ValueNotifier(built);
+    const options = { canImport: built, importAllowed: allowed };
+    allowed.value = now;
+    expect(harness(options).view()).toMatchObject({ phase: "idle", canImport: now });
+  });
+
   it("a change of the caller's answer while an import runs leaves that import's own answer", async () => {
     const allowed = new ValueNotifier(true);
     const h = harness({ importAllowed: allowed });

@@ -133,7 +133,9 @@ export class VoiceInputController {
   ) {
     options.onCaptureContext();
     this.panelHolderId = `voice-panel-${wallMicros()}-${++panelCounter}`;
-    this.state = new ValueNotifier(initialVoiceViewState(options.canImport));
+    // The caller's answer may have changed since its options were built (the page's data can land while
+    // the credentials and the microphone are asked), and a listener added now hears only later changes.
+    this.state = new ValueNotifier(initialVoiceViewState(options.importAllowed?.value ?? options.canImport));
     this.stopEvents = options.services.recorder.events.listen((event) => this.onEvent(event));
     this.stopAlive = options.callerAlive.addListener((alive) => {
       if (!alive) void this.discard();

@@ -14,6 +14,7 @@ import { BottomDialogWrapper, useBottomDialogWrapper, type BottomDragPhase } fro
 import { CommentPlaceholder } from "@kru/vaziz_base/ui/comment_send";
 import { KRUContainerPageStatus, type KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
+import { scrollMarginOf } from "@kru/vaziz_base/ui/list_scroll_margin";
 import { measureRow, PendingRow, rowsToBuild, useAroundReady, useScrollSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
@@ -134,7 +135,7 @@ function useOffsetWithin(element: RefObject<HTMLElement | null>, scroller: HTMLE
     const head = above.current;
     if (!scroller || !target) return;
     // Within the scroller's content, whatever is positioned between them.
-    const read = () => target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const read = () => scrollMarginOf(scroller, target);
     const measure = () => setOffset(read());
     if (!head || typeof ResizeObserver === "undefined") {
       measure();

@@ -10,7 +10,7 @@ import { decodedReply, HOME_TAB_CARD_TYPES, HomeMarketCacheManager, HomeMarketSe
 import { onSubTabLoadMoreResponse, onSubTabRefreshResponse, type HomeMarketSubTabState, type HomeMarketTwoColumnItemsCardState } from "../state/home-market-state.ts";
 import { HomeMarketSubTabBanner, HomeMarketTwoColumnItemsCardView, screenWidth } from "./cards/market-cards.tsx";
 import styles from "./home-market.module.css";
-import { useListScrollMarginInView } from "../../utils/list-scroll-margin.ts";
+import { useListScrollMarginInView } from "@kru/vaziz_base/ui/list_scroll_margin";
 import { useFirstPaintOverscan } from "../../utils/first-paint-overscan.ts";
 
 export const SUB_TAB_EMPTY_TEXT = "商品出走了，点击刷新呼唤下他们～";

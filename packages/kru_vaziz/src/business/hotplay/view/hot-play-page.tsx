@@ -42,7 +42,7 @@ import { PlayBannersComponent } from "./play-banners.tsx";
 import { PlayIconsComponent } from "./play-icons.tsx";
 import { TopBarComponent } from "./top-bar.tsx";
 import styles from "./hot-play.module.css";
-import { useListScrollMargin } from "../../utils/list-scroll-margin.ts";
+import { useListScrollMargin } from "@kru/vaziz_base/ui/list_scroll_margin";
 import { useFirstPaintOverscan } from "../../utils/first-paint-overscan.ts";
 
 export const HOT_PLAY_ROUTE = "kru/hot_play";

@@ -22,7 +22,7 @@ import { OpenSaleActicityCard } from "./cards/open-sale-activity-card.tsx";
 import { OpenSaleContainerCard } from "./cards/open-sale-container-card.tsx";
 import { feedbackPageArgs, OpenSaleFeedBackCard, OpenSaleFeedsContentView, OpenSaleFeedsPelkaCardView, OpenSaleItemCardView, USER_FEEDBACK_ROUTE } from "./cards/open-sale-feed-cards.tsx";
 import styles from "./open-sale-page.module.css";
-import { useListScrollMargin } from "../../utils/list-scroll-margin.ts";
+import { useListScrollMargin } from "@kru/vaziz_base/ui/list_scroll_margin";
 import { useFirstPaintOverscan } from "../../utils/first-paint-overscan.ts";
 
 export const OPEN_SALE_ERROR_TEXT = "系统开小差了，刷新一下试试～";

@@ -7,6 +7,7 @@ import { useHybridNavigator } from "@kru/hybrid_router";
 import type { Dispatch, ViewService } from "@kru/toolkit/redux";
 import { PagingActionCreator, PagingStatus, isBusyStatus } from "@kru/vaziz_base/components/paging";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
+import { scrollMarginOf } from "@kru/vaziz_base/ui/list_scroll_margin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { GlobalUtils, sizeInPath } from "@kru/vaziz_base/utils/global_utils";
@@ -72,7 +73,7 @@ export function FeedTopicImageWallWidget({ state, dispatch }: FeedTopicImageWall
       frame = 0;
       const height = wallRowHeight(box.clientWidth);
       if (!(height > 0)) return;
-      const top = scroller.scrollTop - (box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+      const top = scroller.scrollTop - scrollMarginOf(scroller, box);
       const first = Math.max(0, Math.floor(top / height) - OVERSCAN_ROWS);
       const last = Math.ceil((top + scroller.clientHeight) / height) + OVERSCAN_ROWS;
       setRange((now) => (now[0] === first && now[1] === last ? now : [first, last]));

@@ -12,6 +12,7 @@ import { MixMediaPlayManager } from "@kru/ql_creation_effect/mix_media";
 import { QLImageLoadManager } from "@kru/ql_image/load_manager";
 import { VisibilityDetector } from "@kru/toolkit/visibility";
 import { ConnectivityMonitor } from "@kru/vaziz_base/ui/container";
+import { useListScrollMarginOf } from "@kru/vaziz_base/ui/list_scroll_margin";
 import { NEW_ROWS_PER_FRAME, PendingRow, pendingRowHeight, rowsToBuild, useSpreadRows } from "@kru/vaziz_base/ui/spread_rows";
 import { FeedVideoSilenceContext } from "../../card/common/video/video-common.ts";
 import { useProfileViewContext } from "../../person_profile/widget/profile-links.ts";
@@ -43,29 +44,11 @@ function exactHeight(element: HTMLElement, entry: ResizeObserverEntry | undefine
   return known ?? element.getBoundingClientRect().height;
 }
 
-/** Where the rows start in the scroller's content, followed as the header above them loads. */
-function useRowsTop(scroller: RefObject<HTMLDivElement | null>, rows: RefObject<HTMLDivElement | null>): number {
-  const [top, setTop] = useState(0);
-  useLayoutEffect(() => {
-    const box = scroller.current;
-    if (box === null) return;
-    const update = () => {
-      const list = rows.current;
-      if (list !== null) setTop(list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop);
-    };
-    update();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(update);
-    observer.observe(box.firstElementChild ?? box);
-    return () => observer.disconnect();
-  }, [scroller, rows]);
-  return top;
-}
-
 /** The posts near the screen only; rows keep their measured heights when they leave and come back. */
 function Items({ adapter, state, scroller, autoplay }: { adapter: ListAdapter; state: PurpleVPageState; scroller: RefObject<HTMLDivElement | null>; autoplay: boolean }): ReactNode {
   const rows = useRef<HTMLDivElement | null>(null);
-  const top = useRowsTop(scroller, rows);
+  // Where the rows start in the scroller's content, followed as the header above them loads.
+  const top = useListScrollMarginOf(scroller, rows);
   const count = adapter.itemCount;
   const keyOf = (index: number) => (state.feedList[index] as { uniqueId?: string } | undefined)?.uniqueId ?? index;
   const virtualizer = useVirtualizer({

@@ -1,6 +1,7 @@
 // The cards of a profile tab, virtualised: two lanes for the grid tabs, one for the list tabs. Only
 // the cards near the viewport are in the DOM; each keeps the height it was measured at.
 import { nextTask } from "@kru/toolkit/time";
+import { scrollMarginOf } from "@kru/vaziz_base/ui/list_scroll_margin";
 import { useAroundReady, useFirstScreenCount, useGrowing } from "@kru/vaziz_base/ui/spread_rows";
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
@@ -111,12 +112,6 @@ export function exactSize(
   return onScreen ? element.getBoundingClientRect().height : instance.options.estimateSize(index);
 }
 
-/** The list's top inside its scroller's content. */
-function marginIn(scroller: HTMLElement | null, list: HTMLElement | null): number {
-  if (scroller === null || list === null) return 0;
-  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-}
-
 /** The heights of the cards in flow by their run index, read after the layout that placed them. */
 function flowHeights(list: HTMLElement | null): Map<number, number> {
   const heights = new Map<number, number>();
@@ -151,7 +146,7 @@ function attachScroller(
   seed: (heights: Map<number, number>, rect: ScrollerRect) => void,
 ): (() => void) | undefined {
   const found = scrollerOf(list.current);
-  const margin = marginIn(found, list.current);
+  const margin = scrollMarginOf(found, list.current);
   if (found !== null) {
     const screenEnd = window.innerHeight - found.getBoundingClientRect().top;
     seed(flowHeights(list.current), { width: found.clientWidth, height: found.clientHeight, screenEnd, top: found.scrollTop });
@@ -160,7 +155,7 @@ function attachScroller(
   setMargin(margin);
   if (found === null || typeof ResizeObserver === "undefined") return undefined;
   // The header above the list changes its height (banners, guides): the list's place follows.
-  const observer = new ResizeObserver(() => setMargin(marginIn(found, list.current)));
+  const observer = new ResizeObserver(() => setMargin(scrollMarginOf(found, list.current)));
   observer.observe(found.firstElementChild ?? found);
   return () => observer.disconnect();
 }

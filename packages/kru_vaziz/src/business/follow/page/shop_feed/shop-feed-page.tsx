@@ -28,7 +28,7 @@ import { shopFeedCardPool, shopFeedItems, type ShopFeedItem } from "./shop-feed-
 import { initShopFeedState, ShopFeedActionCreator, shopFeedCardReducer, shopFeedEffect, shopFeedReducer } from "./shop-feed-effect.ts";
 import type { ShopFeedState } from "./shop-feed-state.ts";
 import { useShrunkEndCheck } from "../use-shrunk-end.ts";
-import { useListScrollMargin } from "../../../utils/list-scroll-margin.ts";
+import { useListScrollMargin } from "@kru/vaziz_base/ui/list_scroll_margin";
 import { firstScreenRows, useAroundReady } from "@kru/vaziz_base/ui/spread_rows";
 import styles from "./shop-feed.module.css";
 

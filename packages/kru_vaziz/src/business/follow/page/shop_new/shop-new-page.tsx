@@ -24,7 +24,7 @@ import type { FollowShopNewEntry } from "./follow-shop-new-connector.ts";
 import { ShopNewTagsCollectionProvider } from "./shop-new-tags-collection.tsx";
 import { FIRST_LOAD, initShopNewState, ShopNewActionCreator, shopNewEffect, shopNewEntries, shopNewReducer, SHOP_PAGE_SIZE, type ShopNewState } from "./shop-new-state.ts";
 import { useShrunkEndCheck } from "../use-shrunk-end.ts";
-import { useListScrollMargin } from "../../../utils/list-scroll-margin.ts";
+import { useListScrollMargin } from "@kru/vaziz_base/ui/list_scroll_margin";
 import { firstScreenRows, useAroundReady } from "@kru/vaziz_base/ui/spread_rows";
 import styles from "./shop-new-page.module.css";
 

@@ -8,6 +8,23 @@ export function scrollMarginOf(scroller: HTMLElement | null, list: HTMLElement |
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
+/**
+ * Gives `apply` the list's offset whenever the scroller's content changes size (and at once when
+ * `now`, or where there is no resize observer); returns the stop.
+ */
+function followScrollMargin(scroller: HTMLElement, list: () => HTMLElement | null, apply: (margin: number) => void, now: boolean): () => void {
+  const update = () => {
+    const element = list();
+    if (element !== null) apply(scrollMarginOf(scroller, element));
+  };
+  const observes = typeof ResizeObserver !== "undefined";
+  if (now || !observes) update();
+  if (!observes) return () => undefined;
+  const observer = new ResizeObserver(update);
+  observer.observe(scroller.firstElementChild ?? scroller);
+  return () => observer.disconnect();
+}
+
 interface Read {
   margin: number;
   scroller: HTMLElement | null;
@@ -23,15 +40,13 @@ export function useListScrollMargin(scroller: HTMLElement | null): [(list: HTMLD
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const [read, setRead] = useState<Read>({ margin: 0, scroller: null, list: null });
   useLayoutEffect(() => {
-    const update = () => {
-      const margin = scrollMarginOf(scroller, list);
+    const apply = (margin: number) =>
       setRead((before) => (before.margin === margin && before.scroller === scroller && before.list === list ? before : { margin, scroller, list }));
-    };
-    update();
-    if (scroller === null || list === null || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(update);
-    observer.observe(scroller.firstElementChild ?? scroller);
-    return () => observer.disconnect();
+    if (scroller === null || list === null) {
+      apply(0);
+      return;
+    }
+    return followScrollMargin(scroller, () => list, apply, true);
   }, [scroller, list]);
   return [setList, read.margin, scroller !== null && list !== null && read.scroller === scroller && read.list === list];
 }
@@ -59,16 +74,21 @@ export function useListScrollMarginInView(scroller: RefObject<HTMLElement | null
   useEffect(() => {
     const box = scroller.current;
     if (box === null || list.current === null) return;
-    const update = () => {
-      if (list.current !== null) place(scrollMarginOf(box, list.current));
-    };
-    if (typeof ResizeObserver === "undefined") {
-      update();
-      return;
-    }
-    const observer = new ResizeObserver(update);
-    observer.observe(box.firstElementChild ?? box);
-    return () => observer.disconnect();
+    return followScrollMargin(box, () => list.current, place, false);
   }, [scroller, place]);
   return [list, read.margin, read.placed];
+}
+
+/**
+ * The offset of a list held in a ref, its scroller a ref too: read in the commit that mounts them,
+ * then followed as the content above the list loads.
+ */
+export function useListScrollMarginOf(scroller: RefObject<HTMLElement | null>, list: RefObject<HTMLElement | null>): number {
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (box === null) return;
+    return followScrollMargin(box, () => list.current, setMargin, true);
+  }, [scroller, list]);
+  return margin;
 }

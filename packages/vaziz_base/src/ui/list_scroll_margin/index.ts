@@ -1,0 +1,1 @@
+export { scrollMarginOf, useListScrollMargin, useListScrollMarginInView, useListScrollMarginOf } from "./list-scroll-margin.ts";
