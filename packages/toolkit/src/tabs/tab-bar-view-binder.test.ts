@@ -20,6 +20,8 @@ function setup(initialIndex = 0) {
     },
   });
   const binder = new TabBarViewBinder(el, controller);
+  // The frame that brings the first jump's own scroll events: a user's scroll comes after it.
+  clock.runFrames(1);
   const userScroll = (page: number) => {
     left = page * W;
     el.dispatchEvent(new Event("scroll"));
@@ -63,6 +65,7 @@ describe("TabBarViewBinder", () => {
     let left = 0;
     Object.defineProperty(el, "scrollLeft", { get: () => left, set: (v: number) => void (left = v) });
     new TabBarViewBinder(el, controller, pages);
+    clock.runFrames(1);
     const heard: string[] = [];
     controller.animation.addListener(() => heard.push(`controller ${controller.animation.value}`));
     pages.addListener(() => heard.push(`page ${pages.page}`));
@@ -95,6 +98,7 @@ describe("TabBarViewBinder", () => {
     expect(controller.indexIsChanging).toBe(false);
     expect(left()).toBe(3 * W);
     expect(el.dataset["driving"]).toBeUndefined();
+    clock.runFrames(1);
     userScroll(2.5);
     expect(controller.animation.value).toBeCloseTo(2.5);
   });
@@ -124,6 +128,7 @@ describe("TabBarViewBinder's far pages", () => {
     let left = 0;
     Object.defineProperty(el, "scrollLeft", { get: () => left, set: (v: number) => void (left = v) });
     const binder = new TabBarViewBinder(el, controller);
+    clock.runFrames(1);
     const skipped = () => Array.from(el.children, (page, i) => ((page as HTMLElement).style.getPropertyValue("content-visibility") === "hidden" ? i : -1)).filter((i) => i >= 0);
     const scrollTo = (page: number) => {
       left = page * W;
@@ -184,6 +189,7 @@ describe("TabBarViewBinder's neighbours behind a child pager", () => {
     outer.el.children[1]!.appendChild(inner.el);
     const outerBinder = outer.binder();
     const innerBinder = inner.binder();
+    clock.runFrames(1);
     const skipped = () => Array.from(outer.el.children, (page, i) => ((page as HTMLElement).style.getPropertyValue("content-visibility") === "hidden" ? i : -1)).filter((i) => i >= 0);
     return { outer, inner, innerBinder, outerBinder, skipped };
   }
@@ -269,5 +275,36 @@ describe("TabBarViewBinder with a resize observer", () => {
     expect([widthReads, left]).toEqual([0, 0]);
     for (const report of reports) report();
     expect(left).toBe(2 * W);
+  });
+
+  it("the first jump's own scroll and scrollend read no offset back; a scroll in a later frame is read", () => {
+    const reports: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          reports.push(callback);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const clock = new FakeClock();
+    const controller = new TabController({ length: 4, initialIndex: 2, clock });
+    const el = document.createElement("div");
+    let reads = 0;
+    let left = 0;
+    Object.defineProperty(el, "clientWidth", { value: W });
+    Object.defineProperty(el, "scrollLeft", { get: () => (reads++, left), set: (v: number) => void (left = v) });
+    new TabBarViewBinder(el, controller);
+    for (const report of reports) report();
+    el.dispatchEvent(new Event("scroll"));
+    el.dispatchEvent(new Event("scrollend"));
+    expect([reads, controller.index, controller.animation.value]).toEqual([0, 2, 2]);
+    clock.runFrames(1);
+    left = 1.5 * W;
+    el.dispatchEvent(new Event("scroll"));
+    expect(reads).toBe(1);
+    expect(controller.animation.value).toBeCloseTo(1.5);
   });
 });

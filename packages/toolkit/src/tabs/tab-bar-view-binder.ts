@@ -1,5 +1,6 @@
 import type { TabController } from "./tab-controller.ts";
 import type { LinkedPageController } from "./linked-page-controller.ts";
+import type { ClockHandle } from "../time/clock.ts";
 import { setPageAsleep } from "../visibility/page-sleep.ts";
 
 const SETTLE_EPSILON = 0.001;
@@ -24,6 +25,10 @@ export class TabBarViewBinder {
   private readonly offChildren: () => void;
   /** Pages [first, last] render; the rest are skipped until a move brings them near. */
   private near: { first: number; last: number } | null = null;
+  /** The page last written while its scroll events are still to come: they need not read the offset back. */
+  private echo: number | null = null;
+  /** Left to run past a dispose: it only forgets the echo. */
+  private echoFrame: ClockHandle | null = null;
 
   constructor(
     private readonly el: HTMLElement,
@@ -127,7 +132,9 @@ export class TabBarViewBinder {
   };
 
   private readonly onScroll = (): void => {
-    const page = this.page;
+    // The event of our own write brings the page we wrote; reading it back would lay out whatever
+    // changed since (at load, the first jump's event comes after the whole home is built).
+    const page = this.echo ?? this.page;
     // Scrolled by anything (a fling, code): the pages it shows render before this frame paints.
     if (!this.isNear(Math.floor(page)) || !this.isNear(Math.ceil(page))) this.showNear(page);
     const c = this.controller;
@@ -145,7 +152,8 @@ export class TabBarViewBinder {
 
   private readonly onScrollEnd = (): void => {
     if (this.driving || this.controller.indexIsChanging || this.controller.isDisposed) return;
-    this.settle(this.page);
+    // An instant write ends in the same scroll steps as its scroll event.
+    this.settle(this.echo ?? this.page);
   };
 
   private settle(page: number): void {
@@ -232,8 +240,23 @@ export class TabBarViewBinder {
   private writeScroll(page: number): void {
     const w = this.width || this.el.clientWidth;
     this.el.scrollLeft = page * w;
+    this.noteEcho(page);
     // The page written, not read back: a read right after the write would force a layout.
     this.reportPage(page);
+  }
+
+  /**
+   * A write's scroll and scrollend events come in the next frame's scroll steps, before its
+   * animation callbacks: the echo lives until then, so a write that moved nothing leaves no stale
+   * page for a later event.
+   */
+  private noteEcho(page: number): void {
+    this.echo = page;
+    if (this.echoFrame !== null) return;
+    this.echoFrame = this.controller.clock.requestFrame(() => {
+      this.echoFrame = null;
+      this.echo = null;
+    });
   }
 
   private setDriving(on: boolean): void {

@@ -23,6 +23,8 @@ export class TabController {
   readonly length: number;
   readonly animation: TabAnimation;
   readonly animationDuration: number;
+  /** The frames its animation runs on; the views bound to it time their own frame work on it too. */
+  readonly clock: Clock;
   private _index: number;
   private _previousIndex: number;
   private changingCount = 0;
@@ -38,6 +40,7 @@ export class TabController {
     this._index = length === 0 ? 0 : initialIndex;
     this._previousIndex = this._index;
     this.animationDuration = animationDuration;
+    this.clock = clock;
     this.animation = new TabAnimation(this._index, Math.max(0, length - 1), clock);
   }
 

@@ -160,8 +160,16 @@ export async function requestRemoteChannelTabs(
   return { state: clone, selectAnchor: firstLoad && !timedOut };
 }
 
+/**
+ * Pictures alone, a kind whose code loads apart, may be on a first page not seen before: asked for
+ * with the page, its code is in before the reply. Asked for after the reply's decode, it came only
+ * once the home's first render had left the thread, and the first cards waited for it.
+ */
+const FRESH_FIRST_SCREEN_TYPES: readonly number[] = [504];
+
 /** The lead channel's first page, and the code of its first screen's cards once it is read. */
 function sendLeadFirstPageAhead(): void {
+  loadFirstScreenCardCode(FRESH_FIRST_SCREEN_TYPES);
   FollowFeedsService.requestFeedCardAhead()
     .then((reply) => (reply.isSuccess ? reply.asyncDecodeData : null))
     .then((page) => {

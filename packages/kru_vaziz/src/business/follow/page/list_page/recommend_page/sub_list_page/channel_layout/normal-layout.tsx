@@ -14,7 +14,7 @@ import { scrollLike } from "../../../follow_page/scroll-like.ts";
 import { elementScrollPosition } from "../../../follow_page/un_login/list-scroll-position.ts";
 import { DiscoverLayout } from "../discover/discover-layout.tsx";
 import { ChannelListScrollContext, pagingValueInForce } from "../channel-list-scroll.ts";
-import { markFirstCardsDrawn } from "../../../../../../../shell/first-cards.ts";
+import { firstCardsPending, markFirstCardsDrawn } from "../../../../../../../shell/first-cards.ts";
 import { LazyBlocksGate, lazyBlocksOf } from "../lazy-blocks.tsx";
 import { RecCardCodeGate } from "../rec-card-gate.tsx";
 import { RuaWaSubTabFooter } from "../ruawa/rua-wa-sub-tab-footer.tsx";
@@ -125,8 +125,21 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
   const rowsRef = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // Unknown until the blocks above are measured, before the first paint: cards built against a
-  // guessed margin would be built for a wrong range.
+  // guessed margin would be built for a wrong range, but for the start's below.
   const [margin, setMargin] = useState<number | null>(null);
+  // The start's first cards without the painted copy: built as if the blocks above took no room (a
+  // superset of the first screen's rows: a row's place within the rows does not depend on the
+  // blocks), after the commit that mounts the list, at the start of the frame it makes due. The
+  // frame then lays the page out once with its cards, and the resize report only places them
+  // instead of building them after a first layout without them.
+  const [blind] = useState(() => firstCardsPending() && !paintedCopyUp());
+  const [blindBuilt, setBlindBuilt] = useState(false);
+  useLayoutEffect(() => {
+    if (!blind || blindBuilt || margin !== null) return;
+    const clock = getDefaultClock();
+    const frame = clock.requestFrame(() => flushSync(() => setBlindBuilt(true)));
+    return () => clock.cancelFrame(frame);
+  }, [blind, blindBuilt, margin]);
   // The first screen's cards are built first; those below it follow in a later, interruptible
   // render, so the first paint waits only for what it shows.
   const [firstScreenOnly, setFirstScreenOnly] = useState(true);
@@ -223,6 +236,8 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
   const takesScroller = handedOver || initialOffset !== 0;
   const layout = waterfallLayout(state);
   const lastSizes = useLastRowSizes(state, layout.lanes);
+  // Built blind, the first screen keeps the rows it was built with until the rest come.
+  const blindReach = blind && firstScreenOnly ? (margin ?? 0) : 0;
   const waterfall = useWaterfallRows({
     count: list.itemCount,
     lanes: layout.lanes,
@@ -232,17 +247,18 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
     // Without a record of the last open, no second lane pass on every layout.
     ...(lastSizes.known ? { lastSize: lastSizes.sizeOf } : {}),
     onRowsRead: lastSizes.read,
+    holdRead: margin === null,
     scroller: takesScroller ? scroller : null,
     scrollElement: scroller,
     initialOffset,
     viewportWidth: GlobalUtils.screenWidth,
-    viewportHeight: GlobalUtils.screenHeight,
+    viewportHeight: GlobalUtils.screenHeight + blindReach,
   });
   useEffect(() => {
     if (takesScroller || margin === null || !waterfall.virtual) return;
     return afterNextPaint(() => setHandedOver(true));
   }, [takesScroller, margin, waterfall.virtual]);
-  const rows = margin === null ? [] : waterfall.rows;
+  const rows = margin === null && !blindBuilt ? [] : waterfall.rows;
   const screenEnd = waterfall.scrollOffset + waterfall.viewportHeight;
   const shown = firstScreenOnly ? rows.filter((row) => row.start < screenEnd) : rows;
   // The later parts that wait for the first cards start once their frame has painted, not in it.

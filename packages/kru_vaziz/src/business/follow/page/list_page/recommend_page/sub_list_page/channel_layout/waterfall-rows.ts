@@ -143,6 +143,8 @@ export interface WaterfallOptions extends WaterfallShape {
   initialOffset: number;
   /** Hears the rows as first measured, before the virtualiser comes. */
   onRowsRead?: (sizes: ReadonlyMap<number, number>) => void;
+  /** Rows built before their place is known are read with the build that places them, not forcing a layout of their own. */
+  holdRead?: boolean;
   viewportWidth: number;
   viewportHeight: number;
 }
@@ -265,7 +267,7 @@ export function useWaterfallRows(options: WaterfallOptions): WaterfallRows {
   useLayoutEffect(() => virtualizer?.willUpdate());
   useLayoutEffect(() => {
     if (virtualizer) return virtualizer.flush();
-    if (plain.readMounted(options, options.onRowsRead)) rerender();
+    if (!options.holdRead && plain.readMounted(options, options.onRowsRead)) rerender();
   });
   const scrollElement = options.scrollElement;
   useEffect(() => {
