@@ -17,3 +17,26 @@ test("全部 asks for its first page once and shows its cards", async ({ page, f
   expect(firstPages).toHaveLength(1);
   await expectNoFaults(page, faults);
 });
+
+test("a tap on 动态 shows its cards, and a tap on 全部 brings its list back where it was", async ({ page, faults }) => {
+  await openDevHost(page);
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+  await page.evaluate(() => (window as DevHostWindow).devHost?.openRoute("kru/follow_feeds", { groupId: "0" }));
+  const frame = moduleFrame(page);
+  const tabs = frame.locator("[data-testid='follow-tab']");
+  const all = frame.locator("[data-testid='follow-list-0']");
+  await expect(frame.locator("[data-testid='follow-sub-list'][data-tab-id='0']")).toHaveAttribute("data-status", "success", { timeout: 20_000 });
+  await all.evaluate((list) => void (list.scrollTop = 600));
+  await tabs.nth(1).click();
+  await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
+  await expect(frame.locator("[data-testid='follow-list-7'] [data-front-type]").first()).toBeInViewport();
+  await tabs.nth(0).click();
+  await expect(tabs.nth(0)).toHaveAttribute("aria-selected", "true");
+  const shown = () => all.evaluate((list) => [...list.querySelectorAll("[data-front-type]")].some((card) => {
+    const box = card.getBoundingClientRect();
+    return box.height > 0 && box.left >= 0 && box.right <= innerWidth && box.bottom > 0 && box.top < innerHeight;
+  }));
+  await expect.poll(shown).toBe(true);
+  expect(await all.evaluate((list) => list.scrollTop)).toBe(600);
+  await expectNoFaults(page, faults);
+});

@@ -206,7 +206,7 @@ async function atRest(page, target) {
  * it in the built chunks), and as "origin" the first of each run of rendered components whose parent
  * did not render: what started the render (a context host by its component's name).
  */
-const RENDER_HOOK = `(() => {
+export const RENDER_HOOK = `(() => {
   const counts = new Map();
   const origins = new Map();
   let counting = false, commits = 0, rendered = 0;

@@ -5,7 +5,8 @@
 // second floor; long tasks, frames, DOM and heap at 50 and 200 cards; then a switch to "动态" and
 // back, whose longest task, kept offset and first frames are read (the first frames against the two
 // screens as static HTML, one shown for the other by a tap).
-import { FIRST_SCREENS, bothFloors, cheapestOf, domGrowth, flingList, flingSnapshot, longestTask, movedFlings, poolRuns, snapshotRunNotes, strokeTable } from "../lib/card-list-driver.mjs";
+import { RENDER_HOOK } from "./channel-swipe.mjs";
+import { FIRST_SCREENS, PENDING_SCRIPT, bothFloors, cheapestOf, domGrowth, flingList, flingSnapshot, longestTask, movedFlings, poolRuns, snapshotRunNotes, strokeTable } from "../lib/card-list-driver.mjs";
 import { captureListDocument } from "../lib/list-snapshot.mjs";
 import { figure } from "../lib/figures.mjs";
 import { domAtFigure, domGrowthFigure, droppedFloor, droppedFramesFigure, droppedPercent, frameP95Figure, heapAtFigure, heapGrowthFigure, LIST_GOALS, longTaskMaxFigure, mb, runDetail } from "../lib/frame-figures.mjs";
@@ -31,13 +32,19 @@ const FOLLOW_PAGE = 20;
 const STATIC_PAGE = "follow-all-rows.html";
 /** A tab switch's first frame, against a static page of the new tab's first screen. */
 const SWITCH_FRAME_RATIO = 1.5;
+/** FOLLOW_FEEDS_SWITCH_ONLY=1: only the switch, after flings until this many posts are loaded, on FOLLOW_FEEDS_SWITCH_OPENS pages. */
+const SWITCH_ONLY = Boolean(process.env.FOLLOW_FEEDS_SWITCH_ONLY);
+const SWITCH_ONLY_TOTAL = 30;
+const SWITCH_OPENS = Math.max(1, Number(process.env.FOLLOW_FEEDS_SWITCH_OPENS) || 3);
+/** FOLLOW_FEEDS_SWITCH_RENDERS=1: the components React rendered in each switch, counted by a stand-in for the DevTools hook. */
+const SWITCH_RENDERS = Boolean(process.env.FOLLOW_FEEDS_SWITCH_RENDERS);
 
 /** The "全部" tab's list. @type {import("../lib/card-list-driver.mjs").ListSpec} */
 const FOLLOW = {
   label: "follow",
   route: "kru/follow_feeds",
   args: { groupId: "0" },
-  module: { signIn: MANY_POSTS_USER },
+  module: { signIn: MANY_POSTS_USER, ...(SWITCH_RENDERS ? { initScript: `${PENDING_SCRIPT}\n${RENDER_HOOK}` } : {}) },
   ready: '[data-testid="follow-sub-list"][data-tab-id="0"] [data-front-type]',
   prepare: async (target) => {
     await closeSwipeGuide(target);
@@ -67,8 +74,9 @@ const PAGED = {
 /**
  * @typedef {import("@playwright/test").Frame} Frame
  * @typedef {{ top: number, first: number }} Offset
+ * @typedef {{ commits: number, rendered: number, origins: Record<string, number>, components: Record<string, number> }} Renders
  * @typedef {{ before: Offset, after: Offset, longTasks: import("../lib/kit-driver.mjs").Task[], ms: number, shown: boolean,
- *   firstFrames: import("../lib/screen-switch.mjs").SwitchFrame[], screens: import("../lib/screen-switch.mjs").Screen[] }} TabSwitch
+ *   firstFrames: import("../lib/screen-switch.mjs").SwitchFrame[], screens: import("../lib/screen-switch.mjs").Screen[], renders: Renders[] }} TabSwitch
  */
 
 /** In the module frame: the list's scroll offset and the first row on screen. @param {string} scroller @returns {Offset} */
@@ -114,9 +122,10 @@ const STATIC_SWITCHES = 3;
  * At the list's end: tap "动态", wait for its list, tap "全部", wait for it, at the bench's throttling,
  * each tap's first frame read; both screens captured at 1x between the measured parts.
  * @param {import("../lib/harness.mjs").BenchContext} ctx @param {Awaited<ReturnType<typeof import("../lib/kit-driver.mjs").openKitPage>>} opened
+ * @param {string} [capture] the name of the trace or profile BENCH_TRACE / BENCH_CPU_PROFILE leave
  * @returns {Promise<TabSwitch>}
  */
-async function switchTabs(ctx, { page, target, setThrottle, cdp }) {
+async function switchTabs(ctx, { page, target, setThrottle, cdp }, capture = "follow.switch") {
   await settle(target, 800);
   const before = await target.evaluate(listOffset, FOLLOW.sel.scroller);
   const tabs = target.locator('[data-testid="follow-tab"]');
@@ -128,21 +137,25 @@ async function switchTabs(ctx, { page, target, setThrottle, cdp }) {
   const windows = [];
   /** @type {import("../lib/screen-switch.mjs").SwitchFrame[]} */
   const firstFrames = [];
+  /** @type {Renders[]} */
+  const renders = [];
   let shown = true;
   await setThrottle(ctx.cpuThrottle);
   // BENCH_TRACE / BENCH_CPU_PROFILE: the two switches as follow.switch.*.
-  const stopCapture = await startCapture(cdp, "follow.switch");
+  const stopCapture = await startCapture(cdp, capture);
   await target.evaluate(startRecorder);
   for (const [tab, list] of SWITCH_TABS) {
     const start = await target.evaluate(() => performance.now());
     // The pages slide for the change's duration and the tab reads as selected once they rest: the
     // first frame is the first with the new list's card in the window, part way in.
     await target.evaluate(armSwitchFrame, { content: `${list} ${BUILT_CARD}`, timeout: SWITCH_READY_MS });
+    if (SWITCH_RENDERS) await target.evaluate(() => /** @type {any} */ (window).__kruRenders?.start());
     const box = /** @type {{ x: number, y: number, width: number, height: number }} */ (boxes[tab]);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     shown = (await target.evaluate(tabShown, { tab, list, timeout: SWITCH_READY_MS })) && shown;
     firstFrames.push(await target.evaluate(switchFrame));
     await settle(target, 300);
+    if (SWITCH_RENDERS) renders.push(await target.evaluate(() => /** @type {any} */ (window).__kruRenders?.stop()));
     windows.push({ start, end: await target.evaluate(() => performance.now()) });
     if (tab === 1) {
       // The new tab's screen for the floor, outside the measured windows.
@@ -157,7 +170,7 @@ async function switchTabs(ctx, { page, target, setThrottle, cdp }) {
   await setThrottle(1);
   const after = await target.evaluate(listOffset, FOLLOW.sel.scroller);
   const ms = windows.reduce((sum, w) => sum + w.end - w.start, 0);
-  return { before, after, longTasks: overlapping(recorded.longTasks, windows), ms, shown, firstFrames, screens };
+  return { before, after, longTasks: overlapping(recorded.longTasks, windows), ms, shown, firstFrames, screens, renders };
 }
 
 /**
@@ -193,8 +206,99 @@ async function staticSwitches(ctx, { page, target, setThrottle }, screens) {
   return medians;
 }
 
+/**
+ * The switch's figures: its longest task, each way's first frame against its floor, the offset kept.
+ * @param {TabSwitch[]} sws one per open @param {(number | null)[][]} floors one pair per open @param {number} throttle
+ */
+function switchFigures(sws, floors, throttle) {
+  const p = "follow-feeds";
+  const tasks = sws.flatMap((sw) => sw.longTasks);
+  const median = (/** @type {number[]} */ xs) => (xs.length ? percentile(xs, 50) : NaN);
+  const opens = sws.length > 1 ? ` (median of ${sws.length} opens)` : "";
+  const shifts = sws.map((sw) => Math.abs(sw.after.top - sw.before.top));
+  return [
+    figure({
+      name: `${p}.tab-switch.long-task.max`,
+      value: longestTask(tasks),
+      unit: "ms",
+      goal: { of: "value", max: 0 },
+      cpuThrottle: throttle,
+      note: `the longest task over 50 ms from the tap on "动态" until "全部" shows again (${tasks.length} such tasks in ${sws.reduce((sum, sw) => sum + sw.ms, 0).toFixed(0)} ms${sws.length > 1 ? `, ${sws.length} opens` : ""}); goal: none`,
+    }),
+    ...SWITCH_TABS.map(([tab], i) =>
+      figure({
+        name: `${p}.tab-switch.first-frame.${tab === 1 ? "moments" : "all"}`,
+        value: median(sws.flatMap((sw) => sw.firstFrames[i]?.ms ?? [])),
+        unit: "ms",
+        floor: median(floors.flatMap((f) => f[i] ?? [])) || null,
+        goal: { of: "ratio", max: SWITCH_FRAME_RATIO },
+        cpuThrottle: throttle,
+        note: `from the tap on "${tab === 1 ? "动态" : "全部"}" (the click's time) to the first animation frame with a drawn card of its list in the window (not a row's stand-in; the pages slide in)${tab === 1 ? " (the list's first visit)" : " (back at the end of the flung list)"}${opens}; floor: the two screens captured as static HTML in the module frame, the new one shown for the old by the tap (median of ${STATIC_SWITCHES}); goal: within ${SWITCH_FRAME_RATIO}x`,
+      }),
+    ),
+    ...(SWITCH_RENDERS
+      ? [
+          figure({
+            name: `${p}.tab-switch.renders`,
+            value: median(sws.map((sw) => sw.renders.reduce((sum, r) => sum + (r?.rendered ?? 0), 0))),
+            unit: "components",
+            cpuThrottle: throttle,
+            note: `components React rendered from the tap on "动态" until "全部" had shown for 300 ms (FOLLOW_FEEDS_SWITCH_RENDERS=1)${opens}: ${sws.map((sw) => sw.renders.map((r) => `${r?.rendered ?? "?"} in ${r?.commits ?? "?"} commits`).join(" and ")).join("; ")}; what started them in details`,
+          }),
+        ]
+      : []),
+    figure({
+      name: `${p}.tab-switch.offset-shift`,
+      value: Math.max(...shifts),
+      unit: "px",
+      goal: { of: "value", max: 2 },
+      cpuThrottle: null,
+      note: sws.map((sw) => `"全部" at ${sw.before.top} px (first row on screen ${sw.before.first}) before the switch, at ${sw.after.top} px (row ${sw.after.first}) after it`).join("; "),
+    }),
+  ];
+}
+
+/** @param {TabSwitch} sw @returns {string[]} */
+function switchNotes(sw) {
+  /** @type {string[]} */
+  const notes = [];
+  if (!sw.shown) notes.push('a tab\'s list did not show a card within the switch\'s wait: the switch figures are not of a finished switch');
+  if (sw.after.first !== sw.before.first) notes.push(`after the switch "全部" showed row ${sw.after.first} first, not ${sw.before.first}`);
+  return notes;
+}
+
+/** Only the switch, on `SWITCH_OPENS` pages each flung until `SWITCH_ONLY_TOTAL` posts are loaded first. @param {import("../lib/harness.mjs").BenchContext} ctx */
+async function runSwitchOnly(ctx) {
+  /** @type {TabSwitch[]} */
+  const sws = [];
+  /** @type {(number | null)[][]} */
+  const floors = [];
+  for (let i = 0; i < SWITCH_OPENS; i++) {
+    const follow = await flingList(ctx, FOLLOW, {
+      total: SWITCH_ONLY_TOTAL,
+      marks: [],
+      done: (s) => s.count >= SWITCH_ONLY_TOTAL,
+      maxFlings: MAX_FLINGS,
+      debug,
+      atEnd: async (opened) => {
+        const sw = await switchTabs(ctx, opened, i === 0 ? "follow.switch" : `follow.switch.${i}`);
+        return { sw: { ...sw, screens: [] }, floors: await staticSwitches(ctx, opened, sw.screens) };
+      },
+    });
+    const captured = /** @type {{ sw: TabSwitch, floors: (number | null)[] }} */ (follow.atEnd);
+    sws.push(captured.sw);
+    floors.push(captured.floors);
+  }
+  return {
+    figures: switchFigures(sws, floors, ctx.cpuThrottle),
+    notes: [`FOLLOW_FEEDS_SWITCH_ONLY: the switch alone, after flings until ${SWITCH_ONLY_TOTAL} posts were loaded, on ${SWITCH_OPENS} pages`, ...sws.flatMap(switchNotes)],
+    details: { tabSwitches: sws, floors },
+  };
+}
+
 /** @param {import("../lib/harness.mjs").BenchContext} ctx */
 export async function run(ctx) {
+  if (SWITCH_ONLY) return runSwitchOnly(ctx);
   const paged = () => flingList(ctx, PAGED, { total: TOTAL, marks: [SMALL, TOTAL], maxFlings: MAX_FLINGS, debug });
   const first = await paged();
   const follow = await flingList(ctx, FOLLOW, {
@@ -284,37 +388,9 @@ export async function run(ctx) {
     figure({ name: `${p}.long-task.count.floor-kit`, value: follow.longTasks.length, unit: "tasks", floor: kitFloor.longTaskCount || null, cpuThrottle: throttle, note: `${kitNote} (${kitFloor.runs.map((r) => `${r.longTasks} in ${r.flings} flings`).join(", ")})` }),
     figure({ name: `${p}.frame.p95.floor-kit`, value: percentile(follow.frames, 95), unit: "ms", floor: percentile(kitFloor.frames, 95), cpuThrottle: throttle, note: kitNote }),
     figure({ name: `${p}.dropped-frames.floor-kit`, value: droppedPercent(follow.frames), unit: "%", floor: droppedFloor(kitFloor.frames), cpuThrottle: throttle, note: kitNote }),
-    figure({
-      name: `${p}.tab-switch.long-task.max`,
-      value: longestTask(sw.longTasks),
-      unit: "ms",
-      goal: { of: "value", max: 0 },
-      cpuThrottle: throttle,
-      note: `the longest task over 50 ms from the tap on "动态" until "全部" shows again (${sw.longTasks.length} such tasks in ${sw.ms.toFixed(0)} ms); goal: none`,
-    }),
-    ...SWITCH_TABS.map(([tab], i) =>
-      figure({
-        name: `${p}.tab-switch.first-frame.${tab === 1 ? "moments" : "all"}`,
-        value: sw.firstFrames[i]?.ms ?? NaN,
-        unit: "ms",
-        floor: captured.floors[i] ?? null,
-        goal: { of: "ratio", max: SWITCH_FRAME_RATIO },
-        cpuThrottle: throttle,
-        note: `from the tap on "${tab === 1 ? "动态" : "全部"}" (the click's time) to the first animation frame with a drawn card of its list in the window (not a row's stand-in; the pages slide in)${tab === 1 ? " (the list's first visit)" : " (back at the end of the flung list)"}; floor: the two screens captured as static HTML in the module frame, the new one shown for the old by the tap (median of ${STATIC_SWITCHES}); goal: within ${SWITCH_FRAME_RATIO}x`,
-      }),
-    ),
-    figure({
-      name: `${p}.tab-switch.offset-shift`,
-      value: Math.abs(sw.after.top - sw.before.top),
-      unit: "px",
-      goal: { of: "value", max: 2 },
-      cpuThrottle: null,
-      note: `"全部" at ${sw.before.top} px (first row on screen ${sw.before.first}) before the switch, at ${sw.after.top} px (row ${sw.after.first}) after it`,
-    }),
+    ...switchFigures([sw], [captured.floors], throttle),
   ];
-  const notes = snapshotRunNotes(follow, captured.snapshot, "the follow page");
-  if (!sw.shown) notes.push('a tab\'s list did not show a card within the switch\'s wait: the switch figures are not of a finished switch');
-  if (sw.after.first !== sw.before.first) notes.push(`after the switch "全部" showed row ${sw.after.first} first, not ${sw.before.first}`);
+  const notes = [...snapshotRunNotes(follow, captured.snapshot, "the follow page"), ...switchNotes(sw)];
   return {
     figures,
     notes,

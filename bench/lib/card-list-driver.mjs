@@ -148,9 +148,10 @@ export async function heapUsed(cdp) {
  * brings its cards as static HTML flung alike in each of FLOOR_LAYOUTS (`static`, see flingStatic),
  * the floor `bothFloors` gives.
  * @param {import("./harness.mjs").BenchContext} ctx @param {ListSpec} spec
- * `atEnd` runs once the list is at its end, before the page closes, at 1x; what it gives is returned as `atEnd`.
+ * `atEnd` runs once the list is at its end (or `done` holds), before the page closes, at 1x; what it gives is returned as `atEnd`.
  * @template [E=undefined]
  * @param {{ total: number, marks: readonly number[], maxFlings?: number, debug?: boolean,
+ *   done?: (s: ListState) => boolean,
  *   afterStroke?: (s: { target: Frame, flings: number, last: ListState | null }) => unknown,
  *   atEnd?: (opened: Awaited<ReturnType<typeof openKitPage>>) => Promise<E> }} options
  */
@@ -169,10 +170,11 @@ export async function flingList(ctx, spec, options) {
  * @param {import("./harness.mjs").BenchContext} ctx @param {ListSpec} spec
  * @template [E=undefined]
  * @param {{ total: number, marks: readonly number[], maxFlings?: number, debug?: boolean,
+ *   done?: (s: ListState) => boolean,
  *   afterStroke?: (s: { target: Frame, flings: number, last: ListState | null }) => unknown,
  *   atEnd?: (opened: Awaited<ReturnType<typeof openKitPage>>) => Promise<E> }} options
  */
-async function flingKitList(ctx, spec, { total, marks, maxFlings = 300, debug = false, afterStroke, atEnd }) {
+async function flingKitList(ctx, spec, { total, marks, maxFlings = 300, debug = false, done = (s) => s.ended && s.atBottom && s.count >= total, afterStroke, atEnd }) {
   const opened = spec.module
     ? await openRoutePage(ctx, spec.route, spec.args, spec.ready, { initScript: PENDING_SCRIPT, ...spec.module })
     : await openKitPage(ctx, spec.route, spec.args, spec.ready, { initScript: PENDING_SCRIPT });
@@ -224,7 +226,7 @@ async function flingKitList(ctx, spec, { total, marks, maxFlings = 300, debug = 
       maxFlings,
       readState: listState,
       readArg: JSON.stringify(spec.sel),
-      done: (s) => s.ended && s.atBottom && s.count >= total,
+      done,
       ...(spec.fromRest ? { restOf: spec.sel.scroller } : {}),
       ...(afterStroke ? { afterStroke: (/** @type {number} */ flings, /** @type {ListState | null} */ last) => afterStroke({ target, flings, last }) } : {}),
       onState: async (s, i) => {

@@ -48,10 +48,11 @@ describe("the tab bar's effects", () => {
     expect([state().tabs, state().tabController, controller.isDisposed, ctx.extra.size]).toEqual([[], null, true, 0]);
   });
 
-  it("a tap on 动态 reports the click once and tells the page twice of the change to tab 7", () => {
+  it("a tap on 动态 reports the click once and tells the page twice of the change to tab 7, leaving the bar's state as it was", () => {
     const clicks = vi.spyOn(UTPlugin, "trackClickEvent").mockResolvedValue();
     const { run, state, sent } = context();
     run({ type: Lifecycle.initState, payload: undefined });
+    const before = state();
     sent.length = 0;
     vi.useFakeTimers();
     try {
@@ -63,6 +64,7 @@ describe("the tab bar's effects", () => {
     expect(clicks.mock.calls).toEqual([["tab", { properties: { tabName: "动态", bubble: false } }]]);
     const after = sent.filter((a) => a.type === FollowTabAction.onAfterTabChanged).map((a) => (a.payload as FollowTabDO).id);
     expect(after).toEqual([7, 7]);
+    expect(state()).toBe(before);
   });
 
   it.each<[string, Action, number[]]>([

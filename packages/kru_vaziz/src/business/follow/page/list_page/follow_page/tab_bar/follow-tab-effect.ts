@@ -24,7 +24,8 @@ function init(_action: Action, ctx: EffectContext<FollowTabState>): void {
     const tab = ctx.state.tabs[index];
     if (index < 0 || !tab) return;
     if (!controller.indexIsChanging) void UTPlugin.trackClickEvent("tab", { properties: tabClickProperties(tab) }).catch(() => undefined);
-    ctx.dispatch(FollowTabActionCreator.tabChanged(tab));
+    // No copy of the bar's state: the chips follow the controller themselves, and a copy would
+    // draw the whole page again in the tap's task and at the end of the slide.
     ctx.dispatch(FollowTabActionCreator.onAfterTabChanged(tab));
   };
   controller.addListener(listener);
