@@ -104,6 +104,16 @@ describe("ImageGridView", () => {
     expect(rects).toEqual(Array(4).fill({ left: 0, top: 0, right: 0, bottom: 0 }));
   });
 
+  it.each([
+    ["fades its pictures in", true, [false, true]],
+    ["shows them as they come", false, [false, false]],
+  ])("a grid that %s marks a loaded cell only for the fade", (_name, imageFadeIn, marked) => {
+    const view = render(<ImageGridView items={pics(2)} gridConfig={gridImageViewConfig({ imageCount: 2 })} imageFadeIn={imageFadeIn} cardImageClick2Callback={() => {}} />);
+    const squares = images(view.container).map((img) => img.parentElement!.parentElement!);
+    fireEvent.load(images(view.container)[1]!);
+    expect(squares.map((square) => square.hasAttribute("data-loaded"))).toEqual(marked);
+  });
+
   it("hands the final addresses on each time every shown cell has reported", () => {
     const onUrls = vi.fn();
     const view = render(<ImageGridView items={pics(2)} gridConfig={gridImageViewConfig({ imageCount: 2 })} finalUrlsCallback={onUrls} cardImageClick2Callback={() => {}} />);

@@ -119,8 +119,10 @@ export function ImageGridView({
   });
 
   const onState = (index: number, next: QLImageLoadState) => {
-    // Written to the box itself: a fade must not render the grid again.
-    if (next.status === "loaded") imageBoxes.current[index]?.parentElement?.setAttribute("data-loaded", "");
+    // Written to the box itself: a fade must not render the grid again. Only a fade reads it: the
+    // mark restyles the cell in the load event, often a frame before the picture's own change,
+    // and that frame relays out and repaints the list around it.
+    if (imageFadeIn && next.status === "loaded") imageBoxes.current[index]?.parentElement?.setAttribute("data-loaded", "");
     recorder.recordFinalUrl(index, next.imageInfo?.finalUrl);
     const { finalUrlsCallback: cb, shown: count } = latest.current;
     if (cb && recorder.finalUrls.size === count) cb(recorder.finalUrlList(count));
