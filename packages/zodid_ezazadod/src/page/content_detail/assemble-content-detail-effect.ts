@@ -26,7 +26,7 @@ import { AirBorneCommentsState } from "../airborne_comments_list/airborne-commen
 import { AssembleContentDetailAction, AssembleContentDetailActionCreator } from "./assemble-content-detail-action.ts";
 import { COMMENT_HEADER_INDEX, parseWholeNumber, type AssembleContentDetailState } from "./assemble-content-detail-state.ts";
 import { actionEffects, updateAdInfo } from "./content-detail-action-effect.ts";
-import { keepAnsweredPost, keepClosingPost } from "./content-detail-kept-posts.ts";
+import { dropKeptPost, keepAnsweredPost, keepClosingPost } from "./content-detail-kept-posts.ts";
 import { commentEffects, detailSendPattern } from "./content-detail-comment-effect.ts";
 import { CONTENT_DETAIL_CONFIG, LIMIT_SEND_CONTENT_KEY, readLimitSendRegex } from "../comment_list/comment-send-pattern.ts";
 import {
@@ -98,6 +98,7 @@ export async function getContentDetail(ctx: DetailContext): Promise<AssembleCont
   if (failed) {
     const description = blank(reply.description) ? null : (reply.description as string);
     if (reply.code === CONTENT_GONE_CODE) {
+      dropKeptPost(live.feedId);
       live.isContentDelete = true;
       live.errorMessage = description ?? CONTENT_GONE_TEXT;
     } else {

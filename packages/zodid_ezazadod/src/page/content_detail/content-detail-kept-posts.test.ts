@@ -8,7 +8,7 @@ import { ContentFeedDataDO } from "../../model/content_detail/feed-data.ts";
 import { KEPT_POST_MAX_AGE_MS, KEPT_POSTS_LIMIT, keepAnsweredPost, keepClosingPost, keptPost } from "./content-detail-kept-posts.ts";
 import { initState } from "./content-detail-init-state.ts";
 import { AUTHOR_ID, FEED_ID, commentPage, detailData, postJson } from "./content-detail.fixtures.ts";
-import { DetailTestHost, detailHarness, flush, ok, type DetailHarness } from "./content-detail-test-host.ts";
+import { DetailTestHost, detailHarness, fail, flush, ok, type DetailHarness } from "./content-detail-test-host.ts";
 import { contentDetailContainerValue } from "./view/content-detail-container-value.ts";
 
 const card = (feed: Record<string, unknown> = {}, extra: Record<string, unknown> = {}): ContentFeedDataDO => ContentFeedDataDO.fromJson(postJson(feed, extra));
@@ -124,6 +124,14 @@ describe("a page opened again on a kept post", () => {
     keepAnsweredPost(card());
     const p = await open(args);
     expect(p.state.detail?.feedCard?.feed?.feedContent ?? null).toBe(expected);
+  });
+
+  it("a post the gateway says is gone shows its empty view and leaves no copy", async () => {
+    keepAnsweredPost(card());
+    host.on("feed.getDetail", fail(1604, "动态不存在"));
+    const p = await open({ feedId: FEED_ID });
+    await p.idle();
+    expect([p.state.isContentDelete, keptPost(FEED_ID)]).toEqual([true, null]);
   });
 
   it("the route's early request reads no copy", () => {

@@ -85,6 +85,11 @@ export function keepClosingPost(card: ContentFeedDataDO | null | undefined, now 
   write(card, now);
 }
 
+/** Drops the copy of a post the gateway says is gone. */
+export function dropKeptPost(feedId: string): void {
+  posts.delete(feedId);
+}
+
 /** A fresh copy of the kept post, as the detail answer would carry it; null when none is kept or fit. */
 export function keptPost(feedId: string, now = Date.now()): AssembleContentDetail | null {
   const kept = posts.get(feedId);
