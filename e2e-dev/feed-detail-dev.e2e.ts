@@ -1,6 +1,6 @@
 // The post detail page under the development server, where every view mounts twice: the comments
-// are shown once each, paging goes on, a comment is sent once, and a share choice the host answers
-// twice is carried out once.
+// are shown once each, paging goes on, a comment is sent once, a share choice the host answers
+// twice is carried out once, and a post opened again draws its kept copy and asks for the post once.
 import { expect, type Page } from "@playwright/test";
 import { moduleFrame, moduleSettled, openDevHost, type DevHostServicesWindow } from "../e2e/helpers";
 import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
@@ -49,5 +49,37 @@ test("a share choice the host answers as the message and as the notification is 
   // A window in which a second pin must not be asked for.
   await page.waitForTimeout(1_000);
   expect(await calls(page, "feed.top")).toHaveLength(1);
+  await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);
+});
+
+test("a post opened again draws its last copy while the gateway's answer is on its way, then the answer once", async ({ page, faults }) => {
+  await openDevHost(page);
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+  const open = () => page.evaluate((id) => (window as DevHostServicesWindow).devHost!.openRoute("kru/feed_detail", { feedId: id }), IMAGE_POST);
+  await open();
+  let frame = moduleFrame(page);
+  await expect(frame.getByTestId("detail-content")).toBeVisible({ timeout: 20_000 });
+  await moduleSettled(page);
+  const text = (await frame.getByTestId("detail-content").innerText()).trim().slice(0, 12);
+  const depth = () => page.evaluate(() => (window as DevHostServicesWindow).devHost!.stack().length);
+  const opened = await depth();
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.back());
+  await expect.poll(depth).toBe(opened - 1);
+
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("feed.getDetail", "late", { lateMs: 5000, times: 1 }));
+  const before = (await calls(page, "feed.getDetail")).length;
+  await open();
+  frame = moduleFrame(page);
+  await expect(frame.getByTestId("detail-content")).toContainText(text);
+  const pending = async () =>
+    (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.traffic({ channel: "kru_native_halvo_channel" })))
+      .filter((e) => JSON.stringify(e.args ?? null).includes("feed.getDetail"))
+      .at(-1)?.pending;
+  expect(await pending()).toBe(true);
+  await expect.poll(pending, { timeout: 10_000 }).toBe(false);
+  await expect(frame.getByTestId("detail-content")).toContainText(text);
+  await moduleSettled(page);
+  // The remount's run takes the same request.
+  expect((await calls(page, "feed.getDetail")).length - before).toBe(1);
   await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);
 });

@@ -1,7 +1,7 @@
 // The post detail page opened by its route path as a reader would: the post kinds, the comments,
 // the folded ones and the recommendations to the end, the comment flows and the error states.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayCallsOf } from "./helpers";
+import { collectPageErrors, devHostStack, devHostTraffic, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayCallsOf } from "./helpers";
 
 /** The dev host's detail fixtures: fixed ids by kind. */
 const fixture = (n: number) => (1_880_000_000_000_000_000n + BigInt(n)).toString();
@@ -247,6 +247,30 @@ test.describe("post detail", () => {
     // The failed refresh keeps the post passed in.
     await expect(frame.getByTestId("detail-content")).toContainText("开箱新到的娃衣");
     await expect(frame.getByTestId("kru-container-error")).toHaveCount(0);
+  });
+
+  test("a post opened again draws its last copy, with the reader's like, while the gateway's answer is on its way", async ({ page }) => {
+    let frame = await openDetail(page, { feedId: POSTS.image4 });
+    const text = (await frame.getByTestId("detail-content").innerText()).trim().slice(0, 12);
+    await frame.getByTestId("detail-banner").dblclick();
+    await expect(frame.getByTestId("detail-bottom-like")).toHaveAttribute("data-liked", "true");
+    const depth = async () => (await devHostStack(page)).length;
+    const opened = await depth();
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await expect.poll(depth).toBe(opened - 1);
+
+    await page.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("feed.getDetail", "late", { lateMs: 5000, times: 1 }));
+    await page.evaluate((a) => (window as DevHostWindow).devHost!.openRoute("kru/feed_detail", a), { feedId: POSTS.image4 });
+    frame = moduleFrame(page);
+    await expect(frame.getByTestId("detail-content")).toContainText(text);
+    await expect(frame.getByTestId("detail-bottom-like")).toHaveAttribute("data-liked", "true");
+    await expect(frame.getByTestId("kru-container-error")).toHaveCount(0);
+    const detailReply = async () => (await devHostTraffic(page, { channel: "kru_native_halvo_channel" })).filter((e) => JSON.stringify(e.args ?? null).includes("feed.getDetail")).at(-1)?.pending;
+    expect(await detailReply()).toBe(true);
+    await phone(page).screenshot({ path: shotPath("feed-detail-kept-copy") });
+    // The answer then takes its place.
+    await expect.poll(detailReply, { timeout: 10_000 }).toBe(false);
+    await expect(frame.getByTestId("detail-content")).toContainText(text);
   });
 
   test("a reader who wheels the post passed in before its comments come keeps their place", async ({ page }) => {

@@ -14,7 +14,10 @@ import { HostBridge } from "@kru/dev_host/host/bridge";
 import { installServices } from "@kru/dev_host/services";
 import { contentServerState, detailFixtureId, fixtureUser } from "@kru/dev_host/services/gateway_apis/content";
 import { feedServerState } from "@kru/dev_host/services/gateway_apis/feed";
+import { ContentFeedDataDO } from "../../model/content_detail/feed-data.ts";
 import { AirBorneCommentsAction } from "../airborne_comments_list/airborne-comments-action.ts";
+import { keepAnsweredPost, keptPost } from "../content_detail/content-detail-kept-posts.ts";
+import { postJson } from "../content_detail/content-detail.fixtures.ts";
 import { CommentCellState } from "../comment_base/comment-cell-state.ts";
 import { CommentListActionCreator } from "./comment-list-action.ts";
 import { buildEffect } from "./comment-list-effect.ts";
@@ -292,6 +295,19 @@ describe("sending", () => {
     expect(toasts.at(-1)).toBeTruthy();
     expect(page.state.lastInputInfo?.inputText).toBe("再试一次");
     expect(page.state.newCommentNum).toBe(0);
+  });
+});
+
+describe("the post detail's kept copy", () => {
+  it.each([
+    ["a sent comment drops it", null, null],
+    ["a refused send keeps it", "error", "kept"],
+  ])("%s", async (_name, failure, expected) => {
+    if (failure !== null) services.api.injectFailure("feed.addComment", "error", { message: "太快了" });
+    const page = await open(richArgs());
+    keepAnsweredPost(ContentFeedDataDO.fromJson(postJson({ feedId: BigInt(RICH), feedContent: "kept" })));
+    await send(page, "留一句");
+    expect(keptPost(RICH)?.feedCard?.feed?.feedContent ?? null).toBe(expected);
   });
 });
 

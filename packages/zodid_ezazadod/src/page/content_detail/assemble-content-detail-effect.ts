@@ -26,6 +26,7 @@ import { AirBorneCommentsState } from "../airborne_comments_list/airborne-commen
 import { AssembleContentDetailAction, AssembleContentDetailActionCreator } from "./assemble-content-detail-action.ts";
 import { COMMENT_HEADER_INDEX, parseWholeNumber, type AssembleContentDetailState } from "./assemble-content-detail-state.ts";
 import { actionEffects, updateAdInfo } from "./content-detail-action-effect.ts";
+import { dropKeptPost, keepAnsweredPost, keepClosingPost } from "./content-detail-kept-posts.ts";
 import { commentEffects, detailSendPattern } from "./content-detail-comment-effect.ts";
 import { CONTENT_DETAIL_CONFIG, LIMIT_SEND_CONTENT_KEY, readLimitSendRegex } from "../comment_list/comment-send-pattern.ts";
 import {
@@ -97,6 +98,7 @@ export async function getContentDetail(ctx: DetailContext): Promise<AssembleCont
   if (failed) {
     const description = blank(reply.description) ? null : (reply.description as string);
     if (reply.code === CONTENT_GONE_CODE) {
+      dropKeptPost(live.feedId);
       live.isContentDelete = true;
       live.errorMessage = description ?? CONTENT_GONE_TEXT;
     } else {
@@ -118,6 +120,7 @@ export async function getContentDetail(ctx: DetailContext): Promise<AssembleCont
   }
   const now = ctx.state;
   const card = detail.feedCard;
+  keepAnsweredPost(card);
   if (blank(now.feedId)) now.feedId = idText(card?.feed?.feedId) ?? "";
   if (blank(now.userId)) now.userId = card?.authorInfo?.authorId ?? "";
   void updatePageProperty(ctx, card);
@@ -256,6 +259,15 @@ export async function refresh(ctx: DetailContext): Promise<AssembleContentDetail
     }
     [more, airborne] = comments === null ? [null, null] : await comments;
   } else {
+    // A kept copy on screen gives way to the answer's post as it comes, not once the comments have too.
+    if (start.postBeforeComments && start.detail !== null && !start.fromJsonData) {
+      void detailing.then((post) => {
+        if (post === null || ctx.isDisposed || ctx.state.autoScrollIndex !== null) return;
+        nextTask(() => {
+          if (!ctx.isDisposed) showPost(ctx, post);
+        });
+      });
+    }
     [detail, more, airborne] = await Promise.all([detailing, loadMore(ctx), loadAirborneComments(ctx)]);
   }
   if (detail === null) return null;
@@ -452,6 +464,7 @@ async function init(_action: Action, ctx: DetailContext): Promise<void> {
 }
 
 function dispose(_action: Action, ctx: DetailContext): void {
+  keepClosingPost(ctx.state.detail?.feedCard);
   const listener = ctx.extra.get(BRIDGE_LISTENER) as JSBridgeCallback | undefined;
   if (listener) void JSBridgePlugin.instance.removeObserver(UPDATE_CONTENT_INFO, listener).catch(() => {});
   const onLogin = ctx.extra.get(LOGIN_CALLBACK) as LoginCallback | undefined;

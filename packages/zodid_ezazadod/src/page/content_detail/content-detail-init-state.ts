@@ -3,6 +3,7 @@ import { parseJsonText } from "@kru/toolkit/model";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { AssembleContentDetail } from "../../model/content_detail/assemble-content-detail.ts";
 import { AssembleContentDetailState } from "./assemble-content-detail-state.ts";
+import { keptPost } from "./content-detail-kept-posts.ts";
 
 type Args = Record<string, unknown>;
 
@@ -88,18 +89,22 @@ export function preloadedDetail(jsonData: Args): AssembleContentDetail | null {
   }
 }
 
-/** The page state made from the route's argument map. */
-export function initState(routeArgs: Args | null | undefined): AssembleContentDetailState {
+/**
+ * The page state made from the route's argument map. With `kept`, a post opened without the
+ * opener's data starts from the copy the last page of it had, until the gateway answers.
+ */
+export function initState(routeArgs: Args | null | undefined, options: { kept?: boolean } = {}): AssembleContentDetailState {
   const args: Args = { ...(routeArgs ?? {}) };
   const userId = firstText(args, "shop_id", "authorId");
   const feedId = firstText(args, "feed_id", "feedId");
   const jsonData = argJsonData(args["jsonData"]);
   let detail: AssembleContentDetail | null = null;
   if (jsonData !== null && Object.keys(jsonData).length > 0) detail = preloadedDetail(jsonData);
+  const kept = detail === null && options.kept === true && feedId !== "" ? keptPost(feedId) : null;
   delete args["jsonData"];
   const targetId = firstText(args, "targetId");
   if (targetId !== "") args["creativeAdId"] = targetId;
-  const skinAuth = detail?.feedCard?.feed?.likeSkinAuth ?? "";
+  const skinAuth = (detail ?? kept)?.feedCard?.feed?.likeSkinAuth ?? "";
   const skinActivity = skinAuth.trim() !== "" ? LikeSkinManager.getInstance().findSkinByAuth(skinAuth) : null;
   return new AssembleContentDetailState({
     userId,
@@ -107,8 +112,9 @@ export function initState(routeArgs: Args | null | undefined): AssembleContentDe
     showComment: argShowComment(args["showComment"]),
     jsonData,
     circleId: firstText(args, "circleId"),
-    detail,
+    detail: detail ?? kept,
     fromJsonData: detail !== null,
+    postBeforeComments: kept !== null,
     hotPageIndex: firstText(args, "hotPageIndex"),
     initImgIndex: argInteger(args["initImgIndex"]),
     coverImageName: firstText(args, "coverImageName"),

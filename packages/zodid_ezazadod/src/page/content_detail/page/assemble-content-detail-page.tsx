@@ -24,7 +24,7 @@ export type ContentDetailArgs = Record<string, unknown>;
 
 export const AssembleContentDetailPage: Page<ContentDetailArgs, AssembleContentDetailState> = createPage<ContentDetailArgs, AssembleContentDetailState>({
   name: FEED_DETAIL_PAGE_NAME,
-  initState: (args) => initState(args),
+  initState: (args) => initState(args, { kept: true }),
   view: buildView,
   reducer: buildReducer(),
   effect: buildEffect(),

@@ -13,8 +13,8 @@ export function contentDetailContainerValue(state: AssembleContentDetailState, p
     return value.copy({ pageStatus: KRUContainerPageStatus.error, showLoading: false, error: state.errorMessage, errorImage: KRUContainer.emptyIcon, onReload: null, reloadMsg: "" });
   }
   // The post the opener passed is on screen from the first frame, stays while it is loaded again, and when that fails.
-  // A post that answered before its comments is drawn at once; the comments' place waits below it.
-  if (status === PagingStatus.pageRefreshing && state.postBeforeComments && state.detail !== null) return value.copy({ pageStatus: KRUContainerPageStatus.content, showLoading: false });
+  // A post that answered before its comments, or kept from its last page, is drawn at once; the comments' place waits below it.
+  if ((status === PagingStatus.pageRefreshing || status === PagingStatus.idle) && state.postBeforeComments && state.detail !== null) return value.copy({ pageStatus: KRUContainerPageStatus.content, showLoading: false });
   if ((status === PagingStatus.idle || status === PagingStatus.pageRefreshing) && passed) return value.copy({ pageStatus: KRUContainerPageStatus.content, showLoading: false });
   if (!passed && !blank(state.errorMessage) && value.connectivityResult !== "none") {
     return value.copy({ pageStatus: KRUContainerPageStatus.error, showLoading: false, error: state.errorMessage, errorImage: KRUContainer.serverErrorIcon, onReload: fullReload, reloadMsg: EmptyViewConfig.itemDO.requestErrorButtonText });
