@@ -51,7 +51,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // strips' builder began loading with the first strip made, and the discovery page's route answers
 // with the first route event (364.7 kB); the painted copy's staying until the real card is in, or
 // until the home answers that it has none, then added 0.2 kB (364.9 kB), and the configuration's
-// write held until after the first cards and the copy's font faces 0.2 kB more (365.1 kB); the limit
+// write held until after the first cards and the copy's font faces 0.2 kB more (365.1 kB); a pager's
+// new neighbour drawn at an idle moment after its landing then added 0.3 kB (365.4 kB); the limit
 // keeps 0.2 kB over it, as two builds of one tree can group the chunks differently.
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 365.3;
+export const FIRST_SCREEN_JS_LIMIT_KB = 365.6;
