@@ -6,6 +6,8 @@ import { LinkedPageController } from "./linked-page-controller.ts";
 import { FakeClock } from "../testing/index.ts";
 
 const W = 300;
+/** The idle moment a pager at rest waits for (a later task here, without idle callbacks). */
+const idle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setup(initialIndex = 0) {
   const clock = new FakeClock();
@@ -13,8 +15,12 @@ function setup(initialIndex = 0) {
   const el = document.createElement("div");
   Object.defineProperty(el, "clientWidth", { value: W });
   let left = 0;
+  let reads = 0;
   Object.defineProperty(el, "scrollLeft", {
-    get: () => left,
+    get: () => {
+      reads++;
+      return left;
+    },
     set: (v: number) => {
       left = v;
     },
@@ -26,7 +32,7 @@ function setup(initialIndex = 0) {
     left = page * W;
     el.dispatchEvent(new Event("scroll"));
   };
-  return { clock, controller, el, binder, userScroll, left: () => left };
+  return { clock, controller, el, binder, userScroll, left: () => left, reads: () => reads };
 }
 
 describe("TabBarViewBinder", () => {
@@ -74,12 +80,16 @@ describe("TabBarViewBinder", () => {
     expect(heard).toEqual(["controller 0.5", "page 0.5"]);
   });
 
-  it("scrollend settles on the nearest page", () => {
-    const { controller, el, left } = setup(0);
-    Object.getOwnPropertyDescriptor(el, "scrollLeft")?.set?.call(el, 0.6 * W);
+  it("scrollend settles on the nearest page, from the position its scroll event read", () => {
+    const { controller, el, left, reads } = setup(0);
+    el.scrollLeft = 0.6 * W;
+    el.dispatchEvent(new Event("scroll"));
+    const afterScroll = reads();
     el.dispatchEvent(new Event("scrollend"));
     expect(controller.index).toBe(1);
     expect(left()).toBe(0.6 * W);
+    // The listeners of the scroll event may have restyled the page: a read here would lay it out.
+    expect(reads()).toBe(afterScroll);
   });
 
   it("animateTo drives the scroll position, warping next to a far target, and ignores its own scroll events", () => {
@@ -127,23 +137,55 @@ describe("TabBarViewBinder's far pages", () => {
     Object.defineProperty(el, "clientWidth", { value: W });
     let left = 0;
     Object.defineProperty(el, "scrollLeft", { get: () => left, set: (v: number) => void (left = v) });
-    const binder = new TabBarViewBinder(el, controller);
+    const binder = new TabBarViewBinder(el, controller, new LinkedPageController());
     clock.runFrames(1);
     const skipped = () => Array.from(el.children, (page, i) => ((page as HTMLElement).style.getPropertyValue("content-visibility") === "hidden" ? i : -1)).filter((i) => i >= 0);
     const scrollTo = (page: number) => {
       left = page * W;
       el.dispatchEvent(new Event("scroll"));
     };
-    return { clock, controller, el, binder, skipped, scrollTo };
+    const touch = (type: "touchstart" | "touchend") => el.dispatchEvent(new Event(type));
+    return { clock, controller, el, binder, skipped, scrollTo, touch };
   }
 
-  it("render only the page shown and its neighbours; a drag keeps them until the pages rest again", () => {
+  it("render only the page shown and its neighbours; a drag keeps them until the pages rest again", async () => {
     const { skipped, scrollTo } = paged(2);
     expect(skipped()).toEqual([0, 4, 5]);
     scrollTo(2.5);
     expect(skipped()).toEqual([0, 4, 5]);
     scrollTo(3);
+    // The frame the pages land in draws only what the move showed; the new neighbour comes in a later task.
+    expect(skipped()).toEqual([0, 4, 5]);
+    await idle();
     expect(skipped()).toEqual([0, 1, 5]);
+  });
+
+  it.each([
+    ["a drag", "drag"],
+    ["a scroll onto the skipped page", "scroll"],
+  ] as const)("%s before the rest's neighbours came renders the pages it needs at once", async (_, how) => {
+    const { skipped, scrollTo, touch } = paged(2);
+    scrollTo(3);
+    expect(skipped()).toContain(4);
+    if (how === "drag") {
+      touch("touchstart");
+      expect(skipped()).toEqual([0, 1, 5]);
+    } else {
+      scrollTo(3.3);
+      expect(skipped()).not.toContain(4);
+      expect(skipped()).not.toContain(3);
+    }
+    await idle();
+    expect(skipped()).not.toContain(4);
+  });
+
+  it("a page left before its rest's neighbours came keeps the neighbours of where it rests now", async () => {
+    const { skipped, scrollTo } = paged(2);
+    scrollTo(3);
+    scrollTo(2.5);
+    scrollTo(2);
+    await idle();
+    expect(skipped()).toEqual([0, 4, 5]);
   });
 
   it("a scroll that shows a skipped page (a fling, code) renders it at once", () => {
@@ -194,26 +236,32 @@ describe("TabBarViewBinder's neighbours behind a child pager", () => {
     return { outer, inner, innerBinder, outerBinder, skipped };
   }
 
-  it("skips the outer neighbours while the child rests away from its ends, and renders one once the child rests at that end", () => {
+  it("skips the outer neighbours while the child rests away from its ends, and renders one once the child rests at that end", async () => {
     const { inner, skipped } = nested();
-    expect(skipped()).toEqual([0, 2]);
+    const rested = async () => {
+      await idle();
+      return skipped();
+    };
+    expect(await rested()).toEqual([0, 2]);
     inner.scrollTo(0.5);
     expect(skipped()).toEqual([0, 2]);
     inner.scrollTo(0);
-    expect(skipped()).toEqual([2]);
+    expect(await rested()).toEqual([2]);
     inner.scrollTo(0.2);
-    expect(skipped()).toEqual([0, 2]);
+    expect(await rested()).toEqual([0, 2]);
     inner.scrollTo(3);
-    expect(skipped()).toEqual([0]);
+    expect(await rested()).toEqual([0]);
   });
 
-  it("a move of the outer pager renders the neighbour at once; a child gone holds nothing back", () => {
+  it("a move of the outer pager renders the neighbour at once; a child gone holds nothing back", async () => {
     const { outer, innerBinder, skipped } = nested();
     outer.scrollTo(0.9);
     expect(skipped()).toEqual([]);
     outer.scrollTo(1);
+    await idle();
     expect(skipped()).toEqual([0, 2]);
     innerBinder.dispose();
+    await idle();
     expect(skipped()).toEqual([]);
   });
 });

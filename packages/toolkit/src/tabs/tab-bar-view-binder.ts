@@ -6,6 +6,18 @@ import { setPageAsleep } from "../visibility/page-sleep.ts";
 const SETTLE_EPSILON = 0.001;
 /** Pages this far from the shown ones stay laid out but skip painting, hit testing and compositing. */
 const NEAR_PAGES = 1;
+/** The longest a page at rest waits for an idle moment to draw its new neighbour: a busy home has few. */
+const NEAR_LATER_TIMEOUT_MS = 150;
+
+/** Runs fn in the first idle moment, at the latest after the timeout (in a later task without idle callbacks). */
+function soonIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback !== "function") {
+    const id = setTimeout(fn, 0);
+    return () => clearTimeout(id);
+  }
+  const id = requestIdleCallback(fn, { timeout: NEAR_LATER_TIMEOUT_MS });
+  return () => cancelIdleCallback(id);
+}
 
 /**
  * Ties a horizontally scrolling page strip to a tab controller. A user swipe feeds the scroll
@@ -29,6 +41,12 @@ export class TabBarViewBinder {
   private echo: number | null = null;
   /** Left to run past a dispose: it only forgets the echo. */
   private echoFrame: ClockHandle | null = null;
+  /** The neighbours of a page come to rest, rendered once the landing is drawn (see restNear). */
+  private nearLater: { page: number; cancel: () => void } | null = null;
+  /** The page the last scroll event read, or the last one written; null: read it. */
+  private knownPage: number | null = null;
+  /** While settle sets the index: the page it settles on. */
+  private settlingAt: number | null = null;
 
   constructor(
     private readonly el: HTMLElement,
@@ -42,6 +60,7 @@ export class TabBarViewBinder {
       typeof ResizeObserver === "function"
         ? new ResizeObserver(() => {
             this.width = el.clientWidth;
+            this.knownPage = null;
             this.jumpTo(this.controller.index);
           })
         : null;
@@ -89,6 +108,7 @@ export class TabBarViewBinder {
     this.offAnimation();
     this.resize?.disconnect();
     this.setDriving(false);
+    this.cancelNearLater();
     this.showAll();
   }
 
@@ -108,6 +128,8 @@ export class TabBarViewBinder {
 
   private readonly onDragStart = (): void => {
     this.dragging = true;
+    // A drag before the rest's neighbours came in: they render now, before its first move.
+    this.flushNearLater();
     this.reportPage();
   };
 
@@ -128,13 +150,14 @@ export class TabBarViewBinder {
   private readonly onChildEdges = (): void => {
     const c = this.controller;
     if (this.driving || c.indexIsChanging || c.isDisposed || c.offset !== 0) return;
-    this.showNear(c.index);
+    this.restNear(c.index);
   };
 
   private readonly onScroll = (): void => {
     // The event of our own write brings the page we wrote; reading it back would lay out whatever
     // changed since (at load, the first jump's event comes after the whole home is built).
     const page = this.echo ?? this.page;
+    this.knownPage = page;
     // Scrolled by anything (a fling, code): the pages it shows render before this frame paints.
     if (!this.isNear(Math.floor(page)) || !this.isNear(Math.ceil(page))) this.showNear(page);
     const c = this.controller;
@@ -152,16 +175,55 @@ export class TabBarViewBinder {
 
   private readonly onScrollEnd = (): void => {
     if (this.driving || this.controller.indexIsChanging || this.controller.isDisposed) return;
-    // An instant write ends in the same scroll steps as its scroll event.
-    this.settle(this.echo ?? this.page);
+    // The position has not moved since the frame's scroll event (or our write): reading it again
+    // would lay out what that event's listeners restyled.
+    this.settle(this.knownPage ?? this.page);
   };
 
   private settle(page: number): void {
     const c = this.controller;
-    c.index = clampIndex(Math.round(page), c.length);
+    // The controller's listener below needs no read of the position: it is `page`.
+    this.settlingAt = page;
+    try {
+      c.index = clampIndex(Math.round(page), c.length);
+    } finally {
+      this.settlingAt = null;
+    }
     if (!c.indexIsChanging) c.offset = page - c.index;
     // At rest: the page and its neighbours, so the next drag shows only rendered pages.
-    this.showNear(Math.round(page));
+    this.restNear(Math.round(page));
+  }
+
+  /**
+   * The neighbours of a page at rest, at the first idle moment after it lands: the landing frame
+   * only draws what the move showed, and the page that comes near (its style, paint and layers, some
+   * 20-30 ms at 4x) is drawn in a frame of its own, where nothing moves. A drag or a scroll before
+   * then renders what it needs at once.
+   */
+  private restNear(page: number): void {
+    if (this.nearLater?.page === page) return;
+    this.cancelNearLater();
+    const { first, last } = this.nearRange(page, page);
+    if (this.near?.first === first && this.near.last === last) return;
+    this.nearLater = {
+      page,
+      cancel: soonIdle(() => {
+        this.nearLater = null;
+        if (!this.controller.isDisposed) this.showNear(page);
+      }),
+    };
+  }
+
+  private flushNearLater(): void {
+    const later = this.nearLater;
+    if (!later) return;
+    this.cancelNearLater();
+    this.showNear(later.page);
+  }
+
+  private cancelNearLater(): void {
+    this.nearLater?.cancel();
+    this.nearLater = null;
   }
 
   private readonly onControllerChange = (): void => {
@@ -182,7 +244,7 @@ export class TabBarViewBinder {
       this.jumpTo(c.index);
       return;
     }
-    if (Math.round(this.page) !== c.index) this.jumpTo(c.index);
+    if (Math.round(this.settlingAt ?? this.page) !== c.index) this.jumpTo(c.index);
   };
 
   private readonly onAnimationTick = (): void => {
@@ -207,15 +269,9 @@ export class TabBarViewBinder {
    * a neighbour that no drag can reach (a child pager in the way) is skipped too. Writes only what changes.
    */
   private showNear(from: number, to: number = from): void {
+    this.cancelNearLater();
     const pages = this.el.children;
-    let first = Math.floor(Math.min(from, to)) - NEAR_PAGES;
-    let last = Math.ceil(Math.max(from, to)) + NEAR_PAGES;
-    const resting = pages[from];
-    if (from === to && resting && this.pageController) {
-      const reach = this.pageController.reachableFrom(resting);
-      if (!reach.before) first = from;
-      if (!reach.after) last = from;
-    }
+    const { first, last } = this.nearRange(from, to);
     if (this.near?.first === first && this.near.last === last) return;
     for (let i = 0; i < pages.length; i++) {
       const page = pages[i] as HTMLElement;
@@ -226,6 +282,18 @@ export class TabBarViewBinder {
       setPageAsleep(page, far);
     }
     this.near = { first, last };
+  }
+
+  private nearRange(from: number, to: number): { first: number; last: number } {
+    let first = Math.floor(Math.min(from, to)) - NEAR_PAGES;
+    let last = Math.ceil(Math.max(from, to)) + NEAR_PAGES;
+    const resting = this.el.children[from];
+    if (from === to && resting && this.pageController) {
+      const reach = this.pageController.reachableFrom(resting);
+      if (!reach.before) first = from;
+      if (!reach.after) last = from;
+    }
+    return { first, last };
   }
 
   private showAll(): void {
@@ -241,6 +309,7 @@ export class TabBarViewBinder {
     const w = this.width || this.el.clientWidth;
     this.el.scrollLeft = page * w;
     this.noteEcho(page);
+    this.knownPage = page;
     // The page written, not read back: a read right after the write would force a layout.
     this.reportPage(page);
   }
