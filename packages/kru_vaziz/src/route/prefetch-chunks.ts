@@ -12,6 +12,44 @@ export const STILL_MS = 500;
 
 export type Idle = (run: () => void) => () => void;
 
+/**
+ * How long a chunk waits for an idle period with no frame coming before it takes any idle period:
+ * a page that animates at rest (the home's animated cards and banners) has none, and there every
+ * chunk waited out the idle timeout (10 s), so a reader's first taps loaded the pages themselves.
+ */
+export const PATIENCE_MS = 1000;
+
+/**
+ * `whenIdle`'s quiet period if one comes within `patienceMs`, else the first idle period after it,
+ * between two frames. Once a wait has run out the page is taken to animate, and the next waits take
+ * the first idle period at once, as a still page gets its quiet ones, until a quiet period comes again.
+ */
+export function patientIdle(patienceMs = PATIENCE_MS): Idle {
+  let animates = false;
+  return (run) => {
+    let cancelShort: () => void = () => {};
+    // Neither idle wait calls back in this task, so `stop` is defined by then.
+    const once = (short: boolean): void => {
+      animates = short;
+      stop();
+      run();
+    };
+    const cancelQuiet = whenIdle(() => once(false));
+    const timer = setTimeout(
+      () => {
+        cancelShort = whenIdle(() => once(true), 0);
+      },
+      animates ? 0 : patienceMs,
+    );
+    const stop = (): void => {
+      clearTimeout(timer);
+      cancelQuiet();
+      cancelShort();
+    };
+    return stop;
+  };
+}
+
 export interface PrefetchOptions {
   delayMs?: number;
   idle?: Idle;
@@ -64,7 +102,7 @@ export function prefetchChunks(
   loads: readonly (() => Promise<void>)[],
   {
     delayMs = PREFETCH_DELAY_MS,
-    idle = whenIdle,
+    idle = patientIdle(),
     stillMs = STILL_MS,
     motion = typeof document === "undefined" ? null : document,
     now = () => performance.now(),
