@@ -187,7 +187,8 @@ export function MessageListView<I extends UniqueIdState, S extends MessageListSt
         onLoadMore={() => requestAnimationFrame(() => dispatch(PagingActionCreator.onLoadMore(latest.current)))}
         footerBuilder={() => (hasItems ? <Footer paging={paging} endText={spec.endText} testId={spec.testId} /> : null)}
       >
-        <MessageRows spec={spec} dispatch={dispatch} />
+        {/* No rows before the first page: the virtualiser's scroller reads would lay out the empty frame in the push's own task. */}
+        {hasItems ? <MessageRows spec={spec} dispatch={dispatch} /> : null}
       </KRURefreshCustomScrollView>
     );
     const body = (
