@@ -1,6 +1,7 @@
 // The swipe guide's box: its looping hint, its text and the corner that closes it. It loads only for
 // the one home that shows it.
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
+import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
 import type { Dispatch } from "@kru/toolkit/redux";
 import { AdaptiveSize } from "@kru/vaziz_base/utils/global_utils";
 import { lottiePixelRatio, lottiePlayerGate } from "@kru/vaziz_base/ui/loading";
@@ -12,11 +13,44 @@ const LOTTIE_URL = assetUrl("custom/swipe_guide/data.json");
 const TEXT_URL = assetUrl("images/kru_swipe_guide_txt.png");
 const TEXT_RATIO = 7.544117647058823;
 
+interface GuidePlayer {
+  play(): void;
+  pause(): void;
+  destroy(): void;
+}
+
+/** A page pushed over the home hides the guide: its loop stops drawing until the home shows again. */
+class GuidePlayback implements NativeContainerObserver {
+  private covered = false;
+  private player: GuidePlayer | null = null;
+
+  /** Whether a player made now starts playing. */
+  shown(): boolean {
+    return !this.covered;
+  }
+
+  attach(player: GuidePlayer | null): void {
+    this.player = player;
+  }
+
+  didAppear(): void {
+    this.covered = false;
+    this.player?.play();
+  }
+
+  didDisappear(): void {
+    this.covered = true;
+    this.player?.pause();
+  }
+}
+
 function GuideLottie() {
   const box = useRef<HTMLDivElement>(null);
+  const [playback] = useState(() => new GuidePlayback());
+  useNativeContainerObserver(playback);
   useEffect(() => {
     let live = true;
-    let item: { destroy(): void } | null = null;
+    let item: GuidePlayer | null = null;
     void (async () => {
       const response = await fetch(LOTTIE_URL);
       if (!response.ok) throw new Error(`swipe guide animation: HTTP ${response.status}`);
@@ -32,16 +66,18 @@ function GuideLottie() {
         container: box.current,
         renderer: "canvas",
         loop: true,
-        autoplay: true,
+        autoplay: playback.shown(),
         animationData: data,
         rendererSettings: { clearCanvas: true, preserveAspectRatio: "xMidYMid meet", dpr: lottiePixelRatio() },
       });
+      playback.attach(item);
     })().catch(failed);
     return () => {
       live = false;
+      playback.attach(null);
       item?.destroy();
     };
-  }, []);
+  }, [playback]);
   return <div ref={box} style={{ position: "absolute", inset: 0, pointerEvents: "none" }} />;
 }
 
