@@ -55,7 +55,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // start's channel cards built at their frame's start, the pager's own scroll events taking the page
 // it wrote, a fresh start's picture card code asked for with its first page, and a pager's new
 // neighbour drawn at an idle moment after its landing, which spare the start a frame and a forced
-// layout and a swipe's landing frame the neighbour's paint, 0.5 kB more (365.6 kB); the limit keeps
-// 0.2 kB over it, as two builds of one tree can group the chunks differently.
+// layout and a swipe's landing frame the neighbour's paint, 0.5 kB more (365.6 to
+// 365.7 kB from build to build); the limit keeps 0.2 kB over the larger, as two builds of one tree
+// can group the chunks differently.
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 365.8;
+export const FIRST_SCREEN_JS_LIMIT_KB = 365.9;
