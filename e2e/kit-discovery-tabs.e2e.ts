@@ -79,9 +79,10 @@ test("the add tile reports its tap, clears the red dot and opens channel managem
   await expect(frame(page).getByTestId("kit-discovery-log")).toHaveText('refreshTabByCache {"needRefresh":false}');
   await expect(frame(page).getByTestId("red-point")).toHaveCount(0);
   await expect.poll(async () => (await devHostTracking(page)).filter((e) => e.kind === "click" && e.value === "moreChannel")).toHaveLength(1);
-  // Each channel's exposure is reported once, whichever bar showed it.
-  const exposures = (await devHostTracking(page)).filter((e) => e.eventId === 2201 && e.arg1 === "tab_name");
-  const names = exposures.map((e) => e.args["name"]);
-  expect(names.length).toBeGreaterThan(0);
+  // Each channel's exposure is reported once, whichever bar showed it. An exposure waits for its
+  // tile's time on screen, which the sort page's cover can cut short, so it may come after the back.
+  const tabNames = async () => (await devHostTracking(page)).filter((e) => e.eventId === 2201 && e.arg1 === "tab_name").map((e) => e.args["name"]);
+  await expect.poll(async () => (await tabNames()).length).toBeGreaterThan(0);
+  const names = await tabNames();
   expect(new Set(names).size).toBe(names.length);
 });
