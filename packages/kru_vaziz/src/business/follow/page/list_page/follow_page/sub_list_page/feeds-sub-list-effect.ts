@@ -13,6 +13,8 @@ import {
   PagingPayload,
   PagingRefreshConfig,
   PagingStatus,
+  restingPagingValue,
+  sharePageRequest,
   SimplePagingLogic,
   type PagingValue,
 } from "@kru/vaziz_base/components/paging";
@@ -355,12 +357,19 @@ export function showPrefilledFirstPage(state: FeedsSubListPageState, dispatch: D
   return true;
 }
 
+const FIRST_PAGE_REQUEST = "followFirstPage";
+
 export async function requestFirstPage(value: PagingValue, ctx: EffectContext<FeedsSubListPageState>): Promise<FollowFeedDataDO[]> {
   const state = ctx.state;
   const tab = state.tabDO;
-  const args = firstPageArgs(state, takeTopUser(state), value.pageIndex);
-  const { config, feed } = takePrefetch(state, args) ?? askFirstPage(args);
-  const [configReply, feedReply] = (await Promise.all([config, feed])) as [HalvoResponse<FollowRecConfigResponse> | null, HalvoResponse<FollowFeedsResponse> | null];
+  // A run a remount cut off may have sent this page, with the prefetch or the preference's top user
+  // it took: this run takes its replies instead of asking again without them.
+  const request = JSON.stringify([FIRST_PAGE_REQUEST, prefetchKey(firstPageArgs(state, state.topUserId, value.pageIndex))]);
+  const [configReply, feedReply] = await sharePageRequest(ctx, request, () => {
+    const args = firstPageArgs(state, takeTopUser(state), value.pageIndex);
+    const { config, feed } = takePrefetch(state, args) ?? askFirstPage(args);
+    return Promise.all([config, feed]);
+  });
   if (!configReply && !feedReply) throw NO_DATA_ERROR;
   const feedOk = feedReply?.isSuccess === true;
   if (configReply?.isSuccess) {
@@ -385,6 +394,8 @@ export async function requestFirstPage(value: PagingValue, ctx: EffectContext<Fe
     const text = feedReply.data;
     if (!blank(text)) whenIdle(() => void FollowFeedsCacheManager.cacheFollowListData(text));
   }
+  // A run that has ended (the first of a remount, a closed page) shows nothing and asks for nothing more.
+  if (ctx.isDisposed) return [];
   ctx.dispatch(FollowPageActionCreator.updateFavShop(page));
   const current = ctx.state;
   takeFirstPage(current, page, items);
@@ -446,7 +457,8 @@ async function init(_action: Action, ctx: EffectContext<FeedsSubListPageState>):
     .catch(() => undefined);
   if (stale()) return;
   const logic = new SimplePagingLogic<FollowFeedDataDO[]>(
-    ctx.state.pagingValue,
+    // A run a remount cut off leaves its load's busy status, which would refuse every load of this run.
+    restingPagingValue(ctx.state.pagingValue, cardsOf(ctx.state).length > 0 ? PagingStatus.success : PagingStatus.idle),
     (items) => items === null || items === undefined || items.length === 0,
     (value) => {
       const tab = ctx.state.tabDO;

@@ -230,6 +230,65 @@ describe("a tab's first page asked for before its list starts", () => {
   });
 });
 
+describe("a list mounted, unmounted and mounted again at once (development mode)", () => {
+  const feedCalls = () => host.callsOf("feed.myFollow");
+  /** The feed's replies wait for `answer`. */
+  const holdFeed = () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    host.api("feed.myFollow", async (request) => (await held, pages[String(request["page"])]));
+    return () => answer();
+  };
+
+  it.each([
+    ["while the first run's first page is on its way", () => undefined, undefined],
+    ["after the first run took the tap's prefetch", (state: FeedsSubListPageState) => void prefetchFirstPage(state), undefined],
+    ["after the first run took the preference's top user", () => plainPreferences().setString(TOP_USER_PREFERENCE, "1458026537894561777"), "1458026537894561777"],
+  ])("%s: the second run shows the page of the one request sent", async (_name, arrange, topUserId) => {
+    const answer = holdFeed();
+    store = new SubListTestStore([POSTS_TAB]);
+    arrange(store.state());
+    const first = store.startOne(0);
+    await settle(200);
+    expect(PagingStatus[store.state().pagingValue.status]).toBe("pageRefreshing");
+    const second = store.remount(0);
+    await settle(200);
+    answer();
+    await started(Promise.all([first, second]).then(() => undefined));
+    expect(store.cards()).toEqual(["0:1458026537894561801", "61:1458026537894561802"]);
+    expect(PagingStatus[store.state().pagingValue.status]).toBe("success");
+    expect(feedCalls().map((call) => call.request["topUserId"])).toEqual([topUserId]);
+    // The list pages on from there.
+    store.dispatch(PagingActionCreator.onLoadMore(store.state()));
+    await settle();
+    expect(store.cards()).toHaveLength(3);
+  });
+
+  it("for 全部 whose follows have not posted, the recommended users are asked for once, by the second run", async () => {
+    pages = { "1": { feedDatas: [] } };
+    const answer = holdFeed();
+    store = new SubListTestStore([ALL_TAB]);
+    const first = store.startOne(0);
+    await settle(200);
+    const second = store.remount(0);
+    await settle(200);
+    answer();
+    await started(Promise.all([first, second]).then(() => undefined));
+    expect([feedCalls().length, host.callsOf("feed.listGoodUsers").length, store.cards()]).toEqual([1, 1, ["10005:5"]]);
+  });
+
+  it("cut off before it asked, while its cached page was read: the second run asks and shows the page", async () => {
+    store = new SubListTestStore([POSTS_TAB]);
+    const first = store.startOne(0);
+    // The remount comes as soon as the first run's start has set the list busy.
+    for (let i = 0; i < 100 && store.state().pagingValue.status !== PagingStatus.pageRefreshing; i++) await Promise.resolve();
+    const cutOff = [PagingStatus[store.state().pagingValue.status], feedCalls().length];
+    const second = store.remount(0);
+    await started(Promise.all([first, second]).then(() => undefined));
+    expect([cutOff, feedCalls().length, store.cards().length, PagingStatus[store.state().pagingValue.status]]).toEqual([["pageRefreshing", 0], 1, 2, "success"]);
+  });
+});
+
 describe("a tab's first page asked for while the page was idle", () => {
   const feedCalls = () => host.callsOf("feed.myFollow").length;
   const cursors = () => host.callsOf("feed.myFollow").map((call) => call.request["pagingTimestamp"]);

@@ -1,6 +1,6 @@
 // For the follow list's tests: one or more lists in a tiny store that runs their reducers and
 // effects as the page would (every action reaches every list; reducers first, then effects).
-import { createAction, Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
+import { createAction, Lifecycle, runView, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { FollowTabDO } from "../../../../model/index.ts";
 import { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
 import { feedsSubListEffect } from "./feeds-sub-list-effect.ts";
@@ -18,6 +18,7 @@ export class SubListTestStore {
   readonly states: FeedsSubListPageState[];
   readonly actions: Action[] = [];
   private readonly contexts: EffectContext<FeedsSubListPageState>[];
+  private readonly runs: { end: () => void; disposers: (() => void)[] }[] = [];
   private disposed = false;
 
   constructor(tabs: readonly FollowTabDO[] = [ALL_TAB]) {
@@ -30,11 +31,12 @@ export class SubListTestStore {
     return this.states[index]!;
   }
 
-  private contextOf(index: number): EffectContext<FeedsSubListPageState> {
-    const extra = new Map<string, unknown>();
+  /** One list's context: each mount runs its effects in a run of its own over the same context, as the page's do. */
+  private contextOf(index: number, extra = new Map<string, unknown>()): EffectContext<FeedsSubListPageState> {
     const states = this.states;
     const alive = () => !this.disposed;
-    return {
+    const disposers: (() => void)[] = [];
+    const host: EffectContext<FeedsSubListPageState> = {
       get state() {
         return states[index]!;
       },
@@ -45,8 +47,29 @@ export class SubListTestStore {
       name: `list${index}`,
       pageName: "test",
       extra,
-      onDispose: () => () => undefined,
+      onDispose: (callback) => {
+        disposers.push(callback);
+        return () => {
+          const at = disposers.indexOf(callback);
+          if (at >= 0) disposers.splice(at, 1);
+        };
+      },
     };
+    const { view, end } = runView(host);
+    this.runs[index] = { end, disposers };
+    return view;
+  }
+
+  /**
+   * Unmounts one list and mounts it again at once, as development mode does: the first run ends (its
+   * effects' late answers go nowhere, its dispose callbacks run) and a second starts on the same context.
+   */
+  async remount(index = 0): Promise<void> {
+    const run = this.runs[index]!;
+    run.end();
+    for (const dispose of run.disposers.splice(0)) dispose();
+    this.contexts[index] = this.contextOf(index, this.contexts[index]!.extra);
+    await this.startOne(index);
   }
 
   dispatch = (action: Action): void => {
