@@ -18,10 +18,9 @@ test("全部 asks for its first page once and shows its cards", async ({ page, f
   await expectNoFaults(page, faults);
 });
 
-// Under the development server the 动态 list can stay on its spinner after the tap (3 to 5 of 6 runs
-// at three workers, with and without the tab bar's state copy): a fault of the list's double mount,
-// not found yet. The built page switches (the follow page's browser tests).
-test.fixme("a tap on 动态 shows its cards, and a tap on 全部 brings its list back where it was", async ({ page, faults }) => {
+// A list built on the tap mounts alone: its first run may start its load before the remount cuts it
+// off, and the second run must still ask (or take the first run's answer) and show the cards.
+test("a tap on 动态 shows its cards, and a tap on 全部 brings its list back where it was", async ({ page, faults }) => {
   await openDevHost(page);
   await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
   await page.evaluate(() => (window as DevHostWindow).devHost?.openRoute("kru/follow_feeds", { groupId: "0" }));
