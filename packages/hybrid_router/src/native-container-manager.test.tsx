@@ -392,6 +392,24 @@ describe("removing containers", () => {
     ]);
   });
 
+  it("a container the host shows while the module closes it neither resumes nor appears", async () => {
+    await startManager(host);
+    await host.push("p1", "kru/a");
+    await host.push("p2", "kru/a");
+    host.clear();
+    host.holdBeforeDestroy = true;
+    const closed = manager().willRemoveNamed("p2");
+    await settle(1);
+    const state = manager().routerHistory.find((c) => c.nativePageId === "p2")?.state;
+    const shown = vi.spyOn(state!, "nativePageDidAppear");
+    await host.invoke("onNativePageDidAppear", { nativePageId: "p2", firstAppear: 1 });
+    host.releaseBeforeDestroy();
+    await settle();
+    expect(await closed).toBe(true);
+    expect(shown).not.toHaveBeenCalled();
+    expect(host.events().filter((e) => e.endsWith(" p2"))).toEqual(["beforeDestroy p2", "onPause p2", "onDestroy p2"]);
+  });
+
   it("keeps the container when the host cannot take beforeDestroy, and reports it", async () => {
     await startManager(host);
     await host.push("p1", "kru/a");

@@ -552,6 +552,9 @@ export class NativeContainerManagerState implements NativeContainerHost, HybridR
         this.pendingAppearedPageId = nativePageId;
         return;
       }
+      // The host finishes showing a page the module already closes (a back pressed as it came in):
+      // after its beforeDestroy it never resumes, and its page is not shown again.
+      if (this.closing.has(container)) return;
       if (container.state) container.state.nativePageDidAppear(firstAppear);
       else container.appearedBeforeMount = true;
       const previous = this._queryPreContainerById(nativePageId);

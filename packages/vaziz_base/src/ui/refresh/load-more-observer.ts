@@ -32,8 +32,6 @@ export class LoadMoreObserver {
   private near = false;
   private firstReport = true;
   private frame: ClockHandle | null = null;
-  /** Whether the pending frame was asked for by the content growing (it then reads where the end is). */
-  private frameForGrowth = false;
   private readonly clock: Clock;
   private disposed = false;
   private resizer: ResizeObserver | null = null;
@@ -49,7 +47,7 @@ export class LoadMoreObserver {
   private readonly onScroll = () => {
     this.growthAsks = 0;
     if (this.extent && this.options.shouldLoadMore) this.scrollTop = this.scroller.scrollTop;
-    this.scheduleAsk(false);
+    this.scheduleAsk();
   };
 
   constructor(
@@ -134,47 +132,48 @@ export class LoadMoreObserver {
     // once the page is in) asks when that page leaves the end near; an empty list asks nothing.
     const before = this.contentHeight;
     this.contentHeight = height;
-    if (height <= before || this.growthAsks >= GROWTH_ASKS_BETWEEN_SCROLLS) return;
-    this.scheduleAsk(true);
+    if (height <= before || this.growthAsks >= GROWTH_ASKS_BETWEEN_SCROLLS || this.disposed) return;
+    this.test(true);
   }
 
-  private scheduleAsk(growth: boolean): void {
-    if (this.disposed) return;
-    if (this.frame !== null) {
-      this.frameForGrowth ||= growth;
-      return;
-    }
-    if (!growth && !this.options.shouldLoadMore && !this.near) return;
-    this.frameForGrowth = growth;
+  private scheduleAsk(): void {
+    if (this.disposed || this.frame !== null) return;
+    if (!this.options.shouldLoadMore && !this.near) return;
     this.frame = this.clock.requestFrame(() => {
       this.frame = null;
-      const forGrowth = this.frameForGrowth;
-      this.frameForGrowth = false;
-      if (this.disposed) return;
-      const test = this.options.shouldLoadMore;
-      if (test) {
-        const el = this.scroller;
-        const extent = this.extent;
-        const pixels = extent ? this.scrollTop : el.scrollTop;
-        const scrollHeight = extent ? extent.scrollHeight : el.scrollHeight;
-        const clientHeight = extent ? extent.clientHeight : el.clientHeight;
-        const metrics: LoadMoreMetrics = {
-          pixels,
-          minScrollExtent: 0,
-          maxScrollExtent: Math.max(0, scrollHeight - clientHeight),
-          viewportDimension: clientHeight,
-        };
-        let wanted = false;
-        try {
-          wanted = test(metrics);
-        } catch (error) {
-          reportFrameworkError(error, { library: "vaziz_base", context: "RefreshNotification.shouldLoadMore" });
-        }
-        if (wanted) this.askFor(forGrowth);
-      } else if (forGrowth ? this.endIsNear() : this.near) {
-        this.askFor(forGrowth);
-      }
+      if (!this.disposed) this.test(false);
     });
+  }
+
+  /**
+   * Whether the end is near enough to ask. A scroll asks in its frame, from the heights of the last
+   * resize; growth asks in the resize observer's callback, the one moment those heights are current:
+   * by the next frame a commit (the page's reply) may have grown the list again unmeasured.
+   */
+  private test(growth: boolean): void {
+    const test = this.options.shouldLoadMore;
+    if (test) {
+      const el = this.scroller;
+      const extent = this.extent;
+      const pixels = extent ? this.scrollTop : el.scrollTop;
+      const scrollHeight = extent ? extent.scrollHeight : el.scrollHeight;
+      const clientHeight = extent ? extent.clientHeight : el.clientHeight;
+      const metrics: LoadMoreMetrics = {
+        pixels,
+        minScrollExtent: 0,
+        maxScrollExtent: Math.max(0, scrollHeight - clientHeight),
+        viewportDimension: clientHeight,
+      };
+      let wanted = false;
+      try {
+        wanted = test(metrics);
+      } catch (error) {
+        reportFrameworkError(error, { library: "vaziz_base", context: "RefreshNotification.shouldLoadMore" });
+      }
+      if (wanted) this.askFor(growth);
+    } else if (growth ? this.endIsNear() : this.near) {
+      this.askFor(growth);
+    }
   }
 
   /**

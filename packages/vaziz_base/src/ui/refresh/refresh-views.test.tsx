@@ -263,7 +263,7 @@ describe("load-more when the content grows", () => {
   });
 
   /** A scroller 600 high at the top of the screen, its content, and the sentinel `endAt` below the top. */
-  function setup(options: { shouldLoadMore?: () => boolean; endAt?: () => number } = {}) {
+  function setup(options: { shouldLoadMore?: (m: { maxScrollExtent: number }) => boolean; endAt?: () => number } = {}) {
     const scroller = document.createElement("div");
     const content = document.createElement("div");
     const sentinel = document.createElement("div");
@@ -316,6 +316,27 @@ describe("load-more when the content grows", () => {
     wanted = true;
     await grow(240);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it("with the page's own test, growth is judged on the heights of its own resize, not on those of a later commit's frame", async () => {
+    // The loading view grows the content while the page is busy; the reply's commit then fills the
+    // list before the next frame, unmeasured until the content reports its size again.
+    let busy = true;
+    const test = vi.fn((m: { maxScrollExtent: number }) => !busy && m.maxScrollExtent < 812);
+    const { scroller, onLoadMore, ro } = setup({ shouldLoadMore: test });
+    let scrollHeight = 600;
+    Object.defineProperty(scroller, "clientHeight", { get: () => 600 });
+    Object.defineProperty(scroller, "scrollHeight", { get: () => scrollHeight });
+    ro.resize(36);
+    busy = false;
+    scrollHeight = 1788;
+    clock.runFrames(1);
+    await microtasks();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    ro.resize(1788);
+    await microtasks();
+    expect(test).toHaveBeenLastCalledWith(expect.objectContaining({ maxScrollExtent: 1188 }));
+    expect(onLoadMore).not.toHaveBeenCalled();
   });
 
   it("with the page's own test, a scroll reads the heights kept from the last resize and the offset of the scroll event", async () => {

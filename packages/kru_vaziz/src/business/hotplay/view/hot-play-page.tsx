@@ -216,6 +216,13 @@ export function HotPlayPageRouter(_props: HotPlayPageRouterProps): ReactNode {
 
   useKRUUrlRouteHandler(ROUTE_URLS, () => undefined);
 
+  // The list's end is judged on the state the page shows, not on the logic's newest: a reply not yet
+  // drawn would read as a loaded page in a list still as short as its loading view.
+  const shown = useRef(state);
+  useLayoutEffect(() => {
+    shown.current = state;
+  }, [state]);
+
   // A page that settles while the list already sits at its end asks for the next at once: no
   // scroll may come to ask, as a list at its end cannot scroll further.
   const paging = state.pagingValue;
@@ -223,14 +230,14 @@ export function HotPlayPageRouter(_props: HotPlayPageRouterProps): ReactNode {
     const logic = logicRef.current;
     if (scroller === null || logic === null || paging.status !== PagingStatus.success) return;
     const metrics = { pixels: scroller.scrollTop, maxScrollExtent: scroller.scrollHeight - scroller.clientHeight };
-    if (shouldLoadMoreParks(metrics, window.innerHeight || 812, logic.state)) void logic.loadMore();
+    if (shouldLoadMoreParks(metrics, window.innerHeight || 812, shown.current)) void logic.loadMore();
   }, [paging, scroller]);
 
   const actions = useMemo<ListActions>(
     () => ({
       reload: () => void logicRef.current?.reload(),
       refresh: () => logicRef.current?.refresh(),
-      shouldLoadMore: (m) => logicRef.current !== null && shouldLoadMoreParks(m, window.innerHeight || 812, logicRef.current.state),
+      shouldLoadMore: (m) => logicRef.current !== null && shouldLoadMoreParks(m, window.innerHeight || 812, shown.current),
       loadMore: () => void logicRef.current?.loadMore(),
     }),
     [],

@@ -70,7 +70,11 @@ export function ContentVideoSimplePanel({ radius = 0, width, videoContentState =
     let reported = controller.value.position;
     return controller.addListener(() => {
       const position = controller.value.position;
-      if (position === reported && !controller.value.isPlaying) return;
+      if (position === reported && !controller.value.isPlaying) {
+        // A video paused while it stalled is not loading: its line shows where it stands.
+        setLoading(false);
+        return;
+      }
       reported = position;
       const stalled = isStalled(lastPosition.current, position) && controller.value.isPlaying;
       lastPosition.current = position;
