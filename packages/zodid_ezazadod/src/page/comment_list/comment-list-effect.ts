@@ -387,8 +387,6 @@ async function addComment(action: Action, ctx: ListContext): Promise<void> {
     reportFrameworkError(error, { library: LIBRARY, context: "while sending a comment" });
     result = { code: -1, subCode: 0, message: null, isSuccess: false, data: null };
   }
-  // The post's count moved: a detail page opened on it again waits for the gateway's.
-  if (result?.isSuccess === true) dropKeptCopiesOf(state.feedId);
   if (ctx.isDisposed || result === null) return;
   toast(ctx, sendToastText(result));
   const data = result.isSuccess ? result.data : null;

@@ -1,6 +1,7 @@
 // What says a kept copy of a post no longer shows what the server would answer: a like of the post
 // from any page drops that post's copies; a follow or a shop favourite anywhere, a sign-in or a
-// sign-out and a notice that content changed drop all copies. Every keeper of posts hears the same.
+// sign-out and a notice that content changed drop all copies, a comment sent on a post from any page
+// its copies. Every keeper of posts hears the same.
 import { registerReset } from "@kru/toolkit/reset";
 import { BusEvent, bus, type BusListener } from "@kru/vaziz_base/business/event_bus";
 import {
@@ -12,6 +13,7 @@ import {
   type LoginCallback,
   type LogoutCallback,
 } from "@kru/vaziz_base/plugin";
+import { onCommentCountChanged } from "../../service/content-detail-service.ts";
 import { FAVORITE_ADD_RESULT_NOTIFICATION, FOLLOW_USER_NOTIFICATION, USER_COLLECT_MESSAGE } from "../content_detail/widget/follow_sync_state_handler/follow-sync-state-handler.tsx";
 
 const CONTENT_CHANGED = "updateContentInfo";
@@ -26,6 +28,7 @@ export interface KeptCopyKeeper {
 
 const keepers = new Set<KeptCopyKeeper>();
 let watching = false;
+let stopCommentWatch: (() => void) | null = null;
 
 export const keptIdOf = (value: unknown): string => (value === null || value === undefined ? "" : String(value as string | number | bigint));
 
@@ -53,6 +56,7 @@ function watch(): void {
   NotificationPlugin.instance.addObserver(FOLLOW_USER_NOTIFICATION, dropAll);
   NotificationPlugin.instance.addObserver(FAVORITE_ADD_RESULT_NOTIFICATION, dropAll);
   void ZQMessagerPlugin.instance.addObserver(USER_COLLECT_MESSAGE, dropAll).catch(() => {});
+  stopCommentWatch = onCommentCountChanged(dropKeptCopiesOf);
 }
 
 /** The keeper hears the notices from its first copy on; the watch is made once for all. */
@@ -69,4 +73,6 @@ export function dropKeptCopiesOf(feedId: string): void {
 registerReset(() => {
   keepers.clear();
   watching = false;
+  stopCommentWatch?.();
+  stopCommentWatch = null;
 });

@@ -15,6 +15,7 @@ import { installGatewayApis } from "@kru/dev_host/services/gateway_apis";
 import { feedServerState } from "@kru/dev_host/services/gateway_apis/feed";
 import { contentApi, contentServerState, videoListServer } from "@kru/dev_host/services/gateway_apis/content";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ContentDetailService } from "../../service/content-detail-service.ts";
 import { dropKeptCopiesOf } from "../kept_copies/kept-copy-notices.ts";
 import { initVideoDetailListState, type VideoDetailListState } from "./video-detail-list-state.ts";
 import { videoDetailListReducer } from "./video-detail-list-reducer.ts";
@@ -147,6 +148,16 @@ describe("the video list's kept posts", () => {
     await page({ fromId: from, lastReqTime: String(NOW) }).open();
     event(from);
     expect(keptVideo(from) !== null).toBe(stays);
+  });
+
+  it("a comment sent on the post from any page drops its copy", async () => {
+    const from = stream()[10]!;
+    await page({ fromId: from, lastReqTime: String(NOW) }).open();
+    const author = keptVideo(from)!.authorId!;
+    const sent = ContentDetailService.sendComment(author, "好看", "评论成功", from, false, null, null);
+    await until(() => keptVideo(from) === null);
+    expect((await sent)?.isSuccess).toBe(true);
+    expect(keptVideo(from)).toBeNull();
   });
 
   it("draws no copy older than its age limit", async () => {
