@@ -1,8 +1,9 @@
 // The video list under the development server, where every view mounts twice: an anchored list asks
 // both sides together, once, and opens on its post, a swipe plays only the next video, and the first page's
-// earlier videos come in once, with the same video kept on screen.
+// earlier videos come in once, with the same video kept on screen; opened again at its post, it
+// draws the post before the answer.
 import { expect } from "@playwright/test";
-import { openDevHost } from "../e2e/helpers";
+import { devHostStack, moduleFrame, openDevHost } from "../e2e/helpers";
 import { STREAM_START, postOnScreen, restingPage, swipe, videoCalls, videoStream, videosAlive, waitForVideos, type VideoListWindow } from "../e2e/video-list-helpers";
 import { expectNoFaults, test, UNSERVED_CDN_PICTURE } from "./dev-helpers";
 
@@ -40,5 +41,36 @@ test("an anchored list asks once each way, swipes play one video, the upward loa
   const added = (await frame.getByTestId("video-page").count()) - before;
   await expect.poll(() => restingPage(frame)).toBe(added);
   expect(await postOnScreen(frame)).not.toBe(shown);
+  await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);
+});
+
+test("a list opened again at its post shows it before the answer, which takes over its video", async ({ page, faults }) => {
+  test.setTimeout(90_000);
+  await openDevHost(page);
+  await page.evaluate(() => {
+    localStorage.setItem("VIDEO_TOP_SHOW_GUIDE_KEY", "true");
+    localStorage.setItem("VIDEO_LEFT_SHOW_GUIDE_KEY", "true");
+  });
+  const at = (await videoStream(page))[12]!;
+  const open = () => page.evaluate((args) => (window as VideoListWindow).devHost!.openRoute("kru/video_list", args), { fromId: at.feedId, lastReqTime: STREAM_START, sourceId: "1" });
+  await open();
+  let frame = await waitForVideos(page);
+  await expect.poll(() => postOnScreen(frame), { timeout: 20_000 }).toBe(at.feedId);
+  await frame.getByTestId("video-nav-back").click();
+  await expect.poll(async () => (await devHostStack(page)).some((e) => e.pageName === "kru/video_list")).toBe(false);
+
+  await page.evaluate(() => (window as VideoListWindow).devHost!.setLatency(3000));
+  const asked = (await videoCalls(page)).length;
+  await open();
+  frame = moduleFrame(page);
+  await expect(frame.locator(`[data-testid="video-page"][data-mounted="true"] [data-testid="video-feed-content"][data-feed-id="${at.feedId}"]`)).toBeVisible({ timeout: 2500 });
+  expect(await frame.getByTestId("video-page").count()).toBe(1);
+  await frame.locator('[data-testid="video-page"] video').evaluate((el) => ((el as HTMLVideoElement & { kept?: boolean }).kept = true));
+  await expect.poll(() => frame.getByTestId("video-page").count(), { timeout: 15_000 }).toBeGreaterThan(1);
+  await expect.poll(() => postOnScreen(frame)).toBe(at.feedId);
+  expect(await frame.locator('[data-testid="video-page"] video').evaluateAll((els) => els.some((el) => (el as HTMLVideoElement & { kept?: boolean }).kept === true))).toBe(true);
+  // Development mode's second mount takes the first one's requests: still once each way.
+  expect((await videoCalls(page)).length - asked).toBe(2);
+  await page.evaluate(() => (window as VideoListWindow).devHost!.setLatency(0));
   await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);
 });

@@ -1,6 +1,6 @@
 // The immersive video list opened by route path as a reader would: a list from the start refreshed
 // and paged to its end, a list opened at a post growing both ways, one video playing while swiping,
-// and every way its loading fails.
+// a list opened again at a post drawn before its answer, and every way its loading fails.
 import { expect, test, type Page } from "@playwright/test";
 import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, openDevHost, shotPath } from "./helpers";
 import { STREAM_START, openVideoList, touchDragY, postOnScreen, restingPage, settledPage, swipe, videoCalls, videoStream, videosAlive, waitForVideos, type VideoListWindow } from "./video-list-helpers";
@@ -123,6 +123,42 @@ test.describe("video list", () => {
     const upward = (await videoCalls(page)).at(-1)!;
     expect(String(upward["backward"])).toBe("false");
     expect(await postOnScreen(frame)).toBe(stream.filter((v) => !v.kinds.includes("liveEntry")).find((v) => v.feedId === upward["fromId"])?.feedId);
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("a list opened again at the same post shows it before the answer, which then takes over its video", async ({ page }) => {
+    test.setTimeout(60_000);
+    const errors = collectPageErrors(page);
+    await openDevHost(page);
+    const at = (await videoStream(page))[12]!;
+    const args = { fromId: at.feedId, lastReqTime: STREAM_START, sourceId: "1" };
+    const open = () => page.evaluate((a) => (window as VideoListWindow).devHost!.openRoute("kru/video_list", a), args);
+    await open();
+    let frame = await waitForVideos(page);
+    await frame.getByTestId("video-nav-back").click();
+    await expect.poll(async () => (await devHostStack(page)).some((e) => e.pageName === "kru/video_list")).toBe(false);
+
+    await page.evaluate(() => (window as VideoListWindow).devHost!.setLatency(1500));
+    const calls = (await videoCalls(page)).length;
+    await open();
+    frame = moduleFrame(page);
+    const shown = frame.locator(`[data-testid="video-page"][data-mounted="true"] [data-testid="video-feed-content"][data-feed-id="${at.feedId}"]`);
+    await expect(shown).toBeVisible({ timeout: 1000 });
+    await expect(frame.getByTestId("kru-container-loading").getByTestId("kru-loading")).toHaveAttribute("data-show", "false");
+    expect(await frame.getByTestId("video-page").count()).toBe(1);
+    await phone(page).screenshot({ path: shotPath("video-list-10-kept") });
+    // The answer takes over the same page: its video element stays and the list grows around it.
+    await frame.locator('[data-testid="video-page"] video').evaluate((el) => ((el as HTMLVideoElement & { kept?: boolean }).kept = true));
+    await expect.poll(async () => frame.getByTestId("video-page").count(), { timeout: 10_000 }).toBeGreaterThan(1);
+    await expect.poll(() => postOnScreen(frame)).toBe(at.feedId);
+    expect(await restingPage(frame)).toBeGreaterThan(0);
+    expect(await frame.locator(`[data-testid="video-page"] video`).evaluateAll((els) => els.some((el) => (el as HTMLVideoElement & { kept?: boolean }).kept === true))).toBe(true);
+    expect((await videoCalls(page)).length - calls).toBe(2);
+    // The first open showed the top guide; the list of one the copy drew never chose the left one.
+    await page.waitForTimeout(300);
+    await expect(frame.getByTestId("video-guide")).toHaveCount(0);
+    await page.evaluate(() => (window as VideoListWindow).devHost!.setLatency(0));
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
   });

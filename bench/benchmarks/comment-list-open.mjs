@@ -35,7 +35,13 @@ export async function run(ctx) {
   try {
     await openDevHost(page, ctx.url(`dev_host/?route=${encodeURIComponent(FIRST_ROUTE)}`), describeErrors, READY_MS);
     // The first open loads the page's chunk.
-    const first = await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, { setThrottle, cpuThrottle: ctx.cpuThrottle, standMs: FIRST_PUSH_STAND_MS });
+    const first = await warmFirstPush(page, PROBE, READY_MS, ROUTE, ARGS, {
+      setThrottle,
+      cpuThrottle: ctx.cpuThrottle,
+      standMs: FIRST_PUSH_STAND_MS,
+      // BENCH_CPU_PROFILE=1 / BENCH_TRACE=1 keep this first push.
+      capture: () => startCapture(cdp, `${name}.first-push`),
+    });
 
     // BENCH_CPU_PROFILE=1 / BENCH_TRACE=1 keep the pushes' profile and timeline for DevTools.
     const stopCapture = await startCapture(cdp, name);

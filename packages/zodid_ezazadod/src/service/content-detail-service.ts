@@ -161,6 +161,15 @@ export function failureTextOf(reply: HalvoResponse<unknown> | null): string {
 
 const feedPair = (feedId: string | null, authorId: string | null) => ({ feedId, authorId });
 
+/** Who hears that a comment sent from any page moved a post's count (the keepers of post copies). */
+const commentCountListeners = new Set<(feedId: string) => void>();
+
+/** Hears every comment sent with success, by its post's id, until the returned function is called. */
+export function onCommentCountChanged(listener: (feedId: string) => void): () => void {
+  commentCountListeners.add(listener);
+  return () => void commentCountListeners.delete(listener);
+}
+
 export const ContentDetailService = {
   // ---- Post detail, recommendations, topics, videos ----
 
@@ -378,6 +387,7 @@ export const ContentDetailService = {
     }
     if (reply.unknown) return { code: reply.code, subCode: reply.subCode, message: COMMENT_UNKNOWN_TEXT, isSuccess: false, data: null };
     if (!reply.isSuccess) return { code: reply.code, subCode: reply.subCode, message: blank(reply.description) ? null : reply.description, isSuccess: false, data: null };
+    for (const listener of commentCountListeners) listener(feedId ?? "");
     const data = dataMap(reply);
     const message = data?.["code"] === COMMENT_IN_REVIEW_CODE ? null : successMessage;
     return { code: reply.code, subCode: reply.subCode, message, isSuccess: true, data };

@@ -27,7 +27,7 @@ import { commentListViewHost } from "./comment-list-view-host.ts";
 import { CONTENT_DETAIL_CONFIG, limitSendMatches, pageSendPattern, readLimitSendRegex } from "./comment-send-pattern.ts";
 import { showCommentInterceptDialog } from "./comment-intercept-dialog.tsx";
 import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
-import { dropKeptPost } from "../content_detail/content-detail-kept-posts.ts";
+import { dropKeptCopiesOf } from "../kept_copies/kept-copy-notices.ts";
 
 type ListContext = EffectContext<CommentListFloatState>;
 
@@ -305,14 +305,14 @@ function emptyWhenNoneLeft(state: CommentListFloatState): void {
 
 function deleteComment(action: Action, ctx: ListContext): void {
   const cell = action.payload as CommentCellState | null | undefined;
-  dropKeptPost(ctx.state.feedId);
+  dropKeptCopiesOf(ctx.state.feedId);
   if (cell) syncAirborneDelete(ctx, cell);
 }
 
 async function deleteAirborneComment(action: Action, ctx: ListContext): Promise<void> {
   const cell = action.payload as CommentCellState | null | undefined;
   if (!cell) return;
-  dropKeptPost(ctx.state.feedId);
+  dropKeptCopiesOf(ctx.state.feedId);
   let next = ctx.state.clone();
   if (resolveAirborneDeleteAction(next.airborneCommentsState, cell) === AirborneDeleteAction.refresh) {
     await refreshAirborneComments(ctx);
@@ -387,8 +387,6 @@ async function addComment(action: Action, ctx: ListContext): Promise<void> {
     reportFrameworkError(error, { library: LIBRARY, context: "while sending a comment" });
     result = { code: -1, subCode: 0, message: null, isSuccess: false, data: null };
   }
-  // The post's count moved: a detail page opened on it again waits for the gateway's.
-  if (result?.isSuccess === true) dropKeptPost(state.feedId);
   if (ctx.isDisposed || result === null) return;
   toast(ctx, sendToastText(result));
   const data = result.isSuccess ? result.data : null;
@@ -538,7 +536,7 @@ async function deleteFoldComment(action: Action, ctx: ListContext): Promise<void
   } catch {
     ok = false;
   }
-  if (ok) dropKeptPost(ctx.state.feedId);
+  if (ok) dropKeptCopiesOf(ctx.state.feedId);
   if (ctx.isDisposed) return;
   if (!ok) {
     toast(ctx, DELETE_FAILED_TEXT);

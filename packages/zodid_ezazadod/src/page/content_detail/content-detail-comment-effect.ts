@@ -27,6 +27,7 @@ import { AssembleContentDetailAction, AssembleContentDetailActionCreator, type A
 import { COMMENT_HEADER_INDEX, type AssembleContentDetailState } from "./assemble-content-detail-state.ts";
 import { updateAdInfo } from "./content-detail-action-effect.ts";
 import { afterNextFrame, blank, delay, idText, toastText, type DetailContext } from "./content-detail-effect-support.ts";
+import { dropKeptCopiesOf } from "../kept_copies/kept-copy-notices.ts";
 
 export const COMMENT_SUCCESS_TEXT = "评论成功";
 export const REPLY_SUCCESS_TEXT = "回复成功";
@@ -376,6 +377,7 @@ async function switchComments(action: Action, ctx: DetailContext): Promise<void>
 async function deleteComment(action: Action, ctx: DetailContext): Promise<void> {
   const cell = action.payload as CommentCellState | null | undefined;
   if (!cell) return;
+  dropKeptCopiesOf(ctx.state.feedId);
   const next = ctx.state.clone();
   freshCommentStates(next);
   if (next.commentListState.removeComment(cell)) countComments(next, -1);
@@ -386,6 +388,7 @@ async function deleteComment(action: Action, ctx: DetailContext): Promise<void> 
 async function deleteAirborneComment(action: Action, ctx: DetailContext): Promise<void> {
   const cell = action.payload as CommentCellState | null | undefined;
   if (!cell) return;
+  dropKeptCopiesOf(ctx.state.feedId);
   const next = ctx.state.clone();
   const decision = resolveAirborneDeleteAction(next.airborneCommentsState, cell);
   if (decision === AirborneDeleteAction.refresh) await refreshAirborneComments(next);
@@ -411,6 +414,7 @@ async function deleteFoldComment(action: Action, ctx: DetailContext): Promise<vo
     toastText(ctx, DELETE_FAILED_TEXT);
     return;
   }
+  dropKeptCopiesOf(ctx.state.feedId);
   // Copied now, not before the request: comments loaded or sent meanwhile stay.
   const next = ctx.state.clone();
   next.commentHeaderState = next.commentHeaderState.clone();

@@ -2,28 +2,16 @@
 // them draws it in its first frame while the gateway's answer is on its way, and that answer then
 // replaces it. Kept as written JSON, so a page that changes its own copy in place (a like) does not
 // change what the next page reads; the page puts its copy back as it closes. A copy goes when
-// anything says the post or the viewer changed elsewhere: a like of it from any page; a follow or a
-// shop favourite anywhere, a sign-in or a sign-out, a notice that content changed (all copies).
+// anything says the post or the viewer changed elsewhere (`kept-copy-notices.ts`).
 import { registerReset } from "@kru/toolkit/reset";
-import { BusEvent, bus, type BusListener } from "@kru/vaziz_base/business/event_bus";
-import {
-  JSBridgePlugin,
-  LoginPlugin,
-  NotificationPlugin,
-  ZQMessagerPlugin,
-  type JSBridgeCallback,
-  type LoginCallback,
-  type LogoutCallback,
-} from "@kru/vaziz_base/plugin";
 import { AssembleContentDetail } from "../../model/content_detail/assemble-content-detail.ts";
 import type { ContentFeedDataDO } from "../../model/content_detail/feed-data.ts";
-import { FAVORITE_ADD_RESULT_NOTIFICATION, FOLLOW_USER_NOTIFICATION, USER_COLLECT_MESSAGE } from "./widget/follow_sync_state_handler/follow-sync-state-handler.tsx";
+import { keptIdOf, watchKeptCopies, type KeptCopyKeeper } from "../kept_copies/kept-copy-notices.ts";
 
 /** Posts kept at most; the oldest written goes first. */
 export const KEPT_POSTS_LIMIT = 16;
 /** A copy older than this is not drawn: the answer alone shows the post. */
 export const KEPT_POST_MAX_AGE_MS = 5 * 60_000;
-const CONTENT_CHANGED = "updateContentInfo";
 
 interface Kept {
   json: Record<string, unknown>;
@@ -33,40 +21,16 @@ interface Kept {
 const posts = new Map<string, Kept>();
 /** The gateway's posts handed to pages: only these are put back when their page closes. */
 const fromGateway = new WeakSet<ContentFeedDataDO>();
-let watching = false;
 
-const idOf = (value: unknown): string => (value === null || value === undefined ? "" : String(value as string | number | bigint));
-
-function forget(): void {
-  posts.clear();
-}
-
-const onLike: BusListener = (_name, payload) => {
-  if (typeof payload !== "object" || payload === null) return;
-  posts.delete(idOf((payload as Record<string, unknown>)["feedId"]));
+const keeper: KeptCopyKeeper = {
+  dropPost: (feedId) => void posts.delete(feedId),
+  dropAll: () => posts.clear(),
 };
-const onLogin: LoginCallback = () => forget();
-const onLogout: LogoutCallback = () => forget();
-const onContentChanged: JSBridgeCallback = (identifier) => {
-  if (identifier === CONTENT_CHANGED) forget();
-};
-const onFollow = (): void => forget();
-
-function watch(): void {
-  if (watching) return;
-  watching = true;
-  bus.on(onLike, BusEvent.contentLike);
-  LoginPlugin.addLoginStateChangeCallback(onLogin, { logoutCallback: onLogout });
-  void JSBridgePlugin.instance.addObserver(CONTENT_CHANGED, onContentChanged).catch(() => {});
-  NotificationPlugin.instance.addObserver(FOLLOW_USER_NOTIFICATION, onFollow);
-  NotificationPlugin.instance.addObserver(FAVORITE_ADD_RESULT_NOTIFICATION, onFollow);
-  void ZQMessagerPlugin.instance.addObserver(USER_COLLECT_MESSAGE, onFollow).catch(() => {});
-}
 
 function write(card: ContentFeedDataDO, now: number): void {
-  const feedId = idOf(card.feed?.feedId);
+  const feedId = keptIdOf(card.feed?.feedId);
   if (feedId === "") return;
-  watch();
+  watchKeptCopies(keeper);
   posts.delete(feedId);
   posts.set(feedId, { json: card.toJson(), at: now });
   while (posts.size > KEPT_POSTS_LIMIT) posts.delete(posts.keys().next().value as string);
@@ -106,7 +70,4 @@ export function keptPost(feedId: string, now = Date.now()): AssembleContentDetai
   }
 }
 
-registerReset(() => {
-  forget();
-  watching = false;
-});
+registerReset(() => posts.clear());

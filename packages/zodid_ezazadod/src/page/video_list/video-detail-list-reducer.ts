@@ -3,7 +3,7 @@
 import type { Action, Reducer } from "@kru/toolkit/redux";
 import { PagingAction, PagingPayload, PagingReducer } from "@kru/vaziz_base/components/paging";
 import type { FeedVideoBean, VideoDetailListDO } from "../../model/video_list/index.ts";
-import { VideoContentState } from "./video-content-state.ts";
+import { VideoContentState, liveItem } from "./video-content-state.ts";
 import { VideoListAction } from "./video-list-action.ts";
 import { VideoDetailListState } from "./video-detail-list-state.ts";
 import { VideoPageController } from "./video-page-controller.ts";
@@ -42,13 +42,51 @@ function replyFor(state: VideoDetailListState, action: Action): VideoDetailListD
   return (payload.data as VideoDetailListDO | null | undefined) ?? null;
 }
 
+/**
+ * The answer's item of the kept post takes over the item drawn from the copy: the same key and
+ * player, so the page on screen stays mounted and its video goes on; the rest is the answer's.
+ */
+function takeOverKept(items: VideoContentState[], state: VideoDetailListState): VideoContentState[] {
+  const shown = state.keptShown ? state.recommendFeedList?.[0] : undefined;
+  if (!shown) return items;
+  const live = liveItem(shown);
+  return items.map((item) => {
+    if (item.videoBean.feedId !== shown.videoBean.feedId) return item;
+    const next = new VideoContentState(item.index, item.videoBean, { uniqueId: shown.uniqueId, controller: live.controller });
+    next.startTime = live.startTime;
+    next.startPlayTime = live.startPlayTime;
+    next.pauseDuration = live.pauseDuration;
+    next.pauseStartTime = live.pauseStartTime;
+    next.loadingDuration = live.loadingDuration;
+    next.playTime = live.playTime;
+    next.exposureReported = live.exposureReported;
+    return next;
+  });
+}
+
+function isOwnPaging(state: VideoDetailListState, action: Action): boolean {
+  const payload = action.payload;
+  return payload instanceof PagingPayload && (payload.state as { uniqueId?: unknown } | null)?.uniqueId === state.uniqueId;
+}
+
 export function onInitGet(state: VideoDetailListState, action: Action): VideoDetailListState {
   const reply = replyFor(state, action);
-  if (!reply) return state;
+  if (!reply) {
+    if (!state.keptShown || !isOwnPaging(state, action)) return state;
+    // No answer to take over the copy: the page's status views say why.
+    const cleared = state.clone();
+    cleared.keptShown = false;
+    cleared.recommendFeedList = null;
+    return cleared;
+  }
   const next = state.clone();
+  next.keptShown = false;
   if (hasVideos(reply)) {
-    next.recommendFeedList = itemsOf(reply, false);
-    for (const item of next.recommendFeedList) if (item.videoBean.feedId === next.currentFromId) item.initPlayerInfo();
+    const taken = takeOverKept(itemsOf(reply, false), state);
+    next.recommendFeedList = taken;
+    for (const item of taken) if (item.videoBean.feedId === next.currentFromId && item.startTime === 0) item.initPlayerInfo();
+  } else if (state.keptShown) {
+    next.recommendFeedList = null;
   }
   const at = next.recommendFeedList?.findIndex((item) => item.videoBean.feedId === next.currentFromId) ?? -1;
   if (at > 0) {

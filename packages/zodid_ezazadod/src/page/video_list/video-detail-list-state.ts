@@ -4,7 +4,8 @@ import type { Route } from "@kru/toolkit/navigation";
 import { PagingState, type PagingValue } from "@kru/vaziz_base/components/paging";
 import type { RouteContext } from "@kru/vaziz_base/route";
 import { isNotEmpty } from "@kru/vaziz_base/utils";
-import type { VideoContentState } from "./video-content-state.ts";
+import { VideoContentState } from "./video-content-state.ts";
+import { keptVideo } from "./video-list-kept-videos.ts";
 import { VideoManager } from "./video-manager.ts";
 import { VideoPageController } from "./video-page-controller.ts";
 
@@ -38,6 +39,7 @@ export interface VideoDetailListStateFields {
   videoManager?: VideoManager | null;
   pageController?: VideoPageController | null;
   upwardEnded?: boolean;
+  keptShown?: boolean;
   viewHost?: VideoListViewHost | null;
 }
 
@@ -62,6 +64,8 @@ export class VideoDetailListState extends PagingState<VideoDetailListState> {
   pageController: VideoPageController;
   /** An upward load brought nothing: no more upward loads, while the downward paging goes on. */
   upwardEnded: boolean;
+  /** The list shows the kept copy of the post it opened at, until the first answer. */
+  keptShown: boolean;
   viewHost: VideoListViewHost | null;
 
   constructor(args: Record<string, unknown> | null = null, fields: VideoDetailListStateFields = {}) {
@@ -79,6 +83,7 @@ export class VideoDetailListState extends PagingState<VideoDetailListState> {
     this.recommendFeedList = fields.recommendFeedList ?? null;
     this.videoManager = fields.videoManager ?? new VideoManager();
     this.upwardEnded = fields.upwardEnded ?? false;
+    this.keptShown = fields.keptShown ?? false;
     this.viewHost = fields.viewHost ?? null;
     if (fields.pageController) {
       this.pageController = fields.pageController;
@@ -107,6 +112,7 @@ export class VideoDetailListState extends PagingState<VideoDetailListState> {
       videoManager: this.videoManager,
       pageController: this.pageController,
       upwardEnded: this.upwardEnded,
+      keptShown: this.keptShown,
       viewHost: this.viewHost,
     });
   }
@@ -154,12 +160,24 @@ export class VideoDetailListState extends PagingState<VideoDetailListState> {
   }
 }
 
-/** The page's first state: a list opened from a personal page ("sourceId" 3, "sourceType" 2) may pin. */
+/**
+ * The page's first state: a list opened from a personal page ("sourceId" 3, "sourceType" 2) may
+ * pin; a list opened at a post kept from an earlier answer shows that post until its own answer.
+ */
 export function initVideoDetailListState(args: Record<string, unknown> | null): VideoDetailListState {
   const text = (key: string) => {
     const value = args?.[key];
     return value === null || value === undefined ? "" : String(value);
   };
   if (args && text("sourceId") === "3" && text("sourceType") === "2") args["personalDetailTop"] = "1";
-  return new VideoDetailListState(args);
+  const state = new VideoDetailListState(args);
+  const fromId = text("fromId");
+  const kept = fromId === "" || state.isFromStart ? null : keptVideo(fromId);
+  if (kept && kept.sourceType !== 2) {
+    const item = new VideoContentState(0, kept);
+    item.initPlayerInfo();
+    state.recommendFeedList = [item];
+    state.keptShown = true;
+  }
+  return state;
 }

@@ -7,7 +7,7 @@ import { stringifyJsonText } from "@kru/toolkit/model";
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { getDefaultClock, nextTask, type Clock } from "@kru/toolkit/time";
 import { PagingEffect, PagingLogic, restingPagingValue, sharePageRequest, type PagingValue } from "@kru/vaziz_base/components/paging";
-import { JSBridgePlugin, type HalvoResponse, type JSBridgeCallback } from "@kru/vaziz_base/plugin";
+import { HalvoPlugin, JSBridgePlugin, type HalvoResponse, type JSBridgeCallback } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { PageUT, UTEventId, UTPlugin } from "@kru/vaziz_base/ut";
 import { isEmpty, isNotEmpty } from "@kru/vaziz_base/utils";
@@ -15,6 +15,7 @@ import { FeedVideoBeanModel, VideoDetailListDO, type FeedVideoBean } from "../..
 import { ContentDetailService } from "../../service/content-detail-service.ts";
 import type { VideoDetailListState } from "./video-detail-list-state.ts";
 import { VideoFeedContentActionCreator } from "./video-item-actions.ts";
+import { dropKeptVideo, keepOpenedVideo } from "./video-list-kept-videos.ts";
 import { VideoDetailListActionCreator, VideoListAction, type UpdateCurrentPayload } from "./video-list-action.ts";
 import { VideoNavActionCreator } from "./video-nav-action.ts";
 
@@ -205,6 +206,28 @@ export function mergeVideoLists(a: readonly FeedVideoBean[], b: readonly FeedVid
   return merged;
 }
 
+/**
+ * The first requests of a list opened at a post, sent as the host pushes the page: the page's own
+ * take their replies. A list anchored at no given time asks at the time it opens, so it waits.
+ */
+export function firstRequestsAhead(state: VideoDetailListState): boolean {
+  if (state.isFromStart || isEmpty(textOf(state.arguments?.["lastReqTime"]))) return false;
+  return (
+    HalvoPlugin.ahead(() => {
+      const head = getRequestHead(state, restingPagingValue(state.pagingValue));
+      void ContentDetailService.getVideoContentList({ ...head, backward: "false" });
+      void ContentDetailService.getVideoContentList(head);
+    }) > 0
+  );
+}
+
+/** The post the list opened at, kept for the next open at it; a list that could not open keeps none. */
+function keepOpenedAt(fromId: string, result: VideoDetailListDO | null): void {
+  const opened = result?.videoList?.find((video) => video.feedId === fromId) ?? null;
+  if (opened) keepOpenedVideo(opened);
+  else if (fromId !== "") dropKeptVideo(fromId);
+}
+
 /** The init logic of an anchored list: newer and older videos around the post, asked for at once. */
 async function initData(ctx: Ctx, value: PagingValue): Promise<VideoDetailListDO | null> {
   const state = ctx.state;
@@ -228,6 +251,7 @@ async function initData(ctx: Ctx, value: PagingValue): Promise<VideoDetailListDO
   if (failure) noteFailure(state, failure, failure === a ? newer : head);
   else if (!hasVideos(result)) reportNetworkError(head["fromId"], false, 0, a.traceId, "0");
   else updatePageProperty(ctx, result.videoList![0]!);
+  keepOpenedAt(textOf(head["fromId"]), hasVideos(result) ? result : null);
   openCommentsWhenAsked(ctx);
   ctx.dispatch(VideoDetailListActionCreator.currentVideoPlayPause(ctx.state.isAppear !== false));
   // The second reply's decode and the merge took this task: the list's first render gets its own.

@@ -1,6 +1,8 @@
 // The route "kru/video_list": builds the page once from the argument map it was opened with.
 import { useState, type ReactNode } from "react";
 import { VideoDetailListPage, type VideoListArgs } from "./video-detail-list-page.tsx";
+import { initVideoDetailListState } from "./video-detail-list-state.ts";
+import { firstRequestsAhead } from "./video-list-loading-effect.ts";
 
 export interface VideoListPageRouteProps {
   args?: unknown;
@@ -21,3 +23,5 @@ export function VideoListPageRoute({ args }: VideoListPageRouteProps): ReactNode
   const [map] = useState(() => argsRecord(args));
   return <VideoDetailListPage.View args={map} />;
 }
+
+VideoListPageRoute.begin = (args: unknown): boolean => firstRequestsAhead(initVideoDetailListState(argsRecord(args)));

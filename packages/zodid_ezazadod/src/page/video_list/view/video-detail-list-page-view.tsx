@@ -64,6 +64,8 @@ export function shareResultAction(map: Record<string, unknown>, currentPageKey: 
 
 /** What the page's status views show, from the state's last failure. */
 export function videoListContainerValue(state: VideoDetailListState, pagingValue: PagingValue, value: ContainerValue, reload: () => void): ContainerValue {
+  // The kept post shows while its answer is on its way, without the loading view over it.
+  if (state.keptShown && pagingValue.status === PagingStatus.pageRefreshing) return value.copy({ pageStatus: KRUContainerPageStatus.content, showLoading: false });
   const message = state.errorMessage;
   if (message !== null && message !== "") {
     const shown = value.copy({ error: message, titleTextStyle: DIM_WHITE, buttonTextStyle: DIM_WHITE });
@@ -103,7 +105,8 @@ export function nearsEnd(pixels: number, maxScrollExtent: number, screenHeight: 
  */
 function GuideAttach({ state }: { state: VideoDetailListState }): ReactNode {
   const count = state.recommendFeedList?.length ?? 0;
-  if ((state.errorMessage ?? "") !== "" || count === 0) return null;
+  // A kept post is a list of one until its answer: the guides choose by the answer's list.
+  if ((state.errorMessage ?? "") !== "" || count === 0 || state.keptShown) return null;
   return <FullScreenVideoGuideAttach controller={state.pageController} videoCount={count} />;
 }
 

@@ -1,0 +1,188 @@
+// @vitest-environment jsdom
+// A list opened again at a post it opened at before: the post drawn from the kept copy in the first
+// state, its answer taking over that same item, and the copy gone whenever it may no longer be true.
+import { connectHostBridge, setDefaultMessenger } from "@kru/toolkit/channel";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
+import { Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
+import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
+import { PagingStatus } from "@kru/vaziz_base/components/paging";
+import { BusEvent, bus } from "@kru/vaziz_base/business/event_bus";
+import { JSBridgePlugin } from "@kru/vaziz_base/plugin";
+import { KRUContainerPageStatus, KRUContainerValue } from "@kru/vaziz_base/ui/container";
+import { HostBridge } from "@kru/dev_host/host/bridge";
+import { GATEWAY_CHANNEL, Gateway } from "@kru/dev_host/services/gateway";
+import { installGatewayApis } from "@kru/dev_host/services/gateway_apis";
+import { feedServerState } from "@kru/dev_host/services/gateway_apis/feed";
+import { contentApi, contentServerState, videoListServer } from "@kru/dev_host/services/gateway_apis/content";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ContentDetailService } from "../../service/content-detail-service.ts";
+import { dropKeptCopiesOf } from "../kept_copies/kept-copy-notices.ts";
+import { initVideoDetailListState, type VideoDetailListState } from "./video-detail-list-state.ts";
+import { videoDetailListReducer } from "./video-detail-list-reducer.ts";
+import { KEPT_VIDEO_MAX_AGE_MS, keptVideo } from "./video-list-kept-videos.ts";
+import { firstRequestsAhead, videoListLoadingEffect, videoListLoadingRun } from "./video-list-loading-effect.ts";
+import { videoListContainerValue } from "./view/video-detail-list-page-view.tsx";
+
+const NOW = 1766300000000;
+const effect = videoListLoadingEffect();
+const reducer = videoDetailListReducer();
+let gateway: Gateway;
+let clock: FakeClock;
+
+beforeEach(() => {
+  feedServerState.reset();
+  contentServerState.reset();
+  videoListServer.reset();
+  setFrameworkErrorReporter(() => {});
+  installGatewayApis();
+  gateway = new Gateway({ currentUser: () => ({ id: "1458026537894561793", name: "橘子汽水" }), now: () => NOW });
+  gateway.setLatency(0);
+  const host = new HostBridge();
+  host.register(GATEWAY_CHANNEL, gateway.handler);
+  setDefaultMessenger(connectHostBridge(host.createBridge(window), { onError: () => {} }));
+  clock = new FakeClock(NOW);
+  videoListLoadingRun.clock = clock;
+  videoListLoadingRun.now = () => NOW;
+  vi.spyOn(JSBridgePlugin.instance, "addObserver").mockResolvedValue();
+});
+
+afterEach(() => {
+  gateway.dispose();
+  setDefaultMessenger(null);
+  setFrameworkErrorReporter(null);
+  videoListLoadingRun.clock = null;
+  videoListLoadingRun.now = () => Date.now();
+  vi.restoreAllMocks();
+  resetSingletons();
+});
+
+async function until(done: () => boolean): Promise<void> {
+  for (let round = 0; round < 400 && !done(); round++) {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    clock.advance(20);
+  }
+}
+
+/** A page opened with the arguments, its first state as the route makes it; `open` runs its start to the end. */
+function page(args: Record<string, unknown>) {
+  let state = initVideoDetailListState({ ...args });
+  const first = state;
+  const ctx: EffectContext<VideoDetailListState> = {
+    get state() {
+      return state;
+    },
+    dispatch: (action: Action) => {
+      const reduce = reducer[action.type];
+      if (reduce) state = reduce(state, action);
+      void effect[action.type]?.(action, ctx);
+    },
+    isDisposed: false,
+    name: "VideoDetailListPage",
+    pageName: "VideoDetailListPage",
+    extra: new Map(),
+    onDispose: () => () => {},
+  };
+  const open = async () => {
+    let finished = false;
+    void Promise.resolve(effect[Lifecycle.initState]!({ type: Lifecycle.initState, payload: null }, ctx)).finally(() => (finished = true));
+    await until(() => finished && state.pagingValue.status !== PagingStatus.pageRefreshing);
+  };
+  return { first, open, state: () => state };
+}
+
+const stream = () => contentApi.videoStream().filter((v) => !v.kinds.includes("liveEntry")).map((v) => v.feedId);
+
+describe("the video list's kept posts", () => {
+  it("a second open at the post draws it at once, and its answer takes over that item", async () => {
+    const from = stream()[8]!;
+    const args = { fromId: from, lastReqTime: String(NOW), sourceId: "1" };
+    const before = page(args);
+    expect(before.first.recommendFeedList).toBeNull();
+    await before.open();
+
+    const again = page(args);
+    const drawn = again.first.recommendFeedList;
+    expect(drawn?.map((item) => item.videoBean.feedId)).toEqual([from]);
+    expect(again.first.keptShown).toBe(true);
+    // Shown as content while the answer is on its way, not under the loading view.
+    const loading = KRUContainerValue.empty().copy({ showLoading: true });
+    const busy = again.first.pagingValue.copy({ status: PagingStatus.pageRefreshing });
+    expect(videoListContainerValue(again.first, busy, loading, () => {})).toMatchObject({ pageStatus: KRUContainerPageStatus.content, showLoading: false });
+
+    await again.open();
+    const now = again.state();
+    expect(now.keptShown).toBe(false);
+    expect(now.recommendFeedList!.map((item) => item.videoBean.feedId)).toEqual(before.state().recommendFeedList!.map((item) => item.videoBean.feedId));
+    const current = now.recommendFeedList![now.currentIndex]!;
+    expect(current.videoBean.feedId).toBe(from);
+    expect(current.uniqueId).toBe(drawn![0]!.uniqueId);
+    expect(current.videoBean).not.toBe(drawn![0]!.videoBean);
+  });
+
+  it("a list from the start or at a post never answered draws nothing kept", async () => {
+    await page({ fromId: stream()[3]!, lastReqTime: String(NOW) }).open();
+    expect(page({ sourceId: "1" }).first.recommendFeedList).toBeNull();
+    expect(page({ fromId: stream()[4]!, lastReqTime: String(NOW) }).first.recommendFeedList).toBeNull();
+  });
+
+  it("a post the gateway says is gone clears the copy it drew and keeps none", async () => {
+    const from = stream()[5]!;
+    const args = { fromId: from, lastReqTime: String(NOW) };
+    await page(args).open();
+    videoListServer.answer = "gone";
+    const gone = page(args);
+    expect(gone.first.keptShown).toBe(true);
+    await gone.open();
+    expect(gone.state().recommendFeedList).toBeNull();
+    expect(gone.state().isContentDelete).toBe(true);
+    expect(keptVideo(from)).toBeNull();
+  });
+
+  it.each([
+    ["a like of it", (id: string) => bus.emit(BusEvent.contentLike, { args: { feedId: id, isPraised: true } }), false],
+    ["a like of another post", () => bus.emit(BusEvent.contentLike, { args: { feedId: "42", isPraised: true } }), true],
+    ["a comment sent or deleted on it", (id: string) => dropKeptCopiesOf(id), false],
+    ["a comment on another post", () => dropKeptCopiesOf("42"), true],
+  ])("after %s the copy stays: %s", async (_name, event, stays) => {
+    const from = stream()[6]!;
+    await page({ fromId: from, lastReqTime: String(NOW) }).open();
+    event(from);
+    expect(keptVideo(from) !== null).toBe(stays);
+  });
+
+  it("a comment sent on the post from any page drops its copy", async () => {
+    const from = stream()[10]!;
+    await page({ fromId: from, lastReqTime: String(NOW) }).open();
+    const author = keptVideo(from)!.authorId!;
+    const sent = ContentDetailService.sendComment(author, "好看", "评论成功", from, false, null, null);
+    await until(() => keptVideo(from) === null);
+    expect((await sent)?.isSuccess).toBe(true);
+    expect(keptVideo(from)).toBeNull();
+  });
+
+  it("draws no copy older than its age limit", async () => {
+    const from = stream()[7]!;
+    await page({ fromId: from, lastReqTime: String(NOW) }).open();
+    expect(keptVideo(from, Date.now() + KEPT_VIDEO_MAX_AGE_MS + 1)).toBeNull();
+    expect(keptVideo(from)).toBeNull();
+  });
+});
+
+describe("the list's first requests sent with the push", () => {
+  it("an anchored list's two requests go ahead and the page's own take their replies", async () => {
+    const args = { fromId: stream()[9]!, lastReqTime: String(NOW), sourceId: "1" };
+    expect(firstRequestsAhead(initVideoDetailListState({ ...args }))).toBe(true);
+    const p = page(args);
+    await p.open();
+    expect(gateway.calls()).toHaveLength(2);
+    expect(p.state().recommendFeedList?.[p.state().currentIndex]?.videoBean.feedId).toBe(args.fromId);
+  });
+
+  it.each([
+    ["from the start", { sourceId: "1" }],
+    ["at a post without its time", { fromId: "3982710524809432382" }],
+  ])("a list %s sends nothing ahead", (_name, args) => {
+    expect(firstRequestsAhead(initVideoDetailListState({ ...args }))).toBe(false);
+    expect(gateway.calls()).toHaveLength(0);
+  });
+});
