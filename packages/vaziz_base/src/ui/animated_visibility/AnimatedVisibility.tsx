@@ -25,8 +25,7 @@ export function AnimatedVisibility({ children, builder, ...settings }: AnimatedV
   });
   useEffect(() => {
     const off = state.subscribe(rebuild);
-    state.afterInitState();
-    rebuild();
+    if (state.afterInitState()) rebuild();
     return () => {
       off();
       state.dispose();

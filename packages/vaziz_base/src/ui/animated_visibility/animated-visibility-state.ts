@@ -31,25 +31,38 @@ export class AnimatedVisibilityState {
 
   constructor(settings: AnimatedVisibilitySettings) {
     this.settings = settings;
-  }
-
-  /** Start: decides the state and makes (and maybe runs) the animations. */
-  afterInitState(): void {
-    const s = this.settings;
+    // What needs no start is made before the first build, so a view that only fades in (every card
+    // of a list) builds once with its fade instead of again from its mount.
+    const s = settings;
     this.initialState = this.currentState = s.initVisible ? "visible" : "hidden";
-    if (s.initVisible) return;
-    if (s.showAtStart && s.needAddSize) this.show();
-    else if (s.needFadeIn) this.createAnimate();
+    if (!s.initVisible && !(s.showAtStart && s.needAddSize) && s.needFadeIn) this.createAnimate();
   }
 
+  /**
+   * Start: decides the state and makes (and maybe runs) the animations; true when the view must
+   * build again (what its last build used has changed).
+   */
+  afterInitState(): boolean {
+    const s = this.settings;
+    const before = [this.initialState, this.currentState, this.showAnimation, this.fadeInAnimation];
+    this.initialState = this.currentState = s.initVisible ? "visible" : "hidden";
+    if (!s.initVisible) {
+      if (s.showAtStart && s.needAddSize) this.show();
+      else if (s.needFadeIn) this.createAnimate();
+    }
+    const after = [this.initialState, this.currentState, this.showAnimation, this.fadeInAnimation];
+    return after.some((value, i) => value !== before[i]);
+  }
+
+  /** Makes the animations the flags ask for that are not made yet. */
   createAnimate(): void {
     const s = this.settings;
     const clock = s.clock ?? undefined;
-    if (s.needFadeIn) {
+    if (s.needFadeIn && this.fadeInController === null) {
       this.fadeInController = new AnimationController({ duration: s.fadeInDuration ?? 200, value: 0, clock });
       this.fadeInAnimation = new CurvedAnimation({ parent: this.fadeInController, curve: Curves.ease });
     }
-    if (s.needAddSize) {
+    if (s.needAddSize && this.showController === null) {
       const controller = new AnimationController({ duration: s.showDuration ?? 500, value: s.initVisible ? 1 : 0, clock });
       this.showController = controller;
       this.showAnimation = new CurvedAnimation({ parent: controller, curve: interval(0.4, 1.0, Curves.ease) });

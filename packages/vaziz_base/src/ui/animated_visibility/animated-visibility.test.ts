@@ -33,6 +33,25 @@ describe("AnimatedVisibilityState", () => {
     expect([shown.currentState, shown.showController, shown.usesBuilder]).toEqual(["visible", null, false]);
   });
 
+  it("the start tells whether the view must build again: only when it made or changed what the build used", () => {
+    const clock = new FakeClock();
+    const cases: { settings: ConstructorParameters<typeof AnimatedVisibilityState>[0]; again: boolean }[] = [
+      { settings: { needFadeIn: true, clock }, again: false },
+      { settings: { initVisible: true, needAddSize: true, showAtStart: true, clock }, again: false },
+      { settings: { clock }, again: false },
+      { settings: { needAddSize: true, showAtStart: true, clock }, again: true },
+    ];
+    for (const { settings, again } of cases) {
+      const state = new AnimatedVisibilityState(settings);
+      const fade = state.fadeInController;
+      expect(state.afterInitState()).toBe(again);
+      if (!again) expect(state.fadeInController).toBe(fade);
+      // A remount after dispose (StrictMode) makes its animations again.
+      state.dispose();
+      expect(state.afterInitState()).toBe(settings.needFadeIn === true || again);
+    }
+  });
+
   it("a parent that starts asking for growth starts over; dispose drops the controllers", () => {
     const clock = new FakeClock();
     const state = new AnimatedVisibilityState({ clock });

@@ -5,6 +5,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import type { ListAdapter, ViewService } from "@kru/toolkit/redux";
 import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO, FollowRecHotTagItemDO } from "../../../../../model/index.ts";
 import { FeedConvertState } from "../../../../../util/feed-convert-state.ts";
@@ -114,6 +115,33 @@ describe("the start's first cards", () => {
       }
     },
   );
+
+  it("are read with the report that places them and placed in one build at their measured sizes", () => {
+    firstCards.pending = true;
+    const observers = watchObservers();
+    const layout = fakeLayout();
+    const commits: string[] = [];
+    try {
+      render(
+        <Profiler id="list" onRender={(_id, phase) => commits.push(phase)}>
+          {buildChannelCardList(null, channel("7", cards(4)), service(4), vi.fn(), vi.fn())}
+        </Profiler>,
+      );
+      act(() => clock.runFrames(1));
+      expect(texts().length).toBeGreaterThan(0);
+      const waterfall = screen.getByTestId("channel-waterfall");
+      const blocks = observers.filter((o) => o.targets.length > 0 && o.targets.every((t) => !t.contains(waterfall)));
+      commits.length = 0;
+      act(() => blocks[0]?.report([], {} as ResizeObserver));
+      // Measured at 300 against the estimate of 260: a build before the read builds again at once.
+      expect(commits).not.toContain("nested-update");
+      const row = waterfall.querySelector<HTMLElement>('[data-index="2"]');
+      expect(row?.style.transform).toBe("translateY(306px)");
+    } finally {
+      layout.restore();
+      vi.unstubAllGlobals();
+    }
+  });
 
   it("are not built after an unmount before their frame", () => {
     firstCards.pending = true;

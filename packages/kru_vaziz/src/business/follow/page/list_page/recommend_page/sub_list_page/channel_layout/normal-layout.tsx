@@ -157,6 +157,7 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
   // The scroll view's element is there only once the commit that mounts it is done.
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setScroller(scrollElementOf()), [scrollElementOf]);
+  const readRowsRef = useRef<() => void>(() => undefined);
   const blocksRef = useRef<{ observer: ResizeObserver | null; measure: () => void; watched: readonly Element[] | null } | null>(null);
   // The blocks above change height as pictures and configuration arrive: measured on mount, when one
   // resizes, and when blocks come or go; never on a build that changed none (the virtual list
@@ -192,7 +193,11 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
               return measure();
             }
             placed = true;
-            flushSync(measure);
+            // The rows built before this report are read with it, from the layout just made.
+            flushSync(() => {
+              readRowsRef.current();
+              measure();
+            });
             // That commit flushes whatever else was pending and may resize the blocks watched here:
             // their report could no longer come in this frame's loop (the browser calls that a loop
             // error), so they are measured and watched again from the next frame.
@@ -253,6 +258,9 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
     initialOffset,
     viewportWidth: GlobalUtils.screenWidth,
     viewportHeight: GlobalUtils.screenHeight + blindReach,
+  });
+  useLayoutEffect(() => {
+    readRowsRef.current = waterfall.readRows;
   });
   useEffect(() => {
     if (takesScroller || margin === null || !waterfall.virtual) return;

@@ -1,6 +1,6 @@
 // The channel waterfall's rows: laid out here until the virtualiser's code is in, which the first
 // cards do not wait for, then by the virtualiser, which takes the rows over where they stand.
-import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { afterFirstCards } from "../../../../../../../shell/first-cards.ts";
 import type * as VirtualizerModule from "./waterfall-virtualizer.ts";
 import type { WaterfallVirtualizer } from "./waterfall-virtualizer.ts";
@@ -157,6 +157,12 @@ export interface WaterfallRows {
   measureRef: (element: HTMLElement | null) => void;
   /** The virtualiser has the rows and may take the scroller. */
   virtual: boolean;
+  /**
+   * Reads the rows mounted since the last read, for a caller that knows the layout is clean (a
+   * resize report) and is about to build (inside its flushSync): that build lays them out at their
+   * sizes instead of reading them after it, forcing a layout, and building again.
+   */
+  readRows: () => void;
 }
 
 type VirtualizerCode = typeof VirtualizerModule;
@@ -269,6 +275,14 @@ export function useWaterfallRows(options: WaterfallOptions): WaterfallRows {
     if (virtualizer) return virtualizer.flush();
     if (!options.holdRead && plain.readMounted(options, options.onRowsRead)) rerender();
   });
+  const latest = useRef({ options, virtualizer });
+  useLayoutEffect(() => {
+    latest.current = { options, virtualizer };
+  });
+  const readRows = useCallback(() => {
+    const { options: now, virtualizer: taken } = latest.current;
+    if (!taken && plain.readMounted(now, now.onRowsRead)) rerender();
+  }, [plain]);
   const scrollElement = options.scrollElement;
   useEffect(() => {
     if (virtualizer || !scrollElement) return;
@@ -287,6 +301,7 @@ export function useWaterfallRows(options: WaterfallOptions): WaterfallRows {
       viewportHeight: virtualizer.viewportHeight(),
       measureRef: virtualizer.measureElement,
       virtual: true,
+      readRows,
     };
   }
   const all = layOutRows(options, plain.sizes, plain.laneOf);
@@ -297,5 +312,6 @@ export function useWaterfallRows(options: WaterfallOptions): WaterfallRows {
     viewportHeight: options.viewportHeight,
     measureRef: plain.attach,
     virtual: false,
+    readRows,
   };
 }
