@@ -113,6 +113,26 @@ describe("TabBarViewBinder", () => {
     expect(controller.animation.value).toBeCloseTo(2.5);
   });
 
+  it("a driven change's own scroll events read no offset in any frame; a user's scroll after it is read", () => {
+    const { clock, controller, el, left, reads, userScroll } = setup(0);
+    let shown = left();
+    controller.animateTo(1, { duration: 300 });
+    const before = reads();
+    // A frame: its scroll steps bring the event of a write since the last one, then its callbacks write the next position.
+    for (let frame = 0; frame < 12; frame++) {
+      if (left() !== shown) el.dispatchEvent(new Event("scroll"));
+      shown = left();
+      clock.advance(30);
+      clock.runFrames(1);
+    }
+    expect(controller.indexIsChanging).toBe(false);
+    expect(reads()).toBe(before);
+    clock.runFrames(1);
+    userScroll(0.5);
+    expect(reads()).toBe(before + 1);
+    expect(controller.animation.value).toBeCloseTo(0.5);
+  });
+
   it("a jump of the index set by code scrolls straight there", () => {
     const { controller, left } = setup(0);
     controller.index = 3;

@@ -37,14 +37,16 @@ export class TabBarViewBinder {
   private readonly offChildren: () => void;
   /** Pages [first, last] render; the rest are skipped until a move brings them near. */
   private near: { first: number; last: number } | null = null;
-  /** The page last written while its scroll events are still to come: they need not read the offset back. */
-  private echo: number | null = null;
-  /** Left to run past a dispose: it only forgets the echo. */
-  private echoFrame: ClockHandle | null = null;
+  /**
+   * The strip's page as last written or read by a scroll event; null: read it. Scrollend takes it
+   * (the position has not moved since). A scroll event takes it only while `ownFrame` is pending,
+   * as it then brings our write; any other scroll event is read.
+   */
+  private at: number | null = null;
+  /** Pending until the frame that brings the last write's scroll events is done. */
+  private ownFrame: ClockHandle | null = null;
   /** The neighbours of a page come to rest, rendered once the landing is drawn (see restNear). */
   private nearLater: { page: number; cancel: () => void } | null = null;
-  /** The page the last scroll event read, or the last one written; null: read it. */
-  private knownPage: number | null = null;
   /** While settle sets the index: the page it settles on. */
   private settlingAt: number | null = null;
 
@@ -60,7 +62,6 @@ export class TabBarViewBinder {
       typeof ResizeObserver === "function"
         ? new ResizeObserver(() => {
             this.width = el.clientWidth;
-            this.knownPage = null;
             this.jumpTo(this.controller.index);
           })
         : null;
@@ -109,6 +110,8 @@ export class TabBarViewBinder {
     this.resize?.disconnect();
     this.setDriving(false);
     this.cancelNearLater();
+    if (this.ownFrame !== null) this.controller.clock.cancelFrame(this.ownFrame);
+    this.ownFrame = null;
     this.showAll();
   }
 
@@ -156,8 +159,8 @@ export class TabBarViewBinder {
   private readonly onScroll = (): void => {
     // The event of our own write brings the page we wrote; reading it back would lay out whatever
     // changed since (at load, the first jump's event comes after the whole home is built).
-    const page = this.echo ?? this.page;
-    this.knownPage = page;
+    const page = this.ownFrame !== null && this.at !== null ? this.at : this.page;
+    this.at = page;
     // Scrolled by anything (a fling, code): the pages it shows render before this frame paints.
     if (!this.isNear(Math.floor(page)) || !this.isNear(Math.ceil(page))) this.showNear(page);
     const c = this.controller;
@@ -177,7 +180,7 @@ export class TabBarViewBinder {
     if (this.driving || this.controller.indexIsChanging || this.controller.isDisposed) return;
     // The position has not moved since the frame's scroll event (or our write): reading it again
     // would lay out what that event's listeners restyled.
-    this.settle(this.knownPage ?? this.page);
+    this.settle(this.at ?? this.page);
   };
 
   private settle(page: number): void {
@@ -308,24 +311,25 @@ export class TabBarViewBinder {
   private writeScroll(page: number): void {
     const w = this.width || this.el.clientWidth;
     this.el.scrollLeft = page * w;
-    this.noteEcho(page);
-    this.knownPage = page;
+    this.at = page;
+    this.trustOwnWrite();
     // The page written, not read back: a read right after the write would force a layout.
     this.reportPage(page);
   }
 
   /**
    * A write's scroll and scrollend events come in the next frame's scroll steps, before its
-   * animation callbacks: the echo lives until then, so a write that moved nothing leaves no stale
-   * page for a later event.
+   * animation callbacks: the trust ends there, so a write that moved nothing leaves no page for
+   * a user's later scroll to take. Each write asks its own frame: a driven change writes inside
+   * the frame callbacks, after an earlier write's end may already be queued for that frame.
    */
-  private noteEcho(page: number): void {
-    this.echo = page;
-    if (this.echoFrame !== null) return;
-    this.echoFrame = this.controller.clock.requestFrame(() => {
-      this.echoFrame = null;
-      this.echo = null;
+  private trustOwnWrite(): void {
+    const clock = this.controller.clock;
+    if (this.ownFrame !== null) clock.cancelFrame(this.ownFrame);
+    const frame = clock.requestFrame(() => {
+      if (this.ownFrame === frame) this.ownFrame = null;
     });
+    this.ownFrame = frame;
   }
 
   private setDriving(on: boolean): void {

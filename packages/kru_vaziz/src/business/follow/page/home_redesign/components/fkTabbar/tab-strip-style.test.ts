@@ -1,8 +1,9 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { TabController } from "@kru/toolkit/tabs";
 import { FakeClock } from "@kru/toolkit/testing";
 import { ChannelThemeUtils } from "../../main/widgets/immersive/channel-theme-utils.ts";
-import { channelLabelColor, mainLabelColor } from "./tab-strip-style.ts";
+import { channelLabelColor, mainLabelColor, stripLabel } from "./tab-strip-style.ts";
 
 function controllerAt(index: number, offset: number, length = 4): TabController {
   const c = new TabController({ length, initialIndex: index, clock: new FakeClock() });
@@ -52,5 +53,29 @@ describe("add-channel icon colours", () => {
   ])("$name", ({ index, offset, want }) => {
     const got = ChannelThemeUtils.getTabHighLightColor(controllerAt(index, offset), [false, true, false, false]);
     expect(got.map((c) => c.toString(16))).toEqual(want.map((c) => c.toString(16)));
+  });
+});
+
+describe("a strip cell's label", () => {
+  const cell = (html: string) => {
+    const el = document.createElement("div");
+    el.innerHTML = html;
+    return el;
+  };
+
+  it("is the marked element, and again the new one once a render replaced it", () => {
+    const el = cell('<div><span data-strip-label="">A</span></div>');
+    const first = stripLabel(el);
+    expect(first.textContent).toBe("A");
+    expect(stripLabel(el)).toBe(first);
+    el.firstElementChild!.innerHTML = '<span data-strip-label="">B</span>';
+    expect(stripLabel(el).textContent).toBe("B");
+  });
+
+  it("is the cell itself while it marks none, and the marked element once one comes", () => {
+    const el = cell("<span>A</span>");
+    expect(stripLabel(el)).toBe(el);
+    el.innerHTML = '<span data-strip-label="">A</span>';
+    expect(stripLabel(el)).toBe(el.firstElementChild);
   });
 });

@@ -37,7 +37,16 @@ export function mainLabelColor(selected: boolean, t: number, labelColor: number,
   return selected ? lerpArgb(labelColor, faded, t) : lerpArgb(faded, labelColor, t);
 }
 
+/** Each cell's label as last found: the strips restyle every label on every tick of a swipe. */
+const labels = new WeakMap<HTMLElement, HTMLElement>();
+
 /** The element that paints a cell's text: colours written there restyle that text alone, not the tile around it. */
 export function stripLabel(cell: HTMLElement): HTMLElement {
-  return cell.querySelector<HTMLElement>("[data-strip-label]") ?? cell;
+  const known = labels.get(cell);
+  // A render may have replaced the label inside the same cell.
+  if (known && known.parentNode !== null && cell.contains(known)) return known;
+  const label = cell.querySelector<HTMLElement>("[data-strip-label]");
+  if (!label) return cell;
+  labels.set(cell, label);
+  return label;
 }
