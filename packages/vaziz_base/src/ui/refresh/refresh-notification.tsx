@@ -16,7 +16,7 @@ import { GlobalUtils } from "../../utils/global_utils/index.ts";
 import { elementScrollController, type ScrollControllerLike } from "../../utils/global_function/scroll-helper.ts";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { LoadMoreMetrics, LoadMoreObserver } from "./load-more-observer.ts";
-import { RefreshGestureAdapter } from "./refresh-gesture-adapter.ts";
+import type { RefreshGestureAdapter } from "./refresh-gesture-adapter.ts";
 import {
   REFRESH_MAX_OFFSET,
   RefreshNotificationState,
@@ -72,6 +72,8 @@ const RefreshContext = createContext<RefreshContextValue | null>(null);
 
 // Most lists of a first screen never load more: the observer's code comes with the first that does.
 const loadMoreObserver = () => import("./load-more-observer.ts");
+// No finger reaches a list before its first rows are drawn: the pull's code comes as the first list mounts.
+const gestureAdapter = () => import("./refresh-gesture-adapter.ts");
 
 /** The closest refresh engine above, or null. */
 export function useRefreshNotification(): RefreshNotificationState | null {
@@ -188,18 +190,26 @@ export function RefreshNotification(props: RefreshNotificationProps) {
     // Without a controller of the page's own, one over the scroller pins and scrolls the list.
     fallbackController.current = elementScrollController(() => scroller);
     state.update(engineOptions(propsRef.current, fallbackController.current));
-    const adapter = (adapterRef.current = new RefreshGestureAdapter(
-      scroller,
-      state,
-      (notification) => {
-        state.handleScrollNotification(notification);
-        propsRef.current.onNotification?.(notification);
+    let live = true;
+    gestureAdapter().then(
+      (code) => {
+        if (!live) return;
+        adapterRef.current = new code.RefreshGestureAdapter(
+          scroller,
+          state,
+          (notification) => {
+            state.handleScrollNotification(notification);
+            propsRef.current.onNotification?.(notification);
+          },
+          undefined,
+          () => propsRef.current.listPhysics ?? null,
+        );
       },
-      undefined,
-      () => propsRef.current.listPhysics ?? null,
-    ));
+      (error: unknown) => reportFrameworkError(error, { library: "vaziz_base", context: "while loading RefreshNotification's pull" }),
+    );
     return () => {
-      adapter.dispose();
+      live = false;
+      adapterRef.current?.dispose();
       adapterRef.current = null;
       fallbackController.current = null;
     };

@@ -394,6 +394,14 @@ describe("RefreshNotification's load-more", () => {
 });
 
 describe("RefreshNotification in the DOM", () => {
+  // The pull's code comes as a list mounts: strokes wait for it here, as a finger waits for the first rows.
+  async function pullCodeIn(): Promise<void> {
+    await act(async () => {
+      await import("./refresh-gesture-adapter.ts");
+      await microtasks();
+    });
+  }
+
   function mouseDrag(el: HTMLElement, from: number, to: number, steps = 10) {
     fireEvent.pointerDown(el, { pointerId: 1, pointerType: "mouse", button: 0, buttons: 1, clientX: 100, clientY: from });
     for (let i = 1; i <= steps; i++) {
@@ -422,6 +430,7 @@ describe("RefreshNotification in the DOM", () => {
         </KRURefreshCustomScrollView>
       </div>,
     );
+    await pullCodeIn();
     const scroller = screen.getByTestId("refresh-scroller");
     const header = screen.getByTestId("kru-refresh-header");
     expect(header.dataset["indicatorState"]).toBe(KRURefreshIndicatorState.inactive);
@@ -439,6 +448,7 @@ describe("RefreshNotification in the DOM", () => {
         </RefreshNotification>
       </div>,
     );
+    await pullCodeIn();
     const scroller2 = screen.getByTestId("refresh-scroller");
     mouseDrag(scroller2, 100, 400, 30);
     const engine = stateRef.current!;
@@ -496,6 +506,7 @@ describe("RefreshNotification in the DOM", () => {
           </RefreshNotification>
         </div>,
       );
+      await pullCodeIn();
       const scroller = screen.getByTestId("refresh-scroller");
       touchDrag(scroller, 100, 500, 30);
       const engine = stateRef.current!;
@@ -514,7 +525,7 @@ describe("RefreshNotification in the DOM", () => {
     it.each([
       { pointer: "touch", marked: "touch" },
       { pointer: "mouse", marked: "true" },
-    ])("a $pointer pull puts the content on a layer of its own while open, and marks the scroller as pulled by that pointer", ({ pointer, marked }) => {
+    ])("a $pointer pull puts the content on a layer of its own while open, and marks the scroller as pulled by that pointer", async ({ pointer, marked }) => {
       const stateRef = createRef<RefreshNotificationState>();
       render(
         <div style={{ height: 600 }}>
@@ -524,6 +535,7 @@ describe("RefreshNotification in the DOM", () => {
           </RefreshNotification>
         </div>,
       );
+      await pullCodeIn();
       const scroller = screen.getByTestId("refresh-scroller");
       const clip = scroller.firstElementChild as HTMLElement;
       const content = clip.firstElementChild as HTMLElement;
@@ -543,7 +555,7 @@ describe("RefreshNotification in the DOM", () => {
       expect([content.style.willChange, content.style.transform, clip.style.overflow, clip.style.height]).toEqual(["", "", "", ""]);
     });
 
-    it("a pull from the top reads the scroller's layout at the touch down and once the header opens, not on every move", () => {
+    it("a pull from the top reads the scroller's layout at the touch down and once the header opens, not on every move", async () => {
       render(
         <div style={{ height: 600 }}>
           <RefreshNotification onRefresh={() => undefined} readyOffset={70}>
@@ -552,6 +564,7 @@ describe("RefreshNotification in the DOM", () => {
           </RefreshNotification>
         </div>,
       );
+      await pullCodeIn();
       const scroller = screen.getByTestId("refresh-scroller");
       let top = 0;
       let reads = 0;
@@ -569,7 +582,7 @@ describe("RefreshNotification in the DOM", () => {
       fireEvent.touchEnd(scroller, { touches: [], changedTouches: touch(300) });
     });
 
-    it("lets a touch on a list resting away from its top scroll without waiting for its moves, and pulls again once the list rests at its top", () => {
+    it("lets a touch on a list resting away from its top scroll without waiting for its moves, and pulls again once the list rests at its top", async () => {
       const stateRef = createRef<RefreshNotificationState>();
       render(
         <div style={{ height: 600 }}>
@@ -579,6 +592,7 @@ describe("RefreshNotification in the DOM", () => {
           </RefreshNotification>
         </div>,
       );
+      await pullCodeIn();
       const scroller = screen.getByTestId("refresh-scroller");
       let top = 0;
       Object.defineProperty(scroller, "scrollTop", { configurable: true, get: () => top, set: (v: number) => (top = v) });
@@ -643,6 +657,7 @@ describe("RefreshNotification in the DOM", () => {
         </div>
       );
       const view = render(list("第一条"));
+      await pullCodeIn();
       const scroller = screen.getByTestId("refresh-scroller");
       touchDrag(scroller, 100, 500, 30);
       await act(async () => microtasks());
@@ -669,7 +684,7 @@ describe("RefreshNotification in the DOM", () => {
       expect(engine.position.offset).toBe(0);
     });
 
-    it("a pull let go short of the trigger closes the same way under a push up", () => {
+    it("a pull let go short of the trigger closes the same way under a push up", async () => {
       const stateRef = createRef<RefreshNotificationState>();
       render(
         <div style={{ height: 600 }}>
@@ -678,6 +693,7 @@ describe("RefreshNotification in the DOM", () => {
           </RefreshNotification>
         </div>,
       );
+      await pullCodeIn();
       const scroller = screen.getByTestId("refresh-scroller");
       touchDrag(scroller, 100, 112, 2);
       const engine = stateRef.current!;
@@ -767,6 +783,7 @@ describe("RefreshNotification in the DOM", () => {
         </RefreshNotification>
       </div>,
     );
+    await pullCodeIn();
     const list = screen.getByTestId("own-list");
     const row = screen.getByTestId("row");
     const engine = stateRef.current!;
