@@ -15,7 +15,7 @@ import { KRULoadMoreWidget } from "./kru-load-more-widget.tsx";
 import { KRURefreshCustomScrollView } from "./kru-refresh-custom-scroll-view.tsx";
 import { RefreshIndicatorMode, sliverRefreshIndicatorState } from "./kru-sliver-refresh-control.tsx";
 import { LoadMoreObserver } from "./load-more-observer.ts";
-import { RefreshNotification } from "./refresh-notification.tsx";
+import { RefreshNotification, setRefreshPullGate } from "./refresh-notification.tsx";
 import type { RefreshNotificationState } from "./refresh-notification-state.ts";
 import { FakeClock } from "@kru/toolkit/testing";
 
@@ -418,6 +418,41 @@ describe("RefreshNotification in the DOM", () => {
       }
     });
   }
+
+  it("holds its pull's code while the gate is shut, and asks for it at the gate's opening or at its first touch", async () => {
+    let open!: () => void;
+    setRefreshPullGate(() => new Promise<void>((resolve) => (open = resolve)));
+    try {
+      const stateRefs = [createRef<RefreshNotificationState>(), createRef<RefreshNotificationState>()];
+      render(
+        <div style={{ height: 600 }}>
+          {stateRefs.map((ref, i) => (
+            <RefreshNotification key={i} onRefresh={() => undefined} readyOffset={65} stateRef={ref} data-testid={`list-${i}`}>
+              <p>第一条</p>
+            </RefreshNotification>
+          ))}
+        </div>,
+      );
+      await pullCodeIn();
+      const [touched, waiting] = [screen.getByTestId("list-0"), screen.getByTestId("list-1")];
+      // Shut: the first stroke only asks for the code; the next one pulls.
+      mouseDrag(touched, 100, 400, 30);
+      fireEvent.pointerUp(touched, { pointerId: 1, pointerType: "mouse" });
+      expect(stateRefs[0]!.current!.position.offset).toBe(0);
+      await pullCodeIn();
+      mouseDrag(touched, 100, 400, 30);
+      expect(stateRefs[0]!.current!.refreshState).toBe(RefreshState.ready);
+      fireEvent.pointerUp(touched, { pointerId: 1, pointerType: "mouse" });
+      // The other list pulls once the gate opens.
+      open();
+      await pullCodeIn();
+      mouseDrag(waiting, 100, 400, 30);
+      expect(stateRefs[1]!.current!.refreshState).toBe(RefreshState.ready);
+      fireEvent.pointerUp(waiting, { pointerId: 1, pointerType: "mouse" });
+    } finally {
+      setRefreshPullGate(null);
+    }
+  });
 
   it("pulls with a mouse drag, shows the header's states and refreshes once on release", async () => {
     let finish!: () => void;
