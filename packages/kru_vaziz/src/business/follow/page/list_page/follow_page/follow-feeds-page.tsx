@@ -49,8 +49,10 @@ export function FollowFeedsPage({ args }: FollowFeedsPageProps): ReactNode {
     expectFirstCards();
     // Spinners and the pull mascot show their still frames until then: the canvas player comes after the cards.
     setLottiePlayerGate(() => afterFirstCards());
-    // No finger pulls a list before its cards are drawn: the pull's code comes after them too.
-    setRefreshPullGate(() => afterFirstCards());
+    // No finger pulls a list before its cards are drawn: the pull's code comes after them too, and
+    // once they are drawn (or the wait is over) a later list waits no more.
+    const cardsDrawn = afterFirstCards();
+    setRefreshPullGate(() => cardsDrawn);
     return RootPage;
   });
   return (
