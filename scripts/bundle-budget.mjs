@@ -57,6 +57,9 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // neighbour drawn at an idle moment after its landing, which spare the start a frame and a forced
 // layout and a swipe's landing frame the neighbour's paint, 0.5 kB more (365.6 to
 // 365.7 kB from build to build); the limit keeps 0.2 kB over the larger, as two builds of one tree
-// can group the chunks differently.
+// can group the chunks differently. Then the like skins' folder hash began loading with the skin
+// list's fetch or the first skin found on disk, a list's pull code after the home's first cards or a
+// list's first touch, and a recommended card's like request with the first like (361.0 kB); the
+// limit keeps 0.3 kB over it.
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 365.9;
+export const FIRST_SCREEN_JS_LIMIT_KB = 361.3;

@@ -35,7 +35,9 @@ interface Harness {
   setOnline(list: SkinActivity[] | null): void;
 }
 
-function harness(options: { cache?: SkinActivity[] | string; archives?: Record<string, Uint8Array>; files?: MemoryAppFileSystem } = {}): Harness {
+function harness(
+  options: { cache?: SkinActivity[] | string; archives?: Record<string, Uint8Array>; files?: MemoryAppFileSystem; md5?: (text: string) => string; loadMd5?: () => Promise<void> } = {},
+): Harness {
   const prefs = new Map<string, string>();
   if (typeof options.cache === "string") prefs.set("local_like_skin_key", options.cache);
   else if (options.cache) prefs.set("local_like_skin_key", JSON.stringify(new LikeSkinDo(options.cache).toJson()));
@@ -59,7 +61,8 @@ function harness(options: { cache?: SkinActivity[] | string; archives?: Record<s
   const deps: LikeSkinManagerDeps = {
     fetchOnline: async () => online,
     preferences: { getString: (k) => prefs.get(k) ?? null, setString: (k, v) => void prefs.set(k, v) },
-    md5,
+    md5: options.md5 ?? md5,
+    ...(options.loadMd5 ? { loadMd5: options.loadMd5 } : {}),
     downloadManager: () => downloads,
     unzipManager: () => unzips,
     createImageUrl: async (image) => `blob:${await image.text()}`,
@@ -252,6 +255,50 @@ describe("LikeSkinManager", () => {
     await h.manager.updateBaseDir();
     expect(h.manager.getBasePath("A")).toBe(`/data${BASE}/${md5("A")}`);
     expect(hashed).toEqual(["A"]);
+  });
+
+  it("with a hash whose code is still loading, names folders without hashing and finds the skins on disk once it is in", async () => {
+    const files = new MemoryAppFileSystem(null, "/");
+    for (const name of ["clickLikeSkin.png", "unClickLikeSkin.png", "enlargedLikeSkin.png"]) await files.writeFile(`${BASE}/${md5("A")}/${name}`, strToU8(`a-${name}`));
+    let ready = false;
+    let loaded!: () => void;
+    const hashed: string[] = [];
+    const h = harness({
+      files,
+      cache: [act("A", "https://cdn.cn/a.zip")],
+      md5: (text) => {
+        if (!ready) throw new Error("hashed before its code was in");
+        hashed.push(text);
+        return md5(text);
+      },
+      loadMd5: () => new Promise<void>((resolve) => (loaded = () => ((ready = true), resolve()))),
+    });
+    const init = h.manager.initialise();
+    await settle();
+    const early = act("A", "https://cdn.cn/a.zip");
+    expect(h.manager.imageUrl(early.clickLikeSkin)).toBeNull();
+    expect(h.manager.findSkinByAuth("A")).toBeNull();
+    expect(hashed).toEqual([]);
+    loaded();
+    await init;
+    const found = h.manager.findSkinByAuth("A");
+    expect(found?.clickLikeSkin).toBe(`${BASE}/${md5("A")}/clickLikeSkin.png`);
+    expect(h.manager.imageUrl(found?.clickLikeSkin)).toBe("blob:a-clickLikeSkin.png");
+    expect(h.manager.imageUrl(early.clickLikeSkin)).toBe("blob:a-clickLikeSkin.png");
+    expect(h.fetched).toEqual([]);
+  });
+
+  it("with nothing on disk, finds the skin folder without waiting for the hash's code, and lists no skin before it", async () => {
+    let loaded!: () => void;
+    const h = harness({ cache: [act("A", "https://cdn.cn/a.zip")], loadMd5: () => new Promise<void>((resolve) => (loaded = resolve)) });
+    await h.manager.updateBaseDir();
+    const init = h.manager.initialise();
+    await settle();
+    expect(h.manager.skinActivities).toEqual([]);
+    expect(h.manager.findSkinByAuth("A")).toBeNull();
+    loaded();
+    await init;
+    expect(h.manager.skinActivities.map((a) => a.auth)).toEqual(["A"]);
   });
 
   it("runs init once per run", async () => {

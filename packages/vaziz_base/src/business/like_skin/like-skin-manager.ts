@@ -1,7 +1,7 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { KeyValueStore } from "@kru/toolkit/storage";
-import { EncryptUtils } from "../../utils/encrypt-utils.ts";
 import { FileUtils, type AppFileSystem } from "../../utils/global_utils/index.ts";
+import type { EncryptUtils } from "../../utils/encrypt-utils.ts";
 import type { DownloadManager } from "../../widgets/download/download-manager.ts";
 import { DownloadStatus } from "../../widgets/download/download-result.ts";
 import type { UnzipManager } from "../../widgets/download/unzip-manager.ts";
@@ -32,6 +32,8 @@ export interface LikeSkinManagerDeps {
   fetchOnline: () => Promise<LikeSkinDo | null>;
   preferences: LikeSkinPreferences;
   md5: (text: string) => string;
+  /** Settles once `md5` can run; without it, it can at once. */
+  loadMd5?: () => Promise<void>;
   /** The shared managers unless a test gives its own. */
   downloadManager?: () => DownloadManager;
   unzipManager?: () => UnzipManager;
@@ -43,11 +45,22 @@ export interface LikeSkinManagerDeps {
 // A skin is fetched and unpacked only when a card names one missing from disk: the managers load then.
 const downloadModules = () => Promise.all([import("../../widgets/download/download-manager.ts"), import("../../widgets/download/unzip-manager.ts")]);
 
+// The folders' hash: no skin is known on disk or listed before the folder's first read or the list's
+// fetch, which wait for it, so its code comes with them and not with the like buttons of a first screen.
+let encryptUtils: typeof EncryptUtils | null = null;
+const loadEncryptUtils = async (): Promise<void> => {
+  encryptUtils ??= (await import("../../utils/encrypt-utils.ts")).EncryptUtils;
+};
+
 function defaultDeps(): LikeSkinManagerDeps {
   return {
     fetchOnline: fetchLikeSkinsOnline,
     preferences: new KeyValueStore({ prefix: "" }),
-    md5: (text) => EncryptUtils.toMD5(text),
+    md5: (text) => {
+      if (!encryptUtils) throw new Error("the skin folders' hash was asked for before its code was in");
+      return encryptUtils.toMD5(text);
+    },
+    loadMd5: loadEncryptUtils,
     // A Blob made of another holds no copy of its bytes, only the type the images are drawn as.
     createImageUrl: (image) =>
       typeof URL.createObjectURL === "function" ? URL.createObjectURL(image.type === "image/png" ? image : new Blob([image], { type: "image/png" })) : null,
@@ -68,6 +81,9 @@ export class LikeSkinManager {
   private readonly imageUrls = new Map<string, string>();
   /** Folder names by auth: every card with a like button asks on each render. */
   private readonly hashes = new Map<string, SkinFolder>();
+  /** Whether `deps.md5` can run. */
+  private hashing: boolean;
+  private hashTask: Promise<void> | null = null;
 
   static getInstance(): LikeSkinManager {
     return (LikeSkinManager.shared ??= new LikeSkinManager(defaultDeps()));
@@ -86,6 +102,7 @@ export class LikeSkinManager {
   }
 
   private constructor(private readonly deps: LikeSkinManagerDeps) {
+    this.hashing = deps.loadMd5 === undefined;
     setSkinBasePathResolver((auth) => this.getBasePath(auth));
   }
 
@@ -126,8 +143,25 @@ export class LikeSkinManager {
     })());
   }
 
+  /** Settles once folder names can be hashed; every use of a skin on disk or of the skin list waits for it. */
+  private hashed(): Promise<void> {
+    if (this.hashing) return Promise.resolve();
+    return (this.hashTask ??= (this.deps.loadMd5?.() ?? Promise.resolve()).then(
+      () => {
+        this.hashing = true;
+      },
+      (error: unknown) => {
+        // A code load that failed is tried again by the next use.
+        this.hashTask = null;
+        throw error;
+      },
+    ));
+  }
+
   getBasePath(auth: string): string {
     const base = this._baseDir ?? DEFAULT_BASE;
+    // Until the hash is in, no skin is known on disk nor listed: a path kept by no one.
+    if (!this.hashing) return joinPath(base, auth);
     // The joined path is kept with the hash: joining costs a render more than the hashing did.
     let entry = this.hashes.get(auth);
     if (entry === undefined) entry = this.remember(auth);
@@ -156,7 +190,7 @@ export class LikeSkinManager {
   }
 
   async fetchNewestSkin(): Promise<LikeSkinDo | null> {
-    await this.updateBaseDir();
+    await Promise.all([this.updateBaseDir(), this.hashed()]);
     const cached = this.loadCache();
     const online = await this.fetchSkinFromOnline();
     const cachedHas = (cached?.activities?.length ?? 0) > 0;
@@ -234,8 +268,8 @@ export class LikeSkinManager {
   private _downloadSkinActivity(activity: SkinActivity): Promise<void> {
     const { auth, likeSkinsZip: url } = activity;
     if (isBlank(auth) || isBlank(url)) return Promise.resolve();
-    return this.managers()
-      .then(([downloads, unzips]) => this.downloadWith(downloads, unzips, auth, url))
+    return Promise.all([this.managers(), this.hashed()])
+      .then(([[downloads, unzips]]) => this.downloadWith(downloads, unzips, auth, url))
       .catch((error: unknown) => {
         // Callers drop this promise: it must never reject.
         reportFrameworkError(error, { library: "like_skin", context: "while asking for a skin archive" });
@@ -344,6 +378,8 @@ export class LikeSkinManager {
     try {
       const base = this._baseDir;
       const folders = (await this.files.list(base)).filter((name) => /^[0-9a-f]{32}$/.test(name));
+      // A skin found on disk is looked up by its hashed name from then on.
+      if (folders.length > 0) await this.hashed();
       // Side by side: pages that show skins wait for this scan, and each read is a round trip.
       await Promise.all(folders.map((name) => this.loadPresent(joinPath(base, name))));
     } catch (error) {

@@ -16,6 +16,7 @@ export {
   RefreshNotification,
   useRefreshNotification,
   useRefreshScrollElement,
+  setRefreshPullGate,
   type RefreshNotificationProps,
 } from "./refresh-notification.tsx";
 export { RefreshGestureAdapter } from "./refresh-gesture-adapter.ts";

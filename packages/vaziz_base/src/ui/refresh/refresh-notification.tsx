@@ -15,8 +15,9 @@ import type { ScrollPhysics } from "@kru/toolkit/physics";
 import { GlobalUtils } from "../../utils/global_utils/index.ts";
 import { elementScrollController, type ScrollControllerLike } from "../../utils/global_function/scroll-helper.ts";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { registerReset } from "@kru/toolkit/reset";
 import type { LoadMoreMetrics, LoadMoreObserver } from "./load-more-observer.ts";
-import { RefreshGestureAdapter } from "./refresh-gesture-adapter.ts";
+import type { RefreshGestureAdapter } from "./refresh-gesture-adapter.ts";
 import {
   REFRESH_MAX_OFFSET,
   RefreshNotificationState,
@@ -72,6 +73,19 @@ const RefreshContext = createContext<RefreshContextValue | null>(null);
 
 // Most lists of a first screen never load more: the observer's code comes with the first that does.
 const loadMoreObserver = () => import("./load-more-observer.ts");
+// The pull's code: no finger pulls a list before its first rows are drawn, so it comes once the gate
+// opens (the app holds it for the home's first cards), or with a list's first touch if that is sooner.
+const gestureAdapter = () => import("./refresh-gesture-adapter.ts");
+const noGate = (): Promise<void> => Promise.resolve();
+let pullGate: () => Promise<void> = noGate;
+registerReset(() => {
+  pullGate = noGate;
+});
+
+/** What a list waits for before it asks for its pull's code unasked; null lets it go at once. */
+export function setRefreshPullGate(gate: (() => Promise<void>) | null): void {
+  pullGate = gate ?? noGate;
+}
 
 /** The closest refresh engine above, or null. */
 export function useRefreshNotification(): RefreshNotificationState | null {
@@ -188,18 +202,38 @@ export function RefreshNotification(props: RefreshNotificationProps) {
     // Without a controller of the page's own, one over the scroller pins and scrolls the list.
     fallbackController.current = elementScrollController(() => scroller);
     state.update(engineOptions(propsRef.current, fallbackController.current));
-    const adapter = (adapterRef.current = new RefreshGestureAdapter(
-      scroller,
-      state,
-      (notification) => {
-        state.handleScrollNotification(notification);
-        propsRef.current.onNotification?.(notification);
-      },
-      undefined,
-      () => propsRef.current.listPhysics ?? null,
-    ));
+    let live = true;
+    let asked = false;
+    const attach = (): void => {
+      if (asked || !live) return;
+      asked = true;
+      scroller.removeEventListener("touchstart", attach);
+      scroller.removeEventListener("pointerdown", attach);
+      gestureAdapter().then(
+        (code) => {
+          if (!live) return;
+          adapterRef.current = new code.RefreshGestureAdapter(
+            scroller,
+            state,
+            (notification) => {
+              state.handleScrollNotification(notification);
+              propsRef.current.onNotification?.(notification);
+            },
+            undefined,
+            () => propsRef.current.listPhysics ?? null,
+          );
+        },
+        (error: unknown) => reportFrameworkError(error, { library: "vaziz_base", context: "while loading RefreshNotification's pull" }),
+      );
+    };
+    scroller.addEventListener("touchstart", attach, { passive: true });
+    scroller.addEventListener("pointerdown", attach, { passive: true });
+    void pullGate().then(attach, attach);
     return () => {
-      adapter.dispose();
+      live = false;
+      scroller.removeEventListener("touchstart", attach);
+      scroller.removeEventListener("pointerdown", attach);
+      adapterRef.current?.dispose();
       adapterRef.current = null;
       fallbackController.current = null;
     };

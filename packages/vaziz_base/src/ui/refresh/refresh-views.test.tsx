@@ -15,7 +15,7 @@ import { KRULoadMoreWidget } from "./kru-load-more-widget.tsx";
 import { KRURefreshCustomScrollView } from "./kru-refresh-custom-scroll-view.tsx";
 import { RefreshIndicatorMode, sliverRefreshIndicatorState } from "./kru-sliver-refresh-control.tsx";
 import { LoadMoreObserver } from "./load-more-observer.ts";
-import { RefreshNotification } from "./refresh-notification.tsx";
+import { RefreshNotification, setRefreshPullGate } from "./refresh-notification.tsx";
 import type { RefreshNotificationState } from "./refresh-notification-state.ts";
 import { FakeClock } from "@kru/toolkit/testing";
 
@@ -415,6 +415,14 @@ describe("RefreshNotification's load-more", () => {
 });
 
 describe("RefreshNotification in the DOM", () => {
+  // The pull's code comes as a list mounts: strokes wait for it here, as a finger waits for the first rows.
+  async function pullCodeIn(): Promise<void> {
+    await act(async () => {
+      await import("./refresh-gesture-adapter.ts");
+      await microtasks();
+    });
+  }
+
   function mouseDrag(el: HTMLElement, from: number, to: number, steps = 10) {
     fireEvent.pointerDown(el, { pointerId: 1, pointerType: "mouse", button: 0, buttons: 1, clientX: 100, clientY: from });
     for (let i = 1; i <= steps; i++) {
@@ -432,6 +440,41 @@ describe("RefreshNotification in the DOM", () => {
     });
   }
 
+  it("holds its pull's code while the gate is shut, and asks for it at the gate's opening or at its first touch", async () => {
+    let open!: () => void;
+    setRefreshPullGate(() => new Promise<void>((resolve) => (open = resolve)));
+    try {
+      const stateRefs = [createRef<RefreshNotificationState>(), createRef<RefreshNotificationState>()];
+      render(
+        <div style={{ height: 600 }}>
+          {stateRefs.map((ref, i) => (
+            <RefreshNotification key={i} onRefresh={() => undefined} readyOffset={65} stateRef={ref} data-testid={`list-${i}`}>
+              <p>第一条</p>
+            </RefreshNotification>
+          ))}
+        </div>,
+      );
+      await pullCodeIn();
+      const [touched, waiting] = [screen.getByTestId("list-0"), screen.getByTestId("list-1")];
+      // Shut: the first stroke only asks for the code; the next one pulls.
+      mouseDrag(touched, 100, 400, 30);
+      fireEvent.pointerUp(touched, { pointerId: 1, pointerType: "mouse" });
+      expect(stateRefs[0]!.current!.position.offset).toBe(0);
+      await pullCodeIn();
+      mouseDrag(touched, 100, 400, 30);
+      expect(stateRefs[0]!.current!.refreshState).toBe(RefreshState.ready);
+      fireEvent.pointerUp(touched, { pointerId: 1, pointerType: "mouse" });
+      // The other list pulls once the gate opens.
+      open();
+      await pullCodeIn();
+      mouseDrag(waiting, 100, 400, 30);
+      expect(stateRefs[1]!.current!.refreshState).toBe(RefreshState.ready);
+      fireEvent.pointerUp(waiting, { pointerId: 1, pointerType: "mouse" });
+    } finally {
+      setRefreshPullGate(null);
+    }
+  });
+
   it("pulls with a mouse drag, shows the header's states and refreshes once on release", async () => {
     let finish!: () => void;
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
@@ -443,6 +486,7 @@ describe("RefreshNotification in the DOM", () => {
         </KRURefreshCustomScrollView>
       </div>,
     );
+    await pullCodeIn();
     const scroller = screen.getByTestId("refresh-scroller");
     const header = screen.getByTestId("kru-refresh-header");
     expect(header.dataset["indicatorState"]).toBe(KRURefreshIndicatorState.inactive);
@@ -460,6 +504,7 @@ describe("RefreshNotification in the DOM", () => {
         </RefreshNotification>
       </div>,
     );
+    await pullCodeIn();
     const scroller2 = screen.getByTestId("refresh-scroller");
     mouseDrag(scroller2, 100, 400, 30);
     const engine = stateRef.current!;
@@ -517,6 +562,7 @@ describe("RefreshNotification in the DOM", () => {
           </RefreshNotification>
         </div>,
       );
+      await pullCodeIn();
       const scroller = screen.getByTestId("refresh-scroller");
       touchDrag(scroller, 100, 500, 30);
       const engine = stateRef.current!;
@@ -535,7 +581,7 @@ describe("RefreshNotification in the DOM", () => {
     it.each([
       { pointer: "touch", marked: "touch" },
       { pointer: "mouse", marked: "true" },
-    ])("a $pointer pull puts the content on a layer of its own while open, and marks the scroller as pulled by that pointer", ({ pointer, marked }) => {
+    ])("a $pointer pull puts the content on a layer of its own while open, and marks the scroller as pulled by that pointer", async ({ pointer, marked }) => {
       const stateRef = createRef<RefreshNotificationState>();
       render(
         <div style={{ height: 600 }}>
@@ -545,6 +591,7 @@ describe("RefreshNotification in the DOM", () => {
           </RefreshNotification>
         </div>,
       );
+      await pullCodeIn();
       const scroller = screen.getByTestId("refresh-scroller");
       const clip = scroller.firstElementChild as HTMLElement;
       const content = clip.firstElementChild as HTMLElement;
@@ -564,7 +611,7 @@ describe("RefreshNotification in the DOM", () => {
       expect([content.style.willChange, content.style.transform, clip.style.overflow, clip.style.height]).toEqual(["", "", "", ""]);
     });
 
-    it("a pull from the top reads the scroller's layout at the touch down and once the header opens, not on every move", () => {
+    it("a pull from the top reads the scroller's layout at the touch down and once the header opens, not on every move", async () => {
       render(
         <div style={{ height: 600 }}>
           <RefreshNotification onRefresh={() => undefined} readyOffset={70}>
@@ -573,6 +620,7 @@ describe("RefreshNotification in the DOM", () => {
           </RefreshNotification>
         </div>,
       );
+      await pullCodeIn();
       const scroller = screen.getByTestId("refresh-scroller");
       let top = 0;
       let reads = 0;
@@ -590,7 +638,7 @@ describe("RefreshNotification in the DOM", () => {
       fireEvent.touchEnd(scroller, { touches: [], changedTouches: touch(300) });
     });
 
-    it("lets a touch on a list resting away from its top scroll without waiting for its moves, and pulls again once the list rests at its top", () => {
+    it("lets a touch on a list resting away from its top scroll without waiting for its moves, and pulls again once the list rests at its top", async () => {
       const stateRef = createRef<RefreshNotificationState>();
       render(
         <div style={{ height: 600 }}>
@@ -600,6 +648,7 @@ describe("RefreshNotification in the DOM", () => {
           </RefreshNotification>
         </div>,
       );
+      await pullCodeIn();
       const scroller = screen.getByTestId("refresh-scroller");
       let top = 0;
       Object.defineProperty(scroller, "scrollTop", { configurable: true, get: () => top, set: (v: number) => (top = v) });
@@ -664,6 +713,7 @@ describe("RefreshNotification in the DOM", () => {
         </div>
       );
       const view = render(list("第一条"));
+      await pullCodeIn();
       const scroller = screen.getByTestId("refresh-scroller");
       touchDrag(scroller, 100, 500, 30);
       await act(async () => microtasks());
@@ -690,7 +740,7 @@ describe("RefreshNotification in the DOM", () => {
       expect(engine.position.offset).toBe(0);
     });
 
-    it("a pull let go short of the trigger closes the same way under a push up", () => {
+    it("a pull let go short of the trigger closes the same way under a push up", async () => {
       const stateRef = createRef<RefreshNotificationState>();
       render(
         <div style={{ height: 600 }}>
@@ -699,6 +749,7 @@ describe("RefreshNotification in the DOM", () => {
           </RefreshNotification>
         </div>,
       );
+      await pullCodeIn();
       const scroller = screen.getByTestId("refresh-scroller");
       touchDrag(scroller, 100, 112, 2);
       const engine = stateRef.current!;
@@ -788,6 +839,7 @@ describe("RefreshNotification in the DOM", () => {
         </RefreshNotification>
       </div>,
     );
+    await pullCodeIn();
     const list = screen.getByTestId("own-list");
     const row = screen.getByTestId("row");
     const engine = stateRef.current!;

@@ -5,7 +5,8 @@ import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import type { FollowFeedDataDO } from "../../../model/index.ts";
-import { applyLike, sendLikeOrRollBack } from "../common/bottom_bar/follow-feeds-card-bottom-effect.ts";
+import { applyLike } from "../common/bottom_bar/apply-like.ts";
+import { sendLikeOrRollBack } from "../common/bottom_bar/follow-feeds-card-bottom-effect.ts";
 import { FollowRecCircleAction, FollowRecCircleActionCreator } from "./recommend-circle-card-action.ts";
 import type { RecommendCircleCardState } from "./recommend-circle-card-state.ts";
 

@@ -3,6 +3,7 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { setLottiePlayerGate } from "@kru/vaziz_base/ui/loading";
+import { setRefreshPullGate } from "@kru/vaziz_base/ui/refresh";
 import type { ReactNode } from "react";
 import { useState } from "react";
 import { afterFirstCards, expectFirstCards } from "../../../../../shell/first-cards.ts";
@@ -48,6 +49,10 @@ export function FollowFeedsPage({ args }: FollowFeedsPageProps): ReactNode {
     expectFirstCards();
     // Spinners and the pull mascot show their still frames until then: the canvas player comes after the cards.
     setLottiePlayerGate(() => afterFirstCards());
+    // No finger pulls a list before its cards are drawn: the pull's code comes after them too, and
+    // once they are drawn (or the wait is over) a later list waits no more.
+    const cardsDrawn = afterFirstCards();
+    setRefreshPullGate(() => cardsDrawn);
     return RootPage;
   });
   return (

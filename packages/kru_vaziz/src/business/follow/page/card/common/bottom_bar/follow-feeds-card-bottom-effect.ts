@@ -10,6 +10,7 @@ import type { AddCommentPayload } from "@kru/zodid_ezazadod/model/comment";
 import { blocksScheduledInteraction, showScheduledFeedBlockedToast } from "@kru/zodid_ezazadod/model/scheduled_feed";
 import type { FollowFeedDataDO } from "../../../../model/index.ts";
 import { FollowFeedsService } from "../../../../service/index.ts";
+import { applyLike } from "./apply-like.ts";
 import { FollowFeedsCardBottomAction, FollowFeedsCardBottomActionCreator } from "./follow-feeds-card-bottom-action.ts";
 import type { FollowFeedsCardBottomBarState } from "./follow-feeds-card-bottom-bar-state.ts";
 
@@ -43,12 +44,6 @@ export function likeFailureText(reply: HalvoResponse | null): string {
   return networkErrorHint();
 }
 
-/** Writes a like flag into the item; the count follows it and never drops below 0. */
-export function applyLike(data: FollowFeedDataDO, liked: number): void {
-  if (data.currentUserInfo) data.currentUserInfo.isLike = liked;
-  const post = data.feed;
-  if (post) post.likeNum = Math.max(0, (post.likeNum ?? 0) + (liked === 1 ? 1 : -1));
-}
 
 interface LikeAttempt {
   data: FollowFeedDataDO;

@@ -17,7 +17,7 @@ import { GlobalUtils, UrlWHSize } from "@kru/vaziz_base/utils/global_utils";
 import { useLayoutEffect, type MouseEvent, type ReactNode } from "react";
 import type { FollowFeedDataDO } from "../../../../model/index.ts";
 import type { CircleInfoBean } from "../../../../model/recommend/circle-info.ts";
-import { applyLike } from "../../common/bottom_bar/follow-feeds-card-bottom-effect.ts";
+import { applyLike } from "../../common/bottom_bar/apply-like.ts";
 import { FollowFeedsDynamicVideoWidget } from "../../common/cell/follow-feeds-dynamic-video.tsx";
 import { FollowFeedsMoreTextItem } from "../../common/follow-feeds-more-text-item.tsx";
 import { FollowRecCircleActionCreator } from "../recommend-circle-card-action.ts";
