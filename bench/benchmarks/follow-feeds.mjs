@@ -20,7 +20,7 @@ export const needs = ["dev_host/index.html", "dev_host/kit/index.html"];
 
 /** The dev host's fourth user follows authors with this many posts. */
 const MANY_POSTS_USER = 3;
-const TOTAL = 200;
+const TOTAL = Number(process.env.FOLLOW_FEEDS_TOTAL) || 200;
 const SMALL = 50;
 const MAX_FLINGS = 400;
 const SWITCH_READY_MS = 15_000;

@@ -406,7 +406,8 @@ async function traceFlings(cdp) {
   const traceEvents = [];
   const collect = (/** @type {{ value: unknown[] }} */ e) => void traceEvents.push(...e.value);
   cdp.on("Tracing.dataCollected", collect);
-  await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline", transferMode: "ReportEvents" });
+  const extra = process.env.BENCH_TRACE_CATEGORIES ? `,${process.env.BENCH_TRACE_CATEGORIES}` : "";
+  await cdp.send("Tracing.start", { categories: `devtools.timeline,disabled-by-default-devtools.timeline${extra}`, transferMode: "ReportEvents" });
   return async (name) => {
     const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
     await cdp.send("Tracing.end");

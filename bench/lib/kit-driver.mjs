@@ -186,7 +186,28 @@ async function closeByTap(target, shown, close, waitMs) {
   if (!visible) return false;
   await target.locator(close).click();
   await layer.waitFor({ state: "detached", timeout: 5000 });
+  await mouseOffFrame(target);
   return true;
+}
+
+/**
+ * The mouse a click left over the module frame moved off it, to a corner of the host's page: a
+ * phone has no pointer that hovers, and one resting over a list makes every layout under it a
+ * hover update (hit tests, over and out events to the page's listeners) that a static copy flung
+ * without a click never pays. @param {Frame} target
+ */
+async function mouseOffFrame(target) {
+  const box = await (await target.frameElement()).boundingBox();
+  const page = target.page();
+  const size = page.viewportSize() ?? { width: 1280, height: 900 };
+  const corners = [
+    { x: 0, y: 0 },
+    { x: size.width - 1, y: 0 },
+    { x: 0, y: size.height - 1 },
+    { x: size.width - 1, y: size.height - 1 },
+  ];
+  const outside = corners.find((p) => !box || p.x < box.x || p.x > box.x + box.width || p.y < box.y || p.y > box.y + box.height);
+  if (outside) await page.mouse.move(outside.x, outside.y);
 }
 
 /**
