@@ -26,18 +26,22 @@ export function startSignedIn<S>(ctx: EffectContext<S>): void {
     refresh();
     return;
   }
-  // A development remount starts again on the same context: the first check's refresh serves both.
+  // A development remount starts again on the same context while the first run's check is open: the
+  // check serves both, and its answer refreshes the run mounted then (the first has ended).
+  ctx.extra.set(LOGIN_REFRESH_KEY, refresh);
   if (ctx.extra.has(LOGIN_CHECK_KEY)) return;
-  const check = LoginPlugin.checkLoginWithCallback(refresh, { onFail: refresh })
+  const refreshMounted = () => (ctx.extra.get(LOGIN_REFRESH_KEY) as (() => void) | undefined)?.();
+  const check = LoginPlugin.checkLoginWithCallback(refreshMounted, { onFail: refreshMounted })
     .catch((error: unknown) => {
       reportMessageError("while checking the login of a message list")(error);
-      refresh();
+      refreshMounted();
     })
     .finally(() => ctx.extra.delete(LOGIN_CHECK_KEY));
   ctx.extra.set(LOGIN_CHECK_KEY, check);
 }
 
 const LOGIN_CHECK_KEY = "@@message/loginCheck";
+const LOGIN_REFRESH_KEY = "@@message/loginRefresh";
 
 /** A page of a message list that the server did not give. */
 export class MessageListRequestError extends Error {

@@ -178,8 +178,14 @@ export function HomeMarketSubPage({ state: initial, onChanged, isActive }: HomeM
   useLayoutEffect(() => {
     isActiveRef.current = isActive;
   });
+  // The end is judged on the goods drawn, not on a reply applied and not yet drawn: a scroll in
+  // between reads the heights of the short list with the full one's status and asks a page early.
+  const shown = useRef(state);
+  useLayoutEffect(() => {
+    shown.current = state;
+  }, [state]);
   const onScroll = useCallback((position: NestedScrollPosition) => {
-    const current = latest.current;
+    const current = shown.current;
     // The nested view moves every tab's list together: only the tab on screen pages.
     if (position.viewportDimension <= 0 || !(isActiveRef.current?.() ?? true)) return;
     if (!shouldLoadMore(position, current.pagingValue, current.feedList.length)) return;

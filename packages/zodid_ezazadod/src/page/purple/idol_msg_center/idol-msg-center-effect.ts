@@ -2,7 +2,7 @@
 // server's tabs; each tab then pages its own bubbles, 15 at a time, with its id as "ipFilter".
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { TabController } from "@kru/toolkit/tabs";
-import { ComplexPagingLogic, PagingActionCreator, PagingEffect, PagingRefreshConfig, PagingStatus, SimplePagingLogic } from "@kru/vaziz_base/components/paging";
+import { ComplexPagingLogic, PagingActionCreator, PagingEffect, PagingRefreshConfig, PagingStatus, restingPagingValue, sharePageRequest, SimplePagingLogic } from "@kru/vaziz_base/components/paging";
 import { PurplePageService } from "../../../service/purple-page-service.ts";
 import type { IdolMsgListResponse } from "../../../service/purple-channel-models.ts";
 import { IdolMsgCenterAction, IdolMsgCenterActionCreator, IdolMsgSubTabActionCreator } from "./idol-msg-center-action.ts";
@@ -65,10 +65,18 @@ export function buildCenterEffect(): Effect<IdolMsgCenterState> {
 type TabCtx = EffectContext<IdolMsgSubTabState>;
 
 function onTabInit(_action: Action, ctx: TabCtx): void {
-  const request = (value: { pageIndex: number }) => PurplePageService.getBubbleList(IDOL_MSG_SCENE, ctx.state.tabId, Math.max(1, value.pageIndex));
+  // A page the cut-off run of a remount asked is taken from it, not asked again.
+  const request = (value: { pageIndex: number }) => {
+    const page = Math.max(1, value.pageIndex);
+    const tabId = ctx.state.tabId;
+    return sharePageRequest(ctx, JSON.stringify(["idolMsgTabPage", IDOL_MSG_SCENE, tabId, page]), () => PurplePageService.getBubbleList(IDOL_MSG_SCENE, tabId, page));
+  };
   const empty = (reply: IdolMsgListResponse | null) => isTabReplyEmpty(reply, ctx.state.itemList);
   const hasMore = (reply: IdolMsgListResponse | null) => reply?.hasMore ?? false;
-  const logic = new ComplexPagingLogic<IdolMsgListResponse | null, IdolMsgListResponse | null>(ctx.state.pagingValue, empty, empty, request, request, {
+  // A tab mounts after its page, so a remount (development mode) keeps what its cut-off run left: the
+  // busy status of that run's first load, which would refuse every load of this run.
+  const resting = restingPagingValue(ctx.state.pagingValue, (ctx.state.itemList?.length ?? 0) > 0 ? PagingStatus.success : PagingStatus.idle);
+  const logic = new ComplexPagingLogic<IdolMsgListResponse | null, IdolMsgListResponse | null>(resting, empty, empty, request, request, {
     hasMoreAfterRefresh: hasMore,
     hasMoreAfterLoadMore: hasMore,
   });
