@@ -59,7 +59,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // 365.7 kB from build to build); the limit keeps 0.2 kB over the larger, as two builds of one tree
 // can group the chunks differently. Then the like skins' folder hash began loading with the skin
 // list's fetch or the first skin found on disk, a list's pull code after the home's first cards or a
-// list's first touch, and a recommended card's like request with the first like (361.0 kB); the
-// limit keeps 0.3 kB over it.
+// list's first touch, and a recommended card's like request with the first like (361.0 kB); then a
+// fading card's controllers made in its first build and the strip's label lookups kept (361.3 kB);
+// the limit keeps 0.3 kB over it.
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 361.3;
+export const FIRST_SCREEN_JS_LIMIT_KB = 361.6;
