@@ -3,38 +3,20 @@
 // replaces it. Kept as written JSON, so a page that changes its own copy in place (a like) does not
 // change what the next page reads; the page puts its copy back as it closes. A copy goes when
 // anything says the post or the viewer changed elsewhere (`kept-copy-notices.ts`).
-import { registerReset } from "@kru/toolkit/reset";
 import { AssembleContentDetail } from "../../model/content_detail/assemble-content-detail.ts";
 import type { ContentFeedDataDO } from "../../model/content_detail/feed-data.ts";
-import { keptIdOf, watchKeptCopies, type KeptCopyKeeper } from "../kept_copies/kept-copy-notices.ts";
+import { KeptCopies } from "../kept_copies/kept-copies.ts";
 
 /** Posts kept at most; the oldest written goes first. */
 export const KEPT_POSTS_LIMIT = 16;
 /** A copy older than this is not drawn: the answer alone shows the post. */
 export const KEPT_POST_MAX_AGE_MS = 5 * 60_000;
 
-interface Kept {
-  json: Record<string, unknown>;
-  at: number;
-}
-
-const posts = new Map<string, Kept>();
+const posts = new KeptCopies(KEPT_POSTS_LIMIT, KEPT_POST_MAX_AGE_MS, (json) => AssembleContentDetail.fromJson({ feedCard: json }));
 /** The gateway's posts handed to pages: only these are put back when their page closes. */
 const fromGateway = new WeakSet<ContentFeedDataDO>();
 
-const keeper: KeptCopyKeeper = {
-  dropPost: (feedId) => void posts.delete(feedId),
-  dropAll: () => posts.clear(),
-};
-
-function write(card: ContentFeedDataDO, now: number): void {
-  const feedId = keptIdOf(card.feed?.feedId);
-  if (feedId === "") return;
-  watchKeptCopies(keeper);
-  posts.delete(feedId);
-  posts.set(feedId, { json: card.toJson(), at: now });
-  while (posts.size > KEPT_POSTS_LIMIT) posts.delete(posts.keys().next().value as string);
-}
+const write = (card: ContentFeedDataDO, now: number): void => posts.keep(card.feed?.feedId, card.toJson(), now);
 
 /** Keeps the post of a detail answer. */
 export function keepAnsweredPost(card: ContentFeedDataDO | null | undefined, now = Date.now()): void {
@@ -51,23 +33,10 @@ export function keepClosingPost(card: ContentFeedDataDO | null | undefined, now 
 
 /** Drops the copy of a post the gateway says is gone. */
 export function dropKeptPost(feedId: string): void {
-  posts.delete(feedId);
+  posts.dropPost(feedId);
 }
 
 /** A fresh copy of the kept post, as the detail answer would carry it; null when none is kept or fit. */
 export function keptPost(feedId: string, now = Date.now()): AssembleContentDetail | null {
-  const kept = posts.get(feedId);
-  if (kept === undefined) return null;
-  if (now - kept.at > KEPT_POST_MAX_AGE_MS) {
-    posts.delete(feedId);
-    return null;
-  }
-  try {
-    return AssembleContentDetail.fromJson({ feedCard: kept.json });
-  } catch {
-    posts.delete(feedId);
-    return null;
-  }
+  return posts.take(feedId, now);
 }
-
-registerReset(() => posts.clear());
