@@ -42,7 +42,7 @@ if (import.meta.env.PROD) {
       .then((prefetch) => {
         if (!prefetch || stopped) return;
         const stopWarm = prefetch.warmPostTextWidths();
-        const stopRoutes = prefetch.prefetchRoutes(prefetch.PREFETCHED_ROUTES);
+        const stopRoutes = prefetch.prefetchRoutes(prefetch.PREFETCHED_ROUTES, undefined, { afterLoad: prefetch.planLoadedModels });
         stop = () => {
           stopWarm();
           stopRoutes();

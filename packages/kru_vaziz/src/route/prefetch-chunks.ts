@@ -56,6 +56,8 @@ export interface PrefetchOptions {
   stillMs?: number;
   motion?: EventTarget | null;
   now?: () => number;
+  /** Work a loaded chunk leaves for idle time, done before the next chunk's turn. */
+  afterLoad?: () => Promise<void>;
 }
 
 /** Scrolls (of any element: they are heard on the way down) and fingers on the document. */
@@ -106,6 +108,7 @@ export function prefetchChunks(
     stillMs = STILL_MS,
     motion = typeof document === "undefined" ? null : document,
     now = () => performance.now(),
+    afterLoad,
   }: PrefetchOptions = {},
 ): () => void {
   const watch = motion && loads.length > 0 ? new MotionWatch(motion, now) : null;
@@ -130,7 +133,7 @@ export function prefetchChunks(
     };
   };
   const queue = idleQueue(
-    loads.map((load) => () => load().finally(settled)),
+    loads.map((load) => () => (afterLoad ? load().then(afterLoad, afterLoad) : load()).finally(settled)),
     whenStill,
   );
   const timer = setTimeout(() => queue.start(), delayMs);

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { KruRouteBuilder } from "./page-builders.tsx";
+import { f, model, planDeclaredModels } from "@kru/toolkit/model";
 import { setTextMeasurer } from "@kru/vaziz_base/ui/size";
 import { kruRouteBuilders } from "./route-builders.ts";
-import { COMMON_TEXT, PREFETCHED_ROUTES, prefetchRoutes, warmPostTextWidths } from "./route-prefetch.ts";
+import { COMMON_TEXT, PREFETCHED_ROUTES, planLoadedModels, prefetchRoutes, warmPostTextWidths } from "./route-prefetch.ts";
 
 function builder(log: string[], name: string, outcome: "ok" | "fail" | "never" = "ok"): KruRouteBuilder {
   const page = (() => null) as unknown as KruRouteBuilder;
@@ -54,6 +55,22 @@ describe("prefetchRoutes", () => {
     await runIdle();
     expect(log).toEqual(["a", "b"]);
     expect(idles).toHaveLength(0);
+  });
+
+  it("runs the after-load work once each chunk has settled, failed or not, and the next chunk waits for it", async () => {
+    const log: string[] = [];
+    const builders = { a: builder(log, "a", "fail"), b: builder(log, "b") };
+    let finish: () => void = () => {};
+    const afterLoad = () => (log.push("after"), new Promise<void>((resolve) => (finish = resolve)));
+    prefetchRoutes(["a", "b"], builders, { delayMs: 0, idle, afterLoad });
+    vi.advanceTimersByTime(0);
+    await runIdle();
+    expect(log).toEqual(["a", "after"]);
+    expect(idles).toHaveLength(0);
+    finish();
+    await runIdle();
+    await runIdle();
+    expect(log).toEqual(["a", "after", "b", "after"]);
   });
 
   it("loads a page's later part in an idle period of its own, after the page's chunk and before the next page's", async () => {
@@ -173,5 +190,35 @@ describe("warmPostTextWidths", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(idles).toHaveLength(0);
     expect(measured).toEqual([]);
+  });
+});
+
+describe("planLoadedModels", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("plans the declared models in idle periods, none longer than its slice or past its deadline", async () => {
+    planDeclaredModels(() => true);
+    const planned: string[] = [];
+    let clock = 0;
+    // Each plan takes 5 ms of the clock.
+    for (const name of ["a", "b", "c", "d"]) model({ n: f.int() }, { construct: class { n = (planned.push(name), (clock += 5), 0); } });
+    const idles: IdleRequestCallback[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: IdleRequestCallback) => idles.push(callback));
+    let done = false;
+    void planLoadedModels(() => clock).then(() => (done = true));
+    const period = (timeRemaining: number) => {
+      const run = idles.shift();
+      run?.({ didTimeout: false, timeRemaining: () => timeRemaining });
+    };
+    period(0.5);
+    expect(planned).toEqual([]);
+    period(40);
+    expect(planned).toEqual(["a", "b"]);
+    expect(done).toBe(false);
+    period(40);
+    expect(planned).toEqual(["a", "b", "c", "d"]);
+    await Promise.resolve();
+    expect(done).toBe(true);
+    expect(idles).toHaveLength(0);
   });
 });

@@ -1,3 +1,4 @@
+import { planDeclaredModels } from "@kru/toolkit/model";
 import { whenIdle } from "@kru/toolkit/time";
 import { canvasFontsOf, warmTextWidths } from "@kru/vaziz_base/ui/size";
 import { QlBoldWrapTextStyle } from "@kru/vaziz_base/ui/text";
@@ -56,6 +57,29 @@ export function prefetchRoutes(
     paths.flatMap((path) => [builders[path]?.preload, laterParts[path]]).filter((preload): preload is () => Promise<void> => preload !== undefined),
     options,
   );
+}
+
+/** The longest slice of model planning: an idle period with no frame coming lasts up to 50 ms. */
+export const PLAN_SLICE_MS = 8;
+
+/**
+ * Works out the read plans of the models the chunks loaded so far declared, in idle periods and
+ * each within its deadline and `PLAN_SLICE_MS`, so a page's first reply is not the one to work them
+ * out (10 to 18 ms at 4x of a topic's first page).
+ */
+export function planLoadedModels(now: () => number = () => performance.now()): Promise<void> {
+  if (typeof requestIdleCallback !== "function") {
+    planDeclaredModels(() => true);
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const slice = (deadline: IdleDeadline): void => {
+      const end = now() + PLAN_SLICE_MS;
+      if (planDeclaredModels(() => deadline.timeRemaining() > 1 && now() < end)) resolve();
+      else requestIdleCallback(slice);
+    };
+    requestIdleCallback(slice);
+  });
 }
 
 /** What post texts are mostly made of: the Latin printable range, common punctuation and ideographs. */

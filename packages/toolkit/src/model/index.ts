@@ -7,6 +7,7 @@ export {
   fieldDefaults,
   model,
   observeModelReads,
+  planDeclaredModels,
   type DeclaredField,
   type Field,
   type FieldOptions,

@@ -1096,6 +1096,26 @@ export function observeModelReads<T>(observer: ReadObserver, run: () => T): T {
   }
 }
 
+/** The read plans of models declared and not yet worked out, in declaration order. */
+const unplanned: (() => void)[] = [];
+
+/**
+ * Works out the read plans of the models declared so far while `hasTime()` holds, as a model's first
+ * read would: a chunk loaded ahead of its page has its models ready before the page's first reply.
+ * A model whose plan fails is left to its first read, which reports it. True once none is left.
+ */
+export function planDeclaredModels(hasTime: () => boolean): boolean {
+  while (unplanned.length > 0 && hasTime()) {
+    const plan = unplanned.shift() as () => void;
+    try {
+      plan();
+    } catch {
+      // Its first read throws the same error where a caller sees it.
+    }
+  }
+  return unplanned.length === 0;
+}
+
 /** Declares a server model from its fields. */
 export function model<F extends Fields, C extends object = ModelOf<F>>(fields: F, options: ModelOptions<C> = {}): Model<C> {
   type T = C;
@@ -1107,13 +1127,15 @@ export function model<F extends Fields, C extends object = ModelOf<F>>(fields: F
   const subtypes = new Map<object, (value: never) => Record<string, unknown>>();
   const ownPrototype: object = construct ? (construct.prototype as object) : Object.prototype;
   let plan: ReadPlan | undefined;
+  const planNow = (): ReadPlan => (plan ??= planOf(entriesNow(), construct as (new () => unknown) | undefined, options.checks ? entriesOf(options.checks) : []));
+  unplanned.push(planNow);
 
   const readFields = (json: Record<string, unknown>): T => {
     if (depth >= MAX_MODEL_DEPTH) return fail(`nested deeper than ${MAX_MODEL_DEPTH} models`);
-    plan ??= planOf(entriesNow(), construct as (new () => unknown) | undefined, options.checks ? entriesOf(options.checks) : []);
+    const readPlan = plan ?? planNow();
     depth++;
     try {
-      return (plan.build === BUILD_IN_ORDER ? readInOrder(plan, json) : readByKeys(plan, json)) as T;
+      return (readPlan.build === BUILD_IN_ORDER ? readInOrder(readPlan, json) : readByKeys(readPlan, json)) as T;
     } finally {
       depth--;
     }
