@@ -202,20 +202,44 @@ describe("collections and their cards", () => {
 });
 
 describe("search", () => {
-  it("typing before the collections arrive asks nothing; after that every change searches", async () => {
+  it.each([
+    { when: "before the collections arrive", typed: ["林"], between: [] as string[], asked: [["林", 1]] },
+    { when: "before the collections arrive, then cleared", typed: ["林", ""], between: [], asked: [] },
+    { when: "while their loading waits out its least time", typed: [], between: ["林"], asked: [["林", 1]] },
+    { when: "on both sides of the reply", typed: ["林"], between: ["林小"], asked: [["林", 1], ["林小", 1]] },
+  ])("a key typed $when is searched without another edit; after that every change searches", async ({ typed, between, asked }) => {
     const service = new ScriptedService();
     const clock = new FakeClock();
     const state = new RecycleSmallCardListState({}, { service, clock });
     const init = state.init();
-    state.searchKeyNotifier.value = "林";
+    for (const key of typed) state.searchKeyNotifier.value = key;
     await flush();
+    expect(service.calls.filter((c) => c.api === "search")).toEqual([]);
     service.answer("collections", { list: [{ tagId: 1, name: "星河少女团" }] });
+    await flush();
+    for (const key of between) state.searchKeyNotifier.value = key;
+    expect(service.calls.filter((c) => c.api === "search").map((c) => c.args)).toEqual(asked);
+    clock.runAll();
+    await init;
+    expect(service.calls.filter((c) => c.api === "search").map((c) => c.args)).toEqual(asked);
+    state.searchKeyNotifier.value = "林小满";
+    expect(service.pending("search").at(-1)!.args).toEqual(["林小满", 1]);
+    expect(service.calls.filter((c) => c.api === "search")).toHaveLength(asked.length + 1);
+  });
+
+  it("a failed collection load still leaves the field searching", async () => {
+    const service = new ScriptedService();
+    const clock = new FakeClock();
+    const state = new RecycleSmallCardListState({}, { service, clock });
+    const init = state.init();
+    await flush();
+    service.fail("collections");
     await flush();
     clock.runAll();
     await init;
-    expect(service.calls.filter((c) => c.api === "search")).toEqual([]);
-    state.searchKeyNotifier.value = "林小";
-    expect(service.pending("search").map((c) => c.args)).toEqual([["林小", 1]]);
+    expect(state.pagingValue.status).toBe(PagingStatus.error);
+    state.searchKeyNotifier.value = "林";
+    expect(service.pending("search").map((c) => c.args)).toEqual([["林", 1]]);
   });
 
   it("only the answer for the key in the field shows", async () => {

@@ -114,8 +114,17 @@ export class RecycleSmallCardListState {
   /** Loads the first collections, then searches on every change of the key. */
   async init(): Promise<void> {
     await this.refreshCollections();
-    if (this.disposed) return;
+    // A failed first load has no reply to start the search from.
+    this.listenToKey();
+  }
+
+  // Started by the collections' reply, not the end of their refresh: the refresh still waits out the
+  // loading's least time with the overlay open, and a key typed meanwhile would stay unsearched.
+  private listenToKey(): void {
+    if (this.disposed || this.stopKeyListener) return;
     this.stopKeyListener = this.searchKeyNotifier.addListener((key) => void this.search(key));
+    const typed = this.searchKeyNotifier.value;
+    if (!isBlank(typed)) void this.search(typed);
   }
 
   refreshCollections(): Promise<void> {
@@ -153,6 +162,7 @@ export class RecycleSmallCardListState {
     const first = this.collectionList[0];
     if (first) this.selectCardCollection(first);
     this.update();
+    this.listenToKey();
   }
 
   private loadMoreResponse(reply: RCStarCardCollectionResponse | null): void {
