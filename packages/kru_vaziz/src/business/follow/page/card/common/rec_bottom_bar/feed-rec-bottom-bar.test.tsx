@@ -7,7 +7,7 @@ import { FakeClock, resetSingletons, stepFrames } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { StrictMode } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO } from "../../../../model/index.ts";
 import { FeedTestHost } from "../../../../service/feed-test-host.ts";
 import { FollowFeedDataState } from "../../../../util/card-states.ts";
@@ -66,7 +66,6 @@ const bar = (over: Over = {}, liveCard = false) => {
 
 let host: FeedTestHost;
 let overlay: OverlayController;
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
   setFrameworkErrorReporter(() => {});
@@ -213,7 +212,8 @@ describe("recommend bar praise", () => {
     const { bottom, dispatch, shown: text } = mountBar(item({ isLike, likeNum }));
     dispatch(FeedRecBottomBarActionCreator.onPraise(bottom()));
     expect(text()).toBe(shown);
-    await settle();
+    // The request's code comes with the first like: wait for the call, not for one task.
+    await act(() => vi.waitFor(() => host.requestOf("feed.like")));
     expect(host.requestOf("feed.like")).toEqual({ authorId: "a1", feedId: FEED_ID, status });
     expect(text()).toBe(shown);
   });
@@ -223,8 +223,7 @@ describe("recommend bar praise", () => {
     const { bottom, dispatch, shown } = mountBar(item({ isLike: 0, likeNum: 5 }));
     dispatch(FeedRecBottomBarActionCreator.onPraise(bottom()));
     expect(shown()).toBe("1|6");
-    await settle();
-    expect(shown()).toBe("0|5");
+    await act(() => vi.waitFor(() => expect(shown()).toBe("0|5")));
     expect(screen.getByTestId("kru-toast").textContent).toBe("点赞失败");
   });
 });
