@@ -32,6 +32,8 @@ export class LoadMoreObserver {
   private near = false;
   private firstReport = true;
   private frame: ClockHandle | null = null;
+  /** A growth's ask, held for the frame after its resize report. */
+  private growthFrame: ClockHandle | null = null;
   private readonly clock: Clock;
   private disposed = false;
   private resizer: ResizeObserver | null = null;
@@ -87,6 +89,8 @@ export class LoadMoreObserver {
     this.resizer = null;
     if (this.frame !== null) this.clock.cancelFrame(this.frame);
     this.frame = null;
+    if (this.growthFrame !== null) this.clock.cancelFrame(this.growthFrame);
+    this.growthFrame = null;
   }
 
   private observe(): void {
@@ -187,8 +191,16 @@ export class LoadMoreObserver {
   }
 
   private askFor(growth: boolean): void {
-    if (growth) this.growthAsks++;
-    this.ask();
+    if (!growth) return this.ask();
+    this.growthAsks++;
+    // Decided on the resize report's heights, asked a frame later: a page drawn in the report's own
+    // loop (the loading footer) would resize the content the report has just delivered, which the
+    // browser reports as a loop error.
+    if (this.growthFrame !== null) return;
+    this.growthFrame = this.clock.requestFrame(() => {
+      this.growthFrame = null;
+      if (!this.disposed) this.ask();
+    });
   }
 
   private ask(): void {

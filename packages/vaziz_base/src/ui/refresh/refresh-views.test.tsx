@@ -306,6 +306,24 @@ describe("load-more when the content grows", () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
+  it("a growth's ask waits for the next frame: a page drawn in the resize report's loop would be a loop error", async () => {
+    const { onLoadMore, ro, observer } = setup();
+    ro.resize(300);
+    await microtasks();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    clock.runFrames(1);
+    await microtasks();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // A list closed before that frame asks nothing.
+    const closed = setup();
+    closed.ro.resize(300);
+    closed.observer.dispose();
+    clock.runFrames(1);
+    await microtasks();
+    expect(closed.onLoadMore).not.toHaveBeenCalled();
+    observer.dispose();
+  });
+
   it("with the page's own test, growth runs the test", async () => {
     let wanted = false;
     const test = vi.fn(() => wanted);
