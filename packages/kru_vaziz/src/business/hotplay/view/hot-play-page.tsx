@@ -19,6 +19,7 @@ import { PagePlugin } from "@kru/vaziz_base/ut";
 import type { ScrollControllerLike } from "@kru/vaziz_base/utils/global_function";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from "react";
+import { useLatest } from "@kru/toolkit/lifecycle";
 import { FollowFeedsPlugin, type TabClickHandler } from "../../follow/plugin/index.ts";
 import { ChannelCommonLayout } from "../../follow/page/list_page/recommend_page/sub_list_page/channel_layout/index.ts";
 import { MarketImg, screenWidth } from "../../home_market/view/cards/market-cards.tsx";
@@ -218,10 +219,7 @@ export function HotPlayPageRouter(_props: HotPlayPageRouterProps): ReactNode {
 
   // The list's end is judged on the state the page shows, not on the logic's newest: a reply not yet
   // drawn would read as a loaded page in a list still as short as its loading view.
-  const shown = useRef(state);
-  useLayoutEffect(() => {
-    shown.current = state;
-  }, [state]);
+  const shown = useLatest(state);
 
   // A page that settles while the list already sits at its end asks for the next at once: no
   // scroll may come to ask, as a list at its end cannot scroll further.
@@ -231,7 +229,7 @@ export function HotPlayPageRouter(_props: HotPlayPageRouterProps): ReactNode {
     if (scroller === null || logic === null || paging.status !== PagingStatus.success) return;
     const metrics = { pixels: scroller.scrollTop, maxScrollExtent: scroller.scrollHeight - scroller.clientHeight };
     if (shouldLoadMoreParks(metrics, window.innerHeight || 812, shown.current)) void logic.loadMore();
-  }, [paging, scroller]);
+  }, [paging, scroller, shown]);
 
   const actions = useMemo<ListActions>(
     () => ({
@@ -240,7 +238,7 @@ export function HotPlayPageRouter(_props: HotPlayPageRouterProps): ReactNode {
       shouldLoadMore: (m) => logicRef.current !== null && shouldLoadMoreParks(m, window.innerHeight || 812, shown.current),
       loadMore: () => void logicRef.current?.loadMore(),
     }),
-    [],
+    [shown],
   );
 
   const onTopBar = useCallback((next: TopBarState) => {

@@ -1,17 +1,12 @@
 // The parts the recommended cards share: the press rules around a card and the cover at its ratio.
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
+import { useLatest } from "@kru/toolkit/lifecycle";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { coverRatioOf } from "./recommend-card-logic.ts";
 import { TouchFeedBackState } from "./touch-feed-back-state.ts";
 import styles from "./recommend-card.module.css";
 
-export function useLatest<T>(value: T): RefObject<T> {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
+export { useLatest };
 
 /** The card body under the press rules; `onTap` reads its latest closure at each tap. */
 export function TouchFeedback({ onTap, children, testId }: { onTap: () => void; children: ReactNode; testId: string }): ReactNode {

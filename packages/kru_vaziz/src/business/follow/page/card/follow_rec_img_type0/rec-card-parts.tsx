@@ -12,7 +12,8 @@ import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { useSafeState } from "@kru/vaziz_base/base";
 import { isRecordLike } from "@kru/vaziz_base/utils";
 import { WidgetSpan, type InlineSpan } from "@kru/vaziz_base/utils/rich_text";
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject, type SyntheticEvent } from "react";
+import { useEffect, useRef, type ReactNode, type RefObject, type SyntheticEvent } from "react";
+import { useLatest } from "@kru/toolkit/lifecycle";
 import type { FollowFeedDataDO } from "../../../model/feed-item.ts";
 import type { FollowFeedDO } from "../../../model/feed-post.ts";
 import type { FollowFeedDataState } from "../../../util/card-states.ts";
@@ -31,14 +32,7 @@ export const Gap = ({ size }: { size: number }) => <div style={{ height: size, f
 const keep = (e: SyntheticEvent) => e.stopPropagation();
 export const OWN_TAPS = { onPointerDown: keep, onPointerUp: keep, onClick: keep } as const;
 
-/** The latest value in a ref, for listeners registered once. */
-export function useLatest<T>(value: T): RefObject<T> {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
+export { useLatest };
 
 /** "内容违规" for a rejected post, "审核中" for one under review; null for the others. */
 export function auditText(post: FollowFeedDO | null | undefined): string | null {
