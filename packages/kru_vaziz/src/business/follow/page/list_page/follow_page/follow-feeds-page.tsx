@@ -47,11 +47,12 @@ export function FollowFeedsPage({ args }: FollowFeedsPageProps): ReactNode {
     saveNewUserStatus();
     // The start-up's later work waits for the channels' first cards, as far as it waits for a page.
     expectFirstCards();
-    // Spinners and the pull mascot show their still frames until then: the canvas player comes after the cards.
-    setLottiePlayerGate(() => afterFirstCards());
-    // No finger pulls a list before its cards are drawn: the pull's code comes after them too, and
-    // once they are drawn (or the wait is over) a later list waits no more.
+    // One wait for both gates: once the cards are drawn (or the wait is over) a later view or list
+    // waits no more, instead of starting a wait of its own.
     const cardsDrawn = afterFirstCards();
+    // Spinners and the pull mascot show their still frames until then: the canvas player comes after the cards.
+    setLottiePlayerGate(() => cardsDrawn);
+    // No finger pulls a list before its cards are drawn: the pull's code comes after them too.
     setRefreshPullGate(() => cardsDrawn);
     return RootPage;
   });
