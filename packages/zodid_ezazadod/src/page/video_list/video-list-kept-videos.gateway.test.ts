@@ -1,94 +1,24 @@
 // @vitest-environment jsdom
 // A list opened again at a post it opened at before: the post drawn from the kept copy in the first
 // state, its answer taking over that same item, and the copy gone whenever it may no longer be true.
-import { connectHostBridge, setDefaultMessenger } from "@kru/toolkit/channel";
-import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
-import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
-import { PagingStatus } from "@kru/vaziz_base/components/paging";
 import { BusEvent, bus } from "@kru/vaziz_base/business/event_bus";
-import { JSBridgePlugin } from "@kru/vaziz_base/plugin";
+import { PagingStatus } from "@kru/vaziz_base/components/paging";
 import { KRUContainerPageStatus, KRUContainerValue } from "@kru/vaziz_base/ui/container";
-import { HostBridge } from "@kru/dev_host/host/bridge";
-import { GATEWAY_CHANNEL, Gateway } from "@kru/dev_host/services/gateway";
-import { installGatewayApis } from "@kru/dev_host/services/gateway_apis";
-import { feedServerState } from "@kru/dev_host/services/gateway_apis/feed";
-import { contentApi, contentServerState, videoListServer } from "@kru/dev_host/services/gateway_apis/content";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { gatewayOverBridge } from "@kru/dev_host/services/gateway_apis/gateway-over-bridge";
+import { contentApi, videoListServer } from "@kru/dev_host/services/gateway_apis/content";
+import { describe, expect, it } from "vitest";
 import { ContentDetailService } from "../../service/content-detail-service.ts";
 import { dropKeptCopiesOf } from "../kept_copies/kept-copy-notices.ts";
-import { initVideoDetailListState, type VideoDetailListState } from "./video-detail-list-state.ts";
-import { videoDetailListReducer } from "./video-detail-list-reducer.ts";
+import { initVideoDetailListState } from "./video-detail-list-state.ts";
+import { GATEWAY_NOW as NOW, videoListOnGateway } from "./video-list-gateway-harness.ts";
 import { KEPT_VIDEO_MAX_AGE_MS, keptVideo } from "./video-list-kept-videos.ts";
-import { firstRequestsAhead, videoListLoadingEffect, videoListLoadingRun } from "./video-list-loading-effect.ts";
+import { firstRequestsAhead } from "./video-list-loading-effect.ts";
 import { videoListContainerValue } from "./view/video-detail-list-page-view.tsx";
 
-const NOW = 1766300000000;
-const effect = videoListLoadingEffect();
-const reducer = videoDetailListReducer();
-let gateway: Gateway;
-let clock: FakeClock;
-
-beforeEach(() => {
-  feedServerState.reset();
-  contentServerState.reset();
-  videoListServer.reset();
-  setFrameworkErrorReporter(() => {});
-  installGatewayApis();
-  gateway = new Gateway({ currentUser: () => ({ id: "1458026537894561793", name: "橘子汽水" }), now: () => NOW });
-  gateway.setLatency(0);
-  const host = new HostBridge();
-  host.register(GATEWAY_CHANNEL, gateway.handler);
-  setDefaultMessenger(connectHostBridge(host.createBridge(window), { onError: () => {} }));
-  clock = new FakeClock(NOW);
-  videoListLoadingRun.clock = clock;
-  videoListLoadingRun.now = () => NOW;
-  vi.spyOn(JSBridgePlugin.instance, "addObserver").mockResolvedValue();
-});
-
-afterEach(() => {
-  gateway.dispose();
-  setDefaultMessenger(null);
-  setFrameworkErrorReporter(null);
-  videoListLoadingRun.clock = null;
-  videoListLoadingRun.now = () => Date.now();
-  vi.restoreAllMocks();
-  resetSingletons();
-});
-
-async function until(done: () => boolean): Promise<void> {
-  for (let round = 0; round < 400 && !done(); round++) {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    clock.advance(20);
-  }
-}
-
-/** A page opened with the arguments, its first state as the route makes it; `open` runs its start to the end. */
-function page(args: Record<string, unknown>) {
-  let state = initVideoDetailListState({ ...args });
-  const first = state;
-  const ctx: EffectContext<VideoDetailListState> = {
-    get state() {
-      return state;
-    },
-    dispatch: (action: Action) => {
-      const reduce = reducer[action.type];
-      if (reduce) state = reduce(state, action);
-      void effect[action.type]?.(action, ctx);
-    },
-    isDisposed: false,
-    name: "VideoDetailListPage",
-    pageName: "VideoDetailListPage",
-    extra: new Map(),
-    onDispose: () => () => {},
-  };
-  const open = async () => {
-    let finished = false;
-    void Promise.resolve(effect[Lifecycle.initState]!({ type: Lifecycle.initState, payload: null }, ctx)).finally(() => (finished = true));
-    await until(() => finished && state.pagingValue.status !== PagingStatus.pageRefreshing);
-  };
-  return { first, open, state: () => state };
-}
+const env = videoListOnGateway(() => gatewayOverBridge({ now: () => NOW }));
+const until = env.until;
+/** A page opened with the arguments, its first state as the route makes it. */
+const page = (args: Record<string, unknown>) => env.page(initVideoDetailListState({ ...args }));
 
 const stream = () => contentApi.videoStream().filter((v) => !v.kinds.includes("liveEntry")).map((v) => v.feedId);
 
@@ -174,7 +104,7 @@ describe("the list's first requests sent with the push", () => {
     expect(firstRequestsAhead(initVideoDetailListState({ ...args }))).toBe(true);
     const p = page(args);
     await p.open();
-    expect(gateway.calls()).toHaveLength(2);
+    expect(env.link.gateway.calls()).toHaveLength(2);
     expect(p.state().recommendFeedList?.[p.state().currentIndex]?.videoBean.feedId).toBe(args.fromId);
   });
 
@@ -183,6 +113,6 @@ describe("the list's first requests sent with the push", () => {
     ["at a post without its time", { fromId: "3982710524809432382" }],
   ])("a list %s sends nothing ahead", (_name, args) => {
     expect(firstRequestsAhead(initVideoDetailListState({ ...args }))).toBe(false);
-    expect(gateway.calls()).toHaveLength(0);
+    expect(env.link.gateway.calls()).toHaveLength(0);
   });
 });
