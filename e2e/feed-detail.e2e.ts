@@ -273,6 +273,38 @@ test.describe("post detail", () => {
     await expect(frame.getByTestId("detail-content")).toContainText(text);
   });
 
+  test("a like and a follow tapped on the last copy before the answer stay when an answer read before them comes", async ({ page }) => {
+    let frame = await openDetail(page, { feedId: POSTS.image2 });
+    await expect(frame.getByTestId("detail-bottom-like")).toHaveAttribute("data-liked", "false");
+    const likes = Number((await frame.getByTestId("detail-bottom-like-text").innerText()).trim()) || 0;
+    const depth = async () => (await devHostStack(page)).length;
+    const opened = await depth();
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await expect.poll(depth).toBe(opened - 1);
+
+    // The server reads the post as it is asked; its answer comes 3 s later, after the taps.
+    await page.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("feed.getDetail", "late", { lateMs: 3000, times: 1 }));
+    await page.evaluate((a) => (window as DevHostWindow).devHost!.openRoute("kru/feed_detail", a), { feedId: POSTS.image2 });
+    frame = moduleFrame(page);
+    await expect(frame.getByTestId("detail-bottom-like")).toBeVisible();
+    const detailReply = async () => (await devHostTraffic(page, { channel: "kru_native_halvo_channel" })).filter((e) => JSON.stringify(e.args ?? null).includes("feed.getDetail")).at(-1)?.pending;
+    // Read by the server, its answer still held.
+    await expect.poll(async () => (await gatewayCallsOf(page, "feed.getDetail")).at(-1)?.outcome).toBe("success");
+    expect(await detailReply()).toBe(true);
+    await frame.getByTestId("detail-bottom-like-text").click();
+    await frame.getByTestId("detail-nav-follow").click();
+    await expect(frame.getByTestId("detail-bottom-like")).toHaveAttribute("data-liked", "true");
+    await expect(frame.getByTestId("detail-bottom-like-text")).toHaveText(String(likes + 1));
+    await expect(frame.getByTestId("detail-nav-follow")).toHaveAttribute("data-followed", "true");
+    expect(await detailReply()).toBe(true);
+    await expect.poll(detailReply, { timeout: 10_000 }).toBe(false);
+    await moduleSettled(page);
+    await expect(frame.getByTestId("detail-bottom-like")).toHaveAttribute("data-liked", "true");
+    await expect(frame.getByTestId("detail-bottom-like-text")).toHaveText(String(likes + 1));
+    await expect(frame.getByTestId("detail-nav-follow")).toHaveAttribute("data-followed", "true");
+    await phone(page).screenshot({ path: shotPath("feed-detail-kept-copy-liked") });
+  });
+
   test("a reader who wheels the post passed in before its comments come keeps their place", async ({ page }) => {
     await openDevHost(page);
     await signIn(page);

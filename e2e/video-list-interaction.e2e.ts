@@ -2,8 +2,8 @@
 // through the login page when signed out; follow the author; charge and see the new count; open the
 // comments and come back with their count; the avatar and the music disc open their pages.
 import { expect, test, type FrameLocator, type Locator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostStack, moduleErrorReports, shotPath, type DevHostServicesWindow, gatewayParamsOf } from "./helpers";
-import { openVideoList, swipe, waitForVideos } from "./video-list-helpers";
+import { collectPageErrors, devHostStack, gatewayCallsOf, moduleErrorReports, moduleFrame, openDevHost, shotPath, type DevHostServicesWindow, gatewayParamsOf } from "./helpers";
+import { STREAM_START, openVideoList, swipe, videoStream, waitForVideos } from "./video-list-helpers";
 
 type HostPost = { kind: string; name: string; payload: unknown; nativeClass?: string };
 type PostsWindow = Window & { devHost?: { hostPosts(): HostPost[] } };
@@ -115,6 +115,53 @@ test.describe("video list interaction column", () => {
       await expect(sheet).toHaveCount(0);
       await expect(label).toHaveText(count);
     }
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("a like and a follow tapped on the post drawn before its answer stay when an answer read before them comes", async ({ page }) => {
+    test.setTimeout(60_000);
+    const errors = collectPageErrors(page);
+    await openDevHost(page);
+    await signIn(page);
+    const at = (await videoStream(page)).filter((v) => !v.kinds.includes("liveEntry"))[13]!;
+    const args = { fromId: at.feedId, lastReqTime: STREAM_START, sourceId: "1" };
+    const open = () => page.evaluate((a) => (window as DevHostServicesWindow).devHost!.openRoute("kru/video_list", a), args);
+    const depth = async () => (await devHostStack(page)).length;
+    const before = await depth();
+    await open();
+    await expect.poll(depth).toBe(before + 1);
+    let frame = await waitForVideos(page);
+    await expect.poll(async () => frame.getByTestId("video-page").count()).toBeGreaterThan(1);
+    await frame.getByTestId("video-nav-back").click();
+    await expect.poll(depth).toBe(before);
+
+    // The server reads both pages as they are asked; their answers come 3 s later, after the taps.
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("feed.videoDetail", "late", { lateMs: 3000, times: 2 }));
+    const asked = (await gatewayCallsOf(page, "feed.videoDetail")).length;
+    await open();
+    frame = moduleFrame(page);
+    await expect.poll(async () => (await gatewayCallsOf(page, "feed.videoDetail")).slice(asked).map((c) => c.outcome)).toEqual(["success", "success"]);
+    expect(await frame.getByTestId("video-page").count()).toBe(1);
+    const col = frame.locator(`[data-testid="video-page"]:has([data-testid="video-feed-content"][data-feed-id="${at.feedId}"])`).getByTestId("user-interact");
+    await expect(col).toHaveAttribute("data-form", "interactive");
+    const label = col.getByTestId("interact-like-label");
+    await expect(col).toHaveAttribute("data-liked", "0");
+    await col.getByTestId("interact-like").click();
+    await col.getByTestId("follow-widget").click();
+    await expect(col).toHaveAttribute("data-liked", "1");
+    await expect(label).toHaveText(/^\d+$/);
+    const likes = (await label.innerText()).trim();
+    await expect(frame.getByText("关注成功")).toBeVisible();
+    await expect(col.getByTestId("follow-widget")).toHaveAttribute("data-look", "none", { timeout: 5_000 });
+    expect(await frame.getByTestId("video-page").count()).toBe(1);
+
+    // The answers take over the page: the like and the follow stay.
+    await expect.poll(async () => frame.getByTestId("video-page").count(), { timeout: 10_000 }).toBeGreaterThan(1);
+    await expect(col).toHaveAttribute("data-liked", "1");
+    await expect(label).toHaveText(likes);
+    await expect(col.getByTestId("follow-widget")).toHaveAttribute("data-look", "none");
+    await phone(page).screenshot({ path: shotPath("video-list-interaction-kept-liked") });
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
   });

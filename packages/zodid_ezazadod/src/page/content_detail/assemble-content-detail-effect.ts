@@ -27,6 +27,7 @@ import { AssembleContentDetailAction, AssembleContentDetailActionCreator } from 
 import { COMMENT_HEADER_INDEX, parseWholeNumber, type AssembleContentDetailState } from "./assemble-content-detail-state.ts";
 import { actionEffects, updateAdInfo } from "./content-detail-action-effect.ts";
 import { dropKeptPost, keepAnsweredPost, keepClosingPost } from "./content-detail-kept-posts.ts";
+import { detailViewerChanges } from "./content-detail-viewer-changes.ts";
 import { commentEffects, detailSendPattern } from "./content-detail-comment-effect.ts";
 import { CONTENT_DETAIL_CONFIG, LIMIT_SEND_CONTENT_KEY, readLimitSendRegex } from "../comment_list/comment-send-pattern.ts";
 import {
@@ -243,6 +244,8 @@ export async function refresh(ctx: DetailContext): Promise<AssembleContentDetail
   let airborne: CommentListModel | null;
   // The comment calls need both ids; an opener that gave only the post's learns the author first.
   const authorFirst = blank(start.userId) || blank(start.feedId);
+  // What the viewer does on the post shown from now on is newer than this answer.
+  detailViewerChanges.note(start.detail);
   const detailing = getContentDetail(ctx);
   await setUpDone(ctx);
   if (authorFirst) {

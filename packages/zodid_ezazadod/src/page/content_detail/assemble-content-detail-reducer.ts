@@ -10,6 +10,7 @@ import {
   EmptyCardState,
 } from "./assemble-content-detail-state.ts";
 import { BottomBarState } from "./component/bottom_bar/bottom-bar-state.ts";
+import { detailViewerChanges } from "./content-detail-viewer-changes.ts";
 import { ContentDetailRecommendImgState } from "./component/card/content-detail-recommend-img-state.ts";
 import { FeedContentDetailState } from "./component/feed_content/feed-content-detail-state.ts";
 import { ResourceBannerState } from "./component/resource_banner/resource-banner-state.ts";
@@ -56,9 +57,13 @@ function applyCoverImage(state: AssembleContentDetailState, detail: AssembleCont
   if (first) first.url = name;
 }
 
-/** The post's own parts; a post already drawn (before its comments) keeps its parts and is not drawn again. */
+/**
+ * The post's own parts; a post already drawn (before its comments) keeps its parts and is not drawn
+ * again. An answer to a post on screen first takes what the viewer changed on it since it was asked.
+ */
 function applyPost(state: AssembleContentDetailState, next: AssembleContentDetailState, detail: AssembleContentDetail | null): void {
   const drawn = detail !== null && state.detail === detail;
+  if (!drawn) detailViewerChanges.carry(state.detail, detail);
   next.detail = detail;
   const nav = next.navState.clone();
   nav.detail = detail;

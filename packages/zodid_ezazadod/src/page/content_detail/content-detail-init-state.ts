@@ -95,12 +95,14 @@ export function preloadedDetail(jsonData: Args): AssembleContentDetail | null {
  */
 export function initState(routeArgs: Args | null | undefined, options: { kept?: boolean } = {}): AssembleContentDetailState {
   const args: Args = { ...(routeArgs ?? {}) };
-  const userId = firstText(args, "shop_id", "authorId");
   const feedId = firstText(args, "feed_id", "feedId");
   const jsonData = argJsonData(args["jsonData"]);
   let detail: AssembleContentDetail | null = null;
   if (jsonData !== null && Object.keys(jsonData).length > 0) detail = preloadedDetail(jsonData);
   const kept = detail === null && options.kept === true && feedId !== "" ? keptPost(feedId) : null;
+  // A post drawn before its answer names its author: what the viewer does on it (a follow, a pin,
+  // a comment) needs the author before the answer would have told it.
+  const userId = firstText(args, "shop_id", "authorId") || ((detail ?? kept)?.feedCard?.authorInfo?.authorId ?? "");
   delete args["jsonData"];
   const targetId = firstText(args, "targetId");
   if (targetId !== "") args["creativeAdId"] = targetId;

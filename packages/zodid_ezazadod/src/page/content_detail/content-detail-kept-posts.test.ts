@@ -126,6 +126,15 @@ describe("a page opened again on a kept post", () => {
     expect(p.state.detail?.feedCard?.feed?.feedContent ?? null).toBe(expected);
   });
 
+  it.each([
+    ["its id alone, from the copy", { feedId: FEED_ID }, AUTHOR_ID],
+    ["an author given, from the arguments", { feedId: FEED_ID, authorId: "77" }, "77"],
+    ["the opener's post, from that post", { feedId: "42", jsonData: postJson({ feedId: 42 }) }, AUTHOR_ID],
+  ])("opened with %s, the page knows the author before the answer", (_name, args, author) => {
+    keepAnsweredPost(card());
+    expect(initState(args, { kept: true }).userId).toBe(author);
+  });
+
   it("a post the gateway says is gone shows its empty view and leaves no copy", async () => {
     keepAnsweredPost(card());
     host.on("feed.getDetail", fail(1604, "动态不存在"));

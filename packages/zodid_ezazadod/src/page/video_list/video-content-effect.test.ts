@@ -208,6 +208,19 @@ describe("reloading the video", () => {
     expect(p.sent).toEqual([]);
   });
 
+  it("a like made while the reload was on its way stays in the video it takes", async () => {
+    let answer = (): void => {};
+    vi.spyOn(ContentDetailService, "getVideoContentList").mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve(reply([{ feedId: 1, authorId: "a", isFavorVideo: false, favorCount: 30, visible: true }])))),
+    );
+    const p = item({ feedId: 1, authorId: "a", isFavorVideo: false, favorCount: 29, visible: true });
+    const reloading = p.run(VideoContentActionCreator.refresh(p.state()));
+    await p.run(VideoUserInteractActionCreator.updateVideoPraise("1", true));
+    answer();
+    await reloading;
+    expect([p.state().videoBean.isFavorVideo, p.state().videoBean.favorCount]).toEqual([true, 31]);
+  });
+
   it("reloads only for its own item", async () => {
     const calls = vi.spyOn(ContentDetailService, "getVideoContentList");
     const p = item({ feedId: 1 });

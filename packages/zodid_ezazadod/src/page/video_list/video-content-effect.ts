@@ -12,6 +12,7 @@ import { SpaceGroupDO } from "../../page/topic/model/topic-records.ts";
 import { ContentDetailService } from "../../service/content-detail-service.ts";
 import { VideoContentAction, VideoContentActionCreator, VideoContentState, interactionCopy } from "./video-content-state.ts";
 import { clearHiddenVideo } from "./video-detail-list-reducer.ts";
+import { videoViewerChanges } from "./video-list-kept-videos.ts";
 import {
   HorizontalLikeButtonAction,
   HorizontalLikeButtonActionCreator,
@@ -116,6 +117,7 @@ async function refreshContent(action: Action, ctx: Ctx): Promise<void> {
   if (!(item instanceof VideoContentState) || item.uniqueId !== ctx.state.uniqueId) return;
   const bean = ctx.state.videoBean;
   const request = { feedId: exactIdParam(bean.feedId), pageSize: 1, page: 0, authorId: bean.authorId, isNeedRecommend: false };
+  videoViewerChanges.note(bean);
   let video: FeedVideoBean;
   try {
     const reply = await ContentDetailService.getVideoContentList(request);
@@ -127,6 +129,7 @@ async function refreshContent(action: Action, ctx: Ctx): Promise<void> {
     return report("while reloading a video of the video list")(error);
   }
   clearHiddenVideo(video);
+  videoViewerChanges.carry(ctx.state.videoBean, video);
   const next = ctx.state.clone();
   next.videoBean = video;
   ctx.dispatch(VideoContentActionCreator.updateState(next));

@@ -7,6 +7,7 @@ import { VideoContentState, liveItem } from "./video-content-state.ts";
 import { VideoListAction } from "./video-list-action.ts";
 import { VideoDetailListState } from "./video-detail-list-state.ts";
 import { VideoPageController } from "./video-page-controller.ts";
+import { videoViewerChanges } from "./video-list-kept-videos.ts";
 
 /** What a viewer may not see of a members-only video: its addresses, match, goods and related cards. */
 export function clearHiddenVideo(bean: FeedVideoBean): void {
@@ -44,7 +45,8 @@ function replyFor(state: VideoDetailListState, action: Action): VideoDetailListD
 
 /**
  * The answer's item of the kept post takes over the item drawn from the copy: the same key and
- * player, so the page on screen stays mounted and its video goes on; the rest is the answer's.
+ * player, so the page on screen stays mounted and its video goes on; the rest is the answer's, with
+ * what the viewer changed on the copy while it waited.
  */
 function takeOverKept(items: VideoContentState[], state: VideoDetailListState): VideoContentState[] {
   const shown = state.keptShown ? state.recommendFeedList?.[0] : undefined;
@@ -52,6 +54,7 @@ function takeOverKept(items: VideoContentState[], state: VideoDetailListState): 
   const live = liveItem(shown);
   return items.map((item) => {
     if (item.videoBean.feedId !== shown.videoBean.feedId) return item;
+    videoViewerChanges.carry(live.videoBean, item.videoBean);
     const next = new VideoContentState(item.index, item.videoBean, { uniqueId: shown.uniqueId, controller: live.controller });
     next.startTime = live.startTime;
     next.startPlayTime = live.startPlayTime;

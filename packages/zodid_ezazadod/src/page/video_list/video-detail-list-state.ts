@@ -5,7 +5,7 @@ import { PagingState, type PagingValue } from "@kru/vaziz_base/components/paging
 import type { RouteContext } from "@kru/vaziz_base/route";
 import { isNotEmpty } from "@kru/vaziz_base/utils";
 import { VideoContentState } from "./video-content-state.ts";
-import { keptVideo } from "./video-list-kept-videos.ts";
+import { keptVideo, videoViewerChanges } from "./video-list-kept-videos.ts";
 import { VideoManager } from "./video-manager.ts";
 import { VideoPageController } from "./video-page-controller.ts";
 
@@ -176,6 +176,8 @@ export function initVideoDetailListState(args: Record<string, unknown> | null): 
   if (kept && kept.sourceType !== 2) {
     const item = new VideoContentState(0, kept);
     item.initPlayerInfo();
+    // The list's first requests go as it opens: what the viewer does on the copy from now on is newer.
+    videoViewerChanges.note(kept);
     state.recommendFeedList = [item];
     state.keptShown = true;
   }

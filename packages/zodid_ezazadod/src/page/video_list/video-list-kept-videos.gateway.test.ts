@@ -1,94 +1,31 @@
 // @vitest-environment jsdom
 // A list opened again at a post it opened at before: the post drawn from the kept copy in the first
 // state, its answer taking over that same item, and the copy gone whenever it may no longer be true.
-import { connectHostBridge, setDefaultMessenger } from "@kru/toolkit/channel";
-import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
-import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
-import { PagingStatus } from "@kru/vaziz_base/components/paging";
+import { GATEWAY_APIS } from "@kru/hybrid_router/protocol";
+import type { Action, EffectContext } from "@kru/toolkit/redux";
 import { BusEvent, bus } from "@kru/vaziz_base/business/event_bus";
-import { JSBridgePlugin } from "@kru/vaziz_base/plugin";
+import { PagingStatus } from "@kru/vaziz_base/components/paging";
 import { KRUContainerPageStatus, KRUContainerValue } from "@kru/vaziz_base/ui/container";
-import { HostBridge } from "@kru/dev_host/host/bridge";
-import { GATEWAY_CHANNEL, Gateway } from "@kru/dev_host/services/gateway";
-import { installGatewayApis } from "@kru/dev_host/services/gateway_apis";
-import { feedServerState } from "@kru/dev_host/services/gateway_apis/feed";
-import { contentApi, contentServerState, videoListServer } from "@kru/dev_host/services/gateway_apis/content";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { gatewayOverBridge } from "@kru/dev_host/services/gateway_apis/gateway-over-bridge";
+import { contentApi, videoListServer } from "@kru/dev_host/services/gateway_apis/content";
+import { describe, expect, it } from "vitest";
+import type { FeedVideoBean } from "../../model/video_list/index.ts";
 import { ContentDetailService } from "../../service/content-detail-service.ts";
 import { dropKeptCopiesOf } from "../kept_copies/kept-copy-notices.ts";
+import { toFollowUser } from "./interaction/interaction-commands.ts";
+import { VideoContentState, liveItem } from "./video-content-state.ts";
+import { videoContentEffect } from "./video-content-effect.ts";
 import { initVideoDetailListState, type VideoDetailListState } from "./video-detail-list-state.ts";
-import { videoDetailListReducer } from "./video-detail-list-reducer.ts";
+import { VideoUserInteractActionCreator } from "./video-item-actions.ts";
+import { GATEWAY_NOW as NOW, videoListOnGateway } from "./video-list-gateway-harness.ts";
 import { KEPT_VIDEO_MAX_AGE_MS, keptVideo } from "./video-list-kept-videos.ts";
-import { firstRequestsAhead, videoListLoadingEffect, videoListLoadingRun } from "./video-list-loading-effect.ts";
+import { firstRequestsAhead } from "./video-list-loading-effect.ts";
 import { videoListContainerValue } from "./view/video-detail-list-page-view.tsx";
 
-const NOW = 1766300000000;
-const effect = videoListLoadingEffect();
-const reducer = videoDetailListReducer();
-let gateway: Gateway;
-let clock: FakeClock;
-
-beforeEach(() => {
-  feedServerState.reset();
-  contentServerState.reset();
-  videoListServer.reset();
-  setFrameworkErrorReporter(() => {});
-  installGatewayApis();
-  gateway = new Gateway({ currentUser: () => ({ id: "1458026537894561793", name: "橘子汽水" }), now: () => NOW });
-  gateway.setLatency(0);
-  const host = new HostBridge();
-  host.register(GATEWAY_CHANNEL, gateway.handler);
-  setDefaultMessenger(connectHostBridge(host.createBridge(window), { onError: () => {} }));
-  clock = new FakeClock(NOW);
-  videoListLoadingRun.clock = clock;
-  videoListLoadingRun.now = () => NOW;
-  vi.spyOn(JSBridgePlugin.instance, "addObserver").mockResolvedValue();
-});
-
-afterEach(() => {
-  gateway.dispose();
-  setDefaultMessenger(null);
-  setFrameworkErrorReporter(null);
-  videoListLoadingRun.clock = null;
-  videoListLoadingRun.now = () => Date.now();
-  vi.restoreAllMocks();
-  resetSingletons();
-});
-
-async function until(done: () => boolean): Promise<void> {
-  for (let round = 0; round < 400 && !done(); round++) {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    clock.advance(20);
-  }
-}
-
-/** A page opened with the arguments, its first state as the route makes it; `open` runs its start to the end. */
-function page(args: Record<string, unknown>) {
-  let state = initVideoDetailListState({ ...args });
-  const first = state;
-  const ctx: EffectContext<VideoDetailListState> = {
-    get state() {
-      return state;
-    },
-    dispatch: (action: Action) => {
-      const reduce = reducer[action.type];
-      if (reduce) state = reduce(state, action);
-      void effect[action.type]?.(action, ctx);
-    },
-    isDisposed: false,
-    name: "VideoDetailListPage",
-    pageName: "VideoDetailListPage",
-    extra: new Map(),
-    onDispose: () => () => {},
-  };
-  const open = async () => {
-    let finished = false;
-    void Promise.resolve(effect[Lifecycle.initState]!({ type: Lifecycle.initState, payload: null }, ctx)).finally(() => (finished = true));
-    await until(() => finished && state.pagingValue.status !== PagingStatus.pageRefreshing);
-  };
-  return { first, open, state: () => state };
-}
+const env = videoListOnGateway(() => gatewayOverBridge({ now: () => NOW }));
+const until = env.until;
+/** A page opened with the arguments, its first state as the route makes it. */
+const page = (args: Record<string, unknown>) => env.page(initVideoDetailListState({ ...args }));
 
 const stream = () => contentApi.videoStream().filter((v) => !v.kinds.includes("liveEntry")).map((v) => v.feedId);
 
@@ -174,7 +111,7 @@ describe("the list's first requests sent with the push", () => {
     expect(firstRequestsAhead(initVideoDetailListState({ ...args }))).toBe(true);
     const p = page(args);
     await p.open();
-    expect(gateway.calls()).toHaveLength(2);
+    expect(env.link.gateway.calls()).toHaveLength(2);
     expect(p.state().recommendFeedList?.[p.state().currentIndex]?.videoBean.feedId).toBe(args.fromId);
   });
 
@@ -183,6 +120,69 @@ describe("the list's first requests sent with the push", () => {
     ["at a post without its time", { fromId: "3982710524809432382" }],
   ])("a list %s sends nothing ahead", (_name, args) => {
     expect(firstRequestsAhead(initVideoDetailListState({ ...args }))).toBe(false);
-    expect(gateway.calls()).toHaveLength(0);
+    expect(env.link.gateway.calls()).toHaveLength(0);
+  });
+});
+
+/** The item's own effect, run on the item the list shows first, as its view runs it. */
+async function onShownItem(list: () => VideoDetailListState, action: Action): Promise<void> {
+  const item = liveItem(list().recommendFeedList![0]!);
+  let state = item;
+  const ctx: EffectContext<VideoContentState> = {
+    get state() {
+      return state;
+    },
+    dispatch: (next: Action) => {
+      if (next.payload instanceof VideoContentState && next.payload.uniqueId === item.uniqueId) state = next.payload;
+    },
+    isDisposed: false,
+    name: "VideoContent",
+    pageName: "VideoDetailListPage",
+    extra: new Map(),
+    onDispose: () => () => {},
+  };
+  await videoContentEffect()[action.type]!(action, ctx);
+}
+
+const like = (list: () => VideoDetailListState) => onShownItem(list, VideoUserInteractActionCreator.updateVideoPraise(list().recommendFeedList![0]!.videoBean.feedId, true));
+const follow = (list: () => VideoDetailListState) =>
+  toFollowUser({ hybridNavigator: null, route: null }, list().recommendFeedList![0]!.videoBean, () => true, () => {}).then(() => {});
+const shown = (bean: FeedVideoBean) => [bean.isFavorVideo === true, bean.favorCount, bean.isCollected === true];
+
+describe("a change on the kept copy before its answer", () => {
+  it.each([
+    ["a like, the answer read before it", like, false, (n: number) => [true, n + 1, false]],
+    ["a like, the answer read after it", like, true, (n: number) => [true, n + 1, false]],
+    ["a follow of the author, the answer read before it", follow, false, (n: number) => [false, n, true]],
+  ])("%s: the answer shows it", async (_name, change, readLate, expected) => {
+    const from = stream()[11]!;
+    const args = { fromId: from, lastReqTime: String(NOW) };
+    await page(args).open();
+    const hold = env.link.hold(GATEWAY_APIS.feed.videoDetail.name, { readLate });
+    const again = page(args);
+    const count = again.first.recommendFeedList![0]!.videoBean.favorCount ?? 0;
+    expect(shown(again.first.recommendFeedList![0]!.videoBean)).toEqual([false, count, false]);
+    const opening = again.open();
+    if (!readLate) await until(() => hold.read() === 2);
+    await change(again.state);
+    expect(again.state().keptShown).toBe(true);
+    hold.release();
+    await opening;
+    const now = again.state();
+    const item = now.recommendFeedList![now.currentIndex]!;
+    expect([now.keptShown, item.videoBean.feedId]).toEqual([false, from]);
+    expect(shown(item.videoBean)).toEqual(expected(count));
+  });
+
+  it("an answer to an untouched copy is shown as the server gave it", async () => {
+    const from = stream()[12]!;
+    const args = { fromId: from, lastReqTime: String(NOW) };
+    await page(args).open();
+    const again = page(args);
+    const copy = again.first.recommendFeedList![0]!.videoBean;
+    copy.favorCount = 999;
+    await again.open();
+    const now = again.state();
+    expect(now.recommendFeedList![now.currentIndex]!.videoBean.favorCount).not.toBe(999);
   });
 });

@@ -5,6 +5,7 @@
 // hears (`kept-copy-notices.ts`) and when the gateway says the post is gone.
 import { FeedVideoBean } from "../../model/video_list/index.ts";
 import { KeptCopies } from "../kept_copies/kept-copies.ts";
+import { ViewerChanges, likeCountFor } from "../kept_copies/viewer-changes.ts";
 
 /** Posts kept at most; the oldest written goes first. */
 export const KEPT_VIDEOS_LIMIT = 16;
@@ -27,3 +28,45 @@ export function dropKeptVideo(feedId: string): void {
 export function keptVideo(feedId: string, now = Date.now()): FeedVideoBean | null {
   return videos.take(feedId, now);
 }
+
+/**
+ * What the viewer may change on a video drawn before its answer (the kept copy, or an item that
+ * reloads): the like, the follow of the author, the charge, the pin, and the comment total the
+ * comment list hands back, which is newer than any answer asked before it opened.
+ */
+export const videoViewerChanges = new ViewerChanges<FeedVideoBean>([
+  {
+    read: (bean) => bean.isFavorVideo === true,
+    carry(drawn, answer) {
+      const like = drawn.isFavorVideo === true;
+      answer.favorCount = likeCountFor(answer.isFavorVideo === true, answer.favorCount, like);
+      answer.isFavorVideo = like;
+    },
+  },
+  {
+    read: (bean) => bean.isCollected === true,
+    carry(drawn, answer) {
+      answer.isCollected = drawn.isCollected === true;
+    },
+  },
+  {
+    // A charge gives the post's new total as the server counted it: an answer never shows less.
+    read: (bean) => `${bean.addCoin === true}/${bean.tcoinCount ?? 0}`,
+    carry(drawn, answer) {
+      if (drawn.addCoin === true) answer.addCoin = true;
+      answer.tcoinCount = Math.max(answer.tcoinCount ?? 0, drawn.tcoinCount ?? 0);
+    },
+  },
+  {
+    read: (bean) => bean.userTop ?? null,
+    carry(drawn, answer) {
+      answer.userTop = drawn.userTop;
+    },
+  },
+  {
+    read: (bean) => bean.commentCount ?? null,
+    carry(drawn, answer) {
+      answer.commentCount = drawn.commentCount;
+    },
+  },
+]);

@@ -1,90 +1,17 @@
 // @vitest-environment jsdom
 // The list's loads against the dev host's gateway over the real bridge: a from-start list pages to
 // its end, an anchored one opens on its post and grows both ways until each side ends.
-import { connectHostBridge, setDefaultMessenger } from "@kru/toolkit/channel";
-import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
-import { Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
-import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
+import { Lifecycle } from "@kru/toolkit/redux";
 import { PagingActionCreator } from "@kru/vaziz_base/components/paging";
-import { JSBridgePlugin } from "@kru/vaziz_base/plugin";
-import { HostBridge } from "@kru/dev_host/host/bridge";
-import { GATEWAY_CHANNEL, Gateway } from "@kru/dev_host/services/gateway";
-import { installGatewayApis } from "@kru/dev_host/services/gateway_apis";
-import { feedServerState } from "@kru/dev_host/services/gateway_apis/feed";
-import { VIDEO_STREAM_TOTAL, contentApi, contentServerState, videoListServer } from "@kru/dev_host/services/gateway_apis/content";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { gatewayOverBridge } from "@kru/dev_host/services/gateway_apis/gateway-over-bridge";
+import { VIDEO_STREAM_TOTAL, contentApi } from "@kru/dev_host/services/gateway_apis/content";
+import { describe, expect, it } from "vitest";
 import { VideoDetailListState } from "./video-detail-list-state.ts";
-import { videoDetailListReducer } from "./video-detail-list-reducer.ts";
 import { VideoDetailListActionCreator } from "./video-list-action.ts";
-import { videoListLoadingEffect, videoListLoadingRun } from "./video-list-loading-effect.ts";
+import { GATEWAY_NOW as NOW, videoListOnGateway } from "./video-list-gateway-harness.ts";
 
-const NOW = 1766300000000;
-const effect = videoListLoadingEffect();
-const reducer = videoDetailListReducer();
-let gateway: Gateway;
-let clock: FakeClock;
-
-beforeEach(() => {
-  feedServerState.reset();
-  contentServerState.reset();
-  videoListServer.reset();
-  setFrameworkErrorReporter(() => {});
-  installGatewayApis();
-  gateway = new Gateway({ currentUser: () => ({ id: "1458026537894561793", name: "橘子汽水" }), now: () => NOW });
-  gateway.setLatency(0);
-  const host = new HostBridge();
-  host.register(GATEWAY_CHANNEL, gateway.handler);
-  setDefaultMessenger(connectHostBridge(host.createBridge(window), { onError: () => {} }));
-  clock = new FakeClock(NOW);
-  videoListLoadingRun.clock = clock;
-  videoListLoadingRun.now = () => NOW;
-  vi.spyOn(JSBridgePlugin.instance, "addObserver").mockResolvedValue();
-});
-
-afterEach(() => {
-  gateway.dispose();
-  setDefaultMessenger(null);
-  setFrameworkErrorReporter(null);
-  videoListLoadingRun.clock = null;
-  videoListLoadingRun.now = () => Date.now();
-  vi.restoreAllMocks();
-  resetSingletons();
-});
-
-/** Lets the bridge's deliveries run while the fake clock moves the paging's delays on. */
-async function until(done: () => boolean): Promise<void> {
-  for (let round = 0; round < 400 && !done(); round++) {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    clock.advance(20);
-  }
-}
-
-function page(args: Record<string, unknown>) {
-  let state = new VideoDetailListState(args);
-  const ctx: EffectContext<VideoDetailListState> = {
-    get state() {
-      return state;
-    },
-    dispatch: (action: Action) => {
-      const reduce = reducer[action.type];
-      if (reduce) state = reduce(state, action);
-      void effect[action.type]?.(action, ctx);
-    },
-    isDisposed: false,
-    name: "VideoDetailListPage",
-    pageName: "VideoDetailListPage",
-    extra: new Map(),
-    onDispose: () => () => {},
-  };
-  const settled = () => state.pagingValue.status !== 1 && state.pagingValue.status !== 2 && state.pagingValue.status !== 3;
-  const run = async (action: Action) => {
-    let finished = false;
-    void Promise.resolve(effect[action.type]!(action, ctx)).finally(() => (finished = true));
-    await until(() => finished && settled());
-  };
-  const ids = () => state.recommendFeedList?.map((item) => item.videoBean.feedId) ?? [];
-  return { ctx, run, ids, state: () => state };
-}
+const env = videoListOnGateway(() => gatewayOverBridge({ now: () => NOW }));
+const page = (args: Record<string, unknown>) => env.page(new VideoDetailListState(args));
 
 const stream = () => contentApi.videoStream().filter((v) => !v.kinds.includes("liveEntry")).map((v) => v.feedId);
 
