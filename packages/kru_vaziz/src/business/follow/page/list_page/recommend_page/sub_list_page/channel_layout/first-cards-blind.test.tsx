@@ -143,6 +143,37 @@ describe("the start's first cards", () => {
     }
   });
 
+  it.each([
+    // Cards of 300 laid out at the estimate of 260, 6 apart, two lanes: rows start at 0, 266, 532, 798.
+    { listHeight: 400, atFrame: 4 },
+    // A list taller than the design's screen (667) still gets every row on it.
+    { listHeight: 900, atFrame: 8 },
+    // A list not laid out yet: the design's screen.
+    { listHeight: 0, atFrame: 6 },
+  ])("are only the rows on the list's own box; the rows below come in a later task (list $listHeight)", ({ listHeight, atFrame }) => {
+    firstCards.pending = true;
+    const observers = watchObservers();
+    const layout = fakeLayout();
+    const height = vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
+      return this.dataset["testid"] === "channel-scroll" ? listHeight : 0;
+    });
+    try {
+      show(channel("8", cards(12)), 12);
+      act(() => clock.runFrames(1));
+      expect(texts()).toEqual(Array.from({ length: atFrame }, (_, i) => `卡片${i}`));
+      expect(layout.read).toEqual([]);
+      const waterfall = screen.getByTestId("channel-waterfall");
+      const blocks = observers.filter((o) => o.targets.length > 0 && o.targets.every((t) => !t.contains(waterfall)));
+      act(() => blocks[0]?.report([], {} as ResizeObserver));
+      act(() => clock.advance(0));
+      expect(texts().length).toBeGreaterThan(Math.min(atFrame, 6));
+    } finally {
+      height.mockRestore();
+      layout.restore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("are not built after an unmount before their frame", () => {
     firstCards.pending = true;
     watchObservers();

@@ -127,19 +127,35 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
   // Unknown until the blocks above are measured, before the first paint: cards built against a
   // guessed margin would be built for a wrong range, but for the start's below.
   const [margin, setMargin] = useState<number | null>(null);
-  // The start's first cards without the painted copy: built as if the blocks above took no room (a
-  // superset of the first screen's rows: a row's place within the rows does not depend on the
-  // blocks), after the commit that mounts the list, at the start of the frame it makes due. The
-  // frame then lays the page out once with its cards, and the resize report only places them
-  // instead of building them after a first layout without them.
+  // The getter is a new function on every build; the effects below read the latest one.
+  const scrollElementRef = useRef(scrollElementOf);
+  useLayoutEffect(() => {
+    scrollElementRef.current = scrollElementOf;
+  });
+  const blocksRef = useRef<{ observer: ResizeObserver | null; measure: () => void; watched: readonly Element[] | null } | null>(null);
+  // The start's first cards without the painted copy: built after the commit that mounts the list,
+  // at the start of the frame it makes due, for the blocks' place and the list's own height read
+  // from one layout of the page without them (the frame's own, made early), so only the rows on
+  // screen are built before that frame's paint. The resize report then reads their sizes and
+  // places them; the rows below come in a later task.
   const [blind] = useState(() => firstCardsPending() && !paintedCopyUp());
   const [blindBuilt, setBlindBuilt] = useState(false);
+  const [listHeight, setListHeight] = useState<number | null>(null);
   useLayoutEffect(() => {
     if (!blind || blindBuilt || margin !== null) return;
     const clock = getDefaultClock();
-    const frame = clock.requestFrame(() => flushSync(() => setBlindBuilt(true)));
+    const frame = clock.requestFrame(() =>
+      flushSync(() => {
+        blocksRef.current?.measure();
+        const height = scrollElementRef.current()?.clientHeight ?? 0;
+        if (height > 0) setListHeight(height);
+        setBlindBuilt(true);
+      }),
+    );
     return () => clock.cancelFrame(frame);
   }, [blind, blindBuilt, margin]);
+  // Built blind, the rows are read with the blocks' first report, from the layout of their frame.
+  const [reported, setReported] = useState(false);
   // The first screen's cards are built first; those below it follow in a later, interruptible
   // render, so the first paint waits only for what it shows.
   const [firstScreenOnly, setFirstScreenOnly] = useState(true);
@@ -149,16 +165,10 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
     const timer = clock.setTimeout(() => startTransition(() => setFirstScreenOnly(false)), 0);
     return () => clock.clearTimeout(timer);
   }, [firstScreenOnly, margin]);
-  // The getter is a new function on every build; the effects below read the latest one.
-  const scrollElementRef = useRef(scrollElementOf);
-  useLayoutEffect(() => {
-    scrollElementRef.current = scrollElementOf;
-  });
   // The scroll view's element is there only once the commit that mounts it is done.
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setScroller(scrollElementOf()), [scrollElementOf]);
   const readRowsRef = useRef<() => void>(() => undefined);
-  const blocksRef = useRef<{ observer: ResizeObserver | null; measure: () => void; watched: readonly Element[] | null } | null>(null);
   // The blocks above change height as pictures and configuration arrive: measured on mount, when one
   // resizes, and when blocks come or go; never on a build that changed none (the virtual list
   // rebuilds as it scrolls, and each measure is a forced layout).
@@ -190,6 +200,7 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
         : new ResizeObserver(() => {
             if (placed || paintedCopyUp() || !onScreen()) {
               placed = true;
+              setReported(true);
               return measure();
             }
             placed = true;
@@ -197,6 +208,7 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
             flushSync(() => {
               readRowsRef.current();
               measure();
+              setReported(true);
             });
             // That commit flushes whatever else was pending and may resize the blocks watched here:
             // their report could no longer come in this frame's loop (the browser calls that a loop
@@ -241,8 +253,8 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
   const takesScroller = handedOver || initialOffset !== 0;
   const layout = waterfallLayout(state);
   const lastSizes = useLastRowSizes(state, layout.lanes);
-  // Built blind, the first screen keeps the rows it was built with until the rest come.
-  const blindReach = blind && firstScreenOnly ? (margin ?? 0) : 0;
+  // Built blind, the first screen is the list's own box: the rows on it, no more.
+  const firstScreenHeight = firstScreenOnly && listHeight !== null ? listHeight : GlobalUtils.screenHeight;
   const waterfall = useWaterfallRows({
     count: list.itemCount,
     lanes: layout.lanes,
@@ -252,12 +264,12 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
     // Without a record of the last open, no second lane pass on every layout.
     ...(lastSizes.known ? { lastSize: lastSizes.sizeOf } : {}),
     onRowsRead: lastSizes.read,
-    holdRead: margin === null,
+    holdRead: margin === null || (blindBuilt && !reported),
     scroller: takesScroller ? scroller : null,
     scrollElement: scroller,
     initialOffset,
     viewportWidth: GlobalUtils.screenWidth,
-    viewportHeight: GlobalUtils.screenHeight + blindReach,
+    viewportHeight: firstScreenHeight,
   });
   useLayoutEffect(() => {
     readRowsRef.current = waterfall.readRows;
