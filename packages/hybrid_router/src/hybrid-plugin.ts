@@ -15,6 +15,7 @@ import {
   type OpenCanvasPageArgs,
   type ReplyOf,
 } from "./protocol/index.ts";
+import { collectHolds, heldReplies } from "./push-hold.ts";
 import { hybridMethodCodec } from "./route-args-limits.ts";
 import { SystemBarStyles } from "./system-bar-style.ts";
 
@@ -180,8 +181,11 @@ export class HybridPlugin {
         const pageName = requireText(args, "pageName", call.method);
         const isTab = readIsTab(args.isTab);
         const manager = await this.manager();
-        // Requests the page sent ahead get a task to leave before its first render takes the thread.
-        if (manager.beginNamed?.(nativePageId, pageName, args.args ?? null) === true) await new Promise<void>((resolve) => nextTask(resolve));
+        const { result: begun, holds } = collectHolds(() => manager.beginNamed?.(nativePageId, pageName, args.args ?? null) === true);
+        // Host reads the page's first frame depends on come first; else requests the page sent ahead
+        // get a task to leave before its first render takes the thread.
+        if (holds.length > 0) await heldReplies(holds);
+        else if (begun) await new Promise<void>((resolve) => nextTask(resolve));
         manager.pushNamed(nativePageId, pageName, args.args ?? null, isTab, args.transparent === true);
         // The host answers its own caller only once the new page has been drawn.
         await delay(0);

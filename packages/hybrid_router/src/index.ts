@@ -1,5 +1,6 @@
 export * from "./protocol/index.ts";
 export { HybridPushType } from "./hybrid-push-type.ts";
+export { PUSH_HOLD_MS, holdFirstRender } from "./push-hold.ts";
 export { NativePageResult } from "./native-page-result.ts";
 export {
   HybridPlugin,

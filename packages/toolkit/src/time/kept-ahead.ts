@@ -6,8 +6,8 @@ import { registerReset } from "../reset/index.ts";
  * sent value is taken once.
  */
 export interface KeptAhead<T> {
-  /** Starts the work now, for the next start to take. */
-  sendAhead(): void;
+  /** Starts the work now, for the next start to take; answers it. */
+  sendAhead(): T;
   /** What was sent ahead, while fresh; else the work started now. */
   take(): T;
 }
@@ -19,7 +19,9 @@ export function keptAhead<T>(make: () => T, keepMs: number, now: () => number = 
   });
   return {
     sendAhead() {
-      kept = { value: make(), at: now() };
+      const value = make();
+      kept = { value, at: now() };
+      return value;
     },
     take() {
       const held = kept;

@@ -3,6 +3,7 @@
 import { AppLifecycle, type AppLifecycleState } from "@kru/toolkit/lifecycle";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { keptAhead } from "@kru/toolkit/time";
+import { holdFirstRender } from "@kru/hybrid_router";
 import { DebugPlugin, LoginPlugin, type UserInfo } from "@kru/vaziz_base/plugin";
 import type { AccountListResponse, UserPendantResponse } from "../../model/index.ts";
 import { SettingService } from "../../service/index.ts";
@@ -56,7 +57,10 @@ const firstReads = keptAhead(askFirstReads, FIRST_READS_KEEP_MS);
  * and its first refresh takes their answers; asked from the mount, they left after the first frame.
  */
 export function settingHomeReadsAhead(): boolean {
-  firstReads.sendAhead();
+  const reads = firstReads.sendAhead();
+  // The rows are the signed-in user's or the sign-in form: drawn before the user's answer, the
+  // first frame showed the form to a signed-in user.
+  holdFirstRender(Promise.all([reads.user, reads.version, reads.debug]));
   return true;
 }
 

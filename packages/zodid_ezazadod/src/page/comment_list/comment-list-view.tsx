@@ -484,11 +484,13 @@ export function FeedCommentListWidget({ state, dispatch, service }: FeedCommentL
         // After the current frame: the render of the loading status is a task of its own, not the frame's.
         requestAnimationFrame(() => setTimeout(() => dispatch(PagingActionCreator.onLoadMore(latest.current)), 0));
       },
-      { root: scroller, rootMargin: `0px 0px ${screenHeightNow()}px 0px` },
+      // The height read at mount: read here, in the effects a page's reply flushes with its commit,
+      // it restyled the new rows before their frame. A margin one screen ahead need not follow the keyboard.
+      { root: scroller, rootMargin: `0px 0px ${viewportHeight}px 0px` },
     );
     observer.observe(target);
     return () => observer.disconnect();
-  }, [scroller, value, dispatch, scrolledSinceFailure]);
+  }, [scroller, value, dispatch, scrolledSinceFailure, viewportHeight]);
 
   // The composer by itself once, after the first page (or an empty one).
   const checkAutoSend = () => {
