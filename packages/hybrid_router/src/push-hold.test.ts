@@ -31,7 +31,7 @@ function delegateBeginning(begin: (pageName: string) => boolean): HybridRouterDe
 }
 
 const push = (id: string) => host.invokeMethod("pushCanvasPage", { nativePageId: id, pageName: "kru/a", args: null });
-const tasks = (n: number) => (n > 0 ? new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => tasks(n - 1)) : Promise.resolve());
+const tasks = (n: number): Promise<void> => (n > 0 ? new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => tasks(n - 1)) : Promise.resolve());
 
 beforeEach(() => {
   const [moduleSide, hostSide] = createMemoryMessengerPair();
