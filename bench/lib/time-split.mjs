@@ -290,8 +290,11 @@ export function splitWindow(events, thread, { from, to }, sampled = {}) {
   for (const e of events) {
     const url = e.name === "navigationStart" ? e.args?.data?.documentLoaderURL : undefined;
     if (url && e.args?.frame && !frames.has(e.args.frame)) frames.set(e.args.frame, new URL(url).pathname);
-    // A trace begun after the frames loaded names them at its start.
-    if (e.name === "TracingStartedInBrowser") for (const f of e.args?.data?.frames ?? []) if (f.url && !frames.has(f.frame)) frames.set(f.frame, new URL(f.url).pathname);
+  }
+  // A trace begun after the frames loaded names them only at its start (a frame's first document may be about:blank there).
+  for (const e of events) {
+    if (e.name !== "TracingStartedInBrowser") continue;
+    for (const f of e.args?.data?.frames ?? []) if (f.url && !f.url.startsWith("about:") && !frames.has(f.frame)) frames.set(f.frame, new URL(f.url).pathname);
   }
   /** @type {Map<string, Map<string, number>>} */
   const byDocument = new Map();

@@ -54,4 +54,15 @@ describe("splitWindow", () => {
     expect(split.timers).toEqual([{ timeout: 300, set: 5, fired: 320, frame: "H" }]);
     expect(split.idleMs * 1000).toBe(360);
   });
+
+  it("names a frame by its document's navigation, and by the trace's start only when it has none", () => {
+    const started = { name: "TracingStartedInBrowser", ph: "I", ts: 0, ...T, args: { data: { frames: [{ frame: "H", url: "about:blank" }, { frame: "M", url: "http://h/module/index.html" }] } } };
+    const nav = { name: "navigationStart", ph: "R", ts: 1, ...T, args: { frame: "H", data: { documentLoaderURL: "http://h/dev_host/?route=a" } } };
+    const events = [started, nav, x("FunctionCall", 10, 10, { data: { frame: "H" } }), x("FunctionCall", 30, 20, { data: { frame: "M" } })];
+    const split = splitWindow(events, T, { from: 0, to: 100 });
+    expect([...split.byDocument].map(([doc, kinds]) => [doc, Object.fromEntries(kinds)])).toEqual([
+      ["/dev_host/", { script: 10 }],
+      ["/module/index.html", { script: 20 }],
+    ]);
+  });
 });
