@@ -81,6 +81,8 @@ export function installPushProbe(spec) {
           const committed = now();
           const pageElement = added.closest(spec.root);
           afterPaint((painted) => {
+            // For traces: where a push's window ends (bench/lib/time-split.mjs reads it).
+            performance.mark("bench:push-painted");
             if (probe.template === "" && pageElement) probe.template = pageElement.outerHTML;
             resolve({ committed, painted });
           });
@@ -99,6 +101,7 @@ export function installPushProbe(spec) {
     holder.innerHTML = probe.template;
     document.body.appendChild(holder);
     afterPaint((painted) => {
+      performance.mark("bench:floor-painted");
       holder.remove();
       port.postMessage({ painted, tasks: probe.tasksBetween(start, painted).map((t) => t.duration) });
     });
@@ -147,6 +150,7 @@ export async function timedPush(page, route, args, afterMs = 0) {
   const { start, at, tasks, frame } = await pushAgainstProbe(page, armedProbe, () =>
     page.evaluate(({ route, args }) => {
       const start = performance.timeOrigin + performance.now();
+      performance.mark("bench:push");
       void (/** @type {DevHost} */ (window.devHost).openRoute(route, args));
       return start;
     }, { route, args }),
@@ -180,6 +184,7 @@ export async function timedFloor(page, afterMs = 0) {
     const frameWindow = /** @type {Window} */ (/** @type {HTMLIFrameElement} */ (document.querySelector('[data-testid="module-frame"]')).contentWindow);
     const { port1, port2 } = new MessageChannel();
     const start = performance.timeOrigin + performance.now();
+    performance.mark("bench:floor");
     /** @type {{ painted: number, tasks: number[] }} */
     const reply = await new Promise((resolve) => {
       port1.onmessage = (event) => resolve(event.data);
