@@ -376,3 +376,81 @@ describe("TabBarViewBinder with a resize observer", () => {
     expect(controller.animation.value).toBeCloseTo(1.5);
   });
 });
+
+describe("TabBarViewBinder with a scroll timeline", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A strip of 4 pages whose timeline gives the position, in percent of the range, without a read of the offset. */
+  function setupTimeline(initialIndex = 0) {
+    let left = 0;
+    vi.stubGlobal(
+      "ScrollTimeline",
+      class {
+        get currentTime() {
+          return { value: (left / (3 * W)) * 100, unit: "percent" };
+        }
+      },
+    );
+    const clock = new FakeClock();
+    const controller = new TabController({ length: 4, initialIndex, clock });
+    const el = document.createElement("div");
+    for (let i = 0; i < 4; i++) el.appendChild(document.createElement("div"));
+    Object.defineProperty(el, "clientWidth", { value: W });
+    let reads = 0;
+    Object.defineProperty(el, "scrollLeft", { get: () => (reads++, left), set: (v: number) => void (left = v) });
+    new TabBarViewBinder(el, controller);
+    clock.runFrames(1);
+    reads = 0;
+    const userScroll = (page: number) => {
+      left = page * W;
+      el.dispatchEvent(new Event("scroll"));
+    };
+    return { clock, controller, el, userScroll, reads: () => reads };
+  }
+
+  it("follows a user's scroll in the frame's callbacks from the snapshot, reading no scroll offset", () => {
+    const { clock, controller, userScroll, reads } = setupTimeline(1);
+    userScroll(1.25);
+    expect(controller.animation.value).toBe(1);
+    clock.runFrames(1);
+    expect(controller.animation.value).toBeCloseTo(1.25);
+    userScroll(1.5);
+    userScroll(1.75);
+    clock.runFrames(1);
+    expect(controller.animation.value).toBeCloseTo(1.75);
+    expect(controller.index).toBe(1);
+    userScroll(2);
+    clock.runFrames(1);
+    expect([controller.index, controller.animation.value, controller.offset, controller.indexIsChanging]).toEqual([2, 2, 0, false]);
+    expect(reads()).toBe(0);
+  });
+
+  it.each([
+    { name: "in a later frame", sameFrame: false },
+    { name: "in the same frame as the last scroll", sameFrame: true },
+  ])("a scroll end $name settles on the page the snapshot gave", ({ sameFrame }) => {
+    const { clock, controller, el, userScroll, reads } = setupTimeline(0);
+    userScroll(0.6);
+    clock.runFrames(1);
+    // Snapped onto the next page.
+    userScroll(1);
+    if (!sameFrame) clock.runFrames(1);
+    el.dispatchEvent(new Event("scrollend"));
+    clock.runFrames(1);
+    expect([controller.index, controller.offset]).toEqual([1, 0]);
+    expect(controller.animation.value).toBeCloseTo(1);
+    expect(reads()).toBe(0);
+  });
+
+  it("a driven change still takes its own scroll events as written, and ignores a user's frame already asked", () => {
+    const { clock, controller, el, userScroll } = setupTimeline(0);
+    userScroll(0.2);
+    controller.animateTo(2, { duration: 100 });
+    for (let frame = 0; frame < 6; frame++) {
+      el.dispatchEvent(new Event("scroll"));
+      clock.advance(30);
+      clock.runFrames(1);
+    }
+    expect([controller.index, controller.indexIsChanging, controller.animation.value]).toEqual([2, false, 2]);
+  });
+});

@@ -4,6 +4,8 @@ import type { ClockHandle } from "../time/clock.ts";
 import { setPageAsleep } from "../visibility/page-sleep.ts";
 
 const SETTLE_EPSILON = 0.001;
+/** A position read from the scroll timeline this close to a whole page is that page (its percentage rounds). */
+const WHOLE_EPSILON = 1e-6;
 /** Pages this far from the shown ones stay laid out but skip painting, hit testing and compositing. */
 const NEAR_PAGES = 1;
 /** The longest a page at rest waits for an idle moment to draw its new neighbour: a busy home has few. */
@@ -49,6 +51,14 @@ export class TabBarViewBinder {
   private nearLater: { page: number; cancel: () => void } | null = null;
   /** While settle sets the index: the page it settles on. */
   private settlingAt: number | null = null;
+  /**
+   * The strip's scroll position as this frame's snapshot, which reading costs no style or layout. It
+   * is taken after the frame's scroll events, before its animation callbacks: a user's scroll is
+   * followed there. Null where the browser has none.
+   */
+  private readonly timeline: ScrollTimeline | null;
+  /** A user's scroll (and whether its scroll end came too) waiting for the frame's animation callbacks. */
+  private userFrame: { handle: ClockHandle; ended: boolean } | null = null;
 
   constructor(
     private readonly el: HTMLElement,
@@ -66,6 +76,7 @@ export class TabBarViewBinder {
           })
         : null;
     this.resize?.observe(el);
+    this.timeline = typeof ScrollTimeline === "function" ? new ScrollTimeline({ source: el, axis: "x" }) : null;
     el.addEventListener("scroll", this.onScroll, { passive: true });
     el.addEventListener("scrollend", this.onScrollEnd, { passive: true });
     if (pageController) {
@@ -112,6 +123,8 @@ export class TabBarViewBinder {
     this.cancelNearLater();
     if (this.ownFrame !== null) this.controller.clock.cancelFrame(this.ownFrame);
     this.ownFrame = null;
+    if (this.userFrame) this.controller.clock.cancelFrame(this.userFrame.handle);
+    this.userFrame = null;
     this.showAll();
   }
 
@@ -159,7 +172,38 @@ export class TabBarViewBinder {
   private readonly onScroll = (): void => {
     // The event of our own write brings the page we wrote; reading it back would lay out whatever
     // changed since (at load, the first jump's event comes after the whole home is built).
-    const page = this.ownFrame !== null && this.at !== null ? this.at : this.page;
+    if (this.ownFrame !== null && this.at !== null) {
+      this.follow(this.at);
+      return;
+    }
+    // A user's scroll: read in the event, the position lays out what the commits since the last
+    // frame changed, and the listeners' writes then restyle it again in the frame's own pass.
+    if (this.timeline === null) {
+      this.follow(this.page);
+      return;
+    }
+    if (this.userFrame) return;
+    const frame = this.controller.clock.requestFrame(() => {
+      const ended = this.userFrame?.ended ?? false;
+      this.userFrame = null;
+      if (this.controller.isDisposed) return;
+      this.follow(this.snapshotPage() ?? this.page);
+      if (ended) this.onScrollEnd();
+    });
+    this.userFrame = { handle: frame, ended: false };
+  };
+
+  /** The page of this frame's scroll snapshot; null while the timeline has none (no overflow, detached). */
+  private snapshotPage(): number | null {
+    const time = this.timeline?.currentTime as CSSUnitValue | number | null | undefined;
+    if (time === null || time === undefined || typeof time === "number" || time.unit !== "percent") return null;
+    // The pages are each the strip's width, so the scroll range is all of them but the last.
+    const page = (time.value / 100) * Math.max(0, this.el.children.length - 1);
+    const whole = Math.round(page);
+    return Math.abs(page - whole) < WHOLE_EPSILON ? whole : page;
+  }
+
+  private follow(page: number): void {
     this.at = page;
     // Scrolled by anything (a fling, code): the pages it shows render before this frame paints.
     if (!this.isNear(Math.floor(page)) || !this.isNear(Math.ceil(page))) this.showNear(page);
@@ -177,6 +221,11 @@ export class TabBarViewBinder {
   };
 
   private readonly onScrollEnd = (): void => {
+    // The end of a scroll whose position is not followed yet: it settles once that is.
+    if (this.userFrame) {
+      this.userFrame.ended = true;
+      return;
+    }
     if (this.driving || this.controller.indexIsChanging || this.controller.isDisposed) return;
     // The position has not moved since the frame's scroll event (or our write): reading it again
     // would lay out what that event's listeners restyled.
