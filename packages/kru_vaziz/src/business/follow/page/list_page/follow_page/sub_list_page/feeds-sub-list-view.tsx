@@ -1,6 +1,6 @@
 // A follow tab's list: an optional banner, the notice for follows without posts, the cards (only
 // those near the viewport are in the document), the load-more footer and the first-visit tip.
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useNativeContainerObserver, type NativeContainerObserver } from "@kru/hybrid_router";
@@ -143,6 +143,7 @@ interface RowsProps {
 }
 
 const ESTIMATE = { header: 120, card: 260, footer: 50 } as const;
+const NO_CARDS: readonly FollowFeedDataState[] = [];
 export const OVERSCAN = 4;
 
 /**
@@ -202,7 +203,7 @@ const CardRow = memo(function CardRow({ latest, card, index, list, later }: Card
 
 /** Headers, cards and the footer as measured rows over the list's scroller. */
 const Rows = memo(function Rows({ state, list, headers, service, scroller, builtWithCards }: RowsProps) {
-  const cards = state.followFeedStates ?? [];
+  const cards = state.followFeedStates ?? NO_CARDS;
   const count = headers.length + cards.length + (cards.length > 0 ? 1 : 0);
   const value = state.pagingValue;
   // A list built behind the shown tab keeps to its first screen until its tab comes into view.
@@ -213,6 +214,11 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller, built
   useLayoutEffect(() => {
     latest.current = state;
   });
+  // Kept across renders: a new key function makes the list place every row again on each scroll step.
+  const getItemKey = useCallback(
+    (index: number) => (index < headers.length ? `h:${headers[index]}` : index === count - 1 ? "footer" : (cards[index - headers.length]?.uniqueId ?? index)),
+    [headers, cards, count],
+  );
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
@@ -223,7 +229,7 @@ const Rows = memo(function Rows({ state, list, headers, service, scroller, built
     // Measuring inside the observer's callback moves rows it observes: the browser reports a loop.
     useAnimationFrameWithResizeObserver: true,
     initialRect: { width: GlobalUtils.screenWidth, height: GlobalUtils.screenHeight },
-    getItemKey: (index) => (index < headers.length ? `h:${headers[index]}` : index === count - 1 ? "footer" : (cards[index - headers.length]?.uniqueId ?? index)),
+    getItemKey,
   });
   const rows = virtualizer.getVirtualItems();
   const isCard = (index: number) => index >= headers.length && index < count - 1;
