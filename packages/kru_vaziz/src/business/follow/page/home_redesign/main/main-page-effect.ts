@@ -1,7 +1,7 @@
 // Everything the home's main page does besides drawing: the first tab, the controllers, the grey
-// window, the dots, deep links and host taps to the right tab, and refreshes on sign-in and out.
+// window, the dots, and refreshes on sign-in and out; deep links and taps are handled by the later
+// effects, which load with the first of them or after the first cards.
 import { NativeContainerManager } from "@kru/hybrid_router";
-import { reportFrameworkError } from "@kru/toolkit/errors";
 import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
 import { type Action, type Effect, type EffectContext, Lifecycle } from "@kru/toolkit/redux";
 import { LinkedPageController, TabController } from "@kru/toolkit/tabs";
@@ -11,30 +11,29 @@ import { isLogin } from "@kru/vaziz_base/app";
 import { UserInfoType } from "@kru/vaziz_base/app/login-binding";
 import type { UserInfo } from "@kru/vaziz_base/plugin";
 import { GlobalABManager, HotPageConfig } from "@kru/vaziz_base/business/app_config";
-import { ConfigPlugin, LoginPlugin } from "@kru/vaziz_base/plugin";
+import { ConfigPlugin } from "@kru/vaziz_base/plugin";
 import { ErrorUtils } from "@kru/vaziz_base/utils/global_utils";
 import { PagePlugin, UTPlugin, type NativePageListener } from "@kru/vaziz_base/ut";
-import { PurpleVActionCreator } from "@kru/zodid_ezazadod/page/idol";
 import { FollowFeedsCacheManager, FollowHomeCacheManager, FollowTipsNotificationManager } from "../../../cache/index.ts";
 import { ChannelConfig } from "../../../config/index.ts";
 import { FollowRecHotResponse } from "../../../model/index.ts";
-import { FollowFeedsPlugin } from "../../../plugin/index.ts";
 import { FollowFeedsService, FollowFeedsService8 } from "../../../service/index.ts";
 import { FollowPageActionCreator } from "../../list_page/follow_page/follow-page-action.ts";
 import { FindPageActionCreator } from "../find/find-page-action.ts";
 import { MainTabBarActionCreator } from "./widgets/tab_bar/main-tab-bar-action.ts";
 import { HomeUT } from "./home-ut.ts";
-import { MainPageAction, MainPageActionCreator, type IndexVideoPayload, type MainRouteEvent } from "./main-page-action.ts";
+import { MainPageAction, MainPageActionCreator, type IndexVideoPayload } from "./main-page-action.ts";
 import { mainPageFlags } from "./main-page-flags.ts";
 import { decodeGreyConfig, updateStateGreyConfig } from "./main-page-grey.ts";
 import type { MainPageState } from "./main-page-state.ts";
 import { FOLLOW_TAB_ID, PURPLE_TAB_ID } from "./main-tab.ts";
 import { mainTabChangeListener } from "../find/common/tab-change-listener.ts";
 import { afterFirstCards } from "../../../../../shell/first-cards.ts";
+import type * as LaterEffects from "./main-page-later-effects.ts";
+import { failed, utContext } from "./main-page-effect-parts.ts";
 
 type Ctx = EffectContext<MainPageState>;
 
-const failed = (where: string) => (error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: where });
 
 /** The tab the home opens on; a group that falls outside the tab list opens the discovery tab. */
 export function parseInitIndex(params: Record<string, unknown> | null | undefined, hasPurple: boolean, report = true): number {
@@ -55,24 +54,12 @@ export function parseInitIndex(params: Record<string, unknown> | null | undefine
   return index >= 0 && index < tabCount ? index : find;
 }
 
-function selectedIndex(state: MainPageState): number {
-  return state.tabController?.index ?? 0;
-}
 
-function utContext(state: MainPageState) {
-  return { buildContext: state.viewContext.buildContext, state };
-}
 
 /** Re-dispatches the bar state so a tab record changed in place shows there too. */
 function dispatchTabBar(ctx: Ctx, state: MainPageState): void {
   const bar = state.tabBarState;
   if (bar) ctx.dispatch(MainTabBarActionCreator.updateState(bar.clone()));
-}
-
-function animateTab(state: MainPageState, index: number, duration: number): void {
-  const c = state.tabController;
-  if (!c || c.isDisposed || index < 0 || index >= c.length || c.index === index) return;
-  c.animateTo(index, { duration });
 }
 
 function homeNativePageId(state: MainPageState): string | null {
@@ -132,6 +119,10 @@ async function init(_action: Action, ctx: Ctx): Promise<void> {
     .then(() => import("@kru/vaziz_base/widgets/download"))
     .then(({ DownloadManager }) => DownloadManager.initDownloadConfig())
     .catch(failed("while reading the download limit"));
+  // So that a tap or a deep link after the first cards finds its handler already loaded.
+  void afterFirstCards()
+    .then(laterEffects)
+    .catch(failed("while loading the home's later handlers"));
   const showNum = HotPageConfig.instance.showNum;
 
   const greyConfig = decodeGreyConfig(await reads.greyText);
@@ -215,77 +206,6 @@ function onUpdateIndexVideo(action: Action, ctx: Ctx): void {
   ctx.dispatch(MainPageActionCreator.updateState(next));
 }
 
-async function onRouteHandler(action: Action, ctx: Ctx): Promise<void> {
-  const event = action.payload as MainRouteEvent | null | undefined;
-  const given = event?.params;
-  if (!given || Object.keys(given).length === 0) return;
-  const params = { ...given };
-  delete params["transparent"];
-  delete params["animated"];
-  if (!mainPageFlags.routeReady) {
-    mainPageFlags.pendingRouteParams = params;
-    return;
-  }
-  const signedIn = ctx.state.isLogin ?? false;
-  for (const key of ["send_video_dialog", "show_dynamic_dialog"]) {
-    if (params[key] !== "1") continue;
-    if (signedIn) {
-      const route = ctx.state.viewContext.buildContext;
-      const tagName = typeof params["tagName"] === "string" ? params["tagName"] : "";
-      await FollowFeedsPlugin.showDynamicDialog(route as Parameters<typeof FollowFeedsPlugin.showDynamicDialog>[0], "home", { tagName }).catch(failed("while opening the publish dialog"));
-    } else {
-      await LoginPlugin.toLoginPage().catch(failed("while opening the login page"));
-    }
-  }
-  await onTabHandler(ctx, params);
-  if (!mainPageFlags.nativePageHidden) {
-    await HomeUT.updatePageTabTypeFromMain(selectedIndex(ctx.state), mainPageFlags.nativePageHidden, utContext(ctx.state)).catch(failed("while tracking a route"));
-  }
-  ctx.state.initParams = null;
-}
-
-export async function onTabHandler(ctx: Ctx, given: Record<string, unknown>): Promise<void> {
-  const keys = Object.keys(given);
-  if (keys.length === 1 && keys[0] === "is_auto") return;
-  let params: Record<string, unknown> = { ...given };
-  delete params["transparent"];
-  delete params["animated"];
-  delete params["newHotPage"];
-  let group = params["groupId"] === undefined || params["groupId"] === null ? "1" : String(params["groupId"]);
-  if (group === "2") {
-    params = { groupId: "1", tabId: "3" };
-    group = "1";
-  }
-  const state = ctx.state;
-  const hasPurple = state.hasPurple;
-  if (group === "-999" && hasPurple) {
-    if (selectedIndex(state) !== 0) animateTab(state, 0, 50);
-  } else if (group === "0") {
-    const target = hasPurple ? 1 : 0;
-    const follow = state.followPageState;
-    if (follow?.isInit) {
-      if (selectedIndex(state) !== target) {
-        animateTab(state, target, 50);
-        await delay(200);
-      } else {
-        await delay(50);
-      }
-      ctx.dispatch(FollowPageActionCreator.onRouteHandler(params));
-    } else {
-      if (follow) follow.initParams = params;
-      animateTab(state, target, 50);
-    }
-  } else if (group === "1") {
-    const target = hasPurple ? 2 : 1;
-    if (selectedIndex(state) !== target) animateTab(state, target, 50);
-    await delay(200);
-    ctx.dispatch(FindPageActionCreator.onRouteHandler(params));
-  } else {
-    return;
-  }
-  void HomeUT.updatePageTabTypeFromMainTab(utContext(ctx.state), mainPageFlags.nativePageHidden).catch(failed("while tracking the home tab"));
-}
-
 async function updateDot(ctx: Ctx): Promise<void> {
   if (!isLogin()) return;
   let data: Record<string, unknown>;
@@ -350,36 +270,6 @@ function onPageShow(_action: Action, ctx: Ctx): void {
     }
     void HomeUT.updatePageTabNameFromPurple(utContext(state)).catch(failed("while tracking the idol tab"));
   }
-}
-
-function statusBarTapped(_action: Action, ctx: Ctx): void {
-  const state = ctx.state;
-  if (!state.tabController) return;
-  if (state.isFollowShowing) ctx.dispatch(FollowPageActionCreator.scrollToTop());
-  else if (state.isFindPageShowing) ctx.dispatch(FindPageActionCreator.scrollToTop());
-  else if (state.isPurpleVShowing) ctx.dispatch(PurpleVActionCreator.scrollToTop());
-}
-
-async function toIndexStatusBarTapped(action: Action, ctx: Ctx): Promise<void> {
-  const index = action.payload as number;
-  await delay(300);
-  if (ctx.isDisposed) return;
-  const state = ctx.state;
-  const c = state.tabController;
-  if (c && !c.isDisposed && Number.isInteger(index) && index >= 0 && index < state.mainTabs.length && index < c.length) c.index = index;
-  if (!c) return;
-  if (state.isFollowShowing) ctx.dispatch(FollowPageActionCreator.jumpToTabAndScrollTop(0));
-  else if (state.isFindPageShowing) ctx.dispatch(FindPageActionCreator.jumpToTop());
-  else if (state.isPurpleVShowing) ctx.dispatch(PurpleVActionCreator.scrollToTop());
-}
-
-function onFollowTabClick(action: Action, ctx: Ctx): void {
-  const state = ctx.state;
-  if (!state.tabController) return;
-  const tap = (action.payload as Record<string, unknown> | null | undefined) ?? null;
-  if (state.isFollowShowing) ctx.dispatch(FollowPageActionCreator.onFollowTabClick(tap));
-  else if (state.isFindPageShowing) ctx.dispatch(FindPageActionCreator.onTabClick(tap));
-  else if (state.isPurpleVShowing) ctx.dispatch(PurpleVActionCreator.onTabClick(tap));
 }
 
 /** The route of an old user's first item, from the exhibition reply; null when there is none. */
@@ -469,15 +359,25 @@ function dispose(_action: Action, ctx: Ctx): void {
   mainPageFlags.routeReady = false;
 }
 
+/** The handlers no start runs before its first cards, loaded with the first of them or once the cards are in. */
+let later: Promise<typeof LaterEffects> | null = null;
+const laterEffects = () => (later ??= import("./main-page-later-effects.ts"));
+
 export const mainPageEffect: Effect<MainPageState> = {
   [Lifecycle.initState]: (action, ctx) => init(action, ctx).catch(failed("while starting the home")),
   [Lifecycle.dispose]: dispose,
-  [MainPageAction.onRouteHandler]: (action, ctx) => onRouteHandler(action, ctx).catch(failed("while handling a home route")),
+  [MainPageAction.onRouteHandler]: (action, ctx) =>
+    laterEffects()
+      .then((m) => m.onRouteHandler(action, ctx))
+      .catch(failed("while handling a home route")),
   [MainPageAction.updateDot]: (_action, ctx) => updateDot(ctx).catch(failed("while reading the new-feed count")),
-  [MainPageAction.statusBarTapped]: statusBarTapped,
-  [MainPageAction.scrollToTop]: statusBarTapped,
-  [MainPageAction.indexStatusBarTapped]: (action, ctx) => toIndexStatusBarTapped(action, ctx).catch(failed("while scrolling the published tab")),
-  [MainPageAction.onFollowTabClick]: onFollowTabClick,
+  [MainPageAction.statusBarTapped]: (action, ctx) => laterEffects().then((m) => m.statusBarTapped(action, ctx)),
+  [MainPageAction.scrollToTop]: (action, ctx) => laterEffects().then((m) => m.statusBarTapped(action, ctx)),
+  [MainPageAction.indexStatusBarTapped]: (action, ctx) =>
+    laterEffects()
+      .then((m) => m.toIndexStatusBarTapped(action, ctx))
+      .catch(failed("while scrolling the published tab")),
+  [MainPageAction.onFollowTabClick]: (action, ctx) => laterEffects().then((m) => m.onFollowTabClick(action, ctx)),
   [MainPageAction.onPageShow]: onPageShow,
   [MainPageAction.onUpdateGreyConfig]: updateGreyConfig,
   [MainPageAction.onUpdateIndexVideo]: onUpdateIndexVideo,

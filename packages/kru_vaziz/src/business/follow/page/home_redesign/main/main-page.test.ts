@@ -9,7 +9,8 @@ import { tabClickAction } from "../root/root-page.tsx";
 import { loadSwipeGuide } from "../swipe_guide/main-swipe-guide-component.tsx";
 import { screenshotShareUrl } from "./home-ut.ts";
 import { MainPageAction, MainPageActionCreator } from "./main-page-action.ts";
-import { onTabHandler, oldUserRedirect, parseInitIndex } from "./main-page-effect.ts";
+import { mainPageEffect, oldUserRedirect, parseInitIndex } from "./main-page-effect.ts";
+import { onTabHandler } from "./main-page-later-effects.ts";
 import { parseLocalDateTime, updateStateGreyConfig } from "./main-page-grey.ts";
 import { mainPageReducer } from "./main-page-reducer.ts";
 import { MainPageState } from "./main-page-state.ts";
@@ -172,6 +173,18 @@ describe("the route handler's tab choice", () => {
       await Promise.resolve();
     }
   }
+
+  it.each<[string, number, string]>([
+    [MainPageAction.statusBarTapped, 0, "FollowPageAction.scrollToTop"],
+    [MainPageAction.scrollToTop, 1, "FindPageAction.scrollToTop"],
+    [MainPageAction.onFollowTabClick, 1, "FindPageAction.onTabClick"],
+  ])("%s on tab %i, its handler loaded with it, reaches the shown tab", async (type, index, sentType) => {
+    const state = new MainPageState(new MainPageStream(), {});
+    state.tabController = new TabController({ length: 2, initialIndex: index, clock });
+    const { ctx, sent } = ctxOf(state);
+    await mainPageEffect[type]!({ type, payload: null }, ctx);
+    expect(sent.map((a) => a.type)).toEqual([sentType]);
+  });
 
   it("a circle-channel group selects discovery and hands it the circle channel alone after 200 ms", async () => {
     const state = new MainPageState(new MainPageStream(), {});

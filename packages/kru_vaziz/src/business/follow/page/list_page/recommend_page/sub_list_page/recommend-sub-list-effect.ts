@@ -1,10 +1,10 @@
 // What a channel list asks for and when: its cached first page, then the server's pages by channel
-// kind with the configuration beside page 1, the onboarding picks once, a related card after a
-// return from a post, negative feedback, and the scrolls and refreshes other pages ask for.
+// kind with the configuration beside page 1, the onboarding picks once, and its paging errors; a
+// return from a post, negative feedback and the scrolls and refreshes other pages ask for are the
+// later effects', which load with the first of them or after the first cards.
 import { parseJsonText } from "@kru/toolkit/model";
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
-import { registerReset } from "@kru/toolkit/reset";
-import { getDefaultClock, realClock, type Clock } from "@kru/toolkit/time";
+import { realClock } from "@kru/toolkit/time";
 import { HybridPlugin } from "@kru/hybrid_router";
 import { isLogin } from "@kru/vaziz_base/app";
 import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
@@ -14,21 +14,24 @@ import type { HalvoResponse } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { plainPreferences } from "../../../../cache/feed-stores.ts";
 import { FollowFeedsCacheManager } from "../../../../cache/follow-feeds-cache-manager.ts";
-import { CardPageType, FollowFeedsResponse, type FollowFeedDataDO } from "../../../../model/index.ts";
+import { FollowFeedsResponse, type FollowFeedDataDO } from "../../../../model/index.ts";
 import { FollowCircleTabResponse } from "../../../../model/recommend/index.ts";
 import { FollowFeedsService } from "../../../../service/index.ts";
 import { dropFirstPageAhead } from "../../../../service/first-page-ahead.ts";
 import { NewUserManager } from "../../../../../new_user/new-user-manager.ts";
+import { afterFirstCards } from "../../../../../../shell/first-cards.ts";
 import { firstPageWithoutCards, paintedCopyUp } from "../../../../../../shell/first-screen/first-screen-snapshot.ts";
-import { FeedsCardCommonActionCreator } from "./feeds-card-common-action.ts";
 import { channelKindLoad } from "./channel-kinds.ts";
 import { channelToastContext } from "./channel-list-scroll.ts";
-import { FEEDBACK_THANKS } from "./negative-feedback.ts";
 import { firstScreenCardTypes, loadFirstScreenCardCode } from "./rec-card-gate.tsx";
 import { configJoinedCircleData, requestConfigData } from "./recommend-config-request.ts";
 import { RecommendSubListPageAction, RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
 import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 import { recommendSubListPageReducer } from "./recommend-sub-list-reducer.ts";
+import type * as LaterEffects from "./recommend-sub-list-later-effects.ts";
+import { blank, recListEffectRun, sameList } from "./recommend-sub-list-run.ts";
+
+export { recListEffectRun };
 
 type S = RecommendSubListPageState;
 type Reply = FollowFeedsResponse | null;
@@ -36,24 +39,9 @@ type Reply = FollowFeedsResponse | null;
 export const SYSTEM_ERROR_TOAST = "系统错误, 请稍后再试";
 export const INTEREST_TOAST = "已根据你的兴趣为你推荐";
 export const PAGING_TOAST_GAP_MS = 1500;
-export const AUTO_REFRESH_MS = 350;
 export const REC_USER_KEY = "feeds_cached_rec_user_id";
 export const REC_CIRCLE_KEY = "feeds_cached_rec_circle_id";
 const TOP_KEYS = ["topUserId", "topExperienceId", "topFeedId"] as const;
-
-/** What every channel list of the run shares. */
-export const recListEffectRun: { kXXSNativeId: number | null; lastPagingErrorToastTime: number; clickLeaveTime: number; clock: Clock } = {
-  kXXSNativeId: null,
-  lastPagingErrorToastTime: 0,
-  clickLeaveTime: 0,
-  clock: getDefaultClock(),
-};
-registerReset(() => {
-  recListEffectRun.kXXSNativeId = null;
-  recListEffectRun.lastPagingErrorToastTime = 0;
-  recListEffectRun.clickLeaveTime = 0;
-  recListEffectRun.clock = getDefaultClock();
-});
 
 /** The cache is shown without an empty page and fails silently; without one the list stays loading for the refresh after it. */
 const INIT_FIELDS = { showPageLoading: false, showErrorView: false, showEmptyView: false, silentError: true, refreshFollows: true } as const;
@@ -68,9 +56,7 @@ export function firstRefreshConfig(listEmpty: boolean): PagingRefreshConfig {
 export const reloadConfig = new PagingRefreshConfig({ showPageLoading: true, showErrorView: true, showEmptyView: true, silentError: false });
 
 const tagIdOf = (state: S): string => String(state.tagItemDO?.tagId ?? 0);
-const sameList = (payload: unknown, state: S): boolean => (payload as S | null)?.uniqueId === state.uniqueId;
 const isNotEmptyList = (state: S): boolean => state.feedList.length > 0 || (state.circleList?.length ?? 0) > 0;
-const blank = (text: string | null | undefined): boolean => text === null || text === undefined || text === "";
 
 /** A reply without anything to show; one with "hasNext" true is never empty. */
 export function isEmptyReply(reply: Reply): boolean {
@@ -283,6 +269,8 @@ async function init(_action: Action, ctx: EffectContext<S>): Promise<void> {
   const run = {};
   ctx.extra.set(RUN_KEY, run);
   const stale = () => ctx.isDisposed || ctx.extra.get(RUN_KEY) !== run;
+  // So that a tap or a return from a post after the first cards finds its handler already loaded.
+  void afterFirstCards().then(laterEffects);
   let asked = 0;
   const logic = new SimplePagingLogic<Reply>(
     restingPagingValue(ctx.state.pagingValue),
@@ -361,54 +349,6 @@ function onPagingError(action: Action, ctx: EffectContext<S>): void {
   void KRUToast.showText(channelToastContext(ctx.state.uniqueId), typeof error === "string" && error !== "" ? error : SYSTEM_ERROR_TOAST);
 }
 
-async function requestRecCard(ctx: EffectContext<S>, clicked: FollowFeedDataDO): Promise<void> {
-  const feedId = clicked.feed?.feedId;
-  const authorId = clicked.authorInfo?.authorId;
-  if (feedId === null || feedId === undefined || String(feedId) === "0" || blank(authorId)) return;
-  const reply = await FollowFeedsService.requestClickRecCard(String(feedId), authorId!).catch(() => null);
-  const card = reply?.feedCard ?? null;
-  if (!card || ctx.isDisposed) return;
-  card.pageType = CardPageType.recommend;
-  ctx.dispatch(FeedsCardCommonActionCreator.addHotPageRecCard(card, clicked.index + 1, ctx.state.tagItemDO?.tagId ?? -1));
-}
-
-async function onAppLifecycle(action: Action, ctx: EffectContext<S>): Promise<void> {
-  const life = action.payload;
-  if (life !== "inactive" && life !== "resumed") return;
-  const id = await HybridPlugin.singleton.getCurrentNativeId().catch(() => null);
-  if (blank(id) || Number.parseInt(id!, 10) !== recListEffectRun.kXXSNativeId) return;
-  const run = recListEffectRun;
-  const now = run.clock.now();
-  if (life === "inactive") {
-    if (run.clickLeaveTime < 1) run.clickLeaveTime = now;
-    return;
-  }
-  if (run.clickLeaveTime <= 0) return;
-  const away = now - run.clickLeaveTime;
-  run.clickLeaveTime = 0;
-  const clicked = ctx.state.clickFeed;
-  if (away > 0 && away / 1000 > HotPageConfig.instance.delayTimeClickRec && clicked && ctx.state.isDiscoverChannel) await requestRecCard(ctx, clicked);
-  if (ctx.state.clickFeed) {
-    const next = ctx.state.clone();
-    next.clickFeed = null;
-    ctx.dispatch(RecommendSubListPageActionCreator.updateState(next));
-  }
-}
-
-const filled = (value: unknown): boolean => value !== null && value !== undefined && String(value) !== "";
-
-async function onNegativeFeedback(action: Action, ctx: EffectContext<S>): Promise<void> {
-  const recorded = ctx.state.longClickFeed;
-  const map = (action.payload ?? {}) as Record<string, unknown>;
-  if (!recorded) return;
-  if (!filled(map["feedId"]) && !filled(map["authorId"]) && !filled(map["tagId"])) return;
-  void KRUToast.showText(channelToastContext(ctx.state.uniqueId), FEEDBACK_THANKS);
-  ctx.dispatch(FeedsCardCommonActionCreator.removeCard(recorded));
-  const next = ctx.state.clone();
-  next.longClickFeed = null;
-  ctx.dispatch(RecommendSubListPageActionCreator.updateState(next));
-}
-
 function record(field: "clickFeed" | "longClickFeed") {
   return (action: Action, ctx: EffectContext<S>): void => {
     const item = action.payload as FollowFeedDataDO | null;
@@ -419,40 +359,15 @@ function record(field: "clickFeed" | "longClickFeed") {
   };
 }
 
-function jumpToTop(action: Action, ctx: EffectContext<S>): void {
-  if (sameList(action.payload, ctx.state) && ctx.state.scrollController.hasClients) ctx.state.scrollController.jumpTo(0);
-}
-
-function scrollToTop(action: Action, ctx: EffectContext<S>): Promise<void> | void {
-  if (sameList(action.payload, ctx.state) && ctx.state.scrollController.hasClients) return ctx.state.scrollController.animateTo(0, 300);
-}
-
-function refresh(action: Action, ctx: EffectContext<S>): void {
-  const payload = action.payload as S | null;
-  if (!sameList(payload, ctx.state) || !payload?.refreshKey) return;
-  const controller = ctx.state.scrollController;
-  payload.refreshKey.current?.autoRefresh(
-    controller.hasClients
-      ? {
-          get hasClients() {
-            return controller.hasClients;
-          },
-          get offset() {
-            return controller.offset;
-          },
-          jumpTo: (offset: number) => controller.jumpTo(offset),
-          animateTo: (offset: number, options: { durationMs: number; curve: (t: number) => number }) => controller.animateTo(offset, options.durationMs, options.curve),
-        }
-      : null,
-    { durationMs: AUTO_REFRESH_MS },
-  );
-}
-
 function dispose(_action: Action, ctx: EffectContext<S>): void {
   const watch = ctx.extra.get("loginWatch");
   ctx.extra.delete("loginWatch");
   if (typeof watch === "function") (watch as () => void)();
 }
+
+/** The handlers no start runs before its first cards, loaded with the first of them or once the cards are in. */
+let later: Promise<typeof LaterEffects> | null = null;
+const laterEffects = () => (later ??= import("./recommend-sub-list-later-effects.ts"));
 
 /** The channel list's effect. */
 export function recommendSubListPageEffect<T extends S = S>(): Effect<T> {
@@ -460,13 +375,13 @@ export function recommendSubListPageEffect<T extends S = S>(): Effect<T> {
     ...PagingEffect.effectMap<T>(),
     [Lifecycle.initState]: init,
     [Lifecycle.dispose]: dispose,
-    [Lifecycle.appLifecycleChange]: onAppLifecycle,
+    [Lifecycle.appLifecycleChange]: (action, ctx) => laterEffects().then((m) => m.onAppLifecycle(action, ctx)),
     [PagingAction.onError]: onPagingError,
-    [RecommendSubListPageAction.refresh]: refresh,
-    [RecommendSubListPageAction.scrollToTop]: scrollToTop,
-    [RecommendSubListPageAction.jumpToTop]: jumpToTop,
+    [RecommendSubListPageAction.refresh]: (action, ctx) => laterEffects().then((m) => m.refresh(action, ctx)),
+    [RecommendSubListPageAction.scrollToTop]: (action, ctx) => laterEffects().then((m) => m.scrollToTop(action, ctx)),
+    [RecommendSubListPageAction.jumpToTop]: (action, ctx) => laterEffects().then((m) => m.jumpToTop(action, ctx)),
     [RecommendSubListPageAction.recordClickFeed]: record("clickFeed"),
     [RecommendSubListPageAction.recordLongClickFeed]: record("longClickFeed"),
-    [RecommendSubListPageAction.receiveNegativeFeedback]: onNegativeFeedback,
+    [RecommendSubListPageAction.receiveNegativeFeedback]: (action, ctx) => laterEffects().then((m) => m.onNegativeFeedback(action, ctx)),
   } as Effect<T>;
 }
