@@ -62,6 +62,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // list's first touch, and a recommended card's like request with the first like (361.0 kB); then a
 // fading card's controllers made in its first build and the strip's label lookups kept (361.3 kB);
 // then the home's and the channel lists' handlers of deep links, taps and returns from a post after
-// the first cards (360.3 kB); the limit keeps 0.3 kB over it.
+// the first cards (360.3 kB); then the first rows read from their place on the list, the pushes'
+// hold for their page's host replies and a viewer's own changes on a post drawn before its answer
+// (360.6 kB); the limit keeps 0.3 kB over it.
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 360.6;
+export const FIRST_SCREEN_JS_LIMIT_KB = 360.9;
