@@ -83,3 +83,43 @@ test("a post opened again draws its last copy while the gateway's answer is on i
   expect((await calls(page, "feed.getDetail")).length - before).toBe(1);
   await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);
 });
+
+test("a comment sent on the last copy before the comments' answer, read before it, stays once, counted once", async ({ page, faults }) => {
+  await openDevHost(page);
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(0));
+  const open = () => page.evaluate((id) => (window as DevHostServicesWindow).devHost!.openRoute("kru/feed_detail", { feedId: id }), IMAGE_POST);
+  await open();
+  let frame = moduleFrame(page);
+  await expect(frame.getByTestId("comment-cell").first()).toBeVisible({ timeout: 20_000 });
+  await moduleSettled(page);
+  const count = (await frame.getByTestId("comment-count").innerText()).trim();
+  const total = Number.parseInt(count, 10);
+  const depth = () => page.evaluate(() => (window as DevHostServicesWindow).devHost!.stack().length);
+  const opened = await depth();
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.back());
+  await expect.poll(depth).toBe(opened - 1);
+
+  // The comments are read as they are asked (the remount's run takes the same request); the answer comes 5 s later.
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.injectFailure("feed.getComment", "late", { lateMs: 5000, times: 1 }));
+  const before = (await calls(page, "feed.getComment")).length;
+  await open();
+  frame = moduleFrame(page);
+  await expect(frame.getByTestId("detail-bottom-box")).toBeVisible({ timeout: 20_000 });
+  await expect(frame.getByTestId("comment-cell")).toHaveCount(0);
+  await frame.getByTestId("detail-bottom-box").click();
+  await frame.getByLabel("评论内容").fill("开发模式下先发的评论");
+  await frame.getByRole("button", { name: "发送" }).click();
+  const mine = frame.getByTestId("comment-cell").filter({ hasText: "开发模式下先发的评论" });
+  await expect(mine).toHaveCount(1, { timeout: 10_000 });
+  const pending = async () =>
+    (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.traffic({ channel: "kru_native_halvo_channel" })))
+      .filter((e) => JSON.stringify(e.args ?? null).includes("feed.getComment"))
+      .some((e) => e.pending === true);
+  await expect.poll(pending, { timeout: 15_000 }).toBe(false);
+  await moduleSettled(page);
+  await expect(mine).toHaveCount(1);
+  await expect(frame.getByTestId("comment-count")).toHaveText(`${total + 1}条`);
+  // One first page for both mounts, and the send's own reload.
+  expect((await calls(page, "feed.getComment")).length - before).toBe(2);
+  await expectNoFaults(page, faults, [UNSERVED_CDN_PICTURE]);
+});

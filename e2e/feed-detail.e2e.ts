@@ -305,6 +305,43 @@ test.describe("post detail", () => {
     await phone(page).screenshot({ path: shotPath("feed-detail-kept-copy-liked") });
   });
 
+  test("a comment sent on the last copy before the comments come stays when their answer, read before it, comes", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    let frame = await openDetail(page, { feedId: POSTS.image4 });
+    await expect(frame.getByTestId("comment-count")).toHaveText("25条");
+    const depth = async () => (await devHostStack(page)).length;
+    const opened = await depth();
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await expect.poll(depth).toBe(opened - 1);
+
+    // The server reads the comments as they are asked; their answer comes 3 s later, after the send.
+    await page.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("feed.getComment", "late", { lateMs: 3000, times: 1 }));
+    const asked = (await gatewayCallsOf(page, "feed.getComment")).length;
+    await page.evaluate((a) => (window as DevHostWindow).devHost!.openRoute("kru/feed_detail", a), { feedId: POSTS.image4 });
+    frame = moduleFrame(page);
+    const commentsReply = async () => (await devHostTraffic(page, { channel: "kru_native_halvo_channel" })).filter((e) => JSON.stringify(e.args ?? null).includes("feed.getComment")).at(-1)?.pending;
+    await expect.poll(async () => (await gatewayCallsOf(page, "feed.getComment")).slice(asked).map((c) => c.outcome)).toEqual(["success"]);
+    expect(await commentsReply()).toBe(true);
+    await expect(frame.getByTestId("comment-cell")).toHaveCount(0);
+    await frame.getByTestId("detail-bottom-box").click();
+    const input = frame.getByLabel("评论内容");
+    await expect(input).toBeVisible();
+    await input.fill("等评论的时候先发一条");
+    await frame.getByRole("button", { name: "发送" }).click();
+    const mine = frame.getByTestId("comment-cell").filter({ hasText: "等评论的时候先发一条" });
+    await expect(mine).toHaveCount(1);
+    await expect.poll(async () => (await gatewayCallsOf(page, "feed.getComment")).length, { timeout: 10_000 }).toBeGreaterThan(asked + 1);
+
+    // The answer read before the send comes: the comment stays, first, counted once.
+    await expect.poll(async () => (await devHostTraffic(page, { channel: "kru_native_halvo_channel" })).filter((e) => JSON.stringify(e.args ?? null).includes("feed.getComment")).some((e) => e.pending === true), { timeout: 10_000 }).toBe(false);
+    await moduleSettled(page);
+    await expect(mine).toHaveCount(1);
+    await expect(frame.getByTestId("comment-cell").first()).toContainText("等评论的时候先发一条");
+    await expect(frame.getByTestId("comment-count")).toHaveText("26条");
+    await phone(page).screenshot({ path: shotPath("feed-detail-kept-copy-comment-sent") });
+    expect(errors).toEqual([]);
+  });
+
   test("a reader who wheels the post passed in before its comments come keeps their place", async ({ page }) => {
     await openDevHost(page);
     await signIn(page);

@@ -28,6 +28,7 @@ import { COMMENT_HEADER_INDEX, parseWholeNumber, type AssembleContentDetailState
 import { actionEffects, updateAdInfo } from "./content-detail-action-effect.ts";
 import { dropKeptPost, keepAnsweredPost, keepClosingPost } from "./content-detail-kept-posts.ts";
 import { detailViewerChanges } from "./content-detail-viewer-changes.ts";
+import { commentsSentFrom, keepSentComments } from "./content-detail-sent-comments.ts";
 import { commentEffects, detailSendPattern } from "./content-detail-comment-effect.ts";
 import { CONTENT_DETAIL_CONFIG, LIMIT_SEND_CONTENT_KEY, readLimitSendRegex } from "../comment_list/comment-send-pattern.ts";
 import {
@@ -137,6 +138,7 @@ export async function loadMore(ctx: DetailContext): Promise<AssembleContentDetai
     const page = list.page;
     const sort = state.commentHeaderState.sortType;
     const topCommentId = page === 0 && blank(state.landingAirborneCommentId) ? state.topCommentId : "";
+    const sent = commentsSentFrom(ctx);
     let model: CommentListModel | null;
     try {
       model = await ContentDetailService.getContentComments(state.userId, state.feedId, sort, {
@@ -157,8 +159,10 @@ export async function loadMore(ctx: DetailContext): Promise<AssembleContentDetai
       reply.commentListState = live.commentListState;
       return reply;
     }
-    if (page === 0) live.updateComments(model, live.skinActivity);
-    else live.addComments(model, page + 1, live.skinActivity);
+    if (page === 0) {
+      live.updateComments(model, live.skinActivity);
+      keepSentComments(live, sent());
+    } else live.addComments(model, page + 1, live.skinActivity);
     commentReply = emptyDetail();
     commentReply.commentHeaderState = live.commentHeaderState;
     commentReply.commentListState = live.commentListState;

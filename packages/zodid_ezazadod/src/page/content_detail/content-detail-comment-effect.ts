@@ -28,6 +28,7 @@ import { COMMENT_HEADER_INDEX, type AssembleContentDetailState } from "./assembl
 import { updateAdInfo } from "./content-detail-action-effect.ts";
 import { afterNextFrame, blank, delay, idText, toastText, type DetailContext } from "./content-detail-effect-support.ts";
 import { dropKeptCopiesOf } from "../kept_copies/kept-copy-notices.ts";
+import { commentsSentFrom, dropSentComment, keepSentComments, noteSentComment } from "./content-detail-sent-comments.ts";
 
 export const COMMENT_SUCCESS_TEXT = "评论成功";
 export const REPLY_SUCCESS_TEXT = "回复成功";
@@ -205,6 +206,7 @@ export async function topComment(ctx: DetailContext, payload: TopCommentPayload 
   const id = typeof payload === "string" ? payload : (payload?.topCommentId ?? "");
   const shouldScroll = typeof payload === "string" ? true : (payload?.shouldScroll ?? true);
   const sort = ctx.state.commentHeaderState.sortType;
+  const sent = commentsSentFrom(ctx);
   const model = await firstCommentPage(ctx.state, sort, id);
   if (ctx.isDisposed) return;
   if (model === null) {
@@ -217,6 +219,7 @@ export async function topComment(ctx: DetailContext, payload: TopCommentPayload 
   const next = ctx.state.clone();
   next.topCommentId = id;
   next.updateComments(model, next.skinActivity);
+  keepSentComments(next, sent());
   resetRecommendedWhenIncomplete(ctx, next, model);
   if (newState) next.airborneCommentsState = newState.airborneCommentsState;
   if (shouldScroll) scrollToCommentHeader(ctx);
@@ -289,8 +292,10 @@ async function addComment(action: Action, ctx: DetailContext): Promise<void> {
       replyUserInfo,
     });
   if (payload.refreshTop !== false) {
+    const comment = make();
+    // A comments' answer read before the send keeps it.
+    noteSentComment(ctx, comment);
     if (ctx.state.recommendFeedList.length > 0) {
-      const comment = make();
       const cell = new CommentCellState(comment, next.userId, next.skinActivity, false, { commentEnd: true, topComment: true });
       freshCommentStates(next);
       next.commentListState.addTopCellStateToDisplay(cell);
@@ -364,12 +369,14 @@ async function authorTopComment(action: Action, ctx: DetailContext): Promise<voi
 
 async function switchComments(action: Action, ctx: DetailContext): Promise<void> {
   const sort = (action.payload as CommentSortType | null | undefined) ?? "like";
+  const sent = commentsSentFrom(ctx);
   const model = await firstCommentPage(ctx.state, sort, null);
   if (model === null || ctx.isDisposed) return;
   updateAdInfo(ctx.state, model);
   model.orderType = CommentSortType[sort];
   const next = ctx.state.clone();
   next.updateComments(model, next.skinActivity);
+  keepSentComments(next, sent());
   resetRecommendedWhenIncomplete(ctx, next, model);
   publish(ctx, next);
 }
@@ -378,6 +385,7 @@ async function deleteComment(action: Action, ctx: DetailContext): Promise<void> 
   const cell = action.payload as CommentCellState | null | undefined;
   if (!cell) return;
   dropKeptCopiesOf(ctx.state.feedId);
+  dropSentComment(ctx, cell.comment.id);
   const next = ctx.state.clone();
   freshCommentStates(next);
   if (next.commentListState.removeComment(cell)) countComments(next, -1);

@@ -27,6 +27,7 @@ import { FollowFeedsResponse, type FollowFeedDataDO } from "../../../../model/in
 import type { FollowRecConfigResponse } from "../../../../model/recommend/index.ts";
 import { FollowFeedsService } from "../../../../service/index.ts";
 import type { FollowFeedDataState } from "../../../../util/card-states.ts";
+import { noteShownCards } from "../../../../util/card-viewer-changes.ts";
 import { FollowFavHeaderAction } from "../fav_header/follow-fav-header-action.ts";
 import { FeedsSubListAction, FeedsSubListActionCreator, type LoadFeedListPayload } from "../feeds-sub-list-action.ts";
 import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
@@ -365,6 +366,8 @@ export async function requestFirstPage(value: PagingValue, ctx: EffectContext<Fe
   // A run a remount cut off may have sent this page, with the prefetch or the preference's top user
   // it took: this run takes its replies instead of asking again without them.
   const request = JSON.stringify([FIRST_PAGE_REQUEST, prefetchKey(firstPageArgs(state, state.topUserId, value.pageIndex))]);
+  // What the viewer does on the cards shown from now on is newer than this page's answer.
+  noteShownCards(cardsOf(state).map((card) => card.feedDataDO));
   const [configReply, feedReply] = await sharePageRequest(ctx, request, () => {
     const args = firstPageArgs(state, takeTopUser(state), value.pageIndex);
     const { config, feed } = takePrefetch(state, args) ?? askFirstPage(args);

@@ -3,6 +3,7 @@ import type { Action, Reducer } from "@kru/toolkit/redux";
 import { PagingAction, PagingPayload, PagingReducer } from "@kru/vaziz_base/components/paging";
 import { CardPageType, type FollowFeedDataDO } from "../../../../model/index.ts";
 import type { FollowFeedDataState } from "../../../../util/card-states.ts";
+import { carryShownCards } from "../../../../util/card-viewer-changes.ts";
 import { FeedConvertState } from "../../../../util/feed-convert-state.ts";
 import { FeedsCardCommonAction } from "../../recommend_page/sub_list_page/feeds-card-common-action.ts";
 import { FeedsSubListAction } from "../feeds-sub-list-action.ts";
@@ -33,6 +34,7 @@ function refreshResponse(state: FeedsSubListPageState, action: Action): FeedsSub
   if (!payload) return state;
   const next = state.clone();
   if (next.favoriteScroll.hasClients) next.favoriteScroll.jumpTo(0);
+  carryShownCards((state.followFeedStates ?? []).map((card) => card.feedDataDO), payload.data);
   next.followFeedStates = renumber(convertFollowItems(payload.data));
   return next;
 }

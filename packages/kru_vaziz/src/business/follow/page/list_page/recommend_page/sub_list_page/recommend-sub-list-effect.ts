@@ -18,6 +18,7 @@ import { FollowFeedsResponse, type FollowFeedDataDO } from "../../../../model/in
 import { FollowCircleTabResponse } from "../../../../model/recommend/index.ts";
 import { FollowFeedsService } from "../../../../service/index.ts";
 import { dropFirstPageAhead } from "../../../../service/first-page-ahead.ts";
+import { noteShownCards } from "../../../../util/card-viewer-changes.ts";
 import { NewUserManager } from "../../../../../new_user/new-user-manager.ts";
 import { afterFirstCards } from "../../../../../../shell/first-cards.ts";
 import { firstPageWithoutCards, paintedCopyUp } from "../../../../../../shell/first-screen/first-screen-snapshot.ts";
@@ -134,6 +135,8 @@ export async function requestData(value: PagingValue, ctx: EffectContext<S>): Pr
     state.selectCircleList = null;
     state.needGuide = true;
   }
+  // What the viewer does on the cards shown from now on is newer than this page's answer.
+  if (page === 1) noteShownCards(state.feedList.map((card) => card.feedDataDO));
   let request: Promise<HalvoResponse<FollowFeedsResponse> | HalvoResponse<FollowCircleTabResponse> | null> | null;
   if (tagId === "3") request = FollowFeedsService.requestRecommendCircles(state.bizParams, page);
   else if (tagId === "0") request = FollowFeedsService.requestFeedCard(page, taken.circles ?? [], taken.tags ?? [], taken.users ?? [], checkTopParam(ctx));

@@ -3,6 +3,7 @@ import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { PagingActionCreator } from "@kru/vaziz_base/components/paging";
 import { FollowFeedDataDO, FollowFeedsResponse } from "../../../../model/index.ts";
 import { FollowCircleTabResponse, FollowRecHotResponse, FollowRecHotTagItemDO } from "../../../../model/recommend/index.ts";
+import { noteShownCards } from "../../../../util/card-viewer-changes.ts";
 import { FeedConvertState } from "../../../../util/feed-convert-state.ts";
 import { FollowRecCarouseBannerState } from "../../../card/follow_rec_carouse_banner_type99999/follow-rec-carouse-banner-state.ts";
 import { CircleTopicState, RecommendCircleBannerState, RecommendCircleCardState } from "../../../card/recommend_circle_card/index.ts";
@@ -162,5 +163,20 @@ describe("other channels' replies", () => {
     const other = listed("5", 0);
     const action = PagingActionCreator.refreshResponse(other, page([post(0, "9")]));
     expect(reducer[action.type]!(state, action)).toBe(state);
+  });
+});
+
+describe("a like on a shown card before the first page's answer", () => {
+  it("an answer read before it shows it, counted once", () => {
+    const before = listed("5", 2);
+    noteShownCards(before.feedList.map((card) => card.feedDataDO));
+    const item = before.feedList[1]!.feedDataDO;
+    item.currentUserInfo = { ...(item.currentUserInfo ?? {}), isLike: 1 } as NonNullable<FollowFeedDataDO["currentUserInfo"]>;
+    item.feed!.likeNum = 1;
+    const next = refresh(before, page([post(0, "101"), post(0, "100")]));
+    expect(next.feedList.map((card) => [String(card.feedDataDO.feed?.feedId), card.feedDataDO.currentUserInfo?.isLike === 1, card.feedDataDO.feed?.likeNum ?? 0])).toEqual([
+      ["101", true, 1],
+      ["100", false, 0],
+    ]);
   });
 });

@@ -8,6 +8,7 @@ import { PagingAction, PagingPayload, PagingReducer } from "@kru/vaziz_base/comp
 import { FollowFeedDataDO, type FollowFeedsResponse } from "../../../../model/index.ts";
 import { CircleInfoBean, type FollowCircleTabResponse } from "../../../../model/recommend/index.ts";
 import type { FollowFeedDataState } from "../../../../util/card-states.ts";
+import { carryShownCards } from "../../../../util/card-viewer-changes.ts";
 import { FollowRecCarouseBannerState } from "../../../card/follow_rec_carouse_banner_type99999/follow-rec-carouse-banner-state.ts";
 import { circleCardItem, type RecommendCircleCommonState } from "../../../card/recommend_circle_card/index.ts";
 import { RecommendSubListPageAction } from "./recommend-sub-list-page-action.ts";
@@ -80,6 +81,7 @@ function refreshResponse<T extends S>(state: T, action: Action): T {
   const next = state.clone() as T;
   next.guideKey = state.isDiscoverChannel && state.needGuide === true ? createRef<HTMLElement>() : null;
   next.guideRecState = null;
+  carryShownCards(state.feedList.map((card) => card.feedDataDO), reply?.feedDatas);
   const cards = withCarousel(state, recFeedFilterUnSupport(reply?.feedDatas, state, { loadMore: false }));
   cards.forEach((card, position) => {
     const item = card.feedDataDO;
