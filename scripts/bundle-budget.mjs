@@ -64,6 +64,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // then the home's and the channel lists' handlers of deep links, taps and returns from a post after
 // the first cards (360.3 kB); then the first rows read from their place on the list, the pushes'
 // hold for their page's host replies and a viewer's own changes on a post drawn before its answer
-// (360.6 kB); the limit keeps 0.3 kB over it.
+// (360.6 kB); then the channel and follow lists' carrying of a viewer's changes on their kept cards
+// into the first page's answer, which that answer needs before it draws (361.0 kB); the limit keeps
+// 0.3 kB over it.
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 360.9;
+export const FIRST_SCREEN_JS_LIMIT_KB = 361.3;
