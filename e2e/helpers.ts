@@ -125,14 +125,19 @@ export async function shot(page: Page, name: string): Promise<string> {
 export async function moduleSettled(page: Page): Promise<void> {
   const frame = await moduleFrameOf(page);
   await frame.evaluate(async () => {
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 40; i++) {
       // Looping animations (spinners, live rings) never finish: only finite ones are waited for.
+      // Nor does one in a page hidden under the next (content-visibility: hidden) advance until shown.
       const running = document.getAnimations().filter((a) => {
         if (a.playState !== "running" && !a.pending) return false;
-        return a.effect?.getComputedTiming().iterations !== Infinity;
+        if (a.effect?.getComputedTiming().iterations === Infinity) return false;
+        const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+        return target === null || target.checkVisibility();
       });
       if (running.length === 0) break;
-      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+      // Looked at again every 250 ms: one hidden on the way stops counting.
+      const finished = Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+      await Promise.race([finished, new Promise((resolve) => setTimeout(resolve, 250))]);
     }
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
