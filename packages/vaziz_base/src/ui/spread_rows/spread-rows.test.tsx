@@ -1,4 +1,5 @@
 import { act, render } from "@testing-library/react";
+import { useLayoutEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rowsToBuild, useScrollSpreadRows, useSpreadRows } from "./spread-rows.ts";
 
@@ -51,6 +52,25 @@ describe("useSpreadRows", () => {
       if (i === 1) first = container.querySelector("li");
     }
     expect(container.querySelector("li")).toBe(first);
+  });
+
+  it("draws each frame's rows in one render: recording what was built draws nothing again", async () => {
+    let renders = 0;
+    function Counted({ ids }: { ids: string[] }) {
+      const built = useSpreadRows(ids, true);
+      // A commit each: strict mode calls the body twice a render, not an update's effects.
+      useLayoutEffect(() => {
+        renders++;
+      });
+      return <ul>{ids.map((id) => (built.has(id) ? <Row key={id} id={id} /> : <li key={id} data-pending="" />))}</ul>;
+    }
+    const { container } = render(<Counted ids={["a", "b", "c"]} />);
+    for (const expected of [["a"], ["a", "b"], ["a", "b", "c"]]) {
+      const before = renders;
+      await nextFrame();
+      expect(shown(container)).toEqual(expected);
+      expect(renders - before).toBe(1);
+    }
   });
 
   it("keeps built rows as more come, and spreads rows that left and came back again", async () => {

@@ -5,29 +5,19 @@ export const NEW_ROWS_PER_FRAME = 1;
 
 type Key = string | number | bigint;
 
-interface Spread {
-  /** The rows committed last, by key. */
-  built: ReadonlySet<Key>;
-  /** False once this frame has built its share; the next frame opens it again. */
-  open: boolean;
-}
-
-type Step = { kind: "built"; keys: ReadonlySet<Key> } | { kind: "open" };
-
-function step(state: Spread, action: Step): Spread {
-  if (action.kind === "open") return state.open ? state : { ...state, open: true };
-  return { built: action.keys, open: false };
-}
-
 const NO_KEYS: ReadonlySet<Key> = new Set();
-
-// Closed: a mount's own frame has enough to build without the first row.
-const NONE: Spread = { built: new Set(), open: false };
 
 function sameKeys(a: ReadonlySet<Key>, b: ReadonlySet<Key>): boolean {
   if (a.size !== b.size) return false;
   for (const key of a) if (!b.has(key)) return false;
   return true;
+}
+
+/** What the last commit built; kept out of state, so recording it draws nothing again. */
+interface Built {
+  keys: ReadonlySet<Key>;
+  /** The last opening a commit used up: a frame builds its share once. */
+  used: number;
 }
 
 /**
@@ -39,22 +29,28 @@ function sameKeys(a: ReadonlySet<Key>, b: ReadonlySet<Key>): boolean {
  * always built at once.
  */
 export function useSpreadRows(wanted: readonly Key[], spread: boolean, perFrame = NEW_ROWS_PER_FRAME, urgent: ReadonlySet<Key> = NO_KEYS): ReadonlySet<Key> {
-  const [state, dispatch] = useReducer(step, NONE);
+  // Openings counted: the one a mount starts with is used, so its own frame builds no row.
+  const [opened, open] = useReducer((count: number) => count + 1, 0);
+  const built = useRef<Built>({ keys: NO_KEYS, used: 0 });
+  // Stored only after commit: a render that never commits leaves it as it was.
+  /* eslint-disable react-hooks/refs */
+  const isOpen = opened > built.current.used;
   const shown = new Set<Key>();
   let fresh = 0;
   for (const key of wanted) {
-    if (state.built.has(key) || !spread || urgent.has(key)) shown.add(key);
-    else if (state.open && fresh < perFrame) {
+    if (built.current.keys.has(key) || !spread || urgent.has(key)) shown.add(key);
+    else if (isOpen && fresh < perFrame) {
       shown.add(key);
       fresh++;
     }
   }
+  /* eslint-enable react-hooks/refs */
   const waiting = shown.size < wanted.length;
   const wake = useRef<{ frame: number; timer: ReturnType<typeof setTimeout> | undefined } | null>(null);
 
   useLayoutEffect(() => {
     // Only what is on screen now counts as built: a row that left and comes back is built anew.
-    if (!sameKeys(shown, state.built)) dispatch({ kind: "built", keys: shown });
+    if (!sameKeys(shown, built.current.keys)) built.current = { keys: shown, used: opened };
   });
   useLayoutEffect(() => {
     if (!waiting || wake.current) return;
@@ -63,7 +59,7 @@ export function useSpreadRows(wanted: readonly Key[], spread: boolean, perFrame 
     pending.frame = requestAnimationFrame(() => {
       pending.timer = setTimeout(() => {
         wake.current = null;
-        dispatch({ kind: "open" });
+        open();
       }, 0);
     });
     wake.current = pending;
