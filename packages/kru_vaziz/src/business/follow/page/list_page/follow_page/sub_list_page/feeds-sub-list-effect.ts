@@ -31,6 +31,7 @@ import { noteShownCards } from "../../../../util/card-viewer-changes.ts";
 import { FollowFavHeaderAction } from "../fav_header/follow-fav-header-action.ts";
 import { FeedsSubListAction, FeedsSubListActionCreator, type LoadFeedListPayload } from "../feeds-sub-list-action.ts";
 import type { FeedsSubListPageState } from "../feeds-sub-list-page-state.ts";
+import { refreshScrollOf } from "../../../../util/refresh-scroll.ts";
 import { FollowPageActionCreator } from "../follow-page-action.ts";
 import { FollowTabAction } from "../tab_bar/follow-tab-action.ts";
 import { appLifecycleEffect } from "./feeds-sub-list-follow-up.ts";
@@ -495,25 +496,12 @@ function requestUserRefresh(action: Action, ctx: EffectContext<FeedsSubListPageS
   if (!sameList(action.payload as FeedsSubListPageState | null, state)) return;
   const controller = state.scrollController;
   if (cardsOf(state).length > 0) {
-    state.refreshKey.current?.autoRefresh(controller.hasClients ? scrollLike(controller) : null, { inNested: true });
+    state.refreshKey.current?.autoRefresh(refreshScrollOf(controller), { inNested: true });
     return;
   }
   if (controller.hasClients) controller.jumpTo(Math.max(0, controller.offset - NUDGE_UP_PX));
 }
 
-/** The nested view's controller in the form the refresh engine scrolls. */
-function scrollLike(controller: FeedsSubListPageState["scrollController"]) {
-  return {
-    get hasClients() {
-      return controller.hasClients;
-    },
-    get offset() {
-      return controller.offset;
-    },
-    jumpTo: (offset: number) => controller.jumpTo(offset),
-    animateTo: (offset: number, options: { durationMs: number; curve: (t: number) => number }) => controller.animateTo(offset, options.durationMs, options.curve),
-  };
-}
 
 function scrollToTop(action: Action, ctx: EffectContext<FeedsSubListPageState>): Promise<void> | void {
   const state = ctx.state;

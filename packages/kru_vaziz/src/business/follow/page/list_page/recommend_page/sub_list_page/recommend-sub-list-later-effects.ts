@@ -12,6 +12,7 @@ import { FeedsCardCommonActionCreator } from "./feeds-card-common-action.ts";
 import { channelToastContext } from "./channel-list-scroll.ts";
 import { FEEDBACK_THANKS } from "./negative-feedback.ts";
 import { blank, recListEffectRun, sameList } from "./recommend-sub-list-run.ts";
+import { refreshScrollOf } from "../../../../util/refresh-scroll.ts";
 import { RecommendSubListPageActionCreator } from "./recommend-sub-list-page-action.ts";
 import type { RecommendSubListPageState } from "./recommend-sub-list-page-state.ts";
 
@@ -79,19 +80,5 @@ export function refresh(action: Action, ctx: EffectContext<S>): void {
   const payload = action.payload as S | null;
   if (!sameList(payload, ctx.state) || !payload?.refreshKey) return;
   const controller = ctx.state.scrollController;
-  payload.refreshKey.current?.autoRefresh(
-    controller.hasClients
-      ? {
-          get hasClients() {
-            return controller.hasClients;
-          },
-          get offset() {
-            return controller.offset;
-          },
-          jumpTo: (offset: number) => controller.jumpTo(offset),
-          animateTo: (offset: number, options: { durationMs: number; curve: (t: number) => number }) => controller.animateTo(offset, options.durationMs, options.curve),
-        }
-      : null,
-    { durationMs: AUTO_REFRESH_MS },
-  );
+  payload.refreshKey.current?.autoRefresh(refreshScrollOf(controller), { durationMs: AUTO_REFRESH_MS });
 }
