@@ -4,7 +4,7 @@
 // each refresh asks, and the answer takes the changes made since (`viewer-changes.ts`).
 import type { AssembleContentDetail } from "../../model/content_detail/assemble-content-detail.ts";
 import { createContentFeedUserInfo } from "../../model/content_detail/content-author.ts";
-import { ViewerChanges, likeCountFor } from "../kept_copies/viewer-changes.ts";
+import { ViewerChanges, chargeMark, likeCountFor } from "../kept_copies/viewer-changes.ts";
 
 type Detail = AssembleContentDetail;
 
@@ -32,17 +32,7 @@ export const detailViewerChanges = new ViewerChanges<Detail>([
       card.currentUserInfo.followUser = followed(drawn);
     },
   },
-  {
-    // A charge gives the post's new total as the server counted it: an answer never shows less.
-    read: (detail) => `${detail.feedCard?.feed?.addCoin === true}/${detail.feedCard?.feed?.tcoinCount ?? 0}`,
-    carry(drawn, answer) {
-      const from = drawn.feedCard?.feed;
-      const post = answer.feedCard?.feed;
-      if (!from || !post) return;
-      if (from.addCoin === true) post.addCoin = true;
-      post.tcoinCount = Math.max(post.tcoinCount ?? 0, from.tcoinCount ?? 0);
-    },
-  },
+  chargeMark((detail) => detail.feedCard?.feed),
   {
     read: (detail) => detail.feedCard?.feed?.userTop ?? null,
     carry(drawn, answer) {

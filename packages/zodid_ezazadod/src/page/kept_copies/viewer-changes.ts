@@ -43,3 +43,26 @@ export function likeCountFor(answerLiked: boolean, answerCount: number | null | 
   if (answerLiked === liked) return count;
   return Math.max(0, count + (liked ? 1 : -1));
 }
+
+/** The part of a post a charge changes. */
+interface Charged {
+  addCoin?: boolean | null;
+  tcoinCount?: number | null;
+}
+
+/**
+ * A charge gives the post's new total as the server counted it: an answer never shows less.
+ * `chargedOf` finds that part of a post, or null where it has none.
+ */
+export function chargeMark<P>(chargedOf: (post: P) => Charged | null | undefined): ViewerMark<P> {
+  return {
+    read: (post) => `${chargedOf(post)?.addCoin === true}/${chargedOf(post)?.tcoinCount ?? 0}`,
+    carry(drawn, answer) {
+      const from = chargedOf(drawn);
+      const to = chargedOf(answer);
+      if (!from || !to) return;
+      if (from.addCoin === true) to.addCoin = true;
+      to.tcoinCount = Math.max(to.tcoinCount ?? 0, from.tcoinCount ?? 0);
+    },
+  };
+}

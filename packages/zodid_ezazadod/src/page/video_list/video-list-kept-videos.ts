@@ -5,7 +5,7 @@
 // hears (`kept-copy-notices.ts`) and when the gateway says the post is gone.
 import { FeedVideoBean } from "../../model/video_list/index.ts";
 import { KeptCopies } from "../kept_copies/kept-copies.ts";
-import { ViewerChanges, likeCountFor } from "../kept_copies/viewer-changes.ts";
+import { ViewerChanges, chargeMark, likeCountFor } from "../kept_copies/viewer-changes.ts";
 
 /** Posts kept at most; the oldest written goes first. */
 export const KEPT_VIDEOS_LIMIT = 16;
@@ -49,14 +49,7 @@ export const videoViewerChanges = new ViewerChanges<FeedVideoBean>([
       answer.isCollected = drawn.isCollected === true;
     },
   },
-  {
-    // A charge gives the post's new total as the server counted it: an answer never shows less.
-    read: (bean) => `${bean.addCoin === true}/${bean.tcoinCount ?? 0}`,
-    carry(drawn, answer) {
-      if (drawn.addCoin === true) answer.addCoin = true;
-      answer.tcoinCount = Math.max(answer.tcoinCount ?? 0, drawn.tcoinCount ?? 0);
-    },
-  },
+  chargeMark((bean) => bean),
   {
     read: (bean) => bean.userTop ?? null,
     carry(drawn, answer) {
