@@ -52,7 +52,8 @@ describe("withOnwardChunks", () => {
     try {
       const draft = vi.fn(() => Promise.resolve());
       const stop = await prefetchOnward((path) => (path === "kru/feed_draft_list" ? draft : undefined))(["kru/select_goods_link", "kru/feed_draft_list"]);
-      await vi.runAllTimersAsync();
+      // Past the idle wait's limit, not "all timers": a repeating timer another dom file left would never end.
+      await vi.advanceTimersByTimeAsync(10_001);
       // The dom tests share globals, so an idle callback another file left may stand in for the timer.
       await vi.waitFor(() => expect(draft).toHaveBeenCalledOnce());
       stop();
