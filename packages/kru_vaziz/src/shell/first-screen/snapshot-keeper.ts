@@ -11,7 +11,10 @@ export interface KnownStart {
 
 /** The first screen's pictures get this long to come in before the capture goes ahead without them. */
 const PICTURES_WAIT_MS = 5000;
-/** Captures the first screen may start before one runs to its end on a still screen. */
+/**
+ * Sliced captures the first screen may start; a screen that changed under each of them (a banner
+ * turning faster than the slices go on a busy phone) is then taken in one task, at a quiet moment.
+ */
 const CAPTURE_TRIES = 3;
 
 function picturesIn(doc: Document, width: number, height: number): Promise<void> {
@@ -78,8 +81,9 @@ export function keepFirstScreen({ doc, root, version, known, ready: readySelecto
       if (running !== sliced) return;
       running = null;
       // The screen changed under it (a card came in late): once it is still again, it goes again.
-      if (!shot && tries > 1) whenIdle(() => captureIdle(tries - 1));
-      else keep(shot, at.user, at.route);
+      if (shot) keep(shot, at.user, at.route);
+      else if (tries > 1) whenIdle(() => captureIdle(tries - 1));
+      else whenIdle(captureNow);
     });
   };
   const view = doc.defaultView;
