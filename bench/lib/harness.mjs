@@ -191,8 +191,27 @@ export async function throttleFramesFromStart(cdp, rateNow) {
   /** @type {Set<string>} */
   const frames = new Set();
   let messageId = 0;
+  /** @type {Map<number, { sessionId: string, resolve: (result: any) => void }>} */
+  const waiting = new Map();
   const toTarget = (/** @type {string} */ sessionId, /** @type {string} */ method, /** @type {object} */ params = {}) =>
     cdp.send("Target.sendMessageToTarget", { sessionId, message: JSON.stringify({ id: ++messageId, method, params }) }).catch(() => undefined);
+  cdp.on("Target.receivedMessageFromTarget", (/** @type {{ message: string }} */ { message }) => {
+    const reply = JSON.parse(message);
+    const call = typeof reply.id === "number" ? waiting.get(reply.id) : undefined;
+    waiting.delete(reply.id);
+    call?.resolve(reply.result ?? null);
+  });
+  /** A command to every frame held so far, with each one's result. @param {string} method @param {object} [params] */
+  const callFrames = (method, params = {}) =>
+    Promise.all(
+      [...frames].map((sessionId) => {
+        const id = ++messageId;
+        const answered = new Promise((resolve) => waiting.set(id, { sessionId, resolve }));
+        void cdp.send("Target.sendMessageToTarget", { sessionId, message: JSON.stringify({ id, method, params }) }).catch(() => waiting.get(id)?.resolve(null));
+        return answered;
+      }),
+    );
+  frameCalls.set(cdp, callFrames);
   cdp.on("Target.attachedToTarget", (/** @type {{ sessionId: string, targetInfo: { type: string } }} */ { sessionId, targetInfo }) => {
     // A target takes its session's messages in order: the rate is in before it runs, with no round trip between.
     if (targetInfo.type === "iframe") {
@@ -201,9 +220,28 @@ export async function throttleFramesFromStart(cdp, rateNow) {
     }
     void toTarget(sessionId, "Runtime.runIfWaitingForDebugger");
   });
-  cdp.on("Target.detachedFromTarget", (/** @type {{ sessionId: string }} */ { sessionId }) => void frames.delete(sessionId));
+  cdp.on("Target.detachedFromTarget", (/** @type {{ sessionId: string }} */ { sessionId }) => {
+    frames.delete(sessionId);
+    // A frame gone answers nothing more.
+    for (const [id, call] of waiting) {
+      if (call.sessionId !== sessionId) continue;
+      waiting.delete(id);
+      call.resolve(null);
+    }
+  });
   await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
   return { setRate: (rate) => Promise.all([...frames].map((sessionId) => toTarget(sessionId, "Emulation.setCPUThrottlingRate", { rate }))) };
+}
+
+/** @type {WeakMap<object, (method: string, params?: object) => Promise<any[]>>} */
+const frameCalls = new WeakMap();
+
+/**
+ * A command to the frames of other sites a page's session holds (the isolate switch's module frame),
+ * with their results; none without the switch. @param {object} cdp the page's session
+ */
+export function callIsolatedFrames(cdp) {
+  return frameCalls.get(cdp) ?? null;
 }
 
 /**
