@@ -3,7 +3,7 @@
 // in the results folder (bench/results/, or BENCH_RESULTS).
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { resultsDir } from "./harness.mjs";
+import { callIsolatedFrames, resultsDir } from "./harness.mjs";
 
 /**
  * Starts what was asked for; the returned function stops it and writes the files.
@@ -15,10 +15,17 @@ export async function startCapture(cdp, base) {
   const tracing = Boolean(process.env.BENCH_TRACE);
   /** @type {unknown[]} */
   const traceEvents = [];
+  // Under the isolate switch the module frame's renderer is profiled too, as <base>.frame.cpuprofile.
+  const frames = profiling ? callIsolatedFrames(cdp) : null;
   if (profiling) {
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     await cdp.send("Profiler.start");
+    if (frames) {
+      await frames("Profiler.enable");
+      await frames("Profiler.setSamplingInterval", { interval: 200 });
+      await frames("Profiler.start");
+    }
   }
   if (tracing) {
     cdp.on("Tracing.dataCollected", (/** @type {{ value: unknown[] }} */ e) => void traceEvents.push(...e.value));
@@ -30,6 +37,8 @@ export async function startCapture(cdp, base) {
     if (profiling) {
       const { profile } = await cdp.send("Profiler.stop");
       await writeFile(join(resultsDir, `${base}.cpuprofile`), JSON.stringify(profile));
+      const [frame] = frames ? await frames("Profiler.stop") : [];
+      if (frame?.profile) await writeFile(join(resultsDir, `${base}.frame.cpuprofile`), JSON.stringify(frame.profile));
     }
     if (tracing) {
       const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));

@@ -179,6 +179,72 @@ function withIsolate(url) {
 }
 
 /**
+ * Throttles the page's frames of other sites from their first script: each is held at its start
+ * (the page's session attaches to it, waiting) until the rate is set in it, as a floor's page is
+ * throttled from its first task. A session opened at the frame's navigation came in only after some
+ * 230 ms at 1x, or after a busy first script's end. The old sessions' protocol (messages through the
+ * page's session) is the one a Playwright session can speak to a target it did not attach.
+ * @param {Pick<import("@playwright/test").CDPSession, "send" | "on">} cdp @param {() => number} rateNow
+ * @returns {Promise<{ setRate(rate: number): Promise<unknown> }>}
+ */
+export async function throttleFramesFromStart(cdp, rateNow) {
+  /** @type {Set<string>} */
+  const frames = new Set();
+  let messageId = 0;
+  /** @type {Map<number, { sessionId: string, resolve: (result: any) => void }>} */
+  const waiting = new Map();
+  const toTarget = (/** @type {string} */ sessionId, /** @type {string} */ method, /** @type {object} */ params = {}) =>
+    cdp.send("Target.sendMessageToTarget", { sessionId, message: JSON.stringify({ id: ++messageId, method, params }) }).catch(() => undefined);
+  cdp.on("Target.receivedMessageFromTarget", (/** @type {{ message: string }} */ { message }) => {
+    const reply = JSON.parse(message);
+    const call = typeof reply.id === "number" ? waiting.get(reply.id) : undefined;
+    waiting.delete(reply.id);
+    call?.resolve(reply.result ?? null);
+  });
+  /** A command to every frame held so far, with each one's result. @param {string} method @param {object} [params] */
+  const callFrames = (method, params = {}) =>
+    Promise.all(
+      [...frames].map((sessionId) => {
+        const id = ++messageId;
+        const answered = new Promise((resolve) => waiting.set(id, { sessionId, resolve }));
+        void cdp.send("Target.sendMessageToTarget", { sessionId, message: JSON.stringify({ id, method, params }) }).catch(() => waiting.get(id)?.resolve(null));
+        return answered;
+      }),
+    );
+  frameCalls.set(cdp, callFrames);
+  cdp.on("Target.attachedToTarget", (/** @type {{ sessionId: string, targetInfo: { type: string } }} */ { sessionId, targetInfo }) => {
+    // A target takes its session's messages in order: the rate is in before it runs, with no round trip between.
+    if (targetInfo.type === "iframe") {
+      frames.add(sessionId);
+      void toTarget(sessionId, "Emulation.setCPUThrottlingRate", { rate: rateNow() });
+    }
+    void toTarget(sessionId, "Runtime.runIfWaitingForDebugger");
+  });
+  cdp.on("Target.detachedFromTarget", (/** @type {{ sessionId: string }} */ { sessionId }) => {
+    frames.delete(sessionId);
+    // A frame gone answers nothing more.
+    for (const [id, call] of waiting) {
+      if (call.sessionId !== sessionId) continue;
+      waiting.delete(id);
+      call.resolve(null);
+    }
+  });
+  await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+  return { setRate: (rate) => Promise.all([...frames].map((sessionId) => toTarget(sessionId, "Emulation.setCPUThrottlingRate", { rate }))) };
+}
+
+/** @type {WeakMap<object, (method: string, params?: object) => Promise<any[]>>} */
+const frameCalls = new WeakMap();
+
+/**
+ * A command to the frames of other sites a page's session holds (the isolate switch's module frame),
+ * with their results; none without the switch. @param {object} cdp the page's session
+ */
+export function callIsolatedFrames(cdp) {
+  return frameCalls.get(cdp) ?? null;
+}
+
+/**
  * A page in its own browser context, so every page starts with an empty cache and fresh storage.
  * `reopen` closes the page and opens another in the same context, its storage kept: an open then
  * finds what the one before cached without collecting that one's documents (Chromium may give it a
@@ -238,11 +304,13 @@ async function pageOf(context, cpuThrottle, errors) {
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   let throttle = cpuThrottle;
   // A frame of another site (the dev host's isolate switch) runs in a renderer of its own, which the
-  // page's session does not throttle: each such frame gets its own session at each navigation.
+  // page's session does not throttle.
+  const sites = isolated ? await throttleFramesFromStart(cdp, () => throttle) : null;
+  // Frames of other sites below those (none in the benchmarks' pages today) get a session at each navigation.
   /** @type {Map<import("@playwright/test").Frame, import("@playwright/test").CDPSession>} */
   const frameSessions = new Map();
   page.on("framenavigated", async (frame) => {
-    if (frame === page.mainFrame()) return;
+    if (frame === page.mainFrame() || (isolated && frame.parentFrame() === page.mainFrame())) return;
     let session;
     try {
       session = await context.newCDPSession(frame);
@@ -257,7 +325,10 @@ async function pageOf(context, cpuThrottle, errors) {
   const setThrottle = async (/** @type {number} */ rate) => {
     throttle = rate;
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: nativeHost ? 1 : rate });
-    await Promise.all([...frameSessions.values()].map((session) => session.send("Emulation.setCPUThrottlingRate", { rate }).catch(() => undefined)));
+    await Promise.all([
+      sites?.setRate(rate),
+      ...[...frameSessions.values()].map((session) => session.send("Emulation.setCPUThrottlingRate", { rate }).catch(() => undefined)),
+    ]);
   };
   await setThrottle(cpuThrottle);
   return { page, cdp, setThrottle, throttle: () => throttle };
