@@ -9,7 +9,9 @@ export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
  * The chunks a page's import loads before the page can run: each chunk the entry imports dynamically
  * (a route's page) and, transitively, what those import statically, but not the entry's own imports
  * nor what they load lazily later (players, animations). Pages that `except` names (by their module)
- * and all they load are left as they are.
+ * and all they load are left as they are. The home's chunks gain from it too, though some of their
+ * code runs only after the first screen: compiled while they stream in, a fresh start compiles less
+ * on its main thread before the first card.
  * @param {import("vite").Rollup.OutputBundle} bundle @param {(moduleId: string) => boolean} except
  * @param {(moduleId: string) => boolean} tables the route tables loaded lazily, whose own lazy imports are pages too
  */
@@ -42,7 +44,7 @@ function pageChunks(bundle, except, tables) {
  * With `pages`, the chunks a page's import loads get it too: most of their functions run in the
  * page's first render, and compiled while they stream in (or while they are fetched ahead of a
  * push), they are not compiled one by one inside the push.
- * @param {{ pages?: false | { except: (moduleId: string) => boolean, tables?: (moduleId: string) => boolean } }} [options]
+ * @param {{ pages?: false | { except?: (moduleId: string) => boolean, tables?: (moduleId: string) => boolean } }} [options]
  * @returns {import("vite").Plugin}
  */
 export function eagerCompileEntry({ pages = false } = {}) {
@@ -54,7 +56,7 @@ export function eagerCompileEntry({ pages = false } = {}) {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        const hinted = new Set(pages ? pageChunks(bundle, pages.except, pages.tables ?? (() => false)) : []);
+        const hinted = new Set(pages ? pageChunks(bundle, pages.except ?? (() => false), pages.tables ?? (() => false)) : []);
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== "chunk" || !(chunk.isEntry || hinted.has(chunk)) || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
           chunk.code = EAGER_COMPILE_HINT + chunk.code;

@@ -11,7 +11,7 @@ import { EARLY_HOST_CALLS, HOME_FIRST_READS, SNAPSHOT_START_ANSWERS } from "../.
 
 const MAX_PRELOADED_IMPORTS = 6;
 
-/** The home's own chunks load at start, where its split decides what compiles when. */
+/** The home's page: its chunk is asked for beside its style sheets and names every chunk it loads. */
 const isHomePage = (moduleId: string): boolean => moduleId.endsWith("/follow_page/follow-feeds-page.tsx");
 
 /** Route pages whose chunks name all the chunks they load besides the route table's (the search result's loads some 70). */
@@ -99,7 +99,11 @@ function hoistPageImports(pages: (moduleId: string) => boolean): Plugin {
   };
 }
 
-/** The home's first screen, found by scripts/build.mjs in a first build; without it, the automatic split. */
+/**
+ * The home's first screen, found by scripts/build.mjs in a first build; without it, the automatic
+ * split. That first build leaves the home's chunks without the compile hint: its merge of small
+ * chunks weighs their bytes, and a few bytes more on each would group them otherwise.
+ */
 const firstScreen = process.env.KRU_FIRST_SCREEN_MODULES;
 
 const isEntryChunk = (file: string): boolean => /(^|\/)index-[\w-]+\.js$/.test(file);
@@ -109,7 +113,7 @@ const isRuntimeChunk = (file: string): boolean => /(^|\/)rolldown-runtime-[\w-]+
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "./",
-  plugins: [react(), earlyHostCalls(EARLY_HOST_CALLS), firstScreenPaint(snapshotVersion, undefined, SNAPSHOT_START_ANSWERS, HOME_FIRST_READS), eagerCompileEntry({ pages: { except: isHomePage, tables: isRouteTable } }), lazyCardChunksOf(isLazyCardTable, isLazyHomeTab), hoistPageImports(isHoistedPage), gatewayDocsOut(isGatewayDeclarations)],
+  plugins: [react(), earlyHostCalls(EARLY_HOST_CALLS), firstScreenPaint(snapshotVersion, undefined, SNAPSHOT_START_ANSWERS, HOME_FIRST_READS), eagerCompileEntry({ pages: { except: firstScreen ? undefined : isHomePage, tables: isRouteTable } }), lazyCardChunksOf(isLazyCardTable, isLazyHomeTab), hoistPageImports(isHoistedPage), gatewayDocsOut(isGatewayDeclarations)],
   worker: { format: "es" },
   build: {
     outDir: fileURLToPath(new URL("../../dist/module", import.meta.url)),
