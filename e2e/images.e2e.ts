@@ -80,6 +80,25 @@ test("a card grid asks the CDN for each picture at the size of its cell, once", 
   expect(requests.slice(before).filter((r) => r === src.pathname + src.search)).toHaveLength(1);
   await phone(page).screenshot({ path: shotPath("images-feed-scrolled") });
 
+  // A loaded view shows its picture and none of its placeholder, whether it rendered on its load or
+  // only its status changed; a waiting one shows its placeholder.
+  const drawn = await cards.locator("[data-load-status]").evaluateAll((boxes) =>
+    boxes.map((box) => {
+      const children = [...box.children];
+      const slot = children.find((child) => child.getAttribute("data-role") === "image-placeholder");
+      const img = children.find((child) => child.tagName === "IMG");
+      return {
+        status: box.getAttribute("data-load-status"),
+        placeholder: slot ? getComputedStyle(slot).display !== "none" : null,
+        picture: img ? getComputedStyle(img).opacity : null,
+      };
+    }),
+  );
+  const loaded = drawn.filter((view) => view.status === "loaded");
+  expect(loaded.length).toBeGreaterThan(0);
+  for (const view of loaded) expect([view.placeholder === true, view.picture === null || view.picture === "1"]).toEqual([false, true]);
+  for (const view of drawn.filter((v) => v.status === "loading" && v.placeholder !== null)) expect(view.placeholder).toBe(true);
+
   // Scrolled into view, the card's pictures load, and nothing shifts.
   await frame.getByTestId("failure-grid").scrollIntoViewIfNeeded();
   await expect(frame.getByTestId("failure-grid").locator('[data-load-status="loaded"]')).toHaveCount(2);

@@ -166,6 +166,11 @@ export abstract class QLImageController {
     this.onBuildChanged?.();
   }
 
+  /** True when what buildImage returns is the same before and after the picture loads. */
+  get drawnBeforeLoad(): boolean {
+    return false;
+  }
+
   /** The view's list scrolls (speed above 0) or stands. */
   setScrolling(_scrolling: boolean): void {}
 
@@ -501,6 +506,11 @@ export class QLNetworkCtl extends QLImgStreamCtl {
   protected override handleImageChanged(info: ImageInfo): void {
     super.handleImageChanged(info);
     this.reportOversized(info.image.width, info.image.height);
+  }
+
+  // The browser-fetch mode's <img> is rendered before it loads; a frame player comes with its load.
+  override get drawnBeforeLoad(): boolean {
+    return this.drawsInView && this.player === null && this.directSrc !== null;
   }
 
   /** The <img> of the browser-fetch mode has loaded. */

@@ -68,8 +68,43 @@ describe("QLImage.network drawn by the browser", () => {
     fireEvent.load(img);
     expect(transitions(cb)).toEqual(["idle>loading", "loading>loaded"]);
     expect(cb.mock.calls[1]![1].imageInfo).toEqual({ width: 375, height: 500, finalUrl: img.getAttribute("src") });
-    expect(screen.queryByTestId("ph")).toBeNull();
+    // The loaded status hides the placeholder's slot by the style sheet (checked in a browser).
+    expect(box).toHaveAttribute("data-load-status", "loaded");
+    expect(screen.getByTestId("ph").parentElement).toHaveAttribute("data-role", "image-placeholder");
+    expect(screen.getByTestId("ph").parentElement?.parentElement).toBe(box);
     expect([box.style.width, box.style.height]).toEqual(["120px", "160px"]);
+  });
+
+  it.each([
+    ["a picture of a fixed size", {}, 0, true],
+    ["a picture with a tint over it", { foregroundColor: 0x40000000 }, 1, false],
+  ])("renders %s again on its load only when the load changes more than its status shows", (_name, extra, renders, placeholderKept) => {
+    let commits = 0;
+    render(
+      <Profiler id="view" onRender={() => commits++}>
+        <QLImage.network url={CDN} width={120} height={160} placeholder={<i data-testid="ph" />} data-testid="img" {...extra} />
+      </Profiler>,
+      { reactStrictMode: false },
+    );
+    const box = screen.getByTestId("img");
+    const before = commits;
+    act(() => {
+      fireEvent.load(box.querySelector("img")!);
+    });
+    expect(box).toHaveAttribute("data-load-status", "loaded");
+    expect(commits - before).toBe(renders);
+    expect(screen.queryByTestId("ph") !== null).toBe(placeholderKept);
+  });
+
+  it("shows its placeholder again for a new address after a load drawn by its status", () => {
+    const view = render(<QLImage.network url={CDN} width={40} height={40} placeholder={<i data-testid="ph" />} data-testid="img" />, { reactStrictMode: false });
+    const box = screen.getByTestId("img");
+    fireEvent.load(box.querySelector("img")!);
+    expect(box).toHaveAttribute("data-load-status", "loaded");
+    view.rerender(<QLImage.network url={CDN.replace("a_", "b_")} width={40} height={40} placeholder={<i data-testid="ph" />} data-testid="img" />);
+    expect(box).toHaveAttribute("data-load-status", "loading");
+    expect(screen.getByTestId("ph").parentElement).toHaveAttribute("data-role", "image-placeholder");
+    expect(box.querySelector("img")?.getAttribute("src")).toContain("/kru/b_750_1000");
   });
 
   it("loads and shows its picture after mount, unmount and mount again", () => {

@@ -117,6 +117,8 @@ export interface QLImageViewConfig {
   readonly stateChangeCallback?: QLImageStateChangeCallback | null | undefined;
   readonly onUpdateVisual?: ((element: HTMLElement) => void) | null | undefined;
   readonly pageContext?: unknown;
+  readonly foregroundColor?: unknown;
+  readonly fillParent?: boolean | undefined;
 }
 
 export interface LayoutSize {
@@ -378,8 +380,9 @@ export class QLImageViewState implements QLImageLoadCtled {
         return;
       case QLImgCtlEventType.success:
         if (this.innerState === "loading" || this.innerState === "loaded") {
-          this.changeInnerState("loaded", null, event.imageInfo ?? null);
-          this.safeRebuild();
+          const drawn = this.innerState === "loading" && this.loadDrawnByStatus();
+          this.changeInnerState("loaded", null, event.imageInfo ?? null, drawn);
+          if (!drawn) this.safeRebuild();
         }
         return;
       case QLImgCtlEventType.error:
@@ -388,7 +391,21 @@ export class QLImageViewState implements QLImageLoadCtled {
     }
   }
 
-  private changeInnerState(state: QLImageInnerState, error: unknown = null, imageInfo: QLImageInfo | null = null): void {
+  /**
+   * Whether the view, once loaded, draws what it drew while loading but for what its status
+   * attribute switches in the style sheet (the picture shown, the placeholder hidden): a picture's
+   * load then costs no render. A render for any other reason catches the elements up.
+   */
+  private loadDrawnByStatus(): boolean {
+    const { config, layoutSize } = this;
+    if (!this.element || !this.controller?.drawnBeforeLoad) return false;
+    if (config.foregroundColor !== undefined && config.foregroundColor !== null) return false;
+    // A side left open takes the picture's own ratio: the box changes.
+    if (config.fillParent && layoutSize && (layoutSize.width === null) !== (layoutSize.height === null)) return false;
+    return (config.width != null && config.height != null) || (config.fillParent === true && config.sizeFromLayout === true);
+  }
+
+  private changeInnerState(state: QLImageInnerState, error: unknown = null, imageInfo: QLImageInfo | null = null, drawn = false): void {
     if (state === this.innerState) return;
     this.innerState = state;
     // Waiting again (a new request): the manager starts watching this view's visibility anew.
@@ -396,10 +413,10 @@ export class QLImageViewState implements QLImageLoadCtled {
     let next: QLImageLoadState = { status: statusOf[state], cumulativeBytesLoaded: 0, expectedTotalBytes: 1 };
     if (state === "loaded") next = { ...next, imageInfo };
     if (state === "failure") next = { ...next, error: error instanceof QLImageError ? error : asImageError(error ?? new QLImageError(QLImageErrorType.other)) };
-    this.changeState(next);
+    this.changeState(next, drawn);
   }
 
-  private changeState(next: QLImageLoadState): void {
+  private changeState(next: QLImageLoadState, drawn = false): void {
     if (QLImageLoadState.equals(next, this.loadState)) return;
     const previous = this.loadState;
     this.loadState = next;
@@ -414,7 +431,7 @@ export class QLImageViewState implements QLImageLoadCtled {
       element.setAttribute("data-load-status", next.status);
       queueLoadStateEvent(element, next);
     }
-    if (drawnAs(previous) !== drawnAs(next) || previous.imageInfo !== next.imageInfo) this.safeRebuild();
+    if (!drawn && (drawnAs(previous) !== drawnAs(next) || previous.imageInfo !== next.imageInfo)) this.safeRebuild();
   }
 
   private safeRebuild(): void {
