@@ -19,7 +19,7 @@ const { keepFirstScreen } = await import("./snapshot-keeper.ts");
 const READY = '[data-testid="card"]';
 const sliced = (html: string): CapturedScreen => ({ html, css: "", images: [], scrolls: "" });
 
-function keep(): SnapshotStore["write"] {
+function keep() {
   document.body.innerHTML = `<div id="root"><div data-testid="card">卡片</div></div>`;
   const card = document.querySelector(READY)!;
   card.getBoundingClientRect = () => ({ left: 0, top: 0, width: 100, height: 100, right: 100, bottom: 100, x: 0, y: 0, toJSON: () => ({}) });
