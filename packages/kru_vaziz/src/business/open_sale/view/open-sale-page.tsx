@@ -16,7 +16,7 @@ import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, use
 import { FollowFeedsService } from "../../follow/service/index.ts";
 import { screenWidth } from "../../home_market/view/cards/market-cards.tsx";
 import { OpenSaleCardType, contentOf, type OpenSaleFeedBackDO, type OpenSaleFeedCardDO, type OpenSaleFeedContentDO, type OpenSaleResponseDO } from "../model/open-sale-models.ts";
-import { OpenSaleService, openSaleReply } from "../service/open-sale-service.ts";
+import { OpenSaleService, openSaleReply, type OpenSaleReply } from "../service/open-sale-service.ts";
 import { onFeedLoadMore, onFeedRefresh, openSalePageMode, OpenSaleState, toggledLike, withCardsReply, type OpenSaleActicityState, type OpenSaleRecommendFeedsState } from "../state/open-sale-state.ts";
 import { OpenSaleActicityCard } from "./cards/open-sale-activity-card.tsx";
 import { OpenSaleContainerCard } from "./cards/open-sale-container-card.tsx";
@@ -141,8 +141,15 @@ export function OpenSalePage({ onUpdateOpenSaleBg, handle }: OpenSalePageProps):
     setState(next);
   }, []);
 
+  // The feed's first page, asked with the cards: it needs nothing from them, so it does not wait for
+  // their answer to leave. The paging takes it after the cards are in, so the page still shows them first.
+  const firstPageAhead = useRef<Promise<OpenSaleReply> | null>(null);
+
+  /** The cards into the page, the feed's first page on its way beside them. */
   const loadCards = useCallback(async () => {
-    const { reply } = await openSaleReply(() => OpenSaleService.requestOpenSaleCards());
+    const cards = openSaleReply(() => OpenSaleService.requestOpenSaleCards());
+    firstPageAhead.current = openSaleReply(() => OpenSaleService.requestRecommendFeeds(1));
+    const { reply } = await cards;
     if (logicRef.current === null) return;
     const next = withCardsReply(latest.current, reply);
     apply(next);
@@ -154,7 +161,9 @@ export function OpenSalePage({ onUpdateOpenSaleBg, handle }: OpenSalePageProps):
       latest.current.pagingValue,
       (reply: OpenSaleResponseDO) => (reply.feedDatas?.length ?? 0) === 0 && logic.value.pageIndex === 1,
       async (value: PagingValue): Promise<OpenSaleResponseDO> => {
-        const { reply, description } = await openSaleReply(() => OpenSaleService.requestRecommendFeeds(value.pageIndex));
+        const ahead = value.pageIndex === 1 ? firstPageAhead.current : null;
+        firstPageAhead.current = null;
+        const { reply, description } = await (ahead ?? openSaleReply(() => OpenSaleService.requestRecommendFeeds(value.pageIndex)));
         if (reply === null) {
           if (!latest.current.isRequested) {
             const copy = latest.current.clone();
@@ -184,7 +193,10 @@ export function OpenSalePage({ onUpdateOpenSaleBg, handle }: OpenSalePageProps):
 
   const refresh = useCallback(async () => {
     await loadCards();
+    const ahead = firstPageAhead.current;
     await logicRef.current?.refresh();
+    // A refresh the paging turned down (a load already running) leaves no page asked ahead for a later one.
+    if (firstPageAhead.current === ahead) firstPageAhead.current = null;
   }, [loadCards]);
 
   const scrollLike = useMemo<ScrollControllerLike>(
