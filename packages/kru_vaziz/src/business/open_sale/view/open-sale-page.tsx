@@ -2,6 +2,7 @@
 // recommendation feed, under one pull-to-refresh; a whole-page error view when no cards came.
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { nextTask } from "@kru/toolkit/time";
 import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
 import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
@@ -30,6 +31,12 @@ const AUTO_REFRESH_MS = 350;
 const GAP = 9;
 
 const SWIPE_THROUGH = { overflowX: "clip" } as const;
+
+/**
+ * A task after the cards' state went in, so that they render alone: with the feed's answer in by
+ * then as well, the two in one render made one long task.
+ */
+const afterCardsRender = () => new Promise<void>((resolve) => nextTask(resolve));
 
 const failed = (what: string) => (error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: `while ${what} on the open-sale page` });
 
@@ -184,7 +191,9 @@ export function OpenSalePage({ onUpdateOpenSaleBg, handle }: OpenSalePageProps):
     });
     logic.refreshResponseCallback = (reply: OpenSaleResponseDO | null) => apply(onFeedRefresh(latest.current, reply));
     logic.loadMoreResponseCallback = (reply: OpenSaleResponseDO | null) => apply(onFeedLoadMore(latest.current, reply));
-    void loadCards().then(() => logic.refresh());
+    void loadCards()
+      .then(afterCardsRender)
+      .then(() => logic.refresh());
     return () => {
       logic.dispose();
       if (logicRef.current === logic) logicRef.current = null;
@@ -193,6 +202,7 @@ export function OpenSalePage({ onUpdateOpenSaleBg, handle }: OpenSalePageProps):
 
   const refresh = useCallback(async () => {
     await loadCards();
+    await afterCardsRender();
     const ahead = firstPageAhead.current;
     await logicRef.current?.refresh();
     // A refresh the paging turned down (a load already running) leaves no page asked ahead for a later one.
