@@ -376,7 +376,8 @@ export function firstPushFigure({ name, first, shows, cpuThrottle }) {
  * The run of an open benchmark of a signed-in user's page, from the certificate list (a light page
  * that asks nobody to sign in) at the dev host's latency 0: the floor makes no gateway call, so the
  * dev host's made-up network time would only pad ours. `<NAME>_PUSHES` sets the pushes (15),
- * `<NAME>_FIRST_PUSHES` the fresh pages of the first-push figure (3).
+ * `<NAME>_FIRST_PUSHES` the fresh pages of the first-push figure (3), `<NAME>_LATENCY` the gateway's
+ * latency in ms (0).
  * @param {OpenRunSpec & { user: string | number }} o
  * @returns {(ctx: import("./harness.mjs").BenchContext) => ReturnType<typeof openBenchmark>}
  */
@@ -394,6 +395,8 @@ function noLatencyOpenRun(o, firstRoute, user) {
   const envName = o.name.toUpperCase().replace(/-/g, "_");
   const pushes = Number(process.env[`${envName}_PUSHES`] ?? 15);
   const firstPushes = Number(process.env[`${envName}_FIRST_PUSHES`] ?? 3);
+  // Another latency shows what calls made in turn cost where the gateway takes time.
+  const latency = Number(process.env[`${envName}_LATENCY`] ?? 0);
   return (/** @type {import("./harness.mjs").BenchContext} */ ctx) =>
     openBenchmark(ctx, {
       name: o.name,
@@ -406,11 +409,11 @@ function noLatencyOpenRun(o, firstRoute, user) {
       firstPushes,
       readyMs: 20_000,
       prepare: (page) =>
-        page.evaluate((who) => {
+        page.evaluate(({ who, latency }) => {
           const host = /** @type {any} */ (window).devHost;
           if (who !== null) host.signIn(who);
-          host.setLatency(0);
-        }, user),
+          host.setLatency(latency);
+        }, { who: user, latency }),
       shows: o.shows,
       paintOf: o.paintOf,
       ...(o.metric !== undefined ? { metric: o.metric } : {}),

@@ -21,8 +21,13 @@ export class OpenSaleService {
   }
 }
 
+export interface OpenSaleReply {
+  reply: OpenSaleResponseDO | null;
+  description: string;
+}
+
 /** A reply's model; a call the host could not make, or a reply that does not read, counts as none. */
-export async function openSaleReply(call: () => Promise<HalvoResponse<OpenSaleResponseDO>>): Promise<{ reply: OpenSaleResponseDO | null; description: string }> {
+export async function openSaleReply(call: () => Promise<HalvoResponse<OpenSaleResponseDO>>): Promise<OpenSaleReply> {
   let response: HalvoResponse<OpenSaleResponseDO>;
   try {
     response = await call();

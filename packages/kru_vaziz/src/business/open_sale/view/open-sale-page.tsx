@@ -2,6 +2,7 @@
 // recommendation feed, under one pull-to-refresh; a whole-page error view when no cards came.
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { nextTask } from "@kru/toolkit/time";
 import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
 import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
@@ -16,7 +17,7 @@ import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, use
 import { FollowFeedsService } from "../../follow/service/index.ts";
 import { screenWidth } from "../../home_market/view/cards/market-cards.tsx";
 import { OpenSaleCardType, contentOf, type OpenSaleFeedBackDO, type OpenSaleFeedCardDO, type OpenSaleFeedContentDO, type OpenSaleResponseDO } from "../model/open-sale-models.ts";
-import { OpenSaleService, openSaleReply } from "../service/open-sale-service.ts";
+import { OpenSaleService, openSaleReply, type OpenSaleReply } from "../service/open-sale-service.ts";
 import { onFeedLoadMore, onFeedRefresh, openSalePageMode, OpenSaleState, toggledLike, withCardsReply, type OpenSaleActicityState, type OpenSaleRecommendFeedsState } from "../state/open-sale-state.ts";
 import { OpenSaleActicityCard } from "./cards/open-sale-activity-card.tsx";
 import { OpenSaleContainerCard } from "./cards/open-sale-container-card.tsx";
@@ -30,6 +31,12 @@ const AUTO_REFRESH_MS = 350;
 const GAP = 9;
 
 const SWIPE_THROUGH = { overflowX: "clip" } as const;
+
+/**
+ * A task after the cards' state went in, so that they render alone: with the feed's answer in by
+ * then as well, the two in one render made one long task.
+ */
+const afterCardsRender = () => new Promise<void>((resolve) => nextTask(resolve));
 
 const failed = (what: string) => (error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: `while ${what} on the open-sale page` });
 
@@ -141,8 +148,15 @@ export function OpenSalePage({ onUpdateOpenSaleBg, handle }: OpenSalePageProps):
     setState(next);
   }, []);
 
+  // The feed's first page, asked with the cards: it needs nothing from them, so it does not wait for
+  // their answer to leave. The paging takes it after the cards are in, so the page still shows them first.
+  const firstPageAhead = useRef<Promise<OpenSaleReply> | null>(null);
+
+  /** The cards into the page, the feed's first page on its way beside them. */
   const loadCards = useCallback(async () => {
-    const { reply } = await openSaleReply(() => OpenSaleService.requestOpenSaleCards());
+    const cards = openSaleReply(() => OpenSaleService.requestOpenSaleCards());
+    firstPageAhead.current = openSaleReply(() => OpenSaleService.requestRecommendFeeds(1));
+    const { reply } = await cards;
     if (logicRef.current === null) return;
     const next = withCardsReply(latest.current, reply);
     apply(next);
@@ -154,7 +168,9 @@ export function OpenSalePage({ onUpdateOpenSaleBg, handle }: OpenSalePageProps):
       latest.current.pagingValue,
       (reply: OpenSaleResponseDO) => (reply.feedDatas?.length ?? 0) === 0 && logic.value.pageIndex === 1,
       async (value: PagingValue): Promise<OpenSaleResponseDO> => {
-        const { reply, description } = await openSaleReply(() => OpenSaleService.requestRecommendFeeds(value.pageIndex));
+        const ahead = value.pageIndex === 1 ? firstPageAhead.current : null;
+        firstPageAhead.current = null;
+        const { reply, description } = await (ahead ?? openSaleReply(() => OpenSaleService.requestRecommendFeeds(value.pageIndex)));
         if (reply === null) {
           if (!latest.current.isRequested) {
             const copy = latest.current.clone();
@@ -175,7 +191,9 @@ export function OpenSalePage({ onUpdateOpenSaleBg, handle }: OpenSalePageProps):
     });
     logic.refreshResponseCallback = (reply: OpenSaleResponseDO | null) => apply(onFeedRefresh(latest.current, reply));
     logic.loadMoreResponseCallback = (reply: OpenSaleResponseDO | null) => apply(onFeedLoadMore(latest.current, reply));
-    void loadCards().then(() => logic.refresh());
+    void loadCards()
+      .then(afterCardsRender)
+      .then(() => logic.refresh());
     return () => {
       logic.dispose();
       if (logicRef.current === logic) logicRef.current = null;
@@ -184,7 +202,11 @@ export function OpenSalePage({ onUpdateOpenSaleBg, handle }: OpenSalePageProps):
 
   const refresh = useCallback(async () => {
     await loadCards();
+    await afterCardsRender();
+    const ahead = firstPageAhead.current;
     await logicRef.current?.refresh();
+    // A refresh the paging turned down (a load already running) leaves no page asked ahead for a later one.
+    if (firstPageAhead.current === ahead) firstPageAhead.current = null;
   }, [loadCards]);
 
   const scrollLike = useMemo<ScrollControllerLike>(
