@@ -20,8 +20,16 @@ interface PageState {
   readonly watches: Set<Watch>;
 }
 
+/** A pager's strip while it moves (a drag, its settle, a driven change). */
+interface StripState {
+  moving: boolean;
+  readonly watches: Set<Watch>;
+}
+
 interface Watch {
   readonly pages: readonly PageState[];
+  /** The strips whose motion also puts the watch to sleep. */
+  readonly strips: readonly StripState[];
   asleep: boolean;
   readonly onChange: (asleep: boolean) => void;
 }
@@ -33,6 +41,7 @@ export interface PageSleepWatch {
 }
 
 const pages = new WeakMap<Element, PageState>();
+const strips = new WeakMap<Element, StripState>();
 
 function stateOf(page: Element): PageState {
   let state = pages.get(page);
@@ -43,9 +52,22 @@ function stateOf(page: Element): PageState {
   return state;
 }
 
-function tell(state: PageState): void {
+function stripOf(strip: Element): StripState {
+  let state = strips.get(strip);
+  if (!state) {
+    state = { moving: false, watches: new Set() };
+    strips.set(strip, state);
+  }
+  return state;
+}
+
+function asleepNow(pages: readonly PageState[], moving: readonly StripState[]): boolean {
+  return pages.some((p) => p.asleep) || moving.some((s) => s.moving);
+}
+
+function tell(state: { readonly watches: Set<Watch> }): void {
   for (const watch of [...state.watches]) {
-    const asleep = watch.pages.some((p) => p.asleep);
+    const asleep = asleepNow(watch.pages, watch.strips);
     if (asleep === watch.asleep) continue;
     watch.asleep = asleep;
     watch.onChange(asleep);
@@ -82,20 +104,46 @@ export function setPageAsleep(page: Element, asleep: boolean): void {
 }
 
 /**
+ * The pager's word on its strip: moving from its first scroll away from rest until it rests again.
+ * Its pages move as one, so nothing measured inside one of them changes meanwhile.
+ */
+export function setPagerMoving(strip: Element, moving: boolean): void {
+  const state = strips.get(strip) ?? (moving ? stripOf(strip) : null);
+  if (!state || state.moving === moving) return;
+  state.moving = moving;
+  tell(state);
+}
+
+export interface PageSleepOptions {
+  /**
+   * The watcher measures only inside its element (an intersection observer rooted there): a pager
+   * that moves a page holding it cannot change what it reports, so it also sleeps while one moves.
+   */
+  whilePagerMoves?: boolean;
+}
+
+/**
  * Calls onChange when a page holding the element (at any depth of pagers) falls asleep or wakes.
  * An element outside every page never sleeps.
  */
-export function watchPageSleep(element: Element, onChange: (asleep: boolean) => void): PageSleepWatch {
+export function watchPageSleep(element: Element, onChange: (asleep: boolean) => void, options: PageSleepOptions = {}): PageSleepWatch {
   const held: PageState[] = [];
-  for (let page = element.closest(PAGE_SELECTOR); page; page = page.parentElement?.closest(PAGE_SELECTOR) ?? null) held.push(stateOf(page));
-  const watch: Watch = { pages: held, asleep: held.some((p) => p.asleep), onChange };
+  const moving: StripState[] = [];
+  for (let page = element.closest(PAGE_SELECTOR); page; page = page.parentElement?.closest(PAGE_SELECTOR) ?? null) {
+    held.push(stateOf(page));
+    // A pager's pages are its strip's children.
+    if (options.whilePagerMoves === true && page.parentElement) moving.push(stripOf(page.parentElement));
+  }
+  const watch: Watch = { pages: held, strips: moving, asleep: asleepNow(held, moving), onChange };
   for (const page of held) page.watches.add(watch);
+  for (const strip of moving) strip.watches.add(watch);
   return {
     get asleep() {
       return watch.asleep;
     },
     stop: () => {
       for (const page of held) page.watches.delete(watch);
+      for (const strip of moving) strip.watches.delete(watch);
     },
   };
 }

@@ -90,7 +90,10 @@ export class VisualAreaContainerState {
   private items: VisualAreaItemState[] = [];
   private changes = 0;
   private observer: IntersectionObserver | null = null;
-  /** On a page its pager does not draw, the boxes are kept and no longer observed until it comes near. */
+  /**
+   * On a page its pager does not draw, or while a pager moves the page (the boxes are measured in
+   * the scope's own, which moves with them), the boxes are kept and no longer observed.
+   */
   private sleep: PageSleepWatch | null = null;
   private readonly byElement = new Map<Element, VisualAreaItemState>();
   private readonly frames = new Set<ClockHandle>();
@@ -193,15 +196,19 @@ export class VisualAreaContainerState {
     this.element = element;
     if (element === null || typeof IntersectionObserver !== "function") return;
     this.observer = new IntersectionObserver((entries) => this.onEntries(entries), { root: element, threshold: [...AREA_THRESHOLDS] });
-    this.sleep = watchPageSleep(element, this.onSleep);
+    this.sleep = watchPageSleep(element, this.onSleep, { whilePagerMoves: true });
     if (!this.sleep.asleep) for (const [el] of this.byElement) this.observer.observe(el);
   }
 
   private readonly onSleep = (asleep: boolean): void => {
     const observer = this.observer;
     if (!observer) return;
-    if (asleep) observer.disconnect();
-    else for (const [el] of this.byElement) observer.observe(el);
+    if (asleep) {
+      // What the last frame measured is still the boxes' place; observed again, each box is reported anew.
+      const last = observer.takeRecords();
+      observer.disconnect();
+      if (last.length > 0) this.onEntries(last);
+    } else for (const [el] of this.byElement) observer.observe(el);
   };
 
   private stopObserving(): void {
