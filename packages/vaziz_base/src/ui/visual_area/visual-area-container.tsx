@@ -96,6 +96,10 @@ export class VisualAreaContainerState {
    */
   private sleep: PageSleepWatch | null = null;
   private readonly byElement = new Map<Element, VisualAreaItemState>();
+  /** Each box's last reported band (see bandOf), to tell a box observed again from one that moved. */
+  private readonly bands = new Map<Element, number>();
+  /** Boxes observed again after a sleep whose first report is still to come. */
+  private readonly again = new Set<Element>();
   private readonly frames = new Set<ClockHandle>();
   private disposed = false;
 
@@ -197,7 +201,7 @@ export class VisualAreaContainerState {
     if (element === null || typeof IntersectionObserver !== "function") return;
     this.observer = new IntersectionObserver((entries) => this.onEntries(entries), { root: element, threshold: [...AREA_THRESHOLDS] });
     this.sleep = watchPageSleep(element, this.onSleep, { whilePagerMoves: true });
-    if (!this.sleep.asleep) for (const [el] of this.byElement) this.observer.observe(el);
+    if (!this.sleep.asleep) this.observeAgain(this.observer);
   }
 
   private readonly onSleep = (asleep: boolean): void => {
@@ -208,8 +212,15 @@ export class VisualAreaContainerState {
       const last = observer.takeRecords();
       observer.disconnect();
       if (last.length > 0) this.onEntries(last);
-    } else for (const [el] of this.byElement) observer.observe(el);
+    } else this.observeAgain(observer);
   };
+
+  private observeAgain(observer: IntersectionObserver): void {
+    for (const [el] of this.byElement) {
+      if (this.bands.has(el)) this.again.add(el);
+      observer.observe(el);
+    }
+  }
 
   private stopObserving(): void {
     this.observer?.disconnect();
@@ -253,11 +264,19 @@ export class VisualAreaContainerState {
   }
 
   private onEntries(entries: readonly IntersectionObserverEntry[]): void {
+    let changed = false;
     for (const entry of entries) {
       const item = this.byElement.get(entry.target);
-      if (item) item.geometry = geometryOfEntry(entry);
+      if (!item) continue;
+      const band = bandOf(entry);
+      // The browser reports every box observed again; one still in its band would have stayed
+      // silent had it been watched all along, and a pass for it would expose the items once more.
+      if (this.again.delete(entry.target) && this.bands.get(entry.target) === band) continue;
+      this.bands.set(entry.target, band);
+      item.geometry = geometryOfEntry(entry);
+      changed = true;
     }
-    this._postUpdateVisual();
+    if (changed) this._postUpdateVisual();
   }
 
   private observe(item: VisualAreaItemState, element: Element): void {
@@ -267,6 +286,8 @@ export class VisualAreaContainerState {
 
   private unobserve(element: Element): void {
     this.byElement.delete(element);
+    this.bands.delete(element);
+    this.again.delete(element);
     this.observer?.unobserve(element);
   }
 
@@ -278,6 +299,14 @@ export class VisualAreaContainerState {
     });
     this.frames.add(handle);
   }
+}
+
+/** Which of the thresholds an entry has crossed: the browser reports a box when this changes. */
+function bandOf(entry: IntersectionObserverEntry): number {
+  if (!entry.isIntersecting) return 0;
+  let band = 1;
+  for (const t of AREA_THRESHOLDS) if (entry.intersectionRatio >= t) band++;
+  return band;
 }
 
 interface ScopeChain {
