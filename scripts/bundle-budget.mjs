@@ -65,7 +65,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // the first cards (360.3 kB); then the first rows read from their place on the list, the pushes'
 // hold for their page's host replies and a viewer's own changes on a post drawn before its answer
 // (360.6 kB); then the channel and follow lists' carrying of a viewer's changes on their kept cards
-// into the first page's answer, which that answer needs before it draws (361.0 kB); the limit keeps
-// 0.3 kB over it.
+// into the first page's answer, which that answer needs before it draws (361.0 kB); then the exposure
+// scopes' rest while a pager moves their page, and their silence for a box observed again in its own
+// band (361.3 to 361.4 kB from build to build); the limit keeps 0.2 kB over the larger.
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 361.3;
+export const FIRST_SCREEN_JS_LIMIT_KB = 361.6;

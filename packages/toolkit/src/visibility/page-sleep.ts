@@ -16,20 +16,14 @@ interface PageState {
   wanted: boolean;
   /** As told to the watchers. */
   asleep: boolean;
-  pending: { clock: Clock; frame: ClockHandle } | null;
-  readonly watches: Set<Watch>;
-}
-
-/** A pager's strip while it moves (a drag, its settle, a driven change). */
-interface StripState {
+  /** Of a pager's strip: from its first scroll off a page until it rests (see setPagerMoving). */
   moving: boolean;
+  pending: { clock: Clock; frame: ClockHandle } | null;
   readonly watches: Set<Watch>;
 }
 
 interface Watch {
   readonly pages: readonly PageState[];
-  /** The strips whose motion also puts the watch to sleep. */
-  readonly strips: readonly StripState[];
   asleep: boolean;
   readonly onChange: (asleep: boolean) => void;
 }
@@ -41,33 +35,23 @@ export interface PageSleepWatch {
 }
 
 const pages = new WeakMap<Element, PageState>();
-const strips = new WeakMap<Element, StripState>();
 
 function stateOf(page: Element): PageState {
   let state = pages.get(page);
   if (!state) {
-    state = { wanted: false, asleep: false, pending: null, watches: new Set() };
+    state = { wanted: false, asleep: false, moving: false, pending: null, watches: new Set() };
     pages.set(page, state);
   }
   return state;
 }
 
-function stripOf(strip: Element): StripState {
-  let state = strips.get(strip);
-  if (!state) {
-    state = { moving: false, watches: new Set() };
-    strips.set(strip, state);
-  }
-  return state;
+function asleepNow(held: readonly PageState[]): boolean {
+  return held.some((p) => p.asleep || p.moving);
 }
 
-function asleepNow(pages: readonly PageState[], moving: readonly StripState[]): boolean {
-  return pages.some((p) => p.asleep) || moving.some((s) => s.moving);
-}
-
-function tell(state: { readonly watches: Set<Watch> }): void {
+function tell(state: PageState): void {
   for (const watch of [...state.watches]) {
-    const asleep = asleepNow(watch.pages, watch.strips);
+    const asleep = asleepNow(watch.pages);
     if (asleep === watch.asleep) continue;
     watch.asleep = asleep;
     watch.onChange(asleep);
@@ -104,11 +88,11 @@ export function setPageAsleep(page: Element, asleep: boolean): void {
 }
 
 /**
- * The pager's word on its strip: moving from its first scroll away from rest until it rests again.
- * Its pages move as one, so nothing measured inside one of them changes meanwhile.
+ * The pager's word on its strip while it moves its pages as one: nothing measured inside one of
+ * them can change meanwhile.
  */
 export function setPagerMoving(strip: Element, moving: boolean): void {
-  const state = strips.get(strip) ?? (moving ? stripOf(strip) : null);
+  const state = pages.get(strip) ?? (moving ? stateOf(strip) : null);
   if (!state || state.moving === moving) return;
   state.moving = moving;
   tell(state);
@@ -116,8 +100,8 @@ export function setPagerMoving(strip: Element, moving: boolean): void {
 
 export interface PageSleepOptions {
   /**
-   * The watcher measures only inside its element (an intersection observer rooted there): a pager
-   * that moves a page holding it cannot change what it reports, so it also sleeps while one moves.
+   * The watcher measures only inside its element (an intersection observer rooted there), which a
+   * pager's motion cannot change: it also sleeps while a pager moves a page holding it.
    */
   whilePagerMoves?: boolean;
 }
@@ -128,22 +112,19 @@ export interface PageSleepOptions {
  */
 export function watchPageSleep(element: Element, onChange: (asleep: boolean) => void, options: PageSleepOptions = {}): PageSleepWatch {
   const held: PageState[] = [];
-  const moving: StripState[] = [];
   for (let page = element.closest(PAGE_SELECTOR); page; page = page.parentElement?.closest(PAGE_SELECTOR) ?? null) {
     held.push(stateOf(page));
     // A pager's pages are its strip's children.
-    if (options.whilePagerMoves === true && page.parentElement) moving.push(stripOf(page.parentElement));
+    if (options.whilePagerMoves === true && page.parentElement) held.push(stateOf(page.parentElement));
   }
-  const watch: Watch = { pages: held, strips: moving, asleep: asleepNow(held, moving), onChange };
+  const watch: Watch = { pages: held, asleep: asleepNow(held), onChange };
   for (const page of held) page.watches.add(watch);
-  for (const strip of moving) strip.watches.add(watch);
   return {
     get asleep() {
       return watch.asleep;
     },
     stop: () => {
       for (const page of held) page.watches.delete(watch);
-      for (const strip of moving) strip.watches.delete(watch);
     },
   };
 }

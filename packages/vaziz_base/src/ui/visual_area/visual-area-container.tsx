@@ -96,10 +96,11 @@ export class VisualAreaContainerState {
    */
   private sleep: PageSleepWatch | null = null;
   private readonly byElement = new Map<Element, VisualAreaItemState>();
-  /** Each box's last reported band (see bandOf), to tell a box observed again from one that moved. */
+  /**
+   * Each box's last reported band (see bandOf), to tell a box observed again from one that moved;
+   * its complement while that box's first report since is still to come.
+   */
   private readonly bands = new Map<Element, number>();
-  /** Boxes observed again after a sleep whose first report is still to come. */
-  private readonly again = new Set<Element>();
   private readonly frames = new Set<ClockHandle>();
   private disposed = false;
 
@@ -207,17 +208,15 @@ export class VisualAreaContainerState {
   private readonly onSleep = (asleep: boolean): void => {
     const observer = this.observer;
     if (!observer) return;
-    if (asleep) {
-      // What the last frame measured is still the boxes' place; observed again, each box is reported anew.
-      const last = observer.takeRecords();
-      observer.disconnect();
-      if (last.length > 0) this.onEntries(last);
-    } else this.observeAgain(observer);
+    // A report dropped here is made good on waking: its box is then out of its last band.
+    if (asleep) observer.disconnect();
+    else this.observeAgain(observer);
   };
 
   private observeAgain(observer: IntersectionObserver): void {
     for (const [el] of this.byElement) {
-      if (this.bands.has(el)) this.again.add(el);
+      const band = this.bands.get(el);
+      if (band !== undefined && band >= 0) this.bands.set(el, ~band);
       observer.observe(el);
     }
   }
@@ -271,8 +270,9 @@ export class VisualAreaContainerState {
       const band = bandOf(entry);
       // The browser reports every box observed again; one still in its band would have stayed
       // silent had it been watched all along, and a pass for it would expose the items once more.
-      if (this.again.delete(entry.target) && this.bands.get(entry.target) === band) continue;
+      const last = this.bands.get(entry.target);
       this.bands.set(entry.target, band);
+      if (last === ~band) continue;
       item.geometry = geometryOfEntry(entry);
       changed = true;
     }
@@ -287,7 +287,6 @@ export class VisualAreaContainerState {
   private unobserve(element: Element): void {
     this.byElement.delete(element);
     this.bands.delete(element);
-    this.again.delete(element);
     this.observer?.unobserve(element);
   }
 
@@ -303,10 +302,7 @@ export class VisualAreaContainerState {
 
 /** Which of the thresholds an entry has crossed: the browser reports a box when this changes. */
 function bandOf(entry: IntersectionObserverEntry): number {
-  if (!entry.isIntersecting) return 0;
-  let band = 1;
-  for (const t of AREA_THRESHOLDS) if (entry.intersectionRatio >= t) band++;
-  return band;
+  return entry.isIntersecting ? AREA_THRESHOLDS.filter((t) => entry.intersectionRatio >= t).length + 1 : 0;
 }
 
 interface ScopeChain {
