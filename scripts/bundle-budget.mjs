@@ -66,7 +66,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // hold for their page's host replies and a viewer's own changes on a post drawn before its answer
 // (360.6 kB); then the channel and follow lists' carrying of a viewer's changes on their kept cards
 // into the first page's answer, which that answer needs before it draws (361.0 kB); then the
-// engine's compile hint, a line atop each of the home's own chunks (361.4 kB); the limit keeps
-// 0.3 kB over it.
+// engine's compile hint, a line atop each of the home's own chunks, the image view's loaded state
+// drawn by its style sheet, and the exposure scopes' rest while a pager moves their page
+// (LIMIT_MEASURED kB); the limit keeps 0.3 kB over it.
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 361.7;
+export const FIRST_SCREEN_JS_LIMIT_KB = 362.5;

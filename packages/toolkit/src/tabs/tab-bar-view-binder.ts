@@ -1,7 +1,7 @@
 import type { TabController } from "./tab-controller.ts";
 import type { LinkedPageController } from "./linked-page-controller.ts";
 import type { ClockHandle } from "../time/clock.ts";
-import { setPageAsleep } from "../visibility/page-sleep.ts";
+import { setPageAsleep, setPagerMoving } from "../visibility/page-sleep.ts";
 
 const SETTLE_EPSILON = 0.001;
 /** A position read from the scroll timeline this close to a whole page is that page (its percentage rounds). */
@@ -35,6 +35,8 @@ export class TabBarViewBinder {
   private readonly offAnimation: () => void;
   private readonly resize: ResizeObserver | null;
   private dragging = false;
+  /** From the first position off a page until the strip rests again (see setPagerMoving). */
+  private moving = false;
   private readonly detach: () => void;
   private readonly offChildren: () => void;
   /** Pages [first, last] render; the rest are skipped until a move brings them near. */
@@ -120,6 +122,7 @@ export class TabBarViewBinder {
     this.offAnimation();
     this.resize?.disconnect();
     this.setDriving(false);
+    this.setMoving(false);
     this.cancelNearLater();
     if (this.ownFrame !== null) this.controller.clock.cancelFrame(this.ownFrame);
     this.ownFrame = null;
@@ -209,6 +212,8 @@ export class TabBarViewBinder {
     if (!this.isNear(Math.floor(page)) || !this.isNear(Math.ceil(page))) this.showNear(page);
     const c = this.controller;
     const follows = !(this.driving || c.indexIsChanging || c.isDisposed);
+    const resting = follows && Math.abs(page - Math.round(page)) < SETTLE_EPSILON;
+    if (!resting) this.setMoving(true);
     // The controller hears first: its listeners scroll strips, and a scroll write after the
     // position's listeners restyle the page would lay it out again.
     if (follows) {
@@ -217,7 +222,7 @@ export class TabBarViewBinder {
       c.offset = page - c.index;
     }
     this.reportPage(page);
-    if (follows && Math.abs(page - Math.round(page)) < SETTLE_EPSILON) this.settle(page);
+    if (resting) this.settle(page);
   };
 
   private readonly onScrollEnd = (): void => {
@@ -242,6 +247,7 @@ export class TabBarViewBinder {
       this.settlingAt = null;
     }
     if (!c.indexIsChanging) c.offset = page - c.index;
+    if (!this.driving && !c.indexIsChanging) this.setMoving(false);
     // At rest: the page and its neighbours, so the next drag shows only rendered pages.
     this.restNear(Math.round(page));
   }
@@ -287,6 +293,7 @@ export class TabBarViewBinder {
       this.driveFrom =
         Math.abs(c.index - c.previousIndex) > 1 ? c.index + (c.index > c.previousIndex ? -1 : 1) : Math.round(current);
       this.setDriving(true);
+      this.setMoving(true);
       this.showNear(this.driveFrom, c.index);
       this.writeScroll(this.driveFrom);
       return;
@@ -294,6 +301,8 @@ export class TabBarViewBinder {
     if (this.driving) {
       this.setDriving(false);
       this.jumpTo(c.index);
+      // Its last write may move nothing, and then no scroll event comes to settle it.
+      this.setMoving(false);
       return;
     }
     if (Math.round(this.settlingAt ?? this.page) !== c.index) this.jumpTo(c.index);
@@ -379,6 +388,12 @@ export class TabBarViewBinder {
       if (this.ownFrame === frame) this.ownFrame = null;
     });
     this.ownFrame = frame;
+  }
+
+  private setMoving(on: boolean): void {
+    if (this.moving === on) return;
+    this.moving = on;
+    setPagerMoving(this.el, on);
   }
 
   private setDriving(on: boolean): void {

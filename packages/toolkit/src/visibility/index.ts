@@ -28,4 +28,4 @@ export {
 export { useVisibilityDetector } from "./use-visibility-detector.ts";
 export { useOnScreen } from "./use-on-screen.ts";
 export { VisibilityDetector, type VisibilityDetectorProps } from "./visibility-detector.tsx";
-export { setPageAsleep, watchPageSleep, type PageSleepWatch } from "./page-sleep.ts";
+export { setPageAsleep, setPagerMoving, watchPageSleep, type PageSleepOptions, type PageSleepWatch } from "./page-sleep.ts";

@@ -6,7 +6,7 @@ import { TabController } from "../tabs/tab-controller.ts";
 import { TabBarViewBinder } from "../tabs/tab-bar-view-binder.ts";
 import { FakeIntersectionObserver, installFakeIntersectionObserver } from "./fake-intersection-observer.ts";
 import { getIntersectionHub } from "./intersection-hub.ts";
-import { setPageAsleep, watchPageSleep } from "./page-sleep.ts";
+import { setPageAsleep, setPagerMoving, watchPageSleep } from "./page-sleep.ts";
 
 let clock: FakeClock;
 let restore: () => void;
@@ -116,5 +116,55 @@ describe("page sleep", () => {
     expect(watched()).toEqual([true, true, true, true, false]);
     binder.dispose();
     expect(watched()).toEqual([true, true, true, true, true]);
+  });
+
+  it("a watch that asks for it also sleeps while a pager moves a page holding it, from a user's scroll off a page or a driven change until the strip rests", () => {
+    const controller = new TabController({ length: 3, initialIndex: 0, clock });
+    const strip = document.createElement("div");
+    document.body.appendChild(strip);
+    const pages = Array.from({ length: 3 }, () => page(strip));
+    const inner = child(pages[0]!);
+    Object.defineProperty(strip, "clientWidth", { value: 300 });
+    let left = 0;
+    Object.defineProperty(strip, "scrollLeft", { get: () => left, set: (v: number) => void (left = v) });
+    const binder = new TabBarViewBinder(strip, controller);
+    clock.runFrames(2);
+    const seen: boolean[] = [];
+    const plain: boolean[] = [];
+    const watch = watchPageSleep(inner, (asleep) => seen.push(asleep), { whilePagerMoves: true });
+    watchPageSleep(inner, (asleep) => plain.push(asleep));
+    const scrollTo = (x: number) => {
+      left = x;
+      strip.dispatchEvent(new Event("scroll"));
+    };
+    scrollTo(40);
+    expect(watch.asleep).toBe(true);
+    scrollTo(120);
+    scrollTo(300);
+    expect(seen).toEqual([true, false]);
+    scrollTo(300);
+    expect(seen).toEqual([true, false]);
+
+    controller.animateTo(0, { duration: 100 });
+    expect(watch.asleep).toBe(true);
+    for (let i = 0; i < 20 && controller.indexIsChanging; i++) {
+      clock.advance(16);
+      clock.runFrames(1);
+    }
+    expect(controller.indexIsChanging).toBe(false);
+    expect(watch.asleep).toBe(false);
+    // The pages a move brings near wake, but a page is never put to sleep by the motion alone.
+    expect(plain).toEqual([]);
+
+    clock.runFrames(1);
+    scrollTo(150);
+    expect(watch.asleep).toBe(true);
+    binder.dispose();
+    expect(watch.asleep).toBe(false);
+    // A strip that no pager drives: told directly.
+    setPagerMoving(strip, true);
+    expect(watch.asleep).toBe(true);
+    setPagerMoving(strip, false);
+    expect(watch.asleep).toBe(false);
   });
 });

@@ -16,6 +16,8 @@ interface PageState {
   wanted: boolean;
   /** As told to the watchers. */
   asleep: boolean;
+  /** Of a pager's strip: from its first scroll off a page until it rests (see setPagerMoving). */
+  moving: boolean;
   pending: { clock: Clock; frame: ClockHandle } | null;
   readonly watches: Set<Watch>;
 }
@@ -37,15 +39,19 @@ const pages = new WeakMap<Element, PageState>();
 function stateOf(page: Element): PageState {
   let state = pages.get(page);
   if (!state) {
-    state = { wanted: false, asleep: false, pending: null, watches: new Set() };
+    state = { wanted: false, asleep: false, moving: false, pending: null, watches: new Set() };
     pages.set(page, state);
   }
   return state;
 }
 
+function asleepNow(held: readonly PageState[]): boolean {
+  return held.some((p) => p.asleep || p.moving);
+}
+
 function tell(state: PageState): void {
   for (const watch of [...state.watches]) {
-    const asleep = watch.pages.some((p) => p.asleep);
+    const asleep = asleepNow(watch.pages);
     if (asleep === watch.asleep) continue;
     watch.asleep = asleep;
     watch.onChange(asleep);
@@ -82,13 +88,36 @@ export function setPageAsleep(page: Element, asleep: boolean): void {
 }
 
 /**
+ * The pager's word on its strip while it moves its pages as one: nothing measured inside one of
+ * them can change meanwhile.
+ */
+export function setPagerMoving(strip: Element, moving: boolean): void {
+  const state = pages.get(strip) ?? (moving ? stateOf(strip) : null);
+  if (!state || state.moving === moving) return;
+  state.moving = moving;
+  tell(state);
+}
+
+export interface PageSleepOptions {
+  /**
+   * The watcher measures only inside its element (an intersection observer rooted there), which a
+   * pager's motion cannot change: it also sleeps while a pager moves a page holding it.
+   */
+  whilePagerMoves?: boolean;
+}
+
+/**
  * Calls onChange when a page holding the element (at any depth of pagers) falls asleep or wakes.
  * An element outside every page never sleeps.
  */
-export function watchPageSleep(element: Element, onChange: (asleep: boolean) => void): PageSleepWatch {
+export function watchPageSleep(element: Element, onChange: (asleep: boolean) => void, options: PageSleepOptions = {}): PageSleepWatch {
   const held: PageState[] = [];
-  for (let page = element.closest(PAGE_SELECTOR); page; page = page.parentElement?.closest(PAGE_SELECTOR) ?? null) held.push(stateOf(page));
-  const watch: Watch = { pages: held, asleep: held.some((p) => p.asleep), onChange };
+  for (let page = element.closest(PAGE_SELECTOR); page; page = page.parentElement?.closest(PAGE_SELECTOR) ?? null) {
+    held.push(stateOf(page));
+    // A pager's pages are its strip's children.
+    if (options.whilePagerMoves === true && page.parentElement) held.push(stateOf(page.parentElement));
+  }
+  const watch: Watch = { pages: held, asleep: asleepNow(held), onChange };
   for (const page of held) page.watches.add(watch);
   return {
     get asleep() {

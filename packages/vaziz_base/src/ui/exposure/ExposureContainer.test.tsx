@@ -5,6 +5,7 @@ import { getScrollNotificationHub, type ScrollNotificationHub } from "../visual_
 import { ExposureContainer } from "./ExposureContainer.tsx";
 import { ExposureItem } from "./ExposureItem.tsx";
 import { FakeClock } from "@kru/toolkit/testing";
+import { setPagerMoving } from "@kru/toolkit/visibility";
 
 const viewport: Box = { left: 0, top: 0, width: 375, height: 600 };
 let clock: FakeClock;
@@ -126,5 +127,97 @@ describe("ExposureContainer with ExposureItem", () => {
     } finally {
       visibility.mockRestore();
     }
+  });
+});
+
+describe("ExposureContainer on a page while its pager moves", () => {
+  type Step = ["place", number, number] | ["wait", number] | ["move"] | ["rest"];
+  const page = (at: number): Box => ({ left: 0, top: at, width: 375, height: 400 });
+  /** Where each item lies in the list, then steps: place item top, wait ms (a frame each 16 ms), move, rest. */
+  function run(first: readonly number[], steps: readonly Step[]) {
+    const exposed: number[] = [];
+    const shown: number[] = [];
+    const view = render(
+      <div data-testid="strip">
+        <div data-tab-page="">
+          <List onExposure={(i) => exposed.push(i)} onVisible={(i) => shown.push(i)} />
+        </div>
+      </div>,
+    );
+    const strip = view.getByTestId("strip");
+    const observer = AreaObserver.rootedAt(view.getByTestId("scope"));
+    const boxes = new Map<Element, Box>(first.map((top, i) => [view.getByTestId(`item-${i}`), page(top)]));
+    // The browser: a fresh entry for a box observed anew, and one for each box that moved.
+    const reported = new Map<Element, string>();
+    const frame = () => {
+      const due = new Map<Element, Box>();
+      for (const [el, box] of boxes) {
+        if (!observer.observed.has(el)) reported.delete(el);
+        else if (reported.get(el) !== JSON.stringify(box)) {
+          reported.set(el, JSON.stringify(box));
+          due.set(el, box);
+        }
+      }
+      act(() => observer.deliver(viewport, due));
+      act(() => clock.runFrames(1));
+    };
+    let moving = 0;
+    frame();
+    for (const step of steps) {
+      if (step[0] === "place") boxes.set(view.getByTestId(`item-${step[1]}`), page(step[2]));
+      else if (step[0] === "move" || step[0] === "rest") {
+        act(() => setPagerMoving(strip, step[0] === "move"));
+        if (step[0] === "move") moving = observer.observed.size;
+      } else
+        for (let t = 0; t < step[1]; t += 16) {
+          frame();
+          act(() => clock.advance(16));
+        }
+      frame();
+    }
+    return { exposed, shown, observedWhileMoving: moving };
+  }
+
+  // Items 0 and 1 fill the list's 600 px; 2 and 3 lie below it.
+  const first = [0, 400, 800, 1200];
+  it.each<[string, Step[]]>([
+    ["on screen through a slow drag, exposed once as at rest", [["wait", 200], ["move"], ["wait", 1200], ["rest"], ["wait", 1000]]],
+    ["a move shorter than the delay", [["wait", 100], ["move"], ["wait", 200], ["rest"], ["wait", 1000]]],
+    ["a card moved into the list during a drag counts from the rest", [["wait", 600], ["move"], ["place", 2, 100], ["wait", 300], ["rest"], ["wait", 1000]]],
+    ["a card that left before the move stays unexposed", [["place", 1, 700], ["wait", 100], ["move"], ["wait", 700], ["rest"], ["wait", 1000]]],
+  ])("%s: the same exposures at rest as without the move", (_name, steps) => {
+    const still = run(first, steps.filter((s) => s[0] !== "move" && s[0] !== "rest"));
+    cleanup();
+    const moved = run(first, steps);
+    expect(moved.exposed.sort()).toEqual(still.exposed.sort());
+    expect(moved.shown.sort()).toEqual(still.shown.sort());
+    // Nothing is observed while the pager moves the page.
+    expect(moved.observedWhileMoving).toBe(0);
+  });
+
+  it("the card moved in during the drag is exposed 500 ms after the pager rests", () => {
+    const exposedAt: number[] = [];
+    const view = render(
+      <div data-testid="strip">
+        <div data-tab-page="">
+          <ExposureContainer clock={clock} data-testid="scope">
+            <ExposureItem clock={clock} onExposure={() => exposedAt.push(clock.now())} data-testid="card" />
+          </ExposureContainer>
+        </div>
+      </div>,
+    );
+    const observer = AreaObserver.rootedAt(view.getByTestId("scope"));
+    const card = view.getByTestId("card");
+    act(() => observer.deliver(viewport, new Map([[card, page(700)]])));
+    act(() => clock.runFrames(2));
+    act(() => setPagerMoving(view.getByTestId("strip"), true));
+    act(() => clock.advance(800));
+    const rest = clock.now();
+    act(() => setPagerMoving(view.getByTestId("strip"), false));
+    expect(observer.observed.has(card)).toBe(true);
+    act(() => observer.deliver(viewport, new Map([[card, page(100)]])));
+    act(() => clock.runFrames(1));
+    act(() => clock.advance(1000));
+    expect(exposedAt).toEqual([rest + 500]);
   });
 });

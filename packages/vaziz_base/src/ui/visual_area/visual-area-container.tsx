@@ -90,9 +90,17 @@ export class VisualAreaContainerState {
   private items: VisualAreaItemState[] = [];
   private changes = 0;
   private observer: IntersectionObserver | null = null;
-  /** On a page its pager does not draw, the boxes are kept and no longer observed until it comes near. */
+  /**
+   * On a page its pager does not draw, or while a pager moves the page (the boxes are measured in
+   * the scope's own, which moves with them), the boxes are kept and no longer observed.
+   */
   private sleep: PageSleepWatch | null = null;
   private readonly byElement = new Map<Element, VisualAreaItemState>();
+  /**
+   * Each box's last reported band (see bandOf), to tell a box observed again from one that moved;
+   * its complement while that box's first report since is still to come.
+   */
+  private readonly bands = new Map<Element, number>();
   private readonly frames = new Set<ClockHandle>();
   private disposed = false;
 
@@ -193,16 +201,25 @@ export class VisualAreaContainerState {
     this.element = element;
     if (element === null || typeof IntersectionObserver !== "function") return;
     this.observer = new IntersectionObserver((entries) => this.onEntries(entries), { root: element, threshold: [...AREA_THRESHOLDS] });
-    this.sleep = watchPageSleep(element, this.onSleep);
-    if (!this.sleep.asleep) for (const [el] of this.byElement) this.observer.observe(el);
+    this.sleep = watchPageSleep(element, this.onSleep, { whilePagerMoves: true });
+    if (!this.sleep.asleep) this.observeAgain(this.observer);
   }
 
   private readonly onSleep = (asleep: boolean): void => {
     const observer = this.observer;
     if (!observer) return;
+    // A report dropped here is made good on waking: its box is then out of its last band.
     if (asleep) observer.disconnect();
-    else for (const [el] of this.byElement) observer.observe(el);
+    else this.observeAgain(observer);
   };
+
+  private observeAgain(observer: IntersectionObserver): void {
+    for (const [el] of this.byElement) {
+      const band = this.bands.get(el);
+      if (band !== undefined && band >= 0) this.bands.set(el, ~band);
+      observer.observe(el);
+    }
+  }
 
   private stopObserving(): void {
     this.observer?.disconnect();
@@ -246,11 +263,20 @@ export class VisualAreaContainerState {
   }
 
   private onEntries(entries: readonly IntersectionObserverEntry[]): void {
+    let changed = false;
     for (const entry of entries) {
       const item = this.byElement.get(entry.target);
-      if (item) item.geometry = geometryOfEntry(entry);
+      if (!item) continue;
+      const band = bandOf(entry);
+      // The browser reports every box observed again; one still in its band would have stayed
+      // silent had it been watched all along, and a pass for it would expose the items once more.
+      const last = this.bands.get(entry.target);
+      this.bands.set(entry.target, band);
+      if (last === ~band) continue;
+      item.geometry = geometryOfEntry(entry);
+      changed = true;
     }
-    this._postUpdateVisual();
+    if (changed) this._postUpdateVisual();
   }
 
   private observe(item: VisualAreaItemState, element: Element): void {
@@ -260,6 +286,7 @@ export class VisualAreaContainerState {
 
   private unobserve(element: Element): void {
     this.byElement.delete(element);
+    this.bands.delete(element);
     this.observer?.unobserve(element);
   }
 
@@ -271,6 +298,11 @@ export class VisualAreaContainerState {
     });
     this.frames.add(handle);
   }
+}
+
+/** Which of the thresholds an entry has crossed: the browser reports a box when this changes. */
+function bandOf(entry: IntersectionObserverEntry): number {
+  return entry.isIntersecting ? AREA_THRESHOLDS.filter((t) => entry.intersectionRatio >= t).length + 1 : 0;
 }
 
 interface ScopeChain {
