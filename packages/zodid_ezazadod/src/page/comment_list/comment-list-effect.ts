@@ -28,6 +28,8 @@ import { CONTENT_DETAIL_CONFIG, limitSendMatches, pageSendPattern, readLimitSend
 import { showCommentInterceptDialog } from "./comment-intercept-dialog.tsx";
 import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
 import { dropKeptCopiesOf } from "../kept_copies/kept-copy-notices.ts";
+import { commentsSentFrom, dropSentComment, noteSentComment } from "../kept_copies/sent-comments.ts";
+import { blockAnswerOverKept, firstAnswerOverKept, isKeptBlock, keepAnsweredPage } from "./comment-list-kept-page.ts";
 
 type ListContext = EffectContext<CommentListFloatState>;
 
@@ -114,6 +116,8 @@ interface FirstReplies {
   airborne: Promise<void>;
   /** The first page asked for with the block; taken by the first load, dropped when the user changes. */
   page: Promise<CommentListModel | null> | null;
+  /** The comments sent since it was asked for. */
+  sent: () => readonly Comments[];
 }
 
 /**
@@ -127,7 +131,7 @@ function firstReplies(ctx: ListContext): FirstReplies {
   const page = requestComments(ctx.state, 1);
   // Its failure is the first load's, reported there; unhandled until then.
   page.catch(() => undefined);
-  const made: FirstReplies = { airborne: preloadAirborneComments(ctx), page };
+  const made: FirstReplies = { airborne: preloadAirborneComments(ctx), page, sent: commentsSentFrom(ctx) };
   ctx.extra.set(FIRST_REPLIES, made);
   return made;
 }
@@ -147,6 +151,8 @@ async function loadComments(ctx: ListContext, value: PagingValue): Promise<Comme
   const asked = page <= 1 ? early?.page : null;
   if (early && asked) early.page = null;
   const model = await (asked ?? requestComments(ctx.state, page));
+  if (model && early && asked) firstAnswerOverKept(ctx.state, model, early.sent());
+  if (model && page <= 1) keepAnsweredPage(ctx.state, model);
   if (model?.hasFold === true) ctx.state.requestDo.hasFold = true;
   return model;
 }
@@ -159,9 +165,14 @@ function dropFirstPage(ctx: ListContext): void {
 /** The block's first page, stored in place: the page's next state shows it. */
 async function preloadAirborneComments(ctx: ListContext): Promise<void> {
   const airborne = airborneStateOf(ctx.state);
-  if (airborne.commentsModel !== null) return;
+  const kept = isKeptBlock(airborne);
+  if (airborne.commentsModel !== null && !kept) return;
   try {
     const model = await CommentsService.getAirborneComments(airborne.circleId, airborne.feedAuthorId, airborne.feedId, 1, AIRBORNE_LIMIT);
+    if (kept) {
+      ctx.state.airborneCommentsState = blockAnswerOverKept(airborne, model);
+      return;
+    }
     // A new block object, so the block's view sees a change when the page's next state arrives.
     const next = airborne.clone();
     next.isLoading = false;
@@ -172,6 +183,8 @@ async function preloadAirborneComments(ctx: ListContext): Promise<void> {
     ctx.state.airborneCommentsState = next;
   } catch {
     airborne.isLoading = false;
+    // A copy is not shown in place of an answer that failed.
+    if (kept) ctx.state.airborneCommentsState = blockAnswerOverKept(airborne, null);
   }
 }
 
@@ -306,6 +319,7 @@ function emptyWhenNoneLeft(state: CommentListFloatState): void {
 function deleteComment(action: Action, ctx: ListContext): void {
   const cell = action.payload as CommentCellState | null | undefined;
   dropKeptCopiesOf(ctx.state.feedId);
+  if (cell) dropSentComment(ctx, cell.comment.id);
   if (cell) syncAirborneDelete(ctx, cell);
 }
 
@@ -414,6 +428,9 @@ async function addComment(action: Action, ctx: ListContext): Promise<void> {
     });
   }
   const placed = payload.refreshTop === false ? await insertReply(ctx, payload, sent) : sent.airborneAuthor ? "refresh" : "top";
+  if (ctx.isDisposed) return;
+  // A first page read before the send keeps it (a comment shown before the sheet's answer came).
+  if (placed === "top") noteSentComment(ctx, sentComment(ctx.state, payload, sent, await currentUser()));
   if (placed === "inserted" || ctx.isDisposed) return;
   // Not placed by hand: still one comment more for the opener.
   ctx.state.newCommentNum = (ctx.state.newCommentNum ?? 0) + 1;
@@ -423,17 +440,11 @@ async function addComment(action: Action, ctx: ListContext): Promise<void> {
 
 type Placement = "inserted" | "top" | "refresh" | "none";
 
-/**
- * A reply placed under the one parent cell it answers, without a reload. Pages by number can
- * list a parent twice; the reply still goes in once and the counts rise once.
- */
-async function insertReply(ctx: ListContext, payload: AddCommentPayload, sent: SentReply): Promise<Placement> {
-  const user = await currentUser();
-  if (ctx.isDisposed) return "none";
-  const next = ctx.state.clone();
-  const reply = Comments.add({
-    feedId: next.feedId,
-    authorId: next.feedAuthorId,
+/** The comment just sent, as the sheet shows it until it reloads. */
+function sentComment(state: CommentListFloatState, payload: AddCommentPayload, sent: SentReply, user: UserInfo | null): Comments {
+  const comment = Comments.add({
+    feedId: state.feedId,
+    authorId: state.feedAuthorId,
     commentId: sent.commentId,
     content: payload.inputText ?? "",
     user,
@@ -443,7 +454,19 @@ async function insertReply(ctx: ListContext, payload: AddCommentPayload, sent: S
     meme: (payload.sticky ?? null) !== null,
     picUrl: payload.picUrl,
   });
-  reply.shareUrl = `${APP_WEB_HOST}${FEED_WEB_DETAIL_PATH}?feedId=${next.feedId}&authorId=${next.feedAuthorId}&topId=${sent.commentId}`;
+  comment.shareUrl = `${APP_WEB_HOST}${FEED_WEB_DETAIL_PATH}?feedId=${state.feedId}&authorId=${state.feedAuthorId}&topId=${sent.commentId}`;
+  return comment;
+}
+
+/**
+ * A reply placed under the one parent cell it answers, without a reload. Pages by number can
+ * list a parent twice; the reply still goes in once and the counts rise once.
+ */
+async function insertReply(ctx: ListContext, payload: AddCommentPayload, sent: SentReply): Promise<Placement> {
+  const user = await currentUser();
+  if (ctx.isDisposed) return "none";
+  const next = ctx.state.clone();
+  const reply = sentComment(next, payload, sent, user);
   const placed = next.insertReply(reply, payload.parentId ?? "", payload.replyId, next.skinActivity);
   switch (placed.status) {
     case "noParent": {
@@ -470,6 +493,10 @@ async function insertReply(ctx: ListContext, payload: AddCommentPayload, sent: S
   const parent = placed.parentCell.comment;
   if (!sent.airborneAuthor && parent.authorInfo?.vTagInfo?.type === 1) addCommentToAirborne(next, parent, reply);
   publish(ctx, next);
+  // Under its comment again when a first page read before the send replaces the tree.
+  reply.parentId = parent.id;
+  reply.replyId = blank(payload.replyId) ? null : (payload.replyId ?? null);
+  noteSentComment(ctx, reply);
   return "inserted";
 }
 
