@@ -400,12 +400,17 @@ describe("the page and block kept from the last open of the post", () => {
     const first = await open(richArgs());
     const shown = drawn(first);
     first.dispose();
-    services.api.setLatency(100);
+    services.api.injectFailure("feed.getComment", "late", { lateMs: 400, times: 1 });
     const again = await open(richArgs(), { settle: false });
     expect(drawn(again)).toEqual(shown);
     expect(again.state.pagingValue.status).toBe(PagingStatus.refreshing);
     const keys = again.state.commentList.map((cell) => cell.uniqueId);
     const blockKeys = again.state.airborneCommentsState!.commentCellList.map((cell) => cell.uniqueId);
+    // Set up and asking: a refresh of the rows shown, not the page's loading in their place.
+    await new Promise<void>((resolve) => setTimeout(resolve, 150));
+    expect(calls("feed.getComment")).toHaveLength(2);
+    expect(again.state.pagingValue.status).toBe(PagingStatus.refreshing);
+    expect(drawn(again)).toEqual(shown);
     await again.idle();
     expect(calls("feed.getComment")).toHaveLength(2);
     expect(drawn(again)).toEqual(shown);

@@ -29,7 +29,7 @@ import { showCommentInterceptDialog } from "./comment-intercept-dialog.tsx";
 import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
 import { dropKeptCopiesOf } from "../kept_copies/kept-copy-notices.ts";
 import { commentsSentFrom, dropSentComment, noteSentComment } from "../kept_copies/sent-comments.ts";
-import { blockAnswerOverKept, firstAnswerOverKept, isKeptBlock, keepAnsweredPage } from "./comment-list-kept-page.ts";
+import { blockOverKept, firstAnswerOverKept, forgetKeptPage, isKeptBlock, isKeptPage, keepAnsweredPage, type BlockAnswer } from "./comment-list-kept-page.ts";
 
 type ListContext = EffectContext<CommentListFloatState>;
 
@@ -47,6 +47,8 @@ const LOGIN_CALLBACK = "loginCallback";
 const LOGOUT_CALLBACK = "logoutCallback";
 const FOLD_LOADING = "#foldLoading";
 const FIRST_REPLIES = "#firstReplies";
+/** The block's answer, while the block shown is the copy's: it replaces the copy with the first page. */
+const KEPT_BLOCK_ANSWER = "#keptBlockAnswer";
 const FIRST_LOAD = new PagingRefreshConfig({ showErrorView: true });
 /** The post's web page, of which a reply sent here gets a share address. */
 export const FEED_WEB_DETAIL_PATH = "/m/vozava/content-detail.html";
@@ -151,8 +153,13 @@ async function loadComments(ctx: ListContext, value: PagingValue): Promise<Comme
   const asked = page <= 1 ? early?.page : null;
   if (early && asked) early.page = null;
   const model = await (asked ?? requestComments(ctx.state, page));
-  if (model && early && asked) firstAnswerOverKept(ctx.state, model, early.sent());
-  if (model && page <= 1) keepAnsweredPage(ctx.state, model);
+  if (model && page <= 1) {
+    const block = ctx.extra.get(KEPT_BLOCK_ANSWER) as BlockAnswer | undefined;
+    if (early && asked) firstAnswerOverKept(ctx.state, model, early.sent(), block);
+    else blockOverKept(ctx.state, block);
+    ctx.extra.delete(KEPT_BLOCK_ANSWER);
+    keepAnsweredPage(ctx.state, model);
+  }
   if (model?.hasFold === true) ctx.state.requestDo.hasFold = true;
   return model;
 }
@@ -170,7 +177,7 @@ async function preloadAirborneComments(ctx: ListContext): Promise<void> {
   try {
     const model = await CommentsService.getAirborneComments(airborne.circleId, airborne.feedAuthorId, airborne.feedId, 1, AIRBORNE_LIMIT);
     if (kept) {
-      ctx.state.airborneCommentsState = blockAnswerOverKept(airborne, model);
+      ctx.extra.set(KEPT_BLOCK_ANSWER, { model });
       return;
     }
     // A new block object, so the block's view sees a change when the page's next state arrives.
@@ -184,7 +191,7 @@ async function preloadAirborneComments(ctx: ListContext): Promise<void> {
   } catch {
     airborne.isLoading = false;
     // A copy is not shown in place of an answer that failed.
-    if (kept) ctx.state.airborneCommentsState = blockAnswerOverKept(airborne, null);
+    if (kept) ctx.extra.set(KEPT_BLOCK_ANSWER, { model: null });
   }
 }
 
@@ -207,7 +214,8 @@ async function init(_action: Action, ctx: ListContext): Promise<void> {
   ctx.state.skinActivity = skins.findSkinByAuth(ctx.state.skinAuth ?? "");
 
   const logic = new PagingLogic<CommentListModel, CommentListModel>({
-    initValue: restingPagingValue(ctx.state.pagingValue),
+    // A page drawn from its copy loads as a refresh of what it shows, not behind the page's loading.
+    initValue: restingPagingValue(ctx.state.pagingValue, isKeptPage(ctx.state) ? PagingStatus.success : PagingStatus.idle),
     refreshLogic: (value) => loadComments(ctx, value),
     loadMoreLogic: (value) => loadComments(ctx, value),
     isLoadMoreEmpty: (reply) => (reply.comments?.length ?? 0) === 0,
@@ -250,6 +258,7 @@ async function init(_action: Action, ctx: ListContext): Promise<void> {
 }
 
 function dispose(_action: Action, ctx: ListContext): void {
+  forgetKeptPage(ctx.state);
   const onLogin = ctx.extra.get(LOGIN_CALLBACK) as LoginCallback | undefined;
   const onLogout = ctx.extra.get(LOGOUT_CALLBACK) as LogoutCallback | undefined;
   if (onLogin) LoginPlugin.removeLoginStateChangeCallback(onLogin, { logoutCallback: onLogout ?? null });

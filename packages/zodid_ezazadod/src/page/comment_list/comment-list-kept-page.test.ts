@@ -42,10 +42,10 @@ const page = (comments: Spec[], totalNum = comments.length) => CommentListModel.
 
 /** The sheet drawn from a kept page of comments 1 (with reply 11) and 2. */
 function drawn() {
-  keepCommentPage(FEED, "like", page([{ id: "1", likes: 3, replies: [{ id: "11", likes: 0 }] }, { id: "2", likes: 5, liked: true }]), page([]));
+  keepCommentPage(FEED, "like", page([{ id: "1", likes: 3, replies: [{ id: "11", likes: 0 }] }, { id: "2", likes: 5, liked: true }]), page([{ id: "21", likes: 2 }, { id: "22", likes: 0 }]));
   const state = drawKeptCommentPage(initCommentListState({ feedId: FEED, authorId: "9" }));
   const find = (id: string) => {
-    for (const top of state.commentsModel?.comments ?? []) {
+    for (const top of [...(state.commentsModel?.comments ?? []), ...(state.airborneCommentsState?.commentsModel?.comments ?? [])]) {
       if (top.id === id) return top;
       const reply = top.subCommentList?.find((each) => each.id === id);
       if (reply) return reply;
@@ -71,17 +71,48 @@ describe("the viewer's likes on the drawn comments", () => {
       const drawnComment = find(id);
       applyCommentLike(drawnComment, drawnComment.currentUserFavour !== true, false);
     }
-    firstAnswerOverKept(state, answer, []);
+    firstAnswerOverKept(state, answer, [], undefined);
     expect(likesOf(answer)).toEqual(expected);
   });
 
   it("are carried into the first answer only", () => {
     const { state, find } = drawn();
-    firstAnswerOverKept(state, page([{ id: "1", likes: 3 }]), []);
+    firstAnswerOverKept(state, page([{ id: "1", likes: 3 }]), [], undefined);
     applyCommentLike(find("1"), true, false);
     const later = page([{ id: "1", likes: 3 }]);
-    firstAnswerOverKept(state, later, []);
+    firstAnswerOverKept(state, later, [], undefined);
     expect(likesOf(later)).toEqual({ "1": [false, 3] });
+  });
+});
+
+describe("the airborne block drawn from the copy", () => {
+  const block = (state: ReturnType<typeof drawn>["state"]) => state.airborneCommentsState!;
+
+  it("takes its answer with the first page's, with the viewer's like on a drawn comment, in the same rows", () => {
+    const { state, find } = drawn();
+    const keys = block(state).commentCellList.map((cell) => cell.uniqueId);
+    applyCommentLike(find("21"), true, false);
+    const answer = page([{ id: "21", likes: 2 }, { id: "22", likes: 0 }]);
+    firstAnswerOverKept(state, page([{ id: "1", likes: 3 }]), [], { model: answer });
+    expect(block(state).commentsModel).toBe(answer);
+    expect(likesOf(answer)).toEqual({ "21": [true, 3], "22": [false, 0] });
+    expect(block(state).commentCellList.map((cell) => cell.uniqueId)).toEqual(keys);
+  });
+
+  it.each([
+    ["an answer that failed", null],
+    ["an empty answer", page([])],
+  ])("shows nothing of the copy after %s", (_name, model) => {
+    const { state } = drawn();
+    firstAnswerOverKept(state, page([{ id: "1", likes: 3 }]), [], { model });
+    expect(block(state).commentCellList).toHaveLength(0);
+  });
+
+  it("stays until the first page's answer", () => {
+    const { state } = drawn();
+    const shown = block(state);
+    firstAnswerOverKept(state, page([{ id: "1", likes: 3 }]), [], undefined);
+    expect(block(state)).toBe(shown);
   });
 });
 
@@ -102,7 +133,7 @@ describe("comments sent before the first answer", () => {
     ["a reply whose comment the answer lacks is left out", [sent("9", "5")], page([{ id: "1", likes: 0 }]), { total: 1, rows: [["1", []]] }],
   ])("%s", (_name, comments, answer, expected) => {
     const { state } = drawn();
-    firstAnswerOverKept(state, answer, comments);
+    firstAnswerOverKept(state, answer, comments, undefined);
     expect(shape(answer)).toEqual(expected);
   });
 });

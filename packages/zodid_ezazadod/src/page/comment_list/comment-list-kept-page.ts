@@ -15,6 +15,10 @@ import type { CommentListFloatState } from "./comment-list-float-state.ts";
 const keptBlocks = new WeakSet<AirBorneCommentsState>();
 /** Pages drawn from a copy, by their state's id: the first answer takes the viewer's changes. */
 const keptLists = new Set<string>();
+/** The block's answer for a block drawn from a copy: null when it failed. */
+export interface BlockAnswer {
+  model: CommentListModel | null;
+}
 
 const blank = (text: string | null | undefined): boolean => text === null || text === undefined || text.trim() === "";
 
@@ -42,20 +46,30 @@ export function drawKeptCommentPage(state: CommentListFloatState, now = Date.now
   return state;
 }
 
+/** Whether the page shown was drawn from a copy its first answer has not replaced yet. */
+export function isKeptPage(state: CommentListFloatState): boolean {
+  return keptLists.has(state.uniqueId);
+}
+
+/** The page closes: a first answer that never came takes nothing more. */
+export function forgetKeptPage(state: CommentListFloatState): void {
+  keptLists.delete(state.uniqueId);
+}
+
 /** Whether the block shown was drawn from a copy. */
 export function isKeptBlock(block: AirBorneCommentsState): boolean {
   return keptBlocks.has(block);
 }
 
 /** The block's answer over the block drawn from a copy: the same rows, none left of the copy. */
-export function blockAnswerOverKept(drawn: AirBorneCommentsState, answer: CommentListModel | null): AirBorneCommentsState {
+function blockAnswerOverKept(drawn: AirBorneCommentsState, answer: CommentListModel | null, carry: boolean): AirBorneCommentsState {
   const next = drawn.clone();
   next.isLoading = false;
   next.commentsModel = answer;
   next.topCommentList = [];
   next.commentCellList = [];
   if (!answer) return next;
-  carryDrawnComments(drawn.commentsModel?.comments, answer.comments);
+  if (carry) carryDrawnComments(drawn.commentsModel?.comments, answer.comments);
   next.loadCellStateByComments(answer.comments);
   keepRowKeys(drawn.commentCellList, next.commentCellList);
   return next;
@@ -66,8 +80,10 @@ export function blockAnswerOverKept(drawn: AirBorneCommentsState, answer: Commen
  * comments, and what the viewer sent since the request went that the answer lacks. A sent top
  * comment goes first, a reply first under its comment, as the sheet placed them.
  */
-export function firstAnswerOverKept(state: CommentListFloatState, answer: CommentListModel, sent: readonly Comments[]): void {
-  if (keptLists.delete(state.uniqueId)) carryDrawnComments(state.commentsModel?.comments, answer.comments);
+export function firstAnswerOverKept(state: CommentListFloatState, answer: CommentListModel, sent: readonly Comments[], block: BlockAnswer | undefined): void {
+  const carry = keptLists.delete(state.uniqueId);
+  if (carry) carryDrawnComments(state.commentsModel?.comments, answer.comments);
+  blockOverKept(state, block, carry);
   const comments = (answer.comments ??= []);
   const held = new Set<string | null>();
   for (const comment of comments) {
@@ -85,6 +101,18 @@ export function firstAnswerOverKept(state: CommentListFloatState, answer: Commen
     if (!parent) continue;
     parent.addSubcommnet(comment, { replyComment: blank(comment.replyId) ? null : parent.searchSubcommentById(comment.replyId as string) });
   }
+}
+
+/**
+ * With a first page's answer, the block's answer replaces the block drawn from a copy: shown before,
+ * it would leave the drawn rows' likes behind, and it comes with the rows it stands above. True when
+ * it did.
+ */
+export function blockOverKept(state: CommentListFloatState, block: BlockAnswer | undefined, carry = false): boolean {
+  const drawn = state.airborneCommentsState;
+  if (!block || !drawn || !keptBlocks.has(drawn)) return false;
+  state.airborneCommentsState = blockAnswerOverKept(drawn, block.model, carry);
+  return true;
 }
 
 /** Keeps the first page the gateway answered for the sheet as opened, with the block shown with it. */
