@@ -5,9 +5,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CommentListModel, Comments } from "../../model/content_detail/comment-models.ts";
 import { applyCommentLike } from "../comment_base/comment-cell-logic.ts";
 import { DetailTestHost } from "../content_detail/content-detail-test-host.ts";
-import { keepCommentPage } from "../kept_copies/kept-comment-pages.ts";
+import { commentLiked } from "../kept_copies/comment-liked.ts";
+import { keepCommentPage, keptCommentPage } from "../kept_copies/kept-comment-pages.ts";
+import { airborneStateOf } from "./comment-list-connectors.ts";
 import { initCommentListState } from "./comment-list-init-state.ts";
-import { drawKeptCommentPage, firstAnswerOverKept } from "./comment-list-kept-page.ts";
+import { drawKeptCommentPage, firstAnswerOverKept, keepAnsweredPage } from "./comment-list-kept-page.ts";
 
 const FEED = "1880000000000001001";
 
@@ -135,5 +137,21 @@ describe("comments sent before the first answer", () => {
     const { state } = drawn();
     firstAnswerOverKept(state, answer, comments, undefined);
     expect(shape(answer)).toEqual(expected);
+  });
+});
+
+describe("the page kept from an answer", () => {
+  it.each([
+    ["when the page is idle", () => {}, ["1"]],
+    ["not when a comment of the post is liked before it is written", () => commentLiked(FEED), null],
+    ["not when another copy goes before it is written", () => commentLiked("1880000000000009999"), null],
+  ])("is written %s", async (_name, between, expected) => {
+    const state = initCommentListState({ feedId: FEED, authorId: "9" });
+    airborneStateOf(state).commentsModel = page([]);
+    keepAnsweredPage(state, page([{ id: "1", likes: 0 }]));
+    expect(keptCommentPage(FEED, "like")).toBeNull();
+    between();
+    await new Promise<void>((resolve) => setTimeout(resolve, 150));
+    expect(keptCommentPage(FEED, "like")?.comments.comments?.map((each) => each.id) ?? null).toEqual(expected);
   });
 });

@@ -2,12 +2,13 @@
 // open of the post had (`kept_copies/kept-comment-pages.ts`), in the sheet's first frame. The
 // answers then take over the same rows; what the viewer liked or sent on the drawn comments in the
 // meantime is carried into them, since the server may have read them before.
+import { whenIdle } from "@kru/toolkit/time";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";
 import type { CommentListModel, Comments } from "../../model/content_detail/comment-models.ts";
 import type { AirBorneCommentsState } from "../airborne_comments_list/airborne-comments-state.ts";
 import { keepRowKeys } from "../comment_base/comment-rows.ts";
-import { carryDrawnComments, keepCommentPage, keptCommentPage, noteDrawnComments } from "../kept_copies/kept-comment-pages.ts";
+import { carryDrawnComments, commentPageDrops, keepCommentPage, keptCommentPage, noteDrawnComments } from "../kept_copies/kept-comment-pages.ts";
 import { airborneStateOf } from "./comment-list-connectors.ts";
 import type { CommentListFloatState } from "./comment-list-float-state.ts";
 
@@ -115,9 +116,15 @@ export function blockOverKept(state: CommentListFloatState, block: BlockAnswer |
   return true;
 }
 
-/** Keeps the first page the gateway answered for the sheet as opened, with the block shown with it. */
+/**
+ * Keeps the first page the gateway answered for the sheet as opened, with the block shown with it,
+ * when the page is idle: written in the answer's task, its text (some milliseconds) would delay the
+ * frame that shows them. A copy dropped meanwhile (a comment sent or liked) leaves it unwritten.
+ */
 export function keepAnsweredPage(state: CommentListFloatState, answer: CommentListModel | null): void {
   const block = state.airborneCommentsState?.commentsModel ?? null;
   if (!answer || !block || !blank(state.topCommentId)) return;
-  keepCommentPage(state.feedId, state.sortType, answer, block);
+  const { feedId, sortType } = state;
+  const since = commentPageDrops();
+  whenIdle(() => keepCommentPage(feedId, sortType, answer, block, since));
 }

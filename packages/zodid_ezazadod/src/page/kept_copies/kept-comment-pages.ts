@@ -1,6 +1,6 @@
 // The comment list's first page and its airborne block as the gateway last answered them, by post:
 // the list opened again on that post draws both in its first frame while its own requests are on
-// their way, and their answers take over the same rows. Kept as JSON text, with the order it was
+// their way, and their answers take over the same rows. Kept as written JSON, with the order it was
 // asked in. The copy goes on the notices every kept post hears (`kept-copy-notices.ts`) and on a
 // comment liked on any page; the viewer's likes on the drawn comments before the answers come are
 // carried into them (`viewer-changes.ts`).
@@ -23,26 +23,29 @@ export interface KeptCommentPage {
   airborne: CommentListModel;
 }
 
-// The models' maps hold their nested comments as objects: only their text is a copy.
-const readPage = (json: Record<string, unknown>): KeptCommentPage => {
-  const page = parseJsonText(json["text"] as string) as Record<string, unknown>;
-  return {
-    sortType: json["sortType"] === "createDate" ? "createDate" : "like",
-    comments: CommentListModel.fromJson(page["comments"]),
-    airborne: CommentListModel.fromJson(page["airborne"]),
-  };
-};
+const readPage = (json: Record<string, unknown>): KeptCommentPage => ({
+  sortType: json["sortType"] === "createDate" ? "createDate" : "like",
+  comments: CommentListModel.fromJson(json["comments"]),
+  airborne: CommentListModel.fromJson(json["airborne"]),
+});
 
 const pages = new KeptCopies(KEPT_COMMENT_PAGES_LIMIT, KEPT_COMMENT_PAGE_MAX_AGE_MS, readPage);
 onCommentLiked((feedId) => pages.dropPost(feedId));
 
+// The models' maps hold their nested comments as the objects: their text, read back, is a copy.
 const written = (sortType: CommentSortType, comments: CommentListModel, airborne: CommentListModel): Record<string, unknown> => ({
   sortType,
-  text: stringifyJsonText({ comments, airborne }),
+  ...(parseJsonText(stringifyJsonText({ comments, airborne })) as Record<string, unknown>),
 });
 
-/** Keeps a first page and the block answered with it. */
-export function keepCommentPage(feedId: string, sortType: CommentSortType, comments: CommentListModel, airborne: CommentListModel, now = Date.now()): void {
+/** Where the drops stand: a page kept later with it is refused when anything dropped a copy since. */
+export function commentPageDrops(): number {
+  return pages.dropCount;
+}
+
+/** Keeps a first page and the block answered with it, unless a copy was dropped since `since`. */
+export function keepCommentPage(feedId: string, sortType: CommentSortType, comments: CommentListModel, airborne: CommentListModel, since?: number, now = Date.now()): void {
+  if (since !== undefined && since !== pages.dropCount) return;
   pages.keep(feedId, written(sortType, comments, airborne), now);
 }
 
