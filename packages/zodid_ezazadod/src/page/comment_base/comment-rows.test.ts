@@ -55,9 +55,9 @@ describe("withRowUpdated", () => {
 describe("keepRowKeys", () => {
   const reply = (id: string, parent: CommentCellState) => new CommentCellState(new Comments(null, "回复", 0, null, id), "u-1", null, true, { superCellState: parent, superComment: parent.comment });
   /** Rows written as ids, a reply as "parent>id". */
-  const rows = (spec: string[]) => {
+  const rows = (written: string[]) => {
     const tops = new Map<string, CommentCellState>();
-    return spec.map((each) => {
+    return written.map((each) => {
       const [parent, id] = each.includes(">") ? each.split(">") : [null, each];
       if (parent === null) {
         const top = cell(id!);
@@ -73,9 +73,9 @@ describe("keepRowKeys", () => {
     ["a new comment gets a key of its own", ["1", "2"], ["3", "1", "2"], [null, 0, 1]],
     ["a comment drawn twice keeps its keys in order", ["1", "2", "1"], ["1", "1", "2"], [0, 2, 1]],
     ["a reply under another comment is another row", ["1", "1>5", "2"], ["1", "2", "2>5"], [0, 2, null]],
-  ])("%s", (_name, drawnSpec, nextSpec, from) => {
-    const drawn = rows(drawnSpec);
-    const next = rows(nextSpec);
+  ])("%s", (_name, drawnRows, nextRows, from) => {
+    const drawn = rows(drawnRows);
+    const next = rows(nextRows);
     const fresh = next.map((row) => row.uniqueId);
     keepRowKeys(drawn, next);
     expect(next.map((row) => row.uniqueId)).toEqual(from.map((at, i) => (at === null ? fresh[i] : drawn[at]!.uniqueId)));

@@ -419,6 +419,20 @@ describe("the page and block kept from the last open of the post", () => {
     expect(again.state.airborneCommentsState!.commentCellList.map((cell) => cell.uniqueId)).toEqual(blockKeys);
   });
 
+  it("a comment sent on them before the first answer, read before it, stays first and counted once", async () => {
+    const first = await open(richArgs());
+    const total = first.state.commentsModel!.totalNum!;
+    first.dispose();
+    services.api.injectFailure("feed.getComment", "late", { lateMs: 300, times: 1 });
+    const again = await open(richArgs(), { settle: false });
+    await send(again, "等评论的时候先说一句");
+    expect(calls("feed.getComment")).toHaveLength(3);
+    const mine = again.state.commentList.filter((cell) => cell.comment.content === "等评论的时候先说一句");
+    expect(mine).toHaveLength(1);
+    expect(again.state.commentList[0]!.comment.content).toBe("等评论的时候先说一句");
+    expect(again.state.commentsModel?.totalNum).toBe(total + 1);
+  });
+
   it.each([
     ["opened on a comment", { topCommentId: "1" }, async () => {}],
     ["opened in the other order", { sortType: "1" }, async () => {}],

@@ -437,14 +437,13 @@ async function addComment(action: Action, ctx: ListContext): Promise<void> {
     });
   }
   const placed = payload.refreshTop === false ? await insertReply(ctx, payload, sent) : sent.airborneAuthor ? "refresh" : "top";
-  if (ctx.isDisposed) return;
-  // A first page read before the send keeps it (a comment shown before the sheet's answer came).
-  if (placed === "top") noteSentComment(ctx, sentComment(ctx.state, payload, sent, await currentUser()));
   if (placed === "inserted" || ctx.isDisposed) return;
   // Not placed by hand: still one comment more for the opener.
   ctx.state.newCommentNum = (ctx.state.newCommentNum ?? 0) + 1;
   if (placed === "top") ctx.dispatch(CommentListActionCreator.topComment(sent.commentId));
   else if (placed === "refresh") ctx.dispatch(PagingActionCreator.onRefresh(ctx.state));
+  // A first page read before the send keeps it (a comment shown before the sheet's answer came).
+  if (placed === "top") noteSentComment(ctx, sentComment(ctx.state, payload, sent, await currentUser()));
 }
 
 type Placement = "inserted" | "top" | "refresh" | "none";

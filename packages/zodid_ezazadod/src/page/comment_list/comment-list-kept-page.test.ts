@@ -25,14 +25,14 @@ afterEach(() => {
   resetSingletons();
 });
 
-interface Spec {
+interface Shape {
   id: string;
   likes: number;
   liked?: boolean;
-  replies?: Spec[];
+  replies?: Shape[];
 }
 
-const comment = ({ id, likes, liked = false, replies = [] }: Spec): Record<string, unknown> => ({
+const comment = ({ id, likes, liked = false, replies = [] }: Shape): Record<string, unknown> => ({
   id: Number(id),
   content: `评论${id}`,
   favourNum: likes,
@@ -40,7 +40,7 @@ const comment = ({ id, likes, liked = false, replies = [] }: Spec): Record<strin
   subCommentNum: replies.length,
   subCommentList: replies.map(comment),
 });
-const page = (comments: Spec[], totalNum = comments.length) => CommentListModel.fromJson({ comments: comments.map(comment), totalNum, orderType: 0, requestTime: 0 });
+const page = (comments: Shape[], totalNum = comments.length) => CommentListModel.fromJson({ comments: comments.map(comment), totalNum, orderType: 0, requestTime: 0 });
 
 /** The sheet drawn from a kept page of comments 1 (with reply 11) and 2. */
 function drawn() {
