@@ -2,7 +2,21 @@
 // and the tree to its end, replies shown and folded, likes, the empty, error and offline pages, and
 // the result map its opener gets whichever way it closes.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
-import { collectPageErrors, devHostRouteEvents, moduleErrorReports, moduleFrame, moduleFrameOf, moduleSettled, openDevHost, scrollAtRest, shotPath, type DevHostServicesWindow as DevHostWindow, gatewayCallsOf } from "./helpers";
+import {
+  collectPageErrors,
+  devHostRouteEvents,
+  devHostStack,
+  devHostTraffic,
+  moduleErrorReports,
+  moduleFrame,
+  moduleFrameOf,
+  moduleSettled,
+  openDevHost,
+  scrollAtRest,
+  shotPath,
+  type DevHostServicesWindow as DevHostWindow,
+  gatewayCallsOf,
+} from "./helpers";
 
 const RICH = "1880000000000001001";
 const EMPTY = "1880000000000001002";
@@ -185,6 +199,73 @@ test.describe("the comment list sheet", () => {
       expect(await module.evaluate(() => (window as Reader).commentsOnScreen!())).toEqual(drawn);
     });
   }
+
+  test("opened again, it draws its last page at once; the answer, read before a like on it, takes the same rows and keeps the like", async ({ page }) => {
+    const errors = collectPageErrors(page);
+    let frame = await openRich(page);
+    const onScreen = () =>
+      frame.getByTestId("comment-list-scroller").evaluate((scroller) => {
+        const view = scroller.getBoundingClientRect();
+        return [...scroller.querySelectorAll<HTMLElement>('[data-testid="comment-cell"]')]
+          .map((cell) => ({ id: cell.dataset["commentId"] ?? "", box: cell.getBoundingClientRect() }))
+          .filter(({ box }) => box.bottom > view.top && box.top < view.bottom)
+          .map(({ id, box }) => `${id}@${Math.round(box.top - view.top)}`);
+      });
+    const shown = await onScreen();
+    const title = await frame.getByTestId("comment-list-title").textContent();
+    const depth = async () => (await devHostStack(page)).length;
+    const opened = await depth();
+    await page.evaluate(() => (window as DevHostWindow).devHost!.back());
+    await expect.poll(depth).toBe(opened - 1);
+
+    // The server reads the comments as they are asked; their answer comes 6 s later, after the like.
+    await page.evaluate(() => (window as DevHostWindow).devHost!.injectFailure("feed.getComment", "late", { lateMs: 6000, times: 1 }));
+    const asked = (await gatewayCalls(page, "feed.getComment")).length;
+    // The comments on screen in the frame that first draws one: all of them, where they stood.
+    const module = await moduleFrameOf(page);
+    const firstFrame = module.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const read = () => {
+            const scroller = document.querySelector('[data-testid="comment-list-scroller"]')!;
+            const view = scroller.getBoundingClientRect();
+            return [...scroller.querySelectorAll<HTMLElement>('[data-testid="comment-cell"]')]
+              .map((cell) => ({ id: cell.dataset["commentId"] ?? "", box: cell.getBoundingClientRect() }))
+              .filter(({ box }) => box.bottom > view.top && box.top < view.bottom)
+              .map(({ id, box }) => `${id}@${Math.round(box.top - view.top)}`);
+          };
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector('[data-testid="comment-list-scroller"] [data-testid="comment-cell"]')) return;
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(read()));
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await page.evaluate(([route, a]) => (window as DevHostWindow).devHost!.openRoute(route as string, a), [ROUTE, { needIntercept: "0", feedId: RICH, authorId: AUTHOR }] as const);
+    frame = moduleFrame(page);
+    expect(await firstFrame).toEqual(shown);
+    const pending = async () => (await devHostTraffic(page, { channel: "kru_native_halvo_channel" })).filter((e) => JSON.stringify(e.args ?? null).includes("feed.getComment")).some((e) => e.pending === true);
+    await expect.poll(async () => (await gatewayCalls(page, "feed.getComment")).slice(asked).map((c) => c.outcome)).toEqual(["success"]);
+    await expect(frame.getByTestId("comment-cell").first()).toBeVisible();
+    expect(await pending()).toBe(true);
+    expect(await onScreen()).toEqual(shown);
+    await expect(frame.getByTestId("comment-list-title")).toHaveText(title!);
+    await phone(page).screenshot({ path: shotPath("comment-list-7-kept-copy") });
+
+    const cell = frame.locator('[data-testid="comment-cell"][data-reply="false"]').nth(1);
+    const count = cell.getByTestId("comment-like-count");
+    const before = Number((await count.textContent()) || "0");
+    await cell.getByTestId("comment-like").click();
+    await expect(count).toHaveText(String(before + 1));
+    await expect.poll(pending, { timeout: 15_000 }).toBe(false);
+    await moduleSettled(page);
+    await expect(count).toHaveText(String(before + 1));
+    expect(await onScreen()).toEqual(shown);
+    await phone(page).screenshot({ path: shotPath("comment-list-8-kept-copy-answered") });
+    expect(await moduleErrorReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 
   test("a like counts at once and reaches the server", async ({ page }) => {
     const frame = await openRich(page);

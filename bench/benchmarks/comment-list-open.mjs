@@ -52,7 +52,7 @@ export async function run(ctx) {
     const throttle = ctx.cpuThrottle;
     const floor = summarize(floors.map((r) => r.paint));
     const figures = [];
-    for (const [key, runs, label] of /** @type {const} */ ([["first-paint", plain, "the comments from the gateway at the dev host's 80 ms latency"]])) {
+    for (const [key, runs, label] of /** @type {const} */ ([["first-paint", plain, "drawn from the page and block the first open kept, their answers at the dev host's 80 ms latency after it"]])) {
       const paint = summarize(runs.map((r) => r.paint));
       figures.push(
         figure({
@@ -61,7 +61,7 @@ export async function run(ctx) {
           unit: "ms",
           floor: floor.median,
           cpuThrottle: throttle,
-          note: `for information (the page waits for the gateway's replies, its airborne block and its first page asked for together, which the floor does not): host openRoute("${ROUTE}") → the sheet with its first ten comments painted in the new container, ${label}, ${PUSHES} pushes after ${WARM_UP}; floor: the same sheet's HTML, captured as painted, inserted after one message hop (${PUSHES} times, interleaved)`,
+          note: `for information (a post's first open waits for the gateway's replies, its airborne block and its first page asked for together, which the floor does not; the pushes after it draw what that open kept): host openRoute("${ROUTE}") → the sheet with its first ten comments painted in the new container, ${label}, ${PUSHES} pushes after ${WARM_UP}; floor: the same sheet's HTML, captured as painted, inserted after one message hop (${PUSHES} times, interleaved)`,
         }),
         figure({ name: `comment-list-open.${key}.p95`, value: paint.p95, unit: "ms", floor: floor.p95, cpuThrottle: throttle }),
         pushLongTaskFigure({ name: "comment-list-open.long-task.count", plain: runs, floors, pushes: PUSHES, paintOf: "the sheet's paint", cpuThrottle: throttle }),

@@ -2,6 +2,7 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Comments } from "../../model/content_detail/comment-models.ts";
 import type { CommentCellState } from "./comment-cell-state.ts";
+import { commentLiked } from "../kept_copies/comment-liked.ts";
 
 const PLACE_MAX = 10;
 const STICKER_SIDE = 75;
@@ -100,6 +101,7 @@ export async function tapCommentLike(cell: CommentCellState, services: CommentLi
   services.track?.(!liked);
   applyCommentLike(comment, !liked, cell.feedAuthorId === userId);
   cell.markChanged();
+  commentLiked(comment.feedId ?? cell.superComment?.feedId);
   let taken: boolean;
   try {
     taken = await sent;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CommentListModel, Comments } from "../../model/content_detail/comment-models.ts";
 import { CommentCellState } from "./comment-cell-state.ts";
-import { treeHostOf, withRowUpdated } from "./comment-rows.ts";
+import { keepRowKeys, treeHostOf, withRowUpdated } from "./comment-rows.ts";
 
 const cell = (id: string) => new CommentCellState(new Comments(null, "评论", 0, null, id), "u-1", null, false);
 
@@ -49,5 +49,35 @@ describe("withRowUpdated", () => {
   it("takes only cells", () => {
     const owner = new Owner([cell("1")]);
     expect(withRowUpdated(owner, (s) => s.rows, 0, { comment: null }, true).rows[0]!.comment.id).toBe("1");
+  });
+});
+
+describe("keepRowKeys", () => {
+  const reply = (id: string, parent: CommentCellState) => new CommentCellState(new Comments(null, "回复", 0, null, id), "u-1", null, true, { superCellState: parent, superComment: parent.comment });
+  /** Rows written as ids, a reply as "parent>id". */
+  const rows = (written: string[]) => {
+    const tops = new Map<string, CommentCellState>();
+    return written.map((each) => {
+      const [parent, id] = each.includes(">") ? each.split(">") : [null, each];
+      if (parent === null) {
+        const top = cell(id!);
+        tops.set(id!, top);
+        return top;
+      }
+      return reply(id!, tops.get(parent!) ?? cell(parent!));
+    });
+  };
+
+  it.each([
+    ["the same rows keep every key", ["1", "1>5", "2"], ["1", "1>5", "2"], [0, 1, 2]],
+    ["a new comment gets a key of its own", ["1", "2"], ["3", "1", "2"], [null, 0, 1]],
+    ["a comment drawn twice keeps its keys in order", ["1", "2", "1"], ["1", "1", "2"], [0, 2, 1]],
+    ["a reply under another comment is another row", ["1", "1>5", "2"], ["1", "2", "2>5"], [0, 2, null]],
+  ])("%s", (_name, drawnRows, nextRows, from) => {
+    const drawn = rows(drawnRows);
+    const next = rows(nextRows);
+    const fresh = next.map((row) => row.uniqueId);
+    keepRowKeys(drawn, next);
+    expect(next.map((row) => row.uniqueId)).toEqual(from.map((at, i) => (at === null ? fresh[i] : drawn[at]!.uniqueId)));
   });
 });

@@ -50,3 +50,26 @@ export function withRowUpdated<S extends { clone(): S }>(state: S, rows: (state:
   putCell(rows(next), index, data);
   return next;
 }
+
+/** A row's place in its tree: the comment, under the comment it replies in. */
+const rowKeyOf = (cell: CommentCellState): string => (cell.isSubComment ? `${cell.superComment?.id ?? ""}/${cell.comment.id ?? ""}` : `/${cell.comment.id ?? ""}`);
+
+/**
+ * New rows for comments already drawn take those rows' keys: the list keeps their elements, their
+ * measured height and their pictures, and an answer that shows the same comments changes nothing
+ * on screen. A comment drawn twice keeps its keys in order.
+ */
+export function keepRowKeys(drawn: readonly CommentCellState[], next: readonly CommentCellState[]): void {
+  if (drawn.length === 0) return;
+  const keys = new Map<string, string[]>();
+  for (const cell of drawn) {
+    const key = rowKeyOf(cell);
+    const held = keys.get(key);
+    if (held) held.push(cell.uniqueId);
+    else keys.set(key, [cell.uniqueId]);
+  }
+  for (const cell of next) {
+    const id = keys.get(rowKeyOf(cell))?.shift();
+    if (id !== undefined) cell.uniqueId = id;
+  }
+}

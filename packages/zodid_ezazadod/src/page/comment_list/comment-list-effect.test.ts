@@ -19,10 +19,13 @@ import { AirBorneCommentsAction } from "../airborne_comments_list/airborne-comme
 import { keepAnsweredPost, keptPost } from "../content_detail/content-detail-kept-posts.ts";
 import { postJson } from "../content_detail/content-detail.fixtures.ts";
 import { CommentCellState } from "../comment_base/comment-cell-state.ts";
+import { commentLiked } from "../kept_copies/comment-liked.ts";
+import { ContentDetailService } from "../../service/content-detail-service.ts";
 import { CommentListActionCreator } from "./comment-list-action.ts";
-import { buildEffect } from "./comment-list-effect.ts";
+import { COMMENT_SUCCESS_TEXT, buildEffect } from "./comment-list-effect.ts";
 import type { CommentListFloatState } from "./comment-list-float-state.ts";
 import { initCommentListState } from "./comment-list-init-state.ts";
+import { drawKeptCommentPage } from "./comment-list-kept-page.ts";
 import { buildReducer } from "./comment-list-reducer.ts";
 import { attachCommentListViewHost } from "./comment-list-view-host.ts";
 
@@ -84,7 +87,8 @@ const flush = async () => {
 async function open(args: Record<string, unknown>, { settle = true }: { settle?: boolean } = {}): Promise<Harness> {
   const reducer = buildReducer();
   const effect = buildEffect();
-  let state = initCommentListState(args);
+  // As the page builds it: with the copy its last open of the post kept.
+  let state = drawKeptCommentPage(initCommentListState(args));
   let disposed = false;
   const pending: Promise<unknown>[] = [];
   const disposers: (() => void)[] = [];
@@ -386,5 +390,59 @@ describe("deletions and the airborne block", () => {
     expect(page.state.commentList).toEqual([]);
     expect(page.state.commentsModel!.totalNum).toBe(0);
     expect(page.state.pagingValue.status).toBe(5);
+  });
+});
+
+describe("the page and block kept from the last open of the post", () => {
+  const drawn = (page: Harness) => ({ rows: ids(page.state.commentList), block: ids(page.state.airborneCommentsState?.commentCellList ?? []), title: page.state.commentsModel?.totalNum ?? null });
+
+  it("are drawn before any answer, and the answers take over the same rows", async () => {
+    const first = await open(richArgs());
+    const shown = drawn(first);
+    first.dispose();
+    services.api.injectFailure("feed.getComment", "late", { lateMs: 400, times: 1 });
+    const again = await open(richArgs(), { settle: false });
+    expect(drawn(again)).toEqual(shown);
+    expect(again.state.pagingValue.status).toBe(PagingStatus.refreshing);
+    const keys = again.state.commentList.map((cell) => cell.uniqueId);
+    const blockKeys = again.state.airborneCommentsState!.commentCellList.map((cell) => cell.uniqueId);
+    // Set up and asking: a refresh of the rows shown, not the page's loading in their place.
+    await new Promise<void>((resolve) => setTimeout(resolve, 150));
+    expect(calls("feed.getComment")).toHaveLength(2);
+    expect(again.state.pagingValue.status).toBe(PagingStatus.refreshing);
+    expect(drawn(again)).toEqual(shown);
+    await again.idle();
+    expect(calls("feed.getComment")).toHaveLength(2);
+    expect(drawn(again)).toEqual(shown);
+    expect(again.state.pagingValue.status).toBe(PagingStatus.success);
+    expect(again.state.commentList.map((cell) => cell.uniqueId)).toEqual(keys);
+    expect(again.state.airborneCommentsState!.commentCellList.map((cell) => cell.uniqueId)).toEqual(blockKeys);
+  });
+
+  it("a comment sent on them before the first answer, read before it, stays first and counted once", async () => {
+    const first = await open(richArgs());
+    const total = first.state.commentsModel!.totalNum!;
+    first.dispose();
+    services.api.injectFailure("feed.getComment", "late", { lateMs: 300, times: 1 });
+    const again = await open(richArgs(), { settle: false });
+    await send(again, "等评论的时候先说一句");
+    expect(calls("feed.getComment")).toHaveLength(3);
+    const mine = again.state.commentList.filter((cell) => cell.comment.content === "等评论的时候先说一句");
+    expect(mine).toHaveLength(1);
+    expect(again.state.commentList[0]!.comment.content).toBe("等评论的时候先说一句");
+    expect(again.state.commentsModel?.totalNum).toBe(total + 1);
+  });
+
+  it.each([
+    ["opened on a comment", { topCommentId: "1" }, async () => {}],
+    ["opened in the other order", { sortType: "1" }, async () => {}],
+    ["a comment of the post liked on another page", {}, async () => commentLiked(RICH)],
+    ["a comment sent on the post", {}, async () => void (await ContentDetailService.sendComment(AUTHOR, "又一句", COMMENT_SUCCESS_TEXT, RICH, false, null, null))],
+  ])("are not drawn: %s", async (_name, extra, between) => {
+    (await open(richArgs())).dispose();
+    await between();
+    const again = await open(richArgs(extra), { settle: false });
+    expect(again.state.commentList).toHaveLength(0);
+    expect(again.state.airborneCommentsState?.commentCellList ?? []).toHaveLength(0);
   });
 });

@@ -28,6 +28,8 @@ import { CONTENT_DETAIL_CONFIG, limitSendMatches, pageSendPattern, readLimitSend
 import { showCommentInterceptDialog } from "./comment-intercept-dialog.tsx";
 import { APP_WEB_HOST } from "@kru/vaziz_base/business/app_config";
 import { dropKeptCopiesOf } from "../kept_copies/kept-copy-notices.ts";
+import { commentsSentFrom, dropSentComment, noteSentComment } from "../kept_copies/sent-comments.ts";
+import { blockOverKept, firstAnswerOverKept, forgetKeptPage, isKeptBlock, isKeptPage, keepAnsweredPage, type BlockAnswer } from "./comment-list-kept-page.ts";
 
 type ListContext = EffectContext<CommentListFloatState>;
 
@@ -45,6 +47,8 @@ const LOGIN_CALLBACK = "loginCallback";
 const LOGOUT_CALLBACK = "logoutCallback";
 const FOLD_LOADING = "#foldLoading";
 const FIRST_REPLIES = "#firstReplies";
+/** The block's answer, while the block shown is the copy's: it replaces the copy with the first page. */
+const KEPT_BLOCK_ANSWER = "#keptBlockAnswer";
 const FIRST_LOAD = new PagingRefreshConfig({ showErrorView: true });
 /** The post's web page, of which a reply sent here gets a share address. */
 export const FEED_WEB_DETAIL_PATH = "/m/vozava/content-detail.html";
@@ -114,6 +118,8 @@ interface FirstReplies {
   airborne: Promise<void>;
   /** The first page asked for with the block; taken by the first load, dropped when the user changes. */
   page: Promise<CommentListModel | null> | null;
+  /** The comments sent since it was asked for. */
+  sent: () => readonly Comments[];
 }
 
 /**
@@ -127,7 +133,7 @@ function firstReplies(ctx: ListContext): FirstReplies {
   const page = requestComments(ctx.state, 1);
   // Its failure is the first load's, reported there; unhandled until then.
   page.catch(() => undefined);
-  const made: FirstReplies = { airborne: preloadAirborneComments(ctx), page };
+  const made: FirstReplies = { airborne: preloadAirborneComments(ctx), page, sent: commentsSentFrom(ctx) };
   ctx.extra.set(FIRST_REPLIES, made);
   return made;
 }
@@ -147,6 +153,13 @@ async function loadComments(ctx: ListContext, value: PagingValue): Promise<Comme
   const asked = page <= 1 ? early?.page : null;
   if (early && asked) early.page = null;
   const model = await (asked ?? requestComments(ctx.state, page));
+  if (model && page <= 1) {
+    const block = ctx.extra.get(KEPT_BLOCK_ANSWER) as BlockAnswer | undefined;
+    if (early && asked) firstAnswerOverKept(ctx.state, model, early.sent(), block);
+    else blockOverKept(ctx.state, block);
+    ctx.extra.delete(KEPT_BLOCK_ANSWER);
+    keepAnsweredPage(ctx.state, model);
+  }
   if (model?.hasFold === true) ctx.state.requestDo.hasFold = true;
   return model;
 }
@@ -159,9 +172,14 @@ function dropFirstPage(ctx: ListContext): void {
 /** The block's first page, stored in place: the page's next state shows it. */
 async function preloadAirborneComments(ctx: ListContext): Promise<void> {
   const airborne = airborneStateOf(ctx.state);
-  if (airborne.commentsModel !== null) return;
+  const kept = isKeptBlock(airborne);
+  if (airborne.commentsModel !== null && !kept) return;
   try {
     const model = await CommentsService.getAirborneComments(airborne.circleId, airborne.feedAuthorId, airborne.feedId, 1, AIRBORNE_LIMIT);
+    if (kept) {
+      ctx.extra.set(KEPT_BLOCK_ANSWER, { model });
+      return;
+    }
     // A new block object, so the block's view sees a change when the page's next state arrives.
     const next = airborne.clone();
     next.isLoading = false;
@@ -172,6 +190,8 @@ async function preloadAirborneComments(ctx: ListContext): Promise<void> {
     ctx.state.airborneCommentsState = next;
   } catch {
     airborne.isLoading = false;
+    // A copy is not shown in place of an answer that failed.
+    if (kept) ctx.extra.set(KEPT_BLOCK_ANSWER, { model: null });
   }
 }
 
@@ -194,7 +214,8 @@ async function init(_action: Action, ctx: ListContext): Promise<void> {
   ctx.state.skinActivity = skins.findSkinByAuth(ctx.state.skinAuth ?? "");
 
   const logic = new PagingLogic<CommentListModel, CommentListModel>({
-    initValue: restingPagingValue(ctx.state.pagingValue),
+    // A page drawn from its copy loads as a refresh of what it shows, not behind the page's loading.
+    initValue: restingPagingValue(ctx.state.pagingValue, isKeptPage(ctx.state) ? PagingStatus.success : PagingStatus.idle),
     refreshLogic: (value) => loadComments(ctx, value),
     loadMoreLogic: (value) => loadComments(ctx, value),
     isLoadMoreEmpty: (reply) => (reply.comments?.length ?? 0) === 0,
@@ -237,6 +258,7 @@ async function init(_action: Action, ctx: ListContext): Promise<void> {
 }
 
 function dispose(_action: Action, ctx: ListContext): void {
+  forgetKeptPage(ctx.state);
   const onLogin = ctx.extra.get(LOGIN_CALLBACK) as LoginCallback | undefined;
   const onLogout = ctx.extra.get(LOGOUT_CALLBACK) as LogoutCallback | undefined;
   if (onLogin) LoginPlugin.removeLoginStateChangeCallback(onLogin, { logoutCallback: onLogout ?? null });
@@ -306,6 +328,7 @@ function emptyWhenNoneLeft(state: CommentListFloatState): void {
 function deleteComment(action: Action, ctx: ListContext): void {
   const cell = action.payload as CommentCellState | null | undefined;
   dropKeptCopiesOf(ctx.state.feedId);
+  if (cell) dropSentComment(ctx, cell.comment.id);
   if (cell) syncAirborneDelete(ctx, cell);
 }
 
@@ -419,21 +442,17 @@ async function addComment(action: Action, ctx: ListContext): Promise<void> {
   ctx.state.newCommentNum = (ctx.state.newCommentNum ?? 0) + 1;
   if (placed === "top") ctx.dispatch(CommentListActionCreator.topComment(sent.commentId));
   else if (placed === "refresh") ctx.dispatch(PagingActionCreator.onRefresh(ctx.state));
+  // A first page read before the send keeps it (a comment shown before the sheet's answer came).
+  if (placed === "top") noteSentComment(ctx, sentComment(ctx.state, payload, sent, await currentUser()));
 }
 
 type Placement = "inserted" | "top" | "refresh" | "none";
 
-/**
- * A reply placed under the one parent cell it answers, without a reload. Pages by number can
- * list a parent twice; the reply still goes in once and the counts rise once.
- */
-async function insertReply(ctx: ListContext, payload: AddCommentPayload, sent: SentReply): Promise<Placement> {
-  const user = await currentUser();
-  if (ctx.isDisposed) return "none";
-  const next = ctx.state.clone();
-  const reply = Comments.add({
-    feedId: next.feedId,
-    authorId: next.feedAuthorId,
+/** The comment just sent, as the sheet shows it until it reloads. */
+function sentComment(state: CommentListFloatState, payload: AddCommentPayload, sent: SentReply, user: UserInfo | null): Comments {
+  const comment = Comments.add({
+    feedId: state.feedId,
+    authorId: state.feedAuthorId,
     commentId: sent.commentId,
     content: payload.inputText ?? "",
     user,
@@ -443,7 +462,19 @@ async function insertReply(ctx: ListContext, payload: AddCommentPayload, sent: S
     meme: (payload.sticky ?? null) !== null,
     picUrl: payload.picUrl,
   });
-  reply.shareUrl = `${APP_WEB_HOST}${FEED_WEB_DETAIL_PATH}?feedId=${next.feedId}&authorId=${next.feedAuthorId}&topId=${sent.commentId}`;
+  comment.shareUrl = `${APP_WEB_HOST}${FEED_WEB_DETAIL_PATH}?feedId=${state.feedId}&authorId=${state.feedAuthorId}&topId=${sent.commentId}`;
+  return comment;
+}
+
+/**
+ * A reply placed under the one parent cell it answers, without a reload. Pages by number can
+ * list a parent twice; the reply still goes in once and the counts rise once.
+ */
+async function insertReply(ctx: ListContext, payload: AddCommentPayload, sent: SentReply): Promise<Placement> {
+  const user = await currentUser();
+  if (ctx.isDisposed) return "none";
+  const next = ctx.state.clone();
+  const reply = sentComment(next, payload, sent, user);
   const placed = next.insertReply(reply, payload.parentId ?? "", payload.replyId, next.skinActivity);
   switch (placed.status) {
     case "noParent": {
@@ -470,6 +501,10 @@ async function insertReply(ctx: ListContext, payload: AddCommentPayload, sent: S
   const parent = placed.parentCell.comment;
   if (!sent.airborneAuthor && parent.authorInfo?.vTagInfo?.type === 1) addCommentToAirborne(next, parent, reply);
   publish(ctx, next);
+  // Under its comment again when a first page read before the send replaces the tree.
+  reply.parentId = parent.id;
+  reply.replyId = blank(payload.replyId) ? null : (payload.replyId ?? null);
+  noteSentComment(ctx, reply);
   return "inserted";
 }
 

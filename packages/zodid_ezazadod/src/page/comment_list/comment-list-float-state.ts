@@ -20,7 +20,7 @@ import {
   cellAt,
   putCell,
 } from "../comment_base/comment-tree.ts";
-import { withRowUpdated } from "../comment_base/comment-rows.ts";
+import { keepRowKeys, withRowUpdated } from "../comment_base/comment-rows.ts";
 import type { AirBorneCommentsState } from "../airborne_comments_list/airborne-comments-state.ts";
 import { FoldCommentRequestDo } from "../content_detail/assemble-content-detail-state.ts";
 
@@ -190,6 +190,7 @@ export class CommentListFloatState extends PagingState<CommentListFloatState> im
   addComments(model: CommentListModel | null | undefined, skinActivity: SkinActivity | null, isRefresh: boolean): void {
     if (!model) return;
     this.commentsModel ??= CommentListModel.fromJson({ comments: [], orderType: 1, totalNum: 0, requestTime: 0 });
+    const drawn = isRefresh ? this.commentList : [];
     if (isRefresh) {
       this.topCommentList = [];
       this.commentList = [];
@@ -200,6 +201,7 @@ export class CommentListFloatState extends PagingState<CommentListFloatState> im
     this.commentsModel.totalNum = model.totalNum;
     this.commentsModel.requestTime = model.requestTime;
     this._loadCellStateByComments(model.comments, skinActivity);
+    keepRowKeys(drawn, this.commentList);
   }
 
   _loadCellStateByComments(comments: readonly Comments[] | null | undefined, skinActivity: SkinActivity | null): void {

@@ -8,6 +8,7 @@ import { AirborneCommentsConnector } from "./comment-list-connectors.ts";
 import { buildEffect, firstRequestsAhead } from "./comment-list-effect.ts";
 import type { CommentListFloatState } from "./comment-list-float-state.ts";
 import { initCommentListState } from "./comment-list-init-state.ts";
+import { drawKeptCommentPage } from "./comment-list-kept-page.ts";
 import { buildReducer } from "./comment-list-reducer.ts";
 import { buildView, PAGE_NAME } from "./comment-list-view.tsx";
 
@@ -17,7 +18,7 @@ export interface CommentListPageProps {
 
 export const CommentListPage: Page<CommentListPageProps, CommentListFloatState> = createPage<CommentListPageProps, CommentListFloatState>({
   name: PAGE_NAME,
-  initState: ({ args }) => initCommentListState(args),
+  initState: ({ args }) => drawKeptCommentPage(initCommentListState(args)),
   view: buildView,
   reducer: buildReducer(),
   effect: buildEffect(),

@@ -28,7 +28,8 @@ import { COMMENT_HEADER_INDEX, parseWholeNumber, type AssembleContentDetailState
 import { actionEffects, updateAdInfo } from "./content-detail-action-effect.ts";
 import { dropKeptPost, keepAnsweredPost, keepClosingPost } from "./content-detail-kept-posts.ts";
 import { detailViewerChanges } from "./content-detail-viewer-changes.ts";
-import { commentsSentFrom, keepSentComments } from "./content-detail-sent-comments.ts";
+import { keepSentComments } from "./content-detail-sent-comments.ts";
+import { commentsSentFrom } from "../kept_copies/sent-comments.ts";
 import { commentEffects, detailSendPattern } from "./content-detail-comment-effect.ts";
 import { CONTENT_DETAIL_CONFIG, LIMIT_SEND_CONTENT_KEY, readLimitSendRegex } from "../comment_list/comment-send-pattern.ts";
 import {

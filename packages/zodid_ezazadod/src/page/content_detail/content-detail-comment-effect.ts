@@ -28,7 +28,8 @@ import { COMMENT_HEADER_INDEX, type AssembleContentDetailState } from "./assembl
 import { updateAdInfo } from "./content-detail-action-effect.ts";
 import { afterNextFrame, blank, delay, idText, toastText, type DetailContext } from "./content-detail-effect-support.ts";
 import { dropKeptCopiesOf } from "../kept_copies/kept-copy-notices.ts";
-import { commentsSentFrom, dropSentComment, keepSentComments, noteSentComment } from "./content-detail-sent-comments.ts";
+import { keepSentComments } from "./content-detail-sent-comments.ts";
+import { commentsSentFrom, dropSentComment, noteSentComment } from "../kept_copies/sent-comments.ts";
 
 export const COMMENT_SUCCESS_TEXT = "评论成功";
 export const REPLY_SUCCESS_TEXT = "回复成功";

@@ -12,6 +12,7 @@ interface Kept {
 
 export class KeptCopies<T> implements KeptCopyKeeper {
   private readonly copies = new Map<string, Kept>();
+  private drops = 0;
 
   constructor(
     private readonly limit: number,
@@ -19,6 +20,11 @@ export class KeptCopies<T> implements KeptCopyKeeper {
     private readonly read: (json: Record<string, unknown>) => T,
   ) {
     registerReset(() => this.copies.clear());
+  }
+
+  /** How many times copies were dropped: a keeper that writes later can tell whether any went since. */
+  get dropCount(): number {
+    return this.drops;
   }
 
   /** Keeps a copy of the post; an empty id keeps nothing. */
@@ -48,10 +54,12 @@ export class KeptCopies<T> implements KeptCopyKeeper {
   }
 
   dropPost(feedId: string): void {
+    this.drops += 1;
     this.copies.delete(feedId);
   }
 
   dropAll(): void {
+    this.drops += 1;
     this.copies.clear();
   }
 }
