@@ -22,6 +22,8 @@ import { SearchPublicData } from "../../model/search-public-data.ts";
 import { tabViewEffect } from "./tab-view-effect.ts";
 import { tabViewReducer } from "./tab-view-reducer.ts";
 import { TabViewState } from "./tab-view-state.ts";
+import { nextTask } from "@kru/toolkit/time";
+import { SearchCommonResultDo } from "../../../../model/search_result/index.ts";
 
 // The five tab lists of one page in a tiny store that runs their reducers and effects as the page would
 // (reducers first, then every effect), over the dev host's gateway.
@@ -339,5 +341,30 @@ describe("an empty topic", () => {
     expect(store.state("content").topicDetailStates.length).toBeGreaterThan(0);
     expect(blankReports(spy)).toEqual([]);
     expect(store.state("content").blankReported).toBe(false);
+  });
+});
+
+describe("a page's reply and its rows", () => {
+  it.each<SearchTab>(["item", "shop", "content"])("the %s tab takes its first page in a later task than the one that decoded it", async (tab) => {
+    const store = new TabViewTestStore("棉花娃娃", { current: tab });
+    // Queued as the reply is decoded: it has run when the page is taken only if the taking waited
+    // for a task of its own.
+    let decodeTaskOver = false;
+    const decode = SearchCommonResultDo.fromJson.bind(SearchCommonResultDo);
+    vi.spyOn(SearchCommonResultDo, "fromJson").mockImplementation((json) => {
+      decodeTaskOver = false;
+      nextTask(() => (decodeTaskOver = true));
+      return decode(json);
+    });
+    const taken: boolean[] = [];
+    const dispatch = store.dispatch;
+    store.dispatch = (action) => {
+      const before = store.state(tab).items.length;
+      dispatch(action);
+      if (before === 0 && store.state(tab).items.length > 0) taken.push(decodeTaskOver);
+    };
+    store.start();
+    await refresh(store, tab);
+    expect(taken).toEqual([true]);
   });
 });
