@@ -79,9 +79,15 @@ test("the account's stickers come from the unpacked package, follow the account,
   await expect(frame.getByTestId("sticker-identity")).toHaveText("online:anonymous");
   await expect(frame.getByTestId("sticker-set")).toHaveCount(2);
 
+  // The sign-out's refresh may still be on its way, and a refresh asked meanwhile joins it: a reload
+  // now ends with it, so the next one asks the server afresh.
+  const reload = frame.getByRole("button", { name: "重新加载" });
+  await reload.click();
+  await expect(reload).toBeEnabled({ timeout: 15_000 });
+
   // A new version is a new folder; the old one goes once the new one is in place.
   await host(page).memes({ newVersion: true });
-  await frame.getByRole("button", { name: "重新加载" }).click();
+  await reload.click();
   await expect(frame.getByTestId("sticker-version")).toHaveText("4");
   await expect(frame.getByTestId("sticker-status")).toHaveText("贴纸包已就绪", { timeout: 15_000 });
   await expect.poll(async () => Object.keys(await packageTree(page))).toEqual([expect.stringMatching(/^4-[0-9a-f]{64}$/)]);
