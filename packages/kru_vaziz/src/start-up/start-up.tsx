@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import type { HybridNavigatorObserver, NativeContainerObserver } from "@kru/hybrid_router";
 import { guard } from "@kru/toolkit/errors";
-import { getDefaultClock, nextTask, type Clock } from "@kru/toolkit/time";
+import { getDefaultClock, nextTaskDone, type Clock } from "@kru/toolkit/time";
 import { KruApp, startKruAppState } from "@kru/vaziz_base/app";
 import type { KruRouteBuilder } from "../route/index.ts";
 import { KruApmInitHelper } from "./kru-apm-init-helper.ts";
@@ -28,7 +28,7 @@ export async function startUpBody(options: StartUpOptions): Promise<void> {
   KruBaseInitHelper.initBeforeRunApp();
   // The only wait: the error capture installs its other hooks while it lasts. It lasts a task at
   // least, so the module's evaluation and the root view's start are not one long task.
-  await Promise.all([s.initSpineRuntime(), new Promise<void>((resolve) => nextTask(resolve))]);
+  await Promise.all([s.initSpineRuntime(), nextTaskDone()]);
 
   const routes = s.defaultRoute();
   for (const [path, builder] of options.extraRoutes ?? []) {

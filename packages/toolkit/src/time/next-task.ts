@@ -20,3 +20,8 @@ export function nextTask(fn: () => void): void {
   queue.push(fn);
   channel.port2.postMessage(null);
 }
+
+/** Settles in a later task: an async step awaits it to let the frame and input in between. */
+export function nextTaskDone(): Promise<void> {
+  return new Promise<void>((resolve) => nextTask(resolve));
+}

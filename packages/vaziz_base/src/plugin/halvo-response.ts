@@ -1,6 +1,6 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { parseJsonText } from "@kru/toolkit/model";
-import { nextTask } from "@kru/toolkit/time";
+import { nextTaskDone } from "@kru/toolkit/time";
 import { JsonAsyncFactory } from "../utils/json_async/index.ts";
 import { describe } from "./json-read.ts";
 
@@ -127,7 +127,7 @@ export class HalvoResponse<T = unknown> {
     const json = await JsonAsyncFactory.decodeJson(this.data);
     // The worker's last piece was put in place in this task: the model is built in the next.
     if (this.data.length >= JsonAsyncFactory.mainThreadDecodeLimit) {
-      await new Promise<void>((resolve) => nextTask(resolve));
+      await nextTaskDone();
       started = performance.now();
     }
     // Another read may have finished the work on this thread meanwhile.
@@ -140,7 +140,7 @@ export class HalvoResponse<T = unknown> {
     const model = this.keep(decoder(json));
     // After a long decode the reader renders what it gets in a task of its own, not on top of it;
     // a short one is not worth the wait for a task.
-    if (performance.now() - started >= HalvoResponse.readerTaskAfterMs) await new Promise<void>((resolve) => nextTask(resolve));
+    if (performance.now() - started >= HalvoResponse.readerTaskAfterMs) await nextTaskDone();
     return model;
   }
 

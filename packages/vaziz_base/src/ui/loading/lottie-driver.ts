@@ -1,6 +1,6 @@
 import type { AnimationItem } from "lottie-web";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { delay, nextTask, whenIdle, type Clock } from "@kru/toolkit/time";
+import { delay, nextTaskDone, whenIdle, type Clock } from "@kru/toolkit/time";
 import { AnimationController } from "@kru/toolkit/animation";
 import type * as StripModule from "./lottie-frame-strip.ts";
 import type { FrameStrip } from "./lottie-frame-strip.ts";
@@ -80,7 +80,7 @@ export const webLottieSource: LottieSource = {
     if (!pending) {
       const url = ASSET_URLS[assetKey]?.() ?? assetKey;
       // Asked for from a view's mount: the request starts in a task of its own, not in the commit's.
-      pending = new Promise<void>((resolve) => nextTask(resolve))
+      pending = nextTaskDone()
         .then(() => fetch(url))
         .then((response) => {
           if (!response.ok) throw new Error(`Lottie file ${assetKey}: HTTP ${response.status}`);
@@ -148,7 +148,7 @@ export function frameStripOptions(width: number | undefined, height: number | un
 /** The player's code evaluates in the task it arrives in; the animation is built in the next. */
 async function playerModule<M>(load: () => Promise<{ default: M }>): Promise<M> {
   const { default: player } = await load();
-  await new Promise<void>((resolve) => nextTask(resolve));
+  await nextTaskDone();
   return player;
 }
 

@@ -5,7 +5,7 @@ import { NativePageTransitionType } from "@kru/hybrid_router/protocol";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { stringifyJsonText } from "@kru/toolkit/model";
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
-import { getDefaultClock, nextTask, type Clock } from "@kru/toolkit/time";
+import { getDefaultClock, nextTaskDone, type Clock } from "@kru/toolkit/time";
 import { PagingEffect, PagingLogic, restingPagingValue, sharePageRequest, type PagingValue } from "@kru/vaziz_base/components/paging";
 import { HalvoPlugin, JSBridgePlugin, type HalvoResponse, type JSBridgeCallback } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
@@ -255,7 +255,7 @@ async function initData(ctx: Ctx, value: PagingValue): Promise<VideoDetailListDO
   openCommentsWhenAsked(ctx);
   ctx.dispatch(VideoDetailListActionCreator.currentVideoPlayPause(ctx.state.isAppear !== false));
   // The second reply's decode and the merge took this task: the list's first render gets its own.
-  if (hasVideos(result)) await new Promise<void>((resolve) => nextTask(resolve));
+  if (hasVideos(result)) await nextTaskDone();
   return hasVideos(result) ? result : null;
 }
 

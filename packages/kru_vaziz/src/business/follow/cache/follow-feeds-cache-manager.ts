@@ -2,7 +2,7 @@
 // first-run picks, the user's channel tags (older form) and a few small values.
 import { stringifyJsonText } from "@kru/toolkit/model";
 import { registerReset } from "@kru/toolkit/reset";
-import { nextTask } from "@kru/toolkit/time";
+import { nextTaskDone } from "@kru/toolkit/time";
 import { loginUser } from "@kru/vaziz_base/app";
 import { CANVAS_PLAY_PAGE } from "@kru/vaziz_base/plugin";
 import { isNotEmpty, JsonAsyncFactory } from "@kru/vaziz_base/utils";
@@ -52,7 +52,7 @@ async function pageOf(text: string | null, what: string, discard: () => unknown)
       discardCorrupt(new TypeError(`${what}: the stored text is not a JSON map`), what, discard);
       return null;
     }
-    await new Promise<void>((resolve) => nextTask(resolve));
+    await nextTaskDone();
     json = value as Record<string, unknown>;
   }
   if (json === null) return null;

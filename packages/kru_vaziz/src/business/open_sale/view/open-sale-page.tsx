@@ -2,7 +2,7 @@
 // recommendation feed, under one pull-to-refresh; a whole-page error view when no cards came.
 import { useHybridNavigator } from "@kru/hybrid_router";
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { nextTask } from "@kru/toolkit/time";
+import { nextTaskDone } from "@kru/toolkit/time";
 import { CupertinoActivityIndicator } from "@kru/toolkit/ui";
 import { assetUrl } from "@kru/veviz_ezavuzoz";
 import { EmptyViewConfig } from "@kru/vaziz_base/business/app_config";
@@ -36,7 +36,7 @@ const SWIPE_THROUGH = { overflowX: "clip" } as const;
  * A task after the cards' state went in, so that they render alone: with the feed's answer in by
  * then as well, the two in one render made one long task.
  */
-const afterCardsRender = () => new Promise<void>((resolve) => nextTask(resolve));
+const afterCardsRender = nextTaskDone;
 
 const failed = (what: string) => (error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: `while ${what} on the open-sale page` });
 

@@ -1,7 +1,7 @@
 // The tab list's loading: its paging logic over the tab's search, reloads asked for by the page,
 // the bar and the cards, and what the page hears of each first page.
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
-import { nextTask } from "@kru/toolkit/time";
+import { nextTaskDone } from "@kru/toolkit/time";
 import {
   PagingAction,
   PagingActionCreator,
@@ -47,7 +47,7 @@ async function requestPage(ctx: Ctx, page: number): Promise<SearchCommonResultDo
     const reply = await requestTabPage(ctx.state, page);
     // Decoding a page of results is a task of its own, and so is building its rows: in one they made
     // the longest task of the page's open.
-    await new Promise<void>((resolve) => nextTask(resolve));
+    await nextTaskDone();
     return reply;
   } catch (error) {
     if (!(error instanceof SearchTabRequestError)) ErrorUtils.reportError(error);
