@@ -219,9 +219,10 @@ export function detailHarness(initial: AssembleContentDetailState, viewHost: Par
         const now = pending.splice(0);
         if (now.length === 0) {
           await flush();
-          // Work put after the next frame is a zero timer where there are no frames: it is started
-          // work too, and it comes before a timer set after it.
+          // Work put after the next frame is started work too: a frame where the window draws them
+          // (jsdom's come on a 16 ms timer, after a zero one), a zero timer where there are none.
           await new Promise((resolve) => setTimeout(resolve, 0));
+          if (typeof requestAnimationFrame === "function") await new Promise((resolve) => requestAnimationFrame(resolve));
           await flush();
           if (pending.length === 0) return;
         }
