@@ -25,3 +25,9 @@ export function nextTask(fn: () => void): void {
 export function nextTaskDone(): Promise<void> {
   return new Promise<void>((resolve) => nextTask(resolve));
 }
+
+/** Runs after the next frame, or in a zero timer where nothing draws frames (tests, hidden documents' hosts). */
+export function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => fn());
+  else setTimeout(fn, 0);
+}

@@ -2,6 +2,7 @@
 // replies and placing them without a reload, pinning a new comment first, the folded comments, and
 // keeping the airborne block in step with sends and deletions.
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { afterNextFrame } from "@kru/toolkit/time";
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { PagingActionCreator, PagingEffect, PagingLogic, PagingRefreshConfig, PagingStatus, restingPagingValue, type PagingValue } from "@kru/vaziz_base/components/paging";
@@ -71,11 +72,6 @@ function toast(ctx: ListContext, text: string | null | undefined): void {
   const context = contextOf(ctx);
   if (ctx.isDisposed || context === null || blank(text)) return;
   void KRUToast.showText(context, text);
-}
-
-function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => fn());
-  else setTimeout(fn, 0);
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

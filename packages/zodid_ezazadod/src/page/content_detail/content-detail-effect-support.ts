@@ -39,12 +39,7 @@ export function toastText(ctx: DetailContext, text: string | null | undefined): 
   void KRUToast.showText(context, text);
 }
 
-/** After the next frame has been drawn (at once outside a browser). */
-export function afterNextFrame(fn: () => void): void {
-  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
-  if (typeof raf === "function") raf(() => fn());
-  else setTimeout(fn, 0);
-}
+export { afterNextFrame } from "@kru/toolkit/time";
 
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

@@ -3,7 +3,7 @@
 import { QLGetxController } from "@kru/ql_get";
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { stringifyJsonText } from "@kru/toolkit/model";
-import { whenIdle } from "@kru/toolkit/time";
+import { afterNextFrame, whenIdle } from "@kru/toolkit/time";
 import { PagingAction, PagingPayload } from "@kru/vaziz_base/components/paging";
 import { isLogin, loginFlagControllerOrNull } from "@kru/vaziz_base/app/login-binding";
 import { RefreshNotification } from "@kru/vaziz_base/ui/refresh";
@@ -40,11 +40,6 @@ export const NEW_POSTS_REFRESH_DELAY_MS = 500;
 /** The reveal of an automatic refresh started by a tap of the home tab. */
 export const HOME_TAB_REFRESH_REVEAL_MS = 350;
 
-function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
-}
-
 /** Frames the start waits for the tab bar to make its tabs before it hands on the route's tab. */
 const TABS_WAIT_FRAMES = 120;
 
@@ -53,7 +48,7 @@ function whenTabsReady(ctx: Ctx, run: () => void, frames = TABS_WAIT_FRAMES): vo
   if (ctx.isDisposed) return;
   const state = ctx.state;
   if ((state.tabState.tabs.length > 0 && state.followPageStateMap) || frames <= 0) run();
-  else afterFrame(() => whenTabsReady(ctx, run, frames - 1));
+  else afterNextFrame(() => whenTabsReady(ctx, run, frames - 1));
 }
 
 /** The host's tracking hears which tab the page shows. */
@@ -100,7 +95,7 @@ function init(_action: Action, ctx: Ctx): void {
   });
   const params = ctx.state.initParams;
   const tabId = params && Object.keys(params).length > 0 ? readTopPostParams(params).tabId : null;
-  afterFrame(() => {
+  afterNextFrame(() => {
     if (ctx.isDisposed) return;
     if (tabId !== null && tabId !== "") {
       if (tabId === "0") ctx.state.initParams = null;
