@@ -126,9 +126,11 @@ const CommentRow = memo(function CommentRow({ cell, index, gap, callbacks, state
  * The offset of an element's top within the scroller, read when what lies above it changes size,
  * never per frame nor when the rows below grow; null until the first read. The reads come with the
  * resize reports, after the browser's own layout, so the commit that mounts the sheet lays out
- * nothing itself; the first is drawn at once, in the frame it was read in.
+ * nothing itself. The first is drawn in the frame it was read in when the rows start within the
+ * scroller's first `visible` pixels; below them (a block that fills the sheet) it waits for the next
+ * task, since drawing it there would build and lay out the sheet again for nothing the frame shows.
  */
-function useOffsetWithin(element: RefObject<HTMLElement | null>, scroller: HTMLElement | null, above: RefObject<HTMLElement | null>): number | null {
+function useOffsetWithin(element: RefObject<HTMLElement | null>, scroller: HTMLElement | null, above: RefObject<HTMLElement | null>, visible: number): number | null {
   const [offset, setOffset] = useState<number | null>(null);
   useLayoutEffect(() => {
     const target = element.current;
@@ -145,11 +147,13 @@ function useOffsetWithin(element: RefObject<HTMLElement | null>, scroller: HTMLE
     const observer = new ResizeObserver(() => {
       if (!first) return measure();
       first = false;
-      flushSync(measure);
+      const offset = read();
+      if (offset >= visible) setOffset(offset);
+      else flushSync(() => setOffset(offset));
     });
     observer.observe(head);
     return () => observer.disconnect();
-  }, [element, scroller, above]);
+  }, [element, scroller, above, visible]);
   return offset;
 }
 
@@ -208,7 +212,7 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
   const head = useRef<HTMLDivElement | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
   const anchor = useRef<HTMLDivElement | null>(null);
-  const placed = useOffsetWithin(box, scroller, head);
+  const placed = useOffsetWithin(box, scroller, head, listHeight);
   const margin = placed ?? 0;
   const cells = state.commentList;
   const route = useMaybeRoute();
@@ -279,6 +283,10 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
   }, [items, cells, topCommentId]);
 
   const requestDo = state.requestDo;
+  // What follows the rows stands below the screen while their reserved box alone fills the list
+  // twice over (rows not measured yet may come out smaller than their estimate): it comes with the
+  // rows around the first screen, a task after the paint.
+  const tailLater = !around && cells.length > 0 && virtualizer.getTotalSize() >= 2 * listHeight;
   const hasAirborne = (state.airborneCommentsState?.commentCellList.length ?? 0) > 0;
   const footer = footerText(state);
   const unfoldSeen = () => void KRUExposure.report(requestDo, route, {}, { page: PAGE_NAME, arg1: "commentUnfold" });
@@ -300,7 +308,7 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
           );
         })}
       </div>
-      {requestDo.hasFold ? (
+      {tailLater ? null : requestDo.hasFold ? (
         <div data-testid="comment-list-folded">
           <ExposureItem onExposure={unfoldSeen}>
             <CommentCellDividerWidget expanded={!requestDo.isFold} onExpand={onUnfold} />
@@ -318,7 +326,7 @@ function CommentListBody({ state, dispatch, service, scroller, driver, rows, fol
             : null}
         </div>
       ) : null}
-      {footer === null ? (
+      {tailLater ? null : footer === null ? (
         <div className={styles.footerBusy}>
           <CupertinoActivityIndicator radius={8} />
         </div>
