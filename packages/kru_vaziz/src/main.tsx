@@ -42,9 +42,11 @@ if (import.meta.env.PROD) {
       .then((prefetch) => {
         if (!prefetch || stopped) return;
         const stopWarm = prefetch.warmPostTextWidths();
+        const stopFonts = prefetch.warmFonts();
         const stopRoutes = prefetch.prefetchRoutes(prefetch.PREFETCHED_ROUTES, undefined, { afterLoad: prefetch.planLoadedModels });
         stop = () => {
           stopWarm();
+          stopFonts();
           stopRoutes();
         };
       }, () => off());

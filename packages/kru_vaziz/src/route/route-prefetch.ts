@@ -5,9 +5,15 @@ import { QlBoldWrapTextStyle } from "@kru/vaziz_base/ui/text";
 import type { KruRouteBuilder } from "./page-builders.tsx";
 import { kruRouteBuilders } from "./route-builders.ts";
 import type { KruRoutePath } from "./route-table.ts";
-import { prefetchChunks, type Idle, type PrefetchOptions } from "./prefetch-chunks.ts";
+import { patientIdle, prefetchChunks, type Idle, type PrefetchOptions } from "./prefetch-chunks.ts";
+import { warmPageFonts } from "./warm-page-fonts.ts";
 
 export { PREFETCH_DELAY_MS, STILL_MS } from "./prefetch-chunks.ts";
+
+/** Sets the prefetched pages' fonts up in idle periods, as the chunks load (the home animates at rest: see `patientIdle`). Returns the stop. */
+export function warmFonts(): () => void {
+  return warmPageFonts(patientIdle());
+}
 
 /**
  * The pages the first screens open most, the home's cards' links first, then the search entry that
