@@ -11,7 +11,7 @@ import { resetSingletons } from "@kru/toolkit/testing";
 import { GlobalABManager } from "@kru/vaziz_base/business/app_config";
 import { BusEvent, bus } from "@kru/vaziz_base/business/event_bus";
 import { PagingActionCreator, PagingStatus } from "@kru/vaziz_base/components/paging";
-import { JS_BRIDGE_CHANNEL, LoginPlugin, NOTIFICATION_CHANNEL, UserInfo } from "@kru/vaziz_base/plugin";
+import { HalvoPlugin, HalvoResponse, JS_BRIDGE_CHANNEL, LoginPlugin, NOTIFICATION_CHANNEL, UserInfo } from "@kru/vaziz_base/plugin";
 import { DraftCache } from "@kru/vaziz_publish/draft";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PersonProfileService } from "../../service/person-profile-service.ts";
@@ -31,7 +31,13 @@ const IDOL = PURPLE_IDOLS[0]!.userId;
 const ctx: ApiContext = { api: "seller.getPersonalPageHead", scope: "feed", version: "1.2", auth: true, user: { id: VIEWER.id!, name: "橘子汽水" }, now: NOW, fixtures: new Fixtures("profile") };
 
 /** The gateway's header answer for the person and first tab, as the page reads it. */
-const answerFor = (userId = PROFILE_SELLER_ID, tabId = 7): PersonProfileDO => PersonProfileDO.fromJson(parseJsonText(stringifyJsonText(headPage(profileServerState, userId, tabId, ctx))));
+async function answerFor(userId = PROFILE_SELLER_ID, tabId = 7): Promise<PersonProfileDO> {
+  const data = stringifyJsonText(headPage(profileServerState, userId, tabId, ctx));
+  const wire = vi.spyOn(HalvoPlugin, "api").mockImplementation(async (_scope, _name, _version, options) => HalvoResponse.fromJson({ isSuccess: true, code: 0, data }, options?.decoder));
+  const answer = await PersonProfileService.getHeadPersonProfile(tabId, userId);
+  wire.mockRestore();
+  return answer!;
+}
 const idle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const reducer = buildReducer();
 const answered = (state: PersonProfileState, answer: PersonProfileDO | null) => reducer["PagingAction.refreshResponse"]!(state, PagingActionCreator.refreshResponse(state, answer));
@@ -39,7 +45,7 @@ const postsOf = (state: PersonProfileState) => (state.childStateList?.[0]?.feedL
 
 /** The answer a page on the person showed, kept at idle. */
 async function kept(userId = PROFILE_SELLER_ID, tabId = 7, viewer: UserInfo | null = VIEWER): Promise<PersonProfileDO> {
-  const answer = answerFor(userId, tabId);
+  const answer = await answerFor(userId, tabId);
   startKeptHead("an earlier page");
   keepAnsweredHead(userId, viewer, tabId, answer, keptHeadSince("an earlier page"));
   await idle();
@@ -61,8 +67,25 @@ afterEach(() => {
 });
 
 describe("the kept header", () => {
+  it.each([
+    ["a seller's", PROFILE_SELLER_ID, 7],
+    ["an idol's", IDOL, 0],
+  ])("%s is read back as its answer was", async (_name, userId, tabId) => {
+    const answer = await kept(userId, tabId);
+    const copy = keptHead(userId, tabId)!.head;
+    expect(copy).not.toBe(answer);
+    expect(copy).toEqual(answer);
+  });
+
+  it("is not kept for an answer read from no gateway text", async () => {
+    startKeptHead("page");
+    keepAnsweredHead(PROFILE_SELLER_ID, VIEWER, 7, PersonProfileDO.fromJson(parseJsonText(stringifyJsonText(headPage(profileServerState, PROFILE_SELLER_ID, 7, ctx)))), keptHeadSince("page"));
+    await idle();
+    expect(keptHead(PROFILE_SELLER_ID, 7)).toBeNull();
+  });
+
   it("is written at idle, not in the answer's task, and read back as the same header and cards, a fresh copy at each read", async () => {
-    const answer = answerFor();
+    const answer = await answerFor();
     startKeptHead("page");
     keepAnsweredHead(PROFILE_SELLER_ID, VIEWER, 7, answer, keptHeadSince("page"));
     expect(keptHead(PROFILE_SELLER_ID, 7)).toBeNull();
@@ -106,8 +129,8 @@ describe("the kept header", () => {
   ])("an answer is kept when %s: %s", async (_name, meanwhile, written) => {
     startKeptHead("page");
     const since = keptHeadSince("page");
-    await kept(IDOL, 9);
-    const answer = answerFor();
+    await kept(IDOL, 0);
+    const answer = await answerFor();
     keepAnsweredHead(PROFILE_SELLER_ID, VIEWER, 7, answer, since);
     meanwhile(answer);
     await idle();
@@ -119,7 +142,7 @@ describe("the kept header", () => {
     ["with the person blocked on it", (answer) => (answer.info!.isBlack = true), false],
     ["with a special follow on it", (answer) => (answer.info!.isSpecialCollected = !answer.info!.isSpecialCollected), false],
   ])("a page that closes on its answer %s leaves the copy: %s", async (_name, change, stays) => {
-    const answer = answerFor();
+    const answer = await answerFor();
     startKeptHead("page");
     keepAnsweredHead(PROFILE_SELLER_ID, VIEWER, 7, answer, keptHeadSince("page"));
     await idle();
@@ -130,6 +153,17 @@ describe("the kept header", () => {
 });
 
 describe("a profile opened again on a kept person", () => {
+  it.each<[string, (state: PersonProfileState) => unknown, boolean]>([
+    ["as it was drawn", () => undefined, true],
+    ["with the person blocked on it", (state) => (state.personProfile!.info!.isBlack = true), false],
+  ])("a page that closes on its drawn copy before the answer, %s, leaves the copy: %s", async (_name, change, stays) => {
+    await kept();
+    const state = drawKeptHead(initState({ userId: PROFILE_SELLER_ID }));
+    change(state);
+    leaveAnsweredHead(PROFILE_SELLER_ID, state.personProfile);
+    expect(keptHead(PROFILE_SELLER_ID, 7) !== null).toBe(stays);
+  });
+
   it("draws the header, the tabs and the first tab's cards in its first state, as the copy's viewer saw them", async () => {
     expect(drawKeptHead(initState({ userId: PROFILE_SELLER_ID })).personProfile).toBeNull();
     const answer = await kept();
@@ -148,7 +182,7 @@ describe("a profile opened again on a kept person", () => {
     const drawnRows = postsOf(drawn);
     const draft = newDraftState(7);
     drawn.childStateList![0]!.feedList = [draft, ...drawnRows];
-    const next = answered(drawn, answerFor());
+    const next = answered(drawn, await answerFor());
     expect(drawnHeadViewer(drawn.uniqueId)).toBeNull();
     expect(next.childStateList?.map((tab) => tab.uniqueId)).toEqual(drawn.childStateList?.map((tab) => tab.uniqueId));
     const rows = next.childStateList![0]!.feedList;
@@ -171,7 +205,7 @@ describe("a profile opened again on a kept person", () => {
     info.isCollected = followed;
     post.currentUserInfo!.isLike = wasLiked ? 0 : 1;
     post.likeNum = likes + (wasLiked ? -1 : 1);
-    const answer = answerFor();
+    const answer = await answerFor();
     if (serverSaw) {
       answer.info!.isCollected = followed;
       answer.cards[0]!.feedCard!.currentUserInfo!.isLike = wasLiked ? 0 : 1;
@@ -185,7 +219,7 @@ describe("a profile opened again on a kept person", () => {
   it("makes the tabs anew when the answer's are not the copy's", async () => {
     await kept();
     const drawn = drawKeptHead(initState({ userId: PROFILE_SELLER_ID }));
-    const answer = answerFor();
+    const answer = await answerFor();
     answer.info!.tabList = answer.info!.tabList!.slice(0, 1);
     const next = answered(drawn, answer);
     expect(next.childStateList).toHaveLength(1);
@@ -211,7 +245,6 @@ describe("the viewer of a drawn copy", () => {
     setFrameworkErrorReporter(() => {});
     vi.spyOn(GlobalABManager.instance, "init").mockResolvedValue();
     vi.spyOn(DraftCache.getInstance(), "getDrafts").mockResolvedValue([]);
-    vi.spyOn(PersonProfileService, "getHeadPersonProfile").mockReturnValue(new Promise(() => {}));
   });
 
   it.each<[string, () => Promise<UserInfo | null>, boolean]>([
@@ -222,6 +255,7 @@ describe("the viewer of a drawn copy", () => {
   ])("named by the host as %s keeps the copy on screen: %s", async (_name, user, stays) => {
     vi.spyOn(LoginPlugin, "getUserInfo").mockImplementation(user);
     await kept();
+    vi.spyOn(PersonProfileService, "getHeadPersonProfile").mockReturnValue(new Promise(() => {}));
     const state = drawKeptHead(initState({ userId: PROFILE_SELLER_ID }));
     state.viewContext.current = {} as never;
     void effect[Lifecycle.initState]!({ type: Lifecycle.initState, payload: null }, harness(state));

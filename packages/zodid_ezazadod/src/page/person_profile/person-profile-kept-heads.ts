@@ -1,14 +1,16 @@
 // The header answer each profile last had from the gateway, by the person: the page opened again on
 // that person, by the same viewer and for the same first tab, draws it in the push's first frame
 // while its own header request is on its way, and the answer then takes over the same tabs and rows.
-// Kept as written JSON, at idle, never in the answer's task. A copy goes on the notices every kept
-// post hears (`kept_copies/kept-copy-notices.ts`: a follow, a sign-in change, a like of one of its
-// posts), and when the page that showed it changed it in place (a block, a follow it heard) or
-// anything dropped a copy while its answer was on its way. What the viewer changed on the drawn
+// Kept as the text the gateway answered, read again as the answer was; written at idle, never in
+// the answer's task. A copy goes on the notices every kept post hears
+// (`kept_copies/kept-copy-notices.ts`: a follow, a sign-in change, a like of one of its posts), and
+// when the page that showed it changed it in place (a block, a follow it heard) or anything dropped
+// a copy while its answer was on its way. What the viewer changed on the drawn
 // header and posts before the answer is carried into it (`kept_copies/viewer-changes.ts`).
-import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
+import { parseJsonText } from "@kru/toolkit/model";
 import { whenIdle } from "@kru/toolkit/time";
 import { UserInfo } from "@kru/vaziz_base/plugin";
+import { headAnswerText } from "../../service/person-profile-service.ts";
 import { KeptCopies } from "../kept_copies/kept-copies.ts";
 import { ViewerChanges, chargeMark, likeCountFor } from "../kept_copies/viewer-changes.ts";
 import type { PersonProfileCardDO, PersonProfileFeedCardDO } from "./model/person-profile-cards.ts";
@@ -35,7 +37,7 @@ const readHead = (json: Record<string, unknown>): KeptHead => ({
   viewerId: text(json["viewerId"]),
   viewer: json["viewer"] === null || json["viewer"] === undefined ? null : UserInfo.fromJson(json["viewer"]),
   tabId: typeof json["tabId"] === "number" ? json["tabId"] : -1,
-  head: PersonProfileDO.fromJson(json["head"]),
+  head: PersonProfileDO.fromJson(parseJsonText(text(json["head"]))),
 });
 
 const postIdOf = (card: PersonProfileCardDO): string => {
@@ -97,31 +99,36 @@ export function dropDrawnHead(pageId: string, userId: string): void {
   heads.dropPost(userId);
 }
 
+/** The idle time the write asks for. */
+const KEEP_IDLE_MS = 1;
+
 /** The viewer's own marks on a header: a page that changed one in place leaves no copy of it. */
 const headMarks = (info: PersonProfileInfoDO | null | undefined): string => `${info?.isCollected === true}/${info?.isSpecialCollected === true}/${info?.isBlack === true}`;
-/** The marks of each answer the page showed, as it came. */
-const answeredMarks = new WeakMap<PersonProfileDO, string>();
+/** The marks of each answer or copy a page showed, as it came. */
+const shownMarks = new WeakMap<PersonProfileDO, string>();
 
 /**
  * Keeps the answer, for the viewer and first tab it was asked for, when the page is idle, unless a
  * copy was dropped since `since` (the page's start) or the page changed its marks by then.
  */
 export function keepAnsweredHead(userId: string, viewer: UserInfo | null, tabId: number, answer: PersonProfileDO, since: number): void {
-  if (userId === "" || answer.info === null) return;
+  const head = headAnswerText(answer);
+  if (userId === "" || answer.info === null || head === null) return;
   const marks = headMarks(answer.info);
-  answeredMarks.set(answer, marks);
+  shownMarks.set(answer, marks);
+  // A short idle period serves: the write only keeps the text. A page that animates (the club's
+  // carousel, a live strip) may have no long one before the next open.
   whenIdle(() => {
     if (since !== heads.dropCount || headMarks(answer.info) !== marks) return;
     const posts = answer.cards.map(postIdOf).filter((id) => id !== "");
-    const head = parseJsonText(stringifyJsonText(answer)) as Record<string, unknown>;
     heads.keep(userId, { viewerId: viewer?.id ?? "", viewer: viewer?.toJson() ?? null, tabId, posts, head }, Date.now());
-  });
+  }, KEEP_IDLE_MS);
 }
 
-/** The page closes on this answer: a mark it changed in place makes its copy untrue. */
+/** The page closes on this answer or copy: a mark it changed in place makes the person's copy untrue. */
 export function leaveAnsweredHead(userId: string, answer: PersonProfileDO | null): void {
   if (answer === null) return;
-  const marks = answeredMarks.get(answer);
+  const marks = shownMarks.get(answer);
   if (marks !== undefined && marks !== headMarks(answer.info)) heads.dropPost(userId);
 }
 
@@ -149,6 +156,7 @@ export const postViewerChanges = new ViewerChanges<PersonProfileFeedCardDO>([
 
 /** The drawn header and posts as the header request goes: what the viewer changes on them from now on wins. */
 export function noteDrawnHead(head: PersonProfileDO): void {
+  shownMarks.set(head, headMarks(head.info));
   headViewerChanges.note(head.info);
   for (const card of head.cards) postViewerChanges.note(card.feedCard);
 }
