@@ -107,7 +107,7 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
     report("while reading the signed-in user")(error);
   }
   if (ctx.isDisposed) return;
-  leaveUnconfirmedCopy(ctx, named);
+  leaveUnconfirmedCopy(ctx, named ? (ctx.state.userInfo?.id ?? "") : null);
   ctx.state.isOriginHost = ctx.state.isHost;
   try {
     LocalDrafts.hasLocalDrafts = anyShownDraft(await DraftCache.getInstance().getDrafts());
@@ -142,15 +142,15 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
 
 /**
  * A page drawn from a kept header for another viewer than the host names (a sign-in change nothing
- * told the copies of), or for one the host could not name, goes back to its skeleton until its
- * answer, and the copy goes.
+ * told the copies of, or one while the answer is on its way), or for one the host could not name
+ * (null), goes back to its skeleton until its answer, and the copy goes.
  */
-function leaveUnconfirmedCopy(ctx: Ctx, named: boolean): void {
+function leaveUnconfirmedCopy(ctx: Ctx, viewerId: string | null): void {
   const state = ctx.state;
   const viewer = drawnHeadViewer(state.uniqueId);
-  if (viewer === null || (named && viewer === (state.userInfo?.id ?? ""))) return;
+  if (viewer === null || viewer === viewerId) return;
   dropDrawnHead(state.uniqueId, state.userId);
-  if (!named) state.userInfo = null;
+  if (viewerId === null) state.userInfo = null;
   state.tabController?.dispose();
   const copy = state.clone();
   copy.personProfile = null;
@@ -161,6 +161,7 @@ function leaveUnconfirmedCopy(ctx: Ctx, named: boolean): void {
 
 function onLogin(ctx: Ctx, user: UserInfo | null): void {
   if (ctx.isDisposed) return;
+  leaveUnconfirmedCopy(ctx, user?.id ?? "");
   const copy = ctx.state.clone();
   copy.userInfo = user;
   if (copy.fromHost && copy.isOriginHost) copy.reset(user?.id ?? null);

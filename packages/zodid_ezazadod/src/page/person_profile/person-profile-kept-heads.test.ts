@@ -38,17 +38,17 @@ async function answerFor(userId = PROFILE_SELLER_ID, tabId = 7): Promise<PersonP
   wire.mockRestore();
   return answer!;
 }
-const idle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const later = () => new Promise((resolve) => setTimeout(resolve, 0));
 const reducer = buildReducer();
 const answered = (state: PersonProfileState, answer: PersonProfileDO | null) => reducer["PagingAction.refreshResponse"]!(state, PagingActionCreator.refreshResponse(state, answer));
 const postsOf = (state: PersonProfileState) => (state.childStateList?.[0]?.feedList ?? []) as PersonProfileDynamicFeedState[];
 
-/** The answer a page on the person showed, kept at idle. */
+/** The answer a page on the person showed, kept in a later task. */
 async function kept(userId = PROFILE_SELLER_ID, tabId = 7, viewer: UserInfo | null = VIEWER): Promise<PersonProfileDO> {
   const answer = await answerFor(userId, tabId);
   startKeptHead("an earlier page");
   keepAnsweredHead(userId, viewer, tabId, answer, keptHeadSince("an earlier page"));
-  await idle();
+  await later();
   return answer;
 }
 
@@ -60,6 +60,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   host.dispose();
   setFrameworkErrorReporter(null);
   vi.restoreAllMocks();
@@ -80,16 +81,16 @@ describe("the kept header", () => {
   it("is not kept for an answer read from no gateway text", async () => {
     startKeptHead("page");
     keepAnsweredHead(PROFILE_SELLER_ID, VIEWER, 7, PersonProfileDO.fromJson(parseJsonText(stringifyJsonText(headPage(profileServerState, PROFILE_SELLER_ID, 7, ctx)))), keptHeadSince("page"));
-    await idle();
+    await later();
     expect(keptHead(PROFILE_SELLER_ID, 7)).toBeNull();
   });
 
-  it("is written at idle, not in the answer's task, and read back as the same header and cards, a fresh copy at each read", async () => {
+  it("is written in a later task, not in the answer's, and read back as the same header and cards, a fresh copy at each read", async () => {
     const answer = await answerFor();
     startKeptHead("page");
     keepAnsweredHead(PROFILE_SELLER_ID, VIEWER, 7, answer, keptHeadSince("page"));
     expect(keptHead(PROFILE_SELLER_ID, 7)).toBeNull();
-    await idle();
+    await later();
     const first = keptHead(PROFILE_SELLER_ID, 7)!;
     expect([first.viewerId, first.viewer?.id, first.head.info?.userName, first.head.info?.isCollected]).toEqual([VIEWER.id, VIEWER.id, answer.info?.userName, answer.info?.isCollected]);
     expect(first.head.cards.map((card) => card.feedCard?.feedId)).toEqual(answer.cards.map((card) => card.feedCard?.feedId));
@@ -122,10 +123,10 @@ describe("the kept header", () => {
   });
 
   it.each<[string, (answer: PersonProfileDO) => unknown, boolean]>([
-    ["nothing happens before idle", () => undefined, true],
+    ["nothing happens before it is written", () => undefined, true],
     ["a copy is dropped after the page started", () => bus.emit(BusEvent.contentLike, { args: { feedId: "42", isPraised: true } }), false],
-    ["the page follows the person in place before idle", (answer) => (answer.info!.isCollected = !answer.info!.isCollected), false],
-    ["the page blocks the person in place before idle", (answer) => (answer.info!.isBlack = true), false],
+    ["the page follows the person in place before it is written", (answer) => (answer.info!.isCollected = !answer.info!.isCollected), false],
+    ["the page blocks the person in place before it is written", (answer) => (answer.info!.isBlack = true), false],
   ])("an answer is kept when %s: %s", async (_name, meanwhile, written) => {
     startKeptHead("page");
     const since = keptHeadSince("page");
@@ -133,7 +134,7 @@ describe("the kept header", () => {
     const answer = await answerFor();
     keepAnsweredHead(PROFILE_SELLER_ID, VIEWER, 7, answer, since);
     meanwhile(answer);
-    await idle();
+    await later();
     expect(keptHead(PROFILE_SELLER_ID, 7) !== null).toBe(written);
   });
 
@@ -145,7 +146,7 @@ describe("the kept header", () => {
     const answer = await answerFor();
     startKeptHead("page");
     keepAnsweredHead(PROFILE_SELLER_ID, VIEWER, 7, answer, keptHeadSince("page"));
-    await idle();
+    await later();
     change(answer);
     leaveAnsweredHead(PROFILE_SELLER_ID, answer);
     expect(keptHead(PROFILE_SELLER_ID, 7) !== null).toBe(stays);
@@ -259,9 +260,27 @@ describe("the viewer of a drawn copy", () => {
     const state = drawKeptHead(initState({ userId: PROFILE_SELLER_ID }));
     state.viewContext.current = {} as never;
     void effect[Lifecycle.initState]!({ type: Lifecycle.initState, payload: null }, harness(state));
-    await idle();
+    await later();
     const reset = dispatched.find((action) => action.type === PersonProfileAction.updateState)?.payload as PersonProfileState | undefined;
     expect(reset === undefined).toBe(stays);
     if (!stays) expect([reset?.personProfile, reset?.childStateList, keptHead(PROFILE_SELLER_ID, 7)]).toEqual([null, null, null]);
+  });
+
+  it("a sign-in while the copy shows takes the page back to its skeleton before its refresh", async () => {
+    vi.spyOn(LoginPlugin, "getUserInfo").mockResolvedValue(VIEWER);
+    await kept();
+    vi.spyOn(PersonProfileService, "getHeadPersonProfile").mockReturnValue(new Promise(() => {}));
+    const login = vi.spyOn(LoginPlugin, "addLoginStateChangeCallback");
+    const state = drawKeptHead(initState({ userId: PROFILE_SELLER_ID }));
+    state.viewContext.current = {} as never;
+    void effect[Lifecycle.initState]!({ type: Lifecycle.initState, payload: null }, harness(state));
+    await vi.waitFor(() => expect(login).toHaveBeenCalled());
+    expect(dispatched.filter((action) => action.type === PersonProfileAction.updateState)).toEqual([]);
+    const pageLogin = login.mock.calls.at(-1)![0];
+    vi.stubGlobal("requestAnimationFrame", () => 0);
+    void pageLogin(new UserInfo({ id: "3003" }));
+    const [reset] = dispatched.filter((action) => action.type === PersonProfileAction.updateState).map((action) => action.payload as PersonProfileState);
+    expect([reset?.personProfile, reset?.childStateList, drawnHeadViewer(state.uniqueId)]).toEqual([null, null, null]);
+    expect(dispatched.at(-1)?.type).toBe(PersonProfileAction.refreshFromLogin);
   });
 });

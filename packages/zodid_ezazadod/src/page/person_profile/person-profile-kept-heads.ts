@@ -1,14 +1,14 @@
 // The header answer each profile last had from the gateway, by the person: the page opened again on
 // that person, by the same viewer and for the same first tab, draws it in the push's first frame
 // while its own header request is on its way, and the answer then takes over the same tabs and rows.
-// Kept as the text the gateway answered, read again as the answer was; written at idle, never in
-// the answer's task. A copy goes on the notices every kept post hears
+// Kept as the text the gateway answered, read again as the answer was; written in a later task, never
+// in the answer's. A copy goes on the notices every kept post hears
 // (`kept_copies/kept-copy-notices.ts`: a follow, a sign-in change, a like of one of its posts), and
 // when the page that showed it changed it in place (a block, a follow it heard) or anything dropped
 // a copy while its answer was on its way. What the viewer changed on the drawn
 // header and posts before the answer is carried into it (`kept_copies/viewer-changes.ts`).
 import { parseJsonText } from "@kru/toolkit/model";
-import { whenIdle } from "@kru/toolkit/time";
+import { nextTask } from "@kru/toolkit/time";
 import { UserInfo } from "@kru/vaziz_base/plugin";
 import { headAnswerText } from "../../service/person-profile-service.ts";
 import { KeptCopies } from "../kept_copies/kept-copies.ts";
@@ -99,16 +99,13 @@ export function dropDrawnHead(pageId: string, userId: string): void {
   heads.dropPost(userId);
 }
 
-/** The idle time the write asks for. */
-const KEEP_IDLE_MS = 1;
-
 /** The viewer's own marks on a header: a page that changed one in place leaves no copy of it. */
 const headMarks = (info: PersonProfileInfoDO | null | undefined): string => `${info?.isCollected === true}/${info?.isSpecialCollected === true}/${info?.isBlack === true}`;
 /** The marks of each answer or copy a page showed, as it came. */
 const shownMarks = new WeakMap<PersonProfileDO, string>();
 
 /**
- * Keeps the answer, for the viewer and first tab it was asked for, when the page is idle, unless a
+ * Keeps the answer, for the viewer and first tab it was asked for, in a later task, unless a
  * copy was dropped since `since` (the page's start) or the page changed its marks by then.
  */
 export function keepAnsweredHead(userId: string, viewer: UserInfo | null, tabId: number, answer: PersonProfileDO, since: number): void {
@@ -116,13 +113,13 @@ export function keepAnsweredHead(userId: string, viewer: UserInfo | null, tabId:
   if (userId === "" || answer.info === null || head === null) return;
   const marks = headMarks(answer.info);
   shownMarks.set(answer, marks);
-  // A short idle period serves: the write only keeps the text. A page that animates (the club's
-  // carousel, a live strip) may have no long one before the next open.
-  whenIdle(() => {
+  // The next task serves: the write only keeps the text. A page that animates (the club's carousel,
+  // a live strip) may have no idle period before the next open.
+  nextTask(() => {
     if (since !== heads.dropCount || headMarks(answer.info) !== marks) return;
     const posts = answer.cards.map(postIdOf).filter((id) => id !== "");
     heads.keep(userId, { viewerId: viewer?.id ?? "", viewer: viewer?.toJson() ?? null, tabId, posts, head }, Date.now());
-  }, KEEP_IDLE_MS);
+  });
 }
 
 /** The page closes on this answer or copy: a mark it changed in place makes the person's copy untrue. */
