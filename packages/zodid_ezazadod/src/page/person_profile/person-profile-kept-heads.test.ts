@@ -8,6 +8,7 @@ import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { resetSingletons } from "@kru/toolkit/testing";
+import { nextTaskDone } from "@kru/toolkit/time";
 import { GlobalABManager } from "@kru/vaziz_base/business/app_config";
 import { BusEvent, bus } from "@kru/vaziz_base/business/event_bus";
 import { PagingActionCreator, PagingStatus } from "@kru/vaziz_base/components/paging";
@@ -38,7 +39,8 @@ async function answerFor(userId = PROFILE_SELLER_ID, tabId = 7): Promise<PersonP
   wire.mockRestore();
   return answer!;
 }
-const later = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The task after the write's: the keeper's tasks run in order. */
+const later = () => nextTaskDone();
 const reducer = buildReducer();
 const answered = (state: PersonProfileState, answer: PersonProfileDO | null) => reducer["PagingAction.refreshResponse"]!(state, PagingActionCreator.refreshResponse(state, answer));
 const postsOf = (state: PersonProfileState) => (state.childStateList?.[0]?.feedList ?? []) as PersonProfileDynamicFeedState[];
