@@ -294,3 +294,62 @@ test("signing in while one's own profile is open follows the new user to their o
   await expect(frame.getByTestId("person-profile-publish")).toBeVisible();
   expect(await moduleErrorReports(page)).toEqual([]);
 });
+
+/** What the top profile container shows at each frame from now on: its state, opacity, name and first card's place. */
+async function watchTopProfile(page: Page): Promise<() => Promise<string[]>> {
+  const frame = await (await page.$('[data-testid="module-frame"]'))!.contentFrame();
+  await frame!.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    const tick = () => {
+      const pages = document.querySelectorAll('[data-testid="person-profile-page"]');
+      const top = pages[pages.length - 1];
+      const content = top?.querySelector('[data-testid="person-profile-content"]');
+      const card = top?.querySelector("[data-tab-page] [data-item-type]")?.getBoundingClientRect();
+      const state = top?.querySelector('[data-testid="person-profile-view"]')?.getAttribute("data-state") ?? "none";
+      const name = top?.querySelector('[data-testid="profile-header-name"]')?.textContent ?? "";
+      const shown = `${pages.length} ${state} ${content ? getComputedStyle(content).opacity : "-"} ${name} ${card ? `${Math.round(card.top)}/${Math.round(card.height)}` : "-"}`;
+      if (seen[seen.length - 1] !== shown) seen.push(shown);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return () => frame!.evaluate(() => (window as unknown as { seen: string[] }).seen);
+}
+
+test("a person opened again draws the last answer in the push's first frame, and the answer moves nothing", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const frame = await open(page, { userId: SELLER });
+  await expect(frame.locator("[data-tab-page] [data-item-type]").first()).toBeVisible();
+  await pictureAtRest(page.locator("iframe").first(), 10_000);
+  // The answer takes long enough to come that what shows before it is the copy.
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.setLatency(2500));
+  const seen = await watchTopProfile(page);
+  const asked = (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls())).length;
+  await page.evaluate(([route, a]) => void (window as DevHostServicesWindow).devHost!.openRoute(route, a), [ROUTE, { userId: SELLER }] as const);
+  await expect.poll(seen).toContainEqual(expect.stringMatching(/^2 content 1 \S+ \d+\/\d+$/));
+  await page.screenshot({ path: shotPath("user-profile-seller-copy") });
+  // The answer is in: the second container took it over, one header request asked.
+  await expect.poll(async () => (await page.evaluate(() => (window as DevHostServicesWindow).devHost!.gatewayCalls())).slice(asked).filter((c) => c.api === "seller.getPersonalPageHead").length, { timeout: 10_000 }).toBe(1);
+  await page.waitForTimeout(3500);
+  await page.screenshot({ path: shotPath("user-profile-seller-answer") });
+  const second = (await seen()).filter((shown) => shown.startsWith("2 "));
+  // Content from its first frame, at full opacity, never a skeleton or a fade; the same name and card place throughout.
+  expect(second).toHaveLength(1);
+  expect(await moduleErrorReports(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("another signed-in user opening the same person gets no copy of the first one's", async ({ page }) => {
+  await open(page, { userId: SELLER });
+  const frame = moduleFrame(page);
+  await expect(frame.locator("[data-tab-page] [data-item-type]").first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.signIn(1));
+  await page.evaluate(() => (window as DevHostServicesWindow).devHost!.setLatency(1500));
+  const seen = await watchTopProfile(page);
+  await page.evaluate(([route, a]) => void (window as DevHostServicesWindow).devHost!.openRoute(route, a), [ROUTE, { userId: SELLER }] as const);
+  await expect.poll(seen, { timeout: 10_000 }).toContainEqual(expect.stringMatching(/^2 content/));
+  expect((await seen()).filter((shown) => shown.startsWith("2 "))[0]).toMatch(/^2 skeleton/);
+  expect(await moduleErrorReports(page)).toEqual([]);
+});

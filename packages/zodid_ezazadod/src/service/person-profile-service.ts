@@ -9,6 +9,13 @@ export const SIMILAR_USER_LIMIT = 12;
 export const PROFILE_PAGE_SIZE = 10;
 
 const decodeProfile = (json: unknown) => PersonProfileDO.fromJson(json);
+/** Each header answer's data as the gateway wrote it: a kept copy reads it as the answer was read. */
+const headTexts = new WeakMap<PersonProfileDO, string>();
+
+/** The text a header answer was read from; null for one made otherwise. */
+export function headAnswerText(answer: PersonProfileDO): string | null {
+  return headTexts.get(answer) ?? null;
+}
 
 export const PersonProfileService = {
   async requestSpecialFocus(shopId: string): Promise<boolean> {
@@ -46,7 +53,9 @@ export const PersonProfileService = {
       const text = reply.code === PROFILE_HEAD_MESSAGE_CODE ? reply.message : reply.description;
       throw new ContentServiceFormatError(text ?? "", reply.code);
     }
-    return reply.asyncDecodeData;
+    const answer = await reply.asyncDecodeData;
+    if (answer !== null) headTexts.set(answer, reply.data);
+    return answer;
   },
 
   /** Null for a refusal with code 0; any other refusal throws with the server's description. */

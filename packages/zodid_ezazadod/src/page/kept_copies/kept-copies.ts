@@ -18,6 +18,8 @@ export class KeptCopies<T> implements KeptCopyKeeper {
     private readonly limit: number,
     private readonly maxAgeMs: number,
     private readonly read: (json: Record<string, unknown>) => T,
+    /** Whether a copy kept under another key shows the post too (a profile's cards). */
+    private readonly holds?: (json: Record<string, unknown>, feedId: string) => boolean,
   ) {
     registerReset(() => this.copies.clear());
   }
@@ -56,6 +58,9 @@ export class KeptCopies<T> implements KeptCopyKeeper {
   dropPost(feedId: string): void {
     this.drops += 1;
     this.copies.delete(feedId);
+    const holds = this.holds;
+    if (holds === undefined || feedId === "") return;
+    for (const [key, kept] of [...this.copies]) if (holds(kept.json, feedId)) this.copies.delete(key);
   }
 
   dropAll(): void {

@@ -16,6 +16,7 @@ import { PersonProfileService } from "../../service/person-profile-service.ts";
 import { PersonProfileTabActionCreator } from "./card/person-profile-card-actions.ts";
 import type { PersonProfileDO } from "./model/person-profile-models.ts";
 import { PersonProfileAction, PersonProfileActionCreator } from "./person-profile-action.ts";
+import { dropDrawnHead, drawnHeadViewer, endKeptHead, keepAnsweredHead, keptHeadSince, leaveAnsweredHead } from "./person-profile-kept-heads.ts";
 import { requestedTabId, tabNameOf, type PersonProfileState } from "./person-profile-state.ts";
 import { LocalDrafts, anyShownDraft } from "./sub_tab/has-local-drafts.ts";
 import { profileCardOfFeed } from "./sub_tab/person-profile-tab-effect.ts";
@@ -98,12 +99,15 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
     report("while reading the A/B values")(error);
   }
   if (ctx.isDisposed) return;
+  let named = false;
   try {
     ctx.state.userInfo = await LoginPlugin.getUserInfo();
+    named = true;
   } catch (error) {
     report("while reading the signed-in user")(error);
   }
   if (ctx.isDisposed) return;
+  leaveUnconfirmedCopy(ctx, named ? (ctx.state.userInfo?.id ?? "") : null);
   ctx.state.isOriginHost = ctx.state.isHost;
   try {
     LocalDrafts.hasLocalDrafts = anyShownDraft(await DraftCache.getInstance().getDrafts());
@@ -120,6 +124,8 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
     restingPagingValue(ctx.state.pagingValue),
     (answer) => {
       if (answer === null) return true;
+      const { uniqueId, userId, userInfo, sourceType } = ctx.state;
+      keepAnsweredHead(userId, userInfo, requestedTabId(sourceType), answer, keptHeadSince(uniqueId));
       const route = ctx.state.viewContext.route;
       if (route !== null) PageUT.updatePageProperties(route, pageProperties(ctx.state, answer)).catch(report("while setting the page properties"));
       return false;
@@ -134,8 +140,28 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
   await PagingEffect.refreshAndWait(ctx.dispatch, ctx.state);
 }
 
+/**
+ * A page drawn from a kept header for another viewer than the host names (a sign-in change nothing
+ * told the copies of, or one while the answer is on its way), or for one the host could not name
+ * (null), goes back to its skeleton until its answer, and the copy goes.
+ */
+function leaveUnconfirmedCopy(ctx: Ctx, viewerId: string | null): void {
+  const state = ctx.state;
+  const viewer = drawnHeadViewer(state.uniqueId);
+  if (viewer === null || viewer === viewerId) return;
+  dropDrawnHead(state.uniqueId, state.userId);
+  if (viewerId === null) state.userInfo = null;
+  state.tabController?.dispose();
+  const copy = state.clone();
+  copy.personProfile = null;
+  copy.childStateList = null;
+  copy.tabController = null;
+  ctx.dispatch(PersonProfileActionCreator.onUpdateState(copy));
+}
+
 function onLogin(ctx: Ctx, user: UserInfo | null): void {
   if (ctx.isDisposed) return;
+  leaveUnconfirmedCopy(ctx, user?.id ?? "");
   const copy = ctx.state.clone();
   copy.userInfo = user;
   if (copy.fromHost && copy.isOriginHost) copy.reset(user?.id ?? null);
@@ -163,6 +189,8 @@ async function onRefreshFromLogin(action: Action, ctx: Ctx): Promise<void> {
 }
 
 function onDispose(_action: Action, ctx: Ctx): void {
+  leaveAnsweredHead(ctx.state.userId, ctx.state.personProfile);
+  endKeptHead(ctx.state.uniqueId);
   ctx.state.tabController?.dispose();
   ctx.state.tabController = null;
   const login = ctx.extra.get(LOGIN_CALLBACK_KEY) as ((user: UserInfo | null) => void) | undefined;

@@ -2,7 +2,7 @@
 import { connect, createAdapter, createPage, identityConnector, type Page } from "@kru/toolkit/redux";
 import { useState, type ReactNode } from "react";
 import { buildEffect, headAhead } from "./person-profile-effect.ts";
-import { buildReducer } from "./person-profile-reducer.ts";
+import { buildReducer, drawKeptHead } from "./person-profile-reducer.ts";
 import { initState, type PersonProfileState } from "./person-profile-state.ts";
 import { PersonProfileViewPage } from "./person-profile-view.tsx";
 import { PersonProfileTabComponent } from "./sub_tab/person-profile-tab-component.tsx";
@@ -40,7 +40,8 @@ export const SubListAdapter = createAdapter<PersonProfileState>({
 
 export const PersonProfilePage: Page<PersonProfileArgs, PersonProfileState> = createPage<PersonProfileArgs, PersonProfileState>({
   name: PERSON_PROFILE_PAGE_NAME,
-  initState,
+  // The person's last header answer, when kept, is drawn in the push's first frame.
+  initState: (args) => drawKeptHead(initState(args)),
   view: (state, dispatch, viewService) => <PersonProfileViewPage state={state} dispatch={dispatch} viewService={viewService} />,
   effect: buildEffect(),
   reducer: buildReducer(),

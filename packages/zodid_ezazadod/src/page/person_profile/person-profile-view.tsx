@@ -106,6 +106,8 @@ export function PersonProfileViewPage({ state, dispatch, viewService }: PersonPr
   const view = useProfileViewContext();
   const navigator = useMaybeNavigator();
   const mounted = useMounted();
+  // Drawn from a kept header in its first frame: shown at once, as a static page would be, with no fade from the skeleton it never showed.
+  const [drawnAtOnce] = useState(() => state.personProfile !== null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(state);
   const navigators = useRef({ hybrid: view.hybridNavigator, plain: navigator });
@@ -238,7 +240,7 @@ export function PersonProfileViewPage({ state, dispatch, viewService }: PersonPr
     const defaultColor = PaletteManager.hlsColor(PALETTE_FALLBACK_COLOR, 0.1) ?? PALETTE_FALLBACK_COLOR;
     const barColor = isClub ? (clubColors?.c1 ?? defaultColor) : null;
     content = (
-      <div className={styles.content} key="content" data-testid="person-profile-content">
+      <div className={drawnAtOnce ? `${styles.content} ${styles.atOnce}` : styles.content} key="content" data-testid="person-profile-content">
         <FireworkBinding isHost={state.isHost}>
             <div data-profile-nested="" className={styles.nested}>
               <CustomNestedScrollView
