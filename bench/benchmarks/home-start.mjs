@@ -19,7 +19,7 @@ const LINE = "kru-home-start-";
 const initScript = homeInitScript({ user: USER, latency: LATENCY_MS, line: LINE });
 
 /** @param {import("../lib/home-open.mjs").HomeOpen} open */
-const brief = ({ painted, interactive, card, longest, scripts }) => ({ painted, interactive, card, longest, scripts: scripts.length });
+const brief = ({ painted, interactive, card, longest, tasks, scripts }) => ({ painted, interactive, card, longest, tasks, scripts: scripts.length });
 
 /**
  * Per kind of open, as their longest tasks have different causes.

@@ -16,7 +16,7 @@ const PAGE_FILES = /\/assets\/(root-page|main-page|follow-feeds-page)-[^/]*\.(js
 /**
  * @typedef {Awaited<ReturnType<import("./harness.mjs").BenchContext["openPage"]>>} Opened
  * painted: the first card's paint (the painted copy's when there is one); interactive: the real card's, the copy gone.
- * @typedef {{ painted: number, interactive: number, card: boolean, longest: number, scripts: string[] }} HomeOpen
+ * @typedef {{ painted: number, interactive: number, card: boolean, longest: number, tasks: [number, number][], scripts: string[] }} HomeOpen
  */
 
 /** In the module frame: the long tasks so far, from its first script, as start and duration. */
@@ -69,11 +69,17 @@ export async function openHome(ctx, { page, describeErrors }, line) {
   const card = (await frame.$(HOME_CARD)) !== null;
   // Only tasks begun before the real card's paint: the driver asks some time after it, and the work
   // the home leaves for after its first cards ran in that time or not, as the machine's load had it.
-  const longest = await frame.evaluate(
-    (by) => Math.max(0, .../** @type {[number, number][]} */ (/** @type {any} */ (window).__kruLongTasks?.() ?? []).filter(([start]) => start < by).map(([, duration]) => duration)),
+  // Each as its start from the real card's paint (negative) and its duration: which task set the figure.
+  /** @type {[number, number][]} */
+  const tasks = await frame.evaluate(
+    (by) =>
+      /** @type {[number, number][]} */ (/** @type {any} */ (window).__kruLongTasks?.() ?? [])
+        .filter(([start]) => start < by)
+        .map(([start, duration]) => [Math.round(start - by), Math.round(duration)]),
     probe.interactive,
   );
-  return { painted: probe.painted, interactive: probe.interactive, card, longest, scripts: probe.scripts ?? [] };
+  const longest = Math.max(0, ...tasks.map(([, duration]) => duration));
+  return { painted: probe.painted, interactive: probe.interactive, card, longest, tasks, scripts: probe.scripts ?? [] };
 }
 
 /**
