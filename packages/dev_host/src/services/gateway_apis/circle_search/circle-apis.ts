@@ -7,7 +7,7 @@ import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { kitPictureUrl } from "../kit-pictures.ts";
 import { feedServerState, requireUser } from "../feed/feed-apis.ts";
 import { feedItem, type Json, type JsonMap } from "../feed/posts/feed-fixtures.ts";
-import { idText, livePost, postOf } from "../content/post-universe.ts";
+import { idText, liveListedPost, livePost, postOf } from "../content/post-universe.ts";
 import { circleSearchState } from "./circle-search-state.ts";
 import { CIRCLE_PAGE_CIRCLE } from "./circle-host.ts";
 
@@ -239,7 +239,7 @@ function circlePosts(circle: CircleFixture, list: string, start: number, end: nu
     const post = postOf(item);
     if (feedServerState.deleted(idText(post.feedId)) || feedServerState.engagement.blocked(idText((item.authorInfo as JsonMap).authorId))) continue;
     // As the detail answers it, with today's pins and marks; no feed page kind.
-    const live = livePost(idText(post.feedId), ctx);
+    const live = liveListedPost(item, ctx);
     delete live.pageType;
     const shown = postOf(live);
     if (i % 5 === 3 && shown.addressInfo === undefined) shown.addressInfo = { poiId: `poi${i}`, name: CIRCLE_PLACES[i % CIRCLE_PLACES.length] as string, poiFeedsUrl: `${SITE}/poi/feeds?poiId=poi${i}` };

@@ -6,7 +6,7 @@ import { Fixtures, hashSeed } from "../../gateway/fixtures.ts";
 import { feedServerState } from "../feed/feed-apis.ts";
 import { clipAddress } from "../feed/posts/card-cases.ts";
 import { feedItem, type JsonMap, type Json } from "../feed/posts/feed-fixtures.ts";
-import { idText, livePost, postOf } from "../content/post-universe.ts";
+import { idText, liveListedPost, postOf } from "../content/post-universe.ts";
 import { CIRCLE_CATALOGUE } from "./circle-apis.ts";
 import { SHOPS, SITE, goodsOf, itemRecord, picture, shopRecord } from "./search-goods.ts";
 
@@ -118,7 +118,7 @@ export function postEntry(keyword: string, i: number, ctx: ApiContext, topic: st
   const seeded = feedItem({ list: `search-content|${keyword}`, index: i, frontType, now: ctx.now, pageType: "recommend", state: feedServerState });
   const feedId = idText(postOf(seeded).feedId);
   if (feedServerState.deleted(feedId)) return null;
-  const item = livePost(feedId, ctx);
+  const item = liveListedPost(seeded, ctx);
   const content = postRecord(item, i);
   const video = content.vid !== null;
   // Video posts on the video cards, tips posts on the tips cards, the rest on the image cards.

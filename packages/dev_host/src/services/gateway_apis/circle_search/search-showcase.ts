@@ -8,7 +8,7 @@ import { FOLLOW_FAILURES, FOLLOWED_UNSEEN_USER, JOIN_FAILURES, feedServerState }
 import { feedItem, type JsonMap } from "../feed/posts/feed-fixtures.ts";
 import { clipAddress } from "../feed/posts/card-cases.ts";
 import { fixtureOrigin } from "../feed/posts/post-extras.ts";
-import { idText, livePost, postOf } from "../content/post-universe.ts";
+import { idText, liveListedPost, postOf } from "../content/post-universe.ts";
 import { CIRCLE_CATALOGUE } from "./circle-apis.ts";
 import { SHOPS, SITE, goodsOf, isFiltered, itemRecord, picture, shopRecord, sortGoods, type Goods } from "./search-goods.ts";
 import { authorRecord, postRecord } from "./search-entries.ts";
@@ -306,7 +306,7 @@ function showcasePosts(ctx: ApiContext): JsonMap[] {
     const seeded = feedItem({ list: `search-showcase|${CARD_SHOWCASE_KEYWORD}`, index: i, frontType, now: ctx.now, pageType: "recommend", state: feedServerState });
     const feedId = idText(postOf(seeded).feedId);
     if (feedServerState.deleted(feedId)) return [];
-    const item = livePost(feedId, ctx);
+    const item = liveListedPost(seeded, ctx);
     const content = postRecord(item, i);
     const fx = new Fixtures(`showcase-post|${feedId}`);
     if (i === 2) content.voiceInfo = { voiceUrl: `${fixtureOrigin()}/fixtures/voice_clip_b.wav`, voiceText: "听听我家宝宝的新歌", voiceDuration: 2500 };

@@ -60,8 +60,23 @@ export function livePost(feedId: string, ctx: Pick<ApiContext, "now" | "user">):
   const fixture = detailFixture(feedId);
   if (!options || fixture?.gone || feedServerState.deleted(feedId)) throw new ApiError(POST_GONE, POST_GONE_TEXT, { description: POST_GONE_TEXT });
   const item = feedItem({ ...options, state: feedServerState });
-  const post = item.feed as JsonMap;
   if (fixture) shapeDetailFixture(fixture, item, ctx.now);
+  return withTodaysMarks(item, feedId);
+}
+
+/**
+ * `livePost` of a post a list has just made with `feedItem`, taken from that item rather than made a
+ * second time: the same options give the same post. Posts the detail answers in a form of its own
+ * (published here, or a detail fixture) are made as `livePost` makes them.
+ */
+export function liveListedPost(item: JsonMap, ctx: Pick<ApiContext, "now" | "user">): JsonMap {
+  const feedId = idText(postOf(item).feedId);
+  if (publishedFeeds.find(feedId) || detailFixture(feedId) || feedServerState.deleted(feedId)) return livePost(feedId, ctx);
+  return withTodaysMarks(item, feedId);
+}
+
+function withTodaysMarks(item: JsonMap, feedId: string): JsonMap {
+  const post = item.feed as JsonMap;
   // Play-card posts skip the extras that count comments written here: count them now.
   if (!Array.isArray(post.comments) && typeof post.commentNum === "number") post.commentNum = Math.max(0, post.commentNum + feedServerState.engagement.commentDelta(feedId));
   const marks = contentServerState.postMarks(feedId);
