@@ -19,6 +19,7 @@ export {
   resetIntersectionHub,
   DEFAULT_THRESHOLDS,
   type IntersectionListener,
+  type HubObserveOptions,
 } from "./intersection-hub.ts";
 export {
   RenderVisibilityDetector,

@@ -100,8 +100,9 @@ export function setPagerMoving(strip: Element, moving: boolean): void {
 
 export interface PageSleepOptions {
   /**
-   * The watcher measures only inside its element (an intersection observer rooted there), which a
-   * pager's motion cannot change: it also sleeps while a pager moves a page holding it.
+   * Also sleep while a pager moves a page holding the element: for a watcher that measures only
+   * inside its element (an intersection observer rooted there), which the motion cannot change, or
+   * one that takes only where the page comes to rest.
    */
   whilePagerMoves?: boolean;
 }

@@ -5,7 +5,7 @@ import { getScrollNotificationHub, type ScrollNotificationHub } from "../visual_
 import { ExposureContainer } from "./ExposureContainer.tsx";
 import { ExposureItem } from "./ExposureItem.tsx";
 import { FakeClock } from "@kru/toolkit/testing";
-import { setPagerMoving } from "@kru/toolkit/visibility";
+import { resetIntersectionHub, setPagerMoving } from "@kru/toolkit/visibility";
 
 const viewport: Box = { left: 0, top: 0, width: 375, height: 600 };
 let clock: FakeClock;
@@ -22,14 +22,19 @@ afterEach(() => {
   restore();
 });
 
-function List({ onExposure, onVisible }: { onExposure: (i: number) => void; onVisible?: (i: number) => void }) {
+function List({ onExposure, onVisible, scoped = true }: { onExposure: (i: number) => void; onVisible?: (i: number) => void; scoped?: boolean }) {
+  const list = (
+    <div data-testid="list" style={{ overflowY: "auto" }}>
+      {[0, 1, 2, 3].map((i) => (
+        <ExposureItem key={i} clock={clock} onExposure={() => onExposure(i)} onVisible={() => onVisible?.(i)} data-testid={`item-${i}`} />
+      ))}
+    </div>
+  );
+  // Without a scope the items follow the window.
+  if (!scoped) return list;
   return (
     <ExposureContainer clock={clock} data-testid="scope">
-      <div data-testid="list" style={{ overflowY: "auto" }}>
-        {[0, 1, 2, 3].map((i) => (
-          <ExposureItem key={i} clock={clock} onExposure={() => onExposure(i)} onVisible={() => onVisible?.(i)} data-testid={`item-${i}`} />
-        ))}
-      </div>
+      {list}
     </ExposureContainer>
   );
 }
@@ -130,9 +135,22 @@ describe("ExposureContainer with ExposureItem", () => {
   });
 });
 
-describe("ExposureContainer on a page while its pager moves", () => {
+/** The intersection hub's observer (its latest), which follows items placed without a scope in the window. */
+function windowObserver(): AreaObserver {
+  const found = [...AreaObserver.instances].reverse().find((o) => o.root === null);
+  if (!found) throw new Error("no observer of the window");
+  return found;
+}
+
+describe.each([
+  ["in a scope", true],
+  ["without a scope", false],
+])("ExposureItem %s on a page while its pager moves", (_where, scoped) => {
   type Step = ["place", number, number] | ["wait", number] | ["move"] | ["rest"];
   const page = (at: number): Box => ({ left: 0, top: at, width: 375, height: 400 });
+  beforeEach(() => {
+    resetIntersectionHub();
+  });
   /** Where each item lies in the list, then steps: place item top, wait ms (a frame each 16 ms), move, rest. */
   function run(first: readonly number[], steps: readonly Step[]) {
     const exposed: number[] = [];
@@ -140,12 +158,13 @@ describe("ExposureContainer on a page while its pager moves", () => {
     const view = render(
       <div data-testid="strip">
         <div data-tab-page="">
-          <List onExposure={(i) => exposed.push(i)} onVisible={(i) => shown.push(i)} />
+          <List onExposure={(i) => exposed.push(i)} onVisible={(i) => shown.push(i)} scoped={scoped} />
         </div>
       </div>,
     );
     const strip = view.getByTestId("strip");
-    const observer = AreaObserver.rootedAt(view.getByTestId("scope"));
+    // The window's observer is the intersection hub's, made with the items' first effects.
+    const observer = scoped ? AreaObserver.rootedAt(view.getByTestId("scope")) : windowObserver();
     const boxes = new Map<Element, Box>(first.map((top, i) => [view.getByTestId(`item-${i}`), page(top)]));
     // The browser: a fresh entry for a box observed anew, and one for each box that moved.
     const reported = new Map<Element, string>();
@@ -197,25 +216,30 @@ describe("ExposureContainer on a page while its pager moves", () => {
 
   it("the card moved in during the drag is exposed 500 ms after the pager rests", () => {
     const exposedAt: number[] = [];
+    const card = <ExposureItem clock={clock} onExposure={() => exposedAt.push(clock.now())} data-testid="card" />;
     const view = render(
       <div data-testid="strip">
         <div data-tab-page="">
-          <ExposureContainer clock={clock} data-testid="scope">
-            <ExposureItem clock={clock} onExposure={() => exposedAt.push(clock.now())} data-testid="card" />
-          </ExposureContainer>
+          {scoped ? (
+            <ExposureContainer clock={clock} data-testid="scope">
+              {card}
+            </ExposureContainer>
+          ) : (
+            card
+          )}
         </div>
       </div>,
     );
-    const observer = AreaObserver.rootedAt(view.getByTestId("scope"));
-    const card = view.getByTestId("card");
-    act(() => observer.deliver(viewport, new Map([[card, page(700)]])));
+    const observer = scoped ? AreaObserver.rootedAt(view.getByTestId("scope")) : windowObserver();
+    const box = view.getByTestId("card");
+    act(() => observer.deliver(viewport, new Map([[box, page(700)]])));
     act(() => clock.runFrames(2));
     act(() => setPagerMoving(view.getByTestId("strip"), true));
     act(() => clock.advance(800));
     const rest = clock.now();
     act(() => setPagerMoving(view.getByTestId("strip"), false));
-    expect(observer.observed.has(card)).toBe(true);
-    act(() => observer.deliver(viewport, new Map([[card, page(100)]])));
+    expect(observer.observed.has(box)).toBe(true);
+    act(() => observer.deliver(viewport, new Map([[box, page(100)]])));
     act(() => clock.runFrames(1));
     act(() => clock.advance(1000));
     expect(exposedAt).toEqual([rest + 500]);

@@ -49,8 +49,11 @@ function observeAppLifecycle(item: ExposureItemState): () => void {
 }
 
 // Items placed without a scope follow their visibility in the window, their list taken as slow.
+// While a pager moves their page they rest, as a scope's items do, and are measured where it settles.
 function windowVisibility(element: Element, item: VisualAreaItemState): () => void {
-  return getIntersectionHub().observe(element, AREA_THRESHOLDS, (entry) => item._updateVisualArea(modelOf(geometryOfEntry(entry), ZERO_VELOCITY)));
+  return getIntersectionHub().observe(element, AREA_THRESHOLDS, (entry) => item._updateVisualArea(modelOf(geometryOfEntry(entry), ZERO_VELOCITY)), {
+    restWhilePagerMoves: true,
+  });
 }
 
 /** Wraps its child in a box that reports visible, invisible and exposure to the callbacks. */
