@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryMessengerPair, MethodChannel, setDefaultMessenger, StandardMethodCodec } from "@kru/toolkit/channel";
 import { HybridPlugin, type HybridRouterDelegate } from "./hybrid-plugin.ts";
 import { HYBRID_CHANNEL } from "./protocol/index.ts";
-import { holdFirstRender } from "./push-hold.ts";
+import { holdFirstRender, PUSH_HOLD_MS } from "./push-hold.ts";
 
 let host: MethodChannel;
 let log: string[];
@@ -41,6 +41,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   HybridPlugin.singleton.setDelegate(null);
   setDefaultMessenger(null);
 });
@@ -50,6 +51,8 @@ describe("a push whose page holds its first render for host reads", () => {
     ["answered", (reply: ReturnType<typeof deferred>) => reply.resolve()],
     ["failed", (reply: ReturnType<typeof deferred>) => reply.reject(new Error("no user"))],
   ])("builds the page once the held read is %s, not before", async (_name, settle) => {
+    // The hold's limit on a clock of the test's own: a loaded machine's few turns can outlast it.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const reply = deferred();
     HybridPlugin.singleton.setDelegate(
       delegateBeginning(() => {
@@ -58,8 +61,9 @@ describe("a push whose page holds its first render for host reads", () => {
       }),
     );
     const done = push("p1");
-    await tasks(3);
+    await vi.advanceTimersByTimeAsync(PUSH_HOLD_MS - 1);
     expect(log).toEqual([]);
+    vi.useRealTimers();
     settle(reply);
     await done;
     expect(log.at(-1)).toBe("push p1");

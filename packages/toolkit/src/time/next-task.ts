@@ -31,3 +31,13 @@ export function afterNextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => fn());
   else setTimeout(fn, 0);
 }
+
+/**
+ * For tests: settles once every function put by nextTask before the call has run, and those they put
+ * in turn; true when there were any. Such a message may come after any number of timers and immediates.
+ */
+export async function nextTasksRun(): Promise<boolean> {
+  if (queue.length === 0) return false;
+  while (queue.length > 0) await nextTaskDone();
+  return true;
+}

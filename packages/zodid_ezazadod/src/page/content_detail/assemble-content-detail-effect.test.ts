@@ -10,7 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { postAhead } from "./assemble-content-detail-effect.ts";
 import { initState } from "./content-detail-init-state.ts";
 import { AUTHOR_ID, FEED_ID, commentJson, detailData, pagedComments, postJson, recommendedPage } from "./content-detail.fixtures.ts";
-import { DetailTestHost, detailHarness, fail, ok, type DetailHarness } from "./content-detail-test-host.ts";
+import { DetailTestHost, detailHarness, fail, flush, ok, type DetailHarness } from "./content-detail-test-host.ts";
 
 let host: DetailTestHost;
 let reports: FrameworkErrorDetails[];
@@ -101,7 +101,7 @@ describe("opening", () => {
     const p = detailHarness(initState({ feedId: FEED_ID }), { context: {} as never });
     page = p;
     p.dispatch(createAction(Lifecycle.initState));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await flush();
     expect(host.requests("feed.getDetail")).toHaveLength(1);
     // The skins on disk and the previous page's name are not known yet: nothing is built on the post.
     expect(host.requests("feed.getComment")).toHaveLength(0);

@@ -85,8 +85,12 @@ describe("a page opened again on a kept post", () => {
     pages = [];
   });
 
-  afterEach(() => {
-    for (const p of pages) p.dispose();
+  // A page's answer landing after its test would be kept into the next test's copies.
+  afterEach(async () => {
+    for (const p of pages) {
+      await p.idle();
+      p.dispose();
+    }
   });
 
   async function open(args: Record<string, unknown>): Promise<DetailHarness> {

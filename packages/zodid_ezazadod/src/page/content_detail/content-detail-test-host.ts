@@ -3,7 +3,7 @@
 // own effect and reducer tables as the page framework runs them.
 import { JSONMethodCodec, MethodChannel, StandardMethodCodec, createMemoryMessengerPair, setDefaultMessenger, type MethodCall, type MethodCodec } from "@kru/toolkit/channel";
 import { runView, type Action, type EffectContext } from "@kru/toolkit/redux";
-import { installFakeIntersectionObserver } from "@kru/toolkit/testing";
+import { installFakeIntersectionObserver, nextTasksRun } from "@kru/toolkit/testing";
 import {
   COMMON_CHANNEL,
   CONFIG_CHANNEL,
@@ -125,7 +125,11 @@ export class DetailTestHost {
 }
 
 export const flush = async (rounds = 40): Promise<void> => {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+  // The page puts renders in a later task, and so may a reply's reader: a message that can come after
+  // any number of immediates, so they are waited for by name.
+  do {
+    for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+  } while (await nextTasksRun());
 };
 
 export interface DetailHarness {

@@ -36,8 +36,10 @@ function deferred<T>() {
 // What a test can see of the manager's work, its file calls included; settle waits until it has
 // stopped changing, since the reads of fetched bodies and the file writes take a machine-dependent
 // number of turns. Quiet means both many turns and some time without a change: a loaded machine can
-// stall the test for longer than the time alone between two turns.
+// stall the test for longer than the time alone between two turns. An unpacking is never quiet: it
+// loads its code first, which on a loaded machine takes any time without a visible change.
 let progress: () => string = () => "";
+let unpacking = 0;
 const settle = async () => {
   let last = progress();
   let quietSince = performance.now();
@@ -47,6 +49,9 @@ const settle = async () => {
     const now = progress();
     if (now !== last) {
       last = now;
+      quietSince = performance.now();
+      quietTurns = 0;
+    } else if (unpacking > 0) {
       quietSince = performance.now();
       quietTurns = 0;
     } else if (++quietTurns >= 40 && performance.now() - quietSince >= 200) {
@@ -99,7 +104,14 @@ function harness(
       if (typeof body === "number") return new Response("error", { status: body });
       return body ? new Response(body.slice() as Uint8Array<ArrayBuffer>, { status: 200 }) : new Response("missing", { status: 404 });
     },
-    unzip: inlineUnzipper,
+    unzip: async (bytes) => {
+      unpacking++;
+      try {
+        return await inlineUnzipper(bytes);
+      } finally {
+        unpacking--;
+      }
+    },
     sha256Hex: async (text) => sha(text),
     trackEvent: async (eventId, o) => {
       expect(eventId).toBe(3340);
@@ -119,6 +131,7 @@ function harness(
 let errors: FrameworkErrorDetails[] = [];
 beforeEach(() => {
   errors = [];
+  unpacking = 0;
   setFrameworkErrorReporter((details) => errors.push(details));
 });
 afterEach(() => setFrameworkErrorReporter(null));

@@ -42,9 +42,16 @@ afterEach(() => {
   resetSingletons();
 });
 
+// What lies below the post is built in a task after the frame that first drew it.
+const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 async function openPage(args: Record<string, unknown> = { feedId: FEED_ID }) {
   render(<AssembleContentDetailPage.View {...args} />);
-  await act(() => flush());
+  await act(async () => {
+    await flush();
+    await afterFrame();
+    await flush();
+  });
 }
 
 const errorText = () => screen.queryByTestId("kru-container-error-text")?.textContent ?? null;

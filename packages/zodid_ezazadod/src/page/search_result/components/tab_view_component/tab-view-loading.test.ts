@@ -62,6 +62,7 @@ class TabViewTestStore {
   current: SearchTab;
   private readonly contexts: EffectContext<TabViewState>[];
   private disposed = false;
+  private readonly running: Promise<unknown>[] = [];
 
   constructor(keyword: string, options: { current?: SearchTab; topicBucket?: boolean } = {}) {
     this.current = options.current ?? "item";
@@ -109,11 +110,20 @@ class TabViewTestStore {
     const fn = tabViewReducer[action.type];
     if (fn) for (let i = 0; i < this.states.length; i++) this.states[i] = fn(this.states[i]!, action);
     const handler = tabViewEffect[action.type];
-    if (handler) for (const ctx of this.contexts) void handler(action, ctx);
+    if (handler) for (const ctx of this.contexts) this.running.push(Promise.resolve(handler(action, ctx)));
   };
 
   start(): void {
-    for (const ctx of this.contexts) void tabViewEffect[Lifecycle.initState]!(createAction(Lifecycle.initState), ctx);
+    for (const ctx of this.contexts) this.running.push(Promise.resolve(tabViewEffect[Lifecycle.initState]!(createAction(Lifecycle.initState), ctx)));
+  }
+
+  /**
+   * Settles once the effects started so far have ended, and those they started: a page's load goes
+   * through the gateway, which on a loaded machine takes longer than any poll's limit. What is left
+   * after it is the paging logic's own settle timers.
+   */
+  async idle(): Promise<void> {
+    while (this.running.length > 0) await Promise.allSettled(this.running.splice(0));
   }
 
   /** Action types sent so far, of the page's own actions. */
@@ -142,6 +152,7 @@ afterEach(() => {
 const calls = () => gateway.calls().map((call) => ({ api: call.api, page: call.params.page }));
 
 async function settled(store: TabViewTestStore, tab: SearchTab): Promise<void> {
+  await store.idle();
   await vi.waitFor(() => {
     const status = store.state(tab).pagingValue.status;
     expect(status === PagingStatus.idle || isBusyStatus(status)).toBe(false);
@@ -157,9 +168,11 @@ async function loadToEnd(store: TabViewTestStore, tab: SearchTab): Promise<numbe
   let pages = 1;
   while (store.state(tab).pagingValue.hasMore) {
     store.dispatch({ type: "PagingAction.onLoadMore", payload: store.state(tab) });
+    await store.idle();
     await vi.waitFor(() => expect(store.state(tab).pagingValue.status).toBe(PagingStatus.success));
     // A page that added nothing asks for the next by itself; wait until that has run.
     await new Promise((resolve) => setTimeout(resolve, 120));
+    await store.idle();
     await vi.waitFor(() => expect(store.state(tab).pagingValue.status).toBe(PagingStatus.success));
     pages++;
     if (pages > 10) throw new Error("the list never ended");
@@ -219,6 +232,7 @@ describe("the posts tab without results", () => {
     expect(types[0]).toBe("feed_type_title");
     expect(types.length).toBeGreaterThan(1);
     store.dispatch({ type: "PagingAction.onLoadMore", payload: state });
+    await store.idle();
     await vi.waitFor(() => expect(store.state("content").pagingValue.status).toBe(PagingStatus.success));
     expect(calls().filter((call) => call.api === "feed.hotRecommendFeeds").map((call) => call.page).slice(0, 2)).toEqual([1, 2]);
     expect(calls().some((call) => call.api === "search.content" && call.page === 2)).toBe(false);
@@ -264,10 +278,12 @@ describe("failures and reloads", () => {
     const rows = store.state("item").itemStates;
     gateway.injectFailure("search.item", "error", { times: 1 });
     store.dispatch({ type: "PagingAction.onLoadMore", payload: store.state("item") });
+    await store.idle();
     await vi.waitFor(() => expect(store.state("item").pagingValue.status).toBe(PagingStatus.success));
     expect(store.state("item").itemStates).toBe(rows);
     expect(store.state("item").pagingValue).toMatchObject({ pageIndex: 1, hasMore: true });
     store.dispatch({ type: "PagingAction.onLoadMore", payload: store.state("item") });
+    await store.idle();
     await vi.waitFor(() => expect(store.state("item").itemStates.length).toBeGreaterThan(rows.length));
     expect(calls().map((call) => call.page)).toEqual([1, 2, 2]);
   });
