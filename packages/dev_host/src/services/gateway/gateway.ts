@@ -2,6 +2,7 @@
 // receives the gateway's reply map, with the business payload as a JSON text under "data".
 import { GATEWAY_APIS, halvoChannel, type GatewayApi } from "@kru/hybrid_router/protocol";
 import { PlatformException } from "@kru/toolkit/channel";
+import { nextTaskDone } from "@kru/toolkit/time";
 import { RawReply, declaredHandler, type HostChannelHandler } from "../../host/host-channels.ts";
 import { Emitter } from "../../util/emitter.ts";
 import { stringifyJson } from "../../util/json-lossless.ts";
@@ -362,7 +363,7 @@ export class Gateway {
       default: {
         const reply = await (early ?? this.run(call, args.request));
         // A native host's reply reaches the page as a task of its own; the fixtures' making stays out of the module's.
-        await nextTask();
+        await nextTaskDone();
         return reply;
       }
     }
@@ -485,15 +486,4 @@ export class Gateway {
     this.version++;
     this.changed.emit();
   }
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
