@@ -42,12 +42,18 @@ const firstScreen = firstScreenModules(
   },
 );
 // Later pages a host opens straight away: the small chunks their first screen loads, merged.
-const LATER_PAGES = { "search-result": (/** @type {string} */ id) => id.endsWith("/page/search_result/index.ts") };
+const LATER_PAGES = {
+  "search-result": {
+    page: (/** @type {string} */ id) => id.endsWith("/page/search_result/index.ts"),
+    // Its first search, sent from the route's arguments while the page's code comes in.
+    apart: (/** @type {string} */ id) => id.endsWith("/page/search_result/first-page-ahead.ts"),
+  },
+};
 const taken = new Set([...firstScreen.page, ...firstScreen.shared, ...firstScreen.common.flat()]);
 const plannedOutput = (Array.isArray(planned) ? planned : [planned]).flatMap((o) => ("output" in o ? o.output : []));
 const later = Object.fromEntries(
-  Object.entries(LATER_PAGES).map(([name, page]) => {
-    const groups = laterPageGroups(plannedOutput, { page, taken });
+  Object.entries(LATER_PAGES).map(([name, { page, apart }]) => {
+    const groups = laterPageGroups(plannedOutput, { page, apart, taken });
     for (const ids of groups) for (const id of ids) taken.add(id);
     return [name, groups];
   }),

@@ -8,8 +8,10 @@
 // pages of the routes a start does not open first went to a table of their own chunk (113.9 kB); raised
 // to 115 for the page's first script that sends a fresh home's first two reads (114.0 kB), and to
 // 115.2 when the painted copy came to stay until the real card is in, to give way at once when the
-// home has no card, and to bring the app's font faces with it (115.0 kB).
-export const EAGER_JS_BUDGET_KB = 115.2;
+// home has no card, and to bring the app's font faces with it (115.0 kB); raised to 115.3 for a
+// pushed page's requests sent from its arguments before its code is in (the search result's first
+// search), from a chunk of their own (115.2 kB).
+export const EAGER_JS_BUDGET_KB = 115.3;
 
 // The home's first screen: the eager JS and the chunks the home route's page imports statically.
 export const HOME_ROUTE = "kru/follow_feeds";

@@ -173,16 +173,19 @@ export function firstScreenGroups(name, file) {
  * style sheet. Chunks that hold a module of `taken` (the home's groups) or that the entry loads stay
  * as they are, so no start loads more.
  * @param {readonly (Chunk | import("vite").Rollup.OutputAsset)[]} output a build's output
- * @param {{ page: (moduleId: string) => boolean, taken: ReadonlySet<string>, extraLimit?: number }} options
+ * @param {{ page: (moduleId: string) => boolean, taken: ReadonlySet<string>, apart?: (moduleId: string) => boolean, extraLimit?: number }} options
+ *   apart: modules a push loads before the page (what it sends from its arguments): their chunks and
+ *   what those import stay out of the merge, which would bring them the page's other code
  * @returns {string[][]} the merged chunks' modules
  */
-export function laterPageGroups(output, { page, taken, extraLimit = 4000 }) {
+export function laterPageGroups(output, { page, taken, apart = () => false, extraLimit = 4000 }) {
   const chunks = new Map(output.flatMap((c) => (c.type === "chunk" ? [[c.fileName, c]] : [])));
   const all = [...chunks.values()];
   const eager = reach(chunks, all.filter((c) => c.isEntry).map((c) => c.fileName));
   const pageChunk = all.find((c) => !c.isEntry && page(c.facadeModuleId ?? ""));
   if (pageChunk === undefined) throw new Error("the later page has no chunk of its own in the build");
-  const own = [...reach(chunks, [pageChunk.fileName], eager)].filter((name) => name !== pageChunk.fileName && !holdsAny(/** @type {Chunk} */ (chunks.get(name)), taken));
+  const ahead = reach(chunks, all.filter((c) => !c.isEntry && c.moduleIds.some(apart)).map((c) => c.fileName), eager);
+  const own = [...reach(chunks, [pageChunk.fileName], eager)].filter((name) => name !== pageChunk.fileName && !ahead.has(name) && !holdsAny(/** @type {Chunk} */ (chunks.get(name)), taken));
   const lazy = new Set(all.flatMap((c) => c.dynamicImports));
   const loaders = new Map([...lazy].map((name) => [name, reach(chunks, [name], eager)]));
   const rendered = (/** @type {string[]} */ names) =>

@@ -17,6 +17,47 @@ const isHomePage = (moduleId: string): boolean => moduleId.endsWith("/follow_pag
 /** Route pages whose chunks name all the chunks they load besides the route table's (the search result's loads some 70). */
 const isHoistedPage = (moduleId: string): boolean => moduleId.endsWith("/page/search_result/index.ts");
 
+/** What a route sends from its arguments as the host pushes it, loaded apart from its page (the route table's aheads). */
+const isRouteAhead = (moduleId: string): boolean => moduleId.endsWith("/page/search_result/first-page-ahead.ts");
+
+/**
+ * A route's requests sent ahead of its page draw nothing: their import waits for none of the style
+ * sheets of the chunks it loads (a stylesheet's load event comes only once all the push's sheets are
+ * in, some hundred ms after the push). The page's own import brings the sheets before it draws.
+ */
+function aheadsWithoutSheets(): Plugin {
+  return {
+    name: "kru-aheads-without-sheets",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        if (aheadChunks.size === 0) this.error("no chunk holds a route's requests sent ahead");
+        const names = [...aheadChunks].map((file) => posix.basename(file));
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk") continue;
+          for (const name of names) {
+            const at = chunk.code.indexOf(`import(\`./${name}\`)`);
+            if (at < 0) continue;
+            // The preload call's list after the import's own expression, as indexes into the chunk's file list.
+            const list = /,__vite__mapDeps\(\[([\d,]*)\]\)/y;
+            const from = chunk.code.indexOf(",__vite__mapDeps([", at);
+            list.lastIndex = from;
+            const found = from < 0 ? null : list.exec(chunk.code);
+            if (found === null || chunk.code.slice(at + 1, from).includes("import(")) continue;
+            const files = /m\.f\|\|\(m\.f=(\[[^\]]*\])\)/.exec(chunk.code);
+            if (files === null) this.error(`the preload file list of ${chunk.fileName} was not found`);
+            const table = JSON.parse(files[1]!) as string[];
+            const scripts = (found[1] ?? "").split(",").filter((i) => i !== "" && !(table[Number(i)] ?? "").endsWith(".css"));
+            chunk.code = `${chunk.code.slice(0, from)},${scripts.length > 0 ? `__vite__mapDeps([${scripts.join(",")}])` : "[]"}${chunk.code.slice(from + found[0].length)}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 /** The gateway's declarations, whose engineers' texts the module does not ship. */
 const isGatewayDeclarations = (moduleId: string): boolean => /\/hybrid_router\/src\/protocol\/gateway\/[\w-]+\.ts$/.test(moduleId) && !moduleId.endsWith(".test.ts");
 
@@ -37,6 +78,9 @@ function lazyImportsOf(ctx: Rollup.PluginContext, isTable: (moduleId: string) =>
 /** The chunks of those kinds, of the lazy tabs and the home's page in the build being written. */
 const lazyCardChunks = new Set<string>();
 
+/** The chunks of the routes' requests sent ahead of their pages, in the build being written. */
+const aheadChunks = new Set<string>();
+
 /** Finds the lazy card and tab chunks before the preload lists and the hoisting read them. */
 function lazyCardChunksOf(isTable: (moduleId: string) => boolean, isTab: (moduleId: string) => boolean): Plugin {
   return {
@@ -48,6 +92,8 @@ function lazyCardChunksOf(isTable: (moduleId: string) => boolean, isTab: (module
         const kinds = lazyImportsOf(this, isTable);
         lazyCardChunks.clear();
         for (const chunk of Object.values(bundle)) if (chunk.type === "chunk" && (kinds.has(chunk.facadeModuleId ?? "") || isTab(chunk.facadeModuleId ?? "") || chunk.moduleIds.some(isHomePage))) lazyCardChunks.add(chunk.fileName);
+        aheadChunks.clear();
+        for (const chunk of Object.values(bundle)) if (chunk.type === "chunk" && chunk.moduleIds.some(isRouteAhead)) aheadChunks.add(chunk.fileName);
       },
     },
   };
@@ -113,7 +159,7 @@ const isRuntimeChunk = (file: string): boolean => /(^|\/)rolldown-runtime-[\w-]+
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "./",
-  plugins: [react(), earlyHostCalls(EARLY_HOST_CALLS), firstScreenPaint(snapshotVersion, undefined, SNAPSHOT_START_ANSWERS, HOME_FIRST_READS), eagerCompileEntry({ pages: { except: firstScreen ? undefined : isHomePage, tables: isRouteTable } }), lazyCardChunksOf(isLazyCardTable, isLazyHomeTab), hoistPageImports(isHoistedPage), gatewayDocsOut(isGatewayDeclarations)],
+  plugins: [react(), earlyHostCalls(EARLY_HOST_CALLS), firstScreenPaint(snapshotVersion, undefined, SNAPSHOT_START_ANSWERS, HOME_FIRST_READS), eagerCompileEntry({ pages: { except: firstScreen ? undefined : isHomePage, tables: isRouteTable } }), lazyCardChunksOf(isLazyCardTable, isLazyHomeTab), hoistPageImports(isHoistedPage), aheadsWithoutSheets(), gatewayDocsOut(isGatewayDeclarations)],
   worker: { format: "es" },
   build: {
     outDir: fileURLToPath(new URL("../../dist/module", import.meta.url)),
@@ -136,6 +182,8 @@ export default defineConfig({
       resolveDependencies: (file, deps, { hostId, hostType }) => {
         if (hostType === "html") return deps;
         if (lazyCardChunks.has(file)) return [file];
+        // Its few chunks at once: a round of imports waits behind the page's sheets on a busy thread.
+        if (aheadChunks.has(file)) return deps.filter((dep) => !isRuntimeChunk(dep));
         const own = deps.filter((dep) => !isRuntimeChunk(dep));
         return isEntryChunk(hostId) && own.length <= MAX_PRELOADED_IMPORTS ? own : [];
       },

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { render, screen } from "@testing-library/react";
 import "@testing-library/jest-dom/vitest";
 import { describe, expect, it } from "vitest";
+import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { dropped, ignored, lazyPage, pageContentShown, passed, type KruPageProps } from "./page-builders.tsx";
 
 // Cases that render with reactStrictMode off count what one mount does (calls, renders, reports), as the build mounts once.
@@ -122,6 +123,43 @@ describe("a route builder's begin", () => {
     // Here: the page's requests go at once, and it says so.
     expect(build.begin?.(new Map([["id", "8"]]))).toBe(true);
     expect(seen).toEqual([{ id: "7" }, new Map([["id", "8"]])]);
+  });
+
+  it("sends the page's requests from its own small chunk while the page's chunk is on its way, and not again once it is here", async () => {
+    const order: string[] = [];
+    let arrive: () => void = () => undefined;
+    const Page = lazyPage<KruPageProps>(
+      () => new Promise((resolve) => (arrive = () => resolve(Object.assign(() => <p />, { begin: () => (order.push("page's begin"), true) })))),
+      async () => (args) => (order.push(`ahead ${JSON.stringify(args)}`), true),
+    );
+    const build = passed(Page);
+    expect(build.begin?.({ id: "7" })).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual(['ahead {"id":"7"}']);
+    arrive();
+    await Page.preload();
+    expect(order).toEqual(['ahead {"id":"7"}', "page's begin"]);
+    expect(build.begin?.({ id: "8" })).toBe(true);
+    expect(order).toEqual(['ahead {"id":"7"}', "page's begin", "page's begin"]);
+  });
+
+  it.each<[string, () => Promise<(args: unknown) => boolean>, string[]]>([
+    ["reports an ahead that throws; the page still begins", async () => () => { throw new Error("no"); }, ["while starting a page's first requests"]],
+    ["leaves an ahead whose chunk did not come to the page's load", () => Promise.reject(new Error("offline")), []],
+  ])("%s", async (_name, ahead, expected) => {
+    const reported: string[] = [];
+    setFrameworkErrorReporter((details) => void reported.push(String(details.context)));
+    const seen: unknown[] = [];
+    const Page = lazyPage<KruPageProps>(async () => Object.assign(() => <p />, { begin: (args: unknown) => (seen.push(args), true) }), ahead);
+    try {
+      passed(Page).begin?.({ id: "7" });
+      await Page.preload();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(seen).toEqual([{ id: "7" }]);
+      expect(reported).toEqual(expected);
+    } finally {
+      setFrameworkErrorReporter(null);
+    }
   });
 
   it.each([

@@ -115,12 +115,16 @@ export type LazyPage<P extends object> = ComponentType<P> & {
   begin(args: KruRouteArgs | null): boolean;
 };
 
+/** Loads what a page sends from its arguments before its own code is in; null when it has nothing of the kind. */
+export type PageAhead = () => Promise<((args: KruRouteArgs | null) => boolean) | null>;
+
 /**
  * A page in its own chunk: `passed(lazyPage(() => import("@kru/x/page").then((m) => m.XPage)))`.
  * Once loaded it renders synchronously: a suspended page is revealed only after the loading view
- * has shown for a while, which would hold back a page whose chunk is already here.
+ * has shown for a while, which would hold back a page whose chunk is already here. `ahead` loads
+ * apart what the page sends from its arguments, for a push before the chunk is in.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P> & BeginsAhead>): LazyPage<P> {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P> & BeginsAhead>, ahead?: PageAhead): LazyPage<P> {
   let loaded: (ComponentType<P> & BeginsAhead) | null = null;
   let loading: Promise<void> | null = null;
   const preload = (): Promise<void> =>
@@ -147,6 +151,11 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P> 
   const begin = (args: KruRouteArgs | null): boolean => {
     // A page whose chunk is here sends its requests in the push's own task.
     if (loaded) return loaded.begin?.(args) === true;
+    // Beside the chunk, not after it: the page's own begin then finds its requests on their way.
+    // One that did not come is no error of its own: the page's load shows it.
+    ahead?.()
+      .then((send) => send?.(args), () => {})
+      .catch((error: unknown) => reportFrameworkError(error, { library: "routes", context: "while starting a page's first requests" }));
     preload().then(
       () => {
         try {

@@ -1,7 +1,7 @@
 // The builder of every route. Only the pages a start opens first load from here; the others' table
 // is a chunk of its own (./route-pages.ts), fetched with the first push of one of them.
 import type { ComponentType } from "react";
-import { dropped, ignored, lazyPage, passed, type BeginsAhead, type KruPageProps, type KruRouteBuilder } from "./page-builders.tsx";
+import { dropped, ignored, lazyPage, passed, type BeginsAhead, type KruPageProps, type KruRouteBuilder, type PageAhead } from "./page-builders.tsx";
 import { ONWARD_ROUTES, prefetchOnward, withOnwardChunks } from "./onward-chunks.tsx";
 import { KRU_ROUTE_TABLE, type KruRouteArgsMode, type KruRoutePath } from "./route-table.ts";
 
@@ -30,14 +30,22 @@ const byArgs: Readonly<Record<KruRouteArgsMode, (page: ComponentType<KruPageProp
   ignored: (page) => ignored(page as ComponentType),
 };
 
+const laterTable = () => import("./route-pages.ts");
+
 function loaderOf(path: KruRoutePath): () => Promise<ComponentType<KruPageProps> & BeginsAhead> {
   if (isStartPath(path)) return startPages[path];
-  return () => import("./route-pages.ts").then((m) => m.laterRoutePage(path) as Promise<ComponentType<KruPageProps> & BeginsAhead>);
+  return () => laterTable().then((m) => m.laterRoutePage(path) as Promise<ComponentType<KruPageProps> & BeginsAhead>);
+}
+
+/** A later page's requests from its arguments, sent before its code is in (the route table knows the few that have any). */
+function aheadOf(path: KruRoutePath): PageAhead | undefined {
+  if (isStartPath(path)) return undefined;
+  return () => laterTable().then((m) => m.laterRouteAhead(path));
 }
 
 // Read when a page shows, by then the table is built.
 const onward = prefetchOnward((path) => kruRouteBuilders[path].preload);
 
 export const kruRouteBuilders: Readonly<Record<KruRoutePath, KruRouteBuilder>> = Object.fromEntries(
-  KRU_ROUTE_TABLE.map(({ path, args }) => [path, byArgs[args](withOnwardChunks(lazyPage(loaderOf(path)), ONWARD_ROUTES[path], onward))]),
+  KRU_ROUTE_TABLE.map(({ path, args }) => [path, byArgs[args](withOnwardChunks(lazyPage(loaderOf(path), aheadOf(path)), ONWARD_ROUTES[path], onward))]),
 ) as Record<KruRoutePath, KruRouteBuilder>;

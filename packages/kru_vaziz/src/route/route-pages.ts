@@ -3,6 +3,7 @@
 // The route table's `args` says how the page takes its arguments; the start's pages are in ./route-builders.ts.
 import { loadKruGlyphs } from "@kru/kru_font_icon";
 import type { LaterRoutePages } from "./route-builders.ts";
+import type { KruRouteArgs } from "./route-args.ts";
 
 export const kruRoutePages: LaterRoutePages = {
   "kru/about_company": () => import("@kru/vaziz_setting/page/about").then((m) => m.AboutCompanyPage),
@@ -96,11 +97,34 @@ export const kruRoutePages: LaterRoutePages = {
 };
 
 /**
+ * What a later page sends from its arguments as the host pushes it, in a small chunk of its own: the
+ * page's code comes a round of style sheets and a round of some sixty chunks later.
+ */
+const kruRouteAheads: Partial<Record<keyof LaterRoutePages, () => Promise<(args: KruRouteArgs | null) => boolean>>> = {
+  "kru/search_result": () => import("@kru/zodid_ezazadod/page/search_result/first-page-ahead").then((m) => (args) => m.searchFirstPageAhead(m.routeArgumentMap(args))),
+};
+
+const aheadLoads = new Map<keyof LaterRoutePages, Promise<((args: KruRouteArgs | null) => boolean) | null>>();
+
+/** The route's requests sent ahead of its page, or null for a page that sends its own once its code is in. */
+export function laterRouteAhead(path: keyof LaterRoutePages): Promise<((args: KruRouteArgs | null) => boolean) | null> {
+  const loading = aheadLoads.get(path) ?? (kruRouteAheads[path]?.() ?? Promise.resolve(null));
+  if (!aheadLoads.has(path)) {
+    aheadLoads.set(path, loading);
+    // A chunk that failed to come is asked for again by the next push.
+    loading.catch(() => aheadLoads.delete(path));
+  }
+  return loading;
+}
+
+/**
  * A later page's component, once the icons' drawings are in too: pushed before they came at the
  * start's first quiet moment, it still draws its icons in its first frame. Without them (a failed
  * load) the page comes anyway and its icons ask again.
  */
 export function laterRoutePage(path: keyof LaterRoutePages): Promise<unknown> {
+  // Asked for first: the page's style sheets, asked for next, take the thread a while.
+  laterRouteAhead(path).catch(() => {});
   return Promise.all([kruRoutePages[path](), loadKruGlyphs().catch(() => {})]).then(([page]) => page);
 }
 

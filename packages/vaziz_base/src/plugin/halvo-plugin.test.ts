@@ -144,6 +144,29 @@ describe("reads sent ahead", () => {
     expect(again.syncDecodeData).toEqual({ list: [], hasMore: false });
   });
 
+  it("sent without a decoder are read by the taker's, and one the sender decoded is not decoded again", async () => {
+    gateway = () => reply({ data: `{"list":[],"hasMore":true}` });
+    const decodes: string[] = [];
+    const counted = (name: string) => (json: unknown) => (decodes.push(name), json);
+    HalvoPlugin.ahead(() => HalvoPlugin.call(api, { request: { page: 1 } }));
+    expect((await HalvoPlugin.call(api, { request: { page: 1 }, decoder: counted("taker") })).syncDecodeData).toEqual({ list: [], hasMore: true });
+    HalvoPlugin.ahead(() => HalvoPlugin.call(api, { request: { page: 2 }, decoder: counted("sender") }).then((r) => r.syncDecodeData));
+    await new Promise<void>((resolve) => nextTask(resolve));
+    const taken = await HalvoPlugin.call(api, { request: { page: 2 }, decoder: counted("second taker") });
+    expect(taken.syncDecodeData).toEqual({ list: [], hasMore: true });
+    expect(decodes).toEqual(["taker", "sender"]);
+  });
+
+  it("already kept are not sent again by a later sender, and stay for the taker", async () => {
+    expect(HalvoPlugin.ahead(() => HalvoPlugin.call(api, { request: { page: 1 } }))).toBe(1);
+    expect(HalvoPlugin.ahead(() => HalvoPlugin.call(api, { request: { page: 1 }, decoder: feedDecoder }))).toBe(1);
+    const taken = await HalvoPlugin.call(api, { request: { page: 1 }, decoder: feedDecoder });
+    expect(sentCount()).toBe(1);
+    expect(taken.isSuccess).toBe(true);
+    await HalvoPlugin.call(api, { request: { page: 1 } });
+    expect(sentCount()).toBe(2);
+  });
+
   it.each([
     ["another request", GATEWAY_APIS.feed.myFollow, { request: { page: 2 } }],
     ["the same request with a user", GATEWAY_APIS.feed.myFollow, { request: { page: 1 }, auth: true }],

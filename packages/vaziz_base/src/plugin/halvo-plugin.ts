@@ -87,14 +87,17 @@ export class HalvoPlugin {
     if (api.write === true) return HalvoPlugin.write(api, options);
     const key = aheadDepth > 0 || aheadReads.size > 0 ? readKey(api, options) : null;
     if (key === null) return HalvoPlugin.api(api.scope, api.name, api.version, options);
+    const kept = aheadReads.get(key);
     if (aheadDepth > 0) {
       aheadSent += 1;
+      // Sent ahead already (by the route, before the page's code was in): not sent again, and left
+      // for its taker to decode.
+      if (kept !== undefined) return kept as Promise<HalvoResponse<T>>;
       return HalvoPlugin.keepAhead(key, HalvoPlugin.api(api.scope, api.name, api.version, options));
     }
-    const kept = aheadReads.get(key);
     if (kept === undefined) return HalvoPlugin.api(api.scope, api.name, api.version, options);
     aheadReads.delete(key);
-    return kept as Promise<HalvoResponse<T>>;
+    return kept.then((reply) => readAs(reply, options.decoder));
   }
 
   /**
@@ -266,6 +269,14 @@ function callKey(api: GatewayApi, request: Record<string, unknown>, prefix = "")
   } catch {
     return null;
   }
+}
+
+/**
+ * A kept reply as its taker reads it: one sent without a decoder (ahead of the code that reads it)
+ * takes the taker's; any other stays as sent, so what its sender decoded is not decoded again.
+ */
+function readAs<T>(reply: HalvoResponse<unknown>, decoder: HalvoDecoder<T> | null | undefined): HalvoResponse<T> {
+  return reply.decoder === null && decoder ? reply.withDecoder(decoder) : (reply as HalvoResponse<T>);
 }
 
 // A read's key also holds whether it signs in.

@@ -80,6 +80,13 @@ export class HalvoResponse<T = unknown> {
     });
   }
 
+  /** This reply read through `decoder`; itself when that is its own. */
+  withDecoder<U>(decoder: HalvoDecoder<U> | null): HalvoResponse<U> {
+    if ((decoder as unknown) === this.decoder) return this as unknown as HalvoResponse<U>;
+    const { code, subCode, message, description, traceId, data, isSuccess, unknown } = this;
+    return new HalvoResponse<U>({ code, subCode, message, description, traceId, data, isSuccess, unknown, decoder });
+  }
+
   /** The data's JSON value, decoded on this thread once; null for empty or invalid data. */
   get jsonData(): unknown {
     if (this.data.length === 0) return null;

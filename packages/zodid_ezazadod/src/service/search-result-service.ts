@@ -7,9 +7,10 @@ import { KeyWordRedirectListDo } from "../page/search_result/model/keyword-redir
 import { QueryVideoResultBean, SearchCommonResultDo, SearchUnReadDo, type SearchItemDO } from "../model/search_result/index.ts";
 import { blank, call } from "./content-detail-service.ts";
 import { ContentScope } from "./content-scopes.ts";
-import { SearchTabConfig } from "./search-tab-config.ts";
+import { SEARCH_APIS, SEARCH_PAGE_SIZE, searchRequest } from "./search-request.ts";
+import { SearchTab } from "../page/search_result/base/search-tab.ts";
 
-export const SEARCH_PAGE_SIZE = 20;
+export { SEARCH_PAGE_SIZE };
 
 const searchResult: HalvoDecoder<SearchCommonResultDo> = (json) => SearchCommonResultDo.fromJson(json);
 
@@ -20,19 +21,16 @@ async function syncModel<T>(api: GatewayApi, request: Record<string, unknown>, d
 }
 
 /** Writes page, limit and the audit flag into the caller's map, which the caller then sees changed. */
-function search(api: GatewayApi, page: number, query: Record<string, unknown>): Promise<SearchCommonResultDo | null> {
-  query["page"] = page;
-  query["limit"] = SEARCH_PAGE_SIZE;
-  query["auditVersion"] = SearchTabConfig.getInstance().auditVersion;
-  return syncModel(api, query, searchResult);
+function search(tab: SearchTab, page: number, query: Record<string, unknown>): Promise<SearchCommonResultDo | null> {
+  return syncModel(SEARCH_APIS[tab], searchRequest(query, page), searchResult);
 }
 
 export const SearchResultService = {
-  searchItem: (page: number, query: Record<string, unknown>) => search(GATEWAY_APIS.search.item, page, query),
-  searchShop: (page: number, query: Record<string, unknown>) => search(GATEWAY_APIS.search.shop, page, query),
-  searchContent: (page: number, query: Record<string, unknown>) => search(GATEWAY_APIS.search.content, page, query),
-  searchAuthor: (page: number, query: Record<string, unknown>) => search(GATEWAY_APIS.search.author, page, query),
-  searchCircle: (page: number, query: Record<string, unknown>) => search(GATEWAY_APIS.search.circle, page, query),
+  searchItem: (page: number, query: Record<string, unknown>) => search(SearchTab.item, page, query),
+  searchShop: (page: number, query: Record<string, unknown>) => search(SearchTab.shop, page, query),
+  searchContent: (page: number, query: Record<string, unknown>) => search(SearchTab.content, page, query),
+  searchAuthor: (page: number, query: Record<string, unknown>) => search(SearchTab.author, page, query),
+  searchCircle: (page: number, query: Record<string, unknown>) => search(SearchTab.circle, page, query),
 
   /** The hot posts under the results: no audit flag. */
   searchRecommendFeeds(page: number, query: Record<string, unknown>): Promise<SearchCommonResultDo | null> {

@@ -6,7 +6,7 @@ let instance: SearchTabConfig | null = null;
 
 export class SearchTabConfig {
   auditVersion = false;
-  private initialised = false;
+  private reading: Promise<void> | null = null;
 
   private constructor() {}
 
@@ -14,11 +14,14 @@ export class SearchTabConfig {
     return (instance ??= new SearchTabConfig());
   }
 
-  /** Runs once; the flag is set first, so callers meanwhile neither ask again nor wait. */
-  async init(): Promise<void> {
-    if (this.initialised) return;
-    this.initialised = true;
-    this.auditVersion = await KRUVersionCheckerPlugin.hideEntryWithNewVersion();
+  /**
+   * Asks once; callers meanwhile wait for that answer, so a search sent as the host pushes the page
+   * and the page's own carry the same flag.
+   */
+  init(): Promise<void> {
+    return (this.reading ??= KRUVersionCheckerPlugin.hideEntryWithNewVersion().then((hide) => {
+      this.auditVersion = hide;
+    }));
   }
 
   static {

@@ -4,13 +4,12 @@ import { Lifecycle, createAction, type Action, type EffectContext } from "@kru/t
 import { FakeClock } from "@kru/toolkit/testing";
 import { setDefaultClock } from "@kru/toolkit/time";
 import { StandardMethodCodec } from "@kru/toolkit/channel";
-import { CommonPlugin, ConfigPlugin, HalvoPlugin, HalvoResponse, LoginPlugin, QLTrickPlugin, QL_TRICK_CHANNEL } from "@kru/vaziz_base/plugin";
+import { CommonPlugin, ConfigPlugin, HalvoPlugin, HalvoResponse, KRUVersionCheckerPlugin, LoginPlugin, QLTrickPlugin, QL_TRICK_CHANNEL } from "@kru/vaziz_base/plugin";
 import { FakeHost, settle } from "@kru/vaziz_base/plugin/testing";
 import { KRURouteHelper, type RouteContext } from "@kru/vaziz_base/route";
 import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SearchResultService } from "../../service/search-result-service.ts";
-import { SearchTabConfig } from "../../service/search-tab-config.ts";
 import { SearchResultCacheUtil } from "../search/search-result-cache-util.ts";
 import { SearchTab } from "./base/search-tab.ts";
 import { TabViewAction } from "./components/tab_view_component/tab-view-action.ts";
@@ -107,7 +106,7 @@ beforeEach(() => {
   logoutCallbacks = [];
   reports = [];
   setFrameworkErrorReporter((details) => void reports.push(String(details.exception)));
-  vi.spyOn(SearchTabConfig.prototype, "init").mockResolvedValue(undefined);
+  vi.spyOn(KRUVersionCheckerPlugin, "hideEntryWithNewVersion").mockResolvedValue(false);
   vi.spyOn(UTPlugin, "getCUID").mockResolvedValue("cuid");
   vi.spyOn(CommonPlugin, "getGlobalABAllValue").mockImplementation(() => Promise.resolve(abValues));
   vi.spyOn(CommonPlugin, "configScreensnapShareUrl").mockResolvedValue(true);
@@ -210,7 +209,7 @@ describe("the start", () => {
 
 describe("the start's reads sent as the host pushes the page", () => {
   const asked = () =>
-    [SearchTabConfig.prototype.init, UTPlugin.getCUID, CommonPlugin.getGlobalABAllValue, ConfigPlugin.getConfig, LoginPlugin.getUserInfo, SearchResultService.fetchUnread].map(
+    [KRUVersionCheckerPlugin.hideEntryWithNewVersion, UTPlugin.getCUID, CommonPlugin.getGlobalABAllValue, ConfigPlugin.getConfig, LoginPlugin.getUserInfo, SearchResultService.fetchUnread].map(
       (read) => vi.mocked(read).mock.calls.length,
     );
 
@@ -248,7 +247,8 @@ describe("the start's reads sent as the host pushes the page", () => {
     searchStartReadsAhead();
     now.mockReturnValue(50_000 + later);
     await started({ keyword: "棉花娃娃" });
-    expect(asked()).toEqual([times, times, times, times, times, times]);
+    // The audit flag is read once a run.
+    expect(asked()).toEqual([1, times, times, times, times, times]);
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([
@@ -266,7 +266,7 @@ describe("the start's reads sent as the host pushes the page", () => {
     searchStartReadsAhead();
     await started({ keyword: "棉花娃娃" });
     await started({ keyword: "棉花娃娃" });
-    expect(asked()).toEqual([2, 2, 2, 2, 2, 2]);
+    expect(asked()).toEqual([1, 2, 2, 2, 2, 2]);
   });
 });
 

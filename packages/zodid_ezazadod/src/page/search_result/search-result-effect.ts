@@ -28,6 +28,7 @@ import type { SearchIntentParam } from "./model/search-intent-param.ts";
 import { SearchChangeNotifier } from "./model/search-notifiers.ts";
 import { SearchPublicData } from "./model/search-public-data.ts";
 import { FootprintIdManager } from "./util/footprint-id-manager.ts";
+import { START_READS_KEEP_MS, freshFootprintId, searchFirstPageAhead } from "./first-page-ahead.ts";
 import { SearchResultAction, SearchResultActionCreator } from "./search-result-action.ts";
 import type { SearchPageViewHost, SearchResultState } from "./search-result-state.ts";
 import { SearchScrollController } from "./widget/search_layout/search-scroll-controller.ts";
@@ -151,15 +152,12 @@ interface StartReads {
   readonly unread: Promise<SearchUnReadDo | null>;
 }
 
-/** Reads sent as the host pushed the page are taken by a page that starts within this long. */
-export const START_READS_KEEP_MS = 1000;
+export { START_READS_KEEP_MS };
 
 function askStartReads(): StartReads {
-  const footprints = FootprintIdManager.getInstance();
-  footprints.resetFootprintId();
   const reads: StartReads = {
     tabConfig: SearchTabConfig.getInstance().init(),
-    footprintId: footprints.getFootprintId(),
+    footprintId: freshFootprintId.take(),
     values: CommonPlugin.getGlobalABAllValue().catch(() => null),
     coupon: ConfigPlugin.getConfig(SHOW_COUPON_TIP_INDEX).catch(() => null),
     unread: LoginPlugin.getUserInfo()
@@ -174,11 +172,13 @@ function askStartReads(): StartReads {
 const startReads = keptAhead(askStartReads, START_READS_KEEP_MS);
 
 /**
- * The route's `begin`: the start's host reads leave as the host pushes the page, and its first
- * build takes their answers; asked from the page's start, they left only after its first render.
- * The search itself waits for the page: its footprint id is made here, its tab only there.
+ * The route's `begin`: the start's host reads and the first tab's search leave as the host pushes
+ * the page (a cold open sent the search with the route table already), and its first build takes
+ * their answers; asked from the page's start, they left only after its first render.
  */
-export function searchStartReadsAhead(): boolean {
+export function searchStartReadsAhead(args: Record<string, unknown> | null = null): boolean {
+  // First, so the start's reads take the footprint id its search carries.
+  searchFirstPageAhead(args);
   startReads.sendAhead();
   return true;
 }

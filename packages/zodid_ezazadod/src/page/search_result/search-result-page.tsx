@@ -11,13 +11,15 @@ import { TabBarConnector } from "./components/tab_bar_component/tab-bar-connecto
 import { TabViewComponent, TabViewConnector } from "./components/tab_view_component/index.ts";
 import { TitleComponent, TitleConnector } from "./components/title_component/title-component.tsx";
 import { buildEffect, searchStartReadsAhead } from "./search-result-effect.ts";
+import { routeArgumentMap } from "./first-page-ahead.ts";
 import { buildReducer, pageViewShouldBuild } from "./search-result-reducer.ts";
 import { initState, type SearchResultState } from "./search-result-state.ts";
 import { buildView } from "./search-result-view.tsx";
 
 export const SEARCH_RESULT_PAGE_NAME = "search_result";
 
-export type SearchResultArgs = Record<string, unknown> | null;
+export type { SearchResultArgs } from "./first-page-ahead.ts";
+import type { SearchResultArgs } from "./first-page-ahead.ts";
 
 const tabSlot = (tab: SearchTab) => connect(TabViewComponent, new TabViewConnector<SearchResultState>(tab));
 
@@ -47,16 +49,7 @@ export const SearchResultPage: Page<{ args: SearchResultArgs }, SearchResultStat
   },
 });
 
-/** The route argument as a map: a plain object or a Map; anything else is no map. */
-export function routeArgumentMap(args: unknown): SearchResultArgs {
-  if (args instanceof Map) {
-    const out: Record<string, unknown> = {};
-    for (const [key, value] of args as Map<unknown, unknown>) if (typeof key === "string") out[key] = value;
-    return out;
-  }
-  if (typeof args === "object" && args !== null && !Array.isArray(args)) return { ...(args as Record<string, unknown>) };
-  return null;
-}
+export { routeArgumentMap };
 
 export interface SearchResultRoutePageProps {
   args: unknown;
@@ -68,4 +61,4 @@ export function SearchResultRoutePage({ args }: SearchResultRoutePageProps): Rea
   return <SearchResultPage.View args={map} />;
 }
 
-SearchResultRoutePage.begin = (): boolean => searchStartReadsAhead();
+SearchResultRoutePage.begin = (args: unknown): boolean => searchStartReadsAhead(routeArgumentMap(args));
