@@ -70,6 +70,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // into the first page's answer, which that answer needs before it draws (361.0 kB); then the
 // engine's compile hint, a line atop each of the home's own chunks, the image view's loaded state
 // drawn by its style sheet, and the exposure scopes' rest while a pager moves their page
-// (361.8 kB); the limit keeps 0.3 kB over it.
+// (361.8 kB); then the exposure items without a scope resting while a pager moves, and a pushed
+// page's requests sent from its arguments before its code is in, with the gateway client's reading
+// of a reply kept for them (362.2 kB); the limit keeps 0.3 kB over it.
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 362.1;
+export const FIRST_SCREEN_JS_LIMIT_KB = 362.5;

@@ -35,6 +35,7 @@ function aheadsWithoutSheets(): Plugin {
       handler(_options, bundle) {
         if (aheadChunks.size === 0) this.error("no chunk holds a route's requests sent ahead");
         const names = [...aheadChunks].map((file) => posix.basename(file));
+        let rewritten = 0;
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== "chunk") continue;
           for (const name of names) {
@@ -51,8 +52,12 @@ function aheadsWithoutSheets(): Plugin {
             const table = JSON.parse(files[1]!) as string[];
             const scripts = (found[1] ?? "").split(",").filter((i) => i !== "" && !(table[Number(i)] ?? "").endsWith(".css"));
             chunk.code = `${chunk.code.slice(0, from)},${scripts.length > 0 ? `__vite__mapDeps([${scripts.join(",")}])` : "[]"}${chunk.code.slice(from + found[0].length)}`;
+            rewritten++;
           }
         }
+        // The bundler's preload call is matched by its text: a new form of it must fail the build, not
+        // leave the requests waiting for the page's sheets unseen.
+        if (rewritten === 0) this.error("no import of a route's requests sent ahead had its preload list found");
       },
     },
   };
