@@ -132,7 +132,9 @@ interface OpenSalePageProps {
   handle: Ref<OpenSalePageHandle | null>;
 }
 
-export function OpenSalePage({ onUpdateOpenSaleBg, handle }: OpenSalePageProps): ReactNode {
+// Kept from the tab page's renders: the market's replies land there, often in the feed's task, and
+// would draw this page again with nothing of its own changed.
+export const OpenSalePage = memo(function OpenSalePage({ onUpdateOpenSaleBg, handle }: OpenSalePageProps): ReactNode {
   const navigator = useHybridNavigator();
   const [state, setState] = useState(() => new OpenSaleState());
   const latest = useRef(state);
@@ -347,4 +349,4 @@ export function OpenSalePage({ onUpdateOpenSaleBg, handle }: OpenSalePageProps):
       </div>
     </KRURefreshCustomScrollView>
   );
-}
+});

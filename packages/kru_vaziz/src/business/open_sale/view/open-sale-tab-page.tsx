@@ -11,7 +11,7 @@ import { useKRUUrlRouteHandler } from "@kru/vaziz_base/route";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import { GreyBox } from "@kru/vaziz_base/ui/grey_box";
 import { PageUT } from "@kru/vaziz_base/ut";
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { FollowFeedsPlugin, type TabClickHandler } from "../../follow/plugin/index.ts";
 import { MarketImg, screenWidth } from "../../home_market/view/cards/market-cards.tsx";
 import { NewHomeMarketPage, useHomeMarketState } from "../../home_market/view/home-market-page.tsx";
@@ -41,7 +41,7 @@ function showActivity(shown: ValueNotifier<ShownActivity>, state: OpenSaleActici
 }
 
 /** The shown banner's backdrop, fading in over the one before; the market's above it by the page position. */
-function OpenSaleBackground({ activity }: { activity: ValueNotifier<ShownActivity> }): ReactNode {
+const OpenSaleBackground = memo(function OpenSaleBackground({ activity }: { activity: ValueNotifier<ShownActivity> }): ReactNode {
   // Only the backdrop follows the banners: the pages beside it do not draw again as they cycle.
   const shown = useNotifierValue(activity);
   const url = backgroundUrlOf(shown?.state ?? null);
@@ -61,7 +61,7 @@ function OpenSaleBackground({ activity }: { activity: ValueNotifier<ShownActivit
       <img className={styles.bgMarket} src={assetUrl("images/jishi_bg.png")} alt="" />
     </div>
   );
-}
+});
 
 export interface OpenSalePageRoutePageProps {
   args: unknown;
