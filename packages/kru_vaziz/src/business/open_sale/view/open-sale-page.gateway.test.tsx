@@ -38,8 +38,10 @@ const cardsApi = GATEWAY_APIS.index.getSaleCards.name;
 const feedApi = GATEWAY_APIS.index.getSaleRecommendFeeds.name;
 
 function openPage() {
-  const view = render(<OpenSalePage onUpdateOpenSaleBg={() => {}} handle={createRef<OpenSalePageHandle>()} />);
+  let firstContent = 0;
+  const view = render(<OpenSalePage onUpdateOpenSaleBg={() => {}} handle={createRef<OpenSalePageHandle>()} onFirstContent={() => (firstContent += 1)} />);
   return {
+    firstContent: () => firstContent,
     feedCount: () => Number(view.container.querySelector('[data-testid="sale-feed"]')?.getAttribute("data-count") ?? 0),
     error: () => view.container.querySelector('[data-testid="open-sale-error"]') !== null,
   };
@@ -58,10 +60,14 @@ describe("the open-sale page's first load", () => {
     for (let i = 0; i < 20; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1)));
     expect(page.feedCount()).toBe(0);
     expect(page.error()).toBe(false);
+    // The tab page builds the market beside it only after this: nothing is drawn yet.
+    expect(page.firstContent()).toBe(0);
     cards.release();
     await until(() => page.feedCount() > 0);
     expect(page.feedCount()).toBeGreaterThan(0);
     expect(page.error()).toBe(false);
+    await until(() => page.firstContent() > 0);
+    expect(page.firstContent()).toBe(1);
   });
 
   it.each([
@@ -86,6 +92,7 @@ describe("the open-sale page's first load", () => {
       for (let i = 0; i < 20; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1)));
       expect(page.error()).toBe(true);
       expect(page.feedCount()).toBe(0);
+      expect(page.firstContent()).toBe(1);
     } finally {
       apiRegistry.register(cardsApi, original);
     }

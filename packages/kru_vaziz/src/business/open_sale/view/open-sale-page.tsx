@@ -130,9 +130,13 @@ interface OpenSalePageProps {
   /** Told each time the activity's banner changes, so the tab page can redraw its backdrop. */
   onUpdateOpenSaleBg: (activity: OpenSaleActicityState | null) => void;
   handle: Ref<OpenSalePageHandle | null>;
+  /** Told once the page has drawn its first content: the feed, its empty view or the error view. */
+  onFirstContent?: () => void;
 }
 
-export function OpenSalePage({ onUpdateOpenSaleBg, handle }: OpenSalePageProps): ReactNode {
+// Kept from the tab page's renders: the market's replies land there, often in the feed's task, and
+// would draw this page again with nothing of its own changed.
+export const OpenSalePage = memo(function OpenSalePage({ onUpdateOpenSaleBg, handle, onFirstContent }: OpenSalePageProps): ReactNode {
   const navigator = useHybridNavigator();
   const [state, setState] = useState(() => new OpenSaleState());
   const latest = useRef(state);
@@ -279,6 +283,14 @@ export function OpenSalePage({ onUpdateOpenSaleBg, handle }: OpenSalePageProps):
   );
 
   const mode = openSalePageMode(state);
+  const hasContent = mode.error || mode.feed !== "none";
+  const firstContentRef = useRef(onFirstContent);
+  useLayoutEffect(() => {
+    firstContentRef.current = onFirstContent;
+  });
+  useEffect(() => {
+    if (hasContent) firstContentRef.current?.();
+  }, [hasContent]);
   if (mode.error) return <OpenSaleErrorView onReload={refresh} />;
   const paging = state.pagingValue;
   const intro = state.introTitle ?? "";
@@ -347,4 +359,4 @@ export function OpenSalePage({ onUpdateOpenSaleBg, handle }: OpenSalePageProps):
       </div>
     </KRURefreshCustomScrollView>
   );
-}
+});

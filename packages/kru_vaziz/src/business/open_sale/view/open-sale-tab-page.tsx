@@ -11,7 +11,7 @@ import { useKRUUrlRouteHandler } from "@kru/vaziz_base/route";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import { GreyBox } from "@kru/vaziz_base/ui/grey_box";
 import { PageUT } from "@kru/vaziz_base/ut";
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { FollowFeedsPlugin, type TabClickHandler } from "../../follow/plugin/index.ts";
 import { MarketImg, screenWidth } from "../../home_market/view/cards/market-cards.tsx";
 import { NewHomeMarketPage, useHomeMarketState } from "../../home_market/view/home-market-page.tsx";
@@ -41,7 +41,7 @@ function showActivity(shown: ValueNotifier<ShownActivity>, state: OpenSaleActici
 }
 
 /** The shown banner's backdrop, fading in over the one before; the market's above it by the page position. */
-function OpenSaleBackground({ activity }: { activity: ValueNotifier<ShownActivity> }): ReactNode {
+const OpenSaleBackground = memo(function OpenSaleBackground({ activity }: { activity: ValueNotifier<ShownActivity> }): ReactNode {
   // Only the backdrop follows the banners: the pages beside it do not draw again as they cycle.
   const shown = useNotifierValue(activity);
   const url = backgroundUrlOf(shown?.state ?? null);
@@ -61,7 +61,7 @@ function OpenSaleBackground({ activity }: { activity: ValueNotifier<ShownActivit
       <img className={styles.bgMarket} src={assetUrl("images/jishi_bg.png")} alt="" />
     </div>
   );
-}
+});
 
 export interface OpenSalePageRoutePageProps {
   args: unknown;
@@ -86,8 +86,12 @@ export function OpenSalePageRoutePage({ args }: OpenSalePageRoutePageProps): Rea
   // The page beside the shown one is built once the opening has gone idle (or a swipe starts), so the
   // first screen does not wait for it; its data loads meanwhile.
   const [besideBuilt, setBesideBuilt] = useState(false);
+  // Open sale first: its idle time waits for its first content, since the gateway's latency leaves the
+  // thread idle before it, and the beside page built then landed in the same task as the feed.
+  const [shownFirst, setShownFirst] = useState(initial.selectedIndex !== 0);
+  const onFirstContent = useCallback(() => setShownFirst(true), []);
   useEffect(() => {
-    if (besideBuilt) return;
+    if (besideBuilt || !shownFirst) return;
     // Rendered in slices between other tasks: built in one, it held the page for a long task right after it appeared.
     const build = () => startTransition(() => setBesideBuilt(true));
     if (typeof requestIdleCallback !== "function") {
@@ -96,7 +100,7 @@ export function OpenSalePageRoutePage({ args }: OpenSalePageRoutePageProps): Rea
     }
     const id = requestIdleCallback(build, { timeout: 500 });
     return () => cancelIdleCallback(id);
-  }, [besideBuilt]);
+  }, [besideBuilt, shownFirst]);
 
   // The page position, read in one passive listener per frame.
   const moved = useMemo(() => new Emitter("open sale pager"), []);
@@ -193,7 +197,7 @@ export function OpenSalePageRoutePage({ args }: OpenSalePageRoutePageProps): Rea
           <OpenSaleBackground activity={activity} />
           <div ref={pagerRef} className={styles.pager} style={{ top }} data-testid="open-sale-pager">
             <div className={styles.pagerPage} data-testid="open-sale-page-slot">
-              {initial.selectedIndex === 0 || besideBuilt ? <OpenSalePage onUpdateOpenSaleBg={onUpdateOpenSaleBg} handle={openSale} /> : null}
+              {initial.selectedIndex === 0 || besideBuilt ? <OpenSalePage onUpdateOpenSaleBg={onUpdateOpenSaleBg} handle={openSale} onFirstContent={onFirstContent} /> : null}
             </div>
             <div className={styles.pagerPage} data-testid="open-sale-market-slot">
               {initial.selectedIndex !== 0 || besideBuilt ? <NewHomeMarketPage state={market.state} onRefreshPage={market.refresh} /> : null}

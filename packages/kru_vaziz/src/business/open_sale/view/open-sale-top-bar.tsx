@@ -6,7 +6,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { useMaybeRoute } from "@kru/toolkit/navigation";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { PageUT, UTPlugin } from "@kru/vaziz_base/ut";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { RouterUtil } from "../../follow/util/router-util.ts";
 import { segmentTarget } from "../state/open-sale-state.ts";
 import styles from "./open-sale-tab-page.module.css";
@@ -37,7 +37,7 @@ interface Props {
   onSwitchToTab: (index: number) => void;
 }
 
-export function OpenSaleTopBar({ selectedIndex, position, onSwitchToTab }: Props): ReactNode {
+export const OpenSaleTopBar = memo(function OpenSaleTopBar({ selectedIndex, position, onSwitchToTab }: Props): ReactNode {
   const navigator = useHybridNavigator();
   const route = useMaybeRoute();
   const [shown, setShown] = useState(selectedIndex);
@@ -135,4 +135,4 @@ export function OpenSaleTopBar({ selectedIndex, position, onSwitchToTab }: Props
       </button>
     </div>
   );
-}
+});
