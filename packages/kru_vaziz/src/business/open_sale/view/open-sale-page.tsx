@@ -40,9 +40,13 @@ const afterCardsRender = nextTaskDone;
 
 const failed = (what: string) => (error: unknown) => reportFrameworkError(error, { library: "kru_vaziz", context: `while ${what} on the open-sale page` });
 
-/** Whether the feed has come near enough to its end: one screen ahead on page 1, two from page 2. */
+/**
+ * Whether the feed has come near enough to its end: one screen ahead on page 1, two from page 2.
+ * Not before the first page's refresh: the cards drawn alone leave the end near, and an ask then
+ * took page 1 as a next page, or, landing just after the refresh, page 2 with nobody scrolling.
+ */
 export function shouldLoadMoreFeed(position: { pixels: number; maxScrollExtent: number }, screenHeight: number, paging: PagingValue): boolean {
-  if (!paging.hasMore || isBusyStatus(paging.status)) return false;
+  if (paging.status === PagingStatus.idle || !paging.hasMore || isBusyStatus(paging.status)) return false;
   const threshold = position.maxScrollExtent - (paging.pageIndex < 2 ? 1 : 2) * screenHeight;
   return position.pixels >= threshold;
 }
