@@ -27,22 +27,29 @@ function sourceFiles(dir: string): string[] {
 
 /** Where each member of this name is first defined, and the comment written right above it, as one line. */
 function memberNotes(names: readonly string[]): Map<string, { file: string; doc: string }> {
-  const files = sourceFiles(SRC).map((file) => ({ file: relative(SRC, file), text: readFileSync(file, "utf8") }));
+  // One pass over the sources for all the names: a pass for each took most of a second, many on a loaded machine.
+  const member = /^[ \t]*(?:readonly\s+|async\s+)?(\w+)\??\s*[:(]/gm;
+  const wanted = new Set(names);
+  const defined = new Map<string, { file: string; doc: string }[]>();
+  for (const path of sourceFiles(SRC)) {
+    const text = readFileSync(path, "utf8");
+    const file = relative(SRC, path);
+    const seen = new Set<string>();
+    for (const match of text.matchAll(member)) {
+      const name = match[1]!;
+      if (!wanted.has(name) || seen.has(name) || !definesMember(text, match.index + match[0].length - 1)) continue;
+      seen.add(name);
+      const list = defined.get(name) ?? [];
+      list.push({ file, doc: commentAbove(text.slice(0, match.index)) });
+      defined.set(name, list);
+    }
+  }
   const found = new Map<string, { file: string; doc: string }>();
   for (const name of names) {
-    const member = new RegExp(String.raw`^[ \t]*(?:readonly\s+|async\s+)?${name}\??\s*[:(]`, "gm");
-    let first: { file: string; doc: string } | undefined;
-    for (const { file, text } of files) {
-      const match = [...text.matchAll(member)].find((m) => definesMember(text, m.index + m[0].length - 1));
-      if (!match) continue;
-      const doc = commentAbove(text.slice(0, match.index));
-      first ??= { file, doc };
-      if (doc !== "") {
-        first = first.doc === "" ? { file: first.file, doc } : first;
-        break;
-      }
-    }
-    if (first) found.set(name, first);
+    const places = defined.get(name);
+    if (!places) continue;
+    const documented = places.find((place) => place.doc !== "");
+    found.set(name, { file: places[0]!.file, doc: documented?.doc ?? "" });
   }
   return found;
 }
