@@ -12,6 +12,7 @@ import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HostBridge } from "@kru/dev_host/host/bridge";
 import { installServices } from "@kru/dev_host/services";
+import { apiRegistry } from "@kru/dev_host/services/gateway";
 import { contentServerState, detailFixtureId, fixtureUser } from "@kru/dev_host/services/gateway_apis/content";
 import { feedServerState } from "@kru/dev_host/services/gateway_apis/feed";
 import { ContentFeedDataDO } from "../../model/content_detail/feed-data.ts";
@@ -42,6 +43,7 @@ let services: Services;
 let reports: FrameworkErrorDetails[];
 let toasts: string[];
 let harness: Harness | null;
+const restores: (() => void)[] = [];
 
 const RICH = detailFixtureId("comments-rich");
 const AUTHOR = fixtureUser("author").id;
@@ -64,6 +66,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const restore of restores.splice(0)) restore();
   harness?.dispose();
   services.dispose();
   setDefaultMessenger(null);
@@ -148,6 +151,23 @@ const ids = (cells: readonly CommentCellState[]) => cells.map((cell) => cell.com
 function send(page: Harness, text: string, fields: { parentId?: string | null; replyId?: string | null; refreshTop?: boolean } = {}): Promise<void> {
   page.dispatch(CommentListActionCreator.onAddComment(text, [], false, fields.parentId ?? "", null, fields.refreshTop ?? true, fields.replyId ?? "", null, null));
   return page.idle();
+}
+
+/** Holds the API's next answer, read from the server as it is asked, until let go; later ones answer at once. */
+function holdNextAnswer(api: string): { asked: () => boolean; release: () => void } {
+  const original = apiRegistry.get(api)!;
+  let release = (): void => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  apiRegistry.register(api, async (params, ctx) => {
+    if (asked) return original(params, ctx);
+    asked = true;
+    const answer = await original(params, ctx);
+    await held;
+    return answer;
+  });
+  restores.push(() => apiRegistry.register(api, original));
+  return { asked: () => asked, release: () => release() };
 }
 
 const richArgs = (extra: Record<string, unknown> = {}) => ({ feedId: RICH, authorId: AUTHOR, needIntercept: "0", ...extra });
@@ -400,17 +420,20 @@ describe("the page and block kept from the last open of the post", () => {
     const first = await open(richArgs());
     const shown = drawn(first);
     first.dispose();
-    services.api.injectFailure("feed.getComment", "late", { lateMs: 400, times: 1 });
+    const answer = holdNextAnswer("feed.getComment");
     const again = await open(richArgs(), { settle: false });
     expect(drawn(again)).toEqual(shown);
     expect(again.state.pagingValue.status).toBe(PagingStatus.refreshing);
     const keys = again.state.commentList.map((cell) => cell.uniqueId);
     const blockKeys = again.state.airborneCommentsState!.commentCellList.map((cell) => cell.uniqueId);
-    // Set up and asking: a refresh of the rows shown, not the page's loading in their place.
-    await new Promise<void>((resolve) => setTimeout(resolve, 150));
+    // Set up and asking, the block answered: a refresh of the rows shown, not the page's loading in their place.
+    for (let round = 0; round < 200 && !(answer.asked() && calls("feed.getAirborneComment").every((call) => call.outcome !== "pending")); round++) await flush();
+    await flush();
     expect(calls("feed.getComment")).toHaveLength(2);
+    expect(calls("feed.getAirborneComment").map((call) => call.outcome)).toEqual(["success", "success"]);
     expect(again.state.pagingValue.status).toBe(PagingStatus.refreshing);
     expect(drawn(again)).toEqual(shown);
+    answer.release();
     await again.idle();
     expect(calls("feed.getComment")).toHaveLength(2);
     expect(drawn(again)).toEqual(shown);
