@@ -8,7 +8,7 @@ import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssembleContentDetailActionCreator } from "./assemble-content-detail-action.ts";
 import { AssembleContentDetailState } from "./assemble-content-detail-state.ts";
-import { CONTENT_DETAIL_URL_DEFAULTS, linkChatGroupUrl, lotteryUrl, updateAdInfo } from "./content-detail-action-effect.ts";
+import { CONTENT_DETAIL_URL_DEFAULTS, POP_AFTER_DELETE_MS, linkChatGroupUrl, lotteryUrl, updateAdInfo } from "./content-detail-action-effect.ts";
 import { pageProperties } from "./content-detail-effect-support.ts";
 import { initState } from "./content-detail-init-state.ts";
 import { AUTHOR_ID, FEED_ID, SHOP_ID, detailData, pagedComments, postJson } from "./content-detail.fixtures.ts";
@@ -185,19 +185,22 @@ describe("deleting the post", () => {
 
   it("confirmed: the host's toast and message first, then the page closes", async () => {
     host.on("feed.deleteFeed", ok(true));
-    const p = await open();
+    // What had gone out when the page closed, and when: a close awaited, not a guess at how long the run takes.
+    const closes: { toasts: unknown[]; routes: unknown[]; at: number }[] = [];
+    const p = await open(detailData(), { pop: () => closes.push({ toasts: host.methodCalls("kru_native_common_channel", "toast"), routes: messages().map((m) => m["route"]), at: performance.now() }) });
     p.dispatch(AssembleContentDetailActionCreator.delete());
     await p.idle();
+    const confirmed = performance.now();
     (dialogs.common[0]!.options["mainBtnCallback"] as () => void)();
-    await p.idle();
+    await vi.waitFor(() => expect(closes).toHaveLength(1), { timeout: 10_000 });
     expect(host.requests("feed.deleteFeed")).toEqual([{ feedId: FEED_ID, authorId: AUTHOR_ID }]);
-    expect(host.methodCalls("kru_native_common_channel", "toast")).toEqual(["删除成功"]);
+    expect(closes[0]).toMatchObject({ toasts: ["删除成功"], routes: ["user_delete_content_detail"] });
     const sent = messages()[0]!;
-    expect(sent["route"]).toBe("user_delete_content_detail");
     expect(String((sent["value"] as Record<string, unknown>)["feedId"])).toBe(FEED_ID);
-    expect(p.popped).toBe(0);
-    await new Promise((resolve) => setTimeout(resolve, 550));
-    expect(p.popped).toBe(1);
+    // A timer may fire a millisecond before its time by the performance clock.
+    expect(closes[0]!.at - confirmed).toBeGreaterThanOrEqual(POP_AFTER_DELETE_MS - 1);
+    await p.idle();
+    expect(closes).toHaveLength(1);
   });
 
   it("a failed delete says so and the page stays", async () => {
