@@ -2,6 +2,7 @@
 //   "kru/black_list": () => import("@kru/vaziz_setting/page/black_list").then((m) => m.BlackListPage),
 // The route table's `args` says how the page takes its arguments; the start's pages are in ./route-builders.ts.
 import { loadKruGlyphs } from "@kru/kru_font_icon";
+import { nextTaskDone } from "@kru/toolkit/time";
 import type { LaterRoutePages } from "./route-builders.ts";
 import type { KruRouteArgs } from "./route-args.ts";
 
@@ -74,7 +75,14 @@ export const kruRoutePages: LaterRoutePages = {
   "kru/recycle_goods_send": () => import("@kru/vaziz_recycle/recycle_send").then((m) => m.RecycleSendGoodsPage),
   "kru/recycle_small_card": () => import("@kru/vaziz_recycle/recycle_send").then((m) => m.RecycleSmallCardRoutePage),
   "kru/search_history": () => import("@kru/zodid_ezazadod/page/search_history").then((m) => m.SearchHistoryRoutePage),
-  "kru/search_result": () => import("@kru/zodid_ezazadod/page/search_result").then((m) => m.SearchResultRoutePage),
+  // Asked for once its first search has gone, a task after the search's chunk ran: the page's three
+  // dozen style sheets, asked for beside it, were read first and held the search back some 150 ms.
+  "kru/search_result": () =>
+    laterRouteAhead("kru/search_result")
+      .catch(() => null)
+      .then(nextTaskDone)
+      .then(() => import("@kru/zodid_ezazadod/page/search_result"))
+      .then((m) => m.SearchResultRoutePage),
   "kru/select_goods_link": () => import("@kru/vaziz_publish/goods_select").then((m) => m.GoodsSelectPageWidget),
   "kru/setting_account": () => import("@kru/vaziz_setting/page/account").then((m) => m.SettingAccountPage),
   "kru/setting_general": () => import("@kru/vaziz_setting/page/setting_general").then((m) => m.SettingGeneralPage),
