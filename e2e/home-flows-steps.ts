@@ -198,6 +198,78 @@ export async function signInRefreshesOnce(page: Page): Promise<void> {
   expect(discovery.length, JSON.stringify(after)).toBeLessThanOrEqual(1);
 }
 
+/**
+ * The pictures inside the element of the shown channel with this test id: those within its box,
+ * and whether any beyond it still waits for the screen (no picture asked for yet).
+ */
+const shownPictures = (page: Page, testId: string) =>
+  frame(page)
+    .getByTestId("find-channel-pager")
+    .evaluate((pager, id) => {
+      const view = pager.getBoundingClientRect();
+      const box = Array.from(pager.querySelectorAll<HTMLElement>(`[data-testid='${id}']`))
+        .map((el) => ({ el, r: el.getBoundingClientRect() }))
+        .find(({ r }) => r.width > 0 && r.left >= view.left - 1 && r.right <= view.right + 1);
+      if (!box) return null;
+      const area = { left: box.r.left, right: box.r.right, top: Math.max(box.r.top, view.top), bottom: Math.min(box.r.bottom, view.bottom) };
+      const seen: string[] = [];
+      let waitingBeyond = 0;
+      for (const picture of Array.from(box.el.querySelectorAll("[data-load-status]"))) {
+        const r = picture.getBoundingClientRect();
+        const status = picture.getAttribute("data-load-status") ?? "";
+        if (r.left < area.right && r.right > area.left && r.top < area.bottom && r.bottom > area.top) seen.push(status);
+        else if (status === "loading" && picture.querySelector("img") === null) waitingBeyond++;
+      }
+      return { seen, waitingBeyond, box: box.el };
+    }, testId)
+    .then((found) => found && { seen: found.seen, waitingBeyond: found.waitingBeyond });
+
+/** Every picture within the box of the shown channel's element has come in (a fixture's unserved one as its error view). */
+async function expectShownLoaded(page: Page, testId: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const pictures = await shownPictures(page, testId);
+      return pictures !== null && pictures.seen.length > 0 && pictures.seen.every((s) => s === "loaded" || s === "failure");
+    }, { timeout: 10_000 })
+    .toBe(true);
+}
+
+/** Scrolls the shown channel's element with this test id by (dx, dy). */
+async function scrollShown(page: Page, testId: string, dx: number, dy: number): Promise<void> {
+  await frame(page)
+    .getByTestId("find-channel-pager")
+    .evaluate(
+      (pager, [id, x, y]) => {
+        const view = pager.getBoundingClientRect();
+        const el = Array.from(pager.querySelectorAll<HTMLElement>(`[data-testid='${id}']`)).find((e) => e.getBoundingClientRect().width > 0 && e.getBoundingClientRect().left >= view.left - 1 && e.getBoundingClientRect().right <= view.right + 1);
+        el?.scrollBy(Number(x), Number(y));
+      },
+      [testId, dx, dy] as const,
+    );
+}
+
+/** The activity strip's pictures load as they come on screen: scrolled sideways, swiped in; and the list's as it scrolls down. */
+export async function picturesLoadAsTheyComeOnScreen(page: Page): Promise<void> {
+  await openDevHost(page);
+  await openHome(page, { groupId: "1", tabId: "5" });
+  await expect(selectedChannel(page)).toHaveText("谷子", { timeout: 10_000 });
+  await expectShownLoaded(page, "recommend-activity");
+  // Beyond the strip's box they wait; scrolled sideways, they come in.
+  expect((await shownPictures(page, "recommend-activity"))!.waitingBeyond).toBeGreaterThan(0);
+  await scrollShown(page, "recommend-activity", 10_000, 0);
+  await expectShownLoaded(page, "recommend-activity");
+  // A channel swiped in shows its strip's pictures, and the way back the first one's again.
+  await swipeChannels(page, 260);
+  await expect(selectedChannel(page)).not.toHaveText("谷子");
+  await expectShownLoaded(page, "recommend-activity");
+  await swipeChannels(page, -260);
+  await expect(selectedChannel(page)).toHaveText("谷子");
+  await expectShownLoaded(page, "recommend-activity");
+  // The list scrolled down by a screen and a half: the cards that come on screen show their pictures.
+  await scrollShown(page, "channel-scroll", 0, 1300);
+  await expectShownLoaded(page, "channel-scroll");
+}
+
 /** With a saved draft and no campaign left, the publish button offers the draft and opens it. */
 export async function draftBubbleOpensDraft(page: Page): Promise<void> {
   await openDevHost(page);
@@ -228,4 +300,5 @@ export const HOME_FLOWS: readonly { title: string; run: (page: Page) => Promise<
   { title: "the discovery header collapses as the channel list scrolls up and expands as it scrolls back", run: headerCollapsesAndExpands },
   { title: "a sign-in through the host reloads the follow tab and the channel list once", run: signInRefreshesOnce },
   { title: "with a saved draft and no campaign left, the publish button offers the draft and opens it", run: draftBubbleOpensDraft },
+  { title: "pictures load as they come on screen: the activity strip scrolled sideways, a channel swiped in, the list scrolled down", run: picturesLoadAsTheyComeOnScreen },
 ];
