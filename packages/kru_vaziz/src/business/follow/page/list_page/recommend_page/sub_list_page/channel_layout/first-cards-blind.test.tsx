@@ -174,6 +174,55 @@ describe("the start's first cards", () => {
     }
   });
 
+  it("inside the home, are built in a task after the page's frame, and placed with the page shown by their own frame's report", () => {
+    firstCards.pending = true;
+    const observers = watchObservers();
+    const layout = fakeLayout();
+    try {
+      render(<div data-testid="main-page">{buildChannelCardList(null, channel("9", cards(4)), service(4), vi.fn(), vi.fn())}</div>);
+      const home = screen.getByTestId("main-page");
+      const box = screen.getByTestId("channel-waterfall").firstElementChild;
+      const reportBox = () => act(() => observers.filter((o) => o.targets.includes(box!)).forEach((o) => o.report([], {} as ResizeObserver)));
+      expect(home.style.visibility).toBe("hidden");
+      act(() => clock.runFrames(1));
+      expect(texts()).toEqual([]);
+      // The page's frame: its report places the box, and the cards follow, read by no one.
+      reportBox();
+      expect(texts().length).toBeGreaterThan(0);
+      expect(layout.read).toEqual([]);
+      expect(home.style.visibility).toBe("hidden");
+      // Their frame: read, placed at their measured sizes, and shown.
+      reportBox();
+      expect(layout.read.length).toBeGreaterThan(0);
+      expect(screen.getByTestId("channel-waterfall").querySelector<HTMLElement>('[data-index="2"]')?.style.transform).toBe("translateY(306px)");
+      expect(home.style.visibility).toBe("");
+    } finally {
+      layout.restore();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("inside the home, show the page once the list goes, or at the hold's limit", () => {
+    firstCards.pending = true;
+    watchObservers();
+    const layout = fakeLayout();
+    try {
+      const content = () => buildChannelCardList(null, channel("10", cards(2)), service(2), vi.fn(), vi.fn());
+      const shown = render(<div data-testid="main-page">{content()}</div>);
+      const home = screen.getByTestId("main-page");
+      expect(home.style.visibility).toBe("hidden");
+      shown.rerender(<div data-testid="main-page" />);
+      expect(home.style.visibility).toBe("");
+      shown.rerender(<div data-testid="main-page">{content()}</div>);
+      expect(home.style.visibility).toBe("hidden");
+      act(() => clock.advance(2000));
+      expect(home.style.visibility).toBe("");
+    } finally {
+      layout.restore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("are not built after an unmount before their frame", () => {
     firstCards.pending = true;
     watchObservers();

@@ -9,6 +9,7 @@ import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { memo, startTransition, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { paintedCopyUp } from "../../../../../../../shell/first-screen/first-screen-snapshot.ts";
+import { holdHomeOutOfSight } from "../../../../../../../shell/first-screen/out-of-sight.ts";
 import { GreyContainer } from "../../../../home_redesign/grey/grey-container.tsx";
 import { scrollLike } from "../../../follow_page/scroll-like.ts";
 import { elementScrollPosition } from "../../../follow_page/un_login/list-scroll-position.ts";
@@ -132,7 +133,7 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
   useLayoutEffect(() => {
     scrollElementRef.current = scrollElementOf;
   });
-  const blocksRef = useRef<{ observer: ResizeObserver | null; measure: () => void; watched: readonly Element[] | null } | null>(null);
+  const blocksRef = useRef<{ observer: ResizeObserver | null; measure: () => void; place: () => void; watched: readonly Element[] | null } | null>(null);
   // The start's first cards without the painted copy: built after the commit that mounts the list,
   // at the start of the frame it makes due, for the blocks' place and the list's own height read
   // from one layout of the page without them (the frame's own, made early), so only the rows on
@@ -141,17 +142,37 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
   const [blind] = useState(() => firstCardsPending() && !paintedCopyUp());
   const [blindBuilt, setBlindBuilt] = useState(false);
   const [listHeight, setListHeight] = useState<number | null>(null);
+  // Inside the home, the page is kept out of sight instead, and the frame, the cards and their frame
+  // each get a task: the page's own frame lays it out, its report places the rows' box, the cards are
+  // built in the task after it, and their frame's report places them and shows the page whole.
+  const heldRef = useRef<(() => void) | null>(null);
+  const outOfSight = useRef(false);
+  const release = () => {
+    heldRef.current?.();
+    heldRef.current = null;
+  };
+  useLayoutEffect(() => release, []);
   useLayoutEffect(() => {
     if (!blind || blindBuilt || margin !== null) return;
+    const build = () => {
+      blocksRef.current?.measure();
+      const height = scrollElementRef.current()?.clientHeight ?? 0;
+      if (height > 0) setListHeight(height);
+      setBlindBuilt(true);
+    };
+    const rows = rowsRef.current;
+    if (typeof ResizeObserver !== "undefined" && (heldRef.current ??= holdHomeOutOfSight(rows))) {
+      outOfSight.current = true;
+      // A channel beside the screen is built with the one on it, as at the start of their frame.
+      const observer = new ResizeObserver(() => {
+        observer.disconnect();
+        build();
+      });
+      observer.observe(rows!);
+      return () => observer.disconnect();
+    }
     const clock = getDefaultClock();
-    const frame = clock.requestFrame(() =>
-      flushSync(() => {
-        blocksRef.current?.measure();
-        const height = scrollElementRef.current()?.clientHeight ?? 0;
-        if (height > 0) setListHeight(height);
-        setBlindBuilt(true);
-      }),
-    );
+    const frame = clock.requestFrame(() => flushSync(build));
     return () => clock.cancelFrame(frame);
   }, [blind, blindBuilt, margin]);
   // Built blind, the rows are read with the blocks' first report, from the layout of their frame.
@@ -160,11 +181,11 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
   // render, so the first paint waits only for what it shows.
   const [firstScreenOnly, setFirstScreenOnly] = useState(true);
   useEffect(() => {
-    if (!firstScreenOnly || margin === null) return;
+    if (!firstScreenOnly || margin === null || (blindBuilt && !reported)) return;
     const clock = getDefaultClock();
     const timer = clock.setTimeout(() => startTransition(() => setFirstScreenOnly(false)), 0);
     return () => clock.clearTimeout(timer);
-  }, [firstScreenOnly, margin]);
+  }, [firstScreenOnly, margin, blindBuilt, reported]);
   // The scroll view's element is there only once the commit that mounts it is done.
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setScroller(scrollElementOf()), [scrollElementOf]);
@@ -194,35 +215,40 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
     let placed = false;
     const clock = getDefaultClock();
     let rewatch: ClockHandle | null = null;
+    const place = () => {
+      placed = true;
+      // The rows built before this report are read with it, from the layout just made.
+      flushSync(() => {
+        readRowsRef.current();
+        measure();
+        setReported(true);
+      });
+      // That commit flushes whatever else was pending and may resize the blocks watched here:
+      // their report could no longer come in this frame's loop (the browser calls that a loop
+      // error), so they are measured and watched again from the next frame.
+      observer?.disconnect();
+      rewatch ??= clock.requestFrame(() => {
+        rewatch = null;
+        const watch = blocksRef.current;
+        if (!watch) return;
+        measure();
+        for (const child of watch.watched ?? []) observer?.observe(child);
+      });
+    };
     const observer =
       typeof ResizeObserver === "undefined"
         ? null
         : new ResizeObserver(() => {
-            if (placed || paintedCopyUp() || !onScreen()) {
+            // Out of sight, the rows are placed by their own frame's report, once built.
+            const held = outOfSight.current;
+            if (placed || held || paintedCopyUp() || !onScreen()) {
               placed = true;
-              setReported(true);
+              if (!held) setReported(true);
               return measure();
             }
-            placed = true;
-            // The rows built before this report are read with it, from the layout just made.
-            flushSync(() => {
-              readRowsRef.current();
-              measure();
-              setReported(true);
-            });
-            // That commit flushes whatever else was pending and may resize the blocks watched here:
-            // their report could no longer come in this frame's loop (the browser calls that a loop
-            // error), so they are measured and watched again from the next frame.
-            observer?.disconnect();
-            rewatch = clock.requestFrame(() => {
-              rewatch = null;
-              const watch = blocksRef.current;
-              if (!watch) return;
-              measure();
-              for (const child of watch.watched ?? []) observer?.observe(child);
-            });
+            place();
           });
-    blocksRef.current = { observer, measure, watched: null };
+    blocksRef.current = { observer, measure, place, watched: null };
     return () => {
       if (rewatch !== null) clock.cancelFrame(rewatch);
       observer?.disconnect();
@@ -283,6 +309,19 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
   const shown = firstScreenOnly ? rows.filter((row) => row.start < screenEnd) : rows;
   // The later parts that wait for the first cards start once their frame has painted, not in it.
   const hasRows = shown.length > 0;
+  useLayoutEffect(() => {
+    const box = rowsRef.current;
+    if (!outOfSight.current || !hasRows) return;
+    // Cards built some other way (the blocks measured at mount) are placed already.
+    if (!blindBuilt || reported || !box) return release();
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      blocksRef.current?.place();
+      release();
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [blindBuilt, reported, hasRows]);
   useEffect(() => (hasRows ? afterNextPaint(markFirstCardsDrawn) : undefined), [hasRows]);
   const [top, right, bottom, left] = layout.padding;
   const half = layout.gap / 2;
