@@ -72,6 +72,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // drawn by its style sheet, and the exposure scopes' rest while a pager moves their page
 // (361.8 kB); then the exposure items without a scope resting while a pager moves, and a pushed
 // page's requests sent from its arguments before its code is in, with the gateway client's reading
-// of a reply kept for them (362.2 kB); the limit keeps 0.3 kB over it.
+// of a reply kept for them (362.2 kB); then the gateway declarations' request keys left the shipped
+// module, and each gateway API became a module of its own that goes with the code naming it
+// (358.1 kB); the limit keeps 0.3 kB over it.
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 362.5;
+export const FIRST_SCREEN_JS_LIMIT_KB = 358.4;

@@ -1,19 +1,21 @@
-// The gateway declarations carry a line for the host's engineers, read by the dev host and the
-// contract's docs but by nothing in the module: the shipped module drops those texts. Each is blanked
-// in place, to `""` and as much white space as the text took, so no code moves and the source maps
-// hold; the minifier drops the white space.
+// The gateway declarations carry a line and the request's keys for the host's engineers, read by
+// the dev host, the contract's docs and tests but by nothing in the module: the shipped module drops
+// them. Each is blanked in place, a text to `""` and a list of keys to `[]`, and as much white space
+// as it took, so no code moves and the source maps hold; the minifier drops the white space.
 
 const DECLARERS = new Set(["gatewayApi", "gatewayWrite"]);
-/** The position of the text among a declarer's arguments. */
+/** The positions of the request's keys and of the text among a declarer's arguments. */
+const REQUEST_ARGUMENT = 3;
 const DOC_ARGUMENT = 4;
 
 /**
- * The ranges of the doc texts in the declarations of a parsed module.
+ * The ranges of the doc texts and the key lists in the declarations of a parsed module, with what
+ * each becomes (a text `""`).
  * @param {unknown} node an ESTree node
- * @returns {{ start: number, end: number }[]}
+ * @returns {{ start: number, end: number, to?: string }[]}
  */
 export function gatewayDocRanges(node) {
-  /** @type {{ start: number, end: number }[]} */
+  /** @type {{ start: number, end: number, to?: string }[]} */
   const found = [];
   const visit = (/** @type {unknown} */ value) => {
     if (Array.isArray(value)) {
@@ -25,6 +27,11 @@ export function gatewayDocRanges(node) {
     if (n.type === "CallExpression" && n.callee?.type === "Identifier" && DECLARERS.has(n.callee.name)) {
       const doc = n.arguments?.[DOC_ARGUMENT];
       if (doc && (doc.type === "Literal" || doc.type === "TemplateLiteral")) found.push({ start: doc.start, end: doc.end });
+      const request = n.arguments?.[REQUEST_ARGUMENT];
+      // A list written in place or named (one list shared by several APIs).
+      if ((request?.type === "ArrayExpression" && request.elements.length > 0) || (request?.type === "Identifier" && request.name.length >= 2)) {
+        found.push({ start: request.start, end: request.end, to: "[]" });
+      }
     }
     for (const key of Object.keys(n)) if (key !== "type" && key !== "start" && key !== "end") visit(n[key]);
   };
@@ -33,15 +40,15 @@ export function gatewayDocRanges(node) {
 }
 
 /**
- * @param {string} code @param {readonly { start: number, end: number }[]} ranges
- * @returns {string} the code with each range blanked to `""`, its length and line breaks kept
+ * @param {string} code @param {readonly { start: number, end: number, to?: string }[]} ranges
+ * @returns {string} the code with each range blanked to its `to` (`""` by default), its length and line breaks kept
  */
 export function blankRanges(code, ranges) {
   let out = "";
   let at = 0;
-  for (const { start, end } of [...ranges].sort((a, b) => a.start - b.start)) {
+  for (const { start, end, to = '""' } of [...ranges].sort((a, b) => a.start - b.start)) {
     const text = code.slice(start, end);
-    out += code.slice(at, start) + '""' + text.slice(2).replace(/[^\n]/g, " ");
+    out += code.slice(at, start) + to + text.slice(to.length).replace(/[^\n]/g, " ");
     at = end;
   }
   return out + code.slice(at);

@@ -7,6 +7,7 @@ import { earlyHostCalls } from "../../scripts/early-host-calls.mjs";
 import { firstScreenGroups } from "../../scripts/first-screen-chunks.mjs";
 import { firstScreenPaint, snapshotVersion } from "../../scripts/first-screen-paint.mjs";
 import { gatewayDocsOut } from "../../scripts/gateway-docs-out.mjs";
+import { gatewayAreasApart } from "../../scripts/gateway-areas-apart.mjs";
 import { EARLY_HOST_CALLS, HOME_FIRST_READS, SNAPSHOT_START_ANSWERS } from "../../scripts/early-host-calls-list.ts";
 
 const MAX_PRELOADED_IMPORTS = 6;
@@ -65,6 +66,8 @@ function aheadsWithoutSheets(): Plugin {
 
 /** The gateway's declarations, whose engineers' texts the module does not ship. */
 const isGatewayDeclarations = (moduleId: string): boolean => /\/hybrid_router\/src\/protocol\/gateway\/[\w-]+\.ts$/.test(moduleId) && !moduleId.endsWith(".test.ts");
+
+const isGatewayAreaTable = (moduleId: string): boolean => moduleId.endsWith("/hybrid_router/src/protocol/gateway/areas.ts");
 
 /** The route tables, the start's and the later pages': the modules they import lazily (but each other) are the routes' pages. */
 const isRouteTable = (moduleId: string): boolean => /\/kru_vaziz\/src\/route\/route-(builders|pages)\.ts$/.test(moduleId);
@@ -164,7 +167,7 @@ const isRuntimeChunk = (file: string): boolean => /(^|\/)rolldown-runtime-[\w-]+
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "./",
-  plugins: [react(), earlyHostCalls(EARLY_HOST_CALLS), firstScreenPaint(snapshotVersion, undefined, SNAPSHOT_START_ANSWERS, HOME_FIRST_READS), eagerCompileEntry({ pages: { except: firstScreen ? undefined : isHomePage, tables: isRouteTable } }), lazyCardChunksOf(isLazyCardTable, isLazyHomeTab), hoistPageImports(isHoistedPage), aheadsWithoutSheets(), gatewayDocsOut(isGatewayDeclarations)],
+  plugins: [react(), earlyHostCalls(EARLY_HOST_CALLS), firstScreenPaint(snapshotVersion, undefined, SNAPSHOT_START_ANSWERS, HOME_FIRST_READS), eagerCompileEntry({ pages: { except: firstScreen ? undefined : isHomePage, tables: isRouteTable } }), lazyCardChunksOf(isLazyCardTable, isLazyHomeTab), hoistPageImports(isHoistedPage), aheadsWithoutSheets(), gatewayDocsOut(isGatewayDeclarations), gatewayAreasApart(isGatewayDeclarations, isGatewayAreaTable)],
   worker: { format: "es" },
   build: {
     outDir: fileURLToPath(new URL("../../dist/module", import.meta.url)),

@@ -21,11 +21,14 @@ export interface GatewayApi<Name extends string = string> {
 /** The APIs of one server area, by the name without its area ("myFollow" for "feed.myFollow"). */
 export type GatewayArea = Readonly<Record<string, GatewayApi>>;
 
+// Pure, so a build drops the declarations nothing reads.
+/* @__NO_SIDE_EFFECTS__ */
 export function gatewayApi<const Name extends string>(scope: string, name: Name, version: string, request: readonly string[], doc: string): GatewayApi<Name> {
   return Object.freeze({ scope, name, version, request: Object.freeze([...request]), doc });
 }
 
 /** A call that makes something on the server (see `GatewayApi.write`). */
+/* @__NO_SIDE_EFFECTS__ */
 export function gatewayWrite<const Name extends string>(scope: string, name: Name, version: string, request: readonly string[], doc: string): GatewayApi<Name> {
   return Object.freeze({ scope, name, version, request: Object.freeze([...request]), doc, write: true as const });
 }

@@ -29,6 +29,32 @@ describe("the shipped gateway declarations", () => {
     }
   });
 
+  it("drop the request's keys of every declared API, and keep its scope, name and version", () => {
+    /** Each declaration's arguments but its text, as written. */
+    const declarations = (code: string, name: string) => {
+      const found: string[][] = [];
+      const visit = (value: unknown): void => {
+        if (Array.isArray(value)) return value.forEach(visit);
+        if (value === null || typeof value !== "object") return;
+        const n = value as { type?: string; callee?: { type?: string; name?: string }; arguments?: { start: number; end: number }[] };
+        if (n.type === "CallExpression" && n.callee?.type === "Identifier" && /^gateway(Api|Write)$/.test(n.callee.name ?? "")) {
+          found.push((n.arguments ?? []).slice(0, 4).map((a) => code.slice(a.start, a.end)));
+        }
+        for (const [key, child] of Object.entries(n)) if (key !== "type") visit(child);
+      };
+      visit(parseAst(code, { lang: "ts" }, name));
+      return found;
+    };
+    const shippedKeys = shipped.flatMap((f) => declarations(f.out, f.name));
+    expect(shippedKeys).toHaveLength(allGatewayApis().length);
+    for (const file of shipped) {
+      const before = declarations(file.code, file.name);
+      const after = declarations(file.out, file.name);
+      expect(after.map((args) => args.slice(0, 3))).toEqual(before.map((args) => args.slice(0, 3)));
+      for (const args of after) expect(args[3]).toBe("[]");
+    }
+  });
+
   it("keep every other character where it was, so the source maps hold", () => {
     for (const file of shipped) {
       expect(file.out.length).toBe(file.code.length);
