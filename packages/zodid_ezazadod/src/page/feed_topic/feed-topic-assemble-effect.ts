@@ -2,9 +2,10 @@
 // standing after a login, the management page's reload (adding or dropping the photo wall), the
 // route's dialog flag, tab changes after publishing and the status-bar tap.
 import { reportFrameworkError } from "@kru/toolkit/errors";
+import { registerReset } from "@kru/toolkit/reset";
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { PagingActionCreator, PagingEffect, PagingRefreshConfig, SimplePagingLogic } from "@kru/vaziz_base/components/paging";
-import { JSBridgePlugin, LoginPlugin, type JSBridgeCallback, type UserInfo } from "@kru/vaziz_base/plugin";
+import { HalvoPlugin, JSBridgePlugin, LoginPlugin, type JSBridgeCallback, type UserInfo } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { PageUT } from "@kru/vaziz_base/ut";
 import { ContentDetailService } from "../../service/content-detail-service.ts";
@@ -61,6 +62,36 @@ type TopicReply = ReturnType<typeof ContentDetailService.getTopicDetailSource>;
 function topicRequest(state: FeedTopicAssembleState): TopicReply {
   return ContentDetailService.getTopicDetailSource(state.tagName, state.tagId, state.tabId);
 }
+
+/** How long the user asked with a push waits to be taken, from its answer on, as a page's reads sent ahead do. */
+const USER_AHEAD_KEEP_MS = 5_000;
+/** The signed-in user asked with the push, for the page's first effect to take. */
+let userAhead: Promise<UserInfo | null> | null = null;
+
+/** The first page and the user, asked with the host's push: the page's first effect takes those answers. */
+export function firstRequestsAhead(state: FeedTopicAssembleState): boolean {
+  // The first effect waits for the user before it takes the page, a host round trip after the push's render.
+  const user = LoginPlugin.getUserInfo();
+  userAhead = user;
+  const drop = () => {
+    setTimeout(() => {
+      if (userAhead === user) userAhead = null;
+    }, USER_AHEAD_KEEP_MS);
+  };
+  user.then(drop, drop);
+  return HalvoPlugin.ahead(() => void topicRequest(state).catch(() => undefined)) > 0;
+}
+
+/** The user the push asked for, once; else asked now. */
+export function signedInUser(): Promise<UserInfo | null> {
+  const user = userAhead ?? LoginPlugin.getUserInfo();
+  userAhead = null;
+  return user;
+}
+
+registerReset(() => {
+  userAhead = null;
+});
 
 async function pageRequest(ctx: Ctx, sent?: TopicReply): Promise<TopicDetailDO | null> {
   const reply = await (sent ?? topicRequest(ctx.state));
@@ -141,7 +172,7 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
   let first: TopicReply | undefined = topicRequest(ctx.state);
   first.catch(() => undefined);
   try {
-    ctx.state.userInfo = await LoginPlugin.getUserInfo();
+    ctx.state.userInfo = await signedInUser();
   } catch (error) {
     report("while reading the signed-in user")(error);
   }

@@ -3,7 +3,7 @@
 import { connect, createAdapter, createPage, identityConnector, type Page } from "@kru/toolkit/redux";
 import { useState, type ReactNode } from "react";
 import { FeedTopicImageWallComponent } from "./image_wall/index.ts";
-import { buildEffect } from "./feed-topic-assemble-effect.ts";
+import { buildEffect, firstRequestsAhead } from "./feed-topic-assemble-effect.ts";
 import { buildReducer } from "./feed-topic-assemble-reducer.ts";
 import { initState, type FeedTopicAssembleState, type FeedTopicChildState } from "./feed-topic-assemble-state.ts";
 import { FeedTopicTabState } from "./feed-topic-tab-state.ts";
@@ -67,3 +67,4 @@ export function AssembleTopicFeedPage({ args }: { args: unknown }): ReactNode {
   return <FeedTopicAssemblePage.View {...map} />;
 }
 
+AssembleTopicFeedPage.begin = (args: unknown): boolean => firstRequestsAhead(initState(argsRecord(args)));
