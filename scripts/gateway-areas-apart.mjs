@@ -107,11 +107,11 @@ export function gatewayAreasApart(isDeclarations, isAreaTable) {
         for (const statement of /** @type {any} */ (this.parse(code, { lang: "ts" })).body) {
           if (statement.type !== "ExportNamedDeclaration" || statement.source === null || statement.declaration) continue;
           const file = resolve(dirname(id), statement.source.value);
-          const lines = statement.specifiers.map((/** @type {any} */ spec) => {
-            const exported = JSON.stringify(spec.exported.type === "Identifier" ? spec.exported.name : String(spec.exported.value));
-            return area(file, spec.local.name) === null
-              ? `export { ${spec.local.name} as ${exported} } from ${JSON.stringify(file)};`
-              : `export * as ${exported} from ${JSON.stringify(`${AREA}${file}#${spec.local.name}`)};`;
+          const lines = statement.specifiers.map((/** @type {any} */ specifier) => {
+            const exported = JSON.stringify(specifier.exported.type === "Identifier" ? specifier.exported.name : String(specifier.exported.value));
+            return area(file, specifier.local.name) === null
+              ? `export { ${specifier.local.name} as ${exported} } from ${JSON.stringify(file)};`
+              : `export * as ${exported} from ${JSON.stringify(`${AREA}${file}#${specifier.local.name}`)};`;
           });
           s.overwrite(statement.start, statement.end, lines.join("\n"));
         }

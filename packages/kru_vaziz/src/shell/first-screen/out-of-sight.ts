@@ -8,11 +8,13 @@ const HOME_PAGE = '[data-testid="main-page"]';
 const HOLD_LIMIT_MS = 2000;
 
 const holds = new WeakMap<HTMLElement, number>();
+/** Homes that have been seen: never hidden again (a list mounted later, while the first cards are still awaited, would blank it). */
+const seen = new WeakSet<HTMLElement>();
 
-/** Hides the home the element is in, if it is in one, until every hold on it is released; a release counts once. */
+/** Hides the home the element is in, if it is in one and not yet seen, until every hold on it is released; a release counts once. */
 export function holdHomeOutOfSight(inside: Element | null | undefined): (() => void) | null {
   const home = inside?.closest<HTMLElement>(HOME_PAGE);
-  if (!home) return null;
+  if (!home || seen.has(home)) return null;
   const count = holds.get(home) ?? 0;
   holds.set(home, count + 1);
   if (count === 0) home.style.visibility = "hidden";
@@ -24,7 +26,12 @@ export function holdHomeOutOfSight(inside: Element | null | undefined): (() => v
     clock.clearTimeout(limit);
     const left = (holds.get(home) ?? 1) - 1;
     holds.set(home, left);
-    if (left === 0) home.style.visibility = "";
+    if (left !== 0) return;
+    home.style.visibility = "";
+    // Seen once a frame has shown it; a remount within the same task (development mode's) holds again.
+    clock.requestFrame(() => {
+      if ((holds.get(home) ?? 0) === 0) seen.add(home);
+    });
   };
   const limit = clock.setTimeout(release, HOLD_LIMIT_MS);
   return release;

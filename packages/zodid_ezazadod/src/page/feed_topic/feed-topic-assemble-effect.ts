@@ -3,6 +3,7 @@
 // route's dialog flag, tab changes after publishing and the status-bar tap.
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { registerReset } from "@kru/toolkit/reset";
+import { getDefaultClock } from "@kru/toolkit/time";
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { PagingActionCreator, PagingEffect, PagingRefreshConfig, SimplePagingLogic } from "@kru/vaziz_base/components/paging";
 import { HalvoPlugin, JSBridgePlugin, LoginPlugin, type JSBridgeCallback, type UserInfo } from "@kru/vaziz_base/plugin";
@@ -74,7 +75,7 @@ export function firstRequestsAhead(state: FeedTopicAssembleState): boolean {
   const user = LoginPlugin.getUserInfo();
   userAhead = user;
   const drop = () => {
-    setTimeout(() => {
+    getDefaultClock().setTimeout(() => {
       if (userAhead === user) userAhead = null;
     }, USER_AHEAD_KEEP_MS);
   };

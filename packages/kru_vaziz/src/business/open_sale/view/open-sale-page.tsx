@@ -44,9 +44,10 @@ const failed = (what: string) => (error: unknown) => reportFrameworkError(error,
  * Whether the feed has come near enough to its end: one screen ahead on page 1, two from page 2.
  * Not before the first page's refresh: the cards drawn alone leave the end near, and an ask then
  * took page 1 as a next page, or, landing just after the refresh, page 2 with nobody scrolling.
+ * Nor after a first page that failed or came empty: the next page would skip it.
  */
-export function shouldLoadMoreFeed(position: { pixels: number; maxScrollExtent: number }, screenHeight: number, paging: PagingValue): boolean {
-  if (paging.status === PagingStatus.idle || !paging.hasMore || isBusyStatus(paging.status)) return false;
+export function shouldLoadMoreFeed(position: { pixels: number; maxScrollExtent: number }, screenHeight: number, paging: PagingValue, feedCount: number): boolean {
+  if (paging.status === PagingStatus.idle || feedCount === 0 || !paging.hasMore || isBusyStatus(paging.status)) return false;
   const threshold = position.maxScrollExtent - (paging.pageIndex < 2 ? 1 : 2) * screenHeight;
   return position.pixels >= threshold;
 }
@@ -311,7 +312,7 @@ export const OpenSalePage = memo(function OpenSalePage({ onUpdateOpenSaleBg, han
       className={styles.scroller}
       // Not a sideways scroll box (the list's own box clips it): a finger's sideways swipe goes on to the pager.
       style={SWIPE_THROUGH}
-      shouldLoadMore={(m) => shouldLoadMoreFeed(m, window.innerHeight || 812, paging)}
+      shouldLoadMore={(m) => shouldLoadMoreFeed(m, window.innerHeight || 812, paging, feedCount)}
       onLoadMore={() => void logicRef.current?.loadMore()}
       footerBuilder={() =>
         feedCount > 0 && isBusyStatus(paging.status) ? (

@@ -311,7 +311,8 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
   const hasRows = shown.length > 0;
   useLayoutEffect(() => {
     const box = rowsRef.current;
-    if (!outOfSight.current || !hasRows) return;
+    // Built with no row on the first screen (the blocks fill it), the rows' box is placed all the same.
+    if (!outOfSight.current || (!hasRows && !blindBuilt)) return;
     // Cards built some other way (the blocks measured at mount) are placed already.
     if (!blindBuilt || reported || !box) return release();
     const observer = new ResizeObserver(() => {
