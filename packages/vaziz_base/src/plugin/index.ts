@@ -37,7 +37,7 @@ export {
   type SharedPreferencesModel,
 } from "./kru-shared-preferences.ts";
 export { HalvoEnv } from "./halvo-env.ts";
-export { HalvoPlugin, HALVO_CHANNEL, HALVO_API_METHOD, GATEWAY_TIMEOUT_MS, GATEWAY_UNKNOWN_CODE, WRITE_HARD_LIMIT_MS, settledResponse, unknownWriteResponse, type HalvoApiOptions } from "./halvo-plugin.ts";
+export { AHEAD_KEEP_MS, HalvoPlugin, HALVO_CHANNEL, HALVO_API_METHOD, GATEWAY_TIMEOUT_MS, GATEWAY_UNKNOWN_CODE, WRITE_HARD_LIMIT_MS, settledResponse, unknownWriteResponse, type HalvoApiOptions } from "./halvo-plugin.ts";
 export { HalvoResponse, type HalvoDecoder, type HalvoResponseFields } from "./halvo-response.ts";
 export * from "./bridge/index.ts";
 export * from "./small_channels/index.ts";

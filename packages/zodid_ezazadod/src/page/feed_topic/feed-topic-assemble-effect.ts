@@ -2,11 +2,10 @@
 // standing after a login, the management page's reload (adding or dropping the photo wall), the
 // route's dialog flag, tab changes after publishing and the status-bar tap.
 import { reportFrameworkError } from "@kru/toolkit/errors";
-import { registerReset } from "@kru/toolkit/reset";
-import { getDefaultClock } from "@kru/toolkit/time";
+import { keptAhead } from "@kru/toolkit/time";
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { PagingActionCreator, PagingEffect, PagingRefreshConfig, SimplePagingLogic } from "@kru/vaziz_base/components/paging";
-import { HalvoPlugin, JSBridgePlugin, LoginPlugin, type JSBridgeCallback, type UserInfo } from "@kru/vaziz_base/plugin";
+import { AHEAD_KEEP_MS, HalvoPlugin, JSBridgePlugin, LoginPlugin, type JSBridgeCallback, type UserInfo } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { PageUT } from "@kru/vaziz_base/ut";
 import { ContentDetailService } from "../../service/content-detail-service.ts";
@@ -64,35 +63,20 @@ function topicRequest(state: FeedTopicAssembleState): TopicReply {
   return ContentDetailService.getTopicDetailSource(state.tagName, state.tagId, state.tabId);
 }
 
-/** How long the user asked with a push waits to be taken, from its answer on, as a page's reads sent ahead do. */
-const USER_AHEAD_KEEP_MS = 5_000;
-/** The signed-in user asked with the push, for the page's first effect to take. */
-let userAhead: Promise<UserInfo | null> | null = null;
+/** The signed-in user asked with the push, for the page's first effect to take, kept as a page's reads sent ahead are. */
+const userAhead = keptAhead(() => LoginPlugin.getUserInfo(), AHEAD_KEEP_MS);
 
 /** The first page and the user, asked with the host's push: the page's first effect takes those answers. */
 export function firstRequestsAhead(state: FeedTopicAssembleState): boolean {
   // The first effect waits for the user before it takes the page, a host round trip after the push's render.
-  const user = LoginPlugin.getUserInfo();
-  userAhead = user;
-  const drop = () => {
-    getDefaultClock().setTimeout(() => {
-      if (userAhead === user) userAhead = null;
-    }, USER_AHEAD_KEEP_MS);
-  };
-  user.then(drop, drop);
+  void userAhead.sendAhead().catch(() => undefined);
   return HalvoPlugin.ahead(() => void topicRequest(state).catch(() => undefined)) > 0;
 }
 
 /** The user the push asked for, once; else asked now. */
 export function signedInUser(): Promise<UserInfo | null> {
-  const user = userAhead ?? LoginPlugin.getUserInfo();
-  userAhead = null;
-  return user;
+  return userAhead.take();
 }
-
-registerReset(() => {
-  userAhead = null;
-});
 
 async function pageRequest(ctx: Ctx, sent?: TopicReply): Promise<TopicDetailDO | null> {
   const reply = await (sent ?? topicRequest(ctx.state));

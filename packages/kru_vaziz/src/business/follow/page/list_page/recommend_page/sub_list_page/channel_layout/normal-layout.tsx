@@ -121,6 +121,16 @@ const ESTIMATE = 260;
 /** The key the channel's scroll view keeps its offset under. */
 const scrollStorageKey = (state: S): string => state.tagItemDO?.tagName ?? "";
 
+/** Calls `then` at the element's first size report (after its frame's layout, before its paint); returns the stop. */
+function onFirstReport(element: Element, then: () => void): () => void {
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    then();
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: ListAdapter }) {
   const scrollElementOf = useRefreshScrollElement();
   const rowsRef = useRef<HTMLDivElement | null>(null);
@@ -164,12 +174,7 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
     if (typeof ResizeObserver !== "undefined" && (heldRef.current ??= holdHomeOutOfSight(rows))) {
       outOfSight.current = true;
       // A channel beside the screen is built with the one on it, as at the start of their frame.
-      const observer = new ResizeObserver(() => {
-        observer.disconnect();
-        build();
-      });
-      observer.observe(rows!);
-      return () => observer.disconnect();
+      return onFirstReport(rows!, build);
     }
     const clock = getDefaultClock();
     const frame = clock.requestFrame(() => flushSync(build));
@@ -315,13 +320,10 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
     if (!outOfSight.current || (!hasRows && !blindBuilt)) return;
     // Cards built some other way (the blocks measured at mount) are placed already.
     if (!blindBuilt || reported || !box) return release();
-    const observer = new ResizeObserver(() => {
-      observer.disconnect();
+    return onFirstReport(box, () => {
       blocksRef.current?.place();
       release();
     });
-    observer.observe(box);
-    return () => observer.disconnect();
   }, [blindBuilt, reported, hasRows]);
   useEffect(() => (hasRows ? afterNextPaint(markFirstCardsDrawn) : undefined), [hasRows]);
   const [top, right, bottom, left] = layout.padding;
