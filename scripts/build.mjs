@@ -39,6 +39,9 @@ const firstScreen = firstScreenModules(
     firstPages: (id) => id.endsWith("/business/home_market/index.ts"),
     // Not the error views nor the snapshot's keeper, which only some starts load.
     everyStart: (id) => /\/route\/route-(pages|prefetch)\.ts$|\/start-up\/start-up-(early|at-cards|background)\.ts$|\/zq_image\/init\/index\.ts$|\/first-screen\/snapshot-store\.ts$|\/business\/like_skin\/index\.ts$/.test(id),
+    // The like skins' manager, which the lists wait for before their first cards, its start-up barrel
+    // and the hashes it names the skin folders by.
+    atStart: (id) => /\/business\/like_skin\/(index|like-skin-manager)\.ts$|\/utils\/encrypt-utils\.ts$/.test(id),
   },
 );
 // Later pages a host opens straight away: the small chunks their first screen loads, merged.
@@ -49,7 +52,7 @@ const LATER_PAGES = {
     apart: (/** @type {string} */ id) => id.endsWith("/page/search_result/first-page-ahead.ts"),
   },
 };
-const taken = new Set([...firstScreen.page, ...firstScreen.shared, ...firstScreen.common.flat()]);
+const taken = new Set([...firstScreen.page, ...firstScreen.shared, ...firstScreen.common.flat(), ...firstScreen.start]);
 const plannedOutput = (Array.isArray(planned) ? planned : [planned]).flatMap((o) => ("output" in o ? o.output : []));
 const later = Object.fromEntries(
   Object.entries(LATER_PAGES).map(([name, { page, apart }]) => {

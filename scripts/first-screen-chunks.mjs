@@ -89,14 +89,15 @@ function mergeSmallChunks(chunks, names, loaders, stop, limit) {
  * of their own so those parts load no more of the page than they share with it; as `common` the
  * rest, the start path's small chunks, merged into a few (mergeSmallChunks).
  * @param {readonly (Chunk | import("vite").Rollup.OutputAsset)[]} output a build's output
- * @param {{ page: (moduleId: string) => boolean, routePages: ReadonlySet<string>, afterFirstPaint: (moduleId: string) => boolean, firstPages?: (moduleId: string) => boolean, everyStart?: (moduleId: string) => boolean, extraLimit?: number }} options
+ * @param {{ page: (moduleId: string) => boolean, routePages: ReadonlySet<string>, afterFirstPaint: (moduleId: string) => boolean, firstPages?: (moduleId: string) => boolean, everyStart?: (moduleId: string) => boolean, atStart?: (moduleId: string) => boolean, extraLimit?: number }} options
  *   routePages: the route table's page modules; afterFirstPaint: the start-up parts loaded once a page has painted;
  *   firstPages: other route pages a start opens first, whose loads stay out as the placeholder's do;
  *   everyStart: modules of the start-up parts every start loads, whose loads cost no page more;
+ *   atStart: modules the page imports lazily as it starts, gathered with what they reach as `start` (startGroup);
  *   extraLimit: the gzip bytes a merge of the start path's chunks may add to any lazy load
- * @returns {{ page: string[], shared: string[], common: string[][] }}
+ * @returns {{ page: string[], shared: string[], common: string[][], start: string[] }}
  */
-export function firstScreenModules(output, { page, routePages, afterFirstPaint, firstPages = () => false, everyStart = () => false, extraLimit = 4000 }) {
+export function firstScreenModules(output, { page, routePages, afterFirstPaint, firstPages = () => false, everyStart = () => false, atStart = () => false, extraLimit = 4000 }) {
   const chunks = new Map(output.flatMap((c) => (c.type === "chunk" ? [[c.fileName, c]] : [])));
   const all = [...chunks.values()];
   const entries = all.filter((c) => c.isEntry).map((c) => c.fileName);
@@ -115,7 +116,9 @@ export function firstScreenModules(output, { page, routePages, afterFirstPaint, 
     names.flatMap((name) => Object.entries(chunks.get(name)?.modules ?? {}).filter(([, m]) => m.renderedLength > 0).map(([id]) => id));
   const pageReach = [...reach(chunks, [pageChunk.fileName], eager)];
   const members = pageReach.filter((name) => !early.has(name));
-  const everyStartParts = startUp.filter((name) => chunks.get(name)?.moduleIds.some(everyStart));
+  // The page's own lazy parts too: a start loads some of them soon after its first cards.
+  const pageLazy = pageReach.flatMap((name) => chunks.get(name)?.dynamicImports ?? []);
+  const everyStartParts = [...new Set([...startUp, ...pageLazy])].filter((name) => chunks.get(name)?.moduleIds.some(everyStart));
   const lazy = new Set(all.flatMap((c) => c.dynamicImports).filter((name) => !everyStartParts.includes(name)));
   const loaders = new Map([...lazy].map((name) => [name, reach(chunks, [name, ...everyStartParts], eager)]));
   const common = mergeSmallChunks(chunks, pageReach.filter((name) => early.has(name)).sort(), loaders, eager, extraLimit);
@@ -123,7 +126,25 @@ export function firstScreenModules(output, { page, routePages, afterFirstPaint, 
     page: rendered(members.filter((name) => !lateReach.has(name))),
     shared: rendered(members.filter((name) => lateReach.has(name))),
     common: common.map(rendered),
+    start: startGroup(chunks, atStart, new Set([...eager, ...pageReach])),
   };
+}
+
+/**
+ * What the page's lazy imports at its start (`atStart`) reach beyond the chunks the page loads
+ * (`loaded`), as one chunk: split as the bundler cuts them, by the other pages that share each
+ * module, a start fetched each part before its first cards, and a later page's merge took them
+ * into its own chunks, which brought it more.
+ * @param {ReadonlyMap<string, Chunk>} chunks @param {(moduleId: string) => boolean} atStart @param {ReadonlySet<string>} loaded
+ */
+function startGroup(chunks, atStart, loaded) {
+  const from = [...chunks.values()].filter((c) => !c.isEntry && c.moduleIds.some(atStart)).map((c) => c.fileName);
+  const names = [...reach(chunks, from, loaded)];
+  // The parts themselves, a barrel's re-exports with no code of their own included: left out, each
+  // would be a chunk of its own that imports this one.
+  const parts = names.flatMap((name) => chunks.get(name)?.moduleIds.filter(atStart) ?? []);
+  const code = names.flatMap((name) => Object.entries(chunks.get(name)?.modules ?? {}).filter(([, m]) => m.renderedLength > 0).map(([id]) => id));
+  return [...new Set([...parts, ...code])];
 }
 
 /**
@@ -150,10 +171,11 @@ export function routePagesOf(isRouteTable, into) {
  * @returns {import("vite").Rolldown.CodeSplittingGroup[]}
  */
 export function firstScreenGroups(name, file) {
-  const lists = /** @type {{ page: string[], shared: string[], common?: string[][], later?: Record<string, string[][]> }} */ (JSON.parse(readFileSync(file, "utf8")));
+  const lists = /** @type {{ page: string[], shared: string[], common?: string[][], start?: string[], later?: Record<string, string[][]> }} */ (JSON.parse(readFileSync(file, "utf8")));
   return [
     [`${name}-shared`, lists.shared],
     [name, lists.page],
+    ...((lists.start ?? []).length > 0 ? [[`${name}-start`, lists.start ?? []]] : []),
     ...(lists.common ?? []).map((ids, i) => [`${name}-common-${i}`, ids]),
     ...Object.entries(lists.later ?? {}).flatMap(([page, groups]) => groups.map((ids, i) => [`${page}-parts-${i}`, ids])),
   ].map(([group, ids]) => {

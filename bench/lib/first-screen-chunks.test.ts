@@ -99,8 +99,8 @@ const startPath = [
 ] as unknown as Output;
 
 describe("firstScreenModules' merge of the start path's chunks", () => {
-  const merge = (extraLimit: number, everyStart: (id: string) => boolean = (id) => id === "/at-start.ts") =>
-    firstScreenModules(startPath, {
+  const merge = (extraLimit: number, everyStart: (id: string) => boolean = (id) => id === "/at-start.ts", built: Output = startPath) =>
+    firstScreenModules(built, {
       page: (id: string) => id === "/home.tsx",
       routePages: new Set(["/home.tsx", "/page.tsx"]),
       afterFirstPaint: () => false,
@@ -124,6 +124,52 @@ describe("firstScreenModules' merge of the start path's chunks", () => {
     // Taken for every start's, the error view would make c, d and e free for every load.
     expect(merge(0, (id) => id === "/at-start.ts" || id === "/error.tsx")).toEqual([["/a.ts", "/b.ts", "/c.ts", "/d.ts", "/e.ts"]]);
     expect(merge(0, () => false)).toEqual([["/a.ts", "/b.ts"]]);
+  });
+
+  it("counts a lazy part of the page's own that every start loads as every start's", () => {
+    // The home's toasts, loaded after its first cards, reach d: then d is in every load.
+    const withToasts = startPath.map((c) => (c.type === "chunk" && c.fileName === "home.js" ? { ...c, dynamicImports: ["toast.js"] } : c));
+    withToasts.push(...([chunk("toast.js", { facade: "/toast.tsx", imports: ["d.js"], modules: { "/toast.tsx": 5 } })] as unknown as Output));
+    expect(merge(0, (id) => id === "/at-start.ts" || id === "/toast.tsx", withToasts)).toEqual([["/a.ts", "/b.ts", "/d.ts"]]);
+    expect(merge(0, undefined, withToasts)).toEqual([["/a.ts", "/b.ts"]]);
+  });
+});
+
+// The home loads its skins' manager lazily as it starts, as does a start-up part through a barrel
+// with no code of its own; the manager shares its files with the search page and a sheet, and the
+// list with the home.
+const atStartBuild = [
+  chunk("index.js", { entry: true, imports: ["react.js"], lazy: ["home.js", "search.js", "start-up.js"], modules: { "/main.tsx": 10 } }),
+  chunk("react.js", { modules: { "/react.js": 100 } }),
+  chunk("home.js", { facade: "/home.tsx", imports: ["react.js", "list.js"], lazy: ["manager.js", "sheet.js"], modules: { "/home.tsx": 50 } }),
+  chunk("list.js", { modules: { "/list.ts": 5 } }),
+  chunk("start-up.js", { facade: "/start-up.ts", lazy: ["skins.js"], modules: { "/start-up.ts": 5 } }),
+  chunk("skins.js", { facade: "/skins/index.ts", imports: ["manager.js"], modules: { "/skins/index.ts": 0 } }),
+  chunk("manager.js", { facade: "/skins/manager.ts", imports: ["react.js", "list.js", "files.js"], modules: { "/skins/manager.ts": 20, "/skins/online.ts": 5 } }),
+  chunk("files.js", { modules: { "/files.ts": 10 } }),
+  chunk("search.js", { facade: "/search.tsx", imports: ["manager.js", "files.js", "widget.js"], modules: { "/search.tsx": 50 } }),
+  chunk("widget.js", { modules: { "/widget.tsx": 10 } }),
+  chunk("sheet.js", { facade: "/sheet.tsx", imports: ["files.js", "widget.js"], modules: { "/sheet.tsx": 5 } }),
+] as unknown as Output;
+
+describe("firstScreenModules' start chunk", () => {
+  const lists = (atStart?: (id: string) => boolean) =>
+    firstScreenModules(atStartBuild, {
+      page: (id: string) => id === "/home.tsx",
+      routePages: new Set(["/home.tsx", "/search.tsx"]),
+      afterFirstPaint: (id: string) => id === "/start-up.ts",
+      atStart,
+    });
+
+  it("gathers the parts the home loads as it starts with what they reach beyond the home's chunks", () => {
+    const { page, start } = lists((id) => /^\/skins\//.test(id));
+    // The barrel too, which would be a chunk of its own; not the list, which the home's chunk holds.
+    expect(start.sort()).toEqual(["/files.ts", "/skins/index.ts", "/skins/manager.ts", "/skins/online.ts"]);
+    expect(page.sort()).toEqual(["/home.tsx", "/list.ts"]);
+    // Taken, a later page's merge leaves them, and merges what is its own alone.
+    const later = laterPageGroups(atStartBuild, { page: (id: string) => id === "/search.tsx", taken: new Set([...page, ...start]), extraLimit: 1e9 });
+    expect(later.flat()).not.toContain("/files.ts");
+    expect(lists().start).toEqual([]);
   });
 });
 
@@ -175,9 +221,9 @@ describe("firstScreenGroups", () => {
       const captured = (id: string) => groups.filter((g) => typeof g.test === "function" && g.test(id)).map((g) => g.name);
       expect(["/home.tsx", "/cards.tsx", "/skin.ts", "/grid.tsx", "/list.tsx", "/react.js"].map(captured)).toEqual([["home"], ["home"], ["home-shared"], ["home-common-0"], ["home-common-1"], []]);
       expect(groups.every((g) => g.includeDependenciesRecursively === false)).toBe(true);
-      writeFileSync(file, JSON.stringify({ page: ["/home.tsx"], shared: [], later: { search: [["/f.ts", "/g.ts"], ["/h.ts"]] } }));
+      writeFileSync(file, JSON.stringify({ page: ["/home.tsx"], shared: [], start: ["/skins.ts"], later: { search: [["/f.ts", "/g.ts"], ["/h.ts"]] } }));
       const later = firstScreenGroups("home", file);
-      expect(later.map((g) => g.name)).toEqual(["home-shared", "home", "search-parts-0", "search-parts-1"]);
+      expect(later.map((g) => g.name)).toEqual(["home-shared", "home", "home-start", "search-parts-0", "search-parts-1"]);
       expect(["/g.ts", "/h.ts"].map((id) => later.filter((g) => typeof g.test === "function" && g.test(id)).map((g) => g.name))).toEqual([["search-parts-0"], ["search-parts-1"]]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
