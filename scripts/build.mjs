@@ -37,8 +37,9 @@ const firstScreen = firstScreenModules(
     afterFirstPaint: (id) => /\/start-up\/start-up-(background|early)\.ts$|\/business\/like_skin\/index\.ts$/.test(id),
     // "kru/home_tab", the first page of a start as often as the home.
     firstPages: (id) => id.endsWith("/business/home_market/index.ts"),
-    // Not the error views nor the snapshot's keeper, which only some starts load.
-    everyStart: (id) => /\/route\/route-(pages|prefetch)\.ts$|\/start-up\/start-up-(early|at-cards|background)\.ts$|\/zq_image\/init\/index\.ts$|\/first-screen\/snapshot-store\.ts$|\/business\/like_skin\/index\.ts$/.test(id),
+    // Not the error views nor the snapshot's keeper, which only some starts load; the toasts come
+    // with the lists' later effects after the first cards.
+    everyStart: (id) => /\/route\/route-(pages|prefetch)\.ts$|\/start-up\/start-up-(early|at-cards|background)\.ts$|\/zq_image\/init\/index\.ts$|\/first-screen\/snapshot-store\.ts$|\/business\/like_skin\/index\.ts$|\/ui\/toast\/kru-toast\.tsx$/.test(id),
     // The like skins' manager, which the lists wait for before their first cards, its start-up barrel
     // and the hashes it names the skin folders by.
     atStart: (id) => /\/business\/like_skin\/(index|like-skin-manager)\.ts$|\/utils\/encrypt-utils\.ts$/.test(id),

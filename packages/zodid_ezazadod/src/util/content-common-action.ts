@@ -18,7 +18,7 @@ import { AssembleFeedsCardCommonActionCreator } from "../page/card/common/feed-c
 import { FeedsCardBottomBarState } from "../page/card/common/bottom_bar/feeds-card-bottom-bar-state.ts";
 import { PersonProfileDynamicFeedState } from "../page/person_profile/card/person-profile-card-states.ts";
 import { PersonProfileCardDO, PersonProfileFeedCardDO, exactInteger, type PersonProfileInfoDO } from "../page/person_profile/model/index.ts";
-import { showScheduledFeedBlockedToast } from "../model/scheduled_feed/scheduled-feed.ts";
+import { showScheduledFeedBlockedToast } from "../model/scheduled_feed/scheduled-feed-toast.ts";
 import { SHARE_PAGE_PATH } from "./share-utils.ts";
 
 export const DELETE_SUCCESS_TOAST = "删除成功";

@@ -9,8 +9,8 @@ export {
   SCHEDULED_FEED_BLOCKED_TOAST,
   SCHEDULED_RULES_TEXT,
   SCHEDULED_RULES_TITLE,
-  showScheduledFeedBlockedToast,
 } from "./scheduled-feed.ts";
+export { showScheduledFeedBlockedToast } from "./scheduled-feed-toast.ts";
 export { showScheduledFeedCancellationDialog, showScheduledFeedRulesDialog } from "./scheduled-feed-dialogs.ts";
 export { ScheduledFeedLabel } from "./scheduled-feed-label.tsx";
 export { ScheduledFeedNoticeBar, type ScheduledFeedNoticeBarProps } from "./scheduled-feed-notice-bar.tsx";

@@ -1,5 +1,4 @@
-// The schedule and review rules every post model applies, and the toast and dialogs of its actions.
-import { KRUToast } from "@kru/vaziz_base/ui/toast";
+// The schedule and review rules every post model applies, and the texts of its actions' toast and dialogs.
 
 /** What the rules read of a post. */
 export interface ScheduledFeedFields {
@@ -57,7 +56,3 @@ export function formatScheduledFeedTime(time: number, { includeYear = false }: {
 export const SCHEDULED_FEED_BLOCKED_TOAST = "内容未发布，无法操作";
 export const SCHEDULED_RULES_TITLE = "定时发布说明";
 export const SCHEDULED_RULES_TEXT = "动态审核通过且到达设定时间后才会公开。如超出预定时间未审核完成，动态将继续审核，通过后才会对外展示。发布时间仍显示为设定的发布时间。";
-
-export function showScheduledFeedBlockedToast(context: Parameters<typeof KRUToast.showText>[0]): void {
-  void KRUToast.showText(context, SCHEDULED_FEED_BLOCKED_TOAST);
-}

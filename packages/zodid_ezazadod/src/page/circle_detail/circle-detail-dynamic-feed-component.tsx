@@ -9,7 +9,7 @@ import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { bus } from "@kru/vaziz_base/business/event_bus";
 import { memo, useEffect, useRef, type MouseEvent, type ReactNode } from "react";
 import { PROMOTION_TIP_KEY_PREFIX, PromotionTip } from "../card/common/promotion-tip.tsx";
-import { showScheduledFeedBlockedToast } from "../../model/scheduled_feed/scheduled-feed.ts";
+import { showScheduledFeedBlockedToast } from "../../model/scheduled_feed/scheduled-feed-toast.ts";
 import { CARD_PK_SUCCESS_EVENT } from "../card/common/comment/topic-comment-list.tsx";
 import { VoteWidget } from "../vote/vote_widget/index.ts";
 import { addCircleDetailsTop } from "./util/circle-detail-top.ts";

@@ -10,7 +10,7 @@ import { VisualAreaData } from "@kru/vaziz_base/ui/visual_area";
 import type { AddCommentPayload } from "../../model/comment/add-comment-payload.ts";
 import { Comments, type CommentListModel } from "../../model/content_detail/comment-models.ts";
 import { VIconInfo } from "../../model/content_detail/post-sub-models.ts";
-import { showScheduledFeedBlockedToast } from "../../model/scheduled_feed/scheduled-feed.ts";
+import { showScheduledFeedBlockedToast } from "../../model/scheduled_feed/scheduled-feed-toast.ts";
 import { CommentsService } from "../../service/comments-service.ts";
 import { COMMENT_CONFIRMING_TEXT, CommentSortType, ContentDetailService, type HalvoDecodeResponse } from "../../service/content-detail-service.ts";
 import { showCommentInterceptDialog } from "../comment_list/comment-intercept-dialog.tsx";

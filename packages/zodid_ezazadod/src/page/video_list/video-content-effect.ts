@@ -7,7 +7,7 @@ import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import type { VideoDetailListDO} from "../../model/video_list/index.ts";
 import { type FeedVideoBean } from "../../model/video_list/index.ts";
-import { showScheduledFeedBlockedToast } from "../../model/scheduled_feed/scheduled-feed.ts";
+import { showScheduledFeedBlockedToast } from "../../model/scheduled_feed/scheduled-feed-toast.ts";
 import { SpaceGroupDO } from "../../page/topic/model/topic-records.ts";
 import { ContentDetailService } from "../../service/content-detail-service.ts";
 import { VideoContentAction, VideoContentActionCreator, VideoContentState, interactionCopy } from "./video-content-state.ts";

@@ -8,7 +8,7 @@ import type { DialogContext } from "@kru/vaziz_base/ui/dialog";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { isNotEmpty } from "@kru/vaziz_base/utils";
-import { showScheduledFeedBlockedToast } from "../../../model/scheduled_feed/scheduled-feed.ts";
+import { showScheduledFeedBlockedToast } from "../../../model/scheduled_feed/scheduled-feed-toast.ts";
 import type { CircleDetailForwardDynamicFeedState } from "../../circle_detail/circle-detail-forward-state.ts";
 import { PersonProfileDynamicFeedActionCreator, PersonProfileTabActionCreator } from "../../person_profile/card/person-profile-card-actions.ts";
 import type { PersonProfileDynamicFeedState, PersonProfileInteractState } from "../../person_profile/card/person-profile-card-states.ts";

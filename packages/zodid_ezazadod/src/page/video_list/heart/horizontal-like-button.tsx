@@ -7,7 +7,7 @@ import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { QlBoldWrapTextStyle } from "@kru/vaziz_base/ui/ql_bold_text_style";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { FeedVideoBean } from "../../../model/video_list/index.ts";
-import { showScheduledFeedBlockedToast } from "../../../model/scheduled_feed/scheduled-feed.ts";
+import { showScheduledFeedBlockedToast } from "../../../model/scheduled_feed/scheduled-feed-toast.ts";
 import { feedIdText } from "../interaction/video-user-interact-state.ts";
 import { LottieHandle } from "../interaction/lottie-handle.ts";
 import { VIDEO_LIKE_ANIMATION } from "../interaction/video-user-interact-view.tsx";

@@ -11,7 +11,7 @@ import { SameMaterialRes } from "@kru/vaziz_base/ui/same_material";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import type { FeedVideoBean } from "../../../model/video_list/index.ts";
-import { showScheduledFeedBlockedToast } from "../../../model/scheduled_feed/scheduled-feed.ts";
+import { showScheduledFeedBlockedToast } from "../../../model/scheduled_feed/scheduled-feed-toast.ts";
 import { ContentDetailService } from "../../../service/content-detail-service.ts";
 import { postFollowNotification } from "../../../util/comment-send-utils.tsx";
 import { shareVideoContent } from "../../../util/share-utils.ts";

@@ -11,7 +11,7 @@ import { LoginPlugin } from "@kru/vaziz_base/plugin";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { ZQWillPopScope } from "@kru/vaziz_base/ui/will_pop";
 import type { FeedVideoBean } from "../../../model/video_list/index.ts";
-import { showScheduledFeedBlockedToast } from "../../../model/scheduled_feed/scheduled-feed.ts";
+import { showScheduledFeedBlockedToast } from "../../../model/scheduled_feed/scheduled-feed-toast.ts";
 import { BreathBezierProgressBar } from "../breath-bezier-progress-bar.tsx";
 import { hasSlot, VideoContentSlot } from "../item/video-content-slots.ts";
 import { FullScreenVideoPlayer } from "../player/index.ts";

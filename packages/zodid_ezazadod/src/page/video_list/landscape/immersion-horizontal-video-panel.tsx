@@ -6,7 +6,7 @@ import { VideoPanelHider, VideoPanelSwitchValue } from "@kru/ql_video_player/pan
 import { useVideoControllerOf } from "@kru/ql_video_player/player";
 import type { ValueNotifier } from "@kru/toolkit/events";
 import type { FeedVideoBean } from "../../../model/video_list/index.ts";
-import { showScheduledFeedBlockedToast } from "../../../model/scheduled_feed/scheduled-feed.ts";
+import { showScheduledFeedBlockedToast } from "../../../model/scheduled_feed/scheduled-feed-toast.ts";
 import { useShowDoubleTapAnim } from "../heart/index.ts";
 import { HorizontalVideoProcessTime, PlayerButton, VideoHorizontalCenterButton } from "./horizontal-video-controls.tsx";
 import { HORIZONTAL_PANEL_HIDE_MS, ImmersionHorizontalVideoPanelSwitcher, type PanelPoint } from "./immersion-horizontal-video-panel-switcher.tsx";

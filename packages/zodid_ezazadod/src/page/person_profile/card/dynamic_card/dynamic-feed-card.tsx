@@ -10,7 +10,7 @@ import { ExposureItem } from "@kru/vaziz_base/ui/exposure";
 import { ZQImage } from "@kru/vaziz_base/ui/zq_image";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
-import { showScheduledFeedBlockedToast } from "../../../../model/scheduled_feed/scheduled-feed.ts";
+import { showScheduledFeedBlockedToast } from "../../../../model/scheduled_feed/scheduled-feed-toast.ts";
 import { DynamicFeedBottomBarConn } from "../../../card/common/dynamic-feed-bottom-bar-conn.ts";
 import { FeedCardContainer } from "../../../card/common/feed-card-container.tsx";
 import { PromotionTip } from "../../../card/common/promotion-tip.tsx";

@@ -25,7 +25,7 @@ import {
 } from "@kru/vaziz_base/utils/rich_text";
 import { memo, useMemo, useRef, useState, type ReactNode } from "react";
 import { ScheduledFeedLabel } from "../../../../model/scheduled_feed/scheduled-feed-label.tsx";
-import { showScheduledFeedBlockedToast } from "../../../../model/scheduled_feed/scheduled-feed.ts";
+import { showScheduledFeedBlockedToast } from "../../../../model/scheduled_feed/scheduled-feed-toast.ts";
 import { VoiceStaticView } from "../../../card/common/voice-static-view.tsx";
 import type { PersonProfileGeneralContentCardDO } from "../../model/person-profile-cards.ts";
 import { useProfileViewContext, type ProfileViewContext } from "../../widget/profile-links.ts";

@@ -1,5 +1,5 @@
 import type { Action, EffectContext } from "@kru/toolkit/redux";
-import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { showTextToast } from "@kru/vaziz_base/ui/toast/text";
 import { applyLike } from "../bottom_bar/apply-like.ts";
 import { FeedRecBottomBarAction, FeedRecBottomBarActionCreator } from "./feed-rec-bottom-bar-action.ts";
 import type { FeedRecBottomBarState } from "./feed-rec-bottom-bar-state.ts";
@@ -19,7 +19,7 @@ async function onPraise(_action: Action, ctx: EffectContext<FeedRecBottomBarStat
   await sendLikeOrRollBack({ data, before, after }, data.authorInfo?.authorId ?? "", data.feed?.feedId ?? "", liked, (text) => {
     const current = ctx.state;
     ctx.dispatch(FeedRecBottomBarActionCreator.update(current.clone()));
-    if (current.viewContext !== null && text !== "") void KRUToast.showText(current.viewContext, text);
+    if (current.viewContext !== null && text !== "") showTextToast(current.viewContext, text);
   });
 }
 

@@ -1,7 +1,8 @@
 // The road of a feedback choice: the page that hears the panel reports it, and on success the
 // channel list shows its thanks and takes the long-pressed card out.
 import type { Action, Dispatch } from "@kru/toolkit/redux";
-import { KRUToast, type ToastContext } from "@kru/vaziz_base/ui/toast";
+import type { ToastContext } from "@kru/vaziz_base/ui/toast";
+import { showTextToast } from "@kru/vaziz_base/ui/toast/text";
 import type { FollowFeedDataDO } from "../../../../model/index.ts";
 import { FollowFeedsService } from "../../../../service/index.ts";
 import { FeedsCardCommonActionCreator } from "./feeds-card-common-action.ts";
@@ -27,7 +28,7 @@ const filled = (value: unknown) => textOf(value) !== null && textOf(value) !== "
 export function receiveNegativeFeedback(recorded: FollowFeedDataDO | null, result: Record<string, unknown>, dispatch: Dispatch, toast: ToastContext | null): boolean {
   if (recorded === null) return false;
   if (!filled(result["feedId"]) && !filled(result["authorId"]) && !filled(result["tagId"])) return false;
-  if (toast !== null) void KRUToast.showText(toast, FEEDBACK_THANKS);
+  if (toast !== null) showTextToast(toast, FEEDBACK_THANKS);
   dispatch(FeedsCardCommonActionCreator.removeCard(recorded) as Action);
   return true;
 }

@@ -11,7 +11,7 @@ import { HotPageConfig } from "@kru/vaziz_base/business/app_config";
 import { LikeSkinManager } from "@kru/vaziz_base/business/like_skin";
 import { PagingAction, PagingActionCreator, PagingEffect, PagingPayload, PagingRefreshConfig, PagingStatus, SimplePagingLogic, restingPagingValue, type PagingValue } from "@kru/vaziz_base/components/paging";
 import type { HalvoResponse } from "@kru/vaziz_base/plugin";
-import { KRUToast } from "@kru/vaziz_base/ui/toast";
+import { showTextToast } from "@kru/vaziz_base/ui/toast/text";
 import { plainPreferences } from "../../../../cache/feed-stores.ts";
 import { FollowFeedsCacheManager } from "../../../../cache/follow-feeds-cache-manager.ts";
 import { FollowFeedsResponse, type FollowFeedDataDO } from "../../../../model/index.ts";
@@ -319,7 +319,7 @@ async function init(_action: Action, ctx: EffectContext<S>): Promise<void> {
   const state = ctx.state;
   if (state.isDiscoverChannel) takeOnboarding(state);
   if ((state.selectUserList?.length ?? 0) > 0 || (state.selectTagList?.length ?? 0) > 0) {
-    requestAnimationFrame(() => void KRUToast.showText(channelToastContext(state.uniqueId), INTEREST_TOAST));
+    requestAnimationFrame(() => showTextToast(channelToastContext(state.uniqueId), INTEREST_TOAST));
   }
   if (isNotEmptyList(state) && state.hasInitResponse) return;
   let refreshing: Promise<void> | null = null;
@@ -349,7 +349,7 @@ function onPagingError(action: Action, ctx: EffectContext<S>): void {
   if (now - recListEffectRun.lastPagingErrorToastTime <= PAGING_TOAST_GAP_MS) return;
   recListEffectRun.lastPagingErrorToastTime = now;
   const error = payload.data;
-  void KRUToast.showText(channelToastContext(ctx.state.uniqueId), typeof error === "string" && error !== "" ? error : SYSTEM_ERROR_TOAST);
+  showTextToast(channelToastContext(ctx.state.uniqueId), typeof error === "string" && error !== "" ? error : SYSTEM_ERROR_TOAST);
 }
 
 function record(field: "clickFeed" | "longClickFeed") {
