@@ -174,7 +174,8 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
     if (typeof ResizeObserver !== "undefined" && (heldRef.current ??= holdHomeOutOfSight(rows))) {
       outOfSight.current = true;
       // A channel beside the screen is built with the one on it, as at the start of their frame.
-      return onFirstReport(rows!, build);
+      // Out of sight, the cards are built in an interruptible render: nothing shows before it commits.
+      return onFirstReport(rows!, () => startTransition(build));
     }
     const clock = getDefaultClock();
     const frame = clock.requestFrame(() => flushSync(build));
