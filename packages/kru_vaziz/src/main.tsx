@@ -9,6 +9,7 @@ import { startFirstScreenSnapshot } from "./shell/first-screen/first-screen-snap
 import { linkToHost } from "./shell/host-link.ts";
 import { pageContentShown } from "./route/page-builders.tsx";
 import { startUpBody } from "./start-up/index.ts";
+import { nextTask } from "@kru/toolkit/time";
 
 declare const __KRU_SNAPSHOT_VERSION__: string | undefined;
 
@@ -52,4 +53,6 @@ if (import.meta.env.PROD) {
       }, () => off());
   });
 }
-KRUExceptionCapture.runZonedCatchError(() => startUpBody({ runApp }));
+// In a task of its own: evaluating the modules is already one long task; the host's first answers
+// asked above are heard either way.
+nextTask(() => KRUExceptionCapture.runZonedCatchError(() => startUpBody({ runApp })));
