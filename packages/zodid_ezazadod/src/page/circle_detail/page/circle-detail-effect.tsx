@@ -410,6 +410,13 @@ function prefetchLatest(state: CircleDetailPageState): void {
 }
 
 async function onInitState(_action: Action, ctx: Ctx): Promise<void> {
+  // A development double mount disposed the drawn copy's controller as it left: the page starts afresh.
+  const controller = ctx.state.tabController;
+  if (controller !== null && controller.isDisposed) {
+    const next = ctx.state.clone();
+    next.tabController = new TabController({ length: controller.length, initialIndex: controller.index });
+    ctx.dispatch(CircleDetailPageActionCreator.onInit(next));
+  }
   ctx.extra.set(DROPS_KEY, keptCircleDrops());
   prefetchLatest(ctx.state);
   // Only the viewer's own call waits for the host's user; the rest of the bundle leaves now.
