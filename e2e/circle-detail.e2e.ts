@@ -313,6 +313,49 @@ test.describe("a like on the post's page", () => {
   });
 });
 
+test.describe("the circle opened again", () => {
+  type Armed = Window & { circleFirstFrame?: Promise<string> };
+  /** The next pushed page's state and whether it had posts, as its first frame drew it. */
+  const pushAndReadFirstFrame = async (page: Page, frame: FrameLocator): Promise<string> => {
+    await frame.locator("body").evaluate(() => {
+      const known = new Set(document.querySelectorAll('[data-testid="circle-detail-page"]'));
+      (window as Armed).circleFirstFrame = new Promise<string>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const added = [...document.querySelectorAll('[data-testid="circle-detail-page"]')].find((el) => !known.has(el));
+          if (!added) return;
+          observer.disconnect();
+          resolve(`${added.getAttribute("data-state")}:${added.querySelectorAll('[data-testid="circle-post"]').length > 0}`);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await page.evaluate(([route, id]) => void (window as HostWindow).devHost!.openRoute(route as string, { id }), [ROUTE, CIRCLE] as const);
+    return frame.locator("body").evaluate(() => (window as Armed).circleFirstFrame!);
+  };
+
+  test("draws its last header and posts in the first frame, the fresh ones after; a sign-out drops them", async ({ page }) => {
+    const frame = await open(page, { id: CIRCLE });
+    await expect(frame.getByTestId("circle-post").first()).toBeVisible();
+    const name = await frame.getByTestId("circle-name").textContent();
+    await page.evaluate(() => (window as HostWindow).devHost!.back());
+    await expect(frame.getByTestId("circle-detail-page")).toHaveCount(0);
+
+    // Its commit, before any answer: the copy.
+    expect(await pushAndReadFirstFrame(page, frame)).toBe("content:true");
+    await expect(frame.getByTestId("circle-name")).toHaveText(name!);
+    await expect(frame.getByTestId("circle-post").first()).toBeVisible();
+    await page.evaluate(() => (window as HostWindow).devHost!.back());
+    await expect(frame.getByTestId("circle-detail-page")).toHaveCount(0);
+
+    // Signed out, the member's copy is gone: the skeleton until the visitor's answers.
+    await page.evaluate(() => (window as HostWindow).devHost!.signOut());
+    expect(await pushAndReadFirstFrame(page, frame)).toBe("skeleton:false");
+    await expect(frame.getByTestId("circle-detail-page")).toHaveAttribute("data-state", "content");
+    await expect(frame.getByTestId("circle-header-button")).toHaveAttribute("data-kind", "join");
+    expect(await moduleErrorReports(page)).toEqual([]);
+  });
+});
+
 test.describe("other viewers", () => {
   test("signed out, search and the info row sign in first; cancelled they open nothing, signed in the circle is read again", async ({ page }) => {
     const frame = await open(page, { id: CIRCLE }, { signedIn: false });

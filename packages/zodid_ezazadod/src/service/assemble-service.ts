@@ -66,9 +66,28 @@ const decode =
 
 type CircleId = string | number | null;
 
-async function circleModel<T>(api: GatewayApi, request: Record<string, unknown>, decoder: HalvoDecoder<T>): Promise<T | null> {
-  return modelOrNull(await call(api, request, decoder));
+/** Each circle answer's data as the gateway wrote it, by its model: a kept copy reads it again as the answer was read. */
+const answerTexts = new WeakMap<object, string>();
+
+/** The text a circle answer was read from; null for one made otherwise. */
+export function circleAnswerTextOf(model: object | null | undefined): string | null {
+  return model === null || model === undefined ? null : (answerTexts.get(model) ?? null);
 }
+
+async function circleModel<T>(api: GatewayApi, request: Record<string, unknown>, decoder: HalvoDecoder<T>): Promise<T | null> {
+  const response = await call(api, request, decoder);
+  const model = await modelOrNull(response);
+  if (typeof model === "object" && model !== null) answerTexts.set(model, response.data);
+  return model;
+}
+
+/** The circle's models, read from an answer's text as their calls read them. */
+export const CircleAnswerReaders = {
+  detail: decode(CircleDetailDO),
+  topics: decode(CircleTopicDO),
+  tabs: decode(CircleDetailTabDO),
+  feeds: decode(CircleFeedListDO),
+};
 
 export const AssembleService = {
   circleListTabs(circleId: CircleId): Promise<CircleDetailTabDO | null> {
@@ -127,7 +146,9 @@ export const AssembleService = {
     if (!topic && requestTime !== 0) request["requestTime"] = Math.trunc(requestTime);
     const response = await call(topic ? GATEWAY_APIS.circle.listTopicFeeds : GATEWAY_APIS.circle.listCircleFeeds, request, decode(CircleFeedListDO));
     if (!response.isSuccess) throw new ContentServiceFormatError(blank(response.description) ? SERVER_ERROR_TEXT : (response.description as string), response.code);
-    return response.asyncDecodeData;
+    const model = await response.asyncDecodeData;
+    if (model !== null) answerTexts.set(model, response.data);
+    return model;
   },
 
   circleDetailShopTab(circleId: CircleId): Promise<CircleShopTabDO | null> {

@@ -23,12 +23,13 @@ import { CircleDetailPageAction, CircleDetailPageActionCreator, listenToCirclePa
 import { CircleDetailSubTabState, CircleTabIds } from "../circle-detail-sub-tab-state.ts";
 import { CircleDetailSubTabActionCreator } from "../component/sub_tab/circle-detail-sub-tab-action.ts";
 import { loadTabPage, type CircleTabReply } from "../component/sub_tab/circle-detail-sub-tab-effect.ts";
-import { withFirstPage } from "../component/sub_tab/circle-detail-sub-tab-reducer.ts";
+import { CIRCLE_POST_TYPES, withFirstPage } from "../component/sub_tab/circle-detail-sub-tab-reducer.ts";
 import { CircleDetailInfoDO, CircleDetailPageDO } from "../model/circle-models.ts";
 import type { CircleDetailPageState } from "../state/circle-detail-page-state.ts";
 import { ZQCircleStaticUtil } from "../zq-circle-static-util.tsx";
 import { getCircleDetailsTop, setSearchShouldShow } from "../util/circle-detail-top.ts";
 import { circleCardCallbacks } from "./circle-card-callbacks.ts";
+import { circleAnswerTexts, dropKeptCircle, keepCircle, keptCircle, keptCircleDrops, sameAnswers } from "./circle-detail-kept-pages.ts";
 import { DEFAULT_CIRCLE_PICTURE, H5Router, ZQCircleStaticH5 } from "./circle-detail-links.ts";
 
 type Ctx = EffectContext<CircleDetailPageState>;
@@ -42,6 +43,8 @@ const PUBLISHED_FETCH_DELAY_MS = 1000;
 const CHOOSER_TAB_IDS: ReadonlySet<number> = new Set([1, 2, 6]);
 const BRIDGES_KEY = "circleBridges";
 const BROADCAST_KEY = "circleBroadcast";
+const ANSWERED_KEY = "circleAnswered";
+const DROPS_KEY = "circleDrops";
 const DIALOG_GRADIENT = { style: { background: "linear-gradient(180deg, #EDF4FC 0%, #FFFFFF 100%)" } };
 
 const report = (where: string) => (error: unknown) => reportFrameworkError(error, { library: "zodid_ezazadod", context: where });
@@ -130,30 +133,159 @@ function sendBundle(state: CircleDetailPageState): CirclePageReply {
   return AssembleService.sendCirclePage(state.circleId, state.source, state.tagId, state.topCalendarItemId ?? "");
 }
 
+/**
+ * The page drawn from the circle's kept copy for the latest tab, as its viewer saw it; the state as
+ * it was without one. The page's start checks that viewer against the host's.
+ */
+export function drawKeptCircle(state: CircleDetailPageState, now = Date.now()): CircleDetailPageState {
+  const named = (state.tabId ?? "").trim();
+  // The route's own posts lead the list: the copy does not have them.
+  if (state.feed.length > 0 || (named !== "" && named !== String(CircleTabIds.latest))) return state;
+  const kept = keptCircle(state.circleId, now);
+  if (kept === null) return state;
+  const drawn = state.clone();
+  drawn.currentUserInfo = kept.viewer;
+  drawn.feedId = getCircleDetailsTop();
+  applyBundle(drawn, kept.page, true);
+  const tabs = drawn.subTabStates;
+  fillOpeningTab(drawn, { tabId: CircleTabIds.latest, reply: kept.first });
+  if (drawn.subTabStates === tabs) {
+    drawn.tabController?.dispose();
+    return state;
+  }
+  drawn.kept = { viewerId: kept.viewerId, texts: kept.texts };
+  return drawn;
+}
+
+/** A page drawn from a copy goes back to its skeleton, and the copy goes. */
+function leaveKeptCopy(ctx: Ctx): void {
+  dropKeptCircle(ctx.state.circleId);
+  ctx.state.tabController?.dispose();
+  const next = ctx.state.clone();
+  next.kept = null;
+  next.initFlag = false;
+  next.circleDetailPageDO = null;
+  next.tabController = null;
+  next.subTabStates = null;
+  ctx.dispatch(CircleDetailPageActionCreator.onInit(next));
+}
+
+const postIdsOf = (first: CircleTabReply): string[] =>
+  [...first.leading, ...first.posts].filter((post) => post !== null && CIRCLE_POST_TYPES.includes(String(post.feedType ?? 0))).map((post) => post?.feed?.feedId ?? "").filter((id) => id !== "");
+
+/** The answers over tabs drawn from their copy: the same tabs and cards keep their keys, so nothing is made again. */
+function overKeptCopy(state: CircleDetailPageState, drawn: CircleDetailPageState, data: CircleDetailPageDO, first: CircleTabReply | null): void {
+  const drawnTabs = drawn.subTabStates ?? [];
+  const sameTabs = drawn.tabList.length === (data.circleDetailTabDO?.tabList?.length ?? 0) && drawn.tabList.every((tab, at) => tab.tabId === data.circleDetailTabDO?.tabList?.[at]?.tabId);
+  applyBundle(state, data, !sameTabs);
+  if (!sameTabs) {
+    if (first !== null) fillOpeningTab(state, { tabId: CircleTabIds.latest, reply: first });
+    return;
+  }
+  const index = state.tabController?.index ?? 0;
+  state.subTabStates = buildSubTabs(state).map((sub, at) => {
+    const was = drawnTabs[at];
+    if (was === undefined) return sub;
+    if (at !== index) {
+      // A tab looked at meanwhile loaded its own page.
+      if (was.feedList !== null) return was;
+      sub.uniqueId = was.uniqueId;
+      return sub;
+    }
+    // Without its page the tab is made anew, and asks for it.
+    if (first === null || sub.tabId !== CircleTabIds.latest) return sub;
+    const filled = withFirstPage(sub, first);
+    filled.uniqueId = was.uniqueId;
+    const rows = was.feedList ?? [];
+    (filled.feedList ?? []).forEach((card, row) => {
+      const old = rows[row];
+      if (card instanceof CircleDetailDynamicFeedState && old instanceof CircleDetailDynamicFeedState && card.data?.feed?.feedId === old.data?.feed?.feedId) card.uniqueId = old.uniqueId;
+    });
+    return filled;
+  });
+}
+
 async function load(ctx: Ctx, sent: CirclePageReply = sendBundle(ctx.state)): Promise<void> {
   const state = ctx.state;
   const data = await sent(state.currentUserInfo?.id ?? "");
   if (ctx.isDisposed) return;
+  const drawn = ctx.state.kept;
   if (data === null || data.circleDetailDO === null) {
+    if (drawn !== null) leaveKeptCopy(ctx);
     toast(ctx, NETWORK_ERROR_TEXT);
     ctx.dispatch(CircleDetailPageActionCreator.onLoadFailed());
     return;
   }
-  const first = await prefetchedIfThere(state);
-  if (ctx.isDisposed) return;
-  const next = ctx.state.clone();
-  applyBundle(next, data, true);
-  if (first !== null) fillOpeningTab(next, first);
+  const slot = state.prefetch.current;
+  const since = (ctx.extra.get(DROPS_KEY) as number | undefined) ?? -1;
+  let first: { tabId: number; reply: CircleTabReply } | null;
+  let next: CircleDetailPageState;
+  if (drawn !== null) {
+    // The drawn cards are the latest tab's: its fresh page replaces them with the bundle, in one draw.
+    const reply = slot !== null && slot.tabId === CircleTabIds.latest ? (((await slot.reply.catch(() => null)) as CircleTabReply | null) ?? null) : null;
+    if (ctx.isDisposed) return;
+    state.prefetch.current = null;
+    first = reply === null ? null : { tabId: CircleTabIds.latest, reply };
+    const current = ctx.state;
+    current.kept = null;
+    const texts = reply === null ? null : circleAnswerTexts(data, reply);
+    if (current.circleDetailPageDO !== null && sameAnswers(drawn.texts, texts)) {
+      // The same answers as the copy: what is drawn stands.
+      next = current;
+      keepCircle(current.circleId, current.currentUserInfo, drawn.texts, postIdsOf(reply!), since);
+      ctx.extra.set(ANSWERED_KEY, { page: current.circleDetailPageDO, posts: postIdsOf(reply!) });
+    } else {
+      next = current.clone();
+      overKeptCopy(next, current, data, reply);
+    }
+  } else {
+    first = await prefetchedIfThere(state);
+    if (ctx.isDisposed) return;
+    next = ctx.state.clone();
+    applyBundle(next, data, true);
+    if (first !== null) fillOpeningTab(next, first);
+  }
   const detail = data.circleDetailDO;
   updatePageProperty(ctx, {
     circleName: detail.circleInfo?.name ?? "",
     isCircleFans: detail.visitorInfo?.inCircle === true ? "1" : "0",
     tabName: next.currentTab?.tabName ?? "最新",
   });
-  ctx.dispatch(CircleDetailPageActionCreator.onInit(next));
+  if (next !== ctx.state) {
+    ctx.dispatch(CircleDetailPageActionCreator.onInit(next));
+    keepAnswers(ctx, data, first?.reply ?? null, slot, since);
+  }
   if (next.isCircleInviteViaIM && detail.visitorInfo?.inCircle !== true) showIMInCircleAlert(ctx);
   else if (detail.newUser === true) showWelcomeAlert(ctx);
   if (next.shareUserId !== "") AssembleService.reportCircleRelation(next.circleId, next.shareUserId).catch(report("while reporting who shared the circle"));
+}
+
+/** Keeps the bundle with the latest tab's first page, the one it came with or the one still on its way. */
+function keepAnswers(ctx: Ctx, data: CircleDetailPageDO, first: CircleTabReply | null, slot: CircleDetailPageState["prefetch"]["current"], since: number): void {
+  const keep = (reply: CircleTabReply | null | undefined) => {
+    if (reply === null || reply === undefined || ctx.isDisposed || ctx.state.circleDetailPageDO !== data) return;
+    const texts = circleAnswerTexts(data, reply);
+    if (texts === null) return;
+    const posts = postIdsOf(reply);
+    ctx.extra.set(ANSWERED_KEY, { page: data, posts });
+    keepCircle(ctx.state.circleId, ctx.state.currentUserInfo, texts, posts, since);
+  };
+  if (first !== null) keep(first);
+  else if (slot !== null && slot.tabId === CircleTabIds.latest) void slot.reply.then((reply) => keep(reply as CircleTabReply | null), () => undefined);
+}
+
+/**
+ * The page closes: a copy of answers it replaced (a join, a sign-in, a post published, a reload),
+ * or whose posts it no longer shows (deleted, hidden, refreshed away), is untrue.
+ */
+function leaveAnswers(ctx: Ctx): void {
+  const answered = ctx.extra.get(ANSWERED_KEY) as { page: CircleDetailPageDO; posts: readonly string[] } | undefined;
+  ctx.extra.delete(ANSWERED_KEY);
+  if (answered === undefined) return;
+  const state = ctx.state;
+  const latest = (state.subTabStates ?? []).find((sub) => sub.tabId === CircleTabIds.latest);
+  const shown = new Set((latest?.feedList ?? []).map((card) => (card instanceof CircleDetailDynamicFeedState ? (card.data?.feed?.feedId ?? "") : "")));
+  if (state.circleDetailPageDO !== answered.page || latest === undefined || answered.posts.some((id) => !shown.has(id))) dropKeptCircle(state.circleId);
 }
 
 function bridgeHandlers(ctx: Ctx): Record<string, JSBridgeCallback> {
@@ -278,6 +410,14 @@ function prefetchLatest(state: CircleDetailPageState): void {
 }
 
 async function onInitState(_action: Action, ctx: Ctx): Promise<void> {
+  // A development double mount disposed the drawn copy's controller as it left: the page starts afresh.
+  const controller = ctx.state.tabController;
+  if (controller !== null && controller.isDisposed) {
+    const next = ctx.state.clone();
+    next.tabController = new TabController({ length: controller.length, initialIndex: controller.index });
+    ctx.dispatch(CircleDetailPageActionCreator.onInit(next));
+  }
+  ctx.extra.set(DROPS_KEY, keptCircleDrops());
   prefetchLatest(ctx.state);
   // Only the viewer's own call waits for the host's user; the rest of the bundle leaves now.
   const bundle = sendBundle(ctx.state);
@@ -286,18 +426,27 @@ async function onInitState(_action: Action, ctx: Ctx): Promise<void> {
   for (const [name, handler] of Object.entries(handlers)) JSBridgePlugin.instance.addObserver(name, handler).catch(report(`while listening to ${name}`));
   const off = listenToCirclePageBroadcast(broadcastListener(ctx));
   ctx.extra.set(BROADCAST_KEY, off);
+  let named = false;
   try {
     ctx.state.currentUserInfo = await LoginPlugin.getUserInfo();
+    named = true;
   } catch (error) {
     report("while reading the signed-in user")(error);
   }
   if (ctx.isDisposed) return;
+  // A copy drawn for another viewer than the host names (or one it could not name) goes now.
+  const drawn = ctx.state.kept;
+  if (drawn !== null && (!named || drawn.viewerId !== (ctx.state.currentUserInfo?.id ?? ""))) {
+    leaveKeptCopy(ctx);
+    ctx.extra.set(DROPS_KEY, keptCircleDrops());
+  }
   ctx.state.feedId = getCircleDetailsTop();
   updatePageProperty(ctx, { circleId: ctx.state.circleId });
   await load(ctx, bundle);
 }
 
 function onDispose(_action: Action, ctx: Ctx): void {
+  leaveAnswers(ctx);
   const handlers = ctx.extra.get(BRIDGES_KEY) as Record<string, JSBridgeCallback> | undefined;
   if (handlers) for (const [name, handler] of Object.entries(handlers)) JSBridgePlugin.instance.removeObserver(name, handler).catch(report(`while leaving ${name}`));
   ctx.extra.delete(BRIDGES_KEY);

@@ -6,7 +6,7 @@ import { CircleDetailSubTabState } from "../circle-detail-sub-tab-state.ts";
 import { CircleDetailSubTabComponent } from "../component/sub_tab/circle-detail-sub-tab-component.tsx";
 import { initState, type CircleDetailPageState } from "../state/circle-detail-page-state.ts";
 import { CircleDetailView } from "../view/circle-detail-view.tsx";
-import { buildEffect } from "./circle-detail-effect.tsx";
+import { buildEffect, drawKeptCircle } from "./circle-detail-effect.tsx";
 import { buildReducer } from "./circle-detail-reducer.ts";
 
 export const CIRCLE_DETAIL_PAGE_NAME = "circle_detail";
@@ -35,7 +35,7 @@ export const SubListAdapter = createAdapter<CircleDetailPageState>({
 
 export const CircleDetailPage: Page<CircleDetailArgs, CircleDetailPageState> = createPage<CircleDetailArgs, CircleDetailPageState>({
   name: CIRCLE_DETAIL_PAGE_NAME,
-  initState,
+  initState: (args) => drawKeptCircle(initState(args)),
   view: (state, dispatch, viewService) => <CircleDetailView state={state} dispatch={dispatch} viewService={viewService} />,
   effect: buildEffect(),
   reducer: buildReducer(),

@@ -4,6 +4,7 @@ import { PagingState, type PagingValue } from "@kru/vaziz_base/components/paging
 import type { UserInfo } from "@kru/vaziz_base/plugin";
 import type { TabController } from "@kru/toolkit/tabs";
 import { decodeParam } from "../../../util/comment-send-utils.tsx";
+import type { CircleAnswerTexts } from "../page/circle-detail-kept-pages.ts";
 import type { CircleDetailSubTabState, CirclePrefetchSlot, CirclePublishedSlot } from "../circle-detail-sub-tab-state.ts";
 import type { CardDialogContextRef } from "../circle-detail-dynamic-feed-state.ts";
 import type { CircleDetailPageDO, CircleDetailTabInfoDO } from "../model/circle-models.ts";
@@ -13,6 +14,12 @@ export interface CircleDetailViewContext extends CardDialogContextRef {
   route: unknown;
   /** The native page that holds this page, as the share panel names it. */
   pageKey?: string | null;
+}
+
+/** The kept copy a page shows until its answers replace it: the viewer it was for, and its texts. */
+export interface DrawnCopy {
+  viewerId: string;
+  texts: CircleAnswerTexts;
 }
 
 export interface CircleDetailPageStateFields {
@@ -39,6 +46,7 @@ export interface CircleDetailPageStateFields {
   viewContext?: CircleDetailViewContext;
   published?: CirclePublishedSlot;
   prefetch?: CirclePrefetchSlot;
+  kept?: DrawnCopy | null;
   uniqueId?: string | null;
   pagingValue?: PagingValue | null;
 }
@@ -71,6 +79,8 @@ export class CircleDetailPageState extends PagingState<CircleDetailPageState> {
   published: CirclePublishedSlot;
   /** The opening tab's first page, asked for with the bundle. */
   prefetch: CirclePrefetchSlot;
+  /** Drawn from the circle's kept copy, whose answers have not replaced it yet. */
+  kept: DrawnCopy | null;
 
   constructor(fields: CircleDetailPageStateFields) {
     super({ uniqueId: fields.uniqueId ?? null, pagingValue: fields.pagingValue ?? null });
@@ -97,6 +107,7 @@ export class CircleDetailPageState extends PagingState<CircleDetailPageState> {
     this.viewContext = fields.viewContext ?? { current: null, route: null };
     this.published = fields.published ?? { feed: null };
     this.prefetch = fields.prefetch ?? { current: null };
+    this.kept = fields.kept ?? null;
   }
 
   override clone(): CircleDetailPageState {

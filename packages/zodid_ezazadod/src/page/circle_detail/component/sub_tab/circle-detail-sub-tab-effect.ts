@@ -4,7 +4,7 @@ import { reportFrameworkError } from "@kru/toolkit/errors";
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
 import { PagingActionCreator, PagingEffect, PagingLogic, PagingRefreshConfig, restingPagingValue } from "@kru/vaziz_base/components/paging";
 import type { ContentFeedDataDO } from "../../../../model/content_detail/feed-data.ts";
-import { AssembleService } from "../../../../service/assemble-service.ts";
+import { AssembleService, circleAnswerTextOf } from "../../../../service/assemble-service.ts";
 import { ContentDetailService } from "../../../../service/content-detail-service.ts";
 import { CircleTabIds, type CircleDetailSubTabState } from "../../circle-detail-sub-tab-state.ts";
 import type { CircleGoodItemInfoDO, CircleShopInfoDO } from "../../model/circle-models.ts";
@@ -26,6 +26,8 @@ export interface CircleTabReply {
   lastDataTimestamp: number;
   /** The posts the latest tab puts first: the route's, then the pinned one. */
   leading: ContentFeedDataDO[];
+  /** The latest tab's first page without the route's posts: the texts of its posts and pinned answers. */
+  texts?: { feeds: string | null; pinned: string | null };
 }
 
 /** The tab's refresh that shows its error page on failure. */
@@ -45,7 +47,7 @@ async function routePost(request: Record<string, unknown>): Promise<ContentFeedD
   }
 }
 
-async function leadingPosts(state: CircleDetailSubTabState): Promise<ContentFeedDataDO[]> {
+async function leadingPosts(state: CircleDetailSubTabState, texts: { pinned: string | null }): Promise<ContentFeedDataDO[]> {
   const out: ContentFeedDataDO[] = [];
   if (!state.urlFeedsTaken && state.urlTopFeedParams.length > 0) {
     const found = await Promise.all(state.urlTopFeedParams.map((request) => routePost(request)));
@@ -55,6 +57,7 @@ async function leadingPosts(state: CircleDetailSubTabState): Promise<ContentFeed
     report("while reading the circle's pinned post")(error);
     return null;
   });
+  texts.pinned = circleAnswerTextOf(pinned);
   const top = pinned?.feedDatas?.find((each) => each !== null && each !== undefined) ?? null;
   if (top !== null) {
     top.isTop = true;
@@ -81,11 +84,14 @@ export async function loadTabPage(state: CircleDetailSubTabState, page: number):
     reply.shops = answer.shops ?? [];
     return reply;
   }
+  const pinned = { pinned: null as string | null };
+  const latest = page === 1 && state.tabId === CircleTabIds.latest;
   const [answer, leading] = await Promise.all([
     AssembleService.circleListFeeds(state.circleId, page, page === 1 ? 0 : state.lastDataTimestamp, state.tabId, state.tabInfo),
-    page === 1 && state.tabId === CircleTabIds.latest ? leadingPosts(state) : Promise.resolve([]),
+    latest ? leadingPosts(state, pinned) : Promise.resolve([]),
   ]);
   if (answer === null) throw new Error("the circle's posts did not load");
+  if (latest && (state.urlFeedsTaken || state.urlTopFeedParams.length === 0)) reply.texts = { feeds: circleAnswerTextOf(answer), pinned: pinned.pinned };
   reply.posts = answer.feedDatas ?? [];
   reply.hasNext = answer.hasNext === true;
   reply.lastDataTimestamp = answer.lastDataTimestamp ?? 0;
