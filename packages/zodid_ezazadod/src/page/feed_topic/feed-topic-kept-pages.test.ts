@@ -6,6 +6,7 @@ import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
 import { resetSingletons } from "@kru/toolkit/testing";
+import { nextTaskDone } from "@kru/toolkit/time";
 import { BusEvent, bus } from "@kru/vaziz_base/business/event_bus";
 import { PagingActionCreator, PagingStatus } from "@kru/vaziz_base/components/paging";
 import type { HalvoResponse } from "@kru/vaziz_base/plugin";
@@ -35,11 +36,12 @@ function answerText(json: Record<string, unknown> = {}): { data: string; answer:
   return { data, answer: TopicDetailDO.fromJson(parseJsonText(data)) };
 }
 
-/** The answer an earlier page on the topic showed, kept as it came. */
-function kept(json: Record<string, unknown> = {}, tabId = 1, viewer: UserInfo | null = VIEWER): TopicDetailDO {
+/** The answer an earlier page on the topic showed, kept in a later task. */
+async function kept(json: Record<string, unknown> = {}, tabId = 1, viewer: UserInfo | null = VIEWER): Promise<TopicDetailDO> {
   const { data, answer } = answerText(json);
   startKeptTopic("an earlier page");
   keepAnsweredTopic("an earlier page", KEY, viewer, tabId, answer, data);
+  await nextTaskDone();
   return answer;
 }
 
@@ -68,9 +70,9 @@ describe("the kept topic", () => {
     ["another topic", keptTopicKey("棉花娃娃", "880002"), 1, NOW, false],
     ["another first tab", KEY, 3, NOW, false],
     ["past its age", KEY, 1, NOW + KEPT_TOPIC_MAX_AGE_MS + 1, false],
-  ])("is drawn for %s: %s", (_name, key, tabId, at, drawn) => {
+  ])("is drawn for %s: %s", async (_name, key, tabId, at, drawn) => {
     vi.spyOn(Date, "now").mockReturnValue(NOW);
-    kept();
+    await kept();
     expect(keptTopic(key, tabId, at) !== null).toBe(drawn);
   });
 
@@ -80,26 +82,32 @@ describe("the kept topic", () => {
     ["a sign-in", () => host.invokeModule("kru_native_login_channel", "onLogin", { id: "3003" }), false],
     ["a sign-out", () => host.invokeModule("kru_native_login_channel", "onLogout"), false],
   ])("after %s it stays: %s", async (_name, event, stays) => {
-    kept();
+    await kept();
     await event();
     expect(keptTopic(KEY, 1) !== null).toBe(stays);
   });
 
-  it("is not written when a copy was dropped while its answer was on its way", () => {
+  it.each<[string, () => unknown, boolean]>([
+    ["nothing happens", () => undefined, true],
+    ["a copy is dropped after the page started", () => bus.emit(BusEvent.contentLike, { args: { feedId: "42", isPraised: true } }), false],
+  ])("an answer is kept when %s: %s", async (_name, meanwhile, written) => {
     const { data, answer } = answerText();
     // Another topic's copy: the copies hear the notices from their first on.
     startKeptTopic("an earlier page");
     keepAnsweredTopic("an earlier page", keptTopicKey("棉花娃娃", "880002"), VIEWER, 1, answer, data);
+    await nextTaskDone();
     startKeptTopic("page");
-    bus.emit(BusEvent.contentLike, { args: { feedId: "42", isPraised: true } });
+    meanwhile();
     keepAnsweredTopic("page", KEY, VIEWER, 1, answer, data);
     expect(keptTopic(KEY, 1)).toBeNull();
+    await nextTaskDone();
+    expect(keptTopic(KEY, 1) !== null).toBe(written);
   });
 });
 
 describe("a topic page drawn from its kept answer", () => {
-  it("shows the header, the tabs and the latest cards in its first state, with their controller", () => {
-    kept();
+  it("shows the header, the tabs and the latest cards in its first state, with their controller", async () => {
+    await kept();
     const drawn = drawKeptTopic(initState(ARGS));
     expect(drawn.drawnFromCopy).toBe(true);
     expect(drawn.pagingValue.status).toBe(PagingStatus.success);
@@ -114,8 +122,8 @@ describe("a topic page drawn from its kept answer", () => {
     expect([state.drawnFromCopy, state.tabList, state.tabController, state.pagingValue.status]).toEqual([false, [], null, PagingStatus.idle]);
   });
 
-  it("takes the fresh answer over the same tabs and rows, its counts and cards the answer's", () => {
-    kept();
+  it("takes the fresh answer over the same tabs and rows, its counts and cards the answer's", async () => {
+    await kept();
     const drawn = drawKeptTopic(initState(ARGS));
     // The fresh answer: other counts, more likes, and a new post in the third place.
     const fresh = answerText({ contentCount: 12_345, viewCount: 20_400, feedList: posts(IDS.map((id, i) => (i === 2 ? "4962068510922219999" : id)), 9) }).answer;
@@ -130,24 +138,24 @@ describe("a topic page drawn from its kept answer", () => {
     expect(now[2]).not.toBe(was[2]);
   });
 
-  it("makes the tabs anew when the answer's are not the copy's", () => {
-    kept();
+  it("makes the tabs anew when the answer's are not the copy's", async () => {
+    await kept();
     const drawn = drawKeptTopic(initState(ARGS));
     const next = answered(drawn, answerText({ picWallTabShow: true }).answer);
     expect(next.tabList.map((tab) => tab.name)).toEqual(["最新", "获赞最多", "照片墙"]);
     expect(next.childStateList[0]!.uniqueId).not.toBe(drawn.childStateList[0]!.uniqueId);
   });
 
-  it("whose answer fails is the page a failed answer leaves", () => {
-    kept();
+  it("whose answer fails is the page a failed answer leaves", async () => {
+    await kept();
     const drawn = drawKeptTopic(initState(ARGS));
     const failed = answered(drawn, null);
     expect([failed.drawnFromCopy, failed.tagInfo, drawnTopicViewer(drawn.uniqueId)]).toEqual([false, null, null]);
     expect(failed.childStateList.map((tab) => (tab as FeedTopicTabState).feedList ?? [])).toEqual([[], []]);
   });
 
-  it("whose request throws shows the error view, no longer the copy", () => {
-    kept();
+  it("whose request throws shows the error view, no longer the copy", async () => {
+    await kept();
     const drawn = drawKeptTopic(initState(ARGS));
     const value = drawn.pagingValue.copy({ status: PagingStatus.error });
     const next = reducer["PagingAction.pagingValueChanged"]!(drawn, PagingActionCreator.pagingValueChanged(drawn, value));
@@ -186,7 +194,7 @@ describe("the viewer of a drawn topic", () => {
     ["a viewer the host could not name", () => Promise.reject(new Error("no host")), false],
   ])("named by the host as %s keeps the copy on screen: %s", async (_name, user, stays) => {
     vi.spyOn(LoginPlugin, "getUserInfo").mockImplementation(user);
-    kept();
+    await kept();
     const state = drawKeptTopic(initState(ARGS));
     void effect[Lifecycle.initState]!({ type: Lifecycle.initState, payload: null }, harness(state));
     await vi.waitFor(() => expect(dispatched.length).toBeGreaterThan(0));

@@ -6,6 +6,7 @@
 // anything dropped a copy while its answer was on its way, and when the page's viewer is not the
 // copy's.
 import { parseJsonText } from "@kru/toolkit/model";
+import { nextTask } from "@kru/toolkit/time";
 import { UserInfo } from "@kru/vaziz_base/plugin";
 import { KeptCopies } from "../kept_copies/kept-copies.ts";
 import { TopicDetailDO } from "../topic/model/index.ts";
@@ -84,11 +85,15 @@ export function dropKeptTopic(key: string): void {
 }
 
 /**
- * Keeps the page's answer, read from `data`, for the viewer and first tab it was asked for, unless a
- * copy was dropped since the page started.
+ * Keeps the page's answer, read from `data`, for the viewer and first tab it was asked for, in a later
+ * task, unless a copy was dropped since the page started.
  */
-export function keepAnsweredTopic(pageId: string, key: string, viewer: UserInfo | null, tabId: number, answer: TopicDetailDO, data: string, now = Date.now()): void {
-  if (key === "" || data === "" || started.get(pageId) !== topics.dropCount) return;
+export function keepAnsweredTopic(pageId: string, key: string, viewer: UserInfo | null, tabId: number, answer: TopicDetailDO, data: string): void {
+  const since = started.get(pageId);
+  if (key === "" || data === "" || since === undefined) return;
   const posts = (answer.feedList ?? []).map(feedIdOf);
-  topics.keep(key, { viewerId: viewer?.id ?? "", viewer: viewer?.toJson() ?? null, tabId, posts, topic: data }, now);
+  // The answer's task draws the page; the first copy kept also starts hearing the host's notices.
+  nextTask(() => {
+    if (since === topics.dropCount) topics.keep(key, { viewerId: viewer?.id ?? "", viewer: viewer?.toJson() ?? null, tabId, posts, topic: data }, Date.now());
+  });
 }
