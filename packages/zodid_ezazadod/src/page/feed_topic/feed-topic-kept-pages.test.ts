@@ -36,12 +36,18 @@ function answerText(json: Record<string, unknown> = {}): { data: string; answer:
   return { data, answer: TopicDetailDO.fromJson(parseJsonText(data)) };
 }
 
-/** The answer an earlier page on the topic showed, kept in a later task. */
+/** The idle task after the keep's, where the next page's copy is read ahead. */
+const idle = async () => {
+  await nextTaskDone();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+/** The answer an earlier page on the topic showed, kept in a later task and read ahead. */
 async function kept(json: Record<string, unknown> = {}, tabId = 1, viewer: UserInfo | null = VIEWER): Promise<TopicDetailDO> {
   const { data, answer } = answerText(json);
   startKeptTopic("an earlier page");
   keepAnsweredTopic("an earlier page", KEY, viewer, tabId, answer, data);
-  await nextTaskDone();
+  await idle();
   return answer;
 }
 
@@ -85,6 +91,17 @@ describe("the kept topic", () => {
     await kept();
     await event();
     expect(keptTopic(KEY, 1) !== null).toBe(stays);
+  });
+
+  it("gives each page a read of its own, the one read ahead first", async () => {
+    await kept();
+    const first = keptTopic(KEY, 1)!;
+    first.topic.contentCount = 1;
+    expect(keptTopic(KEY, 1)!.topic.contentCount).toBe(12_000);
+    await idle();
+    const [ahead, again] = [keptTopic(KEY, 1)!, keptTopic(KEY, 1)!];
+    expect(ahead).not.toBe(again);
+    expect(ahead.topic).toEqual(again.topic);
   });
 
   it.each<[string, () => unknown, boolean]>([

@@ -6,7 +6,8 @@
 // anything dropped a copy while its answer was on its way, and when the page's viewer is not the
 // copy's.
 import { parseJsonText } from "@kru/toolkit/model";
-import { nextTask } from "@kru/toolkit/time";
+import { registerReset } from "@kru/toolkit/reset";
+import { nextTask, whenIdle } from "@kru/toolkit/time";
 import { UserInfo } from "@kru/vaziz_base/plugin";
 import { KeptCopies } from "../kept_copies/kept-copies.ts";
 import { TopicDetailDO } from "../topic/model/index.ts";
@@ -24,6 +25,8 @@ export interface KeptTopic {
   /** The first tab the answer was asked for. */
   tabId: number;
   topic: TopicDetailDO;
+  /** When the answer was kept. */
+  at: number;
 }
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
@@ -33,6 +36,7 @@ const readTopic = (json: Record<string, unknown>): KeptTopic => ({
   viewer: json["viewer"] === null || json["viewer"] === undefined ? null : UserInfo.fromJson(json["viewer"]),
   tabId: typeof json["tabId"] === "number" ? json["tabId"] : -1,
   topic: TopicDetailDO.fromJson(parseJsonText(text(json["topic"]))),
+  at: typeof json["at"] === "number" ? json["at"] : 0,
 });
 
 const topics = new KeptCopies(KEPT_TOPICS_LIMIT, KEPT_TOPIC_MAX_AGE_MS, readTopic, (json, feedId) => (json["posts"] as string[] | undefined)?.includes(feedId) === true);
@@ -42,11 +46,32 @@ export function keptTopicKey(tagName: string, tagId: string): string {
   return tagName.trim() === "" && tagId.trim() === "" ? "" : `${tagId}\n${tagName}`;
 }
 
+/** A read of a copy made in an idle task, for the next page on the topic: the push then parses nothing. */
+const readAhead = new Map<string, { kept: KeptTopic; drops: number }>();
+registerReset(() => readAhead.clear());
+
+function readLater(key: string): void {
+  whenIdle(() => {
+    if (readAhead.has(key)) return;
+    const drops = topics.dropCount;
+    const kept = topics.take(key, Date.now());
+    if (kept === null) return;
+    readAhead.set(key, { kept, drops });
+    if (readAhead.size > KEPT_TOPICS_LIMIT) readAhead.delete(readAhead.keys().next().value as string);
+  });
+}
+
 /** A fresh copy of the topic's kept answer for this first tab; null when none is kept or fit. */
 export function keptTopic(key: string, tabId: number, now = Date.now()): KeptTopic | null {
   if (key === "") return null;
-  const kept = topics.take(key, now);
-  return kept !== null && kept.tabId === tabId ? kept : null;
+  const ahead = readAhead.get(key);
+  readAhead.delete(key);
+  // Read ahead of a drop or past its age, it may show what the copy no longer does.
+  const fit = ahead !== undefined && ahead.drops === topics.dropCount && now - ahead.kept.at <= KEPT_TOPIC_MAX_AGE_MS;
+  const kept = fit ? ahead.kept : topics.take(key, now);
+  if (kept === null) return null;
+  readLater(key);
+  return kept.tabId === tabId ? kept : null;
 }
 
 /** Where the drops stood as each open page started, by its state's id. */
@@ -94,6 +119,10 @@ export function keepAnsweredTopic(pageId: string, key: string, viewer: UserInfo 
   const posts = (answer.feedList ?? []).map(feedIdOf);
   // The answer's task draws the page; the first copy kept also starts hearing the host's notices.
   nextTask(() => {
-    if (since === topics.dropCount) topics.keep(key, { viewerId: viewer?.id ?? "", viewer: viewer?.toJson() ?? null, tabId, posts, topic: data }, Date.now());
+    if (since !== topics.dropCount) return;
+    const now = Date.now();
+    topics.keep(key, { viewerId: viewer?.id ?? "", viewer: viewer?.toJson() ?? null, tabId, posts, topic: data, at: now }, now);
+    readAhead.delete(key);
+    readLater(key);
   });
 }
