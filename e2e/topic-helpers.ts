@@ -18,3 +18,26 @@ export async function openLongTopicCollapsed(page: Page): Promise<{ frame: Frame
   await expect(frame.getByTestId("topic-top-title")).toBeVisible();
   return { frame, latest };
 }
+
+
+/** What the top topic page shows at each frame from now on: pages, view, title, counts and first card's place. */
+export async function watchTopTopic(page: Page): Promise<() => Promise<string[]>> {
+  const frame = await (await page.$('[data-testid="module-frame"]'))!.contentFrame();
+  await frame!.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    const tick = () => {
+      const pages = document.querySelectorAll('[data-testid="topic-page"]');
+      const top = pages[pages.length - 1];
+      const view = top?.querySelector('[data-testid="topic-content"]') ? "content" : top?.querySelector('[data-testid="topic-skeleton"]') ? "skeleton" : top?.querySelector('[data-testid="topic-error"]') ? "error" : "other";
+      const title = top?.querySelector('[data-testid="topic-header-title"]')?.textContent ?? "";
+      const counts = top?.querySelector('[data-testid="topic-header-counts"]')?.textContent ?? "";
+      const card = top?.querySelector('[data-testid="topic-tab"][data-type="1"] [data-testid="topic-card"]')?.getBoundingClientRect();
+      const shown = `${pages.length} ${view} ${title} ${counts} ${card ? `${Math.round(card.top)}/${Math.round(card.height)}` : "-"}`;
+      if (seen[seen.length - 1] !== shown) seen.push(shown);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return () => frame!.evaluate(() => (window as unknown as { seen: string[] }).seen);
+}

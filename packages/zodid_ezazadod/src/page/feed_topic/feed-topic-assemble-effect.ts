@@ -4,7 +4,7 @@
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import { keptAhead } from "@kru/toolkit/time";
 import { Lifecycle, type Action, type Effect, type EffectContext } from "@kru/toolkit/redux";
-import { PagingActionCreator, PagingEffect, PagingRefreshConfig, SimplePagingLogic } from "@kru/vaziz_base/components/paging";
+import { PagingActionCreator, PagingEffect, PagingRefreshConfig, PagingStatus, PagingValue, SimplePagingLogic, restingPagingValue } from "@kru/vaziz_base/components/paging";
 import { AHEAD_KEEP_MS, HalvoPlugin, JSBridgePlugin, LoginPlugin, type JSBridgeCallback, type UserInfo } from "@kru/vaziz_base/plugin";
 import { KRUToast } from "@kru/vaziz_base/ui/toast";
 import { PageUT } from "@kru/vaziz_base/ut";
@@ -12,6 +12,7 @@ import { ContentDetailService } from "../../service/content-detail-service.ts";
 import type { TopicDetailDO } from "../topic/model/index.ts";
 import { FeedTopicAssembleAction, FeedTopicAssembleActionCreator } from "./feed-topic-assemble-action.ts";
 import { decodeRouteValue, type FeedTopicAssembleState } from "./feed-topic-assemble-state.ts";
+import { dropKeptTopic, drawnTopicViewer, endKeptTopic, keepAnsweredTopic, keptTopicKey, takeDrawnTopic } from "./feed-topic-kept-pages.ts";
 import { wallTab } from "./feed-topic-assemble-reducer.ts";
 import { FeedSubTopicActionCreator, FeedTopicTabState, type FeedTopicTabIndexState } from "./feed-topic-tab-state.ts";
 
@@ -78,7 +79,33 @@ export function signedInUser(): Promise<UserInfo | null> {
   return userAhead.take();
 }
 
+const keyOf = (state: FeedTopicAssembleState): string => keptTopicKey(state.tagName, state.tagId);
+
+/**
+ * A page drawn from a kept answer for another viewer than the host names (a sign-in change nothing
+ * told the copies of), or for one the host could not name (null), goes back to its skeleton until
+ * its answer, and the copy goes.
+ */
+function leaveUnconfirmedCopy(ctx: Ctx, viewerId: string | null): void {
+  const state = ctx.state;
+  const viewer = drawnTopicViewer(state.uniqueId);
+  if (viewer === null || viewer === viewerId) return;
+  takeDrawnTopic(state.uniqueId);
+  dropKeptTopic(keyOf(state));
+  state.tabController?.dispose();
+  const next = state.clone();
+  next.tabController = null;
+  next.tagInfo = null;
+  next.tabList = [];
+  next.childStateList = [];
+  next.feedIds = new Map();
+  next.drawnFromCopy = false;
+  next.pagingValue = new PagingValue();
+  ctx.dispatch(FeedTopicAssembleActionCreator.updateState(next));
+}
+
 async function pageRequest(ctx: Ctx, sent?: TopicReply): Promise<TopicDetailDO | null> {
+  const tabId = ctx.state.tabId;
   const reply = await (sent ?? topicRequest(ctx.state));
   const clearError = () => {
     if (!blank(ctx.state.errorMsg)) {
@@ -89,8 +116,11 @@ async function pageRequest(ctx: Ctx, sent?: TopicReply): Promise<TopicDetailDO |
   };
   if (reply !== null && reply.isSuccess) {
     clearError();
-    return (await reply.asyncDecodeData) ?? null;
+    const answer = (await reply.asyncDecodeData) ?? null;
+    if (answer !== null && !isPageEmpty(answer)) keepAnsweredTopic(ctx.state.uniqueId, keyOf(ctx.state), ctx.state.userInfo, tabId, answer, reply.data);
+    return answer;
   }
+  dropKeptTopic(keyOf(ctx.state));
   if (reply !== null && reply.code === TOPIC_OFFLINE_CODE) {
     const next = ctx.state.clone();
     next.errorMsg = reply.description ?? reply.message ?? "";
@@ -102,6 +132,7 @@ async function pageRequest(ctx: Ctx, sent?: TopicReply): Promise<TopicDetailDO |
 }
 
 async function loginCallback(ctx: Ctx, user: UserInfo | null): Promise<void> {
+  leaveUnconfirmedCopy(ctx, user?.id ?? "");
   const next = ctx.state.clone();
   try {
     next.userInfo = await LoginPlugin.getUserInfo();
@@ -128,6 +159,7 @@ async function updateTopicManage(ctx: Ctx, name: string, data: unknown): Promise
   const state = ctx.state;
   const controller = state.tabController;
   state.tabId = (controller?.index ?? 0) + 1;
+  dropKeptTopic(keyOf(state));
   const answer = await ContentDetailService.getTopicDetail(state.tagName, state.tagId, state.tabId);
   if (ctx.isDisposed) return;
   if (answer === null) {
@@ -156,18 +188,21 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
   // The first page does not depend on the user: it leaves now, not after the host's answer.
   let first: TopicReply | undefined = topicRequest(ctx.state);
   first.catch(() => undefined);
+  let named = false;
   try {
     ctx.state.userInfo = await signedInUser();
+    named = true;
   } catch (error) {
     report("while reading the signed-in user")(error);
   }
   if (ctx.isDisposed) return;
+  leaveUnconfirmedCopy(ctx, named ? (ctx.state.userInfo?.id ?? "") : null);
   const login = (user: UserInfo | null) => void loginCallback(ctx, user).catch(report("while refreshing the topic after a login"));
   const logout = () => undefined;
   LoginPlugin.addLoginStateChangeCallback(login, { logoutCallback: logout });
   ctx.extra.set(LOGIN_KEY, login);
   ctx.extra.set(LOGOUT_KEY, logout);
-  const logic = new SimplePagingLogic<TopicDetailDO | null>(ctx.state.pagingValue, (answer) => isPageEmpty(answer), () => {
+  const logic = new SimplePagingLogic<TopicDetailDO | null>(restingPagingValue(ctx.state.pagingValue, ctx.state.drawnFromCopy ? PagingStatus.success : PagingStatus.idle), (answer) => isPageEmpty(answer), () => {
     const sent = first;
     first = undefined;
     return pageRequest(ctx, sent);
@@ -187,6 +222,7 @@ async function onInit(_action: Action, ctx: Ctx): Promise<void> {
 }
 
 function onDispose(_action: Action, ctx: Ctx): void {
+  endKeptTopic(ctx.state.uniqueId);
   const manage = ctx.extra.get(MANAGE_KEY) as JSBridgeCallback | undefined;
   if (manage) JSBridgePlugin.instance.removeObserver(TOPIC_MANAGE_BRIDGE, manage).catch(report("while leaving the topic management page"));
   ctx.extra.delete(MANAGE_KEY);

@@ -4,7 +4,7 @@ import { connect, createAdapter, createPage, identityConnector, type Page } from
 import { useState, type ReactNode } from "react";
 import { FeedTopicImageWallComponent } from "./image_wall/index.ts";
 import { buildEffect, firstRequestsAhead } from "./feed-topic-assemble-effect.ts";
-import { buildReducer } from "./feed-topic-assemble-reducer.ts";
+import { buildReducer, drawKeptTopic } from "./feed-topic-assemble-reducer.ts";
 import { initState, type FeedTopicAssembleState, type FeedTopicChildState } from "./feed-topic-assemble-state.ts";
 import { FeedTopicTabState } from "./feed-topic-tab-state.ts";
 import { FollowTopicSubPageComponent } from "./sub_page/follow-topic-sub-page-component.tsx";
@@ -45,7 +45,7 @@ export const SubListAdapter = createAdapter<FeedTopicAssembleState>({
 
 export const FeedTopicAssemblePage: Page<FeedTopicArgs, FeedTopicAssembleState> = createPage<FeedTopicArgs, FeedTopicAssembleState>({
   name: FEED_TOPIC_PAGE_NAME,
-  initState: (args) => initState(args),
+  initState: (args) => drawKeptTopic(initState(args)),
   view: (state, dispatch, viewService) => <FeedTopicView state={state} dispatch={dispatch} viewService={viewService} />,
   effect: buildEffect(),
   reducer: buildReducer(),

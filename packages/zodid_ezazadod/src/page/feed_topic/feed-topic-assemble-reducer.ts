@@ -2,15 +2,19 @@
 // liked list empty, the photo wall when asked), and whole states dispatched by the effects.
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Action, Reducer } from "@kru/toolkit/redux";
-import { PagingAction, PagingPayload, PagingReducer, PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
+import { TabController } from "@kru/toolkit/tabs";
+import { isBusyStatus, PagingAction, PagingPayload, PagingReducer, PagingStatus, PagingValue } from "@kru/vaziz_base/components/paging";
 import type { TopicDetailDO } from "../topic/model/index.ts";
 import { FeedTopicImageWallState } from "./image_wall/index.ts";
 import { FeedTopicAssembleAction } from "./feed-topic-assemble-action.ts";
 import type { FeedTopicAssembleState, FeedTopicChildState } from "./feed-topic-assemble-state.ts";
 import { LATEST_TYPE, TOPIC_PAGE_SIZE, cardsOf, feedIdOf } from "./feed-topic-cards.ts";
+import { keptTopic, keptTopicKey, markDrawnTopic, startKeptTopic, takeDrawnTopic } from "./feed-topic-kept-pages.ts";
 import { FeedTopicTabIndexState, FeedTopicTabState } from "./feed-topic-tab-state.ts";
 
 type S = FeedTopicAssembleState;
+
+const valueChanged = PagingReducer.reducerMap<S>()[PagingAction.pagingValueChanged]!;
 
 export const TAB_LATEST = "最新";
 export const TAB_MOST_LIKED = "获赞最多";
@@ -31,6 +35,7 @@ export function wallTab(state: S, topic: TopicDetailDO | null): FeedTopicImageWa
 export function refreshGet(state: S, answer: TopicDetailDO | null): S {
   const next = state.clone();
   next.tagInfo = answer;
+  next.drawnFromCopy = false;
   if (state.tagId !== "" && answer !== null) {
     // The route's id wins over the reply's.
     if (/^-?\d+$/.test(state.tagId.trim())) answer.tagId = BigInt(state.tagId.trim()).toString();
@@ -79,10 +84,88 @@ export function refreshGet(state: S, answer: TopicDetailDO | null): S {
   return next;
 }
 
+/** The index of the tabs as the page first draws them: the route's tab when there is one. */
+const routeIndex = (state: S, n: number): number => (state.tabId - 1 < n ? state.tabId - 1 : 0);
+
+/**
+ * The page drawn from the topic's kept answer for this first tab, with its tabs' controller, as that
+ * answer's viewer saw it: the page's start checks that viewer against the host's.
+ */
+export function drawKeptTopic(state: S, now = Date.now()): S {
+  startKeptTopic(state.uniqueId);
+  const kept = keptTopic(keptTopicKey(state.tagName, state.tagId), state.tabId, now);
+  if (kept === null || (kept.topic.feedList?.length ?? 0) === 0) return state;
+  const base = state.clone();
+  base.userInfo = kept.viewer;
+  const drawn = refreshGet(base, kept.topic);
+  const n = drawn.tabList.length;
+  drawn.pagingValue = state.pagingValue.copy({ status: PagingStatus.success, hasMore: true, pageIndex: 1 });
+  drawn.tabController = new TabController({ length: n, initialIndex: routeIndex(drawn, n) });
+  drawn.drawnFromCopy = true;
+  markDrawnTopic(drawn.uniqueId, kept.viewerId);
+  return drawn;
+}
+
+const cardKeyOf = (card: { data: { feed?: { feedId?: string | null } | null } | null }): string => card.data?.feed?.feedId ?? "";
+
+/** The drawn latest tab can take the answer's cards as they stand: a page it loaded since, or its end moved, makes it anew. */
+function sameLatest(drawn: FeedTopicChildState, tab: FeedTopicChildState): drawn is FeedTopicTabState {
+  if (!(drawn instanceof FeedTopicTabState) || !(tab instanceof FeedTopicTabState)) return false;
+  const value = drawn.pagingValue;
+  return value.pageIndex === 1 && !isBusyStatus(value.status) && value.hasMore === tab.pagingValue.hasMore;
+}
+
+/**
+ * The answer over tabs drawn from a kept answer: the same tabs and rows (their keys kept, so no
+ * element, measured height or picture is made again), the latest tab's cards the answer's; the other
+ * tabs keep what they loaded meanwhile. Tabs that are not the same are made anew.
+ */
+function overDrawnTopic(state: S, answer: TopicDetailDO): S {
+  const next = refreshGet(state, answer);
+  const drawnTabs = state.childStateList;
+  const tabs = next.childStateList;
+  const same = tabs.length === drawnTabs.length && next.tabList.every((tab, at) => tab.name === state.tabList[at]?.name);
+  if (!same) return next;
+  next.tabList = state.tabList;
+  next.childStateList = tabs.map((tab, at) => {
+    const drawn = drawnTabs[at]!;
+    if (at === 0) {
+      if (!sameLatest(drawn, tab)) return tab;
+      tab.uniqueId = drawn.uniqueId;
+      tab.refreshKey = drawn.refreshKey;
+      const rows = drawn.feedList ?? [];
+      (tab as FeedTopicTabState).feedList?.forEach((card, index) => {
+        const was = rows[index];
+        if (was !== undefined && cardKeyOf(card) === cardKeyOf(was)) card.uniqueId = was.uniqueId;
+      });
+      return tab;
+    }
+    if (drawn.constructor !== tab.constructor) return tab;
+    const copy = drawn.clone();
+    copy.tagInfo = answer;
+    if (copy instanceof FeedTopicTabState) copy.feedIds = next.feedIds;
+    return copy;
+  });
+  return next;
+}
+
 function onRefreshResponse(state: S, action: Action): S {
   const payload = action.payload;
   if (!(payload instanceof PagingPayload) || (payload.state as S | null)?.uniqueId !== state.uniqueId) return state;
-  return refreshGet(state, (payload.data as TopicDetailDO | null | undefined) ?? null);
+  const answer = (payload.data as TopicDetailDO | null | undefined) ?? null;
+  if (takeDrawnTopic(state.uniqueId) && answer !== null && state.drawnFromCopy) return overDrawnTopic(state, answer);
+  return refreshGet(state, answer);
+}
+
+/** A page drawn from a copy that fails its answer shows what a failed page shows. */
+function onPagingValueChanged(state: S, action: Action): S {
+  const next = valueChanged(state, action);
+  const status = next.pagingValue.status;
+  if (!next.drawnFromCopy || (status !== PagingStatus.error && status !== PagingStatus.empty)) return next;
+  takeDrawnTopic(next.uniqueId);
+  const failed = next === state ? state.clone() : next;
+  failed.drawnFromCopy = false;
+  return failed;
 }
 
 function onUpdateState(state: S, action: Action): S {
@@ -93,6 +176,7 @@ function onUpdateState(state: S, action: Action): S {
 export function buildReducer(): Reducer<S> {
   return {
     ...PagingReducer.reducerMap<S>(),
+    [PagingAction.pagingValueChanged]: onPagingValueChanged,
     [PagingAction.refreshResponse]: onRefreshResponse,
     [FeedTopicAssembleAction.updateState]: onUpdateState,
   };

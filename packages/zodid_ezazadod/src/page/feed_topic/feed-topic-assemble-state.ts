@@ -45,6 +45,8 @@ export class FeedTopicAssembleState extends PagingState<FeedTopicAssembleState> 
   tabController: TabController | null = null;
   feedIds: TopicFeedIds = new Map();
   errorMsg: string | null = null;
+  /** Drawn from the topic's kept answer, shown while the page's own answer is on its way. */
+  drawnFromCopy = false;
   viewContext: FeedTopicViewContext = { current: null, route: null, scroller: null, mounted: false };
 
   constructor(init: FeedTopicAssembleStateInit) {
@@ -77,6 +79,7 @@ export class FeedTopicAssembleState extends PagingState<FeedTopicAssembleState> 
     next.tabController = this.tabController;
     next.feedIds = this.feedIds;
     next.errorMsg = this.errorMsg;
+    next.drawnFromCopy = this.drawnFromCopy;
     next.viewContext = this.viewContext;
     return next;
   }

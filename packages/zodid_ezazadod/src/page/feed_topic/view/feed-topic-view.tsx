@@ -29,6 +29,7 @@ import { shareTopic } from "../../topic/topic-share.ts";
 import { FeedTopicAssembleActionCreator } from "../feed-topic-assemble-action.ts";
 import { TOPIC_PAGE_REFRESH } from "../feed-topic-assemble-effect.ts";
 import type { FeedTopicAssembleState } from "../feed-topic-assemble-state.ts";
+import { dropKeptTopic, keptTopicKey } from "../feed-topic-kept-pages.ts";
 import { FeedSubTopicActionCreator, FeedTopicTabState, type FeedTopicTabIndexState } from "../feed-topic-tab-state.ts";
 import { TopicBannerContainer, TopicDetailHeaderWidget } from "./topic-header.tsx";
 import styles from "./feed-topic-view.module.css";
@@ -203,12 +204,18 @@ function replaceTabController(state: FeedTopicAssembleState, controller: TabCont
   return controller;
 }
 
+/** Controllers this view listens to: a page drawn from a kept answer comes with an unheard one. */
+const heard = new WeakSet<TabController>();
+
 /** Keeps one tab controller for the number of tabs; the server's first tab wins over the route's after the first frame. */
 function useTabControllerFor(state: FeedTopicAssembleState, dispatch: Dispatch): void {
   useEffect(() => {
     const n = state.tabList.length;
-    if (n < 1 || (state.tabController !== null && state.tabController.length === n)) return;
-    const controller = replaceTabController(state, new TabController({ length: n, initialIndex: state.tabId - 1 < n ? state.tabId - 1 : 0 }));
+    const given = state.tabController;
+    if (n < 1 || (given !== null && given.length === n && heard.has(given))) return;
+    const made = given === null || given.length !== n;
+    const controller = made ? replaceTabController(state, new TabController({ length: n, initialIndex: state.tabId - 1 < n ? state.tabId - 1 : 0 })) : given;
+    heard.add(controller);
     const tabs = state.tabList;
     controller.addListener(() => {
       if (controller.indexIsChanging) return;
@@ -216,7 +223,7 @@ function useTabControllerFor(state: FeedTopicAssembleState, dispatch: Dispatch):
       if (route !== null) PageUT.updatePageProperties(route as never, { tabName: String(controller.index + 1) }).catch(report("while adding the topic tab's property"));
       UTPlugin.trackClickEvent("tabName", { properties: { name: tabs[controller.index]?.name ?? "" } }).catch(report("while sending the click tabName"));
     });
-    dispatch(FeedTopicAssembleActionCreator.updateState(state));
+    if (made) dispatch(FeedTopicAssembleActionCreator.updateState(state));
     const initIndex = state.initIndex;
     if (initIndex > 0 && initIndex < n && controller.index !== initIndex) {
       let timer: ReturnType<typeof setTimeout> | null = null;
@@ -304,6 +311,7 @@ export function FeedTopicView({ state, dispatch, viewService }: FeedTopicViewPro
         if (role === null || role === "circleOther" || t.currentUserInfo === null) {
           showJoinCircleAlert(t.circleInfo.circleId ?? "", { hybridNavigator: navigator, route }, () => {
             if (t.currentUserInfo !== null) t.currentUserInfo.userType = "circleMember";
+            dropKeptTopic(keptTopicKey(latest.current.tagName, latest.current.tagId));
             dispatch(FeedTopicAssembleActionCreator.updateState(latest.current));
           });
           return;
@@ -354,7 +362,7 @@ export function FeedTopicView({ state, dispatch, viewService }: FeedTopicViewPro
         }}
       />
     );
-  } else if (status === PagingStatus.idle || status === PagingStatus.refreshing || status === PagingStatus.pageRefreshing) {
+  } else if (!state.drawnFromCopy && (status === PagingStatus.idle || status === PagingStatus.refreshing || status === PagingStatus.pageRefreshing)) {
     content = <FeedTopicEmptyWidget />;
   } else if (controller === null) {
     content = <div className={styles.grey} />;

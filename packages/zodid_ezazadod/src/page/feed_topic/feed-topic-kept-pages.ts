@@ -1,0 +1,128 @@
+// The first answer each topic page last had from the gateway, by topic: the page opened again on that
+// topic, for the same first tab, draws it in the push's first frame while its own request is on its
+// way, and the answer then takes over the same tabs and rows. Kept as the text the gateway answered,
+// read again as the answer was. A copy goes on the notices every kept post hears
+// (`kept_copies/kept-copy-notices.ts`: a sign-in change, a follow, a like of one of its posts), when
+// anything dropped a copy while its answer was on its way, and when the page's viewer is not the
+// copy's.
+import { parseJsonText } from "@kru/toolkit/model";
+import { registerReset } from "@kru/toolkit/reset";
+import { nextTask, whenIdle } from "@kru/toolkit/time";
+import { UserInfo } from "@kru/vaziz_base/plugin";
+import { KeptCopies } from "../kept_copies/kept-copies.ts";
+import { TopicDetailDO } from "../topic/model/index.ts";
+import { feedIdOf } from "./feed-topic-cards.ts";
+
+/** Topics kept at most; the oldest written goes first. */
+export const KEPT_TOPICS_LIMIT = 16;
+/** A copy older than this is not drawn: the answer alone shows the topic. */
+export const KEPT_TOPIC_MAX_AGE_MS = 5 * 60_000;
+
+export interface KeptTopic {
+  /** The viewer the answer was for ("" signed out). */
+  viewerId: string;
+  viewer: UserInfo | null;
+  /** The first tab the answer was asked for. */
+  tabId: number;
+  topic: TopicDetailDO;
+  /** When the answer was kept. */
+  at: number;
+}
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+
+const readTopic = (json: Record<string, unknown>): KeptTopic => ({
+  viewerId: text(json["viewerId"]),
+  viewer: json["viewer"] === null || json["viewer"] === undefined ? null : UserInfo.fromJson(json["viewer"]),
+  tabId: typeof json["tabId"] === "number" ? json["tabId"] : -1,
+  topic: TopicDetailDO.fromJson(parseJsonText(text(json["topic"]))),
+  at: typeof json["at"] === "number" ? json["at"] : 0,
+});
+
+const topics = new KeptCopies(KEPT_TOPICS_LIMIT, KEPT_TOPIC_MAX_AGE_MS, readTopic, (json, feedId) => (json["posts"] as string[] | undefined)?.includes(feedId) === true);
+
+/** The route names a topic by its name, its id or both; the request asks with both. */
+export function keptTopicKey(tagName: string, tagId: string): string {
+  return tagName.trim() === "" && tagId.trim() === "" ? "" : `${tagId}\n${tagName}`;
+}
+
+/** A read of a copy made in an idle task, for the next page on the topic: the push then parses nothing. */
+const readAhead = new Map<string, { kept: KeptTopic; drops: number }>();
+registerReset(() => readAhead.clear());
+
+function readLater(key: string): void {
+  whenIdle(() => {
+    if (readAhead.has(key)) return;
+    const drops = topics.dropCount;
+    const kept = topics.take(key, Date.now());
+    if (kept === null) return;
+    readAhead.set(key, { kept, drops });
+    if (readAhead.size > KEPT_TOPICS_LIMIT) readAhead.delete(readAhead.keys().next().value as string);
+  });
+}
+
+/** A fresh copy of the topic's kept answer for this first tab; null when none is kept or fit. */
+export function keptTopic(key: string, tabId: number, now = Date.now()): KeptTopic | null {
+  if (key === "") return null;
+  const ahead = readAhead.get(key);
+  readAhead.delete(key);
+  // Read ahead of a drop or past its age, it may show what the copy no longer does.
+  const fit = ahead !== undefined && ahead.drops === topics.dropCount && now - ahead.kept.at <= KEPT_TOPIC_MAX_AGE_MS;
+  const kept = fit ? ahead.kept : topics.take(key, now);
+  if (kept === null) return null;
+  readLater(key);
+  return kept.tabId === tabId ? kept : null;
+}
+
+/** Where the drops stood as each open page started, by its state's id. */
+const started = new Map<string, number>();
+/** Pages drawn from a copy whose answer has not replaced it yet, with the copy's viewer. */
+const drawn = new Map<string, string>();
+
+/** A page starts: an answer it keeps later is refused if anything dropped a copy since. */
+export function startKeptTopic(pageId: string): void {
+  started.set(pageId, topics.dropCount);
+}
+
+export function markDrawnTopic(pageId: string, viewerId: string): void {
+  drawn.set(pageId, viewerId);
+}
+
+/** The viewer of the copy the page shows, while its answer has not replaced it; null otherwise. */
+export function drawnTopicViewer(pageId: string): string | null {
+  return drawn.get(pageId) ?? null;
+}
+
+/** The answer replaces the drawn copy: true when the page showed one. */
+export function takeDrawnTopic(pageId: string): boolean {
+  return drawn.delete(pageId);
+}
+
+/** The page closes. */
+export function endKeptTopic(pageId: string): void {
+  started.delete(pageId);
+  drawn.delete(pageId);
+}
+
+/** The topic's copy no longer shows what the server would answer (taken down, managed, joined). */
+export function dropKeptTopic(key: string): void {
+  if (key !== "") topics.dropPost(key);
+}
+
+/**
+ * Keeps the page's answer, read from `data`, for the viewer and first tab it was asked for, in a later
+ * task, unless a copy was dropped since the page started.
+ */
+export function keepAnsweredTopic(pageId: string, key: string, viewer: UserInfo | null, tabId: number, answer: TopicDetailDO, data: string): void {
+  const since = started.get(pageId);
+  if (key === "" || data === "" || since === undefined) return;
+  const posts = (answer.feedList ?? []).map(feedIdOf);
+  // The answer's task draws the page; the first copy kept also starts hearing the host's notices.
+  nextTask(() => {
+    if (since !== topics.dropCount) return;
+    const now = Date.now();
+    topics.keep(key, { viewerId: viewer?.id ?? "", viewer: viewer?.toJson() ?? null, tabId, posts, topic: data, at: now }, now);
+    readAhead.delete(key);
+    readLater(key);
+  });
+}
