@@ -9,6 +9,7 @@ import { parseJsonText } from "@kru/toolkit/model";
 import { registerReset } from "@kru/toolkit/reset";
 import { nextTask, whenIdle } from "@kru/toolkit/time";
 import { UserInfo } from "@kru/vaziz_base/plugin";
+import { DrawnPages } from "../kept_copies/drawn-pages.ts";
 import { KeptCopies } from "../kept_copies/kept-copies.ts";
 import { TopicDetailDO } from "../topic/model/index.ts";
 import { feedIdOf } from "./feed-topic-cards.ts";
@@ -74,35 +75,13 @@ export function keptTopic(key: string, tabId: number, now = Date.now()): KeptTop
   return kept.tabId === tabId ? kept : null;
 }
 
-/** Where the drops stood as each open page started, by its state's id. */
-const started = new Map<string, number>();
-/** Pages drawn from a copy whose answer has not replaced it yet, with the copy's viewer. */
-const drawn = new Map<string, string>();
+const pages = new DrawnPages(topics);
 
-/** A page starts: an answer it keeps later is refused if anything dropped a copy since. */
-export function startKeptTopic(pageId: string): void {
-  started.set(pageId, topics.dropCount);
-}
-
-export function markDrawnTopic(pageId: string, viewerId: string): void {
-  drawn.set(pageId, viewerId);
-}
-
-/** The viewer of the copy the page shows, while its answer has not replaced it; null otherwise. */
-export function drawnTopicViewer(pageId: string): string | null {
-  return drawn.get(pageId) ?? null;
-}
-
-/** The answer replaces the drawn copy: true when the page showed one. */
-export function takeDrawnTopic(pageId: string): boolean {
-  return drawn.delete(pageId);
-}
-
-/** The page closes. */
-export function endKeptTopic(pageId: string): void {
-  started.delete(pageId);
-  drawn.delete(pageId);
-}
+export const startKeptTopic = (pageId: string): void => pages.start(pageId);
+export const markDrawnTopic = (pageId: string, viewerId: string): void => pages.markDrawn(pageId, viewerId);
+export const drawnTopicViewer = (pageId: string): string | null => pages.drawnViewer(pageId);
+export const takeDrawnTopic = (pageId: string): boolean => pages.takeDrawn(pageId);
+export const endKeptTopic = (pageId: string): void => pages.end(pageId);
 
 /** The topic's copy no longer shows what the server would answer (taken down, managed, joined). */
 export function dropKeptTopic(key: string): void {
@@ -114,7 +93,7 @@ export function dropKeptTopic(key: string): void {
  * task, unless a copy was dropped since the page started.
  */
 export function keepAnsweredTopic(pageId: string, key: string, viewer: UserInfo | null, tabId: number, answer: TopicDetailDO, data: string): void {
-  const since = started.get(pageId);
+  const since = pages.since(pageId);
   if (key === "" || data === "" || since === undefined) return;
   const posts = (answer.feedList ?? []).map(feedIdOf);
   // The answer's task draws the page; the first copy kept also starts hearing the host's notices.

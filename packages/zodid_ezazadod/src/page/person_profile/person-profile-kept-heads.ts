@@ -11,6 +11,7 @@ import { parseJsonText } from "@kru/toolkit/model";
 import { nextTask } from "@kru/toolkit/time";
 import { UserInfo } from "@kru/vaziz_base/plugin";
 import { headAnswerText } from "../../service/person-profile-service.ts";
+import { DrawnPages } from "../kept_copies/drawn-pages.ts";
 import { KeptCopies } from "../kept_copies/kept-copies.ts";
 import { ViewerChanges, chargeMark, likeCountFor } from "../kept_copies/viewer-changes.ts";
 import type { PersonProfileCardDO, PersonProfileFeedCardDO } from "./model/person-profile-cards.ts";
@@ -58,44 +59,19 @@ export function keptHead(userId: string, tabId: number, now = Date.now()): KeptH
   return kept;
 }
 
-/** Where the drops stood as each open page started, by its state's id. */
-const started = new Map<string, number>();
-/** Pages drawn from a copy whose answer has not replaced it yet, with the copy's viewer. */
-const drawn = new Map<string, string>();
+const pages = new DrawnPages(heads);
 
-/** A page starts: an answer it keeps later is refused if anything dropped a copy since. */
-export function startKeptHead(pageId: string): void {
-  started.set(pageId, heads.dropCount);
-}
-
+export const startKeptHead = (pageId: string): void => pages.start(pageId);
 /** The drop count the page started with. */
-export function keptHeadSince(pageId: string): number {
-  return started.get(pageId) ?? -1;
-}
-
-export function markDrawnHead(pageId: string, viewerId: string): void {
-  drawn.set(pageId, viewerId);
-}
-
-/** The viewer of the copy the page shows, while its answer has not replaced it; null otherwise. */
-export function drawnHeadViewer(pageId: string): string | null {
-  return drawn.get(pageId) ?? null;
-}
-
-/** The answer replaces the drawn copy: true when the page showed one. */
-export function takeDrawnHead(pageId: string): boolean {
-  return drawn.delete(pageId);
-}
-
-/** The page closes. */
-export function endKeptHead(pageId: string): void {
-  started.delete(pageId);
-  drawn.delete(pageId);
-}
+export const keptHeadSince = (pageId: string): number => pages.since(pageId) ?? -1;
+export const markDrawnHead = (pageId: string, viewerId: string): void => pages.markDrawn(pageId, viewerId);
+export const drawnHeadViewer = (pageId: string): string | null => pages.drawnViewer(pageId);
+export const takeDrawnHead = (pageId: string): boolean => pages.takeDrawn(pageId);
+export const endKeptHead = (pageId: string): void => pages.end(pageId);
 
 /** The copy drawn for a viewer the host did not confirm: it goes, and the page waits for its answer. */
 export function dropDrawnHead(pageId: string, userId: string): void {
-  drawn.delete(pageId);
+  pages.takeDrawn(pageId);
   heads.dropPost(userId);
 }
 
