@@ -73,6 +73,11 @@ export class FKYBlockTabState {
   readonly borderScaleController: AnimationController;
   readonly iconScaleController: AnimationController;
   isAnimating = false;
+  /**
+   * Once shown, the ring stays in the tile and is hidden by its opacity: a ring and canvas put in
+   * and taken out as the selection moves re-layered the page twice a swipe.
+   */
+  ringMounted = false;
   private offStart: (() => void) | null = null;
   private offEnd: (() => void) | null = null;
   /**
@@ -212,6 +217,7 @@ export const FKYBlockTab = memo(function FKYBlockTab({ feedTab }: { feedTab: Fee
   const isAllTab = feedTab.tagId === 0;
   const tabColor = feedTab.tabColor ?? BLACK;
   const showRing = selected || tile.isAnimating;
+  if (showRing) tile.ringMounted = true;
 
   useLayoutEffect(() => registry?.register(position, tile), [registry, position, tile]);
   useLayoutEffect(() => {
@@ -243,8 +249,8 @@ export const FKYBlockTab = memo(function FKYBlockTab({ feedTab }: { feedTab: Fee
     <ExposureItem onExposure={() => reportTabExposure(feedTab, view)} className={styles.tile} data-testid="fky-block-tab">
       <div className={styles.tile} data-selected={selected} data-animating={tile.isAnimating} data-name={feedTab.name}>
         <div className={styles.box}>
-          <div ref={ringBox} className={styles.ring} style={{ display: showRing ? undefined : "none" }}>
-            {showRing ? <RingLottie ring={tile} tint={(tabColor >>> 0) === BLACK ? null : withOpacity(tabColor, 1)} /> : null}
+          <div ref={ringBox} className={styles.ringBox} data-shown={showRing} style={showRing ? undefined : { opacity: 0 }}>
+            {tile.ringMounted ? <RingLottie ring={tile} tint={(tabColor >>> 0) === BLACK ? null : withOpacity(tabColor, 1)} /> : null}
           </div>
           <div ref={logo} className={styles.logo}>
             {logoView}
