@@ -411,6 +411,47 @@ describe("block tile ring", () => {
     await waitFor(() => expect(mounts).toEqual([{ frameStrip: { width: 59, height: 59 } }, { frameStrip: { width: 59, height: 59, tint: "rgba(255, 0, 0, 1)" } }]));
     expect(strokes()).toEqual([null, null]);
   });
+  it("keeps its ring and canvas while the selection moves away and back, hidden only by opacity", async () => {
+    const clock = new FakeClock();
+    setDefaultClock(clock);
+    onTestFinished(() => setDefaultClock(null));
+    const mounts: HTMLElement[] = [];
+    const destroyed: HTMLElement[] = [];
+    setLottieSource({
+      load: () => Promise.resolve({ data: {}, durationMs: 1000 }),
+      mount: (el) => {
+        mounts.push(el);
+        return Promise.resolve({ seek: () => {}, destroy: () => void destroyed.push(el) });
+      },
+    });
+    const registry = new BlockTileRegistry();
+    const view = (selected: boolean) => (
+      <BlockTileRegistryScope.Provider value={registry}>
+        <TabCellSelected.Provider value={selected}>
+          <FKYBlockTab feedTab={tab(3)} />
+        </TabCellSelected.Provider>
+      </BlockTileRegistryScope.Provider>
+    );
+    const { rerender } = render(view(false));
+    const box = () => screen.getByTestId("fky-block-tab").querySelector<HTMLElement>("[data-shown]")!;
+    // Never shown: no ring, nothing loaded for it.
+    expect([box().dataset["shown"], box().style.opacity, screen.queryAllByTestId("fky-block-ring").length]).toEqual(["false", "0", 0]);
+    rerender(view(true));
+    act(() => registry.get(3)!.onStartAnimation1());
+    await waitFor(() => expect(mounts).toHaveLength(1));
+    const ring = screen.getByTestId("fky-block-ring");
+    expect([box().dataset["shown"], box().style.opacity]).toEqual(["true", ""]);
+    act(() => stepFrames(clock, 1200));
+    // Deselected: the ring shrinks, then hides, and stays in the tile.
+    rerender(view(false));
+    act(() => registry.get(3)!.onEndAnimation1());
+    expect(box().dataset["shown"]).toBe("true");
+    act(() => stepFrames(clock, 400));
+    expect([box().dataset["shown"], box().style.opacity, screen.getByTestId("fky-block-ring")]).toEqual(["false", "0", ring]);
+    rerender(view(true));
+    act(() => registry.get(3)!.onStartAnimation1());
+    expect([box().dataset["shown"], screen.getByTestId("fky-block-ring"), mounts.length, destroyed]).toEqual(["true", ring, 1, []]);
+  });
 });
 
 describe("capsule bar", () => {
