@@ -325,25 +325,31 @@ describe("block bar", () => {
       delete (Element.prototype as { animate?: unknown }).animate;
     });
     const { registry, ring, logo, transforms } = renderSelectedTile();
+    const played = () => runs.map((r) => [r.el, r.frames, r.options.fill, r.cancelled]);
+    const atRest = [{ transform: "scale(1)" }];
+    // Shown at mount (once per mount of the effects) by a held opacity.
+    const shown = runs.splice(0);
+    expect([shown.length > 0, shown.every((r) => r.el === ring && r.options.fill === "forwards" && r.frames[0]!.opacity === 1)]).toEqual([true, true]);
     act(() => registry.get(2)!.onStartAnimation1());
     act(() => stepFrames(clock, 200));
     expect(runs.map((r) => [r.el, r.frames, r.options.duration])).toEqual([[logo, BOUNCE_KEYFRAMES, 800]]);
     expect(transforms()).toEqual(["", ""]);
-    // Deselected mid-bounce: the logo is back at rest at once and the ring shrinks, held at its end.
+    // Deselected mid-bounce: the logo is back at rest at once and the ring shrinks, held at its end;
+    // nothing is cancelled, as a cancel re-layers the page.
     act(() => registry.get(2)!.onEndAnimation1());
-    expect(runs.map((r) => [r.el, r.cancelled])).toEqual([
-      [logo, true],
-      [ring, false],
+    expect(played()).toEqual([
+      [logo, BOUNCE_KEYFRAMES, "forwards", false],
+      [logo, atRest, "forwards", false],
+      [ring, SHRINK_KEYFRAMES, "forwards", false],
     ]);
-    expect([runs[1]!.frames, runs[1]!.options.duration, runs[1]!.options.fill]).toEqual([SHRINK_KEYFRAMES, 333, "forwards"]);
+    expect(runs[2]!.options.duration).toBe(333);
     act(() => stepFrames(clock, 100));
     expect(transforms()).toEqual(["", ""]);
-    // Selected again: the held shrink goes before the next bounce.
+    // Selected again: the ring back at scale 1 under the next bounce.
     act(() => registry.get(2)!.onStartAnimation1());
-    expect(runs.map((r) => [r.el, r.cancelled])).toEqual([
-      [logo, true],
-      [ring, true],
-      [logo, false],
+    expect(played().slice(3)).toEqual([
+      [ring, atRest, "forwards", false],
+      [logo, BOUNCE_KEYFRAMES, "forwards", false],
     ]);
   });
 
