@@ -17,7 +17,9 @@ test("taps move both bars once and the add tile opens one page after the double 
   await expect(tile("全部")).toHaveAttribute("data-selected", "false");
   await expect(frame.getByTestId("capsule-tab").filter({ hasText: "开售" })).toHaveAttribute("data-selected", "true");
   await expect(tile("开售")).toHaveAttribute("data-animating", "false", { timeout: 5_000 });
-  await expect(frame.getByTestId("fky-block-ring")).toHaveCount(1);
+  // The tile left keeps its ring, hidden: one ring shows, on the new tile.
+  await expect(frame.locator('[data-testid="fky-block-tab"] [data-shown="true"]')).toHaveCount(1);
+  await expect(tile("开售").locator('[data-shown="true"] [data-testid="fky-block-ring"]')).toHaveCount(1);
 
   const depth = (await devHostStack(page)).length;
   await frame.getByTestId("fky-block-strip").evaluate((el) => el.scrollTo({ left: el.scrollWidth }));

@@ -56,11 +56,11 @@ describe("triangle indicator", () => {
     motion.dispose();
   });
 
-  it("where elements animate, a move plays on the element from where the last one is, and no tick writes", () => {
-    const runs: { frames: Keyframe[]; duration: number; cancelled: boolean }[] = [];
+  it("where elements animate, a move plays on the element from where the last one is, held at its end, and no move writes", () => {
+    const runs: { frames: Keyframe[]; duration: number; fill: unknown; cancelled: boolean }[] = [];
     const el = document.createElement("div");
     el.animate = vi.fn((frames: Keyframe[], options: KeyframeAnimationOptions) => {
-      const run = { frames, duration: Number(options.duration), cancelled: false };
+      const run = { frames, duration: Number(options.duration), fill: options.fill, cancelled: false };
       runs.push(run);
       return { cancel: () => void (run.cancelled = true) } as unknown as Animation;
     });
@@ -71,17 +71,16 @@ describe("triangle indicator", () => {
     expect([el.style.transform, runs.length]).toEqual(["translateX(14px)", 0]);
     motion.moveTo(2);
     stepFrames(clock, 64);
-    // The element rests at the target under the run.
-    expect(el.style.transform).toBe("translateX(132px)");
     const between = motion.left;
+    // A second move takes over from the first, which is not cancelled: a cancel re-layers the page.
     motion.moveTo(1);
-    expect(runs.map((r) => [r.cancelled, r.duration, px(r.frames[0]!), px(r.frames.at(-1)!)])).toEqual([
-      [true, 300, 14, 132],
-      [false, 300, between, 73],
+    expect(runs.map((r) => [r.cancelled, r.fill, r.duration, px(r.frames[0]!), px(r.frames.at(-1)!)])).toEqual([
+      [false, "forwards", 300, 14, 132],
+      [false, "forwards", 300, between, 73],
     ]);
-    expect(el.style.transform).toBe("translateX(73px)");
-    // Shown again mid-move: the rest of it.
     stepFrames(clock, 96);
+    expect(el.style.transform).toBe("translateX(14px)");
+    // Shown again mid-move: the rest of it, over its resting place.
     const fresh = document.createElement("div");
     fresh.animate = el.animate;
     motion.attach(fresh);

@@ -78,14 +78,14 @@ export class TriangleMotion {
       el.style.transform = `translateX(${moving ? this.left : this.targetLeft}px)`;
       return;
     }
+    el.style.transform = `translateX(${this.targetLeft}px)`;
     this.play(el, this.controller.value * MOVE_MS);
   }
 
   private play(el: HTMLElement, startMs: number): void {
-    this.run?.cancel();
-    // The resting place under the run, so its end needs no write.
-    el.style.transform = `translateX(${this.targetLeft}px)`;
-    this.run = el.animate(triangleKeyframes(this.left, this.targetLeft, startMs), { duration: MOVE_MS - startMs });
+    // Held at its end and taking over from the run before: a style write, a cancel or a run's
+    // unfilled end would each re-layer the whole page.
+    this.run = el.animate(triangleKeyframes(this.left, this.targetLeft, startMs), { duration: MOVE_MS - startMs, fill: "forwards" });
   }
 
   moveTo(index: number): void {

@@ -56,19 +56,37 @@ export interface AddChannelTabProps {
   tabHighLights: readonly boolean[];
 }
 
+/** Opacity 0 to 1 over this many milliseconds of a paused run: the opacity is its time. */
+const OPACITY_SPAN_MS = 1000;
+
 function useRevealOpacity(reveal: AnimationController, opacity: (v: number) => number, tapWhileHidden = true) {
   const el = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const writes = new StyleWrites();
+    // Where elements animate, the opacity is the time of a paused run: a style write of it
+    // re-layered the whole page on each tick of the strip's scroll, a new time does not.
+    let run: Animation | null = null;
+    let shown: number | null = null;
     const write = () => {
       const o = opacity(reveal.value);
       if (!el.current) return;
-      writes.style(el.current, "opacity", String(o));
+      if (typeof el.current.animate === "function") {
+        run ??= el.current.animate([{ opacity: 0 }, { opacity: 1 }], { duration: OPACITY_SPAN_MS, fill: "both" });
+        if (o !== shown) {
+          run.pause();
+          run.currentTime = o * OPACITY_SPAN_MS;
+          shown = o;
+        }
+      } else writes.style(el.current, "opacity", String(o));
       // A hidden button must not swallow taps meant for the tiles under it.
       if (!tapWhileHidden) writes.style(el.current, "pointer-events", o === 0 ? "none" : "auto");
     };
     write();
-    return reveal.addListener(write);
+    const off = reveal.addListener(write);
+    return () => {
+      off();
+      run?.cancel();
+    };
   }, [reveal, opacity, tapWhileHidden]);
   return el;
 }

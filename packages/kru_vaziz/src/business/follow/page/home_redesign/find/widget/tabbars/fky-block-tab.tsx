@@ -1,5 +1,5 @@
 // One channel tile of the block bar: logo, an animated ring when selected, and the channel name.
-import { memo, useContext, useLayoutEffect, useMemo, useReducer, useRef } from "react";
+import { memo, useContext, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { useOwned } from "@kru/toolkit/lifecycle";
 import { AnimationController } from "@kru/toolkit/animation";
 import { cubicBezier } from "@kru/toolkit/tabs";
@@ -61,6 +61,14 @@ export const BOUNCE_KEYFRAMES: readonly Keyframe[] = [
 /** ringScale as keyframes, under the same easing. */
 export const SHRINK_KEYFRAMES: readonly Keyframe[] = [{ transform: "scale(1)" }, { transform: "scale(0.8)" }];
 
+/**
+ * Holds `frame` on `el` as a finished animation. A style write, a cancel or the end of an unfilled
+ * run each re-layer the whole page; an animation taking over from a held one does not.
+ */
+function hold(el: HTMLElement, frame: Keyframe): Animation {
+  return el.animate([frame], { duration: 0, fill: "forwards" });
+}
+
 /** The elements a tile's runs move. */
 interface RunViews {
   ring: HTMLElement;
@@ -83,6 +91,7 @@ export class FKYBlockTabState {
   private views: RunViews | null = null;
   private bounce: Animation | null = null;
   private shrink: Animation | null = null;
+  private ringShown: boolean | null = null;
 
   constructor(private readonly onChange: () => void) {
     this.borderLottieController = new AnimationController({ duration: 1000 });
@@ -100,12 +109,22 @@ export class FKYBlockTabState {
   attachViews(ring: HTMLElement | null, logo: HTMLElement | null): boolean {
     this.stopRuns();
     this.views = ring && logo && typeof ring.animate === "function" && typeof logo.animate === "function" ? { ring, logo } : null;
+    this.ringShown = null;
     return this.views !== null;
   }
 
+  /** Shows or hides the ring's box by its opacity, held like the runs where elements animate. */
+  showRing(box: HTMLElement | null, shown: boolean): void {
+    if (!box || this.ringShown === shown) return;
+    this.ringShown = shown;
+    if (this.views?.ring === box) hold(box, { opacity: shown ? 1 : 0 });
+    else box.style.opacity = shown ? "" : "0";
+  }
+
+  /** Back at rest: scale 1 held over a run, which is not cancelled. */
   private stopRuns(): void {
-    this.bounce?.cancel();
-    this.shrink?.cancel();
+    if (this.bounce && this.views) hold(this.views.logo, { transform: "scale(1)" });
+    if (this.shrink && this.views) hold(this.views.ring, { transform: "scale(1)" });
     this.bounce = this.shrink = null;
   }
 
@@ -122,7 +141,7 @@ export class FKYBlockTabState {
     this.iconScaleController.value = 0;
     this.iconScaleController.animateTo(1, { duration: 800 });
     this.stopRuns();
-    this.bounce = this.views?.logo.animate([...BOUNCE_KEYFRAMES], { duration: 800, easing: RUN_EASING }) ?? null;
+    this.bounce = this.views?.logo.animate([...BOUNCE_KEYFRAMES], { duration: 800, easing: RUN_EASING, fill: "forwards" }) ?? null;
     this.borderLottieController.forward(0);
     const off = this.borderLottieController.addStatusListener((status) => {
       if (status !== "completed") return;
@@ -163,7 +182,7 @@ export class FKYBlockTabState {
 
   dispose(): void {
     this.removeListeners();
-    this.stopRuns();
+    this.bounce = this.shrink = null;
     this.views = null;
     this.borderLottieController.dispose();
     this.borderScaleController.dispose();
@@ -212,6 +231,10 @@ export const FKYBlockTab = memo(function FKYBlockTab({ feedTab }: { feedTab: Fee
   const isAllTab = feedTab.tagId === 0;
   const tabColor = feedTab.tabColor ?? BLACK;
   const showRing = selected || tile.isAnimating;
+  // Once shown, the ring stays in the tile and is hidden by its opacity: a ring and canvas put in
+  // and taken out as the selection moves re-layered the page twice a swipe.
+  const [ringMounted, setRingMounted] = useState(showRing);
+  if (showRing && !ringMounted) setRingMounted(true);
 
   useLayoutEffect(() => registry?.register(position, tile), [registry, position, tile]);
   useLayoutEffect(() => {
@@ -232,6 +255,8 @@ export const FKYBlockTab = memo(function FKYBlockTab({ feedTab }: { feedTab: Fee
     };
   }, [tile]);
 
+  useLayoutEffect(() => tile.showRing(ringBox.current, showRing));
+
   // The tile draws again when its ring starts or stops (twice a swipe per tile); the logo does not change then.
   const logoView = useMemo(() => {
     const empty = <div className={styles.empty} />;
@@ -243,8 +268,8 @@ export const FKYBlockTab = memo(function FKYBlockTab({ feedTab }: { feedTab: Fee
     <ExposureItem onExposure={() => reportTabExposure(feedTab, view)} className={styles.tile} data-testid="fky-block-tab">
       <div className={styles.tile} data-selected={selected} data-animating={tile.isAnimating} data-name={feedTab.name}>
         <div className={styles.box}>
-          <div ref={ringBox} className={styles.ring} style={{ display: showRing ? undefined : "none" }}>
-            {showRing ? <RingLottie ring={tile} tint={(tabColor >>> 0) === BLACK ? null : withOpacity(tabColor, 1)} /> : null}
+          <div ref={ringBox} className={styles.ringBox} data-shown={showRing}>
+            {ringMounted ? <RingLottie ring={tile} tint={(tabColor >>> 0) === BLACK ? null : withOpacity(tabColor, 1)} /> : null}
           </div>
           <div ref={logo} className={styles.logo}>
             {logoView}

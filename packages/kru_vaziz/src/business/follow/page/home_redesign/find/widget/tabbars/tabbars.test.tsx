@@ -325,25 +325,31 @@ describe("block bar", () => {
       delete (Element.prototype as { animate?: unknown }).animate;
     });
     const { registry, ring, logo, transforms } = renderSelectedTile();
+    const played = () => runs.map((r) => [r.el, r.frames, r.options.fill, r.cancelled]);
+    const atRest = [{ transform: "scale(1)" }];
+    // Shown at mount (once per mount of the effects) by a held opacity.
+    const shown = runs.splice(0);
+    expect([shown.length > 0, shown.every((r) => r.el === ring && r.options.fill === "forwards" && r.frames[0]!.opacity === 1)]).toEqual([true, true]);
     act(() => registry.get(2)!.onStartAnimation1());
     act(() => stepFrames(clock, 200));
     expect(runs.map((r) => [r.el, r.frames, r.options.duration])).toEqual([[logo, BOUNCE_KEYFRAMES, 800]]);
     expect(transforms()).toEqual(["", ""]);
-    // Deselected mid-bounce: the logo is back at rest at once and the ring shrinks, held at its end.
+    // Deselected mid-bounce: the logo is back at rest at once and the ring shrinks, held at its end;
+    // nothing is cancelled, as a cancel re-layers the page.
     act(() => registry.get(2)!.onEndAnimation1());
-    expect(runs.map((r) => [r.el, r.cancelled])).toEqual([
-      [logo, true],
-      [ring, false],
+    expect(played()).toEqual([
+      [logo, BOUNCE_KEYFRAMES, "forwards", false],
+      [logo, atRest, "forwards", false],
+      [ring, SHRINK_KEYFRAMES, "forwards", false],
     ]);
-    expect([runs[1]!.frames, runs[1]!.options.duration, runs[1]!.options.fill]).toEqual([SHRINK_KEYFRAMES, 333, "forwards"]);
+    expect(runs[2]!.options.duration).toBe(333);
     act(() => stepFrames(clock, 100));
     expect(transforms()).toEqual(["", ""]);
-    // Selected again: the held shrink goes before the next bounce.
+    // Selected again: the ring back at scale 1 under the next bounce.
     act(() => registry.get(2)!.onStartAnimation1());
-    expect(runs.map((r) => [r.el, r.cancelled])).toEqual([
-      [logo, true],
-      [ring, true],
-      [logo, false],
+    expect(played().slice(3)).toEqual([
+      [ring, atRest, "forwards", false],
+      [logo, BOUNCE_KEYFRAMES, "forwards", false],
     ]);
   });
 
@@ -410,6 +416,47 @@ describe("block tile ring", () => {
     // No home waits for its first cards here: the player comes in the first idle moment.
     await waitFor(() => expect(mounts).toEqual([{ frameStrip: { width: 59, height: 59 } }, { frameStrip: { width: 59, height: 59, tint: "rgba(255, 0, 0, 1)" } }]));
     expect(strokes()).toEqual([null, null]);
+  });
+  it("keeps its ring and canvas while the selection moves away and back, hidden only by opacity", async () => {
+    const clock = new FakeClock();
+    setDefaultClock(clock);
+    onTestFinished(() => setDefaultClock(null));
+    const mounts: HTMLElement[] = [];
+    const destroyed: HTMLElement[] = [];
+    setLottieSource({
+      load: () => Promise.resolve({ data: {}, durationMs: 1000 }),
+      mount: (el) => {
+        mounts.push(el);
+        return Promise.resolve({ seek: () => {}, destroy: () => void destroyed.push(el) });
+      },
+    });
+    const registry = new BlockTileRegistry();
+    const view = (selected: boolean) => (
+      <BlockTileRegistryScope.Provider value={registry}>
+        <TabCellSelected.Provider value={selected}>
+          <FKYBlockTab feedTab={tab(3)} />
+        </TabCellSelected.Provider>
+      </BlockTileRegistryScope.Provider>
+    );
+    const { rerender } = render(view(false));
+    const box = () => screen.getByTestId("fky-block-tab").querySelector<HTMLElement>("[data-shown]")!;
+    // Never shown: no ring, nothing loaded for it.
+    expect([box().dataset["shown"], box().style.opacity, screen.queryAllByTestId("fky-block-ring").length]).toEqual(["false", "0", 0]);
+    rerender(view(true));
+    act(() => registry.get(3)!.onStartAnimation1());
+    await waitFor(() => expect(mounts).toHaveLength(1));
+    const ring = screen.getByTestId("fky-block-ring");
+    expect([box().dataset["shown"], box().style.opacity]).toEqual(["true", ""]);
+    act(() => stepFrames(clock, 1200));
+    // Deselected: the ring shrinks, then hides, and stays in the tile.
+    rerender(view(false));
+    act(() => registry.get(3)!.onEndAnimation1());
+    expect(box().dataset["shown"]).toBe("true");
+    act(() => stepFrames(clock, 400));
+    expect([box().dataset["shown"], box().style.opacity, screen.getByTestId("fky-block-ring")]).toEqual(["false", "0", ring]);
+    rerender(view(true));
+    act(() => registry.get(3)!.onStartAnimation1());
+    expect([box().dataset["shown"], screen.getByTestId("fky-block-ring"), mounts.length, destroyed]).toEqual(["true", ring, 1, []]);
   });
 });
 
