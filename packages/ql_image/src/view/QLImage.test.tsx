@@ -77,7 +77,7 @@ describe("QLImage.network drawn by the browser", () => {
 
   it.each([
     ["a picture of a fixed size", {}, 0, true],
-    ["a picture with a tint over it", { foregroundColor: 0x40000000 }, 1, false],
+    ["a picture with a tint over it", { foregroundColor: 0x40000000 }, 0, true],
   ])("renders %s again on its load only when the load changes more than its status shows", (_name, extra, renders, placeholderKept) => {
     let commits = 0;
     render(
@@ -94,6 +94,8 @@ describe("QLImage.network drawn by the browser", () => {
     expect(box).toHaveAttribute("data-load-status", "loaded");
     expect(commits - before).toBe(renders);
     expect(screen.queryByTestId("ph") !== null).toBe(placeholderKept);
+    // A tint is drawn before the load and shown by the status, as the placeholder is hidden.
+    expect(box.querySelector('[data-role="image-foreground"]') !== null).toBe("foregroundColor" in extra);
   });
 
   it("shows its placeholder again for a new address after a load drawn by its status", () => {

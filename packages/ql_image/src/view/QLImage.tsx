@@ -267,8 +267,12 @@ function QLImageView(props: QLImageProps) {
           {cover}
         </span>
       ) : null}
-      {loaded && foregroundColor !== undefined && foregroundColor !== null ? (
-        <span className={styles.layer} style={{ backgroundColor: cssColor(foregroundColor) }} />
+      {foregroundColor !== undefined && foregroundColor !== null ? (
+        <span
+          className={loaded ? `${styles.layer} ${styles.foreground} ${styles.shown}` : `${styles.layer} ${styles.foreground}`}
+          style={{ backgroundColor: cssColor(foregroundColor) }}
+          data-role="image-foreground"
+        />
       ) : null}
       {border && border.width > 0 ? <span className={styles.layer} style={{ border: `${border.width}px solid ${cssColor(border.color)}` }} /> : null}
     </div>

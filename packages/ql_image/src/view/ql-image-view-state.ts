@@ -117,7 +117,6 @@ export interface QLImageViewConfig {
   readonly stateChangeCallback?: QLImageStateChangeCallback | null | undefined;
   readonly onUpdateVisual?: ((element: HTMLElement) => void) | null | undefined;
   readonly pageContext?: unknown;
-  readonly foregroundColor?: unknown;
   readonly fillParent?: boolean | undefined;
 }
 
@@ -399,7 +398,6 @@ export class QLImageViewState implements QLImageLoadCtled {
   private loadDrawnByStatus(): boolean {
     const { config, layoutSize } = this;
     if (!this.element || !this.controller?.drawnBeforeLoad) return false;
-    if (config.foregroundColor !== undefined && config.foregroundColor !== null) return false;
     // A side left open takes the picture's own ratio: the box changes.
     if (config.fillParent && layoutSize && (layoutSize.width === null) !== (layoutSize.height === null)) return false;
     return (config.width != null && config.height != null) || (config.fillParent === true && config.sizeFromLayout === true);
