@@ -1,7 +1,7 @@
 // The topic page and the vote sheet opened by their route paths as a reader would: a plain topic's
-// header, tabs and lists to the end without a post twice, the most-liked tab, the tab the page opens on, the circle roles'
-// publish flow, the management page's reload, the server's own text for a topic taken down, the
-// no-network view, and a vote cast, cancelled and shown ended in its sheet.
+// header, tabs and lists to the end without a post twice, the most-liked tab, the tab the page opens
+// on, the circle roles' publish flow, the management page's reload, the server's own text for a
+// topic taken down, the no-network view, and a vote cast, cancelled and shown ended in its sheet.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
 import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow, gatewayParamsOf } from "./helpers";
 
