@@ -1,7 +1,7 @@
 // The topic page and the vote sheet opened by their route paths as a reader would: a plain topic's
-// header, tabs and lists to the end without a post twice, the most-liked tab, the circle roles'
-// publish flow, the management page's reload, the server's own text for a topic taken down, the
-// no-network view, and a vote cast, cancelled and shown ended in its sheet.
+// header, tabs and lists to the end without a post twice, the most-liked tab, the tab the page opens
+// on, the circle roles' publish flow, the management page's reload, the server's own text for a
+// topic taken down, the no-network view, and a vote cast, cancelled and shown ended in its sheet.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
 import { collectPageErrors, devHostStack, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow, gatewayParamsOf } from "./helpers";
 
@@ -82,6 +82,28 @@ test.describe("the topic page", () => {
     await expect.poll(async () => (await devHostStack(page)).at(-1)?.url ?? "").toContain("share");
     expect(await moduleErrorReports(page)).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  test("opens on the tab the answer names first, and there again when pushed again", async ({ page }) => {
+    const selected = (frame: FrameLocator) => frame.getByRole("tab", { selected: true }).last();
+    const frame = await open(page, ROUTE, { tagId: "880002" });
+    await expect(frame.locator('[data-testid="topic-tab"][data-type="2"] [data-testid="topic-card"]').first()).toBeInViewport();
+    await expect(selected(frame)).toHaveAttribute("aria-label", "获赞最多");
+    await moduleSettled(page);
+    await expect(selected(frame)).toHaveAttribute("aria-label", "获赞最多");
+
+    // Pushed again: the kept answer's first frame is on that tab, and its own late answer keeps it.
+    await page.evaluate(() => (window as DevHostServicesWindow).devHost!.setLatency(2500));
+    await page.evaluate(([r]) => void (window as DevHostServicesWindow).devHost!.openRoute(r as string, { tagId: "880002" }), [ROUTE] as const);
+    await expect(frame.getByTestId("topic-page")).toHaveCount(2);
+    await expect(selected(frame)).toHaveAttribute("aria-label", "获赞最多", { timeout: 1000 });
+    await page.waitForTimeout(3500);
+    await expect(selected(frame)).toHaveAttribute("aria-label", "获赞最多");
+
+    // The route's tab when the answer names the first.
+    const wall = await open(page, ROUTE, { tagId: "880001", tabId: "3" });
+    await expect(wall.getByTestId("topic-image-wall")).toBeInViewport();
+    await expect(selected(wall)).toHaveAttribute("aria-label", "照片墙");
   });
 
   test("publishes by the viewer's standing in a circle topic", async ({ page }) => {

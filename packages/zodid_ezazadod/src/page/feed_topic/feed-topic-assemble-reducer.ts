@@ -84,8 +84,11 @@ export function refreshGet(state: S, answer: TopicDetailDO | null): S {
   return next;
 }
 
-/** The index of the tabs as the page first draws them: the route's tab when there is one. */
-const routeIndex = (state: S, n: number): number => (state.tabId - 1 < n ? state.tabId - 1 : 0);
+/** The tab the page opens on: the answer's first tab past the first one wins over the route's. */
+export function firstTabIndex(state: S, n: number): number {
+  if (state.initIndex > 0 && state.initIndex < n) return state.initIndex;
+  return state.tabId - 1 < n ? state.tabId - 1 : 0;
+}
 
 /**
  * The page drawn from the topic's kept answer for this first tab, with its tabs' controller, as that
@@ -100,7 +103,7 @@ export function drawKeptTopic(state: S, now = Date.now()): S {
   const drawn = refreshGet(base, kept.topic);
   const n = drawn.tabList.length;
   drawn.pagingValue = state.pagingValue.copy({ status: PagingStatus.success, hasMore: true, pageIndex: 1 });
-  drawn.tabController = new TabController({ length: n, initialIndex: routeIndex(drawn, n) });
+  drawn.tabController = new TabController({ length: n, initialIndex: firstTabIndex(drawn, n) });
   drawn.drawnFromCopy = true;
   markDrawnTopic(drawn.uniqueId, kept.viewerId);
   return drawn;
@@ -126,6 +129,9 @@ function overDrawnTopic(state: S, answer: TopicDetailDO): S {
   const tabs = next.childStateList;
   const same = tabs.length === drawnTabs.length && next.tabList.every((tab, at) => tab.name === state.tabList[at]?.name);
   if (!same) return next;
+  // A copy's first tab the reader has not left follows the answer's; the same one stays still.
+  const controller = next.tabController;
+  if (controller !== null && controller.length === tabs.length && controller.index === firstTabIndex(state, tabs.length)) controller.index = firstTabIndex(next, tabs.length);
   next.tabList = state.tabList;
   next.childStateList = tabs.map((tab, at) => {
     const drawn = drawnTabs[at]!;

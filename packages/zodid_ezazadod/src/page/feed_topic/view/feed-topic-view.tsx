@@ -27,6 +27,7 @@ import { showJoinCircleAlert } from "../../../util/comment-send-utils.tsx";
 import type { TopicDetailDO } from "../../topic/model/index.ts";
 import { shareTopic } from "../../topic/topic-share.ts";
 import { FeedTopicAssembleActionCreator } from "../feed-topic-assemble-action.ts";
+import { firstTabIndex } from "../feed-topic-assemble-reducer.ts";
 import { TOPIC_PAGE_REFRESH } from "../feed-topic-assemble-effect.ts";
 import type { FeedTopicAssembleState } from "../feed-topic-assemble-state.ts";
 import { dropKeptTopic, keptTopicKey } from "../feed-topic-kept-pages.ts";
@@ -207,14 +208,14 @@ function replaceTabController(state: FeedTopicAssembleState, controller: TabCont
 /** Controllers this view listens to: a page drawn from a kept answer comes with an unheard one. */
 const heard = new WeakSet<TabController>();
 
-/** Keeps one tab controller for the number of tabs; the server's first tab wins over the route's after the first frame. */
-function useTabControllerFor(state: FeedTopicAssembleState, dispatch: Dispatch): void {
+/** Keeps one tab controller for the number of tabs, made on the page's first tab so it opens there. */
+export function useTabControllerFor(state: FeedTopicAssembleState, dispatch: Dispatch): void {
   useEffect(() => {
     const n = state.tabList.length;
     const given = state.tabController;
     if (n < 1 || (given !== null && given.length === n && heard.has(given))) return;
     const made = given === null || given.length !== n;
-    const controller = made ? replaceTabController(state, new TabController({ length: n, initialIndex: state.tabId - 1 < n ? state.tabId - 1 : 0 })) : given;
+    const controller = made ? replaceTabController(state, new TabController({ length: n, initialIndex: firstTabIndex(state, n) })) : given;
     heard.add(controller);
     const tabs = state.tabList;
     controller.addListener(() => {
@@ -224,19 +225,6 @@ function useTabControllerFor(state: FeedTopicAssembleState, dispatch: Dispatch):
       UTPlugin.trackClickEvent("tabName", { properties: { name: tabs[controller.index]?.name ?? "" } }).catch(report("while sending the click tabName"));
     });
     if (made) dispatch(FeedTopicAssembleActionCreator.updateState(state));
-    const initIndex = state.initIndex;
-    if (initIndex > 0 && initIndex < n && controller.index !== initIndex) {
-      let timer: ReturnType<typeof setTimeout> | null = null;
-      const frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          if (state.tabController === controller) controller.animateTo(initIndex);
-        }, 200);
-      });
-      return () => {
-        cancelAnimationFrame(frame);
-        if (timer !== null) clearTimeout(timer);
-      };
-    }
   });
 }
 
