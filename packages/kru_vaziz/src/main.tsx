@@ -9,7 +9,6 @@ import { startFirstScreenSnapshot } from "./shell/first-screen/first-screen-snap
 import { linkToHost } from "./shell/host-link.ts";
 import { pageContentShown } from "./route/page-builders.tsx";
 import { startUpBody } from "./start-up/index.ts";
-import { nextTask } from "@kru/toolkit/time";
 
 declare const __KRU_SNAPSHOT_VERSION__: string | undefined;
 
@@ -53,6 +52,4 @@ if (import.meta.env.PROD) {
       }, () => off());
   });
 }
-// In a task of its own: evaluating the modules is already one long task; the host's first answers
-// asked above are heard either way.
-nextTask(() => KRUExceptionCapture.runZonedCatchError(() => startUpBody({ runApp })));
+KRUExceptionCapture.runZonedCatchError(() => startUpBody({ runApp }));

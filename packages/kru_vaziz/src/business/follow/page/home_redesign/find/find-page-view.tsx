@@ -1,5 +1,5 @@
 // The discovery page: the collapsing header with the two tab bars over one channel list per tab.
-import { startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef } from "react";
 import type { ScrollController } from "@kru/tandemfold";
 import type { Dispatch, ViewService } from "@kru/toolkit/redux";
 import { TabBarView } from "@kru/toolkit/tabs";
@@ -68,16 +68,9 @@ function useAttachedScroll(controller: ScrollController | null) {
 }
 
 function FindHomePage({ state, dispatch, service }: { state: FindPageState; dispatch: Dispatch; service: ViewService }) {
-  const ready = state.tabController !== null && state.pageController !== null;
-  // The page that replaces the loading view is built in an interruptible render, in slices between
-  // which the browser keeps its frames and input: the loading view stays until it commits whole.
-  const [built, setBuilt] = useState(ready);
-  useEffect(() => {
-    if (ready && !built) startTransition(() => setBuilt(true));
-  }, [ready, built]);
-  const outerRef = useAttachedScroll(ready && built ? state.scrollController : null);
+  const outerRef = useAttachedScroll(state.tabController && state.pageController ? state.scrollController : null);
   const retry = () => dispatch(FindPageActionCreator.onRequestPage());
-  if (state.tabController === null || state.pageController === null || !built) {
+  if (state.tabController === null || state.pageController === null) {
     return (
       <div className={styles.page} data-testid="find-page" data-status={state.pagingValue.status}>
         <PagingContainer pagingValue={state.pagingValue} onReload={retry} />

@@ -4,7 +4,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import type { ListAdapter, ViewService } from "@kru/toolkit/redux";
 import { FakeClock, resetSingletons } from "@kru/toolkit/testing";
-import { nextTaskDone, setDefaultClock } from "@kru/toolkit/time";
+import { setDefaultClock } from "@kru/toolkit/time";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FollowFeedDataDO, FollowRecHotTagItemDO } from "../../../../../model/index.ts";
@@ -174,7 +174,7 @@ describe("the start's first cards", () => {
     }
   });
 
-  it("inside the home, are built in a task after the page's frame, laid out hidden by their own frame, and placed with the page shown in the task after it", async () => {
+  it("inside the home, are built in a task after the page's frame, and placed with the page shown by their own frame's report", () => {
     firstCards.pending = true;
     const observers = watchObservers();
     const layout = fakeLayout();
@@ -191,12 +191,8 @@ describe("the start's first cards", () => {
       expect(texts().length).toBeGreaterThan(0);
       expect(layout.read).toEqual([]);
       expect(home.style.visibility).toBe("hidden");
-      // Their frame lays them out, still hidden; the task after it reads them, places them at their
-      // measured sizes, and shows the page.
+      // Their frame: read, placed at their measured sizes, and shown.
       reportBox();
-      expect(layout.read).toEqual([]);
-      expect(home.style.visibility).toBe("hidden");
-      await act(() => nextTaskDone());
       expect(layout.read.length).toBeGreaterThan(0);
       expect(screen.getByTestId("channel-waterfall").querySelector<HTMLElement>('[data-index="2"]')?.style.transform).toBe("translateY(306px)");
       expect(home.style.visibility).toBe("");

@@ -4,7 +4,7 @@ import type { Dispatch, ListAdapter, ViewService } from "@kru/toolkit/redux";
 import { KRUContainer, KRUContainerValue } from "@kru/vaziz_base/ui/container";
 import { PagingStatus } from "@kru/vaziz_base/components/paging";
 import { KRURefreshCustomScrollView, storedScrollOffset, useRefreshScrollElement } from "@kru/vaziz_base/ui/refresh";
-import { afterNextPaint, getDefaultClock, nextTask, type ClockHandle } from "@kru/toolkit/time";
+import { afterNextPaint, getDefaultClock, type ClockHandle } from "@kru/toolkit/time";
 import { GlobalUtils } from "@kru/vaziz_base/utils/global_utils";
 import { memo, startTransition, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { flushSync } from "react-dom";
@@ -174,8 +174,7 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
     if (typeof ResizeObserver !== "undefined" && (heldRef.current ??= holdHomeOutOfSight(rows))) {
       outOfSight.current = true;
       // A channel beside the screen is built with the one on it, as at the start of their frame.
-      // Out of sight, the cards are built in an interruptible render: nothing shows before it commits.
-      return onFirstReport(rows!, () => startTransition(build));
+      return onFirstReport(rows!, build);
     }
     const clock = getDefaultClock();
     const frame = clock.requestFrame(() => flushSync(build));
@@ -321,20 +320,10 @@ const Waterfall = memo(function Waterfall({ state, list }: { state: S; list: Lis
     if (!outOfSight.current || (!hasRows && !blindBuilt)) return;
     // Cards built some other way (the blocks measured at mount) are placed already.
     if (!blindBuilt || reported || !box) return release();
-    // Placed and shown in the task after the cards' frame, from the layout it made: that frame lays
-    // them out hidden, and the next one paints the page whole.
-    let live = true;
-    const stop = onFirstReport(box, () =>
-      nextTask(() => {
-        if (!live) return;
-        blocksRef.current?.place();
-        release();
-      }),
-    );
-    return () => {
-      live = false;
-      stop();
-    };
+    return onFirstReport(box, () => {
+      blocksRef.current?.place();
+      release();
+    });
   }, [blindBuilt, reported, hasRows]);
   useEffect(() => (hasRows ? afterNextPaint(markFirstCardsDrawn) : undefined), [hasRows]);
   const [top, right, bottom, left] = layout.padding;
