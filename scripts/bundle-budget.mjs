@@ -74,7 +74,8 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // page's requests sent from its arguments before its code is in, with the gateway client's reading
 // of a reply kept for them (362.2 kB); then the gateway declarations' request keys left the shipped
 // module, and each gateway API became a module of its own that goes with the code naming it
-// (358.1 kB); then the toasts' code began loading with the first text toast (356.6 kB); the limit
+// (358.1 kB); then the toasts' code began loading with the first text toast (356.6 kB), and the
+// channel tiles' held animations and the pictures' status-drawn tint came (356.9 kB); the limit
 // keeps 0.3 kB over it.
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 356.9;
+export const FIRST_SCREEN_JS_LIMIT_KB = 357.2;
