@@ -11,6 +11,8 @@ import type { FeedTopicAssembleState, FeedTopicChildState } from "./feed-topic-a
 import { LATEST_TYPE, TOPIC_PAGE_SIZE, cardsOf, feedIdOf } from "./feed-topic-cards.ts";
 import { keptTopic, keptTopicKey, markDrawnTopic, startKeptTopic, takeDrawnTopic } from "./feed-topic-kept-pages.ts";
 import { FeedTopicTabIndexState, FeedTopicTabState } from "./feed-topic-tab-state.ts";
+import type { ContentFeedDataDO } from "../../model/content_detail/feed-data.ts";
+import { carryDrawnPosts, noteDrawnPosts } from "../kept_copies/feed-viewer-changes.ts";
 
 type S = FeedTopicAssembleState;
 
@@ -84,6 +86,11 @@ export function refreshGet(state: S, answer: TopicDetailDO | null): S {
   return next;
 }
 
+/** Controllers the answer is moving to its first tab: their listeners hear no reader's tap. */
+const answerMoves = new WeakSet<TabController>();
+
+export const movedByAnswer = (controller: TabController): boolean => answerMoves.has(controller);
+
 /** The tab the page opens on: the answer's first tab past the first one wins over the route's. */
 export function firstTabIndex(state: S, n: number): number {
   if (state.initIndex > 0 && state.initIndex < n) return state.initIndex;
@@ -106,8 +113,15 @@ export function drawKeptTopic(state: S, now = Date.now()): S {
   drawn.tabController = new TabController({ length: n, initialIndex: firstTabIndex(drawn, n) });
   drawn.drawnFromCopy = true;
   markDrawnTopic(drawn.uniqueId, kept.viewerId);
+  noteDrawnPosts(latestPostsOf(drawn));
   return drawn;
 }
+
+/** The posts of the latest tab, the one a kept copy draws. */
+const latestPostsOf = (state: S): ContentFeedDataDO[] => {
+  const latest = state.childStateList[0];
+  return latest instanceof FeedTopicTabState ? (latest.feedList ?? []).map((card) => card.data).filter((post): post is ContentFeedDataDO => post !== null && post !== undefined) : [];
+};
 
 const cardKeyOf = (card: { data: { feed?: { feedId?: string | null } | null } | null }): string => card.data?.feed?.feedId ?? "";
 
@@ -124,6 +138,7 @@ function sameLatest(drawn: FeedTopicChildState, tab: FeedTopicChildState): drawn
  * tabs keep what they loaded meanwhile. Tabs that are not the same are made anew.
  */
 function overDrawnTopic(state: S, answer: TopicDetailDO): S {
+  carryDrawnPosts(latestPostsOf(state), answer.feedList ?? []);
   const next = refreshGet(state, answer);
   const drawnTabs = state.childStateList;
   const tabs = next.childStateList;
@@ -131,7 +146,12 @@ function overDrawnTopic(state: S, answer: TopicDetailDO): S {
   if (!same) return next;
   // A copy's first tab the reader has not left follows the answer's; the same one stays still.
   const controller = next.tabController;
-  if (controller !== null && controller.length === tabs.length && controller.index === firstTabIndex(state, tabs.length)) controller.index = firstTabIndex(next, tabs.length);
+  const to = firstTabIndex(next, tabs.length);
+  if (controller !== null && controller.length === tabs.length && controller.index === firstTabIndex(state, tabs.length) && controller.index !== to) {
+    answerMoves.add(controller);
+    controller.index = to;
+    answerMoves.delete(controller);
+  }
   next.tabList = state.tabList;
   next.childStateList = tabs.map((tab, at) => {
     const drawn = drawnTabs[at]!;

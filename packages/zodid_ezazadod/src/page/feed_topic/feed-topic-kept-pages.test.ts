@@ -12,6 +12,7 @@ import { PagingActionCreator, PagingStatus } from "@kru/vaziz_base/components/pa
 import type { HalvoResponse } from "@kru/vaziz_base/plugin";
 import { HalvoPlugin, LoginPlugin, UserInfo } from "@kru/vaziz_base/plugin";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createContentFeedUserInfo } from "../../model/content_detail/content-author.ts";
 import { DetailTestHost } from "../content_detail/content-detail-test-host.ts";
 import { TopicDetailDO } from "../topic/model/index.ts";
 import { FeedTopicAssembleAction } from "./feed-topic-assemble-action.ts";
@@ -153,6 +154,20 @@ describe("a topic page drawn from its kept answer", () => {
     const [was, now] = [cardIds(drawn), cardIds(next)];
     expect(now.filter((id, i) => id === was[i])).toHaveLength(9);
     expect(now[2]).not.toBe(was[2]);
+  });
+
+  it("keeps a like made on a drawn card when the answer, asked for before it, takes over", async () => {
+    await kept();
+    const drawn = drawKeptTopic(initState(ARGS));
+    // The viewer likes the fourth card before the answer comes, as the tab's like handler does.
+    const liked = latestOf(drawn).feedList![3]!.data!;
+    liked.currentUserInfo ??= createContentFeedUserInfo();
+    liked.currentUserInfo.isLike = 1;
+    liked.feed!.likeNum = 4;
+    const next = answered(drawn, answerText({ feedList: posts(IDS, 9) }).answer);
+    const likes = latestOf(next).feedList?.map((card) => [card.data?.currentUserInfo?.isLike === 1, card.data?.feed?.likeNum]);
+    expect(likes?.[3]).toEqual([true, 10]);
+    expect(likes?.[2]).toEqual([false, 9]);
   });
 
   it("makes the tabs anew when the answer's are not the copy's", async () => {

@@ -11,6 +11,7 @@ import { nextTask, whenIdle } from "@kru/toolkit/time";
 import { UserInfo } from "@kru/vaziz_base/plugin";
 import { DrawnPages } from "../kept_copies/drawn-pages.ts";
 import { KeptCopies } from "../kept_copies/kept-copies.ts";
+import { readKeptViewer } from "../kept_copies/kept-viewer.ts";
 import { TopicDetailDO } from "../topic/model/index.ts";
 import { feedIdOf } from "./feed-topic-cards.ts";
 
@@ -34,7 +35,7 @@ const text = (value: unknown): string => (typeof value === "string" ? value : ""
 
 const readTopic = (json: Record<string, unknown>): KeptTopic => ({
   viewerId: text(json["viewerId"]),
-  viewer: json["viewer"] === null || json["viewer"] === undefined ? null : UserInfo.fromJson(json["viewer"]),
+  viewer: readKeptViewer(json),
   tabId: typeof json["tabId"] === "number" ? json["tabId"] : -1,
   topic: TopicDetailDO.fromJson(parseJsonText(text(json["topic"]))),
   at: typeof json["at"] === "number" ? json["at"] : 0,

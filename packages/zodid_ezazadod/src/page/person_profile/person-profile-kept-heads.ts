@@ -13,6 +13,7 @@ import { UserInfo } from "@kru/vaziz_base/plugin";
 import { headAnswerText } from "../../service/person-profile-service.ts";
 import { DrawnPages } from "../kept_copies/drawn-pages.ts";
 import { KeptCopies } from "../kept_copies/kept-copies.ts";
+import { readKeptViewer } from "../kept_copies/kept-viewer.ts";
 import { ViewerChanges, chargeMark, likeCountFor } from "../kept_copies/viewer-changes.ts";
 import type { PersonProfileCardDO, PersonProfileFeedCardDO } from "./model/person-profile-cards.ts";
 import { PersonProfileDO, type PersonProfileInfoDO } from "./model/person-profile-models.ts";
@@ -36,7 +37,7 @@ const text = (value: unknown): string => (typeof value === "string" ? value : ""
 
 const readHead = (json: Record<string, unknown>): KeptHead => ({
   viewerId: text(json["viewerId"]),
-  viewer: json["viewer"] === null || json["viewer"] === undefined ? null : UserInfo.fromJson(json["viewer"]),
+  viewer: readKeptViewer(json),
   tabId: typeof json["tabId"] === "number" ? json["tabId"] : -1,
   head: PersonProfileDO.fromJson(parseJsonText(text(json["head"]))),
 });

@@ -29,7 +29,8 @@ import type { CircleDetailPageState } from "../state/circle-detail-page-state.ts
 import { ZQCircleStaticUtil } from "../zq-circle-static-util.tsx";
 import { getCircleDetailsTop, setSearchShouldShow } from "../util/circle-detail-top.ts";
 import { circleCardCallbacks } from "./circle-card-callbacks.ts";
-import { circleAnswerTexts, dropKeptCircle, keepCircle, keptCircle, keptCircleDrops, sameAnswers } from "./circle-detail-kept-pages.ts";
+import { carryDrawnPosts, noteDrawnPosts } from "../../kept_copies/feed-viewer-changes.ts";
+import { circleAnswerTexts, circleCopyKey, dropKeptCircle, keepCircle, keptCircle, keptCircleDrops, sameAnswers } from "./circle-detail-kept-pages.ts";
 import { DEFAULT_CIRCLE_PICTURE, H5Router, ZQCircleStaticH5 } from "./circle-detail-links.ts";
 
 type Ctx = EffectContext<CircleDetailPageState>;
@@ -141,7 +142,7 @@ export function drawKeptCircle(state: CircleDetailPageState, now = Date.now()): 
   const named = (state.tabId ?? "").trim();
   // The route's own posts lead the list: the copy does not have them.
   if (state.feed.length > 0 || (named !== "" && named !== String(CircleTabIds.latest))) return state;
-  const kept = keptCircle(state.circleId, now);
+  const kept = keptCircle(circleCopyKey(state), now);
   if (kept === null) return state;
   const drawn = state.clone();
   drawn.currentUserInfo = kept.viewer;
@@ -153,7 +154,8 @@ export function drawKeptCircle(state: CircleDetailPageState, now = Date.now()): 
     drawn.tabController?.dispose();
     return state;
   }
-  drawn.kept = { viewerId: kept.viewerId, texts: kept.texts };
+  drawn.kept = { viewerId: kept.viewerId, texts: kept.texts, page: drawn.circleDetailPageDO };
+  noteDrawnPosts(latestPostsOf(drawn));
   return drawn;
 }
 
@@ -169,6 +171,10 @@ function leaveKeptCopy(ctx: Ctx): void {
   next.subTabStates = null;
   ctx.dispatch(CircleDetailPageActionCreator.onInit(next));
 }
+
+/** The latest tab's posts, the ones a copy draws. */
+const latestPostsOf = (state: CircleDetailPageState): ContentFeedDataDO[] =>
+  (state.subTabStates?.find((sub) => sub.tabId === CircleTabIds.latest)?.feedList ?? []).flatMap((card) => (card instanceof CircleDetailDynamicFeedState && card.data ? [card.data] : []));
 
 const postIdsOf = (first: CircleTabReply): string[] =>
   [...first.leading, ...first.posts].filter((post) => post !== null && CIRCLE_POST_TYPES.includes(String(post.feedType ?? 0))).map((post) => post?.feed?.feedId ?? "").filter((id) => id !== "");
@@ -229,12 +235,14 @@ async function load(ctx: Ctx, sent: CirclePageReply = sendBundle(ctx.state)): Pr
     const current = ctx.state;
     current.kept = null;
     const texts = reply === null ? null : circleAnswerTexts(data, reply);
-    if (current.circleDetailPageDO !== null && sameAnswers(drawn.texts, texts)) {
+    // A page changed since it was drawn (a join) shows more than the copy: only the untouched one stands.
+    if (current.circleDetailPageDO !== null && current.circleDetailPageDO === drawn.page && sameAnswers(drawn.texts, texts)) {
       // The same answers as the copy: what is drawn stands.
       next = current;
-      keepCircle(current.circleId, current.currentUserInfo, drawn.texts, postIdsOf(reply!), since);
+      keepCircle(circleCopyKey(current), current.currentUserInfo, drawn.texts, postIdsOf(reply!), since);
       ctx.extra.set(ANSWERED_KEY, { page: current.circleDetailPageDO, posts: postIdsOf(reply!) });
     } else {
+      if (reply !== null) carryDrawnPosts(latestPostsOf(current), [...reply.leading, ...reply.posts]);
       next = current.clone();
       overKeptCopy(next, current, data, reply);
     }
@@ -268,7 +276,7 @@ function keepAnswers(ctx: Ctx, data: CircleDetailPageDO, first: CircleTabReply |
     if (texts === null) return;
     const posts = postIdsOf(reply);
     ctx.extra.set(ANSWERED_KEY, { page: data, posts });
-    keepCircle(ctx.state.circleId, ctx.state.currentUserInfo, texts, posts, since);
+    keepCircle(circleCopyKey(ctx.state), ctx.state.currentUserInfo, texts, posts, since);
   };
   if (first !== null) keep(first);
   else if (slot !== null && slot.tabId === CircleTabIds.latest) void slot.reply.then((reply) => keep(reply as CircleTabReply | null), () => undefined);

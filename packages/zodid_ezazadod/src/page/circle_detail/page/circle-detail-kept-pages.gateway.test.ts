@@ -41,8 +41,8 @@ const until = async (done: () => boolean) => {
 };
 
 /** A circle page as the route makes it (a copy drawn when one is kept), run by its effects. */
-function page(id: string) {
-  let state: CircleDetailPageState = drawKeptCircle(initState({ id }));
+function page(id: string, args: Record<string, unknown> = {}) {
+  let state: CircleDetailPageState = drawKeptCircle(initState({ id, ...args }));
   const first = state;
   const drawnFlags: boolean[] = [];
   const ctx: EffectContext<CircleDetailPageState> = {
@@ -103,6 +103,22 @@ describe("the circle's kept answers", () => {
     expect(again.state()).toBe(again.first);
     again.close();
     // Still kept for the next open.
+    expect(page(CIRCLE).first.kept).not.toBeNull();
+  });
+
+  it.each([
+    ["a calendar item on top", { topCalendarItemId: "7001" }],
+    ["a topic", { tagId: "880001" }],
+    ["another source", { source: "im" }],
+  ])("of a plain open are not drawn for an open with %s, which keeps a copy of its own", async (_name, args) => {
+    const plain = page(CIRCLE);
+    await plain.open();
+    plain.close();
+    const other = page(CIRCLE, args);
+    expect(other.first.kept).toBeNull();
+    await other.open();
+    other.close();
+    expect(page(CIRCLE, args).first.kept).not.toBeNull();
     expect(page(CIRCLE).first.kept).not.toBeNull();
   });
 

@@ -12,6 +12,7 @@ import type { ContentFeedDataDO } from "../../../model/content_detail/feed-data.
 import { CircleAnswerReaders, circleAnswerTextOf } from "../../../service/assemble-service.ts";
 import type { TopicCurrentUserInfo } from "../../topic/model/index.ts";
 import { KeptCopies } from "../../kept_copies/kept-copies.ts";
+import { readKeptViewer } from "../../kept_copies/kept-viewer.ts";
 import type { CircleTabReply } from "../component/sub_tab/circle-detail-sub-tab-effect.ts";
 import { CircleDetailPageDO } from "../model/circle-models.ts";
 
@@ -74,19 +75,25 @@ function readCircle(json: Record<string, unknown>): KeptCircle {
   if (top !== null) top.isTop = true;
   return {
     viewerId: typeof json["viewerId"] === "string" ? json["viewerId"] : "",
-    viewer: json["viewer"] === null || json["viewer"] === undefined ? null : UserInfo.fromJson(json["viewer"]),
+    viewer: readKeptViewer(json),
     page,
     first: { posts: feeds.feedDatas ?? [], goods: [], shops: [], hasNext: feeds.hasNext === true, lastDataTimestamp: feeds.lastDataTimestamp ?? 0, leading: top === null ? [] : [top], texts: { feeds: texts.feeds, pinned: texts.pinned } },
     texts,
   };
 }
 
-const circles = new KeptCopies(KEPT_CIRCLES_LIMIT, KEPT_CIRCLE_MAX_AGE_MS, readCircle, (json, feedId) => (json["posts"] as string[] | undefined)?.includes(feedId) === true);
+// A copy also goes with its circle's id: one circle is kept under each way it was opened.
+const circles = new KeptCopies(KEPT_CIRCLES_LIMIT, KEPT_CIRCLE_MAX_AGE_MS, readCircle, (json, id) => json["circle"] === id || (json["posts"] as string[] | undefined)?.includes(id) === true);
+
+/** The bundle is asked for with where the circle was opened from, its topic and its top calendar item: a copy serves only the same open. */
+export function circleCopyKey(open: { circleId: string; source: string | null; tagId: string | null; topCalendarItemId?: string | null }): string {
+  return open.circleId === "" ? "" : [open.circleId, open.source ?? "", open.tagId ?? "", open.topCalendarItemId ?? ""].join("\n");
+}
 
 /** A fresh read of the circle's kept copy; null when none is kept or fit. */
-export function keptCircle(circleId: string, now = Date.now()): KeptCircle | null {
-  if (circleId === "") return null;
-  const kept = circles.take(circleId, now);
+export function keptCircle(key: string, now = Date.now()): KeptCircle | null {
+  if (key === "") return null;
+  const kept = circles.take(key, now);
   return kept === null || kept.page.circleDetailDO === null ? null : kept;
 }
 
@@ -96,11 +103,12 @@ export function keptCircleDrops(): number {
 }
 
 /** Keeps the answers' texts for the viewer they were asked for, in a later task, unless a copy was dropped since `since`. */
-export function keepCircle(circleId: string, viewer: UserInfo | null, texts: CircleAnswerTexts, posts: readonly string[], since: number): void {
-  if (circleId === "") return;
+export function keepCircle(key: string, viewer: UserInfo | null, texts: CircleAnswerTexts, posts: readonly string[], since: number): void {
+  if (key === "") return;
+  const circle = key.split("\n")[0];
   nextTask(() => {
     if (since !== circles.dropCount) return;
-    circles.keep(circleId, { viewerId: viewer?.id ?? "", viewer: viewer?.toJson() ?? null, posts, texts }, Date.now());
+    circles.keep(key, { viewerId: viewer?.id ?? "", viewer: viewer?.toJson() ?? null, circle, posts, texts }, Date.now());
   });
 }
 

@@ -20,6 +20,8 @@ export interface CircleDetailViewContext extends CardDialogContextRef {
 export interface DrawnCopy {
   viewerId: string;
   texts: CircleAnswerTexts;
+  /** The bundle as drawn: a page that replaced it no longer shows only the copy. */
+  page: CircleDetailPageDO | null;
 }
 
 export interface CircleDetailPageStateFields {

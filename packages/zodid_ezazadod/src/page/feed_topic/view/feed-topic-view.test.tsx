@@ -88,5 +88,7 @@ describe("the topic page's first tab", () => {
     controller.addListener(moves);
     const over = reducer["PagingAction.refreshResponse"]!(state(), PagingActionCreator.refreshResponse(state(), answerText({ showType: fresh }).answer));
     expect([over.tabController, over.tabController?.index, moves.mock.calls.length > 0]).toEqual([controller, index, index !== 1]);
+    // The answer's move is no reader's tap.
+    expect(vi.mocked(UTPlugin.trackClickEvent).mock.calls.filter(([event]) => event === "tabName")).toEqual([]);
   });
 });

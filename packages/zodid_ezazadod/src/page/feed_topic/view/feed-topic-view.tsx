@@ -27,7 +27,7 @@ import { showJoinCircleAlert } from "../../../util/comment-send-utils.tsx";
 import type { TopicDetailDO } from "../../topic/model/index.ts";
 import { shareTopic } from "../../topic/topic-share.ts";
 import { FeedTopicAssembleActionCreator } from "../feed-topic-assemble-action.ts";
-import { firstTabIndex } from "../feed-topic-assemble-reducer.ts";
+import { firstTabIndex, movedByAnswer } from "../feed-topic-assemble-reducer.ts";
 import { TOPIC_PAGE_REFRESH } from "../feed-topic-assemble-effect.ts";
 import type { FeedTopicAssembleState } from "../feed-topic-assemble-state.ts";
 import { dropKeptTopic, keptTopicKey } from "../feed-topic-kept-pages.ts";
@@ -219,7 +219,7 @@ export function useTabControllerFor(state: FeedTopicAssembleState, dispatch: Dis
     heard.add(controller);
     const tabs = state.tabList;
     controller.addListener(() => {
-      if (controller.indexIsChanging) return;
+      if (controller.indexIsChanging || movedByAnswer(controller)) return;
       const route = state.viewContext.route;
       if (route !== null) PageUT.updatePageProperties(route as never, { tabName: String(controller.index + 1) }).catch(report("while adding the topic tab's property"));
       UTPlugin.trackClickEvent("tabName", { properties: { name: tabs[controller.index]?.name ?? "" } }).catch(report("while sending the click tabName"));
