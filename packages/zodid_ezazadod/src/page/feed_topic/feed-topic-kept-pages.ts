@@ -8,7 +8,7 @@
 import { parseJsonText } from "@kru/toolkit/model";
 import { registerReset } from "@kru/toolkit/reset";
 import { nextTask, whenIdle } from "@kru/toolkit/time";
-import { UserInfo } from "@kru/vaziz_base/plugin";
+import type { UserInfo } from "@kru/vaziz_base/plugin";
 import { DrawnPages } from "../kept_copies/drawn-pages.ts";
 import { KeptCopies } from "../kept_copies/kept-copies.ts";
 import { readKeptViewer } from "../kept_copies/kept-viewer.ts";

@@ -9,7 +9,7 @@
 // header and posts before the answer is carried into it (`kept_copies/viewer-changes.ts`).
 import { parseJsonText } from "@kru/toolkit/model";
 import { nextTask } from "@kru/toolkit/time";
-import { UserInfo } from "@kru/vaziz_base/plugin";
+import type { UserInfo } from "@kru/vaziz_base/plugin";
 import { headAnswerText } from "../../service/person-profile-service.ts";
 import { DrawnPages } from "../kept_copies/drawn-pages.ts";
 import { KeptCopies } from "../kept_copies/kept-copies.ts";

@@ -7,7 +7,7 @@
 // when the page that showed it changed what it showed (a join, a sign-in, a post published or moderated).
 import { parseJsonText } from "@kru/toolkit/model";
 import { nextTask } from "@kru/toolkit/time";
-import { UserInfo } from "@kru/vaziz_base/plugin";
+import type { UserInfo } from "@kru/vaziz_base/plugin";
 import type { ContentFeedDataDO } from "../../../model/content_detail/feed-data.ts";
 import { CircleAnswerReaders, circleAnswerTextOf } from "../../../service/assemble-service.ts";
 import type { TopicCurrentUserInfo } from "../../topic/model/index.ts";
