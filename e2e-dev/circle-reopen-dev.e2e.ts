@@ -1,12 +1,12 @@
 // The circle page opened again under the development server, where every view mounts twice: drawn
 // from its last answers at once, its tabs still switch, and the fresh answers leave it as it was.
 import { expect } from "@playwright/test";
+import { watchNextCircleFrame } from "../e2e/circle-helpers";
 import { moduleFrame, moduleSettled, openDevHost, type DevHostServicesWindow } from "../e2e/helpers";
 import { expectNoFaults, test } from "./dev-helpers";
 
 const CIRCLE = "4432298864701304910";
 type Host = DevHostServicesWindow & { devHost?: { back(): Promise<void> } };
-type Armed = Window & { circleFirstFrame?: Promise<string> };
 
 test("a reopened circle shows its copy, then switches tabs as the first open did", async ({ page, faults }) => {
   await openDevHost(page);
@@ -19,20 +19,9 @@ test("a reopened circle shows its copy, then switches tabs as the first open did
   await page.evaluate(() => (window as Host).devHost!.back());
   await expect(frame.getByTestId("circle-detail-page")).toHaveCount(0);
 
-  await frame.locator("body").evaluate(() => {
-    const known = new Set(document.querySelectorAll('[data-testid="circle-detail-page"]'));
-    (window as Armed).circleFirstFrame = new Promise<string>((resolve) => {
-      const observer = new MutationObserver(() => {
-        const added = [...document.querySelectorAll('[data-testid="circle-detail-page"]')].find((el) => !known.has(el));
-        if (!added) return;
-        observer.disconnect();
-        resolve(`${added.getAttribute("data-state")}:${added.querySelectorAll('[data-testid="circle-post"]').length > 0}`);
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  });
+  const firstFrame = await watchNextCircleFrame(frame);
   await open();
-  expect(await frame.locator("body").evaluate(() => (window as Armed).circleFirstFrame!)).toBe("content:true");
+  expect(await firstFrame()).toBe("content:true");
   await expect(frame.getByTestId("circle-post").first()).toBeVisible();
   await moduleSettled(page);
   const tabs = frame.getByTestId("circle-tab-title");

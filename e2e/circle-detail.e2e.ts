@@ -4,6 +4,7 @@
 // offline first loads.
 import { expect, test, type FrameLocator, type Page } from "@playwright/test";
 import { collectPageErrors, moduleErrorReports, moduleFrame, moduleSettled, openDevHost, shotPath, type DevHostServicesWindow, gatewayParamsOf } from "./helpers";
+import { watchNextCircleFrame } from "./circle-helpers";
 
 const ROUTE = "kru/circle_detail";
 const CIRCLE = "4432298864701304910";
@@ -314,23 +315,11 @@ test.describe("a like on the post's page", () => {
 });
 
 test.describe("the circle opened again", () => {
-  type Armed = Window & { circleFirstFrame?: Promise<string> };
   /** The next pushed page's state and whether it had posts, as its first frame drew it. */
   const pushAndReadFirstFrame = async (page: Page, frame: FrameLocator): Promise<string> => {
-    await frame.locator("body").evaluate(() => {
-      const known = new Set(document.querySelectorAll('[data-testid="circle-detail-page"]'));
-      (window as Armed).circleFirstFrame = new Promise<string>((resolve) => {
-        const observer = new MutationObserver(() => {
-          const added = [...document.querySelectorAll('[data-testid="circle-detail-page"]')].find((el) => !known.has(el));
-          if (!added) return;
-          observer.disconnect();
-          resolve(`${added.getAttribute("data-state")}:${added.querySelectorAll('[data-testid="circle-post"]').length > 0}`);
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      });
-    });
+    const firstFrame = await watchNextCircleFrame(frame);
     await page.evaluate(([route, id]) => void (window as HostWindow).devHost!.openRoute(route as string, { id }), [ROUTE, CIRCLE] as const);
-    return frame.locator("body").evaluate(() => (window as Armed).circleFirstFrame!);
+    return firstFrame();
   };
 
   test("draws its last header and posts in the first frame, the fresh ones after; a sign-out drops them", async ({ page }) => {
