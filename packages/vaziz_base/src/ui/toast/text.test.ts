@@ -1,7 +1,7 @@
 import { OverlayController } from "@kru/toolkit/navigation";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { KRUToast } from "./kru-toast.tsx";
-import { showTextToast } from "./text-toast.ts";
+import { showTextToast } from "./text.ts";
 
 afterEach(() => vi.restoreAllMocks());
 
