@@ -2,6 +2,7 @@
 // The circle opened again: its last answers drawn in the first state, the fresh ones taking over the
 // same tabs and cards (nothing new drawn when they are the same), the copy gone on a sign-in change
 // or for another viewer.
+import { nextTaskDone } from "@kru/toolkit/time";
 import { gatewayOverBridge, type GatewayOverBridge } from "@kru/dev_host/services/gateway_apis/gateway-over-bridge";
 import { setFrameworkErrorReporter } from "@kru/toolkit/errors";
 import { Lifecycle, type Action, type EffectContext } from "@kru/toolkit/redux";
@@ -71,7 +72,7 @@ function page(id: string, args: Record<string, unknown> = {}) {
       void Promise.resolve(effect[Lifecycle.initState]!({ type: Lifecycle.initState, payload: null }, ctx)).finally(() => (finished = true));
       await until(() => finished);
       // The kept copy is written in a later task.
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      await nextTaskDone();
     },
     close() {
       void effect[Lifecycle.dispose]!({ type: Lifecycle.dispose, payload: null }, ctx);

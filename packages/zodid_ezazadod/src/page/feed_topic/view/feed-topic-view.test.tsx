@@ -4,6 +4,7 @@
 import { parseJsonText, stringifyJsonText } from "@kru/toolkit/model";
 import type { Action } from "@kru/toolkit/redux";
 import { resetSingletons } from "@kru/toolkit/testing";
+import { nextTaskDone } from "@kru/toolkit/time";
 import { PagingActionCreator } from "@kru/vaziz_base/components/paging";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { act, cleanup, render } from "@testing-library/react";
@@ -79,7 +80,8 @@ describe("the topic page's first tab", () => {
     const key = keptTopicKey(ARGS.tagName, ARGS.topicId);
     startKeptTopic("an earlier page");
     keepAnsweredTopic("an earlier page", key, null, 1, answer, data);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The copy is written in the task after the answer's.
+    await nextTaskDone();
     const drawn = drawKeptTopic(initState(ARGS));
     expect([drawn.drawnFromCopy, drawn.tabController?.index]).toEqual([true, 1]);
     const state = await mounted(drawn);
