@@ -15,6 +15,7 @@ import { TabBarView, type TabController } from "@kru/toolkit/tabs";
 import { ZQMessageRecv } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
+import { useAroundReady } from "@kru/vaziz_base/ui/spread_rows";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { CircleDetailPageActionCreator } from "../circle-detail-page-action.ts";
@@ -264,7 +265,7 @@ export function CircleDetailView({ state, dispatch, viewService }: CircleDetailV
           body={
             <TabBarView controller={controller} className={styles.pages} pageClassName={styles.tabPage} data-testid="circle-pages">
               {tabs.map((tab, i) => (
-                <TabPage key={`${tab.tabId ?? ""}-${i}`} controller={controller}>
+                <TabPage key={`${tab.tabId ?? ""}-${i}`} index={i} controller={controller}>
                   {i < adapter.itemCount ? adapter.itemBuilder(i) : null}
                 </TabPage>
               ))}
@@ -336,12 +337,15 @@ function PullFeed({ children }: { children: (onNotification: (notification: Scro
   return children(onNotification);
 }
 
-function TabPage({ children }: { controller: TabController; children: ReactNode }): ReactNode {
+function TabPage({ index, controller, children }: { index: number; controller: TabController; children: ReactNode }): ReactNode {
   const handle = useSliverOverlapAbsorberHandle();
+  // A tab off screen is built a task after the page's first paint, out of the push's task: no swipe comes before.
+  const [onScreen] = useState(() => controller.index === index);
+  const later = useAroundReady(!onScreen);
   return (
     <NestedInnerScrollView className={styles.inner} data-testid="circle-tab-scroll">
       <CustomSliverOverlapInjector handle={handle} customOverscroll="outer" />
-      {children}
+      {onScreen || later ? children : null}
     </NestedInnerScrollView>
   );
 }

@@ -15,6 +15,7 @@ import { PagingActionCreator, PagingStatus } from "@kru/vaziz_base/components/pa
 import { KRUNotificationHandler, LoginPlugin, StatusBarPlugin, ZQMessageRecv } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { ConnectivityMonitor } from "@kru/vaziz_base/ui/container";
+import { useAroundReady } from "@kru/vaziz_base/ui/spread_rows";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import { KRUBouncingScrollPhysics, KRUSliverRefreshNotificationHeader, RefreshNotification, useRefreshNotification } from "@kru/vaziz_base/ui/refresh";
 import { toRefreshNotification } from "@kru/vaziz_base/ui/refresh/nested_scroll";
@@ -171,12 +172,15 @@ function PullFeed({ children }: { children: (onNotification: (notification: Scro
   return children(onNotification);
 }
 
-function TabPage({ children }: { children: ReactNode }): ReactNode {
+function TabPage({ index, controller, children }: { index: number; controller: TabController; children: ReactNode }): ReactNode {
   const handle = useSliverOverlapAbsorberHandle();
+  // A tab off screen is built a task after the page's first paint, out of the push's task: no swipe comes before.
+  const [onScreen] = useState(() => controller.index === index);
+  const later = useAroundReady(!onScreen);
   return (
     <NestedInnerScrollView className={styles.inner} data-testid="topic-tab-scroll">
       <CustomSliverOverlapInjector handle={handle} customOverscroll="outer" />
-      {children}
+      {onScreen || later ? children : null}
     </NestedInnerScrollView>
   );
 }
@@ -416,7 +420,9 @@ export function FeedTopicView({ state, dispatch, viewService }: FeedTopicViewPro
             twoOrMore ? (
               <TabBarView controller={controller} className={styles.pages} pageClassName={styles.tabPage} data-testid="topic-pages">
                 {tabs.map((tab, i) => (
-                  <TabPage key={tab.uniqueId}>{i < adapter.itemCount ? adapter.itemBuilder(i) : null}</TabPage>
+                  <TabPage key={tab.uniqueId} index={i} controller={controller}>
+                    {i < adapter.itemCount ? adapter.itemBuilder(i) : null}
+                  </TabPage>
                 ))}
               </TabBarView>
             ) : (
