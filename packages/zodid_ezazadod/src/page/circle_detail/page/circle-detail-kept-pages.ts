@@ -6,7 +6,8 @@
 // (`kept_copies/kept-copy-notices.ts`: a like of one of its posts, a follow, a sign-in change), and
 // when the page that showed it changed what it showed (a join, a sign-in, a post published or moderated).
 import { parseJsonText } from "@kru/toolkit/model";
-import { nextTask } from "@kru/toolkit/time";
+import { registerReset } from "@kru/toolkit/reset";
+import { nextTask, whenIdle } from "@kru/toolkit/time";
 import type { UserInfo } from "@kru/vaziz_base/plugin";
 import type { ContentFeedDataDO } from "../../../model/content_detail/feed-data.ts";
 import { CircleAnswerReaders, circleAnswerTextOf } from "../../../service/assemble-service.ts";
@@ -41,6 +42,8 @@ export interface KeptCircle {
   /** The latest tab's first page. */
   first: CircleTabReply;
   texts: CircleAnswerTexts;
+  /** When the answers were kept. */
+  at: number;
 }
 
 /** The texts the bundle and the latest tab's first page were read from; null when any was made otherwise. */
@@ -79,6 +82,7 @@ function readCircle(json: Record<string, unknown>): KeptCircle {
     page,
     first: { posts: feeds.feedDatas ?? [], goods: [], shops: [], hasNext: feeds.hasNext === true, lastDataTimestamp: feeds.lastDataTimestamp ?? 0, leading: top === null ? [] : [top], texts: { feeds: texts.feeds, pinned: texts.pinned } },
     texts,
+    at: typeof json["at"] === "number" ? json["at"] : 0,
   };
 }
 
@@ -90,11 +94,32 @@ export function circleCopyKey(open: { circleId: string; source: string | null; t
   return open.circleId === "" ? "" : [open.circleId, open.source ?? "", open.tagId ?? "", open.topCalendarItemId ?? ""].join("\n");
 }
 
+/** A read of a copy made in an idle task, for the next page on the circle: the push then parses nothing. */
+const readAhead = new Map<string, { kept: KeptCircle; drops: number }>();
+registerReset(() => readAhead.clear());
+
+function readLater(key: string): void {
+  whenIdle(() => {
+    if (readAhead.has(key)) return;
+    const drops = circles.dropCount;
+    const kept = circles.take(key, Date.now());
+    if (kept === null) return;
+    readAhead.set(key, { kept, drops });
+    if (readAhead.size > KEPT_CIRCLES_LIMIT) readAhead.delete(readAhead.keys().next().value as string);
+  });
+}
+
 /** A fresh read of the circle's kept copy; null when none is kept or fit. */
 export function keptCircle(key: string, now = Date.now()): KeptCircle | null {
   if (key === "") return null;
-  const kept = circles.take(key, now);
-  return kept === null || kept.page.circleDetailDO === null ? null : kept;
+  const ahead = readAhead.get(key);
+  readAhead.delete(key);
+  // Read ahead of a drop or past its age, it may show what the copy no longer does.
+  const fit = ahead !== undefined && ahead.drops === circles.dropCount && now - ahead.kept.at <= KEPT_CIRCLE_MAX_AGE_MS;
+  const kept = fit ? ahead.kept : circles.take(key, now);
+  if (kept === null) return null;
+  readLater(key);
+  return kept.page.circleDetailDO === null ? null : kept;
 }
 
 /** How many times copies were dropped: a page keeps its answers only if none went since it started. */
@@ -108,7 +133,10 @@ export function keepCircle(key: string, viewer: UserInfo | null, texts: CircleAn
   const circle = key.split("\n")[0];
   nextTask(() => {
     if (since !== circles.dropCount) return;
-    circles.keep(key, { viewerId: viewer?.id ?? "", viewer: viewer?.toJson() ?? null, circle, posts, texts }, Date.now());
+    const now = Date.now();
+    circles.keep(key, { viewerId: viewer?.id ?? "", viewer: viewer?.toJson() ?? null, circle, posts, texts, at: now }, now);
+    readAhead.delete(key);
+    readLater(key);
   });
 }
 
