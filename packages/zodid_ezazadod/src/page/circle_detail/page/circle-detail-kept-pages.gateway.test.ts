@@ -14,6 +14,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CircleDetailDynamicFeedState } from "../circle-detail-dynamic-feed-state.ts";
 import { initState, type CircleDetailPageState } from "../state/circle-detail-page-state.ts";
 import { buildEffect, drawKeptCircle } from "./circle-detail-effect.tsx";
+import { KEPT_CIRCLE_MAX_AGE_MS, dropKeptCircle } from "./circle-detail-kept-pages.ts";
 import { buildReducer } from "./circle-detail-reducer.ts";
 
 const CIRCLE = "4432298864701304910";
@@ -39,6 +40,12 @@ afterEach(() => {
 
 const until = async (done: () => boolean) => {
   for (let round = 0; round < 400 && !done(); round++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+};
+
+/** The idle task after a copy's keep, where the next page's copy is read ahead. */
+const idle = async () => {
+  await nextTaskDone();
+  await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
 /** A circle page as the route makes it (a copy drawn when one is kept), run by its effects. */
@@ -158,6 +165,35 @@ describe("the circle's kept answers", () => {
     expect(other.state().circleDetailPageDO?.userInfoDO).not.toEqual(other.first.circleDetailPageDO?.userInfoDO);
     other.close();
     expect(page(CIRCLE).first.kept?.viewerId).toBe("2201000000000001");
+  });
+
+  it("give each page a read of its own, the one read ahead in an idle task first", async () => {
+    const before = page(CIRCLE);
+    await before.open();
+    before.close();
+    await idle();
+    const ahead = page(CIRCLE).first;
+    ahead.circleDetailPageDO!.circleDetailDO!.circleInfo!.feedCount = -1;
+    const again = page(CIRCLE).first;
+    expect(again.circleDetailPageDO).not.toBe(ahead.circleDetailPageDO);
+    expect(again.circleDetailPageDO?.circleDetailDO?.circleInfo?.feedCount).not.toBe(-1);
+    await idle();
+    expect(cards(page(CIRCLE).first).map((card) => card.data?.feed?.feedId)).toEqual(postIds(again));
+  });
+
+  it.each<[string, boolean, () => void, number]>([
+    ["nothing happened since", true, () => undefined, 0],
+    ["their circle's copy was dropped since", false, () => dropKeptCircle(CIRCLE), 0],
+    ["they are past their age now", false, () => undefined, KEPT_CIRCLE_MAX_AGE_MS + 1],
+  ])("read ahead, are drawn when %s: %s", async (_name, drawn, meanwhile, later) => {
+    const before = page(CIRCLE);
+    await before.open();
+    before.close();
+    await idle();
+    meanwhile();
+    const now = Date.now();
+    vi.spyOn(Date, "now").mockReturnValue(now + later);
+    expect(page(CIRCLE).first.kept !== null).toBe(drawn);
   });
 
   it.each([
