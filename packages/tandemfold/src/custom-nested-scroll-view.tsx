@@ -37,6 +37,8 @@ export interface CustomNestedScrollViewProps {
   className?: string;
   style?: CSSProperties;
   "data-testid"?: string;
+  /** See `NestedScrollViewProps.firstLayoutInFrame`. */
+  firstLayoutInFrame?: boolean;
 }
 
 /** The page's nested scroll view: the header collapses first, top overscroll stretches the whole page. */
@@ -63,6 +65,7 @@ export function CustomNestedScrollView(props: CustomNestedScrollViewProps) {
       {...(props.className ? { className: props.className } : {})}
       {...(props.style ? { style: props.style } : {})}
       {...(props["data-testid"] ? { "data-testid": props["data-testid"] } : {})}
+      {...(props.firstLayoutInFrame ? { firstLayoutInFrame: true } : {})}
     />
   );
 }

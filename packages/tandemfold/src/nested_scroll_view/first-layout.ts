@@ -21,6 +21,8 @@ let flushing = 0;
 // Measures offered to a batch that may come in this task; those none took are dropped in the next.
 const offered: { stage: FirstLayoutStage; measure: Measure }[] = [];
 let sweepQueued = false;
+// The frame whose callbacks run the batch of a view that waits for it; 0 when none does.
+let frameFlush = 0;
 
 /** Queues a view's first measure; the returned function drops it if it has not run yet. */
 export function queueFirstLayout(stage: FirstLayoutStage, read: () => void, write: (afterCommit: boolean) => void): () => void {
@@ -29,7 +31,10 @@ export function queueFirstLayout(stage: FirstLayoutStage, read: () => void, writ
   if (!flushQueued) {
     flushQueued = true;
     // A list mounted into a view already up is measured after its commit, before the frame.
-    queueMicrotask(() => flushFirstLayouts(true));
+    queueMicrotask(() => {
+      if (frameFlush === 0) flushFirstLayouts(true);
+      else flushQueued = false;
+    });
   }
   return () => unqueue(stage, measure);
 }
@@ -63,6 +68,19 @@ export function flushFirstLayouts(afterCommit = false): void {
 }
 
 /**
+ * Runs the queued measures, and those queued until then, in the next frame's callbacks instead: the
+ * opening task ends before the page's first style and layout, which that frame pays all the same,
+ * and the writes still come before its paint.
+ */
+export function flushFirstLayoutsInFrame(): void {
+  if (frameFlush !== 0) return;
+  frameFlush = requestAnimationFrame(() => {
+    frameFlush = 0;
+    flushFirstLayouts(true);
+  });
+}
+
+/**
  * A first measure whose write is a state update: inside a commit React draws it before the commit
  * ends; run after a commit, drawn at once all the same, before the frame.
  */
@@ -84,7 +102,8 @@ export function offerFirstUpdate(stage: FirstLayoutStage, read: () => void, upda
       sweepQueued = true;
       setTimeout(() => {
         sweepQueued = false;
-        offered.length = 0;
+        // A batch waiting for the frame takes them then.
+        if (frameFlush === 0) offered.length = 0;
       }, 0);
     }
   }

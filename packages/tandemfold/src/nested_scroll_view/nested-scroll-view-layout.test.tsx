@@ -157,6 +157,20 @@ describe("the first layouts of a nested view", () => {
     expect(alone.getAllByTestId("measured")[0]!.dataset["height"]).toBe("");
   });
 
+  it("a view that takes its first layout in the frame reads nothing in its task, and has every size before that frame ends, an offered measure's too", async () => {
+    const controller = new ScrollController();
+    const view = render(<CustomNestedScrollView data-testid="nsv" controller={controller} headerBuilder={() => <Header />} body={<List id="list" measured="offered" />} firstLayoutInFrame />);
+    await act(async () => {});
+    // A task that comes before the frame leaves the offered measure to it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(log).not.toContain("read");
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(readRuns()).toBe(2 * viewportReads);
+    expect((controller.position as NestedScrollPosition).maxScrollExtent).toBe(250);
+    expect(view.getByTestId("nsv").querySelector<HTMLElement>("[data-overlap-absorber]")!.style.marginBottom).toBe("-50px");
+    expect(view.getByTestId("measured").dataset["height"]).toBe("40");
+  });
+
   it("a list built again in a view already up has its sizes before it puts a kept offset back, ahead of the frame", async () => {
     const controller = new ScrollController();
     const restoreKept = (position: NestedScrollPosition) => {

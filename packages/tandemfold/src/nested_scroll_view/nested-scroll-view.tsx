@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from "react";
 import { BouncingScrollPhysics, ClampingScrollPhysics, type ScrollPhysics } from "@kru/toolkit/physics";
-import { flushFirstLayouts, queueFirstLayout } from "./first-layout.ts";
+import { flushFirstLayouts, flushFirstLayoutsInFrame, queueFirstLayout } from "./first-layout.ts";
 import type { FrameScheduler } from "./frame-scheduler.ts";
 import type { NestedScrollCoordinator, NestedScrollCoordinatorOptions } from "./nested-scroll-coordinator.ts";
 import { attachNestedScrollInput } from "./nested-scroll-input.ts";
@@ -63,6 +63,11 @@ export interface NestedScrollViewProps {
   className?: string;
   style?: CSSProperties;
   "data-testid"?: string;
+  /**
+   * The first measures of the opening commit run in the next frame's callbacks, not at the commit's
+   * end: an opening page's task then holds no style and layout pass.
+   */
+  firstLayoutInFrame?: boolean;
 }
 
 const defaultInnerPhysics = () => new BouncingScrollPhysics().applyTo(new ClampingScrollPhysics());
@@ -105,6 +110,7 @@ export function NestedScrollView(props: NestedScrollViewProps) {
   // Physics are fixed when the view is made, as the positions are.
   const [outerPhysics] = useState(() => props.physics ?? null);
   const [innerPhysics] = useState(() => props.innerPhysics ?? defaultInnerPhysics);
+  const [firstLayoutInFrame] = useState(() => props.firstLayoutInFrame === true);
 
   useEffect(() => {
     coordinator.setPrimaryController(primary);
@@ -165,7 +171,8 @@ export function NestedScrollView(props: NestedScrollViewProps) {
       () => applyContent(viewport, contentHeight),
     );
     // This layout effect runs after those of the view's header and lists: their measures are queued.
-    flushFirstLayouts();
+    if (firstLayoutInFrame) flushFirstLayoutsInFrame();
+    else flushFirstLayouts();
     const observer = observeSizes(measure, root, content);
     // The box is user-scrollable (for composited scrolling): a key press may move it; take it over.
     const onNativeScroll = () => {
@@ -194,7 +201,7 @@ export function NestedScrollView(props: NestedScrollViewProps) {
       coordinator.outerController.detach(outer);
       outer.dispose();
     };
-  }, [coordinator, handle, outerPhysics, state, isolateInput]);
+  }, [coordinator, handle, outerPhysics, state, isolateInput, firstLayoutInFrame]);
 
   useEffect(() => {
     const { disposeHandle } = props;

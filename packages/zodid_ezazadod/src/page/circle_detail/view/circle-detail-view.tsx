@@ -233,6 +233,7 @@ export function CircleDetailView({ state, dispatch, viewService }: CircleDetailV
           controller={outer}
           physics={clamping}
           onNotification={onNotification}
+          firstLayoutInFrame
           // Only the list on screen moves the header: a pull on a scrolled list scrolls that list.
           isolateActiveBody
           headerSliverBuilder={() => (

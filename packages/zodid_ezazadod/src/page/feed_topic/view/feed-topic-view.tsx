@@ -394,6 +394,7 @@ export function FeedTopicView({ state, dispatch, viewService }: FeedTopicViewPro
           controller={outer}
           physics={clamping}
           onNotification={onNotification}
+          firstLayoutInFrame
           // The tabs off screen sit at their tops: taken into a fling back, they opened the header and
           // pulled the refresh while the list on screen was still far down.
           isolateActiveBody
