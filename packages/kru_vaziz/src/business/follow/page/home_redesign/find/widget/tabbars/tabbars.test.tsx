@@ -102,6 +102,23 @@ describe("bar connectors", () => {
     expect(CapsuleTabBarConn.set(page, capsule)).toBe(page);
   });
 
+  it("the block bar rebuilds for what it draws, not for a new read of the same page", () => {
+    const cases: [string, (p: FindPageState) => FindPageState, boolean][] = [
+      ["the same page read again", (p) => p, false],
+      ["a channel's colour changed in place", (p) => ((p.feedsTab![1]!.immersiveConfig.titleColor = 0xff0000ff), p), true],
+      ["a channel's highlight changed in place", (p) => ((p.feedsTab![2]!.immersiveConfig.tabHighLight = true), p), true],
+      ["the red dot cleared", (p) => Object.assign(Object.create(FindPageState.prototype) as FindPageState, p, { addChannelTips: false }), true],
+      ["new tabs", (p) => p.clone(), true],
+      ["a new tab controller", (p) => Object.assign(Object.create(FindPageState.prototype) as FindPageState, p, { tabController: new TabController({ length: 3 }) }), true],
+    ];
+    for (const [what, change, rebuilds] of cases) {
+      const page = pageState();
+      const shown = BlockTabBarConn.get(page);
+      const now = BlockTabBarConn.get(change(page));
+      expect([what, BlockTabBarComponent.shouldUpdate(shown, now)]).toEqual([what, rebuilds]);
+    }
+  });
+
   it("colour updates rebuild both bars; a null list does nothing", () => {
     const capsule = effectContext(new CapsuleTabBarState({ channelColors: [1, 2] }));
     const effect = CapsuleTabBarComponent.effect![CapsuleTabBarAction.updateChannelColors]!;

@@ -18,4 +18,7 @@ export const BlockTabBarComponent = createComponent<BlockTabBarState>({
   view: (state, dispatch) => buildBlockTabBarView(state, dispatch),
   reducer: { [BlockTabBarAction.updateState]: updateState },
   effect: { [BlockTabBarAction.updateChannelColors]: updateChannelColors },
+  // The connector makes a new state on every read: a store change elsewhere on the page (or the
+  // host's first subscription) would rebuild every tile.
+  shouldUpdate: (old, now) => old.differs(now),
 });

@@ -1,5 +1,5 @@
 // The block bar's component view: the page's channel tabs as tiles, the add-channel views and their tap.
-import { memo, useMemo, useState } from "react";
+import { memo, useState } from "react";
 import { AnimationController } from "@kru/toolkit/animation";
 import { reportFrameworkError } from "@kru/toolkit/errors";
 import type { Dispatch } from "@kru/toolkit/redux";
@@ -11,7 +11,6 @@ import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import { FollowRecHotTagItemDO } from "../../../../../../model/recommend/channel-tag.ts";
 import { FollowHomeCacheManager } from "../../../../../../cache/follow-home-cache-manager.ts";
 import { FindPageActionCreator } from "../../../find-page-action.ts";
-import type { FeedsTab } from "../../../feeds-tab.ts";
 import { AddChannelMiniTab, AddChannelTab } from "../add-channel-tab.tsx";
 import { FKYBlockTab } from "../fky-block-tab.tsx";
 import { FKYBlockTabBar } from "../fky-block-tab-bar.tsx";
@@ -25,13 +24,7 @@ export const CHANNEL_SORT_ROUTE = "kru/new_follow_topic_sort";
 const LABEL_STYLE = { fontSize: 11.5, fontWeight: 500, fontFamily: "PingFang SC" };
 const UNSELECTED_LABEL_STYLE = { fontSize: 11.5, fontWeight: 400, fontFamily: "PingFang SC" };
 
-export function blockTitleColors(tabs: readonly FeedsTab[] | null): number[] {
-  return (tabs ?? []).map((t) => t.immersiveConfig?.titleColor ?? BLACK);
-}
-
-export function blockTabHighLights(tabs: readonly FeedsTab[] | null): boolean[] {
-  return (tabs ?? []).map((t) => t.immersiveConfig?.tabHighLight ?? false);
-}
+export { blockTabHighLights, blockTitleColors } from "./block-tab-bar-state.ts";
 
 /** The add-channel tap: report, clear the red dot, open channel management, then re-read the tabs. */
 export async function onAddChannelTap(state: BlockTabBarState, dispatch: Dispatch, route: RouteContext): Promise<void> {
@@ -61,8 +54,8 @@ const BlockTabBarView = memo(function BlockTabBarView({ state, dispatch }: { sta
   const navigator = useHybridNavigator();
   const controller = state.tabController;
   const tabs = state.feedsTab;
-  const titleColors = useMemo(() => blockTitleColors(tabs), [tabs]);
-  const highLights = useMemo(() => blockTabHighLights(tabs), [tabs]);
+  const titleColors = state.titleColors;
+  const highLights = state.highLights;
   if (!controller) return <div style={{ height: BLOCK_TAB_HEIGHT }} />;
   const list = tabs ?? [];
   const tiles = list.map((tab, i) => {
