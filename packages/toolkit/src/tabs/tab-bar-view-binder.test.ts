@@ -318,15 +318,57 @@ describe("TabBarViewBinder with a linked page controller", () => {
   });
 });
 
+describe("TabBarViewBinder's first jump", () => {
+  /** A strip counting its offset writes; `rebind` disposes a first binder left on `leftOn` and binds a second one. */
+  function strip(index: number, leftOn: number | null) {
+    const clock = new FakeClock();
+    const el = document.createElement("div");
+    Object.defineProperty(el, "clientWidth", { value: W });
+    let left = 0;
+    let writes = 0;
+    Object.defineProperty(el, "scrollLeft", { get: () => left, set: (v: number) => void (writes++, (left = v)) });
+    if (leftOn !== null) {
+      const first = new TabBarViewBinder(el, new TabController({ length: 4, initialIndex: 0, clock }));
+      clock.runFrames(1);
+      left = leftOn * W;
+      el.dispatchEvent(new Event("scroll"));
+      first.dispose();
+    }
+    writes = 0;
+    new TabBarViewBinder(el, new TabController({ length: 4, initialIndex: index, clock }));
+    return { left: () => left, writes: () => writes };
+  }
+
+  it.each([
+    { name: "a new strip on its first tab writes nothing", index: 0, leftOn: null, writes: 0, left: 0 },
+    { name: "a new strip on a later tab scrolls to it", index: 2, leftOn: null, writes: 1, left: 2 * W },
+    { name: "a strip an earlier binder left on a later page is scrolled back", index: 0, leftOn: 3, writes: 1, left: 0 },
+    { name: "a strip an earlier binder left at its start writes nothing", index: 0, leftOn: 0, writes: 0, left: 0 },
+  ])("$name", ({ index, leftOn, writes, left }) => {
+    const s = strip(index, leftOn);
+    expect([s.writes(), s.left()]).toEqual([writes, left]);
+  });
+
+  it("a strip moved off its first page and driven back writes its way home", () => {
+    const { controller, clock, left } = setup(1);
+    controller.animateTo(0, { duration: 100 });
+    for (let frame = 0; frame < 6; frame++) {
+      clock.advance(30);
+      clock.runFrames(1);
+    }
+    expect([controller.index, left()]).toEqual([0, 0]);
+  });
+});
+
 describe("TabBarViewBinder with a resize observer", () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it("reads no layout while mounting: the observer's first report gives the width and the first jump", () => {
-    const reports: (() => void)[] = [];
+  it("reads no layout while mounting nor at its first report: the report gives the width and the first jump", () => {
+    const reports: ((entries: { contentRect: { width: number } }[]) => void)[] = [];
     vi.stubGlobal(
       "ResizeObserver",
       class {
-        constructor(callback: () => void) {
+        constructor(callback: (entries: { contentRect: { width: number } }[]) => void) {
           reports.push(callback);
         }
         observe(): void {}
@@ -341,16 +383,16 @@ describe("TabBarViewBinder with a resize observer", () => {
     Object.defineProperty(el, "scrollLeft", { get: () => left, set: (v: number) => void (left = v) });
     new TabBarViewBinder(el, controller);
     expect([widthReads, left]).toEqual([0, 0]);
-    for (const report of reports) report();
-    expect(left).toBe(2 * W);
+    for (const report of reports) report([{ contentRect: { width: W } }]);
+    expect([widthReads, left]).toEqual([0, 2 * W]);
   });
 
   it("the first jump's own scroll and scrollend read no offset back; a scroll in a later frame is read", () => {
-    const reports: (() => void)[] = [];
+    const reports: ((entries: { contentRect: { width: number } }[]) => void)[] = [];
     vi.stubGlobal(
       "ResizeObserver",
       class {
-        constructor(callback: () => void) {
+        constructor(callback: (entries: { contentRect: { width: number } }[]) => void) {
           reports.push(callback);
         }
         observe(): void {}
@@ -365,7 +407,7 @@ describe("TabBarViewBinder with a resize observer", () => {
     Object.defineProperty(el, "clientWidth", { value: W });
     Object.defineProperty(el, "scrollLeft", { get: () => (reads++, left), set: (v: number) => void (left = v) });
     new TabBarViewBinder(el, controller);
-    for (const report of reports) report();
+    for (const report of reports) report([{ contentRect: { width: W } }]);
     el.dispatchEvent(new Event("scroll"));
     el.dispatchEvent(new Event("scrollend"));
     expect([reads, controller.index, controller.animation.value]).toEqual([0, 2, 2]);
