@@ -388,9 +388,10 @@ function ChannelRefreshScrollView({ state, onRefresh, footer, dispatch, children
   useEffect(() => {
     const element = scrollerRef.current;
     if (!element || !listener) return;
-    // Read with the frame's own layout rather than forcing one inside the commit.
+    // Read after the frame's paint: a frame callback runs before its layout and would force it
+    // there, and inside the commit it would force one more.
     let last: number | null = null;
-    const frame = requestAnimationFrame(() => {
+    const stopRead = afterNextPaint(() => {
       last ??= element.scrollTop;
     });
     const onScroll = () => {
@@ -404,7 +405,7 @@ function ChannelRefreshScrollView({ state, onRefresh, footer, dispatch, children
     };
     element.addEventListener("scroll", onScroll, { passive: true });
     return () => {
-      cancelAnimationFrame(frame);
+      stopRead();
       element.removeEventListener("scroll", onScroll);
     };
   }, [listener]);
