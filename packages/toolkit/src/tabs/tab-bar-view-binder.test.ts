@@ -381,10 +381,13 @@ describe("TabBarViewBinder with a resize observer", () => {
     let left = 0;
     Object.defineProperty(el, "clientWidth", { get: () => (widthReads++, W) });
     Object.defineProperty(el, "scrollLeft", { get: () => left, set: (v: number) => void (left = v) });
+    for (let i = 0; i < 4; i++) el.appendChild(document.createElement("div"));
+    const skipped = () => Array.from(el.children, (page, i) => ((page as HTMLElement).style.getPropertyValue("content-visibility") === "hidden" ? i : -1)).filter((i) => i >= 0);
     new TabBarViewBinder(el, controller);
-    expect([widthReads, left]).toEqual([0, 0]);
+    // Skipped before the first frame's style, not in its report.
+    expect([widthReads, left, skipped()]).toEqual([0, 0, [0]]);
     for (const report of reports) report([{ contentRect: { width: W } }]);
-    expect([widthReads, left]).toEqual([0, 2 * W]);
+    expect([widthReads, left, skipped()]).toEqual([0, 2 * W, [0]]);
   });
 
   it("the first jump's own scroll and scrollend read no offset back; a scroll in a later frame is read", () => {

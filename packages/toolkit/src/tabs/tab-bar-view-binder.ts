@@ -106,6 +106,9 @@ export class TabBarViewBinder {
     this.offChildren = pageController?.addChildListener(this.onChildEdges) ?? (() => undefined);
     this.offController = controller.addListener(this.onControllerChange);
     this.offAnimation = controller.animation.addListener(this.onAnimationTick);
+    // The far pages are skipped from the first frame's style on: skipped in the report, after that
+    // frame's layout, they would be restyled and laid out again before its paint.
+    this.showNear(controller.index);
     if (!this.resize) this.jumpTo(controller.index);
   }
 
