@@ -487,6 +487,31 @@ describe("TabBarViewBinder with a scroll timeline", () => {
     expect(reads()).toBe(0);
   });
 
+  it("a jump to the start while a user's scroll waits for its frame is written", () => {
+    let left = 0;
+    vi.stubGlobal(
+      "ScrollTimeline",
+      class {
+        get currentTime() {
+          return { value: (left / (3 * W)) * 100, unit: "percent" };
+        }
+      },
+    );
+    const clock = new FakeClock();
+    const controller = new TabController({ length: 4, initialIndex: 0, clock });
+    const pages = new LinkedPageController();
+    const el = document.createElement("div");
+    for (let i = 0; i < 4; i++) el.appendChild(document.createElement("div"));
+    Object.defineProperty(el, "clientWidth", { value: W });
+    Object.defineProperty(el, "scrollLeft", { get: () => left, set: (v: number) => void (left = v) });
+    new TabBarViewBinder(el, controller, pages);
+    clock.runFrames(1);
+    left = 0.3 * W;
+    el.dispatchEvent(new Event("scroll"));
+    pages.jumpToPage(0);
+    expect(left).toBe(0);
+  });
+
   it("a driven change still takes its own scroll events as written, and ignores a user's frame already asked", () => {
     const { clock, controller, el, userScroll } = setupTimeline(0);
     userScroll(0.2);

@@ -380,7 +380,8 @@ export class TabBarViewBinder {
 
   private writeScroll(page: number): void {
     // Already at the start, whatever the width: a write would only lay the strip out to learn that.
-    if (page === 0 && this.at === 0) {
+    // A user's scroll still to be followed may have moved it since.
+    if (page === 0 && this.at === 0 && this.userFrame === null) {
       this.reportPage(0);
       return;
     }
