@@ -318,15 +318,57 @@ describe("TabBarViewBinder with a linked page controller", () => {
   });
 });
 
+describe("TabBarViewBinder's first jump", () => {
+  /** A strip counting its offset writes; `rebind` disposes a first binder left on `leftOn` and binds a second one. */
+  function strip(index: number, leftOn: number | null) {
+    const clock = new FakeClock();
+    const el = document.createElement("div");
+    Object.defineProperty(el, "clientWidth", { value: W });
+    let left = 0;
+    let writes = 0;
+    Object.defineProperty(el, "scrollLeft", { get: () => left, set: (v: number) => void (writes++, (left = v)) });
+    if (leftOn !== null) {
+      const first = new TabBarViewBinder(el, new TabController({ length: 4, initialIndex: 0, clock }));
+      clock.runFrames(1);
+      left = leftOn * W;
+      el.dispatchEvent(new Event("scroll"));
+      first.dispose();
+    }
+    writes = 0;
+    new TabBarViewBinder(el, new TabController({ length: 4, initialIndex: index, clock }));
+    return { left: () => left, writes: () => writes };
+  }
+
+  it.each([
+    { name: "a new strip on its first tab writes nothing", index: 0, leftOn: null, writes: 0, left: 0 },
+    { name: "a new strip on a later tab scrolls to it", index: 2, leftOn: null, writes: 1, left: 2 * W },
+    { name: "a strip an earlier binder left on a later page is scrolled back", index: 0, leftOn: 3, writes: 1, left: 0 },
+    { name: "a strip an earlier binder left at its start writes nothing", index: 0, leftOn: 0, writes: 0, left: 0 },
+  ])("$name", ({ index, leftOn, writes, left }) => {
+    const s = strip(index, leftOn);
+    expect([s.writes(), s.left()]).toEqual([writes, left]);
+  });
+
+  it("a strip moved off its first page and driven back writes its way home", () => {
+    const { controller, clock, left } = setup(1);
+    controller.animateTo(0, { duration: 100 });
+    for (let frame = 0; frame < 6; frame++) {
+      clock.advance(30);
+      clock.runFrames(1);
+    }
+    expect([controller.index, left()]).toEqual([0, 0]);
+  });
+});
+
 describe("TabBarViewBinder with a resize observer", () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it("reads no layout while mounting: the observer's first report gives the width and the first jump", () => {
-    const reports: (() => void)[] = [];
+  it("reads no layout while mounting nor at its first report: the report gives the width and the first jump", () => {
+    const reports: ((entries: { contentRect: { width: number } }[]) => void)[] = [];
     vi.stubGlobal(
       "ResizeObserver",
       class {
-        constructor(callback: () => void) {
+        constructor(callback: (entries: { contentRect: { width: number } }[]) => void) {
           reports.push(callback);
         }
         observe(): void {}
@@ -339,18 +381,21 @@ describe("TabBarViewBinder with a resize observer", () => {
     let left = 0;
     Object.defineProperty(el, "clientWidth", { get: () => (widthReads++, W) });
     Object.defineProperty(el, "scrollLeft", { get: () => left, set: (v: number) => void (left = v) });
+    for (let i = 0; i < 4; i++) el.appendChild(document.createElement("div"));
+    const skipped = () => Array.from(el.children, (page, i) => ((page as HTMLElement).style.getPropertyValue("content-visibility") === "hidden" ? i : -1)).filter((i) => i >= 0);
     new TabBarViewBinder(el, controller);
-    expect([widthReads, left]).toEqual([0, 0]);
-    for (const report of reports) report();
-    expect(left).toBe(2 * W);
+    // Skipped before the first frame's style, not in its report.
+    expect([widthReads, left, skipped()]).toEqual([0, 0, [0]]);
+    for (const report of reports) report([{ contentRect: { width: W } }]);
+    expect([widthReads, left, skipped()]).toEqual([0, 2 * W, [0]]);
   });
 
   it("the first jump's own scroll and scrollend read no offset back; a scroll in a later frame is read", () => {
-    const reports: (() => void)[] = [];
+    const reports: ((entries: { contentRect: { width: number } }[]) => void)[] = [];
     vi.stubGlobal(
       "ResizeObserver",
       class {
-        constructor(callback: () => void) {
+        constructor(callback: (entries: { contentRect: { width: number } }[]) => void) {
           reports.push(callback);
         }
         observe(): void {}
@@ -365,7 +410,7 @@ describe("TabBarViewBinder with a resize observer", () => {
     Object.defineProperty(el, "clientWidth", { value: W });
     Object.defineProperty(el, "scrollLeft", { get: () => (reads++, left), set: (v: number) => void (left = v) });
     new TabBarViewBinder(el, controller);
-    for (const report of reports) report();
+    for (const report of reports) report([{ contentRect: { width: W } }]);
     el.dispatchEvent(new Event("scroll"));
     el.dispatchEvent(new Event("scrollend"));
     expect([reads, controller.index, controller.animation.value]).toEqual([0, 2, 2]);
@@ -440,6 +485,31 @@ describe("TabBarViewBinder with a scroll timeline", () => {
     expect([controller.index, controller.offset]).toEqual([1, 0]);
     expect(controller.animation.value).toBeCloseTo(1);
     expect(reads()).toBe(0);
+  });
+
+  it("a jump to the start while a user's scroll waits for its frame is written", () => {
+    let left = 0;
+    vi.stubGlobal(
+      "ScrollTimeline",
+      class {
+        get currentTime() {
+          return { value: (left / (3 * W)) * 100, unit: "percent" };
+        }
+      },
+    );
+    const clock = new FakeClock();
+    const controller = new TabController({ length: 4, initialIndex: 0, clock });
+    const pages = new LinkedPageController();
+    const el = document.createElement("div");
+    for (let i = 0; i < 4; i++) el.appendChild(document.createElement("div"));
+    Object.defineProperty(el, "clientWidth", { value: W });
+    Object.defineProperty(el, "scrollLeft", { get: () => left, set: (v: number) => void (left = v) });
+    new TabBarViewBinder(el, controller, pages);
+    clock.runFrames(1);
+    left = 0.3 * W;
+    el.dispatchEvent(new Event("scroll"));
+    pages.jumpToPage(0);
+    expect(left).toBe(0);
   });
 
   it("a driven change still takes its own scroll events as written, and ignores a user's frame already asked", () => {

@@ -11,6 +11,9 @@ const NEAR_PAGES = 1;
 /** The longest a page at rest waits for an idle moment to draw its new neighbour: a busy home has few. */
 const NEAR_LATER_TIMEOUT_MS = 150;
 
+/** Strips a disposed binder left off their start (or unknown): the next binder of one writes its first jump. */
+const moved = new WeakSet<HTMLElement>();
+
 /** Runs fn in the first idle moment, at the latest after the timeout (in a later task without idle callbacks). */
 function soonIdle(fn: () => void): () => void {
   if (typeof requestIdleCallback !== "function") {
@@ -67,13 +70,17 @@ export class TabBarViewBinder {
     private readonly controller: TabController,
     private readonly pageController: LinkedPageController | null = null,
   ) {
+    // A strip no binder has moved is at its start: a first jump there writes nothing.
+    if (!moved.has(el)) this.at = 0;
     // With an observer, its first report (after the frame's layout, before its paint) gives the
-    // width and the first jump, so mounting the strip forces no layout inside the commit.
+    // width and the first jump, so mounting the strip forces no layout inside the commit. The width
+    // comes with the report: the observers before this one may have changed the layout since.
     if (typeof ResizeObserver !== "function") this.width = el.clientWidth;
     this.resize =
       typeof ResizeObserver === "function"
-        ? new ResizeObserver(() => {
-            this.width = el.clientWidth;
+        ? new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1]?.contentRect;
+            this.width = box ? Math.round(box.width) : el.clientWidth;
             this.jumpTo(this.controller.index);
           })
         : null;
@@ -99,6 +106,9 @@ export class TabBarViewBinder {
     this.offChildren = pageController?.addChildListener(this.onChildEdges) ?? (() => undefined);
     this.offController = controller.addListener(this.onControllerChange);
     this.offAnimation = controller.animation.addListener(this.onAnimationTick);
+    // The far pages are skipped from the first frame's style on: skipped in the report, after that
+    // frame's layout, they would be restyled and laid out again before its paint.
+    this.showNear(controller.index);
     if (!this.resize) this.jumpTo(controller.index);
   }
 
@@ -109,6 +119,8 @@ export class TabBarViewBinder {
   }
 
   dispose(): void {
+    if (this.at === 0) moved.delete(this.el);
+    else if (this.at !== null) moved.add(this.el);
     this.el.removeEventListener("scroll", this.onScroll);
     this.el.removeEventListener("scrollend", this.onScrollEnd);
     this.el.removeEventListener("touchstart", this.onDragStart);
@@ -367,6 +379,12 @@ export class TabBarViewBinder {
   }
 
   private writeScroll(page: number): void {
+    // Already at the start, whatever the width: a write would only lay the strip out to learn that.
+    // A user's scroll still to be followed may have moved it since.
+    if (page === 0 && this.at === 0 && this.userFrame === null) {
+      this.reportPage(0);
+      return;
+    }
     const w = this.width || this.el.clientWidth;
     this.el.scrollLeft = page * w;
     this.at = page;

@@ -388,9 +388,10 @@ function ChannelRefreshScrollView({ state, onRefresh, footer, dispatch, children
   useEffect(() => {
     const element = scrollerRef.current;
     if (!element || !listener) return;
-    // Read with the frame's own layout rather than forcing one inside the commit.
+    // Read after the frame's paint: a frame callback runs before its layout and would force it
+    // there, and inside the commit it would force one more.
     let last: number | null = null;
-    const frame = requestAnimationFrame(() => {
+    const stopRead = afterNextPaint(() => {
       last ??= element.scrollTop;
     });
     const onScroll = () => {
@@ -404,7 +405,7 @@ function ChannelRefreshScrollView({ state, onRefresh, footer, dispatch, children
     };
     element.addEventListener("scroll", onScroll, { passive: true });
     return () => {
-      cancelAnimationFrame(frame);
+      stopRead();
       element.removeEventListener("scroll", onScroll);
     };
   }, [listener]);
@@ -414,14 +415,14 @@ function ChannelRefreshScrollView({ state, onRefresh, footer, dispatch, children
   useEffect(() => {
     const element = scrollerRef.current;
     if (!element || !listener || value.status !== PagingStatus.success || !value.hasMore) return;
-    const frame = requestAnimationFrame(() => {
+    // After the paint, as the offset above: read in a frame callback, it lays out the page there.
+    return afterNextPaint(() => {
       const metrics = { pixels: element.scrollTop, minScrollExtent: 0, maxScrollExtent: Math.max(0, element.scrollHeight - element.clientHeight), viewportDimension: element.clientHeight };
       // Only the end itself on screen: a page whose rows are still being built, or a list not laid
       // out (hidden beside the shown page), is not short of cards.
       if (metrics.viewportDimension === 0 || metrics.pixels < metrics.maxScrollExtent - 1) return;
       listener({ kind: "end", depth: 0, axis: "vertical", dragging: false, metrics });
     });
-    return () => cancelAnimationFrame(frame);
   }, [listener, value]);
   return (
     <KRURefreshCustomScrollView
