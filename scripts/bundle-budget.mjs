@@ -75,7 +75,9 @@ export const FIRST_SCREEN_JS_GOAL_KB = 150;
 // of a reply kept for them (362.2 kB); then the gateway declarations' request keys left the shipped
 // module, and each gateway API became a module of its own that goes with the code naming it
 // (358.1 kB); then the toasts' code began loading with the first text toast (356.6 kB), and the
-// channel tiles' held animations and the pictures' status-drawn tint came (356.9 kB); the limit
-// keeps 0.3 kB over it.
+// channel tiles' held animations and the pictures' status-drawn tint came (356.9 kB); then the
+// block bar's and discovery page's checks that spare their rebuilds at the home's start, the tab
+// pages' first jump without a write and the nested scroll view's first layout in the frame came
+// (357.2 kB); the limit keeps 0.1 kB over it.
 // scripts/first-screen-breakdown.mjs tells where the rest comes from.
-export const FIRST_SCREEN_JS_LIMIT_KB = 357.2;
+export const FIRST_SCREEN_JS_LIMIT_KB = 357.3;
