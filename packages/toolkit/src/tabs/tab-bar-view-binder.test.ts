@@ -512,6 +512,17 @@ describe("TabBarViewBinder with a scroll timeline", () => {
     expect(left).toBe(0);
   });
 
+  it("a strip a user's scroll moved before its binder followed it is written home by the next binder", () => {
+    const { el, userScroll, clock } = setupTimeline(0);
+    const first = new TabBarViewBinder(el, new TabController({ length: 4, initialIndex: 0, clock }));
+    clock.runFrames(1);
+    // The swipe's last event, its frame not come yet, and the strip gets a new controller.
+    userScroll(1);
+    first.dispose();
+    new TabBarViewBinder(el, new TabController({ length: 4, initialIndex: 0, clock }));
+    expect(el.scrollLeft).toBe(0);
+  });
+
   it("a driven change still takes its own scroll events as written, and ignores a user's frame already asked", () => {
     const { clock, controller, el, userScroll } = setupTimeline(0);
     userScroll(0.2);

@@ -119,8 +119,9 @@ export class TabBarViewBinder {
   }
 
   dispose(): void {
-    if (this.at === 0) moved.delete(this.el);
-    else if (this.at !== null) moved.add(this.el);
+    // A user's scroll not yet followed may have moved the strip off its start.
+    if (this.at === 0 && this.userFrame === null) moved.delete(this.el);
+    else if (this.at !== null || this.userFrame !== null) moved.add(this.el);
     this.el.removeEventListener("scroll", this.onScroll);
     this.el.removeEventListener("scrollend", this.onScrollEnd);
     this.el.removeEventListener("touchstart", this.onDragStart);
