@@ -171,6 +171,25 @@ describe("the first layouts of a nested view", () => {
     expect(view.getByTestId("measured").dataset["height"]).toBe("40");
   });
 
+  it.each([
+    { name: "on a hidden page, right after its commit", hidden: true, wait: () => Promise.resolve() },
+    { name: "when no frame comes, after a short wait", hidden: false, wait: () => new Promise((resolve) => setTimeout(resolve, 250)) },
+  ])("a view that takes its first layout in the frame is measured $name", async ({ hidden, wait }) => {
+    const frames = window.requestAnimationFrame;
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => (hidden ? "hidden" : "visible") });
+    window.requestAnimationFrame = () => 1;
+    try {
+      const controller = new ScrollController();
+      render(<CustomNestedScrollView data-testid="nsv" controller={controller} headerBuilder={() => <Header />} body={<List id="list" />} firstLayoutInFrame />);
+      await act(async () => {});
+      await act(wait);
+      expect((controller.position as NestedScrollPosition).maxScrollExtent).toBe(250);
+    } finally {
+      window.requestAnimationFrame = frames;
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    }
+  });
+
   it("a list built again in a view already up has its sizes before it puts a kept offset back, ahead of the frame", async () => {
     const controller = new ScrollController();
     const restoreKept = (position: NestedScrollPosition) => {
