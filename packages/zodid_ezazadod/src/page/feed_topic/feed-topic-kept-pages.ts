@@ -6,12 +6,12 @@
 // anything dropped a copy while its answer was on its way, and when the page's viewer is not the
 // copy's.
 import { parseJsonText } from "@kru/toolkit/model";
-import { registerReset } from "@kru/toolkit/reset";
-import { nextTask, whenIdle } from "@kru/toolkit/time";
+import { nextTask } from "@kru/toolkit/time";
 import type { UserInfo } from "@kru/vaziz_base/plugin";
 import { DrawnPages } from "../kept_copies/drawn-pages.ts";
 import { KeptCopies } from "../kept_copies/kept-copies.ts";
 import { readKeptViewer } from "../kept_copies/kept-viewer.ts";
+import { ReadAhead } from "../kept_copies/read-ahead.ts";
 import { TopicDetailDO } from "../topic/model/index.ts";
 import { feedIdOf } from "./feed-topic-cards.ts";
 
@@ -48,31 +48,13 @@ export function keptTopicKey(tagName: string, tagId: string): string {
   return tagName.trim() === "" && tagId.trim() === "" ? "" : `${tagId}\n${tagName}`;
 }
 
-/** A read of a copy made in an idle task, for the next page on the topic: the push then parses nothing. */
-const readAhead = new Map<string, { kept: KeptTopic; drops: number }>();
-registerReset(() => readAhead.clear());
-
-function readLater(key: string): void {
-  whenIdle(() => {
-    if (readAhead.has(key)) return;
-    const drops = topics.dropCount;
-    const kept = topics.take(key, Date.now());
-    if (kept === null) return;
-    readAhead.set(key, { kept, drops });
-    if (readAhead.size > KEPT_TOPICS_LIMIT) readAhead.delete(readAhead.keys().next().value as string);
-  });
-}
+const readAhead = new ReadAhead(topics, KEPT_TOPICS_LIMIT, KEPT_TOPIC_MAX_AGE_MS);
 
 /** A fresh copy of the topic's kept answer for this first tab; null when none is kept or fit. */
 export function keptTopic(key: string, tabId: number, now = Date.now()): KeptTopic | null {
   if (key === "") return null;
-  const ahead = readAhead.get(key);
-  readAhead.delete(key);
-  // Read ahead of a drop or past its age, it may show what the copy no longer does.
-  const fit = ahead !== undefined && ahead.drops === topics.dropCount && now - ahead.kept.at <= KEPT_TOPIC_MAX_AGE_MS;
-  const kept = fit ? ahead.kept : topics.take(key, now);
+  const kept = readAhead.take(key, now);
   if (kept === null) return null;
-  readLater(key);
   return kept.tabId === tabId ? kept : null;
 }
 
@@ -102,7 +84,6 @@ export function keepAnsweredTopic(pageId: string, key: string, viewer: UserInfo 
     if (since !== topics.dropCount) return;
     const now = Date.now();
     topics.keep(key, { viewerId: viewer?.id ?? "", viewer: viewer?.toJson() ?? null, tabId, posts, topic: data, at: now }, now);
-    readAhead.delete(key);
-    readLater(key);
+    readAhead.renew(key);
   });
 }

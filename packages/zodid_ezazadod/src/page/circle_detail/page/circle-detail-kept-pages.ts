@@ -6,14 +6,14 @@
 // (`kept_copies/kept-copy-notices.ts`: a like of one of its posts, a follow, a sign-in change), and
 // when the page that showed it changed what it showed (a join, a sign-in, a post published or moderated).
 import { parseJsonText } from "@kru/toolkit/model";
-import { registerReset } from "@kru/toolkit/reset";
-import { nextTask, whenIdle } from "@kru/toolkit/time";
+import { nextTask } from "@kru/toolkit/time";
 import type { UserInfo } from "@kru/vaziz_base/plugin";
 import type { ContentFeedDataDO } from "../../../model/content_detail/feed-data.ts";
 import { CircleAnswerReaders, circleAnswerTextOf } from "../../../service/assemble-service.ts";
 import type { TopicCurrentUserInfo } from "../../topic/model/index.ts";
 import { KeptCopies } from "../../kept_copies/kept-copies.ts";
 import { readKeptViewer } from "../../kept_copies/kept-viewer.ts";
+import { ReadAhead } from "../../kept_copies/read-ahead.ts";
 import type { CircleTabReply } from "../component/sub_tab/circle-detail-sub-tab-effect.ts";
 import { CircleDetailPageDO } from "../model/circle-models.ts";
 
@@ -94,31 +94,13 @@ export function circleCopyKey(open: { circleId: string; source: string | null; t
   return open.circleId === "" ? "" : [open.circleId, open.source ?? "", open.tagId ?? "", open.topCalendarItemId ?? ""].join("\n");
 }
 
-/** A read of a copy made in an idle task, for the next page on the circle: the push then parses nothing. */
-const readAhead = new Map<string, { kept: KeptCircle; drops: number }>();
-registerReset(() => readAhead.clear());
-
-function readLater(key: string): void {
-  whenIdle(() => {
-    if (readAhead.has(key)) return;
-    const drops = circles.dropCount;
-    const kept = circles.take(key, Date.now());
-    if (kept === null) return;
-    readAhead.set(key, { kept, drops });
-    if (readAhead.size > KEPT_CIRCLES_LIMIT) readAhead.delete(readAhead.keys().next().value as string);
-  });
-}
+const readAhead = new ReadAhead(circles, KEPT_CIRCLES_LIMIT, KEPT_CIRCLE_MAX_AGE_MS);
 
 /** A fresh read of the circle's kept copy; null when none is kept or fit. */
 export function keptCircle(key: string, now = Date.now()): KeptCircle | null {
   if (key === "") return null;
-  const ahead = readAhead.get(key);
-  readAhead.delete(key);
-  // Read ahead of a drop or past its age, it may show what the copy no longer does.
-  const fit = ahead !== undefined && ahead.drops === circles.dropCount && now - ahead.kept.at <= KEPT_CIRCLE_MAX_AGE_MS;
-  const kept = fit ? ahead.kept : circles.take(key, now);
+  const kept = readAhead.take(key, now);
   if (kept === null) return null;
-  readLater(key);
   return kept.page.circleDetailDO === null ? null : kept;
 }
 
@@ -135,8 +117,7 @@ export function keepCircle(key: string, viewer: UserInfo | null, texts: CircleAn
     if (since !== circles.dropCount) return;
     const now = Date.now();
     circles.keep(key, { viewerId: viewer?.id ?? "", viewer: viewer?.toJson() ?? null, circle, posts, texts, at: now }, now);
-    readAhead.delete(key);
-    readLater(key);
+    readAhead.renew(key);
   });
 }
 
