@@ -1,7 +1,7 @@
 // A windowed list's first paint builds the rows on screen; the rows around them follow a frame later.
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { firstScreenRows, useAroundReady, useFirstScreenCount, useGrowing } from "./first-screen-rows.ts";
+import { firstScreenRows, useAroundReady, useFirstScreenCount, useGrowing, useTabPageBuilt } from "./first-screen-rows.ts";
 
 const rows = [0, 1, 2, 3, 4, 5].map((index) => ({ index, key: `k${index}` }));
 
@@ -48,6 +48,37 @@ describe("useAroundReady", () => {
     const { unmount } = renderHook(() => useAroundReady(true));
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("useTabPageBuilt", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { name: "the tab shown at mount is built at once", shown: 1, index: 1, now: true },
+    { name: "a tab off screen is built a task after the frame", shown: 0, index: 1, now: false },
+    { name: "the tab shown at mount stays built as the controller leaves it", shown: 0, index: 0, moveTo: 2, now: true },
+    { name: "a tab moved to before the first paint waits for that task all the same", shown: 0, index: 2, moveTo: 2, now: false },
+  ])("$name", ({ shown, index, moveTo, now }) => {
+    const controller = { index: shown };
+    const { result, rerender } = renderHook(() => useTabPageBuilt(controller, index));
+    if (moveTo !== undefined) {
+      controller.index = moveTo;
+      rerender();
+    }
+    expect(result.current).toBe(now);
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(result.current).toBe(true);
   });
 });
 

@@ -32,6 +32,16 @@ export function useAroundReady(hasRows: boolean): boolean {
 }
 
 /**
+ * Whether a tab's page is built: the tab shown at mount at once, any other a task after the page's
+ * first paint, out of the push's task (no swipe comes before it).
+ */
+export function useTabPageBuilt(controller: { readonly index: number }, index: number): boolean {
+  const [shown] = useState(() => controller.index === index);
+  const later = useAroundReady(!shown);
+  return shown || later;
+}
+
+/**
  * The items the list asks for before its first paint: those drawn, and as many more as the room
  * below the last of them holds at their mean height, at most `screen`.
  */

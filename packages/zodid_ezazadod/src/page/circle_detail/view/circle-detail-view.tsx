@@ -15,7 +15,7 @@ import { TabBarView, type TabController } from "@kru/toolkit/tabs";
 import { ZQMessageRecv } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
-import { useAroundReady } from "@kru/vaziz_base/ui/spread_rows";
+import { useTabPageBuilt } from "@kru/vaziz_base/ui/spread_rows";
 import { UTPlugin } from "@kru/vaziz_base/ut";
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { CircleDetailPageActionCreator } from "../circle-detail-page-action.ts";
@@ -340,13 +340,11 @@ function PullFeed({ children }: { children: (onNotification: (notification: Scro
 
 function TabPage({ index, controller, children }: { index: number; controller: TabController; children: ReactNode }): ReactNode {
   const handle = useSliverOverlapAbsorberHandle();
-  // A tab off screen is built a task after the page's first paint, out of the push's task: no swipe comes before.
-  const [onScreen] = useState(() => controller.index === index);
-  const later = useAroundReady(!onScreen);
+  const built = useTabPageBuilt(controller, index);
   return (
     <NestedInnerScrollView className={styles.inner} data-testid="circle-tab-scroll">
       <CustomSliverOverlapInjector handle={handle} customOverscroll="outer" />
-      {onScreen || later ? children : null}
+      {built ? children : null}
     </NestedInnerScrollView>
   );
 }

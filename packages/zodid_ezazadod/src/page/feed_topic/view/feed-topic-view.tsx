@@ -15,7 +15,7 @@ import { PagingActionCreator, PagingStatus } from "@kru/vaziz_base/components/pa
 import { KRUNotificationHandler, LoginPlugin, StatusBarPlugin, ZQMessageRecv } from "@kru/vaziz_base/plugin";
 import { KRURouteHelper } from "@kru/vaziz_base/route";
 import { ConnectivityMonitor } from "@kru/vaziz_base/ui/container";
-import { useAroundReady } from "@kru/vaziz_base/ui/spread_rows";
+import { useTabPageBuilt } from "@kru/vaziz_base/ui/spread_rows";
 import { ExposureContainer } from "@kru/vaziz_base/ui/exposure";
 import { KRUBouncingScrollPhysics, KRUSliverRefreshNotificationHeader, RefreshNotification, useRefreshNotification } from "@kru/vaziz_base/ui/refresh";
 import { toRefreshNotification } from "@kru/vaziz_base/ui/refresh/nested_scroll";
@@ -174,13 +174,11 @@ function PullFeed({ children }: { children: (onNotification: (notification: Scro
 
 function TabPage({ index, controller, children }: { index: number; controller: TabController; children: ReactNode }): ReactNode {
   const handle = useSliverOverlapAbsorberHandle();
-  // A tab off screen is built a task after the page's first paint, out of the push's task: no swipe comes before.
-  const [onScreen] = useState(() => controller.index === index);
-  const later = useAroundReady(!onScreen);
+  const built = useTabPageBuilt(controller, index);
   return (
     <NestedInnerScrollView className={styles.inner} data-testid="topic-tab-scroll">
       <CustomSliverOverlapInjector handle={handle} customOverscroll="outer" />
-      {onScreen || later ? children : null}
+      {built ? children : null}
     </NestedInnerScrollView>
   );
 }
