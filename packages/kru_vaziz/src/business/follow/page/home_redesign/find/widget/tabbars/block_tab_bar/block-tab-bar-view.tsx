@@ -24,7 +24,6 @@ export const CHANNEL_SORT_ROUTE = "kru/new_follow_topic_sort";
 const LABEL_STYLE = { fontSize: 11.5, fontWeight: 500, fontFamily: "PingFang SC" };
 const UNSELECTED_LABEL_STYLE = { fontSize: 11.5, fontWeight: 400, fontFamily: "PingFang SC" };
 
-export { blockTabHighLights, blockTitleColors } from "./block-tab-bar-state.ts";
 
 /** The add-channel tap: report, clear the red dot, open channel management, then re-read the tabs. */
 export async function onAddChannelTap(state: BlockTabBarState, dispatch: Dispatch, route: RouteContext): Promise<void> {
