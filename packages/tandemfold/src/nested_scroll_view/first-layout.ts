@@ -23,7 +23,6 @@ const offered: { stage: FirstLayoutStage; measure: Measure }[] = [];
 let sweepQueued = false;
 // The frame whose callbacks run the batch of a view that waits for it; 0 when none does.
 let frameFlush = 0;
-const FRAME_FLUSH_WAIT_MS = 200;
 
 /** Queues a view's first measure; the returned function drops it if it has not run yet. */
 export function queueFirstLayout(stage: FirstLayoutStage, read: () => void, write: (afterCommit: boolean) => void): () => void {
@@ -75,17 +74,10 @@ export function flushFirstLayouts(afterCommit = false): void {
  */
 export function flushFirstLayoutsInFrame(): void {
   if (frameFlush !== 0) return;
-  // A hidden page draws no frames: its views are measured after the commit, as any other's.
-  if (typeof document !== "undefined" && document.visibilityState === "hidden") return;
-  const run = () => {
-    cancelAnimationFrame(frameFlush);
-    clearTimeout(fallback);
+  frameFlush = requestAnimationFrame(() => {
     frameFlush = 0;
     flushFirstLayouts(true);
-  };
-  frameFlush = requestAnimationFrame(run);
-  // Frames stop when the page is hidden meanwhile; no view's sizes wait longer than this.
-  const fallback = setTimeout(run, FRAME_FLUSH_WAIT_MS);
+  });
 }
 
 /**

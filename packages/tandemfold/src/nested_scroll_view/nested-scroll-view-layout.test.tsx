@@ -171,18 +171,14 @@ describe("the first layouts of a nested view", () => {
     expect(view.getByTestId("measured").dataset["height"]).toBe("40");
   });
 
-  it.each([
-    { name: "on a hidden page, right after its commit", hidden: true, wait: () => Promise.resolve() },
-    { name: "when no frame comes, after a short wait", hidden: false, wait: () => new Promise((resolve) => setTimeout(resolve, 250)) },
-  ])("a view that takes its first layout in the frame is measured $name", async ({ hidden, wait }) => {
+  it("a view that takes its first layout in the frame is measured right after its commit on a hidden page, which draws no frames", async () => {
     const frames = window.requestAnimationFrame;
-    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => (hidden ? "hidden" : "visible") });
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
     window.requestAnimationFrame = () => 1;
     try {
       const controller = new ScrollController();
       render(<CustomNestedScrollView data-testid="nsv" controller={controller} headerBuilder={() => <Header />} body={<List id="list" />} firstLayoutInFrame />);
       await act(async () => {});
-      await act(wait);
       expect((controller.position as NestedScrollPosition).maxScrollExtent).toBe(250);
     } finally {
       window.requestAnimationFrame = frames;

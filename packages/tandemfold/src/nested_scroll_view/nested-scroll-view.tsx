@@ -171,7 +171,8 @@ export function NestedScrollView(props: NestedScrollViewProps) {
       () => applyContent(viewport, contentHeight),
     );
     // This layout effect runs after those of the view's header and lists: their measures are queued.
-    if (firstLayoutInFrame) flushFirstLayoutsInFrame();
+    // A hidden page draws no frames: measured after the commit, as any other view.
+    if (firstLayoutInFrame && document.visibilityState !== "hidden") flushFirstLayoutsInFrame();
     else flushFirstLayouts();
     const observer = observeSizes(measure, root, content);
     // The box is user-scrollable (for composited scrolling): a key press may move it; take it over.
