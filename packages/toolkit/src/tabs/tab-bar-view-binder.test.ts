@@ -426,7 +426,7 @@ describe("TabBarViewBinder with a scroll timeline", () => {
   afterEach(() => vi.unstubAllGlobals());
 
   /** A strip of 4 pages whose timeline gives the position, in percent of the range, without a read of the offset. */
-  function setupTimeline(initialIndex = 0) {
+  function setupTimeline(initialIndex = 0, pages: LinkedPageController | null = null) {
     let left = 0;
     vi.stubGlobal(
       "ScrollTimeline",
@@ -443,7 +443,7 @@ describe("TabBarViewBinder with a scroll timeline", () => {
     Object.defineProperty(el, "clientWidth", { value: W });
     let reads = 0;
     Object.defineProperty(el, "scrollLeft", { get: () => (reads++, left), set: (v: number) => void (left = v) });
-    new TabBarViewBinder(el, controller);
+    new TabBarViewBinder(el, controller, pages);
     clock.runFrames(1);
     reads = 0;
     const userScroll = (page: number) => {
@@ -488,28 +488,11 @@ describe("TabBarViewBinder with a scroll timeline", () => {
   });
 
   it("a jump to the start while a user's scroll waits for its frame is written", () => {
-    let left = 0;
-    vi.stubGlobal(
-      "ScrollTimeline",
-      class {
-        get currentTime() {
-          return { value: (left / (3 * W)) * 100, unit: "percent" };
-        }
-      },
-    );
-    const clock = new FakeClock();
-    const controller = new TabController({ length: 4, initialIndex: 0, clock });
     const pages = new LinkedPageController();
-    const el = document.createElement("div");
-    for (let i = 0; i < 4; i++) el.appendChild(document.createElement("div"));
-    Object.defineProperty(el, "clientWidth", { value: W });
-    Object.defineProperty(el, "scrollLeft", { get: () => left, set: (v: number) => void (left = v) });
-    new TabBarViewBinder(el, controller, pages);
-    clock.runFrames(1);
-    left = 0.3 * W;
-    el.dispatchEvent(new Event("scroll"));
+    const { el, userScroll } = setupTimeline(0, pages);
+    userScroll(0.3);
     pages.jumpToPage(0);
-    expect(left).toBe(0);
+    expect(el.scrollLeft).toBe(0);
   });
 
   it("a strip a user's scroll moved before its binder followed it is written home by the next binder", () => {
