@@ -41,7 +41,8 @@ test("a topic drawn from its last answer whose own answer fails shows the error 
   const seen = await watchTopTopic(page);
   await push(page);
   await expect(moduleFrame(page).getByTestId("topic-error").last()).toBeVisible({ timeout: 10_000 });
-  expect(second(await seen()).map((shown) => shown.split(" ")[1])).toEqual(["content", "error"]);
+  // The watcher samples at frames: the error view may be in before the next one.
+  await expect.poll(async () => second(await seen()).map((shown) => shown.split(" ")[1])).toEqual(["content", "error"]);
 });
 
 test("a topic opened again after a sign-in change waits for its answer", async ({ page }) => {
